@@ -1,0 +1,352 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { DEV_PREFIX, type DevPrefixName } from '../src/https/dev_backend';
+import { encodeJson } from '../src/json';
+
+/**
+ * The local development back end: every base address of the app under its own path prefix,
+ * both sockets, the exported web build, a request journal and fault switches for tests.
+ */
+
+export interface DevRequest {
+  method: string;
+  /** The full path, prefix included, e.g. "/main/sso/info". */
+  url: string;
+  /** The path after the address prefix, e.g. "sso/info". */
+  path: string;
+  prefix: DevPrefixName | null;
+  query: URLSearchParams;
+  rawQuery: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text(): string;
+  /** The body decoded with JSON.parse (devserver handlers need no number kinds). */
+  json<T = any>(): T;
+  form(): URLSearchParams;
+  /** The bearer token of the "Authorization" header, or "". */
+  token(): string;
+}
+
+export interface DevReply {
+  status?: number;
+  /** A text is sent as is; anything else is written with the app's JSON writer (reals keep ".0"). */
+  body?: unknown;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: DevRequest, app: DevApp) => DevReply | unknown | Promise<DevReply | unknown>;
+
+export interface JournalEntry {
+  time: number;
+  method: string;
+  url: string;
+  prefix: string | null;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export type FaultKind = 'status' | 'delay' | 'close' | 'malformed';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Substring of the full request path that the fault applies to; all requests when absent. */
+  match?: string;
+  status?: number;
+  delayMs?: number;
+  /** How many requests it applies to (default 1). */
+  count?: number;
+}
+
+export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage, app: DevApp, url: URL) => void;
+
+/** A reply body with the given value, marked as a reply object (not a bare value). */
+export const reply = (body: unknown, status = 200): DevReply & { __reply: true } => ({ body, status, __reply: true });
+
+export class DevApp {
+  readonly journal: JournalEntry[] = [];
+  readonly faults: Fault[] = [];
+  /** In-memory state shared by the route modules (login, orders, sign-in...). */
+  readonly state = new Map<string, unknown>();
+  private routes = new Map<string, Handler>();
+  private sockets: { match: (p: string) => boolean; handler: SocketHandler }[] = [];
+
+  /** Registers a handler for METHOD on the address `prefix` + `p` ("*" method for any). */
+  on(method: string, prefix: DevPrefixName, p: string, h: Handler): this {
+    this.routes.set(`${method.toUpperCase()} /${DEV_PREFIX[prefix]}${p.replace(/^\//, '')}`, h);
+    return this;
+  }
+  get(prefix: DevPrefixName, p: string, h: Handler) {
+    return this.on('GET', prefix, p, h);
+  }
+  post(prefix: DevPrefixName, p: string, h: Handler) {
+    return this.on('POST', prefix, p, h);
+  }
+  any(prefix: DevPrefixName, p: string, h: Handler) {
+    return this.on('*', prefix, p, h);
+  }
+  /** A WebSocket endpoint: `p` is a full path prefix such as "/main/mall-websockets/ws". */
+  socket(p: string, handler: SocketHandler) {
+    this.sockets.push({ match: (u) => u === p || u.startsWith(p.endsWith('/') ? p : `${p}/`) || u.startsWith(p), handler });
+    return this;
+  }
+
+  findRoute(method: string, url: string): Handler | undefined {
+    return this.routes.get(`${method} ${url}`) ?? this.routes.get(`* ${url}`);
+  }
+  findSocket(url: string) {
+    return this.sockets.find((s) => s.match(url))?.handler;
+  }
+}
+
+function prefixOf(urlPath: string): { prefix: DevPrefixName | null; rest: string } {
+  const p = urlPath.replace(/^\//, '');
+  let best: DevPrefixName | null = null;
+  for (const [name, pre] of Object.entries(DEV_PREFIX) as [DevPrefixName, string][]) {
+    if (p.startsWith(pre) && (!best || pre.length > DEV_PREFIX[best].length)) best = name;
+  }
+  return best ? { prefix: best, rest: p.slice(DEV_PREFIX[best].length).replace(/^\//, '') } : { prefix: null, rest: p };
+}
+
+function takeFault(app: DevApp, url: string): Fault | null {
+  const i = app.faults.findIndex((f) => !f.match || url.includes(f.match));
+  if (i < 0) return null;
+  const f = app.faults[i];
+  const left = (f.count ?? 1) - 1;
+  if (left <= 0) app.faults.splice(i, 1);
+  else app.faults[i] = { ...f, count: left };
+  return f;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+};
+
+function serveStatic(webRoot: string | null, urlPath: string, res: http.ServerResponse): boolean {
+  if (!webRoot || !fs.existsSync(webRoot)) return false;
+  const root = path.resolve(webRoot);
+  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  if (!file.startsWith(root)) return false;
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  if (!fs.existsSync(file)) return false;
+  res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the exported web build; none serves only the back end. */
+  webRoot?: string | null;
+  /** Route modules to load; by default every file of devserver/routes. */
+  routeModules?: ((app: DevApp) => void)[];
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  app: DevApp;
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Loads every route module of devserver/routes (each exports `register(app)`). */
+export function loadRouteModules(): ((app: DevApp) => void)[] {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .map((f) => require(path.join(dir, f)).register as (app: DevApp) => void)
+    .filter((r) => typeof r === 'function');
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const app = new DevApp();
+  for (const reg of opts.routeModules ?? loadRouteModules()) reg(app);
+  const openSockets = new Set<import('node:net').Socket>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      void handle(app, opts, req, res, Buffer.concat(chunks)).catch((e: unknown) => {
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end(String(e instanceof Error ? e.stack : e));
+      });
+    });
+  });
+  server.on('connection', (s) => {
+    openSockets.add(s);
+    s.on('close', () => openSockets.delete(s));
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const h = app.findSocket(url.pathname);
+    if (!h) {
+      socket.destroy();
+      return;
+    }
+    app.journal.push({
+      time: Date.now(),
+      method: 'WS',
+      url: url.pathname,
+      prefix: prefixOf(url.pathname).prefix,
+      path: prefixOf(url.pathname).rest,
+      query: url.search.slice(1),
+      headers: req.headers,
+      body: '',
+    });
+    wss.handleUpgrade(req, socket, head, (ws) => h(ws, req, app, url));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as import('node:net').AddressInfo).port;
+  const origin = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+  return {
+    app,
+    origin,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const c of wss.clients) c.terminate();
+        for (const s of openSockets) s.destroy();
+        wss.close();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) {
+  const u = new URL(req.url ?? '/', 'http://x');
+  const method = (req.method ?? 'GET').toUpperCase();
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-allow-headers', '*');
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  if (method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+
+  if (u.pathname.startsWith('/__dev/')) {
+    devControl(app, method, u, body, res);
+    return;
+  }
+
+  const { prefix, rest } = prefixOf(u.pathname);
+  const route = prefix ? app.findRoute(method, u.pathname) : undefined;
+  if (prefix) {
+    app.journal.push({
+      time: Date.now(),
+      method,
+      url: u.pathname,
+      prefix,
+      path: rest,
+      query: u.search.slice(1),
+      headers: req.headers,
+      body: body.toString('utf8'),
+    });
+    if (app.journal.length > 5000) app.journal.splice(0, app.journal.length - 5000);
+    const fault = takeFault(app, u.pathname);
+    if (fault) {
+      if (fault.kind === 'close') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 11_000));
+      if (fault.kind === 'status') {
+        res.writeHead(fault.status ?? 500, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(`{"code":${fault.status ?? 500},"message":"服务器错误"}`);
+        return;
+      }
+      if (fault.kind === 'malformed') {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end('{"code":200,"message":"成功","data":{');
+        return;
+      }
+    }
+  }
+  if (!route) {
+    if (method === 'GET' && !prefix && serveStatic(opts.webRoot ?? null, u.pathname, res)) return;
+    res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(`{"code":404,"message":"未找到: ${u.pathname}"}`);
+    return;
+  }
+  const dreq: DevRequest = {
+    method,
+    url: u.pathname,
+    path: rest,
+    prefix,
+    query: u.searchParams,
+    rawQuery: u.search.slice(1),
+    headers: req.headers,
+    body,
+    text: () => body.toString('utf8'),
+    json: () => JSON.parse(body.toString('utf8') || 'null'),
+    form: () => new URLSearchParams(body.toString('utf8')),
+    token: () => String(req.headers.authorization ?? '').replace(/^Bearer\s*/, ''),
+  };
+  const out = await route(dreq, app);
+  const r: DevReply = out && typeof out === 'object' && '__reply' in out ? (out as DevReply) : { body: out };
+  const isText = typeof r.body === 'string' || Buffer.isBuffer(r.body);
+  res.writeHead(r.status ?? 200, {
+    'content-type': r.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+    ...r.headers,
+  });
+  res.end(isText ? r.body : encodeJson(r.body));
+}
+
+function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http.ServerResponse) {
+  const send = (v: unknown) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(v));
+  };
+  switch (`${method} ${u.pathname}`) {
+    case 'GET /__dev/journal':
+      send(app.journal);
+      return;
+    case 'POST /__dev/journal/clear':
+      app.journal.length = 0;
+      send({ ok: true });
+      return;
+    case 'POST /__dev/fault':
+      app.faults.push(JSON.parse(body.toString('utf8')) as Fault);
+      send({ ok: true });
+      return;
+    case 'POST /__dev/faults/clear':
+      app.faults.length = 0;
+      send({ ok: true });
+      return;
+    case 'POST /__dev/reset':
+      app.journal.length = 0;
+      app.faults.length = 0;
+      app.state.clear();
+      send({ ok: true });
+      return;
+    default:
+      res.writeHead(404).end();
+  }
+}

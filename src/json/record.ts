@@ -1,0 +1,422 @@
+import { DateTime } from './date_time';
+import { JsonObject, JsonReal, JsonValue, isJsonObject, orderedKeys, orderedObject } from './json_value';
+
+/**
+ * The record engine: every reply and stored record class is a declaration of its keys in
+ * read order, each with a kind, and the class's reading mode. One reader and one writer
+ * serve all of them.
+ *
+ * Reading rules: a present, non-null key of another JSON kind fails the whole read (no
+ * partial record); integers are tokens without fraction or exponent, reals tokens with one;
+ * a missing key and null are alike: empty (null) in lenient mode, a failure for nested
+ * records and lists in strict mode, a failure for required keys in either mode.
+ */
+
+export type Mode = 'lenient' | 'strict';
+
+/** An integer from a reply: a safe integer as `number`, a larger one exactly as `bigint`. */
+export type JsonInt = number | bigint;
+
+export class RecordReadError extends TypeError {
+  override name = 'RecordReadError';
+  constructor(
+    /** The class whose key failed (the innermost one). */
+    readonly recordName: string,
+    /** The failing key of that class. */
+    readonly key: string,
+    readonly reason: string,
+    /** Where it sits from the outermost record read, e.g. "data.list[3].price". */
+    readonly path: string = key,
+    readonly rootName: string = recordName,
+  ) {
+    super(`${rootName === recordName ? '' : `${rootName}.`}${path}: ${reason} (${recordName}.${key})`);
+  }
+}
+
+/** Raised inside a kind's reader; the engine adds the class and key. */
+export class KindError extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+export interface Field<T, NonNull extends boolean = boolean> {
+  readonly kind: string;
+  /** Absent fails the read in both modes. */
+  readonly required: boolean;
+  /** A nested record, list or map: absent fails in strict mode unless `optional`. */
+  readonly container: boolean;
+  /** Departs from strict mode: absent leaves the field empty. */
+  readonly optional: boolean;
+  /** Value given to an absent key instead of null (a Part's departure). */
+  readonly ifAbsent?: () => T;
+  read(v: JsonValue): T;
+  write(v: T): JsonValue;
+  /** Phantom for the field's TypeScript type. */
+  readonly __nn?: NonNull;
+}
+
+export interface FieldOptions<T> {
+  required?: boolean;
+  optional?: boolean;
+  ifAbsent?: () => T;
+}
+
+type NN<O> = O extends { required: true } ? true : O extends { ifAbsent: () => unknown } ? true : false;
+
+function make<T, O extends FieldOptions<T> | undefined>(
+  kind: string,
+  read: (v: JsonValue) => T,
+  write: (v: T) => JsonValue,
+  container: boolean,
+  o: O,
+): Field<T, NN<O>> {
+  return {
+    kind,
+    read,
+    write,
+    container,
+    required: !!o?.required,
+    optional: !!o?.optional,
+    ifAbsent: o?.ifAbsent,
+  };
+}
+
+const describe = (v: JsonValue): string => {
+  if (v instanceof JsonReal) return `real ${v.toString()}`;
+  if (typeof v === 'bigint') return `integer ${v}`;
+  if (typeof v === 'number') return Number.isInteger(v) ? `integer ${v}` : `real ${v}`;
+  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
+  if (Array.isArray(v)) return 'list';
+  if (v === null) return 'null';
+  if (typeof v === 'object') return 'object';
+  return typeof v;
+};
+
+const expected = (what: string, v: JsonValue): never => {
+  throw new KindError(`expected ${what}, got ${describe(v)}`);
+};
+
+export const isIntToken = (v: JsonValue): v is number | bigint =>
+  typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+export const isRealToken = (v: JsonValue): boolean =>
+  v instanceof JsonReal || (typeof v === 'number' && !Number.isInteger(v));
+
+const readInt = (v: JsonValue): JsonInt => (isIntToken(v) ? v : expected('integer', v));
+const readReal = (v: JsonValue): number =>
+  v instanceof JsonReal ? v.value : typeof v === 'number' && !Number.isInteger(v) ? v : expected('real', v);
+const readAnyNumber = (v: JsonValue): number =>
+  v instanceof JsonReal ? v.value : typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : expected('number', v);
+const readText = (v: JsonValue): string => (typeof v === 'string' ? v : expected('text', v));
+const readBool = (v: JsonValue): boolean => (typeof v === 'boolean' ? v : expected('boolean', v));
+const writeReal = (v: number): JsonValue => (typeof v === 'number' ? new JsonReal(v) : v);
+const same = <T>(v: T): JsonValue => v as unknown as JsonValue;
+
+/** A number key holds what it got; this marks one that came (or is to be written) as a real. */
+export class JsonNumber {
+  constructor(
+    readonly value: number | bigint,
+    readonly real: boolean,
+  ) {}
+}
+
+/** A record class as a nested kind sees it: its instances are `T`. */
+export type RecordClassLike<T> = (new (init?: any) => T) & { readonly recordName: string };
+
+const fromJsonOf = <T>(cls: RecordClassLike<T>, v: JsonValue): T =>
+  (cls as unknown as { fromJson(j: unknown): T }).fromJson(v);
+
+type Writable = { toJson(): JsonObject };
+
+const readDateTimeText = (v: JsonValue): DateTime => {
+  const s = readText(v);
+  const d = DateTime.tryParse(s);
+  return d ?? expected('ISO 8601 date-time', v);
+};
+
+/** The kinds of keys. */
+export const k = {
+  /** Integer: a token without fraction or exponent. */
+  int: <O extends FieldOptions<JsonInt>>(o?: O) => make('integer', readInt, same, false, o),
+  /** Real: only a token with a fraction or exponent (5 fails, 5.0 passes); written with a fraction. */
+  real: <O extends FieldOptions<number>>(o?: O) => make('real', readReal, writeReal, false, o),
+  /** Converted real: any number, held and written as a real (12 reads as 12.0). */
+  realConv: <O extends FieldOptions<number>>(o?: O) => make('converted real', readAnyNumber, writeReal, false, o),
+  /** Number: integer or real, held and written back as it came. */
+  num: <O extends FieldOptions<JsonNumber>>(o?: O) =>
+    make(
+      'number',
+      (v): JsonNumber =>
+        isIntToken(v) ? new JsonNumber(v, false) : isRealToken(v) ? new JsonNumber(readAnyNumber(v), true) : expected('number', v),
+      (v) => (v instanceof JsonNumber ? (v.real ? new JsonReal(Number(v.value)) : v.value) : same(v)),
+      false,
+      o,
+    ),
+  text: <O extends FieldOptions<string>>(o?: O) => make('text', readText, same, false, o),
+  bool: <O extends FieldOptions<boolean>>(o?: O) => make('boolean', readBool, same, false, o),
+  /** ISO 8601 text; written "YYYY-MM-DDTHH:MM:SS.mmm" (+ "Z" for UTC). The empty text fails. */
+  dateTime: <O extends FieldOptions<DateTime>>(o?: O) =>
+    make('date-time', readDateTimeText, (d) => d.toIso8601String(), false, o),
+  /** Integer milliseconds since the epoch, held as a local date-time, written back as the integer. */
+  dateTimeMs: <O extends FieldOptions<DateTime>>(o?: O) =>
+    make(
+      'date-time (ms)',
+      (v) => DateTime.fromMillisecondsSinceEpoch(Number(readInt(v))),
+      (d) => d.millisecondsSinceEpoch,
+      false,
+      o,
+    ),
+  /** Untyped: the decoded value, held and written back unchanged. */
+  any: <O extends FieldOptions<JsonValue>>(o?: O) => make('untyped', (v) => v, same, false, o),
+  /** A nested record; the class is given lazily so records may refer to later ones. */
+  obj: <T extends Writable, O extends FieldOptions<T>>(cls: () => RecordClassLike<T>, o?: O) =>
+    make(
+      'record',
+      (v) => (isJsonObject(v) ? fromJsonOf(cls(), v) : expected(`object (${cls().recordName})`, v)),
+      (r) => (r ? r.toJson() : null),
+      true,
+      o,
+    ),
+  /** A list of records. */
+  list: <T extends Writable, O extends FieldOptions<T[]>>(cls: () => RecordClassLike<T>, o?: O) =>
+    make(
+      'list of records',
+      (v) => readList(v, (e) => (isJsonObject(e) ? fromJsonOf(cls(), e) : expected(`object (${cls().recordName})`, e))),
+      (l) => l.map((r) => r.toJson()),
+      true,
+      o,
+    ),
+  /** A list whose elements are of a scalar kind (none may be null). */
+  listOf: <T, O extends FieldOptions<T[]>>(el: Field<T>, o?: O) =>
+    make(
+      `list of ${el.kind}`,
+      (v) => readList(v, (e) => el.read(e)),
+      (l) => l.map((e) => el.write(e)),
+      true,
+      o,
+    ),
+  texts: <O extends FieldOptions<string[]>>(o?: O) => k.listOf(k.text(), o),
+  ints: <O extends FieldOptions<JsonInt[]>>(o?: O) => k.listOf(k.int(), o),
+  /** An object read into a Map that keeps the reply's key order; values of one kind, none null. */
+  map: <T, O extends FieldOptions<Map<string, T>>>(val: Field<T>, o?: O) =>
+    make(
+      `map of ${val.kind}`,
+      (v) => {
+        if (!isJsonObject(v)) expected('object', v);
+        const m = new Map<string, T>();
+        const obj = v as JsonObject;
+        for (const key of orderedKeys(obj)) {
+          const e = obj[key];
+          if (e === null) throw new KindError(`null value under "${key}"`);
+          try {
+            m.set(key, val.read(e));
+          } catch (err) {
+            throw rethrowAt(err, `["${key}"]`);
+          }
+        }
+        return m;
+      },
+      (m) => orderedObject([...m].map(([key, e]) => [key, val.write(e)] as [string, JsonValue])),
+      true,
+      o,
+    ),
+  /** A Part's own reading rule for one key. */
+  custom: <T, O extends FieldOptions<T>>(
+    def: { kind: string; read: (v: JsonValue) => T; write: (v: T) => JsonValue; container?: boolean },
+    o?: O,
+  ) => make(def.kind, def.read, def.write, !!def.container, o),
+};
+
+/** Fails a kind's read with a reason; for `k.custom` readers. */
+export function kindError(reason: string): never {
+  throw new KindError(reason);
+}
+
+class PathError extends Error {
+  constructor(
+    readonly inner: RecordReadError | KindError,
+    readonly prefix: string,
+  ) {
+    super(inner.message);
+  }
+}
+
+function rethrowAt(err: unknown, prefix: string): unknown {
+  if (err instanceof RecordReadError) {
+    return new PathError(err, prefix);
+  }
+  if (err instanceof PathError) return new PathError(err.inner, prefix + err.prefix);
+  if (err instanceof KindError) return new PathError(err, prefix);
+  return err;
+}
+
+function readList<T>(v: JsonValue, el: (e: JsonValue) => T): T[] {
+  if (!Array.isArray(v)) expected('list', v);
+  const a = v as JsonValue[];
+  const out = new Array<T>(a.length);
+  for (let j = 0; j < a.length; j++) {
+    const e = a[j];
+    if (e === null) throw new PathError(new KindError('null element'), `[${j}]`);
+    try {
+      out[j] = el(e);
+    } catch (err) {
+      throw rethrowAt(err, `[${j}]`);
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+
+type AnyField = Field<any, boolean>;
+export type Fields = Record<string, AnyField>;
+
+type FieldValue<F> = F extends Field<infer T, infer N> ? (N extends true ? T : T | null) : never;
+export type RecordValues<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> };
+
+export interface RecordSpec<F extends Fields> {
+  mode?: Mode;
+  fields: F;
+  /** Keys `toJson` writes, in order, where that differs from the read order. */
+  writeOrder?: readonly (keyof F & string)[];
+}
+
+interface Compiled {
+  name: string;
+  mode: Mode;
+  keys: string[];
+  fields: AnyField[];
+  writeKeys: string[];
+  writeFields: AnyField[];
+}
+
+function compile(name: string, spec: RecordSpec<Fields>): Compiled {
+  const keys = Object.keys(spec.fields);
+  const writeKeys = spec.writeOrder ? [...spec.writeOrder] : keys;
+  for (const w of writeKeys) if (!(w in spec.fields)) throw new Error(`${name}: write key "${w}" is not a field`);
+  return {
+    name,
+    mode: spec.mode ?? 'lenient',
+    keys,
+    fields: keys.map((x) => spec.fields[x]),
+    writeKeys,
+    writeFields: writeKeys.map((x) => spec.fields[x]),
+  };
+}
+
+function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>): void {
+  if (!isJsonObject(json as JsonValue)) {
+    throw new RecordReadError(c.name, '(root)', `expected object, got ${describe(json as JsonValue)}`, '(root)');
+  }
+  const o = json as JsonObject;
+  const { keys, fields, mode } = c;
+  for (let j = 0; j < keys.length; j++) {
+    const key = keys[j];
+    const f = fields[j];
+    const v = o[key];
+    if (v === null || v === undefined) {
+      if (f.ifAbsent) {
+        target[key] = f.ifAbsent();
+        continue;
+      }
+      if (f.required) throw new RecordReadError(c.name, key, 'required key is absent');
+      if (mode === 'strict' && f.container && !f.optional) {
+        throw new RecordReadError(c.name, key, `${f.kind} is absent (strict)`);
+      }
+      target[key] = null;
+      continue;
+    }
+    try {
+      target[key] = f.read(v);
+    } catch (err) {
+      if (err instanceof RecordReadError) {
+        throw new RecordReadError(err.recordName, err.key, err.reason, `${key}.${err.path}`, c.name);
+      }
+      if (err instanceof PathError) {
+        const inner = err.inner;
+        if (inner instanceof RecordReadError) {
+          throw new RecordReadError(inner.recordName, inner.key, inner.reason, `${key}${err.prefix}.${inner.path}`, c.name);
+        }
+        throw new RecordReadError(c.name, key, inner.reason, `${key}${err.prefix}`);
+      }
+      if (err instanceof KindError) throw new RecordReadError(c.name, key, err.reason);
+      throw err;
+    }
+  }
+}
+
+function writeRecord(c: Compiled, r: Record<string, unknown>): JsonObject {
+  const entries: [string, JsonValue][] = [];
+  const { writeKeys, writeFields } = c;
+  for (let j = 0; j < writeKeys.length; j++) {
+    const key = writeKeys[j];
+    const v = r[key];
+    entries.push([key, v === null || v === undefined ? null : writeFields[j].write(v)]);
+  }
+  return orderedObject(entries);
+}
+
+export interface RecordStatics<F extends Fields> {
+  readonly recordName: string;
+  readonly fields: F;
+  readonly mode: Mode;
+}
+
+type Ctor<I> = new (init?: Partial<I>) => I;
+
+export type ReadOnlyRecordClass<F extends Fields> = RecordStatics<F> & {
+  new (init?: Partial<RecordValues<F>>): RecordValues<F>;
+  /** Reads a decoded JSON object; throws `RecordReadError` and builds nothing on failure. */
+  fromJson<T>(this: Ctor<T>, json: unknown): T;
+};
+
+export type RecordClass<F extends Fields> = RecordStatics<F> & {
+  new (init?: Partial<RecordValues<F>>): RecordValues<F> & { toJson(): JsonObject };
+  fromJson<T>(this: Ctor<T>, json: unknown): T;
+};
+
+function build<F extends Fields>(name: string, spec: RecordSpec<F>, writable: boolean) {
+  let compiled: Compiled | null = null;
+  const get = () => (compiled ??= compile(name, spec as unknown as RecordSpec<Fields>));
+  class Rec {
+    static readonly recordName = name;
+    static readonly fields = spec.fields;
+    static readonly mode = spec.mode ?? 'lenient';
+    constructor(init?: Record<string, unknown>) {
+      const c = get();
+      for (const key of c.keys) (this as Record<string, unknown>)[key] = null;
+      if (init) Object.assign(this, init);
+    }
+    static fromJson(this: new () => object, json: unknown) {
+      const tmp: Record<string, unknown> = {};
+      readRecord(get(), json, tmp);
+      const r = Object.create(this.prototype) as Record<string, unknown>;
+      return Object.assign(r, tmp);
+    }
+  }
+  if (writable) {
+    Object.defineProperty(Rec.prototype, 'toJson', {
+      value: function toJson(this: Record<string, unknown>) {
+        return writeRecord(get(), this);
+      },
+      enumerable: false,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return Rec;
+}
+
+/**
+ * Declares a record class: `class Foo extends defineRecord('Foo', { mode, fields }) {}`.
+ * Field order is read order; `toJson` writes every key (empty ones as null) in read order
+ * or in `writeOrder`.
+ */
+export function defineRecord<const F extends Fields>(name: string, spec: RecordSpec<F>): RecordClass<F> {
+  return build(name, spec, true) as unknown as RecordClass<F>;
+}
+
+/** A record class that has no `toJson`. */
+export function defineReadOnlyRecord<const F extends Fields>(name: string, spec: Omit<RecordSpec<F>, 'writeOrder'>): ReadOnlyRecordClass<F> {
+  return build(name, spec, false) as unknown as ReadOnlyRecordClass<F>;
+}
