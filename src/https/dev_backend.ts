@@ -16,6 +16,8 @@ export const DEV_PREFIX = {
   LEGAL_INFERENCE: 'li/',
   /** Pre-trial assessment service (fixed address). */
   ASSESSMENT: 'assess/',
+  /** The second assessment address (fixed). */
+  ASSESSMENT2: 'assess2/',
   /** Legal-data (case search) service (fixed address). */
   LEGAL_DATA: 'legaldata/',
   /** Fixed H5 pages outside BASE_H5. */

@@ -198,7 +198,6 @@ export function decodeJson(text: string): JsonValue {
           fail('Expected "," or "]"');
         }
       }
-      // eslint-disable-next-line no-fallthrough
       case C.Quote:
         return str();
       case 116: // t
