@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ToastHost } from './toast_host';
+import { AGREEMENT_TOAST, ToastGravity, ToastUtil, toastStore } from './toast_util';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toastStore.clear();
+});
+
+afterEach(() => {
+  act(() => toastStore.clear());
+  jest.useRealTimers();
+});
+
+describe('ToastUtil', () => {
+  it.each([
+    ['showBottomToast', () => ToastUtil.showBottomToast('操作成功'), '操作成功', 'short', ToastGravity.BOTTOM, 1],
+    ['showGravityToast centre', () => ToastUtil.showGravityToast('请设置麦克风权限！', ToastGravity.CENTER), '请设置麦克风权限！', 'short', ToastGravity.CENTER, 1],
+    ['showGravityToast bottom', () => ToastUtil.showGravityToast('商品暂无库存', ToastGravity.BOTTOM), '商品暂无库存', 'short', ToastGravity.BOTTOM, 1],
+    ['showBottomLongToastTime', () => ToastUtil.showBottomLongToastTime('连接异常！'), '连接异常！', 'long', ToastGravity.BOTTOM, 1],
+    ['showBottomToastTime', () => ToastUtil.showBottomToastTime(), AGREEMENT_TOAST, 'short', ToastGravity.BOTTOM, 2],
+  ])('%s', (_, show, msg, length, gravity, seconds) => {
+    show();
+    expect(toastStore.getToasts()).toEqual([
+      expect.objectContaining({
+        msg,
+        length,
+        gravity,
+        timeInSecForIosWeb: seconds,
+        durationMs: seconds * 1000,
+        backgroundColor: '#000000',
+        textColor: '#FFFFFF',
+        fontSize: 16,
+      }),
+    ]);
+    jest.advanceTimersByTime(seconds * 1000 - 1);
+    expect(toastStore.getToasts()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(toastStore.getToasts()).toHaveLength(0);
+  });
+
+  it('the agreement reminder has its fixed text', () => {
+    expect(AGREEMENT_TOAST).toBe('请阅读并同意《用户协议》和《隐私政策》');
+  });
+
+  it('does not cancel an earlier toast', () => {
+    ToastUtil.showBottomToast('一');
+    jest.advanceTimersByTime(500);
+    ToastUtil.showBottomToast('二');
+    expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['一', '二']);
+    jest.advanceTimersByTime(500);
+    expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['二']);
+  });
+});
+
+describe('ToastHost', () => {
+  it('draws the current toasts in white on black, and takes them away when they expire', () => {
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toast.host')).toBeNull();
+
+    act(() => ToastUtil.showGravityToast('请设置存储权限！', ToastGravity.CENTER));
+    const text = screen.getByText('请设置存储权限！');
+    expect(text.props.allowFontScaling).toBe(false);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    expect(StyleSheet.flatten(screen.getByTestId('toast.item').props.style)).toMatchObject({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('toast.host').props.pointerEvents).toBe('none');
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('请设置存储权限！')).toBeNull();
+  });
+});
