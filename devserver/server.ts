@@ -65,6 +65,9 @@ export interface Fault {
 
 export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage, app: DevApp, url: URL) => void;
 
+/** Returned by a handler that leaves a request to the handler registered earlier on its path. */
+export const PASS: unique symbol = Symbol('pass');
+
 /** A reply body with the given value, marked as a reply object (not a bare value). */
 export const reply = (body: unknown, status = 200): DevReply & { __reply: true } => ({ body, status, __reply: true });
 
@@ -74,11 +77,24 @@ export class DevApp {
   /** In-memory state shared by the route modules (login, orders, sign-in...). */
   readonly state = new Map<string, unknown>();
   private routes = new Map<string, Handler>();
+  private prefixRoutes: { method: string; prefix: string; handler: Handler }[] = [];
   private sockets: { match: (p: string) => boolean; handler: SocketHandler }[] = [];
 
   /** Registers a handler for METHOD on the address `prefix` + `p` ("*" method for any). */
   on(method: string, prefix: DevPrefixName, p: string, h: Handler): this {
-    this.routes.set(`${method.toUpperCase()} /${DEV_PREFIX[prefix]}${p.replace(/^\//, '')}`, h);
+    const key = `${method.toUpperCase()} /${DEV_PREFIX[prefix]}${p.replace(/^\//, '')}`;
+    const earlier = this.routes.get(key);
+    // Several modules may share one path, each answering its own query shapes: a handler
+    // returns PASS for the requests it leaves to the one registered before it.
+    this.routes.set(
+      key,
+      earlier
+        ? async (req, app) => {
+            const out = await h(req, app);
+            return out === PASS ? earlier(req, app) : out;
+          }
+        : h,
+    );
     return this;
   }
   get(prefix: DevPrefixName, p: string, h: Handler) {
@@ -90,6 +106,11 @@ export class DevApp {
   any(prefix: DevPrefixName, p: string, h: Handler) {
     return this.on('*', prefix, p, h);
   }
+  /** A handler for every path that starts with `prefix` + `p` and goes on (ids in the path). */
+  onPrefix(method: string, prefix: DevPrefixName, p: string, h: Handler): this {
+    this.prefixRoutes.push({ method: method.toUpperCase(), prefix: `/${DEV_PREFIX[prefix]}${p.replace(/^\//, '')}`, handler: h });
+    return this;
+  }
   /** A WebSocket endpoint: `p` is a full path prefix such as "/main/mall-websockets/ws". */
   socket(p: string, handler: SocketHandler) {
     this.sockets.push({ match: (u) => u === p || u.startsWith(p.endsWith('/') ? p : `${p}/`) || u.startsWith(p), handler });
@@ -97,7 +118,12 @@ export class DevApp {
   }
 
   findRoute(method: string, url: string): Handler | undefined {
-    return this.routes.get(`${method} ${url}`) ?? this.routes.get(`* ${url}`);
+    return (
+      this.routes.get(`${method} ${url}`) ??
+      this.routes.get(`* ${url}`) ??
+      this.prefixRoutes.find((r) => (r.method === method || r.method === '*') && url.startsWith(r.prefix) && url.length > r.prefix.length)
+        ?.handler
+    );
   }
   findSocket(url: string) {
     return this.sockets.find((s) => s.match(url))?.handler;
@@ -309,7 +335,8 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     form: () => new URLSearchParams(body.toString('utf8')),
     token: () => String(req.headers.authorization ?? '').replace(/^Bearer\s*/, ''),
   };
-  const out = await route(dreq, app);
+  let out = await route(dreq, app);
+  if (out === PASS) out = reply({ code: 404, message: `未找到: ${u.pathname}` }, 404);
   const r: DevReply = out && typeof out === 'object' && '__reply' in out ? (out as DevReply) : { body: out };
   const isText = typeof r.body === 'string' || Buffer.isBuffer(r.body);
   res.writeHead(r.status ?? 200, {

@@ -1,6 +1,170 @@
-import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 
-test('a fresh start renders the app', async ({ page }) => {
+/** Browser tests of start-up, the tab shell, named routes and deep links against the devserver. */
+
+type Journal = { method: string; path: string; prefix: string | null; query: string; headers: Record<string, string> }[];
+
+async function journal(page: Page): Promise<Journal> {
+  return (await page.request.get('/__dev/journal')).json();
+}
+
+/** Records when the tab shell first appears, measured from navigation start. */
+async function watchFirstShell(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shellAt?: number };
+    const mo = new MutationObserver(() => {
+      if (w.__shellAt === undefined && document.querySelector('[data-testid="tabs.shell"]')) {
+        w.__shellAt = performance.now();
+        mo.disconnect();
+      }
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function seam<T>(page: Page, f: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(() => (globalThis as { __ruvo?: unknown }).__ruvo !== undefined);
+  return page.evaluate(
+    ([fn, a]) => {
+      const r = (globalThis as unknown as { __ruvo: Record<string, unknown> }).__ruvo;
+      const parts = (fn as string).split('.');
+      const owner = parts.length === 2 ? (r[parts[0]] as Record<string, unknown>) : r;
+      return (owner[parts[parts.length - 1]] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [f, args] as const,
+  ) as Promise<T>;
+}
+
+/** Starts the app with the guide already seen (and the given preferences). */
+async function startWithShell(page: Page, prefs: Record<string, unknown> = {}) {
   await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeVisible();
+  await seam(page, 'prefs.put', 'hasShowGuidePage', true);
+  for (const [k, v] of Object.entries(prefs)) await seam(page, 'prefs.put', k, v);
+  await seam(page, 'prefs.flush');
+  await page.request.post('/__dev/journal/clear');
+  await page.reload();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__dev/reset');
+});
+
+test('a fresh start shows the first-run guide, refreshes nothing and connects no socket', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('page.GuidePage')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/guide_page']);
+  const j = await journal(page);
+  expect(j.some((e) => e.path === 'sso/refreshToken')).toBe(false);
+  expect(j.some((e) => e.method === 'WS')).toBe(false);
+  // consent leads to the shell
+  await page.getByTestId('guide.agree').click();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+});
+
+test('with the guide seen the shell shows four labels and the centre button; a tab tap tracks', async ({ page }) => {
+  await watchFirstShell(page);
+  await startWithShell(page);
+  const bar = page.getByTestId('tabs.shell');
+  for (const t of ['首页', '服务', '发现', '我的']) await expect(bar.getByText(t, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('tabs.centre')).toBeVisible();
+  const shellAt = await page.evaluate(() => (window as unknown as { __shellAt?: number }).__shellAt);
+  console.log(`[measure] navigation start → tab shell first render: ${Math.round(shellAt ?? -1)} ms`);
+
+  await page.getByTestId('tabs.item.3').click();
+  await expect(page.getByTestId('page.DiscoverPage')).toBeVisible();
+  await expect
+    .poll(async () => (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif').map((e) => decodeURIComponent(e.query.replace(/\+/g, ' '))))
+    .toContainEqual(expect.stringContaining('event=tab页切换[发现]&eventCode=9'));
+  const j = await journal(page);
+  const track = j.filter((e) => e.path === 'public/korvane/point/1.gif');
+  expect(track.every((e) => !('authorization' in e.headers))).toBe(true);
+  expect(j.some((e) => e.method === 'WS')).toBe(false);
+});
+
+test('the centre button opens the login screen without a token and the consultation with one', async ({ page }) => {
+  await startWithShell(page);
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);
+  await seam(page, 'prefs.put', 'token', 'dev.t');
+  await page.getByTestId('page.back').click();
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.ImMain')).toBeVisible();
+  expect((await journal(page)).some((e) => e.method === 'WS')).toBe(false);
+});
+
+test('a located city that differs from the last one asks for confirmation', async ({ page }) => {
+  await startWithShell(page, { lastLocation: '深圳市' });
+  await seam(page, 'emit', 'homepage-loadsuccess-locationstart');
+  await seam(page, 'injectPlatform', 'location', { errorCode: 0, province: '广东省', city: '广州市', district: '天河区' });
+  await expect(page.getByText('当前定位为广州市')).toBeVisible();
+  await page.getByTestId('custom_dialog.confirm').click();
+  await expect(page.getByTestId('HomePageNew.city')).toHaveText('广州市');
+  expect(await seam(page, 'prefs.get', 'lastLocation')).toBe('广州市');
+});
+
+test('an unknown route name shows the error page', async ({ page }) => {
+  await startWithShell(page);
+  await seam(page, 'pushNamed', '/goods_intro_page');
+  await expect(page.getByText('页面跳转错误')).toBeVisible();
+  await expect(page.getByText('错误页面')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);
+});
+
+test('deep links open their screen, switch a tab, or report a malformed link', async ({ page }) => {
+  await startWithShell(page);
+  expect(await seam(page, 'openDeepLink', 'ruvotel://app?page=24')).toEqual({ ok: true });
+  await expect(page.getByTestId('page.DiscoverPage')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+
+  const bad = await seam<{ ok: boolean; error?: string }>(page, 'openDeepLink', 'ruvotel://app?page=7&orderID=12abc&productType=3');
+  expect(bad.ok).toBe(false);
+  expect(bad.error).toContain('orderID');
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+
+  expect(await seam(page, 'openDeepLink', 'ruvotel://app?page=7&orderID=12&productType=3')).toEqual({ ok: true });
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).toBeVisible();
+  // the same kind of page is not pushed again while it is on top
+  await seam(page, 'openDeepLink', 'ruvotel://app?page=7&orderID=13&productType=3');
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '/ServiceOrderDetailPage']);
+
+  await seam(page, 'openDeepLink', 'ruvotel://app?page=38');
+  await expect(page.getByText('《隐私政策》')).toBeVisible();
+});
+
+test('the page address of the web build plays the launch link', async ({ page }) => {
+  await startWithShell(page);
+  await page.goto('/?page=39');
+  await expect(page.getByTestId('page.AboutUsPage')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '/AboutUsPage']);
+});
+
+test('start-up refreshes a stored token; a dropped connection keeps the login', async ({ page }) => {
+  const { token } = await (await page.request.post('/main/__dev/token')).json();
+  await startWithShell(page, { token, userID: '10001' });
+  await expect.poll(() => seam<string>(page, 'prefs.get', 'token')).not.toBe(token);
+  const refreshed = await seam<string>(page, 'prefs.get', 'token');
+  expect(refreshed).toMatch(/^dev\./);
+  const sent = (await journal(page)).find((e) => e.path === 'sso/refreshToken');
+  expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
+
+  // the browser retries a GET whose connection was dropped, so every try is dropped
+  await page.request.post('/__dev/fault', { data: { kind: 'close', match: 'refreshToken', count: 5 } });
+  await page.request.post('/__dev/journal/clear');
+  await page.reload();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  await expect.poll(async () => (await journal(page)).some((e) => e.path === 'sso/refreshToken')).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await seam(page, 'prefs.get', 'token')).toBe(refreshed);
+  expect(await seam(page, 'prefs.get', 'userID')).toBe('10001');
+});
+
+test('web bundle size', async () => {
+  const dir = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  const bytes = fs.existsSync(dir) ? fs.readdirSync(dir).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0) : 0;
+  console.log(`[measure] web bundle: ${Math.round(bytes / 1024)} KB`);
 });

@@ -1,15 +1,143 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
-function MyApp() {
+import { LawyerConfig } from './config';
+import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function';
+import { installDebugSeam } from './main/debug_seam';
+import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
+import { PAGES } from './main/page_registry';
+import { UnknownPage } from './main/unknown_page';
+import { User, UserProvider } from './main/user';
+import { Routes, routeResolver } from './routes';
+import { MiPushIOSUtil } from './utils/mi_push_util';
+import { initScreenUtil } from './utils/screen_util';
+import { SpUtil } from './utils/sp_util';
+import { TrackUtil } from './utils/track_util';
+import { WeChartSDK } from './utils/wechart_sdk';
+import { XVerification } from './utils/x_verification';
+import { OverlayHost } from './widget/overlay_host';
+import { ToastHost } from './widget/toast_host';
+
+export { AppTheme } from './main/app_theme';
+export { User } from './main/user';
+
+Navigator.registerPages(PAGES);
+Navigator.setRouteResolver(routeResolver);
+
+type StackParams = Record<string, RouteParams | undefined>;
+const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * The start-up routine: the device id, the iOS push handler, and once the first-run consent
+ * was given the two SDKs and the awaited token refresh. Nobody awaits it.
+ */
+export async function initApp(): Promise<RefreshOutcome | null> {
+  if (SpUtil.getString('uuid') === '') void SpUtil.putString('uuid', LawyerConfig.uuid);
+  MiPushIOSUtil.registerMethod();
+  if (!SpUtil.getBool('hasShowGuidePage')) return null;
+  XVerification.init();
+  void WeChartSDK.initFluwx();
+  return refreshTokenAysnc();
+}
+
+/** A page pushed by class (route "/" + class name, or unnamed with the class in its params). */
+function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
+  const name = route.name === UNNAMED_ROUTE ? (route.params?.page ?? 'UnknownPage') : route.name.slice(1);
+  // props are read once: the store forgets them when the route is gone, while it may still animate out
+  const [props] = useState(() => (Navigator.propsOf(route.params?.propsKey) as object | undefined) ?? {});
+  return React.createElement(Navigator.pageByName(name) ?? UnknownPage, props);
+}
+
+/** A named route of the route table. */
+function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
+  const [args] = useState(() => Navigator.propsOf(route.params?.propsKey));
+  const r = Navigator.resolveNamed(route.name);
+  return r ? r.build(args) : <UnknownPage />;
+}
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };
+
+/** The root view: design size, navigator, first route and the overlay hosts. */
+export function MyApp(): ReactElement {
+  const [firstRoute] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    initScreenUtil(width, height);
+    return Routes.firstRouteName(SpUtil.getBool('hasShowGuidePage'));
+  });
+
+  useEffect(() => {
+    void initApp();
+    const start = TrackUtil.convertTrackParams('加载', 0, '初始化启动', 134, { enterTime: Date.now() });
+    void TrackUtil.trackData(start);
+  }, []);
+
+  const pageNames = [...Navigator.registeredPages().keys()];
   return (
-    <View testID="app.root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ruvotel</Text>
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => 'Ruvotel' }}
+        onReady={() => Navigator.onStateChange(navigationRef.getRootState())}
+        onStateChange={(s) => Navigator.onStateChange(s)}
+      >
+        <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+          {routeResolver.names.map((n) => (
+            <Stack.Screen key={n} name={n} component={NamedScreen} />
+          ))}
+          {pageNames.map((n) => (
+            <Stack.Screen key={n} name={`/${n}`} component={PageScreen} />
+          ))}
+          <Stack.Screen name={UNNAMED_ROUTE} component={PageScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      <ToastHost />
     </View>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyApp);
+/** Mounts the root once the preference store has loaded (a store that fails to open reads as empty). */
+function Root({ loaded }: { loaded: Promise<unknown> }): ReactElement {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loaded.then(
+      () => live && setReady(true),
+      () => live && setReady(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return (
+    <>
+      <StatusBar style="light" />
+      {ready ? (
+        <UserProvider value={() => User.instance()}>
+          <MyApp />
+        </UserProvider>
+      ) : null}
+    </>
+  );
 }
+
+/** The process entry. */
+export function main(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
+    // the web and some tablets refuse a lock
+  });
+  const loaded = SpUtil.getInstance();
+  setStatusBarStyle('light');
+  // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+  installDebugSeam();
+  registerRootComponent(() => <Root loaded={loaded} />);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,11 +1,75 @@
-import type { DevApp } from '../server';
-import { ok } from '../fixtures';
+import type { DevApp, DevRequest } from '../server';
+import { reply } from '../server';
 
-/** Start-up: token refresh and the signed-in user. */
+/**
+ * Start-up and login state: the token refresh and the signed-in user. Sessions are the map
+ * token → phone under "login.tokens" that the login routes fill; a refresh replaces the old
+ * token with a new one. "__dev/token" hands out a token without the login screen (tests).
+ */
+
+function tokens(app: DevApp): Map<string, string> {
+  let m = app.state.get('login.tokens') as Map<string, string> | undefined;
+  if (!m) {
+    m = new Map();
+    app.state.set('login.tokens', m);
+  }
+  return m;
+}
+
+let seq = 0;
+function newToken(phone: string): string {
+  seq += 1;
+  return `dev.${Buffer.from(phone).toString('base64url')}.r${Date.now().toString(36)}${seq.toString(36)}`;
+}
+
+/** Issues a token for `phone`, as a login would. */
+export function issueToken(app: DevApp, phone = '13800138000'): string {
+  const t = newToken(phone);
+  tokens(app).set(t, phone);
+  return t;
+}
+
+const NOT_LOGGED_IN = { code: 401, message: '暂未登录或token已经过期', data: null };
+
+function phoneOf(app: DevApp, req: DevRequest): string | null {
+  return tokens(app).get(req.token()) ?? null;
+}
+
 export function register(app: DevApp) {
   app.get('BASE_URL', 'sso/refreshToken', (req) => {
-    const t = req.token();
-    if (!t) return { code: 401, message: '未登录', data: null };
-    return ok(`${t.split('.')[0]}.r${Date.now().toString(36)}`);
+    const phone = phoneOf(app, req);
+    if (phone === null) return NOT_LOGGED_IN;
+    tokens(app).delete(req.token());
+    const t = issueToken(app, phone);
+    return { code: 200, message: '操作成功', data: { tokenHead: 'Bearer ', token: t } };
   });
+
+  app.get('BASE_URL', 'sso/info', (req) => {
+    const phone = phoneOf(app, req);
+    if (phone === null) return NOT_LOGGED_IN;
+    return {
+      code: 200,
+      message: '操作成功',
+      data: {
+        id: 10001,
+        memberLevelId: 1,
+        username: phone,
+        nickname: '张三',
+        phone,
+        status: 1,
+        createTime: '2024-01-02T10:00:00.000+08:00',
+        icon: 'https://h5.ruvotel.com/static/avatar/default.png',
+        gender: 1,
+        city: '深圳市',
+        email: null,
+        province: '广东省',
+        score: 0,
+        orderProgressCount: 2,
+        integration: 120,
+        couponCount: 3,
+      },
+    };
+  });
+
+  app.post('BASE_URL', '__dev/token', (req) => reply({ token: issueToken(app, req.query.get('phone') ?? '13800138000') }));
 }

@@ -39,9 +39,29 @@ export function decodeJson(text: string): JsonValue {
     }
   };
 
+  // Index of the next backslash at or after the current string (-1: none left, -2: not known yet).
+  let nextBackslash = -2;
+
   const str = (): string => {
     // i is on the opening quote
     const start = ++i;
+    // Fast path: find the closing quote natively; good when no backslash comes before it.
+    const q = text.indexOf('"', start);
+    if (q < 0) {
+      i = n;
+      fail('Unterminated string');
+    }
+    if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = text.indexOf('\\', start);
+    if (nextBackslash === -1 || nextBackslash > q) {
+      const s = text.slice(start, q);
+      const bad = s.search(CONTROL_CHAR);
+      if (bad >= 0) {
+        i = start + bad;
+        fail('Control character in string');
+      }
+      i = q + 1;
+      return s;
+    }
     for (;;) {
       const c = text.charCodeAt(i);
       if (c === C.Quote) {
@@ -144,7 +164,6 @@ export function decodeJson(text: string): JsonValue {
         i++;
         const o: JsonObject = {};
         let order: string[] | null = null;
-        let keys: string[] | null = null;
         ws();
         if (text.charCodeAt(i) === C.RBrace) {
           i++;
@@ -158,12 +177,12 @@ export function decodeJson(text: string): JsonValue {
           if (text.charCodeAt(i) !== C.Colon) fail('Expected ":"');
           i++;
           const v = value();
-          if (!(k in o)) {
-            if (order) order.push(k);
-            else if (isIndexKey(k)) {
-              // from here on enumeration order can differ from source order
-              order = keys ? [...keys, k] : [k];
-            } else (keys ??= []).push(k);
+          if (order) {
+            if (!Object.prototype.hasOwnProperty.call(o, k)) order.push(k);
+          } else if (isIndexKey(k) && !Object.prototype.hasOwnProperty.call(o, k)) {
+            // From here on enumeration order can differ from source order. Up to now the
+            // object held only non-index keys, which enumerate in insertion order.
+            order = [...Object.keys(o), k];
           }
           o[k] = v; // a repeated key: the last one wins
           ws();
@@ -217,6 +236,8 @@ export function decodeJson(text: string): JsonValue {
   if (i < n) fail('Unexpected text after JSON');
   return v;
 }
+
+const CONTROL_CHAR = /[\u0000-\u001f]/;
 
 /** Keys that JS enumerates before all others (array-index-like). */
 function isIndexKey(k: string): boolean {

@@ -69,7 +69,8 @@ function make<T, O extends FieldOptions<T> | undefined>(
   read: (v: JsonValue) => T,
   write: (v: T) => JsonValue,
   container: boolean,
-  o: O,
+  // `O | undefined` keeps NN from distributing over an absent options object
+  o: O | undefined,
 ): Field<T, NN<O>> {
   return {
     kind,
@@ -195,6 +196,9 @@ export const k = {
       true,
       o,
     ),
+  /** A list of untyped values: any JSON value, null included, held and written back unchanged. */
+  anyList: <O extends FieldOptions<JsonValue[]>>(o?: O) =>
+    make('list of untyped', (v) => (Array.isArray(v) ? [...(v as JsonValue[])] : expected('list', v)), (l) => [...l], true, o),
   texts: <O extends FieldOptions<string[]>>(o?: O) => k.listOf(k.text(), o),
   ints: <O extends FieldOptions<JsonInt[]>>(o?: O) => k.listOf(k.int(), o),
   /** An object read into a Map that keeps the reply's key order; values of one kind, none null. */

@@ -1,0 +1,139 @@
+import type { DevApp, DevRequest, Handler } from '../server';
+import * as fx from '../fixtures/analysis';
+
+/**
+ * Legal-analysis results, consultation chat state and history, the message box, case
+ * registration and left messages, voice recognition and saved AI sessions.
+ */
+
+const ASSESSMENT_PREFIX = 'intelligentpretrial/api/v2/forward/assessment/';
+
+/** Routes whose path ends in an id: the assessment by record or question id. */
+const int = (v: unknown, fallback: number): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+const body = (req: DevRequest): Record<string, unknown> => {
+  try {
+    const b = req.json() as unknown;
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+};
+
+/** A multipart form field's text value (the recorder's small forms). */
+const formField = (req: DevRequest, name: string): string | null => {
+  const m = new RegExp(`name="${name}"\\r?\\n(?:[^\\r\\n]+\\r?\\n)*\\r?\\n([\\s\\S]*?)\\r?\\n--`).exec(req.text());
+  return m ? m[1] : null;
+};
+
+interface CaseStore {
+  nextCaseId: number;
+  nextMessageId: number;
+  cases: Map<number, Record<string, unknown>>;
+  messages: Map<number, Record<string, unknown>>;
+}
+
+const store = (app: DevApp): CaseStore => {
+  let s = app.state.get('analysis.cases') as CaseStore | undefined;
+  if (!s) {
+    s = { nextCaseId: 3108, nextMessageId: 5521, cases: new Map(), messages: new Map() };
+    app.state.set('analysis.cases', s);
+  }
+  return s;
+};
+
+/** Keeps the form's own values of a registration or a left message for the result card. */
+const pick = (b: Record<string, unknown>, keys: readonly string[], kind: 'text' | 'int') => {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) {
+    const v = b[key];
+    if (v === undefined || v === null || v === '') continue;
+    if (kind === 'text') out[key] = String(v);
+    else if (Number.isInteger(Number(v))) out[key] = Number(v);
+  }
+  return out;
+};
+
+export function register(app: DevApp) {
+  // questionnaire results
+  app.post('ASSESSMENT', 'intelligentpretrial/api/v2/forward/complexity', () => fx.complexity());
+  const assessment: Handler = () => fx.riskAssessment();
+  app.onPrefix('GET', 'ASSESSMENT', ASSESSMENT_PREFIX, assessment);
+  app.onPrefix('GET', 'ASSESSMENT2', ASSESSMENT_PREFIX, assessment);
+  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/multiList', () => fx.qaLawyerResult());
+  app.get('BASE_H5', 'caseQueryApi/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
+  app.get('LEGAL_DATA', 'api/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
+  app.get('LEGAL_DATA', 'query/new_case_info/tag', () => fx.caseTagList());
+
+  // chat histories
+  app.get('BASE_H5', 'lawyerOrder/mall-im/im/record', (req) => fx.imHistory(int(req.query.get('pageNum'), 1), int(req.query.get('pageSize'), 10)));
+  app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) =>
+    fx.lawyerHistory(int(req.query.get('pageNum'), 1), int(req.query.get('pageSize'), 10)),
+  );
+
+  // consultation state
+  // Within service hours unless a test sets app.state "analysis.isWorkTime" to false.
+  app.get('BASE_H5', 'lawyerOrder/mall-im/order/checkImWorkTime', () => fx.imWorkTime(app.state.get('analysis.isWorkTime') !== false));
+  app.get('BASE_H5', 'lawyerOrder/mall-im/im/getOnlineState', () => fx.onlineState(true));
+  app.get('BASE_H5', 'lawyerOrder/mall-im/im/checkLawyerOnline', () => fx.lawyerOnline(true));
+  app.get('BASE_H5', 'lawyerOrder/mall-im/askCount/getLoseAskCount', () => fx.freeTimes(1));
+  app.get('BASE_H5', 'lawyerOrder/mall-im/order/getPaidOrderCount', () => fx.paidOrder(1));
+  app.get('BASE_H5', 'lawyerOrder/ruvo-manager/blockListApi/user', () => fx.blacklist(0));
+  // The back end takes the token from the query here; the header works as well.
+  app.get('BASE_H5', 'lawyerOrder/ruvo-manager/appSettingsApi/mySettings', (req) =>
+    req.query.get('token') || req.token() ? fx.appSetting(0) : { code: 401, msg: '未登录', message: '暂未登录或token已经过期', e: null, success: false, data: null },
+  );
+  app.get('BASE_H5', 'lawyerOrder/ruvo-manager/userAgentApi/backendUser', () => fx.lawyerQualify());
+  app.get('BASE_H5', 'lawyerOrder/ruvo-manager/caseCenterApi/serviceAdviceText', (req) =>
+    fx.serviceInfo(req.query.get('type') ?? '', req.query.get('state') ?? '', req.query.get('price') ?? ''),
+  );
+
+  // offline messages and the message box (the app writes "//" after the base address)
+  app.get('BASE_H5', 'lawyerOrder/mall-im/im/getCurrentMsg', (req) => fx.unlineMessages(int(req.query.get('workOrderId'), 90125)));
+  app.get('BASE_URL', '//mall-im/messageBox/messageList', () => fx.messageBox());
+  app.get('BASE_URL', 'mall-im/messageBox/messageList', () => fx.messageBox());
+
+  // case registration and left messages
+  app.post('BASE_H5', 'lawyerOrder/mall-im/imCase/addCase', (req) => {
+    const s = store(app);
+    const id = s.nextCaseId++;
+    const b = body(req);
+    s.cases.set(id, { ...pick(b, ['phone', 'money', 'caseStage', 'workOrderType', 'message', 'images', 'cityid', 'provinceid'], 'text'), ...pick(b, ['unitId'], 'int') });
+    return fx.caseRegistSubmit(id);
+  });
+  app.get('BASE_H5', 'lawyerOrder/mall-im/imCase/getById', (req) => {
+    const id = int(req.query.get('caseId'), 3108);
+    return fx.caseMessageById(id, store(app).cases.get(id));
+  });
+  app.post('BASE_H5', 'lawyerOrder/mall-im/imLeaveMessage/submit', (req) => {
+    const s = store(app);
+    const id = s.nextMessageId++;
+    const b = body(req);
+    const kept = {
+      ...pick(b, ['source', 'terminalType', 'msgContent', 'images'], 'text'),
+      ...pick(b, ['amountInvolved', 'consultationType', 'caseStage', 'unitId', 'msgType'], 'int'),
+      createTime: Date.now(),
+    };
+    s.messages.set(id, kept);
+    return fx.leaveMessageSubmit(id, kept);
+  });
+  app.get('BASE_H5', 'lawyerOrder/mall-im/imLeaveMessage/imLeaveMessageById', (req) => {
+    const id = int(req.query.get('imLeaveMessageId'), 5521);
+    return fx.leaveMessageById(id, store(app).messages.get(id));
+  });
+  app.get('BASE_H5', 'lawyerOrder/ruvo-manager/enum/pleadings', () => fx.pleadings());
+
+  // voice and AI sessions
+  app.post('BASE_ASR', 'api/tencent/asrSentenceRecognition', (req) => {
+    const length = Number(formField(req, 'length') ?? '0');
+    const wav = formField(req, 'wavData') ?? '';
+    return fx.audioAsr(length > 0 && wav.length > 0);
+  });
+  app.post('BASE_URL', 'ruvo-manager/fileManagementApi/base64wav/upload', (req) =>
+    fx.audioUrl(`http://${req.headers.host ?? '127.0.0.1'}/main/files/voice_${Date.now()}.mp3`),
+  );
+  app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/getAiSessionMsg', (req) => fx.sessionHistory(int(req.query.get('id'), 880231)));
+}

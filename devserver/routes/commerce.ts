@@ -1,0 +1,240 @@
+import { ok, okFull } from '../fixtures';
+import {
+  type CommerceState,
+  type OrderRec,
+  EVALUATION_LABELS,
+  adSpace,
+  beforehandPay,
+  cabinetPay,
+  calculateDiscount,
+  commentLabelCounts,
+  commentPage,
+  couponList,
+  createOrder,
+  findLawyerProducts,
+  flowData,
+  goodsDetail,
+  goodsSkuData,
+  goodsSkuPage,
+  markPaid,
+  myDeposit,
+  orderDetail,
+  orderListPage,
+  pendingRental,
+  prepayDetail,
+  productById,
+  PRODUCTS,
+  recommendProductMarked,
+  recommendProducts,
+  searchResult,
+  seedCommerce,
+  servicePageSpu,
+  serviceSettings,
+  skuGroups,
+  toFen,
+  toPayData,
+} from '../fixtures/commerce';
+import { PASS, type DevApp, type DevRequest } from '../server';
+
+/**
+ * Orders, payment, coupons, power-bank rental, goods and service search. Orders live in
+ * `app.state` ("commerce"): submitted cases and pre-payment orders create them, `toPay` and the
+ * polled pay result pay them (the first poll answers "not yet"), `cancelOrder` cancels them.
+ */
+
+const STATE_KEY = 'commerce';
+/** Amount (fen) a service order is being paid with, set by `toPay`, cleared once paid. */
+const paying = new WeakMap<OrderRec, number>();
+
+export function commerceState(app: DevApp): CommerceState {
+  let s = app.state.get(STATE_KEY) as CommerceState | undefined;
+  if (!s) {
+    s = seedCommerce(Date.now());
+    app.state.set(STATE_KEY, s);
+  }
+  return s;
+}
+
+const fail = (message: string, code = 500) => ({ code, message, data: null });
+const failFull = (message: string, code = 500) => ({ code, msg: message, message, e: null, success: false, data: null });
+
+/** A parameter from the query, else the JSON or form body (the callers use all three). */
+function param(req: DevRequest, name: string): unknown {
+  const q = req.query.get(name);
+  if (q !== null) return q;
+  const text = req.text().trim();
+  if (!text) return undefined;
+  if (text.startsWith('{')) {
+    try {
+      return (JSON.parse(text) as Record<string, unknown>)[name];
+    } catch {
+      return undefined;
+    }
+  }
+  return req.form().get(name) ?? undefined;
+}
+
+const intParam = (req: DevRequest, name: string): number | null => {
+  const v = param(req, name);
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+};
+
+function orderOf(app: DevApp, req: DevRequest): OrderRec | null {
+  const id = intParam(req, 'orderId');
+  return id === null ? null : commerceState(app).orders.get(id) ?? null;
+}
+
+export function register(app: DevApp) {
+  // --- orders ---------------------------------------------------------------------------------
+  app.get('BASE_URL', 'mall-lawyer/order/userOrderDetail', (req) => {
+    const o = orderOf(app, req);
+    return o ? ok(orderDetail(o)) : fail('订单不存在');
+  });
+
+  app.get('BASE_URL', 'mall-lawyer/order/userOrderList', (req) => {
+    const pageNum = Math.max(1, intParam(req, 'pageNum') ?? 1);
+    const pageSize = Math.min(100, Math.max(1, intParam(req, 'pageSize') ?? 10));
+    return ok(orderListPage([...commerceState(app).orders.values()], pageNum, pageSize));
+  });
+
+  app.post('BASE_URL', 'mall-lawyer/order/cancelOrder', (req) => {
+    const o = orderOf(app, req);
+    if (!o) return fail('订单不存在');
+    if (o.stage === 'cancelled') return fail('订单已取消，请勿重复操作');
+    if (o.stage !== 'unpaid') return fail('订单已支付，如需退款请联系客服');
+    o.stage = 'cancelled';
+    paying.delete(o);
+    return ok({ productId: o.productId });
+  });
+
+  app.get('BASE_URL', 'mall-lawyer/esign/findFlowList', (req) => {
+    const o = orderOf(app, req);
+    return o ? ok(flowData(o, o.stage === 'done')) : fail('订单不存在');
+  });
+
+  app.get('BASE_URL', 'mall-lawyer/order/comment/label', () => ok(EVALUATION_LABELS));
+  app.get('BASE_H5', 'lawyerOrder/mall-lawyer/order/comment/label', () => ok(EVALUATION_LABELS));
+
+  // --- payment --------------------------------------------------------------------------------
+  app.get('BASE_URL', 'mall-lawyer/order/prepayUserOrderDetail', (req) => {
+    const o = orderOf(app, req);
+    return o ? ok(prepayDetail(o)) : fail('订单不存在');
+  });
+
+  app.get('BASE_URL', 'mall-lawyer/order/initPrepayOrder', (req) => {
+    const p = productById(intParam(req, 'productId') ?? -1);
+    if (!p) return fail('商品不存在');
+    const o = createOrder(commerceState(app), p.id, { userId: intParam(req, 'userId') ?? 1001, caseDesc: '' });
+    return ok(beforehandPay(o));
+  });
+
+  app.post('BASE_URL', 'mall-lawyer/order/submitCaseInfo', (req) => {
+    const p = productById(intParam(req, 'productId') ?? -1);
+    if (!p) return fail('商品不存在');
+    const desc = param(req, 'caseDesc');
+    const area = param(req, 'area');
+    const o = createOrder(commerceState(app), p.id, {
+      caseDesc: typeof desc === 'string' ? desc : '',
+      ...(typeof area === 'string' && area ? { area } : {}),
+    });
+    return ok({ orderId: o.orderId });
+  });
+
+  app.post('GATEWAY_URL', 'mall-lawyer/lawyer/toPay', (req) => {
+    const o = orderOf(app, req);
+    if (!o) return fail('订单不存在');
+    if (o.stage !== 'unpaid') return fail('订单状态已变更，请刷新后重试');
+    const amount = param(req, 'payAmount');
+    const n = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
+    const payFen = Number.isFinite(n) ? Math.max(0, toFen(n)) : o.totalFen;
+    if (payFen === 0) {
+      markPaid(o, 0);
+      return ok(toPayData(o, true));
+    }
+    paying.set(o, payFen);
+    o.pendingPolls = 1;
+    return ok(toPayData(o, false));
+  });
+
+  app.get('BASE_URL', 'mall-lawyer/lawyer/getPayResult', (req) => {
+    const o = orderOf(app, req);
+    if (!o) return fail('订单不存在');
+    if (o.stage !== 'unpaid') return ok({ status: o.stage === 'cancelled' ? 0 : 2 });
+    const fen = paying.get(o);
+    if (fen === undefined) return ok({ status: 0 });
+    if (o.pendingPolls > 0) {
+      o.pendingPolls--;
+      return ok({ status: 0 });
+    }
+    paying.delete(o);
+    markPaid(o, fen);
+    return ok({ status: 2 });
+  });
+
+  // --- coupons --------------------------------------------------------------------------------
+  app.get('BASE_URL', 'coupon/couponList', (req) => couponList(intParam(req, 'productId')));
+
+  const discount = (req: DevRequest) => {
+    const total = param(req, 'totalAmount');
+    const t = typeof total === 'number' ? total : Number(total);
+    if (!Number.isFinite(t)) return fail('订单金额有误');
+    const ids = param(req, 'couponIds');
+    const flag = param(req, 'useIntegrationFlag');
+    return ok(calculateDiscount(toFen(t), Array.isArray(ids) ? ids.map(String) : [], flag === true || flag === 'true'));
+  };
+  app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', discount);
+  app.post('BASE_URL', 'pay/calculateDiscount', discount);
+
+  // --- power-bank rental ----------------------------------------------------------------------
+  app.get('GATEWAY_URL', 'ruvo_cabinet/v1.0/order/getPendingOrder', () => pendingRental());
+  app.get('GATEWAY_URL', 'ruvo_cabinet/v1.0/order/getMyDeposit', () => myDeposit());
+  app.get('GATEWAY_URL', 'ruvo_cabinet/v1.0/order/getAdSpace', () => adSpace());
+  app.get('GATEWAY_URL', 'ruvo_cabinet/v1.0/pay/toPay', (req) => {
+    const id = req.query.get('orderId') ?? '';
+    return /^\w+$/.test(id) ? cabinetPay(id) : fail('订单号有误');
+  });
+
+  // --- find-lawyer products, paid orders, upload ---------------------------------------------
+  // The product path also serves other query shapes (membership products and the like): those
+  // are left to the other modules on this path.
+  const productPath = 'ruvo-manager/productApi/product';
+  app.get('BASE_URL', productPath, (req) => (req.query.get('category') === '9' ? findLawyerProducts() : PASS));
+
+  app.get('BASE_URL', 'ruvo-manager/productApi/backendSpu', (req) => {
+    const category = intParam(req, 'category');
+    const list = PRODUCTS.filter((p) => category === null || p.category === category).map(goodsSkuData);
+    return okFull(goodsSkuPage(list));
+  });
+
+  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', () => {
+    const toUse = [...commerceState(app).orders.values()].filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
+    return ok(toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 });
+  });
+
+  app.post('BASE_URL', 'ruvo-manager/fileManagementApi/pic/upload', (req) => {
+    if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? '')) || !/name="file"/.test(req.text())) {
+      return failFull('请选择要上传的图片');
+    }
+    return okFull(`https://img.ruvotel.com/upload/${Date.now().toString(36)}.png`);
+  });
+
+  // --- goods comments --------------------------------------------------------------------------
+  app.get('BASE_URL', 'mall-lawyer/order/comment/list', (req) =>
+    commentPage(Math.max(1, intParam(req, 'pageNum') ?? 1), Math.max(1, intParam(req, 'pageSize') ?? 10), req.query.get('label')),
+  );
+  app.get('BASE_URL', 'mall-lawyer/order/comment/countLabels', () => commentLabelCounts());
+
+  // --- service catalogue and goods --------------------------------------------------------------
+  app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appServiceSettingsDetail', () => serviceSettings());
+  app.get('BASE_URL', 'ruvo-manager/productApi/servicePageSpu', (req) =>
+    servicePageSpu(intParam(req, 'caseType') ?? -1, intParam(req, 'serviceType') ?? -1),
+  );
+  app.get('BASE_URL', 'ruvo-manager/productApi/recommendProductMarked', () => recommendProductMarked());
+  app.get('BASE_URL', 'ruvo-manager/productApi/servicePageProduct', (req) => skuGroups(intParam(req, 'spuId') ?? 11));
+  app.get('BASE_URL', 'ruvo-manager/productApi/spuById', (req) => goodsDetail(intParam(req, 'id') ?? -1));
+  app.get('BASE_URL', 'ruvo-manager/productApi/productById', (req) => goodsDetail(intParam(req, 'id') ?? -1));
+  app.get('BASE_URL', 'ruvo-manager/productApi/recommendProduct', (req) => recommendProducts(intParam(req, 'page') ?? 1));
+
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/search/legal/service/spu', (req) => searchResult((req.query.get('keyword') ?? '').trim()));
+}

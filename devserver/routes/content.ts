@@ -1,0 +1,222 @@
+import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
+import * as f from '../fixtures/content';
+import { issueToken } from './startup';
+
+/**
+ * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
+ * knowledge cards, welfare and points records. Flow state lives in `app.state`:
+ * - "login.tokens": the sessions (token → phone) shared with the start-up routes' refresh and info;
+ * - "content.watched" / "content.liked": ids the user follows or likes;
+ * - "vote.selections": Map issue id → chosen option (from 1);
+ * - "welfare.taken": Map activity id → times taken; "sign.records": the points records.
+ */
+
+const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
+  if (!app.state.has(key)) app.state.set(key, init());
+  return app.state.get(key) as T;
+};
+
+/** Query, then form body, then JSON body. */
+const param = (req: DevRequest, name: string): string | null => {
+  const q = req.query.get(name);
+  if (q !== null) return q;
+  if (!req.body.length) return null;
+  if (String(req.headers['content-type'] ?? '').includes('json')) {
+    try {
+      const v = req.json<Record<string, unknown>>()[name];
+      return v === undefined || v === null ? null : String(v);
+    } catch {
+      return null;
+    }
+  }
+  return req.form().get(name);
+};
+
+const int = (req: DevRequest, name: string, dflt: number): number => {
+  const v = Number(param(req, name));
+  return Number.isFinite(v) && param(req, name) !== null && param(req, name) !== '' ? Math.trunc(v) : dflt;
+};
+
+const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
+const authed = (h: Handler): Handler => (req, app) => (req.token() ? h(req, app) : UNAUTHORISED);
+
+const bool = (v: string | null) => v === 'true' || v === '1';
+
+export function register(app: DevApp) {
+  const watched = () => stateOf(app, 'content.watched', () => new Set<string>());
+  const liked = () => stateOf(app, 'content.liked', () => new Set<string>());
+  const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
+  const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
+  const taken = () => stateOf(app, 'welfare.taken', () => new Map<number, number>());
+  const records = () => stateOf(app, 'sign.records', f.seedSignRecords);
+
+  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone));
+
+  // --- login (sso/refreshToken and sso/info are served with the start-up routes) ---------
+  app.post('BASE_URL', 'sso/login2', (req) => {
+    const phone = param(req, 'telephone') ?? param(req, 'phone') ?? '';
+    const third = param(req, 'thirdPartyToken');
+    if (!/^1[3-9]\d{9}$/.test(phone)) return { code: 500, message: '请输入正确的手机号', data: null };
+    // the SMS code of the devserver, as the start-up routes take it; a WeChat binding has none
+    const code = param(req, 'authCode') ?? param(req, 'code') ?? '';
+    if (!third && code !== '123456') return { code: 500, message: '验证码错误', data: null };
+    return login(phone);
+  });
+  app.post('BASE_URL', 'sso/loginJPUSH', () => login('13800138000'));
+  app.post('BASE_URL', 'sso/loginThirdParty', (req) => {
+    const code = param(req, 'code') ?? '';
+    if (!code) return { code: 500, message: '微信授权失败', data: null };
+    // a code starting "nobind" stands for a WeChat account without a bound phone
+    return code.startsWith('nobind') ? f.wxNoBindReply(code) : login('13900139000');
+  });
+
+  // --- content feed ---------------------------------------------------------------------
+  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/tab', () => f.discoverTabsReply());
+  app.get(
+    'BASE_URL',
+    'ruvo-manager/backendCommunityApi/list',
+    authed((req) =>
+      req.query.has('show_type')
+        ? f.discoverChannelReply(int(req, 'case_type', 0), int(req, 'show_type', 1), int(req, 'page', 0), int(req, 'size', 10), watched())
+        : f.communityListReply(int(req, 'case_type', 0), int(req, 'size', 3)),
+    ),
+  );
+  app.get(
+    'GATEWAY_URL',
+    'ruvo_community/v1.3/discover/recommend',
+    authed((req) => f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched())),
+  );
+
+  const toggle = (set: () => Set<string>, idKey: string, flagKey: string, on: string, off: string): Handler =>
+    authed((req) => {
+      const id = param(req, idKey);
+      if (!id) return f.watchReply('参数错误');
+      const v = bool(param(req, flagKey));
+      if (v) set().add(id);
+      else set().delete(id);
+      return f.watchReply(v ? on : off);
+    });
+  app.post('GATEWAY_URL', 'ruvo_community/v1.3/discover/watchDiscover', toggle(watched, 'id', 'isWatch', '关注成功', '取消关注成功'));
+  app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', toggle(watched, 'id', 'isWatch', '关注成功', '取消关注成功'));
+  app.post('BASE_URL', 'ruvo-manager/consultantApi/likeInformationDeskAnswer', toggle(liked, 'answerId', 'isLike', '点赞成功', '取消点赞'));
+  app.post('BASE_URL', 'ruvo-manager/backendCommunityApi/watchBackendCommunity', toggle(watched, 'id', 'isWatch', '收藏成功', '取消收藏'));
+  app.post('BASE_URL', 'ruvo-manager/backendCommunityApi/likeBackendCommunity', toggle(liked, 'id', 'isLike', '点赞成功', '取消点赞'));
+  app.post(
+    'BASE_URL',
+    'ruvo-manager/consultantCommentsApi/setLike',
+    authed((req) => {
+      const id = int(req, 'commentId', -1);
+      if (bool(param(req, 'isLike'))) likedComments().add(id);
+      else likedComments().delete(id);
+      return f.watchReply(bool(param(req, 'isLike')) ? '点赞成功' : '取消点赞');
+    }),
+  );
+
+  // --- hot answers, hot search, comments ------------------------------------------------
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', authed((req) => f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched())));
+  app.get(
+    'BASE_URL',
+    'ruvo-manager/consultantApi/informationDeskById',
+    authed((req) => {
+      const id = param(req, 'id') ?? '';
+      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1')) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
+    }),
+  );
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', authed(() => f.hotKeywordsReply()));
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/detail', authed((req) => f.hotNewsDetailReply(int(req, 'pageNum', 1), int(req, 'pageSize', 10))));
+  app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', authed((req) => f.commentsReply(param(req, 'questionId') ?? '', likedComments())));
+  app.get(
+    'BASE_URL',
+    'ruvo-manager/backendCommunityApi/backendCommunityById',
+    authed((req) => {
+      const id = param(req, 'id') ?? '';
+      return id ? f.contentByIdReply(id, watched().has(id), liked().has(id)) : { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
+    }),
+  );
+
+  // --- votes ----------------------------------------------------------------------------
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueList', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), selections(), false)));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueListOfMine', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), selections(), true)));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueDetail', authed((req) => f.issueDetailReply(int(req, 'issueId', 1), selections())));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getFirstIssue', authed(() => f.issueDetailReply(1, selections())));
+  app.get(
+    'GATEWAY_URL',
+    'ruvo-manager/issuesApi/getComment',
+    authed((req) => {
+      const id = int(req, 'issueId', 1);
+      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), selections().has(id));
+    }),
+  );
+
+  // --- news and search ------------------------------------------------------------------
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/discover/watching', authed(() => f.watchingReply()));
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/list', authed((req) => f.hotNewsListReply(int(req, 'pageSize', 20))));
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/discover/search', authed((req) => f.discoverSearchReply(param(req, 'keyword') ?? '', int(req, 'page', 1), int(req, 'size', 10))));
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/search/hot', authed((req) => f.searchHotReply(int(req, 'classify', 1))));
+
+  // --- home hot points: a form body on the main base, the query on the gateway ------------
+  const hotPoint: Handler = authed((req) => f.appHotPointReply(int(req, 'currentpage', 1), int(req, 'limit', 10)));
+  app.post('BASE_URL', 'ruvo-manager/subjectApi/appHotPoint', hotPoint);
+  app.post('GATEWAY_URL', 'ruvo-manager/subjectApi/appHotPoint', hotPoint);
+
+  // --- update and invitations -----------------------------------------------------------
+  app.get('BASE_URL', 'ruvo-manager/appDeliverApi/checkUpdate', (req) => f.checkUpdateReply(int(req, 'device', 1)));
+  app.get('GATEWAY_URL', 'mall-portal/umsShare/getSummary', authed(() => f.shareSummaryReply()));
+
+  // --- mine -----------------------------------------------------------------------------
+  app.post(
+    'BASE_URL',
+    'sso/saveUserInfo',
+    authed((req) => {
+      let body: Record<string, unknown> = {};
+      try {
+        body = req.json();
+      } catch {
+        return { code: 500, message: '参数格式错误', data: null };
+      }
+      return f.saveUserInfoReply(body as never);
+    }),
+  );
+  app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appMySettingsDetail', authed(() => f.mySettingsDetailReply()));
+
+  // "productApi/product" is shared with the goods routes: membership (category 5), coins
+  // (type 2) and knowledge packs (type 3) are answered here, anything else is left to the
+  // other modules on this path.
+  app.get('BASE_URL', 'ruvo-manager/productApi/product', (req) => {
+    if (req.query.get('category') === '5') return f.vipProductsReply();
+    const type = req.query.get('type');
+    if (type === '2' || type === '3') return f.coinProductsReply(Number(type));
+    return PASS;
+  });
+  app.get('BASE_URL', 'coupon/vipGallery', authed((req) => f.vipGalleryReply(int(req, 'vipId', 6))));
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/card/findMyCardList', authed(() => f.myCardListReply()));
+  // the fixed address of the legal-inference service ends in "api/"
+  app.get('LEGAL_INFERENCE', 'api/law_inference/simple/card', (req) => {
+    const qid = req.query.get('qid') ?? '';
+    return qid ? f.simpleCardReply(qid) : { code: 1, data: null, msg: 'qid不能为空' };
+  });
+  app.post(
+    'GATEWAY_URL',
+    'ruvo_user/v1.3/card/getCardPermissions',
+    authed((req) => f.cardPermissionsReply(param(req, 'cardId') === 'card_labor_001')),
+  );
+
+  // --- welfare and points records -------------------------------------------------------
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/list', authed(() => f.activityListReply(taken())));
+  app.post(
+    'GATEWAY_URL',
+    'ruvo_user/v1.3/activity/exec',
+    authed((req) => {
+      const id = int(req, 'activityId', -1);
+      if (![1, 2].includes(id)) return { code: 500, message: '活动不存在', data: null };
+      if ((taken().get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
+      taken().set(id, (taken().get(id) ?? 0) + 1);
+      return f.activityExecReply(id);
+    }),
+  );
+  app.post(
+    'BASE_URL',
+    'mall-lawyer/integral/historyRecords',
+    authed((req) => f.signRecordsReply(records(), int(req, 'pageNum', 1), int(req, 'pageSize', 10))),
+  );
+}

@@ -1,0 +1,331 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type DevApp, type DevServer, reply, startDevServer } from '../../devserver/server';
+import { JsonReal } from '../json';
+import { Navigator } from '../main/navigator';
+import { removePushAlias } from '../platform/push';
+import { SentryReport } from '../service/sentry_report';
+import { SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../widget/toast_util';
+import { installNodeXhr } from './__tests__/node_xhr';
+import { ErrorEntity } from './error_entity';
+import { HttpUtil, LOGIN_ROUTE, encodeQuery } from './http_util';
+
+jest.mock('../main/navigator', () => ({
+  Navigator: { pushNamed: jest.fn(() => true), currentRouteName: jest.fn(() => '/tabs_page') },
+}));
+jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
+const mockWritten = new Map<string, Uint8Array>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(u: string) {
+      this.mockUri = u;
+    }
+    write(b: Uint8Array) {
+      mockWritten.set(this.mockUri, b);
+    }
+  },
+}));
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.tok-SECRET-42';
+const SECRETS = [TOKEN, 'tok-SECRET-42', 'pw-SECRET-9', 'sms-SECRET-7', 'wx-SECRET-5'];
+
+installNodeXhr();
+
+const lines: string[] = [];
+const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+const report = jest.spyOn(SentryReport, 'reportServiceError');
+jest.spyOn(SpUtil, 'getString').mockImplementation((key: string) => (key === 'token' ? TOKEN : ''));
+for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  jest.spyOn(console, m).mockImplementation((...a: unknown[]) => {
+    lines.push(a.map(String).join(' '));
+  });
+}
+
+let dev: DevServer;
+let main: string;
+/** A server that answers with headers and then never finishes the body. */
+let stall: http.Server;
+let stallUrl: string;
+/** An address where nothing listens. */
+let deadUrl: string;
+
+function routes(app: DevApp) {
+  app.any('BASE_URL', 'echo', (req) => ({ code: 200, message: 'ok', data: { query: req.rawQuery, body: req.text() } }));
+  app.get('BASE_URL', 'status201', () => reply({ code: 200, data: null }, 201));
+  app.get('BASE_URL', 'expired', () => ({ code: 401, message: '暂未登录或token已经过期', data: null }));
+  app.get('BASE_URL', 'expired4011', () => ({ code: 4011, message: '登录失效', data: null }));
+  app.get('BASE_URL', 'svc500', () => ({ code: 500, message: '服务器错误', data: null }));
+  app.get('BASE_URL', 'real', () => ({ code: 200, data: { price: new JsonReal(5), id: 9007199254740993n } }));
+  app.get('BASE_URL', 'plain', () => ({ __reply: true, status: 200, body: 'hello 你好', contentType: 'text/plain' }));
+  app.get('BASE_URL', 'setcookie', () => ({ __reply: true, status: 200, body: { code: 200 }, headers: { 'set-cookie': 'sid=abc123; Path=/' } }));
+  app.post('BASE_URL', 'upload201', () => reply({ code: 200, msg: 'ok', data: null }, 201));
+  app.get('BASE_URL', 'apk', () => ({ __reply: true, status: 200, body: Buffer.alloc(70_000, 7), contentType: 'application/vnd.android.package-archive' }));
+}
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, routeModules: [routes] });
+  main = `${dev.origin}/main/`;
+  stall = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"code":');
+  });
+  await new Promise<void>((r) => stall.listen(0, '127.0.0.1', r));
+  stallUrl = `http://127.0.0.1:${(stall.address() as AddressInfo).port}/slow`;
+  const tmp = http.createServer();
+  await new Promise<void>((r) => tmp.listen(0, '127.0.0.1', r));
+  deadUrl = `http://127.0.0.1:${(tmp.address() as AddressInfo).port}/gone`;
+  await new Promise<void>((r) => tmp.close(() => r()));
+});
+
+afterAll(async () => {
+  await dev.close();
+  stall.closeAllConnections();
+  await new Promise<void>((r) => stall.close(() => r()));
+  // Nothing printed while these tests ran shows a secret.
+  expect(lines.length).toBeGreaterThan(20);
+  for (const l of lines) for (const s of SECRETS) expect(l).not.toContain(s);
+});
+
+beforeEach(() => {
+  HttpUtil.resetForTests();
+  HttpUtil.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 200 });
+  dev.app.faults.length = 0;
+  dev.app.journal.length = 0;
+  toast.mockClear();
+  report.mockClear();
+  jest.mocked(Navigator.pushNamed).mockClear();
+  jest.mocked(Navigator.currentRouteName).mockReset().mockReturnValue('/tabs_page');
+  jest.mocked(removePushAlias).mockClear();
+});
+
+type Setup = () => string;
+const failures: [string, Setup, number, string, boolean][] = [
+  ['connect time-out (no reply headers in time)', () => (dev.app.faults.push({ kind: 'delay', delayMs: 800 }), `${main}echo`), 1, '连接超时', true],
+  ['receive time-out (body stalls after the headers)', () => stallUrl, 3, '响应超时', true],
+  ['status 404', () => `${main}nowhere`, 4, '服务器出现异常', false],
+  ['status 503', () => (dev.app.faults.push({ kind: 'status', status: 503 }), `${main}echo`), 4, '服务器出现异常', true],
+  ['closed socket', () => (dev.app.faults.push({ kind: 'close' }), `${main}echo`), 0, '网络错误', true],
+  ['malformed JSON body', () => (dev.app.faults.push({ kind: 'malformed' }), `${main}echo`), 0, '网络错误', true],
+  ['nothing listening', () => deadUrl, 0, '网络错误', true],
+];
+
+describe('failure mapping', () => {
+  it.each(failures)('%s: with an error callback → one toast and error(entity)', async (_n, setup, code, message, transient) => {
+    const error = jest.fn();
+    const success = jest.fn();
+    const out = await HttpUtil.getInstance().get(setup(), { options: HttpUtil.getOptions(), success, error });
+    expect(out).toBeUndefined();
+    expect(success).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    const e = error.mock.calls[0][0] as ErrorEntity;
+    expect([e.code, e.message, e.transient]).toEqual([code, message, transient]);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(report).toHaveBeenCalled();
+  });
+
+  it.each(failures)('%s: without an error callback → the future fails, no toast', async (_n, setup, code, message) => {
+    const p = HttpUtil.getInstance().post(setup(), { json: { a: 1 } });
+    await expect(p).rejects.toBeInstanceOf(ErrorEntity);
+    await p.catch((e: ErrorEntity) => {
+      expect(String(e)).toBe(`{"code":${code},"message":"${message}"}`);
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('post hands back what the error callback returns', async () => {
+    await expect(HttpUtil.getInstance().post(deadUrl, { json: {}, error: () => 'handled' })).resolves.toBe('handled');
+  });
+
+  it.each([
+    ['with error', true],
+    ['without error', false],
+  ])('status 201 %s: −2, no toast, no success, completes with the reply', async (_n, withError) => {
+    const error = jest.fn();
+    const success = jest.fn();
+    const res = await HttpUtil.getInstance().get(`${main}status201`, { success, error: withError ? error : undefined });
+    expect(res?.status).toBe(201);
+    expect(success).not.toHaveBeenCalled();
+    if (withError) expect(error.mock.calls[0][0]).toMatchObject({ code: -2, message: 'response.statusCode is not 200' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalled();
+  });
+
+  it('an exception of the success callback propagates unchanged', async () => {
+    const boom = new RangeError('screen bug');
+    const error = jest.fn();
+    await expect(
+      HttpUtil.getInstance().get(`${main}echo`, {
+        success: () => {
+          throw boom;
+        },
+        error,
+      }),
+    ).rejects.toBe(boom);
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests and replies', () => {
+  it('GET with both data and query sends only the query, in order and percent-encoded', async () => {
+    const success = jest.fn();
+    await HttpUtil.getInstance().get(`${main}echo`, { data: { a: 1 }, query: { b: 2, q: '离婚 & 财产', z: null }, success });
+    expect(dev.app.journal[0].query).toBe('b=2&q=%E7%A6%BB%E5%A9%9A+%26+%E8%B4%A2%E4%BA%A7&z');
+    expect(dev.app.journal[0].headers.version).toBe('1.0.0');
+  });
+
+  it('POST sends its JSON body with the writer of the app and data as the query', async () => {
+    await HttpUtil.getInstance().post(`${main}echo`, { data: { page: 1 }, json: { price: new JsonReal(5), n: 3 } });
+    const j = dev.app.journal[0];
+    expect(j.query).toBe('page=1');
+    expect(j.body).toBe('{"price":5.0,"n":3}');
+    expect(j.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('a JSON reply is decoded losslessly; a text reply stays text', async () => {
+    const got: unknown[] = [];
+    await HttpUtil.getInstance().get(`${main}real`, { success: (b) => got.push(b) });
+    await HttpUtil.getInstance().get(`${main}plain`, { success: (b) => got.push(b) });
+    const data = (got[0] as { data: { price: unknown; id: unknown } }).data;
+    expect(data.price).toBeInstanceOf(JsonReal);
+    expect(data.id).toBe(9007199254740993n);
+    expect(got[1]).toBe('hello 你好');
+  });
+
+  it('getOptions carries the bearer token, "Bearer " without one; Korvane adds Accept-Caller', async () => {
+    expect(HttpUtil.getOptions().headers).toEqual({ Authorization: `Bearer ${TOKEN}` });
+    expect(HttpUtil.getKorvaneOptions().headers).toEqual({ Authorization: `Bearer ${TOKEN}`, 'Accept-Caller': 'Korvane' });
+    jest.mocked(SpUtil.getString).mockImplementationOnce(() => '');
+    expect(HttpUtil.getOptions().headers).toEqual({ Authorization: 'Bearer ' });
+    await HttpUtil.getInstance().get(`${main}echo`, { options: HttpUtil.getOptions() });
+    expect(dev.app.journal[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('cookies a reply sets go back to the same host only', async () => {
+    await HttpUtil.getInstance().get(`${main}setcookie`);
+    await HttpUtil.getInstance().get(`${main}echo`);
+    await HttpUtil.getInstance().get(`${main.replace('127.0.0.1', 'localhost')}echo`);
+    expect(dev.app.journal[1].headers.cookie).toBe('sid=abc123');
+    expect(dev.app.journal[2].headers.cookie).toBeUndefined();
+  });
+
+  it('secrets in the query, the body and the headers are sent but never logged', async () => {
+    await HttpUtil.getInstance().post(`${main}echo`, {
+      query: { token: 'tok-SECRET-42', smsCode: 'sms-SECRET-7' },
+      json: { password: 'pw-SECRET-9', wxToken: 'wx-SECRET-5', nested: { access_token: 'tok-SECRET-42' } },
+      options: HttpUtil.getOptions(),
+    });
+    expect(dev.app.journal[0].query).toContain('token=tok-SECRET-42');
+    expect(lines.some((l) => l.includes('password'))).toBe(true);
+  });
+
+  it('a reply holding "code: 500" reports a service error and still reaches success', async () => {
+    const success = jest.fn();
+    await HttpUtil.getInstance().get(`${main}svc500`, { success });
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('token expiry', () => {
+  it('many concurrent "code: 401" replies open the login route once and still reach success', async () => {
+    const success = jest.fn();
+    const http = HttpUtil.getInstance();
+    await Promise.all(Array.from({ length: 6 }, () => http.get(`${main}expired`, { success })));
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+    expect(Navigator.pushNamed).toHaveBeenCalledWith(LOGIN_ROUTE);
+    expect(removePushAlias).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledTimes(6);
+    expect(success.mock.calls[0][0]).toMatchObject({ code: 401 });
+    expect(lines).toContain('token过期');
+  });
+
+  it('nothing opens while the login route is current; 4011 counts as a plain substring', async () => {
+    jest.mocked(Navigator.currentRouteName).mockReturnValue(LOGIN_ROUTE);
+    await HttpUtil.getInstance().get(`${main}expired4011`);
+    expect(Navigator.pushNamed).not.toHaveBeenCalled();
+    jest.mocked(Navigator.currentRouteName).mockReturnValue('/tabs_page');
+    await HttpUtil.getInstance().get(`${main}expired4011`);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the login route was shown and left, a later expiry opens it again', async () => {
+    const http = HttpUtil.getInstance();
+    await http.get(`${main}expired`);
+    jest.mocked(Navigator.currentRouteName).mockReturnValue(LOGIN_ROUTE);
+    await http.get(`${main}expired`);
+    jest.mocked(Navigator.currentRouteName).mockReturnValue('/tabs_page');
+    await http.get(`${main}expired`);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('uploadFile', () => {
+  const form = () => {
+    const f = new FormData();
+    f.append('file', new Blob([Buffer.from('%PDF-1.4')], { type: 'application/pdf' }), 'a.pdf');
+    return f;
+  };
+
+  it('status 200 hands over the whole reply and reports progress', async () => {
+    const onSuccess = jest.fn();
+    const progress = jest.fn();
+    const onError = jest.fn();
+    dev.app.post('BASE_URL', 'up', () => ({ code: 200, msg: 'success', data: 'http://x/a.pdf' }));
+    await HttpUtil.getInstance().uploadFile(form(), onError, progress, onSuccess, `${main}up`);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess.mock.calls[0][0]).toMatchObject({ status: 200, data: { code: 200, data: 'http://x/a.pdf' } });
+    const [sent, total] = progress.mock.calls.at(-1) as [number, number];
+    expect(sent).toBe(total);
+    expect(dev.app.journal[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('status 201 → −2 "未知错误" without a toast', async () => {
+    const onError = jest.fn();
+    await HttpUtil.getInstance().uploadFile(form(), onError, null, jest.fn(), `${main}upload201`);
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: -2, message: '未知错误' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed connection → −3 "DioError" and the mapped toast', async () => {
+    const onError = jest.fn();
+    await HttpUtil.getInstance().uploadFile(form(), onError, null, jest.fn(), deadUrl);
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: -3, message: 'DioError' });
+    expect(toast.mock.calls).toEqual([['网络错误']]);
+  });
+});
+
+describe('downloadFile', () => {
+  it('saves the bytes, reports progress and calls onDone', async () => {
+    const progress = jest.fn();
+    const done = jest.fn();
+    await HttpUtil.getInstance().downloadFile(`${main}apk`, '/data/app/ruvotel.apk', progress, done);
+    expect(mockWritten.get('file:///data/app/ruvotel.apk')?.length).toBe(70_000);
+    expect(progress.mock.calls.at(-1)?.[0]).toBe(70_000);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure is only logged: no callback, no toast', async () => {
+    const done = jest.fn();
+    await HttpUtil.getInstance().downloadFile(deadUrl, '/data/app/x.apk', null, done);
+    expect(done).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('downloadFile error---------'))).toBe(true);
+  });
+});
+
+describe('encodeQuery', () => {
+  it.each([
+    [{ a: 'x y' }, 'a=x+y'],
+    [{ a: '' }, 'a='],
+    [{ a: null, b: 1 }, 'a&b=1'],
+    [{ r: new JsonReal(2), t: true }, 'r=2.0&t=true'],
+    [{ s: "a*b-c._~!'()" }, "s=a*b-c._%7E%21%27%28%29"],
+    [{ l: [1, 2] }, 'l=1&l=2'],
+    [{ u: 'https://h/p?x=1&y=2' }, 'u=https%3A%2F%2Fh%2Fp%3Fx%3D1%26y%3D2'],
+  ])('%j → %s', (params, text) => {
+    expect(encodeQuery(params)).toBe(text);
+  });
+});

@@ -1,0 +1,628 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  create as createAxios,
+} from 'axios';
+import { File } from 'expo-file-system';
+
+import { JsonReal, type JsonValue, decodeJson, encodeJson } from '../json';
+import type { Endpoint } from '../model/endpoint';
+import { Navigator } from '../main/navigator';
+import { removePushAlias } from '../platform/push';
+import { SentryReport } from '../service/sentry_report';
+import { SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../widget/toast_util';
+import { CLIENT_ERRORS, ErrorEntity, type FailureKind } from './error_entity';
+import { PrettyDioLogger, maskValue, printDev, printRequest, textForm } from './pretty_dio_logger';
+import { resolveBase } from './url';
+
+/** Request options: headers only; the connection's defaults hold for everything else. */
+export interface HttpOptions {
+  headers?: Record<string, string>;
+  method?: string;
+}
+
+export type QueryMap = Record<string, unknown>;
+export type SuccessCallback = (body: JsonValue) => unknown;
+export type ErrorCallback = (e: ErrorEntity) => unknown;
+
+export interface GetArgs {
+  data?: QueryMap | null;
+  query?: QueryMap | null;
+  options?: HttpOptions | null;
+  success?: SuccessCallback;
+  error?: ErrorCallback;
+}
+
+export interface PostArgs extends GetArgs {
+  /** The body: any JSON value, or multipart form data. */
+  json?: unknown;
+}
+
+/** A reply as `uploadFile` hands it over: status, headers and decoded body. */
+export type HttpReply = AxiosResponse<JsonValue>;
+
+export interface HttpSettings {
+  /** No reply headers within this time: "连接超时". */
+  connectTimeoutMs: number;
+  /** After the headers, no data for this time: "响应超时". */
+  receiveTimeoutMs: number;
+}
+
+export const DEFAULT_SETTINGS: Readonly<HttpSettings> = Object.freeze({ connectTimeoutMs: 10_000, receiveTimeoutMs: 5_000 });
+
+export const LOGIN_ROUTE = '/newlogin_page';
+
+// ---------------------------------------------------------------------------
+// Query encoding
+
+/** Form encoding of one query component: UTF-8 percent-encoding, a blank as "+". */
+export function formEncode(s: string): string {
+  return encodeURIComponent(s)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function queryValueText(v: unknown): string {
+  if (v instanceof JsonReal) return v.toString();
+  // Nested maps and lists in a query go as JSON text.
+  if (typeof v === 'object' && v !== null) return encodeJson(v);
+  return textForm(v);
+}
+
+/**
+ * The query in the map's order: "key=value" joined by "&"; an absent (null) value is the
+ * bare key; a list repeats its key.
+ */
+export function encodeQuery(params: QueryMap | null | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const key of Object.keys(params)) {
+    const v = params[key];
+    if (v === undefined) continue;
+    if (v === null) parts.push(formEncode(key));
+    else if (Array.isArray(v)) for (const x of v) parts.push(x === null ? formEncode(key) : `${formEncode(key)}=${formEncode(queryValueText(x))}`);
+    else parts.push(`${formEncode(key)}=${formEncode(queryValueText(v))}`);
+  }
+  return parts.join('&');
+}
+
+// ---------------------------------------------------------------------------
+// Transport
+//
+// How the two time-outs are told apart: XMLHttpRequest, the HTTP stack of the phone and of
+// the web, does not report when the socket is connected, only when the reply's status line
+// and headers have arrived (readyState 2). So the connect time-out runs from sending the
+// request until the reply headers arrive (code 1, "连接超时"); while a body is still being
+// sent, every upload progress starts it again. From the headers on, the receive time-out is
+// the longest silence allowed between two pieces of the body, restarted by every piece
+// (code 3, "响应超时"). There is no send time-out, and nothing else cancels a request.
+
+type TransportFailure = AxiosError & { failureKind?: FailureKind };
+
+function failure(message: string, code: string, kind: FailureKind, config: InternalAxiosRequestConfig, response?: AxiosResponse): TransportFailure {
+  const e: TransportFailure = new AxiosError(message, code, config, undefined, response);
+  e.failureKind = kind;
+  return e;
+}
+
+/** The failure kind of a rejected request. */
+export function failureKindOf(e: unknown): FailureKind {
+  const k = (e as TransportFailure | null)?.failureKind;
+  if (k) return k;
+  if (e instanceof AxiosError) {
+    if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
+    const s = e.response?.status;
+    if (s !== undefined && (s < 200 || s > 299)) return 'badResponse';
+  }
+  return 'other';
+}
+
+interface RawReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string | string[]>;
+  body: string | ArrayBuffer;
+}
+
+interface TransportCtx {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  responseType: 'text' | 'arraybuffer';
+  settings: HttpSettings;
+  onUpload?: (sent: number, total: number) => void;
+  onDownload?: (received: number, total: number) => void;
+  config: InternalAxiosRequestConfig;
+}
+
+const isFormData = (d: unknown): boolean =>
+  (typeof FormData !== 'undefined' && d instanceof FormData) ||
+  (typeof d === 'object' && d !== null && Array.isArray((d as { _parts?: unknown })._parts));
+
+class Watchdog {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  fired: FailureKind | null = null;
+  constructor(private readonly onFire: () => void) {}
+  arm(kind: FailureKind, ms: number) {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.fired = kind;
+      this.onFire();
+    }, ms);
+  }
+  stop() {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function timeoutError(kind: FailureKind, ctx: TransportCtx): TransportFailure {
+  const ms = kind === 'connectTimeout' ? ctx.settings.connectTimeoutMs : ctx.settings.receiveTimeoutMs;
+  return failure(`${kind === 'connectTimeout' ? 'connect' : 'receive'} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, kind, ctx.config);
+}
+
+function parseHeaderBlock(block: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const i = line.indexOf(':');
+    if (i <= 0) continue;
+    const name = line.slice(0, i).trim().toLowerCase();
+    const value = line.slice(i + 1).trim();
+    if (name === 'set-cookie') out[name] = [...((out[name] as string[] | undefined) ?? []), value];
+    else out[name] = out[name] ? `${String(out[name])}, ${value}` : value;
+  }
+  return out;
+}
+
+/** XMLHttpRequest: the phone's and the web's stack; it reports headers and both progresses. */
+function xhrTransport(ctx: TransportCtx): Promise<RawReply> {
+  return new Promise<RawReply>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const dog = new Watchdog(() => xhr.abort());
+    let done = false;
+    const finish = (fn: () => void) => {
+      if (done) return;
+      done = true;
+      dog.stop();
+      fn();
+    };
+    xhr.open(ctx.method, ctx.url, true);
+    xhr.responseType = ctx.responseType;
+    for (const [n, v] of Object.entries(ctx.headers)) xhr.setRequestHeader(n, v);
+    if (xhr.upload) {
+      xhr.upload.onprogress = (ev) => {
+        // Bytes still going out: the connection is alive, so the connect limit starts again.
+        if (xhr.readyState < 2 && !done) dog.arm('connectTimeout', ctx.settings.connectTimeoutMs);
+        ctx.onUpload?.(ev.loaded, ev.lengthComputable ? ev.total : -1);
+      };
+    }
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === 2 && !done) dog.arm('receiveTimeout', ctx.settings.receiveTimeoutMs);
+    };
+    xhr.onprogress = (ev) => {
+      if (done) return;
+      dog.arm('receiveTimeout', ctx.settings.receiveTimeoutMs);
+      ctx.onDownload?.(ev.loaded, ev.lengthComputable ? ev.total : -1);
+    };
+    xhr.onload = () =>
+      finish(() =>
+        resolve({
+          status: xhr.status,
+          statusText: xhr.statusText,
+          headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
+          body: ctx.responseType === 'text' ? String(xhr.responseText ?? '') : (xhr.response as ArrayBuffer),
+        }),
+      );
+    xhr.onerror = () => finish(() => reject(failure('Network Error', AxiosError.ERR_NETWORK, 'other', ctx.config)));
+    xhr.onabort = () =>
+      finish(() => reject(dog.fired ? timeoutError(dog.fired, ctx) : failure('Request aborted', AxiosError.ECONNABORTED, 'other', ctx.config)));
+    xhr.ontimeout = xhr.onabort;
+    dog.arm('connectTimeout', ctx.settings.connectTimeoutMs);
+    xhr.send((ctx.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+}
+
+/** JSON replies become decoded values, anything else stays text. */
+function decodeBody(raw: RawReply): JsonValue | ArrayBuffer {
+  if (typeof raw.body !== 'string') return raw.body;
+  const type = String(raw.headers['content-type'] ?? '');
+  if (!/json/i.test(type)) return raw.body;
+  if (raw.body.trim() === '') return null;
+  return decodeJson(raw.body);
+}
+
+function makeAdapter(getSettings: () => HttpSettings) {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const headers: Record<string, string> = {};
+    const h = AxiosHeaders.from(config.headers as AxiosHeaders);
+    for (const [n, v] of Object.entries(h.toJSON())) if (v !== undefined && v !== null) headers[n] = String(v);
+    if (isFormData(config.data)) for (const n of Object.keys(headers)) if (n.toLowerCase() === 'content-type') delete headers[n];
+    const ctx: TransportCtx = {
+      url: axios.getUri(config),
+      method: (config.method ?? 'get').toUpperCase(),
+      headers,
+      body: config.data,
+      responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+      settings: getSettings(),
+      onUpload: config.onUploadProgress ? (s, t) => config.onUploadProgress?.({ loaded: s, total: t, bytes: s, lengthComputable: t >= 0 }) : undefined,
+      onDownload: config.onDownloadProgress ? (s, t) => config.onDownloadProgress?.({ loaded: s, total: t, bytes: s, lengthComputable: t >= 0 }) : undefined,
+      config,
+    };
+    if (typeof XMLHttpRequest === 'undefined') throw failure('No HTTP transport on this host', AxiosError.ERR_NOT_SUPPORT, 'other', config);
+    const raw = await xhrTransport(ctx);
+    const response: AxiosResponse = {
+      data: raw.body,
+      status: raw.status,
+      statusText: raw.statusText,
+      headers: AxiosHeaders.from(raw.headers as Record<string, string>),
+      config,
+      request: undefined,
+    };
+    const ok = raw.status >= 200 && raw.status <= 299;
+    try {
+      response.data = decodeBody(raw);
+    } catch (e) {
+      if (ok) throw failure(`Bad reply body: ${e instanceof Error ? e.message : String(e)}`, AxiosError.ERR_BAD_RESPONSE, 'other', config, response);
+    }
+    if (!ok) {
+      throw failure(`Request failed with status code ${raw.status}`, AxiosError.ERR_BAD_RESPONSE, 'badResponse', config, response);
+    }
+    return response;
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Cookie store: in memory for the run, per host. The browser keeps its own cookies and
+// refuses a "Cookie" request header, so there the store only stays empty.
+
+export class CookieStore {
+  private readonly jar = new Map<string, Map<string, string>>();
+
+  private static host(url: string): string {
+    const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(url);
+    return (m?.[1] ?? '').replace(/^[^@]*@/, '').toLowerCase();
+  }
+
+  save(url: string, setCookie: string | string[] | undefined): void {
+    if (!setCookie) return;
+    const host = CookieStore.host(url);
+    const list = Array.isArray(setCookie) ? setCookie : [setCookie];
+    let bucket = this.jar.get(host);
+    for (const line of list) {
+      const [pair, ...attrs] = line.split(';');
+      const eq = pair.indexOf('=');
+      if (eq <= 0) continue;
+      const name = pair.slice(0, eq).trim();
+      const value = pair.slice(eq + 1).trim();
+      const expired = attrs.some((a) => {
+        const [k, v] = a.split('=').map((x) => x.trim());
+        if (/^max-age$/i.test(k)) return Number(v) <= 0;
+        if (/^expires$/i.test(k)) return Date.parse(v) <= Date.now();
+        return false;
+      });
+      bucket ??= new Map();
+      if (expired) bucket.delete(name);
+      else bucket.set(name, value);
+    }
+    if (bucket) this.jar.set(host, bucket);
+  }
+
+  header(url: string): string {
+    const bucket = this.jar.get(CookieStore.host(url));
+    return bucket ? [...bucket].map(([n, v]) => `${n}=${v}`).join('; ') : '';
+  }
+
+  clear(): void {
+    this.jar.clear();
+  }
+}
+
+const inBrowser = (): boolean => typeof (globalThis as { document?: unknown }).document !== 'undefined';
+
+// ---------------------------------------------------------------------------
+// The application interceptor's reply checks
+
+const SERVICE_ERROR_MARKS = ['code: 500', 'code: 501', 'code: 502', 'code: 503', 'code: 504'];
+
+/**
+ * Opens the login route once for a burst of "code: 401" replies. The navigator's current
+ * route changes only after the push has been handled, so a flag set synchronously guards
+ * the replies that arrive in between; it is released once the login route has been seen
+ * and left, or when the push never showed it.
+ */
+class TokenExpiry {
+  private openedAt = 0;
+  private sawLogin = false;
+  private open = false;
+  static readonly SETTLE_MS = 3_000;
+
+  handle(): void {
+    printDev('token过期');
+    const current = safeCurrentRoute();
+    if (current === LOGIN_ROUTE) {
+      if (this.open) this.sawLogin = true;
+      return;
+    }
+    if (this.open && !this.sawLogin && Date.now() - this.openedAt < TokenExpiry.SETTLE_MS) return;
+    this.open = true;
+    this.sawLogin = false;
+    this.openedAt = Date.now();
+    removePushAlias().catch((e: unknown) => printDev('removePushAlias ::: ', e));
+    try {
+      Navigator.pushNamed(LOGIN_ROUTE);
+    } catch (e) {
+      printDev('open login ::: ', e);
+    }
+  }
+
+  reset(): void {
+    this.open = false;
+    this.sawLogin = false;
+    this.openedAt = 0;
+  }
+}
+
+function safeCurrentRoute(): string | null {
+  try {
+    return Navigator.currentRouteName() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function reportServiceError(): void {
+  void SentryReport.reportServiceError();
+}
+
+// ---------------------------------------------------------------------------
+
+export class HttpUtil {
+  private static instance: HttpUtil | null = null;
+  private static settings: HttpSettings = { ...DEFAULT_SETTINGS };
+
+  readonly dio: AxiosInstance;
+  readonly cookies = new CookieStore();
+  private readonly expiry = new TokenExpiry();
+
+  private constructor() {
+    this.dio = createAxios({
+      headers: { version: '1.0.0', 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      // Bodies are decoded by the adapter, so every interceptor already sees the value.
+      transformResponse: [(d: unknown) => d],
+      transformRequest: [
+        (data: unknown, headers: AxiosHeaders) => {
+          if (data === undefined || data === null) return undefined;
+          if (isFormData(data)) {
+            headers.delete('Content-Type');
+            return data;
+          }
+          return typeof data === 'string' ? data : encodeJson(data);
+        },
+      ],
+      paramsSerializer: { serialize: (p) => encodeQuery(p as QueryMap) },
+      validateStatus: (s) => s >= 200 && s <= 299,
+      adapter: makeAdapter(() => HttpUtil.settings),
+      proxy: false,
+    });
+    const logger = new PrettyDioLogger();
+    // axios runs request interceptors last-added first and reply interceptors in order; so
+    // requests are added in reverse to pass cookie store, application, log in that order.
+    this.dio.interceptors.request.use(logger.onRequest);
+    this.dio.interceptors.request.use(this.appOnRequest);
+    this.dio.interceptors.request.use(this.cookieOnRequest);
+    this.dio.interceptors.response.use(this.cookieOnResponse, this.cookieOnError);
+    this.dio.interceptors.response.use(this.appOnResponse, this.appOnError);
+    this.dio.interceptors.response.use(logger.onResponse, logger.onError);
+  }
+
+  static getInstance(): HttpUtil {
+    return (HttpUtil.instance ??= new HttpUtil());
+  }
+
+  /** Time-outs of the connection; tests set short ones. */
+  static configure(settings: Partial<HttpSettings>): void {
+    HttpUtil.settings = { ...HttpUtil.settings, ...settings };
+  }
+
+  /** Drops the singleton and its cookies and restores the default time-outs (tests). */
+  static resetForTests(): void {
+    HttpUtil.instance = null;
+    HttpUtil.settings = { ...DEFAULT_SETTINGS };
+  }
+
+  // --- interceptors -------------------------------------------------------
+
+  private cookieOnRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!inBrowser()) {
+      const c = this.cookies.header(config.url ?? '');
+      if (c) config.headers.set('Cookie', c);
+    }
+    return config;
+  };
+
+  private saveCookies(res: AxiosResponse | undefined) {
+    if (!res) return;
+    const sc = (res.headers as AxiosHeaders).get?.('set-cookie') as string | string[] | undefined;
+    this.cookies.save(res.config?.url ?? '', sc ?? undefined);
+  }
+
+  private cookieOnResponse = (res: AxiosResponse): AxiosResponse => {
+    this.saveCookies(res);
+    return res;
+  };
+
+  private cookieOnError = (e: unknown): Promise<never> => {
+    if (e instanceof AxiosError) this.saveCookies(e.response);
+    return Promise.reject(e);
+  };
+
+  private appOnRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    printRequest(config);
+    return config;
+  };
+
+  private appOnResponse = (res: AxiosResponse): AxiosResponse => {
+    const text = typeof res.data === 'string' ? res.data : textForm(res.data);
+    if (text.includes('code: 401')) this.expiry.handle();
+    if (SERVICE_ERROR_MARKS.some((m) => text.includes(m))) reportServiceError();
+    return res;
+  };
+
+  private appOnError = (e: unknown): Promise<never> => {
+    reportServiceError();
+    return Promise.reject(e);
+  };
+
+  // --- options --------------------------------------------------------------
+
+  static getOptions(): HttpOptions {
+    const headers = { Authorization: `Bearer ${SpUtil.getString('token')}` };
+    printDev('*********', textForm(maskValue(headers)), '*********');
+    return { headers };
+  }
+
+  static getKorvaneOptions(): HttpOptions {
+    const headers = { Authorization: `Bearer ${SpUtil.getString('token')}`, 'Accept-Caller': 'Korvane' };
+    printDev('*********', textForm(maskValue(headers)), '*********');
+    return { headers };
+  }
+
+  // --- failures -------------------------------------------------------------
+
+  /** The mapped entity, shown as a bottom toast. */
+  formatError(failure: unknown): ErrorEntity {
+    const e = this.formatWithoutToastError(failure);
+    ToastUtil.showBottomToast(e.message);
+    return e;
+  }
+
+  formatWithoutToastError(failure: unknown): ErrorEntity {
+    const status = failure instanceof AxiosError ? failure.response?.status : undefined;
+    return ErrorEntity.fromKind(failureKindOf(failure), status);
+  }
+
+  // --- requests -------------------------------------------------------------
+
+  private config(method: string, url: string, params: QueryMap | null | undefined, options?: HttpOptions | null): AxiosRequestConfig {
+    return { url, method: options?.method ?? method, params: params ?? undefined, headers: { ...options?.headers } };
+  }
+
+  async get(url: string, args: GetArgs = {}): Promise<HttpReply | undefined> {
+    const { data, query, options, success, error } = args;
+    let res: HttpReply;
+    try {
+      res = await this.dio.request(this.config('GET', url, query ?? data, options));
+    } catch (e) {
+      reportServiceError();
+      if (!error) throw this.formatWithoutToastError(e);
+      error(this.formatError(e));
+      return undefined;
+    }
+    return this.settle(res, success, error);
+  }
+
+  async post(url: string, args: PostArgs = {}): Promise<unknown> {
+    const { data, json, query, options, success, error } = args;
+    if (json !== undefined) {
+      printDev('******* post 请求 json ********');
+      printDev(url);
+    }
+    let res: HttpReply;
+    try {
+      res = await this.dio.request({ ...this.config('POST', url, query ?? data, options), data: json });
+    } catch (e) {
+      printDev('post error ::: ', e);
+      reportServiceError();
+      if (!error) throw this.formatWithoutToastError(e);
+      return error(this.formatError(e));
+    }
+    return this.settle(res, success, error);
+  }
+
+  private settle(res: HttpReply, success?: SuccessCallback, error?: ErrorCallback): HttpReply {
+    if (res.status === 200) {
+      success?.(res.data);
+    } else {
+      error?.(ErrorEntity.of(CLIENT_ERRORS.statusNot200));
+      reportServiceError();
+    }
+    return res;
+  }
+
+  async uploadFile(
+    formData: unknown,
+    onError: ErrorCallback,
+    onSendProgress: ((sent: number, total: number) => void) | null | undefined,
+    onSuccess: (reply: HttpReply) => unknown,
+    url: string,
+    args: { options?: HttpOptions | null } = {},
+  ): Promise<void> {
+    const options: HttpOptions = { ...args.options, method: 'POST' };
+    let res: HttpReply;
+    try {
+      res = await this.dio.request({
+        ...this.config('POST', url, {}, options),
+        data: formData,
+        onUploadProgress: (ev) => onSendProgress?.(ev.loaded, ev.total ?? -1),
+      });
+    } catch (e) {
+      onError(ErrorEntity.of(CLIENT_ERRORS.uploadDioError));
+      this.formatError(e);
+      return;
+    }
+    if (res.status === 200) onSuccess(res);
+    else onError(ErrorEntity.of(CLIENT_ERRORS.uploadUnknown));
+  }
+
+  async downloadFile(
+    url: string,
+    savePath: string,
+    onReceiveProgress: ((received: number, total: number) => void) | null | undefined,
+    onDone: (() => void) | null | undefined,
+  ): Promise<void> {
+    let res: AxiosResponse<ArrayBuffer>;
+    try {
+      res = await this.dio.request({
+        url,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        onDownloadProgress: (ev) => onReceiveProgress?.(ev.loaded, ev.total ?? -1),
+      });
+    } catch (e) {
+      printDev('downloadFile error---------', e);
+      return;
+    }
+    writeFile(savePath, new Uint8Array(res.data));
+    printDev('Android downloadFile data---------', `${res.data.byteLength} bytes`);
+    if (res.status === 200) onDone?.();
+  }
+
+  /** Test hook: forget a pending login-route guard. */
+  resetTokenExpiry(): void {
+    this.expiry.reset();
+  }
+}
+
+function writeFile(path: string, bytes: Uint8Array): void {
+  // The web typings of File leave write() out; downloads to a path exist only on the phone.
+  const Ctor = File as unknown as new (uri: string) => { write(b: Uint8Array): void };
+  new Ctor(path.startsWith('file:') ? path : `file://${path}`).write(bytes);
+}
+
+/** The absolute address of an endpoint: its base address joined with its path. */
+export function endpointUrl(ep: Endpoint): string {
+  return resolveBase(ep.base) + ep.path;
+}
+
+/** Calls an endpoint with its method: GET sends `data`/`query` as the query, POST `json` as the body. */
+export function callEndpoint(ep: Endpoint, args: PostArgs = {}): Promise<unknown> {
+  const http = HttpUtil.getInstance();
+  return ep.method === 'GET' ? http.get(endpointUrl(ep), args) : http.post(endpointUrl(ep), args);
+}

@@ -1,0 +1,118 @@
+import { devBackendOrigin } from '../https/dev_backend';
+import { APPPage } from '../https/pages';
+import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
+import { inAppPush } from '../platform/push';
+import { inAppWeChat, type WeChatAnswer } from '../platform/wechat';
+import { LawyerLocationService, type LocationResult } from '../service/lawyer_location_service';
+import { SP_SCHEMA, SpUtil, type SpKey } from '../utils/sp_util';
+import { kBus } from '../widget/event_bus';
+import { Overlay } from '../widget/overlay_host';
+import { Navigator } from './navigator';
+
+/** What the browser tests reach on `globalThis.__ruvo` in builds other than the release build. */
+export interface RuvoDebugSeam {
+  prefs: {
+    get(key: string): unknown;
+    put(key: string, value: unknown): Promise<boolean | undefined>;
+    remove(key: string): Promise<boolean | undefined>;
+    keys(): string[];
+    /** Resolves when every write so far has reached the device store. */
+    flush(): Promise<void>;
+  };
+  emit(name: string, payload?: unknown): void;
+  /** Hands a link over on the native link channel; resolves {ok}, or {ok: false, error} when it was refused. */
+  openDeepLink(link: string): Promise<{ ok: boolean; error?: string }>;
+  /** The dispatcher as the home banners call it (with a context). */
+  jumpToNext(link: string, withContext?: boolean): void;
+  routeStack(): string[];
+  currentRoute(): string | null;
+  pushNamed(name: string): void;
+  openOverlays(): number;
+  /** A call from the native push side ("ReceiveNotification" on "MiPushUtil", ...). */
+  injectPush(platform: 'android' | 'ios', method: string, args?: unknown): Promise<unknown>;
+  /** Results of platform facilities: a WeChat answer or a location. */
+  injectPlatform(kind: 'wechat', result: WeChatAnswer): void;
+  injectPlatform(kind: 'location', result: LocationResult): void;
+  calls(channel: 'android' | 'ios' | 'deep_link'): { method: string; args: unknown }[];
+}
+
+function kindOf(key: string) {
+  return (SP_SCHEMA as Record<string, string>)[key];
+}
+
+function get(key: string): unknown {
+  switch (kindOf(key)) {
+    case 'bool':
+      return SpUtil.getBool(key as never);
+    case 'int':
+      return SpUtil.getInt(key as never);
+    case 'textList':
+    case 'jsonList':
+      return SpUtil.getStringList(key as never);
+    default:
+      return SpUtil.getKeys().includes(key) ? SpUtil.getString(key as never) : null;
+  }
+}
+
+function put(key: string, value: unknown): Promise<boolean | undefined> {
+  let r: Promise<boolean> | undefined;
+  switch (kindOf(key)) {
+    case 'bool':
+      r = SpUtil.putBool(key as never, Boolean(value));
+      break;
+    case 'int':
+      r = SpUtil.putInt(key as never, Number(value));
+      break;
+    case 'textList':
+    case 'jsonList':
+      r = SpUtil.putStringList(key as never, (value as unknown[]).map(String));
+      break;
+    case 'json':
+      r = SpUtil.putObject(key as never, value);
+      break;
+    default:
+      r = SpUtil.putString(key as never, String(value));
+  }
+  return Promise.resolve(r);
+}
+
+export function createDebugSeam(): RuvoDebugSeam {
+  return {
+    prefs: {
+      get,
+      put,
+      remove: (key) => Promise.resolve(SpUtil.remove(key as SpKey)),
+      keys: () => SpUtil.getKeys(),
+      flush: () => SpUtil.flush(),
+    },
+    emit: (name, payload) => kBus.emit(name, payload),
+    openDeepLink: (link) =>
+      openInAppDeepLink(link).then(
+        () => ({ ok: true }),
+        (e: unknown) => ({ ok: false, error: e instanceof Error ? e.message : String(e) }),
+      ),
+    jumpToNext: (link, withContext) => APPPage.jumpToNext(link, withContext ? { context: {} } : {}),
+    routeStack: () => Navigator.routeStack(),
+    currentRoute: () => Navigator.currentRouteName(),
+    pushNamed: (name) => {
+      Navigator.pushNamed(name);
+    },
+    openOverlays: () => Overlay.openCount(),
+    injectPush: (platform, method, args) => inAppPush[platform].inject(method, args),
+    injectPlatform: (kind: 'wechat' | 'location', result: unknown) => {
+      if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
+      else LawyerLocationService.provide(result as LocationResult);
+    },
+    calls: (channel) => [...(channel === 'deep_link' ? inAppDeepLinkChannel : inAppPush[channel]).calls],
+  };
+}
+
+/** Builds other than the release build: development builds and builds against the devserver. */
+export function debugSeamEnabled(): boolean {
+  return __DEV__ || devBackendOrigin() !== null;
+}
+
+export function installDebugSeam(): void {
+  if (!debugSeamEnabled()) return;
+  (globalThis as { __ruvo?: RuvoDebugSeam }).__ruvo = createDebugSeam();
+}

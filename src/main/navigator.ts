@@ -1,0 +1,256 @@
+import type { ComponentType, ReactElement } from 'react';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+/**
+ * The one navigation facade of the app. Screens, the deep-link dispatcher, the push handlers and
+ * the HTTP client's 401 handling all open pages through it, with or without a React context.
+ *
+ * Three kinds of routes live on the stack:
+ * - a page pushed by class lies in the route "/" + its class name;
+ * - a named route of the route table lies in a route of that name;
+ * - a page pushed "on a context" (a plain page route) lies in an unnamed route, which counts as
+ *   the empty name.
+ * Page props never go into the navigation state (they may hold callbacks and records); the state
+ * carries only a key into `propsStore`.
+ */
+
+export type AnyPage = ComponentType<any>;
+
+/** Screen name of the unnamed routes; `currentRouteName` reports it as "". */
+export const UNNAMED_ROUTE = '__unnamed';
+/** The route name of the tab shell. */
+export const TABS_ROUTE = '/tabs_page';
+
+export interface RouteParams {
+  /** Registered class name of the page, for unnamed routes. */
+  page?: string;
+  /** Key into the props store. */
+  propsKey?: string;
+}
+
+/** A resolved named route: the name it carries (null: unnamed) and how to build its page. */
+export interface NamedRoute {
+  name: string | null;
+  build: (args?: unknown) => ReactElement;
+}
+
+/** How the route table resolves names; installed by the root (kept apart to avoid an import cycle). */
+export interface RouteResolver {
+  /** The names that get a screen of their own (the table's names and the generator's names). */
+  names: readonly string[];
+  resolve(name: string): NamedRoute;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+const pagesByName = new Map<string, AnyPage>();
+const namesByPage = new Map<AnyPage, string>();
+const propsStore = new Map<string, unknown>();
+let propsSeq = 0;
+let resolver: RouteResolver | null = null;
+/** The top route name right after a dispatch, before the container has rendered the new state. */
+let pendingTop: string | null = null;
+let pendingStack: string[] | null = null;
+
+function storeProps(props: unknown): string | undefined {
+  if (props === undefined) return undefined;
+  const key = `p${++propsSeq}`;
+  propsStore.set(key, props);
+  return key;
+}
+
+function routeDisplayName(r: { name: string }): string {
+  return r.name === UNNAMED_ROUTE ? '' : r.name;
+}
+
+function stackNames(): string[] {
+  if (pendingStack) return pendingStack;
+  if (!navigationRef.isReady()) return [];
+  const st = navigationRef.getRootState();
+  return st ? st.routes.map(routeDisplayName) : [];
+}
+
+function dispatchStack(next: { name: string; params?: RouteParams }[], keep: number): void {
+  // Keep the routes below `keep` (with their keys, so they keep their state) and append `next`.
+  const st = navigationRef.getRootState();
+  if (!st) return;
+  const kept = st.routes.slice(0, keep);
+  const routes = [...kept, ...next] as NavigationState['routes'];
+  const state = { ...st, routes, index: routes.length - 1 } as unknown as PartialState<NavigationState>;
+  navigationRef.dispatch(CommonActions.reset(state));
+  pendingStack = routes.map(routeDisplayName);
+  pendingTop = pendingStack[pendingStack.length - 1] ?? null;
+}
+
+function pushRoute(name: string, params: RouteParams | undefined): void {
+  const before = stackNames();
+  navigationRef.dispatch(StackActions.push(name, params));
+  pendingStack = [...before, name === UNNAMED_ROUTE ? '' : name];
+  pendingTop = pendingStack[pendingStack.length - 1];
+}
+
+export const Navigator = {
+  /** Registers every page class once; a second registration of a name or class is a programming error. */
+  registerPages(pages: Record<string, AnyPage>): void {
+    for (const [name, comp] of Object.entries(pages)) {
+      const had = pagesByName.get(name);
+      if (had === comp) continue;
+      if (had || namesByPage.has(comp)) throw new Error(`page registered twice: ${name}`);
+      pagesByName.set(name, comp);
+      namesByPage.set(comp, name);
+    }
+  },
+
+  setRouteResolver(r: RouteResolver): void {
+    resolver = r;
+  },
+
+  registeredPages(): ReadonlyMap<string, AnyPage> {
+    return pagesByName;
+  },
+
+  pageName(page: AnyPage): string | undefined {
+    return namesByPage.get(page);
+  },
+
+  pageByName(name: string): AnyPage | undefined {
+    return pagesByName.get(name);
+  },
+
+  propsOf(key: string | undefined): unknown {
+    return key === undefined ? undefined : propsStore.get(key);
+  },
+
+  resolveNamed(name: string): NamedRoute | null {
+    return resolver ? resolver.resolve(name) : null;
+  },
+
+  routeNames(): readonly string[] {
+    return resolver?.names ?? [];
+  },
+
+  isReady(): boolean {
+    return navigationRef.isReady();
+  },
+
+  /** The name of the topmost route: "/" + class name, a table name, or "" for an unnamed route. */
+  currentRouteName(): string | null {
+    if (pendingTop !== null) return pendingTop;
+    if (!navigationRef.isReady()) return null;
+    const r = navigationRef.getCurrentRoute();
+    return r ? routeDisplayName(r) : null;
+  },
+
+  /** Route names from the bottom of the stack to the top (unnamed routes as ""). */
+  routeStack(): string[] {
+    return stackNames();
+  },
+
+  /**
+   * Pushes `page` in the route "/" + its class name through the global navigator. Nothing is
+   * pushed while a route of that name is on top, nor before the navigator exists.
+   * Returns whether a route was pushed.
+   */
+  push<P extends object>(page: ComponentType<P>, props?: P): boolean {
+    const name = namesByPage.get(page);
+    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+    return Navigator.pushByClassName(name, props);
+  },
+
+  pushByClassName(className: string, props?: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    const routeName = `/${className}`;
+    if (Navigator.currentRouteName() === routeName) return false;
+    pushRoute(routeName, { propsKey: storeProps(props) });
+    return true;
+  },
+
+  /** Pushes `page` in a plain unnamed route (what a screen does on its own context). */
+  pushOnContext<P extends object>(page: ComponentType<P>, props?: P): boolean {
+    const name = namesByPage.get(page);
+    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+    if (!navigationRef.isReady()) return false;
+    pushRoute(UNNAMED_ROUTE, { page: name, propsKey: storeProps(props) });
+    return true;
+  },
+
+  /**
+   * Pushes a named route of the route table; a name the table does not know opens the error
+   * page in an unnamed route. Pushing "/tabs_page" opens a second shell on top.
+   */
+  pushNamed(routeName: string, args?: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    const r = Navigator.resolveNamed(routeName);
+    if (r && r.name !== null) {
+      pushRoute(r.name, { propsKey: storeProps(args) });
+    } else {
+      pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
+    }
+    return true;
+  },
+
+  /** Pushes `page` ("/" + class name) and removes the routes above the topmost route named `untilName`. */
+  pushAndRemoveUntil<P extends object>(page: ComponentType<P>, props: P | undefined, untilName: string): boolean {
+    const name = namesByPage.get(page);
+    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+    if (!navigationRef.isReady()) return false;
+    const names = stackNames();
+    const at = names.lastIndexOf(untilName);
+    dispatchStack([{ name: `/${name}`, params: { propsKey: storeProps(props) } }], at + 1);
+    return true;
+  },
+
+  /** Pops routes until the route named "/tabs_page" is on top; the bottom route always stays. */
+  popUntilTabs(): void {
+    Navigator.popUntil(TABS_ROUTE);
+  },
+
+  popUntil(routeName: string): void {
+    if (!navigationRef.isReady()) return;
+    const names = stackNames();
+    const at = names.lastIndexOf(routeName);
+    const keep = at >= 0 ? at + 1 : 1;
+    if (keep >= names.length) return;
+    dispatchStack([], keep);
+  },
+
+  /** Replaces every route with a fresh tab shell in the route "/tabs_page". */
+  replaceAllWithTabs(): void {
+    if (!navigationRef.isReady()) return;
+    dispatchStack([{ name: TABS_ROUTE, params: {} }], 0);
+  },
+
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      const names = stackNames();
+      navigationRef.dispatch(StackActions.pop());
+      pendingStack = names.slice(0, -1);
+      pendingTop = pendingStack[pendingStack.length - 1] ?? null;
+    }
+  },
+
+  /** Called by the container on every state change: the rendered state is the truth again. */
+  onStateChange(state: NavigationState | undefined): void {
+    pendingTop = null;
+    pendingStack = null;
+    const live = new Set<string>();
+    for (const r of state?.routes ?? []) {
+      const k = (r.params as RouteParams | undefined)?.propsKey;
+      if (k) live.add(k);
+    }
+    for (const k of [...propsStore.keys()]) if (!live.has(k)) propsStore.delete(k);
+  },
+};
+
+/** Test helper: forget pending state between renders of separate containers. */
+export function resetNavigatorForTests(): void {
+  pendingTop = null;
+  pendingStack = null;
+  propsStore.clear();
+}

@@ -1,0 +1,372 @@
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { H5Page } from '../https/h5_page';
+import { installDeepLinkHandler } from '../https/pages';
+import { DiscoverPage } from '../pages/discover/discover_page';
+import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
+import { MinePage } from '../pages/mine/mine_page';
+import { ServicesPage } from '../pages/serve/services_page';
+import { LawyerLocationService } from '../service/lawyer_location_service';
+import { QaService } from '../service/qa_service';
+import { MiPushAndroidUtil, MiPushIOSUtil } from '../utils/mi_push_util';
+import { h, w } from '../utils/screen_util';
+import { SpUtil } from '../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../utils/track_util';
+import { showCustomDialog } from '../widget/custom_dialog';
+import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
+import { kBus } from '../widget/event_bus';
+import { AppText } from '../widget/text/app_text';
+import { ToastUtil } from '../widget/toast_util';
+import { Navigator, TABS_ROUTE } from './navigator';
+
+export interface TabsProps {
+  /** Start index; every caller passes 0 and the shell opens on its home slot. */
+  index?: number;
+}
+
+const TITLES = ['首页', '服务', '服务', '发现', '我的'] as const;
+const TO_TOP_TITLES = ['回顶部', '服务', '服务', '发现', '我的'] as const;
+const SELECTED = '#0077FF';
+const NOT_SELECTED = '#656C74';
+/** Two back presses within this window (inclusive) end the app. */
+export const BACK_PRESS_WINDOW_MS = 3_000;
+
+/** The home slot's look, shared by every shell: false normal, true "回顶部". */
+export const TabsLook = { needToChangeImg: false };
+
+/** The tracking event of a tap on a tab item, by the slot it shows; slot 0 sends nothing. */
+export const TAB_TRACKING: Readonly<Record<number, readonly [string, number]>> = {
+  1: ['tab页切换[法律服务]', 14],
+  3: ['tab页切换[发现]', 9],
+  4: ['tab页切换[我的]', 15],
+};
+
+/**
+ * The back-press rule: a press within 3 s (inclusive) of the last recorded one ends the app;
+ * any other press records itself and shows "再按一次退出".
+ */
+export function createFinishApp(deps: { now: () => number; exit: () => void; toast: (msg: string) => void }) {
+  let last: number | null = null;
+  return function finishApp(): void {
+    const now = deps.now();
+    if (last !== null && now - last <= BACK_PRESS_WINDOW_MS) {
+      deps.exit();
+      return;
+    }
+    last = now;
+    deps.toast('再按一次退出');
+  };
+}
+
+/** The label of a slot for the current look. */
+export function getTabText(index: number, current: number, toTop: boolean): { text: string; color: string } {
+  if (index === current) return { text: (toTop ? TO_TOP_TITLES : TITLES)[index], color: SELECTED };
+  return { text: TITLES[index], color: NOT_SELECTED };
+}
+
+const SYSTEM_BACK_DEPS = {
+  now: () => Date.now(),
+  exit: () => BackHandler.exitApp(),
+  toast: (m: string) => ToastUtil.showBottomToast(m),
+};
+
+type IconKind = 'home' | 'homeTop' | 'service' | 'discover' | 'mine';
+
+/** The icon of a slot for the current look. */
+export function getTabIcon(index: number, current: number, toTop: boolean): { kind: IconKind; selected: boolean } {
+  const kinds: IconKind[] = ['home', 'service', 'service', 'discover', 'mine'];
+  const selected = index === current;
+  if (selected && toTop && index === 0) return { kind: 'homeTop', selected };
+  return { kind: kinds[index], selected };
+}
+
+function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): ReactElement {
+  const size = h(24);
+  const c = selected ? SELECTED : NOT_SELECTED;
+  const fill = selected ? SELECTED : 'none';
+  const body = (() => {
+    switch (kind) {
+      case 'home':
+        return <Path d="M3 11 L12 3 L21 11 V21 H14 V15 H10 V21 H3 Z" stroke={c} strokeWidth={1.8} fill={fill} strokeLinejoin="round" />;
+      case 'homeTop':
+        return (
+          <>
+            <Circle cx={12} cy={12} r={10} fill={SELECTED} />
+            <Path d="M7 13 L12 8 L17 13 M12 8 V18" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" />
+          </>
+        );
+      case 'service':
+        return (
+          <>
+            <Path d="M3 8 H21 V20 H3 Z" stroke={c} strokeWidth={1.8} fill={fill} strokeLinejoin="round" />
+            <Path d="M9 8 V5 H15 V8" stroke={c} strokeWidth={1.8} fill="none" />
+          </>
+        );
+      case 'discover':
+        return (
+          <>
+            <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.8} fill={fill} />
+            <Path d="M15.5 8.5 L13.5 13.5 L8.5 15.5 L10.5 10.5 Z" stroke={selected ? '#FFFFFF' : c} strokeWidth={1.5} fill="none" />
+          </>
+        );
+      case 'mine':
+        return (
+          <>
+            <Circle cx={12} cy={8} r={4} stroke={c} strokeWidth={1.8} fill={fill} />
+            <Path d="M4 21 C4 16 8 14 12 14 C16 14 20 16 20 21" stroke={c} strokeWidth={1.8} fill={fill} />
+          </>
+        );
+    }
+  })();
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {body}
+    </Svg>
+  );
+}
+
+function CentreIcon(): ReactElement {
+  return (
+    <Svg width={w(93)} height={h(60)} viewBox="0 0 93 60">
+      <Circle cx={46.5} cy={30} r={26} fill={SELECTED} />
+      <Path d="M33 26 C33 20 39 16 46.5 16 C54 16 60 20 60 26 C60 32 54 36 46.5 36 L40 42 L41 35 C36 33 33 30 33 26 Z" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/**
+ * The main screen after the first run: five slots, four tab items and the centre button of the
+ * AI consultation. Only the current slot is built; the discover tab stays once created; slot 2
+ * (under the centre button) is never built.
+ */
+export function Tabs(_props: TabsProps): ReactElement {
+  const [current, setCurrentState] = useState(0);
+  const [, setLook] = useState(TabsLook.needToChangeImg);
+  const currentRef = useRef(0);
+  const mounted = useRef(false);
+  const trackParams = useRef<TrackRecord | null>(null);
+  const locationService = useRef<LawyerLocationService | null>(null);
+  const qaService = useRef<QaService | null>(null);
+  const locationDialogShowing = useRef(false);
+  const [discoverCreated, setDiscoverCreated] = useState(false);
+  const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
+
+  const setCurrent = (n: number) => {
+    currentRef.current = n;
+    if (n === 3) setDiscoverCreated(true);
+    setCurrentState(n);
+  };
+  const setNeedToChangeImg = (v: boolean) => {
+    TabsLook.needToChangeImg = v;
+    setLook(v);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // 1. push start-up and 2. the alias of the stored push id
+    if (Platform.OS === 'android') void MiPushAndroidUtil.init().catch(() => {});
+    else if (Platform.OS === 'ios') void MiPushIOSUtil.checkNotes().catch(() => {});
+    const pushId = SpUtil.getString('pushId');
+    if (pushId !== '') {
+      if (Platform.OS === 'android') void MiPushAndroidUtil.setAlias(pushId).catch(() => {});
+      else void MiPushIOSUtil.setAlias({ alias: pushId }).catch(() => {});
+    }
+    // 3. home slot, and the red-packet pop-up may show again
+    void SpUtil.putBool('unLoginRedpackage', true);
+
+    const showSlot = (n: number) => () => {
+      if (!mounted.current) return;
+      setNeedToChangeImg(false);
+      setCurrent(n);
+    };
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, f: () => void) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        f();
+      }, ms);
+      timers.add(t);
+    };
+
+    const onCoupon = (payload: unknown) => {
+      if (__DEV__) console.log('进到方法里了', String(payload), typeof payload);
+      const data = payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
+      if (!Array.isArray(data) || data.length === 0) return;
+      later(0, () => new NewPeoplePrompter(data).show(null, true));
+    };
+    const onToDiscover = showSlot(3);
+    const onToMine = showSlot(4);
+    const onHomeToDiscover = showSlot(3);
+    const onToServe = showSlot(1);
+    const onChangeIcon = () => {
+      if (!TabsLook.needToChangeImg && mounted.current) setNeedToChangeImg(true);
+    };
+    const onBackIcon = () => {
+      if (TabsLook.needToChangeImg && mounted.current) setNeedToChangeImg(false);
+    };
+    const onLocationStart = () => later(1_000, () => locationService.current?.startLocation());
+
+    const changePositionAlert = (city: string | null | undefined) => {
+      if (!city) return;
+      const last = SpUtil.getString('lastLocation');
+      if (last !== '' && !city.includes(last)) {
+        if (locationDialogShowing.current) return;
+        locationDialogShowing.current = true;
+        showCustomDialog({
+          title: '提示',
+          content: `当前定位为${city}`,
+          confirmCallback: () => {
+            if (!mounted.current) return;
+            locationDialogShowing.current = false;
+            void SpUtil.putString('lastLocation', city);
+            void SpUtil.putString('location', city);
+            kBus.emit('refresh-position-text', city);
+          },
+          cancelCallback: () => {
+            if (!mounted.current) return;
+            locationDialogShowing.current = false;
+            void SpUtil.putString('lastLocation', last);
+            void SpUtil.putString('location', last);
+            kBus.emit('refresh-position-text', last);
+          },
+        });
+        return;
+      }
+      if (!mounted.current) return;
+      void SpUtil.putString('lastLocation', city);
+      kBus.emit('refresh-position-text', city);
+    };
+    const onPositionText = (city: unknown) => {
+      if (typeof city !== 'string' || city === '' || !mounted.current) return;
+      void SpUtil.putString('location', city);
+      later(0, () => changePositionAlert(city));
+    };
+
+    const subs: [string, (p?: unknown) => void][] = [
+      ['show_coupon_dilog', onCoupon],
+      ['jump_to_discover_page', onToDiscover],
+      ['jump_to_mine_page', onToMine],
+      ['home_to_discover_page', onHomeToDiscover],
+      ['jump_to_serve_page', onToServe],
+      ['to-Change-tabHome-icon', onChangeIcon],
+      ['to-back-tabHome-icon', onBackIcon],
+      ['homepage-loadsuccess-locationstart', onLocationStart],
+    ];
+    for (const [name, f] of subs) kBus.on(name, f);
+    locationService.current = LawyerLocationService.getInstance();
+    kBus.on('send-position-text', onPositionText);
+
+    const enterTime = Date.now();
+    const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', -1, { enterTime });
+    trackParams.current = record;
+    void TrackUtil.trackData(record);
+
+    qaService.current = QaService.getInstance();
+    installDeepLinkHandler();
+
+    const backSub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // a page above the shell goes back as usual
+      if (Navigator.currentRouteName() !== TABS_ROUTE) return false;
+      finishApp();
+      return true;
+    });
+
+    return () => {
+      mounted.current = false;
+      backSub.remove();
+      for (const [name, f] of subs) kBus.off(name, f);
+      locationService.current?.dispose();
+      locationService.current = null;
+      kBus.off('send-position-text', onPositionText);
+      const now = Date.now();
+      record.event = '离开';
+      record.eventCode = -1;
+      record.time = now;
+      record.stayTime = String(now - enterTime);
+      void TrackUtil.trackData(record);
+      if (qaService.current) QaService.forgetInstance();
+      qaService.current = null;
+      // deferred pop-ups of a shell that is gone do not run
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [finishApp]);
+
+  const onTabTap = (i: number) => {
+    if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
+    setNeedToChangeImg(false);
+    setCurrent(i);
+    const t = TAB_TRACKING[i];
+    const record = trackParams.current;
+    if (t && record) {
+      record.event = t[0];
+      record.eventCode = t[1];
+      void TrackUtil.trackData(record);
+    }
+  };
+
+  const onCentreTap = () => {
+    const record = trackParams.current;
+    if (!record) return;
+    record.event = 'tab页切换[智能咨询]';
+    record.eventCode = 16;
+    void TrackUtil.trackData(record);
+    H5Page.navToAISupport(null, record);
+  };
+
+  const toTop = TabsLook.needToChangeImg;
+  const itemWidth = w(375) / 5;
+
+  return (
+    <View style={styles.shell} testID="tabs.shell">
+      <View style={styles.body}>
+        {current === 0 ? <HomePageNew /> : null}
+        {current === 1 ? <ServicesPage /> : null}
+        {current === 3 || discoverCreated ? (
+          <View style={current === 3 ? styles.slot : styles.hidden}>
+            <DiscoverPage />
+          </View>
+        ) : null}
+        {current === 4 ? <MinePage /> : null}
+      </View>
+      <View style={[styles.bar, { height: h(50) }]}>
+        {[0, 1, 2, 3, 4].map((i) => {
+          if (i === 2) return <View key={i} style={{ width: itemWidth }} />;
+          const label = getTabText(i, current, toTop);
+          const icon = getTabIcon(i, current, toTop);
+          return (
+            <Pressable key={i} testID={`tabs.item.${i}`} style={[styles.item, { width: itemWidth }]} onPress={() => onTabTap(i)}>
+              <View style={{ marginTop: h(6), marginBottom: h(1) }}>
+                <TabIcon kind={icon.kind} selected={icon.selected} />
+              </View>
+              <AppText style={[styles.label, { color: label.color }]} numberOfLines={1} adjustsFontSizeToFit>
+                {label.text}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        testID="tabs.centre"
+        accessibilityLabel="智能咨询"
+        style={[styles.centre, { width: w(93), height: h(60), left: (w(375) - w(93)) / 2, bottom: h(50) - h(60) / 2 - h(10) }]}
+        android_ripple={{ borderless: true }}
+        onPress={onCentreTap}
+      >
+        <CentreIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  slot: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', backgroundColor: '#FCFEFE', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E8EAED' },
+  item: { alignItems: 'center' },
+  label: { fontSize: 11 },
+  centre: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});

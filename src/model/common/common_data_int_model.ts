@@ -1,0 +1,16 @@
+import { defineRecord, k } from '../../json';
+import { endpoint } from '../endpoint';
+
+/** The generic {data, message, code} reply with an integer payload; success is `data` present. */
+export class CommonDataIntModel extends defineRecord('CommonDataIntModel', {
+  fields: {
+    data: k.int(),
+    message: k.text(),
+    code: k.int(),
+  },
+}) {}
+
+/** Coin total; an empty `data` counts as 0. */
+export const TOTAL_INTEGRAL = endpoint('BASE_URL', 'POST', 'mall-lawyer/integral/totalIntegral');
+/** Daily sign-in; `data` is the points won. */
+export const ADD_INTEGRAL = endpoint('BASE_URL', 'POST', 'mall-lawyer/integral/addIntegral');

@@ -1,0 +1,93 @@
+import { Field, JsonInt, k } from '../../json';
+
+/**
+ * Key sets of the reply envelopes and page objects. Each reply declares its own copy with
+ * its own payload kind; spread the result into `fields` and override single keys to make
+ * them required (an overridden key keeps its place in the read order).
+ */
+
+/** {code, message, data}: the order, chat, sign-on, lawyer-directory and user services. */
+export const codeMessageEnvelope = <D extends Field<any, boolean>>(data: D) => ({
+  code: k.int(),
+  message: k.text(),
+  data,
+});
+
+/** {code, msg, message, e, success, data}: the management services ("ruvo-manager/"). */
+export const fullEnvelope = <D extends Field<any, boolean>>(data: D) => ({
+  code: k.int(),
+  msg: k.any(),
+  message: k.any(),
+  e: k.any(),
+  success: k.bool(),
+  data,
+});
+
+/** A page {pageNum, pageSize, totalPage, total, list}. */
+export const simplePageLayout = <L extends Field<any, boolean>>(list: L) => ({
+  pageNum: k.int(),
+  pageSize: k.int(),
+  totalPage: k.int(),
+  total: k.int(),
+  list,
+});
+
+/** A Spring Data page; `pageable` and `sort` are the copy's own classes. */
+export const springPageLayout = <C extends Field<any, boolean>, P extends Field<any, boolean>, S extends Field<any, boolean>>(
+  content: C,
+  pageable: P,
+  sort: S,
+) => ({
+  content,
+  pageable,
+  totalElements: k.int(),
+  totalPages: k.int(),
+  last: k.bool(),
+  first: k.bool(),
+  sort,
+  numberOfElements: k.int(),
+  size: k.int(),
+  number: k.int(),
+});
+
+/** The pageable object of a Spring page. */
+export const springPageableLayout = <S extends Field<any, boolean>>(sort: S) => ({
+  sort,
+  pageSize: k.int(),
+  pageNumber: k.int(),
+  offset: k.int(),
+  paged: k.bool(),
+  unpaged: k.bool(),
+});
+
+/** The sort object of a Spring page. */
+export const springSortLayout = () => ({ sorted: k.bool(), unsorted: k.bool() });
+
+/** A PageHelper page. */
+export const pageHelperLayout = <L extends Field<any, boolean>>(list: L) => ({
+  total: k.int(),
+  list,
+  pageNum: k.int(),
+  pageSize: k.int(),
+  size: k.int(),
+  startRow: k.int(),
+  endRow: k.int(),
+  pages: k.int(),
+  prePage: k.int(),
+  nextPage: k.int(),
+  isFirstPage: k.bool(),
+  isLastPage: k.bool(),
+  hasPreviousPage: k.bool(),
+  hasNextPage: k.bool(),
+  navigatePages: k.int(),
+  navigatepageNums: k.ints(),
+  navigateFirstPage: k.int(),
+  navigateLastPage: k.int(),
+});
+
+/** The `code` values that mean success for one endpoint. */
+export type SuccessCodes = readonly number[];
+
+/** Whether a reply's `code` is one of the endpoint's success codes (an empty code never is). */
+export const isSuccessCode = (codes: SuccessCodes, code: JsonInt | null | undefined): boolean =>
+  code !== null && code !== undefined && codes.some((c) => BigInt(c) === BigInt(code));

@@ -1,0 +1,73 @@
+import { RecordReadError, decodeJson, encodeJson, type JsonValue } from '../../json';
+import { ok } from '../../../devserver/fixtures';
+import { calculateDiscount, couponList, toFen } from '../../../devserver/fixtures/commerce';
+import { CalculateDiscountData, CalculateDiscountModel } from './calculate_discount_model';
+import { PayCoupon } from './coupon_model';
+import { CouponPageModel } from './coupon_page_model';
+
+const wire = (v: unknown): JsonValue => decodeJson(encodeJson(v));
+
+describe('CouponPageModel', () => {
+  it.each([7, 22, null])('the coupons for product %s read and write back unchanged', (productId) => {
+    const body = wire(couponList(productId));
+    const m = CouponPageModel.fromJson(body);
+    expect(encodeJson(m.toJson())).toBe(encodeJson(body));
+    expect(m.data!.map((c) => c.offRate)).toEqual([10, 10, 10, 8.5]);
+  });
+
+  it('keeps the back end spellings and the money texts', () => {
+    const c = PayCoupon.fromJson(decodeJson('{"enbale":true,"desception":"满100减10","withAmount":10.0,"usedAmount":20,"offRate":8.5,"discountResp":"5"}'));
+    expect([c.enbale, c.desception, c.usedAmount, c.discountResp]).toEqual([true, '满100减10', 20, '5']);
+    const out = encodeJson(c.toJson());
+    expect(out).toContain('"usedAmount":20.0,');
+    expect(out).toContain('"enbale":true,"disableReason":null,"desception":"满100减10","withAmount":10.0,"offRate":8.5,');
+    expect(out).toContain('"discountResp":"5"}');
+    expect(PayCoupon.fromJson(decodeJson('{"enable":true}')).enbale).toBeNull();
+  });
+
+  it.each([
+    ['offRate 8', '{"offRate":8}', 'PayCoupon', 'offRate', 'data[1].offRate'],
+    ['withAmount 100', '{"withAmount":100}', 'PayCoupon', 'withAmount', 'data[1].withAmount'],
+    ['usedAmount as text', '{"usedAmount":"20"}', 'PayCoupon', 'usedAmount', 'data[1].usedAmount'],
+    ['a product id that is a real', '{"validProductIds":[7,1.5]}', 'PayCoupon', 'validProductIds', 'data[1].validProductIds[1]'],
+  ])('%s fails the whole list', (_, coupon, cls, key, path) => {
+    let err: RecordReadError | null = null;
+    try {
+      CouponPageModel.fromJson(decodeJson(`{"code":200,"data":[{"offRate":8.5},${coupon}]}`));
+    } catch (e) {
+      err = e as RecordReadError;
+    }
+    expect(err).toBeInstanceOf(RecordReadError);
+    expect([err!.recordName, err!.key, err!.path]).toEqual([cls, key, path]);
+  });
+
+  it('a list element that is not an object fails; no data stays null', () => {
+    expect(() => CouponPageModel.fromJson(decodeJson('{"data":[1]}'))).toThrow(RecordReadError);
+    expect(encodeJson(CouponPageModel.fromJson(decodeJson('{"code":200,"message":"ok"}')).toJson())).toBe('{"code":200,"message":"ok","data":null}');
+  });
+});
+
+describe('CalculateDiscountModel', () => {
+  it.each([
+    ['19.9 with the 10.0 coupon', 19.9, ['501'], false, '"totalAmount":19.9,"payAmount":9.9,'],
+    ['99.0 with both coupons and points', 99, ['501', '502'], true, '"totalAmount":99.0,"payAmount":68.0,'],
+    ['9.9 fully covered', 9.9, ['501'], false, '"totalAmount":9.9,"payAmount":0.0,'],
+  ])('%s round-trips exactly', (_, total, ids, points, fragment) => {
+    const body = wire(ok(calculateDiscount(toFen(total), ids, points)));
+    const m = CalculateDiscountModel.fromJson(body);
+    expect(encodeJson(m.toJson())).toBe(encodeJson(body));
+    expect(encodeJson(m.toJson())).toContain(fragment);
+  });
+
+  it.each([
+    ['payAmount 0', '{"totalAmount":1.0,"payAmount":0}', 'payAmount'],
+    ['totalAmount 99', '{"totalAmount":99,"payAmount":0.0}', 'totalAmount'],
+  ])('%s fails', (_, text, key) => {
+    expect(() => CalculateDiscountData.fromJson(decodeJson(text))).toThrow(expect.objectContaining({ key }) as unknown as Error);
+  });
+
+  it.each(['10', '10.0', '"10"', '{"v":1}'])('couponAmount %s is held unchanged', (v) => {
+    const d = CalculateDiscountData.fromJson(decodeJson(`{"payAmount":0.0,"couponAmount":${v}}`));
+    expect(encodeJson(d.toJson())).toContain(`"couponAmount":${v},`);
+  });
+});

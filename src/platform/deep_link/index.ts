@@ -1,0 +1,19 @@
+import { feedPlatformLinks, nativeDeepLink } from './deep_link';
+import { inAppDeepLinkChannel, openInAppDeepLink } from './deep_link_in_app';
+import type { DeepLinkPlatform } from './deep_link_types';
+
+export * from './deep_link_types';
+export { inAppDeepLinkChannel, openInAppDeepLink } from './deep_link_in_app';
+
+let started = false;
+
+export const deepLinkPlatform: DeepLinkPlatform = nativeDeepLink() ?? {
+  channel: inAppDeepLinkChannel,
+  start() {
+    if (started) return;
+    started = true;
+    feedPlatformLinks((link) => {
+      void openInAppDeepLink(link).catch(() => {});
+    });
+  },
+};

@@ -1,0 +1,162 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { register } from '../../devserver/routes/core';
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { installNodeXhr } from '../https/__tests__/node_xhr';
+import { HttpUtil } from '../https/http_util';
+import { ToastUtil } from '../widget/toast_util';
+import { UploadFileService, extensionOf, preparedSize, splitDocumentName } from './upload_file_service';
+
+jest.mock('../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    moveSync(t: { uri: string }) {
+      this.uri = t.uri;
+    }
+    bytes() {
+      return Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///tmp/cache' } } };
+});
+installNodeXhr();
+jest.spyOn(console, 'log').mockImplementation(() => {});
+const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, routeModules: [register] });
+  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+});
+afterAll(() => dev.close());
+beforeEach(() => {
+  HttpUtil.resetForTests();
+  dev.app.journal.length = 0;
+  dev.app.faults.length = 0;
+  dev.app.state.clear();
+  toast.mockClear();
+});
+
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+const uploads = () => (dev.app.state.get('uploads') as { filename: string; contentType: string }[] | undefined) ?? [];
+const picked = (fileName: string, width = 3000, height = 4000) =>
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: `file:///photos/${fileName}`, fileName, width, height, type: 'image' }],
+  } as never);
+
+describe('helpers', () => {
+  it.each([
+    [3000, 4000, 810, 1080],
+    [500, 800, 500, 800],
+    [1200, 1080, 1200, 1080],
+    [6000, 2000, 3240, 1080],
+  ])('%i×%i prepares as %i×%i', (w, h, ow, oh) => expect(preparedSize(w, h)).toEqual({ width: ow, height: oh }));
+
+  it('splits names at the last dot', () => {
+    expect(extensionOf('/a.b/scan.png')).toBe('.png');
+    expect(extensionOf('/a.b/scan')).toBe('');
+    expect(splitDocumentName('contract.final.docx')).toEqual(['contract.final', 'docx']);
+  });
+});
+
+describe('uploadImage', () => {
+  it('cancelling the picker calls cancelHandle and shows no toast', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: true, assets: null } as never);
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, jest.fn(), jest.fn(), jest.fn(), { cancelHandle: cancel });
+    await until(() => cancel.mock.calls.length > 0);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('scan.png is compressed to a JPEG named <ms>.png and its address comes back', async () => {
+    picked('scan.png');
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri: 'file:///tmp/manip/x.jpg', width: 810, height: 1080 });
+    const onSuccess = jest.fn();
+    const progress = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, jest.fn(), progress, onSuccess);
+    await until(() => onSuccess.mock.calls.length > 0);
+    expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith('file:///photos/scan.png', [{ resize: { width: 810, height: 1080 } }], {
+      compress: 0.8,
+      format: 'jpeg',
+    });
+    expect(toast.mock.calls).toEqual([['正在上传图片中，请稍后...']]);
+    expect(uploads()[0].filename).toMatch(/^\d{13}\.png$/);
+    expect(uploads()[0].contentType).toBe('image/jpeg');
+    expect(onSuccess.mock.calls[0][0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/main\/files\/.+\.png$/);
+    expect(progress).toHaveBeenCalled();
+  });
+
+  it('a reply with code 500 calls neither onSuccess nor onError', async () => {
+    picked('a.jpg', 400, 400);
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri: 'file:///tmp/manip/y.jpg', width: 400, height: 400 });
+    dev.app.post('BASE_URL', 'mall-im/api/common/uploadFile', () => ({ code: 500, msg: '上传失败', data: null }));
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), onSuccess);
+    await until(() => dev.app.journal.length > 0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    register(dev.app);
+  });
+
+  it('a compression that yields no file is only logged', async () => {
+    picked('b.jpg');
+    jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri: '', width: 0, height: 0 });
+    const onError = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), jest.fn());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(dev.app.journal).toHaveLength(0);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploadFiles', () => {
+  const doc = (name: string) =>
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: `file:///docs/${name}`, name, mimeType: 'application/pdf', file: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) }],
+    } as never);
+
+  it('contract.final.docx gives the plain name and the extension', async () => {
+    doc('contract.final.docx');
+    const onSuccess = jest.fn();
+    await UploadFileService.getInstance().uploadFiles(jest.fn(), jest.fn(), onSuccess);
+    await until(() => onSuccess.mock.calls.length > 0);
+    expect(onSuccess.mock.calls[0].slice(1)).toEqual(['contract.final', 'docx']);
+    expect(uploads()[0].filename).toBe('contract.final.docx');
+    expect(toast.mock.calls).toEqual([['正在上传文件中，请稍后...']]);
+  });
+
+  it('a connection failure shows "网络错误" and calls onError with −3 "DioError"', async () => {
+    doc('a.pdf');
+    dev.app.faults.push({ kind: 'close', match: 'uploadFile' });
+    const onError = jest.fn();
+    await UploadFileService.getInstance().uploadFiles(onError, jest.fn(), jest.fn());
+    await until(() => onError.mock.calls.length > 0);
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: -3, message: 'DioError' });
+    expect(toast).toHaveBeenLastCalledWith('网络错误');
+  });
+
+  it('cancelling calls cancelHandle', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({ canceled: true, assets: null } as never);
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadFiles(jest.fn(), jest.fn(), jest.fn(), { cancelHandle: cancel });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,187 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { ErrorEntity } from '../https/error_entity';
+import { HttpUtil, type HttpReply, endpointUrl } from '../https/http_util';
+import { printDev, textForm } from '../https/pretty_dio_logger';
+import { decodeJson, encodeJson } from '../json';
+import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
+import { ToastUtil } from '../widget/toast_util';
+
+/** The part of expo-file-system's File used here (the web typings leave these out; the web path does not use them). */
+interface FsFileLike {
+  readonly uri: string;
+  bytes(): Promise<Uint8Array>;
+  moveSync(to: FsFileLike): void;
+}
+const FsFile = File as unknown as new (...parts: (string | { uri: string })[]) => FsFileLike;
+
+export type OnUploadError = (e: ErrorEntity) => void;
+export type OnUploadProgress = (sent: number, total: number) => void;
+
+/** The document kinds a chat may send, by extension and by the MIME type the pickers filter on. */
+export const DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+});
+
+/** JPEG quality and the minimum size a picture is scaled down to. */
+export const IMAGE_PREP = Object.freeze({ quality: 80, minWidth: 600, minHeight: 1080 });
+
+/**
+ * The size of a prepared picture: a larger one is scaled down, keeping its aspect ratio, no
+ * further than the minimum width and height; a smaller one keeps its size.
+ */
+export function preparedSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(width / IMAGE_PREP.minWidth, height / IMAGE_PREP.minHeight);
+  if (!(scale > 1)) return { width, height };
+  return { width: Math.round(width / scale), height: Math.round(height / scale) };
+}
+
+/** The extension of a path from its last "." on, the dot included (".png"); "" without one. */
+export function extensionOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  return dot > slash ? path.slice(dot) : '';
+}
+
+/** A document's plain name and extension: "contract.final.docx" → ["contract.final", "docx"]. */
+export function splitDocumentName(name: string): [plain: string, ext: string] {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot + 1)];
+}
+
+const lastSegment = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
+
+/** React Native's FormData takes {uri, name, type}; the web and Node ones want a Blob. */
+async function appendFile(form: FormData, uri: string, name: string, type: string, webFile?: Blob | null): Promise<void> {
+  const native = typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
+  if (native) {
+    (form as unknown as { append(n: string, v: { uri: string; name: string; type: string }): void }).append('file', { uri, name, type });
+    return;
+  }
+  const blob =
+    webFile ?? (Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await new FsFile(uri).bytes()) as Uint8Array<ArrayBuffer>], { type }));
+  form.append('file', blob, name);
+}
+
+/** Sends pictures and documents of a chat to the main API and hands back the stored address. */
+export class UploadFileService {
+  private static instance: UploadFileService | null = null;
+
+  static getInstance(): UploadFileService {
+    return (UploadFileService.instance ??= new UploadFileService());
+  }
+
+  /**
+   * Picks one picture, prepares it as a JPEG in the temporary directory and uploads it.
+   * Completes once the picker has been opened; the rest goes on in the background.
+   */
+  uploadImage(
+    _context: unknown,
+    onError: OnUploadError,
+    onProgress: OnUploadProgress,
+    onSuccess: (address: string) => void,
+    opts: { cancelHandle?: () => void } = {},
+  ): Promise<void> {
+    const picking = ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      selectionLimit: 1,
+      exif: false,
+    });
+    void picking
+      .then(async (result) => {
+        if (result.canceled || !result.assets?.length) {
+          opts.cancelHandle?.();
+          return;
+        }
+        ToastUtil.showBottomToast('正在上传图片中，请稍后...');
+        for (const asset of result.assets.slice(0, 1)) {
+          // The web gives blob: or data: addresses; there the picked file's name carries the extension.
+          const ext = extensionOf(asset.uri) || extensionOf(asset.fileName ?? '');
+          const name = `${Date.now()}${ext}`;
+          const size = preparedSize(asset.width, asset.height);
+          const actions = size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
+          const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+            compress: IMAGE_PREP.quality / 100,
+            format: ImageManipulator.SaveFormat.JPEG,
+          });
+          if (!out?.uri) throw new Error('compression gave no file');
+          let uri = out.uri;
+          if (Platform.OS !== 'web') {
+            // Into the temporary directory under "<ms><ext>"; the file is a JPEG whatever the extension says.
+            const target = new FsFile(Paths.cache as unknown as { uri: string }, name);
+            new FsFile(out.uri).moveSync(target);
+            uri = target.uri;
+          }
+          const form = new FormData();
+          await appendFile(form, uri, lastSegment(Platform.OS === 'web' ? name : uri), 'image/jpeg');
+          void this.upload(form, onError, onProgress, (address) => {
+            printDev('图片CDN地址------------------', address);
+            onSuccess(address);
+          });
+        }
+      })
+      .catch((e: unknown) => printDev('文件选取 ::: ', e));
+    return Promise.resolve();
+  }
+
+  /** Picks one pdf, doc or docx and uploads it as it is. */
+  async uploadFiles(
+    onError: OnUploadError,
+    onProgress: OnUploadProgress,
+    onSuccess: (address: string, name: string, ext: string) => void,
+    opts: { cancelHandle?: () => void } = {},
+  ): Promise<void> {
+    try {
+      const result = await DocumentPicker.getDocumentAsync({
+        type: Object.values(DOCUMENT_TYPES),
+        multiple: false,
+        copyToCacheDirectory: true,
+      });
+      if (result.canceled || !result.assets?.length) {
+        printDev('file select error ', result.canceled ? 'null' : textForm(result.assets ?? null));
+        opts.cancelHandle?.();
+        return;
+      }
+      ToastUtil.showBottomToast('正在上传文件中，请稍后...');
+      const doc = result.assets[0];
+      printDev(doc.name);
+      if (!doc.uri) throw new Error('the picked file has no path');
+      const [plain, ext] = splitDocumentName(doc.name);
+      const form = new FormData();
+      await appendFile(form, doc.uri, doc.name, doc.mimeType ?? DOCUMENT_TYPES[ext.toLowerCase()] ?? 'application/octet-stream', doc.file);
+      void this.upload(form, onError, onProgress, (address) => {
+        printDev('文件CDN地址------------------', address);
+        onSuccess(address, plain, ext);
+      });
+    } catch (e) {
+      printDev('file picker exception :::: ', e);
+    }
+  }
+
+  private upload(form: FormData, onError: OnUploadError, onProgress: OnUploadProgress, onAddress: (a: string) => void): Promise<void> {
+    return HttpUtil.getInstance()
+      .uploadFile(
+        form,
+        onError,
+        (sent, total) => {
+          printDev('当前进度--', String(sent), '---*****----总大小---', String(total));
+          onProgress(sent, total);
+        },
+        (reply: HttpReply) => {
+          const body = reply.data;
+          const model = CommonDataModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
+          // Any other code ends the flow without a callback.
+          if (model.code === 200) onAddress(typeof model.data === 'string' ? model.data : textForm(model.data));
+        },
+        endpointUrl(UPLOAD_FILE),
+      )
+      .catch((e: unknown) => printDev('upload reply ::: ', e));
+  }
+}

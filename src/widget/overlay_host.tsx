@@ -1,0 +1,83 @@
+import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Dialogs, loading boxes and pop-ups are overlays drawn by one host at the root, not navigation
+ * routes. Each overlay has its own handle: closing it closes that overlay only, and closing it
+ * twice does nothing.
+ */
+export interface OverlayHandle {
+  readonly id: number;
+  readonly closed: boolean;
+  close(): void;
+}
+
+interface Entry {
+  id: number;
+  render: (h: OverlayHandle) => ReactElement;
+  handle: OverlayHandle;
+  onClosed?: () => void;
+}
+
+let seq = 0;
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]) {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+export const Overlay = {
+  /** Shows `render`'s element above every page until its handle is closed. */
+  show(render: (h: OverlayHandle) => ReactElement, opts: { onClosed?: () => void } = {}): OverlayHandle {
+    const id = ++seq;
+    let closed = false;
+    const handle: OverlayHandle = {
+      id,
+      get closed() {
+        return closed;
+      },
+      close() {
+        if (closed) return;
+        closed = true;
+        publish(entries.filter((e) => e.id !== id));
+        opts.onClosed?.();
+      },
+    };
+    publish([...entries, { id, render, handle, onClosed: opts.onClosed }]);
+    return handle;
+  },
+
+  /** The open overlays, oldest first (tests and the debug seam). */
+  openCount(): number {
+    return entries.length;
+  },
+
+  /** Closes every overlay (tests). */
+  closeAll(): void {
+    for (const e of [...entries]) e.handle.close();
+  },
+};
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+/** Draws the open overlays; mounted once at the root above the navigator. */
+export function OverlayHost(): ReactElement | null {
+  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  if (list.length === 0) return null;
+  return (
+    <>
+      {list.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {e.render(e.handle)}
+        </View>
+      ))}
+    </>
+  );
+}
