@@ -51,7 +51,12 @@ export interface JournalEntry {
   body: string;
 }
 
-export type FaultKind = 'status' | 'delay' | 'close' | 'malformed';
+/**
+ * status: answer with that status; delay: hold the whole reply back for `delayMs`; close: drop
+ * the connection; malformed: a 200 whose body is broken JSON; stall: send the status and the
+ * start of a body at once, then the rest after `delayMs` (a receive time-out past the headers).
+ */
+export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall';
 
 export interface Fault {
   kind: FaultKind;
@@ -306,6 +311,13 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
       if (fault.kind === 'status') {
         res.writeHead(fault.status ?? 500, { 'content-type': 'application/json; charset=utf-8' });
         res.end(`{"code":${fault.status ?? 500},"message":"服务器错误"}`);
+        return;
+      }
+      if (fault.kind === 'stall') {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.write('{"code":200,');
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 6_000));
+        res.end('"message":"成功","data":null}');
         return;
       }
       if (fault.kind === 'malformed') {

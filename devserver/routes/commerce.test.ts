@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import http from 'node:http';
 
-import { type JsonValue, decodeJson, encodeJson } from '../../src/json';
+import { DateTime, type JsonValue, decodeJson, encodeJson, isJsonObject } from '../../src/json';
+import { request } from '../test_client';
 import { DEV_PREFIX } from '../../src/https/dev_backend';
 import type { Endpoint } from '../../src/model/endpoint';
 import { MyOrderModel, ORDER_LIST_PAGE_SIZE, USER_ORDER_LIST } from '../../src/model/mine/my_order_model';
 import { OrderDetailModel, USER_ORDER_DETAIL } from '../../src/model/mine/order_detail_model';
 import { CANCEL_ORDER, CancelOrderModel } from '../../src/model/mine/cancel_order_model';
-import { FIND_FLOW_LIST, FlowListModel } from '../../src/model/mine/flow_list_model';
+import { FIND_FLOW_LIST, FlowListModel, jsonValueText } from '../../src/model/mine/flow_list_model';
 import { COMMENT_LABELS, COMMENT_LABELS_H5, TabModel } from '../../src/model/mine/tag_model';
 import { CABINET_AD_SPACE, AdSpaceModel } from '../../src/model/mine/adspace_model';
 import { CABINET_PENDING_ORDER, ChargDetailsModel } from '../../src/model/mine/charg_details_model';
@@ -43,15 +43,7 @@ beforeEach(() => server.app.state.clear());
 
 /** Calls an endpoint as the app does: values in the endpoint's parameter order (query, or JSON body for POST). */
 function send(method: string, url: string, body: string | Buffer | undefined, headers: Record<string, string>) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return request(url, method, body, headers);
 }
 
 async function call(ep: Endpoint, values: unknown[] = [], init: { body?: string | Buffer; headers?: Record<string, string> } = {}): Promise<JsonValue> {
@@ -73,6 +65,29 @@ async function call(ep: Endpoint, values: unknown[] = [], init: { body?: string 
 }
 
 type Reader = { fromJson(v: unknown): { toJson(): unknown } };
+
+/**
+ * Where a written record departs from the reply it was read from: a changed value, or a key
+ * the reply did not carry. Keys the record does not read are not compared; a record that
+ * keeps an amount as its text form ("3000") matches the number it came from.
+ */
+function differences(written: JsonValue, reply: JsonValue, path = '$'): string[] {
+  if (Array.isArray(written) && Array.isArray(reply)) {
+    if (written.length !== reply.length) return [`${path}: ${written.length} elements, the reply had ${reply.length}`];
+    return written.flatMap((w, i) => differences(w, reply[i], `${path}[${i}]`));
+  }
+  if (isJsonObject(written) && isJsonObject(reply)) {
+    return Object.keys(written).flatMap((key) =>
+      key in reply ? differences(written[key], reply[key], `${path}.${key}`) : [`${path}.${key}: not in the reply`],
+    );
+  }
+  const w = encodeJson(written);
+  if (w === encodeJson(reply)) return [];
+  // date-times read from text are written in ISO 8601
+  if (typeof written === 'string' && typeof reply === 'string' && DateTime.tryParse(reply)?.toIso8601String() === written) return [];
+  if (typeof written === 'string' && typeof reply !== 'string' && written === jsonValueText(reply)) return [];
+  return [`${path}: written ${w}, the reply had ${encodeJson(reply)}`];
+}
 
 describe('every endpoint answers in the shape its record reads', () => {
   it.each([
@@ -105,8 +120,12 @@ describe('every endpoint answers in the shape its record reads', () => {
     ['service search', SEARCH_LEGAL_SERVICE, ['劳动'], SearchService],
   ] as [string, Endpoint, unknown[], Reader][])('%s', async (_, ep, values, cls) => {
     const body = await call(ep, values);
-    expect(() => cls.fromJson(body)).not.toThrow();
     expect((body as { code: number }).code).toBe((ep as { successCode?: number }).successCode ?? 200);
+    // Written back, every key the reply carried keeps its value (amounts as reals, ms as the
+    // same integer); the reply leaves out none of the keys the record writes.
+    const written = decodeJson(encodeJson(cls.fromJson(body).toJson()));
+    expect(differences(written, body)).toEqual([]);
+    expect(Object.keys(written as object)).toEqual(Object.keys(new (cls as unknown as new () => { toJson(): object })().toJson()));
   });
 
   it('recommended goods and the upload', async () => {

@@ -20,6 +20,7 @@ import {
   myDeposit,
   orderDetail,
   orderListPage,
+  ORDER_STATUS,
   pendingRental,
   prepayDetail,
   productById,
@@ -160,7 +161,8 @@ export function register(app: DevApp) {
   app.get('BASE_URL', 'mall-lawyer/lawyer/getPayResult', (req) => {
     const o = orderOf(app, req);
     if (!o) return fail('订单不存在');
-    if (o.stage !== 'unpaid') return ok({ status: o.stage === 'cancelled' ? 0 : 2 });
+    // a closed order answers a status other than "not yet" (0), so the polling ends
+    if (o.stage !== 'unpaid') return ok({ status: o.stage === 'cancelled' ? ORDER_STATUS.cancelled.status : 2 });
     const fen = paying.get(o);
     if (fen === undefined) return ok({ status: 0 });
     if (o.pendingPolls > 0) {

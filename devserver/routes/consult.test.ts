@@ -1,7 +1,7 @@
-import http from 'node:http';
 
 import { resolveBase } from '../../src/https/url';
-import { decodeJson } from '../../src/json';
+import { request } from '../test_client';
+import { decodeJson, encodeJson } from '../../src/json';
 import type { Endpoint } from '../../src/model/endpoint';
 import { CommonDataBooleanModel, IM_RECONNECTION } from '../../src/model/common/common_data_boolean_model';
 import { ADD_INTEGRAL, CommonDataIntModel, TOTAL_INTEGRAL } from '../../src/model/common/common_data_int_model';
@@ -50,15 +50,7 @@ afterAll(async () => {
 
 /** A plain request through node:http (the test environment stubs fetch). */
 function send(url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return request(url, method, body, headers);
 }
 
 /** Sends a request the way the app addresses it: the endpoint's base, its path, its parameters. */
@@ -118,6 +110,8 @@ describe('consultation routes of the devserver', () => {
     const { status, text } = await call(ep, values ?? v);
     expect(status).toBe(200);
     const r = read(decodeJson(text));
+    // what toJson writes reads back into the same record (reals keep their kind)
+    if ('toJson' in (r as object)) expect(read(decodeJson(encodeJson((r as { toJson(): unknown }).toJson())))).toEqual(r);
     const ok = ep.successCodes ?? (ep.successCode === undefined ? null : [ep.successCode]);
     if (ok) expect(ok).toContain(r.code);
   });

@@ -1,7 +1,9 @@
-import http from 'node:http';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { request } from '../test_client';
 
 import { DEV_PREFIX } from '../../src/https/dev_backend';
-import { JsonValue, decodeJson } from '../../src/json';
+import { JsonValue, decodeJson, encodeJson } from '../../src/json';
 import type { Endpoint } from '../../src/model/endpoint';
 import { DiscoverHomeListModel, DISCOVER_RECOMMEND } from '../../src/model/discover/discover_home_list_model';
 import { DISCOVER_CHANNEL_PAGE, DiscoverListModel } from '../../src/model/discover/discover_list_model';
@@ -22,12 +24,12 @@ import { DISCOVER_SEARCH, FindSearchModel } from '../../src/model/search/find_se
 import { SEARCH_HOT, SearchHotModel } from '../../src/model/search/search_hot_model';
 import { COMMUNITY_LIST, CommunityModel } from '../../src/model/home/community_model';
 import { APP_HOT_POINT_FORM, APP_HOT_POINT_QUERY, HomeHotModel } from '../../src/model/home/home_hot_model';
-import { LOGIN2, LOGIN_JPUSH, LOGIN_THIRD_PARTY, UserModel } from '../../src/model/login/user_model';
+import { LOGIN2, LOGIN_JPUSH, LOGIN_THIRD_PARTY, LoginCoupon, UserModel } from '../../src/model/login/user_model';
 import { WxLoginNoBind } from '../../src/model/login/wx_login_no_bind';
 import { CHECK_UPDATE, UpdataModel } from '../../src/model/update/update_model';
 import { SHARE_SUMMARY, ShareRecordModel } from '../../src/model/invite/share_record_model';
 import { ModifyInfo, SAVE_USER_INFO } from '../../src/model/mine/modify_info_model';
-import { MY_SETTINGS_DETAIL, MineGrayscaleModel } from '../../src/model/mine/mine_grayscale_model';
+import { MINE_GRAYSCALE_PREF, MY_SETTINGS_DETAIL, MineGrayscaleModel } from '../../src/model/mine/mine_grayscale_model';
 import { VIP_PRODUCTS, VipTypeModel } from '../../src/model/mine/vip_type_model';
 import { MemPriContentModel, VIP_GALLERY } from '../../src/model/mine/mem_pri_content_model';
 import { DONG_PRODUCTS, DongModel } from '../../src/model/mine/dong_model';
@@ -43,6 +45,7 @@ import { register } from './content';
 import { register as registerStartup } from './startup';
 import { REFRESH_TOKEN, RefreshTokenModel } from '../../src/model/login/refresh_token_model';
 import { USER_INFO, UserInfoModel } from '../../src/model/login/user_info_model';
+import { SpUtil } from '../../src/utils/sp_util';
 
 type Call = { query?: Record<string, string | number | boolean>; form?: Record<string, string>; json?: unknown; token?: string | null };
 
@@ -60,21 +63,7 @@ function call(ep: Endpoint, c: Call = {}): Promise<JsonValue> {
   if (c.json !== undefined) headers['content-type'] = 'application/json';
   const t = c.token === undefined ? token : c.token;
   if (t) headers.authorization = `Bearer ${t}`;
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${baseAddress(ep)}${ep.path}${q ? `?${q}` : ''}`, { method: ep.method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (d: Buffer) => chunks.push(d));
-      res.on('end', () => {
-        try {
-          resolve(decodeJson(Buffer.concat(chunks).toString('utf8')));
-        } catch (e) {
-          reject(e);
-        }
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return request(`${baseAddress(ep)}${ep.path}${q ? `?${q}` : ''}`, ep.method, body, headers).then((r) => decodeJson(r.text));
 }
 
 beforeAll(async () => {
@@ -176,5 +165,41 @@ describe('content devserver routes', () => {
     const r = await call(DISCOVER_CHANNEL_PAGE, { query: { case_type: 1, show_type: 1, page: 0, size: 10 }, token: null });
     expect(r).toMatchObject({ code: 401 });
     expect(() => DiscoverListModel.fromJson(r)).toThrow('data');
+  });
+});
+
+describe('stored forms survive a restart of the preference store', () => {
+  const restart = async () => {
+    await SpUtil.flush();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+  };
+  beforeEach(async () => {
+    SpUtil.resetForTests();
+    await AsyncStorage.clear();
+    await SpUtil.getInstance();
+  });
+
+  it('"coupon": the texts of LoginCoupon.toJson read back to the same coupons, amounts still reals', async () => {
+    const m = UserModel.fromJson(await call(LOGIN2, { form: { phone: '13600136000', authCode: '123456' }, token: null }));
+    const written = m.data.coupon.map((c) => c.toJson());
+    void SpUtil.putObjectList(written);
+    await restart();
+    const stored = SpUtil.getObjectList()!;
+    expect(stored.map((o) => encodeJson(o))).toEqual(written.map((o) => encodeJson(o)));
+    const back = stored.map((o) => LoginCoupon.fromJson(o));
+    expect(back.map((c) => encodeJson(c.toJson()))).toEqual(written.map((o) => encodeJson(o)));
+    expect(back.map((c) => c.usedAmount)).toEqual([20, 10]);
+    expect(stored.every((o) => /"usedAmount":\d+\.\d/.test(encodeJson(o)))).toBe(true);
+  });
+
+  it('"mineViewGrayscale": the stored reply reads again with its record, every key as it came', async () => {
+    const decoded = await call(MY_SETTINGS_DETAIL);
+    MineGrayscaleModel.fromJson(decoded);
+    void SpUtil.putObject(MINE_GRAYSCALE_PREF, decoded);
+    await restart();
+    const again = SpUtil.getObject(MINE_GRAYSCALE_PREF)!;
+    expect(encodeJson(again)).toBe(encodeJson(decoded));
+    expect(encodeJson(MineGrayscaleModel.fromJson(again).toJson())).toBe(encodeJson(decoded));
   });
 });

@@ -1,6 +1,6 @@
-import http from 'node:http';
 
 import { type DevServer, startDevServer } from '../server';
+import { request } from '../test_client';
 import { CASE_TYPES, PIXEL_GIF, register } from './core';
 
 let dev: DevServer;
@@ -10,15 +10,7 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 function send(method: string, path: string, body?: Buffer, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
-    const req = http.request(`${dev.origin}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return request(`${dev.origin}${path}`, method, body, headers);
 }
 
 describe('core routes', () => {

@@ -37,6 +37,8 @@ export const CLIENT_ERRORS = Object.freeze({
   uploadUnknown: { code: -2, message: '未知错误' },
   /** `uploadFile`: any transport failure. */
   uploadDioError: { code: -3, message: 'DioError' },
+  /** The upload service: the server refused the file, or it could not be prepared or read back. */
+  uploadFailed: { code: -1, message: '上传失败' },
 });
 
 /**

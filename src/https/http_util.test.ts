@@ -30,7 +30,7 @@ jest.mock('expo-file-system', () => ({
 }));
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.tok-SECRET-42';
-const SECRETS = [TOKEN, 'tok-SECRET-42', 'pw-SECRET-9', 'sms-SECRET-7', 'wx-SECRET-5'];
+const SECRETS = [TOKEN, 'tok-SECRET-42', 'pw-SECRET-9', 'sms-SECRET-7', 'wx-SECRET-5', 'sig-SECRET-3', 'SECRET'];
 
 installNodeXhr();
 
@@ -55,6 +55,19 @@ let deadUrl: string;
 function routes(app: DevApp) {
   app.any('BASE_URL', 'echo', (req) => ({ code: 200, message: 'ok', data: { query: req.rawQuery, body: req.text() } }));
   app.get('BASE_URL', 'status201', () => reply({ code: 200, data: null }, 201));
+  app.get('BASE_URL', 'status204', () => ({ __reply: true, status: 204, body: '', contentType: 'text/plain' }));
+  app.get('BASE_URL', 'status299', () => reply({ code: 200, data: null }, 299));
+  app.post('BASE_URL', 'status202', () => reply({ code: 200, data: null }, 202));
+  app.get('BASE_URL', 'secretreply', () => ({
+    code: 200,
+    data: {
+      userSign: 'sig-SECRET-3',
+      // Longer than a log line, so the address is cut; the token must not survive the cut.
+      avatar: `https://cdn.ruvotel.com/${'a'.repeat(64)}?token=tok-SECRET-42&x=1`,
+      list: [{ access_token: 'tok-SECRET-42', n: 1 }],
+      note: `Bearer ${TOKEN}`,
+    },
+  }));
   app.get('BASE_URL', 'expired', () => ({ code: 401, message: '暂未登录或token已经过期', data: null }));
   app.get('BASE_URL', 'expired4011', () => ({ code: 4011, message: '登录失效', data: null }));
   app.get('BASE_URL', 'svc500', () => ({ code: 500, message: '服务器错误', data: null }));
@@ -140,15 +153,25 @@ describe('failure mapping', () => {
   });
 
   it.each([
-    ['with error', true],
-    ['without error', false],
-  ])('status 201 %s: −2, no toast, no success, completes with the reply', async (_n, withError) => {
+    ['GET', 'status201', 201, true],
+    ['GET', 'status201', 201, false],
+    ['GET', 'status204', 204, true],
+    ['GET', 'status299', 299, true],
+    ['GET', 'status299', 299, false],
+    ['POST', 'status202', 202, true],
+    ['POST', 'status202', 202, false],
+  ])('%s status %s (%i), error callback %s: −2, no toast, no success, completes with the reply', async (method, path, status, withError) => {
     const error = jest.fn();
     const success = jest.fn();
-    const res = await HttpUtil.getInstance().get(`${main}status201`, { success, error: withError ? error : undefined });
-    expect(res?.status).toBe(201);
+    const args = { success, error: withError ? error : undefined };
+    const http = HttpUtil.getInstance();
+    const res = (await (method === 'GET' ? http.get(`${main}${path}`, args) : http.post(`${main}${path}`, { ...args, json: {} }))) as { status: number };
+    expect(res.status).toBe(status);
     expect(success).not.toHaveBeenCalled();
-    if (withError) expect(error.mock.calls[0][0]).toMatchObject({ code: -2, message: 'response.statusCode is not 200' });
+    if (withError) {
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error.mock.calls[0][0]).toMatchObject({ code: -2, message: 'response.statusCode is not 200' });
+    }
     expect(toast).not.toHaveBeenCalled();
     expect(report).toHaveBeenCalled();
   });
@@ -211,6 +234,14 @@ describe('requests and replies', () => {
     expect(dev.app.journal[2].headers.cookie).toBeUndefined();
   });
 
+  it('the cookie store keys by host, not by port', () => {
+    const { cookies } = HttpUtil.getInstance();
+    cookies.save('http://127.0.0.1:8081/a', ['sid=1; Path=/', 'old=x; Max-Age=0']);
+    expect(cookies.header('http://127.0.0.1:9000/b')).toBe('sid=1');
+    expect(cookies.header('http://user@127.0.0.1/c')).toBe('sid=1');
+    expect(cookies.header('http://10.0.0.1:8081/a')).toBe('');
+  });
+
   it('secrets in the query, the body and the headers are sent but never logged', async () => {
     await HttpUtil.getInstance().post(`${main}echo`, {
       query: { token: 'tok-SECRET-42', smsCode: 'sms-SECRET-7' },
@@ -219,6 +250,25 @@ describe('requests and replies', () => {
     });
     expect(dev.app.journal[0].query).toContain('token=tok-SECRET-42');
     expect(lines.some((l) => l.includes('password'))).toBe(true);
+  });
+
+  it('secrets in reply bodies, long addresses, request URLs and failures are masked in every line', async () => {
+    const from = lines.length;
+    const http = HttpUtil.getInstance();
+    const success = jest.fn();
+    await http.get(`${main}secretreply?token=tok-SECRET-42`, { success, options: HttpUtil.getKorvaneOptions() });
+    await http.get(`${deadUrl}?access_token=tok-SECRET-42`, { error: jest.fn() });
+    await http.post(`${main}nowhere?userSign=sig-SECRET-3`, { json: { password: 'pw-SECRET-9' }, error: jest.fn() });
+    // The caller still gets every value.
+    expect(success.mock.calls[0][0]).toMatchObject({ data: { userSign: 'sig-SECRET-3' } });
+    const printed = lines.slice(from);
+    // The address is cut inside the token; masked before the cut, the two pieces read "token=******".
+    const at = printed.findIndex((l) => l.includes('avatar: "https://cdn.ruvotel.com/'));
+    expect(at).toBeGreaterThan(-1);
+    const pieces = [printed[at], printed[at + 1].replace(/^.*?║\s+/, '')].join('');
+    expect(pieces).toContain('?token=******&x=1"');
+    expect(printed.some((l) => l.includes('userSign'))).toBe(true);
+    for (const l of printed) for (const secret of SECRETS) expect(l).not.toContain(secret);
   });
 
   it('a reply holding "code: 500" reports a service error and still reaches success', async () => {
@@ -236,7 +286,8 @@ describe('token expiry', () => {
     await Promise.all(Array.from({ length: 6 }, () => http.get(`${main}expired`, { success })));
     expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
     expect(Navigator.pushNamed).toHaveBeenCalledWith(LOGIN_ROUTE);
-    expect(removePushAlias).toHaveBeenCalledTimes(1);
+    // Every expired reply removes the push alias; only the route is opened once.
+    expect(removePushAlias).toHaveBeenCalledTimes(6);
     expect(success).toHaveBeenCalledTimes(6);
     expect(success.mock.calls[0][0]).toMatchObject({ code: 401 });
     expect(lines).toContain('token过期');
@@ -246,6 +297,7 @@ describe('token expiry', () => {
     jest.mocked(Navigator.currentRouteName).mockReturnValue(LOGIN_ROUTE);
     await HttpUtil.getInstance().get(`${main}expired4011`);
     expect(Navigator.pushNamed).not.toHaveBeenCalled();
+    expect(removePushAlias).toHaveBeenCalledTimes(1);
     jest.mocked(Navigator.currentRouteName).mockReturnValue('/tabs_page');
     await HttpUtil.getInstance().get(`${main}expired4011`);
     expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);

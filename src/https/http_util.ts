@@ -286,7 +286,11 @@ export class CookieStore {
 
   private static host(url: string): string {
     const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(url);
-    return (m?.[1] ?? '').replace(/^[^@]*@/, '').toLowerCase();
+    // Cookies belong to the host, whatever the port (RFC 6265).
+    return (m?.[1] ?? '')
+      .replace(/^[^@]*@/, '')
+      .replace(/:\d+$/, '')
+      .toLowerCase();
   }
 
   save(url: string, setCookie: string | string[] | undefined): void {
@@ -344,6 +348,8 @@ class TokenExpiry {
 
   handle(): void {
     printDev('token过期');
+    // The alias goes with every expired reply; only opening the login route is guarded.
+    removePushAlias().catch((e: unknown) => printDev('removePushAlias ::: ', e));
     const current = safeCurrentRoute();
     if (current === LOGIN_ROUTE) {
       if (this.open) this.sawLogin = true;
@@ -353,7 +359,6 @@ class TokenExpiry {
     this.open = true;
     this.sawLogin = false;
     this.openedAt = Date.now();
-    removePushAlias().catch((e: unknown) => printDev('removePushAlias ::: ', e));
     try {
       Navigator.pushNamed(LOGIN_ROUTE);
     } catch (e) {

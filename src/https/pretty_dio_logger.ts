@@ -44,6 +44,9 @@ export function maskSecrets(text: string): string {
 
 /** A copy of a decoded value or plain map whose secret members are masked, for printing. */
 export function maskValue(v: unknown): unknown {
+  // A text can carry a secret of its own (an address with "?token=…"); masked before the
+  // log cuts it into lines, where a split secret would no longer match.
+  if (typeof v === 'string') return maskSecrets(v);
   if (Array.isArray(v)) return v.map(maskValue);
   if (v instanceof Map) {
     const m = new Map<unknown, unknown>();

@@ -39,12 +39,23 @@ export function decodeJson(text: string): JsonValue {
     }
   };
 
+  const nextKey = new Map<string, string>();
+
   // Index of the next backslash at or after the current string (-1: none left, -2: not known yet).
   let nextBackslash = -2;
 
   const str = (): string => {
     // i is on the opening quote
     const start = ++i;
+    // Most strings are short and have no escape: one pass over their characters.
+    for (let j = start, end = Math.min(n, start + 256); j < end; j++) {
+      const c = text.charCodeAt(j);
+      if (c === C.Quote) {
+        i = j + 1;
+        return text.slice(start, j);
+      }
+      if (c === C.Backslash || c < 0x20) break;
+    }
     // Fast path: find the closing quote natively; good when no backslash comes before it.
     const q = text.indexOf('"', start);
     if (q < 0) {
@@ -116,33 +127,45 @@ export function decodeJson(text: string): JsonValue {
   };
 
   const num = (): number | bigint | JsonReal => {
+    // works on a local index; `i` is set before every return or failure
     const start = i;
+    let p = i;
     let real = false;
-    if (text.charCodeAt(i) === C.Minus) i++;
-    let c = text.charCodeAt(i);
+    if (text.charCodeAt(p) === C.Minus) p++;
+    let c = text.charCodeAt(p);
     if (c === C.D0) {
-      i++;
+      p++;
     } else if (c > C.D0 && c <= C.D9) {
-      while ((c = text.charCodeAt(i)) >= C.D0 && c <= C.D9) i++;
-    } else fail('Bad number');
-    if (text.charCodeAt(i) === C.Dot) {
+      while ((c = text.charCodeAt(p)) >= C.D0 && c <= C.D9) p++;
+    } else { i = p; fail('Bad number'); }
+    if (text.charCodeAt(p) === C.Dot) {
       real = true;
-      i++;
-      const f = i;
-      while ((c = text.charCodeAt(i)) >= C.D0 && c <= C.D9) i++;
-      if (i === f) fail('Bad number');
+      p++;
+      const f = p;
+      while ((c = text.charCodeAt(p)) >= C.D0 && c <= C.D9) p++;
+      if (p === f) { i = p; fail('Bad number'); }
     }
-    c = text.charCodeAt(i);
+    c = text.charCodeAt(p);
     if (c === C.e || c === C.E) {
       real = true;
-      i++;
-      c = text.charCodeAt(i);
-      if (c === C.Plus || c === C.Minus) i++;
-      const f = i;
-      while ((c = text.charCodeAt(i)) >= C.D0 && c <= C.D9) i++;
-      if (i === f) fail('Bad number');
+      p++;
+      c = text.charCodeAt(p);
+      if (c === C.Plus || c === C.Minus) p++;
+      const f = p;
+      while ((c = text.charCodeAt(p)) >= C.D0 && c <= C.D9) p++;
+      if (p === f) { i = p; fail('Bad number'); }
     }
-    const t = text.slice(start, i);
+    i = p;
+    if (!real && p - start < 16) {
+      // at most 15 digits: exact as a double, no text needed
+      let j = start;
+      const neg = text.charCodeAt(j) === C.Minus;
+      if (neg) j++;
+      let v = 0;
+      for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C.D0);
+      return neg ? -v : v;
+    }
+    const t = text.slice(start, p);
     if (real) return new JsonReal(+t, t);
     const v = +t;
     return Number.isSafeInteger(v) ? v : BigInt(t);
@@ -157,23 +180,35 @@ export function decodeJson(text: string): JsonValue {
   };
 
   const value = (): JsonValue => {
-    ws();
+    if (text.charCodeAt(i) <= C.Space) ws();
     const c = text.charCodeAt(i);
     switch (c) {
       case C.LBrace: {
         i++;
         const o: JsonObject = {};
         let order: string[] | null = null;
-        ws();
+        if (text.charCodeAt(i) <= C.Space) ws();
         if (text.charCodeAt(i) === C.RBrace) {
           i++;
           return o;
         }
+        let prev = '';
         for (;;) {
-          ws();
+          if (text.charCodeAt(i) <= C.Space) ws();
           if (text.charCodeAt(i) !== C.Quote) fail('Expected key');
-          const k = str();
-          ws();
+          // Records of one shape repeat their keys in one order: try the key that followed
+          // the previous one last time, and reuse its string when it matches.
+          let k = nextKey.get(prev);
+          if (k !== undefined && text.startsWith(k, i + 1) && text.charCodeAt(i + 1 + k.length) === C.Quote) {
+            i += k.length + 2;
+          } else {
+            const at = i;
+            k = str();
+            // only keys written without escapes can be matched against the raw text
+            if (i - at === k.length + 2) nextKey.set(prev, k);
+          }
+          prev = k;
+          if (text.charCodeAt(i) <= C.Space) ws();
           if (text.charCodeAt(i) !== C.Colon) fail('Expected ":"');
           i++;
           const v = value();
@@ -184,8 +219,10 @@ export function decodeJson(text: string): JsonValue {
             // object held only non-index keys, which enumerate in insertion order.
             order = [...Object.keys(o), k];
           }
-          o[k] = v; // a repeated key: the last one wins
-          ws();
+          // a repeated key: the last one wins
+          if (k === '__proto__') Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+          else o[k] = v;
+          if (text.charCodeAt(i) <= C.Space) ws();
           const d = text.charCodeAt(i);
           i++;
           if (d === C.Comma) continue;
@@ -201,14 +238,14 @@ export function decodeJson(text: string): JsonValue {
       case C.LBracket: {
         i++;
         const a: JsonValue[] = [];
-        ws();
+        if (text.charCodeAt(i) <= C.Space) ws();
         if (text.charCodeAt(i) === C.RBracket) {
           i++;
           return a;
         }
         for (;;) {
           a.push(value());
-          ws();
+          if (text.charCodeAt(i) <= C.Space) ws();
           const d = text.charCodeAt(i);
           i++;
           if (d === C.Comma) continue;

@@ -46,8 +46,10 @@ export function orderedObject(entries: Iterable<[string, JsonValue]>): JsonObjec
   const o: JsonObject = {};
   const order: string[] = [];
   for (const [k, v] of entries) {
-    if (!(k in o)) order.push(k);
-    o[k] = v;
+    if (!Object.prototype.hasOwnProperty.call(o, k)) order.push(k);
+    // "__proto__" is a plain key in JSON, not the object's prototype.
+    if (k === '__proto__') Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+    else o[k] = v;
   }
   const natural = Object.keys(o);
   if (natural.some((k, i) => k !== order[i])) {

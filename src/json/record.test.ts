@@ -79,6 +79,15 @@ describe('record engine', () => {
     expect(new Inner({ price: 2 }).toJson()).toEqual({ price: new JsonReal(2), name: null });
   });
 
+  it('describes a misplaced text by its length, never by its content', () => {
+    expect(() => Inner.fromJson({ price: 'Bearer eyJhbGciOi.secret' })).toThrow(/price: expected real, got text \(24 chars\)/);
+    try {
+      Inner.fromJson({ price: 'Bearer eyJhbGciOi.secret' });
+    } catch (e) {
+      expect(String(e)).not.toContain('eyJ');
+    }
+  });
+
   it('rejects a root that is not an object', () => {
     expect(() => Inner.fromJson(decodeJson('[1]'))).toThrow(RecordReadError);
   });
@@ -107,6 +116,17 @@ describe('JSON codec', () => {
       expect(() => decodeJson(text)).toThrow(SyntaxError);
     },
   );
+
+  it('keeps "__proto__" and names of Object members as plain keys', () => {
+    const text = '{"__proto__":{"polluted":1},"toString":2,"constructor":"c"}';
+    const v = decodeJsonObject(text);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect((v as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(encodeJson(v)).toBe(text);
+    class M extends defineRecord('M', { fields: { m: k.map(k.int()) } }) {}
+    const m = M.fromJson(decodeJson('{"m":{"toString":1,"__proto__":2,"9":3}}'));
+    expect(encodeJson(m.toJson())).toBe('{"m":{"toString":1,"__proto__":2,"9":3}}');
+  });
 
   it('writes plain reals with a fraction and whole JS numbers as integers', () => {
     expect(encodeJson({ a: new JsonReal(10), b: 19.9, c: 3 })).toBe('{"a":10.0,"b":19.9,"c":3}');

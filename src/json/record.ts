@@ -87,7 +87,8 @@ const describe = (v: JsonValue): string => {
   if (v instanceof JsonReal) return `real ${v.toString()}`;
   if (typeof v === 'bigint') return `integer ${v}`;
   if (typeof v === 'number') return Number.isInteger(v) ? `integer ${v}` : `real ${v}`;
-  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
+  // never the text itself: a token or password sent in the wrong place must not reach a log
+  if (typeof v === 'string') return `text (${v.length} chars)`;
   if (Array.isArray(v)) return 'list';
   if (v === null) return 'null';
   if (typeof v === 'object') return 'object';
@@ -392,10 +393,10 @@ function build<F extends Fields>(name: string, spec: RecordSpec<F>, writable: bo
       if (init) Object.assign(this, init);
     }
     static fromJson(this: new () => object, json: unknown) {
-      const tmp: Record<string, unknown> = {};
-      readRecord(get(), json, tmp);
+      // a failed read throws before the record is handed out, so it can be filled in place
       const r = Object.create(this.prototype) as Record<string, unknown>;
-      return Object.assign(r, tmp);
+      readRecord(get(), json, r);
+      return r;
     }
   }
   if (writable) {

@@ -36,6 +36,13 @@ export const BACK_PRESS_WINDOW_MS = 3_000;
 /** The home slot's look, shared by every shell: false normal, true "回顶部". */
 export const TabsLook = { needToChangeImg: false };
 
+/**
+ * Shells alive now. Every shell holds the same location service and customer-service client, so
+ * only the last one to go releases them: a shell pushed over another, or one whose disposal comes
+ * after its replacement was created, must not leave the live shell with a destroyed client.
+ */
+let liveShells = 0;
+
 /** The tracking event of a tap on a tab item, by the slot it shows; slot 0 sends nothing. */
 export const TAB_TRACKING: Readonly<Record<number, readonly [string, number]>> = {
   1: ['tab页切换[法律服务]', 14],
@@ -238,7 +245,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       void SpUtil.putString('lastLocation', city);
       kBus.emit('refresh-position-text', city);
     };
-    const onPositionText = (city: unknown) => {
+    const getPositioningText = (city: unknown) => {
       if (typeof city !== 'string' || city === '' || !mounted.current) return;
       void SpUtil.putString('location', city);
       later(0, () => changePositionAlert(city));
@@ -256,7 +263,7 @@ export function Tabs(_props: TabsProps): ReactElement {
     ];
     for (const [name, f] of subs) kBus.on(name, f);
     locationService.current = LawyerLocationService.getInstance();
-    kBus.on('send-position-text', onPositionText);
+    kBus.on('send-position-text', getPositioningText);
 
     const enterTime = Date.now();
     const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', -1, { enterTime });
@@ -264,6 +271,7 @@ export function Tabs(_props: TabsProps): ReactElement {
     void TrackUtil.trackData(record);
 
     qaService.current = QaService.getInstance();
+    liveShells += 1;
     installDeepLinkHandler();
 
     const backSub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -276,17 +284,19 @@ export function Tabs(_props: TabsProps): ReactElement {
     return () => {
       mounted.current = false;
       backSub.remove();
+      liveShells -= 1;
+      const lastShell = liveShells === 0;
       for (const [name, f] of subs) kBus.off(name, f);
-      locationService.current?.dispose();
+      if (lastShell) locationService.current?.dispose();
       locationService.current = null;
-      kBus.off('send-position-text', onPositionText);
+      kBus.off('send-position-text', getPositioningText);
       const now = Date.now();
       record.event = '离开';
       record.eventCode = -1;
       record.time = now;
       record.stayTime = String(now - enterTime);
       void TrackUtil.trackData(record);
-      if (qaService.current) QaService.forgetInstance();
+      if (qaService.current && lastShell) QaService.forgetInstance();
       qaService.current = null;
       // deferred pop-ups of a shell that is gone do not run
       for (const t of timers) clearTimeout(t);

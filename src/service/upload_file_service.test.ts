@@ -100,28 +100,49 @@ describe('uploadImage', () => {
     expect(progress).toHaveBeenCalled();
   });
 
-  it('a reply with code 500 calls neither onSuccess nor onError', async () => {
+  it.each<[string, () => unknown, string]>([
+    ['a reply with code 500', () => ({ code: 500, msg: '文件类型不支持', data: null }), '文件类型不支持'],
+    ['a code 200 reply without an address', () => ({ code: 200, msg: 'success', data: null }), '上传失败'],
+    ['a reply that does not read (code as text)', () => ({ code: '200', msg: 'ok', data: 'http://x/a.jpg' }), '上传失败'],
+  ])('%s reaches onError with a toast, never onSuccess', async (_n, answer, message) => {
     picked('a.jpg', 400, 400);
     jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri: 'file:///tmp/manip/y.jpg', width: 400, height: 400 });
-    dev.app.post('BASE_URL', 'mall-im/api/common/uploadFile', () => ({ code: 500, msg: '上传失败', data: null }));
+    dev.app.post('BASE_URL', 'mall-im/api/common/uploadFile', answer);
     const onSuccess = jest.fn();
     const onError = jest.fn();
-    await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), onSuccess);
-    await until(() => dev.app.journal.length > 0);
-    await new Promise((r) => setTimeout(r, 100));
+    try {
+      await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), onSuccess);
+      await until(() => onError.mock.calls.length > 0);
+    } finally {
+      register(dev.app);
+    }
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
-    register(dev.app);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: -1, message });
+    expect(toast.mock.calls).toEqual([['正在上传图片中，请稍后...'], [message]]);
   });
 
-  it('a compression that yields no file is only logged', async () => {
+  it('a compression that yields no file uploads nothing and reaches onError', async () => {
     picked('b.jpg');
     jest.mocked(ImageManipulator.manipulateAsync).mockResolvedValue({ uri: '', width: 0, height: 0 });
     const onError = jest.fn();
-    await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), jest.fn());
-    await new Promise((r) => setTimeout(r, 50));
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
+    await until(() => onError.mock.calls.length > 0);
     expect(dev.app.journal).toHaveLength(0);
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: -1, message: '上传失败' });
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('a picker that fails (access refused) ends like a cancel, without a toast', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockRejectedValue(new Error('permission denied'));
+    const onError = jest.fn();
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
+    await until(() => cancel.mock.calls.length > 0);
+    expect(cancel).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -150,6 +171,20 @@ describe('uploadFiles', () => {
     await until(() => onError.mock.calls.length > 0);
     expect(onError.mock.calls[0][0]).toMatchObject({ code: -3, message: 'DioError' });
     expect(toast).toHaveBeenLastCalledWith('网络错误');
+  });
+
+  it('a picked file without a path reaches onError; a failing picker ends like a cancel', async () => {
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({ canceled: false, assets: [{ uri: '', name: 'a.pdf' }] } as never);
+    const onError = jest.fn();
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadFiles(onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: -1, message: '上传失败' });
+    expect(cancel).not.toHaveBeenCalled();
+    jest.mocked(DocumentPicker.getDocumentAsync).mockRejectedValue(new Error('picker gone'));
+    await UploadFileService.getInstance().uploadFiles(onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(dev.app.journal).toHaveLength(0);
   });
 
   it('cancelling calls cancelHandle', async () => {

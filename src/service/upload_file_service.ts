@@ -4,7 +4,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { ErrorEntity } from '../https/error_entity';
+import { CLIENT_ERRORS, ErrorEntity } from '../https/error_entity';
 import { HttpUtil, type HttpReply, endpointUrl } from '../https/http_util';
 import { printDev, textForm } from '../https/pretty_dio_logger';
 import { decodeJson, encodeJson } from '../json';
@@ -94,13 +94,16 @@ export class UploadFileService {
       selectionLimit: 1,
       exif: false,
     });
+    let stage: 'picking' | 'cancelled' | 'preparing' = 'picking';
     void picking
       .then(async (result) => {
         if (result.canceled || !result.assets?.length) {
+          stage = 'cancelled';
           opts.cancelHandle?.();
           return;
         }
         ToastUtil.showBottomToast('正在上传图片中，请稍后...');
+        stage = 'preparing';
         for (const asset of result.assets.slice(0, 1)) {
           // The web gives blob: or data: addresses; there the picked file's name carries the extension.
           const ext = extensionOf(asset.uri) || extensionOf(asset.fileName ?? '');
@@ -127,7 +130,13 @@ export class UploadFileService {
           });
         }
       })
-      .catch((e: unknown) => printDev('文件选取 ::: ', e));
+      .catch((e: unknown) => {
+        printDev('文件选取 ::: ', e);
+        // The screen is waiting for an answer: a failed picker ends like a cancel, a picture
+        // that could not be prepared like a failed upload.
+        if (stage === 'preparing') failUpload(onError);
+        else if (stage === 'picking') opts.cancelHandle?.();
+      });
     return Promise.resolve();
   }
 
@@ -138,6 +147,7 @@ export class UploadFileService {
     onSuccess: (address: string, name: string, ext: string) => void,
     opts: { cancelHandle?: () => void } = {},
   ): Promise<void> {
+    let stage: 'picking' | 'cancelled' | 'preparing' = 'picking';
     try {
       const result = await DocumentPicker.getDocumentAsync({
         type: Object.values(DOCUMENT_TYPES),
@@ -146,10 +156,12 @@ export class UploadFileService {
       });
       if (result.canceled || !result.assets?.length) {
         printDev('file select error ', result.canceled ? 'null' : textForm(result.assets ?? null));
+        stage = 'cancelled';
         opts.cancelHandle?.();
         return;
       }
       ToastUtil.showBottomToast('正在上传文件中，请稍后...');
+      stage = 'preparing';
       const doc = result.assets[0];
       printDev(doc.name);
       if (!doc.uri) throw new Error('the picked file has no path');
@@ -162,6 +174,8 @@ export class UploadFileService {
       });
     } catch (e) {
       printDev('file picker exception :::: ', e);
+      if (stage === 'preparing') failUpload(onError);
+      else if (stage === 'picking') opts.cancelHandle?.();
     }
   }
 
@@ -175,13 +189,29 @@ export class UploadFileService {
           onProgress(sent, total);
         },
         (reply: HttpReply) => {
-          const body = reply.data;
-          const model = CommonDataModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
-          // Any other code ends the flow without a callback.
-          if (model.code === 200) onAddress(typeof model.data === 'string' ? model.data : textForm(model.data));
+          let model: CommonDataModel;
+          try {
+            const body = reply.data;
+            model = CommonDataModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
+          } catch (e) {
+            printDev('upload reply ::: ', e);
+            failUpload(onError);
+            return;
+          }
+          const address = typeof model.data === 'string' ? model.data : '';
+          // A refused file (or one stored without an address) is a failure the screen must hear of.
+          if (model.code === 200 && address !== '') onAddress(address);
+          else failUpload(onError, model.code === 200 ? null : model.msg);
         },
         endpointUrl(UPLOAD_FILE),
       )
       .catch((e: unknown) => printDev('upload reply ::: ', e));
   }
+}
+
+/** Ends an upload the server refused or that could not be done: a toast and `onError`. */
+function failUpload(onError: OnUploadError, msg?: string | null): void {
+  const e = msg ? new ErrorEntity(CLIENT_ERRORS.uploadFailed.code, msg) : ErrorEntity.of(CLIENT_ERRORS.uploadFailed);
+  ToastUtil.showBottomToast(e.message);
+  onError(e);
 }

@@ -33,9 +33,16 @@ describe('getTrueMoney', () => {
     [null, '0'],
     [undefined, '0'],
     [new JsonReal(199, '199.0'), '199'],
+    [decodeJson('19.90') as JsonReal, '19.9'],
+    [NaN, 'NaN'],
+    [Infinity, 'Infinity'],
   ])('%p → %s', (amount, text) => {
     expect(getTrueMoney(amount)).toBe(text);
     expect(CommonUtil.getTrueMoney(amount)).toBe(text);
+  });
+
+  it.each<unknown>(['19.90', {}, true])('refuses %p instead of writing a wrong price', (amount) => {
+    expect(() => getTrueMoney(amount as number)).toThrow(TypeError);
   });
 });
 
@@ -56,6 +63,11 @@ describe('double2IntFormat', () => {
     ['abc', 'abc'],
     [decodeJson('99.0'), '99'],
     [decodeJson('5'), '5'],
+    // reals from a reply are written from their value, as any real is
+    [decodeJson('12.50'), '12.5'],
+    [decodeJson('99.00'), '99'],
+    [decodeJson('1.0e2'), '100'],
+    [decodeJson('1e-7'), '1e-7'],
   ])('%p → %j', (value, text) => expect(NumberUtils.double2IntFormat(value)).toBe(text));
 });
 
@@ -72,6 +84,8 @@ describe('parseNum', () => {
     ['12', '12'],
     [7, 7],
     [decodeJson('12.0'), 12],
+    [decodeJson('12.50'), 12.5],
+    [decodeJson('1.5e3'), 1500],
     ['-3.0', -3],
     ['12.', 12],
   ])('%p → %p', (value, result) => {

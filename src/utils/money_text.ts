@@ -35,13 +35,18 @@ function strip(text: string): string {
 /** Money text: 199.0 → "199", 19.9 → "19.9", absent → "0". */
 export function getTrueMoney(amount: number | JsonReal | null | undefined): string {
   if (amount === null || amount === undefined) return '0';
-  const x = amount instanceof JsonReal ? amount.value : amount;
+  const x: unknown = amount instanceof JsonReal ? amount.value : amount;
+  // A text or another kind here is a caller's fault; writing it as a price would show nonsense.
+  if (typeof x !== 'number') throw new TypeError(`getTrueMoney takes a number, got ${typeof x}`);
   return strip(doubleText(x));
 }
 
-/** The text form of any value: reals as `doubleText`, integers as digits, texts unchanged. */
+/**
+ * The text form of any value: reals as `doubleText`, integers as digits, texts unchanged. A
+ * real read from a reply is written from its value, not its source token ("12.50" is 12.5).
+ */
 function valueText(v: unknown): string {
-  if (v instanceof JsonReal) return v.text ?? doubleText(v.value);
+  if (v instanceof JsonReal) return doubleText(v.value);
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : doubleText(v);
   if (typeof v === 'string') return v;
   return String(v);

@@ -16,7 +16,7 @@ export function ToastHost() {
         const here = toasts.filter((t) => t.gravity === g);
         if (here.length === 0) return null;
         return (
-          <View key={g} style={[styles.column, g === ToastGravity.TOP ? styles.top : g === ToastGravity.CENTER ? styles.center : styles.bottom]}>
+          <View key={g} testID={`toast.${g}`} style={[styles.column, g === ToastGravity.TOP ? styles.top : g === ToastGravity.CENTER ? styles.center : styles.bottom]}>
             {here.map((t) => (
               <ToastView key={t.id} toast={t} />
             ))}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -70,5 +70,24 @@ describe('ToastHost', () => {
 
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('请设置存储权限！')).toBeNull();
+  });
+
+  it('puts a centre toast in the middle of the screen and a bottom toast at the bottom', () => {
+    render(<ToastHost />);
+    act(() => {
+      ToastUtil.showGravityToast('请设置麦克风权限！', ToastGravity.CENTER);
+      ToastUtil.showBottomToast('操作成功');
+    });
+    const centre = screen.getByTestId('toast.center');
+    const bottom = screen.getByTestId('toast.bottom');
+    expect(within(centre).getByText('请设置麦克风权限！')).toBeTruthy();
+    expect(within(centre).queryByText('操作成功')).toBeNull();
+    expect(within(bottom).getByText('操作成功')).toBeTruthy();
+    expect(StyleSheet.flatten(centre.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' });
+    expect(StyleSheet.flatten(bottom.props.style)).toMatchObject({ position: 'absolute' });
+    expect(StyleSheet.flatten(bottom.props.style).top).toBeUndefined();
+    // same look whatever the position
+    const looks = screen.getAllByTestId('toast.text').map((t) => StyleSheet.flatten(t.props.style));
+    expect(looks[0]).toEqual(looks[1]);
   });
 });

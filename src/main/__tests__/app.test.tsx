@@ -4,6 +4,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { refreshTokenAysnc } from '../../https/common_function';
+import { APPPage } from '../../https/pages';
 import { MyApp } from '../../main';
 import { inAppPush } from '../../platform/push';
 import { inAppVerification } from '../../platform/verification';
@@ -16,7 +17,7 @@ import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
 import { Navigator, resetNavigatorForTests } from '../navigator';
-import { TabsLook } from '../tabs';
+import { Tabs, TabsLook } from '../tabs';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');
@@ -186,9 +187,40 @@ describe('tab shell', () => {
 
   it('the centre button with a token opens the consultation with hot questions on', async () => {
     await SpUtil.putString('token', 't1');
+    const push = jest.spyOn(Navigator, 'pushOnContext');
     fireEvent.press(screen.getByTestId('tabs.centre'));
     await act(async () => {});
     expect(screen.getByTestId('page.ImMain')).toBeTruthy();
+    expect(push).toHaveBeenCalledWith(expect.anything(), {
+      pageCode: -1,
+      eventCode: 16,
+      source: 'legalService',
+      connectOnEntry: false,
+      hotQuestions: true,
+    });
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '']);
+  });
+
+  it.each([
+    ['the home discover entry', [], 'HomePageNew.discover', 'page.DiscoverPage', ['/tabs_page']],
+    ['the find-lawyer button', ['?page=20'], 'FindLawyerPage.toServe', 'page.ServicesPage', ['/tabs_page', '/FindLawyerPage']],
+    ['the card package coupon', ['?page=27'], 'CardPackagePage.toServe', 'page.ServicesPage', ['/tabs_page', '/CardPackagePage']],
+    ['the search page more-news title', ['?page=12'], 'HomeSearchPage.moreNews', 'page.DiscoverPage', ['/tabs_page']],
+  ])('%s switches the shell by its event', async (_what, links, button, page, stack) => {
+    for (const l of links) {
+      act(() => APPPage.jumpToNext(`ruvotel://app${l}`));
+      await act(async () => {});
+    }
+    fireEvent.press(screen.getByTestId(button));
+    await act(async () => {});
+    expect(Navigator.routeStack()).toEqual(stack);
+    expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
+    expect(tracked).toEqual([]);
+  });
+
+  it('the home discover entry opens the discover tab on "新规速递"', () => {
+    fireEvent.press(screen.getByTestId('HomePageNew.discover'));
+    expect(SpUtil.getString('currentDiscoverName')).toBe('新规速递');
   });
 
   it('a coupon payload with a non-empty "data" list shows the pop-up on the next turn; others do nothing', () => {
@@ -242,6 +274,47 @@ describe('shell disposal', () => {
     expect(LawyerLocationService.hasInstance).toBe(true);
     expect(QaService.hasInstance).toBe(true);
     expect(screen.getByTestId('tabs.shell')).toBeTruthy();
+  });
+
+  /** Starts positioning on the shell that is listening and plays a located city. */
+  function locate(city: string) {
+    jest.useFakeTimers();
+    act(() => kBus.emit('homepage-loadsuccess-locationstart'));
+    act(() => jest.advanceTimersByTime(1_000));
+    act(() => LawyerLocationService.provide({ errorCode: 0, province: '广东省', city, district: '天河区' }));
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+  }
+
+  it('a second shell pushed by name and popped again leaves the first one its location service and client', async () => {
+    await start({ hasShowGuidePage: 'b:1' });
+    const qa = QaService.getInstance();
+    act(() => {
+      Navigator.pushNamed('/tabs_page');
+    });
+    await act(async () => {});
+    act(() => Navigator.pop());
+    await act(async () => {});
+    expect(Navigator.routeStack()).toEqual(['/tabs_page']);
+    expect(tracked.filter((t) => t.event === '离开')).toHaveLength(1);
+    expect(QaService.getInstance()).toBe(qa);
+    locate('广州市');
+    expect(SpUtil.getString('location')).toBe('广州市');
+  });
+
+  it('a replacement created before the old shell is disposed keeps a working location service', async () => {
+    await AsyncStorage.clear();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    const old = render(<Tabs index={0} />);
+    const fresh = render(<Tabs index={0} />);
+    old.unmount();
+    expect(LawyerLocationService.hasInstance).toBe(true);
+    locate('深圳市');
+    expect(SpUtil.getString('lastLocation')).toBe('深圳市');
+    fresh.unmount();
+    expect(LawyerLocationService.hasInstance).toBe(false);
+    expect(QaService.hasInstance).toBe(false);
   });
 });
 

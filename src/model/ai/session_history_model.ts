@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** One saved AI lawyer-matching conversation, by "id". */
-export const SESSION_HISTORY = endpoint('GATEWAY_URL', 'GET', 'ruvo_lawyer/v1.3/lawyer/getAiSessionMsg', ['id']);
-export const SESSION_HISTORY_SUCCESS: SuccessCodes = [200];
+export const SESSION_HISTORY = {
+  ...endpoint('GATEWAY_URL', 'GET', 'ruvo_lawyer/v1.3/lawyer/getAiSessionMsg', ['id']),
+  successCode: 200,
+} as const;
 
 export class SessionHistoryData extends defineRecord('SessionHistoryData', {
   fields: {

@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-/** Sentence recognition: multipart form "length" (bytes of the recording) and "wavData" (Base64). */
+/**
+ * Sentence recognition: multipart form "length" (bytes of the recording) and "wavData"
+ * (Base64). No success code: the recorder reads `data.Result` and never tests `code`.
+ */
 export const AUDIO_ASR = endpoint('BASE_ASR', 'POST', 'api/tencent/asrSentenceRecognition', ['length', 'wavData']);
-export const AUDIO_ASR_SUCCESS: SuccessCodes = [200];
 
 /** The cloud service's error, passed through with its capitalised keys. */
 export class AsrError extends defineRecord('AsrError', {

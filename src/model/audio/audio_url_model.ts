@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** Stores a recording: multipart form "base64". */
-export const AUDIO_URL = endpoint('BASE_URL', 'POST', 'ruvo-manager/fileManagementApi/base64wav/upload', ['base64']);
-export const AUDIO_URL_SUCCESS: SuccessCodes = [200];
+export const AUDIO_URL = {
+  ...endpoint('BASE_URL', 'POST', 'ruvo-manager/fileManagementApi/base64wav/upload', ['base64']),
+  successCode: 200,
+} as const;
 
 export class AudioUrlModel extends defineRecord('AudioUrlModel', {
   fields: {

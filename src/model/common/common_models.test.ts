@@ -1,5 +1,5 @@
 import * as fx from '../../../devserver/fixtures/consult';
-import { DateTime, decodeJson, encodeJson } from '../../json';
+import { DateTime, decodeJson, defineRecord, encodeJson, k } from '../../json';
 import { Application } from './application';
 import { CityModel } from './city_model';
 import { CityParentCodeModel } from './city_parent_code_model';
@@ -9,7 +9,7 @@ import { CommonDataModel } from './common_data_model';
 import { CommonSuccess } from './common_success';
 import { Community } from './community';
 import { CustomerService } from './customer_service';
-import { isSuccessCode } from './envelope';
+import { CodeMsgEnvelope, FullEnvelope, PageHelperLayout, SimplePageLayout, SpringPageLayout, isSuccessCode } from './envelope';
 import { LoginAuthCode } from './login_auth_code';
 import { readFailure, wire } from './testing';
 import { UserComment } from './user_comment';
@@ -56,6 +56,24 @@ describe('generic holders', () => {
     ['CommonDataIntModel', '{"data":12.0}', 'data', (j: unknown) => CommonDataIntModel.fromJson(j)],
   ])('%s fails on %s', (cls, text, key, read) => {
     expect(readFailure(() => read(decodeJson(text)))).toMatchObject({ recordName: cls, key });
+  });
+
+  it('envelopes and page layouts give their keys in read order; CodeMsgEnvelope takes the reply\'s order', () => {
+    expect(Object.keys(CodeMsgEnvelope(k.any()))).toEqual(['code', 'msg', 'data']);
+    expect(Object.keys(CodeMsgEnvelope(k.any(), ['data', 'msg', 'code']))).toEqual(['data', 'msg', 'code']);
+    expect(() => CodeMsgEnvelope(k.any(), ['data', 'data', 'code'])).toThrow();
+    expect(Object.keys(FullEnvelope(k.text()))).toEqual(['code', 'msg', 'message', 'e', 'success', 'data']);
+    expect(Object.keys(SimplePageLayout(k.any()))).toEqual(['pageNum', 'pageSize', 'totalPage', 'total', 'list']);
+    expect(Object.keys(SpringPageLayout(k.any(), k.any(), k.any()))).toEqual([
+      'content', 'pageable', 'totalElements', 'totalPages', 'last', 'first', 'sort', 'numberOfElements', 'size', 'number',
+    ]);
+    expect(Object.keys(PageHelperLayout(k.any()))).toEqual([
+      'total', 'list', 'pageNum', 'pageSize', 'size', 'startRow', 'endRow', 'pages', 'prePage', 'nextPage', 'isFirstPage',
+      'isLastPage', 'hasPreviousPage', 'hasNextPage', 'navigatePages', 'navigatepageNums', 'navigateFirstPage', 'navigateLastPage',
+    ]);
+    class QaReply extends defineRecord('QaReply', { fields: CodeMsgEnvelope(k.texts(), ['data', 'code', 'msg']) }) {}
+    const r = QaReply.fromJson(decodeJson('{"msg":"ok","code":0,"data":["a"]}'));
+    expect(encodeJson(r.toJson())).toBe('{"data":["a"],"code":0,"msg":"ok"}');
   });
 
   it('tells success codes per endpoint, big ids included', () => {

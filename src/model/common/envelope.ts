@@ -7,14 +7,29 @@ import { Field, JsonInt, k } from '../../json';
  */
 
 /** {code, message, data}: the order, chat, sign-on, lawyer-directory and user services. */
-export const codeMessageEnvelope = <D extends Field<any, boolean>>(data: D) => ({
+export const CodeMessageEnvelope = <D extends Field<any, boolean>>(data: D) => ({
   code: k.int(),
   message: k.text(),
   data,
 });
 
+type CodeMsgKey = 'code' | 'msg' | 'data';
+
+/**
+ * {code, msg, data}: the legal-inference and pre-trial analysis services. The order in
+ * which a reply reads the three keys differs per reply, so it is given with the payload.
+ */
+export const CodeMsgEnvelope = <D extends Field<any, boolean>>(
+  data: D,
+  order: readonly [CodeMsgKey, CodeMsgKey, CodeMsgKey] = ['code', 'msg', 'data'],
+) => {
+  const all = { code: k.int(), msg: k.text(), data };
+  if (new Set(order).size !== 3) throw new Error(`CodeMsgEnvelope: bad key order ${order.join(',')}`);
+  return Object.fromEntries(order.map((key) => [key, all[key]])) as typeof all;
+};
+
 /** {code, msg, message, e, success, data}: the management services ("ruvo-manager/"). */
-export const fullEnvelope = <D extends Field<any, boolean>>(data: D) => ({
+export const FullEnvelope = <D extends Field<any, boolean>>(data: D) => ({
   code: k.int(),
   msg: k.any(),
   message: k.any(),
@@ -24,7 +39,7 @@ export const fullEnvelope = <D extends Field<any, boolean>>(data: D) => ({
 });
 
 /** A page {pageNum, pageSize, totalPage, total, list}. */
-export const simplePageLayout = <L extends Field<any, boolean>>(list: L) => ({
+export const SimplePageLayout = <L extends Field<any, boolean>>(list: L) => ({
   pageNum: k.int(),
   pageSize: k.int(),
   totalPage: k.int(),
@@ -33,7 +48,7 @@ export const simplePageLayout = <L extends Field<any, boolean>>(list: L) => ({
 });
 
 /** A Spring Data page; `pageable` and `sort` are the copy's own classes. */
-export const springPageLayout = <C extends Field<any, boolean>, P extends Field<any, boolean>, S extends Field<any, boolean>>(
+export const SpringPageLayout = <C extends Field<any, boolean>, P extends Field<any, boolean>, S extends Field<any, boolean>>(
   content: C,
   pageable: P,
   sort: S,
@@ -64,7 +79,7 @@ export const springPageableLayout = <S extends Field<any, boolean>>(sort: S) => 
 export const springSortLayout = () => ({ sorted: k.bool(), unsorted: k.bool() });
 
 /** A PageHelper page. */
-export const pageHelperLayout = <L extends Field<any, boolean>>(list: L) => ({
+export const PageHelperLayout = <L extends Field<any, boolean>>(list: L) => ({
   total: k.int(),
   list,
   pageNum: k.int(),
@@ -85,9 +100,14 @@ export const pageHelperLayout = <L extends Field<any, boolean>>(list: L) => ({
   navigateLastPage: k.int(),
 });
 
-/** The `code` values that mean success for one endpoint. */
-export type SuccessCodes = readonly number[];
+// The names the reply declarations already use.
+export const codeMessageEnvelope = CodeMessageEnvelope;
+export const codeMsgEnvelope = CodeMsgEnvelope;
+export const fullEnvelope = FullEnvelope;
+export const simplePageLayout = SimplePageLayout;
+export const springPageLayout = SpringPageLayout;
+export const pageHelperLayout = PageHelperLayout;
 
-/** Whether a reply's `code` is one of the endpoint's success codes (an empty code never is). */
-export const isSuccessCode = (codes: SuccessCodes, code: JsonInt | null | undefined): boolean =>
+/** Whether a reply's `code` is one of an endpoint's success codes (an empty code never is). */
+export const isSuccessCode = (codes: readonly number[], code: JsonInt | null | undefined): boolean =>
   code !== null && code !== undefined && codes.some((c) => BigInt(c) === BigInt(code));

@@ -1,13 +1,14 @@
 import { defineReadOnlyRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /**
  * The back end takes the login token as the "token" query here; request logs mask it in
  * URLs like everywhere else.
  */
-export const APP_SETTING = endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/appSettingsApi/mySettings', ['token']);
-export const APP_SETTING_SUCCESS: SuccessCodes = [200];
+export const APP_SETTING = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/appSettingsApi/mySettings', ['token']),
+  successCode: 200,
+} as const;
 
 export class AppSettingModel extends defineReadOnlyRecord('AppSettingModel', {
   fields: {

@@ -1,9 +1,10 @@
 import { defineReadOnlyRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-export const BLACKLIST = endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/blockListApi/user', ['userId']);
-export const BLACKLIST_SUCCESS: SuccessCodes = [200];
+export const BLACKLIST = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/blockListApi/user', ['userId']),
+  successCode: 200,
+} as const;
 
 export class BlacklistModel extends defineReadOnlyRecord('BlacklistModel', {
   fields: {

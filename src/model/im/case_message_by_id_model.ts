@@ -1,9 +1,10 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-export const CASE_MESSAGE_BY_ID = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/imCase/getById', ['caseId']);
-export const CASE_MESSAGE_BY_ID_SUCCESS: SuccessCodes = [200];
+export const CASE_MESSAGE_BY_ID = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/imCase/getById', ['caseId']),
+  successCode: 200,
+} as const;
 
 /** A registered case; the option ids are decimal texts here. */
 export class CaseMessageByIdData extends defineRecord('CaseMessageByIdData', {

@@ -1,10 +1,8 @@
 import { defineReadOnlyRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** Registers a case; JSON body built by the form. */
-export const CASE_REGIST_SUBMIT = endpoint('BASE_H5', 'POST', 'lawyerOrder/mall-im/imCase/addCase');
-export const CASE_REGIST_SUBMIT_SUCCESS: SuccessCodes = [200];
+export const CASE_REGIST_SUBMIT = { ...endpoint('BASE_H5', 'POST', 'lawyerOrder/mall-im/imCase/addCase'), successCode: 200 } as const;
 
 export class CaseRegistSubmitModel extends defineReadOnlyRecord('CaseRegistSubmitModel', {
   fields: {

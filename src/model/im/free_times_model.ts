@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-export const FREE_TIMES = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/askCount/getLoseAskCount', ['userId', 'terminalType']);
+export const FREE_TIMES = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/askCount/getLoseAskCount', ['userId', 'terminalType']),
+  successCode: 200,
+} as const;
 export const FREE_TIMES_TERMINAL_TYPE = 'app';
-export const FREE_TIMES_SUCCESS: SuccessCodes = [200];
 
 export class FreeTimesData extends defineRecord('FreeTimesData', {
   fields: {

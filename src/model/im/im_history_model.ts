@@ -1,10 +1,11 @@
 import { JsonValue, defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** History of the customer-service chat: "isRobot" false from both chat screens. */
-export const IM_HISTORY = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/im/record', ['pageNum', 'pageSize', 'userId', 'isRobot']);
-export const IM_HISTORY_SUCCESS: SuccessCodes = [200];
+export const IM_HISTORY = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/im/record', ['pageNum', 'pageSize', 'userId', 'isRobot']),
+  successCode: 200,
+} as const;
 
 /** The two roles the customer-service history knows; any other role reads as none. */
 export enum ImHistoryRole {

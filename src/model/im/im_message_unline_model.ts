@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** Messages of the open work order (named by the online-state reply) that came while away. */
-export const IM_MESSAGE_UNLINE = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/im/getCurrentMsg', ['workOrderId']);
-export const IM_MESSAGE_UNLINE_SUCCESS: SuccessCodes = [200];
+export const IM_MESSAGE_UNLINE = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/im/getCurrentMsg', ['workOrderId']),
+  successCode: 200,
+} as const;
 
 /**
  * One message received while the user was away. Its `toJson` map is replayed through the

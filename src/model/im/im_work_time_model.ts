@@ -1,9 +1,10 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-export const IM_WORK_TIME = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/order/checkImWorkTime', ['userId']);
-export const IM_WORK_TIME_SUCCESS: SuccessCodes = [200];
+export const IM_WORK_TIME = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/order/checkImWorkTime', ['userId']),
+  successCode: 200,
+} as const;
 
 /** Service hours of legal customer service. */
 export class ImWorkTimeData extends defineRecord('ImWorkTimeData', {

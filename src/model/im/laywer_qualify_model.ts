@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** "userid" in lower case. */
-export const LAYWER_QUALIFY = endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/userAgentApi/backendUser', ['userid']);
-export const LAYWER_QUALIFY_SUCCESS: SuccessCodes = [200];
+export const LAYWER_QUALIFY = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/userAgentApi/backendUser', ['userid']),
+  successCode: 200,
+} as const;
 
 /** Qualification card of a lawyer or agent; the dialog fills its own defaults. */
 export class LaywerQualifyData extends defineRecord('LaywerQualifyData', {

@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 import { leaveMessageFields } from './leave_message_fields';
 
-export const LEAVE_MESSAGE_BY_ID = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/imLeaveMessage/imLeaveMessageById', ['imLeaveMessageId']);
-export const LEAVE_MESSAGE_BY_ID_SUCCESS: SuccessCodes = [200];
+export const LEAVE_MESSAGE_BY_ID = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/imLeaveMessage/imLeaveMessageById', ['imLeaveMessageId']),
+  successCode: 200,
+} as const;
 
 /** A left message read back; `createTime` is an integer here. */
 export class LeaveMessageByIdData extends defineRecord('LeaveMessageByIdData', {

@@ -1,9 +1,10 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-export const ONLINE_STATE = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/im/getOnlineState', ['userId']);
-export const ONLINE_STATE_SUCCESS: SuccessCodes = [200];
+export const ONLINE_STATE = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/im/getOnlineState', ['userId']),
+  successCode: 200,
+} as const;
 
 /** The user's consultation still open, if any: a `workOrderId` names it. */
 export class OnlineStateData extends defineRecord('OnlineStateData', {

@@ -1,9 +1,10 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
-export const PAID_ORDER = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/order/getPaidOrderCount', ['userId']);
-export const PAID_ORDER_SUCCESS: SuccessCodes = [200];
+export const PAID_ORDER = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/order/getPaidOrderCount', ['userId']),
+  successCode: 200,
+} as const;
 
 export class PaidOrderData extends defineRecord('PaidOrderData', {
   fields: {

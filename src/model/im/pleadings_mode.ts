@@ -1,10 +1,8 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** Dispute types offered when the user asks the assistant for a statement of claim. */
-export const PLEADINGS = endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/enum/pleadings');
-export const PLEADINGS_SUCCESS: SuccessCodes = [200];
+export const PLEADINGS = { ...endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/enum/pleadings'), successCode: 200 } as const;
 
 export class PleadingData extends defineRecord('PleadingData', {
   fields: {

@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** "type", "state", "price": labels chosen so far in the form (empty texts from the result card). */
-export const SERVICE_INFO = endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/caseCenterApi/serviceAdviceText', ['type', 'state', 'price']);
-export const SERVICE_INFO_SUCCESS: SuccessCodes = [200];
+export const SERVICE_INFO = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/ruvo-manager/caseCenterApi/serviceAdviceText', ['type', 'state', 'price']),
+  successCode: 200,
+} as const;
 
 /** One form option; stored values name it by the decimal text of `id`. */
 export class EList extends defineRecord('EList', {

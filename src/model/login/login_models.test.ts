@@ -3,6 +3,7 @@ import { loginCoupons, loginReply, refreshTokenReply, userInfoReply, wire, writt
 import { RefreshTokenModel } from './refresh_token_model';
 import { UserInfoData, UserInfoModel } from './user_info_model';
 import { LoginCoupon, UserModel } from './user_model';
+import { ModifyInfo } from '../mine/modify_info_model';
 import { WxLoginNoBind } from './wx_login_no_bind';
 
 const fails = (f: () => unknown, recordName: string, key: string) => {
@@ -134,5 +135,41 @@ describe('required keys and departures', () => {
   it('WeChat reply: third_party "1" fails; no data reads', () => {
     fails(() => WxLoginNoBind.fromJson(wire({ code: 200, data: { third_party: '1' } })), 'WxData', 'third_party');
     expect(WxLoginNoBind.fromJson(wire({ code: 200, message: '请先绑定手机号' })).data).toBeNull();
+  });
+});
+
+describe('secrets stay out of read errors', () => {
+  const SECRET = 'eyJhbGciOiJIUzUxMiJ9.c2VjcmV0';
+  const login = (data: unknown) => ({ code: 200, message: '登录成功', data });
+  const role = { id: 2, createTime: '2026-12-01 10:00:00' };
+  it.each<[string, () => unknown, string, string]>([
+    ['a login whose data is the token text', () => UserModel.fromJson(wire(login(SECRET))), 'UserModel', 'data'],
+    ['a login whose token is a text', () => UserModel.fromJson(wire(login({ coupon: [], token: SECRET }))), 'UserData', 'token'],
+    ['a login token written as a number', () => UserModel.fromJson(decodeJson(`{"data":{"coupon":[],"token":{"role":{"createTime":"2026-12-01"},"token":${'9'.repeat(30)}}}}`)), 'LoginToken', 'token'],
+    ['a refresh whose data is the token text', () => RefreshTokenModel.fromJson(wire({ code: 200, data: SECRET })), 'RefreshTokenModel', 'data'],
+    ['a refresh token written as a number', () => RefreshTokenModel.fromJson(decodeJson(`{"code":200,"data":{"token":${'9'.repeat(30)}}}`)), 'RefreshTokenData', 'token'],
+    ['a WeChat reply whose data is the access token', () => WxLoginNoBind.fromJson(wire({ code: 200, data: SECRET })), 'WxLoginNoBind', 'data'],
+    ['a WeChat access token written as a number', () => WxLoginNoBind.fromJson(decodeJson(`{"code":200,"data":{"access_token":${'9'.repeat(30)}}}`)), 'WxData', 'access_token'],
+    ['a saved profile whose password is a number', () => ModifyInfo.fromJson(decodeJson(`{"code":200,"data":{"password":${'9'.repeat(30)}}}`)), 'ModifyInfoData', 'password'],
+  ])('%s fails without quoting the value', (_, read, recordName, key) => {
+    let err: unknown;
+    try {
+      read();
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(RecordReadError);
+    expect(err).toMatchObject({ recordName, key });
+    const shown = `${String(err)} ${(err as Error).stack ?? ''}`;
+    expect(shown).toContain('value withheld');
+    expect(shown).not.toContain(SECRET.slice(0, 12));
+    expect(shown).not.toContain('9'.repeat(12));
+  });
+
+  it('a nested failure under the token still names its own key; a good token reads as before', () => {
+    const bad = { coupon: [], token: { role: { ...role, createTime: '昨天' }, token: SECRET } };
+    fails(() => UserModel.fromJson(wire(login(bad))), 'TokenRole', 'createTime');
+    expect(UserModel.fromJson(wire(login({ coupon: [], token: { role, token: SECRET } }))).data.token.token).toBe(SECRET);
+    expect(RefreshTokenModel.fromJson(wire({ code: 200, data: { token: SECRET } })).data!.token).toBe(SECRET);
   });
 });

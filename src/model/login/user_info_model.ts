@@ -3,7 +3,7 @@ import type { JsonInt } from '../../json';
 import { endpoint } from '../endpoint';
 
 /** The signed-in user, sent with the bearer token. */
-export const USER_INFO = endpoint('BASE_URL', 'GET', 'sso/info');
+export const USER_INFO = { ...endpoint('BASE_URL', 'GET', 'sso/info'), successCode: 200 } as const;
 
 /** The back end sends an empty text, list or map for a user without id: all read as absent. */
 const isEmptyValue = (v: JsonValue): boolean =>

@@ -1,5 +1,6 @@
 import { defineRecord, k } from '../../json';
 import { endpoint } from '../endpoint';
+import { withheld } from './withheld';
 
 /**
  * The login reply. Its token is a secret: it is kept for the round trip only and never
@@ -8,11 +9,14 @@ import { endpoint } from '../endpoint';
  */
 
 /** SMS-code login and the phone binding after a WeChat login. */
-export const LOGIN2 = endpoint('BASE_URL', 'POST', 'sso/login2');
+export const LOGIN2 = { ...endpoint('BASE_URL', 'POST', 'sso/login2'), successCode: 200 } as const;
 /** Carrier one-click login. */
-export const LOGIN_JPUSH = endpoint('BASE_URL', 'POST', 'sso/loginJPUSH');
-/** WeChat login; a form body with the authorisation code and the app id. */
-export const LOGIN_THIRD_PARTY = endpoint('BASE_URL', 'POST', 'sso/loginThirdParty', ['code', 'appid']);
+export const LOGIN_JPUSH = { ...endpoint('BASE_URL', 'POST', 'sso/loginJPUSH'), successCode: 200 } as const;
+/**
+ * WeChat login; a form body with the authorisation code and the app id. Its reply is a login
+ * reply unless `data.third_party` is 1 (`WxLoginNoBind`).
+ */
+export const LOGIN_THIRD_PARTY = { ...endpoint('BASE_URL', 'POST', 'sso/loginThirdParty', ['code', 'appid']), successCode: 200 } as const;
 
 export class TokenRole extends defineRecord('TokenRole', {
   fields: {
@@ -27,7 +31,7 @@ export class TokenRole extends defineRecord('TokenRole', {
 export class LoginToken extends defineRecord('LoginToken', {
   fields: {
     role: k.obj(() => TokenRole, { required: true }),
-    token: k.text(),
+    token: withheld(k.text()),
   },
 }) {}
 
@@ -56,7 +60,7 @@ export class UserData extends defineRecord('UserData', {
     name: k.text(),
     id: k.text(),
     pic_url: k.text(),
-    token: k.obj(() => LoginToken, { required: true }),
+    token: withheld(k.obj(() => LoginToken, { required: true })),
     phone: k.text(),
     shared: k.bool(),
   },
@@ -66,6 +70,6 @@ export class UserModel extends defineRecord('UserModel', {
   fields: {
     code: k.int(),
     message: k.text(),
-    data: k.obj(() => UserData, { required: true }),
+    data: withheld(k.obj(() => UserData, { required: true })),
   },
 }) {}

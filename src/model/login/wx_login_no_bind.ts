@@ -1,8 +1,9 @@
 import { defineRecord, k } from '../../json';
+import { withheld } from './withheld';
 
 export class WxData extends defineRecord('WxData', {
   fields: {
-    access_token: k.text(),
+    access_token: withheld(k.text()),
     openid: k.text(),
     third_party: k.int(),
   },
@@ -12,6 +13,6 @@ export class WxLoginNoBind extends defineRecord('WxLoginNoBind', {
   fields: {
     code: k.int(),
     message: k.text(),
-    data: k.obj(() => WxData),
+    data: withheld(k.obj(() => WxData)),
   },
 }) {}

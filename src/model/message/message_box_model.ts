@@ -1,15 +1,13 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { Endpoint, endpoint } from '../endpoint';
 
 /**
  * The message box's conversation list. The user id goes into the path and again as the
  * "userId" query; the path keeps its leading "/" after the base address.
  */
-export function messageBoxEndpoint(userId: string): Endpoint {
-  return endpoint('BASE_URL', 'GET', `/mall-im/messageBox/messageList?userId=${encodeURIComponent(userId)}`, ['userId']);
+export function messageBoxEndpoint(userId: string): Endpoint & { readonly successCode: 200 } {
+  return { ...endpoint('BASE_URL', 'GET', `/mall-im/messageBox/messageList?userId=${encodeURIComponent(userId)}`, ['userId']), successCode: 200 };
 }
-export const MESSAGE_BOX_SUCCESS: SuccessCodes = [200];
 
 /** One conversation with a lawyer or with legal customer service. */
 export class MessageBoxData extends defineRecord('MessageBoxData', {

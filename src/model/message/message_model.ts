@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** A message-box conversation; "lawyerId" only when the conversation has one. */
-export const MESSAGE_DETAIL = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/messageBox/detailV2', ['userId', 'role', 'pageSize', 'pageNum', 'lawyerId']);
-export const MESSAGE_DETAIL_SUCCESS: SuccessCodes = [200];
+export const MESSAGE_DETAIL = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/messageBox/detailV2', ['userId', 'role', 'pageSize', 'pageNum', 'lawyerId']),
+  successCode: 200,
+} as const;
 
 /** Declared beside the message box's records; the items keep their roles as text. */
 export enum MessageRole {

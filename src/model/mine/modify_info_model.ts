@@ -1,6 +1,7 @@
 import { defineRecord, k } from '../../json';
 import { codeMessageEnvelope } from '../common/envelope';
 import { endpoint } from '../endpoint';
+import { withheld } from '../login/withheld';
 
 /** Saves the profile; JSON body {icon, nickname, gender, birthday}. */
 export const SAVE_USER_INFO = {
@@ -14,7 +15,7 @@ export class ModifyInfoData extends defineRecord('ModifyInfoData', {
     id: k.int(),
     memberLevelId: k.int(),
     username: k.text(),
-    password: k.text(),
+    password: withheld(k.text()),
     nickname: k.text(),
     phone: k.text(),
     status: k.int(),

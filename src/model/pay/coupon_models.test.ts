@@ -4,6 +4,8 @@ import { calculateDiscount, couponList, toFen } from '../../../devserver/fixture
 import { CalculateDiscountData, CalculateDiscountModel } from './calculate_discount_model';
 import { PayCoupon } from './coupon_model';
 import { CouponPageModel } from './coupon_page_model';
+import { FlowData } from '../mine/flow_list_model';
+import { SkuGoodsData } from '../serve/goods/goods_sku_model';
 
 const wire = (v: unknown): JsonValue => decodeJson(encodeJson(v));
 
@@ -69,5 +71,35 @@ describe('CalculateDiscountModel', () => {
   it.each(['10', '10.0', '"10"', '{"v":1}'])('couponAmount %s is held unchanged', (v) => {
     const d = CalculateDiscountData.fromJson(decodeJson(`{"payAmount":0.0,"couponAmount":${v}}`));
     expect(encodeJson(d.toJson())).toContain(`"couponAmount":${v},`);
+  });
+});
+
+describe('money stays exact through read and write', () => {
+  const sku = (price: string) => `{"id":1,"name":"n","deleteStatus":0,"publishStatus":1,"serviceType":2,"serviceProductType":1,"shopId":1,"shopName":"s","category":1,"serviceRoleId":1,"realPrice":${price}}`;
+  // [amount as the back end writes it, as a real or converted real writes it back]
+  it.each([
+    ['19.9', '19.9'],
+    ['10.0', '10.0'],
+    ['0.01', '0.01'],
+    ['19.90', '19.9'],
+    ['1234567.89', '1234567.89'],
+    ['99999999.99', '99999999.99'],
+    ['0.30000000000000004', '0.30000000000000004'],
+    ['1e3', '1000.0'],
+  ])('%s', (text, written) => {
+    const c = PayCoupon.fromJson(decodeJson(`{"usedAmount":${text},"withAmount":${text},"discountResp":${text}}`));
+    expect(c.usedAmount).toBe(Number(text));
+    expect(encodeJson(c.toJson())).toContain(`"usedAmount":${written},`);
+    expect(encodeJson(c.toJson())).toContain(`"withAmount":${written},`);
+    // untyped and as-received amounts keep the very token
+    expect(encodeJson(c.toJson())).toContain(`"discountResp":${text}}`);
+    expect(encodeJson(SkuGoodsData.fromJson(decodeJson(sku(text))).toJson())).toContain(`"realPrice":${text},`);
+    // the text form of the signing amounts keeps every digit of the value
+    expect(Number(FlowData.fromJson(decodeJson(`{"totalAmount":${text}}`)).totalAmount)).toBe(Number(text));
+  });
+
+  it('a converted whole amount is written with a fraction; an integer token never passes a strict real', () => {
+    expect(encodeJson(PayCoupon.fromJson(decodeJson('{"usedAmount":12}')).toJson())).toContain('"usedAmount":12.0,');
+    expect(() => PayCoupon.fromJson(decodeJson('{"withAmount":12}'))).toThrow(RecordReadError);
   });
 });

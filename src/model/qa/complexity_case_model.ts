@@ -1,19 +1,14 @@
 import { JsonValue, defineRecord, isJsonObject, k, kindError, orderedKeys } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /**
  * Complexity analysis of the questionnaire's case. JSON body: "case_type" (the case-type
  * reply's "fee_case_type"), "money" 0, "property_involved" 0, "record_id", "topic_id".
  */
-export const COMPLEXITY = endpoint('ASSESSMENT', 'POST', 'intelligentpretrial/api/v2/forward/complexity', [
-    'case_type',
-    'money',
-    'property_involved',
-    'record_id',
-    'topic_id',
-  ]);
-export const COMPLEXITY_SUCCESS: SuccessCodes = [200];
+export const COMPLEXITY = {
+  ...endpoint('ASSESSMENT', 'POST', 'intelligentpretrial/api/v2/forward/complexity', ['case_type', 'money', 'property_involved', 'record_id', 'topic_id']),
+  successCode: 200,
+} as const;
 
 export class Complexity extends defineRecord('Complexity', {
   fields: {

@@ -1,6 +1,5 @@
 import { defineRecord, k } from '../../json';
 import { Community } from '../common/community';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 import { ConsultantData } from '../home/consultant_model';
 
@@ -9,8 +8,10 @@ import { ConsultantData } from '../home/consultant_model';
  * "page" 0, "size" the number of ids asked for, "ids1" the first two groups joined with ",",
  * "ids2" the third group and "ids3" the fourth, each of the last three only when it exists.
  */
-export const QA_LAWYER_RESULT = endpoint('BASE_URL', 'GET', 'ruvo-manager/backendCommunityApi/multiList', ['page', 'size', 'ids1', 'ids2', 'ids3']);
-export const QA_LAWYER_RESULT_SUCCESS: SuccessCodes = [200];
+export const QA_LAWYER_RESULT = {
+  ...endpoint('BASE_URL', 'GET', 'ruvo-manager/backendCommunityApi/multiList', ['page', 'size', 'ids1', 'ids2', 'ids3']),
+  successCode: 200,
+} as const;
 
 export class QaResultSort extends defineRecord('QaResultSort', {
   fields: {

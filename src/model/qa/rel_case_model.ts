@@ -1,5 +1,4 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /**
@@ -11,12 +10,10 @@ export const REL_CASE_SEARCH = endpoint('BASE_H5', 'GET', 'caseQueryApi/case_inf
 export const REL_CASE_SEARCH_IS_LOCAL = 'false';
 
 /** The case sheet of one related case, on the legal-data service. */
-export const REL_CASE_DETAIL = endpoint('LEGAL_DATA', 'GET', 'api/case_info/search', ['id']);
-export const REL_CASE_DETAIL_SUCCESS: SuccessCodes = [200];
+export const REL_CASE_DETAIL = { ...endpoint('LEGAL_DATA', 'GET', 'api/case_info/search', ['id']), successCode: 200 } as const;
 
 /** Paragraph tag → label of the legal-data service, for the case sheet's buttons. */
-export const CASE_TAG_LIST = endpoint('LEGAL_DATA', 'GET', 'query/new_case_info/tag');
-export const CASE_TAG_LIST_SUCCESS: SuccessCodes = [200];
+export const CASE_TAG_LIST = { ...endpoint('LEGAL_DATA', 'GET', 'query/new_case_info/tag'), successCode: 200 } as const;
 
 /** The search's paging object: it must be an object, but none of its keys is read. */
 export class Pager extends defineRecord('Pager', { fields: {} }) {}

@@ -1,5 +1,4 @@
 import { JsonObject, JsonValue, RecordClassLike, defineRecord, isJsonObject, k, kindError } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { Endpoint, endpoint } from '../endpoint';
 
 const ASSESSMENT_PATH = 'intelligentpretrial/api/v2/forward/assessment/';
@@ -7,16 +6,15 @@ const ASSESSMENT_PATH = 'intelligentpretrial/api/v2/forward/assessment/';
 /** The value of "complexity" the result page sends. */
 export const RISK_ASSESSMENT_COMPLEXITY = 1;
 
-/** Readers take either code as success (and need `data`). */
-export const RISK_ASSESSMENT_SUCCESS: SuccessCodes = [200, 0];
-
 /**
  * The result page asks by the questionnaire's record id with "complexity" 1; the knowledge
- * card asks the second assessment address by the question id, without query.
+ * card asks the second assessment address by the question id, without query. Both readers
+ * take either code as success (and need `data`).
  */
-export function riskAssessmentEndpoint(use: 'result' | 'card', id: string): Endpoint {
+export function riskAssessmentEndpoint(use: 'result' | 'card', id: string): Endpoint & { readonly successCodes: readonly number[] } {
   const path = ASSESSMENT_PATH + encodeURIComponent(id);
-  return use === 'result' ? endpoint('ASSESSMENT', 'GET', path, ['complexity']) : endpoint('ASSESSMENT2', 'GET', path);
+  const ep = use === 'result' ? endpoint('ASSESSMENT', 'GET', path, ['complexity']) : endpoint('ASSESSMENT2', 'GET', path);
+  return { ...ep, successCodes: [200, 0] };
 }
 
 /**

@@ -1,10 +1,11 @@
 import { defineRecord, k } from '../../json';
-import type { SuccessCodes } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** History of the lawyer chat: "role" "ruvo_lawyer". */
-export const HISTORY_MESSAGE = endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/messageBox/detailV2', ['pageNum', 'pageSize', 'userId', 'role', 'lawyerId']);
-export const HISTORY_MESSAGE_SUCCESS: SuccessCodes = [200];
+export const HISTORY_MESSAGE = {
+  ...endpoint('BASE_H5', 'GET', 'lawyerOrder/mall-im/messageBox/detailV2', ['pageNum', 'pageSize', 'userId', 'role', 'lawyerId']),
+  successCode: 200,
+} as const;
 
 /**
  * One message of the lawyer conversation. Its `toJson` map goes to the chat renderers, so

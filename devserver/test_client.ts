@@ -1,0 +1,25 @@
+import http from 'node:http';
+
+export interface Sent {
+  status: number;
+  type: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+/** One request to a devserver in a test, over plain node:http (Jest's fetch is a stub). */
+export function request(url: string, method: string, body?: Buffer | string, headers: Record<string, string> = {}): Promise<Sent> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const b = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), headers: res.headers, body: b, text: b.toString('utf8') });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
