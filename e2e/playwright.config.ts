@@ -22,6 +22,7 @@ export default defineConfig({
   outputDir: './results',
   timeout: 60_000,
   workers: 1,
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

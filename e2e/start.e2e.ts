@@ -152,8 +152,8 @@ test('start-up refreshes a stored token; a dropped connection keeps the login', 
   const sent = (await journal(page)).find((e) => e.path === 'sso/refreshToken');
   expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
 
-  // the browser retries a GET whose connection was dropped, so every try is dropped
-  await page.request.post('/__dev/fault', { data: { kind: 'close', match: 'refreshToken', count: 5 } });
+  // the browser retries a GET whose connection was dropped, however often: drop every try
+  await page.request.post('/__dev/fault', { data: { kind: 'close', match: 'refreshToken', count: 1000 } });
   await page.request.post('/__dev/journal/clear');
   await page.reload();
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
@@ -161,6 +161,7 @@ test('start-up refreshes a stored token; a dropped connection keeps the login', 
   await page.waitForTimeout(300);
   expect(await seam(page, 'prefs.get', 'token')).toBe(refreshed);
   expect(await seam(page, 'prefs.get', 'userID')).toBe('10001');
+  await page.request.post('/__dev/faults/clear');
 });
 
 test('web bundle size', async () => {

@@ -48,7 +48,7 @@ export interface Field<T, NonNull extends boolean = boolean> {
   readonly container: boolean;
   /** Departs from strict mode: absent leaves the field empty. */
   readonly optional: boolean;
-  /** Value given to an absent key instead of null (a Part's departure). */
+  /** Value given to an absent key instead of null (a record's own rule). */
   readonly ifAbsent?: () => T;
   read(v: JsonValue): T;
   write(v: T): JsonValue;
@@ -225,7 +225,7 @@ export const k = {
       true,
       o,
     ),
-  /** A Part's own reading rule for one key. */
+  /** A record's own reading rule for one key. */
   custom: <T, O extends FieldOptions<T>>(
     def: { kind: string; read: (v: JsonValue) => T; write: (v: T) => JsonValue; container?: boolean },
     o?: O,
