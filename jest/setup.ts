@@ -3,6 +3,18 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The web view has no native module under Jest: a plain view stands in, keeping its props so a
+// test can read the source and fire `onMessage` / `onLoadEnd` itself.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef<unknown, Record<string, unknown>>((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn(), postMessage: jest.fn() }));
+    return React.createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'webview' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
 // No test may print a login secret: every console line is checked for an unmasked bearer
 // value or a token of the devserver's form. Tests that look at the masking itself replace
 // console methods with their own spies, which this does not see.

@@ -7,6 +7,7 @@ import type { PushPlatform } from './push_types';
 
 export * from './push_types';
 export { inAppPush } from './push_in_app';
+export { PushSettings } from './push_settings';
 
 export const pushPlatform: PushPlatform = nativePushPlatform() ?? inAppPush;
 

@@ -4,5 +4,6 @@ import type { VerificationPlatform } from './verification_types';
 
 export * from './verification_types';
 export { inAppVerification } from './verification_in_app';
+export { VerificationSettings } from './verification_settings';
 
 export const verificationPlatform: VerificationPlatform = nativeVerification() ?? inAppVerification;

@@ -1,19 +1,25 @@
 export interface VerificationSetup {
   appKey: string;
   channel: string;
-  /** Production mode of the carrier SDK. */
-  production: boolean;
   /** Time-out of the set-up in milliseconds. */
   timeout: number;
+  /** Lets the SDK switch to mobile data when the phone is on Wi-Fi. */
+  setControlWifiSwitch: boolean;
 }
 
-export interface VerificationResult {
-  code: number;
-  message: string;
-}
+/** An answer of the SDK, handed to the login screen as it came ("result", "code", "message", ...). */
+export type VerificationAnswer = Record<string, unknown>;
 
 /** The carrier one-click login SDK as the app needs it. */
 export interface VerificationPlatform {
   setDebugMode(on: boolean): void;
-  setup(opts: VerificationSetup): Promise<VerificationResult>;
+  setup(opts: VerificationSetup): Promise<VerificationAnswer>;
+  /** {"result": bool}: whether the set-up succeeded. */
+  isInitSuccess(): Promise<VerificationAnswer>;
+  /** {"result": bool}: whether the current network allows one-click login. */
+  checkVerifyEnable(): Promise<VerificationAnswer>;
+  preLogin(timeout: number): Promise<VerificationAnswer>;
+  setCustomAuthorizationView(opts: { autorotate: boolean; portraitConfig: unknown; widgets: readonly unknown[] }): void;
+  /** Shows the authorisation page; {"code": 6000, "message": carrier token} on success. */
+  loginAuth(opts: { autoDismiss: boolean; timeout: number }): Promise<VerificationAnswer>;
 }

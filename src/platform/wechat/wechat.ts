@@ -1,12 +1,23 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { WeChatAnswer, WeChatPlatform } from './wechat_types';
+import type {
+  WeChatAnswer,
+  WeChatMiniProgramShare,
+  WeChatPayRequest,
+  WeChatPlatform,
+  WeChatWebPageShare,
+} from './wechat_types';
 
 interface NativeWeChat {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
+  isWXAppSupportApi(): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
-  pay(params: Record<string, string>): Promise<boolean>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  /** The module reads the named bundled image as the thumbnail bytes. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+  shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean>;
+  launchMiniProgram(opts: { userName: string; path: string; miniProgramType: number }): Promise<boolean>;
 }
 
 /** The phone builds' WeChat module; null when the build has none. */
@@ -16,8 +27,12 @@ export function nativeWeChat(): WeChatPlatform | null {
   return {
     register: (o) => mod.registerApp(o.appId, o.universalLink),
     isInstalled: () => mod.isWXAppInstalled(),
+    isSupportApi: () => mod.isWXAppSupportApi(),
     sendAuth: (scope, state) => mod.sendAuthRequest(scope, state),
-    pay: (p) => mod.pay(p),
+    pay: (r) => mod.pay(r),
+    shareWebPage: (s) => mod.shareWebPage(s),
+    shareMiniProgram: (s) => mod.shareMiniProgram(s),
+    launchMiniProgram: (o) => mod.launchMiniProgram(o),
     addAnswerListener(l) {
       const sub = DeviceEventEmitter.addListener('RuvoWeChat.answer', (a: WeChatAnswer) => l(a));
       return () => sub.remove();

@@ -1,0 +1,253 @@
+import type { WebSocket } from 'ws';
+
+import type { DevApp, Fault } from '../server';
+
+/**
+ * The two sockets of the main API host. The assistant streams its answers frame by frame;
+ * the customer-service socket plays an agent: queue, connect, messages, heartbeat answers
+ * and the end of the service.
+ *
+ * Scenario switches use the fault list (POST /__dev/fault) with `match` on the socket path:
+ * "close" drops the connection at once, "stall" stops answering (no answer stream, no
+ * heartbeat answers), "malformed" sends one non-JSON frame first.
+ */
+
+export const AI_SOCKET = '/main/aiAsk/';
+export const QA_SOCKET = '/main/mall-websockets/ws';
+/** Pause between two streamed frames. */
+export const FRAME_GAP_MS = 40;
+
+type Frame = Record<string, unknown>;
+
+function takeSocketFault(app: DevApp, path: string): Fault | null {
+  const i = app.faults.findIndex((f) => !f.match || path.includes(f.match));
+  if (i < 0) return null;
+  const f = app.faults[i];
+  const left = (f.count ?? 1) - 1;
+  if (left <= 0) app.faults.splice(i, 1);
+  else app.faults[i] = { ...f, count: left };
+  return f;
+}
+
+/** Sends frames one by one with a gap; all pending sends stop when the socket closes. */
+class Streamer {
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private at = 0;
+
+  constructor(private readonly ws: WebSocket) {
+    ws.on('close', () => this.stop());
+  }
+
+  queue(frames: Frame[], gap = FRAME_GAP_MS): void {
+    for (const f of frames) {
+      this.at = Math.max(this.at, Date.now()) + gap;
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(f));
+      }, this.at - Date.now());
+      this.timers.add(t);
+    }
+  }
+
+  stop(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+function knownTokens(app: DevApp): Map<string, string> {
+  return (app.state.get('login.tokens') as Map<string, string> | undefined) ?? new Map();
+}
+
+function parse(raw: unknown): Frame | null {
+  try {
+    const v = JSON.parse(String(raw)) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Frame) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Cuts a text into chunks of a few characters, as the model streams them. */
+export function chunks(text: string, size = 8): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
+  return out;
+}
+
+const LAWS = [
+  {
+    title: '《中华人民共和国劳动合同法》第四十七条',
+    content:
+      '经济补偿按劳动者在本单位工作的年限，每满一年支付一个月工资的标准向劳动者支付。六个月以上不满一年的，按一年计算；不满六个月的，向劳动者支付半个月工资的经济补偿。',
+  },
+  {
+    title: '《中华人民共和国劳动合同法》第八十七条',
+    content: '用人单位违反本法规定解除或者终止劳动合同的，应当依照本法第四十七条规定的经济补偿标准的二倍向劳动者支付赔偿金。',
+  },
+  {
+    title: '《中华人民共和国劳动合同法》第四十八条',
+    content: '用人单位违反本法规定解除或者终止劳动合同，劳动者要求继续履行劳动合同的，用人单位应当继续履行。',
+  },
+];
+
+const ANSWER =
+  '根据《中华人民共和国劳动合同法》的规定，用人单位无正当理由辞退劳动者属于违法解除劳动合同。' +
+  '您可以要求公司继续履行劳动合同，或者要求公司按照经济补偿标准的二倍支付赔偿金。' +
+  '建议您保留好劳动合同、工资流水、考勤记录及辞退通知等证据，先与公司协商；协商不成的，' +
+  '可以在一年内向劳动争议仲裁委员会申请仲裁。如需进一步帮助，可以#找律师。';
+
+const EXPLANATIONS: Record<string, string> = {
+  经济补偿:
+    '经济补偿是指劳动合同解除或者终止时，用人单位依法一次性支付给劳动者的补偿，按劳动者在本单位的工作年限计算，每满一年支付一个月工资。',
+  劳动合同:
+    '劳动合同是劳动者与用人单位确立劳动关系、明确双方权利和义务的协议。建立劳动关系，应当订立书面劳动合同。',
+};
+
+const COMPLAINT =
+  '民事起诉状\n原告：张某，男，汉族，住深圳市南山区。\n被告：深圳某科技有限公司，住所地深圳市福田区。\n' +
+  '诉讼请求：一、判令被告支付违法解除劳动合同赔偿金人民币48000元；二、本案诉讼费用由被告承担。\n' +
+  '事实与理由：原告于2021年3月入职被告处，被告于2024年5月无正当理由解除劳动合同，依法应当支付赔偿金。\n此致\n深圳市福田区人民法院';
+
+let answerSeq = 0;
+
+/** The frames of one answer to a question. */
+export function answerFrames(id: string, question: string): Frame[] {
+  if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
+  const text = chunks(ANSWER);
+  const frames: Frame[] = [
+    { id, messageType: 'element', content: JSON.stringify(['劳动合同', '经济补偿']), type: 'stop' },
+    ...text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) })),
+    { id, messageType: 'lawquery', content: LAWS, type: 'stop' },
+    { id, messageType: 'type', content: '劳动纠纷', type: 'stop' },
+  ];
+  if (question.includes('重发')) {
+    // A first try that the assistant withdraws before it answers again.
+    frames.unshift({ id, messageType: 'normal', content: '正在为您分析' }, { id, messageType: 'resend' });
+  }
+  return frames;
+}
+
+function explainFrames(id: string, keyword: string): Frame[] {
+  const text = chunks(EXPLANATIONS[keyword] ?? `${keyword}是法律上的专门概念，具体含义需要结合案件事实和相关法律规定进行判断。`);
+  return text.map((c, i) => ({ id, messageType: 'explain', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
+}
+
+function aiSocket(app: DevApp, ws: WebSocket, path: string) {
+  const parts = path.slice(AI_SOCKET.length).split('/');
+  const token = decodeURIComponent(parts[1] ?? '');
+  if (!knownTokens(app).has(token)) {
+    ws.close(4001, 'token invalid');
+    return;
+  }
+  const fault = takeSocketFault(app, path);
+  if (fault?.kind === 'close') {
+    ws.terminate();
+    return;
+  }
+  const stalled = fault?.kind === 'stall';
+  if (fault?.kind === 'malformed') ws.send('not json');
+  const out = new Streamer(ws);
+  ws.on('message', (raw) => {
+    const f = parse(raw);
+    if (!f || stalled) return;
+    const question = typeof f.question === 'string' ? f.question : '';
+    switch (f.messageType) {
+      case 'heartBeat':
+        out.queue([{ id: '', messageType: 'heartBeat', content: 'pong' }], 0);
+        return;
+      case 'normal':
+        answerSeq += 1;
+        out.queue(answerFrames(`a${Date.now().toString(36)}${answerSeq}`, question));
+        return;
+      case 'add':
+        out.queue(answerFrames(typeof f.id === 'string' ? f.id : `a${++answerSeq}`, question));
+        return;
+      case 'explain':
+        out.queue(explainFrames(typeof f.id === 'string' ? f.id : '', question));
+        return;
+      case 'type': {
+        const id = typeof f.id === 'string' ? f.id : '';
+        if (f.content === '是') out.queue([{ id, messageType: 'word', content: COMPLAINT }]);
+        else out.queue(chunks('好的，请您补充说明纠纷的具体情况，我会重新为您分析。').map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
+        return;
+      }
+      case 'confirm':
+        out.queue([{ id: typeof f.id === 'string' ? f.id : '', messageType: 'word', content: COMPLAINT }]);
+        return;
+      default:
+    }
+  });
+}
+
+const AGENT = { lawyerId: 'kf1001', role: 'ruvo_service', avatar: 'https://img.ruvotel.com/avatar/kf1001.png' };
+let workOrderSeq = 70000;
+
+function qaSocket(app: DevApp, ws: WebSocket, path: string) {
+  const fault = takeSocketFault(app, path);
+  if (fault?.kind === 'close') {
+    ws.terminate();
+    return;
+  }
+  const stalled = fault?.kind === 'stall';
+  if (fault?.kind === 'malformed') ws.send('not json');
+  const out = new Streamer(ws);
+  let workOrderId = '';
+  const agentSays = (msgContent: string, sendId: unknown): Frame => ({
+    code: 1,
+    msg: '',
+    data: {
+      workOrderId,
+      type: 1,
+      msgContent,
+      receiveId: sendId,
+      receiveRole: 'ruvo_user',
+      avatar: AGENT.avatar,
+      sendId: AGENT.lawyerId,
+      sendRole: AGENT.role,
+    },
+  });
+  ws.on('message', (raw) => {
+    const f = parse(raw);
+    if (!f) return;
+    const code = Number(f.code);
+    if (code === 0) {
+      if (!stalled) out.queue([{ code: 21, msg: 'pong', data: null }], 0);
+      return;
+    }
+    if (stalled) return;
+    switch (code) {
+      case 1:
+        workOrderSeq += 1;
+        workOrderId = String(workOrderSeq);
+        out.queue([
+          { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
+          { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
+          agentSays('您好，我是如法客服小张，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
+        ], 200);
+        return;
+      case 2: {
+        const frames: Frame[] = [];
+        if (typeof f.receiveMessageId === 'string') frames.push({ code: 48, msg: '', data: { receiveMessageId: f.receiveMessageId } });
+        frames.push(agentSays('收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。', f.sendId));
+        out.queue(frames, 300);
+        return;
+      }
+      case 6:
+        out.queue([{ code: 19, msg: '您已取消排队', data: null }], 0);
+        return;
+      case 8:
+        out.queue([{ code: 4, msg: '人工咨询已结束', data: null }, { code: 31, msg: '请对本次服务进行评价', data: workOrderId }], 100);
+        return;
+      case 9:
+        out.queue([{ code: 12, msg: '案件已关联到本次工单', data: null }], 0);
+        return;
+      default:
+    }
+  });
+}
+
+export function register(app: DevApp) {
+  app.socket(AI_SOCKET, (ws, _req, a, url) => aiSocket(a, ws, url.pathname));
+  app.socket(QA_SOCKET, (ws, _req, a, url) => qaSocket(a, ws, url.pathname));
+}

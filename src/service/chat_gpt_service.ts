@@ -1,0 +1,351 @@
+import { encodeJson } from '../json';
+import type { ChatGptKeywordDialog, ChatGptKeywordMessage, ChatGptMessage } from '../model/ai/chat_gpt_message';
+import { URL } from '../https/url';
+import { BusEvent } from '../widget/event_bus';
+import { emptyAnswers, onSocketProgress, type ChatGptAnswers } from './chat_gpt_assembler';
+import {
+  MASK,
+  SocketEvents,
+  SocketState,
+  defaultSocketFactory,
+  sharedConnectivity,
+  socketBase,
+  socketLog,
+  socketLogError,
+  type ConnectivityMonitor,
+  type SocketChannel,
+  type SocketFactory,
+} from './socket_support';
+
+const TAG = '[ChatGPTService]';
+export const CHAT_GPT_HEARTBEAT_MS = 4000;
+export const CHAT_GPT_RECONNECT_MS = 2000;
+export const CHAT_GPT_RECONNECT_TRIES = 10;
+/** Close code of a connection lost without a closing handshake. */
+const ABNORMAL_CLOSE = 1006;
+
+export interface ChatGPTServiceDeps {
+  socketFactory?: SocketFactory;
+  connectivity?: ConnectivityMonitor;
+}
+
+/**
+ * The AI assistant socket. The consultation screen connects it, answers its heartbeat event
+ * with a heartbeat frame and reads the answers it assembles. Its events go to `events`, heard
+ * only by the screen holding the service.
+ */
+export class ChatGPTService {
+  private static _instance: ChatGPTService | null = null;
+  private static _deps: ChatGPTServiceDeps = {};
+
+  /** Screens subscribe here; names as on the app bus ("chat-gpt-header-beat" ...). */
+  readonly events = new SocketEvents();
+
+  private readonly _connectivity: ConnectivityMonitor;
+  private readonly _factory: SocketFactory;
+  private _answers: ChatGptAnswers = emptyAnswers();
+  private _networkType = 'Unknown';
+  private _networkSubscription: (() => void) | null = null;
+  private _keywordDialog: ChatGptKeywordDialog | null = null;
+  userId = '';
+  token = '';
+  private _channel: SocketChannel | null = null;
+  /** A channel closed by `tryWebSocketClose`: its end still arrives as a done event. */
+  private _closing: SocketChannel | null = null;
+  /** Channels whose handshake completed. */
+  private _openedChannels = new WeakSet<SocketChannel>();
+  /** Plain frames written while the handshake runs; sent on open. */
+  private _queue: { text: string; plain: boolean }[] = [];
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private _triesLeft = CHAT_GPT_RECONNECT_TRIES;
+  private _reconnectLock = false;
+  private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private _disposed = false;
+
+  constructor(deps: ChatGPTServiceDeps = {}) {
+    this._factory = deps.socketFactory ?? defaultSocketFactory;
+    this._connectivity = deps.connectivity ?? sharedConnectivity;
+    this._connectivity.checkConnectivity().then(
+      (t) => {
+        if (!this._disposed) this._networkType = t;
+      },
+      (e: unknown) => socketLogError(TAG, '读取网络类型失败', e),
+    );
+    this._networkSubscription = this._connectivity.onConnectivityChanged((t) => {
+      this._networkType = t;
+    });
+  }
+
+  static getInstance(): ChatGPTService {
+    return (ChatGPTService._instance ??= new ChatGPTService(ChatGPTService._deps));
+  }
+
+  /** Tests: the socket and connectivity that later `getInstance` calls use. */
+  static setDependenciesForTests(deps: ChatGPTServiceDeps): void {
+    ChatGPTService._deps = deps;
+  }
+
+  get chatListMessage(): Map<string, ChatGptMessage> {
+    return this._answers.chatListMessage;
+  }
+
+  get chatDialogMessage(): Map<string, ChatGptKeywordMessage> {
+    return this._answers.chatDialogMessage;
+  }
+
+  get chatDialogTitle(): string | null {
+    return this._answers.chatDialogTitle;
+  }
+
+  get keywordDialog(): ChatGptKeywordDialog | null {
+    return this._keywordDialog;
+  }
+
+  get triesLeft(): number {
+    return this._triesLeft;
+  }
+
+  get hasNetWork(): boolean {
+    return this._networkType.includes('wifi') || this._networkType.includes('mobile');
+  }
+
+  setParams(userId: string, token: string): void {
+    this.userId = userId;
+    this.token = token;
+  }
+
+  /** The screen calls it with the keyword right before it asks for an explanation. */
+  setChatDialogTitle(title: string | null | undefined): void {
+    this._answers.chatDialogTitle = title ?? null;
+    this._answers.explainRequested = true;
+  }
+
+  setKeywordDialog(dialog: ChatGptKeywordDialog | null | undefined): void {
+    this._keywordDialog = dialog ?? null;
+  }
+
+  private _address(token: string): string {
+    return `${socketBase(URL.BASE_URL)}aiAsk/${encodeURIComponent(this.userId)}/${encodeURIComponent(token)}`;
+  }
+
+  /** Log text with the login token taken out, whatever form it has there. */
+  private _safe(text: string): string {
+    const t = this.token.trim();
+    if (!t) return text;
+    return text.split(t).join(MASK).split(encodeURIComponent(t)).join(MASK);
+  }
+
+  private _log(text: string): void {
+    socketLog(TAG, this._safe(text));
+  }
+
+  private _logError(text: string, e?: unknown): void {
+    socketLogError(TAG, this._safe(text), e === undefined ? undefined : this._safe(e instanceof Error ? e.message : String(e)));
+  }
+
+  /** Starts a connection; it does not test for one that exists (callers do). */
+  async initWebsocket(): Promise<void> {
+    if (this._disposed) return;
+    try {
+      this._log(`连接 ${socketBase(URL.BASE_URL)}aiAsk/${this.userId}/${MASK}`);
+      this._replaceChannel();
+      const ch = this._factory(this._address(this.token.trim()));
+      this._channel = ch;
+      ch.onopen = () => this._onSocketOpen(ch);
+      ch.onmessage = (ev) => {
+        if (this._channel === ch) this._onSocketProgress(ev.data);
+      };
+      ch.onerror = (ev) => this._onSocketError(ch, ev);
+      ch.onclose = (ev) => {
+        // A connection lost without a closing handshake is an error, not an end.
+        if (ev?.code === ABNORMAL_CLOSE && this._channel === ch) this._onSocketError(ch, ev);
+        else this._onSocketDone(ch);
+      };
+      this._headerBeatInterval();
+    } catch (e) {
+      this._logError('连接失败', e);
+      this.cancelHeartBeat();
+      if (this.hasNetWork) this.connectFailRetry();
+    }
+  }
+
+  /** A channel whose handshake is still under way counts as connected. */
+  checkWebsocketConnect(): boolean {
+    const ch = this._channel;
+    return ch !== null && (ch.readyState === SocketState.connecting || ch.readyState === SocketState.open);
+  }
+
+  sendPlainMessage(frame: Record<string, unknown>): void {
+    this._send(frame, true);
+  }
+
+  sendHeartBeat(frame: Record<string, unknown>): void {
+    this._send(frame, false);
+  }
+
+  private _send(frame: Record<string, unknown>, plain: boolean): void {
+    if (this._disposed) return;
+    const text = encodeJson(frame);
+    this._log(`发送 ${text}`);
+    const ch = this._channel;
+    try {
+      if (!ch || !this.checkWebsocketConnect()) throw new Error('no open channel');
+      // The platform socket refuses frames before the handshake is over: hold them until then.
+      if (ch.readyState === SocketState.connecting) this._queue.push({ text, plain });
+      else ch.send(text);
+    } catch (e) {
+      this._logError('发送失败', e);
+      if (this.checkWebsocketConnect()) this.events.emit(BusEvent.chatGptSocketFail);
+      else this.connectFailRetry();
+    }
+  }
+
+  /** Schedules one reconnect; one is pending at a time. */
+  connectFailRetry(): void {
+    if (this._disposed || this._reconnectLock) return;
+    this._reconnectLock = true;
+    this.cancelReconnectTimer();
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      this._reconnectLock = false;
+      if (this._disposed) return;
+      if (this._triesLeft <= 0) {
+        this.events.emit(BusEvent.websocketReconnectFail);
+        return;
+      }
+      this._triesLeft -= 1;
+      void this.initWebsocket();
+    }, CHAT_GPT_RECONNECT_MS);
+  }
+
+  cancelHeartBeat(): void {
+    if (this._heartbeatTimer !== null) clearInterval(this._heartbeatTimer);
+    this._heartbeatTimer = null;
+  }
+
+  cancelReconnectTimer(): void {
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
+
+  /** Closes and forgets the channel; an open one then reports its end as a done event. */
+  tryWebSocketClose(): void {
+    const ch = this._channel;
+    if (!ch) return;
+    this._dropQueue();
+    this._channel = null;
+    this._closing = ch;
+    try {
+      ch.close();
+    } catch (e) {
+      this._logError('关闭失败', e);
+    }
+  }
+
+  disposeNetWorkingListen(): void {
+    this._networkSubscription?.();
+    this._networkSubscription = null;
+  }
+
+  /** Ends the service: the channel, both timers and the answers go; the next `getInstance` is fresh. */
+  dispose(): void {
+    this._disposed = true;
+    this.disposeNetWorkingListen();
+    if (this._channel) this._detach(this._channel);
+    if (this._closing) this._detach(this._closing);
+    this.tryWebSocketClose();
+    this.cancelHeartBeat();
+    this.cancelReconnectTimer();
+    this._reconnectLock = false;
+    this._queue = [];
+    if (ChatGPTService._instance === this) ChatGPTService._instance = null;
+    this._answers = emptyAnswers();
+    this.events.clear();
+  }
+
+  private _headerBeatInterval(): void {
+    this.cancelHeartBeat();
+    this._heartbeatTimer = setInterval(() => this.events.emit(BusEvent.chatGptHeaderBeat), CHAT_GPT_HEARTBEAT_MS);
+    this.events.emit(BusEvent.chatGptHeaderBeat);
+  }
+
+  private _onSocketOpen(ch: SocketChannel): void {
+    if (this._channel !== ch) return;
+    this._openedChannels.add(ch);
+    // Tries count again from the full number only once a connection was really made.
+    this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
+    const queued = this._queue;
+    this._queue = [];
+    for (const q of queued) {
+      try {
+        ch.send(q.text);
+      } catch (e) {
+        this._logError('发送失败', e);
+        if (q.plain) this.events.emit(BusEvent.chatGptSocketFail);
+      }
+    }
+  }
+
+  private _onSocketProgress(data: unknown): void {
+    if (typeof data === 'string') this._log(`收到 ${data}`);
+    onSocketProgress(
+      this._answers,
+      data,
+      (event, payload) => this.events.emit(event, payload),
+      (text, e) => this._logError(text, e),
+    );
+  }
+
+  private _onSocketError(ch: SocketChannel, e: unknown): void {
+    // Listening ends with the first error: no done event follows.
+    this._detach(ch);
+    if (this._closing === ch) this._closing = null;
+    if (this._channel !== ch) return;
+    this._logError('连接出错', e instanceof Error ? e : ((e as { message?: string })?.message ?? 'error'));
+    this.tryWebSocketClose();
+    this._closing = null;
+  }
+
+  private _onSocketDone(ch: SocketChannel): void {
+    this._detach(ch);
+    if (this._channel !== ch && this._closing !== ch) return;
+    if (this._channel === ch) {
+      this._dropQueue();
+      this._channel = null;
+    }
+    this._closing = null;
+    if (this._openedChannels.has(ch)) this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
+    this._reconnectLock = false;
+    this.cancelHeartBeat();
+    this.cancelReconnectTimer();
+  }
+
+  /** Questions held for a handshake that failed are lost: the screen learns it and stops waiting. */
+  private _dropQueue(): void {
+    const lost = this._queue.some((q) => q.plain);
+    this._queue = [];
+    if (lost && !this._disposed) this.events.emit(BusEvent.chatGptSocketFail);
+  }
+
+  /** A channel still present is closed quietly; frames held for it wait for the new one. */
+  private _replaceChannel(): void {
+    if (this._closing) this._detach(this._closing);
+    this._closing = null;
+    const old = this._channel;
+    if (!old) return;
+    this._detach(old);
+    this._channel = null;
+    try {
+      old.close();
+    } catch (e) {
+      this._logError('关闭失败', e);
+    }
+  }
+
+  private _detach(ch: SocketChannel): void {
+    ch.onopen = null;
+    ch.onmessage = null;
+    ch.onerror = null;
+    ch.onclose = null;
+  }
+}

@@ -1,0 +1,136 @@
+import { MASK, maskSecrets } from '../https/pretty_dio_logger';
+import { LogUtils } from '../utils/log_utils';
+
+/**
+ * What the socket clients need of a WebSocket: the browser / React Native interface, which
+ * the `ws` package also offers in tests.
+ */
+export interface SocketChannel {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onclose: ((ev: { code?: number; reason?: string }) => void) | null;
+}
+
+export type SocketFactory = (address: string) => SocketChannel;
+
+export const SocketState = { connecting: 0, open: 1, closing: 2, closed: 3 } as const;
+
+/** The platform's global WebSocket (React Native and browsers), opened with the address alone. */
+export const defaultSocketFactory: SocketFactory = (address) => {
+  const Ctor = (globalThis as { WebSocket?: new (url: string) => SocketChannel }).WebSocket;
+  if (!Ctor) throw new Error('WebSocket is not available');
+  return new Ctor(address);
+};
+
+/**
+ * The device's connectivity by name: "wifi", "mobile" or "none". The socket clients only
+ * test for "wifi" and "mobile", so a connection of unknown kind reports "wifi".
+ */
+export interface ConnectivityMonitor {
+  checkConnectivity(): Promise<string>;
+  /** Calls `fn` with each new type; returns the function that stops listening. */
+  onConnectivityChanged(fn: (type: string) => void): () => void;
+}
+
+interface OnlineTarget {
+  addEventListener(name: string, fn: () => void): void;
+  removeEventListener(name: string, fn: () => void): void;
+}
+
+function onlineState(): boolean {
+  const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
+  return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
+}
+
+/** Follows the browser's online/offline events; where there are none the device counts as on Wi-Fi. */
+class OnlineConnectivity implements ConnectivityMonitor {
+  async checkConnectivity(): Promise<string> {
+    return onlineState() ? 'wifi' : 'none';
+  }
+
+  onConnectivityChanged(fn: (type: string) => void): () => void {
+    const w = globalThis as unknown as Partial<OnlineTarget>;
+    if (typeof w.addEventListener !== 'function' || typeof w.removeEventListener !== 'function') return () => {};
+    const target = w as OnlineTarget;
+    const on = () => fn('wifi');
+    const off = () => fn('none');
+    target.addEventListener('online', on);
+    target.addEventListener('offline', off);
+    return () => {
+      target.removeEventListener('online', on);
+      target.removeEventListener('offline', off);
+    };
+  }
+}
+
+/** The one shared monitor. */
+export const sharedConnectivity: ConnectivityMonitor = new OnlineConnectivity();
+
+/**
+ * Socket root of the main API host: the scheme follows `base` (http → ws, https → wss); host
+ * and path stay as they are. `base` ends with "/".
+ */
+export function socketBase(base: string): string {
+  if (base.startsWith('https://')) return `wss://${base.slice(8)}`;
+  if (base.startsWith('http://')) return `ws://${base.slice(7)}`;
+  return base;
+}
+
+export type SocketEventCallback = (arg?: unknown) => void;
+
+/**
+ * The events of one socket client. Only the screens that hold the client hear them, so one
+ * screen never handles another client's frames. Callbacks run last registered first, as on
+ * the app bus.
+ */
+export class SocketEvents {
+  private readonly _map = new Map<string, SocketEventCallback[]>();
+
+  /** Returns the function that removes the callback again. */
+  on(name: string, cb: SocketEventCallback): () => void {
+    let list = this._map.get(name);
+    if (!list) this._map.set(name, (list = []));
+    list.push(cb);
+    return () => this.off(name, cb);
+  }
+
+  off(name: string, cb?: SocketEventCallback): void {
+    const list = this._map.get(name);
+    if (!list) return;
+    if (!cb) {
+      this._map.set(name, []);
+      return;
+    }
+    const i = list.indexOf(cb);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  emit(name: string, arg?: unknown): void {
+    const list = this._map.get(name);
+    if (!list) return;
+    const pending = list.slice();
+    for (let i = pending.length - 1; i >= 0; i--) {
+      if (list.includes(pending[i])) pending[i](arg);
+    }
+  }
+
+  clear(): void {
+    this._map.clear();
+  }
+}
+
+/** Socket log lines: development builds only, secrets masked. */
+export function socketLog(tag: string, text: string): void {
+  LogUtils.d(`${tag} ${maskSecrets(text)}`);
+}
+
+export function socketLogError(tag: string, text: string, e?: unknown): void {
+  const detail = e === undefined ? '' : ` ${e instanceof Error ? e.message : String(e)}`;
+  LogUtils.e(`${tag} ${maskSecrets(text + detail)}`);
+}
+
+export { MASK };
