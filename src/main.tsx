@@ -12,6 +12,7 @@ import { installDebugSeam } from './main/debug_seam';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
 import { PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
+import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
 import { Routes, routeResolver } from './routes';
 import { MiPushIOSUtil } from './utils/mi_push_util';
@@ -28,6 +29,7 @@ export { User } from './main/user';
 
 Navigator.registerPages(PAGES);
 Navigator.setRouteResolver(routeResolver);
+installAppWiring();
 
 type StackParams = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();

@@ -39,7 +39,11 @@ import { WithDrawPage } from '../pages/mine/withDraw_page';
 import { GoodsIntroPage } from '../pages/serve/goods_intro_page';
 import { ServicesPage } from '../pages/serve/services_page';
 import { VideoPlayPage } from '../pages/video/video_play_page';
+import { SimpleWebViewPage } from '../pages/webview/simple_webview_page';
 import { WebviewPage } from '../pages/webview/webview_page';
+import { ProvinceCityPage } from '../pages/common/province_city_page';
+import { WidgetGalleryPage } from '../pages/dev/widget_gallery_page';
+import { PhotoViewPage } from '../widget/photo_view_widget';
 import type { AnyPage } from './navigator';
 import { Tabs } from './tabs';
 import { UnknownPage } from './unknown_page';
@@ -49,6 +53,10 @@ import { UnknownPage } from './unknown_page';
  * class lies in the route "/" + that name. A new page is added here.
  */
 export const PAGES: Record<string, AnyPage> = {
+  PhotoViewPage,
+  ProvinceCityPage,
+  SimpleWebViewPage,
+  WidgetGalleryPage,
   AboutUsPage,
   AllLawyerPage,
   ArticlePage,

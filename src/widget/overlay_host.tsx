@@ -49,6 +49,26 @@ export const Overlay = {
     return handle;
   },
 
+  /**
+   * Shows an overlay that completes with a result: `finish(value)` closes it with that value,
+   * and any other close (barrier, back key, `closeAll`) completes it with null.
+   */
+  present<T>(render: (finish: (value: T | null) => void, h: OverlayHandle) => ReactElement): { handle: OverlayHandle; result: Promise<T | null> } {
+    let settle!: (v: T | null) => void;
+    const result = new Promise<T | null>((res) => (settle = res));
+    let value: T | null = null;
+    const handle = Overlay.show(
+      (h) =>
+        render((v) => {
+          if (h.closed) return;
+          value = v;
+          h.close();
+        }, h),
+      { onClosed: () => settle(value) },
+    );
+    return { handle, result };
+  },
+
   /** The open overlays, oldest first (tests and the debug seam). */
   openCount(): number {
     return entries.length;

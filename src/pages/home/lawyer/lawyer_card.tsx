@@ -4,6 +4,8 @@ import { BasicPage } from '../../../main/basic_page';
 
 export interface LawyerCardProps {
   lawyerId: number;
+  pageCode?: number;
+  eventCode?: number;
 }
 
 export function LawyerCard(_props: LawyerCardProps): ReactElement {

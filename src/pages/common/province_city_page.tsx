@@ -1,0 +1,205 @@
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { Navigator } from '../../main/navigator';
+import { CityModel } from '../../model/common/city_model';
+import { LawyerLocationService } from '../../service/lawyer_location_service';
+import { ColorUtil } from '../../utils/color_util';
+import { ListQuery } from '../../utils/list_query';
+import { h, w } from '../../utils/screen_util';
+import { TextStyleMe } from '../../utils/text_style';
+import { BusEvent, kBus } from '../../widget/event_bus';
+import { LoadMoreIndicator } from '../../widget/load_more_indicator';
+import { AppText, AppTextInput } from '../../widget/text/app_text';
+import { TitlePageFrame } from '../../widget/title_page_frame';
+import { ToastUtil } from '../../widget/toast_util';
+import { ServerErrorPage } from './server_error_page';
+import { HOT_TAG, INDEX_BAR, cityResult, loadRegions, searchCities } from './province_city_logic';
+
+export interface ProvinceCityPageProps {
+  /** The city the opener uses now, shown as the located city until a position arrives. */
+  locationCity: string;
+  /** Receives {"proviceName", "cityName"} when a city is chosen; nothing on the back arrow. */
+  onResult?: (r: Record<string, string>) => void;
+}
+
+function located(name: string): CityModel {
+  return new CityModel({ cityName: name, provinceName: '' });
+}
+
+function CityButton({ city, onPress, testID }: { city: CityModel; onPress: () => void; testID: string }): ReactElement {
+  return (
+    <Pressable testID={testID} style={styles.cityButton} onPress={onPress}>
+      <AppText numberOfLines={1} style={styles.cityButtonText}>{city.cityName}</AppText>
+    </Pressable>
+  );
+}
+
+/** "切换地址": search, the located city, hot cities and every city under its letter. */
+export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPageProps): ReactElement {
+  const [query] = useState(() => new ListQuery());
+  const [, setTick] = useState(0);
+  const rebuild = (): void => setTick((n) => n + 1);
+  const [text, setText] = useState('');
+  const [shown, setShown] = useState<CityModel[]>([]);
+  const full = useRef<CityModel[]>([]);
+  const [hot, setHot] = useState<CityModel[]>([]);
+  const [current, setCurrent] = useState(() => located(locationCity));
+  const listRef = useRef<FlatList<CityModel>>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => {
+      if (query.loading) return;
+      query.loading = true;
+      void loadRegions().then((r) => {
+        query.loading = false;
+        query.firstLoad = false;
+        if (!alive.current) return;
+        if (r.ok) {
+          full.current = r.full;
+          setHot(r.hot);
+          setShown(r.full);
+        } else {
+          query.loadFailed = true;
+          if (r.message) ToastUtil.showBottomToast(r.message);
+        }
+        rebuild();
+      });
+    }, 300);
+    const service = LawyerLocationService.getInstance();
+    void service.startLocation({ needOpenSetting: true });
+    const onPosition = (city: unknown): void => {
+      if (typeof city === 'string') setCurrent(located(city));
+    };
+    kBus.on(BusEvent.refreshPositionText, onPosition);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+      service.stopLocation();
+      kBus.off(BusEvent.refreshPositionText, onPosition);
+      Keyboard.dismiss();
+    };
+  }, [query]);
+
+  const choose = (c: CityModel): void => {
+    onResult?.(cityResult(c));
+    Navigator.pop();
+  };
+
+  const search = (t: string): void => {
+    setText(t);
+    const next = searchCities(full.current, t);
+    setShown(next);
+    if (next.length > 0) listRef.current?.scrollToOffset?.({ offset: 0, animated: false });
+  };
+
+  const jump = (letter: string): void => {
+    const i = shown.findIndex((c) => c.tag === letter && c.showHeader);
+    if (i >= 0) listRef.current?.scrollToIndex({ index: i, animated: false });
+  };
+
+  const renderItem = ({ item, index }: { item: CityModel; index: number }): ReactElement => {
+    const header = item.showHeader ? (
+      <View style={styles.header} testID={`city_page.header.${item.tag}`}>
+        <AppText numberOfLines={1} style={styles.headerText}>{item.tag === HOT_TAG ? '热门城市' : item.tag}</AppText>
+      </View>
+    ) : null;
+    if (text === '' && index === 0) {
+      return (
+        <View>
+          {header}
+          <View style={styles.hotBlock} testID="city_page.hot">
+            {hot.map((c, i) => (
+              <CityButton key={i} testID={`city_page.hot.${i}`} city={c} onPress={() => choose(c)} />
+            ))}
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View>
+        {header}
+        <Pressable testID={`city_page.row.${index}`} style={styles.row} onPress={() => choose(item)}>
+          <AppText style={styles.rowText}>{item.cityName}</AppText>
+        </Pressable>
+      </View>
+    );
+  };
+
+  let listArea: ReactElement;
+  if (query.firstLoad) listArea = <LoadMoreIndicator isLoading />;
+  else if (query.loadFailed) listArea = <ServerErrorPage />;
+  else
+    listArea = (
+      <View style={styles.listBox}>
+        <FlatList
+          ref={listRef}
+          testID="city_page.list"
+          data={shown}
+          keyExtractor={(c, i) => `${i}.${c.cityName}`}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          onScrollToIndexFailed={(e) => listRef.current?.scrollToOffset({ offset: e.averageItemLength * e.index, animated: false })}
+        />
+        <View style={styles.indexBar} testID="city_page.index">
+          {INDEX_BAR.map((l) => (
+            <Pressable key={l} testID={`city_page.index.${l}`} onPress={() => jump(l)} hitSlop={4}>
+              <AppText style={styles.indexText}>{l}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    );
+
+  return (
+    <TitlePageFrame title="切换地址" testID="page.ProvinceCityPage" onBack={() => Navigator.pop()}>
+      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={styles.search}>
+          <View accessibilityLabel="lib/assets/icon/icon_search.png" style={styles.searchIcon} />
+          <AppTextInput
+            testID="city_page.search"
+            style={[TextStyleMe.searchTextStyle, styles.input]}
+            placeholder="城市名称"
+            placeholderTextColor={TextStyleMe.searchPlaceholder.color as string}
+            value={text}
+            onChangeText={search}
+            returnKeyType="search"
+            numberOfLines={1}
+          />
+          {text !== '' ? (
+            <Pressable testID="city_page.clear" onPress={() => search('')} hitSlop={8}>
+              <AppText style={styles.clear}>✕</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.located}>
+          <AppText style={styles.caption}>定位城市</AppText>
+          <CityButton testID="city_page.located" city={current} onPress={() => choose(current)} />
+        </View>
+        {listArea}
+      </Pressable>
+    </TitlePageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(16), marginTop: h(10), maxHeight: 32, height: 32, borderRadius: 6, borderWidth: 1, borderColor: ColorUtil.motifCol, paddingHorizontal: 8 },
+  searchIcon: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#8399BF', marginRight: 6 },
+  input: { flex: 1, paddingVertical: 0 },
+  clear: { color: '#999999', fontSize: 14, paddingHorizontal: 4 },
+  located: { paddingHorizontal: w(16), paddingTop: h(10), alignItems: 'flex-start' },
+  caption: { fontSize: 14, color: '#666666', height: h(20), lineHeight: h(20), marginBottom: 10 },
+  cityButton: { width: w(96), height: w(42), borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 2, justifyContent: 'center', alignItems: 'center' },
+  cityButtonText: { fontSize: 14, color: '#131415' },
+  listBox: { flex: 1, marginTop: 10 },
+  hotBlock: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: w(16), paddingRight: w(32) },
+  header: { height: 40, justifyContent: 'center', paddingLeft: 16, backgroundColor: '#F3F4F5' },
+  headerText: { fontSize: 14, color: '#656C74' },
+  row: { height: 48, justifyContent: 'center', paddingLeft: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  rowText: { fontSize: 15, color: '#131415' },
+  indexBar: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  indexText: { fontSize: 11, color: ColorUtil.motifCol, textAlign: 'center', paddingVertical: 1 },
+});

@@ -1,0 +1,123 @@
+import React, { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { URL } from '../../https/url';
+import { Navigator } from '../../main/navigator';
+import { LogUtils } from '../../utils/log_utils';
+import { WScaffold } from '../../widget/w_scaffold';
+import { WebFrame } from './web_frame';
+import type { WebFrameHandle } from './web_frame_types';
+import { dispatchChannel, maskToken, SIMPLE_WEBVIEW_CHANNELS, type BridgeContext } from './webview_bridge';
+import { allowNavigation, simpleWebviewUrl } from './webview_logic';
+
+export interface SimpleWebViewPageProps {
+  url: string;
+  title: string;
+  /** The result the page closes with (`_selectCurrentCity`). */
+  onResult?: (result: string) => void;
+}
+
+function openByName(name: string, props: object): void {
+  const page = Navigator.pageByName(name);
+  if (!page) {
+    LogUtils.w(`page not available: ${name}`);
+    return;
+  }
+  Navigator.pushOnContext(page as React.ComponentType<object>, props);
+}
+
+const ignore = () => undefined;
+
+/** A back-end H5 page under a plain title bar, with the ten channels of the chats' tool cards. */
+export function SimpleWebViewPage(props: SimpleWebViewPageProps): ReactElement {
+  const navigation = useContext(NavigationContext);
+  const frame = useRef<WebFrameHandle>(null);
+  const [webviewUrl] = useState(() => simpleWebviewUrl(props.url));
+  const alive = useRef(true);
+  const citySent = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else Navigator.pop();
+  };
+
+  const ctx: BridgeContext = {
+    simple: true,
+    netType: () => 'Unknown',
+    token: () => '',
+    mobile: () => '',
+    originCodes: () => ({ pageCode: 80, eventCode: 0 }),
+    runScript: (fn, args) => {
+      try {
+        frame.current?.call(fn, args);
+      } catch (e) {
+        LogUtils.e(e);
+      }
+    },
+    runRawScript: ignore,
+    close: (result) => {
+      if (result !== undefined) props.onResult?.(result);
+      close();
+    },
+    open: openByName,
+    openGlobal: openByName,
+    openNamed: (route) => Navigator.pushNamed(route),
+    login: () => Promise.resolve(false),
+    openExternal: ignore,
+    navToProduct: (isSku, productId, productName, lawyerId) => openByName('GoodsIntroPage', { title: productName, spuId: productId, isSku, lawyerId }),
+    blurInput: () => Keyboard.dismiss(),
+    setShowKnowledgeCard: ignore,
+    setJsBack: ignore,
+    setShowRtcTip: ignore,
+    setCommentCount: ignore,
+    showCommentSheet: ignore,
+    record: ignore,
+    isRegionCallback: () => false,
+    regionCallback: ignore,
+    takeCitySelection: () => {
+      if (citySent.current) return false;
+      citySent.current = true;
+      return true;
+    },
+  };
+  const ctxRef = useRef(ctx);
+  useEffect(() => {
+    ctxRef.current = ctx;
+  });
+  const headers = useMemo(() => ({ Referer: URL.BASE_H5 }), []);
+
+  return (
+    <WScaffold
+      testID="page.SimpleWebViewPage"
+      title={props.title}
+      onBack={close}
+      body={
+        <View style={styles.body}>
+          <WebFrame
+            ref={frame}
+            testID="simpleWebview.frame"
+            uri={webviewUrl}
+            headers={headers}
+            channels={SIMPLE_WEBVIEW_CHANNELS}
+            onChannelMessage={(c, m, sender) => {
+              if (alive.current) dispatchChannel(c, m, sender, ctxRef.current, SIMPLE_WEBVIEW_CHANNELS);
+            }}
+            onShouldStart={(u) => {
+              LogUtils.d(`webview request ${maskToken(u)}`);
+              return allowNavigation(u);
+            }}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });
