@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
+import { seam } from './support';
+
 /** Browser tests of start-up, the tab shell, named routes and deep links against the devserver. */
 
 type Journal = { method: string; path: string; prefix: string | null; query: string; headers: Record<string, string> }[];
@@ -22,19 +24,6 @@ async function watchFirstShell(page: Page) {
     });
     mo.observe(document, { childList: true, subtree: true });
   });
-}
-
-async function seam<T>(page: Page, f: string, ...args: unknown[]): Promise<T> {
-  await page.waitForFunction(() => (globalThis as { __ruvo?: unknown }).__ruvo !== undefined);
-  return page.evaluate(
-    ([fn, a]) => {
-      const r = (globalThis as unknown as { __ruvo: Record<string, unknown> }).__ruvo;
-      const parts = (fn as string).split('.');
-      const owner = parts.length === 2 ? (r[parts[0]] as Record<string, unknown>) : r;
-      return (owner[parts[parts.length - 1]] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [f, args] as const,
-  ) as Promise<T>;
 }
 
 /** Starts the app with the guide already seen (and the given preferences). */

@@ -3,21 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
 import { h5TestPage } from '../devserver/routes/h5';
+import { seam } from './support';
 
 /** The web-view page on the web build: an iframe whose bridge answers by the sender's origin. */
-
-async function seam<T>(page: Page, f: string, ...args: unknown[]): Promise<T> {
-  await page.waitForFunction(() => (globalThis as { __ruvo?: unknown }).__ruvo !== undefined);
-  return page.evaluate(
-    ([fn, a]) => {
-      const r = (globalThis as unknown as { __ruvo: Record<string, unknown> }).__ruvo;
-      const parts = (fn as string).split('.');
-      const owner = parts.length === 2 ? (r[parts[0]] as Record<string, unknown>) : r;
-      return (owner[parts[parts.length - 1]] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [f, args] as const,
-  ) as Promise<T>;
-}
 
 async function startLoggedIn(page: Page) {
   await page.goto('/');
