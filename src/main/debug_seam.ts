@@ -27,6 +27,8 @@ export interface RuvoDebugSeam {
   routeStack(): string[];
   currentRoute(): string | null;
   pushNamed(name: string): void;
+  /** Opens a registered page by its class name with the given props; false when none is registered. */
+  pushPage(name: string, props?: object): boolean;
   openOverlays(): number;
   /** A call from the native push side ("ReceiveNotification" on "MiPushUtil", ...). */
   injectPush(platform: 'android' | 'ios', method: string, args?: unknown): Promise<unknown>;
@@ -96,6 +98,10 @@ export function createDebugSeam(): RuvoDebugSeam {
     currentRoute: () => Navigator.currentRouteName(),
     pushNamed: (name) => {
       Navigator.pushNamed(name);
+    },
+    pushPage: (name, props) => {
+      const page = Navigator.pageByName(name);
+      return page ? Navigator.push(page, props ?? {}) : false;
     },
     openOverlays: () => Overlay.openCount(),
     injectPush: (platform, method, args) => inAppPush[platform].inject(method, args),
