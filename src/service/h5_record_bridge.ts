@@ -5,16 +5,12 @@ import { type RecordResult, RecordEvent, RecordService } from './record_service'
 /** The channel an H5 page records through. */
 export const RECORDER_CHANNEL = 'LaywerRecorderManager';
 
-/** Writes a text as a JavaScript string literal. */
+/**
+ * Writes a text as a JavaScript string literal: JSON's escapes, plus the two line separators
+ * JSON leaves raw but older script engines end a line at.
+ */
 export function jsStringLiteral(s: string): string {
-  const body = s
-    .replace(/\\/g, '\\\\')
-    .replace(/"/g, '\\"')
-    .replace(/\n/g, '\\n')
-    .replace(/\r/g, '\\r')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `"${body}"`;
+  return JSON.stringify(s).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 /** The page script that reports a recording state. */

@@ -1,3 +1,4 @@
+import { maskSecrets } from '../../https/pretty_dio_logger';
 import React, { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -8,7 +9,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
-import { dispatchChannel, maskToken, SIMPLE_WEBVIEW_CHANNELS, type BridgeContext } from './webview_bridge';
+import { dispatchChannel, SIMPLE_WEBVIEW_CHANNELS, type BridgeContext } from './webview_bridge';
 import { allowNavigation, simpleWebviewUrl } from './webview_logic';
 
 export interface SimpleWebViewPageProps {
@@ -110,7 +111,7 @@ export function SimpleWebViewPage(props: SimpleWebViewPageProps): ReactElement {
               if (alive.current) dispatchChannel(c, m, sender, ctxRef.current, SIMPLE_WEBVIEW_CHANNELS);
             }}
             onShouldStart={(u) => {
-              LogUtils.d(`webview request ${maskToken(u)}`);
+              LogUtils.d(`webview request ${maskSecrets(u)}`);
               return allowNavigation(u);
             }}
           />

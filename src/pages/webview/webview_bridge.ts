@@ -1,3 +1,5 @@
+import { jsStringLiteral } from '../../service/h5_record_bridge';
+import { maskSecrets } from '../../https/pretty_dio_logger';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../json';
 import { isOwnH5Url } from '../../https/h5_page';
 import { LogUtils } from '../../utils/log_utils';
@@ -160,7 +162,7 @@ export const CHANNEL_HANDLERS: Record<ChannelName, Handler> = {
   },
   _detailsJump: () => undefined,
   _downLoad: (m, ctx) => {
-    LogUtils.d(`_downLoad ${maskToken(m)}`);
+    LogUtils.d(`_downLoad ${maskSecrets(m)}`);
     // only web addresses go to the system: a "javascript:" or app-scheme text would run or open anything
     if (/^https?:\/\//i.test(m.trim())) ctx.openExternal(m.trim());
   },
@@ -334,7 +336,7 @@ export function dispatchChannel(
 ): boolean {
   if (!registered.includes(channel) || !Object.prototype.hasOwnProperty.call(CHANNEL_HANDLERS, channel)) return false;
   if (PRIVILEGED_CHANNELS.has(channel) && !isOwnH5Url(senderUrl)) {
-    LogUtils.w(`bridge channel ${channel} refused for ${maskToken(senderUrl)}`);
+    LogUtils.w(`bridge channel ${channel} refused for ${maskSecrets(senderUrl)}`);
     return false;
   }
   try {
@@ -348,11 +350,6 @@ export function dispatchChannel(
 
 /** "fn(\"a\",\"b\");" with each text written as a JavaScript string literal. */
 export function scriptCall(fn: string, args: readonly string[]): string {
-  const lit = args.map((a) => JSON.stringify(a).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029'));
-  return `${fn}(${lit.join(',')});`;
+  return `${fn}(${args.map(jsStringLiteral).join(',')});`;
 }
 
-/** The address with the value of its "token" parameter masked, for logs. */
-export function maskToken(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/g, '$1***');
-}

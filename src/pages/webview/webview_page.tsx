@@ -1,3 +1,4 @@
+import { maskSecrets } from '../../https/pretty_dio_logger';
 import * as Clipboard from 'expo-clipboard';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -24,7 +25,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
-import { dispatchChannel, maskToken, WEBVIEW_CHANNELS, type BridgeContext, type CommentSheetArgs } from './webview_bridge';
+import { dispatchChannel, WEBVIEW_CHANNELS, type BridgeContext, type CommentSheetArgs } from './webview_bridge';
 import { LikeAnimationOverlay, WebviewCommentBar } from './webview_comment_bar';
 import {
   allowNavigation,
@@ -436,15 +437,15 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               if (alive.current) dispatchChannel(c, m, sender, ctxRef.current);
             }}
             onShouldStart={(u) => {
-              LogUtils.d(`webview request ${maskToken(u)}`);
+              LogUtils.d(`webview request ${maskSecrets(u)}`);
               return allowNavigation(u);
             }}
             onLoadStart={(u) => {
-              LogUtils.d(`webview started ${maskToken(u)}`);
+              LogUtils.d(`webview started ${maskSecrets(u)}`);
               if (alive.current && followPageLoad.current) setViewIndex(0);
             }}
             onLoadEnd={(u) => {
-              LogUtils.d(`webview finished ${maskToken(u)}`);
+              LogUtils.d(`webview finished ${maskSecrets(u)}`);
               if (alive.current && followPageLoad.current) {
                 setViewIndex(1);
                 pageFinished.current = true;
