@@ -94,8 +94,14 @@ export function register(app: DevApp) {
   );
 
   // calls and video
+  // The app sends empty caller and called numbers: the back end dials the account's own phone.
   app.post('BASE_URL', 'ruvo-manager/phoneApi/callUserBySku', (req) =>
-    param(req, 'caller') ? f.callUserBySku : { code: 500, msg: null, message: '主叫号码不能为空', e: null, success: false, data: null },
+    param(req, 'skuId') ? f.callUserBySku : { code: 500, msg: null, message: '服务不存在', e: null, success: false, data: null },
+  );
+  app.post('BASE_URL', 'ruvo-manager/phoneApi/callUser', (req) =>
+    param(req, 'caller')
+      ? { code: 200, msg: 'ok', message: '呼叫成功', e: null, success: true, data: 'CALL-' + String(param(req, 'orderId') ?? '') }
+      : { code: 500, msg: null, message: '请先绑定手机号', e: null, success: false, data: null },
   );
   app.post('BASE_URL', 'mall-im/userToLawyerVideo/roomIdAndIdleLawyer', (req, a) =>
     a.state.get('consult.videoBusy') ? f.roomIdBusy : param(req, 'userId') ? f.roomIdAndIdleLawyer : bad('缺少用户信息'),

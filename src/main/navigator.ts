@@ -52,6 +52,8 @@ export const navigationRef = createNavigationContainerRef<Record<string, RoutePa
 const pagesByName = new Map<string, AnyPage>();
 const namesByPage = new Map<AnyPage, string>();
 const propsStore = new Map<string, unknown>();
+/** Routes whose opener awaits their closing, by props key, with the value they close with. */
+const awaited = new Map<string, { resolve: (v: unknown) => void; result: unknown; seen: boolean }>();
 let propsSeq = 0;
 let resolver: RouteResolver | null = null;
 /** The top route name right after a dispatch, before the container has rendered the new state. */
@@ -181,6 +183,32 @@ export const Navigator = {
   },
 
   /**
+   * Pushes `page` in an unnamed route and completes when that route leaves the stack, with the
+   * value given to `popWithResult` (undefined after a plain pop or when nothing was pushed).
+   */
+  pushForResult<P extends object>(page: ComponentType<P>, props?: P): Promise<unknown> {
+    const name = namesByPage.get(page);
+    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    const key = `p${++propsSeq}`;
+    propsStore.set(key, props ?? {});
+    return new Promise((resolve) => {
+      awaited.set(key, { resolve, result: undefined, seen: false });
+      pushRoute(UNNAMED_ROUTE, { page: name, propsKey: key });
+    });
+  },
+
+  /** Pops the top route; an opener awaiting it through `pushForResult` receives `result`. */
+  popWithResult(result: unknown): void {
+    const st = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const top = st?.routes[st.routes.length - 1];
+    const key = (top?.params as RouteParams | undefined)?.propsKey;
+    const w = key ? awaited.get(key) : undefined;
+    if (w) w.result = result;
+    Navigator.pop();
+  },
+
+  /**
    * Pushes a named route of the route table; a name the table does not know opens the error
    * page in an unnamed route. Pushing "/tabs_page" opens a second shell on top.
    */
@@ -245,6 +273,16 @@ export const Navigator = {
       if (k) live.add(k);
     }
     for (const k of [...propsStore.keys()]) if (!live.has(k)) propsStore.delete(k);
+    for (const [k, w] of [...awaited]) {
+      // A state from before the push lands does not hold the route yet: wait until it was seen.
+      if (live.has(k)) {
+        w.seen = true;
+        continue;
+      }
+      if (!w.seen) continue;
+      awaited.delete(k);
+      w.resolve(w.result);
+    }
   },
 };
 
@@ -253,4 +291,5 @@ export function resetNavigatorForTests(): void {
   pendingTop = null;
   pendingStack = null;
   propsStore.clear();
+  awaited.clear();
 }

@@ -9,6 +9,7 @@ import { HttpUtil, type HttpReply, endpointUrl } from '../https/http_util';
 import { printDev, textForm } from '../https/pretty_dio_logger';
 import { decodeJson, encodeJson } from '../json';
 import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
+import { PIC_UPLOAD, UpFileModel } from '../model/serve/up_file_model';
 import { ToastUtil } from '../widget/toast_util';
 
 /** The part of expo-file-system's File used here (the web typings leave these out; the web path does not use them). */
@@ -105,25 +106,9 @@ export class UploadFileService {
         ToastUtil.showBottomToast('正在上传图片中，请稍后...');
         stage = 'preparing';
         for (const asset of result.assets.slice(0, 1)) {
-          // The web gives blob: or data: addresses; there the picked file's name carries the extension.
-          const ext = extensionOf(asset.uri) || extensionOf(asset.fileName ?? '');
-          const name = `${Date.now()}${ext}`;
-          const size = preparedSize(asset.width, asset.height);
-          const actions = size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
-          const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
-            compress: IMAGE_PREP.quality / 100,
-            format: ImageManipulator.SaveFormat.JPEG,
-          });
-          if (!out?.uri) throw new Error('compression gave no file');
-          let uri = out.uri;
-          if (Platform.OS !== 'web') {
-            // Into the temporary directory under "<ms><ext>"; the file is a JPEG whatever the extension says.
-            const target = new FsFile(Paths.cache as unknown as { uri: string }, name);
-            new FsFile(out.uri).moveSync(target);
-            uri = target.uri;
-          }
+          const { uri, name } = await prepareJpeg(asset, extensionOf(asset.uri) || extensionOf(asset.fileName ?? ''));
           const form = new FormData();
-          await appendFile(form, uri, lastSegment(Platform.OS === 'web' ? name : uri), 'image/jpeg');
+          await appendFile(form, uri, name, 'image/jpeg');
           void this.upload(form, onError, onProgress, (address) => {
             printDev('图片CDN地址------------------', address);
             onSuccess(address);
@@ -138,6 +123,58 @@ export class UploadFileService {
         else if (stage === 'picking') opts.cancelHandle?.();
       });
     return Promise.resolve();
+  }
+
+  /**
+   * The picture flow of the evaluation and feedback screens: picks up to `max` pictures, turns
+   * each in turn into "<ms>.jpg" in the temporary directory and uploads it to the picture
+   * address without waiting for the previous upload. Each picture whose reply has code 200 is
+   * handed to `onUploaded` with its local path and address; refused ones are dropped. A picture
+   * that cannot be prepared stops the rest of that selection.
+   */
+  async pickAndUploadPictures(max: number, onUploaded: (localPath: string, address: string) => void): Promise<void> {
+    if (max <= 0) return;
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: max, exif: false });
+    } catch (e) {
+      printDev('图片选取 ::: ', e);
+      return;
+    }
+    if (result.canceled || !result.assets?.length) return;
+    ToastUtil.showBottomToast('正在处理图片，请稍后...');
+    for (const asset of result.assets.slice(0, max)) {
+      let prepared: { uri: string; name: string };
+      try {
+        prepared = await prepareJpeg(asset, '.jpg');
+      } catch (e) {
+        printDev('图片处理 ::: ', e);
+        return;
+      }
+      const form = new FormData();
+      await appendFile(form, prepared.uri, prepared.name, 'image/jpeg');
+      void HttpUtil.getInstance()
+        .uploadFile(
+          form,
+          (e) => printDev('图片上传 ::: ', e),
+          () => {},
+          (reply: HttpReply) => {
+            let model: UpFileModel;
+            try {
+              const body = reply.data;
+              model = UpFileModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
+            } catch (e) {
+              printDev('图片上传 ::: ', e);
+              return;
+            }
+            if (model.code !== 200 || !model.data) return;
+            printDev('图片CDN地址------------------', model.data);
+            onUploaded(prepared.uri, model.data);
+          },
+          endpointUrl(PIC_UPLOAD),
+        )
+        .catch((e: unknown) => printDev('图片上传 ::: ', e));
+    }
   }
 
   /** Picks one pdf, doc or docx and uploads it as it is. */
@@ -214,4 +251,21 @@ function failUpload(onError: OnUploadError, msg?: string | null): void {
   const e = msg ? new ErrorEntity(CLIENT_ERRORS.uploadFailed.code, msg) : ErrorEntity.of(CLIENT_ERRORS.uploadFailed);
   ToastUtil.showBottomToast(e.message);
   onError(e);
+}
+
+/** Scales a picked picture down to the upload size and writes it as a JPEG "<ms><ext>" (the temporary directory on phones). */
+async function prepareJpeg(asset: ImagePicker.ImagePickerAsset, ext: string): Promise<{ uri: string; name: string }> {
+  const name = `${Date.now()}${ext}`;
+  const size = preparedSize(asset.width, asset.height);
+  const actions = size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
+  const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+    compress: IMAGE_PREP.quality / 100,
+    format: ImageManipulator.SaveFormat.JPEG,
+  });
+  if (!out?.uri) throw new Error('compression gave no file');
+  if (Platform.OS === 'web') return { uri: out.uri, name };
+  // The file is a JPEG whatever the extension says.
+  const target = new FsFile(Paths.cache as unknown as { uri: string }, name);
+  new FsFile(out.uri).moveSync(target);
+  return { uri: target.uri, name: lastSegment(target.uri) };
 }

@@ -124,4 +124,25 @@ describe('navigator facade', () => {
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
     expect(screen.getByTestId('tabs.shell')).toBeTruthy();
   });
+  it('an awaited page completes with the value it closes with, or undefined after a plain pop, also when removed from below', async () => {
+    await start();
+    let got: unknown = 'pending';
+    await run(() => void Navigator.pushForResult(AboutUsPage, {}).then((v) => (got = v)));
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '']);
+    expect(got).toBe('pending');
+    await run(() => Navigator.popWithResult(true));
+    expect(got).toBe(true);
+
+    got = 'pending';
+    await run(() => void Navigator.pushForResult(AboutUsPage, {}).then((v) => (got = v)));
+    await run(() => Navigator.pop());
+    expect(got).toBeUndefined();
+
+    got = 'pending';
+    await run(() => void Navigator.pushForResult(AboutUsPage, {}).then((v) => (got = v)));
+    await run(() => Navigator.pushNamed('/mine_page'));
+    expect(got).toBe('pending');
+    await run(() => Navigator.replaceAllWithTabs());
+    expect(got).toBeUndefined();
+  });
 });

@@ -14,3 +14,6 @@ export class TabModel extends defineRecord('TabModel', {
     data: k.texts(),
   },
 }) {}
+
+/** An order evaluation: the JSON body {orderId, star, comment, hasAnonym, files, labels}; read with `CommonSuccess`. */
+export const ORDER_COMMENT_ADD = { ...endpoint('BASE_URL', 'POST', 'mall-lawyer/order/comment/add'), successCode: 200 } as const;

@@ -30,3 +30,18 @@ export class CallUserData extends defineRecord('CallUserData', {
 export class CallUserModel extends defineRecord('CallUserModel', {
   fields: fullEnvelope(k.obj(() => CallUserData)),
 }) {}
+
+/** The hot line of a paid order: a JSON body {orderId, caller, called}. */
+export const ORDER_PHONE_CALL_USER = { ...endpoint('BASE_URL', 'POST', 'ruvo-manager/phoneApi/callUser', ['orderId', 'caller', 'called']), successCode: 200 } as const;
+
+/** The paid order's call: `data` is present once the call is placed; 500 carries the refusal. */
+export class OrderCallUserModel extends defineRecord('OrderCallUserModel', {
+  fields: {
+    code: k.int(),
+    msg: k.any(),
+    message: k.any(),
+    e: k.any(),
+    success: k.bool(),
+    data: k.text(),
+  },
+}) {}

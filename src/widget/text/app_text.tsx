@@ -4,6 +4,8 @@ import { Text, TextInput, type TextInputProps, type TextProps } from 'react-nati
 
 export type AppTextProps = TextProps & { ref?: React.Ref<Text> };
 export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
+/** What a ref to an `AppTextInput` holds (focus, blur, clear). */
+export type AppTextInputHandle = TextInput;
 
 /** Text with the system font scale off; sizes come from the size adaptation instead. */
 export function AppText(props: AppTextProps) {

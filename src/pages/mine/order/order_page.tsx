@@ -1,14 +1,236 @@
-import React, { type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BasicPage } from '../../../main/basic_page';
+import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import type { ErrorEntity } from '../../../https/error_entity';
+import { MyOrderItem, MyOrderModel, ORDER_LIST_PAGE_SIZE, USER_ORDER_LIST } from '../../../model/mine/my_order_model';
+import { w } from '../../../utils/screen_util';
+import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { kBus } from '../../../widget/event_bus';
+import { LoadMoreIndicator } from '../../../widget/load_more_indicator';
+import { LoadingContainer } from '../../../widget/loading_container';
+import { ToastUtil } from '../../../widget/toast_util';
+import { WScaffold } from '../../../widget/w_scaffold';
+import { AppText } from '../../../widget/text/app_text';
+import { ContentNullPage } from '../../common/content_null_page';
+import { clickEvent, pushByName, quickConsult, readReply, trackTap, type ActionHost } from './order_actions';
+import { sendLeave } from './order_detail_load';
+import { intOf, listToString, rowButtons, servicePriceLines } from './order_logic';
+import { GoodsBlock, NetPicture, OrderActionRow, OrderLine, PriceBlock, ShopHeader } from './order_sections';
 
 export interface OrderPageProps {
   pageCode?: number;
   eventCode?: number;
 }
 
-export function OrderPage(_props: OrderPageProps): ReactElement {
+export interface OrderListState {
+  pageNum: number;
+  hasMore: boolean;
+  /** 200 the list; -200 nothing loaded; else the code of a transport failure. */
+  resultCode: number;
+  firstLoad: boolean;
+  loadingMore: boolean;
+  orders: MyOrderItem[];
+}
+
+export const initialOrderListState = (): OrderListState => ({ pageNum: 1, hasMore: false, resultCode: 200, firstLoad: true, loadingMore: false, orders: [] });
+
+export type OrderListOutcome =
+  | { kind: 'ok'; pages: number | null; list: MyOrderItem[] | null; hasData: boolean }
+  | { kind: 'code'; message: string }
+  | { kind: 'transport'; code: number };
+
+/** Before a load: the page to ask for, or null when a further page is not to be asked for. */
+export function beginOrderLoad(s: OrderListState, further: boolean): { state: OrderListState; pageNum: number | null } {
+  if (!further) return { state: { ...s, pageNum: 1, hasMore: true }, pageNum: 1 };
+  if (!s.hasMore) return { state: { ...s, loadingMore: false }, pageNum: null };
+  const pageNum = s.pageNum + 1;
+  return { state: { ...s, loadingMore: true, pageNum }, pageNum };
+}
+
+export function endOrderLoad(s: OrderListState, further: boolean, o: OrderListOutcome): OrderListState {
+  const done = { ...s, firstLoad: false, loadingMore: false };
+  const back = s.pageNum > 1 ? s.pageNum - 1 : s.pageNum;
+  if (o.kind === 'ok') {
+    if (!o.hasData) return { ...done, resultCode: s.orders.length === 0 ? -200 : 200 };
+    const orders = [...(further ? s.orders : []), ...(o.list ?? [])];
+    return { ...done, hasMore: o.pages !== null && s.pageNum < o.pages, orders, resultCode: orders.length === 0 ? -200 : 200 };
+  }
+  if (o.kind === 'code') return { ...done, pageNum: back, resultCode: 200 };
+  return { ...done, pageNum: back, resultCode: o.code };
+}
+
+/** Asks for one page of orders. */
+export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome> {
+  let out: OrderListOutcome = { kind: 'transport', code: -1 };
+  await callEndpoint(USER_ORDER_LIST, {
+    data: { pageNum, pageSize: ORDER_LIST_PAGE_SIZE },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(MyOrderModel, body);
+      if (!m) return;
+      if (m.code === 200) {
+        out = { kind: 'ok', hasData: m.data !== null, pages: intOf(m.data?.pages), list: m.data?.list ?? null };
+      } else {
+        out = { kind: 'code', message: m.message ?? '' };
+      }
+    },
+    error: (e: ErrorEntity) => {
+      out = { kind: 'transport', code: e.code };
+    },
+  });
+  return out;
+}
+
+/** The description under the product: membership orders their text, others the case types. */
+export const orderDesc = (o: MyOrderItem): string => (intOf(o.category) === 5 ? o.productDesc ?? '' : listToString(o.caseType));
+
+export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement {
+  const [state, setState] = useState<OrderListState>(initialOrderListState);
+  const [stateRef] = useState(() => ({ current: initialOrderListState() }));
+  const alive = useRef(true);
+  const loading = useRef(false);
+  const [trackRef] = useState(() => ({
+    current: TrackUtil.convertTrackParams('加载', 0, '我的订单', 47, { fromPageCode: pageCode ?? null, fromEventCode: eventCode ?? null, enterTime: Date.now() }) as TrackRecord,
+  }));
+  const [host] = useState<ActionHost>(() => ({ screen: 'list', track: () => trackRef.current }));
+
+  const load = useCallback(async (further: boolean) => {
+    // One page number and one flag: an arrival at the end while a page loads is ignored.
+    if (further && loading.current) return;
+    const { state: next, pageNum } = beginOrderLoad(stateRef.current, further);
+    stateRef.current = next;
+    setState(next);
+    if (pageNum === null) return;
+    loading.current = true;
+    const outcome = await fetchOrderPage(pageNum);
+    loading.current = false;
+    if (!alive.current) return;
+    if (outcome.kind === 'code') ToastUtil.showBottomToast(outcome.message);
+    const after = endOrderLoad(stateRef.current, further, outcome);
+    stateRef.current = after;
+    setState(after);
+  }, [stateRef]);
+
+  useEffect(() => {
+    alive.current = true;
+    void TrackUtil.trackData(trackRef.current);
+    void load(false);
+    const refreshOrderList = () => void load(false);
+    kBus.on('refresh_order_list', refreshOrderList);
+    const record = trackRef.current;
+    return () => {
+      alive.current = false;
+      sendLeave(record);
+      kBus.off('refresh_order_list', refreshOrderList);
+    };
+  }, [load, trackRef]);
+
+  const openDetail = (o: MyOrderItem) => {
+    trackTap(trackRef.current, `点击[订单详情-${String(o.orderId)}]`, 9);
+    if (intOf(o.category) === 5) pushByName('VipOrderDetailPage', { orderId: intOf(o.orderId) ?? 0 });
+    else pushByName('ServiceOrderDetailPage', { orderId: intOf(o.orderId) ?? 0, productType: intOf(o.productType) ?? undefined, pageCode: 47, eventCode: 9 });
+  };
+
+  const renderItem = ({ item, index }: { item: MyOrderItem; index: number }) => (
+    <OrderCard order={item} index={index} host={host} onOpen={openDetail} />
+  );
+
+  const refreshing = false;
+  const onRefresh = () => void load(false);
+  const body =
+    state.resultCode === 200 ? (
+      <FlatList
+        testID="order_page.list"
+        data={state.orders}
+        keyExtractor={(o, i) => `${String(o.orderId)}-${i}`}
+        renderItem={renderItem}
+        onEndReached={() => void load(true)}
+        onEndReachedThreshold={0.01}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} />}
+        contentContainerStyle={styles.listPad}
+      />
+    ) : (
+      <FlatList
+        testID="order_page.empty"
+        data={[]}
+        renderItem={null}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={<ContentNullPage />}
+      />
+    );
   return (
-    <BasicPage title="我的订单" testID="page.OrderPage" />
+    <WScaffold
+      title="我的订单"
+      backgroundColor="#f5f6f8"
+      testID="page.OrderPage"
+      body={<LoadingContainer isLoading={state.firstLoad}>{body}</LoadingContainer>}
+    />
   );
 }
+
+function ServicePersons({ order, testID }: { order: MyOrderItem; testID: string }): ReactElement | null {
+  const persons = order.servicePerson ?? [];
+  if (persons.length === 0) return null;
+  return (
+    <View testID={testID}>
+      {persons.map((p, i) => (
+        <View key={i} style={styles.personRow} testID={`${testID}.${i}`}>
+          {p.hasDefault === true ? null : <NetPicture uri={p.icon} size={24} testID={`${testID}.${i}.icon`} />}
+          <AppText numberOfLines={1} style={[styles.personName, styles.flex]}>
+            {p.name ?? ''}
+            {p.hasDefault === true ? '' : <AppText style={styles.role}>{`  ${p.role ?? ''}`}</AppText>}
+          </AppText>
+          <AppText style={styles.status}>{order.statusName ?? ''}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const OrderCard = React.memo(function OrderCard({ order, index, host, onOpen }: { order: MyOrderItem; index: number; host: ActionHost; onOpen: (o: MyOrderItem) => void }): ReactElement {
+  const id = `order_page.item.${index}`;
+  const category = intOf(order.category);
+  const buttons = rowButtons(order.buttons, 'list');
+  const autoCancel = order.orderAutoCancel?.hasOpen === true ? intOf(order.orderAutoCancel.loseTime) : null;
+  return (
+    <Pressable testID={id} onPress={() => onOpen(order)} style={styles.card}>
+      <ShopHeader icon={order.shopIcon} name={order.shopName} payStatusName={order.payStatusName} testID={`${id}.shop`} />
+      <OrderLine />
+      <GoodsBlock icon={order.productIcon} title={order.serviceTypeName} desc={orderDesc(order)} testID={`${id}.goods`} />
+      <OrderLine />
+      <PriceBlock lines={servicePriceLines(order)} testID={`${id}.price`} />
+      <OrderLine />
+      {category === 5 ? (
+        <View style={styles.personRow} testID={`${id}.vip`}>
+          <AppText numberOfLines={1} style={[styles.personName, styles.flex]}>{order.vipEndTime ? `会员截止日期至${order.vipEndTime}` : ''}</AppText>
+          <AppText style={styles.status}>{order.statusName ?? ''}</AppText>
+        </View>
+      ) : (
+        <ServicePersons order={order} testID={`${id}.persons`} />
+      )}
+      <OrderActionRow
+        buttons={buttons}
+        equalWidth={false}
+        autoCancelMinutes={autoCancel}
+        testID={`${id}.actions`}
+        onPress={(b) => {
+          if (b.kind === 'quick') void quickConsult(host, b.quick, order);
+          else clickEvent(host, b.code, order);
+        }}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  listPad: { paddingVertical: w(10) },
+  card: { backgroundColor: '#fff', marginHorizontal: w(12), marginBottom: w(10), borderRadius: w(8), padding: w(15) },
+  personRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) },
+  personName: { marginLeft: w(6), fontSize: w(13), color: '#131415' },
+  role: { color: '#9ba0a4' },
+  status: { fontSize: w(13), color: '#ff5400' },
+});

@@ -1,0 +1,215 @@
+import type { ComponentType } from 'react';
+
+import { H5Page } from '../../../https/h5_page';
+import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { LogUtils } from '../../../utils/log_utils';
+import { Navigator } from '../../../main/navigator';
+import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order_model';
+import { SpUtil } from '../../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { ToastUtil } from '../../../widget/toast_util';
+import { ACTION, actionEvent, expertiseOf, intOf, membershipCardName, type ActionCode, type OrderScreen } from './order_logic';
+
+/** What the actions read of an order (the list's `MyOrderItem` or the detail's `OrderDetail`). */
+export interface ActionOrder {
+  orderId: number | bigint | null;
+  category: number | bigint | null;
+  productType?: number | bigint | null;
+  lawyerId: number | bigint | null;
+  lawyerName: unknown;
+  productDesc: string | null;
+  serviceTypeName: string | null;
+  caseType: readonly string[] | null;
+  callLawyerPhone: string | null;
+  callLawyerName: string | null;
+  callLawyerAvatar: string | null;
+}
+
+/**
+ * One screen's side of the action row: which screen it is, its mutable tracking record (null
+ * where a detail screen has none: it then tracks nothing and hands on no codes) and, for the
+ * detail screens, their own product type argument.
+ */
+export interface ActionHost {
+  screen: OrderScreen;
+  track(): TrackRecord | null;
+  productType?: number | null;
+}
+
+const codeOf = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+/** The page and event codes handed to the next screen: those of the record at the moment of the tap. */
+export function originCodes(track: TrackRecord | null): { pageCode?: number; eventCode?: number } {
+  return { pageCode: codeOf(track?.pageCode), eventCode: codeOf(track?.eventCode) };
+}
+
+/** Writes a tap into the screen's record and sends it; nothing without a record. */
+export function trackTap(track: TrackRecord | null, event: string, eventCode: number): void {
+  if (!track) return;
+  track.event = event;
+  track.eventCode = eventCode;
+  void TrackUtil.trackData(track);
+}
+
+/** Opens a page of another part of the app by its registered name, so an entry never breaks. */
+export function pushByName(name: string, props: object): boolean {
+  const page = Navigator.pageByName(name) as ComponentType<object> | undefined;
+  if (!page) {
+    LogUtils.w(`page not available: ${name}`);
+    return false;
+  }
+  return Navigator.pushOnContext(page, props);
+}
+
+/** A request failure as the order screens print it: a head line, the error, a tail line. */
+export function logFailure(head: string, e: unknown, tail: string): void {
+  LogUtils.e(head);
+  LogUtils.e(e);
+  LogUtils.e(tail);
+}
+
+/** A reply read into its record, or null (logged) when it does not have the record's shape. */
+export function readReply<C extends abstract new (...args: never[]) => object>(cls: C & { fromJson(json: unknown): unknown }, body: unknown): InstanceType<C> | null {
+  try {
+    return cls.fromJson(body) as InstanceType<C>;
+  } catch (e) {
+    LogUtils.e(`${cls.name} ::: ${String(e)}`);
+    return null;
+  }
+}
+
+const cancelling = new Set<string>();
+
+/** Cancels an unpaid order from a detail screen; a second tap while the first runs is held back. */
+export async function cancelOrder(host: ActionHost, order: ActionOrder, productName: string | null): Promise<void> {
+  const id = intOf(order.orderId);
+  if (id === null || cancelling.has(String(id))) return;
+  cancelling.add(String(id));
+  ToastUtil.showBottomToast('正在取消...');
+  try {
+    await callEndpoint(CANCEL_ORDER, {
+      json: { orderId: id },
+      options: HttpUtil.getOptions(),
+      success: (body) => {
+        const m = readReply(CancelOrderModel, body);
+        if (!m) return;
+        if (m.code !== 200) {
+          ToastUtil.showBottomToast(m.message ?? '');
+          return;
+        }
+        const codes = originCodes(host.track());
+        const productId = m.data?.productId;
+        pushByName('PaySuccessPage', {
+          isSuccess: false,
+          isCancel: true,
+          productId: productId === null || productId === undefined ? '' : String(productId),
+          productName: productName ?? '',
+          pageCode: codes.pageCode,
+          eventCode: codes.eventCode,
+          ...(host.screen === 'service' ? { category: intOf(order.category), productType: host.productType ?? undefined } : {}),
+        });
+      },
+      error: (e) => logFailure('取消订单---------------', e, '------------'),
+    });
+  } finally {
+    cancelling.delete(String(id));
+  }
+}
+
+/**
+ * Runs action `code` of an order's row (or of a detail screen's wait-pay block).
+ * `lawyerId`/`lawyerName` are the detail screens' arguments for contacting the lawyer.
+ */
+export function clickEvent(
+  host: ActionHost,
+  code: ActionCode,
+  order: ActionOrder,
+  args: { lawyerId?: string | null; lawyerName?: string | null; productName?: string | null } = {},
+): void {
+  const track = host.track();
+  const ev = actionEvent(code, host.screen);
+  if (ev) trackTap(track, ev.event, ev.eventCode);
+  const orderId = intOf(order.orderId);
+  const category = intOf(order.category);
+  switch (code) {
+    case ACTION.contactLawyer: {
+      if (host.screen === 'list') {
+        if (order.lawyerId !== null) H5Page.navToAiByLawyer(null, String(order.lawyerId), String(order.lawyerName ?? ''));
+      } else if (args.lawyerId) {
+        H5Page.navToAiByLawyer(null, args.lawyerId, String(args.lawyerName ?? ''));
+      }
+      return;
+    }
+    case ACTION.payOrder: {
+      const codes = originCodes(track);
+      const props: Record<string, unknown> = {
+        category,
+        fromPageCode: codes.pageCode,
+        fromEventCode: codes.eventCode,
+        orderId: orderId === null ? '' : String(orderId),
+        payAgain: true,
+      };
+      if (host.screen === 'list') {
+        props.productType = intOf(order.productType);
+        props.memberShipName = membershipCardName(order.productDesc);
+        props.memberShipType = order.serviceTypeName;
+      } else if (host.screen === 'service') {
+        props.productType = host.productType ?? undefined;
+      }
+      pushByName('OrderPayPage', props);
+      return;
+    }
+    case ACTION.toUse:
+      if (category === 4) H5Page.navToCategoryFour(null, track ?? {});
+      else H5Page.navToPayOrderSupport(null, orderId === null ? '' : String(orderId));
+      return;
+    case ACTION.contactAgent:
+      if (category === 1) H5Page.navToPayOrderSupport(null, orderId === null ? '' : String(orderId));
+      else H5Page.navToPlatformSupport(null);
+      return;
+    case ACTION.appraise: {
+      const codes = host.screen === 'service' ? {} : originCodes(track);
+      pushByName('EvaluatePage', { orderId: orderId ?? 0, ...codes });
+      return;
+    }
+    case ACTION.cancelOrder:
+      void cancelOrder(host, order, args.productName ?? null);
+      return;
+  }
+}
+
+/** The props of the order's quick hot line. */
+export function hotLineProps(order: ActionOrder): Record<string, unknown> {
+  return {
+    orderId: order.orderId === null ? '' : String(order.orderId),
+    caller: SpUtil.getString('userPhone'),
+    called: order.callLawyerPhone,
+    lawyerName: order.callLawyerName,
+    lawyerAvatar: order.callLawyerAvatar,
+    expertiseName: expertiseOf(order.caseType),
+  };
+}
+
+/** An empty value as the hot line hands back: absent, "", [] or {}. */
+export const isEmptyResult = (v: unknown): boolean =>
+  v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0) || (typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length === 0);
+
+/** The quick buttons: the hot line (the list waits for it, then opens the service detail), or a toast. */
+export async function quickConsult(host: ActionHost, quick: 'hotline' | 'video' | 'online', order: ActionOrder): Promise<void> {
+  if (quick === 'video') return ToastUtil.showBottomToast('视频咨询功能开发中');
+  if (quick === 'online') return ToastUtil.showBottomToast('在线咨询功能开发中');
+  const page = Navigator.pageByName('OrderPhoneHotLinePage') as ComponentType<object> | undefined;
+  if (!page) return;
+  if (host.screen !== 'list') {
+    Navigator.pushOnContext(page, hotLineProps(order));
+    return;
+  }
+  const back = await Navigator.pushForResult(page, hotLineProps(order));
+  if (!isEmptyResult(back)) return;
+  pushByName('ServiceOrderDetailPage', {
+    orderId: intOf(order.orderId) ?? 0,
+    productType: intOf(order.productType) ?? undefined,
+    pageCode: 47,
+    eventCode: codeOf(host.track()?.eventCode),
+  });
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { OrderDetail, OrderDetailModel, USER_ORDER_DETAIL } from '../../../model/mine/order_detail_model';
+import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { kBus } from '../../../widget/event_bus';
+import { ToastUtil } from '../../../widget/toast_util';
+import { logFailure, readReply } from './order_actions';
+
+/** One detail request: the order on code 200, else null (a toast for another code). */
+export async function fetchOrderDetail(orderId: number, failureHead: string): Promise<OrderDetail | null> {
+  let out: OrderDetail | null = null;
+  await callEndpoint(USER_ORDER_DETAIL, {
+    data: { orderId },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(OrderDetailModel, body);
+      if (!m) return;
+      if (m.code !== 200) {
+        ToastUtil.showBottomToast(m.message ?? '');
+        return;
+      }
+      // A code-200 reply without an order leaves the one on screen.
+      out = m.data;
+    },
+    error: (e) => logFailure(failureHead, e, '--------------'),
+  });
+  return out;
+}
+
+/** Completes a page's tracking record as the leave record and sends it. */
+export function sendLeave(t: TrackRecord | null): void {
+  if (!t) return;
+  const now = Date.now();
+  const enter = typeof t.enterTime === 'number' ? t.enterTime : null;
+  // A record made by a tap has no enter time: its stay cannot be known.
+  Object.assign(t, { event: '离开', eventCode: -1, time: now, stayTime: enter === null ? '' : now - enter });
+  void TrackUtil.trackData(t);
+}
+
+/**
+ * The state both detail screens share: the order (an empty record until the first reply), a
+ * loading flag, the page's mutable tracking record, and a reload on `refreshEvent`. `onLoaded`
+ * runs after each successful load (the screen decides its tracking and follow-up requests).
+ */
+export function useOrderDetail(
+  orderId: number,
+  refreshEvent: string,
+  failureHead: string,
+  onLoaded: (o: OrderDetail, track: { current: TrackRecord | null }) => void,
+): { order: OrderDetail; loading: boolean; trackRef: { current: TrackRecord | null } } {
+  const [order, setOrder] = useState<OrderDetail>(() => new OrderDetail());
+  const [loading, setLoading] = useState(true);
+  // Replaced by later loads: the leave record is whichever record is held when the page closes.
+  const [trackRef] = useState<{ current: TrackRecord | null }>(() => ({ current: null }));
+  const loaded = useRef(onLoaded);
+  useEffect(() => {
+    loaded.current = onLoaded;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      const o = await fetchOrderDetail(orderId, failureHead);
+      if (!alive) return;
+      setLoading(false);
+      if (!o) return;
+      setOrder(o);
+      loaded.current(o, trackRef);
+    };
+    void load();
+    const refresh = () => void load();
+    kBus.on(refreshEvent, refresh);
+    return () => {
+      alive = false;
+      // The record loads replace: the leave record is the one held when the page closes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      sendLeave(trackRef.current);
+      kBus.off(refreshEvent, refresh);
+    };
+  }, [orderId, refreshEvent, failureHead, trackRef]);
+
+  return { order, loading, trackRef };
+}

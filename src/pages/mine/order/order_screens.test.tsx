@@ -1,0 +1,331 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { real } from '../../../../devserver/fixtures';
+import { type DevApp, type DevServer, startDevServer } from '../../../../devserver/server';
+import { installNodeXhr } from '../../../https/__tests__/node_xhr';
+import { HttpUtil } from '../../../https/http_util';
+import { Navigator } from '../../../main/navigator';
+import { SpUtil } from '../../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { kBus } from '../../../widget/event_bus';
+import { ToastUtil } from '../../../widget/toast_util';
+import { EvaluatePage } from './evaluate_page';
+import { OrderPage } from './order_page';
+import { ServiceOrderDetailPage } from './service_order_detail_page';
+import { VipOrderDetailPage } from './vip_order_detail_page';
+
+installNodeXhr();
+
+const listItem = (id: number, extra: Record<string, unknown> = {}) => ({
+  orderId: id,
+  category: 1,
+  shopName: '瑞沃法律',
+  serviceTypeName: `劳动仲裁咨询${id}`,
+  caseType: ['劳动纠纷', '工资拖欠'],
+  status: 2,
+  statusName: '待使用',
+  payStatusName: '交易成功',
+  totalAmount: real(199),
+  productType: 1,
+  servicePerson: [{ hasDefault: false, name: '王律师', role: '执业律师', icon: '' }],
+  buttons: { showToUse: true, showPayOrder: false },
+  ...extra,
+});
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  orderId: 880001,
+  category: 1,
+  status: 2,
+  statusName: '待使用',
+  payStatusName: '交易成功',
+  shopName: '瑞沃法律',
+  serviceTypeName: '劳动仲裁代理',
+  caseType: ['劳动纠纷'],
+  orderSn: 'RV20261201001',
+  createTime: Date.UTC(2026, 11, 1, 2, 5),
+  totalAmount: real(2000),
+  actuallyPaidAmount: real(2000),
+  servicePerson: [
+    { hasDefault: false, name: '王律师', role: '执业律师', icon: '', expertiseAreas: ['劳动', '合同'], personalLabels: ['耐心'], workNumber: 'A2019' },
+    { hasDefault: true, name: '李助理', role: '', icon: '' },
+  ],
+  contractFilesUrl: [{ fileName: '委托合同', fileUrl: 'https://file.ruvotel.com/c.pdf' }],
+  buttons: { showContactAgent: true },
+  ...extra,
+});
+
+/** One back end for the order screens, its replies set per test. */
+function orders(app: DevApp) {
+  const s = { total: 25, failPage: 0, code: 200, detail: detail() as Record<string, unknown>, cancel: { code: 200, message: '操作成功', data: { productId: 7 } } };
+  app.state.set('t', s);
+  app.get('BASE_URL', 'mall-lawyer/order/userOrderList', (req) => {
+    const page = Number(req.query.get('pageNum'));
+    if (page === s.failPage) return { code: 500, message: '系统繁忙', data: null };
+    const from = (page - 1) * 10;
+    const list = Array.from({ length: Math.max(0, Math.min(10, s.total - from)) }, (_, i) => listItem(880001 + from + i));
+    return { code: 200, message: 'ok', data: { total: s.total, pages: Math.ceil(s.total / 10), list } };
+  });
+  app.get('BASE_URL', 'mall-lawyer/order/userOrderDetail', () => ({ code: 200, message: 'ok', data: s.detail }));
+  app.post('BASE_URL', 'mall-lawyer/order/cancelOrder', () => s.cancel);
+  app.get('BASE_URL', 'mall-lawyer/esign/findFlowList', () => ({
+    code: 200,
+    message: 'ok',
+    data: { hasAllSign: false, totalAmount: 3000, flowList: [{ flowName: '委托代理合同', flowStatus: 'PART', source: 'MP', signUrl: 'pages/sign', mpOriginId: 'gh_1' }] },
+  }));
+  app.get('BASE_URL', 'mall-lawyer/order/comment/label', () => ({ code: 200, message: 'ok', data: ['专业', '耐心', '及时'] }));
+  app.post('BASE_URL', 'mall-lawyer/order/comment/add', () => ({ code: s.code, msg: '', message: s.code === 200 ? 'ok' : '评价失败', e: null, success: s.code === 200, data: null }));
+}
+
+let dev: DevServer;
+let sent: TrackRecord[];
+let pushed: { name: string; props: Record<string, unknown> }[];
+let toasts: string[];
+const st = () => dev.app.state.get('t') as { total: number; failPage: number; code: number; detail: Record<string, unknown>; cancel: Record<string, unknown> };
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, routeModules: [orders] });
+  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SpUtil.resetForTests({ vault: null });
+  await SpUtil.getInstance();
+  await SpUtil.putString('token', 'tok');
+  HttpUtil.resetForTests();
+  orders(dev.app);
+  dev.app.journal.length = 0;
+  sent = [];
+  pushed = [];
+  toasts = [];
+  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
+  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
+  // Pages of other parts of the app open by name: record what would open.
+  let last = '';
+  jest.spyOn(Navigator, 'pageByName').mockImplementation((name) => {
+    last = name;
+    return (() => null) as never;
+  });
+  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => {
+    pushed.push({ name: last, props: (props ?? {}) as Record<string, unknown> });
+    return true;
+  });
+  jest.spyOn(Navigator, 'pop').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const listRequests = () => dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderList').map((j) => new URLSearchParams(j.query).get('pageNum'));
+
+describe('OrderPage', () => {
+  it('loads page after page of ten and asks for nothing past the last page', async () => {
+    render(<OrderPage pageCode={3} eventCode={5} />);
+    await screen.findByTestId('order_page.item.9');
+    expect(sent[0]).toMatchObject({ event: '加载', eventCode: 0, page: '我的订单', pageCode: 47, fromPageCode: 3, fromEventCode: 5 });
+    const list = screen.getByTestId('order_page.list');
+    // The list draws only what is near the screen: count what it holds.
+    const count = () => (screen.getByTestId('order_page.list').props.data as unknown[]).length;
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await waitFor(() => expect(count()).toBe(20));
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await waitFor(() => expect(count()).toBe(25));
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(listRequests()).toEqual(['1', '2', '3']);
+    expect(screen.getByTestId('order_page.item.0.price.total')).toHaveTextContent('总价  ¥  199');
+    expect(screen.getByTestId('order_page.item.0.goods.desc')).toHaveTextContent('劳动纠纷、工资拖欠');
+    const auth = dev.app.journal[0].headers.authorization;
+    expect(auth).toBe('Bearer tok');
+  });
+
+  it('a refused further page keeps the orders and shows the message; an empty first page shows "暂无内容"', async () => {
+    st().failPage = 2;
+    render(<OrderPage />);
+    await screen.findByTestId('order_page.item.9');
+    await act(async () => fireEvent(screen.getByTestId('order_page.list'), 'onEndReached'));
+    await waitFor(() => expect(toasts).toContain('系统繁忙'));
+    expect(screen.getByTestId('order_page.item.9')).toBeTruthy();
+    screen.unmount();
+    st().total = 0;
+    render(<OrderPage />);
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+  });
+
+  it('a dropped connection on a further page replaces the list by "暂无内容" until a refresh', async () => {
+    render(<OrderPage />);
+    await screen.findByTestId('order_page.item.9');
+    dev.app.faults.push({ kind: 'close', match: 'userOrderList', count: 1 });
+    await act(async () => fireEvent(screen.getByTestId('order_page.list'), 'onEndReached'));
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    await act(async () => kBus.emit('refresh_order_list'));
+    await screen.findByTestId('order_page.item.0');
+    expect(listRequests()).toEqual(['1', '2', '1']);
+  });
+
+  it('a tap on a card tracks it and opens the detail by category; the row acts without opening it', async () => {
+    st().total = 2;
+    render(<OrderPage />);
+    await screen.findByTestId('order_page.item.1');
+    fireEvent.press(screen.getByTestId('order_page.item.0'));
+    expect(sent[sent.length - 1]).toMatchObject({ event: '点击[订单详情-880001]', eventCode: 9 });
+    expect(pushed[0]).toEqual({ name: 'ServiceOrderDetailPage', props: { orderId: 880001, productType: 1, pageCode: 47, eventCode: 9 } });
+    fireEvent.press(screen.getByTestId('order_page.item.0.actions.去使用'));
+    expect(sent[sent.length - 1]).toMatchObject({ event: '点击[去使用]', eventCode: 12 });
+    expect(pushed).toHaveLength(2); // the consultation with the paid order, not a second detail
+  });
+
+  it('leaves with the stay time and stops hearing the refresh', async () => {
+    render(<OrderPage />);
+    await screen.findByTestId('order_page.item.0');
+    screen.unmount();
+    expect(sent[sent.length - 1]).toMatchObject({ event: '离开', eventCode: -1 });
+    const before = dev.app.journal.length;
+    kBus.emit('refresh_order_list');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dev.app.journal.length).toBe(before);
+  });
+});
+
+describe('ServiceOrderDetailPage', () => {
+  it('shows the steps, the persons, the contract files and the facts; tracks a "待使用" order with its origin', async () => {
+    render(<ServiceOrderDetailPage orderId={880001} productType={1} pageCode={47} eventCode={9} />);
+    await screen.findByTestId('service_order.steps');
+    expect(screen.getByTestId('service_order.step.1.current')).toBeTruthy();
+    expect(screen.getByTestId('service_order.lawyers.head')).toHaveTextContent('执业律师');
+    expect(screen.getByTestId('service_order.contract.total')).toHaveTextContent('合同总价：¥2000');
+    expect(screen.getByTestId('service_order.info.3.value')).toHaveTextContent('王律师、李助理');
+    expect(screen.getByTestId('service_order.info.4.value')).toHaveTextContent('2026-12-01 10:05');
+    expect(sent[0]).toMatchObject({ event: '加载', page: '订单详情-待使用', pageCode: 60, fromPageCode: 47, fromEventCode: 9 });
+    fireEvent.press(screen.getByTestId('service_order.actions.联系客服'));
+    expect(sent[sent.length - 1]).toMatchObject({ event: '点击[进入咨询室]', eventCode: 1 });
+  });
+
+  it('an unpaid order with auto-cancel shows the wait-pay block; cancelling opens the cancelled result once', async () => {
+    st().detail = detail({ status: 0, statusName: '待支付', payStatusName: '待支付', orderAutoCancel: { hasOpen: true, loseTime: 15 }, buttons: { showPayOrder: true } });
+    render(<ServiceOrderDetailPage orderId={880001} productType={3} />);
+    await screen.findByTestId('service_order.wait_pay');
+    expect(screen.queryByTestId('service_order.steps')).toBeNull();
+    expect(screen.getByText('去支付（还剩15分钟）')).toBeTruthy();
+    expect(sent[0]).toMatchObject({ page: '待支付订单', pageCode: 94 });
+    expect(sent[0].fromPageCode ?? null).toBeNull();
+    fireEvent.press(screen.getByTestId('service_order.wait_pay.cancel'));
+    fireEvent.press(screen.getByTestId('service_order.wait_pay.cancel'));
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/cancelOrder')).toHaveLength(1);
+    expect(JSON.parse(dev.app.journal.find((j) => j.path === 'mall-lawyer/order/cancelOrder')!.body)).toEqual({ orderId: 880001 });
+    expect(pushed[0]).toEqual({
+      name: 'PaySuccessPage',
+      props: { isSuccess: false, isCancel: true, productId: '7', productName: '劳动仲裁代理', pageCode: 94, eventCode: 1, category: 1, productType: 3 },
+    });
+  });
+
+  it('a refused cancel shows its message and leaves the screen as it is', async () => {
+    st().detail = detail({ orderAutoCancel: { hasOpen: true, loseTime: 5 }, buttons: { showPayOrder: true } });
+    st().cancel = { code: 500, message: '订单已支付，如需退款请联系客服', data: null };
+    render(<ServiceOrderDetailPage orderId={880001} />);
+    fireEvent.press(await screen.findByTestId('service_order.wait_pay.cancel'));
+    await waitFor(() => expect(toasts).toContain('订单已支付，如需退款请联系客服'));
+    expect(pushed).toHaveLength(0);
+    expect(screen.getByTestId('service_order.wait_pay')).toBeTruthy();
+  });
+
+  it('a category-2 order lists its flows with their state; a status-6 order shows no price and no steps for category 6', async () => {
+    st().detail = detail({ category: 2 });
+    render(<ServiceOrderDetailPage orderId={880001} />);
+    expect(await screen.findByTestId('service_order.contract.notice')).toBeTruthy();
+    expect(screen.getByTestId('service_order.flow.0')).toHaveTextContent('《委托代理合同》待签约');
+    expect(screen.getByTestId('service_order.contract.total')).toHaveTextContent('合同总价：¥3000');
+    screen.unmount();
+    st().detail = detail({ category: 6, status: 6 });
+    render(<ServiceOrderDetailPage orderId={880001} />);
+    await screen.findByTestId('service_order.gap');
+    expect(screen.queryByTestId('service_order.steps')).toBeNull();
+    expect(screen.queryByTestId('service_order.lawyers')).toBeNull();
+    expect(screen.queryByTestId('service_order.contract')).toBeNull();
+    expect(screen.getByTestId('service_order.price.empty')).toBeTruthy();
+  });
+
+  it('an untracked order tracks nothing until its case information is opened, and reloads on its event', async () => {
+    st().detail = detail({ statusName: '已完成', caseDesc: '公司拖欠工资', caseSessionId: 5566 });
+    render(<ServiceOrderDetailPage orderId={880001} />);
+    fireEvent.press(await screen.findByTestId('service_order.case'));
+    expect(sent).toHaveLength(0);
+    expect(pushed[0]).toEqual({ name: 'AiFindLawyerResultPage', props: { id: '5566', trackParams: { pageCode: 87, eventCode: 0 } } });
+    await act(async () => kBus.emit('refresh_s_d_order'));
+    await waitFor(() => expect(dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderDetail')).toHaveLength(2));
+  });
+});
+
+describe('VipOrderDetailPage', () => {
+  it('shows the rights line and the seven facts; only an unpaid order tracks, on every load and once on leaving', async () => {
+    st().detail = detail({ category: 5, serviceTypeName: '尊享权益', vipType: '季卡', vipStartTime: '2026-12-01', vipEndTime: '2027-03-01', buttons: { showAppraise: true } });
+    render(<VipOrderDetailPage orderId={880001} />);
+    expect(await screen.findByTestId('vip_order.tips')).toHaveTextContent('权益已生效：截止日期至2027-03-01');
+    expect(screen.getByTestId('vip_order.info.1.value')).toHaveTextContent('会员权益');
+    expect(screen.getByTestId('vip_order.contract.total')).toHaveTextContent('合同总价：¥2000.0');
+    fireEvent.press(screen.getByTestId('vip_order.actions.服务评价'));
+    expect(pushed[0]).toEqual({ name: 'EvaluatePage', props: { orderId: 880001, pageCode: undefined, eventCode: undefined } });
+    screen.unmount();
+    expect(sent).toHaveLength(0);
+
+    st().detail = detail({ category: 5, statusName: '待支付', payStatusName: '待支付', orderAutoCancel: { hasOpen: true, loseTime: 30 }, buttons: { showPayOrder: true } });
+    render(<VipOrderDetailPage orderId={880001} />);
+    await screen.findByTestId('vip_order.wait_pay');
+    await act(async () => kBus.emit('refresh_v_d_order'));
+    await waitFor(() => expect(sent.filter((r) => r.event === '加载')).toHaveLength(2));
+    screen.unmount();
+    expect(sent.filter((r) => r.event === '离开')).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ page: '待支付订单', pageCode: 94 });
+  });
+});
+
+describe('EvaluatePage', () => {
+  const body = () => JSON.parse(dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body);
+
+  it('sends the defaults at once: star 5.0, no comment, no pictures, no labels', async () => {
+    render(<EvaluatePage orderId={880001} pageCode={47} eventCode={5} />);
+    await screen.findByTestId('evaluate.labels');
+    fireEvent.press(screen.getByTestId('evaluate.submit'));
+    await waitFor(() => expect(toasts).toContain('评价成功!'));
+    const raw = dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body;
+    expect(raw).toBe('{"orderId":880001,"star":5.0,"comment":null,"hasAnonym":false,"files":[],"labels":[]}');
+    expect(sent[0]).toMatchObject({ event: '加载', page: '订单评价', pageCode: 61, fromPageCode: 47, fromEventCode: 5 });
+    expect(Navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('labels toggle (only a selection tracks), the text stops at 512, the switch tracks only when turned on', async () => {
+    const heard: string[] = [];
+    const hear = (n: string) => () => heard.push(n);
+    const fns = ['refresh_v_d_order', 'refresh_s_d_order', 'refresh_order_list'].map((n) => [n, hear(n)] as const);
+    fns.forEach(([n, f]) => kBus.on(n, f));
+    render(<EvaluatePage orderId={9} />);
+    await screen.findByTestId('evaluate.labels');
+    fireEvent.press(screen.getByTestId('evaluate.label.1'));
+    fireEvent.press(screen.getByTestId('evaluate.label.1'));
+    fireEvent.press(screen.getByTestId('evaluate.label.1'));
+    expect(sent.filter((r) => r.event === '点击[关键词-耐心]')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('evaluate.input'), '好'.repeat(600));
+    expect(screen.getByTestId('evaluate.counter')).toHaveTextContent('512/512');
+    fireEvent.press(screen.getByTestId('evaluate.anonym'));
+    fireEvent.press(screen.getByTestId('evaluate.anonym'));
+    fireEvent.press(screen.getByTestId('evaluate.anonym'));
+    expect(sent.filter((r) => r.event === '点击[匿名评价]')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('evaluate.submit'));
+    await waitFor(() => expect(heard).toEqual(['refresh_v_d_order', 'refresh_s_d_order', 'refresh_order_list']));
+    expect(body()).toMatchObject({ orderId: 9, hasAnonym: true, labels: ['耐心'] });
+    expect(body().comment).toHaveLength(512);
+    fns.forEach(([n, f]) => kBus.off(n, f));
+  });
+
+  it('a refused evaluation keeps every input for another try', async () => {
+    st().code = 500;
+    render(<EvaluatePage orderId={9} />);
+    await screen.findByTestId('evaluate.labels');
+    fireEvent.changeText(screen.getByTestId('evaluate.input'), '律师很专业');
+    fireEvent.press(screen.getByTestId('evaluate.submit'));
+    await waitFor(() => expect(toasts).toContain('评价失败'));
+    expect(Navigator.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('evaluate.input').props.value).toBe('律师很专业');
+  });
+});
