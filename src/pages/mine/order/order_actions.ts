@@ -2,13 +2,15 @@ import type { ComponentType } from 'react';
 
 import { H5Page } from '../../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { LogUtils } from '../../../utils/log_utils';
 import { Navigator } from '../../../main/navigator';
 import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order_model';
 import { SpUtil } from '../../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import type { TrackRecord } from '../../../utils/track_util';
 import { ToastUtil } from '../../../widget/toast_util';
+import { logFailure, pushByName, readReply, trackTap } from '../../common/page_support';
 import { ACTION, actionEvent, expertiseOf, intOf, membershipCardName, type ActionCode, type OrderScreen } from './order_logic';
+
+export { logFailure, pushByName, readReply, trackTap };
 
 /** What the actions read of an order (the list's `MyOrderItem` or the detail's `OrderDetail`). */
 export interface ActionOrder {
@@ -41,41 +43,6 @@ const codeOf = (v: unknown): number | undefined => (typeof v === 'number' ? v : 
 /** The page and event codes handed to the next screen: those of the record at the moment of the tap. */
 export function originCodes(track: TrackRecord | null): { pageCode?: number; eventCode?: number } {
   return { pageCode: codeOf(track?.pageCode), eventCode: codeOf(track?.eventCode) };
-}
-
-/** Writes a tap into the screen's record and sends it; nothing without a record. */
-export function trackTap(track: TrackRecord | null, event: string, eventCode: number): void {
-  if (!track) return;
-  track.event = event;
-  track.eventCode = eventCode;
-  void TrackUtil.trackData(track);
-}
-
-/** Opens a page of another part of the app by its registered name, so an entry never breaks. */
-export function pushByName(name: string, props: object): boolean {
-  const page = Navigator.pageByName(name) as ComponentType<object> | undefined;
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return false;
-  }
-  return Navigator.pushOnContext(page, props);
-}
-
-/** A request failure as the order screens print it: a head line, the error, a tail line. */
-export function logFailure(head: string, e: unknown, tail: string): void {
-  LogUtils.e(head);
-  LogUtils.e(e);
-  LogUtils.e(tail);
-}
-
-/** A reply read into its record, or null (logged) when it does not have the record's shape. */
-export function readReply<C extends abstract new (...args: never[]) => object>(cls: C & { fromJson(json: unknown): unknown }, body: unknown): InstanceType<C> | null {
-  try {
-    return cls.fromJson(body) as InstanceType<C>;
-  } catch (e) {
-    LogUtils.e(`${cls.name} ::: ${String(e)}`);
-    return null;
-  }
 }
 
 const cancelling = new Set<string>();

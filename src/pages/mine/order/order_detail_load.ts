@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import { OrderDetail, OrderDetailModel, USER_ORDER_DETAIL } from '../../../model/mine/order_detail_model';
-import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import type { TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
-import { logFailure, readReply } from './order_actions';
+import { logFailure, readReply, sendLeave } from '../../common/page_support';
+
+export { sendLeave };
 
 /** One detail request: the order on code 200, else null (a toast for another code). */
 export async function fetchOrderDetail(orderId: number, failureHead: string): Promise<OrderDetail | null> {
@@ -26,16 +28,6 @@ export async function fetchOrderDetail(orderId: number, failureHead: string): Pr
     error: (e) => logFailure(failureHead, e, '--------------'),
   });
   return out;
-}
-
-/** Completes a page's tracking record as the leave record and sends it. */
-export function sendLeave(t: TrackRecord | null): void {
-  if (!t) return;
-  const now = Date.now();
-  const enter = typeof t.enterTime === 'number' ? t.enterTime : null;
-  // A record made by a tap has no enter time: its stay cannot be known.
-  Object.assign(t, { event: '离开', eventCode: -1, time: now, stayTime: enter === null ? '' : now - enter });
-  void TrackUtil.trackData(t);
 }
 
 /**

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+
+import { Navigator } from '../../main/navigator';
+import { LogUtils } from '../../utils/log_utils';
+import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+
+/** Writes a tap into a screen's tracking record and sends it; nothing without a record. */
+export function trackTap(track: TrackRecord | null, event: string, eventCode: number): void {
+  if (!track) return;
+  track.event = event;
+  track.eventCode = eventCode;
+  void TrackUtil.trackData(track);
+}
+
+/** Completes a screen's tracking record as the leave record and sends it. */
+export function sendLeave(t: TrackRecord | null): void {
+  if (!t) return;
+  const now = Date.now();
+  const enter = typeof t.enterTime === 'number' ? t.enterTime : null;
+  // A record made by a tap has no enter time: its stay cannot be known.
+  Object.assign(t, { event: '离开', eventCode: -1, time: now, stayTime: enter === null ? '' : now - enter });
+  void TrackUtil.trackData(t);
+}
+
+/** Opens a page of another part of the app by its registered name, so an entry never breaks. */
+export function pushByName(name: string, props: object): boolean {
+  const page = Navigator.pageByName(name) as ComponentType<object> | undefined;
+  if (!page) {
+    LogUtils.w(`page not available: ${name}`);
+    return false;
+  }
+  return Navigator.pushOnContext(page, props);
+}
+
+/** A request failure as the screens print it: a head line, the error, a tail line. */
+export function logFailure(head: string, e: unknown, tail: string): void {
+  LogUtils.e(head);
+  LogUtils.e(e);
+  LogUtils.e(tail);
+}
+
+/** A reply read into its record, or null (logged) when it does not have the record's shape. */
+export function readReply<C extends abstract new (...args: never[]) => object>(cls: C & { fromJson(json: unknown): unknown }, body: unknown): InstanceType<C> | null {
+  try {
+    return cls.fromJson(body) as InstanceType<C>;
+  } catch (e) {
+    LogUtils.e(`${cls.name} ::: ${String(e)}`);
+    return null;
+  }
+}
