@@ -1,9 +1,16 @@
 import React, { type ReactElement } from 'react';
 
-import { BasicPage } from '../../main/basic_page';
+import { ARTICLE_CHANNEL, ChannelContentPage, ChannelListPage, ChannelPage } from './discover_channel';
 
+/** The article channel "文章" (route "/article_page"). */
 export function ArticlePage(): ReactElement {
-  return (
-    <BasicPage title="文章" testID="page.ArticlePage" />
-  );
+  return <ChannelPage kind={ARTICLE_CHANNEL} />;
+}
+
+export function ArticleContentPage(): ReactElement {
+  return <ChannelContentPage kind={ARTICLE_CHANNEL} />;
+}
+
+export function ArticleListPage({ caseType }: { caseType: number }): ReactElement {
+  return <ChannelListPage kind={ARTICLE_CHANNEL} caseType={caseType} />;
 }

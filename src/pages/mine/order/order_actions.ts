@@ -67,8 +67,8 @@ export async function cancelOrder(host: ActionHost, order: ActionOrder, productN
         const codes = originCodes(host.track());
         const productId = m.data?.productId;
         pushByName('PaySuccessPage', {
-          isSuccess: false,
-          isCancel: true,
+          paid: false,
+          cancelled: true,
           productId: productId === null || productId === undefined ? '' : String(productId),
           productName: productName ?? '',
           pageCode: codes.pageCode,

@@ -216,7 +216,7 @@ describe('ServiceOrderDetailPage', () => {
     expect(JSON.parse(dev.app.journal.find((j) => j.path === 'mall-lawyer/order/cancelOrder')!.body)).toEqual({ orderId: 880001 });
     expect(pushed[0]).toEqual({
       name: 'PaySuccessPage',
-      props: { isSuccess: false, isCancel: true, productId: '7', productName: '劳动仲裁代理', pageCode: 94, eventCode: 1, category: 1, productType: 3 },
+      props: { paid: false, cancelled: true, productId: '7', productName: '劳动仲裁代理', pageCode: 94, eventCode: 1, category: 1, productType: 3 },
     });
   });
 
