@@ -1,0 +1,117 @@
+import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { WATCH_INFORMATION_DESK, WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { HOT_KEYWORDS, KeyWordDataModel, type KeyWordItem } from '../../model/discover/discover_hot_answer_key_word_model';
+import { HOT_ANSWER_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
+import { HOT_ANSWER_AREAS, HotAnswerAreaChild, HotAnswerAreaListModel, type HotAnswerArea } from '../../model/discover/hot_answer_area_model';
+import { CARD_CASE_TYPES, CaseTypeModel, type CaseTypeData } from '../../model/home/case_type_model';
+import { readReply } from '../common/page_support';
+
+/** The four filter values; empty means no restriction. */
+export interface HotAnswerFilter {
+  caseType: string;
+  province: string;
+  city: string;
+  keyword: string;
+}
+
+export const NO_FILTER: HotAnswerFilter = { caseType: '', province: '', city: '', keyword: '' };
+
+/** The city as sent and kept from then on: the text before its first "市". */
+export const trimCity = (city: string): string => (city.includes('市') ? city.slice(0, city.indexOf('市')) : city);
+
+export type PageOutcome<T> = { kind: 'ok'; items: T[]; last: boolean } | { kind: 'refused'; message: string } | { kind: 'failed'; code: number };
+
+export async function fetchHotAnswers(f: HotAnswerFilter, page: number): Promise<PageOutcome<HotAnswerContent>> {
+  let out: PageOutcome<HotAnswerContent> = { kind: 'failed', code: -1 };
+  await callEndpoint(HOT_ANSWER_LIST, {
+    data: { case_type: f.caseType, location: [f.province, f.city], keyword: f.keyword, page, size: 10 },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(HotAnswerListModel, body);
+      if (!m) return;
+      if (m.code !== 200) out = { kind: 'refused', message: typeof m.message === 'string' ? m.message : '' };
+      else out = { kind: 'ok', items: [...(m.data?.content ?? [])], last: m.data?.last === true };
+    },
+    error: (e) => {
+      out = { kind: 'failed', code: e.code };
+    },
+  });
+  return out;
+}
+
+/** More than two tags are cut to the first and the last, on the loaded entry itself. */
+export function cutTags(item: HotAnswerContent): void {
+  const t = item.tags;
+  if (t && t.length > 2) item.tags = [t[0], t[t.length - 1]];
+}
+
+/** Follows or unfollows a question; true when the back end took it. */
+export async function watchQuestion(item: HotAnswerContent): Promise<{ ok: true } | { ok: false; message: string | null }> {
+  let out: { ok: true } | { ok: false; message: string | null } = { ok: false, message: null };
+  await callEndpoint(WATCH_INFORMATION_DESK, {
+    query: { id: item._id, isWatch: !(item.isWatch === true) },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(WatchInfoModel, body);
+      if (!m) return;
+      out = m.code === 200 ? { ok: true } : { ok: false, message: typeof m.message === 'string' ? m.message : '' };
+    },
+    error: () => {},
+  });
+  return out;
+}
+
+export function flipQuestionWatch(item: HotAnswerContent): void {
+  const now = !(item.isWatch === true);
+  item.isWatch = now;
+  item.watch = Number(item.watch ?? 0) + (now ? 1 : -1);
+}
+
+/** The three sources of the filter bar; each is empty when its request fails or is refused. */
+export async function fetchCaseTypes(): Promise<CaseTypeData[] | null> {
+  let out: CaseTypeData[] | null = null;
+  await callEndpoint(CARD_CASE_TYPES, {
+    success: (body) => {
+      const m = readReply(CaseTypeModel, body);
+      if (m && m.code === 200) out = [...(m.data ?? [])];
+    },
+    error: () => {},
+  });
+  return out;
+}
+
+export async function fetchAreas(): Promise<HotAnswerArea[] | null> {
+  let out: HotAnswerArea[] | null = null;
+  await callEndpoint(HOT_ANSWER_AREAS, {
+    success: (body) => {
+      const m = readReply(HotAnswerAreaListModel, body);
+      if (m && m.code === 200) out = [...(m.data ?? [])];
+    },
+    error: () => {},
+  });
+  return out;
+}
+
+export async function fetchKeywords(): Promise<KeyWordItem[] | null> {
+  let out: KeyWordItem[] | null = null;
+  await callEndpoint(HOT_KEYWORDS, {
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(KeyWordDataModel, body);
+      if (m && m.code === 200 && m.data) out = [...m.data];
+    },
+    error: () => {},
+  });
+  return out;
+}
+
+/** The "不限" city heads a province's cities, except on the last province, once per province. */
+export function citiesOf(areas: readonly HotAnswerArea[], at: number, any: HotAnswerAreaChild): HotAnswerAreaChild[] {
+  const p = areas[at];
+  if (!p) return [];
+  const list = p.children ?? [];
+  if (at !== areas.length - 1 && !list.includes(any)) p.children = [any, ...list];
+  return p.children ?? [];
+}
+
+export const newAnyCity = (): HotAnswerAreaChild => new HotAnswerAreaChild({ text: '不限' });
