@@ -236,7 +236,7 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
         data={state.items}
         extraData={state}
         keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
-        renderItem={({ item, index }) => <Entry item={item} index={index} onOpen={open} onTag={openTag} onFollow={follow} />}
+        renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onTag={openTag} onFollow={follow} />}
         onEndReached={() => void load(true)}
         onEndReachedThreshold={0.01}
         alwaysBounceVertical
@@ -271,32 +271,35 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
   );
 }
 
-function WatchBadge({ item, index, onFollow }: { item: HotAnswerContent; index: number; onFollow: (i: HotAnswerContent, n: number) => void }): ReactElement {
+export function WatchBadge({ item, index, onFollow, offText = '个关注' }: { item: HotAnswerContent; index: number; onFollow: (i: HotAnswerContent, n: number) => void; offText?: string }): ReactElement {
   const on = item.isWatch === true;
   return (
     <Pressable testID={`hot_answer.${index}.follow`} onPress={() => onFollow(item, index)} style={[styles.badge, on ? styles.badgeOn : null]}>
       <Svg width={w(11)} height={w(11)} viewBox="0 0 24 24">
         <Path d="M12 2l3 6.5 7 .8-5.2 4.8 1.4 7-6.2-3.5-6.2 3.5 1.4-7L2 9.3l7-.8z" fill={on ? '#fff' : ColorUtil.motifCol} />
       </Svg>
-      <AppText testID={`hot_answer.${index}.watch`} style={[styles.badgeText, on ? styles.white : null]}>{`${String(item.watch ?? 0)}${on ? '已关注' : '个关注'}`}</AppText>
+      <AppText testID={`hot_answer.${index}.watch`} style={[styles.badgeText, on ? styles.white : null]}>{`${String(item.watch ?? 0)}${on ? '已关注' : offText}`}</AppText>
     </Pressable>
   );
 }
 
-function Entry({
+/** One question of the hot answers; the tag page shows no tags, counts the answers and reads "关注". */
+export function HotAnswerEntry({
   item,
   index,
   onOpen,
   onTag,
   onFollow,
+  tagPage = false,
 }: {
   item: HotAnswerContent;
   index: number;
   onOpen: (i: HotAnswerContent, n: number) => void;
-  onTag: (t: string) => void;
+  onTag?: (t: string) => void;
   onFollow: (i: HotAnswerContent, n: number) => void;
+  tagPage?: boolean;
 }): ReactElement {
-  const tags = item.tags ?? [];
+  const tags = tagPage ? [] : item.tags ?? [];
   const pics = item.pic_urls ?? [];
   return (
     <Pressable testID={`hot_answer.${index}`} onPress={() => onOpen(item, index)} style={styles.entry}>
@@ -309,7 +312,7 @@ function Entry({
         {tags.length > 0 ? (
           <View style={styles.tags} testID={`hot_answer.${index}.tags`}>
             {tags.map((t, i) => (
-              <Pressable key={`${t}-${i}`} testID={`hot_answer.${index}.tag.${i}`} onPress={() => onTag(t)} style={styles.tag}>
+              <Pressable key={`${t}-${i}`} testID={`hot_answer.${index}.tag.${i}`} onPress={() => onTag?.(t)} style={styles.tag}>
                 <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.tagText}>{`#${t}`}</AppText>
               </Pressable>
             ))}
@@ -325,9 +328,9 @@ function Entry({
         </View>
       ) : null}
       <View style={styles.bottom}>
-        <WatchBadge item={item} index={index} onFollow={onFollow} />
-        <AppText style={styles.count}>{`${String(item.advicesCount ?? 0)}条法律建议`}</AppText>
-        <AppText style={styles.count}>{`${String(item.commentsCount ?? 0)}条留言`}</AppText>
+        <WatchBadge item={item} index={index} onFollow={onFollow} offText={tagPage ? '关注' : '个关注'} />
+        <AppText testID={`hot_answer.${index}.advices`} style={styles.count}>{`${String(tagPage ? item.answer_list?.length ?? 0 : item.advicesCount ?? 0)}条法律建议`}</AppText>
+        {tagPage ? null : <AppText style={styles.count}>{`${String(item.commentsCount ?? 0)}条留言`}</AppText>}
       </View>
     </Pressable>
   );

@@ -1,14 +1,199 @@
-import React, { type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BasicPage } from '../../main/basic_page';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { resolveBase } from '../../https/url';
+import { DiscoverHotSearchListModel, HOT_NEWS_DETAIL, type HotSearchItem } from '../../model/discover/discover_hot_search_list_model';
+import { ColorUtil } from '../../utils/color_util';
+import { sp, w } from '../../utils/screen_util';
+import { SpUtil } from '../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { LoadMoreIndicator } from '../../widget/load_more_indicator';
+import { LoadingContainer } from '../../widget/loading_container';
+import { AppText } from '../../widget/text/app_text';
+import { ToastUtil } from '../../widget/toast_util';
+import { WScaffold } from '../../widget/w_scaffold';
+import { ContentNullPage } from '../common/content_null_page';
+import { NetworkErrorPage } from '../common/network_error_page';
+import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
 
 export interface HotSearchPageProps {
-  /** The news id to open on. */
-  newsId?: number;
+  /** The hot-news id sent with every page request. */
+  id?: number | null;
+  /** The same id as the deep link and the hot-news list hand it over. */
+  newsId?: number | null;
+  pageCode?: number;
+  eventCode?: number;
 }
 
-export function HotSearchPage(_props: HotSearchPageProps): ReactElement {
+export interface Segment {
+  content: string;
+  isHighlight: boolean;
+}
+
+/**
+ * The title cut into segments with every occurrence of every keyword highlighted, in keyword
+ * order, also inside a part an earlier keyword highlighted; empty keywords are skipped.
+ */
+export function highlightSegments(title: string, keywords: readonly string[] | null | undefined): Segment[] {
+  let current: Segment[] = [{ content: title, isHighlight: false }];
+  if (!keywords) return current;
+  for (const kw of keywords) {
+    if (!kw) continue;
+    const next: Segment[] = [];
+    for (let s = current.length - 1; s >= 0; s--) {
+      const seg = current[s];
+      let rest = seg.content;
+      let at = rest.lastIndexOf(kw);
+      while (at >= 0) {
+        const after = rest.slice(at + kw.length);
+        if (after) next.unshift({ content: after, isHighlight: seg.isHighlight });
+        next.unshift({ content: kw, isHighlight: true });
+        rest = rest.slice(0, at);
+        at = rest.length > 0 ? rest.lastIndexOf(kw) : -1;
+      }
+      if (rest) next.unshift({ content: rest, isHighlight: seg.isHighlight });
+    }
+    current = next;
+  }
+  return current;
+}
+
+type Outcome = { kind: 'ok'; items: HotSearchItem[] | null; totalPage: number } | { kind: 'refused'; message: string } | { kind: 'failed'; code: number };
+
+export async function fetchHotSearch(pageNum: number, id: number | null): Promise<Outcome> {
+  let out: Outcome = { kind: 'failed', code: -1 };
+  const data: Record<string, unknown> = { pageNum, pageSize: 10 };
+  if (id !== null) data.id = id;
+  await callEndpoint(HOT_NEWS_DETAIL, {
+    data,
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(DiscoverHotSearchListModel, body);
+      if (!m) return;
+      if (m.code !== 200) out = { kind: 'refused', message: m.message ?? '' };
+      else out = { kind: 'ok', items: m.data ? [...m.data.list] : null, totalPage: Number(m.data?.totalPage ?? 0) };
+    },
+    error: (e) => {
+      out = { kind: 'failed', code: e.code };
+    },
+  });
+  return out;
+}
+
+export const hotSearchLink = (token: string, id: unknown, index: number): string =>
+  `${resolveBase('BASE_H5')}iApp/popular-text-hot?token=${encodeURIComponent(token)}&id=${encodeURIComponent(String(id ?? ''))}&from=app&index=${index}&currentPage=HotSearchPage`;
+
+interface ListState {
+  items: HotSearchItem[];
+  page: number;
+  more: boolean;
+  loadingMore: boolean;
+  firstLoad: boolean;
+  status: number;
+}
+
+const START: ListState = { items: [], page: 1, more: false, loadingMore: false, firstLoad: true, status: 200 };
+
+/** "法律热搜": hot-news topics, ten to a page, each opening its H5 page. */
+export function HotSearchPage({ id, newsId, pageCode, eventCode }: HotSearchPageProps): ReactElement {
+  const newsKey = id ?? newsId ?? null;
+  const [track] = useState(
+    () => TrackUtil.convertTrackParams('加载', 0, '法律热搜', 83, { fromPageCode: pageCode ?? null, fromEventCode: eventCode ?? null, enterTime: Date.now() }) as TrackRecord,
+  );
+  const [state, setState] = useState<ListState>(START);
+  const stateRef = useRef<ListState>(START);
+  const alive = useRef(true);
+  const set = useCallback((s: ListState) => {
+    stateRef.current = s;
+    if (alive.current) setState(s);
+  }, []);
+
+  const load = useCallback(
+    async (loadMore: boolean) => {
+      const s = stateRef.current;
+      if (loadMore && !s.more) return;
+      const page = loadMore ? s.page + 1 : 1;
+      set({ ...s, page, more: loadMore ? s.more : true, loadingMore: loadMore });
+      const o = await fetchHotSearch(page, newsKey);
+      const now = stateRef.current;
+      const back = now.page > 1 ? now.page - 1 : now.page;
+      if (o.kind === 'refused') {
+        ToastUtil.showBottomToast(o.message);
+        return set({ ...now, page: back, status: 200, firstLoad: false });
+      }
+      if (o.kind === 'failed') return set({ ...now, page: back, status: o.code, firstLoad: false, loadingMore: false });
+      if (!o.items) return set({ ...now, status: 200, firstLoad: false });
+      set({ ...now, status: 200, firstLoad: false, loadingMore: false, more: now.page < o.totalPage, items: [...(loadMore ? now.items : []), ...o.items] });
+    },
+    [newsKey, set],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void load(false);
+    void TrackUtil.trackData(track);
+    return () => {
+      alive.current = false;
+      sendLeave(track);
+    };
+  }, [load, track]);
+
+  const open = (item: HotSearchItem, index: number) => {
+    trackTap(track, `点击[法律热搜-话题${String(item.id ?? '')}]`, 1);
+    pushByName('WebviewPage', { url: hotSearchLink(SpUtil.getString('token'), item.id, index), title: '法律热搜' });
+  };
+
+  let list: ReactElement;
+  if (state.status !== 200) list = <NetworkErrorPage />;
+  else if (state.items.length === 0) list = <ContentNullPage />;
+  else
+    list = (
+      <FlatList
+        testID="hot_search.list"
+        data={state.items}
+        keyExtractor={(it, i) => `${String(it.id)}-${i}`}
+        renderItem={({ item, index }) => <HotSearchEntry item={item} index={index} onOpen={open} />}
+        onEndReached={() => void load(true)}
+        onEndReachedThreshold={0.01}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(false)} />}
+        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} />}
+      />
+    );
+  return <WScaffold title="法律热搜" testID="page.HotSearchPage" body={<LoadingContainer isLoading={state.firstLoad}>{list}</LoadingContainer>} />;
+}
+
+function HotSearchEntry({ item, index, onOpen }: { item: HotSearchItem; index: number; onOpen: (i: HotSearchItem, n: number) => void }): ReactElement {
   return (
-    <BasicPage title="热搜" testID="page.HotSearchPage" />
+    <Pressable testID={`hot_search.${index}`} onPress={() => onOpen(item, index)} style={styles.entry}>
+      <AppText testID={`hot_search.${index}.title`} numberOfLines={2} style={styles.heading}>
+        {(item.label ?? []).map((l, i) => (
+          <AppText key={`${l}-${i}`} style={styles.label}>{` ${l} `}</AppText>
+        ))}
+        {highlightSegments(item.title ?? '', item.keywords).map((s, i) => (
+          <AppText key={i} style={s.isHighlight ? styles.highlight : null}>{s.content}</AppText>
+        ))}
+      </AppText>
+      <View style={styles.middle}>
+        {item.picture ? <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" /> : null}
+        <AppText numberOfLines={4} style={styles.summary}>
+          <AppText style={styles.grey}>{`${item.postTime ?? ''}  `}</AppText>
+          {item.summary ?? ''}
+        </AppText>
+      </View>
+      <AppText numberOfLines={1} style={styles.grey}>{item.webName ?? ''}</AppText>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  entry: { padding: w(15), borderBottomWidth: w(8), borderBottomColor: '#f7f8fa', backgroundColor: '#fff' },
+  heading: { fontSize: sp(16), fontWeight: '500', color: '#131415' },
+  label: { fontSize: sp(11), color: '#fafafa', backgroundColor: ColorUtil.motifCol },
+  highlight: { color: '#3a8bff' },
+  middle: { flexDirection: 'row', marginVertical: w(8) },
+  picture: { width: w(100), height: w(70), borderRadius: w(4), marginRight: w(10), backgroundColor: '#f1f2f4' },
+  summary: { flex: 1, fontSize: sp(13), color: '#6b7075' },
+  grey: { fontSize: sp(12), color: '#9ba0a4' },
+});
