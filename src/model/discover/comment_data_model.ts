@@ -71,3 +71,9 @@ export class CommentDataPage extends defineRecord('CommentDataPage', {
 export class CommentDataModel extends defineRecord('CommentDataModel', {
   fields: fullEnvelope(k.obj(() => CommentDataPage)),
 }) {}
+
+/** A reply under a hot answer: the fields go as the query ({questionId, content, floor, reply, role}); read with `CommonSuccess`. */
+export const SAVE_COMMENT = {
+  ...endpoint('BASE_URL', 'POST', 'ruvo-manager/consultantCommentsApi/saveComment', ['questionId', 'content', 'floor', 'reply', 'role']),
+  successCode: 200,
+} as const;

@@ -1,0 +1,188 @@
+import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { CommonSuccess } from '../../model/common/common_success';
+import { CommentDataModel, GET_COMMENTS, SAVE_COMMENT, type CommentDataItem, type Reply } from '../../model/discover/comment_data_model';
+import { AI_ANSWER_USERID, HOT_ANSWER_DETAIL, HotAnswerDetailModel, type HotAnswerDetail, type HotAnswerDetailAnswer } from '../../model/discover/discover_hot_answer_detail_model';
+import { LIKE_INFORMATION_DESK_ANSWER, SET_COMMENT_LIKE, WATCH_INFORMATION_DESK, WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { LogUtils } from '../../utils/log_utils';
+import { ToastUtil } from '../../widget/toast_util';
+import { readReply } from '../common/page_support';
+
+export async function fetchDetail(questionId: string): Promise<HotAnswerDetail | null> {
+  let out: HotAnswerDetail | null = null;
+  await callEndpoint(HOT_ANSWER_DETAIL, {
+    data: { id: questionId },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(HotAnswerDetailModel, body);
+      if (m && m.code === 200) out = m.data;
+    },
+    error: () => {},
+  });
+  return out;
+}
+
+/** The top-level comments (at most 100); null keeps what is shown (a refusal toasts its message). */
+export async function fetchComments(questionId: string): Promise<CommentDataItem[] | null> {
+  let out: CommentDataItem[] | null = null;
+  await callEndpoint(GET_COMMENTS, {
+    data: { questionId, page: '1', size: '100' },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(CommentDataModel, body);
+      if (!m) return;
+      if (m.code !== 200 || !m.data) {
+        ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
+        return;
+      }
+      const list = m.data.list ?? [];
+      if (list.length > 0) out = [...list];
+    },
+    error: (e) => {
+      LogUtils.e('-----------------CommentDataModel---');
+      LogUtils.e(e);
+    },
+  });
+  return out;
+}
+
+/** The first answer of the AI adviser, if any. */
+export const aiAnswerOf = (d: HotAnswerDetail): HotAnswerDetailAnswer | null => (d.answer_list ?? []).find((a) => a.userid === AI_ANSWER_USERID) ?? null;
+
+/** A follow or like action: the reply's `data` text on success; false (toasted) when refused. */
+export async function postAction(
+  ep: typeof WATCH_INFORMATION_DESK | typeof LIKE_INFORMATION_DESK_ANSWER | typeof SET_COMMENT_LIKE,
+  data: Record<string, unknown>,
+): Promise<{ ok: true; data: string } | { ok: false }> {
+  let out: { ok: true; data: string } | { ok: false } = { ok: false };
+  await callEndpoint(ep, {
+    data,
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(WatchInfoModel, body);
+      if (!m) return;
+      if (m.code === 200) out = { ok: true, data: m.data ?? '' };
+      else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
+    },
+    error: () => {},
+  });
+  return out;
+}
+
+export const watchAnswer = (d: HotAnswerDetail) => postAction(WATCH_INFORMATION_DESK, { id: d._id, isWatch: !(d.isWatch === true) });
+export const likeAiAnswer = (questionId: string, a: HotAnswerDetailAnswer) => postAction(LIKE_INFORMATION_DESK_ANSWER, { id: questionId, answerId: a.id, isLike: !(a.has_like === true) });
+export const likeComment = (floor: number, commentId: unknown, isLike: boolean) => postAction(SET_COMMENT_LIKE, { commentId, floor, isLike });
+
+/** Flips a liked flag and its count in place. */
+export function flipLike(c: { iLike: boolean | null; likes: number | bigint | null }): void {
+  const now = !(c.iLike === true);
+  c.iLike = now;
+  c.likes = Number(c.likes ?? 0) + (now ? 1 : -1);
+}
+
+/** The third level shown inline: at most two, and the count of all when there are more. */
+export function inlineThird(r: Reply): { shown: Reply[]; more: number | null } {
+  const all = r.replies ?? [];
+  return all.length >= 3 ? { shown: all.slice(0, 2), more: all.length } : { shown: [...all], more: null };
+}
+
+/** What a submitted reply text leads to. */
+export function submitCheck(payload: unknown, floor: number | null): { toast: string } | { post: string } | null {
+  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
+  if (typeof message !== 'string' || message === '') return { toast: '提交失败！' };
+  if (message.trim() === '') return { toast: '请输入评论内容！' };
+  if (floor === null) return null;
+  return { post: message };
+}
+
+/** Posts a reply; true when the thread should load again. */
+export async function submitComment(questionId: string, content: string, floor: number, reply: unknown): Promise<boolean> {
+  let reload = false;
+  await callEndpoint(SAVE_COMMENT, {
+    data: { questionId, content, floor, reply, role: 1 },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(CommonSuccess, body);
+      if (!m) return;
+      if (m.code === 200) {
+        if (m.success === true) {
+          ToastUtil.showBottomToast(String(m.data ?? ''));
+          reload = true;
+        }
+      } else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
+    },
+    error: (e) => {
+      LogUtils.e('-----------------_submitComment---');
+      LogUtils.e(e);
+    },
+  });
+  return reload;
+}
+
+/** The floor-2 reply with this id among the fresh comments, for an open reply sheet. */
+export function findSheetHead(comments: readonly CommentDataItem[], id: unknown): Reply | null {
+  for (const c of comments) for (const r of c.replies ?? []) if (String(r.id) === String(id)) return r;
+  return null;
+}
+
+/** Follows or unfollows the question in place; the new state. */
+export function flipFollow(d: HotAnswerDetail): boolean {
+  const now = !(d.isWatch === true);
+  d.isWatch = now;
+  d.watch = Number(d.watch ?? 0) + (now ? 1 : -1);
+  return now;
+}
+
+/** Likes or unlikes the AI answer in place. */
+export function flipAiLike(a: HotAnswerDetailAnswer): void {
+  const now = !(a.has_like === true);
+  a.has_like = now;
+  a.like = Number(a.like ?? 0) + (now ? 1 : -1);
+}
+
+/** The open "全部回复" sheet: its head reply, found again by id after each reload. */
+export class ReplySheetModel {
+  private _head: Reply | null = null;
+  private headId: unknown = null;
+  private closer: (() => void) | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get head(): Reply | null {
+    return this._head;
+  }
+
+  open(r: Reply, close: () => void): void {
+    this._head = r;
+    this.headId = r.id;
+    this.closer = close;
+    this.bump();
+  }
+
+  /** After a reload: the fresh copy of the head, when it is still there. */
+  refresh(comments: readonly CommentDataItem[]): void {
+    const h = findSheetHead(comments, this.headId);
+    if (h) this._head = h;
+    this.bump();
+  }
+
+  closed(): void {
+    this.closer = null;
+  }
+
+  close(): void {
+    this.closer?.();
+    this.closer = null;
+  }
+
+  bump(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly getVersion = (): number => this.version;
+}

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
+import { installNodeXhr } from '../../https/__tests__/node_xhr';
+import { HttpUtil } from '../../https/http_util';
+import { Navigator } from '../../main/navigator';
+import { SpUtil } from '../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { kBus } from '../../widget/event_bus';
+import { Overlay, OverlayHost } from '../../widget/overlay_host';
+import { ToastUtil } from '../../widget/toast_util';
+import { submitCheck } from './hot_answer_detail_logic';
+import { HotAnswerDetailPage } from './hot_answer_detail_page';
+
+installNodeXhr();
+
+describe('submitting a reply', () => {
+  it.each([
+    [undefined, 2, { toast: '提交失败！' }],
+    [{ message: '' }, 2, { toast: '提交失败！' }],
+    [{ message: '   ' }, 2, { toast: '请输入评论内容！' }],
+    [{ message: '谢谢' }, null, null],
+    [{ message: ' 谢谢 ' }, 3, { post: ' 谢谢 ' }],
+  ])('%j with floor %p', (payload, floor, out) => expect(submitCheck(payload, floor)).toEqual(out));
+});
+
+const env = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, msg: 'ok', message: 'ok', e: null, success: true, data, ...extra });
+const reply = (id: number, extra: Record<string, unknown> = {}) => ({ id, userid: 1, userName: `用户${id}`, userRole: 1, content: `回复${id}`, likes: 0, iLike: false, replies: [], ...extra });
+
+function detail(app: DevApp) {
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDeskById', () =>
+    env({
+      _id: 'q1', description: '公司拖欠三个月工资怎么办', nickname: '', location: '', icon: '', watch: 5, isWatch: false, tags: ['工资', '仲裁', '赔偿', '劳动'],
+      answer_list: [{ id: 'a0', name: '律师甲', userid: '9' }, { id: 'a1', name: 'Ruvo', userid: '-1', content: '可以申请劳动仲裁', card_id: 'k1', has_like: false, like: 0 }],
+    }),
+  );
+  app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', () =>
+    env({
+      pageNum: 1, pageSize: 100, totalPage: 1, total: 1,
+      list: [{ id: 11, userName: '王律师', lawFirm: '', userRole: 3, lawyerId: 77, content: '建议先协商', likes: 2, iLike: false, replies: [reply(21, { replies: [reply(31), reply(32), reply(33, { replyName: '王律师', repliedUserRole: 3 })] })] }],
+    }),
+  );
+  app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', () => env('关注成功'));
+  app.post('BASE_URL', 'ruvo-manager/consultantCommentsApi/saveComment', () => env('回复成功'));
+  app.post('BASE_URL', 'ruvo-manager/consultantCommentsApi/setLike', () => env(''));
+  app.get('BASE_H5', 'lawyerOrder/ruvo-manager/appSettingsApi/mySettings', () => env(0));
+}
+
+let dev: DevServer;
+let sent: TrackRecord[];
+let pushed: { name: string; props: Record<string, unknown> }[];
+let toasts: string[];
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, routeModules: [detail] });
+  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SpUtil.resetForTests({ vault: null });
+  await SpUtil.getInstance();
+  HttpUtil.resetForTests();
+  dev.app.journal.length = 0;
+  sent = [];
+  pushed = [];
+  toasts = [];
+  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
+  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
+  let last = '';
+  jest.spyOn(Navigator, 'pageByName').mockImplementation((n) => {
+    last = n;
+    return (() => null) as never;
+  });
+  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => void pushed.push({ name: last, props: (props ?? {}) as Record<string, unknown> }) as never);
+});
+afterEach(() => {
+  act(() => Overlay.closeAll());
+  jest.restoreAllMocks();
+});
+
+async function open(loggedIn: boolean) {
+  if (loggedIn) await SpUtil.putString('token', 'tok');
+  render(
+    <>
+      <HotAnswerDetailPage questionId="q1" watchEventName="HotAnswerWatch" pageCode={34} eventCode={7} />
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByTestId('hot_answer_detail.lawyers');
+}
+
+describe('HotAnswerDetailPage', () => {
+  it('shows the question with its fallbacks and cut tags, the AI answer and the lawyer thread', async () => {
+    await open(false);
+    expect(sent[0]).toMatchObject({ event: '加载', page: '普法咨询台-详情页', pageCode: 82, fromPageCode: 34, fromEventCode: 7 });
+    expect(screen.getByText('匿名用户')).toBeTruthy();
+    expect(screen.getByText('未知位置')).toBeTruthy();
+    expect(screen.getByTestId('hot_answer_detail.tags')).toHaveTextContent('#工资#劳动');
+    expect(screen.getByTestId('hot_answer_detail.ai')).toBeTruthy();
+    expect(screen.getByText('未知律所')).toBeTruthy();
+    expect(screen.getByTestId('hot_answer_detail.lawyer.0.reply.0.all')).toHaveTextContent(/^共3条回复/);
+    expect(screen.queryByTestId('hot_answer_detail.lawyer.0.reply.0.third.2')).toBeNull();
+    expect(dev.app.journal.some((j) => j.path.endsWith('mySettings'))).toBe(false);
+  });
+
+  it('logged out, following opens the login with the page codes; "在线留言" opens it without', async () => {
+    await open(false);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.follow'));
+    expect(pushed[0]).toEqual({ name: 'LoginPage', props: { pageCode: 82, eventCode: 0 } });
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.write'));
+    expect(pushed[1]).toEqual({ name: 'LoginPage', props: {} });
+  });
+
+  it('logged in, following flips the chip, toasts the reply and raises the caller\'s event', async () => {
+    await open(true);
+    const heard = jest.fn();
+    kBus.on('HotAnswerWatch', heard);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.follow'));
+    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.watch')).toHaveTextContent(/6已关注$/));
+    expect(toasts).toContain('关注成功');
+    expect(heard).toHaveBeenCalledWith({ id: 'q1' });
+    kBus.off('HotAnswerWatch', heard);
+  });
+
+  it('a reply started in the sheet posts floor 4 with the item\'s id and reloads the thread; a complaint from the menu sends the comment\'s floor', async () => {
+    await open(true);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.reply.0.all'));
+    expect(await screen.findByTestId('reply_sheet.title')).toHaveTextContent('回复（3）');
+    fireEvent.press(screen.getByTestId('reply_sheet.item.1.comment'));
+    act(() => kBus.emit('comment-text-submit', { message: '同意' }));
+    await waitFor(() => expect(toasts).toContain('回复成功'));
+    const post = dev.app.journal.find((j) => j.path === 'ruvo-manager/consultantCommentsApi/saveComment')!;
+    expect(post.query).toBe(`questionId=q1&content=${encodeURIComponent('同意')}&floor=4&reply=32&role=1`);
+    await waitFor(() => expect(dev.app.journal.filter((j) => j.path.endsWith('getComments'))).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('reply_sheet.close'));
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.content'));
+    fireEvent.press(await screen.findByTestId('comment_menu.投诉'));
+    await waitFor(() => expect(pushed[pushed.length - 1]).toEqual({ name: 'MutiCommentComplaintPage', props: { commentId: 11, floor: 1 } }));
+  });
+
+  it('"咨询TA" on a lawyer opens the lawyer card; a like flips the answer\'s count', async () => {
+    await open(true);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.ask'));
+    expect(pushed[0]).toEqual({ name: 'LawyerCard', props: { lawyerId: 77 } });
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
+    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent(/ 3$/));
+    expect(dev.app.journal.find((j) => j.path.endsWith('setLike'))!.query).toBe('commentId=11&floor=1&isLike=true');
+  });
+});
