@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-import { seam } from './support';
+import { dismissPopups, seam, startWithShell } from './support';
 
 /** Browser tests of start-up, the tab shell, named routes and deep links against the devserver. */
 
@@ -26,17 +26,6 @@ async function watchFirstShell(page: Page) {
   });
 }
 
-/** Starts the app with the guide already seen (and the given preferences). */
-async function startWithShell(page: Page, prefs: Record<string, unknown> = {}) {
-  await page.goto('/');
-  await seam(page, 'prefs.put', 'hasShowGuidePage', true);
-  for (const [k, v] of Object.entries(prefs)) await seam(page, 'prefs.put', k, v);
-  await seam(page, 'prefs.flush');
-  await page.request.post('/__dev/journal/clear');
-  await page.reload();
-  await expect(page.getByTestId('tabs.shell')).toBeVisible();
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
@@ -50,7 +39,9 @@ test('a fresh start shows the first-run guide, refreshes nothing and connects no
   expect(j.some((e) => e.method === 'WS')).toBe(false);
   // consent leads to the shell
   await page.getByTestId('guide.agree').click();
-  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  await page.getByTestId('guide.skip.0').click();
+  await expect(page.getByTestId('tabs.shell')).toBeAttached();
+  await dismissPopups(page);
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
 });
 
@@ -105,7 +96,9 @@ test('an unknown route name shows the error page', async ({ page }) => {
 });
 
 test('deep links open their screen, switch a tab, or report a malformed link', async ({ page }) => {
-  await startWithShell(page);
+  // an order detail needs an account: log in through the back end first
+  const { token } = await (await page.request.post('/main/__dev/token')).json();
+  await startWithShell(page, { token, userID: '10001' });
   expect(await seam(page, 'openDeepLink', 'ruvotel://app?page=24')).toEqual({ ok: true });
   await expect(page.getByTestId('page.DiscoverPage')).toBeVisible();
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);

@@ -3,19 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
 import { h5TestPage } from '../devserver/routes/h5';
-import { seam } from './support';
+import { seam, startWithShell } from './support';
 
 /** The web-view page on the web build: an iframe whose bridge answers by the sender's origin. */
 
 async function startLoggedIn(page: Page) {
-  await page.goto('/');
-  await seam(page, 'prefs.put', 'hasShowGuidePage', true);
   const { token } = (await (await page.request.post('/main/__dev/token?phone=13800138000')).json()) as { token: string };
-  await seam(page, 'prefs.put', 'token', token);
-  await seam(page, 'prefs.put', 'userPhone', '13800138000');
-  await seam(page, 'prefs.flush');
-  await page.reload();
-  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  await startWithShell(page, { token, userPhone: '13800138000' });
   // start-up refreshes the token: the stored one is what the pages get
   await expect.poll(() => seam<string>(page, 'prefs.get', 'token')).not.toBe(token);
   return seam<string>(page, 'prefs.get', 'token');

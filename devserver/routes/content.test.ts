@@ -161,10 +161,12 @@ describe('content devserver routes', () => {
     expect(m.data.id).toBe('107000');
   });
 
-  it('without a token the content routes answer 401 and the page record refuses the reply', async () => {
-    const r = await call(DISCOVER_CHANNEL_PAGE, { query: { case_type: 1, show_type: 1, page: 0, size: 10 }, token: null });
+  it('public content answers without a token; the followed feed answers 401 and its record refuses the reply', async () => {
+    const open = await call(DISCOVER_CHANNEL_PAGE, { query: { case_type: 1, show_type: 1, page: 0, size: 10 }, token: null });
+    expect(DiscoverListModel.fromJson(open).code).toBe(200);
+    const r = await call(DISCOVER_RECOMMEND, { query: { case_type: -3, pageNum: 0, pageSize: 10 }, token: null });
     expect(r).toMatchObject({ code: 401 });
-    expect(() => DiscoverListModel.fromJson(r)).toThrow('data');
+    expect(() => DiscoverHomeListModel.fromJson(r)).toThrow('data');
   });
 });
 

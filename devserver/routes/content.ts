@@ -42,6 +42,9 @@ const authed = (h: Handler): Handler => (req, app) => (req.token() ? h(req, app)
 
 const bool = (v: string | null) => v === 'true' || v === '1';
 
+/** The version the app is built as (app.json). */
+const CURRENT_APP_VERSION = '2.7.4';
+
 export function register(app: DevApp) {
   const watched = () => stateOf(app, 'content.watched', () => new Set<string>());
   const liked = () => stateOf(app, 'content.liked', () => new Set<string>());
@@ -75,16 +78,20 @@ export function register(app: DevApp) {
   app.get(
     'BASE_URL',
     'ruvo-manager/backendCommunityApi/list',
-    authed((req) =>
+    // public content: the discover tab and the home tab show it to visitors too
+    (req) =>
       req.query.has('show_type')
         ? f.discoverChannelReply(int(req, 'case_type', 0), int(req, 'show_type', 1), int(req, 'page', 0), int(req, 'size', 10), watched())
         : f.communityListReply(int(req, 'case_type', 0), int(req, 'size', 3)),
-    ),
   );
   app.get(
     'GATEWAY_URL',
     'ruvo_community/v1.3/discover/recommend',
-    authed((req) => f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched())),
+    // the feed is public; only the followed tab (-3) needs an account
+    (req, a) =>
+      int(req, 'case_type', 0) === -3 && !req.token()
+        ? UNAUTHORISED
+        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched()),
   );
 
   const toggle = (set: () => Set<string>, idKey: string, flagKey: string, on: string, off: string): Handler =>
@@ -113,18 +120,19 @@ export function register(app: DevApp) {
   );
 
   // --- hot answers, hot search, comments ------------------------------------------------
-  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', authed((req) => f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched())));
+  // Reading is public (visitors browse them too); following, liking and writing need an account.
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', ((req) => f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched())));
   app.get(
     'BASE_URL',
     'ruvo-manager/consultantApi/informationDeskById',
-    authed((req) => {
+    ((req) => {
       const id = param(req, 'id') ?? '';
       return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1')) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
     }),
   );
-  app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', authed(() => f.hotKeywordsReply()));
-  app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/detail', authed((req) => f.hotNewsDetailReply(int(req, 'pageNum', 1), int(req, 'pageSize', 10))));
-  app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', authed((req) => f.commentsReply(param(req, 'questionId') ?? '', likedComments())));
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/detail', (req) => f.hotNewsDetailReply(int(req, 'pageNum', 1), int(req, 'pageSize', 10)));
+  app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', (req) => f.commentsReply(param(req, 'questionId') ?? '', likedComments()));
   app.get(
     'BASE_URL',
     'ruvo-manager/backendCommunityApi/backendCommunityById',
@@ -138,7 +146,8 @@ export function register(app: DevApp) {
   app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueList', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), selections(), false)));
   app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueListOfMine', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), selections(), true)));
   app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueDetail', authed((req) => f.issueDetailReply(int(req, 'issueId', 1), selections())));
-  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getFirstIssue', authed(() => f.issueDetailReply(1, selections())));
+  // The home tab's vote card asks for it logged out too.
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getFirstIssue', () => f.issueDetailReply(1, selections()));
   app.get(
     'GATEWAY_URL',
     'ruvo-manager/issuesApi/getComment',
@@ -160,7 +169,12 @@ export function register(app: DevApp) {
   app.post('GATEWAY_URL', 'ruvo-manager/subjectApi/appHotPoint', hotPoint);
 
   // --- update and invitations -----------------------------------------------------------
-  app.get('BASE_URL', 'ruvo-manager/appDeliverApi/checkUpdate', (req) => f.checkUpdateReply(int(req, 'device', 1)));
+  // The app's own version unless a test asks for an offer: a forced prompt would block every start.
+  app.get('BASE_URL', 'ruvo-manager/appDeliverApi/checkUpdate', (req, a) => {
+    const r = f.checkUpdateReply(int(req, 'device', 1));
+    if (!a.state.get('update.offer')) r.data.version_name = CURRENT_APP_VERSION;
+    return r;
+  });
   app.get('GATEWAY_URL', 'mall-portal/umsShare/getSummary', authed(() => f.shareSummaryReply()));
 
   // --- mine -----------------------------------------------------------------------------

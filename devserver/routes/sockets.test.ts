@@ -75,14 +75,15 @@ describe('customer-service socket', () => {
     await s.opened;
     s.ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId: 'u1', unitId: '1090' }));
     await until(() => s.frames.some((f) => f.code === 1));
-    expect(s.frames.map((f) => f.code)).toEqual([11, 17, 1]);
+    expect(s.frames.map((f) => f.code)).toEqual([30, 11, 17, 1]);
     s.ws.send(JSON.stringify({ code: 0, role: 'ruvo_user', sendId: 'u1' }));
     await until(() => s.frames.some((f) => f.code === 21));
     s.ws.send(JSON.stringify({ code: 2, msgContent: '公司拖欠工资', sendId: 'u1', receiveMessageId: 'm-1', type: 1 }));
     await until(() => s.frames.filter((f) => f.code === 1).length === 2);
     expect(s.frames.find((f) => f.code === 48)).toEqual({ code: 48, msg: '', data: { receiveMessageId: 'm-1' } });
     s.ws.send(JSON.stringify({ code: 8, role: 'ruvo_user', sendId: 'u1' }));
-    await until(() => s.frames.some((f) => f.code === 31));
+    await until(() => s.frames.some((f) => f.code === 38));
+    expect(s.frames.slice(-2).map((f) => f.code)).toEqual([31, 38]);
     s.ws.close();
   });
 

@@ -110,6 +110,10 @@ const COMPLAINT =
   '事实与理由：原告于2021年3月入职被告处，被告于2024年5月无正当理由解除劳动合同，依法应当支付赔偿金。\n此致\n深圳市福田区人民法院';
 
 let answerSeq = 0;
+/** Pleading codes of the devserver's dispute types ("lawyerOrder/ruvo-manager/enum/pleadings"). */
+const PLEADING_CODES = new Set(['divorce', 'labor', 'loan', 'traffic']);
+/** Writing a complaint takes the assistant a moment. */
+const COMPLAINT_DELAY_MS = 1500;
 
 /** The frames of one answer to a question. */
 export function answerFrames(id: string, question: string): Frame[] {
@@ -118,8 +122,12 @@ export function answerFrames(id: string, question: string): Frame[] {
   const frames: Frame[] = [
     { id, messageType: 'element', content: JSON.stringify(['劳动合同', '经济补偿']), type: 'stop' },
     ...text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) })),
-    { id, messageType: 'lawquery', content: LAWS, type: 'stop' },
-    { id, messageType: 'type', content: '劳动纠纷', type: 'stop' },
+    // A part that arrives finished is not shown: laws and the dispute type are closed by a
+    // frame of their own.
+    { id, messageType: 'lawquery', content: LAWS },
+    { id, messageType: 'lawquery', content: [], type: 'stop' },
+    { id, messageType: 'type', content: '劳动争议' },
+    { id, messageType: 'type', content: '', type: 'stop' },
   ];
   if (question.includes('重发')) {
     // A first try that the assistant withdraws before it answers again.
@@ -168,13 +176,20 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       case 'type': {
         const id = typeof f.id === 'string' ? f.id : '';
-        if (f.content === '是') out.queue([{ id, messageType: 'word', content: COMPLAINT }]);
+        // The complaint writer answers a pleading code; anything else asks for more facts.
+        if (typeof f.content === 'string' && PLEADING_CODES.has(f.content)) out.queue([{ id, messageType: 'word', content: COMPLAINT }], COMPLAINT_DELAY_MS);
         else out.queue(chunks('好的，请您补充说明纠纷的具体情况，我会重新为您分析。').map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
         return;
       }
-      case 'confirm':
-        out.queue([{ id: typeof f.id === 'string' ? f.id : '', messageType: 'word', content: COMPLAINT }]);
+      case 'confirm': {
+        // Without a supplement the assistant offers to write a complaint for the dispute type.
+        const id = typeof f.id === 'string' ? f.id : '';
+        out.queue([
+          { id, messageType: 'type', content: '劳动争议' },
+          { id, messageType: 'type', content: '', type: 'stop' },
+        ]);
         return;
+      }
       default:
     }
   });
@@ -221,6 +236,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         workOrderSeq += 1;
         workOrderId = String(workOrderSeq);
         out.queue([
+          { code: 30, msg: '您还有3次免费提问机会', data: 3 },
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
           { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
           agentSays('您好，我是如法客服小张，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
@@ -236,8 +252,19 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
       case 6:
         out.queue([{ code: 19, msg: '您已取消排队', data: null }], 0);
         return;
+      case 11:
+        // The lawyer chat's introduction: the lawyer answers at once.
+        out.queue([
+          {
+            code: 1,
+            msg: '',
+            data: { type: 1, msgContent: '您好，我是李明律师，已看到您的咨询，请详细说说您的情况。', avatar: 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
+          },
+        ], 200);
+        return;
       case 8:
-        out.queue([{ code: 4, msg: '人工咨询已结束', data: null }, { code: 31, msg: '请对本次服务进行评价', data: workOrderId }], 100);
+        // The evaluation names the order, then the closing text ends the connection.
+        out.queue([{ code: 31, msg: '本次服务已结束', data: `O${workOrderId}` }, { code: 38, msg: '感谢您的使用，再见', data: null }], 100);
         return;
       case 9:
         out.queue([{ code: 12, msg: '案件已关联到本次工单', data: null }], 0);

@@ -2,6 +2,8 @@ import { devBackendOrigin } from '../https/dev_backend';
 import { APPPage } from '../https/pages';
 import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
 import { inAppPush } from '../platform/push';
+import { inAppQrScan } from '../platform/qr_scan';
+import { inAppRtcCloud } from '../platform/rtc_video';
 import { inAppWeChat, type WeChatAnswer } from '../platform/wechat';
 import { LawyerLocationService, type LocationResult } from '../service/lawyer_location_service';
 import { SP_SCHEMA, SpUtil, type SpKey } from '../utils/sp_util';
@@ -30,12 +32,19 @@ export interface RuvoDebugSeam {
   /** Opens a registered page by its class name with the given props; false when none is registered. */
   pushPage(name: string, props?: object): boolean;
   openOverlays(): number;
+  /** Closes every overlay (the home tab's entry pop-ups, for tests of other roads). */
+  closeOverlays(): void;
   /** A call from the native push side ("ReceiveNotification" on "MiPushUtil", ...). */
   injectPush(platform: 'android' | 'ios', method: string, args?: unknown): Promise<unknown>;
   /** Results of platform facilities: a WeChat answer or a location. */
   injectPlatform(kind: 'wechat', result: WeChatAnswer): void;
   injectPlatform(kind: 'location', result: LocationResult): void;
+  /** A QR code in front of the scanner (kept for the next scan when none runs). */
+  injectPlatform(kind: 'qr_scan', result: string): void;
   calls(channel: 'android' | 'ios' | 'deep_link'): { method: string; args: unknown }[];
+  /** The video calls' in-app room: raise a listener event (the remote side), read what the pages asked. */
+  rtcEvent(type: string, params: unknown): void;
+  rtcCalls(): { op: string; args: unknown[] }[];
 }
 
 function kindOf(key: string) {
@@ -104,12 +113,16 @@ export function createDebugSeam(): RuvoDebugSeam {
       return page ? Navigator.push(page, props ?? {}) : false;
     },
     openOverlays: () => Overlay.openCount(),
+    closeOverlays: () => Overlay.closeAll(),
     injectPush: (platform, method, args) => inAppPush[platform].inject(method, args),
-    injectPlatform: (kind: 'wechat' | 'location', result: unknown) => {
+    injectPlatform: (kind: 'wechat' | 'location' | 'qr_scan', result: unknown) => {
       if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
+      else if (kind === 'qr_scan') inAppQrScan.inject(String(result));
       else LawyerLocationService.provide(result as LocationResult);
     },
     calls: (channel) => [...(channel === 'deep_link' ? inAppDeepLinkChannel : inAppPush[channel]).calls],
+    rtcEvent: (type, params) => inAppRtcCloud.simulate(type, params),
+    rtcCalls: () => [...inAppRtcCloud.calls],
   };
 }
 

@@ -6,6 +6,7 @@ import { H5Page } from '../https/h5_page';
 import { installDeepLinkHandler } from '../https/pages';
 import { DiscoverPage } from '../pages/discover/discover_page';
 import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
+import { ImMain } from '../pages/im/im_main';
 import { MinePage } from '../pages/mine/mine_page';
 import { ServicesPage } from '../pages/serve/services_page';
 import { LawyerLocationService } from '../service/lawyer_location_service';
@@ -333,6 +334,8 @@ export function Tabs(_props: TabsProps): ReactElement {
       <View style={styles.body}>
         {current === 0 ? <HomePageNew /> : null}
         {current === 1 ? <ServicesPage /> : null}
+        {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
+        {current === 2 ? <ImMain source="legalService" connectOnEntry hotQuestions={false} /> : null}
         {current === 3 || discoverCreated ? (
           <View style={current === 3 ? styles.slot : styles.hidden}>
             <DiscoverPage />

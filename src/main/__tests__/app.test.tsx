@@ -18,6 +18,10 @@ import { Overlay } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
 import { Navigator, resetNavigatorForTests } from '../navigator';
 import { Tabs, TabsLook } from '../tabs';
+import { openDiscoverEntry } from '../../pages/home/homepagenew/home_page_new';
+import { openMoreNews } from '../../pages/home/search/home_search_page';
+import { applyCoupon } from '../../pages/mine/card_package_page';
+import { PayCoupon } from '../../model/pay/coupon_model';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');
@@ -25,6 +29,8 @@ jest.mock('../../https/common_function', () => {
 });
 
 let tracked: Record<string, unknown>[] = [];
+/** The shell's own records; the pages in its slots send theirs too. */
+const shellTracked = () => tracked.filter((r) => r.page === 'tab页面');
 
 async function start(prefs: Record<string, string> = {}) {
   await AsyncStorage.clear();
@@ -57,7 +63,7 @@ describe('start-up', () => {
     await start();
     expect(screen.getByTestId('page.GuidePage')).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/guide_page']);
-    expect(tracked[0]).toMatchObject({ event: '加载', eventCode: 0, page: '初始化启动', pageCode: 134 });
+    expect(tracked.find((r) => r.page === '初始化启动')).toMatchObject({ event: '加载', eventCode: 0, pageCode: 134 });
     // the device id is created once and kept
     const id = SpUtil.getString('uuid');
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -66,6 +72,8 @@ describe('start-up', () => {
   it('consent on the guide replaces every route with the tab shell', async () => {
     await start();
     fireEvent.press(screen.getByTestId('guide.agree'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('guide.skip.0'));
     await act(async () => {});
     expect(SpUtil.getBool('hasShowGuidePage')).toBe(true);
     expect(SpUtil.getBool('isAgreeIntimacy')).toBe(true);
@@ -133,7 +141,7 @@ describe('tab shell', () => {
   ])('a tap on slot %i shows its page and tracks %s (%i)', (slot, event, code, page) => {
     fireEvent.press(screen.getByTestId(`tabs.item.${slot}`));
     expect(screen.getByTestId(page)).toBeTruthy();
-    expect(tracked).toEqual([expect.objectContaining({ event, eventCode: code, page: 'tab页面', pageCode: -1 })]);
+    expect(shellTracked()).toEqual([expect.objectContaining({ event, eventCode: code, page: 'tab页面', pageCode: -1 })]);
   });
 
   it('only the current slot is built; discover stays once created; home sends no record', () => {
@@ -143,11 +151,11 @@ describe('tab shell', () => {
     fireEvent.press(screen.getByTestId('tabs.item.0'));
     expect(screen.queryByTestId('page.ServicesPage')).toBeNull();
     expect(screen.getByTestId('page.DiscoverPage', { includeHiddenElements: true })).toBeTruthy();
-    expect(tracked.map((r) => r.eventCode)).toEqual([9]);
+    expect(shellTracked().map((r) => r.eventCode)).toEqual([9]);
     // the mine item tracks even when mine is already current
     fireEvent.press(screen.getByTestId('tabs.item.4'));
     fireEvent.press(screen.getByTestId('tabs.item.4'));
-    expect(tracked.map((r) => r.eventCode)).toEqual([9, 15, 15]);
+    expect(shellTracked().map((r) => r.eventCode)).toEqual([9, 15, 15]);
   });
 
   it('the to-top look: a home tap raises "home-back-top" and clears it; a services tap raises nothing', () => {
@@ -174,12 +182,12 @@ describe('tab shell', () => {
     act(() => kBus.emit(event));
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(TabsLook.needToChangeImg).toBe(false);
-    expect(tracked).toEqual([]);
+    expect(shellTracked()).toEqual([]);
   });
 
   it('the centre button tracks and, without a token, opens the login screen', () => {
     fireEvent.press(screen.getByTestId('tabs.centre'));
-    expect(tracked[0]).toMatchObject({ event: 'tab页切换[智能咨询]', eventCode: 16 });
+    expect(shellTracked()[0]).toMatchObject({ event: 'tab页切换[智能咨询]', eventCode: 16 });
     act(() => {});
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '']);
     expect(screen.getByTestId('page.LoginPage')).toBeTruthy();
@@ -202,24 +210,25 @@ describe('tab shell', () => {
   });
 
   it.each([
-    ['the home discover entry', [], 'HomePageNew.discover', 'page.DiscoverPage', ['/tabs_page']],
-    ['the find-lawyer button', ['?page=20'], 'FindLawyerPage.toServe', 'page.ServicesPage', ['/tabs_page', '/FindLawyerPage']],
-    ['the card package coupon', ['?page=27'], 'CardPackagePage.toServe', 'page.ServicesPage', ['/tabs_page', '/CardPackagePage']],
-    ['the search page more-news title', ['?page=12'], 'HomeSearchPage.moreNews', 'page.DiscoverPage', ['/tabs_page']],
-  ])('%s switches the shell by its event', async (_what, links, button, page, stack) => {
+    ['the home discover entry', [], () => openDiscoverEntry(), 'page.DiscoverPage', ['/tabs_page']],
+    ['the find-lawyer button', ['?page=20'], 'find_lawyer.service.3', 'page.ServicesPage', ['/tabs_page']],
+    ['the card package coupon', ['?page=27'], () => applyCoupon(null, new PayCoupon({ title: '满100减20' })), 'page.ServicesPage', ['/tabs_page']],
+    ['the search page more-news title', ['?page=12'], () => openMoreNews(), 'page.DiscoverPage', ['/tabs_page']],
+  ] as const)('%s switches the shell by its event', async (_what, links, control, page, stack) => {
     for (const l of links) {
       act(() => APPPage.jumpToNext(`ruvotel://app${l}`));
       await act(async () => {});
     }
-    fireEvent.press(screen.getByTestId(button));
+    if (typeof control === 'string') fireEvent.press(screen.getByTestId(control));
+    else act(() => control());
     await act(async () => {});
     expect(Navigator.routeStack()).toEqual(stack);
     expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
-    expect(tracked).toEqual([]);
+    expect(shellTracked()).toEqual([]);
   });
 
   it('the home discover entry opens the discover tab on "新规速递"', () => {
-    fireEvent.press(screen.getByTestId('HomePageNew.discover'));
+    act(() => openDiscoverEntry());
     expect(SpUtil.getString('currentDiscoverName')).toBe('新规速递');
   });
 
@@ -254,23 +263,23 @@ describe('shell disposal', () => {
     expect(LawyerLocationService.hasInstance).toBe(true);
     jest.setSystemTime(5_004_000);
     r.unmount();
-    expect(tracked[tracked.length - 1]).toMatchObject({ event: '离开', eventCode: -1, page: 'tab页面', time: 5_004_000, stayTime: '4000' });
+    expect(shellTracked().pop()).toMatchObject({ event: '离开', eventCode: -1, page: 'tab页面', time: 5_004_000, stayTime: '4000' });
     expect(LawyerLocationService.hasInstance).toBe(false);
     expect(QaService.hasInstance).toBe(false);
     // events after disposal change nothing
-    const before = tracked.length;
+    const before = shellTracked().length;
     kBus.emit('send-position-text', '广州市');
     kBus.emit('jump_to_mine_page');
     jest.advanceTimersByTime(10);
     expect(SpUtil.getString('location')).toBe('');
-    expect(tracked.length).toBe(before);
+    expect(shellTracked().length).toBe(before);
   });
 
   it('a shell that replaces another one keeps a live location service and client', async () => {
     await start({ hasShowGuidePage: 'b:1' });
     act(() => Navigator.replaceAllWithTabs());
     await act(async () => {});
-    expect(tracked.filter((t) => t.event === '离开')).toHaveLength(1);
+    expect(shellTracked().filter((t) => t.event === '离开')).toHaveLength(1);
     expect(LawyerLocationService.hasInstance).toBe(true);
     expect(QaService.hasInstance).toBe(true);
     expect(screen.getByTestId('tabs.shell')).toBeTruthy();
@@ -296,7 +305,7 @@ describe('shell disposal', () => {
     act(() => Navigator.pop());
     await act(async () => {});
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
-    expect(tracked.filter((t) => t.event === '离开')).toHaveLength(1);
+    expect(shellTracked().filter((t) => t.event === '离开')).toHaveLength(1);
     expect(QaService.getInstance()).toBe(qa);
     locate('广州市');
     expect(SpUtil.getString('location')).toBe('广州市');
@@ -414,6 +423,7 @@ describe('back press on the shell', () => {
     });
     await act(async () => {});
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
-    expect(ToastUtil.showBottomToast).not.toHaveBeenCalled();
+    // the article page's own requests may toast; the shell's exit prompt must not show
+    expect(ToastUtil.showBottomToast).not.toHaveBeenCalledWith('再按一次退出');
   });
 });

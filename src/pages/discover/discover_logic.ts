@@ -2,11 +2,12 @@ import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
 import { CommunityConsultant, DISCOVER_RECOMMEND, DiscoverHomeListModel } from '../../model/discover/discover_home_list_model';
 import { DISCOVER_TABS, DiscoverTabModel, Groups } from '../../model/discover/discover_tab_model';
-import { WATCH_DISCOVER, WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { WATCH_DISCOVER } from '../../model/discover/discover_watch_model';
 import { FavoritesWatchModel } from '../../model/discover/favorites_watch_model';
 import { double2IntFormat } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';
 import { readReply } from '../common/page_support';
+import { watchAction, type WatchOutcome } from './watch_action';
 
 export const FOLLOWED_TAB_ID = -3;
 export const FEED_PAGE_SIZE = 10;
@@ -99,21 +100,9 @@ export async function fetchFeed(caseType: number, pageNum: number): Promise<Feed
   return out;
 }
 
-/** The follow request; true when the back end took it. */
-export async function changeWatchRequest(item: CommunityConsultant): Promise<{ ok: true } | { ok: false; message: string | null }> {
-  let out: { ok: true } | { ok: false; message: string | null } = { ok: false, message: null };
-  await callEndpoint(WATCH_DISCOVER, {
-    query: { id: item._id, showType: item.show_type, isWatch: !(item.isWatch === true) },
-    options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(WatchInfoModel, body);
-      if (!m) return;
-      out = m.code === 200 ? { ok: true } : { ok: false, message: typeof m.message === 'string' ? m.message : '' };
-    },
-    error: () => {},
-  });
-  return out;
-}
+/** The follow request of a feed item. */
+export const changeWatchRequest = (item: CommunityConsultant): Promise<WatchOutcome> =>
+  watchAction(WATCH_DISCOVER, { id: item._id, showType: item.show_type, isWatch: !(item.isWatch === true) });
 
 /** Flips an item's follow state and count in place. */
 export function flipWatch(item: CommunityConsultant): void {

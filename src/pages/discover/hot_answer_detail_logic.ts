@@ -2,10 +2,12 @@ import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { CommonSuccess } from '../../model/common/common_success';
 import { CommentDataModel, GET_COMMENTS, SAVE_COMMENT, type CommentDataItem, type Reply } from '../../model/discover/comment_data_model';
 import { AI_ANSWER_USERID, HOT_ANSWER_DETAIL, HotAnswerDetailModel, type HotAnswerDetail, type HotAnswerDetailAnswer } from '../../model/discover/discover_hot_answer_detail_model';
-import { LIKE_INFORMATION_DESK_ANSWER, SET_COMMENT_LIKE, WATCH_INFORMATION_DESK, WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { LIKE_INFORMATION_DESK_ANSWER, SET_COMMENT_LIKE, WATCH_INFORMATION_DESK } from '../../model/discover/discover_watch_model';
+import type { Endpoint } from '../../model/endpoint';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtil } from '../../widget/toast_util';
 import { readReply } from '../common/page_support';
+import { watchAction, type WatchOutcome } from './watch_action';
 
 export async function fetchDetail(questionId: string): Promise<HotAnswerDetail | null> {
   let out: HotAnswerDetail | null = null;
@@ -48,24 +50,11 @@ export async function fetchComments(questionId: string): Promise<CommentDataItem
 /** The first answer of the AI adviser, if any. */
 export const aiAnswerOf = (d: HotAnswerDetail): HotAnswerDetailAnswer | null => (d.answer_list ?? []).find((a) => a.userid === AI_ANSWER_USERID) ?? null;
 
-/** A follow or like action: the reply's `data` text on success; false (toasted) when refused. */
-export async function postAction(
-  ep: typeof WATCH_INFORMATION_DESK | typeof LIKE_INFORMATION_DESK_ANSWER | typeof SET_COMMENT_LIKE,
-  data: Record<string, unknown>,
-): Promise<{ ok: true; data: string } | { ok: false }> {
-  let out: { ok: true; data: string } | { ok: false } = { ok: false };
-  await callEndpoint(ep, {
-    data,
-    options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(WatchInfoModel, body);
-      if (!m) return;
-      if (m.code === 200) out = { ok: true, data: m.data ?? '' };
-      else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
-    },
-    error: () => {},
-  });
-  return out;
+/** A follow or like action; a refusal shows its message. */
+async function postAction(ep: Endpoint, data: Record<string, unknown>): Promise<WatchOutcome> {
+  const r = await watchAction(ep, data);
+  if (!r.ok && r.message !== null) ToastUtil.showBottomToast(r.message);
+  return r;
 }
 
 export const watchAnswer = (d: HotAnswerDetail) => postAction(WATCH_INFORMATION_DESK, { id: d._id, isWatch: !(d.isWatch === true) });

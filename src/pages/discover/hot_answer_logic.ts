@@ -1,5 +1,6 @@
 import { HttpUtil, callEndpoint } from '../../https/http_util';
-import { WATCH_INFORMATION_DESK, WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { WATCH_INFORMATION_DESK } from '../../model/discover/discover_watch_model';
+import { watchAction, type WatchOutcome } from './watch_action';
 import { HOT_KEYWORDS, KeyWordDataModel, type KeyWordItem } from '../../model/discover/discover_hot_answer_key_word_model';
 import { HOT_ANSWER_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { HOT_ANSWER_AREAS, HotAnswerAreaChild, HotAnswerAreaListModel, type HotAnswerArea } from '../../model/discover/hot_answer_area_model';
@@ -45,20 +46,9 @@ export function cutTags(item: HotAnswerContent): void {
   if (t && t.length > 2) item.tags = [t[0], t[t.length - 1]];
 }
 
-/** Follows or unfollows a question; true when the back end took it. */
-export async function watchQuestion(item: HotAnswerContent): Promise<{ ok: true } | { ok: false; message: string | null }> {
-  let out: { ok: true } | { ok: false; message: string | null } = { ok: false, message: null };
-  await callEndpoint(WATCH_INFORMATION_DESK, {
-    query: { id: item._id, isWatch: !(item.isWatch === true) },
-    options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(WatchInfoModel, body);
-      if (!m) return;
-      out = m.code === 200 ? { ok: true } : { ok: false, message: typeof m.message === 'string' ? m.message : '' };
-    },
-    error: () => {},
-  });
-  return out;
+/** Follows or unfollows a question; the refusal's message, or null, when the back end did not take it. */
+export function watchQuestion(item: HotAnswerContent): Promise<WatchOutcome> {
+  return watchAction(WATCH_INFORMATION_DESK, { id: item._id, isWatch: !(item.isWatch === true) });
 }
 
 export function flipQuestionWatch(item: HotAnswerContent): void {

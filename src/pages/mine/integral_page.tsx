@@ -1,18 +1,74 @@
-import React, { useEffect, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
+import { H5Page } from '../../https/h5_page';
 import { RefreshUserInfo } from '../../https/common_function';
-import { BasicPage } from '../../main/basic_page';
+import { h, sp, w } from '../../utils/screen_util';
+import { SpUtil } from '../../utils/sp_util';
+import { type TrackRecord } from '../../utils/track_util';
+import { AppText } from '../../widget/text/app_text';
+import { WScaffold } from '../../widget/w_scaffold';
+import { sendLeave, trackTap } from '../common/page_support';
+import { enterTrack } from './knowledge/wallet_requests';
 
 export interface IntegralPageProps {
   pageCode?: number;
   eventCode?: number;
 }
 
-export function IntegralPage(_props: IntegralPageProps): ReactElement {
+const BLUE = '#0077FF';
+
+/** The points shown: what is stored now; the refresh started with the page shows next time. */
+export const storedPoints = (): number => SpUtil.getInt('integration');
+
+/** "我的积分": the stored points balance and the customer-service link. */
+export function IntegralPage({ pageCode, eventCode }: IntegralPageProps): ReactElement {
+  // read before the refresh below can write: this opening shows the stored value
+  const [points] = useState(storedPoints);
+  const track = useRef<TrackRecord | null>(null);
+
   useEffect(() => {
     RefreshUserInfo.userget();
+    const t = enterTrack('我的积分', 48, { pageCode, eventCode });
+    track.current = t;
+    return () => sendLeave(t);
+    // once per page: the opener's codes are fixed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return (
-    <BasicPage title="我的积分" testID="page.IntegralPage" />
+
+  const service = (): void => {
+    trackTap(track.current, '点击[联系客服]', 1);
+    H5Page.navToPlatformSupport(null);
+  };
+
+  const body = (
+    <View style={styles.column}>
+      <Svg width={w(80)} height={w(80)} viewBox="0 0 80 80" testID="integral.icon">
+        <Circle cx={40} cy={40} r={36} fill="#FFD66B" />
+        <Circle cx={40} cy={40} r={26} fill="none" stroke="#FFFFFF" strokeWidth={3} />
+        <Path d="M31 34h18M40 34v16M33 43h14" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" />
+      </Svg>
+      <AppText testID="integral.points" style={styles.points}>
+        {points}
+      </AppText>
+      <AppText style={styles.rule}>积分可用于支付平台订单，100积分抵扣1元人民币</AppText>
+      <View style={{ flex: 1 }} />
+      <Pressable testID="integral.service" style={styles.service} onPress={service}>
+        <Svg width={w(16)} height={w(16)} viewBox="0 0 16 16">
+          <Path d="M3 9V7a5 5 0 0 1 10 0v2M3 9h2v4H3zM11 9h2v4h-2z" stroke={BLUE} strokeWidth={1.4} fill="none" />
+        </Svg>
+        <AppText style={styles.serviceText}>联系客服</AppText>
+      </Pressable>
+    </View>
   );
+  return <WScaffold title="我的积分" body={body} testID="page.IntegralPage" />;
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', paddingTop: h(60) },
+  points: { fontSize: sp(40), fontWeight: '700', color: '#131415', marginTop: h(16) },
+  rule: { fontSize: sp(13), color: '#7A8BA6', marginTop: h(10) },
+  service: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(24) },
+  serviceText: { color: BLUE, fontSize: sp(14), marginLeft: w(4) },
+});

@@ -105,6 +105,8 @@ describe('decideUpdate', () => {
 });
 
 describe('UpdateManager.checkUpdate', () => {
+  beforeEach(() => dev.app.state.set('update.offer', true));
+  afterEach(() => dev.app.state.delete('update.offer'));
   it.each([
     ['android', 'device=1'],
     ['ios', 'device=2'],

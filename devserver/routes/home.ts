@@ -1,0 +1,108 @@
+import { PASS, type DevApp, type DevRequest } from '../server';
+import { informationDesk, lawyerList, provinceCityList } from '../fixtures/consult';
+import { appHotPointReply, communityListReply, hotNewsListReply, searchHotReply, watchingReply } from '../fixtures/content';
+import { ok, real } from '../fixtures';
+
+/**
+ * The home tab and its searches: welfare coupons, the message box's newest text and unread
+ * count, the city ids of the lawyer section, the lawyer search by keywords, and the hot words,
+ * trending items and hot news for visitors who are not logged in (logged-in requests go to the
+ * content routes). Flow state: "home.welfareTaken", the tokens whose welfare was handed out.
+ */
+
+/** [province id, city id] of a city name, from the region list the lawyer directory uses. */
+const cityIds = (name: string): [number, number] | null => {
+  for (const p of provinceCityList.data) {
+    const c = (p.children ?? []).find((x) => x.text === name);
+    if (c) return [p.id, c.id];
+  }
+  return null;
+};
+
+const jsonBody = (req: DevRequest): Record<string, unknown> => {
+  if (!req.body.length) return {};
+  try {
+    const v = req.json<Record<string, unknown>>();
+    return v && typeof v === 'object' ? v : {};
+  } catch {
+    return {};
+  }
+};
+
+const intQuery = (req: DevRequest, name: string, dflt: number): number => {
+  const v = Number(req.query.get(name));
+  return req.query.get(name) !== null && Number.isFinite(v) ? Math.trunc(v) : dflt;
+};
+
+export function register(app: DevApp) {
+  const taken = () => {
+    if (!app.state.has('home.welfareTaken')) app.state.set('home.welfareTaken', new Set<string>());
+    return app.state.get('home.welfareTaken') as Set<string>;
+  };
+
+  // New-user welfare: handed out once per session, then the list is empty.
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', (req) => {
+    const token = req.token();
+    if (!token || taken().has(token)) return ok([]);
+    taken().add(token);
+    return ok([
+      {
+        id: 3,
+        title: '新人福利',
+        couponList: [
+          { id: 301, title: '法律咨询抵用券', type: 2, usedAmount: real(10), endTime: '2027-01-31 23:59:59', source: '新人福利' },
+          { id: 302, title: '律师服务满减券', type: 3, usedAmount: real(20), endTime: '2027-01-31 23:59:59', source: '新人福利' },
+        ],
+      },
+    ]);
+  });
+
+  // The message box: the newest text, then the unread count (both end in the user id).
+  app.onPrefix('GET', 'BASE_URL', 'mall-im/messageBox/allType/latest/', (req) =>
+    req.token() ? ok({ latestMsg: '您咨询的"劳动合同纠纷"已有律师回复', count: 3 }) : { code: 401, message: '暂未登录或token已经过期', data: null },
+  );
+  app.onPrefix('GET', 'BASE_URL', 'mall-im/messageBox/allType/', (req) => (req.token() ? ok(3) : { code: 401, message: '暂未登录或token已经过期', data: null }));
+
+  app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/cityid', (req) => {
+    const ids = cityIds(req.query.get('name') ?? '');
+    return ids ? ok(ids) : { code: 500, message: '未找到该城市', data: null };
+  });
+
+  // The lawyer search sends its text as "keywords": lawyers whose record mentions a word of it.
+  app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/list', (req) => {
+    const body = jsonBody(req);
+    if (typeof body.keywords !== 'string') return PASS;
+    const words = body.keywords.split(/[\s,]+/).filter(Boolean);
+    const all = lawyerList(1, 100).data as unknown[];
+    const hit = all.filter((l) => words.some((wd) => JSON.stringify(l).includes(wd) || '案件类型法律服务项律师'.includes(wd)));
+    const size = Number(body.pageSize ?? 10);
+    return ok(hit.slice(0, Number.isFinite(size) ? size : 10));
+  });
+
+  // The new home asks its hot answers with "page" first and counts pages from 1; the older
+  // home's "?state=2&page=0&size=2" stays with the consultation routes (0-based).
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDesk', (req) => {
+    const raw = [...req.query.keys()];
+    if (raw[0] !== 'page') return PASS;
+    return informationDesk(Math.max(0, intQuery(req, 'page', 1) - 1), intQuery(req, 'size', 10));
+  });
+
+  // Visitors see the same hot words, trending items and hot news as members.
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/search/hot', (req) => (req.token() ? PASS : searchHotReply(intQuery(req, 'classify', 1))));
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/discover/watching', (req) => (req.token() ? PASS : watchingReply()));
+  // The political news and the home hot points are asked without the token.
+  const hotPoint = (req: DevRequest) => {
+    const form = req.body.length && !String(req.headers['content-type'] ?? '').includes('json') ? req.form() : null;
+    const pick = (name: string, dflt: number) => {
+      const v = Number(req.query.get(name) ?? form?.get(name) ?? NaN);
+      return Number.isFinite(v) ? Math.trunc(v) : dflt;
+    };
+    return req.token() ? PASS : appHotPointReply(pick('currentpage', 1), pick('limit', 10));
+  };
+  app.post('BASE_URL', 'ruvo-manager/subjectApi/appHotPoint', hotPoint);
+  app.post('GATEWAY_URL', 'ruvo-manager/subjectApi/appHotPoint', hotPoint);
+  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/list', (req) =>
+    req.token() || req.query.has('show_type') ? PASS : communityListReply(intQuery(req, 'case_type', 0), intQuery(req, 'size', 3)),
+  );
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/list', (req) => (req.token() ? PASS : hotNewsListReply(intQuery(req, 'pageSize', 20))));
+}

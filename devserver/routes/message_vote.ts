@@ -1,0 +1,159 @@
+import { okFull } from '../fixtures';
+import { issueCommentsReply, voteIssue } from '../fixtures/content';
+import { PASS, type DevApp, type DevRequest } from '../server';
+
+/**
+ * The message box (newest order, legal customer-service history) and the vote flows that keep
+ * state: a vote is remembered in "vote.selections" (the issue routes of content.ts read it),
+ * written comments in "vote.comments", liked comments in "vote.likedComments".
+ */
+
+const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
+  if (!app.state.has(key)) app.state.set(key, init());
+  return app.state.get(key) as T;
+};
+
+/** Query, then a multipart field, then a form field. */
+const param = (req: DevRequest, name: string): string | null => {
+  const q = req.query.get(name);
+  if (q !== null) return q;
+  if (!req.body.length) return null;
+  if (String(req.headers['content-type'] ?? '').includes('multipart/form-data')) {
+    const m = new RegExp(`name="${name}"\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r]*)\\r\\n`).exec(req.text());
+    return m ? m[1] : null;
+  }
+  return req.form().get(name);
+};
+
+const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
+
+const AVATAR = 'https://img.ruvotel.example/avatar';
+
+interface Written {
+  id: number;
+  issueId: number;
+  content: string;
+}
+
+/** One record of the customer-service history. */
+const record = (n: number, fromUser: boolean, msgType: number, msgContent: string, extra: Record<string, unknown> = {}) => ({
+  sendId: fromUser ? 1001 : 7001,
+  sendRole: fromUser ? 'ruvo_user' : 'ruvo_engineer',
+  sendAvatar: fromUser ? `${AVATAR}/1001.jpg` : '',
+  receiveId: fromUser ? 7001 : 1001,
+  receiveRole: fromUser ? 'ruvo_engineer' : 'ruvo_user',
+  msgType,
+  createTime: 1766281260000 - n * 60_000,
+  msgContent,
+  videoTime: 0,
+  videoRequestParam: null,
+  videoStatus: '',
+  recordId: 0,
+  ...extra,
+});
+
+const HISTORY = [
+  record(0, false, 1, '您好，您刚才咨询的问题已为您整理，请查看。'),
+  record(1, true, 1, '好的，谢谢'),
+  record(2, false, 7, '{"id":"c9","title":"被拖欠工资怎么办？","content":"可先与用人单位协商，协商不成可向劳动监察大队投诉或申请劳动仲裁。"}'),
+  record(3, false, 8, '{"value":"https://cdn.ruvotel.example/contract_files/劳动合同范本.docx","type":1,"name":"劳动合同范本"}'),
+  record(4, false, 3, 'https://cdn.ruvotel.example/files/解除劳动合同通知书.pdf,解除劳动合同通知书.pdf'),
+  record(5, true, 2, 'https://img.ruvotel.example/chat/p1.jpg,https://img.ruvotel.example/chat/p2.jpg'),
+  record(6, false, 9, '{"audio":"https://cdn.ruvotel.example/voice/a1.mp3","text":"您好 请您提供劳动合同"}'),
+  record(7, false, 11, '视频通话', {
+    videoTime: 185,
+    videoStatus: '3',
+    videoRequestParam: {
+      type: 1,
+      data: { createTime: 1766192700, memberId: 1001, lawyerUserId: 7001, lawyerIcon: '', lawyerName: '法律顾问小陈', roomId: '884513', status: 3, streamId: 'stream_884513', platform: 1, serviceCount: 120, roleId: 3, recordId: 55013 },
+    },
+  }),
+  record(8, false, 12, '[{"id":88,"name":"电话咨询","desc":"30分钟专业律师电话解答","price":99.0,"img":"https://img.ruvotel.example/goods/g88.png","category":1}]'),
+  record(9, true, 1, '我想问一下公司拖欠工资怎么办'),
+  record(10, false, 10, '留言已收到'),
+  record(11, false, 1, '您好，这里是Ruvo法律客服，请问有什么可以帮您？'),
+];
+
+export function register(app: DevApp) {
+  const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
+  const written = () => stateOf(app, 'vote.comments', () => [] as Written[]);
+  const liked = () => stateOf(app, 'vote.likedComments', () => new Map<number, boolean>());
+
+  // --- message box ----------------------------------------------------------------------
+  const newlyOrder = (req: DevRequest) => {
+    if (!req.token()) return UNAUTHORISED;
+    const userId = req.path.split('/').pop() ?? '';
+    if (!userId) return { code: 500, message: '用户不存在', data: null };
+    return { code: 200, message: 'success', data: { memberId: Number(userId) || 1001, status: 3, orderId: 202612210001, productName: '劳动纠纷电话咨询', createTime: 1766281200000 } };
+  };
+  app.onPrefix('GET', 'BASE_URL', '//mall-im/order/newlyOrder/', newlyOrder);
+  app.onPrefix('GET', 'BASE_URL', 'mall-im/order/newlyOrder/', newlyOrder);
+
+  // legal customer service: two pages of ten; other roles are the lawyer history served before
+  app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) => {
+    if (req.query.get('role') !== 'ruvo_engineer') return PASS;
+    if (!req.token()) return UNAUTHORISED;
+    const pageNum = Math.max(1, Number(req.query.get('pageNum')) || 1);
+    const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
+    const list = HISTORY.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return { code: 200, message: 'success', data: { pageNum, pageSize, totalPage: Math.ceil(HISTORY.length / pageSize), total: HISTORY.length, list } };
+  });
+
+  // --- votes ----------------------------------------------------------------------------
+  app.post('GATEWAY_URL', 'ruvo-manager/issuesApi/select', (req) => {
+    const issueId = Number(param(req, 'issueId'));
+    const selection = Number(param(req, 'selection'));
+    // without a login the state is not kept: the earlier module answers
+    if (!Number.isInteger(issueId) || issueId <= 0 || !req.token()) return PASS;
+    const issue = voteIssue(issueId, null);
+    if (issue.status === 3) return { data: null, msg: '投票已结束', code: 500 };
+    if (!Number.isInteger(selection) || selection < 1 || selection > issue.options.length) return { data: null, msg: '选项不存在', code: 500 };
+    if (selections().has(issueId)) return { data: null, msg: '您已投过票', code: 500 };
+    selections().set(issueId, selection);
+    return { data: null, msg: '投票成功', code: 200 };
+  });
+
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getComment', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const issueId = Number(req.query.get('issueId')) || 1;
+    const base = issueCommentsReply(issueId, 1, 10, false).data.list;
+    const mine = written()
+      .filter((c) => c.issueId === issueId)
+      .reverse()
+      .map((c) => ({ id: c.id, icon: `${AVATAR}/1001.jpg`, isLike: false, nickname: '用户8000', content: c.content, likes: 0, isMine: true }));
+    const list = [...mine, ...base].slice(0, 10).map((c) => {
+      const l = liked().get(c.id);
+      if (l === undefined || l === c.isLike) return c;
+      return { ...c, isLike: l, likes: c.likes + (l ? 1 : -1) };
+    });
+    return okFull({ pageNum: 1, pageSize: 10, totalPage: 1, total: list.length, list });
+  });
+
+  app.post('BASE_URL', 'ruvo-manager/issuesApi/addComment', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const issueId = Number(param(req, 'issueId'));
+    const content = param(req, 'content') ?? '';
+    if (!issueId || content.trim() === '') return { code: 500, msg: null, message: '评论内容不能为空', e: null, success: false, data: null };
+    written().push({ id: 5000 + written().length, issueId, content });
+    return okFull('发布成功', '发布成功');
+  });
+
+  app.post('BASE_URL', 'ruvo-manager/issuesApi/likeComment', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const id = Number(param(req, 'commentId'));
+    const setLike = param(req, 'setLike') === 'true';
+    if (!id) return { code: 500, msg: null, message: '评论不存在', e: null, success: false, data: null };
+    liked().set(id, setLike);
+    return okFull(setLike ? '点赞成功' : '取消点赞成功', 'success');
+  });
+
+  app.post('BASE_URL', 'ruvo-manager/issuesApi/delComment', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const id = Number(param(req, 'commentId'));
+    const list = written();
+    const at = list.findIndex((c) => c.id === id);
+    if (at < 0) return { code: 500, msg: null, message: '只能删除自己的评论', e: null, success: false, data: null };
+    list.splice(at, 1);
+    return okFull('删除成功', '删除成功');
+  });
+}

@@ -1,0 +1,32 @@
+import { decodeJson } from '../../src/json';
+import { MemPriContentModel } from '../../src/model/mine/mem_pri_content_model';
+import { VipTypeModel } from '../../src/model/mine/vip_type_model';
+import { CouponGalleryModel } from '../../src/pages/mine/memberPrivilege/couponGallery_model';
+import { type DevServer, startDevServer } from '../server';
+import { request } from '../test_client';
+
+let dev: DevServer;
+beforeAll(async () => {
+  // every module, as the web run loads them: the membership replies must win on shared paths
+  dev = await startDevServer({ port: 0, quiet: true });
+});
+afterAll(() => dev.close());
+
+const get = async (path: string, token = '') => decodeJson((await request(`${dev.origin}/main/${path}`, 'GET', undefined, token ? { authorization: `Bearer ${token}` } : {})).text);
+
+describe('membership routes among all modules', () => {
+  it('serves nine products, three cards a tier with 1, 3 and 12 months, read by the record', async () => {
+    const m = VipTypeModel.fromJson(await get('ruvo-manager/productApi/product?category=5'));
+    expect(m.data?.list?.map((p) => p.serviceTime)).toEqual([1, 3, 12, 1, 3, 12, 1, 3, 12]);
+    // other product queries stay with their own modules
+    expect(await get('ruvo-manager/productApi/product?category=9')).not.toMatchObject({ code: 404 });
+  });
+
+  it('serves the privileges without a login and the tier detail with one', async () => {
+    const m = MemPriContentModel.fromJson(await get('coupon/vipGallery?vipId=7'));
+    expect([m.code, m.data?.length, m.data?.[0].name]).toEqual([200, 8, '法律管家']);
+    expect(await get('coupon/vipGalleryDetail?vipId=6')).toMatchObject({ code: 401 });
+    const d = (await get('coupon/vipGalleryDetail?vipId=6', 'dev-token')) as { data: { couponGallery: unknown[] } };
+    expect(d.data.couponGallery.map((g) => CouponGalleryModel.fromJson(g).list?.length)).toEqual([3, 1]);
+  });
+});

@@ -1,0 +1,196 @@
+import { real } from '../fixtures';
+import type { DevApp, DevRequest } from '../server';
+import { PASS } from '../server';
+
+/**
+ * Power-bank rental as a small state machine in `app.state` ("rental"): a deposit paid through
+ * "pay/toPay" is held from the next deposit read on (WeChat's answer stands in for the payment),
+ * a refund passes through "refund in progress" to none, a started rental runs, is returned and
+ * paid. POST "ruvo_cabinet/__dev/state" sets any field for tests and browser runs.
+ */
+export interface RentalState {
+  hasPay: number;
+  hasAutomatic: boolean;
+  depositAmount: number;
+  /** Deposit orders created and not yet paid, by id. */
+  depositOrders: Map<string, number>;
+  /** A deposit order whose pay parameters were issued: the next deposit read sees it held. */
+  paying: string | null;
+  /** Deposit reads left before a refund in progress ends. */
+  refundReads: number;
+  orderState: number;
+  orderId: number;
+  /** Order-status reads left before a renting order is returned (-1: never by itself). */
+  returnAfter: number;
+  nextId: number;
+  cabinets: Map<string, string>;
+  /** Cabinets that have no free power bank. */
+  emptyCabinets: Set<string>;
+}
+
+const KEY = 'rental';
+const RENT_START = 1766300400000;
+
+export function freshRental(): RentalState {
+  return {
+    hasPay: 0,
+    hasAutomatic: false,
+    depositAmount: 99,
+    depositOrders: new Map(),
+    paying: null,
+    refundReads: 2,
+    orderState: 0,
+    orderId: 0,
+    returnAfter: -1,
+    nextId: 9001,
+    cabinets: new Map([
+      ['BS1001', 'CAB1'],
+      ['BS1002', 'CAB2'],
+    ]),
+    emptyCabinets: new Set(['CAB2']),
+  };
+}
+
+export function rentalState(app: DevApp): RentalState {
+  let s = app.state.get(KEY) as RentalState | undefined;
+  if (!s) {
+    s = freshRental();
+    app.state.set(KEY, s);
+  }
+  return s;
+}
+
+const env = (data: unknown, code = 200, message = code === 200 ? 'success' : '操作失败') => ({ code, message, data });
+
+function order(s: RentalState) {
+  const done = s.orderState >= 2;
+  return {
+    orderId: s.orderId,
+    rentUseTime: done ? 95 : 35,
+    totalAmount: real(done ? 4.5 : 1.5),
+    rentFeeDesc: '',
+    rentType: '扫码租借',
+    rentStartTime: RENT_START,
+    rentEndTime: done ? RENT_START + 95 * 60_000 : null,
+    rentLocation: '深圳市南山区科技园地铁站A口',
+    rentReturnLocation: done ? '深圳市南山区科技园地铁站A口' : '',
+    orderNo: `CR${s.orderId}`,
+  };
+}
+
+function refundWay(req: DevRequest): number | null {
+  const v = req.query.get('refundWay');
+  return v === '0' || v === '1' ? Number(v) : null;
+}
+
+export function register(app: DevApp) {
+  const gw = (p: string) => `ruvo_cabinet/v1.0/${p}`;
+
+  app.post('GATEWAY_URL', 'ruvo_cabinet/__dev/state', (req) => {
+    const s = rentalState(app);
+    const b = req.json<Record<string, unknown>>() ?? {};
+    if (b.reset === true) {
+      app.state.set(KEY, freshRental());
+      return env(null);
+    }
+    for (const k of ['hasPay', 'depositAmount', 'orderState', 'orderId', 'returnAfter', 'refundReads'] as const) {
+      if (typeof b[k] === 'number') s[k] = b[k] as number;
+    }
+    if (typeof b.hasAutomatic === 'boolean') s.hasAutomatic = b.hasAutomatic;
+    return env(null);
+  });
+
+  app.get('GATEWAY_URL', gw('order/getMyDeposit'), () => {
+    const s = rentalState(app);
+    if (s.paying !== null) {
+      s.hasAutomatic = s.depositOrders.get(s.paying) === 1;
+      s.depositOrders.delete(s.paying);
+      s.paying = null;
+      s.hasPay = 1;
+    } else if (s.hasPay === 2) {
+      s.refundReads -= 1;
+      if (s.refundReads < 0) {
+        s.hasPay = 0;
+        s.refundReads = 2;
+      }
+    }
+    return env({ depositAmount: s.depositAmount, hasAutomatic: s.hasAutomatic, hasPay: s.hasPay });
+  });
+
+  app.get('GATEWAY_URL', gw('order/findMyOrder'), () => {
+    const s = rentalState(app);
+    return env({ hasProcessingOrder: s.orderState === 1 || s.orderState === 2 });
+  });
+
+  app.post('GATEWAY_URL', gw('order/deposit'), (req) => {
+    const s = rentalState(app);
+    const way = refundWay(req);
+    if (way === null) return env(null, 400, '退款方式有误');
+    const id = s.nextId++;
+    s.depositOrders.set(String(id), way);
+    return env(id);
+  });
+
+  app.post('GATEWAY_URL', gw('order/refundDeposit'), () => {
+    const s = rentalState(app);
+    if (s.hasPay !== 1) return env(null, 500, '无押金记录');
+    s.hasPay = 2;
+    return env(null);
+  });
+
+  app.post('GATEWAY_URL', gw('order/updateRefundWay'), (req) => {
+    const s = rentalState(app);
+    const way = refundWay(req);
+    if (way === null) return env(null, 400, '退款方式有误');
+    s.hasAutomatic = way === 1;
+    return env(null);
+  });
+
+  // Pay parameters: deposit orders of this module start a payment; others go to the commerce module.
+  app.get('GATEWAY_URL', gw('pay/toPay'), (req) => {
+    const s = rentalState(app);
+    const id = req.query.get('orderId') ?? '';
+    if (s.depositOrders.has(id)) {
+      s.paying = id;
+      return PASS;
+    }
+    if (s.orderState === 2 && id === String(s.orderId)) {
+      s.orderState = 3;
+    }
+    return PASS;
+  });
+
+  app.get('GATEWAY_URL', gw('cabinet/available'), (req) => {
+    const s = rentalState(app);
+    const cab = s.cabinets.get(req.query.get('bigScreenId') ?? '');
+    return cab ? env(cab) : env(null, 500, '机柜不可用');
+  });
+
+  app.post('GATEWAY_URL', gw('order/startRent'), (req) => {
+    const s = rentalState(app);
+    const cab = req.query.get('cabinetId') ?? '';
+    if (s.hasPay !== 1) return env(null, 400, '请先交押金');
+    if (![...s.cabinets.values()].includes(cab)) return env(null, 400, '机柜不存在');
+    if (s.emptyCabinets.has(cab)) return env(null, 500, '无可用充电宝');
+    if (s.orderState === 1 || s.orderState === 2) return env(null, 400, '您有进行中的订单');
+    s.orderId = s.nextId++;
+    s.orderState = 1;
+    return env(null);
+  });
+
+  app.get('GATEWAY_URL', gw('order/getPendingOrder'), () => {
+    const s = rentalState(app);
+    if (s.orderState === 0) return env(null, 500, '无进行中的订单');
+    return env({ status: s.orderState, order: order(s) });
+  });
+
+  app.get('GATEWAY_URL', gw('order/getOrderStatus'), (req) => {
+    const s = rentalState(app);
+    if (s.orderState === 0 || req.query.get('orderId') !== String(s.orderId)) return env(null, 500, '订单不存在');
+    if (s.orderState === 1 && s.returnAfter >= 0) {
+      if (s.returnAfter === 0) s.orderState = 2;
+      else s.returnAfter -= 1;
+    }
+    return env({ payStatus: s.orderState });
+  });
+}

@@ -1,0 +1,98 @@
+import { ok } from '../fixtures';
+import { calculateDiscount, createOrder, markPaid, productById, toPayData, type OrderRec } from '../fixtures/commerce';
+import { PASS, type DevApp, type DevRequest } from '../server';
+import { commerceState } from './commerce';
+
+/**
+ * The purchase road of the service catalogue: orders created from a chosen SKU ("serviceType"),
+ * the pay request the order payment screen sends ("money" in fen) and its result poll. The
+ * charge is computed here from the order, the coupons and the points flag; the "money" sent
+ * must be the order's price in whole fen. Other request shapes go to commerce.ts.
+ */
+
+const PAYING_KEY = 'serve.paying';
+const fail = (message: string, code = 500) => ({ code, message, data: null });
+
+function paying(app: DevApp): Map<number, number> {
+  let m = app.state.get(PAYING_KEY) as Map<number, number> | undefined;
+  if (!m) {
+    m = new Map();
+    app.state.set(PAYING_KEY, m);
+  }
+  return m;
+}
+
+function body(req: DevRequest): Record<string, unknown> | null {
+  const text = req.text().trim();
+  if (!text.startsWith('{')) return null;
+  try {
+    return req.json<Record<string, unknown>>();
+  } catch {
+    return null;
+  }
+}
+
+const intOf = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+};
+
+function orderOf(app: DevApp, id: unknown): OrderRec | null {
+  const n = intOf(id);
+  return n === null ? null : commerceState(app).orders.get(n) ?? null;
+}
+
+export function register(app: DevApp) {
+  app.post('BASE_URL', 'mall-lawyer/order/submitCaseInfo', (req) => {
+    const b = body(req);
+    if (!b || !('serviceType' in b)) return PASS;
+    const p = productById(intOf(b.serviceType) ?? -1);
+    if (!p) return fail('商品不存在');
+    const caseType = Array.isArray(b.caseType) ? b.caseType.map(String) : [];
+    const entrust = 'caseDesc' in b;
+    if (entrust) {
+      if (intOf(b.province) === null || intOf(b.city) === null) return fail('案件所在地不能为空');
+      if (typeof b.caseDesc !== 'string' || b.caseDesc === '') return fail('案件描述不能为空');
+    } else if (caseType.length === 0) {
+      return fail('请选择服务方向');
+    }
+    const o = createOrder(commerceState(app), p.id, { caseDesc: entrust ? String(b.caseDesc) : '' });
+    return ok({ orderId: o.orderId });
+  });
+
+  app.post('GATEWAY_URL', 'mall-lawyer/lawyer/toPay', (req) => {
+    const b = body(req);
+    if (!b || !('money' in b)) return PASS;
+    const o = orderOf(app, b.orderId);
+    if (!o) return fail('订单不存在');
+    if (o.stage !== 'unpaid') return fail('订单状态已变更，请刷新后重试');
+    if (intOf(b.money) !== o.totalFen) return fail('支付金额有误');
+    const add = (b.additional ?? {}) as Record<string, unknown>;
+    const ids = Array.isArray(add.couponIds) ? add.couponIds.map(String) : [];
+    const priced = calculateDiscount(o.totalFen, ids, add.useIntegrationFlag === true);
+    const payFen = Math.round(priced.payAmount.value * 100);
+    if (payFen <= 0) {
+      markPaid(o, 0);
+      return ok(toPayData(o, true));
+    }
+    paying(app).set(o.orderId, payFen);
+    o.pendingPolls = 1;
+    return ok(toPayData(o, false));
+  });
+
+  app.get('BASE_URL', 'mall-lawyer/lawyer/getPayResult', (req) => {
+    const id = intOf(req.query.get('orderId'));
+    const m = paying(app);
+    if (id === null || !m.has(id)) return PASS;
+    const o = commerceState(app).orders.get(id);
+    if (!o) return fail('订单不存在');
+    if (o.pendingPolls > 0) {
+      o.pendingPolls--;
+      return ok({ status: 0 });
+    }
+    const fen = m.get(id)!;
+    m.delete(id);
+    markPaid(o, fen);
+    return ok({ status: 2 });
+  });
+}

@@ -1,0 +1,101 @@
+import { PASS, type DevApp, type DevRequest } from '../server';
+import { ok } from '../fixtures';
+import { activityExecReply, seedSignRecords, signRecordsReply, type SignRecordFixture } from '../fixtures/content';
+
+/**
+ * Daily sign-in, welfare invitations and the invitation poster.
+ * State: "sign.records" (shared with the content routes) gains today's record on a sign-in;
+ * the refusal of a second sign-in stays with the consultation routes' key.
+ */
+
+const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
+
+const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
+  if (!app.state.has(key)) app.state.set(key, init());
+  return app.state.get(key) as T;
+};
+
+const jsonBody = (req: DevRequest): Record<string, unknown> => {
+  if (!req.body.length) return {};
+  try {
+    const v = req.json<unknown>();
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** A 1×1 PNG as the mini-program QR service sends it: a data address with line breaks. */
+const QR_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlE\nQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+export function register(app: DevApp) {
+  const records = () => stateOf(app, 'sign.records', seedSignRecords);
+
+  // Today's record joins the month before the consultation routes answer (and refuse a second one).
+  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req, a) => {
+    const token = req.token();
+    if (!token) return UNAUTHORISED;
+    const key = `consult.signed.${token}.${new Date().toDateString()}`;
+    if (!a.state.get(key)) {
+      const list = records();
+      const rec: SignRecordFixture = {
+        id: Math.max(5000, ...list.map((r) => r.id)) + 1,
+        role: 1,
+        userId: 1001,
+        integral: 5,
+        orderId: null,
+        eventType: 1,
+        description: '每日签到',
+        createBy: 1001,
+        createTime: localText(new Date()),
+      };
+      list.unshift(rec);
+    }
+    return PASS;
+  });
+
+  // The month query (a time window): the sign-ins in it; other queries go to the content routes.
+  app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', (req) => {
+    const body = jsonBody(req);
+    const begin = typeof body.beginTime === 'string' ? body.beginTime : null;
+    const end = typeof body.endTime === 'string' ? body.endTime : null;
+    if (!begin || !end) return PASS;
+    if (!req.token()) return UNAUTHORISED;
+    const inWindow = records().filter(
+      (r) => r.createTime >= begin && r.createTime <= end && (body.eventType !== 'SIGN' || r.eventType === 1),
+    );
+    const size = Number(body.pageSize) || 31;
+    const page = Number(body.pageNum) || 1;
+    return signRecordsReply(inWindow, page, size);
+  });
+
+  // The app takes an activity with a multipart form; url-encoded forms stay with the content routes.
+  app.post('GATEWAY_URL', 'ruvo_user/v1.3/activity/exec', (req) => {
+    if (!String(req.headers['content-type'] ?? '').includes('multipart/form-data')) return PASS;
+    if (!req.token()) return UNAUTHORISED;
+    const m = /name="activityId"\r?\n\r?\n([^\r\n]*)/.exec(req.text());
+    const id = m ? Number(m[1]) : NaN;
+    if (![1, 2].includes(id)) return { code: 500, message: '活动不存在', data: null };
+    const taken = stateOf(app, 'welfare.taken', () => new Map<number, number>());
+    if ((taken.get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
+    taken.set(id, (taken.get(id) ?? 0) + 1);
+    return activityExecReply(id);
+  });
+
+  app.get('BASE_URL', 'pay/inviteInfo', (req) =>
+    req.token() ? ok({ inviteCount: 3, paidCount: 1, rewardIntegration: 300 }) : UNAUTHORISED,
+  );
+  app.get('BASE_URL', 'sso/sharedId', (req) => (req.token() ? ok('RV8K2Q+a/1') : UNAUTHORISED));
+  app.get('GATEWAY_URL', 'mall-portal/umsShare/sharedId', (req) => (req.token() ? ok('RV8K2Q+a/1') : UNAUTHORISED));
+  app.onPrefix('POST', 'GATEWAY_URL', 'ruvo-manager/mp/appid2qrcode/', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const path = req.query.get('path') ?? '';
+    if (!path.startsWith('pagesOther/coupon-invited-new-user/index?sharedId=')) return { code: 500, message: '页面路径不正确', data: null };
+    return ok(QR_PNG);
+  });
+}

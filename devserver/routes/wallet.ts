@@ -1,0 +1,86 @@
+import { real } from '../fixtures';
+import { couponList } from '../fixtures/commerce';
+import { cardPermissionsReply } from '../fixtures/content';
+import { PASS, type DevApp, type DevRequest } from '../server';
+
+/**
+ * The wallet balance, knowledge-card exchanges and exchange codes. State in `app.state`:
+ * - "wallet.exchangedCards": card ids the member exchanged (read in full afterwards);
+ * - "wallet.obtained": coupons redeemed with an exchange code, shown in the card package.
+ * The coupon list and the card permissions of other requests are left to the earlier modules.
+ */
+
+const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
+
+const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
+  if (!app.state.has(key)) app.state.set(key, init());
+  return app.state.get(key) as T;
+};
+
+const jsonField = (req: DevRequest, name: string): string | null => {
+  try {
+    const v = req.json<Record<string, unknown>>()[name];
+    return v === undefined || v === null ? null : String(v);
+  } catch {
+    return null;
+  }
+};
+
+/** Exchange codes the devserver knows: code → the coupon it gives. */
+const CODES: Record<string, () => Record<string, unknown>> = {
+  RUVO2026: () => ({
+    id: 901, title: '兑换码专享券', usedProductId: null, validProductType: 0, validProductIds: [], type: 3,
+    usedAmount: real(30), startTime: '2026-12-21 00:00:00', endTime: '2027-03-31 23:59:59', status: 0, memberId: 1001,
+    source: '活动', sourceId: 12, totalUseCount: null, totalUseAmount: real(30), usedCount: 0, enbale: true,
+    disableReason: null, desception: '30', withAmount: real(0), offRate: null, description: '无门槛', discountResp: real(30),
+  }),
+  'VIP CARD#5': () => ({
+    id: 902, title: '咨询服务卡', usedProductId: 7, validProductType: 1, validProductIds: [7], type: 4,
+    usedAmount: real(0), startTime: '2026-12-21 00:00:00', endTime: '2027-06-30 23:59:59', status: 0, memberId: 1001,
+    source: '权益', sourceId: 31, totalUseCount: 5, totalUseAmount: real(0), usedCount: 0, enbale: true,
+    disableReason: null, desception: '5次', withAmount: real(0), offRate: null, description: '电话咨询', discountResp: real(0),
+  }),
+};
+
+export function register(app: DevApp) {
+  const exchanged = () => stateOf(app, 'wallet.exchangedCards', () => new Set<string>());
+  const obtained = () => stateOf(app, 'wallet.obtained', () => new Map<string, Record<string, unknown>>());
+
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/user/myOverage', (req) =>
+    req.token() ? { code: 200, message: '操作成功', data: { overage: 1280 } } : UNAUTHORISED,
+  );
+
+  app.post('GATEWAY_URL', 'ruvo_user/v1.3/card/exchangeCard', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const cardId = jsonField(req, 'cardId');
+    if (!cardId) return { code: 500, message: '卡片不存在', data: null };
+    exchanged().add(cardId);
+    return { code: 200, message: '兑换成功', data: null };
+  });
+
+  // an exchanged card is read in full; the rest stays with the content routes
+  app.post('GATEWAY_URL', 'ruvo_user/v1.3/card/getCardPermissions', (req) => {
+    const cardId = jsonField(req, 'cardId');
+    if (!req.token() || cardId === null || !exchanged().has(cardId)) return PASS;
+    return cardPermissionsReply(true);
+  });
+
+  app.post('GATEWAY_URL', 'mall-portal/coupon/obtain', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const code = req.query.get('code') ?? '';
+    const make = CODES[code];
+    if (!make) return { code: 500, message: '兑换码无效或已过期', data: null };
+    if (obtained().has(code)) return { code: 500, message: '该兑换码已被使用', data: null };
+    obtained().set(code, make());
+    return { code: 200, message: '兑换成功', data: null };
+  });
+
+  // the card package (no product) also lists what exchange codes gave
+  app.get('BASE_URL', 'coupon/couponList', (req) => {
+    if (req.query.has('productId') || req.query.has('orderId') || obtained().size === 0) return PASS;
+    const base = couponList(null);
+    return { ...base, data: [...base.data, ...obtained().values()] };
+  });
+}
+
+export { CODES as EXCHANGE_CODES };

@@ -1,0 +1,167 @@
+import React, { useEffect, useLayoutEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { FindNews } from '../../../model/news/find_news_watch_model';
+import { ColorUtil } from '../../../utils/color_util';
+import { h, sp, w } from '../../../utils/screen_util';
+import { TextStyleMe } from '../../../utils/text_style';
+import { NewsDivider } from '../../../widget/divider_util';
+import { GradientFill } from '../../../widget/gradient_fill';
+import { AppText, AppTextInput, type AppTextInputProps } from '../../../widget/text/app_text';
+import { BackArrowIcon } from '../../../widget/w_scaffold';
+
+/** The instance behind the search field's ref. */
+export type FieldHandle = AppTextInputProps extends { ref?: React.Ref<infer T> } ? T : never;
+
+function SearchIcon(): ReactElement {
+  return (
+    <Svg width={w(18)} height={w(18)} viewBox="0 0 18 18">
+      <Circle cx={8} cy={8} r={5.5} stroke="#9BA0A4" strokeWidth={1.6} fill="none" />
+      <Path d="M12 12l4 4" stroke="#9BA0A4" strokeWidth={1.6} />
+    </Svg>
+  );
+}
+
+/** The title bar of the search screens: back arrow, the one-line field and one text button. */
+export function SearchTitleBar({
+  inputRef,
+  value,
+  onChangeText,
+  hint,
+  onSubmit,
+  buttonText,
+  onButton,
+  onBack,
+  onFieldTap,
+  testID,
+}: {
+  inputRef: RefObject<FieldHandle | null>;
+  value: string;
+  onChangeText: (t: string) => void;
+  hint: string;
+  onSubmit: (text: string) => void;
+  buttonText: string;
+  onButton: () => void;
+  onBack: () => void;
+  onFieldTap?: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <SafeAreaView edges={['top']} style={styles.bar}>
+      <View style={styles.barRow}>
+        <Pressable testID={`${testID}.back`} onPress={onBack} hitSlop={10} style={{ paddingHorizontal: w(12) }}>
+          <BackArrowIcon />
+        </Pressable>
+        <View style={styles.field}>
+          <SearchIcon />
+          <AppTextInput
+            ref={inputRef}
+            testID={`${testID}.field`}
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            placeholderTextColor="#9BA0A4"
+            returnKeyType="search"
+            autoFocus
+            onPressIn={onFieldTap}
+            onSubmitEditing={(e) => onSubmit(e.nativeEvent.text ?? value)}
+          />
+        </View>
+        <Pressable testID={`${testID}.button`} onPress={onButton} style={{ paddingHorizontal: w(12) }}>
+          <AppText style={TextStyleMe.searchCancel}>{buttonText}</AppText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The system back of a search screen: it leaves the results view first, then the screen. */
+export function useSearchBack(handler: () => void): void {
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      ref.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+export const RANK_ICON_COLORS = ['#F65200', '#FF7A00', '#FF9F01', '#9BA0A4', '#9BA0A4'];
+
+function RankIcon({ n }: { n: number }): ReactElement {
+  return (
+    <View style={[styles.rank, { backgroundColor: RANK_ICON_COLORS[n - 1] ?? '#9BA0A4' }]}>
+      <AppText style={styles.rankText}>{n}</AppText>
+    </View>
+  );
+}
+
+/** "大家都在看": at most five trending items with their rank icons, and the link "更多资讯". */
+export function TrendingBlock({
+  items,
+  onItem,
+  onMore,
+  testID = 'trending',
+}: {
+  items: readonly FindNews[];
+  onItem: (item: FindNews) => void;
+  onMore: () => void;
+  testID?: string;
+}): ReactElement | null {
+  if (items.length === 0) return null;
+  return (
+    <View testID={testID} style={styles.card}>
+      <GradientFill from="#E8F2FF" to="#FFFFFF" vertical />
+      <View style={styles.cardTitle}>
+        <AppText style={TextStyleMe.searchCancel}>大家都在看</AppText>
+        <Pressable testID={`${testID}.more`} onPress={onMore} style={styles.moreRow}>
+          <AppText style={{ fontSize: sp(12), color: '#656C74' }}>更多资讯</AppText>
+          <Svg width={12} height={12} viewBox="0 0 12 12">
+            <Path d="M4 2l4 4-4 4" stroke="#656C74" strokeWidth={1.4} fill="none" />
+          </Svg>
+        </Pressable>
+      </View>
+      {items.map((it, i) => (
+        <View key={`${i}:${it._id ?? ''}`}>
+          {i > 0 ? <NewsDivider /> : null}
+          <Pressable testID={`${testID}.item.${i}`} onPress={() => onItem(it)} style={styles.newsRow}>
+            <RankIcon n={i + 1} />
+            <AppText numberOfLines={1} style={styles.newsTitle}>
+              {it.title ?? ''}
+            </AppText>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: ColorUtil.motifCol,
+    borderRadius: 17,
+    paddingHorizontal: w(10),
+  },
+  input: { flex: 1, marginLeft: w(6), fontSize: sp(14), color: '#131415', paddingVertical: 0 },
+  card: { marginTop: h(18), borderRadius: 8, overflow: 'hidden', paddingHorizontal: w(12), paddingBottom: h(6) },
+  cardTitle: { height: h(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  moreRow: { flexDirection: 'row', alignItems: 'center' },
+  newsRow: { flexDirection: 'row', alignItems: 'center', height: h(40) },
+  newsTitle: { flex: 1, marginLeft: w(8), fontSize: sp(14), color: '#131415' },
+  rank: { width: 16, height: 16, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  rankText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,131 @@
+import { type DateTime } from '../../../json';
+import { CommonDataIntModel, TOTAL_INTEGRAL } from '../../../model/common/common_data_int_model';
+import { DONG_PRODUCTS, DongModel, type DongItem } from '../../../model/mine/dong_model';
+import { KNOWLEDGE_PACK_PRODUCTS, KnowledgePackModel, type KnowledgePackItem } from '../../../model/mine/knowledge_pack_model';
+import { SIGN_HISTORY_RECORDS, SignRecordModel, type SignRecord } from '../../../model/sign/record_sign_model';
+import { LogUtils } from '../../../utils/log_utils';
+import { SpUtil } from '../../../utils/sp_util';
+import { fetchBody, intOf, MY_OVERAGE } from './wallet_requests';
+
+export const INTEGRAL_ROLE = 'RUVOTEL';
+
+/** The wallet balance: `data.overage` (0 when absent) on code 200, else null (kept as it was). */
+export async function loadOverage(): Promise<number | null> {
+  const body = await fetchBody(MY_OVERAGE);
+  if (!body || intOf(body.code) !== 200) return null;
+  const data = body.data;
+  const overage = data && typeof data === 'object' && !Array.isArray(data) ? intOf((data as Record<string, never>).overage) : null;
+  return overage ?? 0;
+}
+
+/** The coin packs (product type 2) on code 200, else null. */
+export async function loadPacks(): Promise<DongItem[] | null> {
+  const body = await fetchBody(DONG_PRODUCTS, { query: { type: 2, page: 0, size: 10 } });
+  if (!body) return null;
+  try {
+    const m = DongModel.fromJson(body);
+    return m.code !== null && Number(m.code) === 200 ? [...m.data.list] : null;
+  } catch (e) {
+    LogUtils.e(`coin packs ::: ${String(e)}`);
+    return null;
+  }
+}
+
+/** The knowledge-card packs (product type 3) on code 200, else null. */
+export async function loadCardPacks(): Promise<KnowledgePackItem[] | null> {
+  const body = await fetchBody(KNOWLEDGE_PACK_PRODUCTS, { query: { type: 3, page: 0, size: 10 } });
+  if (!body) return null;
+  try {
+    const m = KnowledgePackModel.fromJson(body);
+    return m.code !== null && Number(m.code) === 200 ? [...m.data.list] : null;
+  } catch (e) {
+    LogUtils.e(`knowledge packs ::: ${String(e)}`);
+    return null;
+  }
+}
+
+/** The points service's reply for a body map, or null on any failure (logged, no toast). */
+async function integralCall<T>(ep: typeof TOTAL_INTEGRAL, read: (b: unknown) => T, prefix: string, json: Record<string, unknown>): Promise<T | null> {
+  const body = await fetchBody(ep, { json }, { toast: false });
+  if (!body) {
+    LogUtils.e(`${prefix} ::: no reply`);
+    return null;
+  }
+  try {
+    return read(body);
+  } catch (e) {
+    LogUtils.e(`${prefix} ::: ${String(e)}`);
+    return null;
+  }
+}
+
+export function getTotalCoin(json: Record<string, unknown>): Promise<CommonDataIntModel | null> {
+  return integralCall(TOTAL_INTEGRAL, (b) => CommonDataIntModel.fromJson(b), 'getTotalCoin', json);
+}
+
+export function signRecord(json: Record<string, unknown>): Promise<SignRecordModel | null> {
+  return integralCall(SIGN_HISTORY_RECORDS, (b) => SignRecordModel.fromJson(b), 'signRecord', json);
+}
+
+/** The coin balance of the records page: any failure or an absent amount is 0. */
+export async function loadTotalCoin(): Promise<number> {
+  const m = await getTotalCoin({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID') });
+  return m?.data == null ? 0 : Number(m.data);
+}
+
+export const RECORD_PAGE_SIZE = 5;
+
+export interface CoinPaging {
+  more: boolean;
+  loading: boolean;
+  firstLoad: boolean;
+  pageNum: number;
+  records: SignRecord[];
+}
+
+export const initialPaging = (): CoinPaging => ({ more: true, loading: false, firstLoad: true, pageNum: 1, records: [] });
+
+/** One page of records for the current page number, or null when nothing was read. */
+export async function loadRecordPage(pageNum: number): Promise<SignRecordModel | null> {
+  return signRecord({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID'), pageSize: RECORD_PAGE_SIZE, pageNum });
+}
+
+/** The paging after a page was read; an absent result or page leaves it as it was. */
+export function afterPage(p: CoinPaging, m: SignRecordModel | null): CoinPaging {
+  const page = m?.data;
+  if (!page) return { ...p, loading: false };
+  return {
+    more: p.pageNum < Number(page.totalPage),
+    loading: false,
+    firstLoad: false,
+    pageNum: p.pageNum + 1,
+    records: [...p.records, ...page.list],
+  };
+}
+
+export type CoinKind = 'discount' | 'activity' | 'back' | 'sign';
+
+export function coinKind(eventType: number): CoinKind {
+  if (eventType === 2 || eventType === 4) return 'discount';
+  if (eventType === 18 || eventType === 19) return 'activity';
+  if (eventType === 20) return 'back';
+  return 'sign';
+}
+
+/** Spending keeps its minus sign; 0 and gains get "+". */
+export function coinAmountText(integral: number): { text: string; gain: boolean } {
+  return integral < 0 ? { text: String(integral), gain: false } : { text: `+${integral}`, gain: true };
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "2023.07.05 09:05:03" in local time. */
+export function recordTimeText(t: DateTime): string {
+  const l = t.toLocal();
+  return `${l.year}.${two(l.month)}.${two(l.day)} ${two(l.hour)}:${two(l.minute)}:${two(l.second)}`;
+}
+
+export function moreRowText(p: Pick<CoinPaging, 'loading' | 'more'>): string {
+  if (p.loading) return '正在加载中...';
+  return p.more ? '查看更多>' : '没有更多了~';
+}

@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { register as mineRoutes } from '../../../devserver/routes/mine';
+import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
+import { RefreshUserInfo } from '../../https/common_function';
+import { installNodeXhr } from '../../https/__tests__/node_xhr';
+import { HttpUtil } from '../../https/http_util';
+import { Navigator } from '../../main/navigator';
+import { LogUtils } from '../../utils/log_utils';
+import { SpUtil } from '../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { kBus } from '../../widget/event_bus';
+import { Overlay, OverlayHost } from '../../widget/overlay_host';
+import { ToastUtil } from '../../widget/toast_util';
+import { ModifyInfoPage } from './mine_modify_info_page';
+import { birthdayText, formatNickname, genderText, saveProfile, storedProfile, uploadAvatar } from './modify_info_logic';
+
+installNodeXhr();
+
+describe('nickname formatters', () => {
+  it.each([
+    ['', '法律abc!', '法律abc'],
+    ['', 'ab-cdefg', 'abcde'],
+    ['abcdef', 'abcdefg', 'abcdef'],
+    ['abcd', 'abcdefgh', 'abcdef'],
+    ['', '小王😀12', '小王12'],
+  ])('%p then %p shows %p', (prev, next, out) => expect(formatNickname(prev, next)).toBe(out));
+
+  it('leaves text being composed alone up to eight characters', () => {
+    expect(formatNickname('', 'fa lv ab!', true)).toBe('fa lv ab');
+    expect(formatNickname('fa lv ab', 'fa lv abc', true)).toBe('fa lv ab');
+  });
+});
+
+describe('profile labels', () => {
+  it('reads the stored birthday as a local date without leading zeros', () => {
+    expect(birthdayText(636_739_200_000)).toBe('1990-3-7');
+    expect(birthdayText(0)).toBe('请选择');
+    expect([genderText(0), genderText(1), genderText(2)]).toEqual(['请选择', '男', '女']);
+  });
+});
+
+/** The upload answers with the code the test sets. */
+function upload(app: DevApp) {
+  const s = { code: 200 };
+  app.state.set('up', s);
+  app.post('BASE_URL', 'ruvo-manager/fileManagementApi/pic/upload', (req) =>
+    /name="file"; filename="a\.png"/.test(req.text())
+      ? { code: s.code, msg: '', message: 'ok', e: null, success: s.code === 200, data: s.code === 200 ? 'https://img.example.cn/u/a.png' : null }
+      : { code: 500, msg: '', message: '没有文件', e: null, success: false, data: null },
+  );
+}
+
+describe('profile against the devserver', () => {
+  let dev: DevServer;
+  let sent: TrackRecord[];
+  let toasts: string[];
+
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0, routeModules: [mineRoutes, upload] });
+    process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+  });
+  afterAll(() => dev.close());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    SpUtil.resetForTests({ vault: null });
+    await SpUtil.getInstance();
+    await SpUtil.putString('token', 'tok');
+    HttpUtil.resetForTests();
+    upload(dev.app);
+    dev.app.journal.length = 0;
+    sent = [];
+    toasts = [];
+    jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
+    jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
+    jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
+    jest.spyOn(RefreshUserInfo, 'userget').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await act(async () => cleanup());
+    act(() => Overlay.closeAll());
+    jest.restoreAllMocks();
+  });
+
+  it('without stored values saves "Ruvo用户", 0 and 0 as the query, refreshes the user and tells the mine tab', async () => {
+    const heard = jest.fn();
+    kBus.on('refresh_mine_page', heard);
+    const s = storedProfile();
+    expect(s).toEqual({ nickname: 'Ruvo用户', iconUrl: '', gender: 0, birthday: 0 });
+    expect(await saveProfile(s)).toBe(true);
+    const j = dev.app.journal.find((e) => e.path === 'sso/saveUserInfo');
+    expect(j?.query).toBe('icon=&nickname=Ruvo%E7%94%A8%E6%88%B7&gender=0&birthday=0');
+    expect([j?.body, j?.headers.authorization]).toEqual(['', 'Bearer tok']);
+    expect(toasts).toEqual(['保存成功！']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(RefreshUserInfo.userget).toHaveBeenCalledTimes(1);
+    kBus.off('refresh_mine_page', heard);
+  });
+
+  it('an empty nickname sends nothing; a refused save shows the reply message', async () => {
+    expect(await saveProfile({ nickname: '', iconUrl: '', gender: 1, birthday: 0 })).toBe(false);
+    expect(toasts).toEqual(['昵称不能为空！']);
+    expect(dev.app.journal).toHaveLength(0);
+    expect(await saveProfile({ nickname: '一二三四五六七', iconUrl: '', gender: 1, birthday: 0 })).toBe(false);
+    expect(toasts.at(-1)).toBe('昵称格式不正确');
+  });
+
+  it('uploads the avatar as picked without the token; a refused upload keeps the old one', async () => {
+    const file = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    expect(await uploadAvatar('blob:a', 'a.png', 'image/png', file)).toBe('https://img.example.cn/u/a.png');
+    expect(dev.app.journal.at(-1)?.headers.authorization).toBeUndefined();
+    (dev.app.state.get('up') as { code: number }).code = 500;
+    expect(await uploadAvatar('blob:a', 'a.png', 'image/png', file)).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('the page shows the stored profile, gates deletion on open orders and logs its taps', async () => {
+    await SpUtil.putString('nickname', '小王');
+    await SpUtil.putInt('gender', 2);
+    await SpUtil.putInt('birthday', 636_739_200_000);
+    const named = jest.spyOn(Navigator, 'pushNamed').mockImplementation(() => true);
+    render(
+      <>
+        <ModifyInfoPage />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王');
+    expect(screen.getByTestId('profile.gender')).toHaveTextContent('女');
+    expect(screen.getByTestId('profile.birthday')).toHaveTextContent('1990-3-7');
+    expect(sent[0]).toMatchObject({ event: '加载', eventCode: 0, page: '个人信息编辑', pageCode: 62 });
+    const nick = screen.getByTestId('profile.nickname');
+    fireEvent(nick, 'change', { nativeEvent: { text: '小王ab-c!' } });
+    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abc');
+    // text still being composed stays until the input method commits it
+    fireEvent(nick, 'change', { nativeEvent: { text: '小王abcfa lv', isComposing: true } });
+    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcfa ');
+    fireEvent(nick, 'blur');
+    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcf');
+
+    fireEvent.press(screen.getByTestId('profile.withdraw'));
+    expect(named).toHaveBeenCalledWith('/withDraw_page');
+    await SpUtil.putInt('orderProgressCount', 1);
+    fireEvent.press(screen.getByTestId('profile.withdraw'));
+    expect(named).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.press(screen.getByText('我再想想'));
+    expect(sent.slice(-3).map((r) => [r.event, r.eventCode])).toEqual([
+      ['点击[注销账号]', 16],
+      ['点击[注销账号]', 16],
+      ['点击[我再想想]', 17],
+    ]);
+
+    // the gender picker opens on "男": confirming at once sets 1
+    await act(async () => fireEvent.press(screen.getByTestId('profile.gender.row')));
+    await act(async () => fireEvent.press(await screen.findByTestId('gender_picker.ok')));
+    await waitFor(() => expect(screen.getByTestId('profile.gender')).toHaveTextContent('男'));
+    expect(sent.slice(-2).map((r) => r.eventCode)).toEqual([3, 7]);
+  });
+});

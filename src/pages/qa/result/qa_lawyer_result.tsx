@@ -1,0 +1,104 @@
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GoodsSkuData } from '../../../model/goods/find_lawyer_goods_sku_model';
+import { argb } from '../../../utils/color_util';
+import { TextStyleMe } from '../../../utils/text_style';
+import { PlaceholderPicture } from '../../../widget/common_icons';
+import { AppText } from '../../../widget/text/app_text';
+import { WScaffold } from '../../../widget/w_scaffold';
+import { CaseAnalyzeResult } from '../analyze/case_analyze_result';
+import { CaseSuggestionCard } from '../analyze/case_suggestion_card';
+import { HeaderMessage } from '../header/header_message';
+import { QaKnowledgeCardResult } from './qa_knowledge_card_result';
+import { type ResultInputs, TAB_TITLES, type TabKind, initData } from './qa_result_logic';
+import { QaRiskKnowledgeCarResult } from './qa_risk_knowledge_car_result';
+import { QaVideoResult } from './qa_video_result';
+
+export interface QaLawyerResultProps extends ResultInputs {
+  hasHotlineGoods: boolean;
+  hotlineGoods?: GoodsSkuData | null;
+  topicName?: string | null;
+}
+
+/** The legal-answer page "法律解答". */
+export function QaLawyerResult(props: QaLawyerResultProps): ReactElement {
+  const [result, setResult] = useState<Awaited<ReturnType<typeof initData>> | null>(null);
+  const [current, setCurrent] = useState(0);
+  const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
+  useEffect(() => {
+    let live = true;
+    void initData(props).then((r) => {
+      if (live) setResult(r);
+    });
+    return () => {
+      live = false;
+    };
+    // built once when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const tabs = result?.tabs ?? [];
+  const select = (i: number) => {
+    setCurrent(i);
+    setVisited((v) => new Set(v).add(i));
+  };
+  const page = (t: TabKind): ReactElement => {
+    switch (t) {
+      case 'card':
+        return props.isRuvoKnowledge ? <QaKnowledgeCardResult qid={props.cardId ?? ''} /> : <QaRiskKnowledgeCarResult qid={props.cardId ?? ''} />;
+      case 'complexity':
+        return <CaseAnalyzeResult complexityData={result!.complexity!} />;
+      case 'opinion': {
+        const o = result!.opinion!;
+        return <CaseSuggestionCard lawyers={o.lawyers} legalAdvice={o.legalAdvice} recommendedAction={o.recommendedAction} laws={o.laws} />;
+      }
+      case 'answers':
+        return <QaVideoResult lawyerAnswer={props.lawyerAnswer ?? []} />;
+    }
+  };
+  return (
+    <WScaffold
+      title="法律解答"
+      testID="page.QaLawyerResult"
+      body={
+        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+          <HeaderMessage hasHotlineGoods={props.hasHotlineGoods} hotlineGoods={props.hotlineGoods} isSmall={false} />
+          {tabs.length === 0 ? (
+            <View style={styles.empty}>
+              <PlaceholderPicture kind="content_null" width={160} height={160} testID="qa_result.empty" />
+            </View>
+          ) : (
+            <View style={{ flex: 1 }}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={{ alignItems: 'stretch' }}>
+                {tabs.map((t, i) => (
+                  <Pressable key={t} testID={`qa_result.tab.${t}`} accessibilityState={{ selected: i === current }} style={styles.tab} onPress={() => select(i)}>
+                    <AppText style={[TextStyleMe.caseStyleTitle, { color: i === current ? argb(0xff0077ff) : argb(0xff656c74), fontWeight: i === current ? '600' : '400' }]}>{TAB_TITLES[t]}</AppText>
+                    <View style={[styles.indicator, i === current && { backgroundColor: argb(0xff0077ff) }]} />
+                  </Pressable>
+                ))}
+              </ScrollView>
+              {tabs.map((t, i) =>
+                visited.has(i) ? (
+                  // a visited tab stays mounted so it keeps its state
+                  <View key={t} style={[styles.pageBox, i !== current && styles.hidden]} testID={`qa_result.page.${t}`}>
+                    {page(t)}
+                  </View>
+                ) : null,
+              )}
+            </View>
+          )}
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
+  tab: { paddingHorizontal: 14, paddingTop: 10, alignItems: 'center' },
+  indicator: { height: 3, borderRadius: 1.5, alignSelf: 'stretch', marginTop: 8, marginHorizontal: 10, backgroundColor: 'transparent' },
+  pageBox: { flex: 1 },
+  hidden: { display: 'none' },
+});

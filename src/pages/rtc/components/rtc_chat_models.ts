@@ -1,0 +1,29 @@
+/**
+ * The small mutable records the rtc chat pages keep beside their bubbles and choice cards;
+ * a bubble or card changes them in place, so its outcome outlives its on-screen state.
+ */
+
+/** Read-receipt flags of one `UserTextMessage`. */
+export class UserTextMessageModel {
+  /** Waiting for its read receipt (the maker sets it: true for a message just sent). */
+  unread: boolean;
+  /** The receipt has been handled; the bubble then listens no more. */
+  receiptHandled = false;
+  sendFailed = false;
+
+  constructor(unread = true) {
+    this.unread = unread;
+  }
+}
+
+/** The same flags for one `UserImageMessage`. */
+export class UserImageMessageModel extends UserTextMessageModel {}
+
+/** The options picked so far on one rtc choice card; created empty by the card's maker. */
+export class RobotMessage {
+  readonly selectQuestions: string[];
+
+  constructor(selectQuestions: string[] = []) {
+    this.selectQuestions = selectQuestions;
+  }
+}

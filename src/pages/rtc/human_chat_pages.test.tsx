@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { installNodeXhr } from '../../https/__tests__/node_xhr';
+import { HttpUtil } from '../../https/http_util';
+import { MiPushMessageData } from '../../model/common/mi_push_entity';
+import { inAppRtcCloud, inAppRtcVideo, RtcEvent } from '../../platform/rtc_video';
+import { QaService } from '../../service/qa_service';
+import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
+import { LogUtils } from '../../utils/log_utils';
+import { SpUtil } from '../../utils/sp_util';
+import { Overlay, OverlayHost } from '../../widget/overlay_host';
+import { ToastUtil } from '../../widget/toast_util';
+import { CustomerImPage } from './customer_im';
+import { VideoHotLinePage } from './hot_line/video_hot_line_page';
+import { LawyerImPage } from './lawyer_im';
+import { MeetingWidget } from './meeting/meeting_widget';
+
+installNodeXhr();
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0 });
+  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+});
+afterAll(() => dev.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SpUtil.resetForTests({ vault: null });
+  await SpUtil.getInstance();
+  HttpUtil.resetForTests();
+  await SpUtil.putString('userID', '9001');
+  await SpUtil.putString('token', 'tok-9001');
+  QaService.forgetInstance();
+  QaService.setDependenciesForTests({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
+  inAppRtcCloud.resetForTests();
+  jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
+  jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  act(() => Overlay.closeAll());
+  if (QaService.hasInstance) QaService.getInstance().dispose();
+  QaService.setDependenciesForTests({});
+  jest.restoreAllMocks();
+  await new Promise((r) => setTimeout(r, 300));
+});
+
+function send(text: string) {
+  fireEvent.changeText(screen.getByTestId('chatInput.text'), text);
+  fireEvent.press(screen.getByTestId('chatInput.send'));
+}
+
+describe('the chat pages', () => {
+  it('customer service: greeting, agent, a message round and the read mark', async () => {
+    const view = render(
+      <>
+        <CustomerImPage unitId={1090} />
+        <OverlayHost />
+      </>,
+    );
+    await screen.findByText('Ruvo正在帮您连线客服，请稍等。');
+    await screen.findByText(/很高兴为您服务/, {}, { timeout: 5000 });
+    expect(screen.getByText('看看TA的资历')).toBeTruthy();
+    send('公司拖欠我三个月工资');
+    await screen.findByText('公司拖欠我三个月工资', {}, { timeout: 5000 });
+    await screen.findByText(/收到，您的情况我已了解/, {}, { timeout: 5000 });
+    expect(screen.getAllByText('已读').length).toBeGreaterThan(0);
+    // leaving while served asks first
+    fireEvent.press(screen.getByTestId('page.CustomerImPage.back'));
+    expect(screen.getByText('是否确认结束当前会话')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('lawyer: title, first history page on opening, the lawyer answers the introduction', async () => {
+    const view = render(
+      <>
+        <LawyerImPage lawyerId="2043" lawyerName="李明" />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByText('李律师')).toBeTruthy();
+    await screen.findByText(/劳动合同到期不续签有补偿吗/, {}, { timeout: 5000 });
+    expect(dev.app.journal.filter((r) => r.path.includes('messageBox/detailV2'))).toHaveLength(1);
+    // frame 11 introduced the user; the lawyer answers
+    await screen.findByText(/已看到您的咨询/, {}, { timeout: 5000 });
+    send('合同到期公司不续签');
+    await screen.findByText('合同到期公司不续签');
+    view.unmount();
+  });
+});
+
+describe('the video pages', () => {
+  it('the call shows the caller, connects and hangs up', async () => {
+    const data = new MiPushMessageData({ roomId: '1234', streamId: 's1', recordId: '77', lawyerUserId: '9', lawyerName: '王', roleId: '4', platform: '0', serviceCount: '12' });
+    const view = render(
+      <>
+        <MeetingWidget data={data} rtc={inAppRtcVideo} isAndroid />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByText('为您连接中…')).toBeTruthy();
+    expect(screen.getByText('王律师')).toBeTruthy();
+    expect(screen.getByText('Ruvotel平台认证')).toBeTruthy();
+    expect(screen.getByText('已服务12次')).toBeTruthy();
+    await screen.findByTestId('meeting.main', {}, { timeout: 5000 });
+    act(() => inAppRtcCloud.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true }));
+    expect(screen.queryByText('为您连接中…')).toBeNull();
+    expect(screen.getByTestId('meeting.window')).toBeTruthy();
+    expect(screen.getByText('通话时长00:00')).toBeTruthy();
+    // Android: the window swaps the videos
+    const before = inAppRtcCloud.calls.filter((x) => x.op === 'startRemoteView').length;
+    fireEvent.press(screen.getByTestId('meeting.windowTap'));
+    expect(inAppRtcCloud.calls.filter((x) => x.op === 'startRemoteView').length).toBeGreaterThan(before);
+    view.unmount();
+    expect(screen.queryByTestId('overLayView')).toBeNull();
+  });
+
+  it('the hot line shows its waiting text and the queue', async () => {
+    const view = render(
+      <>
+        <VideoHotLinePage productId="7" expertiseName="劳动纠纷" rtc={inAppRtcVideo} isAndroid={false} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByText('正在为您匹配劳动纠纷领域专业律师')).toBeTruthy();
+    await screen.findByText(/^您前面有\d+人排队，大约需要\d+分钟…$/, {}, { timeout: 5000 });
+    expect(screen.getByText('取消排队')).toBeTruthy();
+    view.unmount();
+  });
+});

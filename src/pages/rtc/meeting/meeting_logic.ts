@@ -1,0 +1,309 @@
+/**
+ * The video call on invitation: signature, room entry, call clock, controls countdown and
+ * the order of leaving. The page draws what this controller holds.
+ */
+import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { URL } from '../../../https/url';
+import { orderedObject, type JsonValue } from '../../../json';
+import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
+import { RTC_GET_SIGN, UserStreamInfo } from '../../../model/rtc/user_stream_info';
+import { RtcEvent, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
+import { LogUtils } from '../../../utils/log_utils';
+import { SpUtil } from '../../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { BusEvent, kBus } from '../../../widget/event_bus';
+import { sendLeave, trackTap } from '../../common/page_support';
+
+export const CONTROLS_HIDE_SECONDS = 5;
+
+export function formatTime(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
+
+/** Minutes and seconds within the hour: whole hours are not shown (3725 gives "02:05"). */
+export function constructTime(s: number): string {
+  return `${formatTime(Math.floor((s % 3600) / 60))}:${formatTime(s % 60)}`;
+}
+
+export function callerRoleText(roleId: string | null | undefined): string {
+  return roleId === '4' ? '律师' : '法律客服';
+}
+
+/** A POST whose reply is not read; failures go to the console only. */
+export async function postQuiet(url: string, json: JsonValue, tag: string): Promise<void> {
+  try {
+    await HttpUtil.getInstance().post(url, { json, options: HttpUtil.getOptions(), error: (e) => LogUtils.e(`${tag} ${e.message}`) });
+  } catch (e) {
+    LogUtils.e(`${tag} ${String(e)}`);
+  }
+}
+
+export type SignResult = { kind: 'ok'; userSign: string; sdkAppId: number } | { kind: 'refused'; message: string } | { kind: 'none' };
+
+/** The user's signature for the video service. */
+export async function requestUserSign(userId: string): Promise<SignResult> {
+  let out: SignResult = { kind: 'none' };
+  try {
+    await callEndpoint(RTC_GET_SIGN, {
+      query: { userId },
+      options: HttpUtil.getOptions(),
+      success: (body) => {
+        try {
+          const m = UserStreamInfo.fromJson(body);
+          if (m.code !== 200) out = { kind: 'refused', message: m.message ?? '' };
+          else if (m.data?.userSign && m.data.sdkAppId !== null && m.data.sdkAppId !== undefined) {
+            out = { kind: 'ok', userSign: m.data.userSign, sdkAppId: Number(m.data.sdkAppId) };
+          }
+        } catch (e) {
+          LogUtils.e(`getUserSign ${String(e)}`);
+        }
+      },
+      error: (e) => LogUtils.e(`getUserSign ${e.message}`),
+    });
+  } catch (e) {
+    LogUtils.e(`getUserSign ${String(e)}`);
+  }
+  return out;
+}
+
+/** The room entry both call pages make. */
+export async function enterRtcRoom(cloud: RtcCloud, p: { userSign: string; sdkAppId: number; userId: string; roomId: number; streamId: string }): Promise<void> {
+  void cloud.enterRoom(
+    {
+      sdkAppId: p.sdkAppId,
+      userId: p.userId,
+      userSig: p.userSign,
+      roomId: p.roomId,
+      strRoomId: '',
+      role: 20,
+      streamId: p.streamId,
+      userDefineRecordId: '',
+      privateMapKey: '',
+      businessInfo: '',
+    },
+    0,
+  );
+  await cloud.startLocalAudio(1);
+}
+
+export interface MeetingUi {
+  /** A whole-page rebuild: the video views are made again. */
+  rebuildPage(): void;
+  rebuildControls(): void;
+  rebuildClock(): void;
+  close(): void;
+  toast(text: string): void;
+  longToast(text: string): void;
+  showOverlay(): void;
+  removeOverlay(): void;
+}
+
+export class MeetingController {
+  readonly userId: string;
+  roomId = 0;
+  userSign = '';
+  sdkAppId = 0;
+  remoteUserId = '';
+  trtcCloud: RtcCloud | null = null;
+  txDeviceManager: RtcDeviceManager | null = null;
+  isSwapped = false;
+  isConnecting = true;
+  showControls = true;
+  callSeconds = 0;
+  callTime = '00:00';
+  isFrontCamera = true;
+  isAnswered = false;
+  readonly trackParams: TrackRecord;
+  private hideTimer: ReturnType<typeof setInterval> | null = null;
+  private callTimer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  private readonly jumpOut = (): void => {
+    this.ui.longToast('通话结束！');
+    this.ui.close();
+  };
+
+  constructor(
+    readonly data: MiPushMessageData | null,
+    readonly rtc: RtcVideoPlatform,
+    readonly ui: MeetingUi,
+    readonly isAndroid: boolean,
+  ) {
+    this.userId = SpUtil.getString('userID');
+    this.trackParams = TrackUtil.convertTrackParams('加载', 0, '视频咨询', 123, { enterTime: Date.now() });
+  }
+
+  start(): void {
+    if (!this.data) {
+      this.ui.longToast('通话异常！');
+      this.ui.close();
+    } else {
+      const room = /^\d+$/.test(this.data.roomId ?? '') ? Number(this.data.roomId) : NaN;
+      if (Number.isNaN(room)) {
+        // A payload without a usable room cannot be joined.
+        this.ui.longToast('通话异常！');
+        this.ui.close();
+      } else {
+        this.roomId = room;
+        void this.getUserSign();
+      }
+    }
+    kBus.on(BusEvent.cancelMeeting, this.jumpOut);
+    kBus.on(BusEvent.endMeeting, this.jumpOut);
+    void TrackUtil.trackData(this.trackParams);
+  }
+
+  async getUserSign(): Promise<void> {
+    const r = await requestUserSign(this.userId);
+    if (this.disposed) return;
+    if (r.kind === 'refused') this.ui.toast(r.message);
+    if (r.kind !== 'ok') return;
+    this.userSign = r.userSign;
+    this.sdkAppId = r.sdkAppId;
+    await this.iniRoom();
+  }
+
+  async iniRoom(): Promise<void> {
+    if (this.disposed) return;
+    const cloud = await this.rtc.sharedInstance();
+    if (this.disposed) return;
+    this.trtcCloud = cloud;
+    this.txDeviceManager = cloud.getDeviceManager();
+    cloud.registerListener(this.onRtcListener);
+    await enterRtcRoom(cloud, { userSign: this.userSign, sdkAppId: this.sdkAppId, userId: this.userId, roomId: this.roomId, streamId: this.data?.streamId ?? '' });
+  }
+
+  readonly onRtcListener = (type: string, params: unknown): void => {
+    if (this.disposed) return;
+    if (type === RtcEvent.onError) LogUtils.e(`rtc onError ${String(params)}`);
+    if (type === RtcEvent.onEnterRoom && typeof params === 'number' && params > 0) {
+      void this.answerVideo();
+      this.ui.rebuildPage();
+    }
+    if (type === RtcEvent.onExitRoom && typeof params === 'number' && params > 0) LogUtils.d('rtc onExitRoom');
+    if (type === RtcEvent.onRemoteUserEnterRoom) LogUtils.d('rtc onRemoteUserEnterRoom');
+    if (type === RtcEvent.onRemoteUserLeaveRoom) {
+      this.ui.toast('对方已挂断，视频结束');
+      this.ui.close();
+      return;
+    }
+    if (type === RtcEvent.onUserVideoAvailable && params && typeof params === 'object') {
+      const p = params as { userId?: unknown; available?: unknown };
+      if (p.available === true) {
+        this.remoteUserId = String(p.userId ?? '');
+        this.isConnecting = false;
+        this.ui.showOverlay();
+        this.setWidgetState();
+        this.startVideoTimer();
+        this.isAnswered = true;
+        this.ui.rebuildPage();
+      } else {
+        void this.trtcCloud?.stopRemoteView(this.remoteUserId, this.isSwapped ? 0 : 1);
+      }
+    }
+    if (type === RtcEvent.onUserSubStreamAvailable) LogUtils.d('rtc onUserSubStreamAvailable');
+  };
+
+  answerVideo(): Promise<void> {
+    const d = this.data;
+    return postQuiet(
+      `${URL.BASE_URL}mall-im/video/answerVideo`,
+      orderedObject([
+        ['userId', this.userId],
+        ['lawyerUserId', d?.lawyerUserId ?? null],
+        ['source', 'app'],
+        ['unitName', 'Ruvotel'],
+        ['consultContent', ''],
+        ['roomId', d?.roomId ?? null],
+        ['role', 'ruvo_user'],
+        ['recordId', d?.recordId ?? null],
+      ]),
+      'answerVideo',
+    );
+  }
+
+  handUpPhone(): void {
+    if (!this.data) return;
+    void postQuiet(
+      URL.HAND_UP_VIDEO,
+      orderedObject([
+        ['userId', this.userId],
+        ['source', 'app'],
+        ['role', 'ruvo_user'],
+        ['recordId', this.data.recordId ?? null],
+      ]),
+      'handUpPhone',
+    );
+  }
+
+  startVideoTimer(): void {
+    if (this.callTimer) clearInterval(this.callTimer);
+    this.callTimer = setInterval(() => {
+      this.callSeconds += 1;
+      this.callTime = constructTime(this.callSeconds);
+      if (this.showControls) this.ui.rebuildClock();
+    }, 1000);
+  }
+
+  /** Restarts the countdown that hides the controls; only once connected. */
+  setWidgetState(): void {
+    if (this.isConnecting) return;
+    if (this.hideTimer) clearInterval(this.hideTimer);
+    let count = CONTROLS_HIDE_SECONDS;
+    this.hideTimer = setInterval(() => {
+      count -= 1;
+      if (count <= 0) {
+        if (this.hideTimer) clearInterval(this.hideTimer);
+        this.hideTimer = null;
+        this.showControls = false;
+        this.ui.rebuildControls();
+      }
+    }, 1000);
+  }
+
+  tapHiddenLayer(): void {
+    this.setWidgetState();
+    this.showControls = true;
+    this.ui.rebuildControls();
+  }
+
+  /** Android: the floating window swaps the two videos. */
+  tapOverlay(): void {
+    this.setWidgetState();
+    this.isSwapped = !this.isSwapped;
+    this.ui.showOverlay();
+    this.ui.rebuildPage();
+  }
+
+  hangUp(): void {
+    trackTap(this.trackParams, '点击[取消]', 2);
+    kBus.emit(this.isAnswered ? BusEvent.userEndMeeting : BusEvent.userCancelMeeting);
+    this.ui.close();
+  }
+
+  switchCamera(): void {
+    trackTap(this.trackParams, '点击[切换镜头]', 3);
+    void this.txDeviceManager?.switchCamera(!this.isFrontCamera);
+    this.isFrontCamera = !this.isFrontCamera;
+    this.setWidgetState();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.handUpPhone();
+    kBus.off(BusEvent.cancelMeeting, this.jumpOut);
+    void SpUtil.putBool('hasMeeting', false);
+    kBus.off(BusEvent.endMeeting, this.jumpOut);
+    kBus.emit(BusEvent.meetingTime, { time: this.callTime });
+    sendLeave(this.trackParams);
+    this.ui.removeOverlay();
+    if (this.hideTimer) clearInterval(this.hideTimer);
+    if (this.callTimer) clearInterval(this.callTimer);
+    this.hideTimer = null;
+    this.callTimer = null;
+    if (this.trtcCloud) {
+      this.trtcCloud.unRegisterListener(this.onRtcListener);
+      void this.trtcCloud.exitRoom();
+    }
+  }
+}

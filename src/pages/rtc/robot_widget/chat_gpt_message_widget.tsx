@@ -1,0 +1,261 @@
+import React, { useReducer, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { printDev } from '../../../https/pretty_dio_logger';
+import { Navigator } from '../../../main/navigator';
+import type { ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
+import type { ChatGPTService } from '../../../service/chat_gpt_service';
+import { FileReadService } from '../../../service/file_read_service';
+import { sp, w } from '../../../utils/screen_util';
+import { TextStyleMe } from '../../../utils/text_style';
+import { AppText } from '../../../widget/text/app_text';
+import { KSelectAllText } from '../../../widget/text/selectable_text';
+import { FindLawyerPage } from '../../home/lawyer/find_lawyer_page';
+import { MessageType, type RobotMessageData } from '../../im/im_message_model';
+import { useNotifier } from '../../im/im_use_model';
+import { boxTopPadding } from '../components/rtc_chat_constants';
+import { Glyph } from '../rtc_glyphs';
+import { showGptCommonDialog } from '../widget/meeting_dialog_controller';
+import { BoxSelect } from './box_select';
+
+const LINK = '#找律师';
+const LINK_COLOR = '#2F80ED';
+
+export interface AnswerRun {
+  text: string;
+  link: boolean;
+}
+
+/** Answer text split into plain runs and "#找律师" links: n links give n + 1 plain runs. */
+export function formSpan(text: string): AnswerRun[] {
+  const pieces = text.trim().split(/#找律师/);
+  const runs: AnswerRun[] = [];
+  pieces.forEach((p, i) => {
+    runs.push({ text: p, link: false });
+    if (i < pieces.length - 1) runs.push({ text: LINK, link: true });
+  });
+  return runs;
+}
+
+/** The complaint document's file name: after the last "/"; empty when the text has no "." at all. */
+export function parseUrl(text: string): string {
+  if (!text.includes('.')) return '';
+  return text.slice(text.lastIndexOf('/') + 1);
+}
+
+export function navToFindLawyerPage(): void {
+  Navigator.pushOnContext(FindLawyerPage, {});
+}
+
+export interface ChatGptMessageWidgetProps {
+  id: string;
+  /** The screen's assistant client; held, not used. */
+  chatGPTService?: ChatGPTService | null;
+  message: ChatGptSingleMessage;
+  onKeywordTap?: (id: string, keyword: string) => void;
+}
+
+/**
+ * One part of the assistant's answer, drawn by its kind. Only the part's own row follows it:
+ * the bubble subscribes to the part, so a growing answer redraws nothing else of the list.
+ */
+export function ChatGptMessageWidget({ id, message, onKeywordTap }: ChatGptMessageWidgetProps): ReactElement {
+  const kind = message.messageType;
+  if (kind === 'word') return <ChatGptComplaintWidget message={message} />;
+  if (kind === 'lawquery' || kind === 'outdate') return <ChatGptLawsWidget message={message} />;
+  const onKeyWorkTap = (keyword: string): void => {
+    try {
+      onKeywordTap?.(id, keyword);
+    } catch (e) {
+      printDev('查看 GTP keyword ::: error ', e);
+    }
+  };
+  return (
+    <View testID={`gpt.${id}`} style={styles.row}>
+      <Glyph label="Ruvo" width={28} height={28} round bg="#E0F0FF" color="#0077FF" fontSize={9} />
+      <View style={{ width: w(8) }} />
+      <AnswerBubble id={id} message={message} onKeyWorkTap={onKeyWorkTap} />
+    </View>
+  );
+}
+
+function AnswerBubble({ id, message, onKeyWorkTap }: { id: string; message: ChatGptSingleMessage; onKeyWorkTap: (k: string) => void }): ReactElement {
+  useNotifier(message);
+  const keywordKind = message.messageType === 'element' || message.messageType === 'normal_element';
+  return (
+    <View style={styles.bubble} testID={`gpt.${id}.bubble`}>
+      <KSelectAllText text={message.message.trim()} testID={`gpt.${id}.copy`}>
+        {keywordKind ? <KeywordSentence id={id} keywords={message.keywords ?? []} onTap={onKeyWorkTap} /> : <AnswerText id={id} text={message.message} />}
+      </KSelectAllText>
+    </View>
+  );
+}
+
+function AnswerText({ id, text }: { id: string; text: string }): ReactElement {
+  const runs = formSpan(text);
+  let links = 0;
+  return (
+    <AppText testID={`gpt.${id}.text`} style={TextStyleMe.aiAnwserContent}>
+      {runs.map((r, i) =>
+        r.link ? (
+          <AppText key={i} testID={`gpt.${id}.link.${links++}`} style={{ color: LINK_COLOR }} onPress={navToFindLawyerPage}>
+            {r.text}
+          </AppText>
+        ) : (
+          r.text
+        ),
+      )}
+    </AppText>
+  );
+}
+
+function KeywordSentence({ id, keywords, onTap }: { id: string; keywords: readonly string[]; onTap: (k: string) => void }): ReactElement | null {
+  if (keywords.length === 0) return null;
+  return (
+    <AppText testID={`gpt.${id}.keywords`} style={TextStyleMe.aiAnwserContent}>
+      您的问题涉及
+      {keywords.map((k, i) => (
+        <React.Fragment key={i}>
+          <AppText testID={`gpt.${id}.keyword.${i}`} style={{ color: LINK_COLOR }} onPress={() => onTap(k)}>
+            {k}
+          </AppText>
+          {i < keywords.length - 1 ? <AppText style={{ color: LINK_COLOR }}>、</AppText> : null}
+        </React.Fragment>
+      ))}
+      等问题。
+    </AppText>
+  );
+}
+
+function CardHeader({ title }: { title: string }): ReactElement {
+  return (
+    <>
+      <View style={styles.header}>
+        <Glyph label="议" width={20} height={20} round bg="#0077FF" fontSize={10} />
+        <AppText style={[TextStyleMe.aiAnwserContent, { fontWeight: '600', marginLeft: w(6) }]}>{title}</AppText>
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+/** The laws the assistant cites; the list follows the part as laws arrive. */
+export function ChatGptLawsWidget({ message }: { message: ChatGptSingleMessage }): ReactElement {
+  return (
+    <View testID={`gpt.${message.id}.laws`} style={[styles.card, { maxWidth: w(320) }]}>
+      <CardHeader title="Ruvo的建议" />
+      <LawList message={message} />
+    </View>
+  );
+}
+
+function LawList({ message }: { message: ChatGptSingleMessage }): ReactElement | null {
+  useNotifier(message);
+  const laws = message.lawyerContents;
+  if (!laws) return null;
+  const outdate = message.messageType === 'outdate';
+  return (
+    <View>
+      {!outdate ? <AppText style={TextStyleMe.aiAnwserContent}>您好，我找到一下相关法律法规:</AppText> : null}
+      {laws.map((law, i) => (
+        <LawBlock key={i} index={i} id={message.id} law={law} outdate={outdate} />
+      ))}
+    </View>
+  );
+}
+
+function LawBlock({ id, index, law, outdate }: { id: string; index: number; law: LawyerContent; outdate: boolean }): ReactElement {
+  return (
+    <View testID={`gpt.${id}.law.${index}`} style={{ marginTop: w(8) }}>
+      <AppText style={[TextStyleMe.aiKnowldgeInstrumentTitle, { color: '#047BFF', textAlign: outdate ? 'center' : 'left' }]}>{law.title}</AppText>
+      <AppText testID={`gpt.${id}.law.${index}.content`} style={TextStyleMe.aiKnowldgeInstrumentContent} numberOfLines={outdate ? 10 : 2} ellipsizeMode="tail">
+        {law.content}
+      </AppText>
+      {!outdate ? (
+        <Pressable testID={`gpt.${id}.law.${index}.full`} onPress={() => showGptCommonDialog(law.title, law.content)} style={styles.fullLaw}>
+          <AppText style={{ color: '#047BFF', fontSize: sp(12) }}>查看完整法条</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The complaint the assistant wrote: a document tile that opens the address. */
+export function ChatGptComplaintWidget({ message }: { message: ChatGptSingleMessage }): ReactElement {
+  const address = message.message;
+  return (
+    <View testID={`gpt.${message.id}.complaint`} style={[styles.card, { maxWidth: w(320) }]}>
+      <CardHeader title="这是为您写的起诉状，仅供参考" />
+      <Pressable
+        testID={`gpt.${message.id}.complaint.file`}
+        style={styles.fileTile}
+        onPress={() => {
+          if (address) void FileReadService.openFile(address);
+        }}
+      >
+        <Glyph label="DOC" width={32} height={40} bg="#2F80ED" fontSize={10} />
+        <AppText testID={`gpt.${message.id}.complaint.name`} style={[TextStyleMe.aiKnowldgeAttachmentName, { flex: 1, marginLeft: w(8) }]}>
+          {parseUrl(address)}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface GptPreciseMessageProps {
+  onChoice?: (args: { message: string; questionId: string; type: MessageType; status: number }) => void;
+  robotMessageData: RobotMessageData;
+  questionId: string;
+  message: ChatGptSingleMessage;
+}
+
+/** The assistant's guess of the dispute type: only the first pick on the card counts. */
+export function GptPreciseMessage({ onChoice, robotMessageData, questionId, message }: GptPreciseMessageProps): ReactElement {
+  useNotifier(message);
+  const [options] = useState(() => robotMessageData.questions ?? []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const boxSelectPressed = (option: string): void => {
+    if (!onChoice) return;
+    const chosen = robotMessageData.selectQuestions;
+    if (chosen && chosen.length > 0) return;
+    // the pick lives in the part's own list, so it survives every re-creation of the card
+    if (chosen) chosen.push(option);
+    else {
+      const list = [option];
+      Object.assign(robotMessageData, { selectQuestions: list });
+      if (!message.selectQuestions) Object.assign(message, { selectQuestions: list });
+    }
+    redraw();
+    onChoice({ message: option, questionId, type: MessageType.clientText, status: 1 });
+  };
+  const chosen = robotMessageData.selectQuestions ?? [];
+  return (
+    <View testID={`precise.${questionId}`} style={styles.precise}>
+      <AppText style={[TextStyleMe.aiPreciseTitle, { marginTop: boxTopPadding() }]}>{message.message}</AppText>
+      <View style={[styles.chips, { marginTop: boxTopPadding() }]}>
+        {options.map((o, i) => (
+          <BoxSelect key={`${i}:${o}`} testID={`precise.${questionId}.chip.${i}`} selected={chosen.includes(o)} text={o} onPressed={boxSelectPressed} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 22 },
+  bubble: { maxWidth: w(240), borderWidth: 1, borderColor: '#BECBDF', borderRadius: 6, paddingHorizontal: w(16), paddingVertical: w(12), minHeight: w(20) },
+  card: { borderWidth: 1, borderColor: '#BECBDF', borderRadius: 6, padding: w(16), marginHorizontal: 22 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BECBDF', marginVertical: w(10) },
+  fullLaw: {
+    alignSelf: 'center',
+    marginTop: w(8),
+    paddingHorizontal: w(12),
+    paddingVertical: w(4),
+    borderRadius: 4,
+    backgroundColor: 'rgba(4,123,255,0.15)',
+  },
+  fileTile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  precise: { marginHorizontal: 22, alignItems: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(12), rowGap: w(12) },
+});

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { register as commerce } from '../../../devserver/routes/commerce';
+import { register as consult } from '../../../devserver/routes/consult';
+import { register as serve } from '../../../devserver/routes/serve';
+import { PASS, type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
+import { installNodeXhr } from '../../https/__tests__/node_xhr';
+import { HttpUtil } from '../../https/http_util';
+import { inAppWeChat } from '../../platform/wechat';
+import { GoodsNavService } from '../../service/goods_nav_service';
+import { LogUtils } from '../../utils/log_utils';
+import { SpUtil } from '../../utils/sp_util';
+import { TrackUtil } from '../../utils/track_util';
+import { WeChartSDK } from '../../utils/wechart_sdk';
+import { ServiceBottomSheet } from '../../widget/bottomsheet/service_bottom_sheet';
+import { kBus } from '../../widget/event_bus';
+import { ToastUtil } from '../../widget/toast_util';
+import { postSubmit, submitBody } from './entrust_logic';
+import { loadDetail, loadSkus } from './goods_intro_logic';
+import { OrderPayController, type OrderPayArgs, type OrderPayState } from './order_pay_logic';
+
+jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
+installNodeXhr();
+
+let dev: DevServer;
+/** A pricing answer with another code, when the test asks for one. */
+function failingPricing(app: DevApp) {
+  app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => (app.state.get('pricingFails') ? { code: 500, message: null, data: null } : PASS));
+}
+const journal = (path: string) => dev.app.journal.filter((j) => j.path === path);
+const until = async (ok: () => boolean, ms = 8000) => {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, routeModules: [commerce, consult, serve, failingPricing] });
+  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+  process.env.EXPO_PUBLIC_WX_APP_ID = 'wx0123456789abcdef';
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SpUtil.resetForTests({ vault: null });
+  await SpUtil.getInstance();
+  await SpUtil.putString('token', 'tk-flow');
+  await SpUtil.putString('userID', '1001');
+  HttpUtil.resetForTests();
+  GoodsNavService.resetForTests();
+  inAppWeChat.reset();
+  await WeChartSDK.initFluwx();
+  dev.app.journal.length = 0;
+  dev.app.state.delete('pricingFails');
+  for (const l of ['d', 'e', 'w'] as const) jest.spyOn(LogUtils, l).mockImplementation(() => {});
+  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+  jest.spyOn(TrackUtil, 'trackData').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function controller(args: OrderPayArgs) {
+  const results: { success: boolean; s: OrderPayState }[] = [];
+  const c = new OrderPayController(args, { openResult: (success, s) => results.push({ success, s }) }, () => {});
+  return { c, results };
+}
+
+it('goods detail → entrust order → coupon and points priced → WeChat → polled until paid → success result', async () => {
+  const detail = await loadDetail('21', null);
+  expect(detail?.category).toBe(2);
+  expect((await loadSkus('21')).map((s) => s.id)).toEqual([21]);
+  expect(await loadSkus('7')).toEqual([]);
+
+  const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '对方拒不归还借款', filesUrls: [] }));
+  expect(out.ok).toBe(true);
+  const orderId = out.ok ? out.orderId : '';
+
+  const { c, results } = controller({ category: 2, orderId, productId: '21' });
+  c.start();
+  // 499.0 yuan; the "满100减20" coupon is usable, the points take another 1.0
+  await until(() => c.state.payAmount === 478);
+  expect(c.state.totalAmount).toBe(499);
+  expect(c.state.chosen.map((x) => x.id)).toEqual([502]);
+  expect(c.state.couponDiscount).toBe(20);
+  expect(c.state.pointsDiscount).toBe(1);
+  expect(c.state.rows.map(([k]) => k)).toEqual(['服务项目', '案件所在地', '服务类型', '服务律师']);
+
+  c.pay();
+  await until(() => results.length > 0);
+  const toPay = journal('mall-lawyer/lawyer/toPay');
+  expect(toPay).toHaveLength(1);
+  expect(toPay[0].body).toContain('"money":49900');
+  expect(toPay[0].body).toContain('"couponIds":["502"]');
+  expect(inAppWeChat.requests.filter((r) => r.kind === 'pay')).toHaveLength(1);
+  expect(journal('mall-lawyer/lawyer/getPayResult')).toHaveLength(2);
+  expect(results).toEqual([{ success: true, s: expect.objectContaining({ orderId, payAmount: 478, productId: '21' }) }]);
+  c.dispose();
+});
+
+it('a consultation whose coupon covers it all is settled without WeChat', async () => {
+  jest.spyOn(ServiceBottomSheet, 'showServiceBottomSheet').mockResolvedValue([{ name: '婚姻家庭', id: 3 }]);
+  const orderId = await GoodsNavService.getInstance().getOrderId('7', [{ name: '婚姻家庭', id: 3 }]);
+  expect(orderId).toMatch(/^\d+$/);
+  const { c, results } = controller({ category: 1, orderId, productId: '7' });
+  c.start();
+  await until(() => c.state.chosen.length === 1 && c.state.payAmount === 0);
+  c.pay();
+  await until(() => results.length > 0);
+  expect(results[0].success).toBe(true);
+  expect(inAppWeChat.requests.filter((r) => r.kind === 'pay')).toHaveLength(0);
+  expect(journal('mall-lawyer/lawyer/getPayResult')).toHaveLength(0);
+  c.dispose();
+});
+
+it('WeChat cancelled (−2) opens the failure result; an error (−1) only tells the user', async () => {
+  const out = await postSubmit(submitBody('22', '9', { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '合同条款审查', filesUrls: [] }));
+  const orderId = out.ok ? out.orderId : '';
+  const { c, results } = controller({ category: 3, orderId, productId: '22' });
+  c.start();
+  await until(() => c.state.totalAmount !== null);
+  kBus.emit('wx-pay-code', { code: -1, message: null });
+  expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('支付失败');
+  expect(results).toHaveLength(0);
+  kBus.emit('wx-pay-code', { code: -2 });
+  kBus.emit('wx-pay-code', { code: -2 });
+  expect(results.map((r) => r.success)).toEqual([false]);
+  c.dispose();
+  kBus.emit('wx-pay-code', { code: 0 });
+  expect(results).toHaveLength(1);
+});
+
+it('the agreement unticked: only the toast, nothing sent', async () => {
+  const { c } = controller({ category: 8 });
+  c.start();
+  c.toggleAgreement();
+  c.pay();
+  expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('阅读并同意服务协议');
+  expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(0);
+  c.dispose();
+});
+
+it('two quick taps on 支付 send one pay request', async () => {
+  const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
+  const { c } = controller({ category: 2, orderId: out.ok ? out.orderId : '', productId: '21' });
+  c.start();
+  await until(() => c.state.payAmount === 478);
+  dev.app.faults.push({ kind: 'delay', match: 'toPay', delayMs: 300 });
+  c.pay();
+  c.pay();
+  await until(() => !c.state.busy && journal('mall-lawyer/lawyer/toPay').length > 0);
+  expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(1);
+  c.dispose();
+});
+
+it('a pricing failure drops the coupon and shows the full amount again', async () => {
+  const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
+  const { c } = controller({ category: 2, orderId: out.ok ? out.orderId : '', productId: '21' });
+  c.start();
+  await until(() => c.state.payAmount === 478);
+  dev.app.state.set('pricingFails', true);
+  c.applyPointsChoice(false);
+  await until(() => c.state.chosen.length === 0);
+  expect(c.state.payAmount).toBe(499);
+  expect(c.state.couponDiscount).toBe(0);
+  expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('服务器异常');
+  c.dispose();
+});
