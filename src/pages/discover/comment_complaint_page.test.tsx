@@ -1,16 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
+import { type DevApp } from '../../../devserver/server';
 import { Navigator } from '../../main/navigator';
-import { SpUtil } from '../../utils/sp_util';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { CommentComplaintPage, MutiCommentComplaintPage, toggleTag } from './comment_complaint_page';
-
-installNodeXhr();
 
 function reports(app: DevApp) {
   const s = { code: 200 };
@@ -20,27 +14,13 @@ function reports(app: DevApp) {
   }
 }
 
-let dev: DevServer;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [reports] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  reports(dev.app);
-  dev.app.journal.length = 0;
-  toasts = [];
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
+const h = pageHarness(reports);
+const { toasts } = h;
+beforeEach(() => {
   jest.spyOn(Navigator, 'pop').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
-const last = () => dev.app.journal[dev.app.journal.length - 1];
+const last = () => h.dev.app.journal[h.dev.app.journal.length - 1];
 
 describe('complaints', () => {
   it('one reason at a time; a second tap clears it and the submit does nothing', () => {
@@ -51,7 +31,7 @@ describe('complaints', () => {
     fireEvent.press(screen.getByTestId('complaint.tag.6'));
     fireEvent.press(screen.getByTestId('complaint.tag.6'));
     fireEvent.press(screen.getByTestId('complaint.submit'));
-    expect(dev.app.journal).toHaveLength(0);
+    expect(h.dev.app.journal).toHaveLength(0);
   });
 
   it.each([
@@ -70,7 +50,7 @@ describe('complaints', () => {
   });
 
   it('a refused complaint keeps the page, its reason and its text', async () => {
-    (dev.app.state.get('r') as { code: number }).code = 500;
+    (h.dev.app.state.get('r') as { code: number }).code = 500;
     render(<MutiCommentComplaintPage commentId={5} floor={1} />);
     fireEvent.press(screen.getByTestId('complaint.tag.7'));
     fireEvent.changeText(screen.getByTestId('complaint.description'), 'x'.repeat(250));

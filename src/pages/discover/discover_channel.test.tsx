@@ -1,19 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
+import type { DevApp } from '../../../devserver/server';
 import { H5Page } from '../../https/h5_page';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
-import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { ArticlePage } from './article_page';
 import { BigShotVideoPage } from './big_shot_video_page';
-
-installNodeXhr();
 
 const page = (content: unknown[], pageNo: number, last: boolean) => ({
   code: 200, msg: 'ok', message: 'ok', e: null, success: true,
@@ -39,41 +31,16 @@ function channel(app: DevApp) {
   });
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: Record<string, unknown>[];
-let toasts: string[];
+const h = pageHarness(channel);
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [channel] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  channel(dev.app);
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  toasts = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
-  jest.spyOn(Navigator, 'pageByName').mockImplementation(() => (() => null) as never);
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => void pushed.push((props ?? {}) as Record<string, unknown>) as never);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const listQueries = () => dev.app.journal.filter((j) => j.path === 'ruvo-manager/backendCommunityApi/list').map((j) => j.query);
+const listQueries = () => h.dev.app.journal.filter((j) => j.path === 'ruvo-manager/backendCommunityApi/list').map((j) => j.query);
 
 describe('the article channel', () => {
   it('lists a group page by page until the last, tracks its tab, and opens an article with the reader\'s token', async () => {
     render(<ArticlePage />);
     await screen.findByTestId('article.list.12');
-    expect(sent[0]).toMatchObject({ event: '加载', page: '发现-文章', pageCode: 58 });
-    expect(sent.some((r) => r.event === 'tab切换[文章分类-分类12]' && r.eventCode === 1)).toBe(true);
+    expect(h.sent[0]).toMatchObject({ event: '加载', page: '发现-文章', pageCode: 58 });
+    expect(h.sent.some((r) => r.event === 'tab切换[文章分类-分类12]' && r.eventCode === 1)).toBe(true);
     expect(screen.queryByTestId('article.row.0.picture')).toBeNull();
     await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
     await waitFor(() => expect((screen.getByTestId('article.list.12').props.data as unknown[]).length).toBe(20));
@@ -81,22 +48,22 @@ describe('the article channel', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(listQueries()).toEqual(['case_type=12&show_type=1&page=0&size=10', 'case_type=12&show_type=1&page=1&size=10']);
     fireEvent.press(screen.getByTestId('article.row.2'));
-    expect(sent[sent.length - 1]).toMatchObject({ event: '点击[文章内容-文章a2]', eventCode: 2 });
-    expect(String(pushed[0].url)).toMatch(/iApp\/popular-text\?token=&id=a2&from=app&index=2&currentPage=ArticleListPage$/);
-    expect(pushed[0].watchModel).toMatchObject({ watch: 3, like: 5, hasWatch: false, hasLike: true, id: 'a2' });
+    expect(h.sent[h.sent.length - 1]).toMatchObject({ event: '点击[文章内容-文章a2]', eventCode: 2 });
+    expect(String(h.pushed[0].props.url)).toMatch(/iApp\/popular-text\?token=&id=a2&from=app&index=2&currentPage=ArticleListPage$/);
+    expect(h.pushed[0].props.watchModel).toMatchObject({ watch: 3, like: 5, hasWatch: false, hasLike: true, id: 'a2' });
   });
 
   it('a refused page shows its message and keeps the rows; another tab has its own list', async () => {
     render(<ArticlePage />);
     await screen.findByTestId('article.list.12');
-    (dev.app.state.get('c') as { refuse: boolean }).refuse = true;
+    (h.dev.app.state.get('c') as { refuse: boolean }).refuse = true;
     await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
-    await waitFor(() => expect(toasts).toContain('稍后再试'));
+    await waitFor(() => expect(h.toasts).toContain('稍后再试'));
     expect(screen.getByTestId('article.row.0')).toBeTruthy();
-    (dev.app.state.get('c') as { refuse: boolean }).refuse = false;
+    (h.dev.app.state.get('c') as { refuse: boolean }).refuse = false;
     fireEvent.press(screen.getByTestId('article.tab.1'));
     await screen.findByTestId('article.list.13');
-    expect(sent.filter((r) => r.event === '离开')).toHaveLength(1);
+    expect(h.sent.filter((r) => r.event === '离开')).toHaveLength(1);
   });
 });
 
@@ -108,8 +75,8 @@ describe('the expert-video channel', () => {
     expect(listQueries()[0]).toBe('case_type=12&show_type=2&page=0&size=10');
     expect(screen.getByTestId('big_shot.row.0.play')).toBeTruthy();
     fireEvent.press(screen.getByTestId('big_shot.row.1'));
-    expect(sent[sent.length - 1]).toMatchObject({ event: '点击[视频内容-视频a1]', eventCode: 2, page: '发现-大咖视频', pageCode: 57 });
+    expect(h.sent[h.sent.length - 1]).toMatchObject({ event: '点击[视频内容-视频a1]', eventCode: 2, page: '发现-大咖视频', pageCode: 57 });
     expect(play).toHaveBeenCalledWith(null, { playUrl: 'http://v/1.mp4', icon: 'http://img/h.png' });
-    expect(pushed).toHaveLength(0);
+    expect(h.pushed).toHaveLength(0);
   });
 });

@@ -1,21 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { real } from '../../../devserver/fixtures';
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { type DevApp } from '../../../devserver/server';
 import { CommunityConsultant } from '../../model/discover/discover_home_list_model';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { DiscoverPage } from './discover_page';
 import { getTime, openTarget, servicePrice, splitText } from './discover_logic';
-
-installNodeXhr();
 
 describe('feed texts', () => {
   it.each([
@@ -79,38 +72,10 @@ function discover(app: DevApp) {
   });
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: { name: string; props: Record<string, unknown> }[];
-let toasts: string[];
+const h = pageHarness(discover);
+const { sent, pushed, toasts } = h;
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [discover] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  discover(dev.app);
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  toasts = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
-  let last = '';
-  jest.spyOn(Navigator, 'pageByName').mockImplementation((n) => {
-    last = n;
-    return (() => null) as never;
-  });
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => void pushed.push({ name: last, props: (props ?? {}) as Record<string, unknown> }) as never);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const feedRequests = () => dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/discover/recommend').map((j) => j.query);
+const feedRequests = () => h.dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/discover/recommend').map((j) => j.query);
 
 describe('DiscoverPage', () => {
   it('logged out: the server tabs, the first shown; the feed pages on; a tab tap shows its own feed', async () => {
@@ -150,10 +115,10 @@ describe('DiscoverPage', () => {
   });
 
   it('a refused tab request shows its message and the error page; "刷新" asks again', async () => {
-    (dev.app.state.get('d') as { tabsCode: number }).tabsCode = 500;
+    (h.dev.app.state.get('d') as { tabsCode: number }).tabsCode = 500;
     render(<DiscoverPage />);
     await waitFor(() => expect(toasts).toContain('服务繁忙'));
-    (dev.app.state.get('d') as { tabsCode: number }).tabsCode = 200;
+    (h.dev.app.state.get('d') as { tabsCode: number }).tabsCode = 200;
     fireEvent.press(screen.getByText('刷新'));
     await screen.findByTestId('discover_list.1');
   });
@@ -169,7 +134,7 @@ describe('DiscoverPage', () => {
     await screen.findByTestId('discover_list.1');
     fireEvent.press(screen.getByTestId('discover_item.0.follow'));
     await waitFor(() => expect(screen.getByTestId('discover_item.0.watch')).toHaveTextContent('11'));
-    expect((dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']);
+    expect((h.dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']);
     expect(sent.some((r) => r.event === '点击[收藏]' && r.eventCode === 7)).toBe(true);
   });
 

@@ -1,20 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { type DevApp } from '../../../devserver/server';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { submitCheck } from './hot_answer_detail_logic';
 import { HotAnswerDetailPage } from './hot_answer_detail_page';
-
-installNodeXhr();
 
 describe('submitting a reply', () => {
   it.each([
@@ -48,36 +41,10 @@ function detail(app: DevApp) {
   app.get('BASE_H5', 'lawyerOrder/ruvo-manager/appSettingsApi/mySettings', () => env(0));
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: { name: string; props: Record<string, unknown> }[];
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [detail] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  toasts = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
-  let last = '';
-  jest.spyOn(Navigator, 'pageByName').mockImplementation((n) => {
-    last = n;
-    return (() => null) as never;
-  });
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => void pushed.push({ name: last, props: (props ?? {}) as Record<string, unknown> }) as never);
-});
+const h = pageHarness(detail);
+const { sent, pushed, toasts } = h;
 afterEach(() => {
   act(() => Overlay.closeAll());
-  jest.restoreAllMocks();
 });
 
 async function open(loggedIn: boolean) {
@@ -102,7 +69,7 @@ describe('HotAnswerDetailPage', () => {
     expect(screen.getByText('未知律所')).toBeTruthy();
     expect(screen.getByTestId('hot_answer_detail.lawyer.0.reply.0.all')).toHaveTextContent(/^共3条回复/);
     expect(screen.queryByTestId('hot_answer_detail.lawyer.0.reply.0.third.2')).toBeNull();
-    expect(dev.app.journal.some((j) => j.path.endsWith('mySettings'))).toBe(false);
+    expect(h.dev.app.journal.some((j) => j.path.endsWith('mySettings'))).toBe(false);
   });
 
   it('logged out, following opens the login with the page codes; "在线留言" opens it without', async () => {
@@ -131,9 +98,9 @@ describe('HotAnswerDetailPage', () => {
     fireEvent.press(screen.getByTestId('reply_sheet.item.1.comment'));
     act(() => kBus.emit('comment-text-submit', { message: '同意' }));
     await waitFor(() => expect(toasts).toContain('回复成功'));
-    const post = dev.app.journal.find((j) => j.path === 'ruvo-manager/consultantCommentsApi/saveComment')!;
+    const post = h.dev.app.journal.find((j) => j.path === 'ruvo-manager/consultantCommentsApi/saveComment')!;
     expect(post.query).toBe(`questionId=q1&content=${encodeURIComponent('同意')}&floor=4&reply=32&role=1`);
-    await waitFor(() => expect(dev.app.journal.filter((j) => j.path.endsWith('getComments'))).toHaveLength(2));
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path.endsWith('getComments'))).toHaveLength(2));
     fireEvent.press(screen.getByTestId('reply_sheet.close'));
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.content'));
     fireEvent.press(await screen.findByTestId('comment_menu.投诉'));
@@ -146,6 +113,6 @@ describe('HotAnswerDetailPage', () => {
     expect(pushed[0]).toEqual({ name: 'LawyerCard', props: { lawyerId: 77 } });
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
     await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent(/ 3$/));
-    expect(dev.app.journal.find((j) => j.path.endsWith('setLike'))!.query).toBe('commentId=11&floor=1&isLike=true');
+    expect(h.dev.app.journal.find((j) => j.path.endsWith('setLike'))!.query).toBe('commentId=11&floor=1&isLike=true');
   });
 });

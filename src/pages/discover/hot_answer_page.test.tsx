@@ -1,21 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { type DevApp } from '../../../devserver/server';
 import { HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { HotAnswerArea, HotAnswerAreaChild } from '../../model/discover/hot_answer_area_model';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { citiesOf, cutTags, trimCity } from './hot_answer_logic';
 import { HotAnswerPage } from './hot_answer_page';
-
-installNodeXhr();
 
 describe('hot answer rules', () => {
   it.each([
@@ -68,31 +61,11 @@ function hot(app: DevApp) {
   app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', () => ({ code: 200, msg: 'ok', message: 'ok', e: null, success: true, data: '' }));
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: Record<string, unknown>[];
+const h = pageHarness(hot);
+const { sent, pushed } = h;
+const pushedProps = () => pushed.map((p) => p.props);
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [hot] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
-  jest.spyOn(Navigator, 'pageByName').mockImplementation(() => (() => null) as never);
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => void pushed.push((props ?? {}) as Record<string, unknown>) as never);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const listQueries = () => dev.app.journal.filter((j) => j.path === 'ruvo-manager/consultantApi/list').map((j) => j.query);
+const listQueries = () => h.dev.app.journal.filter((j) => j.path === 'ruvo-manager/consultantApi/list').map((j) => j.query);
 
 describe('HotAnswerPage', () => {
   it('loads with the empty filter, cuts the tags, shows the location fallback and the follow badge', async () => {
@@ -108,7 +81,7 @@ describe('HotAnswerPage', () => {
   it('a city choice sends the province with the city cut at "市"; a keyword and a case type narrow the list', async () => {
     render(<HotAnswerPage />);
     await screen.findByTestId('hot_answer.list');
-    await waitFor(() => expect(dev.app.journal.some((j) => j.path === 'ruvo-manager/consultantApi/hotKeywords')).toBe(true));
+    await waitFor(() => expect(h.dev.app.journal.some((j) => j.path === 'ruvo-manager/consultantApi/hotKeywords')).toBe(true));
     fireEvent.press(screen.getByTestId('hot_answer.filter.item.1'));
     fireEvent.press(await screen.findByTestId('hot_answer.city.1'));
     await waitFor(() => expect(listQueries().pop()).toBe(`case_type=&location=${encodeURIComponent('浙江省')}&location=${encodeURIComponent('杭州')}&keyword=&page=0&size=10`));
@@ -125,7 +98,7 @@ describe('HotAnswerPage', () => {
     render(<HotAnswerPage />);
     await screen.findByTestId('hot_answer.list');
     fireEvent.press(screen.getByTestId('hot_answer.1.follow'));
-    expect(pushed).toEqual([{}]);
+    expect(pushedProps()).toEqual([{}]);
     screen.unmount();
     await SpUtil.putString('token', 'tok');
     render(<HotAnswerPage />);
@@ -135,7 +108,7 @@ describe('HotAnswerPage', () => {
     act(() => kBus.emit('HotAnswerWatch'));
     expect(screen.getByTestId('hot_answer.2.watch')).toHaveTextContent('5个关注');
     fireEvent.press(screen.getByTestId('hot_answer.2'));
-    expect(pushed[pushed.length - 1]).toEqual({ questionId: 'q2', watchEventName: 'HotAnswerWatch', pageCode: 34, eventCode: 7 });
+    expect(pushedProps()[pushed.length - 1]).toEqual({ questionId: 'q2', watchEventName: 'HotAnswerWatch', pageCode: 34, eventCode: 7 });
     act(() => kBus.emit('HotAnswerWatch'));
     expect(screen.getByTestId('hot_answer.2.watch')).toHaveTextContent('6已关注');
   });

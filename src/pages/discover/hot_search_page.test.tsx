@@ -1,18 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { type DevApp } from '../../../devserver/server';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { HotAnswerTagPage } from './hot_answer_tag_page';
 import { HotSearchPage, highlightSegments } from './hot_search_page';
-
-installNodeXhr();
 
 describe('highlighted titles', () => {
   const seg = (t: string, k: string[] | null) => highlightSegments(t, k).map((s) => (s.isHighlight ? `[${s.content}]` : s.content)).join('|');
@@ -45,28 +38,9 @@ function routes(app: DevApp) {
   app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', () => ({ code: 200, msg: 'ok', message: 'ok', e: null, success: true, data: '' }));
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: Record<string, unknown>[];
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [routes] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
-  jest.spyOn(Navigator, 'pageByName').mockImplementation(() => (() => null) as never);
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => void pushed.push((props ?? {}) as Record<string, unknown>) as never);
-});
-afterEach(() => jest.restoreAllMocks());
+const h = pageHarness(routes);
+const { sent, pushed } = h;
+const pushedProps = () => pushed.map((p) => p.props);
 
 describe('HotSearchPage', () => {
   it('sends the news id with every page, pages up to totalPage and opens a topic with its position', async () => {
@@ -74,12 +48,12 @@ describe('HotSearchPage', () => {
     const list = await screen.findByTestId('hot_search.list');
     for (let i = 0; i < 3; i++) await act(async () => fireEvent(list, 'onEndReached'));
     await waitFor(() => expect((screen.getByTestId('hot_search.list').props.data as unknown[]).length).toBe(30));
-    const q = dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/hotNews/detail').map((j) => j.query);
+    const q = h.dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/hotNews/detail').map((j) => j.query);
     expect(q).toEqual(['pageNum=1&pageSize=10&id=42', 'pageNum=2&pageSize=10&id=42', 'pageNum=3&pageSize=10&id=42']);
     fireEvent.press(screen.getByTestId('hot_search.2'));
     expect(sent[sent.length - 1]).toMatchObject({ event: '点击[法律热搜-话题102]', eventCode: 1, page: '法律热搜', pageCode: 83 });
-    expect(String(pushed[0].url)).toMatch(/iApp\/popular-text-hot\?token=&id=102&from=app&index=2&currentPage=HotSearchPage$/);
-    expect(pushed[0].title).toBe('法律热搜');
+    expect(String(pushedProps()[0].url)).toMatch(/iApp\/popular-text-hot\?token=&id=102&from=app&index=2&currentPage=HotSearchPage$/);
+    expect(pushedProps()[0].title).toBe('法律热搜');
   });
 });
 
@@ -88,7 +62,7 @@ describe('HotAnswerTagPage', () => {
     await SpUtil.putString('token', 'tok');
     render(<HotAnswerTagPage tag="工资" />);
     await screen.findByTestId('hot_answer_tag.list');
-    expect(dev.app.journal[0].query).toBe(`tag=${encodeURIComponent('工资')}&page=0&size=10`);
+    expect(h.dev.app.journal[0].query).toBe(`tag=${encodeURIComponent('工资')}&page=0&size=10`);
     expect(screen.getByTestId('hot_answer_tag.banner')).toHaveTextContent('#工资');
     expect(screen.getByTestId('hot_answer.0.advices')).toHaveTextContent('3条法律建议');
     expect(screen.getByTestId('hot_answer.0.watch')).toHaveTextContent('7关注');
@@ -96,7 +70,7 @@ describe('HotAnswerTagPage', () => {
     fireEvent.press(screen.getByTestId('hot_answer.0.follow'));
     await waitFor(() => expect(screen.getByTestId('hot_answer.0.watch')).toHaveTextContent('8已关注'));
     fireEvent.press(screen.getByTestId('hot_answer.0'));
-    expect(pushed[0]).toEqual({ questionId: 'q1', watchEventName: 'HotAnswerWatch', pageCode: 81, eventCode: 4 });
+    expect(pushedProps()[0]).toEqual({ questionId: 'q1', watchEventName: 'HotAnswerWatch', pageCode: 81, eventCode: 4 });
     expect(sent.map((r) => r.event)).toEqual(['加载', '点击[关注]', '点击[热答内容q1]']);
   });
 });

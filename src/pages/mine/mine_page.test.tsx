@@ -1,20 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
+import { type DevApp } from '../../../devserver/server';
 import { CheckToken } from '../../https/common_function';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
-import { ToastUtil } from '../../widget/toast_util';
+import { pageHarness } from '../common/__tests__/page_harness';
 import { DEFAULT_GRID, cardLine, devToast, gridTarget, maskPhone, nextSlogan, vipEndText } from './mine_logic';
 import { MinePage } from './mine_page';
-
-installNodeXhr();
 
 describe('mine tab rules', () => {
   it.each([
@@ -86,38 +79,13 @@ function mine(app: DevApp) {
   app.get('BASE_URL', 'sso/info', () => s.user);
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: string[];
-let toasts: string[];
-const st = () => dev.app.state.get('m') as { settings: unknown; user: unknown };
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [mine] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+const h = pageHarness(mine);
+const { sent, pushed, toasts } = h;
+const st = () => h.dev.app.state.get('m') as { settings: unknown; user: unknown };
+beforeEach(() => {
+  jest.spyOn(CheckToken, 'navLoginPage').mockImplementation(() => void pushed.push({ name: 'navLoginPage', props: {} }));
 });
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  mine(dev.app);
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  toasts = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
-  jest.spyOn(CheckToken, 'navLoginPage').mockImplementation(() => void pushed.push('navLoginPage'));
-  let last = '';
-  jest.spyOn(Navigator, 'pageByName').mockImplementation((n) => {
-    last = n;
-    return (() => null) as never;
-  });
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation(() => void pushed.push(last) as never);
-});
-afterEach(() => jest.restoreAllMocks());
+const names = () => pushed.map((p) => p.name);
 
 describe('MinePage', () => {
   it('logged out: the default grid, the quick-login bar, no requests; a grid tap tracks, then the login gate', async () => {
@@ -129,11 +97,11 @@ describe('MinePage', () => {
     expect(screen.queryByTestId('mine.grid.0.badge')).toBeNull();
     fireEvent.press(screen.getByTestId('mine.grid.0'));
     expect(sent[sent.length - 1]).toMatchObject({ event: '点击[我的订单]', eventCode: 3, page: '我的', pageCode: 3 });
-    expect(pushed).toEqual(['navLoginPage']);
+    expect(names()).toEqual(['navLoginPage']);
     fireEvent.press(screen.getByTestId('mine.rights'));
-    expect(pushed[1]).toBe('LoginPage');
+    expect(names()[1]).toBe('LoginPage');
     await new Promise((r) => setTimeout(r, 30));
-    expect(dev.app.journal).toHaveLength(0);
+    expect(h.dev.app.journal).toHaveLength(0);
     screen.unmount();
     expect(sent[sent.length - 1]).toMatchObject({ event: '离开', eventCode: -1 });
     expect(SpUtil.getString('mine_slogan')).toBe('让生活更有品质');
@@ -159,7 +127,7 @@ describe('MinePage', () => {
     fireEvent.press(screen.getByTestId('mine.grid.2'));
     expect(toasts).toContain('跳转律师函  正在开发中...');
     fireEvent.press(screen.getByTestId('mine.card'));
-    expect(pushed).toEqual(['MemberShipPage']);
+    expect(names()).toEqual(['MemberShipPage']);
     expect(screen.queryByTestId('mine.quick_login')).toBeNull();
   });
 
@@ -174,7 +142,7 @@ describe('MinePage', () => {
     expect(toasts).toContain('登录已过期');
     expect([SpUtil.getString('mineIcon'), SpUtil.getString('minePhone'), SpUtil.getString('token')]).toEqual(['', '', 'tok']);
     fireEvent.press(screen.getByTestId('mine.welfare'));
-    expect(pushed).toEqual(['WalfarePage']);
+    expect(names()).toEqual(['WalfarePage']);
   });
 
   it('a settings reply that does not read keeps the grid and stores nothing; "refresh_mine_page" asks again', async () => {
@@ -185,6 +153,6 @@ describe('MinePage', () => {
     expect(SpUtil.getObject('mineViewGrayscale')).toBeNull();
     expect(screen.getByText('Ruvo盾')).toBeTruthy();
     kBus.emit('refresh_mine_page');
-    await waitFor(() => expect(dev.app.journal.filter((j) => j.path === 'sso/info')).toHaveLength(2));
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'sso/info')).toHaveLength(2));
   });
 });

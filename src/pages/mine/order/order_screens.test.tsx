@@ -1,22 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { real } from '../../../../devserver/fixtures';
-import { type DevApp, type DevServer, startDevServer } from '../../../../devserver/server';
-import { installNodeXhr } from '../../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../../https/http_util';
+import { type DevApp } from '../../../../devserver/server';
 import { Navigator } from '../../../main/navigator';
 import { SpUtil } from '../../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
-import { ToastUtil } from '../../../widget/toast_util';
+import { pageHarness } from '../../common/__tests__/page_harness';
 import { EvaluatePage } from './evaluate_page';
 import { OrderPage } from './order_page';
 import { ServiceOrderDetailPage } from './service_order_detail_page';
 import { VipOrderDetailPage } from './vip_order_detail_page';
-
-installNodeXhr();
 
 const listItem = (id: number, extra: Record<string, unknown> = {}) => ({
   orderId: id,
@@ -78,45 +72,15 @@ function orders(app: DevApp) {
   app.post('BASE_URL', 'mall-lawyer/order/comment/add', () => ({ code: s.code, msg: '', message: s.code === 200 ? 'ok' : '评价失败', e: null, success: s.code === 200, data: null }));
 }
 
-let dev: DevServer;
-let sent: TrackRecord[];
-let pushed: { name: string; props: Record<string, unknown> }[];
-let toasts: string[];
-const st = () => dev.app.state.get('t') as { total: number; failPage: number; code: number; detail: Record<string, unknown>; cancel: Record<string, unknown> };
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [orders] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
+const h = pageHarness(orders);
+const { sent, pushed, toasts } = h;
+const st = () => h.dev.app.state.get('t') as { total: number; failPage: number; code: number; detail: Record<string, unknown>; cancel: Record<string, unknown> };
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
   await SpUtil.putString('token', 'tok');
-  HttpUtil.resetForTests();
-  orders(dev.app);
-  dev.app.journal.length = 0;
-  sent = [];
-  pushed = [];
-  toasts = [];
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
-  // Pages of other parts of the app open by name: record what would open.
-  let last = '';
-  jest.spyOn(Navigator, 'pageByName').mockImplementation((name) => {
-    last = name;
-    return (() => null) as never;
-  });
-  jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => {
-    pushed.push({ name: last, props: (props ?? {}) as Record<string, unknown> });
-    return true;
-  });
   jest.spyOn(Navigator, 'pop').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
-const listRequests = () => dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderList').map((j) => new URLSearchParams(j.query).get('pageNum'));
+const listRequests = () => h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderList').map((j) => new URLSearchParams(j.query).get('pageNum'));
 
 describe('OrderPage', () => {
   it('loads page after page of ten and asks for nothing past the last page', async () => {
@@ -135,7 +99,7 @@ describe('OrderPage', () => {
     expect(listRequests()).toEqual(['1', '2', '3']);
     expect(screen.getByTestId('order_page.item.0.price.total')).toHaveTextContent('总价  ¥  199');
     expect(screen.getByTestId('order_page.item.0.goods.desc')).toHaveTextContent('劳动纠纷、工资拖欠');
-    const auth = dev.app.journal[0].headers.authorization;
+    const auth = h.dev.app.journal[0].headers.authorization;
     expect(auth).toBe('Bearer tok');
   });
 
@@ -155,7 +119,7 @@ describe('OrderPage', () => {
   it('a dropped connection on a further page replaces the list by "暂无内容" until a refresh', async () => {
     render(<OrderPage />);
     await screen.findByTestId('order_page.item.9');
-    dev.app.faults.push({ kind: 'close', match: 'userOrderList', count: 1 });
+    h.dev.app.faults.push({ kind: 'close', match: 'userOrderList', count: 1 });
     await act(async () => fireEvent(screen.getByTestId('order_page.list'), 'onEndReached'));
     expect(await screen.findByText('暂无内容')).toBeTruthy();
     await act(async () => kBus.emit('refresh_order_list'));
@@ -180,10 +144,10 @@ describe('OrderPage', () => {
     await screen.findByTestId('order_page.item.0');
     screen.unmount();
     expect(sent[sent.length - 1]).toMatchObject({ event: '离开', eventCode: -1 });
-    const before = dev.app.journal.length;
+    const before = h.dev.app.journal.length;
     kBus.emit('refresh_order_list');
     await new Promise((r) => setTimeout(r, 30));
-    expect(dev.app.journal.length).toBe(before);
+    expect(h.dev.app.journal.length).toBe(before);
   });
 });
 
@@ -212,8 +176,8 @@ describe('ServiceOrderDetailPage', () => {
     fireEvent.press(screen.getByTestId('service_order.wait_pay.cancel'));
     fireEvent.press(screen.getByTestId('service_order.wait_pay.cancel'));
     await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/cancelOrder')).toHaveLength(1);
-    expect(JSON.parse(dev.app.journal.find((j) => j.path === 'mall-lawyer/order/cancelOrder')!.body)).toEqual({ orderId: 880001 });
+    expect(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/cancelOrder')).toHaveLength(1);
+    expect(JSON.parse(h.dev.app.journal.find((j) => j.path === 'mall-lawyer/order/cancelOrder')!.body)).toEqual({ orderId: 880001 });
     expect(pushed[0]).toEqual({
       name: 'PaySuccessPage',
       props: { paid: false, cancelled: true, productId: '7', productName: '劳动仲裁代理', pageCode: 94, eventCode: 1, category: 1, productType: 3 },
@@ -253,7 +217,7 @@ describe('ServiceOrderDetailPage', () => {
     expect(sent).toHaveLength(0);
     expect(pushed[0]).toEqual({ name: 'AiFindLawyerResultPage', props: { id: '5566', trackParams: { pageCode: 87, eventCode: 0 } } });
     await act(async () => kBus.emit('refresh_s_d_order'));
-    await waitFor(() => expect(dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderDetail')).toHaveLength(2));
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderDetail')).toHaveLength(2));
   });
 });
 
@@ -281,14 +245,14 @@ describe('VipOrderDetailPage', () => {
 });
 
 describe('EvaluatePage', () => {
-  const body = () => JSON.parse(dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body);
+  const body = () => JSON.parse(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body);
 
   it('sends the defaults at once: star 5.0, no comment, no pictures, no labels', async () => {
     render(<EvaluatePage orderId={880001} pageCode={47} eventCode={5} />);
     await screen.findByTestId('evaluate.labels');
     fireEvent.press(screen.getByTestId('evaluate.submit'));
     await waitFor(() => expect(toasts).toContain('评价成功!'));
-    const raw = dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body;
+    const raw = h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body;
     expect(raw).toBe('{"orderId":880001,"star":5.0,"comment":null,"hasAnonym":false,"files":[],"labels":[]}');
     expect(sent[0]).toMatchObject({ event: '加载', page: '订单评价', pageCode: 61, fromPageCode: 47, fromEventCode: 5 });
     expect(Navigator.pop).toHaveBeenCalledTimes(1);
