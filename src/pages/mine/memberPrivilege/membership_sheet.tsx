@@ -192,7 +192,7 @@ export function MembershipSheetContent({ spec, close }: { spec: SheetSpec; close
   );
 }
 
-/** Opens the sheet; `onConfirm` of the spec decides when it closes. */
+/** Opens the sheet; its `onConfirm` decides when it closes. */
 export function openMembershipSheet(build: (close: () => void) => SheetSpec): Promise<unknown> {
   return showAdjustableBottomSheet<true>(
     (finish) => {
