@@ -7,7 +7,7 @@ export const SHARE_SUMMARY = { ...endpoint('GATEWAY_URL', 'GET', 'mall-portal/um
 export class RecordItem extends defineRecord('RecordItem', {
   fields: {
     id: k.int(),
-    /** Seconds since the epoch, as the back end sent it. */
+    /** Milliseconds since the epoch, held as the back end sent it. */
     time: k.any(),
     sharedMemberPaid: k.bool(),
     nickname: k.text(),

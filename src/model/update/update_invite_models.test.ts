@@ -24,7 +24,7 @@ describe('update and invitation replies', () => {
     const d = ShareRecordModel.fromJson(wire(shareSummaryReply())).data;
     expect(d!.successCount).toEqual(new JsonNumber(3, false));
     expect(d!.totalReward).toEqual(new JsonNumber(12.5, true));
-    expect(d!.list!.map((r) => r.time)).toEqual([1795831200, 1796004000, '']);
+    expect(d!.list!.map((r) => r.time)).toEqual([1795831200000, 1796004000000, '']);
     const bare = ShareRecordModel.fromJson(decodeJson('{"code":200,"data":{"successCount":0,"totalReward":0.0}}'));
     expect(bare.data!.list).toBeNull();
     expect(encodeJson(bare.toJson())).toBe('{"code":200,"message":null,"data":{"successCount":0,"totalReward":0.0,"list":null}}');
