@@ -12,6 +12,13 @@ export function trackTap(track: TrackRecord | null, event: string, eventCode: nu
   void TrackUtil.trackData(track);
 }
 
+const codeOf = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+/** The page and event codes handed to the next screen: those of the record at the moment of the tap. */
+export function originCodes(track: TrackRecord | null | undefined): { pageCode?: number; eventCode?: number } {
+  return { pageCode: codeOf(track?.pageCode), eventCode: codeOf(track?.eventCode) };
+}
+
 /** Completes a screen's tracking record as the leave record and sends it. */
 export function sendLeave(t: TrackRecord | null): void {
   if (!t) return;

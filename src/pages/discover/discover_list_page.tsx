@@ -14,7 +14,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
-import { pushByName, trackTap } from '../common/page_support';
+import { originCodes, pushByName, trackTap } from '../common/page_support';
 import { AfterCouponWidget } from '../component/service_widget';
 import { FOLLOWED_TAB_ID, changeWatchRequest, fetchFeed, flipWatch, getTime, openTarget, servicePrice, splitText } from './discover_logic';
 
@@ -23,7 +23,6 @@ export interface DiscoverListPageProps {
   trackParams: TrackRecord;
 }
 
-const codes = (t: TrackRecord) => ({ pageCode: typeof t.pageCode === 'number' ? t.pageCode : undefined, eventCode: typeof t.eventCode === 'number' ? t.eventCode : undefined });
 
 const INITIAL: FeedState = { items: [], pageNum: 0, status: 200, hasMore: false, loading: true, noMore: false };
 
@@ -106,12 +105,12 @@ export function DiscoverListPage({ caseType, trackParams }: DiscoverListPageProp
     trackTap(trackParams, t.event, t.code);
     if (t.records) clickPosRef.current = position;
     if ('video' in t.open) return H5Page.navToVideoPlayPage(null, { playUrl: item.video_url, icon: item.icon });
-    const extra = t.open.page === 'HotAnswerDetailPage' || t.open.page === 'GoodsIntroPage' ? codes(trackParams) : {};
+    const extra = t.open.page === 'HotAnswerDetailPage' || t.open.page === 'GoodsIntroPage' ? originCodes(trackParams) : {};
     pushByName(t.open.page, { ...t.open.props, ...extra });
   };
 
   const follow = async (item: CommunityConsultant, position: number) => {
-    if (!loggedIn) return void pushByName('LoginPage', codes(trackParams));
+    if (!loggedIn) return void pushByName('LoginPage', originCodes(trackParams));
     trackTap(trackParams, item.isWatch === true ? '点击[取消收藏]' : '点击[收藏]', item.isWatch === true ? 8 : 7);
     const r = await changeWatchRequest(item);
     if (!r.ok) {

@@ -12,11 +12,10 @@ import { kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { NetworkErrorPage } from '../common/network_error_page';
-import { pushByName, sendLeave, trackTap } from '../common/page_support';
+import { originCodes, pushByName, sendLeave, trackTap } from '../common/page_support';
 import { DiscoverListPage } from './discover_list_page';
 import { applyWishedTab, arrangeTabs, fetchTabs, homeWishedTab } from './discover_logic';
 
-const codes = (t: TrackRecord) => ({ pageCode: typeof t.pageCode === 'number' ? t.pageCode : undefined, eventCode: typeof t.eventCode === 'number' ? t.eventCode : undefined });
 
 /** The discover tab: a titled white page over the content. */
 export function DiscoverPage(): ReactElement {
@@ -33,7 +32,7 @@ export function DiscoverPage(): ReactElement {
 const ENTRIES: { label: string; event: string; code: number; open: (t: TrackRecord) => void }[] = [
   { label: '大咖视频', event: '点击[大咖视频]', code: 2, open: () => Navigator.pushNamed('/big_shot_video_page') },
   { label: '热搜', event: '点击[热搜]', code: 3, open: () => pushByName('HotNewsPage', {}) },
-  { label: '热答', event: '点击[热答]', code: 4, open: (t) => pushByName('HotAnswerPage', codes(t)) },
+  { label: '热答', event: '点击[热答]', code: 4, open: (t) => pushByName('HotAnswerPage', originCodes(t)) },
   { label: '文章', event: '点击[文章]', code: 5, open: () => Navigator.pushNamed('/article_page') },
 ];
 
@@ -90,7 +89,7 @@ export function DiscoverContentPage(): ReactElement {
         style={styles.search}
         onPress={() => {
           trackTap(track, '点击[搜索框]', 1);
-          pushByName('FindSearchPage', { flag: false, ...codes(track) });
+          pushByName('FindSearchPage', { flag: false, ...originCodes(track) });
         }}
       >
         <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">

@@ -18,7 +18,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ExpandableText } from '../../widget/text/expandable_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { pushByName, sendLeave } from '../common/page_support';
+import { originCodes, pushByName, sendLeave } from '../common/page_support';
 import { KnowledgeCardMessage } from '../rtc/components/ai_message_widgets';
 import { openRtcKnowledge } from '../rtc/rtc_knowledge';
 import { getUserSettings } from '../im/im_function';
@@ -47,7 +47,6 @@ export interface HotAnswerDetailPageProps {
 }
 
 const SHOW_ALL = `${' '.repeat(23)}展示全部`;
-const codes = (t: TrackRecord) => ({ pageCode: typeof t.pageCode === 'number' ? t.pageCode : undefined, eventCode: typeof t.eventCode === 'number' ? t.eventCode : undefined });
 
 /** A reply being written: its floor, the comment answered and whether the sheet started it. */
 interface ReplyTarget {
@@ -116,7 +115,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     };
   }, [loadComments, loggedIn, questionId, sheet, track]);
 
-  const login = (withCodes = true) => pushByName('LoginPage', withCodes ? codes(track) : {});
+  const login = (withCodes = true) => pushByName('LoginPage', withCodes ? originCodes(track) : {});
 
   const startReply = (target: ReplyTarget, hint: string) => {
     replyRef.current = target;

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../common/page_support';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil, endpointUrl } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
@@ -17,7 +18,7 @@ import { DividingLine } from '../../widget/w_dividingLine';
 import { HotAnswerDetailPage } from '../discover/hot_answer_detail_page';
 import { LoginPage } from '../login/login_page';
 import { WebviewPage } from '../webview/webview_page';
-import { intCode, sendEvent } from './home_actions';
+import { intCode } from './home_actions';
 
 export interface CommunityListPageProps {
   caseTypeId: number;
@@ -58,7 +59,7 @@ export function communityArticleUrl(id: string): string {
 /** A tap on an item: tracked first, then the login screen or the item by its kind. */
 export function openCommunityItem(item: CommunityContent, trackParams: TrackRecord): void {
   const id = item._id ?? '';
-  sendEvent(trackParams, `点击[普法社区-内容id=${id}]`, 27);
+  trackTap(trackParams, `点击[普法社区-内容id=${id}]`, 27);
   const codes = { pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) };
   if (SpUtil.getString('token') === '') {
     Navigator.pushOnContext(LoginPage, codes);
@@ -105,7 +106,7 @@ export function CommunityListPage({ caseTypeId, pageSize, trackParams }: Communi
     };
   }, [caseTypeId, pageSize]);
   const more = () => {
-    sendEvent(trackParams, '点击[普法社区-查看更多]', 25);
+    trackTap(trackParams, '点击[普法社区-查看更多]', 25);
     void SpUtil.putInt('currentDiscoverId', caseTypeId);
     kBus.emit('home_to_discover_page');
   };

@@ -1,10 +1,11 @@
+import { trackTap } from '../common/page_support';
 import { H5Page } from '../../https/h5_page';
 import { APPPage } from '../../https/pages';
 import { Navigator } from '../../main/navigator';
 import type { Business, HomeBannerList } from '../../model/home/home_tool_model';
 import { SentryReport } from '../../service/sentry_report';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import type { TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { popupNav } from '../../widget/dialog/popup_nav';
 import { kBus } from '../../widget/event_bus';
@@ -12,21 +13,6 @@ import { GoodsIntroPage } from '../serve/goods_intro_page';
 import { WebviewPage } from '../webview/webview_page';
 
 /** Writes the event into the screen's own record and sends that record. */
-export function sendEvent(record: TrackRecord, event: string, eventCode: number): void {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
-}
-
-/** The "离开" record of a screen: time and stay time from its enter time. */
-export function sendLeave(record: TrackRecord): void {
-  record.event = '离开';
-  record.eventCode = -1;
-  record.time = Date.now();
-  record.stayTime = Number(record.time) - Number(record.enterTime);
-  void TrackUtil.trackData(record);
-}
-
 export const intCode = (v: unknown): number | undefined => (v === null || v === undefined || v === '' ? undefined : Number(v));
 
 /**
@@ -48,7 +34,7 @@ export function bannerTap(banner: HomeBannerList, record: TrackRecord): void {
   const url = banner.url ?? '';
   const parts = url.split('?');
   const hasQuery = parts.length > 1;
-  if (hasQuery) sendEvent(record, `点击[广告位${banner.title ?? ''}-${parts[1]}]`, 5);
+  if (hasQuery) trackTap(record, `点击[广告位${banner.title ?? ''}-${parts[1]}]`, 5);
   const type = banner.type === null ? null : Number(banner.type);
   switch (type) {
     case 1:
@@ -82,7 +68,7 @@ function openEntryWeb(entry: Business, record: TrackRecord, eventCode: number): 
   const url = entry.url ?? '';
   if (!url) return;
   const ev = comEventText(entry);
-  if (ev !== null) sendEvent(record, ev, eventCode);
+  if (ev !== null) trackTap(record, ev, eventCode);
   else SentryReport.report();
   Navigator.push(WebviewPage, { url: H5Page.getHttpUrl(url), title: entry.function_name ?? '', isAppendToken: false, isCheckNetwork: false });
 }

@@ -4,6 +4,7 @@ import { AppState, FlatList, Platform, Pressable, StatusBar, StyleSheet, View, u
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { trackTap, sendLeave } from '../common/page_support';
 import { CheckToken, RefreshUserInfo } from '../../https/common_function';
 import { Navigator } from '../../main/navigator';
 import type { ConsultantContent } from '../../model/home/consultant_model';
@@ -22,7 +23,7 @@ import { ProvinceCityPage } from '../common/province_city_page';
 import { LoginPage } from '../login/login_page';
 import { MessageBoxPage } from '../message/message_box_page';
 import { WalfarePage } from '../mine/welfare_page';
-import { intCode, onOlderServiceTapHandle, sendEvent, sendLeave } from './home_actions';
+import { intCode, onOlderServiceTapHandle } from './home_actions';
 import { bindStep, connectorLength, makeOlderHomeGuide } from './home_guide';
 import { EMPTY_CONFIG, applyConfig, getStorageConsultantListData, getStorageHomeData, loadCommunityTabs, loadConsultantList, loadHomeData, loadHomeHotData, type OlderHomeConfig } from './home_page_loaders';
 import { HomePopups } from './home_popups';
@@ -219,7 +220,7 @@ export function HomePage(): ReactElement {
   };
 
   const onCity = () => {
-    sendEvent(record, '点击[位置]', 1);
+    trackTap(record, '点击[位置]', 1);
     Navigator.pushOnContext(ProvinceCityPage, {
       locationCity: city,
       onResult: (r) => {
@@ -234,11 +235,11 @@ export function HomePage(): ReactElement {
     });
   };
   const onSearch = () => {
-    sendEvent(record, '点击[搜索框]', 2);
+    trackTap(record, '点击[搜索框]', 2);
     Navigator.pushOnContext(HomeSearchPage, { showTrending: true });
   };
   const onWelfare = () => {
-    sendEvent(record, '点击[福利]', 21);
+    trackTap(record, '点击[福利]', 21);
     Navigator.push(WalfarePage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
   };
   const onMessage = () => {
@@ -246,7 +247,7 @@ export function HomePage(): ReactElement {
       Navigator.push(LoginPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
       return;
     }
-    sendEvent(record, '点击[消息盒子]', 4);
+    trackTap(record, '点击[消息盒子]', 4);
     Navigator.pushOnContext(MessageBoxPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
     waitingMessageBox.current = true;
   };

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../common/page_support';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { Navigator } from '../../main/navigator';
 import { HOT_NEWS_LIST, NewHotModel, type HotNewsData } from '../../model/news/hot_news_model';
@@ -14,7 +15,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { HotSearchPage } from '../discover/hot_search_page';
-import { intCode, sendEvent } from './home_actions';
+import { intCode } from './home_actions';
 
 /** Rank 1 to 3 in orange-red, the rest in orange. */
 export const rankColor = (rank: number): string => (rank <= 3 ? argb(0xfff65200) : argb(0xffff9f01));
@@ -112,11 +113,11 @@ export function HotNews({ trackParams }: { trackParams: TrackRecord }): ReactEle
   }, []);
   if (items.length === 0) return null;
   const navToNews = (item: HotNewsData) => {
-    sendEvent(trackParams, `点击[法律热搜-内容id=${String(item.id)}]`, 28);
+    trackTap(trackParams, `点击[法律热搜-内容id=${String(item.id)}]`, 28);
     openHotSearch(item, { pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
   };
   const more = () => {
-    sendEvent(trackParams, '点击[法律热搜-查看更多]', 29);
+    trackTap(trackParams, '点击[法律热搜-查看更多]', 29);
     Navigator.pushOnContext(HotNewsPage, {});
   };
   return (

@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
 import { Navigator } from '../../main/navigator';
@@ -16,7 +17,7 @@ import { AppText } from '../../widget/text/app_text';
 import { DividingLine } from '../../widget/w_dividingLine';
 import { HotAnswerDetailPage } from '../discover/hot_answer_detail_page';
 import { HotAnswerPage } from '../discover/hot_answer_page';
-import { intCode, sendEvent } from './home_actions';
+import { intCode } from './home_actions';
 import { postFocusOn, shownTags } from './home_requests';
 
 const LINK = '                         查看详情';
@@ -59,7 +60,7 @@ export function LawyerQaItem({ item, trackParams, testID = 'lawyer_qa_item' }: {
       return;
     }
     void postFocusOn(id, true);
-    sendEvent(trackParams, `关注[法律热答-内容id=${id}]`, 18);
+    trackTap(trackParams, `关注[法律热答-内容id=${id}]`, 18);
   };
   return (
     <View testID={testID}>
@@ -102,7 +103,7 @@ export function openQuestion(item: ConsultantContent, trackParams: TrackRecord):
     return;
   }
   const id = item._id ?? '';
-  sendEvent(trackParams, `点击[法律热答-内容id=${id}]`, 19);
+  trackTap(trackParams, `点击[法律热答-内容id=${id}]`, 19);
   Navigator.push(HotAnswerDetailPage, { questionId: id, watchEventName: 'HomeWatch', pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
 }
 
@@ -110,11 +111,11 @@ export function openQuestion(item: ConsultantContent, trackParams: TrackRecord):
 export function LawyerQaList({ trackParams, items }: { trackParams: TrackRecord; items: readonly ConsultantContent[] }): ReactElement | null {
   if (items.length === 0) return null;
   const free = () => {
-    sendEvent(trackParams, '点击[法律热答-免费咨询]', 17);
+    trackTap(trackParams, '点击[法律热答-免费咨询]', 17);
     H5Page.navConnectAIRemoveRecommend(null, trackParams);
   };
   const more = () => {
-    sendEvent(trackParams, '点击[法律热答-查看更多咨询]', 24);
+    trackTap(trackParams, '点击[法律热答-查看更多咨询]', 24);
     Navigator.push(HotAnswerPage, { pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
   };
   return (

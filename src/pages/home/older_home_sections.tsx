@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
@@ -29,7 +30,7 @@ import { LoginPage } from '../login/login_page';
 import { MemberShipPage } from '../mine/member_ship_page';
 import { WebviewPage } from '../webview/webview_page';
 import { CommunityListPage } from './community_list_page';
-import { intCode, sendEvent } from './home_actions';
+import { intCode } from './home_actions';
 import { bindStep } from './home_guide';
 import { CITY_ID } from './home_requests';
 import { FunctionTool } from './home_sections';
@@ -109,7 +110,7 @@ export function FunctionServiceList({ onTap, entries }: { onTap: ToolTap; entrie
 /** The two entry cards of the older home: free AI consultation and the guided questionnaire. */
 export function TwoBannerWidget({ trackParams, intro, serviceNum, onlineNum }: { trackParams: TrackRecord; intro: Intro; serviceNum: number; onlineNum: number }): ReactElement {
   const left = () => {
-    sendEvent(trackParams, '点击[AI咨询-免费咨询]', 22);
+    trackTap(trackParams, '点击[AI咨询-免费咨询]', 22);
     H5Page.navConnectAIRemoveRecommend(null, trackParams);
   };
   const right = () => {
@@ -117,7 +118,7 @@ export function TwoBannerWidget({ trackParams, intro, serviceNum, onlineNum }: {
       CheckToken.navLoginPage(null);
       return;
     }
-    sendEvent(trackParams, '点击[找Telan]', 23);
+    trackTap(trackParams, '点击[找Telan]', 23);
     if (Navigator.pageByName('QaLawyerMain')) Navigator.pushByClassName('QaLawyerMain', {});
     else LogUtils.w('page not available: QaLawyerMain');
   };
@@ -159,7 +160,7 @@ export function TwoBannerWidget({ trackParams, intro, serviceNum, onlineNum }: {
 /** The membership banner. */
 export function VipBanner({ trackParams }: { trackParams: TrackRecord }): ReactElement {
   const tap = () => {
-    sendEvent(trackParams, '点击[会员特权-banner]', 33);
+    trackTap(trackParams, '点击[会员特权-banner]', 33);
     const pageCode = intCode(trackParams.pageCode);
     const eventCode = intCode(trackParams.eventCode);
     if (CheckToken.checkTokenExist()) Navigator.pushOnContext(MemberShipPage, { isFirst: false, isFromHome: true, pageCode, eventCode });
@@ -235,7 +236,7 @@ export function HomeLawyerList(): ReactElement | null {
   }, [record]);
   if (lawyers.length === 0) return null;
   const more = () => {
-    sendEvent(record, '点击[找Telan]', 23);
+    trackTap(record, '点击[找Telan]', 23);
     Navigator.push(FindLawyerPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode), fromWebview: false });
   };
   return (
@@ -287,11 +288,11 @@ export function PoliticalLegalItem({ item, onTap, testID }: { item: HomeHotDatum
 export function PoliticalLegalWidget({ trackParams, items }: { trackParams: TrackRecord; items: readonly HomeHotDatum[] }): ReactElement | null {
   if (items.length === 0) return null;
   const open = (item: HomeHotDatum) => {
-    sendEvent(trackParams, `点击[政法资讯-内容id=${item.id ?? ''}]`, 31);
+    trackTap(trackParams, `点击[政法资讯-内容id=${item.id ?? ''}]`, 31);
     Navigator.pushOnContext(WebviewPage, { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: true });
   };
   const more = () => {
-    sendEvent(trackParams, '点击[政法资讯-查看更多]', 32);
+    trackTap(trackParams, '点击[政法资讯-查看更多]', 32);
     Navigator.pushOnContext(PoliticalInfoPage, {});
   };
   return (

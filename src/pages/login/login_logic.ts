@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { sendLeave, trackTap } from '../common/page_support';
 import { releaseH5Base } from '../../https/h5_origins';
 import { callEndpoint, type HttpReply } from '../../https/http_util';
 import { isIntToken, isJsonObject, type JsonValue } from '../../json';
@@ -31,25 +32,6 @@ export function limitPhone(text: string): string {
   return text.slice(0, 11);
 }
 
-// --- tracking ---------------------------------------------------------------------------
-
-/** Sets the event of a page's own record and sends the record again. */
-export function trackEvent(record: TrackRecord, event: string, eventCode: number): void {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
-}
-
-/** The leave record: event "离开" with the time spent since `enterTime`. */
-export function trackLeave(record: TrackRecord): void {
-  const now = Date.now();
-  record.event = '离开';
-  record.eventCode = -1;
-  record.time = now;
-  const enter = typeof record.enterTime === 'number' ? record.enterTime : now;
-  record.stayTime = now - enter;
-  void TrackUtil.trackData(record);
-}
 
 /** "source" of the login requests: the channel version after the way of logging in. */
 export function loginSource(kind: 'sms' | 'wx' | 'oneKey'): string {
@@ -262,7 +244,7 @@ export function onAuthPageEvent(code: number, oneClickRecord: TrackRecord | null
   if (code === 6) {
     void TrackUtil.trackData(TrackUtil.convertTrackParams('点击[同意用户协议和隐私政策]', 2, '一键登录', 125));
   } else if (code === 1 && oneClickRecord) {
-    trackLeave(oneClickRecord);
+    sendLeave(oneClickRecord);
   }
 }
 
@@ -330,7 +312,7 @@ export async function runOneClickLogin(h: OneClickHooks): Promise<void> {
     h.setWaiting(false);
     return;
   }
-  trackEvent(record, '点击[本机号码一键登录]', 1);
+  trackTap(record, '点击[本机号码一键登录]', 1);
   const out = await loginJPush(auth.message);
   if (!h.alive()) return;
   h.setWaiting(false);

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../common/page_support';
 import { Navigator } from '../../main/navigator';
 import { sp, w, h } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -13,7 +14,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { LoginSubmitPage } from './login_submit_page';
 import { openAgreement, openPrivacy } from './login_ports';
-import { limitPhone, onAuthPageEvent, returnsToOpener, runOneClickLogin, trackEvent, weChatLogin } from './login_logic';
+import { limitPhone, onAuthPageEvent, returnsToOpener, runOneClickLogin, weChatLogin } from './login_logic';
 import { onceResult, type LoginResultCallback } from './login_result';
 import { AgreementLine, LoginButton, WaitingFace, WeChatIcon, dismissKeyboard } from './login_widgets';
 import { WxBindLoginPage } from './wx_bind_login_page';
@@ -138,7 +139,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
   }, []);
 
   const send = (event: string, code: number) => {
-    if (track.current) trackEvent(track.current, event, code);
+    if (track.current) trackTap(track.current, event, code);
   };
 
   const onPhone = (text: string) => {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../common/page_support';
 import { Navigator } from '../../main/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import type { TrackRecord } from '../../utils/track_util';
@@ -8,7 +9,7 @@ import { AppText } from '../../widget/text/app_text';
 import { VerificationBox } from '../../widget/verification/verification_box';
 import { WScaffold } from '../../widget/w_scaffold';
 import { DividingLine } from '../../widget/w_dividingLine';
-import { finishLogin, login2, returnsToOpener, sendAuthCode, trackEvent } from './login_logic';
+import { finishLogin, login2, returnsToOpener, sendAuthCode } from './login_logic';
 import { loginCenterToast } from './login_success_handle';
 import { BRAND_BLUE, LoginButton, dismissKeyboard } from './login_widgets';
 import { useSmsCountdown } from './sms_countdown';
@@ -56,7 +57,7 @@ export function LoginSubmitPage(props: LoginSubmitPageProps): ReactElement {
         props.onLoggedIn?.();
       }
     });
-    trackEvent(trackParams, '点击[登录+注册]', 4);
+    trackTap(trackParams, '点击[登录+注册]', 4);
   };
 
   const body = (
@@ -85,7 +86,7 @@ export function LoginSubmitPage(props: LoginSubmitPageProps): ReactElement {
           onSubmitted={(t) => {
             code.current = t;
           }}
-          onTap={() => trackEvent(trackParams, '点击[验证码输入框]', 2)}
+          onTap={() => trackTap(trackParams, '点击[验证码输入框]', 2)}
           textStyle={styles.digit}
           borderWidth={w(0.5)}
           focusBorderColor={BRAND_BLUE}

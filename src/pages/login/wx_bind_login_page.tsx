@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { sendLeave, trackTap } from '../common/page_support';
 import { Navigator } from '../../main/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -10,7 +11,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { VerificationBox } from '../../widget/verification/verification_box';
 import { WScaffold } from '../../widget/w_scaffold';
 import { DividingLine } from '../../widget/w_dividingLine';
-import { finishLogin, isChinaPhoneLegal, limitPhone, login2, returnsToOpener, sendAuthCode, trackEvent, trackLeave } from './login_logic';
+import { finishLogin, isChinaPhoneLegal, limitPhone, login2, returnsToOpener, sendAuthCode } from './login_logic';
 import { openAgreement, openPrivacy } from './login_ports';
 import { loginCenterToast } from './login_success_handle';
 import { AgreementLine, BRAND_BLUE, LoginButton, dismissKeyboard } from './login_widgets';
@@ -56,14 +57,14 @@ export function WxBindLoginPage(props: WxBindLoginPageProps): ReactElement {
     void TrackUtil.trackData(record);
     return () => {
       alive.current = false;
-      trackLeave(record);
+      sendLeave(record);
     };
     // made once for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const send = (event: string, c: number) => {
-    if (track.current) trackEvent(track.current, event, c);
+    if (track.current) trackTap(track.current, event, c);
   };
 
   const onPhone = (t: string) => {

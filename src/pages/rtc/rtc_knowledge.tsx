@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
 import { isAppH5Url } from '../../https/h5_origins';
 import { H5Page } from '../../https/h5_page';
@@ -63,12 +64,6 @@ export function openRtcKnowledge(props: Omit<RtcKnowledgeProps, 'onResult'>): Pr
   });
 }
 
-function track(record: TrackRecord, event: string, eventCode: number): void {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
-}
-
 /** The legal answer card of one question, with its votes, sharing and saved picture. */
 export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnowledgeProps): ReactElement {
   const [card, setCard] = useState<KnowledgeCard>(emptyKnowledgeCard);
@@ -128,7 +123,7 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
       return;
     }
     kBus.emit(WANT_CONNECT_HUMAN);
-    if (withTrack) track(record(), '点击[咨询法律客服]', 12);
+    if (withTrack) trackTap(record(), '点击[咨询法律客服]', 12);
     navToAiPage();
   };
 
@@ -151,7 +146,7 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
 
   const onHelp = (star: 5 | 0): void => {
     void submitHelpHandle(star);
-    track(record(), star === 5 ? '点击[有帮助]' : '点击[无帮助]', star === 5 ? 14 : 15);
+    trackTap(record(), star === 5 ? '点击[有帮助]' : '点击[无帮助]', star === 5 ? 14 : 15);
   };
 
   const openCase = async (id: string): Promise<void> => {
@@ -232,13 +227,13 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
 
   const onRelated = (i: number): void => {
     const q = card.relatedQuestions[i];
-    track(record(), `点击[智能推荐-问题=${q}]`, 13);
+    trackTap(record(), `点击[智能推荐-问题=${q}]`, 13);
     setCard((c) => ({ ...c, relatedChosen: c.relatedChosen.map((v, k) => (k === i ? true : v)) }));
     navToAiPage(q);
   };
 
   const onFeedback = (): void => {
-    track(record(), '点击[反馈建议]', 17);
+    trackTap(record(), '点击[反馈建议]', 17);
     if (CheckToken.checkTokenExist()) Navigator.pushOnContext(FeedBackPage, { isAnswerFeedback: true, isLawyerComplaint: false });
     else CheckToken.navLoginPage();
   };
@@ -259,7 +254,7 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
         onPicture={(p) => Navigator.pushOnContext(PhotoViewPage, { url: p.url, index: 0, scrollDirection: 'horizontal' })}
         onContractReview={() => Navigator.pushOnContext(WebviewPage, { url: H5Page.icontractreview, title: '合同审查', isAppendToken: false })}
         onIntellRisk={() => {
-          track(record(), '点击[智能法律问诊]', 16);
+          trackTap(record(), '点击[智能法律问诊]', 16);
           navToIntellRisk(card.intellRisk ?? '');
         }}
         onAskPerson={askPerson}

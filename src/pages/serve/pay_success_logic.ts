@@ -1,10 +1,11 @@
+import { originCodes, trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
 import { Navigator } from '../../main/navigator';
 import { GoodsNavService, openPage } from '../../service/goods_nav_service';
 import { doubleText, parseNum } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import type { TrackRecord } from '../../utils/track_util';
 
 export interface PaySuccessArgs {
   amount?: number | null;
@@ -122,16 +123,6 @@ export function hasBottomHome(section: ResultSection, category: number | null | 
   return false;
 }
 
-const codes = (t: TrackRecord) => ({
-  pageCode: typeof t.pageCode === 'number' ? t.pageCode : undefined,
-  eventCode: typeof t.eventCode === 'number' ? t.eventCode : undefined,
-});
-
-function tracked(t: TrackRecord, event: string, code: number): void {
-  t.event = event;
-  t.eventCode = code;
-  void TrackUtil.trackData(t);
-}
 
 /** An order id as the detail pages take it; null when it is not a whole number. */
 export function orderIdNumber(id: string | null | undefined): number | null {
@@ -144,27 +135,27 @@ export function runResultAction(action: ResultAction, a: PaySuccessArgs, t: Trac
   const viewOrder = (className: 'ServiceOrderDetailPage' | 'VipOrderDetailPage') => {
     if (orderId === null) return;
     if (className === 'VipOrderDetailPage') openPage(className, { orderId }, true);
-    else openPage(className, { orderId, productType: a.productType ?? 0, ...codes(t) }, true);
+    else openPage(className, { orderId, productType: a.productType ?? 0, ...originCodes(t) }, true);
   };
   switch (action) {
     case 'viewIssueOrder':
     case 'viewLawyerOrder':
-      tracked(t, '点击[查看订单]', 1);
+      trackTap(t, '点击[查看订单]', 1);
       viewOrder('ServiceOrderDetailPage');
       return;
     case 'viewShieldOrder':
       viewOrder('ServiceOrderDetailPage');
       return;
     case 'viewVipOrder':
-      tracked(t, '点击[查看订单]', 1);
+      trackTap(t, '点击[查看订单]', 1);
       viewOrder('VipOrderDetailPage');
       return;
     case 'myPack':
-      tracked(t, '点击[立即使用]', 2);
-      openPage('CardPackagePage', codes(t), true);
+      trackTap(t, '点击[立即使用]', 2);
+      openPage('CardPackagePage', originCodes(t), true);
       return;
     case 'useIssueOrder':
-      tracked(t, '点击[立即使用]', 2);
+      trackTap(t, '点击[立即使用]', 2);
       if (!CheckToken.checkTokenExist()) {
         CheckToken.navLoginPage(null);
         return;
@@ -173,18 +164,18 @@ export function runResultAction(action: ResultAction, a: PaySuccessArgs, t: Trac
       else H5Page.navToPayOrderSupport(null, a.orderId ?? '', { isRemoveUtilToHomePage: true });
       return;
     case 'home':
-      tracked(t, '点击[返回主页]', 3);
+      trackTap(t, '点击[返回主页]', 3);
       Navigator.popUntilTabs();
       return;
     case 'homeUntracked':
       Navigator.popUntilTabs();
       return;
     case 'cancelHome':
-      tracked(t, '点击[返回首页]', 1);
+      trackTap(t, '点击[返回首页]', 1);
       Navigator.popUntilTabs();
       return;
     case 'payAgain':
-      tracked(t, '点击[重新支付]', 2);
+      trackTap(t, '点击[重新支付]', 2);
       openPage(
         'OrderPayPage',
         {
@@ -193,21 +184,21 @@ export function runResultAction(action: ResultAction, a: PaySuccessArgs, t: Trac
           lawyerId: a.lawyerId ?? null,
           productType: a.productType ?? null,
           payAgain: true,
-          fromPageCode: codes(t).pageCode,
+          fromPageCode: originCodes(t).pageCode,
           fromEventCode: 2,
         },
         true,
       );
       return;
     case 'orderAgain':
-      tracked(t, '点击[再来一单]', 2);
+      trackTap(t, '点击[再来一单]', 2);
       orderAgain(a, t);
       return;
   }
 }
 
 export function bottomHome(t: TrackRecord): void {
-  tracked(t, '点击[底部-返回首页]', 3);
+  trackTap(t, '点击[底部-返回首页]', 3);
   Navigator.popUntilTabs();
 }
 

@@ -1,3 +1,4 @@
+import { trackTap } from '../common/page_support';
 import { isJsonObject, type JsonValue } from '../../json';
 import { HttpUtil } from '../../https/http_util';
 import { URL } from '../../https/url';
@@ -20,12 +21,6 @@ export function encodeVideoUrl(address: string): string {
 
 export function videoTrackRecord(now: number): TrackRecord {
   return TrackUtil.convertTrackParams('加载', 0, '大咖视频-播放', 101, { enterTime: now });
-}
-
-export function trackEvent(record: TrackRecord, event: string, eventCode: number): void {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
 }
 
 /** Sends "离开" with the time spent on the page. */
@@ -63,14 +58,14 @@ export function watchPlayer(player: VideoPlayer, record: TrackRecord): () => voi
   let playing = true;
   let fullScreen = false;
   return player.addListener(() => {
-    if (player.isFullScreen && !fullScreen) trackEvent(record, '点击[全屏]', 4);
+    if (player.isFullScreen && !fullScreen) trackTap(record, '点击[全屏]', 4);
     fullScreen = player.isFullScreen;
     if (player.isPlaying && !playing) {
       playing = true;
-      trackEvent(record, '点击[视频播放]', 1);
+      trackTap(record, '点击[视频播放]', 1);
     } else if (!player.isPlaying && playing) {
       playing = false;
-      trackEvent(record, '点击[视频暂停]', 2);
+      trackTap(record, '点击[视频暂停]', 2);
     }
   });
 }

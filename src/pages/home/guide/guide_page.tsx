@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { sendLeave } from '../../common/page_support';
 import { H5Page } from '../../../https/h5_page';
 import { Navigator } from '../../../main/navigator';
 import { LogUtils } from '../../../utils/log_utils';
@@ -22,7 +23,6 @@ import { LoginIntimacyDialog } from '../../../widget/dialog/intimacy/login_intim
 import type { OverlayHandle } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
 import { GUIDE_SETS, chooseGuideSet, consentSteps, exitApplication, type GuideSet } from './guide_logic';
-import { trackLeave } from '../../login/login_logic';
 
 const GROUND = '#F8F9FC';
 const SKIP_BLUE = '#00A4FF';
@@ -103,7 +103,7 @@ export function GuidePage(): ReactElement {
       if (timer !== null) clearTimeout(timer);
       back.remove();
       dialog.current?.close();
-      trackLeave(record);
+      sendLeave(record);
     };
   }, []);
 

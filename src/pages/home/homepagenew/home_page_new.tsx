@@ -4,6 +4,7 @@ import { AppState, FlatList, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { trackTap, sendLeave } from '../../common/page_support';
 import { CheckToken } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
 import { Navigator, TABS_ROUTE } from '../../../main/navigator';
@@ -28,7 +29,7 @@ import { ProvinceCityPage } from '../../common/province_city_page';
 import { FindLawyerPage } from '../lawyer/find_lawyer_page';
 import { LoginPage } from '../../login/login_page';
 import { MessageBoxPage } from '../../message/message_box_page';
-import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle, sendEvent, sendLeave } from '../home_actions';
+import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle } from '../home_actions';
 import { bindStep, makeHomeGuide } from '../home_guide';
 import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
 import { getHomePageLawyerQa, getHomePageSetting, getLatestMessage, getLawFirmList } from '../home_requests';
@@ -73,7 +74,7 @@ function LocationIcon({ color }: { color: string }): ReactElement {
 /** The two consultation cards; their views carry the guide's two step keys. */
 export function TwoBannerWidgetNew({ trackParams, intro, serviceNum, onlineNum }: { trackParams: TrackRecord; intro: Intro; serviceNum: number; onlineNum: number }): ReactElement {
   const online = () => {
-    sendEvent(trackParams, '点击[AI咨询-免费咨询]', 22);
+    trackTap(trackParams, '点击[AI咨询-免费咨询]', 22);
     H5Page.navConnectAIRemoveRecommend(null, trackParams);
   };
   const phone = () => {
@@ -81,7 +82,7 @@ export function TwoBannerWidgetNew({ trackParams, intro, serviceNum, onlineNum }
       CheckToken.navLoginPage(null);
       return;
     }
-    sendEvent(trackParams, '点击[找Telan]', 23);
+    trackTap(trackParams, '点击[找Telan]', 23);
     navToProduct(false, '9', '律师热线咨询');
   };
   return (
@@ -285,13 +286,13 @@ export function HomePageNew(): ReactElement {
       Navigator.push(LoginPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
       return;
     }
-    sendEvent(record, '点击[消息盒子]', 4);
+    trackTap(record, '点击[消息盒子]', 4);
     waitingMessageBox.current = true;
     Navigator.pushOnContext(MessageBoxPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
   };
 
   const onCity = () => {
-    sendEvent(record, '点击[位置]', 1);
+    trackTap(record, '点击[位置]', 1);
     Navigator.pushOnContext(ProvinceCityPage, {
       locationCity: city,
       onResult: (r) => {

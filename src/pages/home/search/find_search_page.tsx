@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
 import { Navigator } from '../../../main/navigator';
 import type { FindSearchArticle } from '../../../model/search/find_search_model';
@@ -8,7 +9,7 @@ import type { SearchHotItem } from '../../../model/search/search_hot_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { TrackUtil } from '../../../utils/track_util';
 import { CommonEmpty } from '../../../widget/common_empty';
 import { showCustomDialog } from '../../../widget/custom_dialog';
 import { ServiceDivider } from '../../../widget/divider_util';
@@ -33,12 +34,6 @@ export class FindSearchQuery {
   pageSize = 10;
   pageNum = 1;
 }
-
-const send = (record: TrackRecord, event: string, eventCode: number): void => {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
-};
 
 function FindSearchHotList({
   onTap,
@@ -74,7 +69,7 @@ function FindSearchHotList({
 export function ArticleList({ results, keyword }: { results: readonly FindSearchArticle[]; keyword: string }): ReactElement | null {
   const [record] = useState(() => TrackUtil.convertTrackParams('点击[社区内容-内容]', 7, FIND_SEARCH_PAGE, FIND_SEARCH_CODE, { enterTime: Date.now() }));
   if (results.length === 0) return null;
-  const onTapHandle = (item: FindSearchArticle) => send(record, `点击[社区内容-${item._id ?? ''}]`, 7);
+  const onTapHandle = (item: FindSearchArticle) => trackTap(record, `点击[社区内容-${item._id ?? ''}]`, 7);
   return (
     <FlatList
       testID="FindSearchPage.results"
@@ -134,7 +129,7 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
     setSearching(true);
     setKeyword(highlightOf(t));
     query.current.pageNum = 1;
-    send(rec, `点击输入[搜索内容=${t}]`, 1);
+    trackTap(rec, `点击输入[搜索内容=${t}]`, 1);
     const o = await getFindSearchResult(t, query.current.pageNum, query.current.pageSize);
     if (!mounted.current) return;
     if (o.kind === 'ok') setResults([...o.value]);
@@ -150,7 +145,7 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
   };
 
   const onCancel = () => {
-    send(rec, '点击[取消]', 3);
+    trackTap(rec, '点击[取消]', 3);
     setSearching(false);
     setShowing(false);
     setKeyword('');
@@ -158,22 +153,22 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
     inputRef.current?.focus();
   };
   const onSearchButton = () => {
-    send(rec, '点击[搜索]', 2);
+    trackTap(rec, '点击[搜索]', 2);
     void handleSubmit(text.trim());
   };
   const onKeyboardSearch = (t: string) => {
-    send(rec, '点击[搜索]', 2);
+    trackTap(rec, '点击[搜索]', 2);
     void handleSubmit(t);
   };
   const searchByItem = (t: string, id: number | null | undefined, kind: 'history' | 'hot') => {
-    if (kind === 'history') send(rec, '点击[搜索历史-内容]', 4);
-    else send(rec, `点击[热门搜索-${String(id)}]`, 6);
+    if (kind === 'history') trackTap(rec, '点击[搜索历史-内容]', 4);
+    else trackTap(rec, `点击[热门搜索-${String(id)}]`, 6);
     inputRef.current?.blur();
     setText(t);
     void handleSubmit(t);
   };
   const delHistory = () => {
-    send(rec, '点击[删除搜索历史]', 5);
+    trackTap(rec, '点击[删除搜索历史]', 5);
     showCustomDialog(
       {
         title: '提示',
@@ -205,7 +200,7 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
         buttonText={showing ? '取消' : '搜索'}
         onButton={showing ? onCancel : onSearchButton}
         onBack={back}
-        onFieldTap={() => send(rec, '点击[搜索内容]', 1)}
+        onFieldTap={() => trackTap(rec, '点击[搜索内容]', 1)}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body} onTouchStart={() => inputRef.current?.blur()}>
         {!ready || searching ? <View style={styles.loading}>{LoadingUtil.loading()}</View> : null}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
 import { Navigator } from '../../../main/navigator';
@@ -35,12 +36,6 @@ export const HOME_SEARCH_PAGE = '首页搜索框';
 export const HOME_SEARCH_CODE = 105;
 export const HOME_SEARCH_HINT = '法律咨询 / 法规 / 文书模板';
 export const HOME_DEFAULT_KEYWORD = '法律咨询 法规 文书模板';
-
-const send = (record: TrackRecord, event: string, eventCode: number): void => {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
-};
 
 /** The more-news section: back to the shell, on its discover tab. */
 export function openMoreNews(): void {
@@ -96,7 +91,7 @@ function HomeSearchMoreNews({ onLoaded, onMore }: { onLoaded: (r: Record<string,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const navToNews = (item: FindNews) => {
-    send(record, `点击[大家都在看-${item._id ?? ''}]`, 11);
+    trackTap(record, `点击[大家都在看-${item._id ?? ''}]`, 11);
     openTrendingItem(item);
   };
   const more = () => {
@@ -127,14 +122,14 @@ function LegalService({ products, lawyers, keyword }: { products: readonly Produ
       <BlockTitle title="法律服务" />
       <LegalServiceListComponent keyword={keyword} data={shown.products} />
       {shown.products.length > 0 && shown.lawyers.length > 0 ? <ServiceDivider /> : null}
-      <LawyerListComponent keyword={keyword} data={shown.lawyers} onItemTap={(l) => send(record, `点击[律师名片-${String(l.lawyerId)}]`, 8)} />
+      <LawyerListComponent keyword={keyword} data={shown.lawyers} onItemTap={(l) => trackTap(record, `点击[律师名片-${String(l.lawyerId)}]`, 8)} />
       <MoreRecommendComponent
         testID="HomeSearchPage.legalService.more"
         text="更多推荐"
         visible={folded && shown.showMore}
         onPressed={() => {
           setFolded(false);
-          send(record, '点击[法律服务-更多推荐]', 7);
+          trackTap(record, '点击[法律服务-更多推荐]', 7);
         }}
       />
     </View>
@@ -150,7 +145,7 @@ function ApplicationList({ applications, keyword }: { applications: readonly App
     <View testID="HomeSearchPage.applications">
       <GreyFatDivider />
       <BlockTitle title="应用" />
-      <ApplicationListComponent keyword={keyword} data={shown} onItemTap={(a) => send(record, `点击[应用-${String(a.id)}]`, 12)} />
+      <ApplicationListComponent keyword={keyword} data={shown} onItemTap={(a) => trackTap(record, `点击[应用-${String(a.id)}]`, 12)} />
       <MoreRecommendComponent testID="HomeSearchPage.applications.more" text="更多推荐" visible={folded && applications.length > 2} onPressed={() => setFolded(false)} />
     </View>
   );
@@ -165,14 +160,14 @@ function Article({ communities, keyword }: { communities: readonly Community[]; 
     <View testID="HomeSearchPage.articles">
       <GreyFatDivider />
       <BlockTitle title="社区" />
-      <ArticleListComponent keyword={keyword} data={shown} onItemTap={(c) => send(record, `点击[社区-${c._id ?? ''}]`, 9)} />
+      <ArticleListComponent keyword={keyword} data={shown} onItemTap={(c) => trackTap(record, `点击[社区-${c._id ?? ''}]`, 9)} />
       <MoreRecommendComponent
         testID="HomeSearchPage.articles.more"
         text="更多推荐"
         visible={folded && communities.length > 2}
         onPressed={() => {
           setFolded(false);
-          send(record, '点击[社区-更多推荐]', 10);
+          trackTap(record, '点击[社区-更多推荐]', 10);
         }}
       />
     </View>
@@ -251,17 +246,17 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
 
   const rec = () => record;
   const onKeyboardSearch = (t: string) => {
-    send(rec(), '点击[搜索]', 13);
+    trackTap(rec(), '点击[搜索]', 13);
     void handleSubmit(t);
   };
   const onSearchButton = () => {
-    send(rec(), '点击[搜索]', 13);
+    trackTap(rec(), '点击[搜索]', 13);
     const trimmed = text.trim();
-    send(rec(), `点击输入[搜索内容=${trimmed}]`, 1);
+    trackTap(rec(), `点击输入[搜索内容=${trimmed}]`, 1);
     void handleSubmit(trimmed);
   };
   const onCancel = () => {
-    send(rec(), '点击[取消]', 2);
+    trackTap(rec(), '点击[取消]', 2);
     setSearching(false);
     setShowing(false);
     setKeyword('');
@@ -269,14 +264,14 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
     inputRef.current?.focus();
   };
   const searchByItem = (t: string, id: number | null | undefined, kind: 'history' | 'hot') => {
-    if (kind === 'history') send(rec(), '点击[搜索历史-内容]', 3);
-    else send(rec(), `点击[热门搜索-${String(id)}]`, 5);
+    if (kind === 'history') trackTap(rec(), '点击[搜索历史-内容]', 3);
+    else trackTap(rec(), `点击[热门搜索-${String(id)}]`, 5);
     inputRef.current?.blur();
     setText(t);
     void handleSubmit(t);
   };
   const delHistory = () => {
-    send(rec(), '点击[删除搜索历史]', 4);
+    trackTap(rec(), '点击[删除搜索历史]', 4);
     showCustomDialog(
       {
         title: '提示',
@@ -322,7 +317,7 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
         </View>
         {showTrending ? (
           <View style={!searching && !showing ? null : styles.hidden}>
-            <HomeSearchMoreNews onLoaded={onLoaded} onMore={() => send(rec(), '点击[更多资讯]', 6)} />
+            <HomeSearchMoreNews onLoaded={onLoaded} onMore={() => trackTap(rec(), '点击[更多资讯]', 6)} />
           </View>
         ) : null}
         {showing ? (

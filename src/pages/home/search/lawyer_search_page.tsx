@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
 import { Navigator } from '../../../main/navigator';
 import type { Lawyer } from '../../../model/lawyer/lawyer';
@@ -28,12 +29,6 @@ export const LAWYER_SEARCH_PAGE = '找Telan搜索框';
 export const LAWYER_SEARCH_CODE = 107;
 export const LAWYER_SEARCH_HINT = '案件类型/法律服务项/律师';
 export const LAWYER_DEFAULT_TEXT = '案件类型 法律服务项 律师';
-
-const send = (record: TrackRecord, event: string, eventCode: number): void => {
-  record.event = event;
-  record.eventCode = eventCode;
-  void TrackUtil.trackData(record);
-};
 
 function LawyerSearchHotList({ onTap, onLoaded }: { onTap: (text: string, id: number | null | undefined) => void; onLoaded: () => void }): ReactElement | null {
   const [words, setWords] = useState<SearchHotItem[]>([]);
@@ -70,11 +65,11 @@ function LawyerSearchMoreNews({ onLoaded, trackParams }: { onLoaded: () => void;
     <TrendingBlock
       items={items}
       onItem={(item) => {
-        send(trackParams, `点击[大家都在看-内容id=${item._id ?? ''}]`, 8);
+        trackTap(trackParams, `点击[大家都在看-内容id=${item._id ?? ''}]`, 8);
         openTrendingItem(item);
       }}
       onMore={() => {
-        send(trackParams, '点击[更多资讯]', 6);
+        trackTap(trackParams, '点击[更多资讯]', 6);
         openMoreNews();
       }}
     />
@@ -163,7 +158,7 @@ export function LawyerSearchPage(_props: LawyerSearchPageProps): ReactElement {
   };
 
   const onCancel = () => {
-    send(rec, '点击[取消]', 2);
+    trackTap(rec, '点击[取消]', 2);
     setSearching(false);
     setShowing(false);
     setKeyword('');
@@ -171,22 +166,22 @@ export function LawyerSearchPage(_props: LawyerSearchPageProps): ReactElement {
     inputRef.current?.focus();
   };
   const onSearchButton = () => {
-    send(rec, `点击[搜索内容=${text.trim()}]`, 1);
+    trackTap(rec, `点击[搜索内容=${text.trim()}]`, 1);
     void handleSubmit(text.trim());
   };
   const onKeyboardSearch = (t: string) => {
-    send(rec, `点击[搜索内容=${t}]`, 1);
+    trackTap(rec, `点击[搜索内容=${t}]`, 1);
     void handleSubmit(t);
   };
   const searchByItem = (t: string, id: number | null | undefined, kind: 'history' | 'hot') => {
     inputRef.current?.blur();
     setText(t);
-    if (kind === 'history') send(rec, `点击[搜索历史-内容:${t}]`, 3);
-    else send(rec, `点击[热门搜索-短语id=${String(id)}]`, 5);
+    if (kind === 'history') trackTap(rec, `点击[搜索历史-内容:${t}]`, 3);
+    else trackTap(rec, `点击[热门搜索-短语id=${String(id)}]`, 5);
     void handleSubmit(t);
   };
   const delHistory = () => {
-    send(rec, '点击[删除搜索历史]', 4);
+    trackTap(rec, '点击[删除搜索历史]', 4);
     showCustomDialog(
       {
         title: '提示',

@@ -18,8 +18,7 @@ import { AppText, AppTextInput, type AppTextInputHandle } from '../../../widget/
 import { ToastUtil } from '../../../widget/toast_util';
 import { WCommonButton } from '../../../widget/w_common_button';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { readReply, trackTap } from './order_actions';
-import { sendLeave } from './order_detail_load';
+import { readReply, sendLeave, trackTap } from '../../common/page_support';
 
 export interface EvaluatePageProps {
   orderId: number;

@@ -7,10 +7,8 @@ import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order
 import { SpUtil } from '../../../utils/sp_util';
 import type { TrackRecord } from '../../../utils/track_util';
 import { ToastUtil } from '../../../widget/toast_util';
-import { logFailure, pushByName, readReply, trackTap } from '../../common/page_support';
+import { logFailure, originCodes, pushByName, readReply, trackTap } from '../../common/page_support';
 import { ACTION, actionEvent, expertiseOf, intOf, membershipCardName, type ActionCode, type OrderScreen } from './order_logic';
-
-export { logFailure, pushByName, readReply, trackTap };
 
 /** What the actions read of an order (the list's `MyOrderItem` or the detail's `OrderDetail`). */
 export interface ActionOrder {
@@ -38,12 +36,6 @@ export interface ActionHost {
   productType?: number | null;
 }
 
-const codeOf = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
-
-/** The page and event codes handed to the next screen: those of the record at the moment of the tap. */
-export function originCodes(track: TrackRecord | null): { pageCode?: number; eventCode?: number } {
-  return { pageCode: codeOf(track?.pageCode), eventCode: codeOf(track?.eventCode) };
-}
 
 const cancelling = new Set<string>();
 
@@ -177,6 +169,6 @@ export async function quickConsult(host: ActionHost, quick: 'hotline' | 'video' 
     orderId: intOf(order.orderId) ?? 0,
     productType: intOf(order.productType) ?? undefined,
     pageCode: 47,
-    eventCode: codeOf(host.track()?.eventCode),
+    eventCode: originCodes(host.track()).eventCode,
   });
 }

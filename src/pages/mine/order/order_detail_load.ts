@@ -7,8 +7,6 @@ import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
 import { logFailure, readReply, sendLeave } from '../../common/page_support';
 
-export { sendLeave };
-
 /** One detail request: the order on code 200, else null (a toast for another code). */
 export async function fetchOrderDetail(orderId: number, failureHead: string): Promise<OrderDetail | null> {
   let out: OrderDetail | null = null;

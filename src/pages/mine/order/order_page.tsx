@@ -13,8 +13,8 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { AppText } from '../../../widget/text/app_text';
 import { ContentNullPage } from '../../common/content_null_page';
-import { clickEvent, pushByName, quickConsult, readReply, trackTap, type ActionHost } from './order_actions';
-import { sendLeave } from './order_detail_load';
+import { pushByName, readReply, sendLeave, trackTap } from '../../common/page_support';
+import { clickEvent, quickConsult, type ActionHost } from './order_actions';
 import { intOf, listToString, rowButtons, servicePriceLines } from './order_logic';
 import { GoodsBlock, NetPicture, OrderActionRow, OrderLine, PriceBlock, ShopHeader } from './order_sections';
 

@@ -15,7 +15,8 @@ import { LoadingContainer } from '../../../widget/loading_container';
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { clickEvent, logFailure, pushByName, quickConsult, readReply, trackTap, type ActionHost } from './order_actions';
+import { logFailure, pushByName, readReply, trackTap } from '../../common/page_support';
+import { clickEvent, quickConsult, type ActionHost } from './order_actions';
 import { useOrderDetail } from './order_detail_load';
 import {
   ACTION,
