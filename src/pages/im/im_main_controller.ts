@@ -173,8 +173,6 @@ export class ImMainController {
   trackParams: TrackRecord = {};
   readonly audioCache = new api.ImAudioCache();
   chatGPTService: ChatGPTService;
-  /** The app's shared assistant client (not one given by a test). */
-  private readonly sharedGpt: boolean;
   private readonly _gptUnsubscribe: (() => void)[] = [];
   readonly guestId = newUid();
   pageUuid = '';
@@ -235,8 +233,8 @@ export class ImMainController {
     this.ui = deps.ui;
     this.api = { ...api, ...(deps.api ?? {}) };
     this.now = deps.now ?? (() => new Date());
-    this.sharedGpt = deps.chatGPTService === undefined;
-    this.chatGPTService = deps.chatGPTService ?? ChatGPTService.getInstance();
+    // One assistant client per screen: answers and heartbeats belong to the screen that asked.
+    this.chatGPTService = deps.chatGPTService ?? ChatGPTService.create();
     this.qaService = deps.qaService ?? new QaService();
   }
 
@@ -335,19 +333,6 @@ export class ImMainController {
     gpt(BusEvent.chatGptDialogMessageAdd, this.chatGptDialogAnswerSubscribe);
     gpt(BusEvent.chatGptTimeout, this.chatGptTimeOutHandle);
     gpt(BusEvent.chatGptSocketFail, this.chatGptSocketFailHandle);
-  }
-
-  /**
-   * Another consultation closed above this one disposes the shared assistant client: take
-   * the app's current one, or every later question would go nowhere.
-   */
-  private refreshAssistantClient(): void {
-    if (!this.sharedGpt || !this.mounted) return;
-    const current = ChatGPTService.getInstance();
-    if (current === this.chatGPTService) return;
-    for (const off of this._gptUnsubscribe.splice(0)) off();
-    this.chatGPTService = current;
-    this.subscribeAssistant();
   }
 
   sendInitMessage(): void {
@@ -456,7 +441,6 @@ export class ImMainController {
   // ---------------------------------------------------------------- assistant road
 
   tryConnectChatGpt(): void {
-    this.refreshAssistantClient();
     const s = this.chatGPTService;
     if (!s.checkWebsocketConnect()) {
       s.setParams(gptSocketUserId(this.pageUuid, this.userPhone), SpUtil.getString('token'));
@@ -478,8 +462,15 @@ export class ImMainController {
       s.sendPlainMessage({ messageType: 'add', section: 1, userId: s.userId, question, id: pending.id });
       s.setKeywordDialog(null);
     }
+    // Read only once the answer starts: a question lost with its connection must not say so.
     this.lastAiQuestion = { uid, question };
-    this.changeMessageReaded(uid);
+  }
+
+  /** The assistant answered the open question: its bubble shows "已读". */
+  private aiQuestionAnswered(): void {
+    const q = this.lastAiQuestion;
+    this.lastAiQuestion = null;
+    if (q) this.changeMessageReaded(q.uid);
   }
 
   changeMessageReaded(uid: string): void {
@@ -520,7 +511,7 @@ export class ImMainController {
 
   chatGptAnswer(id: string): void {
     if (this.isQaLoading) this.removeQaLoading();
-    this.lastAiQuestion = null;
+    this.aiQuestionAnswered();
     const answer = this.chatGPTService.chatListMessage.get(id);
     if (!answer) LogUtils.d(`chatListMessage 不存在 id ${id}`);
     else {
@@ -566,7 +557,7 @@ export class ImMainController {
 
   readonly chatGptTimeOutHandle = (payload?: unknown): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    this.lastAiQuestion = null;
+    this.aiQuestionAnswered();
     const content = (payload as { content?: unknown } | null)?.content;
     this.ui.toast(typeof content === 'string' ? content : String(content ?? ''));
     this.setState();
