@@ -220,7 +220,10 @@ export class ImMainController {
 
   /** Questions to the assistant that failed to go out, by uid, so a tap can ask again. */
   readonly aiFailed = new Map<string, string>();
-  private lastAiQuestion: { uid: string; question: string } | null = null;
+  /** Questions written to the assistant whose answers have not started, oldest first. */
+  private openAiQuestions: { uid: string; question: string }[] = [];
+  /** Answers already started, so each one settles one question only. */
+  private readonly startedAnswers = new Set<string>();
   private explainTimer: ReturnType<typeof setTimeout> | null = null;
 
   mounted = false;
@@ -457,19 +460,24 @@ export class ImMainController {
     this.tryConnectChatGpt();
     const s = this.chatGPTService;
     const pending = s.keywordDialog;
+    // Read only once the answer starts: a question lost with its connection must not say so.
+    this.openAiQuestions.push({ uid, question });
     if (!pending) s.sendPlainMessage({ messageType: 'normal', section: 1, userId: s.userId, question });
     else {
+      // The supplement is answered under the earlier answer's id.
+      this.startedAnswers.delete(pending.id);
       s.sendPlainMessage({ messageType: 'add', section: 1, userId: s.userId, question, id: pending.id });
       s.setKeywordDialog(null);
     }
-    // Read only once the answer starts: a question lost with its connection must not say so.
-    this.lastAiQuestion = { uid, question };
   }
 
   /** The assistant answered the open question: its bubble shows "已读". */
-  private aiQuestionAnswered(): void {
-    const q = this.lastAiQuestion;
-    this.lastAiQuestion = null;
+  private aiQuestionAnswered(answerId: string | null): void {
+    if (answerId !== null) {
+      if (this.startedAnswers.has(answerId)) return;
+      this.startedAnswers.add(answerId);
+    }
+    const q = this.openAiQuestions.shift();
     if (q) this.changeMessageReaded(q.uid);
   }
 
@@ -511,7 +519,7 @@ export class ImMainController {
 
   chatGptAnswer(id: string): void {
     if (this.isQaLoading) this.removeQaLoading();
-    this.aiQuestionAnswered();
+    this.aiQuestionAnswered(id);
     const answer = this.chatGPTService.chatListMessage.get(id);
     if (!answer) LogUtils.d(`chatListMessage 不存在 id ${id}`);
     else {
@@ -557,7 +565,7 @@ export class ImMainController {
 
   readonly chatGptTimeOutHandle = (payload?: unknown): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    this.aiQuestionAnswered();
+    this.aiQuestionAnswered(null);
     const content = (payload as { content?: unknown } | null)?.content;
     this.ui.toast(typeof content === 'string' ? content : String(content ?? ''));
     this.setState();
@@ -565,10 +573,9 @@ export class ImMainController {
 
   readonly chatGptSocketFailHandle = (): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    // The question did not reach the assistant: mark it failed so a tap asks again.
-    const q = this.lastAiQuestion;
-    this.lastAiQuestion = null;
-    if (q) {
+    // Questions whose answers never started did not reach the assistant: mark them failed
+    // so a tap asks again.
+    for (const q of this.openAiQuestions.splice(0)) {
       this.aiFailed.set(q.uid, q.question);
       this.changeUnreadStatusWithUid(q.uid, 9);
     }
