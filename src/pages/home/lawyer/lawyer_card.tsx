@@ -39,9 +39,11 @@ import {
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 import { LawyerCasePage } from './lawyer_case_page';
 import { navToProduct } from './lawyer_nav';
+import type { JsonInt } from '../../../json';
 
 export interface LawyerCardProps {
-  lawyerId: number;
+  /** Exact past 2^53 (a `bigint` then), as the record engine reads it. */
+  lawyerId: JsonInt;
   pageCode?: number;
   eventCode?: number;
 }
