@@ -39,3 +39,7 @@ function safeText(v: unknown): string {
     return String(v);
   }
 }
+
+// Gesture handlers have no native module under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
