@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { DEV_PREFIX, type DevPrefixName } from '../src/https/dev_backend';
 import { encodeJson } from '../src/json';
+import { mediaFile, ownMedia } from './media';
 
 /**
  * The local development back end: every base address of the app under its own path prefix,
@@ -248,7 +249,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       headers: req.headers,
       body: '',
     });
-    wss.handleUpgrade(req, socket, head, (ws) => h(ws, req, app, url));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // frames name pictures on the server's own origin, as the HTTP replies do
+      const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      ws.send = ((data: unknown, ...rest: unknown[]) => send(typeof data === 'string' ? ownMedia(data, origin) : data, ...rest)) as typeof ws.send;
+      h(ws, req, app, url);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -284,6 +291,13 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
 
   if (u.pathname.startsWith('/__dev/')) {
     devControl(app, method, u, body, res);
+    return;
+  }
+
+  if (method === 'GET' && u.pathname.startsWith('/media/')) {
+    const f = mediaFile(u.pathname.slice('/media/'.length));
+    res.writeHead(200, { 'content-type': f.type, 'cache-control': 'public, max-age=3600' });
+    res.end(f.body);
     return;
   }
 
@@ -355,7 +369,8 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     'content-type': r.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
     ...r.headers,
   });
-  res.end(isText ? r.body : encodeJson(r.body));
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+  res.end(Buffer.isBuffer(r.body) ? r.body : ownMedia(isText ? (r.body as string) : encodeJson(r.body), origin));
 }
 
 function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http.ServerResponse) {
