@@ -19,12 +19,22 @@ export const MEDIA_HOSTS = [
   'https://file.ruvotel.com/',
 ] as const;
 
-const HOST_RE = new RegExp(MEDIA_HOSTS.map((h) => h.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'), 'g');
+/** Pages fixtures name on the release H5 host and news hosts, answered under "/h5/". */
+const PAGE_HOSTS: Record<string, string> = {
+  'https://h5.ruvotel.com/': 'h5/',
+  'https://news.example.cn/': 'h5/news/',
+};
 
-/** `text` with every stand-in media host replaced by `origin` + "/media/". */
+const escRe = (h: string) => h.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const HOST_RE = new RegExp([...MEDIA_HOSTS, ...Object.keys(PAGE_HOSTS)].map(escRe).join('|'), 'g');
+
+/** `text` with every stand-in host replaced by the server's own `origin` and path. */
 export function ownMedia(text: string, origin: string): string {
-  return text.replace(HOST_RE, `${origin}/media/`);
+  return text.replace(HOST_RE, (h) => `${origin}/${PAGE_HOSTS[h] ?? 'media/'}`);
 }
+
+/** Whether an address path names a picture or file by its extension. */
+export const isMediaPath = (p: string) => /\.(png|jpe?g|gif|webp|pdf|mp3|wav|aac|docx?)$/i.test(p);
 
 // --- PNG ------------------------------------------------------------------------------------
 

@@ -23,7 +23,7 @@ let web: string;
 beforeAll(async () => {
   web = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
   fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
-  dev = await startDevServer({ port: 0, webRoot: web, routeModules: [routes] });
+  dev = await startDevServer({ port: 0, webRoot: web, routeModules: [routes], ownHosts: true });
 });
 afterAll(async () => {
   await dev.close();

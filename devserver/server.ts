@@ -190,6 +190,12 @@ export interface DevServerOptions {
   /** Route modules to load; by default every file of devserver/routes. */
   routeModules?: ((app: DevApp) => void)[];
   quiet?: boolean;
+  /**
+   * Answer the stand-in picture and page hosts that replies name on the server's own origin
+   * (devserver/media.ts). On by default with its own route modules; a test that brings its
+   * own routes gets its replies as written unless it asks.
+   */
+  ownHosts?: boolean;
 }
 
 export interface DevServer {
@@ -214,6 +220,7 @@ export function loadRouteModules(): ((app: DevApp) => void)[] {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const app = new DevApp();
   for (const reg of opts.routeModules ?? loadRouteModules()) reg(app);
+  const ownHosts = opts.ownHosts ?? !opts.routeModules;
   const openSockets = new Set<import('node:net').Socket>();
 
   const server = http.createServer((req, res) => {
@@ -251,9 +258,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
     wss.handleUpgrade(req, socket, head, (ws) => {
       // frames name pictures on the server's own origin, as the HTTP replies do
-      const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
-      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-      ws.send = ((data: unknown, ...rest: unknown[]) => send(typeof data === 'string' ? ownMedia(data, origin) : data, ...rest)) as typeof ws.send;
+      if (ownHosts) {
+        const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
+        const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+        ws.send = ((data: unknown, ...rest: unknown[]) => send(typeof data === 'string' ? ownMedia(data, origin) : data, ...rest)) as typeof ws.send;
+      }
       h(ws, req, app, url);
     });
   });
@@ -369,8 +378,8 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     'content-type': r.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
     ...r.headers,
   });
-  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-  res.end(Buffer.isBuffer(r.body) ? r.body : ownMedia(isText ? (r.body as string) : encodeJson(r.body), origin));
+  const text = Buffer.isBuffer(r.body) ? r.body : isText ? (r.body as string) : encodeJson(r.body);
+  res.end(typeof text === 'string' && (opts.ownHosts ?? !opts.routeModules) ? ownMedia(text, `http://${req.headers.host ?? '127.0.0.1'}`) : text);
 }
 
 function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http.ServerResponse) {

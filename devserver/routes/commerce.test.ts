@@ -136,7 +136,7 @@ describe('every endpoint answers in the shape its record reads', () => {
       Buffer.from('\r\n--b1--\r\n'),
     ]);
     const up = UpFileModel.fromJson(await call(PIC_UPLOAD, [], { body: form, headers: { 'content-type': 'multipart/form-data; boundary=b1' } }));
-    expect(up.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/upload\/\w+\.png$/);
+    expect(up.data).toMatch(/^https:\/\/img\.ruvotel\.com\/upload\/\w+\.png$/);
     expect(UpFileModel.fromJson(await call(PIC_UPLOAD, [], { body: 'x', headers: { 'content-type': 'text/plain' } })).code).toBe(500);
   });
 });
