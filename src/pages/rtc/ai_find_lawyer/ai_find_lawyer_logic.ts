@@ -274,6 +274,7 @@ export class AiFindLawyerController {
     if (ok || this.disposed) return;
     for (const m of models) {
       m.sendFailed = true;
+      m.changed();
       m.onResend = () => {
         if (this.qaLoading) {
           ToastUtil.showGravityToast(ROUND_BUSY_TEXT, ToastGravity.CENTER);
@@ -282,6 +283,7 @@ export class AiFindLawyerController {
         for (const x of models) {
           x.sendFailed = false;
           x.onResend = null;
+          x.changed();
         }
         this.redraw();
         void this.answerRound(content, roundNum, models);
