@@ -109,6 +109,16 @@ export const Navigator = {
     }
   },
 
+  /** Further names of registered pages: a route "/" + alias opens the page; pushing by class keeps its own name. */
+  registerAliases(aliases: Record<string, AnyPage>): void {
+    for (const [name, comp] of Object.entries(aliases)) {
+      const had = pagesByName.get(name);
+      if (had === comp) continue;
+      if (had || !namesByPage.has(comp)) throw new Error(`alias of no registered page or taken: ${name}`);
+      pagesByName.set(name, comp);
+    }
+  },
+
   setRouteResolver(r: RouteResolver): void {
     resolver = r;
   },
@@ -217,6 +227,9 @@ export const Navigator = {
     const r = Navigator.resolveNamed(routeName);
     if (r && r.name !== null) {
       pushRoute(r.name, { propsKey: storeProps(args) });
+    } else if (routeName.startsWith('/') && pagesByName.has(routeName.slice(1))) {
+      // a page's registered name (its class name or an alias) outside the table
+      pushRoute(routeName, { propsKey: storeProps(args) });
     } else {
       pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
     }

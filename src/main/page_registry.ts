@@ -188,3 +188,8 @@ export const PAGES: Record<string, AnyPage> = {
   WithDrawPage,
   WxBindLoginPage,
 };
+
+/** Names other parts of the app push a page under, beside "/" + its class name. */
+export const PAGE_ALIASES: Record<string, AnyPage> = {
+  goods_intro_page: GoodsIntroPage,
+};
