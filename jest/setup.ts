@@ -1,6 +1,12 @@
 // Central mocks shared by every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setLogsMuted } from '../src/utils/log_switch';
+
+// The request, socket and service logs print nothing under Jest; a test that reads them calls
+// `setLogsMuted(false)` (captureConsole of the socket test kit does).
+setLogsMuted(true);
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The web view has no native module under Jest: a plain view stands in, keeping its props so a
