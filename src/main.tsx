@@ -78,7 +78,7 @@ export function MyApp(): ReactElement {
     void TrackUtil.trackData(start);
   }, []);
 
-  const pageNames = [...Navigator.registeredPages().keys()];
+  const pageNames = Navigator.registeredNames();
   return (
     <View style={styles.root}>
       <NavigationContainer

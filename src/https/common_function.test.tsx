@@ -200,7 +200,7 @@ describe('login gate and loading dialog', () => {
     Navigator.registerPages(PAGES);
     const spy = jest.spyOn(Navigator, 'pushOnContext').mockImplementation(() => true);
     CheckToken.navLoginPage(null);
-    expect(Navigator.pageName(spy.mock.calls[0][0])).toBe('LoginPage');
+    expect(spy.mock.calls[0][0]).toBe('LoginPage');
     spy.mockRestore();
   });
 

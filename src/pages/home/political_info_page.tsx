@@ -12,7 +12,6 @@ import { CommmonPullToRefreshConfigure, CustomPullRefresh, type LoadFooterState 
 import { PlaceholderPicture, type PlaceholderKind } from '../../widget/common_icons';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
-import { WebviewPage } from '../webview/webview_page';
 import { getPoliticalLegalPointList } from './home_requests';
 
 /** "MM-dd HH:mm" of milliseconds since the epoch, in local time; empty when absent. */
@@ -128,7 +127,7 @@ export function PoliticalInfoPage(): ReactElement {
     if (!mounted.current) return;
     setFooter(query.loadFailed ? 'failed' : !query.hasMore ? 'noMore' : 'idle');
   };
-  const open = (item: HomeHotDatum) => Navigator.pushOnContext(WebviewPage, { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: false });
+  const open = (item: HomeHotDatum) => Navigator.pushOnContext('WebviewPage', { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: false });
 
   let empty: ReactElement | null = null;
   if (items.length === 0) {

@@ -15,8 +15,6 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { sendLeave, trackTap } from '../common/page_support';
-import { LoginPage } from '../login/login_page';
-import { InviteFriendsPage } from './invite_friends_page';
 import { WELFARE_PAGE_CODE, buttonEvent, buttonLabel, isReceived, loadActivities, markReceived, receiveWalfare } from './welfare_logic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
@@ -46,7 +44,7 @@ function DefaultCardArt({ row }: { row: number }): ReactElement {
 
 /** Card action: only the invitation activity opens a page. */
 export function itemTapHandle(id: unknown): void {
-  if (Number(id) === 2) Navigator.pushOnContext(InviteFriendsPage, {});
+  if (Number(id) === 2) Navigator.pushOnContext('InviteFriendsPage', {});
 }
 
 /** Welfare activities "福利". */
@@ -109,7 +107,7 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
     const ev = buttonEvent(a);
     trackTap(track.current, ev.event, ev.eventCode);
     if (!CheckToken.checkTokenExist()) {
-      Navigator.pushOnContext(LoginPage, { pageCode: Number(track.current?.pageCode ?? WELFARE_PAGE_CODE), eventCode: ev.eventCode });
+      Navigator.pushOnContext('LoginPage', { pageCode: Number(track.current?.pageCode ?? WELFARE_PAGE_CODE), eventCode: ev.eventCode });
       return;
     }
     if (Number(a.id) === 1) {
