@@ -20,6 +20,9 @@ installPageNav({
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// NetInfo has no native module under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The web view has no native module under Jest: a plain view stands in, keeping its props so a
 // test can read the source and fire `onMessage` / `onLoadEnd` itself.
@@ -54,3 +57,7 @@ function safeText(v: unknown): string {
     return String(v);
   }
 }
+
+// Gesture handlers have no native module under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');

@@ -1,7 +1,9 @@
-import { DEEP_LINK_METHOD, deepLinkPlatform } from '../platform/deep_link';
-import { kBus } from '../widget/event_bus';
+import type { JsonInt } from '../json';
+import { DEEP_LINK_METHOD, deepLinkPlatform, isOwnAppLink } from '../platform/deep_link';
 import { PageNav } from '../utils/page_nav';
-import { isAppH5Url, releaseH5Base } from './h5_origins';
+import { kBus } from '../widget/event_bus';
+import { isAppH5Url, isWebAddress, releaseH5Base } from './h5_origins';
+import { printDev } from './pretty_dio_logger';
 import { URL } from './url';
 
 /** A link, or a parameter the chosen code reads, that cannot be used. */
@@ -73,6 +75,20 @@ export function strictInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** An id as the back end writes it: digits only; past 2^53 it stays exact as a `bigint`. */
+export function strictId(text: string): JsonInt | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : BigInt(text);
+}
+
+function idParam(l: ParsedLink, name: string): JsonInt {
+  const v = param(l, name);
+  const n = strictId(v);
+  if (n === null) throw new DeepLinkError(`parameter "${name}" is not an integer: "${v}"`, l.text);
+  return n;
+}
+
 function intParam(l: ParsedLink, name: string): number {
   const v = param(l, name);
   const n = strictInt(v);
@@ -81,7 +97,8 @@ function intParam(l: ParsedLink, name: string): number {
 }
 
 function diag(...args: unknown[]): void {
-  if (__DEV__) console.log(...args);
+  // links carry addresses with tokens and phone numbers: the print masks them
+  printDev(...args);
 }
 
 export type DispatchResult = { ok: true; opened: boolean } | { ok: false; error: DeepLinkError };
@@ -103,6 +120,9 @@ export class APPPage {
     diag(link);
     let parsed: ParsedLink;
     try {
+      // only the app's own links open anything: another scheme ("javascript:", another app's) or
+      // a foreign web address is answered with the channel's error
+      if (!isOwnAppLink(link)) throw new DeepLinkError('not a link of this app', String(link));
       parsed = parseLink(link);
       diag('拦截地址为-------------------------' + parsed.text);
       const page = parsed.query.get('page');
@@ -210,10 +230,15 @@ export class APPPage {
     }
   }
 
-  /** The link's own address; the login parameters go with it only when it is one of the app's H5 pages. */
+  /**
+   * The link's own address, when it is an http(s) address; the login parameters go with it only
+   * when it is one of the app's H5 pages.
+   */
   static jumpToWebviewPage(l: ParsedLink): boolean {
     const url = param(l, 'url');
     const title = param(l, 'tit');
+    // the web view loads web addresses only; "javascript:", "data:" or "file:" would run or read in it
+    if (!isWebAddress(url)) throw new DeepLinkError('parameter "url" is not a web address', l.text);
     return APPPage.openWebview(url, title, isAppH5Url(url));
   }
 
@@ -260,7 +285,7 @@ export class APPPage {
   }
 
   static jumpTolawyerCardPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage('LawyerCard', { lawyerId: intParam(l, 'lawyerId') });
+    return APPPage.jumpToNextPage('LawyerCard', { lawyerId: idParam(l, 'lawyerId') });
   }
 
   static jumpToLawFirmDetailPage(): boolean {

@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { JsonReal, formatReal, isJsonObject, orderedKeys } from '../json';
 import { logsOn } from '../utils/log_switch';
+import { MASK, isSecretMember, maskLogText as maskSecrets } from '../utils/log_mask';
 
 /**
  * The request log: boxed blocks 120 characters wide. Written only in development builds,
@@ -9,39 +10,9 @@ import { logsOn } from '../utils/log_switch';
  */
 
 const TAG = '[Ruvotel·HTTP] ';
-export const MASK = '******';
 
-// Names whose values never reach a log line: the login token and every other token
-// (access_token, refreshToken, third-party login tokens), passwords, the video-call
-// signature and SMS codes.
-const SECRET_NAME = String.raw`(?:[A-Za-z0-9_]*token|[A-Za-z0-9_]*Token|password|passwd|pwd|userSign|usersig|smsCode|sms_code|authCode|verifyCode|verify_code|verificationCode|captcha|Authorization)`;
-const SECRET_KEY_RE = new RegExp(`^${SECRET_NAME}$`, 'i');
-
-/** True for a parameter, header or member name whose value is masked. */
-export function isSecretKey(name: string): boolean {
-  return SECRET_KEY_RE.test(name);
-}
-
-const JSON_STRING_RE = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const JSON_SCALAR_RE = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)(?!")[^,}\\]\\s]+`, 'gi');
-const QUERY_RE = new RegExp(`([?&;]|^)(${SECRET_NAME})=[^&#\\s]*`, 'gi');
-const FORM_RE = new RegExp(`(\\b${SECRET_NAME}\\s*[:=]\\s*)(?:Bearer\\s+)?(?!\\*{6})[^\\s,;&}\\]"']+`, 'gi');
-const BEARER_RE = /\bBearer\s+(?!\*{6})[^\s",;}\]']+/g;
-
-/**
- * Masks secret values inside any text that is about to be logged: JSON members, query
- * parameters (URLs included), "name: value" and "name=value" forms and bearer tokens.
- * The socket clients use it for their addresses and frames too.
- */
-export function maskSecrets(text: string): string {
-  if (!text) return text;
-  return text
-    .replace(JSON_STRING_RE, `$1"${MASK}"`)
-    .replace(JSON_SCALAR_RE, `$1"${MASK}"`)
-    .replace(QUERY_RE, `$1$2=${MASK}`)
-    .replace(FORM_RE, `$1${MASK}`)
-    .replace(BEARER_RE, `Bearer ${MASK}`);
-}
+// the request log masks with the one masking function of every log line
+export { MASK, isSecretKey, maskLogText as maskSecrets } from '../utils/log_mask';
 
 /** A copy of a decoded value or plain map whose secret members are masked, for printing. */
 export function maskValue(v: unknown): unknown {
@@ -51,14 +22,14 @@ export function maskValue(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(maskValue);
   if (v instanceof Map) {
     const m = new Map<unknown, unknown>();
-    for (const [key, x] of v) m.set(key, typeof key === 'string' && isSecretKey(key) && x != null ? MASK : maskValue(x));
+    for (const [key, x] of v) m.set(key, typeof key === 'string' && isSecretMember(key, x) ? MASK : maskValue(x));
     return m;
   }
   if (isPlainMap(v)) {
     const out: Record<string, unknown> = {};
     for (const key of keysOf(v)) {
       const x = v[key];
-      out[key] = isSecretKey(key) && x !== null && x !== undefined ? MASK : maskValue(x);
+      out[key] = isSecretMember(key, x) ? MASK : maskValue(x);
     }
     return out;
   }

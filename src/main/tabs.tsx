@@ -8,6 +8,7 @@ import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
 import { MiPushAndroidUtil, MiPushIOSUtil } from '../utils/mi_push_util';
+import { LogUtils } from '../utils/log_utils';
 import { h, w } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../utils/track_util';
@@ -201,7 +202,7 @@ export function Tabs(_props: TabsProps): ReactElement {
     };
 
     const onCoupon = (payload: unknown) => {
-      if (__DEV__) console.log('进到方法里了', String(payload), typeof payload);
+      LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
       const data = payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
       if (!Array.isArray(data) || data.length === 0) return;
       later(0, () => new NewPeoplePrompter(data).show(null, true));

@@ -146,6 +146,8 @@ describe('navToProduct', () => {
     await svc().navToProduct(null, true, '999', '不存在');
     expect(pushed()).toEqual([]);
     expect(LogUtils.d).toHaveBeenCalledWith('获取 ** id ** 错误');
+    // each dead end says why: the failed order, a product without data, an unknown product
+    expect(jest.mocked(ToastUtil.showBottomToast).mock.calls).toEqual([['服务器出现异常'], ['商品信息获取失败，请稍后重试'], ['商品不存在']]);
   });
 
   it('a second tap while a flow waits starts no second order', async () => {

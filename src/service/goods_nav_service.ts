@@ -19,6 +19,14 @@ export function skuRoad(category: number): SkuRoad {
   return category === 1 || category === 4 ? 'order' : 'entrust';
 }
 
+const ORDER_FAILED = '下单失败，请稍后重试';
+
+/** The message of a product reply that cannot be bought, or a general one. */
+export function skuFailureText(model: GoodsDetailsModel | null): string {
+  const m = model?.message ?? model?.msg;
+  return typeof m === 'string' && m.trim() !== '' && model?.code !== 200 ? m : '商品信息获取失败，请稍后重试';
+}
+
 /** The decoded body of a reply as the client hands it over (GET gives the axios reply, POST the settled one). */
 export function replyBody(reply: unknown): JsonValue {
   if (reply && typeof reply === 'object' && 'data' in reply) return (reply as { data: JsonValue }).data;
@@ -84,7 +92,11 @@ export class GoodsNavService {
     try {
       const model = await this.getSkuInfo(lawyerId, productId);
       const category = model?.data?.category;
-      if (category === null || category === undefined) return;
+      if (category === null || category === undefined) {
+        // the user tapped to buy: say why nothing opens
+        ToastUtil.showBottomToast(skuFailureText(model));
+        return;
+      }
       const cat = Number(category);
       if (skuRoad(cat) === 'order') {
         const orderId = await this._showServiceModel(context, productId);
@@ -141,9 +153,12 @@ export class GoodsNavService {
       const model = SubmitCaseModel.fromJson(replyBody(reply));
       if (model.code === SUBMIT_CASE_INFO.successCode && model.data?.orderId != null) return String(model.data.orderId);
       LogUtils.e(`getOrderId ::: ${String(model.code)} ${String(model.message ?? '')}`);
+      ToastUtil.showBottomToast(typeof model.message === 'string' && model.message.trim() !== '' ? model.message : ORDER_FAILED);
       return null;
     } catch (e) {
       LogUtils.e(`getOrderId ::: ${String(e)}`);
+      const m = (e as { message?: unknown } | null)?.message;
+      ToastUtil.showBottomToast(typeof m === 'string' && m !== '' ? m : ORDER_FAILED);
       return null;
     }
   }

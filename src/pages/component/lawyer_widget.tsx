@@ -60,7 +60,7 @@ export function navLawyerDetail(
   // A record without an id cannot open a profile card.
   if (lawyer.lawyerId == null) return null;
   const origin: LawyerCardOrigin = {
-    lawyerId: Number(lawyer.lawyerId),
+    lawyerId: lawyer.lawyerId,
     pageCode: has ? Number(trackParams.pageCode) : -99,
     eventCode: has ? Number(trackParams.eventCode) : -99,
   };

@@ -33,7 +33,7 @@ export function openPayResult(args: OrderPayArgs, success: boolean, s: OrderPayS
   Navigator.pushAndRemoveUntil(
     'PaySuccessPage',
     {
-      amount: s.payAmount,
+      amount: s.charged ?? s.payAmount,
       paid: success,
       category: args.category,
       orderId: s.orderId,

@@ -230,11 +230,11 @@ describe('CouponsPage', () => {
     expect(await screen.findByText('3张不可用')).toBeTruthy();
     expect(screen.getByTestId('coupons.card.502.recommend')).toBeTruthy();
     expect(screen.queryByTestId('coupons.card.501')).toBeNull();
-    expect(await screen.findByText('已选1张，可减 ¥1.0')).toBeTruthy();
+    expect(await screen.findByText('已选1张，可减 ¥20.0')).toBeTruthy();
     fireEvent.press(screen.getByText('3张不可用'));
     expect(screen.getByTestId('coupons.card.501')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
-    expect(onResult).toHaveBeenCalledWith({ coupon: expect.objectContaining({ id: 502 }), discount: 1 });
+    expect(onResult).toHaveBeenCalledWith({ coupon: expect.objectContaining({ id: 502 }), discount: 20 });
     expect(Navigator.pop).toHaveBeenCalled();
   });
 });

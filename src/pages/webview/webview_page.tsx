@@ -7,6 +7,7 @@ import { Keyboard, Linking, Pressable, StyleSheet, Switch, View } from 'react-na
 import { NavigationContext } from '@react-navigation/native';
 
 import { CheckToken } from '../../https/common_function';
+import { isWebAddress } from '../../https/h5_origins';
 import { H5Page } from '../../https/h5_page';
 import { URL } from '../../https/url';
 import { Navigator } from '../../main/navigator';
@@ -31,6 +32,7 @@ import { LikeAnimationOverlay, WebviewCommentBar } from './webview_comment_bar';
 import {
   allowNavigation,
   changeRecommendationSwitch,
+  REFUSED_ADDRESS_TOAST,
   completeWebviewUrl,
   getBackendCommunityById,
   getRecommendationSwitch,
@@ -137,6 +139,8 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     track: TrackUtil.convertTrackParams('加载', 0, '崩溃页', 80, { enterTime: Date.now() }) as TrackRecord,
   }));
   const { token, mobile, processedUrl, track } = init;
+  // only http(s) addresses reach the view; any other scheme loads nothing
+  const loadable = isWebAddress(props.url);
 
   const frame = useRef<WebFrameHandle>(null);
   const recorderRef = useRef<WebRecorderSession | null>(null);
@@ -190,6 +194,12 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
   useEffect(() => {
     setStatusBarStyle('dark');
   });
+
+  useEffect(() => {
+    if (!loadable) ToastUtil.showBottomToast(REFUSED_ADDRESS_TOAST);
+    // made once for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -422,6 +432,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
       ) : null}
       <View style={styles.stack}>
         <View style={[StyleSheet.absoluteFill, viewIndex !== 1 && styles.hidden]}>
+          {loadable ? (
           <WebFrame
             ref={frame}
             testID="webview.frame"
@@ -447,6 +458,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               }
             }}
           />
+          ) : null}
           {showComment ? (
             <WebviewCommentBar
               commentText={commentText}
@@ -463,7 +475,12 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
           ) : null}
           {showComment && !likeAnimationHidden ? <LikeAnimationOverlay liked={counts.liked ?? false} /> : null}
         </View>
-        {viewIndex === 0 ? (
+        {!loadable ? (
+          <View testID="webview.refused" style={[StyleSheet.absoluteFill, styles.fail]}>
+            <AppText style={styles.failText}>{REFUSED_ADDRESS_TOAST}</AppText>
+          </View>
+        ) : null}
+        {loadable && viewIndex === 0 ? (
           <View testID="webview.loading" style={[StyleSheet.absoluteFill, styles.center]}>
             <AppText style={styles.grey}>加载中...</AppText>
           </View>

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { LogUtils } from '../../utils/log_utils';
 
 import type { RecorderErrorHandler, RecorderPlatform } from './recorder_types';
 
@@ -41,7 +42,7 @@ export function nativeRecorder(): RecorderPlatform | null {
         if (!f.exists) return null;
         return await f.bytes();
       } catch (e) {
-        console.log('readFile', path, e);
+        LogUtils.d(`readFile ${path} ${String(e)}`);
         return null;
       }
     },

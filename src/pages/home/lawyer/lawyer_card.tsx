@@ -37,9 +37,11 @@ import {
 } from './lawyer_card_logic';
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 import { navToProduct } from './lawyer_nav';
+import type { JsonInt } from '../../../json';
 
 export interface LawyerCardProps {
-  lawyerId: number;
+  /** Exact past 2^53 (a `bigint` then), as the record engine reads it. */
+  lawyerId: JsonInt;
   pageCode?: number;
   eventCode?: number;
 }

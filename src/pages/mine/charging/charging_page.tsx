@@ -79,7 +79,7 @@ function TopBanner({ processing }: { processing: boolean }): ReactElement {
   return (
     <Pressable
       testID="charging.banner"
-      onPress={() => (processing ? Navigator.push('ChargDetailsPage', {}) : H5Page.navToPlatformSupport(null))}
+      onPress={() => (processing ? void openDetailOnce() : H5Page.navToPlatformSupport(null))}
     >
       <Card>
         <AppText style={styles.banner}>{processing ? '有正在进行的订单' : '智能法律问答，免费无限咨询'}</AppText>

@@ -9,7 +9,9 @@ export class UserTextMessageModel {
   unread: boolean;
   /** The receipt has been handled; the bubble then listens no more. */
   receiptHandled = false;
+  /** Sending failed: the bubble shows the failure mark, whose tap runs `onResend`. */
   sendFailed = false;
+  onResend: (() => void) | null = null;
 
   constructor(unread = true) {
     this.unread = unread;
