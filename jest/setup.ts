@@ -1,6 +1,24 @@
 // Central mocks shared by every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setLogsMuted } from '../src/utils/log_switch';
+import { installPageNav, type PageNavPort } from '../src/utils/page_nav';
+
+// The request, socket and service logs print nothing under Jest; a test that reads them calls
+// `setLogsMuted(false)` (captureConsole of the socket test kit does).
+setLogsMuted(true);
+
+// The layers below the pages open pages through the port the root installs; under Jest it is the
+// navigator (or a test's mock of it), looked up at each call.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
+const navPort = (): PageNavPort => (require('../src/main/page_nav_port') as typeof import('../src/main/page_nav_port')).navigatorPort;
+installPageNav({
+  open: (name, props, how) => navPort().open(name, props, how),
+  pushNamed: (...a) => navPort().pushNamed(...a),
+  currentRouteName: () => navPort().currentRouteName(),
+  pop: () => navPort().pop(),
+});
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // NetInfo has no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

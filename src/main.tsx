@@ -80,7 +80,7 @@ export function MyApp(): ReactElement {
     void TrackUtil.trackData(start);
   }, []);
 
-  const pageNames = [...Navigator.registeredPages().keys()];
+  const pageNames = Navigator.registeredNames();
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer

@@ -1,7 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
 import { JsonReal, decodeJson } from '../json';
+import { setLogsMuted } from '../utils/log_switch';
 import { PrettyDioLogger, maskSecrets } from './pretty_dio_logger';
+
+// this suite reads the request log
+setLogsMuted(false);
 
 const lines: string[] = [];
 jest.spyOn(console, 'log').mockImplementation((l: unknown) => {

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { JsonReal, formatReal, isJsonObject, orderedKeys } from '../json';
+import { logsOn } from '../utils/log_switch';
 import { MASK, isSecretMember, maskLogText as maskSecrets } from '../utils/log_mask';
 
 /**
@@ -61,11 +62,9 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
-declare const __DEV__: boolean | undefined;
-
 /** Development builds only: the request log and core diagnostics stay out of release builds. */
 export function logEnabled(): boolean {
-  return typeof __DEV__ !== 'undefined' && !!__DEV__;
+  return logsOn();
 }
 
 /** A core diagnostic line on the plain console, masked; development builds only. */

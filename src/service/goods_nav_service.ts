@@ -1,11 +1,11 @@
 import { CheckToken } from '../https/common_function';
 import { HttpUtil, callEndpoint } from '../https/http_util';
 import { decodeJson, type JsonValue } from '../json';
-import { TABS_ROUTE, Navigator } from '../main/navigator';
 import { BACKEND_SPU, GoodsSkuModel } from '../model/goods/find_lawyer_goods_sku_model';
 import { SUBMIT_CASE_INFO, SubmitCaseModel } from '../model/pay/submit_case_model';
 import { INTEGRAL_STATISTICS_ROLE } from '../model/serve/beforehand_pay_model';
 import { GoodsDetailsModel, PRODUCT_BY_ID } from '../model/serve/goods_details_model';
+import { PageNav } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { ServiceBottomSheet, type Direction } from '../widget/bottomsheet/service_bottom_sheet';
 import { ToastUtil } from '../widget/toast_util';
@@ -50,14 +50,7 @@ export function caseTypeIds(chosen: readonly Direction[]): string[] {
 
 /** Opens a registered page by class name, in a plain route or above the tab shell. */
 export function openPage(className: string, props: object, removeUntilTabs: boolean): void {
-  const page = Navigator.pageByName(className);
-  if (!page) {
-    LogUtils.e(`page not registered: ${className}`);
-    return;
-  }
-  if (removeUntilTabs) Navigator.pushAndRemoveUntil(page, props, TABS_ROUTE);
-  else if (className === 'GoodsIntroPage') Navigator.pushByClassName(className, props);
-  else Navigator.pushOnContext(page, props);
+  PageNav.open(className, props, removeUntilTabs ? 'aboveTabs' : className === 'GoodsIntroPage' ? 'global' : 'context');
 }
 
 export interface NavToProductOptions {

@@ -19,7 +19,6 @@ import { TrackUtil } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
-import { LoginPage } from '../login/login_page';
 import { InviteFriendsPage, inviteTap } from './invite_friends_page';
 import { getPicSync, getShareIdSync, imageFromBase64String, invitedUserPath, isText, parseDate } from './invite_logic';
 import { InvitePage, shareInvite } from './invite_page_new';
@@ -104,7 +103,7 @@ describe('WalfarePage', () => {
     await waitFor(() => expect(screen.getByTestId('welfare.card.1.button')).toBeTruthy());
     await SpUtil.remove('token');
     fireEvent.press(screen.getByTestId('welfare.card.1.button'));
-    expect(push).toHaveBeenCalledWith(LoginPage, { pageCode: 102, eventCode: 2 });
+    expect(push).toHaveBeenCalledWith('LoginPage', { pageCode: 102, eventCode: 2 });
     expect(track.mock.calls[0][0]).toMatchObject({ fromPageCode: null, fromEventCode: null });
   });
 
@@ -132,7 +131,7 @@ describe('WalfarePage', () => {
     withHost(<WalfarePage />);
     await waitFor(() => expect(screen.getByTestId('welfare.card.1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('welfare.card.1'));
-    expect(push).toHaveBeenCalledWith(InviteFriendsPage, {});
+    expect(push).toHaveBeenCalledWith('InviteFriendsPage', {});
   });
 });
 

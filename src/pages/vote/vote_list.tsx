@@ -13,14 +13,13 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { CommmonPullToRefreshConfigure, CustomPullRefresh, type LoadFooterState } from '../common/common_pull_to_refresh';
 import { AreaPicture, listAreaState } from '../message/message_states';
 import { VoteComponent } from './vote_component';
-import { VoteDetail } from './vote_detail';
 import { getVoteList, loadTabOnce, newVoteTabs, refreshTab, type VoteTabData } from './vote_logic';
 
 /** A card's tap: a fresh list above the tab shell, the vote's detail on top. */
 export function openVoteFromList(vote: VoteModel): void {
   if (vote.id === null) return;
-  Navigator.pushAndRemoveUntil(VoteList, {}, TABS_ROUTE);
-  Navigator.push(VoteDetail, { id: Number(vote.id) });
+  Navigator.pushAndRemoveUntil('VoteList', {}, TABS_ROUTE);
+  Navigator.push('VoteDetail', { id: Number(vote.id) });
 }
 
 /** "vote-success": both tabs start again from their first page. */

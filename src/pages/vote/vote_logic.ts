@@ -9,6 +9,7 @@ import { ISSUE_LIST, ISSUE_LIST_OF_MINE, VoteListModel } from '../../model/vote/
 import type { VoteModel } from '../../model/vote/vote_model';
 import { ListQuery } from '../../utils/list_query';
 import { LogUtils } from '../../utils/log_utils';
+import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 
@@ -299,4 +300,14 @@ export async function refreshTab(position: number, tab: VoteTabData): Promise<Li
   tab.query.reset();
   tab.isLoaded = true;
   return getVoteList(position, tab);
+}
+
+/** Shares the vote's H5 page to a WeChat friend; returns at once. */
+export function voteShareToWechat(content: string | null | undefined, id: string, title: string): void {
+  void WeChartSDK.shareVote(content ?? '', id, title);
+}
+
+/** Shares the vote's H5 page to the Moments timeline; returns at once. */
+export function voteShareToPyq(content: string | null | undefined, id: string, title: string): void {
+  void WeChartSDK.shareVote(content ?? '', id, title, { sence: 1 });
 }

@@ -1,4 +1,5 @@
 import { maskSecrets } from '../../https/pretty_dio_logger';
+import { pushByName } from '../common/page_support';
 import * as Clipboard from 'expo-clipboard';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -72,13 +73,7 @@ export interface WebviewPageProps {
 
 /** Pushes a page by class name; a screen missing from this build is only logged. */
 function openByName(name: string, props: object, global: boolean): void {
-  const page = Navigator.pageByName(name);
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return;
-  }
-  if (global) Navigator.push(page as React.ComponentType<object>, props);
-  else Navigator.pushOnContext(page as React.ComponentType<object>, props);
+  pushByName(name, props, global ? 'global' : 'context');
 }
 
 function showCommentSheet(args: CommentSheetArgs, call: (fn: string, a: string[]) => void): void {

@@ -25,10 +25,6 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import type { Intro } from '../../../widget/guide/intro';
 import { AppText } from '../../../widget/text/app_text';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
-import { ProvinceCityPage } from '../../common/province_city_page';
-import { FindLawyerPage } from '../lawyer/find_lawyer_page';
-import { LoginPage } from '../../login/login_page';
-import { MessageBoxPage } from '../../message/message_box_page';
 import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle } from '../home_actions';
 import { bindStep, makeHomeGuide } from '../home_guide';
 import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
@@ -149,7 +145,7 @@ export function LawFirmBlock({ firms }: { firms: readonly LawFirmModel[]; trackP
     <View testID="LawFirmBlock">
       <View style={styles.firmHeader}>
         <AppText style={styles.sectionTitle}>合作律所</AppText>
-        <Pressable testID="LawFirmBlock.more" onPress={() => void Navigator.push(FindLawyerPage, {})}>
+        <Pressable testID="LawFirmBlock.more" onPress={() => void Navigator.push('FindLawyerPage', {})}>
           <AppText style={{ fontSize: sp(13), color: '#9BA0A4' }}>更多 &gt;</AppText>
         </Pressable>
       </View>
@@ -283,19 +279,19 @@ export function HomePageNew(): ReactElement {
 
   const onMessageBox = () => {
     if (!CheckToken.checkTokenExist()) {
-      Navigator.push(LoginPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+      Navigator.push('LoginPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
       return;
     }
     trackTap(record, '点击[消息盒子]', 4);
     waitingMessageBox.current = true;
-    Navigator.pushOnContext(MessageBoxPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+    Navigator.pushOnContext('MessageBoxPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
   };
 
   const onCity = () => {
     trackTap(record, '点击[位置]', 1);
-    Navigator.pushOnContext(ProvinceCityPage, {
+    Navigator.pushOnContext('ProvinceCityPage', {
       locationCity: city,
-      onResult: (r) => {
+      onResult: (r: Record<string, string>) => {
         if (!r || !r.cityName) return;
         setCity(r.cityName);
         void SpUtil.putString('location', r.cityName);
