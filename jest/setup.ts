@@ -61,3 +61,23 @@ function safeText(v: unknown): string {
 // Gesture handlers have no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// The native pager has no module under Jest: a plain view holds every page; changing the page
+// reports it as the native view does.
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class PagerView extends React.Component<{ onPageSelected?: (e: { nativeEvent: { position: number } }) => void; children?: React.ReactNode }> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    override render() {
+      return React.createElement(View, this.props as object, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
