@@ -126,7 +126,9 @@ export class PrettyDioLogger {
   readonly maxWidth = 120;
   private readonly logPrint: (o: unknown) => void = printWithTag;
 
+  // Each hook returns at once in release builds: nothing is copied, walked or formatted.
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!logEnabled()) return config;
     const method = (config.method ?? 'get').toUpperCase();
     const data: unknown = config.data;
     if (method !== 'GET' && data !== undefined && data !== null && !isFormData(data)) {
@@ -136,6 +138,7 @@ export class PrettyDioLogger {
   };
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
+    if (!logEnabled()) return reply;
     try {
       this._printResponseHeader(reply);
       this.logPrint('╔ Body');
@@ -150,6 +153,7 @@ export class PrettyDioLogger {
   };
 
   onError = (failure: unknown): Promise<never> => {
+    if (!logEnabled()) return Promise.reject(failure);
     try {
       this._printFailure(failure);
     } catch (e) {
