@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectClean, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, expectClean, startWithShell, watchPage } from './support';
 
 /** Buying: a lawyer's consultation, a service with a coupon, membership and coins. */
 
@@ -39,4 +39,28 @@ test('lawyer directory → a lawyer → "咨询TA" → directions → pay → pa
   await page.screenshot({ path: info.outputPath('order.png') });
   await agreeAndPay(page);
   await expectClean(page, w, { path: info.outputPath('paid.png') });
+});
+
+test('membership: the mine tab\'s card → a tier → "立即开通" → pay; coins: the wallet (launch link) → a pack → "确认购买" → pay', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await page.getByTestId('tabs.item.4').click();
+  await page.getByTestId('mine.card.more').click();
+  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
+  await expect(page.getByTestId('membership.card.price').first()).toBeVisible();
+  await page.getByTestId('membership.card.open').first().click();
+  await page.getByTestId('vip_sheet.confirm').click();
+  await expect(page.getByTestId('order_pay.total')).not.toHaveText('¥0.00');
+  await agreeAndPay(page);
+  await page.screenshot({ path: info.outputPath('membership-paid.png') });
+
+  // the wallet, as a push message or an H5 page opens it (a launch link of the web build)
+  await page.goto('/?page=30');
+  await closeArrivingPopups(page);
+  await expect(page.getByTestId('page.PursePage')).toBeVisible();
+  await page.getByTestId('purse.pack.1').click();
+  await page.getByTestId('purse.buy').click();
+  await expect(page.getByTestId('order_pay.total')).not.toHaveText('¥0.00');
+  await agreeAndPay(page);
+  await expectClean(page, w, { path: info.outputPath('coins-paid.png') });
 });
