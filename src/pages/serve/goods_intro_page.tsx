@@ -197,9 +197,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
       else ToastUtil.showBottomToast('需要获取音视频权限才能进入!');
     } else if (type === 1) {
       // the hot-line page hands its order back when it is popped
-      const page = Navigator.pageByName('PhoneHotLinePage');
-      if (!page) return;
-      const orderId = await Navigator.pushForResult(page, { skuId: String(sku.id), needOrder: true });
+      const orderId = await Navigator.pushForResult('PhoneHotLinePage', { skuId: String(sku.id), needOrder: true });
       if (orderId === null || orderId === undefined || orderId === '') return;
       openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
     }
