@@ -50,11 +50,12 @@ import {
   sendConnectByLegal,
   sendToBindWorkId,
   sendToHeartBeat,
-  sendToService,
   sendToSocketClose,
+  SendRole,
 } from './im_socket_send';
+import { ChatDelivery } from '../common/chat_delivery';
 
-export const SEND_FAIL_GRACE_MS = 2500;
+export { SEND_FAIL_GRACE_MS } from '../common/chat_delivery';
 export const RECONNECT_TIP_MS = 1000;
 /** A keyword explanation that never arrives must not leave the loading dialog up. */
 export const EXPLAIN_TIMEOUT_MS = 15000;
@@ -201,7 +202,8 @@ export class ImMainController {
   receiveRole: string | null = null;
   workOrderId: string | null = null;
   submitId: string | null = null;
-  readonly messageBackupMap = new Map<string, Record<string, unknown>>();
+  /** The human road's delivery: pending messages by uid, receipts, failure marks, resend. */
+  readonly delivery: ChatDelivery;
   isQueueing = false;
   currentUserId = '';
   userPhone = '';
@@ -213,7 +215,6 @@ export class ImMainController {
   heartBeatCount = 0;
   hasSentCaseRegistCard = false;
   queueText = '';
-  sendFailTimer: ReturnType<typeof setTimeout> | null = null;
   isConnecting = false;
   gptPleadings: PleadingData[] | null = null;
   qaLoadingCount = 0;
@@ -239,6 +240,13 @@ export class ImMainController {
     // One assistant client per screen: answers and heartbeats belong to the screen that asked.
     this.chatGPTService = deps.chatGPTService ?? ChatGPTService.create();
     this.qaService = deps.qaService ?? new QaService();
+    this.delivery = new ChatDelivery(this.qaService, {
+      // No agent yet (before the service start, or after it ended): the message cannot go.
+      canSend: () => Boolean(this.receiveId && this.receiveRole),
+      frame: (msgContent, type) => ({ code: 2, msgContent, role: SendRole, sendId: this.UserId, receiveRole: this.receiveRole, receiveId: this.receiveId, type }),
+      notSent: () => this.ui.toast('法律客服尚未接入，请稍后重新发送'),
+      redraw: () => this.setState(),
+    });
   }
 
   // ---------------------------------------------------------------- redraw
@@ -299,8 +307,9 @@ export class ImMainController {
     for (const off of this._gptUnsubscribe.splice(0)) off();
     this.qaService.dispose();
     this.chatGPTService.dispose();
-    for (const t of [this.scrollTimer, this.reconnectTipTimer, this.sendFailTimer, this.explainTimer]) if (t !== null) clearTimeout(t);
-    this.scrollTimer = this.reconnectTipTimer = this.sendFailTimer = this.explainTimer = null;
+    this.delivery.dispose();
+    for (const t of [this.scrollTimer, this.reconnectTipTimer, this.explainTimer]) if (t !== null) clearTimeout(t);
+    this.scrollTimer = this.reconnectTipTimer = this.explainTimer = null;
     this._listeners.clear();
   }
 
@@ -316,7 +325,6 @@ export class ImMainController {
     qa(BusEvent.websocketHeaderBeat, this.socketBeathbeatSend);
     qa(BusEvent.websocketReconnectSuccess, this.websocketConnectSuccessHandle);
     qa(BusEvent.netReconnectHandle, this.netReconnectHandle);
-    qa(BusEvent.sendSocketFail, this.sendSocketFailHandle);
     bus(BusEvent.resendErrorMessage, this.resendMessageHandle);
     bus('leave-message-submit', this.leaveMessageSubmitSuccessHandle);
     bus('case-regist-submit', this.caseRegistSubmitSuccessHandle);
@@ -753,9 +761,9 @@ export class ImMainController {
       case 'receipt': {
         const id = isJsonObject(data) ? textForm(data.receiveMessageId) : null;
         if (id === null) return;
-        this.messageBackupMap.delete(id);
         this.aiFailed.delete(id);
-        this.changeUnreadStatusWithUid(id, 2);
+        // A receipt for a message no longer waiting still marks it read.
+        if (!this.delivery.receipt(id)) this.changeUnreadStatusWithUid(id, 2);
         return;
       }
       default:
@@ -1187,23 +1195,16 @@ export class ImMainController {
 
   // ---------------------------------------------------------------- delivery and resend
 
+  /** Messages waiting for their receipt, by uid. */
+  get messageBackupMap(): ReadonlyMap<string, unknown> {
+    return this.delivery.pending;
+  }
+
   sendSocketToServer(msgContent: string, type: number, uid: string): void {
-    if (!this.receiveId || !this.receiveRole) {
-      // No agent yet: the message cannot go anywhere; mark it so a tap sends it later.
-      this.changeUnreadStatusWithUid(uid, 9);
-      this.ui.toast('法律客服尚未接入，请稍后重新发送');
-      return;
-    }
-    const userId = this.UserId;
-    sendToService(this.receiveId, this.receiveRole, uid, msgContent, this.qaService, type, userId);
-    this.messageBackupMap.set(uid, {
-      lastServiceId: this.receiveId,
-      lastServiceRole: this.receiveRole,
-      messageId: uid,
-      msgContent,
-      qaService: this.qaService,
-      type,
-      userId,
+    this.delivery.send(uid, msgContent, type, {
+      sending: () => this.changeUnreadStatusWithUid(uid, 1),
+      read: () => this.changeUnreadStatusWithUid(uid, 2),
+      failed: () => this.changeUnreadStatusWithUid(uid, 9),
     });
   }
 
@@ -1214,17 +1215,6 @@ export class ImMainController {
     if (hit) hit.msg.changeMessageStatus(status);
     this.setState();
   }
-
-  readonly sendSocketFailHandle = (): void => {
-    LogUtils.d(`messageBackupMap:::: ${[...this.messageBackupMap.keys()].join(',')}`);
-    // One grace period from the first failure: later failures do not push the marks back,
-    // or a server that ignores heartbeats would keep every message "未读" for ever.
-    if (this.sendFailTimer !== null) return;
-    this.sendFailTimer = setTimeout(() => {
-      this.sendFailTimer = null;
-      for (const uid of [...this.messageBackupMap.keys()]) this.changeUnreadStatusWithUid(uid, 9);
-    }, SEND_FAIL_GRACE_MS);
-  };
 
   readonly resendMessageHandle = (payload?: unknown): void => {
     const uid = typeof payload === 'string' ? payload : '';
