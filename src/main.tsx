@@ -4,7 +4,8 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LawyerConfig } from './config';
 import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function';
@@ -79,9 +80,9 @@ export function MyApp(): ReactElement {
     void TrackUtil.trackData(start);
   }, []);
 
-  const pageNames = [...Navigator.registeredPages().keys()];
+  const pageNames = Navigator.registeredNames();
   return (
-    <View style={styles.root}>
+    <GestureHandlerRootView style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
@@ -101,7 +102,7 @@ export function MyApp(): ReactElement {
       </NavigationContainer>
       <OverlayHost />
       <ToastHost />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -26,6 +26,8 @@ const PATTERNS: [Pushed['kind'], RegExp][] = [
   ['page', /\bpage:\s*'([A-Za-z]\w*)'/g],
   // pages pushed by class
   ['page', /\b(?:push|pushOnContext|pushForResult|pushAndRemoveUntil|jumpToNextPage)\(\s*([A-Z][a-z]\w*)\s*[,)]/g],
+  // pages pushed by registered name
+  ['page', /\b(?:push|pushOnContext|pushForResult|pushAndRemoveUntil|jumpToNextPage)\(\s*'([A-Z][a-z]\w*)'\s*[,)]/g],
 ];
 
 function pushedNames(): Pushed[] {

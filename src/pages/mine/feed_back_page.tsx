@@ -4,7 +4,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
 import { Navigator } from '../../main/navigator';
-import { LoginPage } from '../login/login_page';
 import { UploadFileService } from '../../service/upload_file_service';
 import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
@@ -31,7 +30,6 @@ import {
   submitUrl,
   toggleTag,
 } from './feed_back_logic';
-import { FeedBackSuccessPage } from './feed_back_success_page';
 
 export interface FeedBackPageProps {
   /** Feedback on an answer. */
@@ -100,7 +98,7 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
     Keyboard.dismiss();
     if (mode.kind === 'general' && !CheckToken.checkTokenExist()) {
       const t = track.current;
-      Navigator.pushOnContext(LoginPage, {
+      Navigator.pushOnContext('LoginPage', {
         pageCode: FEEDBACK_PAGE_CODE,
         eventCode: typeof t?.eventCode === 'number' ? t.eventCode : undefined,
       });
@@ -117,7 +115,7 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
     if (await postFeedback(submitUrl(mode.kind), body)) {
       if (!alive.current) return;
       Navigator.pop();
-      Navigator.pushOnContext(FeedBackSuccessPage, {});
+      Navigator.pushOnContext('FeedBackSuccessPage', {});
     }
   });
 

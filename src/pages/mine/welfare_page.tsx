@@ -16,8 +16,6 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { useSingleFlight } from '../../widget/use_single_flight';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { sendLeave, trackTap } from '../common/page_support';
-import { LoginPage } from '../login/login_page';
-import { InviteFriendsPage } from './invite_friends_page';
 import { WELFARE_PAGE_CODE, buttonEvent, buttonLabel, isReceived, loadActivities, markReceived, receiveWalfare } from './welfare_logic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
@@ -47,7 +45,7 @@ function DefaultCardArt({ row }: { row: number }): ReactElement {
 
 /** Card action: only the invitation activity opens a page. */
 export function itemTapHandle(id: unknown): void {
-  if (Number(id) === 2) Navigator.pushOnContext(InviteFriendsPage, {});
+  if (Number(id) === 2) Navigator.pushOnContext('InviteFriendsPage', {});
 }
 
 /** Welfare activities "福利". */
@@ -111,7 +109,7 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
     const ev = buttonEvent(a);
     trackTap(track.current, ev.event, ev.eventCode);
     if (!CheckToken.checkTokenExist()) {
-      Navigator.pushOnContext(LoginPage, { pageCode: Number(track.current?.pageCode ?? WELFARE_PAGE_CODE), eventCode: ev.eventCode });
+      Navigator.pushOnContext('LoginPage', { pageCode: Number(track.current?.pageCode ?? WELFARE_PAGE_CODE), eventCode: ev.eventCode });
       return;
     }
     if (Number(a.id) === 1) {

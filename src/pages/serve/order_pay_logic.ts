@@ -190,6 +190,8 @@ export class OrderPayController {
         }
         if (m.code !== INIT_PREPAY_ORDER.successCode || !m.data) {
           LogUtils.d(`获取 IM 订单 非200::: , ${String(m.message ?? '')}`);
+          // the page has nothing to pay: say why instead of showing ¥0
+          ToastUtil.showBottomToast(m.message ? m.message : '订单信息获取失败，请稍后重试');
           return;
         }
         const d = m.data;

@@ -54,9 +54,9 @@ jest.mock('../../main/navigator', () => {
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 
-const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushOnContext' | 'pushByClassName' | 'popUntilTabs', jest.Mock>;
-const nameOf = (p: unknown) => (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
-const opened = () => [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]), ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
+const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushOnContext' | 'pushByClassName' | 'push' | 'popUntilTabs', jest.Mock>;
+const nameOf = (p: unknown) => (typeof p === 'string' ? p : undefined) ?? (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
+const opened = () => [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]), ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
 
 /** SPU 700: a consultation (category 1) with the SKUs 7 and 8; its user has one unused order unless told otherwise. */
 function goods(app: DevApp) {

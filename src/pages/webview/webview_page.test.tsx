@@ -62,6 +62,19 @@ const flush = () => act(async () => {
 });
 
 describe('WebviewPage', () => {
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>alert(1)</script>'], ['file:///etc/passwd'], [' JavaScript:alert(1)'], ['ruvotel://a?page=2']])(
+    'loads nothing on %j and says so',
+    async (url) => {
+      const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => undefined);
+      render(<WebviewPage url={url} title="t" isAppendToken />);
+      await flush();
+      expect(frames).toEqual([]);
+      expect(screen.getByTestId('webview.refused')).toBeTruthy();
+      expect(screen.queryByTestId('webview.loading')).toBeNull();
+      expect(toast).toHaveBeenCalledWith(logic.REFUSED_ADDRESS_TOAST);
+    },
+  );
+
   it('loads the completed address without blanks and answers IsRuvoApp', async () => {
     await SpUtil.putString('token', 'T');
     await SpUtil.putString('userPhone', 'M');

@@ -1,4 +1,5 @@
 import { maskSecrets } from '../../https/pretty_dio_logger';
+import { pushByName } from '../common/page_support';
 import * as Clipboard from 'expo-clipboard';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -6,6 +7,7 @@ import { Keyboard, Linking, Pressable, StyleSheet, Switch, View } from 'react-na
 import { NavigationContext } from '@react-navigation/native';
 
 import { CheckToken } from '../../https/common_function';
+import { isWebAddress } from '../../https/h5_origins';
 import { H5Page } from '../../https/h5_page';
 import { URL } from '../../https/url';
 import { Navigator } from '../../main/navigator';
@@ -30,6 +32,7 @@ import { LikeAnimationOverlay, WebviewCommentBar } from './webview_comment_bar';
 import {
   allowNavigation,
   changeRecommendationSwitch,
+  REFUSED_ADDRESS_TOAST,
   completeWebviewUrl,
   getBackendCommunityById,
   getRecommendationSwitch,
@@ -70,13 +73,7 @@ export interface WebviewPageProps {
 
 /** Pushes a page by class name; a screen missing from this build is only logged. */
 function openByName(name: string, props: object, global: boolean): void {
-  const page = Navigator.pageByName(name);
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return;
-  }
-  if (global) Navigator.push(page as React.ComponentType<object>, props);
-  else Navigator.pushOnContext(page as React.ComponentType<object>, props);
+  pushByName(name, props, global ? 'global' : 'context');
 }
 
 function showCommentSheet(args: CommentSheetArgs, call: (fn: string, a: string[]) => void): void {
@@ -142,6 +139,8 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     track: TrackUtil.convertTrackParams('加载', 0, '崩溃页', 80, { enterTime: Date.now() }) as TrackRecord,
   }));
   const { token, mobile, processedUrl, track } = init;
+  // only http(s) addresses reach the view; any other scheme loads nothing
+  const loadable = isWebAddress(props.url);
 
   const frame = useRef<WebFrameHandle>(null);
   const recorderRef = useRef<WebRecorderSession | null>(null);
@@ -195,6 +194,12 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
   useEffect(() => {
     setStatusBarStyle('dark');
   });
+
+  useEffect(() => {
+    if (!loadable) ToastUtil.showBottomToast(REFUSED_ADDRESS_TOAST);
+    // made once for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -426,6 +431,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
       ) : null}
       <View style={styles.stack}>
         <View style={[StyleSheet.absoluteFill, viewIndex !== 1 && styles.hidden]}>
+          {loadable ? (
           <WebFrame
             ref={frame}
             testID="webview.frame"
@@ -451,6 +457,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               }
             }}
           />
+          ) : null}
           {showComment ? (
             <WebviewCommentBar
               commentText={commentText}
@@ -467,7 +474,12 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
           ) : null}
           {showComment && !likeAnimationHidden ? <LikeAnimationOverlay liked={counts.liked ?? false} /> : null}
         </View>
-        {viewIndex === 0 ? (
+        {!loadable ? (
+          <View testID="webview.refused" style={[StyleSheet.absoluteFill, styles.fail]}>
+            <AppText style={styles.failText}>{REFUSED_ADDRESS_TOAST}</AppText>
+          </View>
+        ) : null}
+        {loadable && viewIndex === 0 ? (
           <View testID="webview.loading" style={[StyleSheet.absoluteFill, styles.center]}>
             <AppText style={styles.grey}>加载中...</AppText>
           </View>

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { H5Page } from '../../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
@@ -156,13 +154,12 @@ export const isEmptyResult = (v: unknown): boolean =>
 export async function quickConsult(host: ActionHost, quick: 'hotline' | 'video' | 'online', order: ActionOrder): Promise<void> {
   if (quick === 'video') return ToastUtil.showBottomToast('视频咨询功能开发中');
   if (quick === 'online') return ToastUtil.showBottomToast('在线咨询功能开发中');
-  const page = Navigator.pageByName('OrderPhoneHotLinePage') as ComponentType<object> | undefined;
-  if (!page) return;
+  if (!Navigator.pageByName('OrderPhoneHotLinePage')) return;
   if (host.screen !== 'list') {
-    Navigator.pushOnContext(page, hotLineProps(order));
+    Navigator.pushOnContext('OrderPhoneHotLinePage', hotLineProps(order));
     return;
   }
-  const back = await Navigator.pushForResult(page, hotLineProps(order));
+  const back = await Navigator.pushForResult('OrderPhoneHotLinePage', hotLineProps(order));
   if (!isEmptyResult(back)) return;
   pushByName('ServiceOrderDetailPage', {
     orderId: intOf(order.orderId) ?? 0,

@@ -152,9 +152,9 @@ describe('sharing and navigation', () => {
     const push = jest.spyOn(Navigator, 'push').mockReturnValue(true);
     const login = jest.spyOn(Navigator, 'pushOnContext').mockReturnValue(true);
     openVoteSquare(7);
-    expect([removeUntil.mock.calls[0].slice(1), push.mock.calls[0][0]]).toEqual([[{ id: 7 }, '/tabs_page'], VoteList]);
+    expect([removeUntil.mock.calls[0].slice(1), push.mock.calls[0][0]]).toEqual([[{ id: 7 }, '/tabs_page'], 'VoteList']);
     openVoteFromList(vote('{"id":9}'));
-    expect([removeUntil.mock.calls[1][0], removeUntil.mock.calls[1][2], push.mock.calls[1][1]]).toEqual([VoteList, '/tabs_page', { id: 9 }]);
+    expect([removeUntil.mock.calls[1][0], removeUntil.mock.calls[1][2], push.mock.calls[1][1]]).toEqual(['VoteList', '/tabs_page', { id: 9 }]);
     await SpUtil.putString('token', '');
     openVoteSquare(7);
     expect(removeUntil).toHaveBeenCalledTimes(2);
@@ -204,11 +204,9 @@ describe('VoteComments', () => {
     fireEvent(screen.getByTestId('VoteComments.card.1'), 'longPress');
     await waitFor(() => expect(screen.getByTestId('commentOptionView.complain')).toBeTruthy());
     expect(screen.queryByTestId('commentOptionView.delete')).toBeNull();
-    const Complaint = () => null;
-    jest.spyOn(Navigator, 'pageByName').mockReturnValue(Complaint);
     const push = jest.spyOn(Navigator, 'pushOnContext').mockReturnValue(true);
     fireEvent.press(screen.getByTestId('commentOptionView.complain'));
-    await waitFor(() => expect(push).toHaveBeenCalledWith(Complaint, { commentId: 907, path: 'ruvo-manager/issuesApi/reportComment' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('MutiCommentComplaintPage', { commentId: 907, path: 'ruvo-manager/issuesApi/reportComment' }));
     await waitFor(() => expect(screen.queryByTestId('commentOptionView')).toBeNull());
   });
 });
