@@ -233,9 +233,15 @@ describe('own links only', () => {
     expect(opened[0].props).toMatchObject({ url: 'HTTPS://act.example.com/a', isLoginParams: false });
   });
 
-  it('a lawyer id past 2^53 stays exact', () => {
+  it('lawyer and order ids past 2^53 stay exact', () => {
     APPPage.dispatch('ruvotel://a?page=21&lawyerId=9007199254740993');
-    expect(opened).toEqual([{ page: 'LawyerCard', props: { lawyerId: 9007199254740993n }, how: 'global' }]);
+    APPPage.dispatch('ruvotel://a?page=7&orderID=9007199254740995&productType=3');
+    APPPage.dispatch('ruvotel://a?page=8&orderID=18446744073709551617');
+    expect(opened).toEqual([
+      { page: 'LawyerCard', props: { lawyerId: 9007199254740993n }, how: 'global' },
+      { page: 'ServiceOrderDetailPage', props: { orderId: 9007199254740995n, productType: 3 }, how: 'global' },
+      { page: 'VipOrderDetailPage', props: { orderId: 18446744073709551617n }, how: 'global' },
+    ]);
   });
 });
 

@@ -44,6 +44,7 @@ import {
 } from './goods_intro_logic';
 import { BRAND_BLUE, HtmlText, leaveRecord } from './serve_widgets';
 import { showServiceTimeDialog } from './server_function';
+import { idOf } from '../../utils/id_util';
 
 export interface GoodsIntroPageProps {
   title?: string;
@@ -199,8 +200,9 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
         skuId: String(sku.id),
         needOrder: true,
         onResult: (orderId: unknown) => {
-          if (orderId === null || orderId === undefined || orderId === '') return;
-          openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
+          const id = idOf(orderId);
+          if (id === null) return;
+          openPage('ServiceOrderDetailPage', { orderId: id, productType: 0, ...codes() }, false);
         },
       }, false);
     }

@@ -20,9 +20,10 @@ import { VoteComments } from './vote_comments';
 import { VoteComponent } from './vote_component';
 import { VoteList } from './vote_list';
 import { getVoteDetail } from './vote_logic';
+import type { JsonInt } from '../../json';
 
 export interface VoteDetailProps {
-  id: number;
+  id: JsonInt;
 }
 
 const NOT_LOADED = '请等待页面加载完成...';
@@ -48,7 +49,7 @@ export function shareFromRow(vote: VoteModel | null, target: 'wechat' | 'pyq'): 
 }
 
 /** "议题广场": a fresh detail of this vote above the tab shell, the vote list on top. */
-export function openVoteSquare(id: number): void {
+export function openVoteSquare(id: JsonInt): void {
   if (!CheckToken.checkTokenExist()) {
     CheckToken.navLoginPage();
     return;

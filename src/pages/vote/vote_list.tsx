@@ -20,7 +20,7 @@ import { getVoteList, loadTabOnce, newVoteTabs, refreshTab, type VoteTabData } f
 export function openVoteFromList(vote: VoteModel): void {
   if (vote.id === null) return;
   Navigator.pushAndRemoveUntil(VoteList, {}, TABS_ROUTE);
-  Navigator.push(VoteDetail, { id: Number(vote.id) });
+  Navigator.push(VoteDetail, { id: vote.id });
 }
 
 /** "vote-success": both tabs start again from their first page. */

@@ -3,7 +3,7 @@
  * reply rules, the lawyer condition, the recommendations, the robot Q&A after the end, and
  * the transcript. The page draws `messageList` and supplies the navigation through `AiFindLawyerUi`.
  */
-import { encodeJson } from '../../../json';
+import { encodeJson, type JsonInt } from '../../../json';
 import { HttpUtil, callEndpoint, endpointUrl } from '../../../https/http_util';
 import { H5Page } from '../../../https/h5_page';
 import { LawyerConfig } from '../../../config';
@@ -28,6 +28,7 @@ import { AiFindLawyerRecord, SelectBtn, SelectMessageModel, recordTypeOfFile, se
 import { dateFormate } from './ai_find_lawyer_result_logic';
 import { CONVERSATION_FINISH, type SelectAnswer } from './select_messages';
 import { CONVERSATION_STAGE_HANDLE, CONVER_RESTART } from './recommend_messages';
+import { idOf } from '../../../utils/id_util';
 
 export const STAGES = ['lawyer_recommendation', 'lawyer_selection', 'case_accelerator'] as const;
 export const isStage = (t: string | null | undefined): boolean => !!t && (STAGES as readonly string[]).includes(t);
@@ -89,7 +90,7 @@ export interface AiFindLawyerUi {
   openVideoHotLine(props: { productId: string; sessionId: string; expertiseName: string | null }): void;
   /** Resolves with what the hot line closed with. */
   openPhoneHotLine(props: { skuId: string; sessionId: string; expertiseName: string | null; needOrder: boolean }): Promise<unknown>;
-  openOrderDetail(props: { orderId: number; pageCode: unknown; eventCode: unknown }): void;
+  openOrderDetail(props: { orderId: JsonInt; pageCode: unknown; eventCode: unknown }): void;
   openKnowledgeCard(props: { cid: string; questionId: string; isBlacklist: boolean }): Promise<string | null>;
   openKnowledgeDetail(props: { questionId: string; cid: string }): void;
 }
@@ -629,7 +630,7 @@ export class AiFindLawyerController {
       else ToastUtil.showBottomToast('需要获取音视频权限才能进入!');
     } else if (consultType === 1) {
       const r = await this.ui.openPhoneHotLine({ skuId: String(g.id), sessionId: this.pageUuid, expertiseName: this.causeName, needOrder: true });
-      const orderId = typeof r === 'number' && Number.isInteger(r) ? r : typeof r === 'bigint' ? Number(r) : null;
+      const orderId = typeof r === 'number' || typeof r === 'bigint' ? idOf(r) : null;
       if (orderId !== null) this.ui.openOrderDetail({ orderId, pageCode: this.trackParams.pageCode, eventCode: this.trackParams.eventCode });
     }
   };
