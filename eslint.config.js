@@ -25,6 +25,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText] }] },
   },
   {
+    // every log line goes through the one masking function (LogUtils, printDev)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/utils/log_utils.ts', 'src/https/pretty_dio_logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // records are plain data: no React, no I/O, nothing of the app outside json and model
     files: ['src/model/**/*.ts'],
     rules: {
