@@ -10,6 +10,7 @@ import { Navigator } from '../main/navigator';
 import { PAGES } from '../main/page_registry';
 import { SpUtil } from '../utils/sp_util';
 import { Overlay, OverlayHost } from '../widget/overlay_host';
+import { setLogsMuted } from '../utils/log_switch';
 import { installNodeXhr } from './__tests__/node_xhr';
 import {
   CheckToken,
@@ -32,6 +33,8 @@ jest.mock('./dev_backend', () => {
   return { ...actual, devBackendOrigin: () => mockOrigin.value || null, devOr: (n: keyof typeof actual.DEV_PREFIX, r: string) => (mockOrigin.value ? `${mockOrigin.value}/${actual.DEV_PREFIX[n]}` : r) };
 });
 
+// this suite reads the start-up diagnostics
+setLogsMuted(false);
 const logs: string[] = [];
 
 beforeAll(async () => {
@@ -202,7 +205,7 @@ describe('login gate and loading dialog', () => {
     Navigator.registerPages(PAGES);
     const spy = jest.spyOn(Navigator, 'pushOnContext').mockImplementation(() => true);
     CheckToken.navLoginPage(null);
-    expect(Navigator.pageName(spy.mock.calls[0][0])).toBe('LoginPage');
+    expect(spy.mock.calls[0][0]).toBe('LoginPage');
     spy.mockRestore();
   });
 

@@ -2,10 +2,9 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { decodeJson, isJsonObject, type JsonValue } from '../json';
-import { LoginPage } from '../pages/login/login_page';
-import { Navigator } from '../main/navigator';
 import { RefreshTokenModel } from '../model/login/refresh_token_model';
 import { UserInfoModel } from '../model/login/user_info_model';
+import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { CommonLoadingDialog } from '../widget/loading_dialog';
 import { Overlay, type OverlayHandle } from '../widget/overlay_host';
@@ -196,7 +195,7 @@ export class CheckToken {
 
   /** Pushes the login screen in a plain page route; does not wait for the login. */
   static navLoginPage(_context?: unknown): void {
-    Navigator.pushOnContext(LoginPage, {});
+    PageNav.open('LoginPage', {});
   }
 }
 

@@ -23,7 +23,7 @@ beforeEach(() => {
   opened = [];
   events = 0;
   const rec = (page: unknown, props: unknown) => {
-    opened.push({ page: Navigator.pageName(page as never) ?? '?', props: (props ?? {}) as Record<string, unknown> });
+    opened.push({ page: String(page), props: (props ?? {}) as Record<string, unknown> });
     return true;
   };
   jest.spyOn(Navigator, 'push').mockImplementation(rec);

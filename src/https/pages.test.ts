@@ -21,11 +21,11 @@ beforeEach(() => {
   // the dispatcher prints every link it is given
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Navigator, 'push').mockImplementation((page, props) => {
-    opened.push({ page: Navigator.pageName(page)!, props, how: 'global' });
+    opened.push({ page: page, props, how: 'global' });
     return true;
   });
   jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => {
-    opened.push({ page: Navigator.pageName(page)!, props, how: 'context' });
+    opened.push({ page: page, props, how: 'context' });
     return true;
   });
   jest.spyOn(kBus, 'emit').mockImplementation((...a: unknown[]) => {

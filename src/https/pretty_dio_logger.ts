@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { JsonReal, formatReal, isJsonObject, orderedKeys } from '../json';
+import { logsOn } from '../utils/log_switch';
 import { MASK, isSecretMember, maskLogText as maskSecrets } from '../utils/log_mask';
 
 /**
@@ -61,11 +62,9 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
-declare const __DEV__: boolean | undefined;
-
 /** Development builds only: the request log and core diagnostics stay out of release builds. */
 export function logEnabled(): boolean {
-  return typeof __DEV__ !== 'undefined' && !!__DEV__;
+  return logsOn();
 }
 
 /** A core diagnostic line on the plain console, masked; development builds only. */
@@ -97,7 +96,9 @@ export class PrettyDioLogger {
   readonly maxWidth = 120;
   private readonly logPrint: (o: unknown) => void = printWithTag;
 
+  // Each hook returns at once in release builds: nothing is copied, walked or formatted.
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!logEnabled()) return config;
     const method = (config.method ?? 'get').toUpperCase();
     const data: unknown = config.data;
     if (method !== 'GET' && data !== undefined && data !== null && !isFormData(data)) {
@@ -107,6 +108,7 @@ export class PrettyDioLogger {
   };
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
+    if (!logEnabled()) return reply;
     try {
       this._printResponseHeader(reply);
       this.logPrint('╔ Body');
@@ -121,6 +123,7 @@ export class PrettyDioLogger {
   };
 
   onError = (failure: unknown): Promise<never> => {
+    if (!logEnabled()) return Promise.reject(failure);
     try {
       this._printFailure(failure);
     } catch (e) {

@@ -4,11 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { H5Page } from '../https/h5_page';
 import { installDeepLinkHandler } from '../https/pages';
-import { DiscoverPage } from '../pages/discover/discover_page';
 import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
-import { ImMain } from '../pages/im/im_main';
-import { MinePage } from '../pages/mine/mine_page';
-import { ServicesPage } from '../pages/serve/services_page';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
 import { MiPushAndroidUtil, MiPushIOSUtil } from '../utils/mi_push_util';
@@ -143,6 +139,12 @@ function CentreIcon(): ReactElement {
       <Path d="M33 26 C33 20 39 16 46.5 16 C54 16 60 20 60 26 C60 32 54 36 46.5 36 L40 42 L41 35 C36 33 33 30 33 26 Z" fill="#FFFFFF" />
     </Svg>
   );
+}
+
+/** A tab other than the first: its page's module loads when the tab is first shown. */
+function LaterTab({ name, props }: { name: 'ServicesPage' | 'ImMain' | 'DiscoverPage' | 'MinePage'; props?: object }): ReactElement | null {
+  const Page = Navigator.pageByName(name);
+  return Page ? React.createElement(Page, props) : null;
 }
 
 /**
@@ -334,15 +336,15 @@ export function Tabs(_props: TabsProps): ReactElement {
     <View style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
         {current === 0 ? <HomePageNew /> : null}
-        {current === 1 ? <ServicesPage /> : null}
+        {current === 1 ? <LaterTab name="ServicesPage" /> : null}
         {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
-        {current === 2 ? <ImMain source="legalService" connectOnEntry hotQuestions={false} /> : null}
+        {current === 2 ? <LaterTab name="ImMain" props={{ source: 'legalService', connectOnEntry: true, hotQuestions: false }} /> : null}
         {current === 3 || discoverCreated ? (
           <View style={current === 3 ? styles.slot : styles.hidden}>
-            <DiscoverPage />
+            <LaterTab name="DiscoverPage" />
           </View>
         ) : null}
-        {current === 4 ? <MinePage /> : null}
+        {current === 4 ? <LaterTab name="MinePage" /> : null}
       </View>
       <View style={[styles.bar, { height: h(50) }]}>
         {[0, 1, 2, 3, 4].map((i) => {

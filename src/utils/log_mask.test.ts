@@ -2,6 +2,10 @@ import { APPPage } from '../https/pages';
 import { printDev } from '../https/pretty_dio_logger';
 import { LogUtils } from './log_utils';
 import { maskLogText } from './log_mask';
+import { setLogsMuted } from './log_switch';
+
+// this suite reads what the loggers print
+setLogsMuted(false);
 
 describe('maskLogText', () => {
   it.each<[string, string]>([

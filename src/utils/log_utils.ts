@@ -1,4 +1,5 @@
 import { encodeJson } from '../json';
+import { logsOn } from './log_switch';
 import { maskLogText } from './log_mask';
 
 /** Levels of the console logger, least severe first. */
@@ -33,7 +34,7 @@ function messageText(v: unknown): string {
 export class Logger {
   /** Development builds only; release builds format and write nothing. */
   accepts(_level: LogLevel): boolean {
-    return typeof __DEV__ !== 'undefined' && __DEV__;
+    return logsOn();
   }
 
   log(level: LogLevel, message: unknown): void {

@@ -1,4 +1,5 @@
 import { maskSecrets } from '../../https/pretty_dio_logger';
+import { pushByName } from '../common/page_support';
 import React, { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -22,12 +23,7 @@ export interface SimpleWebViewPageProps {
 }
 
 function openByName(name: string, props: object): void {
-  const page = Navigator.pageByName(name);
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return;
-  }
-  Navigator.pushOnContext(page as React.ComponentType<object>, props);
+  pushByName(name, props);
 }
 
 const ignore = () => undefined;
