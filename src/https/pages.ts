@@ -272,7 +272,7 @@ export class APPPage {
   }
 
   static jumpToHotSearchPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage('HotSearchPage', { newsId: intParam(l, 'typeID') });
+    return APPPage.jumpToNextPage('HotSearchPage', { newsId: idParam(l, 'typeID') });
   }
 
   static jumpToPoliticalInfoPage(): boolean {
