@@ -46,6 +46,7 @@ import {
 } from './goods_intro_logic';
 import { BRAND_BLUE, HtmlText, leaveRecord } from './serve_widgets';
 import { showServiceTimeDialog } from './server_function';
+import { idOf } from '../../utils/id_util';
 
 export interface GoodsIntroPageProps {
   title?: string;
@@ -198,8 +199,9 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     } else if (type === 1) {
       // the hot-line page hands its order back when it is popped
       const orderId = await Navigator.pushForResult('PhoneHotLinePage', { skuId: String(sku.id), needOrder: true });
-      if (orderId === null || orderId === undefined || orderId === '') return;
-      openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
+      const id = idOf(orderId);
+      if (id === null) return;
+      openPage('ServiceOrderDetailPage', { orderId: id, productType: 0, ...codes() }, false);
     }
   };
 
