@@ -101,3 +101,15 @@ export async function expectClean(page: Page, w: Watch, shot: { path: string }):
   expect(w.failed, 'failed requests').toEqual([]);
   expect(broken, 'broken pictures').toEqual([]);
 }
+
+/** Closes the entry pop-ups that arrive over any screen until none has come for a second. */
+export async function closeArrivingPopups(page: Page): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 40 && quiet < 4; i++) {
+    await page.waitForTimeout(250);
+    if ((await seam<number>(page, 'openOverlays')) > 0) {
+      quiet = 0;
+      await seam(page, 'closeOverlays');
+    } else quiet++;
+  }
+}

@@ -61,3 +61,49 @@ function safeText(v: unknown): string {
 // Gesture handlers have no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// The native pager has no module under Jest: a plain view holds every page; changing the page
+// reports it as the native view does.
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class PagerView extends React.Component<{ onPageSelected?: (e: { nativeEvent: { position: number } }) => void; children?: React.ReactNode }> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    override render() {
+      return React.createElement(View, this.props as object, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
+
+// The device bindings of src/platform talk to native modules that Jest has not got: every
+// layer gets its test double here. A binding's own test takes the real one with jest.requireActual.
+jest.mock('../src/platform/recorder/recorder', () => ({
+  deviceRecorder: () => jest.requireActual<typeof import('../src/platform/recorder/recorder_double')>('../src/platform/recorder/recorder_double').recorderDouble,
+}));
+jest.mock('../src/platform/permissions/permissions', () => ({
+  devicePermissions: () =>
+    jest.requireActual<typeof import('../src/platform/permissions/permissions_double')>('../src/platform/permissions/permissions_double').permissionsDouble,
+}));
+jest.mock('../src/platform/location/location', () => ({
+  deviceLocation: () => jest.requireActual<typeof import('../src/platform/location/location_double')>('../src/platform/location/location_double').locationDouble,
+}));
+jest.mock('../src/platform/view_shot/view_shot', () => ({
+  deviceViewShot: () => jest.requireActual<typeof import('../src/platform/view_shot/view_shot_double')>('../src/platform/view_shot/view_shot_double').viewShotDouble,
+}));
+jest.mock('../src/platform/video/video', () => ({
+  deviceVideo: () => jest.requireActual<typeof import('../src/platform/video/video_double')>('../src/platform/video/video_double').videoDouble,
+}));
+jest.mock('../src/platform/audio_player/audio_player', () => ({
+  deviceAudioPlayer: () =>
+    jest.requireActual<typeof import('../src/platform/audio_player/audio_player_double')>('../src/platform/audio_player/audio_player_double').audioPlayersDouble,
+}));
+jest.mock('../src/platform/chat_sound/chat_sound', () => ({
+  deviceChatSound: () => jest.requireActual<typeof import('../src/platform/chat_sound/chat_sound_double')>('../src/platform/chat_sound/chat_sound_double').chatSoundDouble,
+}));

@@ -11,7 +11,7 @@ import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function'
 import { installDebugSeam } from './main/debug_seam';
 import { GestureRoot } from './main/gesture_root';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
-import { PAGES } from './main/page_registry';
+import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
 import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
@@ -29,6 +29,7 @@ export { AppTheme } from './main/app_theme';
 export { User } from './main/user';
 
 Navigator.registerPages(PAGES);
+Navigator.registerAliases(PAGE_ALIASES);
 Navigator.setRouteResolver(routeResolver);
 installAppWiring();
 

@@ -1,5 +1,6 @@
 import { ok } from '../fixtures';
 import { createOrder, markPaid, productById, toPayData, type OrderRec } from '../fixtures/commerce';
+import { CASE_TYPES } from './core';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { commerceState, priceOrder } from './commerce';
 
@@ -74,7 +75,9 @@ export function register(app: DevApp) {
     } else if (caseType.length === 0) {
       return fail('请选择服务方向');
     }
-    const o = createOrder(commerceState(app), p.id, { caseDesc: entrust ? String(b.caseDesc) : '' });
+    // the order shows the case types the user chose, by their names
+    const names = caseType.map((id) => CASE_TYPES.find((t) => String(t.id) === id)?.name).filter((n): n is string => !!n);
+    const o = createOrder(commerceState(app), p.id, { caseDesc: entrust ? String(b.caseDesc) : '', ...(names.length ? { caseType: names } : {}) });
     return ok({ orderId: o.orderId });
   });
 

@@ -96,7 +96,9 @@ export class PrettyDioLogger {
   readonly maxWidth = 120;
   private readonly logPrint: (o: unknown) => void = printWithTag;
 
+  // Each hook returns at once in release builds: nothing is copied, walked or formatted.
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!logEnabled()) return config;
     const method = (config.method ?? 'get').toUpperCase();
     const data: unknown = config.data;
     if (method !== 'GET' && data !== undefined && data !== null && !isFormData(data)) {
@@ -106,6 +108,7 @@ export class PrettyDioLogger {
   };
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
+    if (!logEnabled()) return reply;
     try {
       this._printResponseHeader(reply);
       this.logPrint('╔ Body');
@@ -120,6 +123,7 @@ export class PrettyDioLogger {
   };
 
   onError = (failure: unknown): Promise<never> => {
+    if (!logEnabled()) return Promise.reject(failure);
     try {
       this._printFailure(failure);
     } catch (e) {

@@ -127,13 +127,24 @@ export const Navigator = {
     }
   },
 
+  /** Further names of registered pages: a route "/" + alias opens the page; pushing by class keeps its own name. */
+  registerAliases(aliases: Record<string, string>): void {
+    for (const [alias, target] of Object.entries(aliases)) {
+      const page = pagesByName.get(target);
+      const had = pagesByName.get(alias);
+      if (had !== undefined && had === page) continue;
+      if (had || !page || !loadersByName.has(target)) throw new Error(`alias of no registered page or taken: ${alias}`);
+      pagesByName.set(alias, page);
+    }
+  },
+
   setRouteResolver(r: RouteResolver): void {
     resolver = r;
   },
 
   /** The registered page names. */
   registeredNames(): string[] {
-    return [...loadersByName.keys()];
+    return [...pagesByName.keys()];
   },
 
   /** The page registered under `name`, rendering once its module has loaded; undefined when none is. */
@@ -235,6 +246,9 @@ export const Navigator = {
     const r = Navigator.resolveNamed(routeName);
     if (r && r.name !== null) {
       pushRoute(r.name, { propsKey: storeProps(args) });
+    } else if (routeName.startsWith('/') && pagesByName.has(routeName.slice(1))) {
+      // a page's registered name (its class name or an alias) outside the table
+      pushRoute(routeName, { propsKey: storeProps(args) });
     } else {
       pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
     }

@@ -112,6 +112,11 @@ export const PAGES = {
   WxBindLoginPage: () => later().then((m) => m.WxBindLoginPage),
 } satisfies Record<string, () => Promise<AnyPage>>;
 
+/** Names other parts of the app push a page under, beside "/" + its class name. */
+export const PAGE_ALIASES: Record<string, PageName> = {
+  goods_intro_page: 'GoodsIntroPage',
+};
+
 /** The registered page names. */
 export type PageName = keyof typeof PAGES;
 

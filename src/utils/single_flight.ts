@@ -29,3 +29,20 @@ export function singleFlight<A extends unknown[], R>(
   Object.defineProperty(run, 'busy', { get: () => busy });
   return run as SingleFlight<A, R>;
 }
+
+/**
+ * One run at a time per key (a like per comment): a call for a key whose run is under way does
+ * nothing; other keys run side by side.
+ */
+export function singleFlightByKey<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>): (key: string, ...args: A) => Promise<R | undefined> {
+  const running = new Set<string>();
+  return async (key: string, ...args: A) => {
+    if (running.has(key)) return undefined;
+    running.add(key);
+    try {
+      return await fn(...args);
+    } finally {
+      running.delete(key);
+    }
+  };
+}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, StyleSheet, View, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 /** Where the pull-down header is: pulling below or past the trigger, refreshing, or just done. */
@@ -25,6 +26,8 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'refreshCont
   /** The load-more footer, always shown under the rows. */
   footer?: ReactElement | null;
   containerStyle?: ViewStyle;
+  /** A staggered grid of `numColumns` columns (FlashList's masonry layout) instead of rows. */
+  masonry?: boolean;
 }
 
 /**
@@ -45,6 +48,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     onScroll,
     testID,
     style,
+    masonry = false,
     ...rest
   } = props;
   const [pull] = useState(() => new Animated.Value(0));
@@ -147,11 +151,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   // In the browser a finger pulling down at the top must reach the gesture instead of scrolling.
   const webTouch = Platform.OS === 'web' ? ({ touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' } as unknown as ViewStyle) : null;
 
+  const ListView = (masonry ? FlashList : FlatList) as unknown as React.ComponentType<FlatListProps<T> & { masonry?: boolean }>;
   const list = (
-    <FlatList
+    <ListView
       {...rest}
+      masonry={masonry || undefined}
       testID={testID}
-      style={[style, webTouch]}
+      style={StyleSheet.flatten([style, webTouch])}
       alwaysBounceVertical
       bounces={!atTop}
       onScroll={handleScroll}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { singleFlight, type SingleFlight } from '../utils/single_flight';
+import { singleFlight, singleFlightByKey, type SingleFlight } from '../utils/single_flight';
 
 /**
  * A screen's once-at-a-time action: the returned function is stable, runs the latest `fn`, and
@@ -17,4 +17,17 @@ export function useSingleFlight<A extends unknown[], R>(fn: (...args: A) => R | 
     return flight.current(...args);
   }, []);
   return [run, busy];
+}
+
+/** As `useSingleFlight`, one run at a time per key (a like per comment). */
+export function useSingleFlightByKey<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>): (key: string, ...args: A) => Promise<R | undefined> {
+  const latest = useRef(fn);
+  const flight = useRef<((key: string, ...args: A) => Promise<R | undefined>) | null>(null);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((key: string, ...args: A) => {
+    flight.current ??= singleFlightByKey((...a: A) => latest.current(...a));
+    return flight.current(key, ...args);
+  }, []);
 }

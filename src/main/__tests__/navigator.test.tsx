@@ -48,7 +48,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/goods_intro_page'],
     [''],
     ['/services_page'],
     ['/nowhere'],
@@ -71,6 +70,15 @@ describe('route table', () => {
     await run(() => Navigator.pushNamed(name));
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page', name]);
+  });
+
+  it('the goods page opens under the name the service list pushes, and by class under its own', async () => {
+    await start();
+    await run(() => Navigator.pushNamed('/goods_intro_page', { title: '劳动纠纷', spuId: '11' }));
+    expect(screen.getByTestId('page.GoodsIntroPage')).toBeTruthy();
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page']);
+    await run(() => Navigator.pushByClassName('GoodsIntroPage', { title: '劳动纠纷', spuId: '11' }));
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page', '/GoodsIntroPage']);
   });
 
   it('pushing "/tabs_page" by name opens a second shell on top', async () => {

@@ -134,7 +134,7 @@ export function footerStateOf(s: FooterLoadState): LoadFooterState {
   return s;
 }
 
-export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader' | 'data' | 'onRefresh' | 'onLoadMore' | 'footer'> & {
+export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader' | 'data' | 'onRefresh' | 'footer'> & {
   list: PagedList<T>;
   /** Rows to show instead of the loaded ones (an error page shows none). */
   data?: readonly T[];
@@ -145,7 +145,7 @@ export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader'
 };
 
 /** A paged list with the common refresh configuration, header and footer. */
-export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', ...rest }: CommonRefreshListProps<T>): ReactElement {
+export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', onLoadMore, ...rest }: CommonRefreshListProps<T>): ReactElement {
   const header = useMemo(() => CustomPullRefresh.getCustomHeader(), []);
   const footer = useMemo(() => CustomPullRefresh.getCustomFooter(), []);
   return (
@@ -160,7 +160,7 @@ export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: 
         const p = list.refresh();
         return closeAtOnce ? undefined : p;
       }}
-      onLoadMore={() => void list.loadMore()}
+      onLoadMore={onLoadMore ?? (() => void list.loadMore())}
       footer={footerKind !== 'kit' ? footerKind : list.firstLoad ? null : footer.build(footerStateOf(footerLoadState(list)))}
     />
   );

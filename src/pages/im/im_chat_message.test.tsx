@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { Navigator } from '../../main/navigator';
-import { inAppAudioPlayers } from '../../platform/audio_player';
+import { audioPlayersDouble } from '../../platform/audio_player/audio_player_double';
 import { FileReadService } from '../../service/file_read_service';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { toastStore } from '../../widget/toast_util';
@@ -18,7 +18,7 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 afterEach(() => {
   jest.clearAllMocks();
   act(() => toastStore.clear());
-  inAppAudioPlayers.finish();
+  audioPlayersDouble.finish();
 });
 
 const USER = 'ruvo_user';
@@ -168,11 +168,11 @@ describe('voice', () => {
     const pills = () => screen.getAllByTestId('im.chat.voice').map((p) => p.props.accessibilityState.checked);
     fireEvent.press(screen.getAllByTestId('im.chat.voice')[0]);
     expect(pills()).toEqual([true, false]);
-    expect([...inAppAudioPlayers.playing.values()]).toEqual(['https://dev.example/audio/r1.mp3']);
+    expect([...audioPlayersDouble.playing.values()]).toEqual(['https://dev.example/audio/r1.mp3']);
     fireEvent.press(screen.getAllByTestId('im.chat.voice')[1]);
     expect(pills()).toEqual([false, true]);
-    expect(inAppAudioPlayers.playing.size).toBe(1);
-    act(() => inAppAudioPlayers.finish());
+    expect(audioPlayersDouble.playing.size).toBe(1);
+    act(() => audioPlayersDouble.finish());
     expect(pills()).toEqual([false, false]);
   });
 
@@ -182,7 +182,7 @@ describe('voice', () => {
     fireEvent.press(pill());
     fireEvent.press(pill());
     expect(pill().props.accessibilityState.checked).toBe(false);
-    expect(inAppAudioPlayers.playing.size).toBe(0);
+    expect(audioPlayersDouble.playing.size).toBe(0);
     fireEvent.press(pill());
     act(() => kBus.emit(BusEvent.recordPlayOrPause, { uuid: 'rtc-bubble' }));
     expect(pill().props.accessibilityState.checked).toBe(false);
@@ -192,7 +192,7 @@ describe('voice', () => {
     const view = render(<ImChatMessage message={voice(USER)} />);
     fireEvent.press(screen.getByTestId('im.chat.voice'));
     view.unmount();
-    expect(inAppAudioPlayers.playing.size).toBe(0);
+    expect(audioPlayersDouble.playing.size).toBe(0);
     expect(() => kBus.emit(BusEvent.recordPlayOrPause, { uid: 'x' })).not.toThrow();
   });
 });

@@ -12,6 +12,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { sendLeave, trackTap } from '../common/page_support';
 import {
   FEEDBACK_PAGE,
@@ -91,7 +92,8 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
       .catch((e: unknown) => LogUtils.e(e));
   };
 
-  const submit = async (): Promise<void> => {
+  // once at a time: a second tap while the feedback is being sent posts nothing
+  const [submit] = useSingleFlight(async (): Promise<void> => {
     field.current?.blur();
     Keyboard.dismiss();
     if (mode.kind === 'general' && !CheckToken.checkTokenExist()) {
@@ -115,7 +117,7 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
       Navigator.pop();
       Navigator.pushOnContext('FeedBackSuccessPage', {});
     }
-  };
+  });
 
   const cell = (w(343) - w(30)) / 4;
   const body = (

@@ -12,7 +12,7 @@ import { Navigator } from '../../main/navigator';
 import { WalfareData } from '../../model/mine/walfare_list_model';
 import { RecordItem } from '../../model/invite/share_record_model';
 import { JsonNumber } from '../../json';
-import { inAppViewShot } from '../../platform/view_shot';
+import { viewShotDouble } from '../../platform/view_shot/view_shot_double';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
@@ -48,7 +48,7 @@ beforeEach(async () => {
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
   dev.app.state.clear();
-  inAppViewShot.reset();
+  viewShotDouble.reset();
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
   push = jest.spyOn(Navigator, 'pushOnContext').mockImplementation(() => true);
@@ -207,9 +207,9 @@ describe('InvitePage and poster', () => {
     ['refused by the album', new Uint8Array([1]), { isSuccess: false }, true, null],
     ['no capture in this build', new Uint8Array([1]), { isSuccess: true }, false, '保存相册失败'],
   ] as const)('save: %s', async (_n, qr, answer, canCapture, want) => {
-    if (canCapture) inAppViewShot.nextCapture = new Uint8Array([0x89, 0x50]);
-    if (answer) inAppViewShot.saveAnswer = answer;
-    await savePoster(qr, {}, inAppViewShot);
+    if (canCapture) viewShotDouble.nextCapture = new Uint8Array([0x89, 0x50]);
+    if (answer) viewShotDouble.saveAnswer = answer;
+    await savePoster(qr, {}, viewShotDouble);
     if (want) expect(centreToast).toHaveBeenCalledWith(want, 'center');
     else expect(centreToast).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import { UnnormalDialogManager } from '../../widget/dialog/unnormal_dialog_manag
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { sendLeave, trackTap } from '../common/page_support';
 import { WELFARE_PAGE_CODE, buttonEvent, buttonLabel, isReceived, loadActivities, markReceived, receiveWalfare } from './welfare_logic';
@@ -84,7 +85,8 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const receive = async (a: WalfareData, row: number) => {
+  // one claim at a time: the loading box alone does not stop a second tap
+  const [receive] = useSingleFlight(async (a: WalfareData, row: number) => {
     DialogManager.showBasicDialog(null, '正在加载...');
     const out = await receiveWalfare(Number(a.id));
     DialogManager.hideLoadingDialog();
@@ -101,7 +103,7 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
       return next;
     });
     if (out.coupons.length > 0) void UnnormalDialogManager.showWelfarePageCouponDialog(null, out.coupons);
-  };
+  });
 
   const onButton = (a: WalfareData, row: number) => {
     const ev = buttonEvent(a);

@@ -52,6 +52,7 @@ export class ChatDelivery {
       m.sendFailed = false;
       m.receiptHandled = false;
       m.onResend = () => this.resend(id);
+      m.changed();
     }
     this.pending.set(id, entry);
     if (!this.host.canSend()) {
@@ -82,7 +83,10 @@ export class ChatDelivery {
     }
     // The bubbles turn read and confirm through "unread-success-id".
     kBus.emit(USER_MESSAGE_UNREAD, { messageId: id });
-    for (const m of p.models) m.unread = false;
+    for (const m of p.models) {
+      m.unread = false;
+      m.changed();
+    }
     this.host.redraw();
   }
 
@@ -102,7 +106,10 @@ export class ChatDelivery {
   private markFailed(id: string): void {
     const p = this.pending.get(id);
     if (!p) return;
-    for (const m of p.models) m.sendFailed = true;
+    for (const m of p.models) {
+      m.sendFailed = true;
+      m.changed();
+    }
   }
 
   dispose(): void {

@@ -7,7 +7,7 @@ import { ISSUE_COMMENTS, VoteCommentsModel, type Comments } from '../../model/vo
 import { ISSUE_DETAIL, VoteDetailModel } from '../../model/vote/vote_detail_model';
 import { ISSUE_LIST, ISSUE_LIST_OF_MINE, VoteListModel } from '../../model/vote/vote_list_model';
 import type { VoteModel } from '../../model/vote/vote_model';
-import { ListQuery } from '../../utils/list_query';
+import type { PageReply } from '../../utils/paged_list';
 import { LogUtils } from '../../utils/log_utils';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
@@ -148,36 +148,14 @@ export async function getVoteListMyAsync(page: number): Promise<VoteListModel | 
   }
 }
 
-export class VoteTabData {
-  readonly query = new ListQuery();
-  votes: VoteModel[] = [];
-  isLoaded = false;
-  constructor(readonly title: string) {}
-}
+export const VOTE_TAB_TITLES = ['全部议题', '我参与的'] as const;
 
-export const newVoteTabs = (): [VoteTabData, VoteTabData] => [new VoteTabData('全部议题'), new VoteTabData('我参与的')];
-
-/** Loads the tab's next page into its votes; returns the tab's query. */
-export async function getVoteList(position: number, tab: VoteTabData): Promise<ListQuery> {
-  const q = tab.query;
-  q.loading = true;
-  const r = position === 0 ? await getVoteListAsync(q.pageNum) : await getVoteListMyAsync(q.pageNum);
-  if (!r || Number(r.code) !== 200) {
-    q.loading = false;
-    q.loadFailed = true;
-    return q;
-  }
-  if (q.pageNum === 1) tab.votes = [];
-  tab.votes = [...tab.votes, ...(r.data?.list ?? [])];
-  // a page without a count is taken as the last one
-  q.totalPage = r.data?.totalPage === null || r.data?.totalPage === undefined ? q.pageNum : Number(r.data.totalPage);
-  q.hasMore = q.pageNum < q.totalPage;
-  q.pageNum += 1;
-  q.loading = false;
-  q.firstLoad = false;
-  q.loadFailed = false;
-  q.hasData = tab.votes.length > 0;
-  return q;
+/** One page of a vote tab (0 all votes, 1 mine) for the paging hook; a page without a count is the last one. */
+export async function votePage(position: number, page: number): Promise<PageReply<VoteModel>> {
+  const r = position === 0 ? await getVoteListAsync(page) : await getVoteListMyAsync(page);
+  if (!r || Number(r.code) !== 200) return { ok: false };
+  const total = r.data?.totalPage === null || r.data?.totalPage === undefined ? page : Number(r.data.totalPage);
+  return { ok: true, items: [...(r.data?.list ?? [])], hasMore: page < total };
 }
 
 // --- the vote detail ------------------------------------------------------------------
@@ -285,21 +263,6 @@ export function toggledLike(c: Comments): { isLike: boolean; likes: number } {
   const isLike = !c.isLike;
   const likes = Math.max(0, Number(c.likes ?? 0) + (isLike ? 1 : -1));
   return { isLike, likes };
-}
-
-/** The first load of a tab since the screen opened or the last reset; false when already loaded. */
-export async function loadTabOnce(position: number, tab: VoteTabData): Promise<boolean> {
-  if (tab.isLoaded) return false;
-  tab.isLoaded = true;
-  await getVoteList(position, tab);
-  return true;
-}
-
-/** A pull to refresh: the tab from its first page. */
-export async function refreshTab(position: number, tab: VoteTabData): Promise<ListQuery> {
-  tab.query.reset();
-  tab.isLoaded = true;
-  return getVoteList(position, tab);
 }
 
 /** Shares the vote's H5 page to a WeChat friend; returns at once. */

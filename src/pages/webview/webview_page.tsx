@@ -18,12 +18,12 @@ import { sp, w as dw } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
-import { showBottomInputDialog } from '../../widget/bottom_input_dialog';
+import { askComment } from '../../widget/bottom_input_dialog';
 import { showCustomDialog } from '../../widget/custom_dialog';
-import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
@@ -252,22 +252,6 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     }
     const recorder = attachWebRecorder((code, message) => call('onLawyerRecorder', [String(code), message]));
     recorderRef.current = recorder;
-    const onCommentText = (p: unknown) => {
-      const m = (p as { message?: unknown } | undefined)?.message;
-      setCommentText(typeof m === 'string' && m !== '' ? m : '');
-    };
-    const onSubmit = (p: unknown) => {
-      const m = (p as { message?: unknown } | undefined)?.message;
-      if (typeof m !== 'string' || m === '') {
-        ToastUtil.showBottomToast('提交失败！');
-        return;
-      }
-      if (!frame.current) return;
-      call('addComment', [state.current.contentId ?? '', m]);
-      setCommentText('');
-    };
-    kBus.on('comment-text', onCommentText);
-    kBus.on('comment-text-submit', onSubmit);
     const firstId = wm ? wm.id : articleId;
     if (showComment && firstId) {
       void getBackendCommunityById(firstId).then((r) => {
@@ -285,8 +269,6 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
       unsubscribe?.();
       recorder.dispose();
       recorderRef.current = null;
-      kBus.off('comment-text', onCommentText);
-      kBus.off('comment-text-submit', onSubmit);
     };
     // made once for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -386,35 +368,52 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     void WeChartSDK.shareArticle(props.url, c.counts.contentTitle, c.counts.contentDescription);
   };
 
-  const like = async () => {
+  /** The comment bar's composer: its text comes back to this page only. */
+  const writeComment = async () => {
+    const o = await askComment({ text: commentText ?? '', filterEmoji: true });
+    if (!alive.current) return;
+    if (o.kind === 'draft') setCommentText(o.message);
+    if (o.kind !== 'submit') return;
+    if (o.message === '') {
+      ToastUtil.showBottomToast('提交失败！');
+      return;
+    }
+    if (!frame.current) return;
+    call('addComment', [state.current.contentId ?? '', o.message]);
+    setCommentText('');
+  };
+
+  // like and collect: one request at a time each, so the bar never ends opposite to the server
+  const [like] = useSingleFlight(async () => {
     const id = state.current.contentId;
     if (!id) return;
-    const r = await toggleContent('like', id, !state.current.counts.liked);
+    const want = !state.current.counts.liked;
+    const r = await toggleContent('like', id, want);
     if (!alive.current || !r) return;
     if (!r.ok) {
       ToastUtil.showBottomToast(r.message ?? '');
       return;
     }
-    setCounts((c) => ({ ...c, liked: !c.liked, likeCount: (c.likeCount ?? 0) + (c.liked ? -1 : 1) }));
+    setCounts((c) => (c.liked === want ? c : { ...c, liked: want, likeCount: (c.likeCount ?? 0) + (want ? 1 : -1) }));
     setLikeAnimationHidden(false);
     setTimeout(() => {
       if (alive.current) setLikeAnimationHidden(true);
     }, 1000);
-  };
+  });
 
-  const collect = async () => {
+  const [collect] = useSingleFlight(async () => {
     const id = state.current.contentId;
     if (!id) return;
-    const r = await toggleContent('watch', id, !state.current.counts.watched);
+    const want = !state.current.counts.watched;
+    const r = await toggleContent('watch', id, want);
     if (!alive.current || !r) return;
     if (!r.ok) {
       ToastUtil.showBottomToast(r.message ?? '');
       return;
     }
-    const nowWatched = !state.current.counts.watched;
-    setCounts((c) => ({ ...c, watched: !c.watched, watchCount: (c.watchCount ?? 0) + (c.watched ? -1 : 1) }));
-    ToastUtil.showBottomToast(nowWatched ? '收藏成功' : '取消收藏');
-  };
+    setCounts((c) => (c.watched === want ? c : { ...c, watched: want, watchCount: (c.watchCount ?? 0) + (want ? 1 : -1) }));
+    ToastUtil.showBottomToast(want ? '收藏成功' : '取消收藏');
+  });
 
   const headers = useMemo(() => ({ Referer: URL.BASE_H5 }), []);
   const uri = useMemo(() => loadedAddress(processedUrl), [processedUrl]);
@@ -467,7 +466,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               watched={counts.watched ?? false}
               watchCount={counts.watchCount}
               commentCount={commentCount}
-              onInput={() => showBottomInputDialog({ text: commentText ?? '', filterEmoji: true })}
+              onInput={() => void writeComment()}
               onLike={() => void like()}
               onCollect={() => void collect()}
               onComments={() => call('scrollToPosition', [])}

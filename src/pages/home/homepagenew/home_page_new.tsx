@@ -100,16 +100,20 @@ export function TwoBannerWidgetNew({ trackParams, intro, serviceNum, onlineNum }
         <AppText style={styles.cardTitle}>电话咨询</AppText>
         <AppText style={styles.cardLine}>专业律师高效沟通</AppText>
         <AppText style={styles.cardLine}>退费无忧隐私保护</AppText>
-        <View style={[styles.cardButton, { overflow: 'hidden' }]}>
+        <View style={[styles.cardButton, styles.marqueeButton]}>
+          {/* the marquee's items are laid out over it, so it takes the button's size */}
           <ACEMarquee
             testID="TwoBannerWidgetNew.marquee"
             duration={4000}
             direction="up"
+            style={styles.marquee}
             items={[
-              <AppText key="a" style={styles.cardButtonText}>{`在线律师${onlineNum}人`}</AppText>,
-              <AppText key="b" style={styles.cardButtonText}>
-                立即咨询
-              </AppText>,
+              <View key="a" style={styles.marqueeItem}>
+                <AppText style={styles.cardButtonText} numberOfLines={1}>{`在线律师${onlineNum}人`}</AppText>
+              </View>,
+              <View key="b" style={styles.marqueeItem}>
+                <AppText style={styles.cardButtonText}>立即咨询</AppText>
+              </View>,
             ]}
           />
         </View>
@@ -390,6 +394,9 @@ const styles = StyleSheet.create({
   cardLine: { fontSize: sp(11), color: '#656C74', marginTop: 2 },
   cardButton: { position: 'absolute', left: w(12), bottom: h(10), height: h(22), minWidth: w(80), borderRadius: 11, backgroundColor: ColorUtil.motifCol, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   cardButtonText: { color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
+  marqueeButton: { overflow: 'hidden', width: w(104), paddingHorizontal: 0 },
+  marquee: { alignSelf: 'stretch', flex: 1 },
+  marqueeItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   yearBand: { backgroundColor: '#F5F6F7', paddingTop: h(30), paddingBottom: h(15), alignItems: 'center' },
   yearCard: { width: w(363) - w(12), height: h(91), borderRadius: 8, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: w(20) },
   toolTitle: { height: h(44), justifyContent: 'center', paddingHorizontal: w(16) },

@@ -72,7 +72,10 @@ function MineAvatar(): ReactElement {
   return <NetworkAvatar testID="avatar.mineNetwork" url={icon} fallback={fallback} />;
 }
 
-function UserRow({ readMark, children, testID, model }: { readMark: string | null; children: ReactNode; testID: string; model: UserTextMessageModel }): ReactElement {
+function UserRow({ isHistory, children, testID, model }: { isHistory: boolean; children: ReactNode; testID: string; model: UserTextMessageModel }): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => model.watch(redraw), [model]);
+  const readMark = isHistory ? null : model.unread ? '未读' : '已读';
   return (
     <View testID={testID} style={styles.userRow}>
       {model.sendFailed ? (
@@ -105,7 +108,7 @@ export function UserTextMessage({ message, messageSendId, isHistory, model }: Us
   useReceipt(model, messageSendId, isHistory);
   const text = message.trim();
   return (
-    <UserRow testID="userText" model={model} readMark={isHistory ? null : model.unread ? '未读' : '已读'}>
+    <UserRow testID="userText" model={model} isHistory={isHistory}>
       <KSelectAllText text={text} testID="userText.copy">
         <View style={styles.textBubble}>
           <AppText testID="userText.text" style={TextStyleMe.aiAnwserContent}>
@@ -239,7 +242,7 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
     );
   }
   return (
-    <UserRow testID="userMedia" model={model} readMark={isHistory ? null : model.unread ? '未读' : '已读'}>
+    <UserRow testID="userMedia" model={model} isHistory={isHistory}>
       {content}
     </UserRow>
   );

@@ -174,10 +174,16 @@ describe('VoteComments', () => {
     expect(screen.queryByTestId('VoteComments.write')).toBeNull();
     act(() => kBus.emit('vote-success', { selection: 1, issueId: 5 }));
     await waitFor(() => expect(screen.getByTestId('VoteComments.write')).toBeTruthy());
-    act(() => kBus.emit('vote-comment-submit', { message: '   ', issueId: 5 }));
-    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('请输入评论内容！');
-    act(() => kBus.emit('vote-comment-submit', { message: '应当入刑', issueId: 6 }));
-    act(() => kBus.emit('vote-comment-submit', { message: '应当入刑', issueId: 5 }));
+    const write = async (text: string) => {
+      fireEvent.press(screen.getByTestId('VoteComments.write'));
+      fireEvent.changeText(await screen.findByTestId('bottom_input_dialog.input'), text);
+      fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    };
+    await write('   ');
+    await waitFor(() => expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('请输入评论内容！'));
+    // another area's submission is not this area's comment
+    act(() => kBus.emit('vote-comment-submit', { message: '别处的评论', issueId: 5 }));
+    await write('应当入刑');
     await waitFor(() => expect(screen.getByTestId('VoteComments.card.0.content')).toHaveTextContent('应当入刑'));
     expect(screen.queryByTestId('VoteComments.write')).toBeNull();
     expect(requests('addComment')).toHaveLength(1);
