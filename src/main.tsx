@@ -5,11 +5,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LawyerConfig } from './config';
 import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function';
 import { installDebugSeam } from './main/debug_seam';
+import { GestureRoot } from './main/gesture_root';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
 import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
@@ -82,7 +82,7 @@ export function MyApp(): ReactElement {
 
   const pageNames = Navigator.registeredNames();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
@@ -102,7 +102,7 @@ export function MyApp(): ReactElement {
       </NavigationContainer>
       <OverlayHost />
       <ToastHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

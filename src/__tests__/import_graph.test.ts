@@ -14,7 +14,7 @@ describe('the import graph of src/', () => {
   it('reads static imports and leaves out type imports and import()', () => {
     const registry = importsOf(path.join(SRC, 'main/page_registry.ts')).map((f) => path.relative(SRC, f));
     // the registry loads pages with import(): the start bundle holds only what the shell imports
-    expect(registry.filter((f) => f.startsWith('pages/'))).toEqual([]);
+    expect(registry.filter((f) => f.startsWith('pages/') || f === 'main/lazy_pages.ts')).toEqual([]);
     expect(registry).toEqual(expect.arrayContaining(['main/tabs.tsx']));
     expect(cycles(new Map([['a', ['b']], ['b', ['a']], ['c', ['a']]]))).toEqual([['a', 'b']]);
   });
@@ -27,8 +27,8 @@ describe('the import graph of src/', () => {
       for (const g of graph.get(f) ?? []) walk(g);
     };
     walk(path.join(SRC, 'main.tsx'));
-    const registry = fs.readFileSync(path.join(SRC, 'main/page_registry.ts'), 'utf8');
-    const loaded = [...registry.matchAll(/import\('([^']+)'\)/g)].map((m) => path.join('main', m[1])).map((f) => path.normalize(f));
+    const later = fs.readFileSync(path.join(SRC, 'main/lazy_pages.ts'), 'utf8');
+    const loaded = [...later.matchAll(/from '([^']+)'/g)].map((m) => path.normalize(path.join('main', m[1])));
     expect(loaded.length).toBeGreaterThan(80);
     const eager = [...reach].map((f) => path.relative(SRC, f).replace(/\.tsx?$/, '')).filter((f) => loaded.includes(f));
     expect(eager).toEqual(['pages/home/homepagenew/home_page_new']);
