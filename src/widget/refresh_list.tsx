@@ -116,27 +116,31 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     [pull, show, triggerDistance],
   );
   const onCancel = useCallback(() => {
-    if (stateRef.current === 'idle') slideTo(0);
-  }, [slideTo]);
+    if (stateRef.current === 'refreshing' || stateRef.current === 'completed') return;
+    show('idle');
+    slideTo(0);
+  }, [show, slideTo]);
 
   const nativeScroll = useMemo(() => Gesture.Native(), []);
   // The gesture's callbacks run on touch events, not while rendering.
   /* eslint-disable react-hooks/refs */
   const pan = useMemo(() => {
     const g = Gesture.Pan()
+      .withTestId(testID ? `${testID}.pull` : 'refresh_list.pull')
       .runOnJS(true)
       .enabled(atTop && onRefresh !== undefined)
       .activeOffsetY(8)
       .failOffsetY(-8)
       .failOffsetX([-24, 24])
       .onUpdate((e) => onPull(e.translationY))
-      .onEnd((e) => release(Math.max(0, e.translationY)))
-      .onFinalize((_e, success) => {
-        if (!success) onCancel();
+      .onEnd((e, success) => {
+        // A pull taken over by another gesture (or a cancelled pointer) only springs back.
+        if (success) release(Math.max(0, e.translationY));
+        else onCancel();
       });
     // On phones the list keeps its own scrolling beside the pull.
     return Platform.OS === 'web' ? g : g.simultaneousWithExternalGesture(nativeScroll);
-  }, [atTop, nativeScroll, onCancel, onPull, onRefresh, release]);
+  }, [atTop, nativeScroll, onCancel, onPull, onRefresh, release, testID]);
   /* eslint-enable react-hooks/refs */
 
   const handleScroll = useCallback(

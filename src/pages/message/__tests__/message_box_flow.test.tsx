@@ -13,6 +13,7 @@ import { ListQuery } from '../../../utils/list_query';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
+import { pullToRefresh } from '../../../widget/refresh_list_testing';
 import { ToastUtil } from '../../../widget/toast_util';
 import { MessageBoxDetailsPage } from '../message_box_details_page';
 import { loadHistoryPage } from '../message_box_details_logic';
@@ -131,9 +132,7 @@ describe('MessageBoxPage', () => {
     await waitFor(() => expect(screen.getByTestId('MessageBoxPage.list.network_error')).toBeTruthy());
     expect(screen.getByTestId('MessageBoxPage.order')).toBeTruthy();
     dev.app.state.delete('test.refuseList');
-    await act(async () => {
-      await screen.getByTestId('MessageBoxPage.list').props.refreshControl.props.onRefresh();
-    });
+    await act(async () => pullToRefresh('MessageBoxPage.list'));
     await waitFor(() => expect(screen.getByTestId('MessageBoxPage.row.1')).toBeTruthy());
     expect(requests('newlyOrder')).toHaveLength(1);
   });
