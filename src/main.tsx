@@ -11,7 +11,7 @@ import { LawyerConfig } from './config';
 import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function';
 import { installDebugSeam } from './main/debug_seam';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
-import { PAGES } from './main/page_registry';
+import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
 import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
@@ -29,6 +29,7 @@ export { AppTheme } from './main/app_theme';
 export { User } from './main/user';
 
 Navigator.registerPages(PAGES);
+Navigator.registerAliases(PAGE_ALIASES);
 Navigator.setRouteResolver(routeResolver);
 installAppWiring();
 
@@ -79,7 +80,7 @@ export function MyApp(): ReactElement {
     void TrackUtil.trackData(start);
   }, []);
 
-  const pageNames = [...Navigator.registeredPages().keys()];
+  const pageNames = Navigator.registeredNames();
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer

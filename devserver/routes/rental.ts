@@ -29,6 +29,10 @@ export interface RentalState {
 }
 
 const KEY = 'rental';
+/** How long an unpaid deposit order stays open: no second one is made meanwhile. */
+export const DEPOSIT_ORDER_OPEN_MS = 30_000;
+/** When each deposit order of a state was made. */
+const madeAt = new WeakMap<RentalState, Map<string, number>>();
 const RENT_START = 1766300400000;
 
 export function freshRental(): RentalState {
@@ -126,8 +130,15 @@ export function register(app: DevApp) {
     const s = rentalState(app);
     const way = refundWay(req);
     if (way === null) return env(null, 400, '退款方式有误');
+    let times = madeAt.get(s);
+    if (!times) madeAt.set(s, (times = new Map()));
+    const now = Date.now();
+    // A second deposit order while one is open would take the deposit twice.
+    const open = [...s.depositOrders.keys()].some((k) => now - (times.get(k) ?? 0) < DEPOSIT_ORDER_OPEN_MS);
+    if (open) return env(null, 500, '您有一笔押金订单正在支付，请稍后再试');
     const id = s.nextId++;
     s.depositOrders.set(String(id), way);
+    times.set(String(id), now);
     return env(id);
   });
 

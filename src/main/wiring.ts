@@ -1,22 +1,18 @@
 import { Platform } from 'react-native';
 
 import { H5Page } from '../https/h5_page';
-import { FindLawyerPage } from '../pages/home/lawyer/find_lawyer_page';
 import { installProductNav } from '../pages/home/lawyer/lawyer_nav';
-import { LoginPage } from '../pages/login/login_page';
 import { installLoginPorts } from '../pages/login/login_ports';
 import { MeetingDialogController } from '../pages/rtc/widget/meeting_dialog_controller';
-import { CardPackagePage } from '../pages/mine/card_package_page';
 import { installSignDialogBodies } from '../pages/sign/sign_dialog_seam';
 import { installWebRecorder } from '../pages/webview/web_record_seam';
-import { WebviewPage } from '../pages/webview/webview_page';
 import { GoodsNavService } from '../service/goods_nav_service';
 import { H5RecordBridge } from '../service/h5_record_bridge';
 import { MiPushAndroidUtil, MiPushIOSUtil, PushMeetingDialog } from '../utils/mi_push_util';
 import { installIntimacyLinkPort } from '../widget/dialog/intimacy/intimacy_frame';
 import { installPopupNav } from '../widget/dialog/popup_nav';
 import { installVoteShare } from '../widget/bottomsheet/wx_share_bottom_sheet';
-import { voteShareToPyq, voteShareToWechat } from '../pages/vote/vote_detail';
+import { voteShareToPyq, voteShareToWechat } from '../pages/vote/vote_logic';
 import { Navigator, navigationRef } from './navigator';
 
 /**
@@ -27,11 +23,11 @@ export function installAppWiring(): void {
   // push invitations open the consultation dialogs' invitation over any page
   PushMeetingDialog.showLawyerTipsDialog = (data) => void MeetingDialogController.showLawyerTipsDialog(data);
   installPopupNav({
-    openCardPackage: (pageCode, eventCode) => void Navigator.push(CardPackagePage, { pageCode, eventCode }),
-    openLogin: (pageCode, eventCode) => void Navigator.push(LoginPage, { pageCode, eventCode }),
+    openCardPackage: (pageCode, eventCode) => void Navigator.push('CardPackagePage', { pageCode, eventCode }),
+    openLogin: (pageCode, eventCode) => void Navigator.push('LoginPage', { pageCode, eventCode }),
     openProduct: (id, name) => void GoodsNavService.getInstance().navToProduct(null, true, id, name),
-    openFindLawyer: () => void Navigator.push(FindLawyerPage, {}),
-    openWebview: (url, title) => void Navigator.push(WebviewPage, { url, title, isAppendToken: true }),
+    openFindLawyer: () => void Navigator.push('FindLawyerPage', {}),
+    openWebview: (url, title) => void Navigator.push('WebviewPage', { url, title, isAppendToken: true }),
   });
   installLoginPorts({
     openAgreement: () => H5Page.navToAgreement(null),

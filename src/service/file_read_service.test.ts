@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { HttpUtil } from '../https/http_util';
 import { inAppFileOpener } from '../platform/file_opener';
-import { inAppPermissions } from '../platform/permissions';
+import { permissionsDouble } from '../platform/permissions/permissions_double';
 import { CommonUtil } from '../utils/common_util';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
 import { FileReadService, downloadNameOf } from './file_read_service';
@@ -25,7 +25,7 @@ jest.mock('expo-file-system', () => ({
 let bottom: jest.SpyInstance, long: jest.SpyInstance, centred: jest.SpyInstance, download: jest.SpyInstance, open: jest.SpyInstance;
 let downloads: string[];
 beforeEach(() => {
-  inAppPermissions.reset();
+  permissionsDouble.reset();
   inAppFileOpener.reset();
   mockTexts.clear();
   downloads = [];
@@ -55,11 +55,11 @@ it.each([
 ])('%s is saved as %s', (url, name) => expect(downloadNameOf(url)).toBe(name));
 
 it('a refused storage permission shows the centred toast, opens the settings and downloads nothing', async () => {
-  inAppPermissions.answer({ photos: 'permanentlyDenied' });
+  permissionsDouble.answer({ photos: 'permanentlyDenied' });
   await FileReadService.openFile('https://h/a.pdf');
   await settle();
   expect(centred).toHaveBeenCalledWith('请设置存储权限！', ToastGravity.CENTER);
-  expect(inAppPermissions.settingsOpened).toBe(1);
+  expect(permissionsDouble.settingsOpened).toBe(1);
   expect(download).not.toHaveBeenCalled();
 });
 

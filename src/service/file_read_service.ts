@@ -52,7 +52,7 @@ export class FileReadService {
       folder = await CommonUtil.getMaterialFilePath();
       if (folder === '') throw new Error('no material folder');
     } catch (e) {
-      console.log('getMaterialFilePath', e);
+      printDev('getMaterialFilePath ', e);
       ToastUtil.showBottomToast('下载路径获取错误');
       return;
     }
@@ -81,7 +81,7 @@ export class FileReadService {
     try {
       return await new FsFileCtor(path.includes('://') ? path : `file://${path}`).text();
     } catch (e) {
-      console.log('readTxtFile', path, e);
+      printDev('readTxtFile ', path, ' ', e);
       return '';
     }
   }

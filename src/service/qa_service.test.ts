@@ -147,8 +147,10 @@ describe('QaService connection and heartbeat', () => {
     await until(() => count('websocket-header-beat') === 1, 'beat');
     q.websocketClose();
     await until(() => !q.checkWebsocketConnect() && agent.closed === 1, 'closed');
-    q.sendToWebsocket({ code: 2, msgContent: '您好' });
+    // The end of a connection that carried frames is one failure; the send into nothing another.
     expect(count('send-socket-fail')).toBe(1);
+    q.sendToWebsocket({ code: 2, msgContent: '您好' });
+    expect(count('send-socket-fail')).toBe(2);
     jest.advanceTimersByTime(10000);
     expect(count('websocket-header-beat')).toBe(1);
     expect(q.reconnectPending).toBe(false); // a clean end schedules nothing

@@ -12,7 +12,6 @@ import { CommmonPullToRefreshConfigure, CommonRefreshList } from '../common/comm
 import { PlaceholderPicture, type PlaceholderKind } from '../../widget/common_icons';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
-import { WebviewPage } from '../webview/webview_page';
 import { getPoliticalLegalPointList } from './home_requests';
 
 /** "MM-dd HH:mm" of milliseconds since the epoch, in local time; empty when absent. */
@@ -75,7 +74,7 @@ export function PoliticalInfoItem({ item, index, onTap }: { item: HomeHotDatum; 
 /** The page "政法资讯": political and legal news, paged, with pull to refresh. */
 export function PoliticalInfoPage(): ReactElement {
   const list = usePagedList(politicalPage);
-  const open = (item: HomeHotDatum) => Navigator.pushOnContext(WebviewPage, { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: false });
+  const open = (item: HomeHotDatum) => Navigator.pushOnContext('WebviewPage', { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: false });
 
   let empty: ReactElement | null = null;
   if (list.items.length === 0) {

@@ -173,8 +173,6 @@ export class ImMainController {
   trackParams: TrackRecord = {};
   readonly audioCache = new api.ImAudioCache();
   chatGPTService: ChatGPTService;
-  /** The app's shared assistant client (not one given by a test). */
-  private readonly sharedGpt: boolean;
   private readonly _gptUnsubscribe: (() => void)[] = [];
   readonly guestId = newUid();
   pageUuid = '';
@@ -222,7 +220,10 @@ export class ImMainController {
 
   /** Questions to the assistant that failed to go out, by uid, so a tap can ask again. */
   readonly aiFailed = new Map<string, string>();
-  private lastAiQuestion: { uid: string; question: string } | null = null;
+  /** Questions written to the assistant whose answers have not started, oldest first. */
+  private openAiQuestions: { uid: string; question: string }[] = [];
+  /** Answers already started, so each one settles one question only. */
+  private readonly startedAnswers = new Set<string>();
   private explainTimer: ReturnType<typeof setTimeout> | null = null;
 
   mounted = false;
@@ -235,8 +236,8 @@ export class ImMainController {
     this.ui = deps.ui;
     this.api = { ...api, ...(deps.api ?? {}) };
     this.now = deps.now ?? (() => new Date());
-    this.sharedGpt = deps.chatGPTService === undefined;
-    this.chatGPTService = deps.chatGPTService ?? ChatGPTService.getInstance();
+    // One assistant client per screen: answers and heartbeats belong to the screen that asked.
+    this.chatGPTService = deps.chatGPTService ?? ChatGPTService.create();
     this.qaService = deps.qaService ?? new QaService();
   }
 
@@ -335,19 +336,6 @@ export class ImMainController {
     gpt(BusEvent.chatGptDialogMessageAdd, this.chatGptDialogAnswerSubscribe);
     gpt(BusEvent.chatGptTimeout, this.chatGptTimeOutHandle);
     gpt(BusEvent.chatGptSocketFail, this.chatGptSocketFailHandle);
-  }
-
-  /**
-   * Another consultation closed above this one disposes the shared assistant client: take
-   * the app's current one, or every later question would go nowhere.
-   */
-  private refreshAssistantClient(): void {
-    if (!this.sharedGpt || !this.mounted) return;
-    const current = ChatGPTService.getInstance();
-    if (current === this.chatGPTService) return;
-    for (const off of this._gptUnsubscribe.splice(0)) off();
-    this.chatGPTService = current;
-    this.subscribeAssistant();
   }
 
   sendInitMessage(): void {
@@ -456,7 +444,6 @@ export class ImMainController {
   // ---------------------------------------------------------------- assistant road
 
   tryConnectChatGpt(): void {
-    this.refreshAssistantClient();
     const s = this.chatGPTService;
     if (!s.checkWebsocketConnect()) {
       s.setParams(gptSocketUserId(this.pageUuid, this.userPhone), SpUtil.getString('token'));
@@ -473,13 +460,25 @@ export class ImMainController {
     this.tryConnectChatGpt();
     const s = this.chatGPTService;
     const pending = s.keywordDialog;
+    // Read only once the answer starts: a question lost with its connection must not say so.
+    this.openAiQuestions.push({ uid, question });
     if (!pending) s.sendPlainMessage({ messageType: 'normal', section: 1, userId: s.userId, question });
     else {
+      // The supplement is answered under the earlier answer's id.
+      this.startedAnswers.delete(pending.id);
       s.sendPlainMessage({ messageType: 'add', section: 1, userId: s.userId, question, id: pending.id });
       s.setKeywordDialog(null);
     }
-    this.lastAiQuestion = { uid, question };
-    this.changeMessageReaded(uid);
+  }
+
+  /** The assistant answered the open question: its bubble shows "已读". */
+  private aiQuestionAnswered(answerId: string | null): void {
+    if (answerId !== null) {
+      if (this.startedAnswers.has(answerId)) return;
+      this.startedAnswers.add(answerId);
+    }
+    const q = this.openAiQuestions.shift();
+    if (q) this.changeMessageReaded(q.uid);
   }
 
   changeMessageReaded(uid: string): void {
@@ -520,7 +519,7 @@ export class ImMainController {
 
   chatGptAnswer(id: string): void {
     if (this.isQaLoading) this.removeQaLoading();
-    this.lastAiQuestion = null;
+    this.aiQuestionAnswered(id);
     const answer = this.chatGPTService.chatListMessage.get(id);
     if (!answer) LogUtils.d(`chatListMessage 不存在 id ${id}`);
     else {
@@ -566,7 +565,7 @@ export class ImMainController {
 
   readonly chatGptTimeOutHandle = (payload?: unknown): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    this.lastAiQuestion = null;
+    this.aiQuestionAnswered(null);
     const content = (payload as { content?: unknown } | null)?.content;
     this.ui.toast(typeof content === 'string' ? content : String(content ?? ''));
     this.setState();
@@ -574,10 +573,9 @@ export class ImMainController {
 
   readonly chatGptSocketFailHandle = (): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    // The question did not reach the assistant: mark it failed so a tap asks again.
-    const q = this.lastAiQuestion;
-    this.lastAiQuestion = null;
-    if (q) {
+    // Questions whose answers never started did not reach the assistant: mark them failed
+    // so a tap asks again.
+    for (const q of this.openAiQuestions.splice(0)) {
       this.aiFailed.set(q.uid, q.question);
       this.changeUnreadStatusWithUid(q.uid, 9);
     }

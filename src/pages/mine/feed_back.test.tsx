@@ -92,7 +92,7 @@ describe('FeedBackPage against the devserver', () => {
     jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
     jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => void opened.push([page.name, props]) as never);
+    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => void opened.push([page, props]) as never);
     jest.spyOn(Navigator, 'pop').mockImplementation(() => void popped++);
   });
   afterEach(async () => {

@@ -13,6 +13,7 @@ import type { SkuGoodsData } from '../../model/serve/goods/goods_sku_model';
 import { OrderCountModel, PAID_ORDER_COUNT } from '../../model/serve/user_issue_info_model';
 import { getCommonCaseType } from '../../service/case_type_service';
 import { caseTypeIds, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
+import { Navigator } from '../../main/navigator';
 import { CheckPermission } from '../../utils/check_permission';
 import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';
@@ -195,14 +196,10 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
       if (await CheckPermission.checkMicrophoneCamera()) openPage('VideoHotLinePage', { productId: String(sku.id) }, false);
       else ToastUtil.showBottomToast('需要获取音视频权限才能进入!');
     } else if (type === 1) {
-      openPage('PhoneHotLinePage', {
-        skuId: String(sku.id),
-        needOrder: true,
-        onResult: (orderId: unknown) => {
-          if (orderId === null || orderId === undefined || orderId === '') return;
-          openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
-        },
-      }, false);
+      // the hot-line page hands its order back when it is popped
+      const orderId = await Navigator.pushForResult('PhoneHotLinePage', { skuId: String(sku.id), needOrder: true });
+      if (orderId === null || orderId === undefined || orderId === '') return;
+      openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
     }
   };
 

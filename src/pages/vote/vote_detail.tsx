@@ -8,7 +8,6 @@ import type { VoteModel } from '../../model/vote/vote_model';
 import { ColorUtil, argb } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
-import { WeChartSDK } from '../../utils/wechart_sdk';
 import { WxShareBottomSheet } from '../../widget/bottomsheet/wx_share_bottom_sheet';
 import { PlaceholderPicture } from '../../widget/common_icons';
 import { GreyFatDivider } from '../../widget/divider_util';
@@ -18,8 +17,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { VoteComments } from './vote_comments';
 import { VoteComponent } from './vote_component';
-import { VoteList } from './vote_list';
-import { getVoteDetail } from './vote_logic';
+import { getVoteDetail, voteShareToPyq, voteShareToWechat } from './vote_logic';
 
 export interface VoteDetailProps {
   id: number;
@@ -27,16 +25,6 @@ export interface VoteDetailProps {
 
 const NOT_LOADED = '请等待页面加载完成...';
 export const RELOAD_MS = 1000;
-
-/** Shares the vote's H5 page to a WeChat friend; returns at once. */
-export function voteShareToWechat(content: string | null | undefined, id: string, title: string): void {
-  void WeChartSDK.shareVote(content ?? '', id, title);
-}
-
-/** Shares the vote's H5 page to the Moments timeline; returns at once. */
-export function voteShareToPyq(content: string | null | undefined, id: string, title: string): void {
-  void WeChartSDK.shareVote(content ?? '', id, title, { sence: 1 });
-}
 
 /** The share row's buttons: only a loaded vote with a title is shared. */
 export function shareFromRow(vote: VoteModel | null, target: 'wechat' | 'pyq'): void {
@@ -53,8 +41,8 @@ export function openVoteSquare(id: number): void {
     CheckToken.navLoginPage();
     return;
   }
-  Navigator.pushAndRemoveUntil(VoteDetail, { id }, TABS_ROUTE);
-  Navigator.push(VoteList, {});
+  Navigator.pushAndRemoveUntil('VoteDetail', { id }, TABS_ROUTE);
+  Navigator.push('VoteList', {});
 }
 
 /**

@@ -15,14 +15,13 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { CommmonPullToRefreshConfigure, CommonRefreshList } from '../common/common_pull_to_refresh';
 import { AreaPicture, listAreaState } from '../message/message_states';
 import { VoteComponent } from './vote_component';
-import { VoteDetail } from './vote_detail';
 import { VOTE_TAB_TITLES, votePage } from './vote_logic';
 
 /** A card's tap: a fresh list above the tab shell, the vote's detail on top. */
 export function openVoteFromList(vote: VoteModel): void {
   if (vote.id === null) return;
-  Navigator.pushAndRemoveUntil(VoteList, {}, TABS_ROUTE);
-  Navigator.push(VoteDetail, { id: Number(vote.id) });
+  Navigator.pushAndRemoveUntil('VoteList', {}, TABS_ROUTE);
+  Navigator.push('VoteDetail', { id: Number(vote.id) });
 }
 
 function VoteCard({ vote, index, tab }: { vote: VoteModel; index: number; tab: number }): ReactElement {

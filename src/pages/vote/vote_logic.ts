@@ -9,6 +9,7 @@ import { ISSUE_LIST, ISSUE_LIST_OF_MINE, VoteListModel } from '../../model/vote/
 import type { VoteModel } from '../../model/vote/vote_model';
 import type { PageReply } from '../../utils/paged_list';
 import { LogUtils } from '../../utils/log_utils';
+import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 
@@ -264,4 +265,12 @@ export function toggledLike(c: Comments): { isLike: boolean; likes: number } {
   return { isLike, likes };
 }
 
-/** The first load of a tab since the screen opened or the last reset; false when already loaded. */
+/** Shares the vote's H5 page to a WeChat friend; returns at once. */
+export function voteShareToWechat(content: string | null | undefined, id: string, title: string): void {
+  void WeChartSDK.shareVote(content ?? '', id, title);
+}
+
+/** Shares the vote's H5 page to the Moments timeline; returns at once. */
+export function voteShareToPyq(content: string | null | undefined, id: string, title: string): void {
+  void WeChartSDK.shareVote(content ?? '', id, title, { sence: 1 });
+}

@@ -22,9 +22,6 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
 import { BackArrowIcon } from '../../../widget/w_scaffold';
 import { CommmonPullToRefreshConfigure, CommonPullList, CustomPullRefresh } from '../../common/common_pull_to_refresh';
-import { LawyerSearchPage } from '../search/lawyer_search_page';
-import { GoodsIntroPage } from '../../serve/goods_intro_page';
-import { WebviewPage } from '../../webview/webview_page';
 import { ANY, type FilterOutcome } from './find_lawyer_filters';
 import { FindLawyerModel } from './find_lawyer_model';
 import { FirmCard, FirmSeparator } from './law_firm_list_page';
@@ -185,14 +182,14 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
 
   const openSearch = (): void => {
     m.track({ event: '点击[搜索框]', eventCode: 1 });
-    Navigator.push(LawyerSearchPage, { fromFindLawyer: true });
+    Navigator.push('LawyerSearchPage', { fromFindLawyer: true });
   };
 
   const serviceTap = (path: number): void => {
     if (path === 1) {
       m.track({ event: '点击[热线咨询]', eventCode: 18 });
       const rec = m.trackParams;
-      Navigator.push(GoodsIntroPage, { title: '优选律师热线咨询', spuId: '9', pageCode: Number(rec?.pageCode), eventCode: Number(rec?.eventCode) });
+      Navigator.push('GoodsIntroPage', { title: '优选律师热线咨询', spuId: '9', pageCode: Number(rec?.pageCode), eventCode: Number(rec?.eventCode) });
     } else if (path === 2) {
       if (!CheckToken.checkTokenExist()) {
         CheckToken.navLoginPage(null);
@@ -212,7 +209,7 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
       Navigator.pop();
       return;
     }
-    Navigator.push(WebviewPage, {
+    Navigator.push('WebviewPage', {
       url: heatMapUrl(SpUtil.getString('token')),
       title: '律师热力图',
       isRegionCallback: true,

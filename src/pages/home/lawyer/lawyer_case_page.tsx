@@ -16,7 +16,6 @@ import { DropDownMenu, DropdownMenuBuilder } from '../../../widget/dropdown/drop
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { CommmonPullToRefreshConfigure, CommonPullList, CustomPullRefresh } from '../../common/common_pull_to_refresh';
-import { WebviewPage } from '../../webview/webview_page';
 import { LawyerCaseScreen, TRIAL_LEVELS, courtText, optionMenuHeight } from './lawyer_case_logic';
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 
@@ -154,7 +153,7 @@ choose(() => c.chooseArea(i))
             <CaseRow
               item={item}
               testID={`lawyer_case.row.${index}`}
-              onOpen={() => void Navigator.push(WebviewPage, { url: caseDetailUrl(FixedAddress.H5_RELEASE, item.causeId, token), title: '案件详情' })}
+              onOpen={() => void Navigator.push('WebviewPage', { url: caseDetailUrl(FixedAddress.H5_RELEASE, item.causeId, token), title: '案件详情' })}
             />
           )}
           ListEmptyComponent={view === 'loading' ? placeholder('loading') : view === 'failed' ? placeholder('network_error') : placeholder('content_null')}

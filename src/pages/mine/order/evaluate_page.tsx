@@ -16,6 +16,7 @@ import { kBus } from '../../../widget/event_bus';
 import { StartRatingWidget } from '../../../widget/star_rating';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
+import { useSingleFlight } from '../../../widget/use_single_flight';
 import { WCommonButton } from '../../../widget/w_common_button';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { readReply, sendLeave, trackTap } from '../../common/page_support';
@@ -119,12 +120,13 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
     });
   };
 
-  const onSubmit = () => {
+  // once at a time: a second tap while the evaluation is being sent posts nothing
+  const [onSubmit] = useSingleFlight(async () => {
     trackTap(trackRef.current, '点击[提交]', 6);
     const body = evaluationBody({ orderId, star: star.current, comment, hasAnonym: anonym, files: pictures.urls, labels: [...selected.keys()] });
     LogUtils.d(`评价 ${comment ?? ''} ${star.current} ${[...selected.keys()].join(',')} ${String(anonym)} ${pictures.urls.join(',')}`);
     ToastUtil.showBottomToast('正在提交...');
-    void callEndpoint(ORDER_COMMENT_ADD, {
+    await callEndpoint(ORDER_COMMENT_ADD, {
       json: body,
       options: HttpUtil.getOptions(),
       success: (reply) => {
@@ -141,8 +143,8 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
         }
       },
       error: (e) => LogUtils.e(e),
-    });
-  };
+    }).catch((e: unknown) => LogUtils.e(e));
+  });
 
   const cells = pictures.paths.length < PICTURE_MAX ? pictures.paths.length + 1 : PICTURE_MAX;
   return (
@@ -233,7 +235,7 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
             <AppText style={styles.anonymText}>匿名评价</AppText>
           </Pressable>
           <View style={styles.submit}>
-            <WCommonButton text="提交" testID="evaluate.submit" onPressed={onSubmit} />
+            <WCommonButton text="提交" testID="evaluate.submit" onPressed={() => void onSubmit()} />
           </View>
         </ScrollView>
       }

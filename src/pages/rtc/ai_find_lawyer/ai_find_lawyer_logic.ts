@@ -106,6 +106,11 @@ function bodyData(res: unknown): unknown {
   return res && typeof res === 'object' && 'data' in res ? (res as { data: unknown }).data : undefined;
 }
 
+/** A failed round. */
+export const ROUND_FAILED_TEXT = '网络异常，请稍后重试';
+/** A resend tapped while a round is still in flight. */
+export const ROUND_BUSY_TEXT = '正在回复中，请稍后重试';
+
 export class AiFindLawyerController {
   readonly trackParams: TrackRecord;
   messageList: LiveBubble[] = [];
@@ -242,18 +247,49 @@ export class AiFindLawyerController {
     this.sendWholeRecord(title, { questionList, problemKey: o.problemKey ?? 'default' });
   }
 
-  sendUserTextMessage(text: string, o: { isUnread?: boolean; problemKey?: string } = {}): void {
+  sendUserTextMessage(text: string, o: { isUnread?: boolean; problemKey?: string } = {}): UserTextMessageModel {
     const id = newUid();
     this.unreadMessageIds.push(id);
-    this.messageList.push({ kind: 'userText', key: id, id, message: text, model: new UserTextMessageModel(o.isUnread ?? true) });
+    const model = new UserTextMessageModel(o.isUnread ?? true);
+    this.messageList.push({ kind: 'userText', key: id, id, message: text, model });
     this.sendWholeRecord(text, { isUser: true, problemKey: o.problemKey ?? 'default' });
+    return model;
   }
 
-  sendImageMessage(kind: LFileType, url: string, o: { meta?: Record<string, unknown> | null } = {}): void {
+  sendImageMessage(kind: LFileType, url: string, o: { meta?: Record<string, unknown> | null } = {}): UserImageMessageModel {
     const id = newUid();
     this.unreadMessageIds.push(id);
-    this.messageList.push({ kind: 'userImage', key: newUid(), id, fileType: kind, url, meta: o.meta ?? null, model: new UserImageMessageModel(true) });
+    const model = new UserImageMessageModel(true);
+    this.messageList.push({ kind: 'userImage', key: newUid(), id, fileType: kind, url, meta: o.meta ?? null, model });
     this.sendWholeRecord(url, { isUser: true, type: recordTypeOfFile(kind) });
+    return model;
+  }
+
+  /**
+   * Sends the round of an answer. An answer that did not go through (a round still in flight,
+   * a failed request or reply) shows the failure mark on its bubbles; a tap sends it again.
+   */
+  async answerRound(content: string, roundNum: number, models: UserTextMessageModel[]): Promise<void> {
+    const ok = await this.qaAsync({ content, roundNum });
+    if (ok || this.disposed) return;
+    for (const m of models) {
+      m.sendFailed = true;
+      m.changed();
+      m.onResend = () => {
+        if (this.qaLoading) {
+          ToastUtil.showGravityToast(ROUND_BUSY_TEXT, ToastGravity.CENTER);
+          return;
+        }
+        for (const x of models) {
+          x.sendFailed = false;
+          x.onResend = null;
+          x.changed();
+        }
+        this.redraw();
+        void this.answerRound(content, roundNum, models);
+      };
+    }
+    this.redraw();
   }
 
   sendQaMessage(data: QaModelData, text: string): void {
@@ -279,9 +315,12 @@ export class AiFindLawyerController {
     await this.qaAsync({ roundNum: 1 });
   }
 
-  /** One round; dropped while another is in flight. */
-  async qaAsync({ content, roundNum = 1 }: { content?: string; roundNum?: number }): Promise<void> {
-    if (this.qaLoading) return;
+  /**
+   * One round; refused while another is in flight. True when the service answered it; a
+   * failed request or reply tells the user.
+   */
+  async qaAsync({ content, roundNum = 1 }: { content?: string; roundNum?: number }): Promise<boolean> {
+    if (this.qaLoading) return false;
     this.qaLoading = true;
     let res: unknown;
     try {
@@ -291,17 +330,18 @@ export class AiFindLawyerController {
     } catch (e) {
       this.qaLoading = false;
       LogUtils.e(`law_qa === error === , ${String(e)}`);
-      return;
+      if (!this.disposed) ToastUtil.showGravityToast(ROUND_FAILED_TEXT, ToastGravity.CENTER);
+      return false;
     }
     this.qaLoading = false;
-    if (this.disposed) return;
+    if (this.disposed) return false;
     const m = readReply(AiLawyerQaModel, bodyData(res));
-    if (!m || m.code !== 200) {
+    if (!m || m.code !== 200 || !m.data) {
       LogUtils.e(`law_qa === 非200 === , ${m ? String(m.code) : 'unreadable'}`);
-      return;
+      ToastUtil.showGravityToast(ROUND_FAILED_TEXT, ToastGravity.CENTER);
+      return false;
     }
     const data = m.data;
-    if (!data) return;
     this.roundNum = Number(data.round);
     if (data.type) this.conversationStr = data.type;
     if (Number(data.multi_flag) === 9) this.lastIsQuestion = true;
@@ -312,6 +352,7 @@ export class AiFindLawyerController {
     this.changeUserMessageRead();
     await this.onAiDataParse(data, Number(data.round));
     this.redraw();
+    return true;
   }
 
   changeUserMessageRead(): void {
@@ -444,10 +485,10 @@ export class AiFindLawyerController {
         return;
       default:
         if (type === MessageType.clientText && labels.length > 0) {
-          this.sendUserTextMessage(labels.join('、'), { problemKey: messageType === 'cause' ? 'CaseType' : 'default' });
+          const model = this.sendUserTextMessage(labels.join('、'), { problemKey: messageType === 'cause' ? 'CaseType' : 'default' });
           this.redraw();
           await this.setMap(this.lastAiAction, labels, this.conversationStr);
-          await this.qaAsync({ content: labels.join(','), roundNum: roundNum + 1 });
+          await this.answerRound(labels.join(','), roundNum + 1, [model]);
           return;
         }
     }
@@ -455,10 +496,10 @@ export class AiFindLawyerController {
   };
 
   private async answerLocation(roundNum: number): Promise<void> {
-    this.sendUserTextMessage(this._location, { problemKey: 'CaseLocation' });
+    const model = this.sendUserTextMessage(this._location, { problemKey: 'CaseLocation' });
     this.redraw();
     await this.setMap(this.lastAiAction, [this._location], this.conversationStr);
-    await this.qaAsync({ content: this._location, roundNum: roundNum + 1 });
+    await this.answerRound(this._location, roundNum + 1, [model]);
   }
 
   private askFileAgain(): void {
@@ -472,8 +513,7 @@ export class AiFindLawyerController {
     trackTap(this.trackParams, '点击[添加附件]', 5);
     this.ui.uploadImage((url) => {
       if (url === null) return this.askFileAgain();
-      this.sendImageMessage(LFileType.png, url);
-      void this.afterUpload(url);
+      void this.afterUpload(url, this.sendImageMessage(LFileType.png, url));
     });
   }
 
@@ -482,8 +522,7 @@ export class AiFindLawyerController {
     trackTap(this.trackParams, '点击[添加附件]', 5);
     this.ui.uploadFile((r) => {
       if (r === null) return this.askFileAgain();
-      this.sendImageMessage(documentKind(r.ext), r.url, { meta: { fileName: r.name, fileExtension: r.ext } });
-      void this.afterUpload(r.url);
+      void this.afterUpload(r.url, this.sendImageMessage(documentKind(r.ext), r.url, { meta: { fileName: r.name, fileExtension: r.ext } }));
     });
   }
 
@@ -493,20 +532,21 @@ export class AiFindLawyerController {
     this.ui.openSettings();
   }
 
-  private async afterUpload(url: string): Promise<void> {
+  private async afterUpload(url: string, model: UserTextMessageModel): Promise<void> {
     this.redraw();
     await this.setMap(this.lastAiAction, [url], this.conversationStr);
-    await this.qaAsync({ content: url, roundNum: this.roundNum + 1 });
+    await this.answerRound(url, this.roundNum + 1, [model]);
   }
 
   /** The input bar's send callback. */
   readonly onInputMessageHandle = async ({ message, type, meta }: { message: string; type: MessageType; meta?: Record<string, unknown> | null }): Promise<void> => {
     let text: string | null = null;
-    if (type === MessageType.clientText) this.sendUserTextMessage(message);
+    const models: UserTextMessageModel[] = [];
+    if (type === MessageType.clientText) models.push(this.sendUserTextMessage(message));
     else if (type === MessageType.clientAudio) {
-      this.sendImageMessage(LFileType.audio, message, { meta });
+      models.push(this.sendImageMessage(LFileType.audio, message, { meta }));
       text = typeof meta?.text === 'string' ? meta.text : '';
-      this.sendUserTextMessage(text);
+      models.push(this.sendUserTextMessage(text));
     } else {
       this.redraw();
       return;
@@ -516,7 +556,7 @@ export class AiFindLawyerController {
       const round = this.roundNum + 1;
       this.redraw();
       await this.setMap(this.lastAiAction, [message], this.conversationStr);
-      await this.qaAsync({ content: text ? text : message, roundNum: round });
+      await this.answerRound(text ? text : message, round, models);
       return;
     }
     this.redraw();

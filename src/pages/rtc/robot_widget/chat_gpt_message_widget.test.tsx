@@ -64,7 +64,7 @@ describe('ChatGptMessageWidget', () => {
   it('links each "#找律师" to the lawyer directory', () => {
     render(<ChatGptMessageWidget id="l1" message={new ChatGptSingleMessage('l1', '建议#找律师处理', 'normal')} />);
     fireEvent.press(screen.getByTestId('gpt.l1.link.0'));
-    expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.objectContaining({ name: 'FindLawyerPage' }), {});
+    expect(Navigator.pushOnContext).toHaveBeenCalledWith('FindLawyerPage', {});
   });
 
   it('writes the keyword sentence with separators between keywords only, and hands the tapped keyword over', () => {

@@ -10,7 +10,6 @@ import { sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
-import { FindLawyerPage } from '../../home/lawyer/find_lawyer_page';
 import { MessageType, type RobotMessageData } from '../../im/im_message_model';
 import { useNotifier } from '../../im/im_use_model';
 import { boxTopPadding } from '../components/rtc_chat_constants';
@@ -44,7 +43,7 @@ export function parseUrl(text: string): string {
 }
 
 export function navToFindLawyerPage(): void {
-  Navigator.pushOnContext(FindLawyerPage, {});
+  Navigator.pushOnContext('FindLawyerPage', {});
 }
 
 export interface ChatGptMessageWidgetProps {

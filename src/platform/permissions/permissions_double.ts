@@ -1,11 +1,11 @@
 import type { PermissionKind, PermissionStatus, PermissionStatuses, PermissionsPlatform } from './permissions_types';
 
 /**
- * Permissions kept in memory: every kind starts undecided ("denied"), a prompt turns an
+ * The permissions of the tests, kept in memory: every kind starts undecided ("denied"), a prompt turns an
  * undecided kind into the user's answer (granted unless a test sets another one), and decided
  * kinds stay as they are, as on a phone.
  */
-class InAppPermissions implements PermissionsPlatform {
+export class PermissionsDouble implements PermissionsPlatform {
   statuses = new Map<PermissionKind, PermissionStatus>();
   answers = new Map<PermissionKind, PermissionStatus>();
   /** The kinds of every prompt, in order. */
@@ -68,4 +68,4 @@ class InAppPermissions implements PermissionsPlatform {
   }
 }
 
-export const inAppPermissions = new InAppPermissions();
+export const permissionsDouble = new PermissionsDouble();

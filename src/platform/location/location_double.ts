@@ -7,8 +7,8 @@ import type {
   LocationSubscription,
 } from './location_types';
 
-/** A client without a map SDK: it records what the app asks and delivers the results it is given. */
-export class InAppLocationClient implements LocationClient {
+/** The location client of the tests: it records what the app asks and delivers the results it is given. */
+export class LocationClientDouble implements LocationClient {
   keys: [string, string] | null = null;
   options: LocationOption[] = [];
   starts = 0;
@@ -18,7 +18,7 @@ export class InAppLocationClient implements LocationClient {
   accuracy: AccuracyAuthorization = 'reduced';
   private listeners: ((r: LocationResultMap) => void)[] = [];
 
-  constructor(private readonly owner: InAppLocation) {}
+  constructor(private readonly owner: LocationDouble) {}
 
   setApiKey(androidKey: string, iosKey: string): void {
     this.keys = [androidKey, iosKey];
@@ -54,18 +54,18 @@ export class InAppLocationClient implements LocationClient {
   }
 }
 
-class InAppLocation implements LocationPlatform {
-  readonly clients: InAppLocationClient[] = [];
+export class LocationDouble implements LocationPlatform {
+  readonly clients: LocationClientDouble[] = [];
   private pending: LocationResultMap | null = null;
 
-  createClient(): InAppLocationClient {
-    const c = new InAppLocationClient(this);
+  createClient(): LocationClientDouble {
+    const c = new LocationClientDouble(this);
     this.clients.push(c);
     return c;
   }
 
   /** The latest client that is not destroyed. */
-  get client(): InAppLocationClient | null {
+  get client(): LocationClientDouble | null {
     for (let i = this.clients.length - 1; i >= 0; i--) if (!this.clients[i].destroyed) return this.clients[i];
     return null;
   }
@@ -77,7 +77,7 @@ class InAppLocation implements LocationPlatform {
     else this.pending = r;
   }
 
-  deliverPending(c: InAppLocationClient): void {
+  deliverPending(c: LocationClientDouble): void {
     const r = this.pending;
     if (r === null) return;
     this.pending = null;
@@ -90,4 +90,4 @@ class InAppLocation implements LocationPlatform {
   }
 }
 
-export const inAppLocation = new InAppLocation();
+export const locationDouble = new LocationDouble();

@@ -29,15 +29,16 @@ export function silentWav(ms: number): Uint8Array {
 }
 
 /**
- * A recorder without a microphone: a recording becomes a silent WAV file as long as it ran,
- * kept in memory under its path. Tests make it fail with `failNextStart` or `fail`.
+ * The recorder of the tests: a recording becomes a silent WAV file as long as it ran, kept in
+ * memory under its path. Tests make it fail with `failNextStart`, `fail` or `loseNextFile`.
  */
-class InAppRecorder implements RecorderPlatform {
+export class RecorderDouble implements RecorderPlatform {
   readonly files = new Map<string, Uint8Array>();
   /** Every path a recording was started on. */
   readonly started: string[] = [];
   private current: { path: string; since: number; onError: RecorderErrorHandler } | null = null;
   private startFailure: unknown = null;
+  private loseFile = false;
 
   async start(path: string, onError: RecorderErrorHandler): Promise<void> {
     this.started.push(path);
@@ -53,7 +54,8 @@ class InAppRecorder implements RecorderPlatform {
     const c = this.current;
     if (!c) return;
     this.current = null;
-    this.files.set(c.path, silentWav(Date.now() - c.since));
+    if (this.loseFile) this.loseFile = false;
+    else this.files.set(c.path, silentWav(Date.now() - c.since));
   }
 
   async isRecording(): Promise<boolean> {
@@ -72,6 +74,11 @@ class InAppRecorder implements RecorderPlatform {
     this.startFailure = error;
   }
 
+  /** The next recording stops normally but leaves no readable file. */
+  loseNextFile(): void {
+    this.loseFile = true;
+  }
+
   /** The running recorder reports an error and stops, leaving no file. */
   fail(error: unknown = new Error('recorder failed')): void {
     const c = this.current;
@@ -85,7 +92,8 @@ class InAppRecorder implements RecorderPlatform {
     this.started.length = 0;
     this.current = null;
     this.startFailure = null;
+    this.loseFile = false;
   }
 }
 
-export const inAppRecorder = new InAppRecorder();
+export const recorderDouble = new RecorderDouble();
