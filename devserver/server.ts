@@ -166,6 +166,7 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.wasm': 'application/wasm',
 };
 
