@@ -46,7 +46,7 @@ export const MAX_DEPTH = 512;
  * JSON or nests deeper than `MAX_DEPTH`.
  */
 export function decodeJson(text: string): JsonValue {
-  if (NATIVE_FIRST) {
+  if (text.length <= NATIVE_UP_TO) {
     const v = decodeWithNativeParse(text);
     if (v !== FALL_BACK) return v;
   }
@@ -340,10 +340,11 @@ const MARK_CODE = 0xe000;
 const MARK_ESCAPE = /\\u[eE]000/;
 
 /**
- * Hermes (no JIT) decodes several times faster through its JSON.parse; engines with a JIT
- * (V8 under Node and in browsers) are faster with the JS decoder alone (figures: bench/).
+ * Texts up to this length go through JSON.parse first. Hermes (no JIT) decodes every text
+ * several times faster that way; an engine with a JIT (V8 under Node and in browsers) only
+ * short texts, where the JS decoder's set-up weighs most (figures: bench/).
  */
-const NATIVE_FIRST = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const NATIVE_UP_TO = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? Infinity : 4096;
 
 const isDigit = (c: number): boolean => c >= C_D0 && c <= C_D9;
 
