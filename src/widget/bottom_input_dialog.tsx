@@ -43,7 +43,8 @@ export interface BottomInputDialogProps {
 
 export function BottomInputDialog(p: BottomInputDialogProps & { close: () => void }): ReactElement {
   const [text, setText] = useState(p.text ?? '');
-  const canSubmit = text !== '';
+  // spaces and line breaks alone are not a comment
+  const canSubmit = text.trim() !== '';
   useBackKey(p.close);
   const onChange = (t: string) => setText(p.filterEmoji ? filterEmoji(t) : t);
   const submit = () => {
@@ -53,9 +54,10 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
       popupNav().openLogin();
       return;
     }
-    if (text === '') return;
-    kBus.emit('comment-text-submit', { message: text });
-    if (p.issueId !== undefined && p.issueId !== null) kBus.emit('vote-comment-submit', { message: text, issueId: p.issueId });
+    const message = text.trim();
+    if (message === '') return;
+    kBus.emit('comment-text-submit', { message });
+    if (p.issueId !== undefined && p.issueId !== null) kBus.emit('vote-comment-submit', { message, issueId: p.issueId });
     p.close();
   };
   return (
@@ -76,6 +78,10 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
             multiline
             numberOfLines={6}
             returnKeyType="done"
+            // the return key sends, as its "done" label says (shift+enter still breaks a line on the web)
+            blurOnSubmit
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={submit}
             value={text}
             onChangeText={onChange}
             placeholder={p.hintText ?? '说点什么吧～'}
