@@ -39,7 +39,10 @@ describe('feedback rules', () => {
   it.each([
     [false, [] as number[], 'x', '分类标签必选'],
     [false, [1], '', '反馈意见必填'],
-    [false, [1], '   ', null],
+    // blank-only text is as empty as no text
+    [false, [1], '   ', '反馈意见必填'],
+    [true, [], '\n \n', '请填写反馈内容'],
+    [false, [1], ' 好 ', null],
     [true, [], '', '请填写反馈内容'],
     [true, [], 'x', null],
   ])('complaint %p, chips %p, text %p: %p', (complaint, ids, text, out) => {
