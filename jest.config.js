@@ -8,8 +8,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   // A clean clone transforms react-native's lazily required modules on first use, inside a test.
   testTimeout: 30000,
+  // the MP3 encoder's `require` entry is a script that exports nothing: take its ES module build
+  moduleNameMapper: { '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@breezystack/lamejs))',
   ],
 };

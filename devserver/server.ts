@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { DEV_PREFIX, type DevPrefixName } from '../src/https/dev_backend';
 import { encodeJson } from '../src/json';
+import { mediaFile, ownMedia } from './media';
 
 /**
  * The local development back end: every base address of the app under its own path prefix,
@@ -211,6 +212,7 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.wasm': 'application/wasm',
 };
 
@@ -234,6 +236,12 @@ export interface DevServerOptions {
   /** Route modules to load; by default every file of devserver/routes. */
   routeModules?: ((app: DevApp) => void)[];
   quiet?: boolean;
+  /**
+   * Answer the stand-in picture and page hosts that replies name on the server's own origin
+   * (devserver/media.ts). On by default with its own route modules; a test that brings its
+   * own routes gets its replies as written unless it asks.
+   */
+  ownHosts?: boolean;
 }
 
 export interface DevServer {
@@ -258,6 +266,7 @@ export function loadRouteModules(): ((app: DevApp) => void)[] {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const app = new DevApp();
   for (const reg of opts.routeModules ?? loadRouteModules()) reg(app);
+  const ownHosts = opts.ownHosts ?? !opts.routeModules;
   const openSockets = new Set<import('node:net').Socket>();
 
   const server = http.createServer((req, res) => {
@@ -297,6 +306,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const live = { ws, path: url.pathname };
       app.liveSockets.add(live);
       ws.on('close', () => app.liveSockets.delete(live));
+      // frames name pictures on the server's own origin, as the HTTP replies do
+      if (ownHosts) {
+        const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
+        const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+        ws.send = ((data: unknown, ...rest: unknown[]) => send(typeof data === 'string' ? ownMedia(data, origin) : data, ...rest)) as typeof ws.send;
+      }
       h(ws, req, app, url);
     });
   });
@@ -334,6 +349,13 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
 
   if (u.pathname.startsWith('/__dev/')) {
     devControl(app, method, u, body, res);
+    return;
+  }
+
+  if (method === 'GET' && u.pathname.startsWith('/media/')) {
+    const f = mediaFile(u.pathname.slice('/media/'.length));
+    res.writeHead(200, { 'content-type': f.type, 'cache-control': 'public, max-age=3600' });
+    res.end(f.body);
     return;
   }
 
@@ -405,7 +427,8 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     'content-type': r.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
     ...r.headers,
   });
-  res.end(isText ? r.body : encodeJson(r.body));
+  const text = Buffer.isBuffer(r.body) ? r.body : isText ? (r.body as string) : encodeJson(r.body);
+  res.end(typeof text === 'string' && (opts.ownHosts ?? !opts.routeModules) ? ownMedia(text, `http://${req.headers.host ?? '127.0.0.1'}`) : text);
 }
 
 function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http.ServerResponse) {

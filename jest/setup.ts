@@ -1,6 +1,24 @@
 // Central mocks shared by every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setLogsMuted } from '../src/utils/log_switch';
+import { installPageNav, type PageNavPort } from '../src/utils/page_nav';
+
+// The request, socket and service logs print nothing under Jest; a test that reads them calls
+// `setLogsMuted(false)` (captureConsole of the socket test kit does).
+setLogsMuted(true);
+
+// The layers below the pages open pages through the port the root installs; under Jest it is the
+// navigator (or a test's mock of it), looked up at each call.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
+const navPort = (): PageNavPort => (require('../src/main/page_nav_port') as typeof import('../src/main/page_nav_port')).navigatorPort;
+installPageNav({
+  open: (name, props, how) => navPort().open(name, props, how),
+  pushNamed: (...a) => navPort().pushNamed(...a),
+  currentRouteName: () => navPort().currentRouteName(),
+  pop: () => navPort().pop(),
+});
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // NetInfo has no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,3 +57,60 @@ function safeText(v: unknown): string {
     return String(v);
   }
 }
+
+// Gesture handlers have no native module under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
+// The native pager has no module under Jest: a plain view holds every page; changing the page
+// reports it as the native view does.
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class PagerView extends React.Component<{ onPageSelected?: (e: { nativeEvent: { position: number } }) => void; children?: React.ReactNode }> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    override render() {
+      return React.createElement(View, this.props as object, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
+
+// The device bindings of src/platform talk to native modules that Jest has not got: every
+// layer gets its test double here. A binding's own test takes the real one with jest.requireActual.
+jest.mock('../src/platform/recorder/recorder', () => ({
+  deviceRecorder: () => jest.requireActual<typeof import('../src/platform/recorder/recorder_double')>('../src/platform/recorder/recorder_double').recorderDouble,
+}));
+jest.mock('../src/platform/permissions/permissions', () => ({
+  devicePermissions: () =>
+    jest.requireActual<typeof import('../src/platform/permissions/permissions_double')>('../src/platform/permissions/permissions_double').permissionsDouble,
+}));
+jest.mock('../src/platform/location/location', () => ({
+  deviceLocation: () => jest.requireActual<typeof import('../src/platform/location/location_double')>('../src/platform/location/location_double').locationDouble,
+}));
+jest.mock('../src/platform/view_shot/view_shot', () => ({
+  deviceViewShot: () => jest.requireActual<typeof import('../src/platform/view_shot/view_shot_double')>('../src/platform/view_shot/view_shot_double').viewShotDouble,
+}));
+jest.mock('../src/platform/video/video', () => ({
+  deviceVideo: () => jest.requireActual<typeof import('../src/platform/video/video_double')>('../src/platform/video/video_double').videoDouble,
+}));
+jest.mock('../src/platform/audio_player/audio_player', () => ({
+  deviceAudioPlayer: () =>
+    jest.requireActual<typeof import('../src/platform/audio_player/audio_player_double')>('../src/platform/audio_player/audio_player_double').audioPlayersDouble,
+}));
+jest.mock('../src/platform/chat_sound/chat_sound', () => ({
+  deviceChatSound: () => jest.requireActual<typeof import('../src/platform/chat_sound/chat_sound_double')>('../src/platform/chat_sound/chat_sound_double').chatSoundDouble,
+}));
+jest.mock('../src/platform/qr_scan/qr_scan', () => ({
+  deviceQrScan: () => jest.requireActual<typeof import('../src/platform/qr_scan/qr_scan_double')>('../src/platform/qr_scan/qr_scan_double').qrScanDouble,
+}));
+jest.mock('../src/platform/file_opener/file_opener', () => ({
+  deviceFileOpener: () =>
+    jest.requireActual<typeof import('../src/platform/file_opener/file_opener_double')>('../src/platform/file_opener/file_opener_double').fileOpenerDouble,
+}));

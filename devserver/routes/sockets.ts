@@ -171,6 +171,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
   const stalled = fault?.kind === 'stall';
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
+  // answers whose dispute type was already asked: a declined supplement does not ask it again
+  const typeAsked = new Set<string>();
   ws.on('message', (raw) => {
     const f = parse(raw);
     if (!f || stalled) return;
@@ -180,13 +182,19 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
       case 'heartBeat':
         out.queue([{ id: '', messageType: 'heartBeat', content: 'pong' }], 0);
         return;
-      case 'normal':
+      case 'normal': {
         answerSeq += 1;
-        out.queue(answerFrames(`a${Date.now().toString(36)}${answerSeq}`, question));
+        const id = `a${Date.now().toString(36)}${answerSeq}`;
+        typeAsked.add(id);
+        out.queue(answerFrames(id, question));
         return;
-      case 'add':
-        out.queue(answerFrames(typeof f.id === 'string' ? f.id : `a${++answerSeq}`, question));
+      }
+      case 'add': {
+        const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
+        typeAsked.add(id);
+        out.queue(answerFrames(id, question));
         return;
+      }
       case 'explain':
         out.queue(explainFrames(typeof f.id === 'string' ? f.id : '', question));
         return;
@@ -200,6 +208,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
       case 'confirm': {
         // Without a supplement the assistant offers to write a complaint for the dispute type.
         const id = typeof f.id === 'string' ? f.id : '';
+        if (typeAsked.has(id)) return;
+        typeAsked.add(id);
         out.queue([
           { id, messageType: 'type', content: '劳动争议' },
           { id, messageType: 'type', content: '', type: 'stop' },

@@ -1,6 +1,7 @@
 import { encodeJson } from '../json';
 import type { ChatGptKeywordDialog, ChatGptKeywordMessage, ChatGptMessage } from '../model/ai/chat_gpt_message';
 import { URL } from '../https/url';
+import { logEnabled } from '../https/pretty_dio_logger';
 import { BusEvent } from '../widget/event_bus';
 import { emptyAnswers, onSocketProgress, type ChatGptAnswers } from './chat_gpt_assembler';
 import {
@@ -144,10 +145,12 @@ export class ChatGPTService {
   }
 
   private _log(text: string): void {
+    if (!logEnabled()) return;
     socketLog(TAG, this._safe(text));
   }
 
   private _logError(text: string, e?: unknown): void {
+    if (!logEnabled()) return;
     socketLogError(TAG, this._safe(text), e === undefined ? undefined : this._safe(e instanceof Error ? e.message : String(e)));
   }
 

@@ -1,5 +1,5 @@
-import { inAppPermissions } from '../platform/permissions';
-import { inAppRecorder } from '../platform/recorder';
+import { permissionsDouble } from '../platform/permissions/permissions_double';
+import { recorderDouble } from '../platform/recorder/recorder_double';
 import { CommonUtil } from '../utils/common_util';
 import { kBus } from '../widget/event_bus';
 import { ToastUtil } from '../widget/toast_util';
@@ -16,8 +16,8 @@ let asr: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   RecordService.resetForTests();
-  inAppRecorder.reset();
-  inAppPermissions.reset();
+  recorderDouble.reset();
+  permissionsDouble.reset();
   reports = [];
   bridge = new H5RecordBridge((code, message) => reports.push([code, message]));
   bridge.attach();
@@ -64,16 +64,16 @@ describe('channel', () => {
   });
 
   it('a refused permission reports -2 and records nothing', async () => {
-    inAppPermissions.answer({ microphone: 'permanentlyDenied' });
+    permissionsDouble.answer({ microphone: 'permanentlyDenied' });
     await bridge.handleRecord('start');
     expect(reports).toEqual([[-2, '录制权限拒绝']]);
-    expect(inAppRecorder.started).toEqual([]);
+    expect(recorderDouble.started).toEqual([]);
   });
 
   it.each(['pause', '{"type":3}', '[]', 'not json', '{"kind":"start"}'])('%j does nothing', async (m) => {
     await bridge.onChannelMessage(m.startsWith('{') || m.startsWith('[') || m === 'not json' ? m : JSON.stringify({ type: m }));
     expect(reports).toEqual([]);
-    expect(inAppRecorder.started).toEqual([]);
+    expect(recorderDouble.started).toEqual([]);
   });
 });
 

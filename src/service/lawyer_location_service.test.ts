@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { inAppLocation } from '../platform/location';
-import { inAppPermissions } from '../platform/permissions';
+import { locationDouble } from '../platform/location/location_double';
+import { permissionsDouble } from '../platform/permissions/permissions_double';
 import { SpUtil } from '../utils/sp_util';
 import { kBus } from '../widget/event_bus';
 import { ToastUtil } from '../widget/toast_util';
@@ -14,8 +14,9 @@ let cities: unknown[];
 const onCity = (c: unknown) => cities.push(c);
 beforeEach(async () => {
   LawyerLocationService.resetForTests();
-  inAppPermissions.reset();
-  inAppPermissions.set({ location: 'granted' });
+  locationDouble.reset();
+  permissionsDouble.reset();
+  permissionsDouble.set({ location: 'granted' });
   toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
@@ -30,7 +31,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const client = () => inAppLocation.client!;
+const client = () => locationDouble.client!;
 const noCity = { errorCode: 0, province: '广东省' };
 
 async function started(): Promise<LawyerLocationService> {
@@ -131,24 +132,24 @@ describe('results', () => {
 
 describe('starts', () => {
   it('a refused permission with needOpenSetting shows "请打开定位权限" and opens the settings', async () => {
-    inAppPermissions.reset();
-    inAppPermissions.answer({ location: 'permanentlyDenied', locationAlways: 'permanentlyDenied', locationWhenInUse: 'permanentlyDenied' });
+    permissionsDouble.reset();
+    permissionsDouble.answer({ location: 'permanentlyDenied', locationAlways: 'permanentlyDenied', locationWhenInUse: 'permanentlyDenied' });
     await LawyerLocationService.getInstance().startLocation({ needOpenSetting: true });
     expect(toast).toHaveBeenCalledWith('请打开定位权限');
-    expect(inAppPermissions.settingsOpened).toBe(1);
+    expect(permissionsDouble.settingsOpened).toBe(1);
     expect(client().starts).toBe(0);
   });
 
   it('a refused permission without needOpenSetting shows nothing', async () => {
-    inAppPermissions.reset();
-    inAppPermissions.answer({ location: 'permanentlyDenied', locationAlways: 'permanentlyDenied', locationWhenInUse: 'permanentlyDenied' });
+    permissionsDouble.reset();
+    permissionsDouble.answer({ location: 'permanentlyDenied', locationAlways: 'permanentlyDenied', locationWhenInUse: 'permanentlyDenied' });
     await LawyerLocationService.getInstance().startLocation();
     expect(toast).not.toHaveBeenCalled();
-    expect(inAppPermissions.settingsOpened).toBe(0);
+    expect(permissionsDouble.settingsOpened).toBe(0);
   });
 
   it('with the location service off startLocation still starts, backgroundStartLocation does not', async () => {
-    inAppPermissions.serviceEnabled = false;
+    permissionsDouble.serviceEnabled = false;
     const svc = LawyerLocationService.getInstance();
     expect(await svc.backgroundStartLocation()).toBe(false);
     expect(client().starts).toBe(0);
@@ -157,9 +158,9 @@ describe('starts', () => {
   });
 
   it('backgroundStartLocation never prompts a user who was not asked yet', async () => {
-    inAppPermissions.reset();
+    permissionsDouble.reset();
     expect(await LawyerLocationService.getInstance().backgroundStartLocation()).toBe(false);
-    expect(inAppPermissions.prompts).toEqual([]);
+    expect(permissionsDouble.prompts).toEqual([]);
   });
 
   it('a stop or dispose while the permission is asked starts nothing', async () => {

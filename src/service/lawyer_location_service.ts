@@ -5,11 +5,11 @@ import {
   type LocationOption,
   type LocationResultMap,
   type LocationSubscription,
-  inAppLocation,
   locationPlatform,
 } from '../platform/location';
 import { permissionsPlatform } from '../platform/permissions';
 import { CheckPermission } from '../utils/check_permission';
+import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { kBus } from '../widget/event_bus';
 import { ToastUtil } from '../widget/toast_util';
@@ -55,6 +55,8 @@ export class LawyerLocationService {
   /** Bumped by every start and stop, so a start still waiting for the permission knows it is stale. */
   private startTicket = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A result played by the debug seam before positioning started; the next start takes it. */
+  private static played: LocationResult | null = null;
 
   private constructor() {
     this.client = locationPlatform.createClient();
@@ -101,8 +103,7 @@ export class LawyerLocationService {
     const ok = await this.checkPermission();
     if (this.disposed || ticket !== this.startTicket) return;
     if (ok) {
-      this.setLocationOption();
-      this.client.startLocation();
+      this.startClient();
       return;
     }
     this.positioning = false;
@@ -113,7 +114,7 @@ export class LawyerLocationService {
   }
 
   async checkPermission(): Promise<boolean> {
-    if (!(await CheckPermission.checkLocationServicePermission())) console.log(' == 定位/服务/请求失败 == ');
+    if (!(await CheckPermission.checkLocationServicePermission())) LogUtils.d(' == 定位/服务/请求失败 == ');
     return CheckPermission.checkLocationPermission();
   }
 
@@ -126,8 +127,7 @@ export class LawyerLocationService {
     if (this.disposed || ticket !== this.startTicket) return false;
     this.cancelRetry();
     this.positioning = true;
-    this.setLocationOption();
-    this.client.startLocation();
+    this.startClient();
     return true;
   }
 
@@ -136,6 +136,14 @@ export class LawyerLocationService {
     this.cancelRetry();
     this.positioning = false;
     this.client.stopLocation();
+  }
+
+  private startClient(): void {
+    this.setLocationOption();
+    this.client.startLocation();
+    const played = LawyerLocationService.played;
+    LawyerLocationService.played = null;
+    if (played) this.onResult(played);
   }
 
   setLocationOption(): void {
@@ -149,7 +157,7 @@ export class LawyerLocationService {
     } catch {
       a = 'unknown';
     }
-    console.log(a === 'full' ? '精确定位类型' : a === 'reduced' ? '模糊定位类型' : '未知定位类型');
+    LogUtils.d(a === 'full' ? '精确定位类型' : a === 'reduced' ? '模糊定位类型' : '未知定位类型');
   }
 
   /** Cancels the results and a pending restart, destroys the client and forgets the singleton. */
@@ -200,17 +208,17 @@ export class LawyerLocationService {
 
   /**
    * Plays the location client's answer (debug seam, tests): handled now while positioning,
-   * else delivered when a client starts next.
+   * else taken by the next start.
    */
   static provide(r: LocationResult): void {
     const s = LawyerLocationService._instance;
     if (s && s.positioning) s.onResult(r);
-    else inAppLocation.provide(r);
+    else LawyerLocationService.played = r;
   }
 
   static resetForTests(): void {
     LawyerLocationService._instance?.dispose();
     LawyerLocationService._instance = null;
-    inAppLocation.reset();
+    LawyerLocationService.played = null;
   }
 }

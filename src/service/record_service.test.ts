@@ -2,8 +2,8 @@ import { register } from '../../devserver/routes/analysis';
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { installNodeXhr } from '../https/__tests__/node_xhr';
 import { HttpUtil } from '../https/http_util';
-import { inAppPermissions } from '../platform/permissions';
-import { inAppRecorder } from '../platform/recorder';
+import { permissionsDouble } from '../platform/permissions/permissions_double';
+import { recorderDouble } from '../platform/recorder/recorder_double';
 import { CommonUtil } from '../utils/common_util';
 import { kBus } from '../widget/event_bus';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
@@ -29,8 +29,8 @@ const listeners = Object.values(RecordEvent).map((name) => [name, (p: unknown) =
 beforeEach(() => {
   RecordService.resetForTests();
   HttpUtil.resetForTests();
-  inAppRecorder.reset();
-  inAppPermissions.reset();
+  recorderDouble.reset();
+  permissionsDouble.reset();
   gravityToast.mockClear();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
@@ -61,7 +61,7 @@ describe('base64Of', () => {
 
 describe('permission', () => {
   it('a refusal shows the centred toast and answers false', async () => {
-    inAppPermissions.answer({ microphone: 'permanentlyDenied' });
+    permissionsDouble.answer({ microphone: 'permanentlyDenied' });
     expect(await RecordService.getInstance().requestPermission()).toBe(false);
     expect(gravityToast).toHaveBeenCalledWith('请设置麦克风权限！', ToastGravity.CENTER);
   });
@@ -91,10 +91,10 @@ describe('ticker and stop', () => {
     const svc = RecordService.getInstance();
     await svc.startRecord();
     jest.advanceTimersByTime(31_000);
-    expect(inAppRecorder.recording).toBe(false);
+    expect(recorderDouble.recording).toBe(false);
     expect(svc.isRecording).toBe(false);
     await svc.startRecord();
-    expect(inAppRecorder.started).toHaveLength(2);
+    expect(recorderDouble.started).toHaveLength(2);
   });
 
   it('a listener that stops at the limit gets no "too short" result', async () => {
@@ -123,16 +123,16 @@ describe('ticker and stop', () => {
     const svc = RecordService.getInstance();
     await Promise.all([svc.startRecord(), svc.startRecord()]);
     jest.advanceTimersByTime(3_000);
-    expect(inAppRecorder.started).toHaveLength(1);
+    expect(recorderDouble.started).toHaveLength(1);
     expect(events.filter(([n]) => n === RecordEvent.second).map(([, p]) => p)).toEqual([1, 2, 3]);
   });
 
   it.each([
-    ['after the start', () => inAppRecorder.fail()],
+    ['after the start', () => recorderDouble.fail()],
     ['at the start', null],
   ])('a recorder error %s raises -3 "开始录制异常" and ends the ticker', async (_, fail) => {
     const svc = RecordService.getInstance();
-    if (!fail) inAppRecorder.failNextStart();
+    if (!fail) recorderDouble.failNextStart();
     await svc.startRecord();
     fail?.();
     expect(results()).toEqual([{ code: -3, message: '开始录制异常' }]);
@@ -166,7 +166,7 @@ describe('upload and recognition', () => {
       ]),
     );
     const asr = dev.app.journal.find((j) => j.path.includes('asrSentenceRecognition'))!;
-    const bytes = (await inAppRecorder.readFile(svc.lastPath!))!;
+    const bytes = (await recorderDouble.readFile(svc.lastPath!))!;
     expect(asr.body).toContain(`name="length"\r\n\r\n${bytes.length}\r\n`);
     expect(asr.body).toContain(`name="wavData"\r\n\r\n${Buffer.from(bytes).toString('base64')}\r\n`);
     expect(asr.headers.authorization).toMatch(/^Bearer/);
@@ -203,11 +203,16 @@ describe('upload and recognition', () => {
     expect(results()).toEqual([expected]);
   });
 
-  it('a missing file sends nothing and raises nothing', async () => {
+  it.each([
+    ['a file gone missing', () => recorderDouble.files.clear(), false],
+    ['a recording that left no file', () => {}, true],
+  ])('%s sends nothing and ends both operations with their failure', async (_, spoil, lose) => {
+    if (lose) recorderDouble.loseNextFile();
     const svc = await record(1_000);
-    inAppRecorder.files.clear();
+    spoil();
     await Promise.all([svc.uploadRecord(), svc.txAsrAsync()]);
     expect(dev.app.journal).toEqual([]);
-    expect(results()).toEqual([]);
+    expect(results()).toEqual(expect.arrayContaining([{ code: -3, message: '上传录音失败' }, { code: -3, message: '转义录音失败，' }]));
+    expect(results()).toHaveLength(2);
   });
 });

@@ -146,9 +146,9 @@ export class RecordService {
 
   async uploadRecord(): Promise<void> {
     const path = this.path;
-    if (path === null) return;
-    const b64 = await this.transBase64(path);
-    if (b64 === null) return;
+    const b64 = path === null ? null : await this.transBase64(path);
+    // a recording that cannot be read still ends, so no caller waits for a result for ever
+    if (b64 === null) return result(-3, '上传录音失败');
     const form = new FormData();
     form.append('base64', b64);
     await HttpUtil.getInstance().uploadFile(
@@ -174,10 +174,9 @@ export class RecordService {
 
   async txAsrAsync(): Promise<void> {
     const path = this.path;
-    if (path === null) return;
-    const b64 = await this.transBase64(path);
-    const length = await this.getLastRecordLength(path);
-    if (b64 === null || length === null) return;
+    const b64 = path === null ? null : await this.transBase64(path);
+    const length = path === null ? null : await this.getLastRecordLength(path);
+    if (b64 === null || length === null) return result(-3, '转义录音失败，');
     const form = new FormData();
     form.append('length', String(length));
     form.append('wavData', b64);
@@ -215,7 +214,7 @@ export class RecordService {
       await this.stopping;
       return await recorderPlatform.readFile(path);
     } catch (e) {
-      console.log('read record', path, e);
+      printDev('read record ', path, ' ', e);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { MASK, maskSecrets } from '../https/pretty_dio_logger';
+import { MASK, logEnabled, maskSecrets } from '../https/pretty_dio_logger';
 import { LogUtils } from '../utils/log_utils';
 import { deviceConnectivity, type ConnectivityMonitor } from '../platform/connectivity';
 
@@ -172,10 +172,12 @@ export class SocketEvents {
 
 /** Socket log lines: development builds only, secrets masked. */
 export function socketLog(tag: string, text: string): void {
+  if (!logEnabled()) return;
   LogUtils.d(`${tag} ${maskSecrets(text)}`);
 }
 
 export function socketLogError(tag: string, text: string, e?: unknown): void {
+  if (!logEnabled()) return;
   const detail = e === undefined ? '' : ` ${e instanceof Error ? e.message : String(e)}`;
   LogUtils.e(`${tag} ${maskSecrets(text + detail)}`);
 }

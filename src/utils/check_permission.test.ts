@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { inAppPermissions as perms } from '../platform/permissions';
+import { permissionsDouble as perms } from '../platform/permissions/permissions_double';
 import { CheckPermission, SETTINGS_DELAY_MS } from './check_permission';
 
 const onAndroid = () => jest.replaceProperty(Platform, 'OS', 'android');

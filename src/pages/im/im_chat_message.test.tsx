@@ -3,10 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { Navigator } from '../../main/navigator';
-import { inAppAudioPlayers } from '../../platform/audio_player';
+import { audioPlayersDouble } from '../../platform/audio_player/audio_player_double';
 import { FileReadService } from '../../service/file_read_service';
 import { BusEvent, kBus } from '../../widget/event_bus';
-import { PhotoViewPage } from '../../widget/photo_view_widget';
 import { toastStore } from '../../widget/toast_util';
 import { ImChatMessage, audioDurationText, parseVoiceContent } from './im_chat_message';
 import { ImMessage, MessageDataModel } from './im_message_model';
@@ -19,7 +18,7 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 afterEach(() => {
   jest.clearAllMocks();
   act(() => toastStore.clear());
-  inAppAudioPlayers.finish();
+  audioPlayersDouble.finish();
 });
 
 const USER = 'ruvo_user';
@@ -92,7 +91,7 @@ describe('content', () => {
   it('an image opens the viewer on its address; an empty one opens nothing', () => {
     render(<ImChatMessage message={msg({ type: 2, content: 'https://dev.example/img/p1.png' })} />);
     fireEvent.press(screen.getByTestId('im.chat.image'));
-    expect(Navigator.pushOnContext).toHaveBeenCalledWith(PhotoViewPage, { url: 'https://dev.example/img/p1.png', index: 0, scrollDirection: 'horizontal' });
+    expect(Navigator.pushOnContext).toHaveBeenCalledWith('PhotoViewPage', { url: 'https://dev.example/img/p1.png', index: 0, scrollDirection: 'horizontal' });
     render(<ImChatMessage message={msg({ type: 2, content: '' })} />);
     fireEvent.press(screen.getByTestId('im.chat.image'));
     expect(Navigator.pushOnContext).toHaveBeenCalledTimes(1);
@@ -169,11 +168,11 @@ describe('voice', () => {
     const pills = () => screen.getAllByTestId('im.chat.voice').map((p) => p.props.accessibilityState.checked);
     fireEvent.press(screen.getAllByTestId('im.chat.voice')[0]);
     expect(pills()).toEqual([true, false]);
-    expect([...inAppAudioPlayers.playing.values()]).toEqual(['https://dev.example/audio/r1.mp3']);
+    expect([...audioPlayersDouble.playing.values()]).toEqual(['https://dev.example/audio/r1.mp3']);
     fireEvent.press(screen.getAllByTestId('im.chat.voice')[1]);
     expect(pills()).toEqual([false, true]);
-    expect(inAppAudioPlayers.playing.size).toBe(1);
-    act(() => inAppAudioPlayers.finish());
+    expect(audioPlayersDouble.playing.size).toBe(1);
+    act(() => audioPlayersDouble.finish());
     expect(pills()).toEqual([false, false]);
   });
 
@@ -183,7 +182,7 @@ describe('voice', () => {
     fireEvent.press(pill());
     fireEvent.press(pill());
     expect(pill().props.accessibilityState.checked).toBe(false);
-    expect(inAppAudioPlayers.playing.size).toBe(0);
+    expect(audioPlayersDouble.playing.size).toBe(0);
     fireEvent.press(pill());
     act(() => kBus.emit(BusEvent.recordPlayOrPause, { uuid: 'rtc-bubble' }));
     expect(pill().props.accessibilityState.checked).toBe(false);
@@ -193,7 +192,7 @@ describe('voice', () => {
     const view = render(<ImChatMessage message={voice(USER)} />);
     fireEvent.press(screen.getByTestId('im.chat.voice'));
     view.unmount();
-    expect(inAppAudioPlayers.playing.size).toBe(0);
+    expect(audioPlayersDouble.playing.size).toBe(0);
     expect(() => kBus.emit(BusEvent.recordPlayOrPause, { uid: 'x' })).not.toThrow();
   });
 });

@@ -20,6 +20,7 @@ import { ONLINE_STATE, OnlineStateModel } from '../../model/im/online_state_mode
 import { PAID_ORDER, PaidOrderModel } from '../../model/im/paid_order_model';
 import { PLEADINGS, PleadingsMode, type PleadingData } from '../../model/im/pleadings_mode';
 import { RECOMMEND, RecommendModel } from '../../model/qa/recommend_model';
+import { chatSoundPlatform, type RingerMode } from '../../platform/chat_sound';
 import { LogUtils } from '../../utils/log_utils';
 
 /** The reply body of a bearer GET, read as a JSON object; throws on any failure. */
@@ -106,19 +107,16 @@ export async function getRobotHot(num: number, userId: string, opts: { qid?: str
 // ---------------------------------------------------------------------------
 // Sounds
 
-export type RingerMode = 'normal' | 'vibrate' | 'silent' | 'unknown';
+export type { RingerMode };
 
-/**
- * The screen's player of the two chat sounds. This build has no sound module: the ringer
- * mode reads as unknown, so nothing plays, unless the platform hooks are given.
- */
+/** The screen's player of the two chat sounds: the platform's, unless a test gives its own hooks. */
 export class ImAudioCache {
   constructor(
     readonly hooks: {
       ringerMode?: () => Promise<RingerMode>;
       play?: (sound: 'send' | 'message') => Promise<void>;
       canVibrate?: () => Promise<boolean>;
-    } = {},
+    } = chatSoundPlatform,
   ) {}
 }
 

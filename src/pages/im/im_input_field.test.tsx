@@ -6,8 +6,8 @@ import { register as consult } from '../../../devserver/routes/consult';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { inAppPermissions } from '../../platform/permissions';
-import { inAppRecorder } from '../../platform/recorder';
+import { permissionsDouble } from '../../platform/permissions/permissions_double';
+import { recorderDouble } from '../../platform/recorder/recorder_double';
 import { RecordEvent, RecordService } from '../../service/record_service';
 import { UploadFileService } from '../../service/upload_file_service';
 import { CommonUtil } from '../../utils/common_util';
@@ -44,8 +44,8 @@ beforeEach(async () => {
   await SpUtil.putString('token', 'T-bar');
   HttpUtil.resetForTests();
   RecordService.resetForTests();
-  inAppRecorder.reset();
-  inAppPermissions.reset();
+  recorderDouble.reset();
+  permissionsDouble.reset();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
   tracked = [];
@@ -158,7 +158,7 @@ describe('blocking', () => {
     expect(toasts().filter((t) => t === BLOCKED_TOAST)).toHaveLength(4);
     expect(screen.queryByTestId('im.input.hold')).toBeNull();
     expect(screen.queryByTestId('im.input.panel')).toBeNull();
-    expect(inAppPermissions.prompts).toEqual([]);
+    expect(permissionsDouble.prompts).toEqual([]);
     expect(onSend).not.toHaveBeenCalled();
     expect(codes()).toEqual([0, 17]);
   });
@@ -182,7 +182,7 @@ describe('blocking', () => {
     fireEvent(screen.getByTestId('im.input.hold'), 'pressOut');
     expect(toasts()).toEqual([]);
     expect(tracked).toEqual([]);
-    expect(inAppRecorder.started).toEqual([]);
+    expect(recorderDouble.started).toEqual([]);
     fireEvent.press(screen.getByTestId('im.input.hold'));
     expect(toasts()).toEqual([BLOCKED_TOAST]);
   });
@@ -215,7 +215,7 @@ describe('attachments', () => {
   });
 
   it('a refused storage permission says so and opens the settings', async () => {
-    inAppPermissions.answer({ storage: 'permanentlyDenied' });
+    permissionsDouble.answer({ storage: 'permanentlyDenied' });
     const svc = UploadFileService.getInstance();
     const pick = jest.spyOn(svc, 'uploadImage').mockImplementation(async () => {});
     bar({ isConnected: true });
@@ -223,7 +223,7 @@ describe('attachments', () => {
     await act(async () => fireEvent.press(screen.getByTestId('im.input.panel.image')));
     expect(pick).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['请设置存储权限！']);
-    expect(inAppPermissions.settingsOpened).toBe(1);
+    expect(permissionsDouble.settingsOpened).toBe(1);
   });
 });
 
@@ -334,12 +334,12 @@ describe('hold to talk', () => {
   });
 
   it('a refused microphone keeps the text row; a release before the permission answer records nothing', async () => {
-    inAppPermissions.answer({ microphone: 'permanentlyDenied' });
+    permissionsDouble.answer({ microphone: 'permanentlyDenied' });
     bar();
     await toVoiceRow();
     expect(screen.queryByTestId('im.input.hold')).toBeNull();
     expect(toasts()).toEqual(['请设置麦克风权限！']);
-    inAppPermissions.reset();
+    permissionsDouble.reset();
     await toVoiceRow();
     act(() => {
       fireEvent(screen.getByTestId('im.input.hold'), 'longPress');
@@ -347,7 +347,7 @@ describe('hold to talk', () => {
     });
     await flush();
     await act(async () => jest.advanceTimersByTime(3000));
-    expect(inAppRecorder.started).toEqual([]);
+    expect(recorderDouble.started).toEqual([]);
     expect(screen.queryByTestId('im.input.recording')).toBeNull();
   });
 

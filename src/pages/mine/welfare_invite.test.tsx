@@ -12,14 +12,13 @@ import { Navigator } from '../../main/navigator';
 import { WalfareData } from '../../model/mine/walfare_list_model';
 import { RecordItem } from '../../model/invite/share_record_model';
 import { JsonNumber } from '../../json';
-import { inAppViewShot } from '../../platform/view_shot';
+import { viewShotDouble } from '../../platform/view_shot/view_shot_double';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
-import { LoginPage } from '../login/login_page';
 import { InviteFriendsPage, inviteTap } from './invite_friends_page';
 import { getPicSync, getShareIdSync, imageFromBase64String, invitedUserPath, isText, parseDate } from './invite_logic';
 import { InvitePage, shareInvite } from './invite_page_new';
@@ -49,7 +48,7 @@ beforeEach(async () => {
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
   dev.app.state.clear();
-  inAppViewShot.reset();
+  viewShotDouble.reset();
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
   push = jest.spyOn(Navigator, 'pushOnContext').mockImplementation(() => true);
@@ -90,9 +89,12 @@ describe('WalfarePage', () => {
     expect(track.mock.calls[0][0]).toMatchObject({ event: '加载', page: '福利', pageCode: 102, fromPageCode: 9, fromEventCode: 3 });
     // the activity without a picture draws the invite-friends stand-in on row 2
     expect(screen.getByTestId('welfare.card.2.default_invite_friend')).toBeTruthy();
+    // a double tap claims once
+    fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     await waitFor(() => expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('已领取'));
     await waitFor(() => expect(screen.getByTestId('welfare_coupon_dialog')).toBeTruthy());
+    expect(dev.app.journal.filter((j) => j.path === 'ruvo_user/v1.3/activity/exec')).toHaveLength(1);
     expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('已领取');
     expect(track.mock.calls.at(-1)?.[0]).toMatchObject({ event: '点击[立即领取]', eventCode: 1 });
     const exec = dev.app.journal.find((j) => j.path === 'ruvo_user/v1.3/activity/exec');
@@ -104,7 +106,7 @@ describe('WalfarePage', () => {
     await waitFor(() => expect(screen.getByTestId('welfare.card.1.button')).toBeTruthy());
     await SpUtil.remove('token');
     fireEvent.press(screen.getByTestId('welfare.card.1.button'));
-    expect(push).toHaveBeenCalledWith(LoginPage, { pageCode: 102, eventCode: 2 });
+    expect(push).toHaveBeenCalledWith('LoginPage', { pageCode: 102, eventCode: 2 });
     expect(track.mock.calls[0][0]).toMatchObject({ fromPageCode: null, fromEventCode: null });
   });
 
@@ -132,7 +134,7 @@ describe('WalfarePage', () => {
     withHost(<WalfarePage />);
     await waitFor(() => expect(screen.getByTestId('welfare.card.1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('welfare.card.1'));
-    expect(push).toHaveBeenCalledWith(InviteFriendsPage, {});
+    expect(push).toHaveBeenCalledWith('InviteFriendsPage', {});
   });
 });
 
@@ -208,9 +210,9 @@ describe('InvitePage and poster', () => {
     ['refused by the album', new Uint8Array([1]), { isSuccess: false }, true, null],
     ['no capture in this build', new Uint8Array([1]), { isSuccess: true }, false, '保存相册失败'],
   ] as const)('save: %s', async (_n, qr, answer, canCapture, want) => {
-    if (canCapture) inAppViewShot.nextCapture = new Uint8Array([0x89, 0x50]);
-    if (answer) inAppViewShot.saveAnswer = answer;
-    await savePoster(qr, {}, inAppViewShot);
+    if (canCapture) viewShotDouble.nextCapture = new Uint8Array([0x89, 0x50]);
+    if (answer) viewShotDouble.saveAnswer = answer;
+    await savePoster(qr, {}, viewShotDouble);
     if (want) expect(centreToast).toHaveBeenCalledWith(want, 'center');
     else expect(centreToast).not.toHaveBeenCalled();
   });

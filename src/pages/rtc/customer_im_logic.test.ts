@@ -4,7 +4,6 @@ import { PASS, type DevServer, startDevServer } from '../../../devserver/server'
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
 import { encodeJson } from '../../json';
-import { ImHistoryList, ImHistoryRole } from '../../model/im/im_history_model';
 import { QaService } from '../../service/qa_service';
 import { SocketEvents } from '../../service/socket_support';
 import { FakeConnectivity, recordingFactory, until } from '../../service/socket_test_kit';

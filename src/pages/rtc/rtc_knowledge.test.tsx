@@ -10,8 +10,8 @@ import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
 import { URL } from '../../https/url';
 import { Navigator } from '../../main/navigator';
-import { inAppPermissions } from '../../platform/permissions';
-import { inAppViewShot } from '../../platform/view_shot';
+import { permissionsDouble } from '../../platform/permissions/permissions_double';
+import { viewShotDouble } from '../../platform/view_shot/view_shot_double';
 import { FileReadService } from '../../service/file_read_service';
 import { CheckPermission } from '../../utils/check_permission';
 import { SpUtil } from '../../utils/sp_util';
@@ -65,7 +65,7 @@ beforeEach(async () => {
   jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(ToastUtil, 'showGravityToast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  inAppViewShot.reset();
+  viewShotDouble.reset();
   jest.mocked(Navigator.pop).mockClear();
   jest.mocked(Navigator.pushOnContext).mockClear();
 });
@@ -234,7 +234,7 @@ describe('RtcKnowledge', () => {
     await show('k_labor');
     await waitFor(() => expect(screen.getByTestId('knowledge.file.2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('knowledge.file.2'));
-    expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.any(Function), { url: 'https://static.ruvotel.com/dev/files/evidence.jpeg', index: 0, scrollDirection: 'horizontal' });
+    expect(Navigator.pushOnContext).toHaveBeenCalledWith('PhotoViewPage', { url: 'https://static.ruvotel.com/dev/files/evidence.jpeg', index: 0, scrollDirection: 'horizontal' });
     fireEvent.press(screen.getByTestId('knowledge.file.3'));
     expect(open).toHaveBeenCalledWith('https://static.ruvotel.com/dev/files/notice.pdf');
   });
@@ -311,7 +311,7 @@ describe('RtcKnowledge', () => {
     beforeEach(() => jest.spyOn(CheckPermission, 'checkStoragePermission').mockResolvedValue(true));
 
     const save = async () => {
-      const before = inAppViewShot.captured.length;
+      const before = viewShotDouble.captured.length;
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
       try {
         fireEvent.press(screen.getByTestId('knowledge.save'));
@@ -323,7 +323,7 @@ describe('RtcKnowledge', () => {
         await act(async () => {
           jest.advanceTimersByTime(20);
         });
-        expect(inAppViewShot.captured).toHaveLength(before);
+        expect(viewShotDouble.captured).toHaveLength(before);
         await act(async () => {
           jest.advanceTimersByTime(500);
         });
@@ -334,11 +334,11 @@ describe('RtcKnowledge', () => {
     };
 
     it('captures the whole picture 500 ms after the dialog and keeps the dialog open', async () => {
-      inAppViewShot.nextCapture = new Uint8Array([137, 80, 78, 71]);
+      viewShotDouble.nextCapture = new Uint8Array([137, 80, 78, 71]);
       await show('k_labor');
       await waitFor(() => expect(screen.getByTestId('knowledge.legal')).toBeTruthy());
       await save();
-      expect(inAppViewShot.saved).toEqual([new Uint8Array([137, 80, 78, 71])]);
+      expect(viewShotDouble.saved).toEqual([new Uint8Array([137, 80, 78, 71])]);
       expect(ToastUtil.showGravityToast).toHaveBeenCalledWith('保存成功至相册', expect.anything());
       expect(screen.getByTestId('knowledgePicture.cases')).toBeTruthy();
       expect(screen.getByTestId('knowledgePicture.law.4')).toBeTruthy();
@@ -352,8 +352,8 @@ describe('RtcKnowledge', () => {
       await show('k_question');
       await save();
       expect(ToastUtil.showGravityToast).toHaveBeenCalledWith('当前设备暂不支持保存图片，保存相册失败', expect.anything());
-      inAppViewShot.nextCapture = new Uint8Array([1]);
-      inAppViewShot.saveAnswer = { isSuccess: false };
+      viewShotDouble.nextCapture = new Uint8Array([1]);
+      viewShotDouble.saveAnswer = { isSuccess: false };
       jest.mocked(ToastUtil.showGravityToast).mockClear();
       act(() => Overlay.closeAll());
       await save();
@@ -362,7 +362,7 @@ describe('RtcKnowledge', () => {
 
     it('without the storage permission asks for it in the settings', async () => {
       jest.mocked(CheckPermission.checkStoragePermission).mockResolvedValue(false);
-      const settings = jest.spyOn(inAppPermissions, 'openAppSettings').mockResolvedValue();
+      const settings = jest.spyOn(permissionsDouble, 'openAppSettings').mockResolvedValue();
       await show('k_question');
       fireEvent.press(screen.getByTestId('knowledge.save'));
       await waitFor(() => expect(settings).toHaveBeenCalled());
@@ -378,8 +378,8 @@ describe('RtcKnowledge', () => {
     await show(qid);
     await waitFor(() => expect(screen.getByTestId('knowledge.intellRisk')).toBeTruthy());
     fireEvent.press(screen.getByTestId('knowledge.intellRisk'));
-    const [page, props] = jest.mocked(Navigator.pushOnContext).mock.calls[0] as unknown as [{ name: string }, { url: string; title: string }];
-    expect(page.name).toBe(pageName);
+    const [page, props] = jest.mocked(Navigator.pushOnContext).mock.calls[0] as unknown as [string, { url: string; title: string }];
+    expect(page).toBe(pageName);
     expect(props).toMatchObject({ url, title: '法律问诊' });
     expect(tracked.at(-1)).toMatchObject({ event: '点击[智能法律问诊]', eventCode: 16 });
   });

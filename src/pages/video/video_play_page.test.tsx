@@ -5,7 +5,8 @@ import { register } from '../../../devserver/routes/content';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { inAppVideo, type VideoPlatform, type VideoPlayer } from '../../platform/video';
+import { type VideoPlatform, type VideoPlayer } from '../../platform/video';
+import { videoDouble } from '../../platform/video/video_double';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
@@ -28,11 +29,11 @@ function recordingPlatform(): VideoPlatform & { created: VideoPlayer[]; portrait
     created: [] as VideoPlayer[],
     portrait: 0,
     createPlayer: (url: string) => {
-      const pl = inAppVideo.createPlayer(url);
+      const pl = videoDouble.createPlayer(url);
       p.created.push(pl);
       return pl;
     },
-    VideoView: inAppVideo.VideoView,
+    VideoView: videoDouble.VideoView,
     setPortraitOnly: () => {
       p.portrait++;
     },

@@ -1,44 +1,74 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { createAudioPlayer, type AudioPlayer as ExpoAudioPlayer, type AudioStatus } from 'expo-audio';
 
 import type { AudioPlayer, AudioPlayerPlatform, AudioPlayerState } from './audio_player_types';
 
-interface NativeAudioPlayer {
-  create(id: number): void;
-  play(id: number, url: string): Promise<void>;
-  stop(id: number): Promise<void>;
-  release(id: number): void;
+type Listener = (s: AudioPlayerState) => void;
+
+/** One remote sound through expo-audio (an audio element on the web). */
+class ExpoPlayer implements AudioPlayer {
+  private readonly listeners = new Set<Listener>();
+  private player: ExpoAudioPlayer | null = null;
+  private sub: { remove(): void } | null = null;
+  private released = false;
+  private wasPlaying = false;
+
+  private emit(s: AudioPlayerState): void {
+    for (const l of [...this.listeners]) l(s);
+  }
+
+  private onStatus(s: AudioStatus & { error?: string | null }): void {
+    if (s.error) {
+      this.wasPlaying = false;
+      this.emit('error');
+    } else if (s.didJustFinish) {
+      this.wasPlaying = false;
+      this.emit('completed');
+    } else if (s.playing !== this.wasPlaying) {
+      this.wasPlaying = s.playing;
+      this.emit(s.playing ? 'playing' : 'paused');
+    }
+  }
+
+  async play(url: string): Promise<void> {
+    if (this.released) return;
+    try {
+      if (!this.player) {
+        this.player = createAudioPlayer(null);
+        this.sub = this.player.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+      }
+      this.player.replace({ uri: url });
+      this.player.play();
+    } catch {
+      this.emit('error');
+    }
+  }
+
+  async stop(): Promise<void> {
+    const p = this.player;
+    if (p) {
+      p.pause();
+      await p.seekTo(0).catch(() => {});
+    }
+    this.wasPlaying = false;
+    this.emit('stopped');
+  }
+
+  onState(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  release(): void {
+    this.released = true;
+    this.listeners.clear();
+    this.sub?.remove();
+    this.sub = null;
+    this.player?.remove();
+    this.player = null;
+  }
 }
 
-const STATES: readonly AudioPlayerState[] = ['playing', 'paused', 'completed', 'stopped', 'error'];
-
-/** The phone builds' player module; null when the build has none. States arrive as "RuvoAudioPlayer.state" {id, state}. */
-export function nativeAudioPlayer(): AudioPlayerPlatform | null {
-  const mod = (NativeModules as Record<string, NativeAudioPlayer | undefined>).RuvoAudioPlayer;
-  if (!mod) return null;
-  let next = 1;
-  return {
-    createPlayer(): AudioPlayer {
-      const id = next++;
-      mod.create(id);
-      const listeners = new Set<(s: AudioPlayerState) => void>();
-      const sub = DeviceEventEmitter.addListener('RuvoAudioPlayer.state', (e: { id?: unknown; state?: unknown }) => {
-        if (e?.id !== id) return;
-        const s = STATES.find((x) => x === e.state);
-        if (s) for (const l of [...listeners]) l(s);
-      });
-      return {
-        play: (url) => mod.play(id, url),
-        stop: () => mod.stop(id),
-        onState(l) {
-          listeners.add(l);
-          return () => listeners.delete(l);
-        },
-        release() {
-          listeners.clear();
-          sub.remove();
-          mod.release(id);
-        },
-      };
-    },
-  };
+/** expo-audio on phones and in the browser. */
+export function deviceAudioPlayer(): AudioPlayerPlatform {
+  return { createPlayer: () => new ExpoPlayer() };
 }

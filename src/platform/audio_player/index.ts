@@ -1,8 +1,7 @@
-import { nativeAudioPlayer } from './audio_player';
-import { inAppAudioPlayers } from './audio_player_in_app';
+import { deviceAudioPlayer } from './audio_player';
 import type { AudioPlayerPlatform } from './audio_player_types';
 
 export * from './audio_player_types';
-export { inAppAudioPlayers } from './audio_player_in_app';
 
-export const audioPlayerPlatform: AudioPlayerPlatform = nativeAudioPlayer() ?? inAppAudioPlayers;
+/** expo-audio on phones and in the browser; the tests put the double of audio_player_double.ts here. */
+export const audioPlayerPlatform: AudioPlayerPlatform = deviceAudioPlayer();

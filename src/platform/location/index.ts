@@ -1,8 +1,7 @@
-import { nativeLocation } from './location';
-import { inAppLocation } from './location_in_app';
+import { deviceLocation } from './location';
 import type { LocationPlatform } from './location_types';
 
 export * from './location_types';
-export { InAppLocationClient, inAppLocation } from './location_in_app';
 
-export const locationPlatform: LocationPlatform = nativeLocation() ?? inAppLocation;
+/** expo-location on phones and in the browser; the tests put the double of location_double.ts here. */
+export const locationPlatform: LocationPlatform = deviceLocation();

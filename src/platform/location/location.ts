@@ -1,32 +1,23 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import * as Location from 'expo-location';
 
-import type { AccuracyAuthorization, LocationClient, LocationOption, LocationPlatform, LocationResultMap } from './location_types';
+import { ExpoLocationClient, type Place } from './location_client';
+import type { LocationPlatform } from './location_types';
 
-interface NativeLocation {
-  setApiKey(androidKey: string, iosKey: string): void;
-  setLocationOption(option: LocationOption): void;
-  startLocation(): void;
-  stopLocation(): void;
-  destroy(): void;
-  getSystemAccuracyAuthorization(): Promise<AccuracyAuthorization>;
+const MUNICIPALITY = /^(北京|天津|上海|重庆)市?$/;
+
+/** The phone's own reverse geocoder, read in the way Chinese addresses come back from it. */
+async function reverseGeocode(latitude: number, longitude: number): Promise<Place> {
+  const [a] = await Location.reverseGeocodeAsync({ latitude, longitude });
+  if (!a) throw new Error('无法获取所在城市');
+  const province = a.region ?? '';
+  // municipalities come back with the district as the city or with no city at all
+  const city = MUNICIPALITY.test(province) ? (province.endsWith('市') ? province : `${province}市`) : (a.city ?? a.subregion ?? '');
+  const district = a.district ?? (city === a.city ? a.subregion : a.city) ?? '';
+  const address = a.formattedAddress ?? [province, city, district, a.street, a.streetNumber].filter(Boolean).join('');
+  return { province, city, district: district ?? '', address };
 }
 
-/** The phone builds' map-location module; null when the build has none. Results arrive as "RuvoLocation.result". */
-export function nativeLocation(): LocationPlatform | null {
-  const mod = (NativeModules as Record<string, NativeLocation | undefined>).RuvoLocation;
-  if (!mod) return null;
-  return {
-    createClient(): LocationClient {
-      return {
-        setApiKey: (a, i) => mod.setApiKey(a, i),
-        setLocationOption: (o) => mod.setLocationOption(o),
-        startLocation: () => mod.startLocation(),
-        stopLocation: () => mod.stopLocation(),
-        destroy: () => mod.destroy(),
-        onLocationChanged: (listener) =>
-          DeviceEventEmitter.addListener('RuvoLocation.result', (r: LocationResultMap) => listener(r)),
-        getSystemAccuracyAuthorization: () => mod.getSystemAccuracyAuthorization(),
-      };
-    },
-  };
+/** Positioning and the city on phones. */
+export function deviceLocation(): LocationPlatform {
+  return { createClient: () => new ExpoLocationClient(reverseGeocode) };
 }

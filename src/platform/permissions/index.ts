@@ -1,8 +1,7 @@
-import { nativePermissions } from './permissions';
-import { inAppPermissions } from './permissions_in_app';
+import { devicePermissions } from './permissions';
 import type { PermissionsPlatform } from './permissions_types';
 
 export * from './permissions_types';
-export { inAppPermissions } from './permissions_in_app';
 
-export const permissionsPlatform: PermissionsPlatform = nativePermissions() ?? inAppPermissions;
+/** Each module's own permission request; the tests put the double of permissions_double.ts here. */
+export const permissionsPlatform: PermissionsPlatform = devicePermissions();

@@ -1,21 +1,31 @@
-import { Linking, NativeModules } from 'react-native';
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import { Camera } from 'expo-camera';
+import * as Location from 'expo-location';
+import * as MediaLibrary from 'expo-media-library';
+import { Linking } from 'react-native';
 
-import type { PermissionKind, PermissionStatus, PermissionStatuses, PermissionsPlatform } from './permissions_types';
+import { expo, fixed, ModulePermissions } from './module_permissions';
+import type { PermissionsPlatform } from './permissions_types';
 
-interface NativePermissions {
-  check(kind: PermissionKind): Promise<PermissionStatus>;
-  request(kinds: PermissionKind[]): Promise<PermissionStatuses>;
-  isLocationServiceEnabled(): Promise<boolean>;
-}
+const foreground = expo(Location.getForegroundPermissionsAsync, Location.requestForegroundPermissionsAsync);
 
-/** The phone builds' permission module; null when the build has none. */
-export function nativePermissions(): PermissionsPlatform | null {
-  const mod = (NativeModules as Record<string, NativePermissions | undefined>).RuvoPermissions;
-  if (!mod) return null;
-  return {
-    status: (kind) => mod.check(kind),
-    request: (kinds) => mod.request([...kinds]),
-    locationServiceEnabled: () => mod.isLocationServiceEnabled(),
-    openAppSettings: () => Linking.openSettings(),
-  };
+/**
+ * The system's dialogs on phones. The app writes only into its own directories, which needs no
+ * permission; this build has no notification module, so that permission is never granted.
+ */
+export function devicePermissions(): PermissionsPlatform {
+  return new ModulePermissions(
+    {
+      microphone: expo(getRecordingPermissionsAsync, requestRecordingPermissionsAsync),
+      camera: expo(Camera.getCameraPermissionsAsync, Camera.requestCameraPermissionsAsync),
+      location: foreground,
+      locationWhenInUse: foreground,
+      locationAlways: expo(Location.getBackgroundPermissionsAsync, Location.requestBackgroundPermissionsAsync),
+      photos: expo(() => MediaLibrary.getPermissionsAsync(true), () => MediaLibrary.requestPermissionsAsync(true)),
+      storage: fixed('granted'),
+      notification: fixed('denied'),
+    },
+    () => Location.hasServicesEnabledAsync(),
+    () => Linking.openSettings(),
+  );
 }

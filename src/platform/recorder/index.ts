@@ -1,8 +1,7 @@
-import { nativeRecorder } from './recorder';
-import { inAppRecorder } from './recorder_in_app';
+import { deviceRecorder } from './recorder';
 import type { RecorderPlatform } from './recorder_types';
 
 export * from './recorder_types';
-export { inAppRecorder, silentWav } from './recorder_in_app';
 
-export const recorderPlatform: RecorderPlatform = nativeRecorder() ?? inAppRecorder;
+/** expo-audio on phones and in the browser; the tests put the double of recorder_double.ts here. */
+export const recorderPlatform: RecorderPlatform = deviceRecorder();

@@ -1,49 +1,124 @@
+import { AudioModule, IOSOutputFormat, AudioQuality, setAudioModeAsync } from 'expo-audio';
 import { File } from 'expo-file-system';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { RecorderErrorHandler, RecorderPlatform } from './recorder_types';
 
-interface NativeRecorder {
-  start(path: string): Promise<void>;
+/** What this file uses of expo-audio's recorder. */
+interface NativeAudioRecorder {
+  readonly uri: string | null;
+  prepareToRecordAsync(): Promise<void>;
+  record(): void;
   stop(): Promise<void>;
-  isRecording(): Promise<boolean>;
+  release?(): void;
+  addListener(name: 'recordingStatusUpdate', fn: (s: { hasError?: boolean; error?: unknown }) => void): { remove(): void };
 }
+const RecorderCtor = (AudioModule as unknown as { AudioRecorder: new (o: object) => NativeAudioRecorder }).AudioRecorder;
 
 /** What this file uses of expo-file-system's File (its web typings leave these out). */
 interface FsFile {
   readonly exists: boolean;
   bytes(): Promise<Uint8Array>;
+  move(to: FsFile): void;
+  delete(): void;
 }
 const FsFileCtor = File as unknown as new (uri: string) => FsFile;
 
 const fileUri = (path: string): string => (path.includes('://') ? path : `file://${path}`);
 
-/** The phone builds' recorder module; null when the build has none. Errors arrive as "RuvoRecorder.error". */
-export function nativeRecorder(): RecorderPlatform | null {
-  const mod = (NativeModules as Record<string, NativeRecorder | undefined>).RuvoRecorder;
-  if (!mod) return null;
-  let sub: { remove(): void } | null = null;
-  return {
-    async start(path: string, onError: RecorderErrorHandler) {
-      sub?.remove();
-      sub = DeviceEventEmitter.addListener('RuvoRecorder.error', (e: unknown) => onError(e));
-      await mod.start(path);
-    },
-    async stop() {
-      sub?.remove();
-      sub = null;
-      await mod.stop();
-    },
-    isRecording: () => mod.isRecording(),
-    async readFile(path: string) {
+/**
+ * Neither phone system encodes MP3: the recording is AAC in an MP4 container, which is what the
+ * ".mp4" name of the record path says; 16 kHz mono is plenty for speech.
+ */
+const COMMON = { extension: '.mp4', sampleRate: 16000, numberOfChannels: 1, bitRate: 32000, isMeteringEnabled: false };
+const OPTIONS =
+  Platform.OS === 'ios'
+    ? { ...COMMON, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.MEDIUM, linearPCMBitDepth: 16, linearPCMIsBigEndian: false, linearPCMIsFloat: false }
+    : { ...COMMON, outputFormat: 'mpeg4', audioEncoder: 'aac' };
+
+interface Take {
+  path: string;
+  rec: NativeAudioRecorder;
+  sub: { remove(): void };
+  cancelled: boolean;
+}
+
+/** The phone's microphone through expo-audio; the finished file is moved to the asked path. */
+class PhoneRecorder implements RecorderPlatform {
+  private take: Take | null = null;
+  private finishing: Promise<void> = Promise.resolve();
+
+  async start(path: string, onError: RecorderErrorHandler): Promise<void> {
+    await this.stop();
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true } as Parameters<typeof setAudioModeAsync>[0]);
+    const rec = new RecorderCtor(OPTIONS);
+    const take: Take = {
+      path,
+      rec,
+      cancelled: false,
+      sub: rec.addListener('recordingStatusUpdate', (s) => {
+        if (s.hasError && this.take === take) {
+          this.take = null;
+          onError(s.error ?? new Error('recording failed'));
+        }
+      }),
+    };
+    this.take = take;
+    try {
+      await rec.prepareToRecordAsync();
+    } catch (e) {
+      take.sub.remove();
+      if (this.take === take) this.take = null;
+      throw e;
+    }
+    if (take.cancelled) {
+      await rec.stop().catch(() => {});
+      return;
+    }
+    rec.record();
+  }
+
+  async stop(): Promise<void> {
+    const take = this.take;
+    if (!take) return this.finishing;
+    this.take = null;
+    take.cancelled = true;
+    this.finishing = (async () => {
       try {
-        const f = new FsFileCtor(fileUri(path));
-        if (!f.exists) return null;
-        return await f.bytes();
-      } catch (e) {
-        console.log('readFile', path, e);
-        return null;
+        await take.rec.stop();
+        const uri = take.rec.uri;
+        if (!uri) return;
+        const to = new FsFileCtor(fileUri(take.path));
+        if (to.exists) to.delete();
+        new FsFileCtor(uri).move(to);
+      } catch {
+        // no file at the path: reading it answers null
+      } finally {
+        take.sub.remove();
+        take.rec.release?.();
+        void setAudioModeAsync({ allowsRecording: false } as Parameters<typeof setAudioModeAsync>[0]).catch(() => {});
       }
-    },
-  };
+    })();
+    return this.finishing;
+  }
+
+  async isRecording(): Promise<boolean> {
+    return this.take !== null;
+  }
+
+  async readFile(path: string): Promise<Uint8Array | null> {
+    await this.finishing;
+    try {
+      const f = new FsFileCtor(fileUri(path));
+      if (!f.exists) return null;
+      return await f.bytes();
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The phone builds' recorder. */
+export function deviceRecorder(): RecorderPlatform {
+  return new PhoneRecorder();
 }

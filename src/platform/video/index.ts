@@ -1,9 +1,7 @@
-import { nativeVideo } from './video';
-import { inAppVideo } from './video_in_app';
+import { deviceVideo } from './video';
 import type { VideoPlatform } from './video_types';
 
 export * from './video_types';
-export { InAppVideoPlayer, inAppVideo } from './video_in_app';
 
-/** The phone build's player module, the browser's <video> element on the web, else the in-app player. */
-export const videoPlatform: VideoPlatform = nativeVideo() ?? inAppVideo;
+/** expo-video on phones and in the browser; the tests put the double of video_double.tsx here. */
+export const videoPlatform: VideoPlatform = deviceVideo();

@@ -1,55 +1,43 @@
-import { NativeModules, findNodeHandle } from 'react-native';
+import * as MediaLibrary from 'expo-media-library';
+import { File, Paths } from 'expo-file-system';
+import { captureRef } from 'react-native-view-shot';
 
+import { base64ToBytes } from './png_bytes';
 import type { AlbumSaveAnswer, ViewShotPlatform } from './view_shot_types';
 
-interface NativeViewShot {
-  /** Base64 PNG of the view with that node handle. */
-  captureRef(handle: unknown, opts: { format: 'png'; result: 'base64'; pixelRatio: number }): Promise<string>;
-  /** Base64 PNG into the album. */
-  saveImage(base64: string, opts: { quality: number; name?: string }): Promise<AlbumSaveAnswer>;
+/** What this file uses of expo-file-system's File. */
+interface FsFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  write(bytes: Uint8Array): void;
+  delete(): void;
 }
+const FsFileCtor = File as unknown as new (dir: unknown, name: string) => FsFile;
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** react-native-view-shot draws the view; expo-media-library puts the picture into the album. */
+const phoneViewShot: ViewShotPlatform = {
+  available: true,
+  async capture(target, _opts) {
+    // the module draws at the screen's own pixel ratio
+    return base64ToBytes(await captureRef(target as number, { format: 'png', result: 'base64', quality: 1 }));
+  },
+  async saveToAlbum(png, opts): Promise<AlbumSaveAnswer> {
+    const file = new FsFileCtor(Paths.cache, opts?.name ?? `picture_${Date.now()}.png`);
+    try {
+      if (file.exists) file.delete();
+      file.write(png);
+      await MediaLibrary.saveToLibraryAsync(file.uri);
+      return { isSuccess: true };
+    } finally {
+      try {
+        if (file.exists) file.delete();
+      } catch {
+        // a cache file left behind is cleared by the system
+      }
+    }
+  },
+};
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/[^A-Za-z0-9+/]/g, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let o = 0;
-  for (let i = 0; i < clean.length; i += 4) {
-    const n =
-      (B64.indexOf(clean[i]) << 18) |
-      (B64.indexOf(clean[i + 1] ?? 'A') << 12) |
-      ((i + 2 < clean.length ? B64.indexOf(clean[i + 2]) : 0) << 6) |
-      (i + 3 < clean.length ? B64.indexOf(clean[i + 3]) : 0);
-    if (o < out.length) out[o++] = (n >> 16) & 255;
-    if (o < out.length && i + 2 < clean.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length && i + 3 < clean.length) out[o++] = n & 255;
-  }
-  return out.slice(0, o);
-}
-
-/** The phone builds' capture module; null when the build has none. */
-export function nativeViewShot(): ViewShotPlatform | null {
-  const mod = (NativeModules as Record<string, NativeViewShot | undefined>).RuvoViewShot;
-  if (!mod) return null;
-  return {
-    available: true,
-    capture: async (target, { pixelRatio }) =>
-      base64ToBytes(await mod.captureRef(findNodeHandle(target as Parameters<typeof findNodeHandle>[0]), { format: 'png', result: 'base64', pixelRatio })),
-    saveToAlbum: (png, opts) => mod.saveImage(bytesToBase64(png), { quality: 100, name: opts?.name }),
-  };
+export function deviceViewShot(): ViewShotPlatform {
+  return phoneViewShot;
 }

@@ -1,6 +1,34 @@
-import type { ViewShotPlatform } from './view_shot_types';
+import { captureRef } from 'react-native-view-shot';
 
-/** The web has no native capture module: the in-app implementation serves it. */
-export function nativeViewShot(): ViewShotPlatform | null {
-  return null;
+import { base64ToBytes } from './png_bytes';
+import type { AlbumSaveAnswer, ViewShotPlatform } from './view_shot_types';
+
+/** A browser has no album: the picture is handed over as a PNG download. */
+function download(png: Uint8Array, name: string): void {
+  const url = URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // the download has taken the bytes once the click's task has run
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/** react-native-view-shot draws the element (through html2canvas); saving downloads it. */
+const webViewShot: ViewShotPlatform = {
+  available: true,
+  async capture(target, _opts) {
+    return base64ToBytes(await captureRef(target as never, { format: 'png', result: 'base64', quality: 1 }));
+  },
+  async saveToAlbum(png, opts): Promise<AlbumSaveAnswer> {
+    download(png, opts?.name ?? `picture_${Date.now()}.png`);
+    return { isSuccess: true };
+  },
+};
+
+export function deviceViewShot(): ViewShotPlatform {
+  return webViewShot;
 }

@@ -10,7 +10,7 @@ import { H5Page } from '../../../https/h5_page';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
-import { inAppPermissions } from '../../../platform/permissions/permissions_in_app';
+import { permissionsDouble } from '../../../platform/permissions/permissions_double';
 import { inAppVerification } from '../../../platform/verification';
 import { inAppWeChat } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
-  inAppPermissions.reset();
+  permissionsDouble.reset();
   inAppVerification.reset();
   inAppWeChat.reset();
   tracked = [];
@@ -120,7 +120,7 @@ describe('GuidePage', () => {
     expect(new URLSearchParams(points()[0].query).get('channel')).toBe(LawyerConfig.downloadMarket);
     expect(points().map((p) => p.query)).toEqual([points()[0].query, points()[0].query]);
     expect(points()[0].headers.authorization).toBeUndefined();
-    expect(inAppPermissions.prompts).toEqual([['notification']]);
+    expect(permissionsDouble.prompts).toEqual([['notification']]);
     expect(inAppWeChat.registration).not.toBeNull();
     // consent does not leave the guide
     expect(replaced).not.toHaveBeenCalled();

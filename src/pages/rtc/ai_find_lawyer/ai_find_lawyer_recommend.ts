@@ -7,6 +7,7 @@ import type { CustomerService } from '../../../model/common/customer_service';
 import { FIND_LAWYER_PRODUCTS, type GoodsSkuData, GoodsSkuModel, goodsSkuListToText } from '../../../model/goods/find_lawyer_goods_sku_model';
 import type { Lawyer } from '../../../model/lawyer/lawyer';
 import { AiLawyerCodeModel, LAWYER_AI_LIST } from '../../../model/lawyer/ai_lawyer_code_model';
+import { idOf } from '../../../utils/id_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtil } from '../../../widget/toast_util';
 import { newUid } from '../../im/im_message_model';
@@ -123,7 +124,7 @@ export abstract class AiFindLawyerRecommend extends AiFindLawyerRounds {
       else ToastUtil.showBottomToast('需要获取音视频权限才能进入!');
     } else if (consultType === 1) {
       const r = await this.ui.openPhoneHotLine({ skuId: String(g.id), sessionId: this.pageUuid, expertiseName: this.causeName, needOrder: true });
-      const orderId = typeof r === 'number' && Number.isInteger(r) ? r : typeof r === 'bigint' ? Number(r) : null;
+      const orderId = typeof r === 'number' || typeof r === 'bigint' ? idOf(r) : null;
       if (orderId !== null) this.ui.openOrderDetail({ orderId, pageCode: this.trackParams.pageCode, eventCode: this.trackParams.eventCode });
     }
   };

@@ -1,4 +1,5 @@
 /** Constants, types and helpers of the guided find-a-lawyer conversation. */
+import type { JsonInt } from '../../../json';
 import { endpoint } from '../../../model/endpoint';
 import type { CustomerService } from '../../../model/common/customer_service';
 import { type GoodsSkuData } from '../../../model/goods/find_lawyer_goods_sku_model';
@@ -66,7 +67,7 @@ export interface AiFindLawyerUi {
   openVideoHotLine(props: { productId: string; sessionId: string; expertiseName: string | null }): void;
   /** Resolves with what the hot line closed with. */
   openPhoneHotLine(props: { skuId: string; sessionId: string; expertiseName: string | null; needOrder: boolean }): Promise<unknown>;
-  openOrderDetail(props: { orderId: number; pageCode: unknown; eventCode: unknown }): void;
+  openOrderDetail(props: { orderId: JsonInt; pageCode: unknown; eventCode: unknown }): void;
   openKnowledgeCard(props: { cid: string; questionId: string; isBlacklist: boolean }): Promise<string | null>;
   openKnowledgeDetail(props: { questionId: string; cid: string }): void;
 }

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { decodeJson } from '../../../json';
 import { Navigator } from '../../../main/navigator';
-import { inAppAudioPlayers } from '../../../platform/audio_player';
+import { audioPlayersDouble } from '../../../platform/audio_player/audio_player_double';
 import { FileReadService } from '../../../service/file_read_service';
 import { GoodsNavService } from '../../../service/goods_nav_service';
 import { SpUtil } from '../../../utils/sp_util';
@@ -120,7 +120,7 @@ describe('media', () => {
     act(() => kBus.emit('record-play-or-pause', { uid: 'consultation-1' }));
     expect(screen.getAllByTestId('userMedia.voice')[1].props.accessibilityState.selected).toBe(false);
     fireEvent.press(screen.getAllByTestId('userMedia.voice')[0]);
-    act(() => inAppAudioPlayers.finish());
+    act(() => audioPlayersDouble.finish());
     expect(screen.getAllByTestId('userMedia.voice')[0].props.accessibilityState.selected).toBe(false);
   });
 });

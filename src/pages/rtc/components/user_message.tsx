@@ -9,7 +9,6 @@ import { sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { kBus } from '../../../widget/event_bus';
-import { PhotoViewPage } from '../../../widget/photo_view_widget';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
 import { ErrorIcon } from '../../im/im_widget/im_icons';
@@ -194,7 +193,7 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
   };
   const openAudio = (): void => (playingRef.current ? stopAudioHandle() : playAudioHandle());
   const openImage = (): void => {
-    if (url) Navigator.pushOnContext(PhotoViewPage, { url, index: 0, scrollDirection: 'horizontal' });
+    if (url) Navigator.pushOnContext('PhotoViewPage', { url, index: 0, scrollDirection: 'horizontal' });
   };
 
   const documentTile = (kind: string) => (
