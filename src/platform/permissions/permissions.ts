@@ -1,7 +1,6 @@
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
-import * as MediaLibrary from 'expo-media-library';
 import { Linking, Platform } from 'react-native';
 
 import type { PermissionKind, PermissionStatus, PermissionStatuses, PermissionsPlatform } from './permissions_types';
@@ -22,6 +21,10 @@ export function statusOf(p: ExpoPermission): PermissionStatus {
 }
 
 type Ask = (prompt: boolean) => Promise<PermissionStatus>;
+
+// expo-media-library has no web module and throws when loaded there: loaded where it is asked.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mediaLibrary = (): typeof import('expo-media-library') => require('expo-media-library');
 
 const web = Platform.OS === 'web';
 const fixed = (s: PermissionStatus): Ask => async () => s;
@@ -49,7 +52,7 @@ const ASK: Record<PermissionKind, Ask> = {
   location: foreground,
   locationWhenInUse: foreground,
   locationAlways: web ? foreground : expo(Location.getBackgroundPermissionsAsync, Location.requestBackgroundPermissionsAsync),
-  photos: web ? fixed('granted') : expo(() => MediaLibrary.getPermissionsAsync(true), () => MediaLibrary.requestPermissionsAsync(true)),
+  photos: web ? fixed('granted') : expo(() => mediaLibrary().getPermissionsAsync(true), () => mediaLibrary().requestPermissionsAsync(true)),
   storage: fixed('granted'),
   notification: web ? webNotification : fixed('denied'),
 };
