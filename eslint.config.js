@@ -43,6 +43,12 @@ module.exports = defineConfig([
   lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText], ['src/widget/text/**']),
   lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios]),
   {
+    // every log line goes through the one masking function (LogUtils, printDev)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/utils/log_utils.ts', 'src/https/pretty_dio_logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // records are plain data: no React, no I/O, nothing of the app outside json and model
     files: ['src/model/**/*.ts'],
     rules: {

@@ -212,6 +212,7 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.wasm': 'application/wasm',
 };
 

@@ -107,3 +107,10 @@ jest.mock('../src/platform/audio_player/audio_player', () => ({
 jest.mock('../src/platform/chat_sound/chat_sound', () => ({
   deviceChatSound: () => jest.requireActual<typeof import('../src/platform/chat_sound/chat_sound_double')>('../src/platform/chat_sound/chat_sound_double').chatSoundDouble,
 }));
+jest.mock('../src/platform/qr_scan/qr_scan', () => ({
+  deviceQrScan: () => jest.requireActual<typeof import('../src/platform/qr_scan/qr_scan_double')>('../src/platform/qr_scan/qr_scan_double').qrScanDouble,
+}));
+jest.mock('../src/platform/file_opener/file_opener', () => ({
+  deviceFileOpener: () =>
+    jest.requireActual<typeof import('../src/platform/file_opener/file_opener_double')>('../src/platform/file_opener/file_opener_double').fileOpenerDouble,
+}));

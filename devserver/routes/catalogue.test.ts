@@ -71,3 +71,24 @@ describe('pages and pictures', () => {
     expect(urls.filter((u) => !u.startsWith(dev.origin))).toEqual([]);
   });
 });
+
+describe('what users post', () => {
+  const token = async () => JSON.parse((await request(`${dev.origin}/main/__dev/token`, 'POST')).text).token as string;
+  const save = async (t: string, q: Record<string, string>) =>
+    JSON.parse((await request(`${dev.origin}/main/ruvo-manager/consultantCommentsApi/saveComment?${new URLSearchParams(q)}`, 'POST', '', { Authorization: `Bearer ${t}` })).text);
+
+  it('a reply to a hot answer is kept and comes back where the page draws it, by its floor', async () => {
+    const t = await token();
+    expect((await save(t, { questionId: 'q7', content: '  谢谢律师！ ', floor: '2', reply: '41', role: '1' })).success).toBe(true);
+    expect((await save(t, { questionId: 'q7', content: '请问仲裁要多久？', floor: '3', reply: '4', role: '1' })).code).toBe(200);
+    expect((await save(t, { questionId: 'q7', content: '  \n ', floor: '2', reply: '41', role: '1' })).message).toBe('评论内容不能为空');
+    const list = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=q7')).data.list;
+    const top = list.find((c: any) => c.id === 41);
+    expect(top.replies.at(-1)).toMatchObject({ content: '谢谢律师！', userName: '用户10001', replyName: top.userName });
+    const second = top.replies.find((r: any) => r.id === 4);
+    expect(second.replies.at(-1)).toMatchObject({ content: '请问仲裁要多久？', replyName: second.userName });
+    // another question does not show them
+    const other = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=q8')).data.list;
+    expect(JSON.stringify(other)).not.toContain('谢谢律师！');
+  });
+});

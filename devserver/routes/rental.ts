@@ -33,6 +33,13 @@ const KEY = 'rental';
 export const DEPOSIT_ORDER_OPEN_MS = 30_000;
 /** When each deposit order of a state was made. */
 const madeAt = new WeakMap<RentalState, Map<string, number>>();
+/** Deposit orders already paid: their pay parameters are not issued again. */
+const paidDeposits = new WeakMap<RentalState, Set<string>>();
+const paidOf = (s: RentalState) => {
+  let set = paidDeposits.get(s);
+  if (!set) paidDeposits.set(s, (set = new Set()));
+  return set;
+};
 const RENT_START = 1766300400000;
 
 export function freshRental(): RentalState {
@@ -109,6 +116,7 @@ export function register(app: DevApp) {
     if (s.paying !== null) {
       s.hasAutomatic = s.depositOrders.get(s.paying) === 1;
       s.depositOrders.delete(s.paying);
+      paidOf(s).add(s.paying);
       s.paying = null;
       s.hasPay = 1;
     } else if (s.hasPay === 2) {
@@ -161,6 +169,8 @@ export function register(app: DevApp) {
   app.get('GATEWAY_URL', gw('pay/toPay'), (req) => {
     const s = rentalState(app);
     const id = req.query.get('orderId') ?? '';
+    // a paid order is not paid again
+    if (paidOf(s).has(id) || (s.orderState === 3 && id === String(s.orderId))) return env(null, 500, '订单已支付，请勿重复支付');
     if (s.depositOrders.has(id)) {
       s.paying = id;
       return PASS;

@@ -133,7 +133,7 @@ describe('deep-link dispatcher', () => {
     ['ruvotel://a?page=3&productId=1', 'productName'],
     ['ruvotel://a?page=1&tit=t', 'url'],
     ['ruvotel://a?page=21&lawyerId=', 'lawyerId'],
-    ['ruvotel://a?page=14&typeID=99999999999999999999', 'typeID'],
+    ['ruvotel://a?page=14&typeID=9e19', 'typeID'],
     ['ruvotel://a?page=1&url=%E4%ZZ&tit=t', 'escape'],
     ['ruvotel://a?page=2&x=%', 'escape'],
     ['ruvotel://a b?page=2', 'blank'],
@@ -233,9 +233,17 @@ describe('own links only', () => {
     expect(opened[0].props).toMatchObject({ url: 'HTTPS://act.example.com/a', isLoginParams: false });
   });
 
-  it('a lawyer id past 2^53 stays exact', () => {
+  it('lawyer, order and news ids past 2^53 stay exact', () => {
     APPPage.dispatch('ruvotel://a?page=21&lawyerId=9007199254740993');
-    expect(opened).toEqual([{ page: 'LawyerCard', props: { lawyerId: 9007199254740993n }, how: 'global' }]);
+    APPPage.dispatch('ruvotel://a?page=7&orderID=9007199254740995&productType=3');
+    APPPage.dispatch('ruvotel://a?page=8&orderID=18446744073709551617');
+    APPPage.dispatch('ruvotel://a?page=14&typeID=99999999999999999999');
+    expect(opened).toEqual([
+      { page: 'LawyerCard', props: { lawyerId: 9007199254740993n }, how: 'global' },
+      { page: 'ServiceOrderDetailPage', props: { orderId: 9007199254740995n, productType: 3 }, how: 'global' },
+      { page: 'VipOrderDetailPage', props: { orderId: 18446744073709551617n }, how: 'global' },
+      { page: 'HotSearchPage', props: { newsId: 99999999999999999999n }, how: 'global' },
+    ]);
   });
 });
 

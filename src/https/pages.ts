@@ -5,6 +5,7 @@ import { kBus } from '../widget/event_bus';
 import { isAppH5Url, isWebAddress, releaseH5Base } from './h5_origins';
 import { printDev } from './pretty_dio_logger';
 import { URL } from './url';
+import { idFromText } from '../utils/id_util';
 
 /** A link, or a parameter the chosen code reads, that cannot be used. */
 export class DeepLinkError extends Error {
@@ -75,16 +76,10 @@ export function strictInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** An id as the back end writes it: digits only; past 2^53 it stays exact as a `bigint`. */
-export function strictId(text: string): JsonInt | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : BigInt(text);
-}
-
+/** An id parameter: digits only; past 2^53 it stays exact as a `bigint`. */
 function idParam(l: ParsedLink, name: string): JsonInt {
   const v = param(l, name);
-  const n = strictId(v);
+  const n = idFromText(v);
   if (n === null) throw new DeepLinkError(`parameter "${name}" is not an integer: "${v}"`, l.text);
   return n;
 }
@@ -255,13 +250,13 @@ export class APPPage {
   }
 
   static jumpToServiceOrderDetailPage(l: ParsedLink): boolean {
-    const orderId = intParam(l, 'orderID');
+    const orderId = idParam(l, 'orderID');
     const productType = intParam(l, 'productType');
     return APPPage.jumpToNextPage('ServiceOrderDetailPage', { orderId, productType });
   }
 
   static jumpToVipOrderDetailPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage('VipOrderDetailPage', { orderId: intParam(l, 'orderID') });
+    return APPPage.jumpToNextPage('VipOrderDetailPage', { orderId: idParam(l, 'orderID') });
   }
 
   static jumpToVideoPlayPage(l: ParsedLink): boolean {
@@ -277,7 +272,7 @@ export class APPPage {
   }
 
   static jumpToHotSearchPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage('HotSearchPage', { newsId: intParam(l, 'typeID') });
+    return APPPage.jumpToNextPage('HotSearchPage', { newsId: idParam(l, 'typeID') });
   }
 
   static jumpToPoliticalInfoPage(): boolean {

@@ -46,7 +46,7 @@ export const MAX_DEPTH = 512;
  * JSON or nests deeper than `MAX_DEPTH`.
  */
 export function decodeJson(text: string): JsonValue {
-  if (NATIVE_FIRST) {
+  if (text.length <= NATIVE_UP_TO) {
     const v = decodeWithNativeParse(text);
     if (v !== FALL_BACK) return v;
   }
@@ -324,8 +324,9 @@ export function decodeInJs(text: string): JsonValue {
 //
 // JSON.parse is native and several times faster than any decoder in JS on an engine without
 // a JIT. What it loses is put back around it. Real tokens (with a fraction or an exponent) are
-// found with native searches for ".", "e" and "E" and a look at their surroundings, and become
-// marker texts ("\uE000" + token) that the walk over the result turns into `JsonReal`. The
+// found with native searches for ".", "e" and "E" and a look at their surroundings; those not
+// written as JS writes their value (5.0, 19.90, 1e3) become marker texts ("\uE000" + token),
+// and the walk over the result turns markers and numbers with a fraction into `JsonReal`. The
 // walk declines, and the JS decoder takes the text, wherever the result could differ from it:
 // an integer past 2^53 (its digits are gone), a number the search missed, an object with an
 // integer-like key (its source order is gone), nesting past MAX_DEPTH. So does a number token
@@ -340,10 +341,11 @@ const MARK_CODE = 0xe000;
 const MARK_ESCAPE = /\\u[eE]000/;
 
 /**
- * Hermes (no JIT) decodes several times faster through its JSON.parse; engines with a JIT
- * (V8 under Node and in browsers) are faster with the JS decoder alone (figures: bench/).
+ * Texts up to this length go through JSON.parse first. Hermes (no JIT) decodes every text
+ * several times faster that way; an engine with a JIT (V8 under Node and in browsers) only
+ * short texts, where the JS decoder's set-up weighs most (figures: bench/).
  */
-const NATIVE_FIRST = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const NATIVE_UP_TO = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? Infinity : 4096;
 
 const isDigit = (c: number): boolean => c >= C_D0 && c <= C_D9;
 
@@ -445,8 +447,21 @@ function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
     const s = starts[j];
     const end = tokenEnd(text, s);
     if (end < 0) return FALL_BACK;
-    pieces.push(text.slice(from, s), '"' + MARK, text.slice(s, end), '"');
+    const token = text.slice(s, end);
+    const v = +token;
+    // a real written as JS writes it (19.9, 1e-7) is told by its value alone: the walk gives
+    // every number with a fraction its own text back; only the others need a marker
+    if (token === String(v) && !Number.isInteger(v)) continue;
+    pieces.push(text.slice(from, s), `"${MARK}${token}"`);
     from = end;
+  }
+  if (pieces.length === 0) {
+    try {
+      root = JSON.parse(text);
+    } catch {
+      return FALL_BACK;
+    }
+    return restore(root as JsonObject | JsonValue[], 1, false) ? (root as JsonValue) : FALL_BACK;
   }
   pieces.push(text.slice(from));
   try {
@@ -457,12 +472,22 @@ function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
   return restore(root as JsonObject | JsonValue[], 1, true) ? (root as JsonValue) : FALL_BACK;
 }
 
+/**
+ * A number of the parsed result outside 32 bits as the decoder holds it: an integer as it is,
+ * a number with a fraction as the real its unmarked token was (written as JS writes it), null
+ * for an integer past 2^53, whose digits are gone.
+ */
+function wholeOrReal(x: number): number | JsonReal | null {
+  if (Number.isInteger(x)) return Number.isSafeInteger(x) ? x : null;
+  return Number.isFinite(x) ? new JsonReal(x, String(x)) : null;
+}
+
 function unmark(s: string): JsonReal {
   const t = s.slice(1);
   return new JsonReal(+t, t);
 }
 
-/** Puts the marked reals back in place; false where the text must go to the JS decoder. */
+/** Puts the reals back in place; false where the text must go to the JS decoder. */
 function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): boolean {
   if (depth > MAX_DEPTH) return false;
   if (Array.isArray(c)) {
@@ -471,8 +496,11 @@ function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): b
       if (typeof x === 'object') {
         if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
       } else if (typeof x === 'number') {
-        // not a safe integer: a real the search missed, or an integer whose digits are gone
-        if ((x | 0) !== x && !Number.isSafeInteger(x)) return false;
+        if ((x | 0) !== x) {
+          const r = wholeOrReal(x);
+          if (r === null) return false;
+          if (r !== x) c[j] = r;
+        }
       } else if (marked && typeof x === 'string' && x.charCodeAt(0) === MARK_CODE) c[j] = unmark(x);
     }
     return true;
@@ -486,7 +514,14 @@ function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): b
     if (typeof x === 'object') {
       if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
     } else if (typeof x === 'number') {
-      if ((x | 0) !== x && !Number.isSafeInteger(x)) return false;
+      if ((x | 0) !== x) {
+        const r = wholeOrReal(x);
+        if (r === null) return false;
+        if (r !== x) {
+          if (key === '__proto__') Object.defineProperty(c, key, { value: r, enumerable: true, writable: true, configurable: true });
+          else c[key] = r;
+        }
+      }
     } else if (marked && typeof x === 'string' && x.charCodeAt(0) === MARK_CODE) {
       // JSON.parse makes "__proto__" an own member; it stays one
       if (key === '__proto__') Object.defineProperty(c, key, { value: unmark(x), enumerable: true, writable: true, configurable: true });

@@ -54,6 +54,8 @@ export interface Field<T, NonNull extends boolean = boolean> {
   write(v: T): JsonValue;
   /** The engine reads the plain kinds inline; a failure still goes through `read`. */
   readonly fast?: Fast;
+  /** What a nested record or list of records holds, and a list's or map's element kind. */
+  readonly shape?: { of?: () => RecordClassLike<unknown>; element?: Field<unknown> };
   /** Phantom for the field's TypeScript type. */
   readonly __nn?: NonNull;
 }
@@ -65,6 +67,10 @@ export interface FieldOptions<T> {
 }
 
 type NN<O> = O extends { required: true } ? true : O extends { ifAbsent: () => unknown } ? true : false;
+
+function shaped<F>(f: F, shape: { of?: () => RecordClassLike<unknown>; element?: Field<unknown> }): F {
+  return { ...f, shape };
+}
 
 /** Kinds the engine reads without a call (plain constants: Babel makes an enum an object). */
 type Fast = 0 | 1 | 2 | 3 | 4;
@@ -195,30 +201,39 @@ export const k = {
   any: <O extends FieldOptions<JsonValue>>(o?: O) => make('untyped', (v) => v, same, false, o),
   /** A nested record; the class is given lazily so records may refer to later ones. */
   obj: <T extends Writable, O extends FieldOptions<T>>(cls: () => RecordClassLike<T>, o?: O) =>
-    make(
-      'record',
-      (v) => (isJsonObject(v) ? fromJsonOf(cls(), v) : expected(`object (${cls().recordName})`, v)),
-      (r) => (r ? r.toJson() : null),
-      true,
-      o,
+    shaped(
+      make(
+        'record',
+        (v) => (isJsonObject(v) ? fromJsonOf(cls(), v) : expected(`object (${cls().recordName})`, v)),
+        (r) => (r ? r.toJson() : null),
+        true,
+        o,
+      ),
+      { of: cls },
     ),
   /** A list of records. */
   list: <T extends Writable, O extends FieldOptions<T[]>>(cls: () => RecordClassLike<T>, o?: O) =>
-    make(
-      'list of records',
-      (v) => readList(v, (e) => (isJsonObject(e) ? fromJsonOf(cls(), e) : expected(`object (${cls().recordName})`, e))),
-      (l) => l.map((r) => r.toJson()),
-      true,
-      o,
+    shaped(
+      make(
+        'list of records',
+        (v) => readList(v, (e) => (isJsonObject(e) ? fromJsonOf(cls(), e) : expected(`object (${cls().recordName})`, e))),
+        (l) => l.map((r) => r.toJson()),
+        true,
+        o,
+      ),
+      { of: cls },
     ),
   /** A list whose elements are of a scalar kind (none may be null). */
   listOf: <T, O extends FieldOptions<T[]>>(el: Field<T>, o?: O) =>
-    make(
-      `list of ${el.kind}`,
-      (v) => readList(v, (e) => el.read(e)),
-      (l) => l.map((e) => el.write(e)),
-      true,
-      o,
+    shaped(
+      make(
+        `list of ${el.kind}`,
+        (v) => readList(v, (e) => el.read(e)),
+        (l) => l.map((e) => el.write(e)),
+        true,
+        o,
+      ),
+      { element: el as Field<unknown> },
     ),
   /** A list of untyped values: any JSON value, null included, held and written back unchanged. */
   anyList: <O extends FieldOptions<JsonValue[]>>(o?: O) =>
@@ -227,26 +242,29 @@ export const k = {
   ints: <O extends FieldOptions<JsonInt[]>>(o?: O) => k.listOf(k.int(), o),
   /** An object read into a Map that keeps the reply's key order; values of one kind, none null. */
   map: <T, O extends FieldOptions<Map<string, T>>>(val: Field<T>, o?: O) =>
-    make(
-      `map of ${val.kind}`,
-      (v) => {
-        if (!isJsonObject(v)) expected('object', v);
-        const m = new Map<string, T>();
-        const obj = v as JsonObject;
-        for (const key of orderedKeys(obj)) {
-          const e = obj[key];
-          if (e === null) throw new KindError(`null value under "${key}"`);
-          try {
-            m.set(key, val.read(e));
-          } catch (err) {
-            throw rethrowAt(err, `["${key}"]`);
+    shaped(
+      make(
+        `map of ${val.kind}`,
+        (v) => {
+          if (!isJsonObject(v)) expected('object', v);
+          const m = new Map<string, T>();
+          const obj = v as JsonObject;
+          for (const key of orderedKeys(obj)) {
+            const e = obj[key];
+            if (e === null) throw new KindError(`null value under "${key}"`);
+            try {
+              m.set(key, val.read(e));
+            } catch (err) {
+              throw rethrowAt(err, `["${key}"]`);
+            }
           }
-        }
-        return m;
-      },
-      (m) => orderedObject([...m].map(([key, e]) => [key, val.write(e)] as [string, JsonValue])),
-      true,
-      o,
+          return m;
+        },
+        (m) => orderedObject([...m].map(([key, e]) => [key, val.write(e)] as [string, JsonValue])),
+        true,
+        o,
+      ),
+      { element: val as Field<unknown> },
     ),
   /** A record's own reading rule for one key. */
   custom: <T, O extends FieldOptions<T>>(

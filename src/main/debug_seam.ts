@@ -2,8 +2,8 @@ import { devBackendOrigin } from '../https/dev_backend';
 import { APPPage } from '../https/pages';
 import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
 import { inAppPush } from '../platform/push';
-import { inAppQrScan } from '../platform/qr_scan';
-import { inAppRtcCloud } from '../platform/rtc_video';
+import { qrScanPlatform } from '../platform/qr_scan';
+import { rtcCloudDouble } from '../platform/rtc_video';
 import { inAppWeChat, type WeChatAnswer } from '../platform/wechat';
 import { LawyerLocationService, type LocationResult } from '../service/lawyer_location_service';
 import { SP_SCHEMA, SpUtil, type SpKey } from '../utils/sp_util';
@@ -116,12 +116,12 @@ export function createDebugSeam(): RuvoDebugSeam {
     injectPush: (platform, method, args) => inAppPush[platform].inject(method, args),
     injectPlatform: (kind: 'wechat' | 'location' | 'qr_scan', result: unknown) => {
       if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
-      else if (kind === 'qr_scan') inAppQrScan.inject(String(result));
+      else if (kind === 'qr_scan') qrScanPlatform.inject(String(result));
       else LawyerLocationService.provide(result as LocationResult);
     },
     calls: (channel) => [...(channel === 'deep_link' ? inAppDeepLinkChannel : inAppPush[channel]).calls],
-    rtcEvent: (type, params) => inAppRtcCloud.simulate(type, params),
-    rtcCalls: () => [...inAppRtcCloud.calls],
+    rtcEvent: (type, params) => rtcCloudDouble.simulate(type, params),
+    rtcCalls: () => [...rtcCloudDouble.calls],
   };
 }
 

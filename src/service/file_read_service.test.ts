@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { HttpUtil } from '../https/http_util';
-import { inAppFileOpener } from '../platform/file_opener';
+import { fileOpenerDouble } from '../platform/file_opener/file_opener_double';
 import { permissionsDouble } from '../platform/permissions/permissions_double';
 import { CommonUtil } from '../utils/common_util';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
@@ -26,7 +26,7 @@ let bottom: jest.SpyInstance, long: jest.SpyInstance, centred: jest.SpyInstance,
 let downloads: string[];
 beforeEach(() => {
   permissionsDouble.reset();
-  inAppFileOpener.reset();
+  fileOpenerDouble.reset();
   mockTexts.clear();
   downloads = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -87,9 +87,9 @@ it('on iOS a PDF is downloaded and then opened in the browser by its encoded add
 
 it('on Android a file no application opens shows the long toast', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  inAppFileOpener.answer = { type: 'noAppToOpen', message: 'No APP found to open this file。' };
+  fileOpenerDouble.answer = { type: 'noAppToOpen', message: 'No APP found to open this file。' };
   await FileReadService._openFile('https://h/a.docx', null);
-  expect(inAppFileOpener.opened).toEqual(['/docs/material/a.docx']);
+  expect(fileOpenerDouble.opened).toEqual(['/docs/material/a.docx']);
   expect(long).toHaveBeenCalledWith('没有找到应用打开该类型的文件，请安装相关应用!');
 });
 
@@ -110,4 +110,9 @@ it('without a material folder shows "下载路径获取错误"', async () => {
 it('an address the system cannot launch fails with "Could not launch"', async () => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   await expect(FileReadService._openBrowerurl('weird://x')).rejects.toThrow('Could not launch weird://x');
+});
+
+it.each([['javascript:opener.x=1//'], ['data:text/html,x'], ['file:///etc/passwd']])('%s never reaches the browser', async (url) => {
+  await expect(FileReadService._openBrowerurl(url)).rejects.toThrow('Could not launch');
+  expect(open).not.toHaveBeenCalled();
 });

@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
+import { isWebAddress } from '../https/h5_origins';
 import { HttpUtil } from '../https/http_util';
 import { printDev } from '../https/pretty_dio_logger';
 import { fileOpenerPlatform } from '../platform/file_opener';
@@ -87,7 +88,8 @@ export class FileReadService {
   }
 
   static async _openBrowerurl(url: string): Promise<void> {
-    if (!(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+    // only web addresses go to the browser: a "javascript:" one would run in a window of the app's origin
+    if (!isWebAddress(url) || !(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
     await Linking.openURL(url);
   }
 }

@@ -70,6 +70,19 @@ describe('BottomInputDialog', () => {
     expect(Overlay.openCount()).toBe(0);
   });
 
+  it('blank-only text sends nothing; the return key sends the text without its outer spaces and line breaks', async () => {
+    await SpUtil.putString('token', 'tkn');
+    act(() => void showBottomInputDialog({}));
+    fireEvent.changeText(input(), ' \n  ');
+    expect(sendOn()).toBe(false);
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    expect(events).toEqual([]);
+    fireEvent.changeText(input(), '\n 请问需要哪些材料？ \n');
+    fireEvent(input(), 'submitEditing');
+    expect(events).toEqual([['comment-text-submit', { message: '请问需要哪些材料？' }]]);
+    expect(Overlay.openCount()).toBe(0);
+  });
+
   it('without a token a press closes, toasts and opens login, emitting nothing', () => {
     const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
     act(() => void showBottomInputDialog({}));

@@ -46,7 +46,8 @@ export type ComposerOutcome = { kind: 'submit'; message: string } | { kind: 'dra
 
 export function BottomInputDialog(p: BottomInputDialogProps & { close: () => void; onOutcome?: (o: ComposerOutcome) => void }): ReactElement {
   const [text, setText] = useState(p.text ?? '');
-  const canSubmit = text !== '';
+  // spaces and line breaks alone are not a comment
+  const canSubmit = text.trim() !== '';
   useBackKey(p.close);
   const onChange = (t: string) => setText(p.filterEmoji ? filterEmoji(t) : t);
   const submit = () => {
@@ -56,10 +57,11 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
       popupNav().openLogin();
       return;
     }
-    if (text === '') return;
-    p.onOutcome?.({ kind: 'submit', message: text });
-    kBus.emit('comment-text-submit', { message: text });
-    if (p.issueId !== undefined && p.issueId !== null) kBus.emit('vote-comment-submit', { message: text, issueId: p.issueId });
+    const message = text.trim();
+    if (message === '') return;
+    p.onOutcome?.({ kind: 'submit', message });
+    kBus.emit('comment-text-submit', { message });
+    if (p.issueId !== undefined && p.issueId !== null) kBus.emit('vote-comment-submit', { message, issueId: p.issueId });
     p.close();
   };
   return (
@@ -81,6 +83,10 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
             multiline
             numberOfLines={6}
             returnKeyType="done"
+            // the return key sends, as its "done" label says (shift+enter still breaks a line on the web)
+            blurOnSubmit
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={submit}
             value={text}
             onChangeText={onChange}
             placeholder={p.hintText ?? '说点什么吧～'}

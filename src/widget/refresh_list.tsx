@@ -51,6 +51,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     masonry = false,
     ...rest
   } = props;
+  // An inverted list starts at the bottom: it is pulled up there.
+  const sign = rest.inverted ? -1 : 1;
   const [pull] = useState(() => new Animated.Value(0));
   const [state, setState] = useState<PullState>('idle');
   const stateRef = useRef<PullState>('idle');
@@ -89,7 +91,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         return;
       }
       show('refreshing');
-      slideTo(headerHeight);
+      slideTo(sign * headerHeight);
       const finish = () => {
         if (!alive.current) return;
         show('completed');
@@ -103,40 +105,44 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       };
       Promise.resolve(onRefresh()).then(finish, finish);
     },
-    [completeDurationMs, headerHeight, onRefresh, show, slideTo, triggerDistance],
+    [completeDurationMs, headerHeight, onRefresh, show, sign, slideTo, triggerDistance],
   );
 
   const onPull = useCallback(
     (dy: number) => {
       if (stateRef.current === 'refreshing' || stateRef.current === 'completed') return;
-      const extent = Math.max(0, dy);
-      pull.setValue(extent);
+      const extent = Math.max(0, sign * dy);
+      pull.setValue(sign * extent);
       show(pullStateFor(extent, triggerDistance));
     },
-    [pull, show, triggerDistance],
+    [pull, show, sign, triggerDistance],
   );
   const onCancel = useCallback(() => {
-    if (stateRef.current === 'idle') slideTo(0);
-  }, [slideTo]);
+    if (stateRef.current === 'refreshing' || stateRef.current === 'completed') return;
+    show('idle');
+    slideTo(0);
+  }, [show, slideTo]);
 
   const nativeScroll = useMemo(() => Gesture.Native(), []);
   // The gesture's callbacks run on touch events, not while rendering.
   /* eslint-disable react-hooks/refs */
   const pan = useMemo(() => {
     const g = Gesture.Pan()
+      .withTestId(testID ? `${testID}.pull` : 'refresh_list.pull')
       .runOnJS(true)
       .enabled(atTop && onRefresh !== undefined)
-      .activeOffsetY(8)
-      .failOffsetY(-8)
+      .activeOffsetY(sign * 8)
+      .failOffsetY(-sign * 8)
       .failOffsetX([-24, 24])
       .onUpdate((e) => onPull(e.translationY))
-      .onEnd((e) => release(Math.max(0, e.translationY)))
-      .onFinalize((_e, success) => {
-        if (!success) onCancel();
+      .onEnd((e, success) => {
+        // A pull taken over by another gesture (or a cancelled pointer) only springs back.
+        if (success) release(Math.max(0, sign * e.translationY));
+        else onCancel();
       });
     // On phones the list keeps its own scrolling beside the pull.
     return Platform.OS === 'web' ? g : g.simultaneousWithExternalGesture(nativeScroll);
-  }, [atTop, nativeScroll, onCancel, onPull, onRefresh, release]);
+  }, [atTop, nativeScroll, onCancel, onPull, onRefresh, release, sign, testID]);
   /* eslint-enable react-hooks/refs */
 
   const handleScroll = useCallback(
@@ -149,7 +155,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   );
 
   // In the browser a finger pulling down at the top must reach the gesture instead of scrolling.
-  const webTouch = Platform.OS === 'web' ? ({ touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' } as unknown as ViewStyle) : null;
+  const webTouch = Platform.OS === 'web' ? ({ touchAction: atTop ? (sign > 0 ? 'pan-x pan-down' : 'pan-x pan-up') : 'pan-x pan-y' } as unknown as ViewStyle) : null;
 
   const ListView = (masonry ? FlashList : FlatList) as unknown as React.ComponentType<FlatListProps<T> & { masonry?: boolean }>;
   const list = (
@@ -170,7 +176,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   return (
     <View style={[styles.frame, containerStyle]} testID={testID ? `${testID}.frame` : undefined}>
-      <Animated.View style={[styles.header, { height: Math.max(headerHeight, 40), opacity: pull.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) }]} pointerEvents="none">
+      <Animated.View
+        style={[
+          styles.header,
+          sign > 0 ? styles.atTop : styles.atBottom,
+          { height: Math.max(headerHeight, 40), opacity: pull.interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1], extrapolate: 'clamp' }) },
+        ]}
+        pointerEvents="none"
+      >
         {renderHeader(state)}
       </Animated.View>
       <GestureDetector gesture={pan}>
@@ -184,6 +197,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  header: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  atTop: { top: 0 },
+  atBottom: { bottom: 0 },
   body: { flex: 1 },
 });

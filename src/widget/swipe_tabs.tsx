@@ -14,8 +14,9 @@ export interface SwipeTabBarProps {
   titles: readonly string[];
   index: number;
   onTap: (i: number) => void;
-  /** Tabs are `${testID}.tab.${i}`. */
+  /** Tabs are `${testID}.tab.${key}`, the key being the tab's index unless `tabKeys` names it. */
   testID: string;
+  tabKeys?: readonly string[];
   /** Drawn under the selected label, as wide as the label (kit indicators). */
   indicator?: TabIndicator;
   labelStyle?: TextStyle;
@@ -44,7 +45,7 @@ export function SwipeTabBar(p: SwipeTabBarProps): ReactElement {
     return (
       <Pressable
         key={`${i}-${t}`}
-        testID={`${p.testID}.tab.${i}`}
+        testID={`${p.testID}.tab.${p.tabKeys?.[i] ?? i}`}
         role="tab"
         aria-selected={on}
         style={[styles.tab, p.scrollable ? null : styles.share, p.tabStyle]}
@@ -97,6 +98,7 @@ export function SwipeTabs(p: SwipeTabsProps): ReactElement {
           if (i !== index) jumpTo(String(i));
         }}
         testID={p.testID}
+        tabKeys={p.tabKeys}
         indicator={p.indicator}
         labelStyle={p.labelStyle}
         selectedLabelStyle={p.selectedLabelStyle}

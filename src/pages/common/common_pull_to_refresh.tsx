@@ -165,3 +165,17 @@ export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: 
     />
   );
 }
+
+/** A list that is only pulled to refresh (no pages), with the kit's header. */
+export function CommonPullList<T>(props: Omit<RefreshListProps<T>, 'renderHeader'>): ReactElement {
+  const header = useMemo(() => CustomPullRefresh.getCustomHeader(), []);
+  return (
+    <RefreshList<T>
+      triggerDistance={COMMON_REFRESH_CONFIGURATION.headerTriggerDistance}
+      headerHeight={header.height}
+      completeDurationMs={header.completeDurationMs}
+      renderHeader={(s) => header.build(headerStateOf(s))}
+      {...props}
+    />
+  );
+}

@@ -39,6 +39,7 @@ import {
   submitComment,
   watchAnswer,
 } from './hot_answer_detail_logic';
+import { idOf } from '../../utils/id_util';
 
 export interface HotAnswerDetailPageProps {
   questionId: string;
@@ -156,7 +157,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
         startReply({ floor: nextFloor, target: id, inSheet }, `回复${userName}：`);
       } else if (choice === '投诉') {
         if (!loggedIn) return login();
-        pushByName('MutiCommentComplaintPage', { commentId: Number(id), floor: nextFloor - 1 });
+        pushByName('MutiCommentComplaintPage', { commentId: idOf(id), floor: nextFloor - 1 });
       }
     });
   };

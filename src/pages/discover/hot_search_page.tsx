@@ -19,12 +19,13 @@ import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
 import { connectionLost } from './hot_answer_logic';
+import type { JsonInt } from '../../json';
 
 export interface HotSearchPageProps {
   /** The hot-news id sent with every page request. */
-  id?: number | null;
+  id?: JsonInt | null;
   /** The same id as the deep link and the hot-news list hand it over. */
-  newsId?: number | null;
+  newsId?: JsonInt | null;
   pageCode?: number;
   eventCode?: number;
 }
@@ -64,7 +65,7 @@ export function highlightSegments(title: string, keywords: readonly string[] | n
 
 type Outcome = { kind: 'ok'; items: HotSearchItem[] | null; totalPage: number } | { kind: 'refused'; message: string } | { kind: 'failed'; code: number };
 
-export async function fetchHotSearch(pageNum: number, id: number | null): Promise<Outcome> {
+export async function fetchHotSearch(pageNum: number, id: JsonInt | null): Promise<Outcome> {
   let out: Outcome = { kind: 'failed', code: -1 };
   const data: Record<string, unknown> = { pageNum, pageSize: 10 };
   if (id !== null) data.id = id;
@@ -88,7 +89,7 @@ export const hotSearchLink = (token: string, id: unknown, index: number): string
   `${resolveBase('BASE_H5')}iApp/popular-text-hot?token=${encodeURIComponent(token)}&id=${encodeURIComponent(String(id ?? ''))}&from=app&index=${index}&currentPage=HotSearchPage`;
 
 /** One page of topics for the paging hook; a reply without data changes nothing. */
-export async function hotSearchPage(page: number, id: number | null): Promise<PageReply<HotSearchItem>> {
+export async function hotSearchPage(page: number, id: JsonInt | null): Promise<PageReply<HotSearchItem>> {
   const o = await fetchHotSearch(page, id);
   if (o.kind === 'ok') return o.items ? { ok: true, items: o.items, hasMore: page < o.totalPage } : { ok: false, error: { kind: 'empty' } };
   if (o.kind === 'refused') ToastUtil.showBottomToast(o.message);

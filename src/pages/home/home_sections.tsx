@@ -146,7 +146,7 @@ export function openVoteDetail(vote: VoteModel): void {
     CheckToken.navLoginPage(null);
     return;
   }
-  if (Navigator.pageByName('VoteDetail')) Navigator.pushByClassName('VoteDetail', { id: vote.id === null ? null : Number(vote.id) });
+  if (Navigator.pageByName('VoteDetail')) Navigator.pushByClassName('VoteDetail', { id: vote.id });
   else LogUtils.d(`VoteDetail 未注册: ${String(vote.id)}`);
 }
 

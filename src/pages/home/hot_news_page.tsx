@@ -70,7 +70,7 @@ export function getHotNewsList(pageSize: number): Promise<HotNewsData[] | null> 
 
 /** Opens the hot-news detail list at an item, with the origin codes when given. */
 export function openHotSearch(item: HotNewsData, codes?: { pageCode?: number; eventCode?: number }): void {
-  const newsId = item.id === null ? undefined : Number(item.id);
+  const newsId = item.id ?? undefined;
   if (codes) Navigator.pushByClassName('HotSearchPage', { newsId, ...codes });
   else Navigator.pushOnContext('HotSearchPage', { newsId });
 }

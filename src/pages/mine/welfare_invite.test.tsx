@@ -89,9 +89,12 @@ describe('WalfarePage', () => {
     expect(track.mock.calls[0][0]).toMatchObject({ event: '加载', page: '福利', pageCode: 102, fromPageCode: 9, fromEventCode: 3 });
     // the activity without a picture draws the invite-friends stand-in on row 2
     expect(screen.getByTestId('welfare.card.2.default_invite_friend')).toBeTruthy();
+    // a double tap claims once
+    fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     await waitFor(() => expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('已领取'));
     await waitFor(() => expect(screen.getByTestId('welfare_coupon_dialog')).toBeTruthy());
+    expect(dev.app.journal.filter((j) => j.path === 'ruvo_user/v1.3/activity/exec')).toHaveLength(1);
     expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('已领取');
     expect(track.mock.calls.at(-1)?.[0]).toMatchObject({ event: '点击[立即领取]', eventCode: 1 });
     const exec = dev.app.journal.find((j) => j.path === 'ruvo_user/v1.3/activity/exec');

@@ -23,7 +23,8 @@ import {
   playSendMp3,
 } from '../im/im_function';
 import { MessageType, messageTypeNumber, newUid } from '../im/im_message_model';
-import { ChatDelivery, ownMessageOf, receiptIdOf } from './chat_delivery';
+import { ChatDelivery } from '../common/chat_delivery';
+import { bubbleMarks, ownMessageOf, receiptIdOf } from './chat_bubble_marks';
 import { UNREAD_SUCCESS_ID } from './components/user_message';
 import {
   type ChatBubble,
@@ -477,7 +478,7 @@ export class CustomerImController {
     if (own) {
       this.unconfirmedIds.push(...receiptIdsOf(bubbles));
       // Not connected: the bubble shows the failure mark at once, so a tap sends it later.
-      this.delivery.send(own.id, messageContent(message, type, meta), messageTypeNumber(type), own.models);
+      this.delivery.send(own.id, messageContent(message, type, meta), messageTypeNumber(type), bubbleMarks(own.id, own.models, (id) => this.delivery.resend(id)));
     }
     void playSendMp3(this.audioCache);
     this.messageList.push(...bubbles);

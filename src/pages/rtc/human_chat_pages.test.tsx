@@ -6,7 +6,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
 import { MiPushMessageData } from '../../model/common/mi_push_entity';
-import { inAppRtcCloud, inAppRtcVideo, RtcEvent } from '../../platform/rtc_video';
+import { rtcCloudDouble, rtcVideoDouble, RtcEvent } from '../../platform/rtc_video';
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
 import { LogUtils } from '../../utils/log_utils';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   await SpUtil.putString('token', 'tok-9001');
   QaService.forgetInstance();
   QaService.setDependenciesForTests({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
-  inAppRtcCloud.resetForTests();
+  rtcCloudDouble.resetForTests();
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -100,7 +100,7 @@ describe('the video pages', () => {
     const data = new MiPushMessageData({ roomId: '1234', streamId: 's1', recordId: '77', lawyerUserId: '9', lawyerName: '王', roleId: '4', platform: '0', serviceCount: '12' });
     const view = render(
       <>
-        <MeetingWidget data={data} rtc={inAppRtcVideo} isAndroid />
+        <MeetingWidget data={data} rtc={rtcVideoDouble} isAndroid />
         <OverlayHost />
       </>,
     );
@@ -109,14 +109,14 @@ describe('the video pages', () => {
     expect(screen.getByText('Ruvotel平台认证')).toBeTruthy();
     expect(screen.getByText('已服务12次')).toBeTruthy();
     await screen.findByTestId('meeting.main', {}, { timeout: 5000 });
-    act(() => inAppRtcCloud.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true }));
+    act(() => rtcCloudDouble.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true }));
     expect(screen.queryByText('为您连接中…')).toBeNull();
     expect(screen.getByTestId('meeting.window')).toBeTruthy();
     expect(screen.getByText('通话时长00:00')).toBeTruthy();
     // Android: the window swaps the videos
-    const before = inAppRtcCloud.calls.filter((x) => x.op === 'startRemoteView').length;
+    const before = rtcCloudDouble.calls.filter((x) => x.op === 'startRemoteView').length;
     fireEvent.press(screen.getByTestId('meeting.windowTap'));
-    expect(inAppRtcCloud.calls.filter((x) => x.op === 'startRemoteView').length).toBeGreaterThan(before);
+    expect(rtcCloudDouble.calls.filter((x) => x.op === 'startRemoteView').length).toBeGreaterThan(before);
     view.unmount();
     expect(screen.queryByTestId('overLayView')).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('the video pages', () => {
   it('the hot line shows its waiting text and the queue', async () => {
     const view = render(
       <>
-        <VideoHotLinePage productId="7" expertiseName="劳动纠纷" rtc={inAppRtcVideo} isAndroid={false} />
+        <VideoHotLinePage productId="7" expertiseName="劳动纠纷" rtc={rtcVideoDouble} isAndroid={false} />
         <OverlayHost />
       </>,
     );

@@ -14,7 +14,8 @@ import { BusEvent, kBus } from '../../widget/event_bus';
 import { dateLineText } from '../im/im_main_controller';
 import { getUserReconnectionStatus, ImAudioCache, playReciveMp3, playSendMp3 } from '../im/im_function';
 import { MessageType, newUid } from '../im/im_message_model';
-import { ChatDelivery, ownMessageOf, receiptIdOf } from './chat_delivery';
+import { ChatDelivery } from '../common/chat_delivery';
+import { bubbleMarks, ownMessageOf, receiptIdOf } from './chat_bubble_marks';
 import { UNREAD_SUCCESS_ID } from './components/user_message';
 import { frameMsg, messageContent } from './customer_im_logic';
 import {
@@ -333,7 +334,7 @@ export class LawyerImController {
     const own = ownMessageOf(bubbles);
     if (own) {
       this.unconfirmedIds.push(...receiptIdsOf(bubbles));
-      this.delivery.send(own.id, messageContent(message, type, meta), LAWYER_TYPE[type] ?? 1, own.models);
+      this.delivery.send(own.id, messageContent(message, type, meta), LAWYER_TYPE[type] ?? 1, bubbleMarks(own.id, own.models, (id) => this.delivery.resend(id)));
     }
     void playSendMp3(this.audioCache);
     this.messageList.push(...bubbles);

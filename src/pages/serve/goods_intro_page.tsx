@@ -27,6 +27,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { CommonAlert } from '../../widget/w_common_alert_dialog';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { GoodsCommentListComponent } from '../component/goods_common_widget';
 import { LawyerListComponent } from '../component/lawyer_widget';
 import { AfterCouponWidget } from '../component/service_widget';
@@ -45,6 +46,7 @@ import {
 } from './goods_intro_logic';
 import { BRAND_BLUE, HtmlText, leaveRecord } from './serve_widgets';
 import { showServiceTimeDialog } from './server_function';
+import { idOf } from '../../utils/id_util';
 
 export interface GoodsIntroPageProps {
   title?: string;
@@ -72,7 +74,6 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const openOrderId = useRef<string | null>(null);
   const isLoginAtStart = useRef(CheckToken.checkTokenExist());
   const track = useRef<TrackRecord>({});
-  const busy = useRef(false);
   const alive = useRef(true);
   const [opacity] = useState(() => new Animated.Value(1));
   const category = detail?.category == null ? null : Number(detail.category);
@@ -198,8 +199,9 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     } else if (type === 1) {
       // the hot-line page hands its order back when it is popped
       const orderId = await Navigator.pushForResult('PhoneHotLinePage', { skuId: String(sku.id), needOrder: true });
-      if (orderId === null || orderId === undefined || orderId === '') return;
-      openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
+      const id = idOf(orderId);
+      if (id === null) return;
+      openPage('ServiceOrderDetailPage', { orderId: id, productType: 0, ...codes() }, false);
     }
   };
 
@@ -280,14 +282,9 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     }, false);
   };
 
-  const tapMain = (): void => {
-    // One purchase flow at a time: a second tap would start a second order.
-    if (busy.current) return;
-    busy.current = true;
-    void onMain().finally(() => {
-      busy.current = false;
-    });
-  };
+  // One purchase flow at a time: a second tap would start a second order.
+  const [runMain] = useSingleFlight(() => onMain());
+  const tapMain = (): void => void runMain();
 
   const fade = (to: number): void => {
     Animated.timing(opacity, { toValue: to, duration: 200, useNativeDriver: false }).start();

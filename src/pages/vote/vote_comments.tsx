@@ -32,9 +32,10 @@ import {
   submitComment,
   toggledLike,
 } from './vote_logic';
+import type { JsonInt } from '../../json';
 
 export interface VoteCommentsProps {
-  issueId: number;
+  issueId: JsonInt;
   hasVoted: boolean;
   status: number | null;
 }
@@ -223,7 +224,7 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
       await Clipboard.setStringAsync(c.content ?? '');
       ToastUtil.showBottomToast('复制成功！');
     } else if (choice === 'complain') {
-      if (isLogin) pushByName('MutiCommentComplaintPage', { commentId: c.id === null ? null : Number(c.id), path: VOTE_REPORT_PATH });
+      if (isLogin) pushByName('MutiCommentComplaintPage', { commentId: c.id, path: VOTE_REPORT_PATH });
       else openLogin();
     } else if (choice === 'delete') {
       const r = await removeOnce(String(c.id), c);

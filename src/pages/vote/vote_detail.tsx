@@ -18,9 +18,10 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { VoteComments } from './vote_comments';
 import { VoteComponent } from './vote_component';
 import { getVoteDetail, voteShareToPyq, voteShareToWechat } from './vote_logic';
+import type { JsonInt } from '../../json';
 
 export interface VoteDetailProps {
-  id: number;
+  id: JsonInt;
 }
 
 const NOT_LOADED = '请等待页面加载完成...';
@@ -36,7 +37,7 @@ export function shareFromRow(vote: VoteModel | null, target: 'wechat' | 'pyq'): 
 }
 
 /** "议题广场": a fresh detail of this vote above the tab shell, the vote list on top. */
-export function openVoteSquare(id: number): void {
+export function openVoteSquare(id: JsonInt): void {
   if (!CheckToken.checkTokenExist()) {
     CheckToken.navLoginPage();
     return;

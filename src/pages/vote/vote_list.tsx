@@ -21,7 +21,7 @@ import { VOTE_TAB_TITLES, votePage } from './vote_logic';
 export function openVoteFromList(vote: VoteModel): void {
   if (vote.id === null) return;
   Navigator.pushAndRemoveUntil('VoteList', {}, TABS_ROUTE);
-  Navigator.push('VoteDetail', { id: Number(vote.id) });
+  Navigator.push('VoteDetail', { id: vote.id });
 }
 
 function VoteCard({ vote, index, tab }: { vote: VoteModel; index: number; tab: number }): ReactElement {

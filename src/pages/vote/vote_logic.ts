@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../json';
+import { isJsonObject, type JsonInt } from '../../json';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { CommonDataModel, ISSUE_SELECT } from '../../model/common/common_data_model';
 import { CommonSuccess } from '../../model/common/common_success';
@@ -91,7 +91,7 @@ export function voteFooterText(data: VoteData): { joined: string; ended: string 
   return { joined: total !== 0 ? `${total}人已参与` : '暂无人参与', ended: data.isEnd ? '投票已结束' : null };
 }
 
-export async function selectOption(issueId: number, selection: number): Promise<InstanceType<typeof CommonDataModel> | null> {
+export async function selectOption(issueId: JsonInt, selection: number): Promise<InstanceType<typeof CommonDataModel> | null> {
   const form = new FormData();
   form.append('issueId', String(issueId));
   form.append('selection', String(selection));
@@ -113,7 +113,7 @@ export async function voteHandle(data: VoteData, mode: VoteMode, vote: VoteModel
     ToastUtil.showBottomLongToastTime('投票失败');
     return 'failed';
   }
-  const r = await selectOption(Number(vote.id), mode.id);
+  const r = await selectOption(vote.id, mode.id);
   if (!r || Number(r.code) !== 200) {
     ToastUtil.showBottomLongToastTime(r?.msg ? r.msg : '投票失败');
     return 'failed';
@@ -160,7 +160,7 @@ export async function votePage(position: number, page: number): Promise<PageRepl
 
 // --- the vote detail ------------------------------------------------------------------
 
-export async function getVoteDetail(id: number): Promise<VoteDetailModel | null> {
+export async function getVoteDetail(id: JsonInt): Promise<VoteDetailModel | null> {
   try {
     const res = await callEndpoint(ISSUE_DETAIL, { query: { issueId: id }, options: HttpUtil.getOptions() });
     return VoteDetailModel.fromJson(bodyOf(res));
@@ -215,11 +215,11 @@ function callWith<T>(ep: Parameters<typeof callEndpoint>[0], args: { query: Reco
   });
 }
 
-export function getVoteComments(issueId: number): Promise<VoteCommentsModel | null> {
+export function getVoteComments(issueId: JsonInt): Promise<VoteCommentsModel | null> {
   return callWith(ISSUE_COMMENTS, { query: { issueId: String(issueId), page: 1, size: 10 } }, (b) => VoteCommentsModel.fromJson(b));
 }
 
-export function submitComment(issueId: number, content: string): Promise<CommonSuccess | null> {
+export function submitComment(issueId: JsonInt, content: string): Promise<CommonSuccess | null> {
   return callWith(ADD_COMMENT, { query: { issueId: String(issueId), content } }, (b) => CommonSuccess.fromJson(b), (e) => LogUtils.e(`-----------------_submitComment---${errText(e)}`));
 }
 
@@ -242,7 +242,7 @@ export function commentsWithSlot(list: readonly Comments[], canComment: boolean,
 export type SubmitCheck = { ok: true; message: string } | { ok: false; toast: string | null };
 
 /** What a "vote-comment-submit" asks for this area. */
-export function checkSubmit(payload: unknown, issueId: number): SubmitCheck {
+export function checkSubmit(payload: unknown, issueId: JsonInt): SubmitCheck {
   const p = (payload ?? {}) as { message?: unknown; issueId?: unknown };
   if (p.issueId === null || p.issueId === undefined || p.issueId === '' || String(p.issueId) !== String(issueId)) return { ok: false, toast: null };
   const message = typeof p.message === 'string' ? p.message : '';
@@ -252,7 +252,7 @@ export function checkSubmit(payload: unknown, issueId: number): SubmitCheck {
 }
 
 /** A "vote-success" for this vote: true when the area should open writing. */
-export function isVoteOf(payload: unknown, issueId: number): boolean {
+export function isVoteOf(payload: unknown, issueId: JsonInt): boolean {
   const p = payload as { selection?: unknown; issueId?: unknown } | null | undefined;
   if (!p || p.selection === null || p.selection === undefined || p.selection === '' || p.issueId === null || p.issueId === undefined || p.issueId === '') return false;
   return String(p.issueId) === String(issueId);

@@ -1,8 +1,7 @@
-import { nativeFileOpener } from './file_opener';
-import { inAppFileOpener } from './file_opener_in_app';
+import { deviceFileOpener } from './file_opener';
 import type { FileOpenerPlatform } from './file_opener_types';
 
 export * from './file_opener_types';
-export { inAppFileOpener } from './file_opener_in_app';
 
-export const fileOpenerPlatform: FileOpenerPlatform = nativeFileOpener() ?? inAppFileOpener;
+/** expo-intent-launcher / expo-sharing on phones, a new tab on the web; the tests put the double of file_opener_double.ts here. */
+export const fileOpenerPlatform: FileOpenerPlatform = deviceFileOpener();

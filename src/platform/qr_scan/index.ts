@@ -1,8 +1,7 @@
-import { nativeQrScan } from './qr_scan';
-import { inAppQrScan } from './qr_scan_in_app';
+import { deviceQrScan } from './qr_scan';
 import type { QrScanPlatform } from './qr_scan_types';
 
 export * from './qr_scan_types';
-export { inAppQrScan } from './qr_scan_in_app';
 
-export const qrScanPlatform: QrScanPlatform = nativeQrScan() ?? inAppQrScan;
+/** expo-camera on phones and in the browser; the tests put the double of qr_scan_double.tsx here. */
+export const qrScanPlatform: QrScanPlatform = deviceQrScan();

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** One running scanner: it reports codes until it is released. */
 export interface QrScanSession {
   /** Stops the camera for a moment; resolves once it has stopped. */
@@ -9,6 +12,13 @@ export interface QrScanSession {
 
 /** Reading QR codes with the back camera, every code format accepted. */
 export interface QrScanPlatform {
-  /** Starts the camera; `onCode` gets the text of each code read while the session lives. */
+  /** Starts scanning; `onCode` gets the text of each code read while the session lives. */
   start(onCode: (text: string) => void): QrScanSession;
+  /** The camera picture the scanner reads from, shown by the scanning page. */
+  CameraView: ComponentType<{ style?: StyleProp<ViewStyle> }>;
+  /**
+   * A code in front of every running scanner, for the debug seam of development builds; false
+   * when none runs (the text is kept for the next one).
+   */
+  inject(text: string): boolean;
 }

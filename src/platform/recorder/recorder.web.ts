@@ -12,7 +12,8 @@ interface WebAudioRecorder {
   release?(): void;
   addListener(name: 'recordingStatusUpdate', fn: (s: { hasError?: boolean; error?: unknown }) => void): { remove(): void };
 }
-const RecorderCtor = (AudioModule as unknown as { AudioRecorder: new (o: object) => WebAudioRecorder }).AudioRecorder;
+// the web module names its recorder class AudioRecorderWeb
+const RecorderCtor = (AudioModule as unknown as { AudioRecorderWeb: new (o: object) => WebAudioRecorder }).AudioRecorderWeb;
 
 /** The browser hands a compressed container (WebM/Opus in Chromium); the app keeps MP3. */
 const OPTIONS = { extension: '.webm', sampleRate: 48000, numberOfChannels: 1, bitRate: 64000, isMeteringEnabled: false, mimeType: 'audio/webm' };

@@ -1,8 +1,9 @@
 import { nativeRtcVideo } from './rtc_video';
-import { inAppRtcVideo } from './rtc_video_in_app';
+import { rtcVideoDouble } from './rtc_video_double';
 import type { RtcVideoPlatform } from './rtc_video_types';
 
 export * from './rtc_video_types';
-export { InAppRtcCloud, inAppRtcCloud, inAppRtcVideo } from './rtc_video_in_app';
+export { RtcCloudDouble, rtcCloudDouble, rtcVideoDouble } from './rtc_video_double';
 
-export const rtcVideoPlatform: RtcVideoPlatform = nativeRtcVideo() ?? inAppRtcVideo;
+/** The vendor SDK where the phone build has it; otherwise its development double, a call nobody answers. */
+export const rtcVideoPlatform: RtcVideoPlatform = nativeRtcVideo() ?? rtcVideoDouble;

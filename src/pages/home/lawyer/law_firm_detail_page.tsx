@@ -137,7 +137,7 @@ export class LawFirmDetailModel {
       rec.eventCode = 3;
       void TrackUtil.trackData(rec);
     }
-    Navigator.push('AllLawyerPage', { expertise: this.titles, lawFirmId: this.firm?.id == null ? undefined : Number(this.firm.id) });
+    Navigator.push('AllLawyerPage', { expertise: this.titles, lawFirmId: this.firm?.id ?? undefined });
   }
 
   /** The tab bar stays while there are field tabs, so an empty tab never locks the others away. */

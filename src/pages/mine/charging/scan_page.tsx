@@ -58,6 +58,7 @@ export function ScanPage({ platform = qrScanPlatform }: ScanPageProps): ReactEle
       testID="page.ScanPage"
       body={
         <View style={styles.camera} testID="scan.view">
+          <platform.CameraView style={StyleSheet.absoluteFill} />
           <View style={styles.shade} />
           <View style={styles.middle}>
             <View style={styles.shade} />

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { JsonReal, orderedObject } from '../../../json';
+import { JsonReal, orderedObject, type JsonInt } from '../../../json';
 import { CommonSuccess } from '../../../model/common/common_success';
 import { COMMENT_LABELS, ORDER_COMMENT_ADD, TabModel } from '../../../model/mine/tag_model';
 import { Navigator } from '../../../main/navigator';
@@ -22,7 +22,7 @@ import { WScaffold } from '../../../widget/w_scaffold';
 import { readReply, sendLeave, trackTap } from '../../common/page_support';
 
 export interface EvaluatePageProps {
-  orderId: number;
+  orderId: JsonInt;
   pageCode?: number;
   eventCode?: number;
 }
@@ -31,7 +31,7 @@ export const COMMENT_MAX = 512;
 export const PICTURE_MAX = 4;
 
 export interface EvaluationInput {
-  orderId: number;
+  orderId: JsonInt;
   star: number;
   comment: string | null;
   hasAnonym: boolean;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PASS, type DevServer, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { inAppRtcCloud, inAppRtcVideo, RtcEvent } from '../../../platform/rtc_video';
+import { rtcCloudDouble, rtcVideoDouble, RtcEvent } from '../../../platform/rtc_video';
 import { until } from '../../../service/socket_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await SpUtil.putString('userID', '9001');
   await SpUtil.putString('token', 'tok-9001');
   dev.app.journal.length = 0;
-  inAppRtcCloud.resetForTests();
+  rtcCloudDouble.resetForTests();
   queue = [];
   noLawyer = false;
 });
@@ -67,7 +67,7 @@ function fakeUi(): HotLineUi & { closed: number; toasts: string[] } {
 
 function make(sessionId: string | null = 'sess-1', expertise: string | null = '劳动纠纷') {
   const ui = fakeUi();
-  const c = new VideoHotLineController('7', sessionId, expertise, inAppRtcVideo, ui, false);
+  const c = new VideoHotLineController('7', sessionId, expertise, rtcVideoDouble, ui, false);
   live.push(c);
   return { c, ui };
 }
@@ -106,8 +106,8 @@ describe('queueing', () => {
     await until(() => c.queueNumber === 0, 'second queue reply', 5000);
     await until(() => bodies('roomIdAndIdleLawyer').length === 1, 'room request', 5000);
     expect(bodies('roomIdAndIdleLawyer')[0]).toBe('{"userId":"9001","productId":"7","sessionId":"sess-1"}');
-    await until(() => inAppRtcCloud.calls.some((x) => x.op === 'enterRoom'), 'room entry', 5000);
-    expect(inAppRtcCloud.calls.find((x) => x.op === 'enterRoom')!.args[0]).toMatchObject({ role: 20, streamId: '', userId: '9001' });
+    await until(() => rtcCloudDouble.calls.some((x) => x.op === 'enterRoom'), 'room entry', 5000);
+    expect(rtcCloudDouble.calls.find((x) => x.op === 'enterRoom')!.args[0]).toMatchObject({ role: 20, streamId: '', userId: '9001' });
   });
 
   it('position 0 at once asks for the room; from the goods page the session is null', async () => {
@@ -146,7 +146,7 @@ describe('queueing', () => {
     const { c } = make();
     c.start();
     await until(() => c.trtcCloud !== null, 'sdk', 5000);
-    inAppRtcCloud.simulate(RtcEvent.onRemoteUserEnterRoom, '9');
+    rtcCloudDouble.simulate(RtcEvent.onRemoteUserEnterRoom, '9');
     expect(c.lawyerJoined).toBe(true);
     await until(() => c.recordId !== null, 'assigned lawyer', 5000);
     c.tick();
@@ -154,7 +154,7 @@ describe('queueing', () => {
     c.dispose();
     await until(() => bodies('hangUpVideo').length === 1, 'hang up', 5000);
     expect(bodies('hangUpVideo')[0]).toBe(`{"userId":"9001","role":"ruvo_user","recordId":${record}}`);
-    expect(inAppRtcCloud.listenerCount).toBe(0);
+    expect(rtcCloudDouble.listenerCount).toBe(0);
   });
 
   it('a video push closes the page', () => {

@@ -4,7 +4,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { MiPushMessageData } from '../../../model/common/mi_push_entity';
-import { inAppRtcCloud, inAppRtcVideo, RtcEvent } from '../../../platform/rtc_video';
+import { rtcCloudDouble, rtcVideoDouble, RtcEvent } from '../../../platform/rtc_video';
 import { until } from '../../../service/socket_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
@@ -31,13 +31,13 @@ beforeEach(async () => {
   dev.app.journal.length = 0;
   dev.app.state.delete('rtcIm.hungUp');
   dev.app.state.delete('rtcIm.answered');
-  inAppRtcCloud.resetForTests();
+  rtcCloudDouble.resetForTests();
 });
 afterEach(async () => {
   jest.useRealTimers();
   // the leave notices are not awaited by the pages: let them land before the next test
   await new Promise((r) => setTimeout(r, 400));
-  inAppRtcCloud.resetForTests();
+  rtcCloudDouble.resetForTests();
 });
 
 function fakeUi(): MeetingUi & { closed: number; toasts: string[]; pages: number; overlays: number } {
@@ -96,32 +96,32 @@ describe('texts', () => {
 describe('the call', () => {
   it('signs, enters the room, answers, runs the clock and reports the call on leaving', async () => {
     const ui = fakeUi();
-    const c = new MeetingController(payload(), inAppRtcVideo, ui, false);
+    const c = new MeetingController(payload(), rtcVideoDouble, ui, false);
     const events: [string, unknown][] = [];
     const names = ['user_end_meeting', 'user_cancel_meeting', 'meeting-time'];
     const cbs = names.map((n) => (p: unknown) => events.push([n, p]));
     names.forEach((n, i) => kBus.on(n, cbs[i]));
     try {
       c.start();
-      await until(() => inAppRtcCloud.calls.some((x) => x.op === 'startLocalAudio'), 'room entry', 5000);
-      const enter = inAppRtcCloud.calls.find((x) => x.op === 'enterRoom')!;
+      await until(() => rtcCloudDouble.calls.some((x) => x.op === 'startLocalAudio'), 'room entry', 5000);
+      const enter = rtcCloudDouble.calls.find((x) => x.op === 'enterRoom')!;
       expect(enter.args).toEqual([{ sdkAppId: expect.any(Number), userId: '9001', roomId: 1234, strRoomId: '', role: 20, streamId: 's1', userDefineRecordId: '', privateMapKey: '', businessInfo: '' }, 0]);
-      inAppRtcCloud.simulate(RtcEvent.onEnterRoom, 120);
+      rtcCloudDouble.simulate(RtcEvent.onEnterRoom, 120);
       await until(() => ((dev.app.state.get('rtcIm.answered') as unknown[]) ?? []).length === 1, 'answer', 5000);
       expect(JSON.stringify((dev.app.state.get('rtcIm.answered') as unknown[])[0])).toBe(
         '{"userId":"9001","lawyerUserId":"9","source":"app","unitName":"Ruvotel","consultContent":"","roomId":"1234","role":"ruvo_user","recordId":"77"}',
       );
 
       jest.useFakeTimers();
-      inAppRtcCloud.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true });
+      rtcCloudDouble.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true });
       expect(c.isConnecting).toBe(false);
       expect(ui.overlays).toBe(1);
       jest.advanceTimersByTime(5000);
       expect(c.showControls).toBe(false);
       jest.advanceTimersByTime(60000);
       // the video comes back: still one clock
-      inAppRtcCloud.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: false });
-      inAppRtcCloud.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true });
+      rtcCloudDouble.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: false });
+      rtcCloudDouble.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true });
       jest.advanceTimersByTime(5000);
       expect(c.callTime).toBe('01:10');
       c.hangUp();
@@ -133,8 +133,8 @@ describe('the call', () => {
         ['meeting-time', { time: '01:10' }],
       ]);
       expect(SpUtil.getBool('hasMeeting')).toBe(false);
-      expect(inAppRtcCloud.listenerCount).toBe(0);
-      expect(inAppRtcCloud.calls.some((x) => x.op === 'exitRoom')).toBe(true);
+      expect(rtcCloudDouble.listenerCount).toBe(0);
+      expect(rtcCloudDouble.calls.some((x) => x.op === 'exitRoom')).toBe(true);
       await until(() => ((dev.app.state.get('rtcIm.hungUp') as unknown[]) ?? []).length === 1, 'hang up', 5000);
       expect(JSON.stringify((dev.app.state.get('rtcIm.hungUp') as unknown[])[0])).toBe('{"userId":"9001","source":"app","role":"ruvo_user","recordId":"77"}');
     } finally {
@@ -143,7 +143,7 @@ describe('the call', () => {
   });
 
   it('hanging up before the video came cancels and reports 00:00', () => {
-    const c = new MeetingController(payload(), inAppRtcVideo, fakeUi(), false);
+    const c = new MeetingController(payload(), rtcVideoDouble, fakeUi(), false);
     const seen: string[] = [];
     const cancel = () => seen.push('cancel');
     const time = (p: unknown) => seen.push((p as { time: string }).time);
@@ -158,7 +158,7 @@ describe('the call', () => {
 
   it('without a payload it closes with "通话异常！"; a withdrawn invitation closes with "通话结束！"', () => {
     const ui = fakeUi();
-    const c = new MeetingController(null, inAppRtcVideo, ui, false);
+    const c = new MeetingController(null, rtcVideoDouble, ui, false);
     c.start();
     expect(ui.toasts).toEqual(['通话异常！']);
     kBus.emit('cancel_meeting');
@@ -169,20 +169,20 @@ describe('the call', () => {
   });
 
   it('a signature arriving after the page closed enters no room', async () => {
-    const c = new MeetingController(payload(), inAppRtcVideo, fakeUi(), false);
+    const c = new MeetingController(payload(), rtcVideoDouble, fakeUi(), false);
     c.start();
     c.dispose();
     await until(() => dev.app.journal.some((r) => r.path.includes('rtc/getSign')), 'signature', 5000);
     await new Promise((r) => setTimeout(r, 50));
-    expect(inAppRtcCloud.calls.some((x) => x.op === 'enterRoom')).toBe(false);
+    expect(rtcCloudDouble.calls.some((x) => x.op === 'enterRoom')).toBe(false);
   });
 
   it('the remote party leaving closes the page', async () => {
     const ui = fakeUi();
-    const c = new MeetingController(payload(), inAppRtcVideo, ui, true);
+    const c = new MeetingController(payload(), rtcVideoDouble, ui, true);
     c.start();
     await until(() => c.trtcCloud !== null, 'sdk', 5000);
-    inAppRtcCloud.simulate(RtcEvent.onRemoteUserLeaveRoom, ['9', 0]);
+    rtcCloudDouble.simulate(RtcEvent.onRemoteUserLeaveRoom, ['9', 0]);
     expect(ui.toasts).toContain('对方已挂断，视频结束');
     expect(ui.closed).toBe(1);
     c.dispose();

@@ -5,7 +5,7 @@ import { SpUtil } from '../../../../utils/sp_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
-import { CabinetService, codeOf, REFRESH_STATUS } from '../cabinet_service';
+import { CabinetService, codeOf, dataOf, idText, REFRESH_STATUS } from '../cabinet_service';
 import { ChargingController, type ChargingDeps, DEPOSIT_POLL_MS, TOAST_BAD_QR, TOAST_NO_DEPOSIT_RECORD, TOAST_ORDER_IN_PROGRESS } from '../charging_controller';
 import { DetailController, ORDER_POLL_MS } from '../detail_controller';
 import { LEASE_POLL_MS, LeaseController, type LeaseDeps, TOAST_NO_POWER_BANK } from '../lease_controller';
@@ -350,6 +350,19 @@ function detail() {
   live.push(c);
   return c;
 }
+
+describe('the devserver charges a rental order once', () => {
+  it('refuses the pay parameters of a deposit or a rental order already paid', async () => {
+    await resetRental(dev, { hasPay: 0 });
+    const id = idText(dataOf(await CabinetService.createDepositOrder(false)));
+    expect(codeOf(await CabinetService.toPay(id))).toBe(200);
+    await CabinetService.getMyDeposit();
+    expect(codeOf(await CabinetService.toPay(id))).toBe(500);
+    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
+    expect(codeOf(await CabinetService.toPay('7001'))).toBe(200);
+    expect(codeOf(await CabinetService.toPay('7001'))).toBe(500);
+  });
+});
 
 describe('order detail', () => {
   it('follows the order from renting to paid, reloads it on each change and raises "refreshStatus" once', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { type DevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { Navigator } from '../../../../main/navigator';
-import { inAppQrScan } from '../../../../platform/qr_scan';
+import { qrScanDouble } from '../../../../platform/qr_scan/qr_scan_double';
 import { LogUtils } from '../../../../utils/log_utils';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { kBus } from '../../../../widget/event_bus';
@@ -30,7 +30,7 @@ beforeEach(() => {
   jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
   jest.spyOn(WeChartSDK, 'requestPay').mockResolvedValue(undefined);
-  inAppQrScan.reset();
+  qrScanDouble.reset();
 });
 afterEach(() => {
   kBus.off(REFRESH_STATUS);
@@ -173,30 +173,30 @@ describe('scan', () => {
 
   it('gives back only the first code and stops the scanner; the camera is refreshed once', async () => {
     const done = jest.fn();
-    runScan(inAppQrScan, done);
+    runScan(qrScanDouble, done);
     act(() => jest.advanceTimersByTime(REFRESH_DELAY_MS));
     await act(async () => {
       await Promise.resolve();
     });
-    expect(inAppQrScan.pauses).toBe(1);
-    expect(inAppQrScan.resumes).toBe(1);
-    inAppQrScan.inject('https://cab.ruvotel.com/s?bigScreenId=BS1001');
-    inAppQrScan.inject('second');
+    expect(qrScanDouble.pauses).toBe(1);
+    expect(qrScanDouble.resumes).toBe(1);
+    qrScanDouble.inject('https://cab.ruvotel.com/s?bigScreenId=BS1001');
+    qrScanDouble.inject('second');
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith('https://cab.ruvotel.com/s?bigScreenId=BS1001');
-    expect(inAppQrScan.running).toBe(0);
+    expect(qrScanDouble.running).toBe(0);
   });
 
   it('a text chosen before the scan is read at once, unchanged; ending the scan early reports nothing', async () => {
-    inAppQrScan.choose('纯文本');
+    qrScanDouble.choose('纯文本');
     const done = jest.fn();
-    runScan(inAppQrScan, done);
+    runScan(qrScanDouble, done);
     await Promise.resolve();
     expect(done).toHaveBeenCalledWith('纯文本');
     const late = jest.fn();
-    const end = runScan(inAppQrScan, late);
+    const end = runScan(qrScanDouble, late);
     end();
-    inAppQrScan.inject('x');
+    qrScanDouble.inject('x');
     expect(late).not.toHaveBeenCalled();
   });
 });

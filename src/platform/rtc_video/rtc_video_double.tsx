@@ -3,16 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { RtcEvent, type RtcCloud, type RtcEnterParams, type RtcListener, type RtcVideoPlatform, type RtcVideoViewProps } from './rtc_video_types';
 
-/** Time the in-app room takes to answer an entry. */
-export const IN_APP_ENTER_MS = 300;
+/** Time the room double takes to answer an entry. */
+export const DOUBLE_ENTER_MS = 300;
+/** A room nobody joins ends this long after the entry, as a call nobody answers. */
+export const DOUBLE_NOBODY_MS = 30_000;
 
 /**
- * A room that connects to nobody: entry succeeds, no remote party ever joins, and leaving
- * ends it. Tests and the browser tests play the remote side through `simulate`.
+ * The development double of the real-time video SDK, which no package serves here: entry
+ * succeeds, nobody joins, and the call ends by itself after `DOUBLE_NOBODY_MS` (the far side
+ * leaves) or when the page leaves. Tests and the browser tests play the remote side through
+ * `simulate`; once they do, the room no longer ends by itself.
  */
-export class InAppRtcCloud implements RtcCloud {
+export class RtcCloudDouble implements RtcCloud {
   private listeners = new Set<RtcListener>();
   private enterTimer: ReturnType<typeof setTimeout> | null = null;
+  private nobodyTimer: ReturnType<typeof setTimeout> | null = null;
   /** What the pages asked for, in order (the signature is not kept). */
   readonly calls: { op: string; args: unknown[] }[] = [];
   inRoom = false;
@@ -50,8 +55,19 @@ export class InAppRtcCloud implements RtcCloud {
     this.enterTimer = setTimeout(() => {
       this.enterTimer = null;
       this.inRoom = true;
-      this.simulate(RtcEvent.onEnterRoom, IN_APP_ENTER_MS);
-    }, IN_APP_ENTER_MS);
+      this.emit(RtcEvent.onEnterRoom, DOUBLE_ENTER_MS);
+      this.nobodyTimer = setTimeout(() => {
+        this.nobodyTimer = null;
+        if (this.inRoom) this.emit(RtcEvent.onRemoteUserLeaveRoom, { userId: '', reason: 0 });
+      }, DOUBLE_NOBODY_MS);
+    }, DOUBLE_ENTER_MS);
+  }
+
+  private clearTimers(): void {
+    if (this.enterTimer) clearTimeout(this.enterTimer);
+    if (this.nobodyTimer) clearTimeout(this.nobodyTimer);
+    this.enterTimer = null;
+    this.nobodyTimer = null;
   }
 
   async startLocalAudio(quality: number): Promise<void> {
@@ -72,21 +88,25 @@ export class InAppRtcCloud implements RtcCloud {
 
   async exitRoom(): Promise<void> {
     this.record('exitRoom');
-    if (this.enterTimer) clearTimeout(this.enterTimer);
-    this.enterTimer = null;
+    this.clearTimers();
     if (!this.inRoom) return;
     this.inRoom = false;
-    this.simulate(RtcEvent.onExitRoom, 1);
+    this.emit(RtcEvent.onExitRoom, 1);
   }
 
-  /** Raises one listener event, as the remote side or the network would. */
+  /** Raises one listener event, as the remote side or the network would; the room then waits for the test. */
   simulate(type: string, params: unknown): void {
+    if (this.nobodyTimer) clearTimeout(this.nobodyTimer);
+    this.nobodyTimer = null;
+    this.emit(type, params);
+  }
+
+  private emit(type: string, params: unknown): void {
     for (const l of Array.from(this.listeners)) l(type, params);
   }
 
   resetForTests(): void {
-    if (this.enterTimer) clearTimeout(this.enterTimer);
-    this.enterTimer = null;
+    this.clearTimers();
     this.listeners.clear();
     this.calls.length = 0;
     this.inRoom = false;
@@ -94,12 +114,12 @@ export class InAppRtcCloud implements RtcCloud {
   }
 }
 
-export const inAppRtcCloud = new InAppRtcCloud();
+export const rtcCloudDouble = new RtcCloudDouble();
 
 let viewSeq = 0;
 
 /** A dark surface standing for a video stream. */
-function InAppVideoView({ onViewCreated, style, testID }: RtcVideoViewProps): ReactElement {
+function VideoViewDouble({ onViewCreated, style, testID }: RtcVideoViewProps): ReactElement {
   useEffect(() => {
     onViewCreated(++viewSeq);
     // created once per mount, as a native surface is
@@ -108,9 +128,9 @@ function InAppVideoView({ onViewCreated, style, testID }: RtcVideoViewProps): Re
   return <View testID={testID} style={[styles.surface, style]} />;
 }
 
-export const inAppRtcVideo: RtcVideoPlatform = {
-  sharedInstance: () => Promise.resolve(inAppRtcCloud),
-  VideoView: InAppVideoView,
+export const rtcVideoDouble: RtcVideoPlatform = {
+  sharedInstance: () => Promise.resolve(rtcCloudDouble),
+  VideoView: VideoViewDouble,
 };
 
 const styles = StyleSheet.create({

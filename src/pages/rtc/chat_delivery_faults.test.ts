@@ -164,3 +164,21 @@ describe.each(chats)('%s under 20 connection drops', (_name, open) => {
     expect(got.size).toBe(all.length);
   }, 60_000);
 });
+
+describe('after the client gives up reconnecting', () => {
+  it('the customer-service chat shows it, counts itself disconnected and fails what the user types', async () => {
+    const chat = chats[0][1]();
+    const c = chat.controller as CustomerImController;
+    await waitFor(chat.ready, 'a live chat');
+    // Every new connection is refused from now on.
+    dev.app.refuseSockets(10 * 60_000, 'mall-websockets');
+    dev.app.dropSockets('mall-websockets');
+    await waitFor(() => c.messageList.some((b) => b.kind === 'TipMessage' && b.text === '连接服务器失败'), 'the give-up', 40_000);
+    expect(c.connected).toBe(false);
+    const before = dev.app.journal.filter((e) => e.method === 'WS-MSG').length;
+    c.onInputMessageHandle('放弃重连后发的消息', MessageType.clientText, null);
+    expect(lastOwn(c.messageList).model.sendFailed).toBe(true);
+    expect(dev.app.journal.filter((e) => e.method === 'WS-MSG').length).toBe(before);
+    dev.app.refuseSockets(0);
+  }, 60_000);
+});

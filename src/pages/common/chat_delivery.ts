@@ -1,13 +1,11 @@
 /**
  * Delivery of the user's own messages over the chat socket, shared by the customer-service
- * and lawyer chats: every message carries its id as `receiveMessageId`, waits for the
+ * and lawyer chats and the consultation screen's human road: every message carries its id as `receiveMessageId`, waits for the
  * server's receipt (code 48) and either shows it read or, when the connection failed before
  * the receipt came, shows the failure mark, whose tap sends it again with the same id.
  */
 import type { QaService } from '../../service/qa_service';
-import { BusEvent, kBus } from '../../widget/event_bus';
-import { USER_MESSAGE_UNREAD } from './components/user_message';
-import type { UserTextMessageModel } from './components/rtc_chat_models';
+import { BusEvent } from '../../widget/event_bus';
 
 /** How long a failure signal waits before the messages still pending are marked failed. */
 export const SEND_FAIL_GRACE_MS = 2500;
@@ -22,10 +20,17 @@ export interface DeliveryHost {
   redraw(): void;
 }
 
+/** How one message shows where it stands. */
+export interface DeliveryMarks {
+  sending(): void;
+  read(): void;
+  failed(): void;
+}
+
 interface Pending {
   content: string;
   type: number;
-  models: UserTextMessageModel[];
+  marks: DeliveryMarks;
 }
 
 export class ChatDelivery {
@@ -44,19 +49,12 @@ export class ChatDelivery {
   }
 
   /** Sends a message (or marks it failed at once when the page cannot send). */
-  send(id: string, content: string, type: number, models: UserTextMessageModel[]): void {
+  send(id: string, content: string, type: number, marks: DeliveryMarks): void {
     if (this.disposed || id === '') return;
-    const entry: Pending = { content, type, models };
-    for (const m of models) {
-      m.unread = true;
-      m.sendFailed = false;
-      m.receiptHandled = false;
-      m.onResend = () => this.resend(id);
-      m.changed();
-    }
-    this.pending.set(id, entry);
+    this.pending.set(id, { content, type, marks });
+    marks.sending();
     if (!this.host.canSend()) {
-      this.markFailed(id);
+      marks.failed();
       this.host.notSent();
       return;
     }
@@ -67,27 +65,19 @@ export class ChatDelivery {
   resend(id: string): void {
     const p = this.pending.get(id);
     if (!p || this.disposed) return;
-    this.send(id, p.content, p.type, p.models);
+    this.send(id, p.content, p.type, p.marks);
     this.host.redraw();
   }
 
-  /** The receipt of a message: read at last, also after it was marked failed. */
-  receipt(id: unknown): void {
-    if (typeof id !== 'string' || id === '') return;
+  /** The receipt of a message: read at last, also after it was marked failed. False for an id not waiting. */
+  receipt(id: unknown): boolean {
+    if (typeof id !== 'string' || id === '') return false;
     const p = this.pending.get(id);
-    if (!p) return;
+    if (!p) return false;
     this.pending.delete(id);
-    for (const m of p.models) {
-      m.sendFailed = false;
-      m.onResend = null;
-    }
-    // The bubbles turn read and confirm through "unread-success-id".
-    kBus.emit(USER_MESSAGE_UNREAD, { messageId: id });
-    for (const m of p.models) {
-      m.unread = false;
-      m.changed();
-    }
+    p.marks.read();
     this.host.redraw();
+    return true;
   }
 
   /**
@@ -104,12 +94,7 @@ export class ChatDelivery {
   }
 
   private markFailed(id: string): void {
-    const p = this.pending.get(id);
-    if (!p) return;
-    for (const m of p.models) {
-      m.sendFailed = true;
-      m.changed();
-    }
+    this.pending.get(id)?.marks.failed();
   }
 
   dispose(): void {
@@ -119,24 +104,4 @@ export class ChatDelivery {
     this.failTimer = null;
     this.pending.clear();
   }
-}
-
-/** The receipt id of a frame of code 48, or null. */
-export function receiptIdOf(data: unknown): string | null {
-  if (!data || typeof data !== 'object') return null;
-  const id = (data as { receiveMessageId?: unknown }).receiveMessageId;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
-/** The one id and the models of the user's bubbles of one message (a voice message has two bubbles). */
-export function ownMessageOf(bubbles: readonly { kind: string; model?: unknown; messageSendId?: string; messageId?: string | null }[]): { id: string; models: UserTextMessageModel[] } | null {
-  let id = '';
-  const models: UserTextMessageModel[] = [];
-  for (const b of bubbles) {
-    const bid = b.kind === 'UserTextMessage' ? b.messageSendId : b.kind === 'UserImageMessage' ? b.messageId : undefined;
-    if (!bid) continue;
-    if (id === '') id = bid;
-    if (bid === id) models.push(b.model as UserTextMessageModel);
-  }
-  return id === '' ? null : { id, models };
 }

@@ -1,7 +1,7 @@
 import type { FileOpenerPlatform, OpenFileAnswer } from './file_opener_types';
 
-/** An opener that records the files it was given; `answer` plays what the system replies. */
-class InAppFileOpener implements FileOpenerPlatform {
+/** The opener of the tests: it records the files it was given; `answer` plays what the system replies. */
+export class FileOpenerDouble implements FileOpenerPlatform {
   readonly opened: string[] = [];
   answer: OpenFileAnswer = { type: 'done', message: 'done' };
 
@@ -16,4 +16,4 @@ class InAppFileOpener implements FileOpenerPlatform {
   }
 }
 
-export const inAppFileOpener = new InAppFileOpener();
+export const fileOpenerDouble = new FileOpenerDouble();
