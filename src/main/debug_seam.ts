@@ -31,6 +31,8 @@ export interface RuvoDebugSeam {
   pushNamed(name: string): void;
   /** Opens a registered page by its class name with the given props; false when none is registered. */
   pushPage(name: string, props?: object): boolean;
+  /** The registered page names. */
+  pageNames(): string[];
   openOverlays(): number;
   /** Closes every overlay (the home tab's entry pop-ups, for tests of other roads). */
   closeOverlays(): void;
@@ -108,6 +110,7 @@ export function createDebugSeam(): RuvoDebugSeam {
     pushNamed: (name) => {
       Navigator.pushNamed(name);
     },
+    pageNames: () => Navigator.registeredNames(),
     pushPage: (name, props) => {
       return Navigator.pageByName(name) ? Navigator.pushByClassName(name, props ?? {}) : false;
     },
