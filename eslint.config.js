@@ -9,6 +9,20 @@ const noRawText = {
   message: 'Use AppText / AppTextInput from src/widget/text/app_text (font scaling off).',
 };
 
+// The layer table of docs/conventions.md: the layers below the pages never import pages, the
+// root or the route table; they open pages by name through PageNav (src/utils/page_nav.ts) and
+// meet the pages in src/main/wiring.ts. Tests may import anything.
+const upperLayers = {
+  group: ['**/pages/**', '**/pages', '**/main/**', '**/main', '**/routes'],
+  message: 'Lower layers never import pages or main: open pages by name through PageNav (src/utils/page_nav.ts); layers meet in src/main/wiring.ts.',
+};
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/*_test_kit.ts'];
+const lowerLayer = (files, paths, extraIgnores = []) => ({
+  files,
+  ignores: [...tests, ...extraIgnores],
+  rules: { 'no-restricted-imports': ['error', { paths, patterns: [upperLayers] }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +37,16 @@ module.exports = defineConfig([
     files: ['src/widget/**/*.{ts,tsx}'],
     ignores: ['src/widget/text/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText] }] },
+  },
+  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText]),
+  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText]),
+  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText], ['src/widget/text/**']),
+  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios]),
+  {
+    // every log line goes through the one masking function (LogUtils, printDev)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/utils/log_utils.ts', 'src/https/pretty_dio_logger.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     // records are plain data: no React, no I/O, nothing of the app outside json and model

@@ -14,6 +14,8 @@ function routes(app: DevApp) {
   app.get('BASE_URL', 'only-pass', () => PASS);
   app.onPrefix('GET', 'ASSESSMENT', 'item/', (req) => ({ id: req.path.split('/').pop() }));
   app.socket('/main/ws', (ws) => ws.on('message', (m: Buffer) => ws.send(`echo:${m.toString()}`)));
+  app.get('BASE_URL', 'a/pictures', () => ({ icon: 'https://img.ruvotel.com/avatar/7.png', html: '<img src="https://static.ruvotel.com/dev/img/b.jpg">' }));
+  app.socket('/main/pic-ws', (ws) => ws.send('{"avatar":"https://img.example.cn/avatar/1.png"}'));
 }
 
 let dev: DevServer;
@@ -21,7 +23,7 @@ let web: string;
 beforeAll(async () => {
   web = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
   fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
-  dev = await startDevServer({ port: 0, webRoot: web, routeModules: [routes] });
+  dev = await startDevServer({ port: 0, webRoot: web, routeModules: [routes], ownHosts: true });
 });
 afterAll(async () => {
   await dev.close();
@@ -92,5 +94,32 @@ describe('devserver', () => {
     expect(got).toBe('echo:hi');
     const bad = new WebSocket(`${dev.origin.replace('http', 'ws')}/nowhere`);
     await expect(new Promise((resolve, reject) => bad.on('error', reject).on('open', resolve))).rejects.toThrow();
+  });
+
+  it('names its pictures on its own origin and draws each one, the same for the same address', async () => {
+    const r = JSON.parse((await get('/main/a/pictures')).text) as { icon: string; html: string };
+    expect(r.icon).toBe(`${dev.origin}/media/avatar/7.png`);
+    expect(r.html).toBe(`<img src="${dev.origin}/media/img/b.jpg">`);
+    const a = await request(r.icon, 'GET');
+    expect([a.status, a.type]).toEqual([200, 'image/png']);
+    expect(a.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect((await request(r.icon, 'GET')).body.equals(a.body)).toBe(true);
+    const files = await Promise.all(['/media/files/notice.pdf', '/media/voice/a1.mp3', '/media/banner/1.jpg'].map((p) => get(p)));
+    expect(files.map((f) => [f.status, f.type])).toEqual([
+      [200, 'application/pdf'],
+      [200, 'audio/wav'],
+      [200, 'image/png'],
+    ]);
+    expect(files[0].text.startsWith('%PDF-1.4')).toBe(true);
+    // banners are wide, avatars square (IHDR width and height)
+    expect([files[2].body.readUInt32BE(16), files[2].body.readUInt32BE(20)]).toEqual([750, 300]);
+    expect([a.body.readUInt32BE(16), a.body.readUInt32BE(20)]).toEqual([160, 160]);
+  });
+
+  it('names pictures in socket frames on its own origin too', async () => {
+    const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/pic-ws`);
+    const frame = await new Promise<string>((resolve) => ws.on('message', (m: Buffer) => resolve(m.toString())));
+    ws.close();
+    expect(frame).toBe(`{"avatar":"${dev.origin}/media/avatar/1.png"}`);
   });
 });

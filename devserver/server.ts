@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { DEV_PREFIX, type DevPrefixName } from '../src/https/dev_backend';
 import { encodeJson } from '../src/json';
+import { mediaFile, ownMedia } from './media';
 
 /**
  * The local development back end: every base address of the app under its own path prefix,
@@ -76,9 +77,19 @@ export const PASS: unique symbol = Symbol('pass');
 /** A reply body with the given value, marked as a reply object (not a bare value). */
 export const reply = (body: unknown, status = 200): DevReply & { __reply: true } => ({ body, status, __reply: true });
 
+/** A socket the devserver holds open, with the path it was opened on. */
+export interface LiveSocket {
+  ws: WebSocket;
+  path: string;
+}
+
 export class DevApp {
   readonly journal: JournalEntry[] = [];
   readonly faults: Fault[] = [];
+  /** Open sockets, for the drop switch. */
+  readonly liveSockets = new Set<LiveSocket>();
+  /** New socket connections on a matching path are refused until `until` (epoch ms). */
+  socketRefusal: { until: number; match?: string } | null = null;
   /** In-memory state shared by the route modules (login, orders, sign-in...). */
   readonly state = new Map<string, unknown>();
   private routes = new Map<string, Handler>();
@@ -132,6 +143,41 @@ export class DevApp {
   }
   findSocket(url: string) {
     return this.sockets.find((s) => s.match(url))?.handler;
+  }
+
+  /**
+   * Cuts every open socket whose path contains `match` (all when absent) without a close
+   * frame, as a lost network does; returns how many were cut.
+   */
+  dropSockets(match?: string): number {
+    let n = 0;
+    for (const s of [...this.liveSockets]) {
+      if (match && !s.path.includes(match)) continue;
+      this.liveSockets.delete(s);
+      s.ws.terminate();
+      n += 1;
+    }
+    return n;
+  }
+
+  /** Refuses new socket connections on paths containing `match` (all when absent) for `ms`. */
+  refuseSockets(ms: number, match?: string): void {
+    this.socketRefusal = ms > 0 ? { until: Date.now() + ms, match } : null;
+  }
+
+  socketRefused(path: string): boolean {
+    const r = this.socketRefusal;
+    if (!r) return false;
+    if (Date.now() >= r.until) {
+      this.socketRefusal = null;
+      return false;
+    }
+    return !r.match || path.includes(r.match);
+  }
+
+  /** A frame a client sent on a socket, kept in the journal as method "WS-MSG". */
+  journalSocketFrame(path: string, body: string): void {
+    this.journal.push({ time: Date.now(), method: 'WS-MSG', url: path, prefix: prefixOf(path).prefix, path: prefixOf(path).rest, query: '', headers: {}, body });
   }
 }
 
@@ -190,6 +236,12 @@ export interface DevServerOptions {
   /** Route modules to load; by default every file of devserver/routes. */
   routeModules?: ((app: DevApp) => void)[];
   quiet?: boolean;
+  /**
+   * Answer the stand-in picture and page hosts that replies name on the server's own origin
+   * (devserver/media.ts). On by default with its own route modules; a test that brings its
+   * own routes gets its replies as written unless it asks.
+   */
+  ownHosts?: boolean;
 }
 
 export interface DevServer {
@@ -214,6 +266,7 @@ export function loadRouteModules(): ((app: DevApp) => void)[] {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const app = new DevApp();
   for (const reg of opts.routeModules ?? loadRouteModules()) reg(app);
+  const ownHosts = opts.ownHosts ?? !opts.routeModules;
   const openSockets = new Set<import('node:net').Socket>();
 
   const server = http.createServer((req, res) => {
@@ -235,7 +288,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const h = app.findSocket(url.pathname);
-    if (!h) {
+    if (!h || app.socketRefused(url.pathname)) {
       socket.destroy();
       return;
     }
@@ -249,7 +302,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       headers: req.headers,
       body: '',
     });
-    wss.handleUpgrade(req, socket, head, (ws) => h(ws, req, app, url));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const live = { ws, path: url.pathname };
+      app.liveSockets.add(live);
+      ws.on('close', () => app.liveSockets.delete(live));
+      // frames name pictures on the server's own origin, as the HTTP replies do
+      if (ownHosts) {
+        const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
+        const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+        ws.send = ((data: unknown, ...rest: unknown[]) => send(typeof data === 'string' ? ownMedia(data, origin) : data, ...rest)) as typeof ws.send;
+      }
+      h(ws, req, app, url);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -285,6 +349,13 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
 
   if (u.pathname.startsWith('/__dev/')) {
     devControl(app, method, u, body, res);
+    return;
+  }
+
+  if (method === 'GET' && u.pathname.startsWith('/media/')) {
+    const f = mediaFile(u.pathname.slice('/media/'.length));
+    res.writeHead(200, { 'content-type': f.type, 'cache-control': 'public, max-age=3600' });
+    res.end(f.body);
     return;
   }
 
@@ -356,7 +427,8 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     'content-type': r.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
     ...r.headers,
   });
-  res.end(isText ? r.body : encodeJson(r.body));
+  const text = Buffer.isBuffer(r.body) ? r.body : isText ? (r.body as string) : encodeJson(r.body);
+  res.end(typeof text === 'string' && (opts.ownHosts ?? !opts.routeModules) ? ownMedia(text, `http://${req.headers.host ?? '127.0.0.1'}`) : text);
 }
 
 function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http.ServerResponse) {
@@ -380,9 +452,21 @@ function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http
       app.faults.length = 0;
       send({ ok: true });
       return;
+    case 'POST /__dev/sockets/drop': {
+      const o = (JSON.parse(body.toString('utf8') || '{}') ?? {}) as { match?: string };
+      send({ dropped: app.dropSockets(o.match) });
+      return;
+    }
+    case 'POST /__dev/sockets/refuse': {
+      const o = (JSON.parse(body.toString('utf8') || '{}') ?? {}) as { ms?: number; match?: string };
+      app.refuseSockets(Number(o.ms ?? 0), o.match);
+      send({ ok: true });
+      return;
+    }
     case 'POST /__dev/reset':
       app.journal.length = 0;
       app.faults.length = 0;
+      app.socketRefusal = null;
       app.state.clear();
       send({ ok: true });
       return;

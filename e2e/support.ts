@@ -46,3 +46,70 @@ export async function startWithShell(page: Page, prefs: Record<string, unknown> 
   await expect(page.getByTestId('tabs.shell')).toBeAttached();
   await dismissPopups(page);
 }
+
+/** What went wrong on the wire and on screen while a journey ran. */
+export interface Watch {
+  /** Requests that failed at the transport or answered 4xx/5xx, as "METHOD url (reason)". */
+  failed: string[];
+  /** Pictures the page asked for that did not load or did not decode. */
+  broken: string[];
+  /** Console errors the page printed. */
+  errors: string[];
+}
+
+/**
+ * Starts watching `page` for failed requests, broken pictures and console errors. Requests the
+ * journey provokes on purpose can be left out with `allow` (substrings of the address).
+ */
+export function watchPage(page: Page, allow: readonly string[] = []): Watch {
+  const w: Watch = { failed: [], broken: [], errors: [] };
+  const allowed = (url: string) => allow.some((a) => url.includes(a));
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? '';
+    // a navigation or a replaced picture aborts what the page no longer needs
+    if (/ERR_ABORTED/.test(reason) || allowed(r.url())) return;
+    w.failed.push(`${r.method()} ${r.url()} (${reason})`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !allowed(r.url())) w.failed.push(`${r.request().method()} ${r.url()} (${r.status()})`);
+    else if (r.request().resourceType() === 'image' && r.status() < 300 && !/^image\//.test(r.headers()['content-type'] ?? 'image/')) {
+      w.broken.push(`${r.url()} (${r.headers()['content-type']})`);
+    }
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !allowed(m.text())) w.errors.push(m.text().slice(0, 300));
+  });
+  return w;
+}
+
+/** Pictures in the page that finished loading without an image (broken or never decoded). */
+async function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((i) => i.complete && i.currentSrc && i.naturalWidth === 0 && !i.currentSrc.startsWith('data:'))
+      .map((i) => i.currentSrc),
+  );
+}
+
+/**
+ * Checks what `watchPage` saw and the pictures now on screen, and keeps a screenshot of the
+ * journey's last screen as a test artefact (`name`.png in the test's output folder).
+ */
+export async function expectClean(page: Page, w: Watch, shot: { path: string }): Promise<void> {
+  await page.screenshot({ path: shot.path });
+  const broken = [...w.broken, ...(await brokenImages(page))];
+  expect(w.failed, 'failed requests').toEqual([]);
+  expect(broken, 'broken pictures').toEqual([]);
+}
+
+/** Closes the entry pop-ups that arrive over any screen until none has come for a second. */
+export async function closeArrivingPopups(page: Page): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 40 && quiet < 4; i++) {
+    await page.waitForTimeout(250);
+    if ((await seam<number>(page, 'openOverlays')) > 0) {
+      quiet = 0;
+      await seam(page, 'closeOverlays');
+    } else quiet++;
+  }
+}

@@ -1,7 +1,28 @@
 // Central mocks shared by every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { setLogsMuted } from '../src/utils/log_switch';
+import { installPageNav, type PageNavPort } from '../src/utils/page_nav';
+
+// The request, socket and service logs print nothing under Jest; a test that reads them calls
+// `setLogsMuted(false)` (captureConsole of the socket test kit does).
+setLogsMuted(true);
+
+// The layers below the pages open pages through the port the root installs; under Jest it is the
+// navigator (or a test's mock of it), looked up at each call.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
+const navPort = (): PageNavPort => (require('../src/main/page_nav_port') as typeof import('../src/main/page_nav_port')).navigatorPort;
+installPageNav({
+  open: (name, props, how) => navPort().open(name, props, how),
+  pushNamed: (...a) => navPort().pushNamed(...a),
+  currentRouteName: () => navPort().currentRouteName(),
+  pop: () => navPort().pop(),
+});
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// NetInfo has no native module under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The web view has no native module under Jest: a plain view stands in, keeping its props so a
 // test can read the source and fire `onMessage` / `onLoadEnd` itself.
@@ -36,6 +57,30 @@ function safeText(v: unknown): string {
     return String(v);
   }
 }
+
+// Gesture handlers have no native module under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
+// The native pager has no module under Jest: a plain view holds every page; changing the page
+// reports it as the native view does.
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class PagerView extends React.Component<{ onPageSelected?: (e: { nativeEvent: { position: number } }) => void; children?: React.ReactNode }> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    override render() {
+      return React.createElement(View, this.props as object, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
 
 // The device bindings of src/platform talk to native modules that Jest has not got: every
 // layer gets its test double here. A binding's own test takes the real one with jest.requireActual.

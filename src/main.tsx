@@ -4,13 +4,14 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { LawyerConfig } from './config';
 import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function';
 import { installDebugSeam } from './main/debug_seam';
+import { GestureRoot } from './main/gesture_root';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
-import { PAGES } from './main/page_registry';
+import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
 import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
@@ -28,6 +29,7 @@ export { AppTheme } from './main/app_theme';
 export { User } from './main/user';
 
 Navigator.registerPages(PAGES);
+Navigator.registerAliases(PAGE_ALIASES);
 Navigator.setRouteResolver(routeResolver);
 installAppWiring();
 
@@ -78,9 +80,9 @@ export function MyApp(): ReactElement {
     void TrackUtil.trackData(start);
   }, []);
 
-  const pageNames = [...Navigator.registeredPages().keys()];
+  const pageNames = Navigator.registeredNames();
   return (
-    <View style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
@@ -100,7 +102,7 @@ export function MyApp(): ReactElement {
       </NavigationContainer>
       <OverlayHost />
       <ToastHost />
-    </View>
+    </GestureRoot>
   );
 }
 

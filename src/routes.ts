@@ -1,28 +1,16 @@
 import React, { type ReactElement } from 'react';
 
-import type { NamedRoute, RouteResolver } from './main/navigator';
+import { Navigator, type NamedRoute, type RouteResolver } from './main/navigator';
+import type { PageName, PagePropsOf } from './main/page_registry';
 import { Tabs } from './main/tabs';
 import { UnknownPage } from './main/unknown_page';
-import { ArticlePage } from './pages/discover/article_page';
-import { BigShotVideoPage } from './pages/discover/big_shot_video_page';
-import { DiscoverPage } from './pages/discover/discover_page';
-import { HotAnswerPage } from './pages/discover/hot_answer_page';
-import { HotSearchPage } from './pages/discover/hot_search_page';
-import { GuidePage } from './pages/home/guide/guide_page';
-import { AllLawyerPage } from './pages/home/lawyer/all_lawyer_page';
-import { LawFirmDetailPage } from './pages/home/lawyer/law_firm_detail_page';
-import { HomeSearchPage } from './pages/home/search/home_search_page';
-import { LoginPage } from './pages/login/login_page';
-import { ChargDetailsPage } from './pages/mine/charging/charg_details_page';
-import { MemberPrivilegePage } from './pages/mine/memberPrivilege/member_privilege_page';
-import { MemberShipPage } from './pages/mine/member_ship_page';
-import { MinePage } from './pages/mine/mine_page';
-import { ModifyInfoPage } from './pages/mine/mine_modify_info_page';
-import { OrderPage } from './pages/mine/order/order_page';
-import { WithDrawPage } from './pages/mine/withDraw_page';
-import { ServicesPage } from './pages/serve/services_page';
 
 const e = React.createElement;
+
+/** A registered page by name (its module loads when the route is first shown). */
+function page<N extends PageName>(name: N, props?: PagePropsOf<N>): ReactElement {
+  return e(Navigator.pageByName(name) ?? UnknownPage, props ?? {});
+}
 
 export interface RouteSettings {
   name?: string | null;
@@ -39,23 +27,23 @@ export class Routes {
   /** 18 routes; names exactly as the rest of the app pushes them ("/services_Page", "/withDraw_page"). */
   static readonly routesMap: Readonly<Record<string, () => ReactElement>> = Object.freeze({
     '/tabs_page': () => e(Tabs, { index: 0 }),
-    '/newlogin_page': () => e(LoginPage, {}),
-    '/services_Page': () => e(ServicesPage),
-    '/discover_page': () => e(DiscoverPage),
-    '/mine_page': () => e(MinePage),
-    '/hot_answer_page': () => e(HotAnswerPage, {}),
-    '/article_page': () => e(ArticlePage),
-    '/hot_search_page': () => e(HotSearchPage, {}),
-    '/big_shot_video_page': () => e(BigShotVideoPage),
-    '/modify_info_page': () => e(ModifyInfoPage),
-    '/member_privilege_page': () => e(MemberPrivilegePage, { hasRecord: false, isFirst: false, isRenew: false, vipId: 0 }),
-    '/member_ship_page': () => e(MemberShipPage, { isFirst: false, isFromHome: false }),
-    '/order_page': () => e(OrderPage, {}),
-    '/home_search_page': () => e(HomeSearchPage, { showTrending: true }),
-    '/withDraw_page': () => e(WithDrawPage),
-    '/chargDetails_Page': () => e(ChargDetailsPage, {}),
-    '/law_firm_detail_page': () => e(LawFirmDetailPage, {}),
-    '/all_lawyer_page': () => e(AllLawyerPage, {}),
+    '/newlogin_page': () => page('LoginPage', {}),
+    '/services_Page': () => page('ServicesPage'),
+    '/discover_page': () => page('DiscoverPage'),
+    '/mine_page': () => page('MinePage'),
+    '/hot_answer_page': () => page('HotAnswerPage', {}),
+    '/article_page': () => page('ArticlePage'),
+    '/hot_search_page': () => page('HotSearchPage', {}),
+    '/big_shot_video_page': () => page('BigShotVideoPage'),
+    '/modify_info_page': () => page('ModifyInfoPage'),
+    '/member_privilege_page': () => page('MemberPrivilegePage', { hasRecord: false, isFirst: false, isRenew: false, vipId: 0 }),
+    '/member_ship_page': () => page('MemberShipPage', { isFirst: false, isFromHome: false }),
+    '/order_page': () => page('OrderPage', {}),
+    '/home_search_page': () => page('HomeSearchPage', { showTrending: true }),
+    '/withDraw_page': () => page('WithDrawPage'),
+    '/chargDetails_Page': () => page('ChargDetailsPage', {}),
+    '/law_firm_detail_page': () => page('LawFirmDetailPage', {}),
+    '/all_lawyer_page': () => page('AllLawyerPage', {}),
   });
 
   /** Names outside the table: the tab shell and the guide get their named route, the rest the error page. */
@@ -64,7 +52,7 @@ export class Routes {
       case '/tabs_page':
         return { name: '/tabs_page', build: () => e(Tabs, { index: 0 }) };
       case '/guide_page':
-        return { name: '/guide_page', build: () => e(GuidePage) };
+        return { name: '/guide_page', build: () => page('GuidePage') };
       default:
         return Routes.onUnknownRoute(settings);
     }

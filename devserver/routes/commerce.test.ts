@@ -32,11 +32,12 @@ import { GoodsDetailsModel, PRODUCT_BY_ID, SPU_BY_ID } from '../../src/model/ser
 import { RECOMMEND_PRODUCT, RecommendLawyerServiceModel } from '../../src/model/serve/recommend_lawyer_service_model';
 import { SEARCH_LEGAL_SERVICE, SearchService } from '../../src/model/search/search_service_model';
 import { type DevServer, startDevServer } from '../server';
+import { register as serve } from './serve';
 import { register } from './commerce';
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, routeModules: [register], quiet: true });
+  server = await startDevServer({ port: 0, routeModules: [register, serve], quiet: true });
 });
 afterAll(() => server.close());
 beforeEach(() => server.app.state.clear());
@@ -141,6 +142,12 @@ describe('every endpoint answers in the shape its record reads', () => {
   });
 });
 
+/** The pay request as the payment screen sends it. */
+const payRequest = (orderId: number, money: number, couponIds: string[], useIntegrationFlag: boolean) => ({
+  body: JSON.stringify({ orderId: String(orderId), openid: '', money, appid: 'wx', user_ip: '', hasByteDance: false, trade_type: 'APP', additional: { couponIds, isUseIntegration: false, isUseOverage: false, useIntegrationFlag }, role: 'RUVOTEL' }),
+  headers: { 'content-type': 'application/json' },
+});
+
 describe('order flows keep their state', () => {
   it('a submitted case is paid through toPay and the polled result, then shows as paid', async () => {
     const created = SubmitCaseModel.fromJson(await call(SUBMIT_CASE_INFO, [], { body: JSON.stringify({ productId: 11, caseDesc: '工资被拖欠' }), headers: { 'content-type': 'application/json' } }));
@@ -153,9 +160,8 @@ describe('order flows keep their state', () => {
     ).data!;
     expect([price.totalAmount, price.payAmount]).toEqual([59, 48]);
 
-    const pay = ToPayModel.fromJson(
-      await call(LAWYER_TO_PAY, [], { body: JSON.stringify({ orderId, payAmount: price.payAmount, couponIds: ['501'] }), headers: { 'content-type': 'application/json' } }),
-    ).data!;
+    // the pay request says what it asks for (coupon, points); the amount charged is priced here
+    const pay = ToPayModel.fromJson(await call(LAWYER_TO_PAY, [], payRequest(orderId, 5900, ['501'], true))).data!;
     expect(pay.isFullAmount).toBe(false);
     expect(pay.package).toMatch(/^prepay_id=wx/);
 
@@ -165,15 +171,22 @@ describe('order flows keep their state', () => {
 
     const detail = OrderDetailModel.fromJson(await call(USER_ORDER_DETAIL, [orderId])).data!;
     expect([detail.statusName, detail.actuallyPaidAmount, detail.discountTotalAmount]).toEqual(['待接单', 48, 11]);
+    expect(detail.payDetail!.map((l) => [l.amountType, l.remark])).toEqual([['订单金额', '59.00'], ['优惠券', '10.00'], ['积分抵扣', '1.00'], ['实付', '48.00']]);
+    // paid once: a second pay request is refused
+    expect(ToPayModel.fromJson(await call(LAWYER_TO_PAY, [], payRequest(orderId, 5900, [], false))).message).toBe('订单已支付，请勿重复支付');
     const list = MyOrderModel.fromJson(await call(USER_ORDER_LIST, [1, 10])).data!;
     expect([list.total, list.list![0].orderId]).toEqual([13, orderId]);
   });
 
   it('an order covered in full is paid at once; cancelling it afterwards is refused with a message', async () => {
-    const pay = ToPayModel.fromJson(await call(LAWYER_TO_PAY, [], { body: JSON.stringify({ orderId: 880002, payAmount: 0.0 }), headers: { 'content-type': 'application/json' } }));
+    const created = SubmitCaseModel.fromJson(await call(SUBMIT_CASE_INFO, [], { body: JSON.stringify({ productId: 7, caseDesc: '离婚财产' }), headers: { 'content-type': 'application/json' } }));
+    const orderId = Number(created.data!.orderId);
+    // an amount other than the order's price is refused; the 10元 coupon covers the 9.9 in full
+    expect(ToPayModel.fromJson(await call(LAWYER_TO_PAY, [], payRequest(orderId, 0, ['501'], false))).message).toBe('支付金额有误');
+    const pay = ToPayModel.fromJson(await call(LAWYER_TO_PAY, [], payRequest(orderId, 990, ['501'], false)));
     expect(pay.data!.isFullAmount).toBe(true);
-    expect(PayResult.fromJson(await call(GET_PAY_RESULT, [880002])).data!.status).toBe(2);
-    const cancel = CancelOrderModel.fromJson(await call(CANCEL_ORDER, [880002]));
+    expect(PayResult.fromJson(await call(GET_PAY_RESULT, [orderId])).data!.status).toBe(2);
+    const cancel = CancelOrderModel.fromJson(await call(CANCEL_ORDER, [orderId]));
     expect([cancel.code, cancel.message, cancel.data]).toEqual([500, '订单已支付，如需退款请联系客服', null]);
   });
 
@@ -185,9 +198,17 @@ describe('order flows keep their state', () => {
     expect(ToPayModel.fromJson(await call(LAWYER_TO_PAY, [880004])).code).toBe(500);
   });
 
-  it('the picker computes on the main address too; unknown orders and products answer with a message', async () => {
-    const price = CalculateDiscountModel.fromJson(await call(CALCULATE_DISCOUNT_MAIN, [880001, 19.9, ['501'], false, false, DISCOUNT_ROLE, true])).data!;
-    expect([price.payAmount, encodeJson(price.secondIntegrationAmount)]).toEqual([8.9, '1.0']);
+  it('the picker computes on the main address too, with the coupon saving where the payment screen reads the points', async () => {
+    const price = async (ep: typeof CALCULATE_DISCOUNT_MAIN, total: number, ids: string[]) => CalculateDiscountModel.fromJson(await call(ep, [880003, total, ids, false, false, DISCOUNT_ROLE, true]));
+    const picker = (await price(CALCULATE_DISCOUNT_MAIN, 499, ['502'])).data!;
+    const screen = (await price(CALCULATE_DISCOUNT, 499, ['502'])).data!;
+    expect([picker.payAmount, encodeJson(picker.couponAmount), encodeJson(picker.secondIntegrationAmount)]).toEqual([478, '20.0', '20.0']);
+    expect([screen.payAmount, encodeJson(screen.couponAmount), encodeJson(screen.secondIntegrationAmount)]).toEqual([478, '20.0', '1.0']);
+    // the order's own price and only coupons usable for its product
+    expect([(await price(CALCULATE_DISCOUNT, 19.9, ['502'])).message, (await price(CALCULATE_DISCOUNT, 499, ['503'])).message]).toEqual(['订单金额有误', '该优惠券不可用']);
+  });
+
+  it('unknown orders and products answer with a message', async () => {
     const missing = OrderDetailModel.fromJson(await call(USER_ORDER_DETAIL, [1]));
     expect([missing.code, missing.message]).toEqual([500, '订单不存在']);
     expect(BeforehandPayModel.fromJson(await call(INIT_PREPAY_ORDER, [1001, 999, INTEGRAL_STATISTICS_ROLE])).code).toBe(500);

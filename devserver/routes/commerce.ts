@@ -16,7 +16,6 @@ import {
   goodsDetail,
   goodsSkuData,
   goodsSkuPage,
-  markPaid,
   myDeposit,
   orderDetail,
   orderListPage,
@@ -33,7 +32,6 @@ import {
   serviceSettings,
   skuGroups,
   toFen,
-  toPayData,
 } from '../fixtures/commerce';
 import { PASS, type DevApp, type DevRequest } from '../server';
 
@@ -44,8 +42,6 @@ import { PASS, type DevApp, type DevRequest } from '../server';
  */
 
 const STATE_KEY = 'commerce';
-/** Amount (fen) a service order is being paid with, set by `toPay`, cleared once paid. */
-const paying = new WeakMap<OrderRec, number>();
 
 export function commerceState(app: DevApp): CommerceState {
   let s = app.state.get(STATE_KEY) as CommerceState | undefined;
@@ -86,6 +82,31 @@ function orderOf(app: DevApp, req: DevRequest): OrderRec | null {
   return id === null ? null : commerceState(app).orders.get(id) ?? null;
 }
 
+export type Priced =
+  | { ok: true; totalFen: number; couponIds: string[]; usePoints: boolean; couponFen: number; pointsFen: number; payFen: number }
+  | { ok: false; message: string };
+
+/**
+ * Prices an order as the back end does, in fen: the order's own price, coupons usable for its
+ * product only, the points deduction only when asked for. Pricing and charging both use it, so
+ * what a screen is told it costs is what it is charged.
+ */
+export function priceOrder(app: DevApp, orderId: number | null, totalFen: number, couponIds: string[], usePoints: boolean): Priced {
+  const o = orderId === null ? null : commerceState(app).orders.get(orderId) ?? null;
+  if (o && o.totalFen !== totalFen) return { ok: false, message: '订单金额有误' };
+  if (couponIds.length > 1) return { ok: false, message: '每笔订单限用一张优惠券' };
+  const usable = couponList(o ? o.productId : null).data;
+  for (const id of couponIds) {
+    const c = usable.find((x) => String(x.id) === id);
+    if (!c || c.enbale !== true) return { ok: false, message: '该优惠券不可用' };
+  }
+  const r = calculateDiscount(totalFen, couponIds, usePoints);
+  return {
+    ok: true, totalFen, couponIds, usePoints,
+    couponFen: toFen(r.couponAmount.value), pointsFen: r.secondIntegration, payFen: toFen(r.payAmount.value),
+  };
+}
+
 export function register(app: DevApp) {
   // --- orders ---------------------------------------------------------------------------------
   app.get('BASE_URL', 'mall-lawyer/order/userOrderDetail', (req) => {
@@ -105,7 +126,6 @@ export function register(app: DevApp) {
     if (o.stage === 'cancelled') return fail('订单已取消，请勿重复操作');
     if (o.stage !== 'unpaid') return fail('订单已支付，如需退款请联系客服');
     o.stage = 'cancelled';
-    paying.delete(o);
     return ok({ productId: o.productId });
   });
 
@@ -142,20 +162,14 @@ export function register(app: DevApp) {
     return ok({ orderId: o.orderId });
   });
 
+  // The pay request with the order's price in fen is served by serve.ts; any other shape names
+  // no amount the back end could check.
   app.post('GATEWAY_URL', 'mall-lawyer/lawyer/toPay', (req) => {
     const o = orderOf(app, req);
     if (!o) return fail('订单不存在');
-    if (o.stage !== 'unpaid') return fail('订单状态已变更，请刷新后重试');
-    const amount = param(req, 'payAmount');
-    const n = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
-    const payFen = Number.isFinite(n) ? Math.max(0, toFen(n)) : o.totalFen;
-    if (payFen === 0) {
-      markPaid(o, 0);
-      return ok(toPayData(o, true));
-    }
-    paying.set(o, payFen);
-    o.pendingPolls = 1;
-    return ok(toPayData(o, false));
+    if (o.stage === 'cancelled') return fail('订单已取消');
+    if (o.stage !== 'unpaid') return fail('订单已支付，请勿重复支付');
+    return fail('支付金额有误');
   });
 
   app.get('BASE_URL', 'mall-lawyer/lawyer/getPayResult', (req) => {
@@ -163,30 +177,28 @@ export function register(app: DevApp) {
     if (!o) return fail('订单不存在');
     // a closed order answers a status other than "not yet" (0), so the polling ends
     if (o.stage !== 'unpaid') return ok({ status: o.stage === 'cancelled' ? ORDER_STATUS.cancelled.status : 2 });
-    const fen = paying.get(o);
-    if (fen === undefined) return ok({ status: 0 });
-    if (o.pendingPolls > 0) {
-      o.pendingPolls--;
-      return ok({ status: 0 });
-    }
-    paying.delete(o);
-    markPaid(o, fen);
-    return ok({ status: 2 });
+    // orders being paid are answered by serve.ts
+    return ok({ status: 0 });
   });
 
   // --- coupons --------------------------------------------------------------------------------
   app.get('BASE_URL', 'coupon/couponList', (req) => couponList(intParam(req, 'productId')));
 
-  const discount = (req: DevRequest) => {
+  // The payment screen's pricing (gateway) puts the points deduction in `secondIntegrationAmount`;
+  // the coupon picker's (main API) puts the chosen coupon's saving there.
+  const discount = (couponInSecond: boolean) => (req: DevRequest) => {
     const total = param(req, 'totalAmount');
     const t = typeof total === 'number' ? total : Number(total);
     if (!Number.isFinite(t)) return fail('订单金额有误');
     const ids = param(req, 'couponIds');
     const flag = param(req, 'useIntegrationFlag');
-    return ok(calculateDiscount(toFen(t), Array.isArray(ids) ? ids.map(String) : [], flag === true || flag === 'true'));
+    const priced = priceOrder(app, intParam(req, 'orderId'), toFen(t), Array.isArray(ids) ? ids.map(String) : [], flag === true || flag === 'true');
+    if (!priced.ok) return fail(priced.message);
+    const reply = calculateDiscount(priced.totalFen, priced.couponIds, priced.usePoints);
+    return ok(couponInSecond ? { ...reply, secondIntegrationAmount: reply.couponAmount } : reply);
   };
-  app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', discount);
-  app.post('BASE_URL', 'pay/calculateDiscount', discount);
+  app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', discount(false));
+  app.post('BASE_URL', 'pay/calculateDiscount', discount(true));
 
   // --- power-bank rental ----------------------------------------------------------------------
   app.get('GATEWAY_URL', 'ruvo_cabinet/v1.0/order/getPendingOrder', () => pendingRental());

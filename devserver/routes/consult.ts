@@ -49,7 +49,6 @@ export function register(app: DevApp) {
   app.get('BASE_H5', 'lawyerOrder/mall-im/im/reconnection', () => f.imReconnection);
   for (const p of [
     'mall-lawyer/order/comment/add',
-    'ruvo-manager/consultantCommentsApi/saveComment',
     'ruvo-manager/consultantCommentsApi/reportComment',
     'ruvo-manager/communityCommentsApi/reportComment',
     'ruvo-manager/issuesApi/addComment',

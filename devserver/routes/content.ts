@@ -132,7 +132,28 @@ export function register(app: DevApp) {
   );
   app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
   app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/detail', (req) => f.hotNewsDetailReply(int(req, 'pageNum', 1), int(req, 'pageSize', 10)));
-  app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', (req) => f.commentsReply(param(req, 'questionId') ?? '', likedComments()));
+  // replies the user writes under a hot answer are kept per question and come back with its comments
+  const postedReplies = () => stateOf(app, 'content.hotReplies', () => new Map<string, f.PostedReply[]>());
+  app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', (req) => {
+    const q = param(req, 'questionId') ?? '';
+    return f.commentsReply(q, likedComments(), postedReplies().get(q) ?? []);
+  });
+  app.post(
+    'BASE_URL',
+    'ruvo-manager/consultantCommentsApi/saveComment',
+    authed((req) => {
+      const q = param(req, 'questionId') ?? '';
+      const content = (param(req, 'content') ?? '').trim();
+      const floor = int(req, 'floor', 0);
+      const reply = int(req, 'reply', 0);
+      if (!q || floor < 2 || floor > 4 || reply <= 0) return { code: 500, msg: null, message: '参数错误', e: null, success: false, data: null };
+      if (!content) return { code: 500, msg: null, message: '评论内容不能为空', e: null, success: false, data: null };
+      const list = postedReplies().get(q) ?? [];
+      list.push({ id: 900000 + list.length + 1, floor, reply, content, time: Date.now() });
+      postedReplies().set(q, list);
+      return { code: 200, msg: null, message: '评论成功', e: null, success: true, data: '评论成功' };
+    }),
+  );
   app.get(
     'BASE_URL',
     'ruvo-manager/backendCommunityApi/backendCommunityById',

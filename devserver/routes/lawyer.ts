@@ -1,4 +1,5 @@
 import { ok, real } from '../fixtures';
+import { lawyerService } from '../fixtures/catalogue';
 import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5TestPage } from './h5';
@@ -10,6 +11,12 @@ import { h5TestPage } from './h5';
  */
 
 const pic = (name: string) => `https://static.ruvotel.com/dev/${name}`;
+
+/** A lawyer's recommended consultation, as the catalogue lists it. */
+const recommended = (productId: number) => {
+  const s = lawyerService(productId)!;
+  return { lawyerProductId: s.id, title: s.title, realPrice: real(s.price), serviceTime: s.minutes };
+};
 
 const REGIONS = f.provinceCityList.data;
 const cityOf = (cityId: number) => {
@@ -76,7 +83,7 @@ function generated(i: number): DevLawyer {
     caseProvinceId: p.id,
     caseCityId: c.id,
     bottomCards: [{ icon: '', content: `近30天帮助${10 + i}人` }],
-    recommendLawyerService: i % 6 === 5 ? null : { lawyerProductId: 3100 + i, title: '电话咨询', realPrice: real(i % 2 === 0 ? 99.0 : 59.9), serviceTime: 30 },
+    recommendLawyerService: i % 6 === 5 ? null : recommended(3100 + i),
     introduction: `执业${2 + ((i * 3) % 20)}年，主办${areas.join('、')}案件，注重沟通与证据梳理。`,
     chinaName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
     graduatedSchool: ['中山大学', '中国政法大学', '浙江大学', '北京大学'][i % 4],

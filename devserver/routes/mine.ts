@@ -1,4 +1,5 @@
 import { okFull, real } from '../fixtures';
+import { CARD_NAMES, MONTHS, TIER_NAMES, TIER_PRICES, membershipId } from '../fixtures/catalogue';
 import { pageHelper } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
 
@@ -18,32 +19,11 @@ const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
 const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
 const PIC = 'https://img.example.cn/membership';
 
-const TIER_PRICES: [number, number][][] = [
-  [
-    [29.9, 9.9],
-    [79.0, 59.0],
-    [299.0, 199.0],
-  ],
-  [
-    [99.0, 19.0],
-    [268.0, 168.0],
-    [998.0, 698.0],
-  ],
-  [
-    [199.0, 99.0],
-    [568.0, 368.0],
-    [1998.0, 1298.0],
-  ],
-];
-const TIER_NAMES = ['超值咨询包', '尊享权益', '黑金权益'];
-const CARD_NAMES = ['月卡', '季卡', '年卡'];
-const MONTHS = [1, 3, 12];
-
 /** Nine products in tier order, each tier's month, season and year card. */
 export const membershipProducts = () =>
   [0, 1, 2].flatMap((t) =>
     [0, 1, 2].map((c) => ({
-      id: 501 + t * 3 + c,
+      id: membershipId(t, c),
       name: `${TIER_NAMES[t]}${CARD_NAMES[c]}`,
       tip: c === 2 ? '超值' : '',
       simpleDesc: '专属礼券、优先响应、律师服务折扣',

@@ -29,6 +29,17 @@ export interface RentalState {
 }
 
 const KEY = 'rental';
+/** How long an unpaid deposit order stays open: no second one is made meanwhile. */
+export const DEPOSIT_ORDER_OPEN_MS = 30_000;
+/** When each deposit order of a state was made. */
+const madeAt = new WeakMap<RentalState, Map<string, number>>();
+/** Deposit orders already paid: their pay parameters are not issued again. */
+const paidDeposits = new WeakMap<RentalState, Set<string>>();
+const paidOf = (s: RentalState) => {
+  let set = paidDeposits.get(s);
+  if (!set) paidDeposits.set(s, (set = new Set()));
+  return set;
+};
 const RENT_START = 1766300400000;
 
 export function freshRental(): RentalState {
@@ -105,6 +116,7 @@ export function register(app: DevApp) {
     if (s.paying !== null) {
       s.hasAutomatic = s.depositOrders.get(s.paying) === 1;
       s.depositOrders.delete(s.paying);
+      paidOf(s).add(s.paying);
       s.paying = null;
       s.hasPay = 1;
     } else if (s.hasPay === 2) {
@@ -126,8 +138,15 @@ export function register(app: DevApp) {
     const s = rentalState(app);
     const way = refundWay(req);
     if (way === null) return env(null, 400, '退款方式有误');
+    let times = madeAt.get(s);
+    if (!times) madeAt.set(s, (times = new Map()));
+    const now = Date.now();
+    // A second deposit order while one is open would take the deposit twice.
+    const open = [...s.depositOrders.keys()].some((k) => now - (times.get(k) ?? 0) < DEPOSIT_ORDER_OPEN_MS);
+    if (open) return env(null, 500, '您有一笔押金订单正在支付，请稍后再试');
     const id = s.nextId++;
     s.depositOrders.set(String(id), way);
+    times.set(String(id), now);
     return env(id);
   });
 
@@ -150,6 +169,8 @@ export function register(app: DevApp) {
   app.get('GATEWAY_URL', gw('pay/toPay'), (req) => {
     const s = rentalState(app);
     const id = req.query.get('orderId') ?? '';
+    // a paid order is not paid again
+    if (paidOf(s).has(id) || (s.orderState === 3 && id === String(s.orderId))) return env(null, 500, '订单已支付，请勿重复支付');
     if (s.depositOrders.has(id)) {
       s.paying = id;
       return PASS;

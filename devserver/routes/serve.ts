@@ -1,7 +1,8 @@
 import { ok } from '../fixtures';
-import { calculateDiscount, createOrder, markPaid, productById, toPayData, type OrderRec } from '../fixtures/commerce';
+import { createOrder, markPaid, productById, toPayData, type OrderRec } from '../fixtures/commerce';
+import { CASE_TYPES } from './core';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { commerceState } from './commerce';
+import { commerceState, priceOrder } from './commerce';
 
 /**
  * The purchase road of the service catalogue: orders created from a chosen SKU ("serviceType"),
@@ -11,10 +12,28 @@ import { commerceState } from './commerce';
  */
 
 const PAYING_KEY = 'serve.paying';
+const CHARGES_KEY = 'serve.charges';
+
+/** A payment the devserver took: what the user was charged, in fen, and what went against it. */
+export interface Charge {
+  orderId: number;
+  fen: number;
+  couponFen: number;
+  pointsFen: number;
+}
+
+export function charges(app: DevApp): Charge[] {
+  let l = app.state.get(CHARGES_KEY) as Charge[] | undefined;
+  if (!l) {
+    l = [];
+    app.state.set(CHARGES_KEY, l);
+  }
+  return l;
+}
 const fail = (message: string, code = 500) => ({ code, message, data: null });
 
-function paying(app: DevApp): Map<number, number> {
-  let m = app.state.get(PAYING_KEY) as Map<number, number> | undefined;
+function paying(app: DevApp): Map<number, Charge> {
+  let m = app.state.get(PAYING_KEY) as Map<number, Charge> | undefined;
   if (!m) {
     m = new Map();
     app.state.set(PAYING_KEY, m);
@@ -56,7 +75,9 @@ export function register(app: DevApp) {
     } else if (caseType.length === 0) {
       return fail('请选择服务方向');
     }
-    const o = createOrder(commerceState(app), p.id, { caseDesc: entrust ? String(b.caseDesc) : '' });
+    // the order shows the case types the user chose, by their names
+    const names = caseType.map((id) => CASE_TYPES.find((t) => String(t.id) === id)?.name).filter((n): n is string => !!n);
+    const o = createOrder(commerceState(app), p.id, { caseDesc: entrust ? String(b.caseDesc) : '', ...(names.length ? { caseType: names } : {}) });
     return ok({ orderId: o.orderId });
   });
 
@@ -65,17 +86,20 @@ export function register(app: DevApp) {
     if (!b || !('money' in b)) return PASS;
     const o = orderOf(app, b.orderId);
     if (!o) return fail('订单不存在');
-    if (o.stage !== 'unpaid') return fail('订单状态已变更，请刷新后重试');
+    if (o.stage === 'cancelled') return fail('订单已取消');
+    if (o.stage !== 'unpaid') return fail('订单已支付，请勿重复支付');
     if (intOf(b.money) !== o.totalFen) return fail('支付金额有误');
     const add = (b.additional ?? {}) as Record<string, unknown>;
     const ids = Array.isArray(add.couponIds) ? add.couponIds.map(String) : [];
-    const priced = calculateDiscount(o.totalFen, ids, add.useIntegrationFlag === true);
-    const payFen = Math.round(priced.payAmount.value * 100);
-    if (payFen <= 0) {
-      markPaid(o, 0);
+    const priced = priceOrder(app, o.orderId, o.totalFen, ids, add.useIntegrationFlag === true);
+    if (!priced.ok) return fail(priced.message);
+    const charge: Charge = { orderId: o.orderId, fen: priced.payFen, couponFen: priced.couponFen, pointsFen: priced.pointsFen };
+    if (charge.fen <= 0) {
+      settle(o, charge);
       return ok(toPayData(o, true));
     }
-    paying(app).set(o.orderId, payFen);
+    // Pay parameters again for an order being paid replace the earlier ones (WeChat takes one).
+    paying(app).set(o.orderId, charge);
     o.pendingPolls = 1;
     return ok(toPayData(o, false));
   });
@@ -86,13 +110,26 @@ export function register(app: DevApp) {
     if (id === null || !m.has(id)) return PASS;
     const o = commerceState(app).orders.get(id);
     if (!o) return fail('订单不存在');
+    if (o.stage !== 'unpaid') {
+      m.delete(id);
+      return PASS;
+    }
     if (o.pendingPolls > 0) {
       o.pendingPolls--;
       return ok({ status: 0 });
     }
-    const fen = m.get(id)!;
+    const charge = m.get(id)!;
     m.delete(id);
-    markPaid(o, fen);
+    settle(o, charge);
     return ok({ status: 2 });
   });
+
+  app.get('BASE_URL', 'mall-lawyer/__dev/charges', () => ok(charges(app)));
+
+  function settle(o: OrderRec, c: Charge) {
+    markPaid(o, c.fen);
+    o.couponFen = c.couponFen;
+    o.pointsFen = c.pointsFen;
+    charges(app).push(c);
+  }
 }

@@ -1,6 +1,7 @@
 import { WebSocket } from 'ws';
 
 import { startDevServer, type DevServer } from '../server';
+import { request } from '../test_client';
 import { issueToken } from './startup';
 import { answerFrames } from './sockets';
 
@@ -104,6 +105,48 @@ describe('customer-service socket', () => {
     s.ws.send(JSON.stringify({ code: 0, sendId: 'u1' }));
     await new Promise((r) => setTimeout(r, 150));
     expect(s.frames).toEqual([]);
+    s.ws.close();
+  });
+});
+
+describe('connection faults', () => {
+  const post = (path: string, body: unknown) => request(`${dev.origin}${path}`, 'POST', JSON.stringify(body)).then((r) => JSON.parse(r.text) as Record<string, unknown>);
+
+  it('drops open sockets of one path without a close frame, from the app and over HTTP', async () => {
+    const qa = open('/main/mall-websockets/ws');
+    const ai = open(`/main/aiAsk/c1_13800138000/${issueToken(dev.app)}`);
+    await Promise.all([qa.opened, ai.opened]);
+    expect(dev.app.dropSockets('mall-websockets')).toBe(1);
+    await until(() => qa.state.closeCode !== 0);
+    expect(qa.state.closeCode).toBe(1006);
+    expect(ai.ws.readyState).toBe(WebSocket.OPEN);
+    expect(await post('/__dev/sockets/drop', { match: 'aiAsk' })).toEqual({ dropped: 1 });
+    await until(() => ai.state.closeCode !== 0);
+    expect(ai.state.closeCode).toBe(1006);
+  });
+
+  it('refuses new connections for a while, then accepts them again', async () => {
+    await post('/__dev/sockets/refuse', { ms: 300, match: 'mall-websockets' });
+    const refused = open('/main/mall-websockets/ws');
+    await until(() => refused.state.closeCode !== 0);
+    expect(refused.state.closeCode).toBe(1006);
+    await new Promise((r) => setTimeout(r, 320));
+    const later = open('/main/mall-websockets/ws');
+    await later.opened;
+    later.ws.close();
+  });
+
+  it('keeps a chat message sent twice with one id as one message, acknowledging both', async () => {
+    dev.app.journal.length = 0;
+    const s = open('/main/mall-websockets/ws');
+    await s.opened;
+    const frame = JSON.stringify({ code: 2, msgContent: '同一条消息', sendId: 'u1', receiveMessageId: 'dup-1', type: 1 });
+    s.ws.send(frame);
+    s.ws.send(frame);
+    await until(() => s.frames.filter((f) => f.code === 48).length === 2);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(s.frames.filter((f) => f.code === 1)).toHaveLength(1);
+    expect(dev.app.journal.filter((e) => e.method === 'WS-MSG' && e.body.includes('dup-1'))).toHaveLength(1);
     s.ws.close();
   });
 });

@@ -9,7 +9,13 @@ import type { DevApp, Fault } from '../server';
  *
  * Scenario switches use the fault list (POST /__dev/fault) with `match` on the socket path:
  * "close" drops the connection at once, "stall" stops answering (no answer stream, no
- * heartbeat answers), "malformed" sends one non-JSON frame first.
+ * heartbeat answers), "malformed" sends one non-JSON frame first. Connection faults that hit
+ * sockets already open (`app.dropSockets`, `app.refuseSockets`; POST /__dev/sockets/drop and
+ * /__dev/sockets/refuse) live in the server.
+ *
+ * What the user sends (questions, chat messages) goes to the journal as "WS-MSG" entries. A
+ * chat message carries its client id (`receiveMessageId`): a repeated id is the same message
+ * sent again, so it is acknowledged again but kept and answered once.
  */
 
 export const AI_SOCKET = '/main/aiAsk/';
@@ -53,6 +59,15 @@ class Streamer {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
+}
+
+/** True the first time a chat message id is seen. */
+function firstTimeSeen(app: DevApp, id: string): boolean {
+  let seen = app.state.get('sockets.messageIds') as Set<string> | undefined;
+  if (!seen) app.state.set('sockets.messageIds', (seen = new Set()));
+  if (seen.has(id)) return false;
+  seen.add(id);
+  return true;
 }
 
 function knownTokens(app: DevApp): Map<string, string> {
@@ -156,21 +171,30 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
   const stalled = fault?.kind === 'stall';
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
+  // answers whose dispute type was already asked: a declined supplement does not ask it again
+  const typeAsked = new Set<string>();
   ws.on('message', (raw) => {
     const f = parse(raw);
     if (!f || stalled) return;
     const question = typeof f.question === 'string' ? f.question : '';
+    if (f.messageType === 'normal' || f.messageType === 'add') app.journalSocketFrame(path, String(raw));
     switch (f.messageType) {
       case 'heartBeat':
         out.queue([{ id: '', messageType: 'heartBeat', content: 'pong' }], 0);
         return;
-      case 'normal':
+      case 'normal': {
         answerSeq += 1;
-        out.queue(answerFrames(`a${Date.now().toString(36)}${answerSeq}`, question));
+        const id = `a${Date.now().toString(36)}${answerSeq}`;
+        typeAsked.add(id);
+        out.queue(answerFrames(id, question));
         return;
-      case 'add':
-        out.queue(answerFrames(typeof f.id === 'string' ? f.id : `a${++answerSeq}`, question));
+      }
+      case 'add': {
+        const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
+        typeAsked.add(id);
+        out.queue(answerFrames(id, question));
         return;
+      }
       case 'explain':
         out.queue(explainFrames(typeof f.id === 'string' ? f.id : '', question));
         return;
@@ -184,6 +208,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
       case 'confirm': {
         // Without a supplement the assistant offers to write a complaint for the dispute type.
         const id = typeof f.id === 'string' ? f.id : '';
+        if (typeAsked.has(id)) return;
+        typeAsked.add(id);
         out.queue([
           { id, messageType: 'type', content: '劳动争议' },
           { id, messageType: 'type', content: '', type: 'stop' },
@@ -244,7 +270,14 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       case 2: {
         const frames: Frame[] = [];
-        if (typeof f.receiveMessageId === 'string') frames.push({ code: 48, msg: '', data: { receiveMessageId: f.receiveMessageId } });
+        const id = typeof f.receiveMessageId === 'string' && f.receiveMessageId !== '' ? f.receiveMessageId : null;
+        const first = id === null || firstTimeSeen(app, id);
+        if (first) app.journalSocketFrame(path, String(raw));
+        if (id !== null) frames.push({ code: 48, msg: '', data: { receiveMessageId: id } });
+        if (!first) {
+          out.queue(frames, 50);
+          return;
+        }
         frames.push(agentSays('收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。', f.sendId));
         out.queue(frames, 300);
         return;

@@ -10,6 +10,7 @@ import { Navigator } from '../main/navigator';
 import { PAGES } from '../main/page_registry';
 import { SpUtil } from '../utils/sp_util';
 import { Overlay, OverlayHost } from '../widget/overlay_host';
+import { setLogsMuted } from '../utils/log_switch';
 import { installNodeXhr } from './__tests__/node_xhr';
 import {
   CheckToken,
@@ -32,6 +33,8 @@ jest.mock('./dev_backend', () => {
   return { ...actual, devBackendOrigin: () => mockOrigin.value || null, devOr: (n: keyof typeof actual.DEV_PREFIX, r: string) => (mockOrigin.value ? `${mockOrigin.value}/${actual.DEV_PREFIX[n]}` : r) };
 });
 
+// this suite reads the start-up diagnostics
+setLogsMuted(false);
 const logs: string[] = [];
 
 beforeAll(async () => {
@@ -84,7 +87,7 @@ describe('token refresh at start-up', () => {
   it.each([
     ['another code (expired token)', () => {}],
     ['HTTP 401', () => server.app.faults.push({ kind: 'status', status: 401, match: 'refreshToken' })],
-    ['code 200 without data.token', () => server.app.faults.push({ kind: 'malformed', match: 'refreshToken' })],
+    ['code 200 without data.token', () => server.app.faults.push({ kind: 'status', status: 200, match: 'refreshToken' })],
   ])('%s clears everything but the white list', async (_what, arrange) => {
     arrange();
     await freshStore(LOGGED_IN('not-a-session'));
@@ -95,6 +98,8 @@ describe('token refresh at start-up', () => {
   it.each([
     ['HTTP 502', () => server.app.faults.push({ kind: 'status', status: 502, match: 'refreshToken' })],
     ['a dropped connection', () => server.app.faults.push({ kind: 'close', match: 'refreshToken' })],
+    // a 200 the app cannot read was not the back end's verdict on the token
+    ['a 200 with a cut body', () => server.app.faults.push({ kind: 'malformed', match: 'refreshToken' })],
     [
       'a time-out',
       () => {
@@ -200,7 +205,7 @@ describe('login gate and loading dialog', () => {
     Navigator.registerPages(PAGES);
     const spy = jest.spyOn(Navigator, 'pushOnContext').mockImplementation(() => true);
     CheckToken.navLoginPage(null);
-    expect(Navigator.pageName(spy.mock.calls[0][0])).toBe('LoginPage');
+    expect(spy.mock.calls[0][0]).toBe('LoginPage');
     spy.mockRestore();
   });
 

@@ -2,14 +2,14 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { decodeJson, isJsonObject, type JsonValue } from '../json';
-import { LoginPage } from '../pages/login/login_page';
-import { Navigator } from '../main/navigator';
 import { RefreshTokenModel } from '../model/login/refresh_token_model';
 import { UserInfoModel } from '../model/login/user_info_model';
+import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { CommonLoadingDialog } from '../widget/loading_dialog';
 import { Overlay, type OverlayHandle } from '../widget/overlay_host';
 import { HttpUtil } from './http_util';
+import { printDev } from './pretty_dio_logger';
 import { URL } from './url';
 
 /** The plain refresh GET has a time-out of its own, so start-up always gets to `configLoading`. */
@@ -18,17 +18,18 @@ export const refreshSettings = { timeoutMs: 10_000 };
 export type RefreshOutcome = 'refreshed' | 'cleared' | 'kept' | 'no-token';
 
 function diag(...args: unknown[]): void {
-  // core diagnostics go to the console in development builds only
-  if (__DEV__) console.log(...args);
+  // core diagnostics go to the console in development builds only, masked
+  printDev(...args);
 }
 
 /**
  * Brings the stored login token up to date at start-up. A plain GET outside the shared client.
  * - status 200, `code` 200 and a `data.token`: the new token is stored;
- * - the back end answers otherwise (another `code`, a 200 without a token or a body that is not
- *   a JSON object, a status other than 200 below 500): the store is cleared except its white list;
- * - no answer (no connection, time-out) or a 5xx: the stored login stays, to be tried again at
- *   the next start — a start without network must not log the user out;
+ * - the back end answers otherwise (a readable reply with another `code` or without a token, a
+ *   status outside 2xx below 500): the store is cleared except its white list;
+ * - no answer (no connection, time-out), a 5xx, or a 2xx whose body cannot be read (cut off,
+ *   not a JSON object, not the reply's record): the stored login stays, to be tried again at
+ *   the next start — the back end never judged the token, so nothing is cleared;
  * - without a stored token nothing is sent.
  * Never fails; ends by styling the global loading indicator.
  */
@@ -85,7 +86,7 @@ async function refreshToken(): Promise<RefreshOutcome> {
     diag(':::: 没有网络 :::: ', `HTTP ${status}`);
     return 'kept';
   }
-  if (status !== 200) {
+  if (status < 200 || status > 299) {
     SpUtil.clear();
     return 'cleared';
   }
@@ -98,11 +99,11 @@ async function refreshToken(): Promise<RefreshOutcome> {
     code = model.code;
     newToken = model.data?.token ?? null;
   } catch (e) {
+    // an unreadable reply is a transport failure (a proxy's page, a body cut off on the way)
     diag(':::: 没有网络 :::: ', e instanceof Error ? e.message : e);
-    SpUtil.clear();
-    return 'cleared';
+    return 'kept';
   }
-  if (Number(code) === 200 && newToken !== null) {
+  if (status === 200 && Number(code) === 200 && newToken !== null) {
     void SpUtil.putString('token', newToken);
     return 'refreshed';
   }
@@ -194,7 +195,7 @@ export class CheckToken {
 
   /** Pushes the login screen in a plain page route; does not wait for the login. */
   static navLoginPage(_context?: unknown): void {
-    Navigator.pushOnContext(LoginPage, {});
+    PageNav.open('LoginPage', {});
   }
 }
 

@@ -3,12 +3,25 @@ import { RELEASE_BASES, URL } from './url';
 
 /** "scheme://host[:port]" of an absolute address, lower-cased; null when the text is not one. */
 export function originOf(address: string): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\s]+)/.exec(address.trim());
+  // The authority runs to the first "/", "?", "#" or backslash as a browser reads it. Blanks stay
+  // inside it: browsers drop tabs and line breaks and the web view drops spaces, so
+  // "https://h5.host\t.evil.example/" loads another host than the text before the blank.
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\]+)/.exec(address.trim());
   if (!m) return null;
   const authority = m[2];
   // credentials in the authority ("https://h5.ruvotel.com@evil.example") name another host
   if (authority.includes('@')) return null;
   return `${m[1].toLowerCase()}://${authority.toLowerCase()}`;
+}
+
+/**
+ * Whether the web view may load `address`: http or https only. Any other scheme ("javascript:",
+ * "data:", "file:", an app's scheme) would run script in the view or open something else.
+ */
+export function isWebAddress(address: string): boolean {
+  // browsers ignore leading blanks and control characters, and tabs and line breaks anywhere
+  const t = address.replace(/^[\u0000-\u0020]+/, '');
+  return /^https?:\/\/[^\s/?#\\]/i.test(t);
 }
 
 /** The H5 site's address in the release build, whatever the environment (the agreement pages live there). */

@@ -154,11 +154,11 @@ describe('entries', () => {
   beforeEach(() => {
     opened = [];
     jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => {
-      opened.push({ page: Navigator.pageName(page)!, props, how: 'context' });
+      opened.push({ page: page, props, how: 'context' });
       return true;
     });
     jest.spyOn(Navigator, 'pushAndRemoveUntil').mockImplementation((page, props, until) => {
-      opened.push({ page: Navigator.pageName(page)!, props, how: `above ${until}` });
+      opened.push({ page: page, props, how: `above ${until}` });
       return true;
     });
   });

@@ -1,10 +1,5 @@
-import type { ComponentType } from 'react';
-
-import { Navigator, TABS_ROUTE } from '../main/navigator';
-import { ImMain, type ImMainProps } from '../pages/im/im_main';
-import { VideoPlayPage, type VideoPlayPageProps } from '../pages/video/video_play_page';
-import { WebviewPage } from '../pages/webview/webview_page';
 import { SentryReport } from '../service/sentry_report';
+import { PageNav } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { CheckToken } from './common_function';
@@ -44,26 +39,14 @@ function idOf(params: Params): string {
   return v === undefined || v === null ? 'null' : String(v);
 }
 
-/**
- * Pushes a page by its registered class name on the caller's context. Screens that are not
- * part of this build yet are only logged, so an entry never breaks.
- */
-function pushNamedPage(name: string, props: object): boolean {
-  const page = Navigator.pageByName(name) as ComponentType<object> | undefined;
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return false;
-  }
-  return Navigator.pushOnContext(page, props);
-}
-
-function pushNamedPageAboveTabs(name: string, props: object): boolean {
-  const page = Navigator.pageByName(name) as ComponentType<object> | undefined;
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return false;
-  }
-  return Navigator.pushAndRemoveUntil(page, props, TABS_ROUTE);
+/** What the consultation screen is opened with (its props, by its registered name "ImMain"). */
+interface ImEntry {
+  pageCode?: number;
+  eventCode?: number;
+  source: string;
+  connectOnEntry: boolean;
+  hotQuestions: boolean;
+  paidOrderId?: string;
 }
 
 const KNOWN_KEYS = ['token', 'from', 'phone', 'type', 'event', 'source', 'mobile', 'city', 'user'] as const;
@@ -247,23 +230,22 @@ export class H5Page {
   // ---- entries that open pages (no login gate)
 
   static navToH5Page(_context: unknown, params: Params, title: string | null, code: number): void {
-    Navigator.pushOnContext(WebviewPage, { url: H5Page.getUrl(code, params), title: title ?? '' });
+    PageNav.open('WebviewPage', { url: H5Page.getUrl(code, params), title: title ?? '' });
   }
 
   static navToAgreement(_context?: unknown): void {
-    Navigator.pushOnContext(WebviewPage, { url: `${releaseH5Base()}agreement`, title: '《用户协议》' });
+    PageNav.open('WebviewPage', { url: `${releaseH5Base()}agreement`, title: '《用户协议》' });
   }
 
   static navToExemption(_context?: unknown): void {
-    Navigator.pushOnContext(WebviewPage, { url: `${releaseH5Base()}exemption`, title: '《隐私政策》' });
+    PageNav.open('WebviewPage', { url: `${releaseH5Base()}exemption`, title: '《隐私政策》' });
   }
 
   static navToVideoPlayPage(
     _context: unknown,
     { icon, needLoadData = false, playUrl, videoId = '' }: { icon?: string | null; needLoadData?: boolean; playUrl?: string | null; videoId?: string },
   ): void {
-    const props: VideoPlayPageProps = { playUrl, icon, needLoadData, videoId };
-    Navigator.pushOnContext(VideoPlayPage, props);
+    PageNav.open('VideoPlayPage', { playUrl, icon, needLoadData, videoId });
   }
 
   // ---- login-gated entries into the consultation screens
@@ -275,8 +257,8 @@ export class H5Page {
     return false;
   }
 
-  private static imMain(props: ImMainProps): void {
-    Navigator.pushOnContext(ImMain, props);
+  private static imMain(props: ImEntry): void {
+    PageNav.open('ImMain', props);
   }
 
   static navToAISupport(context: unknown, trackParams: Record<string, unknown> | null | undefined): void {
@@ -296,8 +278,8 @@ export class H5Page {
 
   static navToPayOrderSupport(context: unknown, paidOrderId: string, { isRemoveUtilToHomePage = false }: { isRemoveUtilToHomePage?: boolean } = {}): void {
     if (!H5Page.gate(context)) return;
-    const props: ImMainProps = { source: 'legalService', connectOnEntry: true, hotQuestions: false, paidOrderId };
-    if (isRemoveUtilToHomePage) Navigator.pushAndRemoveUntil(ImMain, props, TABS_ROUTE);
+    const props: ImEntry = { source: 'legalService', connectOnEntry: true, hotQuestions: false, paidOrderId };
+    if (isRemoveUtilToHomePage) PageNav.open('ImMain', props, 'aboveTabs');
     else H5Page.imMain(props);
   }
 
@@ -308,22 +290,22 @@ export class H5Page {
   ): void {
     if (!H5Page.gate(context)) return;
     const props = { eventIds: '1090', pageCode: intOf(trackParams?.pageCode), eventCode: intOf(trackParams?.eventCode) };
-    if (isRemoveUtilToHomePage) pushNamedPageAboveTabs('AiFindLawyerPage', props);
-    else pushNamedPage('AiFindLawyerPage', props);
+    if (isRemoveUtilToHomePage) PageNav.open('AiFindLawyerPage', props, 'aboveTabs');
+    else PageNav.open('AiFindLawyerPage', props);
   }
 
   static navToAiByLawyer(context: unknown, lawyerId: unknown, lawyerName: string): void {
     if (!H5Page.gate(context)) return;
-    pushNamedPage('LawyerImPage', { lawyerId, lawyerName });
+    PageNav.open('LawyerImPage', { lawyerId, lawyerName });
   }
 
   static navToAiFindLawyer2(context: unknown, trackParams: Record<string, unknown> | null | undefined): void {
     if (!H5Page.gate(context)) return;
-    pushNamedPage('QaLawyerMain', { pageCode: intOf(trackParams?.pageCode), eventCode: intOf(trackParams?.eventCode) });
+    PageNav.open('QaLawyerMain', { pageCode: intOf(trackParams?.pageCode), eventCode: intOf(trackParams?.eventCode) });
   }
 
   static navToPlatformSupport(context: unknown): void {
     if (!H5Page.gate(context)) return;
-    pushNamedPage('CustomerImPage', { unitId: 1090, isPlatform: true, isConnect: true });
+    PageNav.open('CustomerImPage', { unitId: 1090, isPlatform: true, isConnect: true });
   }
 }

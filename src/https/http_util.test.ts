@@ -6,6 +6,7 @@ import { JsonReal } from '../json';
 import { Navigator } from '../main/navigator';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
+import { setLogsMuted } from '../utils/log_switch';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
 import { installNodeXhr } from './__tests__/node_xhr';
@@ -34,6 +35,8 @@ const SECRETS = [TOKEN, 'tok-SECRET-42', 'pw-SECRET-9', 'sms-SECRET-7', 'wx-SECR
 
 installNodeXhr();
 
+// this suite reads the request log (and checks that it never shows a secret)
+setLogsMuted(false);
 const lines: string[] = [];
 const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
 const report = jest.spyOn(SentryReport, 'reportServiceError');

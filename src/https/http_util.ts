@@ -11,9 +11,9 @@ import { File } from 'expo-file-system';
 
 import { JsonReal, type JsonValue, decodeJson, encodeJson } from '../json';
 import type { Endpoint } from '../model/endpoint';
-import { Navigator } from '../main/navigator';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
+import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
 import { CLIENT_ERRORS, ErrorEntity, type FailureKind } from './error_entity';
@@ -360,7 +360,7 @@ class TokenExpiry {
     this.sawLogin = false;
     this.openedAt = Date.now();
     try {
-      Navigator.pushNamed(LOGIN_ROUTE);
+      PageNav.pushNamed(LOGIN_ROUTE);
     } catch (e) {
       printDev('open login ::: ', e);
     }
@@ -375,7 +375,7 @@ class TokenExpiry {
 
 function safeCurrentRoute(): string | null {
   try {
-    return Navigator.currentRouteName() ?? null;
+    return PageNav.currentRouteName() ?? null;
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 import { Navigator } from '../main/navigator';
 import { PAGES } from '../main/page_registry';
-import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
+import appJson from '../../app.json';
+import { APP_LINK_SCHEME, inAppDeepLinkChannel, isAppLink, openInAppDeepLink } from '../platform/deep_link';
 import { kBus } from '../widget/event_bus';
 import { SpUtil } from '../utils/sp_util';
 import { webviewAddress } from '../pages/webview/webview_page';
@@ -17,12 +18,14 @@ let events: unknown[][] = [];
 beforeEach(() => {
   opened = [];
   events = [];
+  // the dispatcher prints every link it is given
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Navigator, 'push').mockImplementation((page, props) => {
-    opened.push({ page: Navigator.pageName(page)!, props, how: 'global' });
+    opened.push({ page: page, props, how: 'global' });
     return true;
   });
   jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => {
-    opened.push({ page: Navigator.pageName(page)!, props, how: 'context' });
+    opened.push({ page: page, props, how: 'context' });
     return true;
   });
   jest.spyOn(kBus, 'emit').mockImplementation((...a: unknown[]) => {
@@ -107,35 +110,35 @@ describe('deep-link dispatcher', () => {
   });
 
   it('code 43 with a context pushes the credit page on that context', () => {
-    APPPage.jumpToNext('x://a?page=43', { context: {} });
+    APPPage.jumpToNext('ruvotel://a?page=43', { context: {} });
     expect(opened).toEqual([{ page: 'CreditPage', props: {}, how: 'context' }]);
   });
 
   it.each([
-    ['x://a?page=44'],
-    ['x://a?page=01'],
-    ['x://a?page= 7'.replace(' ', '+')],
-    ['x://a?id=3'],
-    ['x://a'],
+    ['ruvotel://a?page=44'],
+    ['ruvotel://a?page=01'],
+    ['ruvotel://a?page= 7'.replace(' ', '+')],
+    ['ruvotel://a?id=3'],
+    ['ruvotel://a'],
   ])('%s opens nothing and is not an error', (link) => {
     expect(APPPage.dispatch(link)).toEqual({ ok: true, opened: false });
     expect(opened).toEqual([]);
   });
 
   it.each([
-    ['x://a?page=7&orderID=12abc&productType=3', 'orderID'],
-    ['x://a?page=7&orderID=1.0&productType=3', 'orderID'],
-    ['x://a?page=7&orderID=0x10&productType=3', 'orderID'],
-    ['x://a?page=7&orderID=12', 'productType'],
-    ['x://a?page=3&productId=1', 'productName'],
-    ['x://a?page=1&tit=t', 'url'],
-    ['x://a?page=21&lawyerId=', 'lawyerId'],
-    ['x://a?page=14&typeID=99999999999999999999', 'typeID'],
-    ['x://a?page=1&url=%E4%ZZ&tit=t', 'escape'],
-    ['x://a?page=2&x=%', 'escape'],
-    ['x://a b?page=2', 'blank'],
-    ['x://a?page=2#a#b', '#'],
-    ['1x://a?page=2', 'scheme'],
+    ['ruvotel://a?page=7&orderID=12abc&productType=3', 'orderID'],
+    ['ruvotel://a?page=7&orderID=1.0&productType=3', 'orderID'],
+    ['ruvotel://a?page=7&orderID=0x10&productType=3', 'orderID'],
+    ['ruvotel://a?page=7&orderID=12', 'productType'],
+    ['ruvotel://a?page=3&productId=1', 'productName'],
+    ['ruvotel://a?page=1&tit=t', 'url'],
+    ['ruvotel://a?page=21&lawyerId=', 'lawyerId'],
+    ['ruvotel://a?page=14&typeID=9e19', 'typeID'],
+    ['ruvotel://a?page=1&url=%E4%ZZ&tit=t', 'escape'],
+    ['ruvotel://a?page=2&x=%', 'escape'],
+    ['ruvotel://a b?page=2', 'blank'],
+    ['ruvotel://a?page=2#a#b', '#'],
+    ['ruvotel://a?page=7&orderID=1&productType=x', 'productType'],
   ])('a malformed link %s opens nothing and reports an error (%s)', (link, what) => {
     const r = APPPage.dispatch(link);
     expect(r.ok).toBe(false);
@@ -144,23 +147,111 @@ describe('deep-link dispatcher', () => {
   });
 
   it('a web link to another host opens without the login parameters', () => {
-    APPPage.dispatch(`x://a?page=1&url=${encodeURIComponent('https://evil.example/p?a=1')}&tit=外站`);
+    APPPage.dispatch(`ruvotel://a?page=1&url=${encodeURIComponent('https://evil.example/p?a=1')}&tit=外站`);
     expect(opened[0].props).toMatchObject({ url: 'https://evil.example/p?a=1', isLoginParams: false });
-    APPPage.dispatch(`x://a?page=16&url=${encodeURIComponent(`${H5.replace(/\/$/, "")}@evil.example/`)}&tit=t`);
+    APPPage.dispatch(`ruvotel://a?page=16&url=${encodeURIComponent(`${H5.replace(/\/$/, "")}@evil.example/`)}&tit=t`);
     expect(opened[1].props).toMatchObject({ isLoginParams: false });
   });
 
   it('the article id is percent-encoded into its query', () => {
-    APPPage.dispatch('x://a?page=9&url=5%26token%3Dx&tit=t');
+    APPPage.dispatch('ruvotel://a?page=9&url=5%26token%3Dx&tit=t');
     expect(opened[0].props).toMatchObject({ url: `${H5}iApp/popular-text?id=5%26token%3Dx` });
+  });
+});
+
+describe('own links only', () => {
+  it('the scheme is the one app.json registers', () => {
+    expect(appJson.expo.scheme).toBe(APP_LINK_SCHEME);
+  });
+
+  it.each([
+    ['x://a?page=39'],
+    ['https://evil.example/?page=39'],
+    ['http://127.0.0.1:8081/?page=39'],
+    ['javascript:alert(1)//?page=39'],
+    ['data:text/html,x?page=39'],
+    ['file:///sdcard/x?page=39'],
+    ['?page=39'],
+    ['//ruvotel/?page=39'],
+    ['ruvotelx://a?page=39'],
+    ['ruvo://a?page=39'],
+    [' ruvotel://a?page=39'],
+  ])('%j opens nothing and answers an error', async (link) => {
+    const r = APPPage.dispatch(link);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error.message).toBe('not a link of this app');
+    inAppDeepLinkChannel.reset();
+    installDeepLinkHandler();
+    await expect(openInAppDeepLink(link)).rejects.toThrow('not a link of this app');
+    expect(opened).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('the scheme is read without regard to case', () => {
+    expect(APPPage.dispatch('RUVOTEL://a?page=39')).toEqual({ ok: true, opened: true });
+    expect(opened).toEqual([{ page: 'AboutUsPage', props: {}, how: 'global' }]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8130/?page=39', true],
+    ['http://127.0.0.1:8130?page=39', true],
+    ['HTTP://127.0.0.1:8130/#x?page=39', true],
+    ['http://127.0.0.1:81301/?page=39', false],
+    ['http://127.0.0.1:8130.evil.example/?page=39', false],
+    ['http://127.0.0.1:8130@evil.example/?page=39', false],
+    ['https://127.0.0.1:8130/?page=39', false],
+    ['ruvotel://a?page=39', true],
+  ])('on the web %s is a launch link of http://127.0.0.1:8130: %s', (link, own) => {
+    expect(isAppLink(link, 'http://127.0.0.1:8130')).toBe(own);
+    expect(isAppLink(link, null)).toBe(link.startsWith('ruvotel:'));
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JavaScript:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['ruvotel://a?page=39'],
+    ['weixin://dl/business'],
+    ['about:blank'],
+    ['https:evil.example'],
+    ['//evil.example/x'],
+    ['/iApp/x'],
+  ])('codes 1 and 16 open no web view on %j', (url) => {
+    for (const code of ['1', '16']) {
+      const r = APPPage.dispatch(`ruvotel://a?page=${code}&url=${encodeURIComponent(url)}&tit=t`);
+      expect(r.ok).toBe(false);
+      if (!r.ok) expect(r.error.message).toContain('"url"');
+    }
+    expect(opened).toEqual([]);
+  });
+
+  it('a foreign https address still opens, without the login parameters', () => {
+    APPPage.dispatch(`ruvotel://a?page=16&url=${encodeURIComponent('HTTPS://act.example.com/a')}&tit=活动`);
+    expect(opened[0].props).toMatchObject({ url: 'HTTPS://act.example.com/a', isLoginParams: false });
+  });
+
+  it('lawyer, order and news ids past 2^53 stay exact', () => {
+    APPPage.dispatch('ruvotel://a?page=21&lawyerId=9007199254740993');
+    APPPage.dispatch('ruvotel://a?page=7&orderID=9007199254740995&productType=3');
+    APPPage.dispatch('ruvotel://a?page=8&orderID=18446744073709551617');
+    APPPage.dispatch('ruvotel://a?page=14&typeID=99999999999999999999');
+    expect(opened).toEqual([
+      { page: 'LawyerCard', props: { lawyerId: 9007199254740993n }, how: 'global' },
+      { page: 'ServiceOrderDetailPage', props: { orderId: 9007199254740995n, productType: 3 }, how: 'global' },
+      { page: 'VipOrderDetailPage', props: { orderId: 18446744073709551617n }, how: 'global' },
+      { page: 'HotSearchPage', props: { newsId: 99999999999999999999n }, how: 'global' },
+    ]);
   });
 });
 
 describe('link parser', () => {
   it('decodes "+" and escapes, and the last of a repeated name wins', () => {
-    const l = parseLink('x://a/b?page=1&tit=%E6%B3%95+%E5%BE%8B&tit=%E5%90%8E');
+    const l = parseLink('ruvotel://a/b?page=1&tit=%E6%B3%95+%E5%BE%8B&tit=%E5%90%8E');
     expect(l.query.get('tit')).toBe('后');
-    expect(parseLink('x://a?q=a+b%2Bc').query.get('q')).toBe('a b+c');
+    expect(parseLink('ruvotel://a?q=a+b%2Bc').query.get('q')).toBe('a b+c');
   });
 
   it.each([
@@ -180,20 +271,20 @@ describe('native link channel', () => {
   });
 
   it('answers null for a good link, an empty link and another method', async () => {
-    await expect(openInAppDeepLink('x://a?page=24')).resolves.toBeNull();
+    await expect(openInAppDeepLink('ruvotel://a?page=24')).resolves.toBeNull();
     expect(events).toEqual([['home_to_discover_page']]);
     await expect(openInAppDeepLink('')).resolves.toBeNull();
-    await expect(inAppDeepLinkChannel.inject('other', { linkParams: 'x://a?page=2' })).resolves.toBeNull();
+    await expect(inAppDeepLinkChannel.inject('other', { linkParams: 'ruvotel://a?page=2' })).resolves.toBeNull();
     expect(opened).toEqual([]);
   });
 
   it('answers with an error for a malformed link and opens nothing', async () => {
-    await expect(openInAppDeepLink('x://a?page=8&orderID=abc')).rejects.toThrow('orderID');
+    await expect(openInAppDeepLink('ruvotel://a?page=8&orderID=abc')).rejects.toThrow('orderID');
     expect(opened).toEqual([]);
   });
 
   it('code 43 over the channel pushes through the global navigator', async () => {
-    await openInAppDeepLink('x://a?page=43');
+    await openInAppDeepLink('ruvotel://a?page=43');
     expect(opened).toEqual([{ page: 'CreditPage', props: {}, how: 'global' }]);
   });
 });

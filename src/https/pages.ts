@@ -1,40 +1,11 @@
-import type { ComponentType } from 'react';
-
-import { Navigator } from '../main/navigator';
-import { CreditPage } from '../pages/banner/credit/credit_page';
-import { FindLawyerPage } from '../pages/home/lawyer/find_lawyer_page';
-import { LawFirmDetailPage } from '../pages/home/lawyer/law_firm_detail_page';
-import { LawyerCard } from '../pages/home/lawyer/lawyer_card';
-import { LawyerCasePage } from '../pages/home/lawyer/lawyer_case_page';
-import { HotNewsPage } from '../pages/home/hot_news_page';
-import { PoliticalInfoPage } from '../pages/home/political_info_page';
-import { HomeSearchPage } from '../pages/home/search/home_search_page';
-import { HotAnswerDetailPage } from '../pages/discover/hot_answer_detail_page';
-import { HotSearchPage } from '../pages/discover/hot_search_page';
-import { ImMain } from '../pages/im/im_main';
-import { LoginPage } from '../pages/login/login_page';
-import { MessageBoxPage } from '../pages/message/message_box_page';
-import { AboutUsPage } from '../pages/mine/about/about_us_page';
-import { CardPackagePage } from '../pages/mine/card_package_page';
-import { ChargingPage } from '../pages/mine/charging/charging_page';
-import { FeedBackPage } from '../pages/mine/feed_back_page';
-import { IntegralPage } from '../pages/mine/integral_page';
-import { InviteFriendsPage } from '../pages/mine/invite_friends_page';
-import { KnowledgeListPage } from '../pages/mine/knowledge/knowledge_list_page';
-import { PursePage } from '../pages/mine/knowledge/purse_page';
-import { MemberPrivilegePage } from '../pages/mine/memberPrivilege/member_privilege_page';
-import { ModifyInfoPage } from '../pages/mine/mine_modify_info_page';
-import { OrderPage } from '../pages/mine/order/order_page';
-import { ServiceOrderDetailPage } from '../pages/mine/order/service_order_detail_page';
-import { VipOrderDetailPage } from '../pages/mine/order/vip_order_detail_page';
-import { WalfarePage } from '../pages/mine/welfare_page';
-import { GoodsIntroPage } from '../pages/serve/goods_intro_page';
-import { VideoPlayPage } from '../pages/video/video_play_page';
-import { WebviewPage } from '../pages/webview/webview_page';
-import { DEEP_LINK_METHOD, deepLinkPlatform } from '../platform/deep_link';
+import type { JsonInt } from '../json';
+import { DEEP_LINK_METHOD, deepLinkPlatform, isOwnAppLink } from '../platform/deep_link';
+import { PageNav } from '../utils/page_nav';
 import { kBus } from '../widget/event_bus';
-import { isAppH5Url, releaseH5Base } from './h5_origins';
+import { isAppH5Url, isWebAddress, releaseH5Base } from './h5_origins';
+import { printDev } from './pretty_dio_logger';
 import { URL } from './url';
+import { idFromText } from '../utils/id_util';
 
 /** A link, or a parameter the chosen code reads, that cannot be used. */
 export class DeepLinkError extends Error {
@@ -105,6 +76,14 @@ export function strictInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** An id parameter: digits only; past 2^53 it stays exact as a `bigint`. */
+function idParam(l: ParsedLink, name: string): JsonInt {
+  const v = param(l, name);
+  const n = idFromText(v);
+  if (n === null) throw new DeepLinkError(`parameter "${name}" is not an integer: "${v}"`, l.text);
+  return n;
+}
+
 function intParam(l: ParsedLink, name: string): number {
   const v = param(l, name);
   const n = strictInt(v);
@@ -113,7 +92,8 @@ function intParam(l: ParsedLink, name: string): number {
 }
 
 function diag(...args: unknown[]): void {
-  if (__DEV__) console.log(...args);
+  // links carry addresses with tokens and phone numbers: the print masks them
+  printDev(...args);
 }
 
 export type DispatchResult = { ok: true; opened: boolean } | { ok: false; error: DeepLinkError };
@@ -122,9 +102,9 @@ export type DispatchResult = { ok: true; opened: boolean } | { ok: false; error:
 export class APPPage {
   private constructor() {}
 
-  /** Pushes `page` in the route "/" + its class name through the global navigator. */
-  static jumpToNextPage<P extends object>(page: ComponentType<P>, props?: P): boolean {
-    return Navigator.push(page, props);
+  /** Pushes the page registered as `page` in the route "/" + that name through the global navigator. */
+  static jumpToNextPage(page: string, props?: object): boolean {
+    return PageNav.open(page, props, 'global');
   }
 
   /**
@@ -135,6 +115,9 @@ export class APPPage {
     diag(link);
     let parsed: ParsedLink;
     try {
+      // only the app's own links open anything: another scheme ("javascript:", another app's) or
+      // a foreign web address is answered with the channel's error
+      if (!isOwnAppLink(link)) throw new DeepLinkError('not a link of this app', String(link));
       parsed = parseLink(link);
       diag('拦截地址为-------------------------' + parsed.text);
       const page = parsed.query.get('page');
@@ -160,7 +143,7 @@ export class APPPage {
       case '16':
         return APPPage.jumpToWebviewPage(l);
       case '2':
-        return push(LoginPage, {});
+        return push('LoginPage', {});
       case '3':
         return APPPage.jumpToGoodsIntroPage(l);
       case '7':
@@ -174,21 +157,21 @@ export class APPPage {
       case '11':
         return APPPage.jumpToHotAnswerDetailPage(l);
       case '12':
-        return push(HomeSearchPage, { showTrending: true });
+        return push('HomeSearchPage', { showTrending: true });
       case '13':
         return APPPage.jumpToHomeSearchPage();
       case '14':
         return APPPage.jumpToHotSearchPage(l);
       case '15':
-        return push(HotNewsPage, {});
+        return push('HotNewsPage', {});
       case '17':
         return APPPage.jumpToPoliticalInfoPage();
       case '18':
-        return push(MessageBoxPage, {});
+        return push('MessageBoxPage', {});
       case '19':
-        return push(WalfarePage, {});
+        return push('WalfarePage', {});
       case '20':
-        return push(FindLawyerPage, { fromWebview: false });
+        return push('FindLawyerPage', { fromWebview: false });
       case '21':
         return APPPage.jumpTolawyerCardPage(l);
       case '22':
@@ -203,23 +186,23 @@ export class APPPage {
         APPPage.jumpToMinePage();
         return false;
       case '26':
-        return push(OrderPage, {});
+        return push('OrderPage', {});
       case '27':
-        return push(CardPackagePage, {});
+        return push('CardPackagePage', {});
       case '28':
-        return push(IntegralPage, {});
+        return push('IntegralPage', {});
       case '29':
-        return push(MemberPrivilegePage, { hasRecord: false, isFirst: false, isRenew: false, vipId: 0 });
+        return push('MemberPrivilegePage', { hasRecord: false, isFirst: false, isRenew: false, vipId: 0 });
       case '30':
-        return push(PursePage, {});
+        return push('PursePage', {});
       case '31':
-        return push(KnowledgeListPage, {});
+        return push('KnowledgeListPage', {});
       case '33':
-        return push(ChargingPage, {});
+        return push('ChargingPage', {});
       case '34':
-        return push(InviteFriendsPage, {});
+        return push('InviteFriendsPage', {});
       case '35':
-        return push(FeedBackPage, { isAnswerFeedback: false, isLawyerComplaint: false });
+        return push('FeedBackPage', { isAnswerFeedback: false, isLawyerComplaint: false });
       case '36':
         return APPPage.jumpToAgreement();
       case '37':
@@ -227,9 +210,9 @@ export class APPPage {
       case '38':
         return APPPage.jumpToLicense();
       case '39':
-        return push(AboutUsPage, {});
+        return push('AboutUsPage', {});
       case '40':
-        return push(ModifyInfoPage, {});
+        return push('ModifyInfoPage', {});
       case '41':
         return APPPage.jumpToLawyerCasePage(l);
       case '42':
@@ -242,10 +225,15 @@ export class APPPage {
     }
   }
 
-  /** The link's own address; the login parameters go with it only when it is one of the app's H5 pages. */
+  /**
+   * The link's own address, when it is an http(s) address; the login parameters go with it only
+   * when it is one of the app's H5 pages.
+   */
   static jumpToWebviewPage(l: ParsedLink): boolean {
     const url = param(l, 'url');
     const title = param(l, 'tit');
+    // the web view loads web addresses only; "javascript:", "data:" or "file:" would run or read in it
+    if (!isWebAddress(url)) throw new DeepLinkError('parameter "url" is not a web address', l.text);
     return APPPage.openWebview(url, title, isAppH5Url(url));
   }
 
@@ -258,53 +246,53 @@ export class APPPage {
   static jumpToGoodsIntroPage(l: ParsedLink): boolean {
     const title = param(l, 'productName');
     const spuId = param(l, 'productId');
-    return APPPage.jumpToNextPage(GoodsIntroPage, { title, spuId });
+    return APPPage.jumpToNextPage('GoodsIntroPage', { title, spuId });
   }
 
   static jumpToServiceOrderDetailPage(l: ParsedLink): boolean {
-    const orderId = intParam(l, 'orderID');
+    const orderId = idParam(l, 'orderID');
     const productType = intParam(l, 'productType');
-    return APPPage.jumpToNextPage(ServiceOrderDetailPage, { orderId, productType });
+    return APPPage.jumpToNextPage('ServiceOrderDetailPage', { orderId, productType });
   }
 
   static jumpToVipOrderDetailPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage(VipOrderDetailPage, { orderId: intParam(l, 'orderID') });
+    return APPPage.jumpToNextPage('VipOrderDetailPage', { orderId: idParam(l, 'orderID') });
   }
 
   static jumpToVideoPlayPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage(VideoPlayPage, { id: param(l, 'id'), isLoadData: true });
+    return APPPage.jumpToNextPage('VideoPlayPage', { id: param(l, 'id'), isLoadData: true });
   }
 
   static jumpToHotAnswerDetailPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage(HotAnswerDetailPage, { questionId: param(l, 'answerId') });
+    return APPPage.jumpToNextPage('HotAnswerDetailPage', { questionId: param(l, 'answerId') });
   }
 
   static jumpToHomeSearchPage(): boolean {
-    return APPPage.jumpToNextPage(HomeSearchPage, { showTrending: false });
+    return APPPage.jumpToNextPage('HomeSearchPage', { showTrending: false });
   }
 
   static jumpToHotSearchPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage(HotSearchPage, { newsId: intParam(l, 'typeID') });
+    return APPPage.jumpToNextPage('HotSearchPage', { newsId: idParam(l, 'typeID') });
   }
 
   static jumpToPoliticalInfoPage(): boolean {
-    return APPPage.jumpToNextPage(PoliticalInfoPage, {});
+    return APPPage.jumpToNextPage('PoliticalInfoPage', {});
   }
 
   static jumpTolawyerCardPage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage(LawyerCard, { lawyerId: intParam(l, 'lawyerId') });
+    return APPPage.jumpToNextPage('LawyerCard', { lawyerId: idParam(l, 'lawyerId') });
   }
 
   static jumpToLawFirmDetailPage(): boolean {
-    return APPPage.jumpToNextPage(LawFirmDetailPage, {});
+    return APPPage.jumpToNextPage('LawFirmDetailPage', {});
   }
 
   static jumpToLawyerCasePage(l: ParsedLink): boolean {
-    return APPPage.jumpToNextPage(LawyerCasePage, { lawyerAgentId: param(l, 'lawyerAgentId') });
+    return APPPage.jumpToNextPage('LawyerCasePage', { lawyerAgentId: param(l, 'lawyerAgentId') });
   }
 
   static jumpToAiPage(): boolean {
-    return APPPage.jumpToNextPage(ImMain, { source: 'legalService', connectOnEntry: true, hotQuestions: false });
+    return APPPage.jumpToNextPage('ImMain', { source: 'legalService', connectOnEntry: true, hotQuestions: false });
   }
 
   /** The user agreement, always on the release H5 site, without login parameters. */
@@ -336,12 +324,12 @@ export class APPPage {
 
   /** On the caller's context (a plain page route) when it gives one, else through the global navigator. */
   static navToCreditPage(context?: unknown): boolean {
-    if (context) return Navigator.pushOnContext(CreditPage, {});
-    return APPPage.jumpToNextPage(CreditPage, {});
+    if (context) return PageNav.open('CreditPage', {});
+    return APPPage.jumpToNextPage('CreditPage', {});
   }
 
   private static openWebview(url: string, title: string, isLoginParams: boolean): boolean {
-    return APPPage.jumpToNextPage(WebviewPage, {
+    return APPPage.jumpToNextPage('WebviewPage', {
       url,
       title,
       isLoginParams,

@@ -1,7 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
 import { JsonReal, decodeJson } from '../json';
+import { setLogsMuted } from '../utils/log_switch';
 import { PrettyDioLogger, maskSecrets } from './pretty_dio_logger';
+
+// this suite reads the request log
+setLogsMuted(false);
 
 const lines: string[] = [];
 jest.spyOn(console, 'log').mockImplementation((l: unknown) => {
@@ -85,5 +89,37 @@ describe('maskSecrets', () => {
     ['{code: 401, message: 暂未登录或token已经过期}', '{code: 401, message: 暂未登录或token已经过期}'],
   ])('%s', (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
+  });
+});
+
+describe('release builds', () => {
+  const g = globalThis as { __DEV__?: boolean };
+  const dev = g.__DEV__;
+  beforeEach(() => {
+    g.__DEV__ = false;
+  });
+  afterEach(() => {
+    g.__DEV__ = dev;
+  });
+
+  it('the request, reply and failure hooks touch nothing of the exchange and print nothing', async () => {
+    // a body that counts every look at it
+    let looks = 0;
+    const untouchable = new Proxy(
+      { code: 200 },
+      {
+        get: (t, k) => (looks++, Reflect.get(t, k)),
+        ownKeys: (t) => (looks++, Reflect.ownKeys(t)),
+        getPrototypeOf: (t) => (looks++, Reflect.getPrototypeOf(t)),
+      },
+    );
+    const reply = replyOf(untouchable);
+    expect(logger.onResponse(reply)).toBe(reply);
+    const config = { method: 'post', url: '/a', data: untouchable, headers: {} } as never;
+    expect(logger.onRequest(config)).toBe(config);
+    const failure = Object.assign(new Error('x'), { response: reply });
+    await expect(logger.onError(failure)).rejects.toBe(failure);
+    expect(lines).toEqual([]);
+    expect(looks).toBe(0);
   });
 });

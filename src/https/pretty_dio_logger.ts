@@ -1,6 +1,8 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { JsonReal, formatReal, isJsonObject, orderedKeys } from '../json';
+import { logsOn } from '../utils/log_switch';
+import { MASK, isSecretMember, maskLogText as maskSecrets } from '../utils/log_mask';
 
 /**
  * The request log: boxed blocks 120 characters wide. Written only in development builds,
@@ -8,39 +10,9 @@ import { JsonReal, formatReal, isJsonObject, orderedKeys } from '../json';
  */
 
 const TAG = '[Ruvotel·HTTP] ';
-export const MASK = '******';
 
-// Names whose values never reach a log line: the login token and every other token
-// (access_token, refreshToken, third-party login tokens), passwords, the video-call
-// signature and SMS codes.
-const SECRET_NAME = String.raw`(?:[A-Za-z0-9_]*token|[A-Za-z0-9_]*Token|password|passwd|pwd|userSign|usersig|smsCode|sms_code|authCode|verifyCode|verify_code|verificationCode|captcha|Authorization)`;
-const SECRET_KEY_RE = new RegExp(`^${SECRET_NAME}$`, 'i');
-
-/** True for a parameter, header or member name whose value is masked. */
-export function isSecretKey(name: string): boolean {
-  return SECRET_KEY_RE.test(name);
-}
-
-const JSON_STRING_RE = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const JSON_SCALAR_RE = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)(?!")[^,}\\]\\s]+`, 'gi');
-const QUERY_RE = new RegExp(`([?&;]|^)(${SECRET_NAME})=[^&#\\s]*`, 'gi');
-const FORM_RE = new RegExp(`(\\b${SECRET_NAME}\\s*[:=]\\s*)(?:Bearer\\s+)?(?!\\*{6})[^\\s,;&}\\]"']+`, 'gi');
-const BEARER_RE = /\bBearer\s+(?!\*{6})[^\s",;}\]']+/g;
-
-/**
- * Masks secret values inside any text that is about to be logged: JSON members, query
- * parameters (URLs included), "name: value" and "name=value" forms and bearer tokens.
- * The socket clients use it for their addresses and frames too.
- */
-export function maskSecrets(text: string): string {
-  if (!text) return text;
-  return text
-    .replace(JSON_STRING_RE, `$1"${MASK}"`)
-    .replace(JSON_SCALAR_RE, `$1"${MASK}"`)
-    .replace(QUERY_RE, `$1$2=${MASK}`)
-    .replace(FORM_RE, `$1${MASK}`)
-    .replace(BEARER_RE, `Bearer ${MASK}`);
-}
+// the request log masks with the one masking function of every log line
+export { MASK, isSecretKey, maskLogText as maskSecrets } from '../utils/log_mask';
 
 /** A copy of a decoded value or plain map whose secret members are masked, for printing. */
 export function maskValue(v: unknown): unknown {
@@ -50,14 +22,14 @@ export function maskValue(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(maskValue);
   if (v instanceof Map) {
     const m = new Map<unknown, unknown>();
-    for (const [key, x] of v) m.set(key, typeof key === 'string' && isSecretKey(key) && x != null ? MASK : maskValue(x));
+    for (const [key, x] of v) m.set(key, typeof key === 'string' && isSecretMember(key, x) ? MASK : maskValue(x));
     return m;
   }
   if (isPlainMap(v)) {
     const out: Record<string, unknown> = {};
     for (const key of keysOf(v)) {
       const x = v[key];
-      out[key] = isSecretKey(key) && x !== null && x !== undefined ? MASK : maskValue(x);
+      out[key] = isSecretMember(key, x) ? MASK : maskValue(x);
     }
     return out;
   }
@@ -90,11 +62,9 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
-declare const __DEV__: boolean | undefined;
-
 /** Development builds only: the request log and core diagnostics stay out of release builds. */
 export function logEnabled(): boolean {
-  return typeof __DEV__ !== 'undefined' && !!__DEV__;
+  return logsOn();
 }
 
 /** A core diagnostic line on the plain console, masked; development builds only. */
@@ -126,7 +96,9 @@ export class PrettyDioLogger {
   readonly maxWidth = 120;
   private readonly logPrint: (o: unknown) => void = printWithTag;
 
+  // Each hook returns at once in release builds: nothing is copied, walked or formatted.
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!logEnabled()) return config;
     const method = (config.method ?? 'get').toUpperCase();
     const data: unknown = config.data;
     if (method !== 'GET' && data !== undefined && data !== null && !isFormData(data)) {
@@ -136,6 +108,7 @@ export class PrettyDioLogger {
   };
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
+    if (!logEnabled()) return reply;
     try {
       this._printResponseHeader(reply);
       this.logPrint('╔ Body');
@@ -150,6 +123,7 @@ export class PrettyDioLogger {
   };
 
   onError = (failure: unknown): Promise<never> => {
+    if (!logEnabled()) return Promise.reject(failure);
     try {
       this._printFailure(failure);
     } catch (e) {

@@ -1,3 +1,5 @@
+const MAX_MS = 8_640_000_000_000_000;
+
 /**
  * A date-time as the back end means it: an instant in microseconds plus whether it is held
  * in UTC or local time. `Date` keeps neither the microseconds nor the UTC flag.
@@ -8,13 +10,20 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
+  /** Whether an instant in milliseconds lies in the range a `Date` can hold (±100,000,000 days). */
+  static isInRange(ms: number): boolean {
+    return Number.isInteger(ms) && Math.abs(ms) <= MAX_MS;
+  }
+
   static fromMicrosecondsSinceEpoch(us: number, isUtc = false): DateTime {
     if (!Number.isInteger(us)) throw new RangeError(`DateTime: microseconds must be whole: ${us}`);
+    if (Math.abs(us) > MAX_MS * 1000) throw new RangeError(`DateTime: out of range: ${us} µs`);
     return new DateTime(us, isUtc);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
     if (!Number.isInteger(ms)) throw new RangeError(`DateTime: milliseconds must be whole: ${ms}`);
+    if (Math.abs(ms) > MAX_MS) throw new RangeError(`DateTime: out of range: ${ms} ms`);
     return new DateTime(ms * 1000, isUtc);
   }
 
@@ -37,7 +46,7 @@ export class DateTime {
       d.setHours(p.hour ?? 0, p.minute ?? 0, p.second ?? 0, ms);
     }
     const t = d.getTime();
-    if (Number.isNaN(t)) throw new FormatError('DateTime out of range');
+    if (Number.isNaN(t) || Math.abs(t * 1000 + (p.microsecond ?? 0)) > MAX_MS * 1000) throw new FormatError('DateTime out of range');
     return new DateTime(t * 1000 + (p.microsecond ?? 0), isUtc);
   }
 
@@ -66,7 +75,9 @@ export class DateTime {
     let offsetMin = 0;
     if (sign) offsetMin = (sign === '-' ? -1 : 1) * (Number(zh) * 60 + (zm ? Number(zm) : 0));
     const utc = DateTime.fromParts(parts, true);
-    return new DateTime(utc.epochMicros - offsetMin * 60_000_000, true);
+    const us = utc.epochMicros - offsetMin * 60_000_000;
+    if (Math.abs(us) > MAX_MS * 1000) throw new FormatError('DateTime out of range');
+    return new DateTime(us, true);
   }
 
   static tryParse(text: string): DateTime | null {

@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson } from './json_codec';
-import { JsonReal, orderedKeys, type JsonObject } from './json_value';
+import { JsonSyntaxError, MAX_DEPTH, decodeJson, encodeJson } from './json_codec';
+import { JsonReal, orderedKeys, toPlain, type JsonObject } from './json_value';
 
 // The decoder reuses the key that followed the previous key in an earlier object; these
 // texts repeat shapes with near-miss keys so that a wrong reuse would show.
@@ -33,5 +33,48 @@ describe('objects of repeated shapes', () => {
     expect(v[6]).toBe(-9007199254740993n);
     expect((v[7] as JsonReal).text).toBe('19.90');
     expect(encodeJson(v)).toBe('[0,0,7,-15,123456789012345,1234567890123456,-9007199254740993,19.90,1e3]');
+  });
+});
+
+describe('limits', () => {
+  const nest = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it('reads nesting up to the limit and fails past it with its own error, at any depth', () => {
+    expect(() => decodeJson(nest(MAX_DEPTH))).not.toThrow();
+    for (const n of [MAX_DEPTH + 1, 5_000, 100_000]) {
+      for (const text of [nest(n), '{"a":'.repeat(n) + '1' + '}'.repeat(n)]) {
+        let err: unknown;
+        try {
+          decodeJson(text);
+        } catch (e) {
+          err = e;
+        }
+        expect(err).toBeInstanceOf(JsonSyntaxError);
+        expect((err as JsonSyntaxError).message).toMatch(/Nesting deeper than 512/);
+      }
+    }
+  });
+
+  it('writes what it reads at the limit; deeper values and values holding themselves fail with its own error', () => {
+    expect(encodeJson(decodeJson(nest(MAX_DEPTH)))).toBe(nest(MAX_DEPTH));
+    let deep: unknown[] = [];
+    for (let j = 0; j < 100_000; j++) deep = [deep];
+    expect(() => encodeJson(deep)).toThrow(JsonSyntaxError);
+    const self: Record<string, unknown> = { a: 1 };
+    self.me = self;
+    expect(() => encodeJson(self)).toThrow(JsonSyntaxError);
+    const rec = { toJson: () => rec };
+    expect(() => encodeJson(rec)).toThrow(JsonSyntaxError);
+  });
+
+  it('toPlain keeps "__proto__" a plain member and never sets a prototype', () => {
+    const plain = toPlain(decodeJson('{"__proto__":{"polluted":1.5},"a":[{"__proto__":null}]}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    expect((plain as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(plain)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(plain, '__proto__')!.value).toEqual({ polluted: 1.5 });
+    const inner = (plain.a as object[])[0];
+    expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
 });

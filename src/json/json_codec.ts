@@ -17,14 +17,52 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
-const enum C {
-  Tab = 9, Nl = 10, Cr = 13, Space = 32, Quote = 34, Plus = 43, Comma = 44, Minus = 45, Dot = 46,
-  Slash = 47, D0 = 48, D9 = 57, Colon = 58, E = 69, LBracket = 91, Backslash = 92, RBracket = 93,
-  e = 101, LBrace = 123, RBrace = 125,
+// Character codes, as plain constants: Babel turns a `const enum` into an object lookup.
+const C_Tab = 9;
+const C_Nl = 10;
+const C_Cr = 13;
+const C_Space = 32;
+const C_Quote = 34;
+const C_Plus = 43;
+const C_Comma = 44;
+const C_Minus = 45;
+const C_Dot = 46;
+const C_D0 = 48;
+const C_D9 = 57;
+const C_Colon = 58;
+const C_E = 69;
+const C_LBracket = 91;
+const C_Backslash = 92;
+const C_RBracket = 93;
+const C_e = 101;
+const C_LBrace = 123;
+const C_RBrace = 125;
+
+/** Deepest nesting of arrays and objects the decoder and the writer accept. */
+export const MAX_DEPTH = 512;
+
+/**
+ * Decodes a JSON text. Throws `JsonSyntaxError` (and nothing else) on text that is not
+ * JSON or nests deeper than `MAX_DEPTH`.
+ */
+export function decodeJson(text: string): JsonValue {
+  if (text.length <= NATIVE_UP_TO) {
+    const v = decodeWithNativeParse(text);
+    if (v !== FALL_BACK) return v;
+  }
+  return decodeInJs(text);
 }
 
-export function decodeJson(text: string): JsonValue {
+/** The path through JSON.parse, whatever the engine; the JS decoder takes what it declines. */
+export function decodeJsonNativeFirst(text: string): JsonValue {
+  const v = decodeWithNativeParse(text);
+  return v === FALL_BACK ? decodeInJs(text) : v;
+}
+
+/** The decoder in plain JS: the reference, and the path for every text the native one declines. */
+export function decodeInJs(text: string): JsonValue {
   let i = 0;
+  let depth = 0;
   const n = text.length;
 
   const fail = (msg: string): never => {
@@ -34,7 +72,7 @@ export function decodeJson(text: string): JsonValue {
   const ws = () => {
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c === C.Space || c === C.Nl || c === C.Cr || c === C.Tab) i++;
+      if (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) i++;
       else return;
     }
   };
@@ -50,11 +88,11 @@ export function decodeJson(text: string): JsonValue {
     // Most strings are short and have no escape: one pass over their characters.
     for (let j = start, end = Math.min(n, start + 256); j < end; j++) {
       const c = text.charCodeAt(j);
-      if (c === C.Quote) {
+      if (c === C_Quote) {
         i = j + 1;
         return text.slice(start, j);
       }
-      if (c === C.Backslash || c < 0x20) break;
+      if (c === C_Backslash || c < 0x20) break;
     }
     // Fast path: find the closing quote natively; good when no backslash comes before it.
     const q = text.indexOf('"', start);
@@ -75,23 +113,23 @@ export function decodeJson(text: string): JsonValue {
     }
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c === C.Quote) {
+      if (c === C_Quote) {
         return text.slice(start, i++);
       }
-      if (c === C.Backslash) break;
+      if (c === C_Backslash) break;
       if (c < 0x20 || i >= n) fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
       i++;
     }
     let out = text.slice(start, i);
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c === C.Quote) {
+      if (c === C_Quote) {
         i++;
         return out;
       }
       if (Number.isNaN(c)) fail('Unterminated string');
       if (c < 0x20) fail('Control character in string');
-      if (c === C.Backslash) {
+      if (c === C_Backslash) {
         const e = text[i + 1];
         i += 2;
         switch (e) {
@@ -119,7 +157,7 @@ export function decodeJson(text: string): JsonValue {
       const s = i;
       while (i < n) {
         const d = text.charCodeAt(i);
-        if (d === C.Quote || d === C.Backslash || d < 0x20) break;
+        if (d === C_Quote || d === C_Backslash || d < 0x20) break;
         i++;
       }
       out += text.slice(s, i);
@@ -131,38 +169,38 @@ export function decodeJson(text: string): JsonValue {
     const start = i;
     let p = i;
     let real = false;
-    if (text.charCodeAt(p) === C.Minus) p++;
+    if (text.charCodeAt(p) === C_Minus) p++;
     let c = text.charCodeAt(p);
-    if (c === C.D0) {
+    if (c === C_D0) {
       p++;
-    } else if (c > C.D0 && c <= C.D9) {
-      while ((c = text.charCodeAt(p)) >= C.D0 && c <= C.D9) p++;
+    } else if (c > C_D0 && c <= C_D9) {
+      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
     } else { i = p; fail('Bad number'); }
-    if (text.charCodeAt(p) === C.Dot) {
+    if (text.charCodeAt(p) === C_Dot) {
       real = true;
       p++;
       const f = p;
-      while ((c = text.charCodeAt(p)) >= C.D0 && c <= C.D9) p++;
+      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
       if (p === f) { i = p; fail('Bad number'); }
     }
     c = text.charCodeAt(p);
-    if (c === C.e || c === C.E) {
+    if (c === C_e || c === C_E) {
       real = true;
       p++;
       c = text.charCodeAt(p);
-      if (c === C.Plus || c === C.Minus) p++;
+      if (c === C_Plus || c === C_Minus) p++;
       const f = p;
-      while ((c = text.charCodeAt(p)) >= C.D0 && c <= C.D9) p++;
+      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
       if (p === f) { i = p; fail('Bad number'); }
     }
     i = p;
     if (!real && p - start < 16) {
       // at most 15 digits: exact as a double, no text needed
       let j = start;
-      const neg = text.charCodeAt(j) === C.Minus;
+      const neg = text.charCodeAt(j) === C_Minus;
       if (neg) j++;
       let v = 0;
-      for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C.D0);
+      for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C_D0);
       return neg ? -v : v;
     }
     const t = text.slice(start, p);
@@ -180,26 +218,28 @@ export function decodeJson(text: string): JsonValue {
   };
 
   const value = (): JsonValue => {
-    if (text.charCodeAt(i) <= C.Space) ws();
+    if (text.charCodeAt(i) <= C_Space) ws();
     const c = text.charCodeAt(i);
     switch (c) {
-      case C.LBrace: {
+      case C_LBrace: {
+        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
         i++;
         const o: JsonObject = {};
         let order: string[] | null = null;
-        if (text.charCodeAt(i) <= C.Space) ws();
-        if (text.charCodeAt(i) === C.RBrace) {
+        if (text.charCodeAt(i) <= C_Space) ws();
+        if (text.charCodeAt(i) === C_RBrace) {
           i++;
+          depth--;
           return o;
         }
         let prev = '';
         for (;;) {
-          if (text.charCodeAt(i) <= C.Space) ws();
-          if (text.charCodeAt(i) !== C.Quote) fail('Expected key');
+          if (text.charCodeAt(i) <= C_Space) ws();
+          if (text.charCodeAt(i) !== C_Quote) fail('Expected key');
           // Records of one shape repeat their keys in one order: try the key that followed
           // the previous one last time, and reuse its string when it matches.
           let k = nextKey.get(prev);
-          if (k !== undefined && text.startsWith(k, i + 1) && text.charCodeAt(i + 1 + k.length) === C.Quote) {
+          if (k !== undefined && text.startsWith(k, i + 1) && text.charCodeAt(i + 1 + k.length) === C_Quote) {
             i += k.length + 2;
           } else {
             const at = i;
@@ -208,8 +248,8 @@ export function decodeJson(text: string): JsonValue {
             if (i - at === k.length + 2) nextKey.set(prev, k);
           }
           prev = k;
-          if (text.charCodeAt(i) <= C.Space) ws();
-          if (text.charCodeAt(i) !== C.Colon) fail('Expected ":"');
+          if (text.charCodeAt(i) <= C_Space) ws();
+          if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"');
           i++;
           const v = value();
           if (order) {
@@ -222,39 +262,45 @@ export function decodeJson(text: string): JsonValue {
           // a repeated key: the last one wins
           if (k === '__proto__') Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
           else o[k] = v;
-          if (text.charCodeAt(i) <= C.Space) ws();
+          if (text.charCodeAt(i) <= C_Space) ws();
           const d = text.charCodeAt(i);
           i++;
-          if (d === C.Comma) continue;
-          if (d === C.RBrace) break;
+          if (d === C_Comma) continue;
+          if (d === C_RBrace) break;
           i--;
           fail('Expected "," or "}"');
         }
         if (order && Object.keys(o).some((k, j) => k !== order![j])) {
           Object.defineProperty(o, KEY_ORDER, { value: order, enumerable: false });
         }
+        depth--;
         return o;
       }
-      case C.LBracket: {
+      case C_LBracket: {
+        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
         i++;
         const a: JsonValue[] = [];
-        if (text.charCodeAt(i) <= C.Space) ws();
-        if (text.charCodeAt(i) === C.RBracket) {
+        if (text.charCodeAt(i) <= C_Space) ws();
+        if (text.charCodeAt(i) === C_RBracket) {
           i++;
+          depth--;
           return a;
         }
         for (;;) {
           a.push(value());
-          if (text.charCodeAt(i) <= C.Space) ws();
+          if (text.charCodeAt(i) <= C_Space) ws();
           const d = text.charCodeAt(i);
           i++;
-          if (d === C.Comma) continue;
-          if (d === C.RBracket) return a;
+          if (d === C_Comma) continue;
+          if (d === C_RBracket) {
+            depth--;
+            return a;
+          }
           i--;
           fail('Expected "," or "]"');
         }
       }
-      case C.Quote:
+      case C_Quote:
         return str();
       case 116: // t
         return lit('true', true);
@@ -263,7 +309,7 @@ export function decodeJson(text: string): JsonValue {
       case 110: // n
         return lit('null', null);
       default:
-        if (c === C.Minus || (c >= C.D0 && c <= C.D9)) return num();
+        if (c === C_Minus || (c >= C_D0 && c <= C_D9)) return num();
         return fail(Number.isNaN(c) ? 'Unexpected end of input' : 'Unexpected token');
     }
   };
@@ -274,16 +320,227 @@ export function decodeJson(text: string): JsonValue {
   return v;
 }
 
+// --- the native path ----------------------------------------------------------------------
+//
+// JSON.parse is native and several times faster than any decoder in JS on an engine without
+// a JIT. What it loses is put back around it. Real tokens (with a fraction or an exponent) are
+// found with native searches for ".", "e" and "E" and a look at their surroundings; those not
+// written as JS writes their value (5.0, 19.90, 1e3) become marker texts ("\uE000" + token),
+// and the walk over the result turns markers and numbers with a fraction into `JsonReal`. The
+// walk declines, and the JS decoder takes the text, wherever the result could differ from it:
+// an integer past 2^53 (its digits are gone), a number the search missed, an object with an
+// integer-like key (its source order is gone), nesting past MAX_DEPTH. So does a number token
+// outside JSON's grammar (Hermes' JSON.parse accepts "1." and "1.e5"), a text holding the
+// marker character, and every text JSON.parse refuses, so errors are always the JS decoder's.
+// A number-like run inside a string that looks like a token only costs the fallback: the
+// inserted quote ends that string and leaves the marker outside it, which no JSON.parse takes.
+
+const FALL_BACK = Symbol('fallBack');
+const MARK = '\uE000';
+const MARK_CODE = 0xe000;
+const MARK_ESCAPE = /\\u[eE]000/;
+
+/**
+ * Texts up to this length go through JSON.parse first. Hermes (no JIT) decodes every text
+ * several times faster that way; an engine with a JIT (V8 under Node and in browsers) only
+ * short texts, where the JS decoder's set-up weighs most (figures: bench/).
+ */
+const NATIVE_UP_TO = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? Infinity : 4096;
+
+const isDigit = (c: number): boolean => c >= C_D0 && c <= C_D9;
+
+/**
+ * Start of the number token whose digits end just before `p` (a "." or an exponent mark),
+ * when it stands where a value may: after "[", ":", "," or at the start. -1: not a token.
+ */
+function tokenStart(text: string, p: number): number {
+  let q = p - 1;
+  if (!isDigit(text.charCodeAt(q))) return -1;
+  while (q > 0 && isDigit(text.charCodeAt(q - 1))) q--;
+  let s = q;
+  if (s > 0 && text.charCodeAt(s - 1) === C_Minus) s--;
+  let b = s - 1;
+  let c = text.charCodeAt(b);
+  while (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) c = text.charCodeAt(--b);
+  return b < 0 || c === C_Colon || c === C_Comma || c === C_LBracket ? s : -1;
+}
+
+/** End of a number token in JSON's grammar starting at `s`, or -1 when it is not one. */
+function tokenEnd(text: string, s: number): number {
+  let p = s;
+  if (text.charCodeAt(p) === C_Minus) p++;
+  let c = text.charCodeAt(p);
+  if (c === C_D0) p++;
+  else if (c > C_D0 && c <= C_D9) while (isDigit(text.charCodeAt(p))) p++;
+  else return -1;
+  if (text.charCodeAt(p) === C_Dot) {
+    const f = ++p;
+    while (isDigit(text.charCodeAt(p))) p++;
+    if (p === f) return -1;
+  }
+  c = text.charCodeAt(p);
+  if (c === C_e || c === C_E) {
+    c = text.charCodeAt(++p);
+    if (c === C_Plus || c === C_Minus) p++;
+    const f = p;
+    while (isDigit(text.charCodeAt(p))) p++;
+    if (p === f) return -1;
+  }
+  c = text.charCodeAt(p);
+  return c === C_Dot || c === C_e || c === C_E || c === C_Plus || c === C_Minus || isDigit(c) ? -1 : p;
+}
+
+/** Starts of the tokens around each `mark` that stands after a digit. */
+function tokensAround(text: string, mark: string, out: number[]): void {
+  for (let p = text.indexOf(mark); p >= 0; p = text.indexOf(mark, p + 1)) {
+    const d = text.charCodeAt(p - 1);
+    if (d >= C_D0 && d <= C_D9) {
+      const s = tokenStart(text, p);
+      // an exponent after a fraction belongs to a token the "." search finds
+      if (s >= 0 && (mark === '.' || text.lastIndexOf('.', p) < s)) out.push(s);
+    }
+  }
+}
+
+/**
+ * Whether every "-" that starts a value begins a token in JSON's grammar: Hermes' JSON.parse
+ * takes anything after a minus ("-01", "-.5", "-00.5").
+ */
+function minusTokensValid(text: string): boolean {
+  for (let p = text.indexOf('-'); p >= 0; p = text.indexOf('-', p + 1)) {
+    let b = p - 1;
+    let c = text.charCodeAt(b);
+    // most minus signs are inside dates and phone numbers
+    if (c >= C_D0 && c <= C_D9) continue;
+    while (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) c = text.charCodeAt(--b);
+    if ((b < 0 || c === C_Colon || c === C_Comma || c === C_LBracket) && tokenEnd(text, p) < 0) return false;
+  }
+  return true;
+}
+
+function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
+  let k0 = 0;
+  let c0 = text.charCodeAt(0);
+  while (c0 === C_Space || c0 === C_Nl || c0 === C_Cr || c0 === C_Tab) c0 = text.charCodeAt(++k0);
+  // a bare scalar is as quick in JS
+  if (c0 !== C_LBrace && c0 !== C_LBracket) return FALL_BACK;
+  if (text.indexOf(MARK) >= 0 || (text.indexOf('\\u') >= 0 && MARK_ESCAPE.test(text))) return FALL_BACK;
+  if (!minusTokensValid(text)) return FALL_BACK;
+  const starts: number[] = [];
+  tokensAround(text, '.', starts);
+  const dots = starts.length;
+  tokensAround(text, 'e', starts);
+  tokensAround(text, 'E', starts);
+  if (starts.length > dots) starts.sort((x, y) => x - y);
+  let root: unknown;
+  if (starts.length === 0) {
+    try {
+      root = JSON.parse(text);
+    } catch {
+      return FALL_BACK;
+    }
+    return restore(root as JsonObject | JsonValue[], 1, false) ? (root as JsonValue) : FALL_BACK;
+  }
+  const pieces: string[] = [];
+  let from = 0;
+  for (let j = 0; j < starts.length; j++) {
+    const s = starts[j];
+    const end = tokenEnd(text, s);
+    if (end < 0) return FALL_BACK;
+    const token = text.slice(s, end);
+    const v = +token;
+    // a real written as JS writes it (19.9, 1e-7) is told by its value alone: the walk gives
+    // every number with a fraction its own text back; only the others need a marker
+    if (token === String(v) && !Number.isInteger(v)) continue;
+    pieces.push(text.slice(from, s), `"${MARK}${token}"`);
+    from = end;
+  }
+  if (pieces.length === 0) {
+    try {
+      root = JSON.parse(text);
+    } catch {
+      return FALL_BACK;
+    }
+    return restore(root as JsonObject | JsonValue[], 1, false) ? (root as JsonValue) : FALL_BACK;
+  }
+  pieces.push(text.slice(from));
+  try {
+    root = JSON.parse(pieces.join(''));
+  } catch {
+    return FALL_BACK;
+  }
+  return restore(root as JsonObject | JsonValue[], 1, true) ? (root as JsonValue) : FALL_BACK;
+}
+
+/**
+ * A number of the parsed result outside 32 bits as the decoder holds it: an integer as it is,
+ * a number with a fraction as the real its unmarked token was (written as JS writes it), null
+ * for an integer past 2^53, whose digits are gone.
+ */
+function wholeOrReal(x: number): number | JsonReal | null {
+  if (Number.isInteger(x)) return Number.isSafeInteger(x) ? x : null;
+  return Number.isFinite(x) ? new JsonReal(x, String(x)) : null;
+}
+
+function unmark(s: string): JsonReal {
+  const t = s.slice(1);
+  return new JsonReal(+t, t);
+}
+
+/** Puts the reals back in place; false where the text must go to the JS decoder. */
+function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): boolean {
+  if (depth > MAX_DEPTH) return false;
+  if (Array.isArray(c)) {
+    for (let j = 0; j < c.length; j++) {
+      const x = c[j];
+      if (typeof x === 'object') {
+        if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+      } else if (typeof x === 'number') {
+        if ((x | 0) !== x) {
+          const r = wholeOrReal(x);
+          if (r === null) return false;
+          if (r !== x) c[j] = r;
+        }
+      } else if (marked && typeof x === 'string' && x.charCodeAt(0) === MARK_CODE) c[j] = unmark(x);
+    }
+    return true;
+  }
+  const keys = Object.keys(c);
+  // integer-like keys enumerate first, so the first key tells whether the object has one
+  if (keys.length > 0 && isIndexKey(keys[0])) return false;
+  for (let j = 0; j < keys.length; j++) {
+    const key = keys[j];
+    const x = c[key];
+    if (typeof x === 'object') {
+      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+    } else if (typeof x === 'number') {
+      if ((x | 0) !== x) {
+        const r = wholeOrReal(x);
+        if (r === null) return false;
+        if (r !== x) {
+          if (key === '__proto__') Object.defineProperty(c, key, { value: r, enumerable: true, writable: true, configurable: true });
+          else c[key] = r;
+        }
+      }
+    } else if (marked && typeof x === 'string' && x.charCodeAt(0) === MARK_CODE) {
+      // JSON.parse makes "__proto__" an own member; it stays one
+      if (key === '__proto__') Object.defineProperty(c, key, { value: unmark(x), enumerable: true, writable: true, configurable: true });
+      else c[key] = unmark(x);
+    }
+  }
+  return true;
+}
+
 const CONTROL_CHAR = /[\u0000-\u001f]/;
 
 /** Keys that JS enumerates before all others (array-index-like). */
 function isIndexKey(k: string): boolean {
   const c = k.charCodeAt(0);
-  if (!(c >= C.D0 && c <= C.D9)) return false;
-  if (k.length > 1 && c === C.D0) return false;
+  if (!(c >= C_D0 && c <= C_D9)) return false;
+  if (k.length > 1 && c === C_D0) return false;
   for (let j = 1; j < k.length; j++) {
     const d = k.charCodeAt(j);
-    if (d < C.D0 || d > C.D9) return false;
+    if (d < C_D0 || d > C_D9) return false;
   }
   return Number(k) < 4294967295;
 }
@@ -301,11 +558,11 @@ export function decodeJsonObject(text: string): JsonObject {
  */
 export function encodeJson(v: unknown): string {
   const parts: string[] = [];
-  write(v, parts);
+  write(v, parts, 0);
   return parts.join('');
 }
 
-function write(v: unknown, out: string[]): void {
+function write(v: unknown, out: string[], depth: number): void {
   if (v === null || v === undefined) {
     out.push('null');
   } else if (typeof v === 'string') {
@@ -318,11 +575,14 @@ function write(v: unknown, out: string[]): void {
     out.push(v ? 'true' : 'false');
   } else if (v instanceof JsonReal) {
     out.push(Number.isFinite(v.value) ? (v.text ?? formatReal(v.value)) : 'null');
+  } else if (typeof v === 'object' && ++depth > MAX_DEPTH) {
+    // also where a value holds itself
+    throw new JsonSyntaxError(`Nesting deeper than ${MAX_DEPTH} to write`, out.length);
   } else if (Array.isArray(v)) {
     out.push('[');
     for (let j = 0; j < v.length; j++) {
       if (j) out.push(',');
-      write(v[j] === undefined ? null : v[j], out);
+      write(v[j] === undefined ? null : v[j], out, depth);
     }
     out.push(']');
   } else if (v instanceof Map) {
@@ -332,13 +592,14 @@ function write(v: unknown, out: string[]): void {
       if (!first) out.push(',');
       first = false;
       out.push(JSON.stringify(String(k)), ':');
-      write(x, out);
+      write(x, out, depth);
     }
     out.push('}');
   } else if (typeof v === 'object') {
     const toJson = (v as { toJson?: () => unknown }).toJson;
     if (typeof toJson === 'function') {
-      write(toJson.call(v), out);
+      // a record counts as a level of its own, so one whose form holds itself ends too
+      write(toJson.call(v), out, depth);
       return;
     }
     out.push('{');
@@ -350,7 +611,7 @@ function write(v: unknown, out: string[]): void {
       if (!first) out.push(',');
       first = false;
       out.push(JSON.stringify(k), ':');
-      write(x, out);
+      write(x, out, depth);
     }
     out.push('}');
   } else {

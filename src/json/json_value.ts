@@ -74,13 +74,20 @@ export function formatReal(n: number): string {
   return `${s}.0`;
 }
 
-/** Plain JS form of a decoded value, for screens: reals become numbers, order is dropped. */
+/**
+ * Plain JS form of a decoded value, for screens: reals become numbers, order is dropped.
+ * "__proto__" stays a plain member, never the object's prototype. Decoded values nest at
+ * most as deep as the decoder allows, which bounds the recursion.
+ */
 export function toPlain(v: JsonValue): unknown {
   if (v instanceof JsonReal) return v.value;
   if (Array.isArray(v)) return v.map(toPlain);
   if (isJsonObject(v)) {
     const o: Record<string, unknown> = {};
-    for (const k of orderedKeys(v)) o[k] = toPlain(v[k]);
+    for (const k of orderedKeys(v)) {
+      if (k === '__proto__') Object.defineProperty(o, k, { value: toPlain(v[k]), enumerable: true, writable: true, configurable: true });
+      else o[k] = toPlain(v[k]);
+    }
     return o;
   }
   return v;

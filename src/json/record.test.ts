@@ -88,6 +88,47 @@ describe('record engine', () => {
     }
   });
 
+  class Amounts extends defineRecord('Amounts', {
+    fields: {
+      price: k.real(),
+      conv: k.realConv(),
+      n: k.num(),
+      list: k.listOf(k.real()),
+      own: k.custom({ kind: 'own', read: (v) => Number(v), write: (v: number) => v }),
+      ms: k.dateTimeMs(),
+      at: k.dateTime(),
+    },
+  }) {}
+
+  it.each([
+    ['price', '{"price":1e400}'],
+    ['price', '{"price":-1e400}'],
+    ['conv', '{"conv":1e309}'],
+    ['conv', `{"conv":${'9'.repeat(400)}}`],
+    ['n', '{"n":-1e999}'],
+    ['list', '{"list":[1.5,1e400]}'],
+    ['own', '{"own":1e400}'],
+    ['ms', '{"ms":8640000000000001}'],
+    ['ms', '{"ms":-99999999999999999999}'],
+    ['at', '{"at":"+275761-01-01"}'],
+  ])('a value out of range under %s fails the read', (key, text) => {
+    let err: unknown;
+    try {
+      Amounts.fromJson(decodeJson(text));
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(RecordReadError);
+    expect((err as RecordReadError).key).toBe(key);
+  });
+
+  it('reads the edges of the ranges', () => {
+    const r = Amounts.fromJson(decodeJson('{"price":1.7976931348623157e308,"conv":-5e-324,"ms":8640000000000000,"at":"+275760-09-13T00:00:00Z"}'));
+    expect(r.price).toBe(Number.MAX_VALUE);
+    expect(r.ms!.toIso8601String()).toBe('+275760-09-13T08:00:00.000');
+    expect(r.at!.millisecondsSinceEpoch).toBe(8.64e15);
+  });
+
   it('rejects a root that is not an object', () => {
     expect(() => Inner.fromJson(decodeJson('[1]'))).toThrow(RecordReadError);
   });

@@ -52,6 +52,10 @@ export interface Field<T, NonNull extends boolean = boolean> {
   readonly ifAbsent?: () => T;
   read(v: JsonValue): T;
   write(v: T): JsonValue;
+  /** The engine reads the plain kinds inline; a failure still goes through `read`. */
+  readonly fast?: Fast;
+  /** What a nested record or list of records holds, and a list's or map's element kind. */
+  readonly shape?: { of?: () => RecordClassLike<unknown>; element?: Field<unknown> };
   /** Phantom for the field's TypeScript type. */
   readonly __nn?: NonNull;
 }
@@ -64,6 +68,18 @@ export interface FieldOptions<T> {
 
 type NN<O> = O extends { required: true } ? true : O extends { ifAbsent: () => unknown } ? true : false;
 
+function shaped<F>(f: F, shape: { of?: () => RecordClassLike<unknown>; element?: Field<unknown> }): F {
+  return { ...f, shape };
+}
+
+/** Kinds the engine reads without a call (plain constants: Babel makes an enum an object). */
+type Fast = 0 | 1 | 2 | 3 | 4;
+const FAST_NONE = 0;
+const FAST_TEXT = 1;
+const FAST_INT = 2;
+const FAST_REAL = 3;
+const FAST_BOOL = 4;
+
 function make<T, O extends FieldOptions<T> | undefined>(
   kind: string,
   read: (v: JsonValue) => T,
@@ -71,6 +87,7 @@ function make<T, O extends FieldOptions<T> | undefined>(
   container: boolean,
   // `O | undefined` keeps NN from distributing over an absent options object
   o: O | undefined,
+  fast: Fast = FAST_NONE,
 ): Field<T, NN<O>> {
   return {
     kind,
@@ -80,6 +97,7 @@ function make<T, O extends FieldOptions<T> | undefined>(
     required: !!o?.required,
     optional: !!o?.optional,
     ifAbsent: o?.ifAbsent,
+    fast,
   };
 }
 
@@ -105,10 +123,18 @@ export const isRealToken = (v: JsonValue): boolean =>
   v instanceof JsonReal || (typeof v === 'number' && !Number.isInteger(v));
 
 const readInt = (v: JsonValue): JsonInt => (isIntToken(v) ? v : expected('integer', v));
+/** A real token past the double range (1e400) reads as Infinity: no amount or rate is that. */
+const finite = (n: number, v: JsonValue): number => (Number.isFinite(n) ? n : kindError(`${describe(v)} is out of range`));
 const readReal = (v: JsonValue): number =>
-  v instanceof JsonReal ? v.value : typeof v === 'number' && !Number.isInteger(v) ? v : expected('real', v);
+  v instanceof JsonReal ? finite(v.value, v) : typeof v === 'number' && !Number.isInteger(v) ? finite(v, v) : expected('real', v);
 const readAnyNumber = (v: JsonValue): number =>
-  v instanceof JsonReal ? v.value : typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : expected('number', v);
+  v instanceof JsonReal
+    ? finite(v.value, v)
+    : typeof v === 'number'
+      ? finite(v, v)
+      : typeof v === 'bigint'
+        ? finite(Number(v), v)
+        : expected('number', v);
 const readText = (v: JsonValue): string => (typeof v === 'string' ? v : expected('text', v));
 const readBool = (v: JsonValue): boolean => (typeof v === 'boolean' ? v : expected('boolean', v));
 const writeReal = (v: number): JsonValue => (typeof v === 'number' ? new JsonReal(v) : v);
@@ -139,9 +165,9 @@ const readDateTimeText = (v: JsonValue): DateTime => {
 /** The kinds of keys. */
 export const k = {
   /** Integer: a token without fraction or exponent. */
-  int: <O extends FieldOptions<JsonInt>>(o?: O) => make('integer', readInt, same, false, o),
+  int: <O extends FieldOptions<JsonInt>>(o?: O) => make('integer', readInt, same, false, o, FAST_INT),
   /** Real: only a token with a fraction or exponent (5 fails, 5.0 passes); written with a fraction. */
-  real: <O extends FieldOptions<number>>(o?: O) => make('real', readReal, writeReal, false, o),
+  real: <O extends FieldOptions<number>>(o?: O) => make('real', readReal, writeReal, false, o, FAST_REAL),
   /** Converted real: any number, held and written as a real (12 reads as 12.0). */
   realConv: <O extends FieldOptions<number>>(o?: O) => make('converted real', readAnyNumber, writeReal, false, o),
   /** Number: integer or real, held and written back as it came. */
@@ -154,8 +180,8 @@ export const k = {
       false,
       o,
     ),
-  text: <O extends FieldOptions<string>>(o?: O) => make('text', readText, same, false, o),
-  bool: <O extends FieldOptions<boolean>>(o?: O) => make('boolean', readBool, same, false, o),
+  text: <O extends FieldOptions<string>>(o?: O) => make('text', readText, same, false, o, FAST_TEXT),
+  bool: <O extends FieldOptions<boolean>>(o?: O) => make('boolean', readBool, same, false, o, FAST_BOOL),
   /** ISO 8601 text; written "YYYY-MM-DDTHH:MM:SS.mmm" (+ "Z" for UTC). The empty text fails. */
   dateTime: <O extends FieldOptions<DateTime>>(o?: O) =>
     make('date-time', readDateTimeText, (d) => d.toIso8601String(), false, o),
@@ -163,7 +189,10 @@ export const k = {
   dateTimeMs: <O extends FieldOptions<DateTime>>(o?: O) =>
     make(
       'date-time (ms)',
-      (v) => DateTime.fromMillisecondsSinceEpoch(Number(readInt(v))),
+      (v) => {
+        const ms = Number(readInt(v));
+        return DateTime.isInRange(ms) ? DateTime.fromMillisecondsSinceEpoch(ms) : kindError(`${describe(v)} is out of the date-time range`);
+      },
       (d) => d.millisecondsSinceEpoch,
       false,
       o,
@@ -172,30 +201,39 @@ export const k = {
   any: <O extends FieldOptions<JsonValue>>(o?: O) => make('untyped', (v) => v, same, false, o),
   /** A nested record; the class is given lazily so records may refer to later ones. */
   obj: <T extends Writable, O extends FieldOptions<T>>(cls: () => RecordClassLike<T>, o?: O) =>
-    make(
-      'record',
-      (v) => (isJsonObject(v) ? fromJsonOf(cls(), v) : expected(`object (${cls().recordName})`, v)),
-      (r) => (r ? r.toJson() : null),
-      true,
-      o,
+    shaped(
+      make(
+        'record',
+        (v) => (isJsonObject(v) ? fromJsonOf(cls(), v) : expected(`object (${cls().recordName})`, v)),
+        (r) => (r ? r.toJson() : null),
+        true,
+        o,
+      ),
+      { of: cls },
     ),
   /** A list of records. */
   list: <T extends Writable, O extends FieldOptions<T[]>>(cls: () => RecordClassLike<T>, o?: O) =>
-    make(
-      'list of records',
-      (v) => readList(v, (e) => (isJsonObject(e) ? fromJsonOf(cls(), e) : expected(`object (${cls().recordName})`, e))),
-      (l) => l.map((r) => r.toJson()),
-      true,
-      o,
+    shaped(
+      make(
+        'list of records',
+        (v) => readList(v, (e) => (isJsonObject(e) ? fromJsonOf(cls(), e) : expected(`object (${cls().recordName})`, e))),
+        (l) => l.map((r) => r.toJson()),
+        true,
+        o,
+      ),
+      { of: cls },
     ),
   /** A list whose elements are of a scalar kind (none may be null). */
   listOf: <T, O extends FieldOptions<T[]>>(el: Field<T>, o?: O) =>
-    make(
-      `list of ${el.kind}`,
-      (v) => readList(v, (e) => el.read(e)),
-      (l) => l.map((e) => el.write(e)),
-      true,
-      o,
+    shaped(
+      make(
+        `list of ${el.kind}`,
+        (v) => readList(v, (e) => el.read(e)),
+        (l) => l.map((e) => el.write(e)),
+        true,
+        o,
+      ),
+      { element: el as Field<unknown> },
     ),
   /** A list of untyped values: any JSON value, null included, held and written back unchanged. */
   anyList: <O extends FieldOptions<JsonValue[]>>(o?: O) =>
@@ -204,26 +242,29 @@ export const k = {
   ints: <O extends FieldOptions<JsonInt[]>>(o?: O) => k.listOf(k.int(), o),
   /** An object read into a Map that keeps the reply's key order; values of one kind, none null. */
   map: <T, O extends FieldOptions<Map<string, T>>>(val: Field<T>, o?: O) =>
-    make(
-      `map of ${val.kind}`,
-      (v) => {
-        if (!isJsonObject(v)) expected('object', v);
-        const m = new Map<string, T>();
-        const obj = v as JsonObject;
-        for (const key of orderedKeys(obj)) {
-          const e = obj[key];
-          if (e === null) throw new KindError(`null value under "${key}"`);
-          try {
-            m.set(key, val.read(e));
-          } catch (err) {
-            throw rethrowAt(err, `["${key}"]`);
+    shaped(
+      make(
+        `map of ${val.kind}`,
+        (v) => {
+          if (!isJsonObject(v)) expected('object', v);
+          const m = new Map<string, T>();
+          const obj = v as JsonObject;
+          for (const key of orderedKeys(obj)) {
+            const e = obj[key];
+            if (e === null) throw new KindError(`null value under "${key}"`);
+            try {
+              m.set(key, val.read(e));
+            } catch (err) {
+              throw rethrowAt(err, `["${key}"]`);
+            }
           }
-        }
-        return m;
-      },
-      (m) => orderedObject([...m].map(([key, e]) => [key, val.write(e)] as [string, JsonValue])),
-      true,
-      o,
+          return m;
+        },
+        (m) => orderedObject([...m].map(([key, e]) => [key, val.write(e)] as [string, JsonValue])),
+        true,
+        o,
+      ),
+      { element: val as Field<unknown> },
     ),
   /** A record's own reading rule for one key. */
   custom: <T, O extends FieldOptions<T>>(
@@ -291,6 +332,7 @@ interface Compiled {
   mode: Mode;
   keys: string[];
   fields: AnyField[];
+  fast: Fast[];
   writeKeys: string[];
   writeFields: AnyField[];
 }
@@ -304,6 +346,7 @@ function compile(name: string, spec: RecordSpec<Fields>): Compiled {
     mode: spec.mode ?? 'lenient',
     keys,
     fields: keys.map((x) => spec.fields[x]),
+    fast: keys.map((x) => spec.fields[x].fast ?? FAST_NONE),
     writeKeys,
     writeFields: writeKeys.map((x) => spec.fields[x]),
   };
@@ -314,11 +357,38 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
     throw new RecordReadError(c.name, '(root)', `expected object, got ${describe(json as JsonValue)}`, '(root)');
   }
   const o = json as JsonObject;
-  const { keys, fields, mode } = c;
+  const { keys, fields, mode, fast } = c;
   for (let j = 0; j < keys.length; j++) {
     const key = keys[j];
-    const f = fields[j];
     const v = o[key];
+    // the plain kinds inline; anything else, failures included, goes through the field's reader
+    switch (fast[j]) {
+      case FAST_TEXT:
+        if (typeof v === 'string') {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_INT:
+        if (typeof v === 'number' && (v | 0) === v) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_REAL:
+        if (v instanceof JsonReal && v.value - v.value === 0) {
+          target[key] = v.value;
+          continue;
+        }
+        break;
+      case FAST_BOOL:
+        if (v === true || v === false) {
+          target[key] = v;
+          continue;
+        }
+        break;
+    }
+    const f = fields[j];
     if (v === null || v === undefined) {
       if (f.ifAbsent) {
         target[key] = f.ifAbsent();
@@ -332,7 +402,10 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
       continue;
     }
     try {
-      target[key] = f.read(v);
+      const r: unknown = f.read(v);
+      // whatever a record's own reader makes of a value, a number it hands out is finite
+      if (typeof r === 'number' && !(r - r === 0)) throw new KindError(`${describe(v)} is out of range`);
+      target[key] = r;
     } catch (err) {
       if (err instanceof RecordReadError) {
         throw new RecordReadError(err.recordName, err.key, err.reason, `${key}.${err.path}`, c.name);

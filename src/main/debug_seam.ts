@@ -109,8 +109,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       Navigator.pushNamed(name);
     },
     pushPage: (name, props) => {
-      const page = Navigator.pageByName(name);
-      return page ? Navigator.push(page, props ?? {}) : false;
+      return Navigator.pageByName(name) ? Navigator.pushByClassName(name, props ?? {}) : false;
     },
     openOverlays: () => Overlay.openCount(),
     closeOverlays: () => Overlay.closeAll(),

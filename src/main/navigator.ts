@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import React, { Suspense, type ComponentType, type ReactElement } from 'react';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -6,6 +6,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+
+import type { PageName, PagePropsOf } from './page_registry';
 
 /**
  * The one navigation facade of the app. Screens, the deep-link dispatcher, the push handlers and
@@ -21,6 +23,9 @@ import {
  */
 
 export type AnyPage = ComponentType<any>;
+
+/** Loads a page's module when the page is first opened. */
+export type PageLoader = () => Promise<AnyPage>;
 
 /** Screen name of the unnamed routes; `currentRouteName` reports it as "". */
 export const UNNAMED_ROUTE = '__unnamed';
@@ -49,8 +54,8 @@ export interface RouteResolver {
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
+const loadersByName = new Map<string, PageLoader>();
 const pagesByName = new Map<string, AnyPage>();
-const namesByPage = new Map<AnyPage, string>();
 const propsStore = new Map<string, unknown>();
 /** Routes whose opener awaits their closing, by props key, with the value they close with. */
 const awaited = new Map<string, { resolve: (v: unknown) => void; result: unknown; seen: boolean }>();
@@ -97,15 +102,39 @@ function pushRoute(name: string, params: RouteParams | undefined): void {
   pendingTop = pendingStack[pendingStack.length - 1];
 }
 
+/** A page that renders once its module has loaded (nothing until then). */
+function lazyPage(name: string, load: PageLoader): AnyPage {
+  const Loaded = React.lazy(async () => ({ default: await load() }));
+  const Page = (props: object) => React.createElement(Suspense, { fallback: null }, React.createElement(Loaded, props));
+  Page.displayName = name;
+  return Page;
+}
+
+function registered(name: string): string {
+  if (!loadersByName.has(name)) throw new Error(`page not registered: ${name}`);
+  return name;
+}
+
 export const Navigator = {
-  /** Registers every page class once; a second registration of a name or class is a programming error. */
-  registerPages(pages: Record<string, AnyPage>): void {
-    for (const [name, comp] of Object.entries(pages)) {
-      const had = pagesByName.get(name);
-      if (had === comp) continue;
-      if (had || namesByPage.has(comp)) throw new Error(`page registered twice: ${name}`);
-      pagesByName.set(name, comp);
-      namesByPage.set(comp, name);
+  /** Registers every page loader once; a second loader under one name is a programming error. */
+  registerPages(pages: Record<string, PageLoader>): void {
+    for (const [name, load] of Object.entries(pages)) {
+      const had = loadersByName.get(name);
+      if (had === load) continue;
+      if (had) throw new Error(`page registered twice: ${name}`);
+      loadersByName.set(name, load);
+      pagesByName.set(name, lazyPage(name, load));
+    }
+  },
+
+  /** Further names of registered pages: a route "/" + alias opens the page; pushing by class keeps its own name. */
+  registerAliases(aliases: Record<string, string>): void {
+    for (const [alias, target] of Object.entries(aliases)) {
+      const page = pagesByName.get(target);
+      const had = pagesByName.get(alias);
+      if (had !== undefined && had === page) continue;
+      if (had || !page || !loadersByName.has(target)) throw new Error(`alias of no registered page or taken: ${alias}`);
+      pagesByName.set(alias, page);
     }
   },
 
@@ -113,16 +142,20 @@ export const Navigator = {
     resolver = r;
   },
 
-  registeredPages(): ReadonlyMap<string, AnyPage> {
-    return pagesByName;
+  /** The registered page names. */
+  registeredNames(): string[] {
+    return [...pagesByName.keys()];
   },
 
-  pageName(page: AnyPage): string | undefined {
-    return namesByPage.get(page);
-  },
-
+  /** The page registered under `name`, rendering once its module has loaded; undefined when none is. */
   pageByName(name: string): AnyPage | undefined {
     return pagesByName.get(name);
+  },
+
+  /** Loads the module of the page registered under `name` (its component), e.g. to warm it up. */
+  loadPage(name: string): Promise<AnyPage> {
+    const load = loadersByName.get(name);
+    return load ? load() : Promise.reject(new Error(`page not registered: ${name}`));
   },
 
   propsOf(key: string | undefined): unknown {
@@ -159,10 +192,8 @@ export const Navigator = {
    * pushed while a route of that name is on top, nor before the navigator exists.
    * Returns whether a route was pushed.
    */
-  push<P extends object>(page: ComponentType<P>, props?: P): boolean {
-    const name = namesByPage.get(page);
-    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
-    return Navigator.pushByClassName(name, props);
+  push<N extends PageName>(page: N, props?: PagePropsOf<N>): boolean {
+    return Navigator.pushByClassName(registered(page), props);
   },
 
   pushByClassName(className: string, props?: unknown): boolean {
@@ -174,9 +205,8 @@ export const Navigator = {
   },
 
   /** Pushes `page` in a plain unnamed route (what a screen does on its own context). */
-  pushOnContext<P extends object>(page: ComponentType<P>, props?: P): boolean {
-    const name = namesByPage.get(page);
-    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+  pushOnContext<N extends PageName>(page: N, props?: PagePropsOf<N>): boolean {
+    const name = registered(page);
     if (!navigationRef.isReady()) return false;
     pushRoute(UNNAMED_ROUTE, { page: name, propsKey: storeProps(props) });
     return true;
@@ -186,9 +216,8 @@ export const Navigator = {
    * Pushes `page` in an unnamed route and completes when that route leaves the stack, with the
    * value given to `popWithResult` (undefined after a plain pop or when nothing was pushed).
    */
-  pushForResult<P extends object>(page: ComponentType<P>, props?: P): Promise<unknown> {
-    const name = namesByPage.get(page);
-    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+  pushForResult<N extends PageName>(page: N, props?: PagePropsOf<N>): Promise<unknown> {
+    const name = registered(page);
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const key = `p${++propsSeq}`;
     propsStore.set(key, props ?? {});
@@ -217,6 +246,9 @@ export const Navigator = {
     const r = Navigator.resolveNamed(routeName);
     if (r && r.name !== null) {
       pushRoute(r.name, { propsKey: storeProps(args) });
+    } else if (routeName.startsWith('/') && pagesByName.has(routeName.slice(1))) {
+      // a page's registered name (its class name or an alias) outside the table
+      pushRoute(routeName, { propsKey: storeProps(args) });
     } else {
       pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
     }
@@ -224,9 +256,8 @@ export const Navigator = {
   },
 
   /** Pushes `page` ("/" + class name) and removes the routes above the topmost route named `untilName`. */
-  pushAndRemoveUntil<P extends object>(page: ComponentType<P>, props: P | undefined, untilName: string): boolean {
-    const name = namesByPage.get(page);
-    if (!name) throw new Error(`page not registered: ${page.displayName ?? page.name}`);
+  pushAndRemoveUntil<N extends PageName>(page: N, props: PagePropsOf<N> | undefined, untilName: string): boolean {
+    const name = registered(page);
     if (!navigationRef.isReady()) return false;
     const names = stackNames();
     const at = names.lastIndexOf(untilName);

@@ -4,14 +4,11 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { H5Page } from '../https/h5_page';
 import { installDeepLinkHandler } from '../https/pages';
-import { DiscoverPage } from '../pages/discover/discover_page';
 import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
-import { ImMain } from '../pages/im/im_main';
-import { MinePage } from '../pages/mine/mine_page';
-import { ServicesPage } from '../pages/serve/services_page';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
 import { MiPushAndroidUtil, MiPushIOSUtil } from '../utils/mi_push_util';
+import { LogUtils } from '../utils/log_utils';
 import { h, w } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../utils/track_util';
@@ -144,6 +141,12 @@ function CentreIcon(): ReactElement {
   );
 }
 
+/** A tab other than the first: its page's module loads when the tab is first shown. */
+function LaterTab({ name, props }: { name: 'ServicesPage' | 'ImMain' | 'DiscoverPage' | 'MinePage'; props?: object }): ReactElement | null {
+  const Page = Navigator.pageByName(name);
+  return Page ? React.createElement(Page, props) : null;
+}
+
 /**
  * The main screen after the first run: five slots, four tab items and the centre button of the
  * AI consultation. Only the current slot is built; the discover tab stays once created; slot 2
@@ -199,7 +202,7 @@ export function Tabs(_props: TabsProps): ReactElement {
     };
 
     const onCoupon = (payload: unknown) => {
-      if (__DEV__) console.log('进到方法里了', String(payload), typeof payload);
+      LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
       const data = payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
       if (!Array.isArray(data) || data.length === 0) return;
       later(0, () => new NewPeoplePrompter(data).show(null, true));
@@ -333,15 +336,15 @@ export function Tabs(_props: TabsProps): ReactElement {
     <View style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
         {current === 0 ? <HomePageNew /> : null}
-        {current === 1 ? <ServicesPage /> : null}
+        {current === 1 ? <LaterTab name="ServicesPage" /> : null}
         {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
-        {current === 2 ? <ImMain source="legalService" connectOnEntry hotQuestions={false} /> : null}
+        {current === 2 ? <LaterTab name="ImMain" props={{ source: 'legalService', connectOnEntry: true, hotQuestions: false }} /> : null}
         {current === 3 || discoverCreated ? (
           <View style={current === 3 ? styles.slot : styles.hidden}>
-            <DiscoverPage />
+            <LaterTab name="DiscoverPage" />
           </View>
         ) : null}
-        {current === 4 ? <MinePage /> : null}
+        {current === 4 ? <LaterTab name="MinePage" /> : null}
       </View>
       <View style={[styles.bar, { height: h(50) }]}>
         {[0, 1, 2, 3, 4].map((i) => {

@@ -1,37 +1,37 @@
 import { Platform } from 'react-native';
 
 import { H5Page } from '../https/h5_page';
-import { FindLawyerPage } from '../pages/home/lawyer/find_lawyer_page';
 import { installProductNav } from '../pages/home/lawyer/lawyer_nav';
-import { LoginPage } from '../pages/login/login_page';
 import { installLoginPorts } from '../pages/login/login_ports';
-import { MeetingDialogController } from '../pages/rtc/widget/meeting_dialog_controller';
-import { CardPackagePage } from '../pages/mine/card_package_page';
 import { installSignDialogBodies } from '../pages/sign/sign_dialog_seam';
 import { installWebRecorder } from '../pages/webview/web_record_seam';
-import { WebviewPage } from '../pages/webview/webview_page';
 import { GoodsNavService } from '../service/goods_nav_service';
-import { H5RecordBridge } from '../service/h5_record_bridge';
 import { MiPushAndroidUtil, MiPushIOSUtil, PushMeetingDialog } from '../utils/mi_push_util';
 import { installIntimacyLinkPort } from '../widget/dialog/intimacy/intimacy_frame';
 import { installPopupNav } from '../widget/dialog/popup_nav';
 import { installVoteShare } from '../widget/bottomsheet/wx_share_bottom_sheet';
-import { voteShareToPyq, voteShareToWechat } from '../pages/vote/vote_detail';
+import { installPageNav } from '../utils/page_nav';
 import { Navigator, navigationRef } from './navigator';
+import { navigatorPort } from './page_nav_port';
+
+// Loaded with the pages when first used, so the start bundle does without them.
+const later = () => import('./lazy_pages');
 
 /**
  * Joins the layers that may not import each other: the UI kit's pop-ups open pages, and the
  * web-view page records through the service layer. Called once by the root.
  */
 export function installAppWiring(): void {
+  // the https, service, widget and utils layers open pages by name through this port
+  installPageNav(navigatorPort);
   // push invitations open the consultation dialogs' invitation over any page
-  PushMeetingDialog.showLawyerTipsDialog = (data) => void MeetingDialogController.showLawyerTipsDialog(data);
+  PushMeetingDialog.showLawyerTipsDialog = (data) => void later().then((m) => m.MeetingDialogController.showLawyerTipsDialog(data));
   installPopupNav({
-    openCardPackage: (pageCode, eventCode) => void Navigator.push(CardPackagePage, { pageCode, eventCode }),
-    openLogin: (pageCode, eventCode) => void Navigator.push(LoginPage, { pageCode, eventCode }),
+    openCardPackage: (pageCode, eventCode) => void Navigator.push('CardPackagePage', { pageCode, eventCode }),
+    openLogin: (pageCode, eventCode) => void Navigator.push('LoginPage', { pageCode, eventCode }),
     openProduct: (id, name) => void GoodsNavService.getInstance().navToProduct(null, true, id, name),
-    openFindLawyer: () => void Navigator.push(FindLawyerPage, {}),
-    openWebview: (url, title) => void Navigator.push(WebviewPage, { url, title, isAppendToken: true }),
+    openFindLawyer: () => void Navigator.push('FindLawyerPage', {}),
+    openWebview: (url, title) => void Navigator.push('WebviewPage', { url, title, isAppendToken: true }),
   });
   installLoginPorts({
     openAgreement: () => H5Page.navToAgreement(null),
@@ -51,15 +51,27 @@ export function installAppWiring(): void {
     void GoodsNavService.getInstance().navToProduct(context, a.isSku, a.productId, a.productName, { lawyerId: a.lawyerId ?? null }),
   );
   // the vote share sheet of the UI kit shares through the votes screens' functions
-  installVoteShare({ toWechat: voteShareToWechat, toPyq: voteShareToPyq });
+  installVoteShare({
+    toWechat: (content, id, title) => void later().then((m) => m.voteShareToWechat(content, id, title)),
+    toPyq: (content, id, title) => void later().then((m) => m.voteShareToPyq(content, id, title)),
+  });
   // the sign-in pop-ups draw the campaigns' calendar and sign in through their service
   installSignDialogBodies();
   installWebRecorder((notify) => {
-    const bridge = new H5RecordBridge(notify);
-    bridge.attach();
+    // the session's calls run in order once the bridge has loaded; nothing runs after dispose
+    let live = true;
+    const bridge = later().then(({ H5RecordBridge }) => {
+      const b = new H5RecordBridge(notify);
+      if (live) b.attach();
+      return b;
+    });
     return {
-      handleRecord: (type) => void bridge.handleRecord(type),
-      dispose: () => bridge.detach(),
+      handleRecord: (type) => void bridge.then((b) => (live ? b.handleRecord(type) : undefined)),
+      dispose: () => {
+        if (!live) return;
+        live = false;
+        void bridge.then((b) => b.detach());
+      },
     };
   });
 }

@@ -73,7 +73,7 @@ describe('ChatGPTService against the devserver', () => {
     }
     expect(con.lines.length).toBeGreaterThan(0);
     expect(con.lines.filter((l) => l.includes(token) || l.includes(encodeURIComponent(token)))).toEqual([]);
-    expect(con.lines.some((l) => l.includes('aiAsk/3f2a9c_13800138000/******'))).toBe(true);
+    expect(con.lines.some((l) => l.includes('aiAsk/3f2a9c_138****8000/******'))).toBe(true);
   });
 
   it('a clean close by the server stops the heartbeat', async () => {

@@ -1,6 +1,7 @@
 import { encodeJson } from '../json';
 import type { ChatGptKeywordDialog, ChatGptKeywordMessage, ChatGptMessage } from '../model/ai/chat_gpt_message';
 import { URL } from '../https/url';
+import { logEnabled } from '../https/pretty_dio_logger';
 import { BusEvent } from '../widget/event_bus';
 import { emptyAnswers, onSocketProgress, type ChatGptAnswers } from './chat_gpt_assembler';
 import {
@@ -61,6 +62,8 @@ export class ChatGPTService {
   private _reconnectLock = false;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
+  /** A question was written and its answer has not started yet. */
+  private _questionOpen = false;
 
   constructor(deps: ChatGPTServiceDeps = {}) {
     this._factory = deps.socketFactory ?? defaultSocketFactory;
@@ -78,6 +81,11 @@ export class ChatGPTService {
 
   static getInstance(): ChatGPTService {
     return (ChatGPTService._instance ??= new ChatGPTService(ChatGPTService._deps));
+  }
+
+  /** A client of its own for one screen, so two screens never share answers or heartbeats. */
+  static create(): ChatGPTService {
+    return new ChatGPTService(ChatGPTService._deps);
   }
 
   /** Tests: the socket and connectivity that later `getInstance` calls use. */
@@ -136,10 +144,12 @@ export class ChatGPTService {
   }
 
   private _log(text: string): void {
+    if (!logEnabled()) return;
     socketLog(TAG, this._safe(text));
   }
 
   private _logError(text: string, e?: unknown): void {
+    if (!logEnabled()) return;
     socketLogError(TAG, this._safe(text), e === undefined ? undefined : this._safe(e instanceof Error ? e.message : String(e)));
   }
 
@@ -183,6 +193,11 @@ export class ChatGPTService {
     this._send(frame, false);
   }
 
+  /** True while a question is written and no part of its answer has come. */
+  get questionOpen(): boolean {
+    return this._questionOpen;
+  }
+
   private _send(frame: Record<string, unknown>, plain: boolean): void {
     if (this._disposed) return;
     const text = encodeJson(frame);
@@ -190,6 +205,7 @@ export class ChatGPTService {
     const ch = this._channel;
     try {
       if (!ch || !this.checkWebsocketConnect()) throw new Error('no open channel');
+      if (plain && (frame.messageType === 'normal' || frame.messageType === 'add')) this._questionOpen = true;
       // The platform socket refuses frames before the handshake is over: hold them until then.
       if (ch.readyState === SocketState.connecting) this._queue.push({ text, plain });
       else ch.send(text);
@@ -291,7 +307,10 @@ export class ChatGPTService {
     onSocketProgress(
       this._answers,
       data,
-      (event, payload) => this.events.emit(event, payload),
+      (event, payload) => {
+        if (event === BusEvent.chatGptMessageAdd || event === BusEvent.chatGptTimeout) this._questionOpen = false;
+        this.events.emit(event, payload);
+      },
       (text, e) => this._logError(text, e),
     );
   }
@@ -304,6 +323,16 @@ export class ChatGPTService {
     this._logError('连接出错', e instanceof Error ? e : ((e as { message?: string })?.message ?? 'error'));
     this.tryWebSocketClose();
     this._closing = null;
+    this._questionLost();
+    // A lost connection is tried again after the retry pause, not at the next heartbeat.
+    if (!this._disposed && this.hasNetWork) this.connectFailRetry();
+  }
+
+  /** A question whose answer had not started when its connection went is reported as failed. */
+  private _questionLost(): void {
+    if (!this._questionOpen || this._disposed) return;
+    this._questionOpen = false;
+    this.events.emit(BusEvent.chatGptSocketFail);
   }
 
   private _onSocketDone(ch: SocketChannel): void {
@@ -314,6 +343,7 @@ export class ChatGPTService {
       this._channel = null;
     }
     this._closing = null;
+    this._questionLost();
     if (this._openedChannels.has(ch)) this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
     this._reconnectLock = false;
     this.cancelHeartBeat();
@@ -324,7 +354,11 @@ export class ChatGPTService {
   private _dropQueue(): void {
     const lost = this._queue.some((q) => q.plain);
     this._queue = [];
-    if (lost && !this._disposed) this.events.emit(BusEvent.chatGptSocketFail);
+    if (lost && !this._disposed) {
+      // Reported once: the question held here is the open one.
+      this._questionOpen = false;
+      this.events.emit(BusEvent.chatGptSocketFail);
+    }
   }
 
   /** A channel still present is closed quietly; frames held for it wait for the new one. */

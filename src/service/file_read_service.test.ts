@@ -111,3 +111,8 @@ it('an address the system cannot launch fails with "Could not launch"', async ()
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   await expect(FileReadService._openBrowerurl('weird://x')).rejects.toThrow('Could not launch weird://x');
 });
+
+it.each([['javascript:opener.x=1//'], ['data:text/html,x'], ['file:///etc/passwd']])('%s never reaches the browser', async (url) => {
+  await expect(FileReadService._openBrowerurl(url)).rejects.toThrow('Could not launch');
+  expect(open).not.toHaveBeenCalled();
+});

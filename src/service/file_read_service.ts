@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
+import { isWebAddress } from '../https/h5_origins';
 import { HttpUtil } from '../https/http_util';
 import { printDev } from '../https/pretty_dio_logger';
 import { fileOpenerPlatform } from '../platform/file_opener';
@@ -52,7 +53,7 @@ export class FileReadService {
       folder = await CommonUtil.getMaterialFilePath();
       if (folder === '') throw new Error('no material folder');
     } catch (e) {
-      console.log('getMaterialFilePath', e);
+      printDev('getMaterialFilePath ', e);
       ToastUtil.showBottomToast('下载路径获取错误');
       return;
     }
@@ -81,13 +82,14 @@ export class FileReadService {
     try {
       return await new FsFileCtor(path.includes('://') ? path : `file://${path}`).text();
     } catch (e) {
-      console.log('readTxtFile', path, e);
+      printDev('readTxtFile ', path, ' ', e);
       return '';
     }
   }
 
   static async _openBrowerurl(url: string): Promise<void> {
-    if (!(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+    // only web addresses go to the browser: a "javascript:" one would run in a window of the app's origin
+    if (!isWebAddress(url) || !(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
     await Linking.openURL(url);
   }
 }

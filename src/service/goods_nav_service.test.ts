@@ -44,11 +44,11 @@ function extras(app: DevApp) {
 }
 
 let dev: DevServer;
-const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushByClassName' | 'pushOnContext', jest.Mock>;
+const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'push' | 'pushOnContext', jest.Mock>;
 const pushed = () =>
-  [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]),
+  [...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]),
     ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
-const nameOf = (p: unknown) => (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
+const nameOf = (p: unknown) => (typeof p === 'string' ? p : undefined) ?? (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
 const requests = (path: string) => dev.app.journal.filter((j) => j.path === path);
 
 beforeAll(async () => {
@@ -146,6 +146,8 @@ describe('navToProduct', () => {
     await svc().navToProduct(null, true, '999', '不存在');
     expect(pushed()).toEqual([]);
     expect(LogUtils.d).toHaveBeenCalledWith('获取 ** id ** 错误');
+    // each dead end says why: the failed order, a product without data, an unknown product
+    expect(jest.mocked(ToastUtil.showBottomToast).mock.calls).toEqual([['服务器出现异常'], ['商品信息获取失败，请稍后重试'], ['商品不存在']]);
   });
 
   it('a second tap while a flow waits starts no second order', async () => {

@@ -1,11 +1,11 @@
 import { CheckToken } from '../https/common_function';
 import { HttpUtil, callEndpoint } from '../https/http_util';
 import { decodeJson, type JsonValue } from '../json';
-import { TABS_ROUTE, Navigator } from '../main/navigator';
 import { BACKEND_SPU, GoodsSkuModel } from '../model/goods/find_lawyer_goods_sku_model';
 import { SUBMIT_CASE_INFO, SubmitCaseModel } from '../model/pay/submit_case_model';
 import { INTEGRAL_STATISTICS_ROLE } from '../model/serve/beforehand_pay_model';
 import { GoodsDetailsModel, PRODUCT_BY_ID } from '../model/serve/goods_details_model';
+import { PageNav } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { ServiceBottomSheet, type Direction } from '../widget/bottomsheet/service_bottom_sheet';
 import { ToastUtil } from '../widget/toast_util';
@@ -17,6 +17,14 @@ export type SkuRoad = 'order' | 'entrust';
 /** Categories 1 and 4 (customer-service consultation) create the order at once; every other one goes through the entrust form. */
 export function skuRoad(category: number): SkuRoad {
   return category === 1 || category === 4 ? 'order' : 'entrust';
+}
+
+const ORDER_FAILED = '下单失败，请稍后重试';
+
+/** The message of a product reply that cannot be bought, or a general one. */
+export function skuFailureText(model: GoodsDetailsModel | null): string {
+  const m = model?.message ?? model?.msg;
+  return typeof m === 'string' && m.trim() !== '' && model?.code !== 200 ? m : '商品信息获取失败，请稍后重试';
 }
 
 /** The decoded body of a reply as the client hands it over (GET gives the axios reply, POST the settled one). */
@@ -42,14 +50,7 @@ export function caseTypeIds(chosen: readonly Direction[]): string[] {
 
 /** Opens a registered page by class name, in a plain route or above the tab shell. */
 export function openPage(className: string, props: object, removeUntilTabs: boolean): void {
-  const page = Navigator.pageByName(className);
-  if (!page) {
-    LogUtils.e(`page not registered: ${className}`);
-    return;
-  }
-  if (removeUntilTabs) Navigator.pushAndRemoveUntil(page, props, TABS_ROUTE);
-  else if (className === 'GoodsIntroPage') Navigator.pushByClassName(className, props);
-  else Navigator.pushOnContext(page, props);
+  PageNav.open(className, props, removeUntilTabs ? 'aboveTabs' : className === 'GoodsIntroPage' ? 'global' : 'context');
 }
 
 export interface NavToProductOptions {
@@ -91,7 +92,11 @@ export class GoodsNavService {
     try {
       const model = await this.getSkuInfo(lawyerId, productId);
       const category = model?.data?.category;
-      if (category === null || category === undefined) return;
+      if (category === null || category === undefined) {
+        // the user tapped to buy: say why nothing opens
+        ToastUtil.showBottomToast(skuFailureText(model));
+        return;
+      }
       const cat = Number(category);
       if (skuRoad(cat) === 'order') {
         const orderId = await this._showServiceModel(context, productId);
@@ -148,9 +153,12 @@ export class GoodsNavService {
       const model = SubmitCaseModel.fromJson(replyBody(reply));
       if (model.code === SUBMIT_CASE_INFO.successCode && model.data?.orderId != null) return String(model.data.orderId);
       LogUtils.e(`getOrderId ::: ${String(model.code)} ${String(model.message ?? '')}`);
+      ToastUtil.showBottomToast(typeof model.message === 'string' && model.message.trim() !== '' ? model.message : ORDER_FAILED);
       return null;
     } catch (e) {
       LogUtils.e(`getOrderId ::: ${String(e)}`);
+      const m = (e as { message?: unknown } | null)?.message;
+      ToastUtil.showBottomToast(typeof m === 'string' && m !== '' ? m : ORDER_FAILED);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { decodeJson } from '../json';
+import { LogUtils } from '../utils/log_utils';
 import { kBus } from '../widget/event_bus';
 import { type RecordResult, RecordEvent, RecordService } from './record_service';
 
@@ -95,12 +96,12 @@ export class H5RecordBridge {
   handleUploadRecord(): void {
     RecordService.getInstance()
       .uploadRecord()
-      .catch((e: unknown) => console.log('uploadRecord', e));
+      .catch((e: unknown) => LogUtils.d(`uploadRecord ${String(e)}`));
   }
 
   handleUploadAsr(): void {
     RecordService.getInstance()
       .txAsrAsync()
-      .catch((e: unknown) => console.log('txAsrAsync', e));
+      .catch((e: unknown) => LogUtils.d(`txAsrAsync ${String(e)}`));
   }
 }

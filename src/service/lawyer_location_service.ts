@@ -9,6 +9,7 @@ import {
 } from '../platform/location';
 import { permissionsPlatform } from '../platform/permissions';
 import { CheckPermission } from '../utils/check_permission';
+import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { kBus } from '../widget/event_bus';
 import { ToastUtil } from '../widget/toast_util';
@@ -114,7 +115,7 @@ export class LawyerLocationService {
   }
 
   async checkPermission(): Promise<boolean> {
-    if (!(await CheckPermission.checkLocationServicePermission())) console.log(' == 定位/服务/请求失败 == ');
+    if (!(await CheckPermission.checkLocationServicePermission())) LogUtils.d(' == 定位/服务/请求失败 == ');
     return CheckPermission.checkLocationPermission();
   }
 
@@ -167,7 +168,7 @@ export class LawyerLocationService {
     } catch {
       a = 'unknown';
     }
-    console.log(a === 'full' ? '精确定位类型' : a === 'reduced' ? '模糊定位类型' : '未知定位类型');
+    LogUtils.d(a === 'full' ? '精确定位类型' : a === 'reduced' ? '模糊定位类型' : '未知定位类型');
   }
 
   /** Cancels the results and a pending restart, destroys the client and forgets the singleton. */

@@ -139,6 +139,30 @@ describe('QaService connection and heartbeat', () => {
     expect(count('send-socket-fail')).toBe(2);
   });
 
+  it('a connection cut after a written frame raises send-socket-fail; a heartbeat cut off with it does not fail the next connection', async () => {
+    agent.answerHeartbeat = false;
+    const { q, factory, count } = make();
+    q.websocketConnect();
+    await until(() => factory.channels[0].readyState === 1, 'open');
+    q.sendToWebsocket(heartbeat);
+    q.sendToWebsocket({ code: 2, msgContent: '断线前', receiveMessageId: 'm1' });
+    await until(() => agent.received.length === 2, 'frames out');
+    expect(q.awaitingAnswer).toBe(true);
+    const before = count('send-socket-fail');
+    agent.clients[0].terminate();
+    await until(() => count('send-socket-fail') === before + 1, 'the loss reported');
+    expect(q.checkWebsocketConnect()).toBe(false);
+    expect(q.awaitingAnswer).toBe(false);
+    // The retry after 2 000 + 10 ms per try left.
+    jest.advanceTimersByTime(2000 + 10 * 10 - 1);
+    expect(factory.channels).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(factory.channels).toHaveLength(2);
+    await until(() => factory.channels[1].readyState === 1, 'open again');
+    q.sendToWebsocket(connectFrame);
+    expect(count('send-socket-fail')).toBe(before + 1);
+  });
+
   it('a send without a channel raises send-socket-fail and stops the heartbeat', async () => {
     const { q, factory, count } = make();
     q.websocketConnect();
@@ -147,8 +171,10 @@ describe('QaService connection and heartbeat', () => {
     await until(() => count('websocket-header-beat') === 1, 'beat');
     q.websocketClose();
     await until(() => !q.checkWebsocketConnect() && agent.closed === 1, 'closed');
-    q.sendToWebsocket({ code: 2, msgContent: '您好' });
+    // The end of a connection that carried frames is one failure; the send into nothing another.
     expect(count('send-socket-fail')).toBe(1);
+    q.sendToWebsocket({ code: 2, msgContent: '您好' });
+    expect(count('send-socket-fail')).toBe(2);
     jest.advanceTimersByTime(10000);
     expect(count('websocket-header-beat')).toBe(1);
     expect(q.reconnectPending).toBe(false); // a clean end schedules nothing

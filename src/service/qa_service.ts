@@ -61,6 +61,8 @@ export class QaService {
   /** Frames written while the handshake runs; sent on open. */
   private _queue: string[] = [];
   private _disposed = false;
+  /** The current channel's handshake completed. */
+  private _opened = false;
 
   constructor(deps: QaServiceDeps = QaService._deps) {
     this._factory = deps.socketFactory ?? defaultSocketFactory;
@@ -155,6 +157,11 @@ export class QaService {
     } catch (e) {
       socketLogError(TAG, '关闭失败', e);
     }
+  }
+
+  /** The channel is open: frames written now go out at once. */
+  get isOpen(): boolean {
+    return this._channel !== null && this._channel.readyState === SocketState.open;
   }
 
   /** A channel whose handshake is still under way counts as connected. */
@@ -286,6 +293,8 @@ export class QaService {
 
   private _onOpen(ch: SocketChannel): void {
     if (this._channel !== ch) return;
+    this._opened = true;
+    this._awaitingAnswer = false;
     // Tries count again from the full number only once a connection was really made.
     this._triesLeft = QA_RECONNECT_TRIES;
     const queued = this._queue;
@@ -324,13 +333,17 @@ export class QaService {
   }
 
   private _lost(): void {
+    const wrote = this._opened || this._queue.length > 0;
     this._heartbeatStarted = false;
     this._channel = null;
+    this._opened = false;
+    // A heartbeat cut off with its connection says nothing about the next connection.
+    this._awaitingAnswer = false;
     this.cancelHeaderBeat();
-    if (this._queue.length) {
-      this._queue = [];
-      this.events.emit(BusEvent.sendSocketFail);
-    }
+    this._queue = [];
+    // Frames written on a connection that is gone may never have arrived: the screens fail
+    // every message still waiting for its receipt.
+    if (wrote && !this._disposed) this.events.emit(BusEvent.sendSocketFail);
   }
 
   private _onError(e: unknown): void {

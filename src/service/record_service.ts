@@ -214,7 +214,7 @@ export class RecordService {
       await this.stopping;
       return await recorderPlatform.readFile(path);
     } catch (e) {
-      console.log('read record', path, e);
+      printDev('read record ', path, ' ', e);
       return null;
     }
   }

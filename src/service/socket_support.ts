@@ -1,5 +1,6 @@
-import { MASK, maskSecrets } from '../https/pretty_dio_logger';
+import { MASK, logEnabled, maskSecrets } from '../https/pretty_dio_logger';
 import { LogUtils } from '../utils/log_utils';
+import { deviceConnectivity, type ConnectivityMonitor } from '../platform/connectivity';
 
 /**
  * What the socket clients need of a WebSocket: the browser / React Native interface, which
@@ -26,49 +27,10 @@ export const defaultSocketFactory: SocketFactory = (address) => {
   return new Ctor(address);
 };
 
-/**
- * The device's connectivity by name: "wifi", "mobile" or "none". The socket clients only
- * test for "wifi" and "mobile", so a connection of unknown kind reports "wifi".
- */
-export interface ConnectivityMonitor {
-  checkConnectivity(): Promise<string>;
-  /** Calls `fn` with each new type; returns the function that stops listening. */
-  onConnectivityChanged(fn: (type: string) => void): () => void;
-}
+export type { ConnectivityMonitor };
 
-interface OnlineTarget {
-  addEventListener(name: string, fn: () => void): void;
-  removeEventListener(name: string, fn: () => void): void;
-}
-
-function onlineState(): boolean {
-  const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
-  return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
-}
-
-/** Follows the browser's online/offline events; where there are none the device counts as on Wi-Fi. */
-class OnlineConnectivity implements ConnectivityMonitor {
-  async checkConnectivity(): Promise<string> {
-    return onlineState() ? 'wifi' : 'none';
-  }
-
-  onConnectivityChanged(fn: (type: string) => void): () => void {
-    const w = globalThis as unknown as Partial<OnlineTarget>;
-    if (typeof w.addEventListener !== 'function' || typeof w.removeEventListener !== 'function') return () => {};
-    const target = w as OnlineTarget;
-    const on = () => fn('wifi');
-    const off = () => fn('none');
-    target.addEventListener('online', on);
-    target.addEventListener('offline', off);
-    return () => {
-      target.removeEventListener('online', on);
-      target.removeEventListener('offline', off);
-    };
-  }
-}
-
-/** The one shared monitor. */
-export const sharedConnectivity: ConnectivityMonitor = new OnlineConnectivity();
+/** The one shared monitor: NetInfo on phones and on the web. */
+export const sharedConnectivity: ConnectivityMonitor = deviceConnectivity;
 
 /**
  * Socket root of the main API host: the scheme follows `base` (http → ws, https → wss); host
@@ -125,10 +87,12 @@ export class SocketEvents {
 
 /** Socket log lines: development builds only, secrets masked. */
 export function socketLog(tag: string, text: string): void {
+  if (!logEnabled()) return;
   LogUtils.d(`${tag} ${maskSecrets(text)}`);
 }
 
 export function socketLogError(tag: string, text: string, e?: unknown): void {
+  if (!logEnabled()) return;
   const detail = e === undefined ? '' : ` ${e instanceof Error ? e.message : String(e)}`;
   LogUtils.e(`${tag} ${maskSecrets(text + detail)}`);
 }

@@ -4,6 +4,7 @@
  */
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { setLogsMuted } from '../utils/log_switch';
 import type { ConnectivityMonitor, SocketChannel, SocketFactory } from './socket_support';
 
 export class FakeConnectivity implements ConnectivityMonitor {
@@ -78,10 +79,17 @@ export async function settle(rounds = 20): Promise<void> {
 /** Collects every console line the test writes. */
 export function captureConsole(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];
+  setLogsMuted(false);
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(' '));
     }),
   );
-  return { lines, restore: () => spies.forEach((s) => s.mockRestore()) };
+  return {
+    lines,
+    restore: () => {
+      spies.forEach((s) => s.mockRestore());
+      setLogsMuted(true);
+    },
+  };
 }

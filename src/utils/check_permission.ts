@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { type PermissionKind, type PermissionStatuses, permissionsPlatform } from '../platform/permissions';
+import { LogUtils } from './log_utils';
 
 const isAndroid = (): boolean => Platform.OS === 'android';
 
@@ -38,7 +39,7 @@ export class CheckPermission {
     if (granted(s, 'microphone') && granted(s, 'camera')) return true;
     // the caller goes on at once; the settings page follows
     setTimeout(() => {
-      p.openAppSettings().catch((e: unknown) => console.log('openAppSettings', e));
+      p.openAppSettings().catch((e: unknown) => LogUtils.d(`openAppSettings ${String(e)}`));
     }, SETTINGS_DELAY_MS);
     return false;
   }

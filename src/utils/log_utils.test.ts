@@ -1,4 +1,8 @@
+import { setLogsMuted } from './log_switch';
 import { LogUtils } from './log_utils';
+
+// this suite reads the log
+setLogsMuted(false);
 
 declare const global: { __DEV__: boolean };
 

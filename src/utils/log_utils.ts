@@ -1,4 +1,6 @@
 import { encodeJson } from '../json';
+import { logsOn } from './log_switch';
+import { maskLogText } from './log_mask';
 
 /** Levels of the console logger, least severe first. */
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
@@ -32,12 +34,13 @@ function messageText(v: unknown): string {
 export class Logger {
   /** Development builds only; release builds format and write nothing. */
   accepts(_level: LogLevel): boolean {
-    return typeof __DEV__ !== 'undefined' && __DEV__;
+    return logsOn();
   }
 
   log(level: LogLevel, message: unknown): void {
     if (!this.accepts(level)) return;
-    const lines = [TOP, ...messageText(message).split('\n').map((l) => `│ ${l}`)];
+    // masked before the text is cut into lines, where a split secret would no longer match
+    const lines = [TOP, ...maskLogText(messageText(message)).split('\n').map((l) => `│ ${l}`)];
     if (message instanceof Error && message.stack && (level === 'error' || level === 'fatal')) {
       const frames = message.stack
         .split('\n')
@@ -45,7 +48,7 @@ export class Logger {
         .map((f) => f.trim())
         .filter(Boolean)
         .slice(0, ERROR_FRAMES);
-      if (frames.length) lines.push(MIDDLE, ...frames.map((f, i) => `│ #${i}   ${f}`));
+      if (frames.length) lines.push(MIDDLE, ...frames.map((f, i) => `│ #${i}   ${maskLogText(f)}`));
     }
     lines.push(BOTTOM);
     const write = SINK[level];

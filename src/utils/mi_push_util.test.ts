@@ -1,6 +1,7 @@
 import { URL } from '../https/url';
 import { encodeJson } from '../json';
 import { Navigator } from '../main/navigator';
+import { PAGES } from '../main/page_registry';
 import { MiPushMessageData } from '../model/common/mi_push_entity';
 import { inAppPush, removePushAlias, PushMethodNotImplemented, XiaoMiPushListenerTypeEnum } from '../platform/push';
 import { kBus } from '../widget/event_bus';
@@ -17,6 +18,7 @@ import { SpUtil } from './sp_util';
 
 // the page's web view is a native view; the handlers only need its class
 jest.mock('../pages/webview/webview_page', () => ({ WebviewPage: function WebviewPage() { return null; } }));
+Navigator.registerPages(PAGES);
 
 const EVENTS = ['cancel_hot_line_page', 'show_meeting_dialog', 'cancel_meeting', 'end_meeting', 'show_coupon_dilog'];
 let seen: [string, unknown][] = [];
@@ -50,7 +52,7 @@ beforeEach(async () => {
   };
   for (const level of ['i', 'w', 'e'] as const) jest.spyOn(LogUtils, level).mockImplementation(() => {});
   jest.spyOn(Navigator, 'push').mockImplementation((page, props) => {
-    opened.push([Navigator.pageName(page) ?? page.name, props]);
+    opened.push([page, props]);
     return true;
   });
   await SpUtil.remove('token');

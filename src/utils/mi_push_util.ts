@@ -1,6 +1,5 @@
 import { URL } from '../https/url';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../json';
-import { Navigator } from '../main/navigator';
 import {
   MiPushCommandMessageEntity,
   MiPushMessageContent,
@@ -8,12 +7,9 @@ import {
   MiPushMessageEntity,
   pushTextForm,
 } from '../model/common/mi_push_entity';
-import { HotAnswerDetailPage } from '../pages/discover/hot_answer_detail_page';
-import { CardPackagePage } from '../pages/mine/card_package_page';
-import { VideoPlayPage } from '../pages/video/video_play_page';
-import { WebviewPage, type WebviewPageProps } from '../pages/webview/webview_page';
 import { PushMethodNotImplemented, PushSettings, XiaoMiPushListenerTypeEnum, pushPlatform } from '../platform/push';
 import { kBus } from '../widget/event_bus';
+import { PageNav } from './page_nav';
 import { LogUtils } from './log_utils';
 import { SpUtil } from './sp_util';
 
@@ -123,7 +119,7 @@ type Opened = 'web' | 'video' | 'hotAnswer' | 'none';
 
 /** The web-view page with an address and a title, every other option at the page's default. */
 function openWebview(url: string, title: string): void {
-  Navigator.push(WebviewPage, { url, title } as WebviewPageProps);
+  PageNav.open('WebviewPage', { url, title }, 'global');
 }
 
 /**
@@ -138,11 +134,11 @@ function openNotificationPage(page: string, id: string, videoId: string | null):
     return 'web';
   }
   if (page.includes('video')) {
-    Navigator.push(VideoPlayPage, { id: videoId ?? '', isLoadData: true });
+    PageNav.open('VideoPlayPage', { id: videoId ?? '', isLoadData: true }, 'global');
     return 'video';
   }
   if (page.includes('hotAnswer')) {
-    Navigator.push(HotAnswerDetailPage, { questionId: id });
+    PageNav.open('HotAnswerDetailPage', { questionId: id }, 'global');
     return 'hotAnswer';
   }
   if (page.includes('knowledgeCard')) {
@@ -166,7 +162,7 @@ async function dealWithContent(text: string): Promise<void> {
   const content = MiPushMessageContent.fromJson(decoded);
   switch (content.type) {
     case '1':
-      Navigator.push(CardPackagePage, {});
+      PageNav.open('CardPackagePage', {}, 'global');
       return;
     case '6': {
       kBus.emit('cancel_hot_line_page');

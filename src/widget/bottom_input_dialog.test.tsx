@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SpUtil } from '../utils/sp_util';
-import { filterEmoji, showBottomInputDialog } from './bottom_input_dialog';
+import { askComment, filterEmoji, showBottomInputDialog, type ComposerOutcome } from './bottom_input_dialog';
 import { installPopupNav, resetPopupNavForTests } from './dialog/popup_nav';
 import { kBus } from './event_bus';
 import { Overlay, OverlayHost } from './overlay_host';
@@ -70,6 +70,19 @@ describe('BottomInputDialog', () => {
     expect(Overlay.openCount()).toBe(0);
   });
 
+  it('blank-only text sends nothing; the return key sends the text without its outer spaces and line breaks', async () => {
+    await SpUtil.putString('token', 'tkn');
+    act(() => void showBottomInputDialog({}));
+    fireEvent.changeText(input(), ' \n  ');
+    expect(sendOn()).toBe(false);
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    expect(events).toEqual([]);
+    fireEvent.changeText(input(), '\n 请问需要哪些材料？ \n');
+    fireEvent(input(), 'submitEditing');
+    expect(events).toEqual([['comment-text-submit', { message: '请问需要哪些材料？' }]]);
+    expect(Overlay.openCount()).toBe(0);
+  });
+
   it('without a token a press closes, toasts and opens login, emitting nothing', () => {
     const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
     act(() => void showBottomInputDialog({}));
@@ -84,5 +97,21 @@ describe('BottomInputDialog', () => {
     act(() => void showBottomInputDialog({ filterEmoji: false }));
     fireEvent.changeText(input(), '好😀');
     expect(input().props.value).toBe('好😀');
+  });
+
+  it.each([
+    ['a send', true, (): void => void fireEvent.press(screen.getByTestId('bottom_input_dialog.send')), { kind: 'submit', message: '写给这一页' }],
+    ['a tap outside', true, (): void => void fireEvent.press(screen.getByTestId('bottom_input_dialog.barrier')), { kind: 'draft', message: '写给这一页' }],
+    ['a send without login', false, (): void => void fireEvent.press(screen.getByTestId('bottom_input_dialog.send')), { kind: 'closed' }],
+  ] as const)('askComment gives the opener alone the outcome of %s', async (_n, loggedIn, act2, outcome) => {
+    jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+    if (loggedIn) await SpUtil.putString('token', 'tkn');
+    let got: ComposerOutcome | null = null;
+    act(() => void askComment({}).then((o) => (got = o)));
+    fireEvent.changeText(input(), '写给这一页');
+    act2();
+    await act(async () => {});
+    expect(got).toEqual(outcome);
+    expect(Overlay.openCount()).toBe(0);
   });
 });

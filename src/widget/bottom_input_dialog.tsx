@@ -41,9 +41,13 @@ export interface BottomInputDialogProps {
   issueId?: JsonInt | null;
 }
 
-export function BottomInputDialog(p: BottomInputDialogProps & { close: () => void }): ReactElement {
+/** How the composer ended: sent, left with a draft by tapping outside it, or closed. */
+export type ComposerOutcome = { kind: 'submit'; message: string } | { kind: 'draft'; message: string } | { kind: 'closed' };
+
+export function BottomInputDialog(p: BottomInputDialogProps & { close: () => void; onOutcome?: (o: ComposerOutcome) => void }): ReactElement {
   const [text, setText] = useState(p.text ?? '');
-  const canSubmit = text !== '';
+  // spaces and line breaks alone are not a comment
+  const canSubmit = text.trim() !== '';
   useBackKey(p.close);
   const onChange = (t: string) => setText(p.filterEmoji ? filterEmoji(t) : t);
   const submit = () => {
@@ -53,9 +57,11 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
       popupNav().openLogin();
       return;
     }
-    if (text === '') return;
-    kBus.emit('comment-text-submit', { message: text });
-    if (p.issueId !== undefined && p.issueId !== null) kBus.emit('vote-comment-submit', { message: text, issueId: p.issueId });
+    const message = text.trim();
+    if (message === '') return;
+    p.onOutcome?.({ kind: 'submit', message });
+    kBus.emit('comment-text-submit', { message });
+    if (p.issueId !== undefined && p.issueId !== null) kBus.emit('vote-comment-submit', { message, issueId: p.issueId });
     p.close();
   };
   return (
@@ -64,6 +70,7 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
         testID="bottom_input_dialog.barrier"
         style={styles.dim}
         onPress={() => {
+          p.onOutcome?.({ kind: 'draft', message: text });
           kBus.emit('comment-text', { message: text });
           p.close();
         }}
@@ -76,6 +83,10 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
             multiline
             numberOfLines={6}
             returnKeyType="done"
+            // the return key sends, as its "done" label says (shift+enter still breaks a line on the web)
+            blurOnSubmit
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={submit}
             value={text}
             onChangeText={onChange}
             placeholder={p.hintText ?? '说点什么吧～'}
@@ -101,6 +112,31 @@ export class PopRoute {
 
 export function showBottomInputDialog(props: BottomInputDialogProps): OverlayHandle {
   return PopRoute.show((close) => <BottomInputDialog {...props} close={close} />);
+}
+
+/**
+ * Opens the composer for the calling screen alone: its text comes back through the promise, so
+ * no other open screen acts on it (the bus events still go out for listeners of the whole app).
+ */
+export function askComment(props: BottomInputDialogProps): Promise<ComposerOutcome> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (o: ComposerOutcome) => {
+      if (settled) return;
+      settled = true;
+      resolve(o);
+    };
+    PopRoute.show((close) => (
+      <BottomInputDialog
+        {...props}
+        onOutcome={settle}
+        close={() => {
+          settle({ kind: 'closed' });
+          close();
+        }}
+      />
+    ));
+  });
 }
 
 const styles = StyleSheet.create({

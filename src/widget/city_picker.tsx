@@ -1,10 +1,11 @@
 import React, { useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LogUtils } from '../utils/log_utils';
 import { ColorUtil } from '../utils/color_util';
 import { AppText } from './text/app_text';
 import { Overlay } from './overlay_host';
+import { WheelPicker, type WheelPickerHandle } from './wheel_picker';
 
 export interface RegionCity {
   id: string | number;
@@ -40,32 +41,22 @@ export function confirmChoice(list: readonly RegionProvince[], s: CityPickerStat
   return { province: { code: p.id, name: p.text }, city: c ? { code: c.id, name: c.text } : { code: '', name: '' } };
 }
 
-function Wheel({ items, index, onChange, testID, scrollRef }: { items: string[]; index: number; onChange: (i: number) => void; testID: string; scrollRef?: React.RefObject<ScrollView | null> }): ReactElement {
-  const shown = items.length > 0 ? items : [''];
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const i = Math.max(0, Math.min(shown.length - 1, Math.round(e.nativeEvent.contentOffset.y / ITEM)));
-    if (i !== index) onChange(i);
-  };
+function Wheel({ items, index, onChange, testID, wheelRef }: { items: string[]; index: number; onChange: (i: number) => void; testID: string; wheelRef?: React.RefObject<WheelPickerHandle | null> }): ReactElement {
   return (
-    <View style={styles.wheel} testID={testID}>
-      <View pointerEvents="none" style={styles.band} />
-      <ScrollView
-        ref={scrollRef}
-        testID={`${testID}.scroll`}
-        showsVerticalScrollIndicator={false}
-        snapToInterval={ITEM}
-        decelerationRate="fast"
-        contentContainerStyle={{ paddingVertical: (220 - ITEM) / 2 }}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
-      >
-        {shown.map((t, i) => (
-          <Pressable key={i} testID={`${testID}.item.${i}`} style={styles.item} onPress={() => onChange(i)}>
-            <AppText numberOfLines={1} style={[styles.itemText, i === index ? styles.itemOn : null]}>{t}</AppText>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <WheelPicker
+      ref={wheelRef}
+      testID={testID}
+      items={items.length > 0 ? items : ['']}
+      index={index}
+      onChange={onChange}
+      itemHeight={ITEM}
+      height={220}
+      tappable
+      style={styles.wheel}
+      bandStyle={styles.band}
+      textStyle={styles.itemText}
+      selectedTextStyle={styles.itemOn}
+    />
   );
 }
 
@@ -81,7 +72,7 @@ export interface CityPickerSheetProps {
 /** Province and city wheels with "取消" and "确定"; always starts at the first entries. */
 export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen, onConfirm, close }: CityPickerSheetProps): ReactElement {
   const [s, setS] = useState<CityPickerState>({ provinceIndex: 0, cityIndex: 0 });
-  const cityRef = useRef<ScrollView>(null);
+  const cityRef = useRef<WheelPickerHandle>(null);
   const cities = list[s.provinceIndex]?.children ?? [];
   return (
     <View style={styles.barrier} testID="city_picker">
@@ -114,10 +105,10 @@ export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen
             index={s.provinceIndex}
             onChange={(i) => {
               setS(selectProvince(s, i));
-              cityRef.current?.scrollTo?.({ y: 0, animated: false });
+              cityRef.current?.jumpTo(0);
             }}
           />
-          <Wheel testID="city_picker.city" scrollRef={cityRef} items={cities.map((c) => c.text)} index={s.cityIndex} onChange={(j) => setS({ ...s, cityIndex: j })} />
+          <Wheel testID="city_picker.city" wheelRef={cityRef} items={cities.map((c) => c.text)} index={s.cityIndex} onChange={(j) => setS({ ...s, cityIndex: j })} />
         </View>
       </View>
     </View>
@@ -167,8 +158,7 @@ const styles = StyleSheet.create({
   buttonText: { color: ColorUtil.motifCol, fontSize: 16 },
   wheels: { flexDirection: 'row' },
   wheel: { flex: 1, height: 220, margin: 6, overflow: 'hidden' },
-  band: { position: 'absolute', left: 0, right: 0, top: (220 - ITEM) / 2, height: ITEM, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
-  item: { height: ITEM, justifyContent: 'center', alignItems: 'center' },
+  band: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   itemText: { fontSize: 16, color: '#999999' },
   itemOn: { color: '#131415' },
 });

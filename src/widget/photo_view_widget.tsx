@@ -1,7 +1,7 @@
 import React, { useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Navigator } from '../main/navigator';
+import { PageNav } from '../utils/page_nav';
 import { h } from '../utils/screen_util';
 import { AppText } from './text/app_text';
 
@@ -31,7 +31,7 @@ export function PhotoViewPage({ url, urls, index = 0, scrollDirection = 'horizon
   const [{ pictures, shown: first }] = useState(() => initialPhotoState(url, urls, index));
   const [shown, setShown] = useState(first);
   const { width } = useWindowDimensions();
-  const close = (): void => (onClose ? onClose() : Navigator.pop());
+  const close = (): void => (onClose ? onClose() : PageNav.pop());
   return (
     <View style={styles.page} testID="page.PhotoViewPage">
       <View style={styles.viewer}>

@@ -138,9 +138,10 @@ describe('tab shell', () => {
     [1, 'tab页切换[法律服务]', 14, 'page.ServicesPage'],
     [3, 'tab页切换[发现]', 9, 'page.DiscoverPage'],
     [4, 'tab页切换[我的]', 15, 'page.MinePage'],
-  ])('a tap on slot %i shows its page and tracks %s (%i)', (slot, event, code, page) => {
+  ])('a tap on slot %i shows its page and tracks %s (%i)', async (slot, event, code, page) => {
     fireEvent.press(screen.getByTestId(`tabs.item.${slot}`));
-    expect(screen.getByTestId(page)).toBeTruthy();
+    // a tab other than the first loads its page's module when first shown
+    expect(await screen.findByTestId(page)).toBeTruthy();
     expect(shellTracked()).toEqual([expect.objectContaining({ event, eventCode: code, page: 'tab页面', pageCode: -1 })]);
   });
 
@@ -185,12 +186,12 @@ describe('tab shell', () => {
     expect(shellTracked()).toEqual([]);
   });
 
-  it('the centre button tracks and, without a token, opens the login screen', () => {
+  it('the centre button tracks and, without a token, opens the login screen', async () => {
     fireEvent.press(screen.getByTestId('tabs.centre'));
     expect(shellTracked()[0]).toMatchObject({ event: 'tab页切换[智能咨询]', eventCode: 16 });
     act(() => {});
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '']);
-    expect(screen.getByTestId('page.LoginPage')).toBeTruthy();
+    expect(await screen.findByTestId('page.LoginPage')).toBeTruthy();
   });
 
   it('the centre button with a token opens the consultation with hot questions on', async () => {

@@ -4,7 +4,6 @@ import React from 'react';
 
 import { MyApp } from '../../main';
 import { AboutUsPage } from '../../pages/mine/about/about_us_page';
-import { WebviewPage } from '../../pages/webview/webview_page';
 import { Routes } from '../../routes';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
@@ -49,7 +48,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/goods_intro_page'],
     [''],
     ['/services_page'],
     ['/nowhere'],
@@ -74,6 +72,15 @@ describe('route table', () => {
     expect(Navigator.routeStack()).toEqual(['/tabs_page', name]);
   });
 
+  it('the goods page opens under the name the service list pushes, and by class under its own', async () => {
+    await start();
+    await run(() => Navigator.pushNamed('/goods_intro_page', { title: '劳动纠纷', spuId: '11' }));
+    expect(screen.getByTestId('page.GoodsIntroPage')).toBeTruthy();
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page']);
+    await run(() => Navigator.pushByClassName('GoodsIntroPage', { title: '劳动纠纷', spuId: '11' }));
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page', '/GoodsIntroPage']);
+  });
+
   it('pushing "/tabs_page" by name opens a second shell on top', async () => {
     await start();
     await run(() => Navigator.pushNamed('/tabs_page'));
@@ -83,14 +90,14 @@ describe('route table', () => {
 
 describe('navigator facade', () => {
   it('registers every page class once, under its own name', () => {
-    for (const [name, page] of Object.entries(PAGES)) expect(Navigator.pageName(page)).toBe(name);
-    expect(() => Navigator.registerPages({ Other: AboutUsPage })).toThrow('registered twice');
+    for (const name of Object.keys(PAGES)) expect(Navigator.pageByName(name)?.displayName).toBe(name);
+    expect(() => Navigator.registerPages({ AboutUsPage: async () => AboutUsPage })).toThrow('registered twice');
   });
 
   it('pushes nothing before the navigator exists', () => {
     resetNavigatorForTests();
     expect(Navigator.isReady()).toBe(false);
-    expect(Navigator.push(AboutUsPage, {})).toBe(false);
+    expect(Navigator.push('AboutUsPage', {})).toBe(false);
     expect(Navigator.pushNamed('/order_page')).toBe(false);
   });
 
@@ -98,15 +105,15 @@ describe('navigator facade', () => {
     await start();
     let second = true;
     await run(() => {
-      Navigator.push(WebviewPage, { url: 'https://h5.ruvotel.com/a', title: '甲', isLoginParams: false, watchConnectivity: true, recommendSwitch: false });
+      Navigator.push('WebviewPage', { url: 'https://h5.ruvotel.com/a', title: '甲', isLoginParams: false, watchConnectivity: true, recommendSwitch: false });
       // synchronous: the second push in the same turn sees the first
-      second = Navigator.push(WebviewPage, { url: 'https://h5.ruvotel.com/b', title: '乙', isLoginParams: false, watchConnectivity: true, recommendSwitch: false });
+      second = Navigator.push('WebviewPage', { url: 'https://h5.ruvotel.com/b', title: '乙', isLoginParams: false, watchConnectivity: true, recommendSwitch: false });
     });
     expect(second).toBe(false);
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '/WebviewPage']);
     expect(screen.getByText('甲')).toBeTruthy();
-    await run(() => Navigator.push(AboutUsPage, {}));
-    await run(() => Navigator.push(WebviewPage, { url: 'x', title: '丙', isLoginParams: false, watchConnectivity: true, recommendSwitch: false }));
+    await run(() => Navigator.push('AboutUsPage', {}));
+    await run(() => Navigator.push('WebviewPage', { url: 'x', title: '丙', isLoginParams: false, watchConnectivity: true, recommendSwitch: false }));
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '/WebviewPage', '/AboutUsPage', '/WebviewPage']);
   });
 
@@ -114,7 +121,7 @@ describe('navigator facade', () => {
     await start();
     await run(() => Navigator.pushNamed('/order_page'));
     await run(() => Navigator.pushNamed('/article_page'));
-    await run(() => Navigator.pushAndRemoveUntil(AboutUsPage, {}, '/tabs_page'));
+    await run(() => Navigator.pushAndRemoveUntil('AboutUsPage', {}, '/tabs_page'));
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '/AboutUsPage']);
     await run(() => Navigator.pushNamed('/mine_page'));
     await run(() => Navigator.popUntilTabs());
@@ -127,19 +134,19 @@ describe('navigator facade', () => {
   it('an awaited page completes with the value it closes with, or undefined after a plain pop, also when removed from below', async () => {
     await start();
     let got: unknown = 'pending';
-    await run(() => void Navigator.pushForResult(AboutUsPage, {}).then((v) => (got = v)));
+    await run(() => void Navigator.pushForResult('AboutUsPage', {}).then((v) => (got = v)));
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '']);
     expect(got).toBe('pending');
     await run(() => Navigator.popWithResult(true));
     expect(got).toBe(true);
 
     got = 'pending';
-    await run(() => void Navigator.pushForResult(AboutUsPage, {}).then((v) => (got = v)));
+    await run(() => void Navigator.pushForResult('AboutUsPage', {}).then((v) => (got = v)));
     await run(() => Navigator.pop());
     expect(got).toBeUndefined();
 
     got = 'pending';
-    await run(() => void Navigator.pushForResult(AboutUsPage, {}).then((v) => (got = v)));
+    await run(() => void Navigator.pushForResult('AboutUsPage', {}).then((v) => (got = v)));
     await run(() => Navigator.pushNamed('/mine_page'));
     expect(got).toBe('pending');
     await run(() => Navigator.replaceAllWithTabs());

@@ -8,6 +8,12 @@ export type ModelListener = () => void;
 /** Minimal change notifier: listeners are called in registration order on every change. */
 export class ChangeNotifier {
   private _listeners: ModelListener[] = [];
+  private _changes = 0;
+
+  /** Grows with every change: a view compares it to see a change it was not told of. */
+  get changeCount(): number {
+    return this._changes;
+  }
 
   /** Returns the function that removes the listener again. */
   addListener(fn: ModelListener): () => void {
@@ -21,6 +27,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this._changes++;
     for (const fn of this._listeners.slice()) fn();
   }
 }

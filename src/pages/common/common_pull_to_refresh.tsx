@@ -1,7 +1,9 @@
-import React, { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorUtil } from '../../utils/color_util';
+import { footerLoadState, type FooterLoadState, type PagedList } from '../../utils/paged_list';
+import { RefreshList, type PullState, type RefreshListProps } from '../../widget/refresh_list';
 import { TextStyleMe } from '../../utils/text_style';
 import { AppText } from '../../widget/text/app_text';
 
@@ -121,3 +123,59 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
 });
+
+/** The kit header's state for the list's pull state. */
+export function headerStateOf(s: PullState): RefreshHeaderState {
+  return s === 'refreshing' ? 'refreshing' : s === 'completed' ? 'completed' : s;
+}
+
+/** The kit footer's state for a paging state. */
+export function footerStateOf(s: FooterLoadState): LoadFooterState {
+  return s;
+}
+
+export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader' | 'data' | 'onRefresh' | 'footer'> & {
+  list: PagedList<T>;
+  /** Rows to show instead of the loaded ones (an error page shows none). */
+  data?: readonly T[];
+  /** The pull indicator closes at once instead of waiting for the reply. */
+  closeAtOnce?: boolean;
+  /** The kit's load-more footer, a list's own footer, or none. */
+  footer?: 'kit' | ReactElement | null;
+};
+
+/** A paged list with the common refresh configuration, header and footer. */
+export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', onLoadMore, ...rest }: CommonRefreshListProps<T>): ReactElement {
+  const header = useMemo(() => CustomPullRefresh.getCustomHeader(), []);
+  const footer = useMemo(() => CustomPullRefresh.getCustomFooter(), []);
+  return (
+    <RefreshList<T>
+      {...rest}
+      data={(data ?? list.items) as T[]}
+      triggerDistance={COMMON_REFRESH_CONFIGURATION.headerTriggerDistance}
+      headerHeight={header.height}
+      completeDurationMs={header.completeDurationMs}
+      renderHeader={(s) => header.build(headerStateOf(s))}
+      onRefresh={() => {
+        const p = list.refresh();
+        return closeAtOnce ? undefined : p;
+      }}
+      onLoadMore={onLoadMore ?? (() => void list.loadMore())}
+      footer={footerKind !== 'kit' ? footerKind : list.firstLoad ? null : footer.build(footerStateOf(footerLoadState(list)))}
+    />
+  );
+}
+
+/** A list that is only pulled to refresh (no pages), with the kit's header. */
+export function CommonPullList<T>(props: Omit<RefreshListProps<T>, 'renderHeader'>): ReactElement {
+  const header = useMemo(() => CustomPullRefresh.getCustomHeader(), []);
+  return (
+    <RefreshList<T>
+      triggerDistance={COMMON_REFRESH_CONFIGURATION.headerTriggerDistance}
+      headerHeight={header.height}
+      completeDurationMs={header.completeDurationMs}
+      renderHeader={(s) => header.build(headerStateOf(s))}
+      {...props}
+    />
+  );
+}

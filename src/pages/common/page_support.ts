@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
-
-import { Navigator } from '../../main/navigator';
+import { navigatorPort } from '../../main/page_nav_port';
 import { LogUtils } from '../../utils/log_utils';
+import type { OpenHow } from '../../utils/page_nav';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 
 /** Writes a tap into a screen's tracking record and sends it; nothing without a record. */
@@ -29,14 +28,12 @@ export function sendLeave(t: TrackRecord | null): void {
   void TrackUtil.trackData(t);
 }
 
-/** Opens a page of another part of the app by its registered name, so an entry never breaks. */
-export function pushByName(name: string, props: object): boolean {
-  const page = Navigator.pageByName(name) as ComponentType<object> | undefined;
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return false;
-  }
-  return Navigator.pushOnContext(page, props);
+/**
+ * Opens a page whose name comes from data or from another part of the app by its registered
+ * name (false, logged, when none is registered), so an entry never breaks.
+ */
+export function pushByName(name: string, props: object, how: OpenHow = 'context'): boolean {
+  return navigatorPort.open(name, props, how);
 }
 
 /** A request failure as the screens print it: a head line, the error, a tail line. */

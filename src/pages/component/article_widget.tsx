@@ -19,9 +19,6 @@ import { ServiceDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
-import { HotAnswerDetailPage } from '../discover/hot_answer_detail_page';
-import { LoginPage } from '../login/login_page';
-import { WebviewPage } from '../webview/webview_page';
 import { KeywordText } from './keyword_widget';
 import { HIGHLIGHT } from './lawyer_widget';
 
@@ -151,11 +148,11 @@ export function navFindArticle(item: FindSearchArticle, index: number, onItemTap
   const token = SpUtil.getString('token');
   const kind = Number(item.show_type);
   if (kind === 3) {
-    Navigator.pushOnContext(HotAnswerDetailPage, { questionId: item._id ?? '', watchEventName: BusEvent.HotAnswerWatch });
+    Navigator.pushOnContext('HotAnswerDetailPage', { questionId: item._id ?? '', watchEventName: BusEvent.HotAnswerWatch });
   } else if (kind === 2) {
     H5Page.navToVideoPlayPage(null, { playUrl: item.video_url, icon: item.icon });
   } else {
-    Navigator.pushOnContext(WebviewPage, findArticleUrl(item, index, token));
+    Navigator.pushOnContext('WebviewPage', findArticleUrl(item, index, token));
   }
 }
 
@@ -222,7 +219,7 @@ export function ArticleItemByFindComponent({ keyword = '', item, index, onItemTa
             style={[styles.watch, { backgroundColor: watching ? argb(0xff0077ff) : argb(0x1a00a4ff) }]}
             onPress={() => {
               if (!CheckToken.checkTokenExist()) {
-                Navigator.pushOnContext(LoginPage, {});
+                Navigator.pushOnContext('LoginPage', {});
                 return;
               }
               void changeWatch(item).then((ok) => ok && redraw());

@@ -10,7 +10,7 @@ import { TextStyleMe } from '../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { ListDivider, ServiceSkillDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
-import { LawyerCard, type LawyerCardProps } from '../home/lawyer/lawyer_card';
+import { type LawyerCardProps } from '../home/lawyer/lawyer_card';
 import { KeywordText } from './keyword_widget';
 
 export const HIGHLIGHT = argb(0xff00a4ff);
@@ -60,11 +60,11 @@ export function navLawyerDetail(
   // A record without an id cannot open a profile card.
   if (lawyer.lawyerId == null) return null;
   const origin: LawyerCardOrigin = {
-    lawyerId: Number(lawyer.lawyerId),
+    lawyerId: lawyer.lawyerId,
     pageCode: has ? Number(trackParams.pageCode) : -99,
     eventCode: has ? Number(trackParams.eventCode) : -99,
   };
-  Navigator.push(LawyerCard, origin);
+  Navigator.push('LawyerCard', origin);
   return origin;
 }
 

@@ -12,8 +12,6 @@ import { TextStyleMe } from '../../utils/text_style';
 import { ServiceDivider } from '../../widget/divider_util';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
-import { LoginPage } from '../login/login_page';
-import { WebviewPage } from '../webview/webview_page';
 import { KeywordText } from './keyword_widget';
 import { HIGHLIGHT } from './lawyer_widget';
 
@@ -35,7 +33,7 @@ export function applicationIcon(i: number): string {
 /** Logged out: the login screen; else the goods detail on "/goods_intro_page". */
 export function navLegalService(item: Product): void {
   if (!CheckToken.checkTokenExist()) {
-    Navigator.pushOnContext(LoginPage, {});
+    Navigator.pushOnContext('LoginPage', {});
     return;
   }
   Navigator.pushNamed('/goods_intro_page', { title: item.name, spuId: String(item.id) });
@@ -45,7 +43,7 @@ export function navLegalService(item: Product): void {
 export function navApplication(item: Application, onItemTap?: (a: Application) => void): void {
   onItemTap?.(item);
   if (!item.url) return;
-  Navigator.pushOnContext(WebviewPage, { url: H5Page.getHttpUrl(item.url), title: item.title ?? '', isCheckNetwork: false });
+  Navigator.pushOnContext('WebviewPage', { url: H5Page.getHttpUrl(item.url), title: item.title ?? '', isCheckNetwork: false });
 }
 
 export function LegalServiceItemComponent({ keyword = '', item, testID = 'legal_service_item' }: { keyword?: string; item: Product; testID?: string }): ReactElement {

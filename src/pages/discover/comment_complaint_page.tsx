@@ -11,6 +11,7 @@ import { AppText, AppTextInput, type AppTextInputHandle } from '../../widget/tex
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { logFailure, readReply } from '../common/page_support';
+import type { JsonInt } from '../../json';
 
 /** One reason of a complaint. */
 export interface Tag {
@@ -122,7 +123,7 @@ function ComplaintForm({ onSubmit, testID }: { onSubmit: (type: number, descript
 }
 
 export interface MutiCommentComplaintPageProps {
-  commentId: number;
+  commentId: JsonInt;
   /** The reported comment's floor; absent for vote comments. */
   floor?: number | null;
   /** The report endpoint below the main address; the hot answers' one when absent. */

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
@@ -10,16 +10,19 @@ import { FavoritesWatchModel } from '../../model/discover/favorites_watch_model'
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
+import { usePagedList } from '../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { LoadMoreIndicator } from '../../widget/load_more_indicator';
 import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
 import { fetchTabs, type TabsOutcome } from './discover_logic';
+import { connectionLost, outcomeReply } from './hot_answer_logic';
 
 /** What tells the article channel from its expert-video twin. */
 export interface ChannelKind {
@@ -122,59 +125,14 @@ export function ChannelContentPage({ kind }: { kind: ChannelKind }): ReactElemen
   );
 }
 
-interface ListState {
-  items: DiscoverListContent[];
-  page: number;
-  status: number;
-  more: boolean;
-  loading: boolean;
-  loadingMore: boolean;
-}
-
-const START: ListState = { items: [], page: 0, status: 200, more: false, loading: true, loadingMore: false };
-
 export function ChannelListPage({ kind, caseType }: { kind: ChannelKind; caseType: number }): ReactElement {
-  const [state, setState] = useState<ListState>(START);
-  const stateRef = useRef<ListState>(START);
-  const busyRef = useRef(false);
-  const alive = useRef(true);
   const [track] = useState(() => TrackUtil.convertTrackParams('加载', 0, kind.page, kind.pageCode, { enterTime: Date.now() }) as TrackRecord);
-  const set = useCallback((s: ListState) => {
-    stateRef.current = s;
-    if (alive.current) setState(s);
-  }, []);
-
-  const load = useCallback(
-    async (more: boolean) => {
-      if (more && busyRef.current) return;
-      const s = stateRef.current;
-      if (more && !s.more) return;
-      const page = more ? s.page + 1 : 0;
-      set({ ...s, page, more: more ? s.more : true, loadingMore: more });
-      busyRef.current = true;
-      const o = await fetchChannelPage(kind.showType, caseType, page);
-      busyRef.current = false;
-      const now = stateRef.current;
-      const back = now.page > 0 ? now.page - 1 : now.page;
-      if (o.kind === 'refused') {
-        ToastUtil.showBottomToast(o.message);
-        return set({ ...now, page: back, status: 200, loading: false, loadingMore: false });
-      }
-      if (o.kind === 'failed') return set({ ...now, page: back, status: o.code, loading: false, loadingMore: false });
-      set({ ...now, status: 200, loading: false, loadingMore: false, more: !o.last, items: [...(more ? now.items : []), ...o.items] });
-    },
-    [caseType, kind, set],
-  );
+  const list = usePagedList<DiscoverListContent>(async (page) => outcomeReply(await fetchChannelPage(kind.showType, caseType, page)), { firstPage: 0 });
 
   useEffect(() => {
-    alive.current = true;
     void TrackUtil.trackData(track);
-    void load(false);
-    return () => {
-      alive.current = false;
-      sendLeave(track);
-    };
-  }, [load, track]);
+    return () => sendLeave(track);
+  }, [track]);
 
   useEffect(() => {
     trackTap(track, `tab切换[${kind.tabEvent}-分类${caseType}]`, 1);
@@ -194,23 +152,22 @@ export function ChannelListPage({ kind, caseType }: { kind: ChannelKind; caseTyp
   };
 
   let content: ReactElement;
-  if (state.status !== 200) content = <NetworkErrorPage />;
-  else if (state.items.length === 0) content = <ContentNullPage />;
+  // The article list offers its reload on the error page.
+  if (connectionLost(list)) content = <NetworkErrorPage showRefresh={kind.showType === 1} onRefresh={() => void list.refresh()} />;
+  else if (list.items.length === 0) content = <ContentNullPage />;
   else
     content = (
-      <FlatList
+      <CommonRefreshList
         testID={`${kind.testID}.list.${caseType}`}
-        data={state.items}
+        list={list}
         keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
         renderItem={({ item, index }) => <ChannelRow item={item} index={index} onOpen={open} testID={`${kind.testID}.row.${index}`} />}
-        onEndReached={() => void load(true)}
         onEndReachedThreshold={0.01}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(false)} />}
-        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} testID={`${kind.testID}.more`} />}
+        closeAtOnce
+        footer={<LoadMoreIndicator isLoading={list.loadingMore} testID={`${kind.testID}.more`} />}
       />
     );
-  return <LoadingContainer isLoading={state.loading}>{content}</LoadingContainer>;
+  return <LoadingContainer isLoading={list.firstLoad}>{content}</LoadingContainer>;
 }
 
 function ChannelRow({ item, index, onOpen, testID }: { item: DiscoverListContent; index: number; onOpen: (i: DiscoverListContent, n: number) => void; testID: string }): ReactElement {

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { H5Page } from '../../https/h5_page';
@@ -7,93 +7,55 @@ import type { CommunityConsultant } from '../../model/discover/discover_home_lis
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
+import { usePagedList, type PageReply } from '../../utils/paged_list';
 import type { TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
 import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { originCodes, pushByName, trackTap } from '../common/page_support';
 import { AfterCouponWidget } from '../component/service_widget';
-import { FOLLOWED_TAB_ID, changeWatchRequest, fetchFeed, flipWatch, getTime, openTarget, servicePrice, splitText } from './discover_logic';
+import { FOLLOWED_TAB_ID, changeWatchRequest, fetchFeed, flipWatch, getTime, openTarget, servicePrice, splitText, type FeedOutcome } from './discover_logic';
 
 export interface DiscoverListPageProps {
   caseType: number;
   trackParams: TrackRecord;
+  /** The discover page's collapsing header follows the feed's scrolling. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 
-const INITIAL: FeedState = { items: [], pageNum: 0, status: 200, hasMore: false, loading: true, noMore: false };
-
-interface FeedState {
-  items: CommunityConsultant[];
-  pageNum: number;
-  status: number;
-  hasMore: boolean;
-  loading: boolean;
-  noMore: boolean;
+/** One feed page for the paging hook; a transport failure keeps its code for the error page. */
+export async function feedPage(caseType: number, pageNum: number): Promise<PageReply<CommunityConsultant>> {
+  const o = await fetchFeed(caseType, pageNum);
+  if (o.kind === 'ok') return { ok: true, items: o.items, hasMore: o.hasNext };
+  if (o.kind === 'refused') ToastUtil.showBottomToast(o.message);
+  return { ok: false, error: o };
 }
 
-/** One feed tab: a two-column grid of cards, or for the followed tab a plain list of rows. */
-export function DiscoverListPage({ caseType, trackParams }: DiscoverListPageProps): ReactElement {
-  const [state, setState] = useState<FeedState>(INITIAL);
-  const stateRef = useRef<FeedState>(INITIAL);
+/** One feed tab: a two-column staggered grid of cards, or for the followed tab a plain list of rows. */
+export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverListPageProps): ReactElement {
+  const list = usePagedList<CommunityConsultant>((page) => feedPage(caseType, page), { firstPage: 0 });
   const clickPosRef = useRef<number | null>(null);
-  const busyRef = useRef(false);
+  const moreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [loggedIn] = useState(() => SpUtil.getString('token') !== '');
-  const alive = useRef(true);
-  const [, redraw] = useState(0);
-  const set = useCallback((next: FeedState) => {
-    stateRef.current = next;
-    if (alive.current) setState(next);
-  }, []);
-
-  const load = useCallback(
-    async (more: boolean) => {
-      if (busyRef.current && more) return;
-      const s = stateRef.current;
-      const pageNum = more ? s.pageNum + 1 : 0;
-      const hasMore = more ? s.hasMore : true;
-      if (!hasMore) {
-        set({ ...s, noMore: true });
-        return;
-      }
-      busyRef.current = true;
-      stateRef.current = { ...s, pageNum, hasMore };
-      const o = await fetchFeed(caseType, pageNum);
-      busyRef.current = false;
-      const now = stateRef.current;
-      const back = now.pageNum > 0 ? now.pageNum - 1 : now.pageNum;
-      if (o.kind === 'refused') {
-        ToastUtil.showBottomToast(o.message);
-        const kept = { ...now, pageNum: back, status: 200, loading: false };
-        if (now.loading) set(kept);
-        else stateRef.current = kept;
-        return;
-      }
-      if (o.kind === 'failed') return set({ ...now, pageNum: back, status: o.code, loading: false });
-      set({ ...now, status: 200, loading: false, hasMore: o.hasNext, noMore: !o.hasNext, items: [...(more ? now.items : []), ...o.items] });
-    },
-    [caseType, set],
-  );
+  const { pager } = list;
 
   useEffect(() => {
-    alive.current = true;
-    void load(false);
     const discoverWatch = () => {
       const pos = clickPosRef.current;
-      const items = stateRef.current.items;
-      if (pos === null || pos >= items.length) return;
-      flipWatch(items[pos]);
-      if (alive.current) redraw((n) => n + 1);
+      if (pos === null || pos >= pager.current.items.length) return;
+      pager.updateItems((items) => items.map((it, i) => (i === pos ? flipped(it) : it)));
     };
     kBus.on('DiscoverWatch', discoverWatch);
     return () => {
-      alive.current = false;
       kBus.off('DiscoverWatch', discoverWatch);
+      if (moreTimer.current) clearTimeout(moreTimer.current);
     };
-  }, [load]);
+  }, [pager]);
 
   // Every draw of the list reports which tab is shown.
   useEffect(() => {
@@ -117,34 +79,33 @@ export function DiscoverListPage({ caseType, trackParams }: DiscoverListPageProp
       if (r.message !== null) ToastUtil.showBottomToast(r.message);
       return;
     }
-    const items = stateRef.current.items;
-    if (position >= items.length) return;
-    if (caseType === FOLLOWED_TAB_ID) set({ ...stateRef.current, items: items.filter((_, i) => i !== position) });
-    else {
-      flipWatch(items[position]);
-      if (alive.current) redraw((n) => n + 1);
-    }
+    if (caseType === FOLLOWED_TAB_ID) pager.updateItems((items) => items.filter((it) => it !== item));
+    else pager.updateItems((items) => items.map((it) => (it === item ? flipped(it) : it)));
   };
 
-  const onRefresh = () => void load(false);
   const onEnd = () => {
-    if (!stateRef.current.hasMore) return void load(true);
-    setTimeout(() => void load(true), 1000);
+    if (!pager.current.hasMore || moreTimer.current) return;
+    moreTimer.current = setTimeout(() => {
+      moreTimer.current = null;
+      void pager.loadMore();
+    }, 1000);
   };
 
   const plain = caseType === FOLLOWED_TAB_ID;
+  const lost = list.failed !== 'none' && (list.error as FeedOutcome | null)?.kind === 'failed';
   let content: ReactElement;
-  if (state.status !== 200) content = <NetworkErrorPage />;
-  else if (state.items.length === 0) content = <ContentNullPage />;
+  if (lost) content = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
+  else if (list.items.length === 0) content = <ContentNullPage />;
   else
     content = (
-      <FlatList
+      <CommonRefreshList
         key={plain ? 'list' : 'grid'}
         testID={`discover_list.${caseType}`}
-        data={state.items}
+        list={list}
+        masonry={!plain}
         numColumns={plain ? 1 : 2}
         keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
-        extraData={state}
+        extraData={list.items}
         renderItem={({ item, index }) =>
           plain ? (
             <ListRow item={item} index={index} onOpen={open} onFollow={follow} />
@@ -152,15 +113,20 @@ export function DiscoverListPage({ caseType, trackParams }: DiscoverListPageProp
             <GridCard item={item} index={index} onOpen={open} onFollow={follow} />
           )
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-        onEndReached={onEnd}
+        onScroll={onScroll}
+        onLoadMore={onEnd}
         onEndReachedThreshold={0.1}
-        alwaysBounceVertical
-        ListFooterComponent={state.noMore ? <AppText testID="discover_list.no_more" style={styles.footer}>没有更多数据啦～</AppText> : null}
-        contentContainerStyle={plain ? null : styles.grid}
+        footer={!list.hasMore && !list.firstLoad ? <AppText testID="discover_list.no_more" style={styles.footer}>没有更多数据啦～</AppText> : null}
+        contentContainerStyle={plain ? undefined : styles.grid}
       />
     );
-  return <LoadingContainer isLoading={state.loading}>{content}</LoadingContainer>;
+  return <LoadingContainer isLoading={list.firstLoad}>{content}</LoadingContainer>;
+}
+
+/** The item with its follow state and count flipped (in place: the record is the list's own). */
+function flipped(item: CommunityConsultant): CommunityConsultant {
+  flipWatch(item);
+  return item;
 }
 
 interface CardProps {

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Navigator } from '../../main/navigator';
@@ -9,6 +9,7 @@ import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
+import { SwipeTabs } from '../../widget/swipe_tabs';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { NetworkErrorPage } from '../common/network_error_page';
@@ -81,7 +82,43 @@ export function DiscoverContentPage(): ReactElement {
     };
   }, [loadTab, track]);
 
-  const current = tabs[index];
+  // The entry row collapses as the feed scrolls up and floats back in on any scroll down.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const shift = useMemo(() => Animated.diffClamp(scrollY, 0, HEADER_COLLAPSE).interpolate({ inputRange: [0, HEADER_COLLAPSE], outputRange: [0, -HEADER_COLLAPSE] }), [scrollY]);
+  const onFeedScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
+
+  const body =
+    status !== 200 ? (
+      <NetworkErrorPage
+        showRefresh
+        onRefresh={() => {
+          setStatus(200);
+          void loadTab();
+        }}
+      />
+    ) : tabs.length > 0 ? (
+      <SwipeTabs
+        testID="discover"
+        titles={tabs.map((t) => t.name ?? '')}
+        index={index}
+        onIndexChange={(i) => {
+          scrollY.setValue(0);
+          setIndex(i);
+        }}
+        scrollable
+        barWrapper={(bar) => <View style={styles.tabStrip}>{bar}</View>}
+        barStyle={styles.tabBar}
+        tabStyle={styles.tab}
+        labelStyle={styles.tabOff}
+        selectedLabelStyle={styles.tabOn}
+        // Only the shown tab holds a feed: a tab loads its feed when it is shown.
+        renderScene={(i, focused) => {
+          const g = tabs[i];
+          return focused && g ? <DiscoverListPage key={`${String(g.id)}-${i}`} caseType={Number(g.id ?? 0)} trackParams={track} onScroll={onFeedScroll} /> : <View style={styles.flex} />;
+        }}
+      />
+    ) : null;
+
   return (
     <View style={styles.flex}>
       <Pressable
@@ -98,48 +135,36 @@ export function DiscoverContentPage(): ReactElement {
         </Svg>
         <AppText style={styles.hint}>法律热点事件/话题/关键词</AppText>
       </Pressable>
-      <View style={styles.entries}>
-        {ENTRIES.map((e) => (
-          <Pressable
-            key={e.label}
-            testID={`discover.entry.${e.label}`}
-            style={styles.entry}
-            onPress={() => {
-              trackTap(track, e.event, e.code);
-              e.open(track);
-            }}
-          >
-            <View style={styles.entryIcon} />
-            <AppText style={styles.entryLabel}>{e.label}</AppText>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.tabStrip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="discover.tabs">
-          {tabs.map((t, i) => (
-            <Pressable key={`${String(t.id)}-${i}`} testID={`discover.tab.${i}`} onPress={() => setIndex(i)} style={styles.tab} accessibilityState={{ selected: i === index }}>
-              <AppText style={i === index ? styles.tabOn : styles.tabOff}>{t.name ?? ''}</AppText>
-              {i === index ? <View style={styles.underline} /> : null}
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-      <View style={styles.flex}>
-        {status !== 200 ? (
-          <NetworkErrorPage
-            showRefresh
-            onRefresh={() => {
-              setStatus(200);
-              void loadTab();
-            }}
-          />
-        ) : current ? (
-          <DiscoverListPage key={`${String(current.id)}-${index}`} caseType={Number(current.id ?? 0)} trackParams={track} />
-        ) : null}
+      <View style={styles.nested}>
+        <Animated.View testID="discover.header_area" style={[styles.collapsing, { transform: [{ translateY: shift }] }]}>
+          <View style={styles.appBar}>
+            <View style={styles.entries}>
+              {ENTRIES.map((e) => (
+                <Pressable
+                  key={e.label}
+                  testID={`discover.entry.${e.label}`}
+                  style={styles.entry}
+                  onPress={() => {
+                    trackTap(track, e.event, e.code);
+                    e.open(track);
+                  }}
+                >
+                  <View style={styles.entryIcon} />
+                  <AppText style={styles.entryLabel}>{e.label}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          <View style={styles.flex}>{body}</View>
+        </Animated.View>
       </View>
     </View>
   );
 }
+
+/** Expanded app bar 125, toolbar 56: the part that scrolls away. */
+const HEADER_EXPANDED = 125;
+const HEADER_COLLAPSE = HEADER_EXPANDED - 56;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
@@ -148,13 +173,16 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: sp(18), fontWeight: '600', color: '#131415' },
   search: { marginTop: w(10), marginHorizontal: w(20), marginBottom: w(12), height: w(32), borderRadius: w(6), borderWidth: 1, borderColor: ColorUtil.motifCol, flexDirection: 'row', alignItems: 'center', paddingLeft: w(7) },
   hint: { marginLeft: w(5), fontSize: sp(12), color: '#9ab0cc' },
-  entries: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: w(38), paddingRight: w(48), paddingBottom: w(10) },
+  nested: { flex: 1, overflow: 'hidden' },
+  collapsing: { flex: 1, marginBottom: -HEADER_COLLAPSE },
+  appBar: { height: HEADER_EXPANDED, justifyContent: 'center', backgroundColor: '#fff' },
+  entries: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: w(38), paddingRight: w(48) },
   entry: { alignItems: 'center' },
   entryIcon: { width: w(32), height: w(32), borderRadius: w(8), backgroundColor: '#e8f1ff' },
   entryLabel: { marginTop: w(10), fontSize: sp(13), color: '#131415' },
-  tabStrip: { height: w(50), justifyContent: 'flex-end', paddingLeft: w(10), paddingBottom: w(10) },
-  tab: { paddingHorizontal: w(10), alignItems: 'center', justifyContent: 'center', height: w(30) },
+  tabStrip: { height: 50, justifyContent: 'flex-end', paddingLeft: 10, paddingBottom: 10, backgroundColor: '#fff' },
+  tabBar: { height: 40 },
+  tab: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center', height: 40 },
   tabOn: { fontSize: sp(15), fontWeight: '700', color: ColorUtil.motifCol },
   tabOff: { fontSize: sp(15), color: '#9ba0a4' },
-  underline: { height: 2, alignSelf: 'stretch', backgroundColor: ColorUtil.motifCol, marginTop: w(3) },
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { type DevApp } from '../../../devserver/server';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
+import { showBottomInputDialog } from '../../widget/bottom_input_dialog';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { submitCheck } from './hot_answer_detail_logic';
@@ -96,7 +97,8 @@ describe('HotAnswerDetailPage', () => {
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.reply.0.all'));
     expect(await screen.findByTestId('reply_sheet.title')).toHaveTextContent('回复（3）');
     fireEvent.press(screen.getByTestId('reply_sheet.item.1.comment'));
-    act(() => kBus.emit('comment-text-submit', { message: '同意' }));
+    fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '同意');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
     await waitFor(() => expect(toasts).toContain('回复成功'));
     const post = h.dev.app.journal.find((j) => j.path === 'ruvo-manager/consultantCommentsApi/saveComment')!;
     expect(post.query).toBe(`questionId=q1&content=${encodeURIComponent('同意')}&floor=4&reply=32&role=1`);
@@ -107,12 +109,31 @@ describe('HotAnswerDetailPage', () => {
     await waitFor(() => expect(pushed[pushed.length - 1]).toEqual({ name: 'MutiCommentComplaintPage', props: { commentId: 11, floor: 1 } }));
   });
 
-  it('"咨询TA" on a lawyer opens the lawyer card; a like flips the answer\'s count', async () => {
+  it('a vote comment after a hot-answer reply posts nothing on the hot answer', async () => {
+    await open(true);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.content'));
+    fireEvent.press(await screen.findByTestId('comment_menu.回复'));
+    fireEvent.changeText(await screen.findByTestId('bottom_input_dialog.input'), '谢谢律师');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    await waitFor(() => expect(toasts).toContain('回复成功'));
+    const posts = () => h.dev.app.journal.filter((j) => j.path === 'ruvo-manager/consultantCommentsApi/saveComment');
+    expect(posts()).toHaveLength(1);
+    // the vote screen's composer (it raises "comment-text-submit" as well) and a stray event
+    act(() => void showBottomInputDialog({ hintText: '说点什么吧～', buttonText: '发布', issueId: 5 }));
+    fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '投票评论');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    act(() => kBus.emit('comment-text-submit', { message: '投票评论' }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('"咨询TA" on a lawyer opens the lawyer card; a like flips the answer\'s count, once for a double tap', async () => {
     await open(true);
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.ask'));
     expect(pushed[0]).toEqual({ name: 'LawyerCard', props: { lawyerId: 77 } });
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
     await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent(/ 3$/));
-    expect(h.dev.app.journal.find((j) => j.path.endsWith('setLike'))!.query).toBe('commentId=11&floor=1&isLike=true');
+    expect(h.dev.app.journal.filter((j) => j.path.endsWith('setLike')).map((j) => j.query)).toEqual(['commentId=11&floor=1&isLike=true']);
   });
 });

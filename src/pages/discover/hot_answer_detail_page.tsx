@@ -12,11 +12,12 @@ import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { showAdjustableBottomSheet } from '../../widget/bottom_sheet';
-import { showBottomInputDialog } from '../../widget/bottom_input_dialog';
+import { askComment } from '../../widget/bottom_input_dialog';
 import { kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { ExpandableText } from '../../widget/text/expandable_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { useSingleFlight, useSingleFlightByKey } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
 import { originCodes, pushByName, sendLeave } from '../common/page_support';
 import { KnowledgeCardMessage } from '../rtc/components/ai_message_widgets';
@@ -38,6 +39,7 @@ import {
   submitComment,
   watchAnswer,
 } from './hot_answer_detail_logic';
+import { idOf } from '../../utils/id_util';
 
 export interface HotAnswerDetailPageProps {
   questionId: string;
@@ -97,19 +99,8 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     });
     void loadComments();
     void TrackUtil.trackData(track);
-    const onSubmit = (payload: unknown) => {
-      const r = submitCheck(payload, replyRef.current?.floor ?? null);
-      if (!r) return;
-      if ('toast' in r) return ToastUtil.showBottomToast(r.toast);
-      const target = replyRef.current!;
-      void submitComment(questionId, r.post, target.floor, target.target).then((reload) => {
-        if (reload) void loadComments();
-      });
-    };
-    kBus.on('comment-text-submit', onSubmit);
     return () => {
       alive.current = false;
-      kBus.off('comment-text-submit', onSubmit);
       sendLeave(track);
       sheet.close?.();
     };
@@ -117,17 +108,30 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
 
   const login = (withCodes = true) => pushByName('LoginPage', withCodes ? originCodes(track) : {});
 
+  /** A reply: the composer's text comes back to this page only, for this target only. */
   const startReply = (target: ReplyTarget, hint: string) => {
     replyRef.current = target;
-    showBottomInputDialog({ hintText: hint, filterEmoji: true });
+    void askComment({ hintText: hint, filterEmoji: true }).then(async (o) => {
+      if (o.kind === 'submit' && alive.current) {
+        const r = submitCheck({ message: o.message }, target.floor);
+        if (r && 'toast' in r) ToastUtil.showBottomToast(r.toast);
+        else if (r && (await submitComment(questionId, r.post, target.floor, target.target))) await loadComments();
+      }
+      // the target ends with its composer: nothing later is posted as this reply
+      if (replyRef.current === target) replyRef.current = null;
+    });
   };
 
-  const like = async (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => {
+  // one like request per comment at a time, so the flag cannot end opposite to the server's
+  const likeGuard = useSingleFlightByKey(async (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => {
     const r = await likeComment(floor, c.id, !(c.iLike === true));
     if (!r.ok) return;
     flipLike(c);
     if (redrawPage) tick();
     if (redrawSheet) sheet.bump();
+  });
+  const like = async (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => {
+    await likeGuard(`${floor}:${String(c.id)}`, floor, c, redrawSheet, redrawPage);
   };
 
   /** The menu of one comment: copy, reply, complain, cancel. */
@@ -153,7 +157,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
         startReply({ floor: nextFloor, target: id, inSheet }, `回复${userName}：`);
       } else if (choice === '投诉') {
         if (!loggedIn) return login();
-        pushByName('MutiCommentComplaintPage', { commentId: Number(id), floor: nextFloor - 1 });
+        pushByName('MutiCommentComplaintPage', { commentId: idOf(id), floor: nextFloor - 1 });
       }
     });
   };
@@ -171,7 +175,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     ).then(() => sheet.closed());
   };
 
-  const follow = async () => {
+  const [follow] = useSingleFlight(async () => {
     if (!detail) return;
     if (!loggedIn) return login();
     const r = await watchAnswer(detail);
@@ -180,16 +184,16 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     ToastUtil.showBottomToast(r.data);
     tick();
     if (watchEventName) kBus.emit(watchEventName, { id: questionId });
-  };
+  });
 
-  const likeAi = async () => {
+  const [likeAi] = useSingleFlight(async () => {
     if (!ai) return;
     if (!loggedIn) return login();
     const r = await likeAiAnswer(questionId, ai);
     if (!r.ok) return;
     flipAiLike(ai);
     tick();
-  };
+  });
 
   const openKnowledge = ({ cid }: { cid: string; questionId: string }) => {
     if (settingRef.current !== 0) pushByName('KnowledgeDetailPage', { questionId, cardId: cid });

@@ -5,6 +5,8 @@ import { HOT_KEYWORDS, KeyWordDataModel, type KeyWordItem } from '../../model/di
 import { HOT_ANSWER_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { HOT_ANSWER_AREAS, HotAnswerAreaChild, HotAnswerAreaListModel, type HotAnswerArea } from '../../model/discover/hot_answer_area_model';
 import { CARD_CASE_TYPES, CaseTypeModel, type CaseTypeData } from '../../model/home/case_type_model';
+import type { PageReply } from '../../utils/paged_list';
+import { ToastUtil } from '../../widget/toast_util';
 import { readReply } from '../common/page_support';
 
 /** The four filter values; empty means no restriction. */
@@ -21,6 +23,18 @@ export const NO_FILTER: HotAnswerFilter = { caseType: '', province: '', city: ''
 export const trimCity = (city: string): string => (city.includes('市') ? city.slice(0, city.indexOf('市')) : city);
 
 export type PageOutcome<T> = { kind: 'ok'; items: T[]; last: boolean } | { kind: 'refused'; message: string } | { kind: 'failed'; code: number };
+
+/** A page outcome for the paging hook: a refused page shows its message and changes nothing. */
+export function outcomeReply<T>(o: PageOutcome<T>): PageReply<T> {
+  if (o.kind === 'ok') return { ok: true, items: o.items, hasMore: !o.last };
+  if (o.kind === 'refused') ToastUtil.showBottomToast(o.message);
+  return { ok: false, error: o };
+}
+
+/** The last request lost its connection: the list gives way to the network error page. */
+export function connectionLost(l: { failed: string; error: unknown }): boolean {
+  return l.failed !== 'none' && (l.error as { kind?: string } | null)?.kind === 'failed';
+}
 
 export async function fetchHotAnswers(f: HotAnswerFilter, page: number): Promise<PageOutcome<HotAnswerContent>> {
   let out: PageOutcome<HotAnswerContent> = { kind: 'failed', code: -1 };

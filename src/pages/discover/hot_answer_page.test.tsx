@@ -6,6 +6,7 @@ import { HotAnswerContent } from '../../model/discover/discover_hot_answer_list_
 import { HotAnswerArea, HotAnswerAreaChild } from '../../model/discover/hot_answer_area_model';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
+import { pullToRefresh } from '../../widget/refresh_list_testing';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { citiesOf, cutTags, trimCity } from './hot_answer_logic';
 import { HotAnswerPage } from './hot_answer_page';
@@ -50,7 +51,9 @@ const listPage = (content: unknown[], page: number, last: boolean) => ({
 function hot(app: DevApp) {
   app.get('BASE_URL', 'ruvo-manager/consultantApi/list', (req) => {
     const page = Number(req.query.get('page'));
-    return listPage(Array.from({ length: 10 }, (_, i) => entry(page * 10 + i)), page, page >= 1);
+    // a case-type filter marks its entries, so a test can tell whose reply is shown
+    const caseType = req.query.get('case_type') ?? '';
+    return listPage(Array.from({ length: 10 }, (_, i) => entry(page * 10 + i, caseType ? { description: `类型${caseType}的第${page * 10 + i}问` } : {})), page, page >= 1);
   });
   app.get('LEGAL_INFERENCE', 'api/law_inference/simple/card/case', () => ({ data: [{ id: 12, name: '劳动纠纷' }], msg: 'ok', code: 200 }));
   app.get('BASE_URL', 'ruvo-manager/eventApi/province_city_list', () => ({
@@ -92,6 +95,20 @@ describe('HotAnswerPage', () => {
     fireEvent.press(await screen.findByTestId('hot_answer.keyword.0'));
     await waitFor(() => expect(listQueries().pop()).toMatch(new RegExp(`keyword=${encodeURIComponent('欠薪')}&page=0`)));
     expect(screen.getByTestId('hot_answer.filter')).toHaveTextContent(/劳动纠纷.*杭州市.*欠薪/);
+  });
+
+  it('a filter chosen while the previous list is still loading shows only the filtered entries', async () => {
+    render(<HotAnswerPage />);
+    await screen.findByTestId('hot_answer.list');
+    // The unfiltered reload is slow; the filtered one that follows is quick.
+    h.dev.app.faults.push({ kind: 'delay', match: 'consultantApi/list', delayMs: 800, count: 1 });
+    await act(async () => pullToRefresh('hot_answer.list'));
+    fireEvent.press(screen.getByTestId('hot_answer.filter.item.0'));
+    fireEvent.press(await screen.findByTestId('hot_answer.case.0'));
+    await waitFor(() => expect(screen.getByTestId('hot_answer.0.desc')).toHaveTextContent(/类型12的第0问/));
+    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    expect(listQueries().slice(-2).map((q) => new URLSearchParams(q).get('case_type'))).toEqual(['', '12']);
+    expect(screen.getByTestId('hot_answer.0.desc')).toHaveTextContent(/类型12的第0问/);
   });
 
   it('following asks for a login as a guest; logged in it flips the badge; the detail\'s follow flips the opened entry', async () => {

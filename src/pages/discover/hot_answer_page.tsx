@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { KeyWordItem } from '../../model/discover/discover_hot_answer_key_word_model';
@@ -8,6 +8,7 @@ import type { HotAnswerArea } from '../../model/discover/hot_answer_area_model';
 import type { CaseTypeData } from '../../model/home/case_type_model';
 import { ColorUtil } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';
+import { usePagedList, type PageReply } from '../../utils/paged_list';
 import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -21,6 +22,7 @@ import { ExpandableText } from '../../widget/text/expandable_text';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
@@ -37,6 +39,8 @@ import {
   trimCity,
   watchQuestion,
   type HotAnswerFilter,
+  connectionLost,
+  outcomeReply,
 } from './hot_answer_logic';
 
 export interface HotAnswerPageProps {
@@ -44,16 +48,14 @@ export interface HotAnswerPageProps {
   eventCode?: number;
 }
 
-interface ListState {
-  items: HotAnswerContent[];
-  page: number;
-  more: boolean;
-  loadingMore: boolean;
-  firstLoad: boolean;
-  status: number;
+/** One page of hot answers under a filter for the paging hook; a refused page shows its message. */
+export async function hotAnswerPage(f: HotAnswerFilter, page: number): Promise<PageReply<HotAnswerContent>> {
+  f.city = trimCity(f.city);
+  const o = await fetchHotAnswers(f, page);
+  if (o.kind === 'ok') o.items.forEach(cutTags);
+  return outcomeReply(o);
 }
 
-const START: ListState = { items: [], page: 0, more: false, loadingMore: false, firstLoad: true, status: 200 };
 const EXPAND = `${' '.repeat(25)}查看详情`;
 
 export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): ReactElement {
@@ -63,9 +65,10 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
   );
   const [menu] = useState(() => new DropdownMenuController());
   const [anyCity] = useState(newAnyCity);
-  const [state, setState] = useState<ListState>(START);
-  const stateRef = useRef<ListState>(START);
   const filterRef = useRef<HotAnswerFilter>({ ...NO_FILTER });
+  // A filter change asks page 0 again; a reply to the previous filter is dropped.
+  const list = usePagedList<HotAnswerContent>((page) => hotAnswerPage(filterRef.current, page), { firstPage: 0 });
+  const { pager } = list;
   const clickPosRef = useRef<number | null>(null);
   const alive = useRef(true);
   const stackRef = useRef<View>(null);
@@ -76,45 +79,17 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
   const [keywords, setKeywords] = useState<KeyWordItem[]>([]);
   const [chosen, setChosen] = useState({ caseType: -1, province: 0, city: -1 });
 
-  const set = useCallback((s: ListState) => {
-    stateRef.current = s;
-    if (alive.current) setState(s);
-  }, []);
-
-  const load = useCallback(
-    async (loadMore = false) => {
-      const s = stateRef.current;
-      if (loadMore && !s.more) return;
-      const page = loadMore ? s.page + 1 : 0;
-      set({ ...s, page, more: loadMore ? s.more : true, loadingMore: loadMore });
-      const f = filterRef.current;
-      f.city = trimCity(f.city);
-      const o = await fetchHotAnswers(f, page);
-      const now = stateRef.current;
-      const back = now.page > 0 ? now.page - 1 : now.page;
-      if (o.kind === 'refused') {
-        ToastUtil.showBottomToast(o.message);
-        return set({ ...now, page: back, status: 200, firstLoad: false });
-      }
-      if (o.kind === 'failed') return set({ ...now, page: back, status: o.code, firstLoad: false, loadingMore: false });
-      o.items.forEach(cutTags);
-      set({ ...now, status: 200, firstLoad: false, loadingMore: false, more: !o.last, items: [...(loadMore ? now.items : []), ...o.items] });
-    },
-    [set],
-  );
-
   useEffect(() => {
     alive.current = true;
     void fetchCaseTypes().then((d) => d && alive.current && setCaseTypes(d));
     void fetchAreas().then((d) => d && alive.current && setAreas(d));
     void fetchKeywords().then((d) => d && alive.current && setKeywords(d));
-    void load();
     const hotAnswerWatch = () => {
       const pos = clickPosRef.current;
-      const items = stateRef.current.items;
+      const items = pager.current.items;
       if (pos === null || pos >= items.length) return;
       flipQuestionWatch(items[pos]);
-      if (alive.current) redraw((n) => n + 1);
+      pager.updateItems((all) => [...all]);
     };
     kBus.on('HotAnswerWatch', hotAnswerWatch);
     void TrackUtil.trackData(track);
@@ -125,13 +100,13 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
       sendLeave(track);
       kBus.off('HotAnswerWatch', hotAnswerWatch);
     };
-  }, [load, track]);
+  }, [pager, track]);
 
   const choose = (title: number, text: string, change: Partial<HotAnswerFilter>) => {
     setTitles((t) => t.map((x, i) => (i === title ? text : x)));
     Object.assign(filterRef.current, change);
     menu.hide();
-    void load();
+    void pager.refresh();
   };
 
   const follow = async (item: HotAnswerContent, index: number) => {
@@ -142,10 +117,10 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
       if (r.message !== null) ToastUtil.showBottomToast(r.message);
       return;
     }
-    const target = stateRef.current.items[index];
+    const target = pager.current.items[index];
     if (!target) return;
     flipQuestionWatch(target);
-    if (alive.current) redraw((n) => n + 1);
+    pager.updateItems((all) => [...all]);
   };
 
   const open = (item: HotAnswerContent, index: number) => {
@@ -226,22 +201,20 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
     ),
   ];
 
-  let list: ReactElement;
-  if (state.status !== 200) list = <NetworkErrorPage />;
-  else if (state.items.length === 0) list = <ContentNullPage />;
+  let body: ReactElement;
+  if (connectionLost(list)) body = <NetworkErrorPage />;
+  else if (list.items.length === 0) body = <ContentNullPage />;
   else
-    list = (
-      <FlatList
+    body = (
+      <CommonRefreshList
         testID="hot_answer.list"
-        data={state.items}
-        extraData={state}
+        list={list}
+        extraData={list.items}
         keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
         renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onTag={openTag} onFollow={follow} />}
-        onEndReached={() => void load(true)}
         onEndReachedThreshold={0.01}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} testID="hot_answer.more" />}
+        closeAtOnce
+        footer={<LoadMoreIndicator isLoading={list.loadingMore} testID="hot_answer.more" />}
       />
     );
 
@@ -262,7 +235,7 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
           />
           <View style={styles.hairline} />
           <View style={styles.flex}>
-            <LoadingContainer isLoading={state.firstLoad}>{list}</LoadingContainer>
+            <LoadingContainer isLoading={list.firstLoad}>{body}</LoadingContainer>
           </View>
           <DropDownMenu testID="hot_answer.menu" controller={menu} menus={menus} animationMilliseconds={200} maskColor={0x7f000000} onMenuChanged={() => redraw((n) => n + 1)} />
         </View>

@@ -1,21 +1,23 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { HOT_ANSWER_TAG_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
+import { usePagedList } from '../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { LoadMoreIndicator } from '../../widget/load_more_indicator';
 import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
-import { flipQuestionWatch, watchQuestion, type PageOutcome } from './hot_answer_logic';
+import { connectionLost, flipQuestionWatch, outcomeReply, watchQuestion, type PageOutcome } from './hot_answer_logic';
 import { HotAnswerEntry } from './hot_answer_page';
 
 export interface HotAnswerTagPageProps {
@@ -42,60 +44,19 @@ export async function fetchTagAnswers(tag: string, page: number): Promise<PageOu
   return out;
 }
 
-interface ListState {
-  items: HotAnswerContent[];
-  page: number;
-  more: boolean;
-  loadingMore: boolean;
-  firstLoad: boolean;
-  status: number;
-}
-
-const START: ListState = { items: [], page: 0, more: false, loadingMore: false, firstLoad: true, status: 200 };
-
 /** The hot answers of one tag; it does not hear follow changes made on an opened detail. */
 export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageProps): ReactElement {
   const [track] = useState(
     () => TrackUtil.convertTrackParams('加载', 0, '法律热答-标签页', 81, { fromPageCode: pageCode ?? null, fromEventCode: eventCode ?? null, enterTime: Date.now() }) as TrackRecord,
   );
   const [loggedIn] = useState(() => SpUtil.getString('token') !== '');
-  const [state, setState] = useState<ListState>(START);
-  const stateRef = useRef<ListState>(START);
-  const alive = useRef(true);
-  const [, redraw] = useState(0);
-  const set = useCallback((s: ListState) => {
-    stateRef.current = s;
-    if (alive.current) setState(s);
-  }, []);
-
-  const load = useCallback(
-    async (loadMore: boolean) => {
-      const s = stateRef.current;
-      if (loadMore && !s.more) return;
-      const page = loadMore ? s.page + 1 : 0;
-      set({ ...s, page, more: loadMore ? s.more : true, loadingMore: loadMore });
-      const o = await fetchTagAnswers(tag, page);
-      const now = stateRef.current;
-      const back = now.page > 0 ? now.page - 1 : now.page;
-      if (o.kind === 'refused') {
-        ToastUtil.showBottomToast(o.message);
-        return set({ ...now, page: back, status: 200, firstLoad: false });
-      }
-      if (o.kind === 'failed') return set({ ...now, page: back, status: o.code, firstLoad: false, loadingMore: false });
-      set({ ...now, status: 200, firstLoad: false, loadingMore: false, more: !o.last, items: [...(loadMore ? now.items : []), ...o.items] });
-    },
-    [set, tag],
-  );
+  const list = usePagedList<HotAnswerContent>(async (page) => outcomeReply(await fetchTagAnswers(tag, page)), { firstPage: 0 });
+  const { pager } = list;
 
   useEffect(() => {
-    alive.current = true;
     void TrackUtil.trackData(track);
-    void load(false);
-    return () => {
-      alive.current = false;
-      sendLeave(track);
-    };
-  }, [load, track]);
+    return () => sendLeave(track);
+  }, [track]);
 
   const follow = async (item: HotAnswerContent, index: number) => {
     if (!loggedIn) return void pushByName('LoginPage', {});
@@ -105,10 +66,10 @@ export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageP
       if (r.message !== null) ToastUtil.showBottomToast(r.message);
       return;
     }
-    const target = stateRef.current.items[index];
+    const target = pager.current.items[index];
     if (!target) return;
     flipQuestionWatch(target);
-    if (alive.current) redraw((n) => n + 1);
+    pager.updateItems((all) => [...all]);
   };
 
   const open = (item: HotAnswerContent) => {
@@ -116,22 +77,20 @@ export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageP
     pushByName('HotAnswerDetailPage', { questionId: item._id ?? '', watchEventName: 'HotAnswerWatch', pageCode: 81, eventCode: 4 });
   };
 
-  let list: ReactElement;
-  if (state.status !== 200) list = <NetworkErrorPage />;
-  else if (state.items.length === 0) list = <ContentNullPage />;
+  let body: ReactElement;
+  if (connectionLost(list)) body = <NetworkErrorPage />;
+  else if (list.items.length === 0) body = <ContentNullPage />;
   else
-    list = (
-      <FlatList
+    body = (
+      <CommonRefreshList
         testID="hot_answer_tag.list"
-        data={state.items}
-        extraData={state}
+        list={list}
+        extraData={list.items}
         keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
         renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onFollow={follow} tagPage />}
-        onEndReached={() => void load(true)}
         onEndReachedThreshold={0.01}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(false)} />}
-        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} />}
+        closeAtOnce
+        footer={<LoadMoreIndicator isLoading={list.loadingMore} />}
       />
     );
   return (
@@ -144,7 +103,7 @@ export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageP
             <AppText style={styles.bannerText}>{`#${tag}`}</AppText>
           </View>
           <View style={styles.flex}>
-            <LoadingContainer isLoading={state.firstLoad}>{list}</LoadingContainer>
+            <LoadingContainer isLoading={list.firstLoad}>{body}</LoadingContainer>
           </View>
         </View>
       }

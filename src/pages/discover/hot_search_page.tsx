@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
@@ -7,21 +7,25 @@ import { DiscoverHotSearchListModel, HOT_NEWS_DETAIL, type HotSearchItem } from 
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
+import { usePagedList, type PageReply } from '../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { LoadMoreIndicator } from '../../widget/load_more_indicator';
 import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
+import { connectionLost } from './hot_answer_logic';
+import type { JsonInt } from '../../json';
 
 export interface HotSearchPageProps {
   /** The hot-news id sent with every page request. */
-  id?: number | null;
+  id?: JsonInt | null;
   /** The same id as the deep link and the hot-news list hand it over. */
-  newsId?: number | null;
+  newsId?: JsonInt | null;
   pageCode?: number;
   eventCode?: number;
 }
@@ -61,7 +65,7 @@ export function highlightSegments(title: string, keywords: readonly string[] | n
 
 type Outcome = { kind: 'ok'; items: HotSearchItem[] | null; totalPage: number } | { kind: 'refused'; message: string } | { kind: 'failed'; code: number };
 
-export async function fetchHotSearch(pageNum: number, id: number | null): Promise<Outcome> {
+export async function fetchHotSearch(pageNum: number, id: JsonInt | null): Promise<Outcome> {
   let out: Outcome = { kind: 'failed', code: -1 };
   const data: Record<string, unknown> = { pageNum, pageSize: 10 };
   if (id !== null) data.id = id;
@@ -84,16 +88,13 @@ export async function fetchHotSearch(pageNum: number, id: number | null): Promis
 export const hotSearchLink = (token: string, id: unknown, index: number): string =>
   `${resolveBase('BASE_H5')}iApp/popular-text-hot?token=${encodeURIComponent(token)}&id=${encodeURIComponent(String(id ?? ''))}&from=app&index=${index}&currentPage=HotSearchPage`;
 
-interface ListState {
-  items: HotSearchItem[];
-  page: number;
-  more: boolean;
-  loadingMore: boolean;
-  firstLoad: boolean;
-  status: number;
+/** One page of topics for the paging hook; a reply without data changes nothing. */
+export async function hotSearchPage(page: number, id: JsonInt | null): Promise<PageReply<HotSearchItem>> {
+  const o = await fetchHotSearch(page, id);
+  if (o.kind === 'ok') return o.items ? { ok: true, items: o.items, hasMore: page < o.totalPage } : { ok: false, error: { kind: 'empty' } };
+  if (o.kind === 'refused') ToastUtil.showBottomToast(o.message);
+  return { ok: false, error: o };
 }
-
-const START: ListState = { items: [], page: 1, more: false, loadingMore: false, firstLoad: true, status: 200 };
 
 /** "法律热搜": hot-news topics, ten to a page, each opening its H5 page. */
 export function HotSearchPage({ id, newsId, pageCode, eventCode }: HotSearchPageProps): ReactElement {
@@ -101,67 +102,34 @@ export function HotSearchPage({ id, newsId, pageCode, eventCode }: HotSearchPage
   const [track] = useState(
     () => TrackUtil.convertTrackParams('加载', 0, '法律热搜', 83, { fromPageCode: pageCode ?? null, fromEventCode: eventCode ?? null, enterTime: Date.now() }) as TrackRecord,
   );
-  const [state, setState] = useState<ListState>(START);
-  const stateRef = useRef<ListState>(START);
-  const alive = useRef(true);
-  const set = useCallback((s: ListState) => {
-    stateRef.current = s;
-    if (alive.current) setState(s);
-  }, []);
-
-  const load = useCallback(
-    async (loadMore: boolean) => {
-      const s = stateRef.current;
-      if (loadMore && !s.more) return;
-      const page = loadMore ? s.page + 1 : 1;
-      set({ ...s, page, more: loadMore ? s.more : true, loadingMore: loadMore });
-      const o = await fetchHotSearch(page, newsKey);
-      const now = stateRef.current;
-      const back = now.page > 1 ? now.page - 1 : now.page;
-      if (o.kind === 'refused') {
-        ToastUtil.showBottomToast(o.message);
-        return set({ ...now, page: back, status: 200, firstLoad: false });
-      }
-      if (o.kind === 'failed') return set({ ...now, page: back, status: o.code, firstLoad: false, loadingMore: false });
-      if (!o.items) return set({ ...now, status: 200, firstLoad: false });
-      set({ ...now, status: 200, firstLoad: false, loadingMore: false, more: now.page < o.totalPage, items: [...(loadMore ? now.items : []), ...o.items] });
-    },
-    [newsKey, set],
-  );
+  const list = usePagedList<HotSearchItem>((page) => hotSearchPage(page, newsKey));
 
   useEffect(() => {
-    alive.current = true;
-    void load(false);
     void TrackUtil.trackData(track);
-    return () => {
-      alive.current = false;
-      sendLeave(track);
-    };
-  }, [load, track]);
+    return () => sendLeave(track);
+  }, [track]);
 
   const open = (item: HotSearchItem, index: number) => {
     trackTap(track, `点击[法律热搜-话题${String(item.id ?? '')}]`, 1);
     pushByName('WebviewPage', { url: hotSearchLink(SpUtil.getString('token'), item.id, index), title: '法律热搜' });
   };
 
-  let list: ReactElement;
-  if (state.status !== 200) list = <NetworkErrorPage />;
-  else if (state.items.length === 0) list = <ContentNullPage />;
+  let body: ReactElement;
+  if (connectionLost(list)) body = <NetworkErrorPage />;
+  else if (list.items.length === 0) body = <ContentNullPage />;
   else
-    list = (
-      <FlatList
+    body = (
+      <CommonRefreshList
         testID="hot_search.list"
-        data={state.items}
+        list={list}
         keyExtractor={(it, i) => `${String(it.id)}-${i}`}
         renderItem={({ item, index }) => <HotSearchEntry item={item} index={index} onOpen={open} />}
-        onEndReached={() => void load(true)}
         onEndReachedThreshold={0.01}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(false)} />}
-        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} />}
+        closeAtOnce
+        footer={<LoadMoreIndicator isLoading={list.loadingMore} />}
       />
     );
-  return <WScaffold title="法律热搜" testID="page.HotSearchPage" body={<LoadingContainer isLoading={state.firstLoad}>{list}</LoadingContainer>} />;
+  return <WScaffold title="法律热搜" testID="page.HotSearchPage" body={<LoadingContainer isLoading={list.firstLoad}>{body}</LoadingContainer>} />;
 }
 
 function HotSearchEntry({ item, index, onOpen }: { item: HotSearchItem; index: number; onOpen: (i: HotSearchItem, n: number) => void }): ReactElement {

@@ -15,9 +15,6 @@ import type { TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { DividingLine } from '../../widget/w_dividingLine';
-import { HotAnswerDetailPage } from '../discover/hot_answer_detail_page';
-import { LoginPage } from '../login/login_page';
-import { WebviewPage } from '../webview/webview_page';
 import { intCode } from './home_actions';
 
 export interface CommunityListPageProps {
@@ -62,13 +59,13 @@ export function openCommunityItem(item: CommunityContent, trackParams: TrackReco
   trackTap(trackParams, `点击[普法社区-内容id=${id}]`, 27);
   const codes = { pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) };
   if (SpUtil.getString('token') === '') {
-    Navigator.pushOnContext(LoginPage, codes);
+    Navigator.pushOnContext('LoginPage', codes);
     return;
   }
   const kind = item.show_type === null ? null : Number(item.show_type);
-  if (kind === 3) Navigator.pushOnContext(HotAnswerDetailPage, { questionId: id, watchEventName: 'HotAnswerWatch', ...codes });
+  if (kind === 3) Navigator.pushOnContext('HotAnswerDetailPage', { questionId: id, watchEventName: 'HotAnswerWatch', ...codes });
   else if (kind === 2) H5Page.navToVideoPlayPage(null, { playUrl: item.video_url, icon: item.icon });
-  else Navigator.pushOnContext(WebviewPage, { url: communityArticleUrl(id), title: '文章' });
+  else Navigator.pushOnContext('WebviewPage', { url: communityArticleUrl(id), title: '文章' });
 }
 
 function ItemCell({ item, index, onTap }: { item: CommunityContent; index: number; onTap: () => void }): ReactElement {

@@ -9,8 +9,6 @@ import type { TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { popupNav } from '../../widget/dialog/popup_nav';
 import { kBus } from '../../widget/event_bus';
-import { GoodsIntroPage } from '../serve/goods_intro_page';
-import { WebviewPage } from '../webview/webview_page';
 
 /** Writes the event into the screen's own record and sends that record. */
 export const intCode = (v: unknown): number | undefined => (v === null || v === undefined || v === '' ? undefined : Number(v));
@@ -21,12 +19,12 @@ export const intCode = (v: unknown): number | undefined => (v === null || v === 
  */
 export function navToProduct(isSku: boolean, productId: string, productName: string): void {
   if (isSku) popupNav().openProduct(productId, productName);
-  else Navigator.push(GoodsIntroPage, { title: productName, spuId: productId });
+  else Navigator.push('GoodsIntroPage', { title: productName, spuId: productId });
 }
 
 /** The goods page of an id, titled. */
 export function jumpToGoodsDetail(id: string, title: string): void {
-  Navigator.pushOnContext(GoodsIntroPage, { title, spuId: id });
+  Navigator.pushOnContext('GoodsIntroPage', { title, spuId: id });
 }
 
 /** A tap on a banner of the carousel. */
@@ -39,7 +37,7 @@ export function bannerTap(banner: HomeBannerList, record: TrackRecord): void {
   switch (type) {
     case 1:
       if (!url) return;
-      Navigator.pushOnContext(WebviewPage, { url, title: banner.title ? banner.title : '文章', isAppendToken: hasQuery });
+      Navigator.pushOnContext('WebviewPage', { url, title: banner.title ? banner.title : '文章', isAppendToken: hasQuery });
       return;
     case 3:
       navToProduct(true, String(banner.action ?? ''), '专业法律客服咨询');
@@ -70,7 +68,7 @@ function openEntryWeb(entry: Business, record: TrackRecord, eventCode: number): 
   const ev = comEventText(entry);
   if (ev !== null) trackTap(record, ev, eventCode);
   else SentryReport.report();
-  Navigator.push(WebviewPage, { url: H5Page.getHttpUrl(url), title: entry.function_name ?? '', isAppendToken: false, isCheckNetwork: false });
+  Navigator.push('WebviewPage', { url: H5Page.getHttpUrl(url), title: entry.function_name ?? '', isAppendToken: false, isCheckNetwork: false });
 }
 
 function openDiscoverChannel(): void {

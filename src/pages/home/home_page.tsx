@@ -19,10 +19,6 @@ import { kBus } from '../../widget/event_bus';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { UpdateManager } from '../../widget/up_data/update_manager';
-import { ProvinceCityPage } from '../common/province_city_page';
-import { LoginPage } from '../login/login_page';
-import { MessageBoxPage } from '../message/message_box_page';
-import { WalfarePage } from '../mine/welfare_page';
 import { intCode, onOlderServiceTapHandle } from './home_actions';
 import { bindStep, connectorLength, makeOlderHomeGuide } from './home_guide';
 import { EMPTY_CONFIG, applyConfig, getStorageConsultantListData, getStorageHomeData, loadCommunityTabs, loadConsultantList, loadHomeData, loadHomeHotData, type OlderHomeConfig } from './home_page_loaders';
@@ -32,7 +28,6 @@ import { HomePageSwiper, HomePageVote, PositionedLoginWidget } from './home_sect
 import { HotNews } from './hot_news_page';
 import { LawyerQaList } from './lawyer_qa';
 import { CommunityListWidget, FunctionServiceList, FunctionTab, HomeLawyerList, HomePageBottomWidget, PoliticalLegalWidget, TwoBannerWidget, VipBanner } from './older_home_sections';
-import { HomeSearchPage } from './search/home_search_page';
 
 export const SCROLL_THRESHOLD = 20;
 export const REFRESH_PERIOD_MS = 600_000;
@@ -221,9 +216,9 @@ export function HomePage(): ReactElement {
 
   const onCity = () => {
     trackTap(record, '点击[位置]', 1);
-    Navigator.pushOnContext(ProvinceCityPage, {
+    Navigator.pushOnContext('ProvinceCityPage', {
       locationCity: city,
-      onResult: (r) => {
+      onResult: (r: Record<string, string>) => {
         if (!r || !r.cityName) return;
         setCity(r.cityName);
         void SpUtil.putString('location', r.cityName);
@@ -236,19 +231,19 @@ export function HomePage(): ReactElement {
   };
   const onSearch = () => {
     trackTap(record, '点击[搜索框]', 2);
-    Navigator.pushOnContext(HomeSearchPage, { showTrending: true });
+    Navigator.pushOnContext('HomeSearchPage', { showTrending: true });
   };
   const onWelfare = () => {
     trackTap(record, '点击[福利]', 21);
-    Navigator.push(WalfarePage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+    Navigator.push('WalfarePage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
   };
   const onMessage = () => {
     if (!CheckToken.checkTokenExist()) {
-      Navigator.push(LoginPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+      Navigator.push('LoginPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
       return;
     }
     trackTap(record, '点击[消息盒子]', 4);
-    Navigator.pushOnContext(MessageBoxPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+    Navigator.pushOnContext('MessageBoxPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
     waitingMessageBox.current = true;
   };
   const tap = (entry: Business, opts: { eventCode: number }) => onOlderServiceTapHandle(entry, record, opts.eventCode);

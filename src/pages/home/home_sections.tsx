@@ -13,7 +13,6 @@ import { GreyFatDivider } from '../../widget/divider_util';
 import { kBus } from '../../widget/event_bus';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
-import { LoginPage } from '../login/login_page';
 import { bannerTap } from './home_actions';
 import { getHomePageVote } from './home_requests';
 
@@ -147,7 +146,7 @@ export function openVoteDetail(vote: VoteModel): void {
     CheckToken.navLoginPage(null);
     return;
   }
-  if (Navigator.pageByName('VoteDetail')) Navigator.pushByClassName('VoteDetail', { id: vote.id === null ? null : Number(vote.id) });
+  if (Navigator.pageByName('VoteDetail')) Navigator.pushByClassName('VoteDetail', { id: vote.id });
   else LogUtils.d(`VoteDetail 未注册: ${String(vote.id)}`);
 }
 
@@ -189,7 +188,7 @@ export function PositionedLoginWidget({ isLogin }: { isLogin: boolean }): ReactE
     <View testID="PositionedLoginWidget" style={styles.loginOuter} pointerEvents="box-none">
       <View style={styles.loginBar}>
         <AppText style={styles.loginText}>立即登录，开启私人AI法律顾问</AppText>
-        <Pressable testID="PositionedLoginWidget.login" style={styles.loginPill} onPress={() => void Navigator.push(LoginPage, {})}>
+        <Pressable testID="PositionedLoginWidget.login" style={styles.loginPill} onPress={() => void Navigator.push('LoginPage', {})}>
           <AppText style={styles.loginPillText}>快速登录</AppText>
         </Pressable>
       </View>

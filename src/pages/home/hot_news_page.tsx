@@ -14,7 +14,6 @@ import { GreyFatDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { HotSearchPage } from '../discover/hot_search_page';
 import { intCode } from './home_actions';
 
 /** Rank 1 to 3 in orange-red, the rest in orange. */
@@ -71,9 +70,9 @@ export function getHotNewsList(pageSize: number): Promise<HotNewsData[] | null> 
 
 /** Opens the hot-news detail list at an item, with the origin codes when given. */
 export function openHotSearch(item: HotNewsData, codes?: { pageCode?: number; eventCode?: number }): void {
-  const newsId = item.id === null ? undefined : Number(item.id);
+  const newsId = item.id ?? undefined;
   if (codes) Navigator.pushByClassName('HotSearchPage', { newsId, ...codes });
-  else Navigator.pushOnContext(HotSearchPage, { newsId });
+  else Navigator.pushOnContext('HotSearchPage', { newsId });
 }
 
 export function HotNewsRow({ item, index, onTap, testID }: { item: HotNewsData; index: number; onTap: () => void; testID: string }): ReactElement {
@@ -118,7 +117,7 @@ export function HotNews({ trackParams }: { trackParams: TrackRecord }): ReactEle
   };
   const more = () => {
     trackTap(trackParams, '点击[法律热搜-查看更多]', 29);
-    Navigator.pushOnContext(HotNewsPage, {});
+    Navigator.pushOnContext('HotNewsPage', {});
   };
   return (
     <View testID="HotNews">

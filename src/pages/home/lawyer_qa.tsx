@@ -15,8 +15,6 @@ import { LinearGradientButton } from '../../widget/linearGradientButton';
 import { ExpandableText } from '../../widget/text/expandable_text';
 import { AppText } from '../../widget/text/app_text';
 import { DividingLine } from '../../widget/w_dividingLine';
-import { HotAnswerDetailPage } from '../discover/hot_answer_detail_page';
-import { HotAnswerPage } from '../discover/hot_answer_page';
 import { intCode } from './home_actions';
 import { postFocusOn, shownTags } from './home_requests';
 
@@ -104,7 +102,7 @@ export function openQuestion(item: ConsultantContent, trackParams: TrackRecord):
   }
   const id = item._id ?? '';
   trackTap(trackParams, `点击[法律热答-内容id=${id}]`, 19);
-  Navigator.push(HotAnswerDetailPage, { questionId: id, watchEventName: 'HomeWatch', pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
+  Navigator.push('HotAnswerDetailPage', { questionId: id, watchEventName: 'HomeWatch', pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
 }
 
 /** The "法律热答" block; nothing without records. */
@@ -116,7 +114,7 @@ export function LawyerQaList({ trackParams, items }: { trackParams: TrackRecord;
   };
   const more = () => {
     trackTap(trackParams, '点击[法律热答-查看更多咨询]', 24);
-    Navigator.push(HotAnswerPage, { pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
+    Navigator.push('HotAnswerPage', { pageCode: intCode(trackParams.pageCode), eventCode: intCode(trackParams.eventCode) });
   };
   return (
     <View testID="LawyerQaList" style={styles.block}>

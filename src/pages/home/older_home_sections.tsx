@@ -26,16 +26,12 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { DividingLine } from '../../widget/w_dividingLine';
 import { LawyerItemComponent } from '../component/lawyer_widget';
-import { LoginPage } from '../login/login_page';
-import { MemberShipPage } from '../mine/member_ship_page';
-import { WebviewPage } from '../webview/webview_page';
 import { CommunityListPage } from './community_list_page';
 import { intCode } from './home_actions';
 import { bindStep } from './home_guide';
 import { CITY_ID } from './home_requests';
 import { FunctionTool } from './home_sections';
-import { FindLawyerPage } from './lawyer/find_lawyer_page';
-import { PoliticalInfoPage, politicalDetailUrl, postTimeText } from './political_info_page';
+import { politicalDetailUrl, postTimeText } from './political_info_page';
 
 type ToolTap = (entry: Business, opts: { eventCode: number }) => void;
 
@@ -163,8 +159,8 @@ export function VipBanner({ trackParams }: { trackParams: TrackRecord }): ReactE
     trackTap(trackParams, '点击[会员特权-banner]', 33);
     const pageCode = intCode(trackParams.pageCode);
     const eventCode = intCode(trackParams.eventCode);
-    if (CheckToken.checkTokenExist()) Navigator.pushOnContext(MemberShipPage, { isFirst: false, isFromHome: true, pageCode, eventCode });
-    else Navigator.push(LoginPage, { pageCode, eventCode });
+    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('MemberShipPage', { isFirst: false, isFromHome: true, pageCode, eventCode });
+    else Navigator.push('LoginPage', { pageCode, eventCode });
   };
   return (
     <Pressable testID="VipBanner" onPress={tap} style={styles.vip}>
@@ -237,7 +233,7 @@ export function HomeLawyerList(): ReactElement | null {
   if (lawyers.length === 0) return null;
   const more = () => {
     trackTap(record, '点击[找Telan]', 23);
-    Navigator.push(FindLawyerPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode), fromWebview: false });
+    Navigator.push('FindLawyerPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode), fromWebview: false });
   };
   return (
     <View testID="HomeLawyerList">
@@ -289,11 +285,11 @@ export function PoliticalLegalWidget({ trackParams, items }: { trackParams: Trac
   if (items.length === 0) return null;
   const open = (item: HomeHotDatum) => {
     trackTap(trackParams, `点击[政法资讯-内容id=${item.id ?? ''}]`, 31);
-    Navigator.pushOnContext(WebviewPage, { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: true });
+    Navigator.pushOnContext('WebviewPage', { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: true });
   };
   const more = () => {
     trackTap(trackParams, '点击[政法资讯-查看更多]', 32);
-    Navigator.pushOnContext(PoliticalInfoPage, {});
+    Navigator.pushOnContext('PoliticalInfoPage', {});
   };
   return (
     <View testID="PoliticalLegalWidget" style={{ paddingLeft: w(20), paddingRight: w(12), paddingTop: h(20) }}>

@@ -1,18 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveBase } from '../../https/url';
 import { Navigator } from '../../main/navigator';
 import { DateTime } from '../../json';
 import type { HomeHotDatum } from '../../model/home/home_hot_model';
 import { ColorUtil, argb } from '../../utils/color_util';
-import { ListQuery } from '../../utils/list_query';
+import { usePagedList, type PageReply } from '../../utils/paged_list';
 import { h, sp, w } from '../../utils/screen_util';
-import { CommmonPullToRefreshConfigure, CustomPullRefresh, type LoadFooterState } from '../common/common_pull_to_refresh';
+import { CommmonPullToRefreshConfigure, CommonRefreshList } from '../common/common_pull_to_refresh';
 import { PlaceholderPicture, type PlaceholderKind } from '../../widget/common_icons';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
-import { WebviewPage } from '../webview/webview_page';
 import { getPoliticalLegalPointList } from './home_requests';
 
 /** "MM-dd HH:mm" of milliseconds since the epoch, in local time; empty when absent. */
@@ -28,27 +27,12 @@ export function politicalDetailUrl(id: string | null | undefined): string {
   return `${resolveBase('BASE_H5')}detail?id=${encodeURIComponent(id ?? '')}&tab=3&from=app`;
 }
 
-/**
- * Reads the page `pageNum` of the query into the list: a refused or failed page sets the
- * error and keeps the items; page 1 replaces them once it has arrived.
- */
-export async function getList(query: ListQuery, items: HomeHotDatum[]): Promise<{ query: ListQuery; items: HomeHotDatum[] }> {
-  query.loading = true;
-  const m = await getPoliticalLegalPointList(query.pageNum);
-  if (!m || Number(m.code) !== 200) {
-    query.loading = false;
-    query.loadFailed = true;
-    return { query, items };
-  }
-  const page = [...(m.data ?? [])];
-  const next = query.pageNum === 1 ? page : [...items, ...page];
-  query.hasMore = page.length > 0;
-  query.pageNum += 1;
-  query.loading = false;
-  query.firstLoad = false;
-  query.loadFailed = false;
-  query.hasData = next.length > 0;
-  return { query, items: next };
+/** One page of news for the paging hook: an empty page is the last one; a refused or failed page changes nothing. */
+export async function politicalPage(page: number): Promise<PageReply<HomeHotDatum>> {
+  const m = await getPoliticalLegalPointList(page);
+  if (!m || Number(m.code) !== 200) return { ok: false };
+  const items = [...(m.data ?? [])];
+  return { ok: true, items, hasMore: items.length > 0 };
 }
 
 function ActivityIndicatorBox(): ReactElement {
@@ -89,51 +73,13 @@ export function PoliticalInfoItem({ item, index, onTap }: { item: HomeHotDatum; 
 
 /** The page "政法资讯": political and legal news, paged, with pull to refresh. */
 export function PoliticalInfoPage(): ReactElement {
-  const [query] = useState(() => new ListQuery());
-  const [items, setItems] = useState<HomeHotDatum[]>([]);
-  const [, redraw] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [footer, setFooter] = useState<LoadFooterState>('idle');
-  const mounted = useRef(true);
-  const itemsRef = useRef<HomeHotDatum[]>([]);
-
-  const load = useCallback(async () => {
-    const r = await getList(query, itemsRef.current);
-    if (!mounted.current) return r;
-    itemsRef.current = r.items;
-    setItems(r.items);
-    redraw((n) => n + 1);
-    return r;
-  }, [query]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const onRefresh = async () => {
-    query.reset();
-    setFooter('idle');
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
-  const onLoading = async () => {
-    if (query.loading || refreshing || footer === 'noMore' || itemsRef.current.length === 0) return;
-    setFooter('loading');
-    await load();
-    if (!mounted.current) return;
-    setFooter(query.loadFailed ? 'failed' : !query.hasMore ? 'noMore' : 'idle');
-  };
-  const open = (item: HomeHotDatum) => Navigator.pushOnContext(WebviewPage, { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: false });
+  const list = usePagedList(politicalPage);
+  const open = (item: HomeHotDatum) => Navigator.pushOnContext('WebviewPage', { url: politicalDetailUrl(item.id), title: '政法资讯', isAppendToken: false, isCheckNetwork: false });
 
   let empty: ReactElement | null = null;
-  if (items.length === 0) {
-    if (!query.loadFailed && (query.firstLoad || query.loading)) empty = <ActivityIndicatorBox />;
-    else if (query.loadFailed) empty = <PlaceholderPictureBox kind="network_error" />;
+  if (list.items.length === 0) {
+    if (list.firstLoad || list.refreshing) empty = <ActivityIndicatorBox />;
+    else if (list.failed !== 'none') empty = <PlaceholderPictureBox kind="network_error" />;
     else empty = <PlaceholderPictureBox kind="content_null" />;
   }
   return (
@@ -142,15 +88,13 @@ export function PoliticalInfoPage(): ReactElement {
       title="政法资讯"
       body={
         <CommmonPullToRefreshConfigure>
-          <FlatList
+          <CommonRefreshList
             testID="PoliticalInfoPage.list"
-            data={items}
+            list={list}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <PoliticalInfoItem item={item} index={index} onTap={() => open(item)} />}
             ListEmptyComponent={empty}
-            ListFooterComponent={items.length > 0 ? CustomPullRefresh.getCustomFooter().build(footer) : null}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ColorUtil.motifCol]} />}
-            onEndReached={() => void onLoading()}
+            footer={list.items.length > 0 ? 'kit' : null}
             onEndReachedThreshold={0.2}
           />
         </CommmonPullToRefreshConfigure>

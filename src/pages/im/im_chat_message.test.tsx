@@ -6,7 +6,6 @@ import { Navigator } from '../../main/navigator';
 import { audioPlayersDouble } from '../../platform/audio_player/audio_player_double';
 import { FileReadService } from '../../service/file_read_service';
 import { BusEvent, kBus } from '../../widget/event_bus';
-import { PhotoViewPage } from '../../widget/photo_view_widget';
 import { toastStore } from '../../widget/toast_util';
 import { ImChatMessage, audioDurationText, parseVoiceContent } from './im_chat_message';
 import { ImMessage, MessageDataModel } from './im_message_model';
@@ -92,7 +91,7 @@ describe('content', () => {
   it('an image opens the viewer on its address; an empty one opens nothing', () => {
     render(<ImChatMessage message={msg({ type: 2, content: 'https://dev.example/img/p1.png' })} />);
     fireEvent.press(screen.getByTestId('im.chat.image'));
-    expect(Navigator.pushOnContext).toHaveBeenCalledWith(PhotoViewPage, { url: 'https://dev.example/img/p1.png', index: 0, scrollDirection: 'horizontal' });
+    expect(Navigator.pushOnContext).toHaveBeenCalledWith('PhotoViewPage', { url: 'https://dev.example/img/p1.png', index: 0, scrollDirection: 'horizontal' });
     render(<ImChatMessage message={msg({ type: 2, content: '' })} />);
     fireEvent.press(screen.getByTestId('im.chat.image'));
     expect(Navigator.pushOnContext).toHaveBeenCalledTimes(1);

@@ -10,7 +10,6 @@ import { LogUtils } from '../../utils/log_utils';
 import { h, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { BusEvent, kBus } from '../../widget/event_bus';
-import { PhotoViewPage } from '../../widget/photo_view_widget';
 import { AppText } from '../../widget/text/app_text';
 import { KSelectAllText } from '../../widget/text/selectable_text';
 import { ImAvatar } from './im_widget/im_card_frame';
@@ -124,7 +123,7 @@ function ImageContent({ url }: { url: string }): ReactElement {
     <Pressable
       testID="im.chat.image"
       onPress={() => {
-        if (url !== '') Navigator.pushOnContext(PhotoViewPage, { url, index: 0, scrollDirection: 'horizontal' });
+        if (url !== '') Navigator.pushOnContext('PhotoViewPage', { url, index: 0, scrollDirection: 'horizontal' });
       }}
     >
       <Image

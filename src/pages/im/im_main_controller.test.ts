@@ -629,17 +629,18 @@ describe('assistant road', () => {
   };
   const waiting = () => h.c.messageList.filter((e) => e instanceof UnChangeMessageModel && e.type === UnChangeModelType.qaLoading).length;
 
-  it('sends the question, marks it read and places the answer as it starts', async () => {
+  it('sends the question, marks it read once the answer starts and places the answer', async () => {
     await SpUtil.putString('userPhone', '13800138000');
     await start();
     const m = ask('公司拖欠工资怎么办');
     const ch = h.channels[0];
     expect(h.gpt.userId).toBe(gptSocketUserId(h.c.pageUuid, '13800138000'));
     expect(ch.questions()).toEqual([{ messageType: 'normal', section: 1, userId: h.gpt.userId, question: '公司拖欠工资怎么办' }]);
-    expect(m.status).toBe(2);
+    expect(m.status).toBe(1);
     expect(waiting()).toBe(1);
     frame({ id: 'a1', messageType: 'normal', content: '根据' });
     frame({ id: 'a1', messageType: 'normal', content: '规定', type: 'stop' });
+    expect(m.status).toBe(2);
     expect(waiting()).toBe(0);
     const parts = h.c.messageList.filter((e) => e instanceof ChatGptSingleMessage) as ChatGptSingleMessage[];
     expect(parts.map((p) => [p.message, p.isOver])).toEqual([['根据规定', true]]);
@@ -708,7 +709,7 @@ describe('assistant road', () => {
     expect(h.ui.toasts).toContain('消息发送不成功，请检查网络连接');
     kBus.emit(BusEvent.resendErrorMessage, m.uid);
     expect(h.channels[0].questions().map((f) => f.question)).toEqual(['问', '问']);
-    expect(m.status).toBe(2);
+    expect(m.status).toBe(1);
     expect(waiting()).toBe(1);
   });
 

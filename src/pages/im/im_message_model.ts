@@ -9,6 +9,7 @@ import { randomUUID } from 'expo-crypto';
 import { defineRecord, k } from '../../json';
 import { ChangeNotifier, type ChatGptSingleMessage } from '../../model/ai/chat_gpt_message';
 import { ListQuery } from '../../utils/list_query';
+import { LogUtils } from '../../utils/log_utils';
 
 export {
   ChangeNotifier,
@@ -395,7 +396,7 @@ export function parseUrl(address: string): ParsedUrl {
   const dot = address.lastIndexOf('.');
   const slash = address.lastIndexOf('/');
   if (dot < 0 || dot < slash) {
-    console.log('fileName ::: fileType ::: 错误');
+    LogUtils.d('fileName ::: fileType ::: 错误');
     return { fileName: '', fileType: '' };
   }
   const ext = address.slice(dot);

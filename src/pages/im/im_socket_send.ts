@@ -36,18 +36,6 @@ export function sendConnectByLegal(paidOrderId: unknown, userLoginId: string, qa
   });
 }
 
-export function sendToService(
-  receiveId: string,
-  receiveRole: string,
-  receiveMessageId: string,
-  msgContent: string,
-  qa: Sink,
-  type: number,
-  sendId: string,
-): void {
-  qa.sendToWebsocket({ code: 2, msgContent, role: SendRole, sendId, receiveRole, receiveId, type, receiveMessageId });
-}
-
 export function sendCancelQueue(qa: Sink, sendId: string): void {
   qa.sendToWebsocket({ code: 6, sendId });
 }

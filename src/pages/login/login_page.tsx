@@ -12,12 +12,10 @@ import { kBus } from '../../widget/event_bus';
 import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { LoginSubmitPage } from './login_submit_page';
 import { openAgreement, openPrivacy } from './login_ports';
 import { limitPhone, onAuthPageEvent, returnsToOpener, runOneClickLogin, weChatLogin } from './login_logic';
 import { onceResult, type LoginResultCallback } from './login_result';
 import { AgreementLine, LoginButton, WaitingFace, WeChatIcon, dismissKeyboard } from './login_widgets';
-import { WxBindLoginPage } from './wx_bind_login_page';
 
 export interface LoginPageProps {
   pageCode?: number;
@@ -81,7 +79,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
           setWaiting(false);
           afterLogin();
         } else if (r.kind === 'bind') {
-          Navigator.pushOnContext(WxBindLoginPage, {
+          Navigator.pushOnContext('WxBindLoginPage', {
             thirdPartyToken: r.thirdPartyToken,
             thirdPartyOpenid: r.thirdPartyOpenid,
             pageCode: typeof record.pageCode === 'number' ? record.pageCode : null,
@@ -167,7 +165,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
       return;
     }
     const telephone = phone.trim();
-    Navigator.pushOnContext(LoginSubmitPage, { telephone, trackParams: track.current!, onLoggedIn: closeWithTrue });
+    Navigator.pushOnContext('LoginSubmitPage', { telephone, trackParams: track.current!, onLoggedIn: closeWithTrue });
     send('点击[下一步]', 3);
   };
 
@@ -257,7 +255,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
 /** Opens the login screen and resolves with its result (true, or null without one). */
 export function openLoginForResult(props: { pageCode?: number; eventCode?: number } = {}): Promise<boolean | null> {
   return new Promise<boolean | null>((resolve) => {
-    if (!Navigator.pushOnContext(LoginPage, { ...props, onResult: resolve })) resolve(null);
+    if (!Navigator.pushOnContext('LoginPage', { ...props, onResult: resolve })) resolve(null);
   });
 }
 

@@ -1,3 +1,4 @@
+import { devOr } from '../../https/dev_backend';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import type { JsonValue } from '../../json';
 import { endpoint } from '../../model/endpoint';
@@ -16,7 +17,8 @@ export const SAVE_USER_LOCATION = {
 
 /** The avatar stored when the account has none (a setting of the build). */
 export function defaultAvatarUrl(): string {
-  return process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL ?? 'https://h5.ruvotel.com/static/avatar/default.png';
+  // a development build names it on the development back end, which serves it
+  return process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL ?? `${devOr('BASE_H5', 'https://h5.ruvotel.com/')}static/avatar/default.png`;
 }
 
 /** The centre toast of every failed login: white on black, size 16. */

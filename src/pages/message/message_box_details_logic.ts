@@ -2,7 +2,7 @@ import { decodeJson, isJsonObject } from '../../json';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { MESSAGE_DETAIL, MessageModel, type MessageItem } from '../../model/message/message_model';
 import { ImGoodModel } from '../im/im_message_model';
-import { ListQuery } from '../../utils/list_query';
+import type { PageReply } from '../../utils/paged_list';
 import { LogUtils } from '../../utils/log_utils';
 
 export const DEFAULT_AVATAR = 'lib/assets/ai/avatar/1.png';
@@ -21,31 +21,14 @@ export async function getMessageHistory(lawyerId: string | null, pageNum: number
   }
 }
 
-/** Loads the query's next page into the records; a failure keeps them as they were. */
-export async function loadHistoryPage(
-  args: { lawyerId: number | null | undefined; role: string; userId: string },
-  query: ListQuery,
-  records: MessageItem[],
-): Promise<MessageItem[]> {
-  query.loading = true;
+/** One page of a conversation's history for the paging hook. */
+export async function historyPage(args: { lawyerId: number | null | undefined; role: string; userId: string }, page: number): Promise<PageReply<MessageItem>> {
   const lawyerId = args.lawyerId === null || args.lawyerId === undefined ? null : String(args.lawyerId);
-  const m = await getMessageHistory(lawyerId, query.pageNum, args.role, args.userId);
-  if (!m || Number(m.code) !== 200 || !m.data) {
-    query.loading = false;
-    query.loadFailed = true;
-    return records;
-  }
-  const page = [...(m.data.list ?? [])];
-  const next = query.pageNum === 1 ? page : [...records, ...page];
+  const m = await getMessageHistory(lawyerId, page, args.role, args.userId);
+  if (!m || Number(m.code) !== 200 || !m.data) return { ok: false };
   // a reply without a page count is taken as the last page
-  query.totalPage = m.data.totalPage === null ? query.pageNum : Number(m.data.totalPage);
-  query.hasMore = query.pageNum < query.totalPage;
-  query.pageNum += 1;
-  query.loading = false;
-  query.firstLoad = false;
-  query.loadFailed = false;
-  query.hasData = next.length > 0;
-  return next;
+  const total = m.data.totalPage === null ? page : Number(m.data.totalPage);
+  return { ok: true, items: [...(m.data.list ?? [])], hasMore: page < total };
 }
 
 /** A record is the user's own unless it was sent to the user. */

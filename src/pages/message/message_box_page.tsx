@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MessageBoxData } from '../../model/message/message_box_model';
@@ -13,7 +13,7 @@ import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { CommmonPullToRefreshConfigure } from '../common/common_pull_to_refresh';
+import { CommmonPullToRefreshConfigure, CommonPullList } from '../common/common_pull_to_refresh';
 import { pushByName, sendLeave } from '../common/page_support';
 import { NetworkAvatar } from '../rtc/components/ai_message_widgets';
 import {
@@ -109,7 +109,6 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
   const [userId] = useState(() => SpUtil.getString('userID'));
   const [query] = useState(() => new ListQuery());
   const [view, setView] = useState<MessageBoxView>({ rows: [], order: null, loading: true, failed: false, empty: false });
-  const [refreshing, setRefreshing] = useState(false);
   const track = useRef<TrackRecord | null>(null);
   const mounted = useRef(true);
   const rowsRef = useRef<MessageBoxData[]>([]);
@@ -140,12 +139,10 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
 
   const onRefresh = useCallback(async () => {
     query.reset();
-    setRefreshing(true);
     const rows = await refreshList(userId, query, rowsRef.current);
     if (!mounted.current) return;
     rowsRef.current = rows;
     setView((v) => ({ ...v, rows }));
-    setRefreshing(false);
   }, [query, userId]);
 
   const open = (row: MessageBoxData) => {
@@ -168,7 +165,7 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
       <View style={{ flex: 1 }}>
         {view.order ? <OrderCard order={view.order} /> : null}
         <CommmonPullToRefreshConfigure>
-          <FlatList
+          <CommonPullList
             testID="MessageBoxPage.list"
             style={{ flex: 1 }}
             contentContainerStyle={area ? { flexGrow: 1 } : undefined}
@@ -176,7 +173,7 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <MessageRow row={item} index={index} onTap={() => open(item)} />}
             ListEmptyComponent={area ? <AreaPicture state={area} testID="MessageBoxPage.list" /> : null}
-            refreshControl={<RefreshControl testID="MessageBoxPage.refresh" refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ColorUtil.motifCol]} />}
+            onRefresh={onRefresh}
           />
         </CommmonPullToRefreshConfigure>
       </View>

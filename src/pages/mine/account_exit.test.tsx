@@ -186,6 +186,22 @@ describe('WithDrawPage', () => {
     expect(ios).toHaveBeenCalledWith({ alias: 'push-77' });
   });
 
+  it('two quick taps and a tap during the 2 s wait delete once and clean up once', async () => {
+    fakeTimers();
+    render(<WithDrawPage />);
+    await press('withdraw.getCode');
+    await until(() => expect(label()).toHaveTextContent('60S'));
+    fireEvent.changeText(screen.getByTestId('withdraw.code'), '123456');
+    fireEvent.press(screen.getByTestId('withdraw.submit'));
+    await press('withdraw.submit');
+    await until(() => expect(toasts.at(-1)).toBe('注销成功'));
+    await press('withdraw.submit');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(dev.app.journal.filter((j) => j.path === 'sso/disableAccount')).toHaveLength(1);
+    expect(toasts.filter((t) => t === '注销成功')).toHaveLength(1);
+    expect(tabs).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal shows the reason and keeps the login; a wrong code shows "注销失败"', async () => {
     dev.app.state.set('mine.disableRefused', '存在未完成订单，无法注销');
     render(<WithDrawPage />);

@@ -149,7 +149,7 @@ describe('CardPackagePage', () => {
     render(<CardPackagePage />);
     await until(() => expect(screen.getByTestId('coupon.0')).toBeTruthy());
     fireEvent.press(screen.getByTestId('card_package.exchange'));
-    expect(push.mock.calls[0][0]).toBe(CDKeyPage);
+    expect(push.mock.calls[0][0]).toBe('CDKeyPage');
     await act(async () => close(undefined));
     await until(() => expect(hits('coupon/couponList')).toHaveLength(2));
     expect(screen.queryByTestId('skeleton')).toBeNull();

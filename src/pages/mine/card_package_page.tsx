@@ -27,7 +27,6 @@ import {
   miniProgramArticlePath,
   scopeText,
 } from './card_package_logic';
-import { CDKeyPage } from './cd_key_page';
 import { enterTrack } from './knowledge/wallet_requests';
 
 export interface CardPackagePageProps {
@@ -148,7 +147,7 @@ export function CardPackagePage({ pageCode, eventCode }: CardPackagePageProps): 
 
   const toExchange = (): void => {
     // whatever the exchange page did, the list is read again behind the current one
-    void Navigator.pushForResult(CDKeyPage, {}).then(() => getCouponData());
+    void Navigator.pushForResult('CDKeyPage', {}).then(() => getCouponData());
   };
   const useCoupon = (c: PayCoupon): void => applyCoupon(track.current, c);
 

@@ -8,6 +8,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { obtainCoupon, refusalText } from './card_package_logic';
 
 /** "兑换码": redeems an exchange code for a coupon and closes after a success. */
@@ -16,7 +17,6 @@ export function CDKeyPage(): ReactElement {
   const [message, setMessage] = useState('');
   const [showMessage, setShowMessage] = useState(false);
   const live = useRef(true);
-  const sending = useRef(false);
 
   useEffect(() => {
     live.current = true;
@@ -30,23 +30,17 @@ export function CDKeyPage(): ReactElement {
     setText(t);
   };
 
-  const exchange = async (code: string): Promise<void> => {
-    // one request at a time: a second tap would redeem the code twice
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const reply = await obtainCoupon(code);
-      if (!live.current || !reply) return;
-      setMessage(reply.message);
-      setShowMessage(true);
-      if (reply.code === 200) {
-        ToastUtil.showBottomToast('兑换成功～');
-        Navigator.pop();
-      }
-    } finally {
-      sending.current = false;
+  // one request at a time: a second tap would redeem the code twice
+  const [exchange] = useSingleFlight(async (code: string): Promise<void> => {
+    const reply = await obtainCoupon(code);
+    if (!live.current || !reply) return;
+    setMessage(reply.message);
+    setShowMessage(true);
+    if (reply.code === 200) {
+      ToastUtil.showBottomToast('兑换成功～');
+      Navigator.pop();
     }
-  };
+  });
 
   const filled = text !== '';
   const body = (

@@ -39,7 +39,10 @@ describe('feedback rules', () => {
   it.each([
     [false, [] as number[], 'x', '分类标签必选'],
     [false, [1], '', '反馈意见必填'],
-    [false, [1], '   ', null],
+    // blank-only text is as empty as no text
+    [false, [1], '   ', '反馈意见必填'],
+    [true, [], '\n \n', '请填写反馈内容'],
+    [false, [1], ' 好 ', null],
     [true, [], '', '请填写反馈内容'],
     [true, [], 'x', null],
   ])('complaint %p, chips %p, text %p: %p', (complaint, ids, text, out) => {
@@ -92,7 +95,7 @@ describe('FeedBackPage against the devserver', () => {
     jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
     jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => void opened.push([page.name, props]) as never);
+    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => void opened.push([page, props]) as never);
     jest.spyOn(Navigator, 'pop').mockImplementation(() => void popped++);
   });
   afterEach(async () => {
@@ -126,9 +129,14 @@ describe('FeedBackPage against the devserver', () => {
     expect(toasts).toEqual(['反馈意见必填']);
     fireEvent.press(screen.getByTestId('feedback.tag.3'));
     fireEvent.changeText(screen.getByTestId('feedback.text'), '希望增加夜间模式');
-    await act(async () => fireEvent.press(screen.getByTestId('feedback.submit')));
+    // a double tap posts once
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feedback.submit'));
+      fireEvent.press(screen.getByTestId('feedback.submit'));
+    });
     await until(() => expect(opened).toEqual([['FeedBackSuccessPage', {}]]));
     expect(popped).toBe(1);
+    expect(posted('ruvo-manager/feedbackApi/saveFeedback')).toHaveLength(1);
     const [body] = posted('ruvo-manager/feedbackApi/saveFeedback');
     expect(body).toMatchObject({ ids: [1, 3], content: '希望增加夜间模式', pic_urls: [], from: 1, userid: '10001' });
     expect(Object.keys(body as object)).toEqual(['ids', 'content', 'pic_urls', 'from', 'version', 'channel', 'userid']);

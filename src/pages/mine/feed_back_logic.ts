@@ -73,7 +73,8 @@ export const toggleTag = (selected: readonly Tag[], tag: Tag): Tag[] => (selecte
 /** The refusal of a submission before any request, or null. */
 export function submissionProblem(mode: FeedbackMode, selected: readonly Tag[], content: string): string | null {
   if (mode.tagRequired && selected.length === 0) return '分类标签必选';
-  if (content.length === 0) return mode.emptyText;
+  // spaces and line breaks alone say nothing: refused as an empty text
+  if (content.trim().length === 0) return mode.emptyText;
   return null;
 }
 

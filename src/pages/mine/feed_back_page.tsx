@@ -4,7 +4,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
 import { Navigator } from '../../main/navigator';
-import { LoginPage } from '../login/login_page';
 import { UploadFileService } from '../../service/upload_file_service';
 import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
@@ -13,6 +12,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { sendLeave, trackTap } from '../common/page_support';
 import {
   FEEDBACK_PAGE,
@@ -30,7 +30,6 @@ import {
   submitUrl,
   toggleTag,
 } from './feed_back_logic';
-import { FeedBackSuccessPage } from './feed_back_success_page';
 
 export interface FeedBackPageProps {
   /** Feedback on an answer. */
@@ -93,12 +92,13 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
       .catch((e: unknown) => LogUtils.e(e));
   };
 
-  const submit = async (): Promise<void> => {
+  // once at a time: a second tap while the feedback is being sent posts nothing
+  const [submit] = useSingleFlight(async (): Promise<void> => {
     field.current?.blur();
     Keyboard.dismiss();
     if (mode.kind === 'general' && !CheckToken.checkTokenExist()) {
       const t = track.current;
-      Navigator.pushOnContext(LoginPage, {
+      Navigator.pushOnContext('LoginPage', {
         pageCode: FEEDBACK_PAGE_CODE,
         eventCode: typeof t?.eventCode === 'number' ? t.eventCode : undefined,
       });
@@ -115,9 +115,9 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
     if (await postFeedback(submitUrl(mode.kind), body)) {
       if (!alive.current) return;
       Navigator.pop();
-      Navigator.pushOnContext(FeedBackSuccessPage, {});
+      Navigator.pushOnContext('FeedBackSuccessPage', {});
     }
-  };
+  });
 
   const cell = (w(343) - w(30)) / 4;
   const body = (

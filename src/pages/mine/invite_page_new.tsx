@@ -13,7 +13,6 @@ import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName } from '../common/page_support';
 import { INVITE_SETTINGS, getShareIdSync, getShareRecordSync, invitedUserPath, isText, parseDate, rewardRulesUrl, shareSummaryOf } from './invite_logic';
-import { InvitePageSavePic } from './invite_page_save_pic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
 const Defs = SvgDefs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
@@ -130,7 +129,7 @@ export function InvitePage(): ReactElement {
               </Pressable>
               <Pressable
                 style={[styles.bigButton, { backgroundColor: '#FFB300' }]}
-                onPress={() => Navigator.pushOnContext(InvitePageSavePic, { shareId: shareId.current })}
+                onPress={() => Navigator.pushOnContext('InvitePageSavePic', { shareId: shareId.current })}
                 testID="invite.show_pic"
               >
                 <AppText style={styles.bigButtonText}>面对面邀请</AppText>

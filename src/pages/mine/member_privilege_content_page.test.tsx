@@ -68,7 +68,7 @@ describe('MemberPrivilegePage', () => {
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
     jest.spyOn(Navigator, 'pageByName').mockImplementation(((n: string) => Object.assign(() => null, { pageName: n })) as never);
     jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => {
-      pushed.push([(page as { pageName?: string }).pageName ?? page.name, props]);
+      pushed.push([page, props]);
       return true;
     });
   });

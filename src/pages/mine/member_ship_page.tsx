@@ -16,7 +16,6 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import type { CouponGalleryModel, ListModel } from './memberPrivilege/couponGallery_model';
-import { MemberPrivilegePage } from './memberPrivilege/member_privilege_page';
 import {
   MEMBERSHIP_PAGE,
   MEMBERSHIP_PAGE_CODE,
@@ -223,7 +222,7 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
             onPress={() => {
               trackTap(track.current, `点击[会员等级${vipId}-权益详情]`, 6);
               const rec = p.vipRecord;
-              Navigator.pushOnContext(MemberPrivilegePage, {
+              Navigator.pushOnContext('MemberPrivilegePage', {
                 hasRecord: p.hasRecord,
                 isFirst: p.isFirst,
                 startTime: typeof rec.starttime === 'string' ? rec.starttime : '',

@@ -14,6 +14,7 @@ import { AppText, AppTextInput, type AppTextInputHandle } from '../../widget/tex
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { WCommonButton } from '../../widget/w_common_button';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { sendLeave, trackTap } from '../common/page_support';
 import { logoutCleanUp } from './account_exit';
 import {
@@ -143,10 +144,10 @@ export function ModifyInfoPage(): ReactElement {
     setBirthday(d.getTime());
   };
 
-  const save = async (): Promise<void> => {
+  const [save] = useSingleFlight(async (): Promise<void> => {
     trackTap(track.current, '点击[保存]', 12);
     if (await saveProfile({ nickname, iconUrl, gender, birthday })) Navigator.pop();
-  };
+  });
 
   const deletionGate = (): void => {
     trackTap(track.current, '点击[注销账号]', 16);

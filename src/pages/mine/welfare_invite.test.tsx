@@ -19,7 +19,6 @@ import { TrackUtil } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
-import { LoginPage } from '../login/login_page';
 import { InviteFriendsPage, inviteTap } from './invite_friends_page';
 import { getPicSync, getShareIdSync, imageFromBase64String, invitedUserPath, isText, parseDate } from './invite_logic';
 import { InvitePage, shareInvite } from './invite_page_new';
@@ -90,9 +89,12 @@ describe('WalfarePage', () => {
     expect(track.mock.calls[0][0]).toMatchObject({ event: '加载', page: '福利', pageCode: 102, fromPageCode: 9, fromEventCode: 3 });
     // the activity without a picture draws the invite-friends stand-in on row 2
     expect(screen.getByTestId('welfare.card.2.default_invite_friend')).toBeTruthy();
+    // a double tap claims once
+    fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     await waitFor(() => expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('已领取'));
     await waitFor(() => expect(screen.getByTestId('welfare_coupon_dialog')).toBeTruthy());
+    expect(dev.app.journal.filter((j) => j.path === 'ruvo_user/v1.3/activity/exec')).toHaveLength(1);
     expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('已领取');
     expect(track.mock.calls.at(-1)?.[0]).toMatchObject({ event: '点击[立即领取]', eventCode: 1 });
     const exec = dev.app.journal.find((j) => j.path === 'ruvo_user/v1.3/activity/exec');
@@ -104,7 +106,7 @@ describe('WalfarePage', () => {
     await waitFor(() => expect(screen.getByTestId('welfare.card.1.button')).toBeTruthy());
     await SpUtil.remove('token');
     fireEvent.press(screen.getByTestId('welfare.card.1.button'));
-    expect(push).toHaveBeenCalledWith(LoginPage, { pageCode: 102, eventCode: 2 });
+    expect(push).toHaveBeenCalledWith('LoginPage', { pageCode: 102, eventCode: 2 });
     expect(track.mock.calls[0][0]).toMatchObject({ fromPageCode: null, fromEventCode: null });
   });
 
@@ -132,7 +134,7 @@ describe('WalfarePage', () => {
     withHost(<WalfarePage />);
     await waitFor(() => expect(screen.getByTestId('welfare.card.1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('welfare.card.1'));
-    expect(push).toHaveBeenCalledWith(InviteFriendsPage, {});
+    expect(push).toHaveBeenCalledWith('InviteFriendsPage', {});
   });
 });
 

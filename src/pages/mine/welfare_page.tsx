@@ -13,10 +13,9 @@ import { UnnormalDialogManager } from '../../widget/dialog/unnormal_dialog_manag
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { sendLeave, trackTap } from '../common/page_support';
-import { LoginPage } from '../login/login_page';
-import { InviteFriendsPage } from './invite_friends_page';
 import { WELFARE_PAGE_CODE, buttonEvent, buttonLabel, isReceived, loadActivities, markReceived, receiveWalfare } from './welfare_logic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
@@ -46,7 +45,7 @@ function DefaultCardArt({ row }: { row: number }): ReactElement {
 
 /** Card action: only the invitation activity opens a page. */
 export function itemTapHandle(id: unknown): void {
-  if (Number(id) === 2) Navigator.pushOnContext(InviteFriendsPage, {});
+  if (Number(id) === 2) Navigator.pushOnContext('InviteFriendsPage', {});
 }
 
 /** Welfare activities "福利". */
@@ -86,7 +85,8 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const receive = async (a: WalfareData, row: number) => {
+  // one claim at a time: the loading box alone does not stop a second tap
+  const [receive] = useSingleFlight(async (a: WalfareData, row: number) => {
     DialogManager.showBasicDialog(null, '正在加载...');
     const out = await receiveWalfare(Number(a.id));
     DialogManager.hideLoadingDialog();
@@ -103,13 +103,13 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
       return next;
     });
     if (out.coupons.length > 0) void UnnormalDialogManager.showWelfarePageCouponDialog(null, out.coupons);
-  };
+  });
 
   const onButton = (a: WalfareData, row: number) => {
     const ev = buttonEvent(a);
     trackTap(track.current, ev.event, ev.eventCode);
     if (!CheckToken.checkTokenExist()) {
-      Navigator.pushOnContext(LoginPage, { pageCode: Number(track.current?.pageCode ?? WELFARE_PAGE_CODE), eventCode: ev.eventCode });
+      Navigator.pushOnContext('LoginPage', { pageCode: Number(track.current?.pageCode ?? WELFARE_PAGE_CODE), eventCode: ev.eventCode });
       return;
     }
     if (Number(a.id) === 1) {

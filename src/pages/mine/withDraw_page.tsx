@@ -8,6 +8,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { WCommonButton } from '../../widget/w_common_button';
 import { WScaffold } from '../../widget/w_scaffold';
 import { sendLeave, trackTap } from '../common/page_support';
@@ -25,7 +26,8 @@ export function WithDrawPage(): ReactElement {
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const counter = useRef(COUNTDOWN_FROM);
   const requesting = useRef(false);
-  const deleting = useRef(false);
+  /** The account is gone: the clean-up is under way and nothing is sent again. */
+  const deleted = useRef(false);
   const pendingCleanUp = useRef<ReturnType<typeof setTimeout> | null>(null);
   const track = useRef<TrackRecord | null>(null);
 
@@ -80,18 +82,19 @@ export function WithDrawPage(): ReactElement {
     }
   };
 
-  const withDrawUser = async (): Promise<void> => {
+  // once at a time, and never again after the account was deleted (the clean-up runs once)
+  const [withDrawUser] = useSingleFlight(async (): Promise<void> => {
+    if (deleted.current) return;
     const problem = codeProblem(code);
     if (problem) {
       ToastUtil.showBottomToast(problem);
       return;
     }
-    if (deleting.current) return;
     trackTap(track.current, '点击[注销]', 2);
-    deleting.current = true;
     try {
       const outcome = await disableAccount(phone, code);
       if (outcome === 'deleted') {
+        deleted.current = true;
         pendingCleanUp.current = setTimeout(() => {
           pendingCleanUp.current = null;
           logoutCleanUp({ newUid: false });
@@ -99,10 +102,8 @@ export function WithDrawPage(): ReactElement {
       }
     } catch (e) {
       LogUtils.e(e);
-    } finally {
-      deleting.current = false;
     }
-  };
+  });
 
   const idle = count === COUNTDOWN_FROM;
   const body = (

@@ -10,7 +10,6 @@ import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { kBus } from '../../widget/event_bus';
-import { PhotoViewPage } from '../../widget/photo_view_widget';
 import { AppText } from '../../widget/text/app_text';
 import { KSelectAllText } from '../../widget/text/selectable_text';
 import { LFileType, MSG_STATUS, type QaMainMessage, parseUrl } from './qa_lawyer_type';
@@ -171,7 +170,7 @@ function Content({ message, isUser }: { message: QaMainMessage; isUser: boolean 
   switch (message.type) {
     case 2:
       return (
-        <Pressable testID={`qa_msg.${message.uid}.image`} onPress={() => content !== '' && Navigator.push(PhotoViewPage, { url: content, index: 0, scrollDirection: 'horizontal' })}>
+        <Pressable testID={`qa_msg.${message.uid}.image`} onPress={() => content !== '' && Navigator.push('PhotoViewPage', { url: content, index: 0, scrollDirection: 'horizontal' })}>
           <Image source={{ uri: content }} style={{ width: w(100), height: w(100) }} resizeMode="contain" />
         </Pressable>
       );

@@ -17,7 +17,6 @@ import { ImPage, KnowledgeLikeCardMessage, NoAnswerMessage, QaMainMessage, type 
 import { navToHotlineProduct } from './qa_nav';
 import { QaKnowledgeCard } from './qa_widget/qa_knowledge_card';
 import { QaNoAnswerWidget } from './qa_widget/qa_no_answer_widget';
-import { QaLawyerResult } from './result/qa_lawyer_result';
 
 export interface QaLawyerMainProps {
   pageCode?: number | null;
@@ -35,7 +34,7 @@ export function scrollDistance(e: NativeScrollEvent): number {
 }
 
 export const appNav: QaLawyerNav = {
-  openResult: (p) => void Navigator.pushOnContext(QaLawyerResult, p),
+  openResult: (p) => void Navigator.pushOnContext('QaLawyerResult', p),
   openLogin: () => CheckToken.navLoginPage(),
   openHotline: () => navToHotlineProduct(),
   showLoading: () => LoadingUtil.showLoadingDialog(),

@@ -1,6 +1,5 @@
 import { CheckToken } from '../../https/common_function';
 import { Navigator } from '../../main/navigator';
-import { GoodsIntroPage } from '../serve/goods_intro_page';
 
 export const HOTLINE_PRODUCT_ID = '9';
 export const HOTLINE_PRODUCT_NAME = '律师热线咨询';
@@ -14,5 +13,5 @@ export function navToHotlineProduct(): void {
     CheckToken.navLoginPage();
     return;
   }
-  Navigator.push(GoodsIntroPage, { spuId: HOTLINE_PRODUCT_ID, title: HOTLINE_PRODUCT_NAME });
+  Navigator.push('GoodsIntroPage', { spuId: HOTLINE_PRODUCT_ID, title: HOTLINE_PRODUCT_NAME });
 }

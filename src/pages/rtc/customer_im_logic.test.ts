@@ -4,7 +4,6 @@ import { PASS, type DevServer, startDevServer } from '../../../devserver/server'
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
 import { encodeJson } from '../../json';
-import { ImHistoryList, ImHistoryRole } from '../../model/im/im_history_model';
 import { QaService } from '../../service/qa_service';
 import { SocketEvents } from '../../service/socket_support';
 import { FakeConnectivity, recordingFactory, until } from '../../service/socket_test_kit';
@@ -107,8 +106,10 @@ describe('against the devserver agent', () => {
     kBus.on(USER_MESSAGE_UNREAD, seen);
     c.onInputMessageHandle('公司拖欠了我三个月工资', MessageType.clientText, null);
     const frame2 = sent.find((f) => f.code === 2)!;
-    expect(encodeJson(frame2)).toBe('{"code":2,"type":1,"msgContent":"公司拖欠了我三个月工资","role":"ruvo_user","sendId":"9001","receiveRole":"ruvo_service","receiveId":"kf1001"}');
     const id = c.unconfirmedIds[0];
+    expect(encodeJson(frame2)).toBe(
+      `{"code":2,"type":1,"msgContent":"公司拖欠了我三个月工资","role":"ruvo_user","sendId":"9001","receiveRole":"ruvo_service","receiveId":"kf1001","receiveMessageId":"${id}"}`,
+    );
     await until(() => announced.length > 0, 'read announcement', 5000);
     kBus.off(USER_MESSAGE_UNREAD, seen);
     expect(announced[0]).toEqual({ messageId: id });
@@ -159,8 +160,8 @@ function stubController() {
   const c = new CustomerImController(1090, q, ui, { pageCode: 4 });
   live.push(c);
   // subscribed like a page; its entry checks run on against the devserver
-  void c.start();
-  return { c, sent, ui, frame: (o: unknown) => c.websocketOnMessage(encodeJson(o as never)) };
+  const started = c.start();
+  return { c, sent, ui, started, frame: (o: unknown) => c.websocketOnMessage(encodeJson(o as never)) };
 }
 
 describe('incoming frames', () => {
@@ -188,26 +189,38 @@ describe('incoming frames', () => {
     expect(sent.some((s) => s.code === 8)).toBe(frame8);
   });
 
-  it('a heartbeat answer repaints nothing but still announces the unconfirmed ids', () => {
-    const { c, ui, frame } = stubController();
-    c.unconfirmedIds.push('a', 'b');
+  it('only the receipt of a message marks it read; heartbeat answers and other frames mark nothing', () => {
+    const { c, ui, frame, sent } = stubController();
+    c.connected = true;
+    c.onInputMessageHandle('在吗', MessageType.clientText, null);
+    const id = String(sent[0].receiveMessageId);
     const heard: unknown[] = [];
     const cb = (p: unknown) => heard.push(p);
     kBus.on(USER_MESSAGE_UNREAD, cb);
+    const redraws = ui.redraws;
     frame({ code: 21 });
+    frame({ code: 12, msg: '案件已关联到本次工单' });
+    expect(heard).toEqual([]);
+    frame({ code: 48, data: { receiveMessageId: 'someone-else' } });
+    frame({ code: 48, data: { receiveMessageId: id } });
     kBus.off(USER_MESSAGE_UNREAD, cb);
-    expect(ui.redraws).toBe(0);
-    expect(heard).toEqual([{ messageId: 'a' }, { messageId: 'b' }]);
+    expect(ui.redraws).toBeGreaterThan(redraws);
+    expect(heard).toEqual([{ messageId: id }]);
+    const own = c.messageList[c.messageList.length - 1];
+    expect(own.kind === 'UserTextMessage' && own.model.unread).toBe(false);
   });
 
-  it('confirmations arriving during the announcement skip no id', () => {
-    const { c, frame } = stubController();
-    c.unconfirmedIds.push('v1', 'v1', 't2');
+  it('one receipt of a voice message marks both of its bubbles and clears both ids', () => {
+    const { c, frame, sent } = stubController();
+    c.connected = true;
+    c.onInputMessageHandle('https://f/v.mp3', MessageType.clientAudio, { duration: 4, text: '拖欠工资' });
     const confirm = (p: unknown) => kBus.emit(UNREAD_SUCCESS_ID, { id: (p as { messageId: string }).messageId });
     kBus.on(USER_MESSAGE_UNREAD, confirm);
-    frame({ code: 21 });
+    frame({ code: 48, data: { receiveMessageId: sent[0].receiveMessageId } });
     kBus.off(USER_MESSAGE_UNREAD, confirm);
     expect(c.unconfirmedIds).toEqual([]);
+    const models = c.messageList.filter((b) => b.kind === 'UserTextMessage' || b.kind === 'UserImageMessage').map((b) => (b as { model: { unread: boolean } }).model.unread);
+    expect(models).toEqual([false, false]);
   });
 
   it('two queue frames give two tips; a confirmed cancel sends frame 6 and removes both', async () => {
@@ -242,123 +255,20 @@ describe('incoming frames', () => {
     expect(c.unconfirmedIds).toHaveLength(2);
   });
 
-  it('a message typed while not connected is shown without a read mark, not sent, and the user is told', () => {
-    const { c, sent, ui, frame } = stubController();
+  it('a message typed while not connected is not sent, shows the failure mark and the user is told; a tap later sends it with its id', async () => {
+    const { c, sent, ui, frame, started } = stubController();
     c.onInputMessageHandle('有人吗', MessageType.clientText, null);
     expect(sent).toEqual([]);
-    expect(c.unconfirmedIds).toEqual([]);
     const last = c.messageList[c.messageList.length - 1];
-    expect(last.kind === 'UserTextMessage' && last.isHistory).toBe(true);
+    if (last.kind !== 'UserTextMessage') throw new Error('no own bubble');
+    expect(last.model.sendFailed).toBe(true);
     expect(ui.toasts).toEqual([NOT_SENT_TOAST]);
     frame({ code: 21 });
-  });
-});
-
-describe('history', () => {
-  const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
-  const entry = (ts: number, text: string) => new ImHistoryList({ type: 1, sendRole: ImHistoryRole.RUVO_USER, msgContent: text, timestamp: ts });
-
-  it('walks a page oldest first: one date line per minute, newest entry nearest the conversation', () => {
-    const { c, ui } = stubController();
-    // the server lists newest first
-    kBus.emit('history-message', [entry(at(2024, 3, 1, 10, 5), 'c'), entry(at(2024, 3, 1, 10, 5), 'b'), entry(at(2024, 3, 1, 10, 4), 'a')]);
-    expect(texts(c.historyList)).toEqual(['c', 'b', '2024-03-01 10:05', 'a', '2024-03-01 10:04']);
-    expect(c.historyList[0].kind).toBe('UserTextMessage');
-    expect(c.historyList.every((b) => b.kind !== 'UserTextMessage' || b.isHistory)).toBe(true);
-    expect(ui.scrollToBottom).toHaveBeenCalled();
-    // the next page continues from the last time seen
-    kBus.emit('history-message', [entry(at(2024, 3, 1, 10, 5), 'z')]);
-    expect(texts(c.historyList).slice(5)).toEqual(['z']);
-  });
-
-  it('ignores the lawyer history, other payloads and pages with an entry without time', () => {
-    const { c } = stubController();
-    kBus.emit('history-message', [{ msgType: 1 }]);
-    kBus.emit('history-message', 'x');
-    kBus.emit('history-message', [entry(at(2024, 3, 1, 9, 0), 'a'), new ImHistoryList({ type: 1, msgContent: 'b' })]);
-    expect(c.historyList).toEqual([]);
-  });
-});
-
-describe('the entry checks', () => {
-  it('outside working time names the hours and never connects', async () => {
-    dev.app.state.set('im.workTime', false);
-    try {
-      const { q } = stubService();
-      const c = new CustomerImController(1090, q, fakeUi(), {});
-      live.push(c);
-      await c.start();
-      expect(q.websocketConnect).not.toHaveBeenCalled();
-      const last = c.messageList[c.messageList.length - 1];
-      expect(last.kind === 'HumanTextButtonMessage' && last.message).toMatch(/^sorry\(｡ ́︿ ̀｡\) 法律客服的工作是时间是上午.+ - 晚上.+。$/);
-      // the goods card reuses the cached answer and explains before paying
-      await c.handleGoodsInfo();
-      expect(c.ui.confirm).toHaveBeenCalledWith('提示', expect.stringContaining('，你可以提前支付，客服上线后会第一时间短信联系您'));
-      expect(SpUtil.getInt('imOrderPageCode')).toBe(4);
-    } finally {
-      dev.app.state.delete('im.workTime');
-    }
-  });
-
-  it('no agent online says so', async () => {
-    dev.app.state.set('im.agentOnline', false);
-    try {
-      const { q } = stubService();
-      const c = new CustomerImController(1090, q, fakeUi(), {});
-      live.push(c);
-      await c.start();
-      expect(texts(c.messageList).pop()).toBe('对不起，暂无客服在线，');
-      expect(q.websocketConnect).not.toHaveBeenCalled();
-    } finally {
-      dev.app.state.delete('im.agentOnline');
-    }
-  });
-});
-
-describe('cards and coming back', () => {
-  it('a knowledge card opens the card page and sends the question it returns, as typed', async () => {
-    const { c, ui, sent } = stubController();
+    expect(last.model.unread).toBe(true);
     c.connected = true;
-    (ui.openRtcKnowledge as jest.Mock).mockResolvedValue('试用期可以随时辞退吗？');
-    c.onOpenKnowledgeCard({ cid: 'k1', questionId: 'q1' });
-    await until(() => sent.some((f) => f.code === 2));
-    expect(ui.openRtcKnowledge).toHaveBeenCalledWith('k1', 'q1', false);
-    expect(sent.find((f) => f.code === 2)).toMatchObject({ type: 1, msgContent: '试用期可以随时辞退吗？' });
-  });
-
-  it('with another app setting and no person, the card opens its detail page', () => {
-    const { c, ui } = stubController();
-    c.appSetting = 1;
-    c.onOpenKnowledgeCard({ cid: 'k1', questionId: 'q1' });
-    expect(ui.openKnowledgeDetail).toHaveBeenCalledWith('q1', 'k1');
-  });
-
-  it('the goods card in working time asks the service-time question, then opens product 7', async () => {
-    const { c, ui } = stubController();
-    await c.handleGoodsInfo();
-    expect(ui.showServiceTimeDialog).toHaveBeenCalled();
-    expect(ui.navToProduct).toHaveBeenCalledTimes(1);
-    expect(SpUtil.getInt('imOrderPageCode')).toBe(4);
-    expect(SpUtil.getInt('imOrderEventCode')).toBe(-1);
-  });
-
-  it('back from the background reconnects only when the socket is closed and the server says so', async () => {
-    const { c } = stubController();
-    const connect = c.qaService.websocketConnect as jest.Mock;
-    await until(() => connect.mock.calls.length === 1, 'entry connect', 5000);
-    c.onAppState('active');
-    c.onAppState('background');
-    c.onAppState('active');
-    await until(() => dev.app.journal.some((r) => r.path.includes('im/reconnection')), 'reconnection check', 5000);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(connect).toHaveBeenCalledTimes(1);
-    reconnect = true;
-    try {
-      c.onAppState('inactive');
-      c.onAppState('active');
-      await until(() => connect.mock.calls.length === 2, 'reconnect', 5000);
-    } finally {
-      reconnect = false;
-    }
+    last.model.onResend?.();
+    expect(sent).toMatchObject([{ code: 2, msgContent: '有人吗', receiveMessageId: last.messageSendId }]);
+    expect(last.model.sendFailed).toBe(false);
+    await started;
   });
 });

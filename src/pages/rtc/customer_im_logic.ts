@@ -23,7 +23,9 @@ import {
   playSendMp3,
 } from '../im/im_function';
 import { MessageType, messageTypeNumber, newUid } from '../im/im_message_model';
-import { UNREAD_SUCCESS_ID, USER_MESSAGE_UNREAD } from './components/user_message';
+import { ChatDelivery } from '../common/chat_delivery';
+import { bubbleMarks, ownMessageOf, receiptIdOf } from './chat_bubble_marks';
+import { UNREAD_SUCCESS_ID } from './components/user_message';
 import {
   type ChatBubble,
   type OpenKnowledgeCard,
@@ -105,6 +107,7 @@ export class CustomerImController {
   wasInBackground = false;
   private disposed = false;
   private offs: (() => void)[] = [];
+  readonly delivery: ChatDelivery;
 
   constructor(
     readonly unitId: number,
@@ -115,6 +118,25 @@ export class CustomerImController {
     this.trackParams = trackParams;
     const stored = SpUtil.getString('userID');
     this.userId = stored !== '' ? stored : this.fallbackUserId;
+    this.delivery = new ChatDelivery(qaService, {
+      canSend: () => this.connected && !this.disposed,
+      frame: (content, type) => ({ code: 2, type, msgContent: content, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId }),
+      notSent: () => this.ui.toast(NOT_SENT_TOAST),
+      redraw: () => this.ui.redraw(),
+    });
+  }
+
+  private onReceipt(id: string | null): void {
+    if (id === null) return;
+    this.delivery.receipt(id);
+    this.unconfirmedIds = this.unconfirmedIds.filter((x) => x !== id);
+  }
+
+  /** The socket failed: without an open connection the page no longer counts as connected. */
+  private onSocketFail(): void {
+    if (this.disposed || !this.connected || this.qaService.checkWebsocketConnect()) return;
+    this.connected = false;
+    this.ui.redraw();
   }
 
   /** The greeting, the subscriptions and the entry sequence; returns the entry sequence. */
@@ -126,9 +148,11 @@ export class CustomerImController {
       ev.on(BusEvent.websocketHeaderBeat, () => this.websocketSendHeartBeatCheck()),
       ev.on(BusEvent.websocketReconnectSuccess, () => this.websocketConnectSuccessHandle()),
       ev.on(BusEvent.websocketReconnectFail, () => {
+        this.connected = false;
         this.sendTipMessage('连接服务器失败');
         this.ui.redraw();
       }),
+      ev.on(BusEvent.sendSocketFail, () => this.onSocketFail()),
       ev.on(BusEvent.netReconnectHandle, () => void this.checkSocketCloseImConnecting()),
     );
     const on = (name: string, cb: (a?: unknown) => void): void => {
@@ -160,6 +184,7 @@ export class CustomerImController {
     this.unconfirmedIds = [];
     this.qaService.disposeNetWorkingListen();
     this.socketClose();
+    this.delivery.dispose();
   }
 
   sendInitMessage(now: Date): void {
@@ -264,10 +289,6 @@ export class CustomerImController {
     this.send({ code: 0, role: 'ruvo_user', sendId: this.userId });
   }
 
-  sendSocketInfoWithClient(message: string, type: number): void {
-    this.send({ code: 2, type, msgContent: message, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId });
-  }
-
   sendToSocketUserIsInputing(): void {
     this.send({ code: 10, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId });
   }
@@ -300,11 +321,6 @@ export class CustomerImController {
     this.messageList.push({ kind: 'HumanTextButtonMessage', key: newUid(), message: text, isHuman: false, avatar: null });
   }
 
-  changeUserMessageRead(): void {
-    // Confirmations come back while the ids are announced: walk a copy.
-    for (const id of this.unconfirmedIds.slice()) kBus.emit(USER_MESSAGE_UNREAD, { messageId: id });
-  }
-
   userMessageSuccess(payload: unknown): void {
     const id = payload && typeof payload === 'object' ? (payload as { id?: unknown }).id : undefined;
     if (typeof id !== 'string' || id === '') return;
@@ -321,11 +337,14 @@ export class CustomerImController {
       return;
     }
     if (!isJsonObject(frame)) return;
-    this.changeUserMessageRead();
     const code = textOf(frame.code);
     const msg = frameMsg(frame);
     const data = frame.data;
     switch (code) {
+      case '48':
+        // Only the server's receipt shows a message read, never an unrelated frame.
+        this.onReceipt(receiptIdOf(data));
+        break;
       case '1':
         void playReciveMp3(this.audioCache);
         this.onImMessageHandle(data);
@@ -455,13 +474,11 @@ export class CustomerImController {
   onInputMessageHandle(message: string, type: MessageType, meta: Record<string, unknown> | null | undefined): void {
     const bubbles = onClientInputMessage(message, meta, type);
     this.ui.scrollToTop();
-    if (this.connected) {
+    const own = ownMessageOf(bubbles);
+    if (own) {
       this.unconfirmedIds.push(...receiptIdsOf(bubbles));
-      this.sendSocketInfoWithClient(messageContent(message, type, meta), messageTypeNumber(type));
-    } else {
-      // Never sent: the bubble must not wait for (or show) a read mark.
-      for (const b of bubbles) if (b.kind === 'UserTextMessage' || b.kind === 'UserImageMessage') b.isHistory = true;
-      this.ui.toast(NOT_SENT_TOAST);
+      // Not connected: the bubble shows the failure mark at once, so a tap sends it later.
+      this.delivery.send(own.id, messageContent(message, type, meta), messageTypeNumber(type), bubbleMarks(own.id, own.models, (id) => this.delivery.resend(id)));
     }
     void playSendMp3(this.audioCache);
     this.messageList.push(...bubbles);

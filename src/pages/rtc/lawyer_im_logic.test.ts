@@ -112,7 +112,9 @@ describe('the lawyer socket', () => {
     expect(encodeJson(sent[0])).toBe('{"code":11,"role":"ruvo_user","sendId":"9001","receiveId":"55","receiveRole":"ruvo_lawyer"}');
     expect(SpUtil.getBool('isLawyerIm')).toBe(true);
     c.onInputMessageHandle('王律师您好', MessageType.clientText, null);
-    expect(encodeJson(sent[1])).toBe('{"code":2,"msgContent":"王律师您好","role":"ruvo_user","sendId":"9001","receiveRole":"ruvo_lawyer","receiveId":"55","type":1}');
+    expect(encodeJson(sent[1])).toBe(
+      `{"code":2,"msgContent":"王律师您好","role":"ruvo_user","sendId":"9001","receiveRole":"ruvo_lawyer","receiveId":"55","type":1,"receiveMessageId":"${String(sent[1].receiveMessageId)}"}`,
+    );
     c.dispose();
     await until(() => !q.checkWebsocketConnect(), 'closed');
     expect(SpUtil.getBool('isLawyerIm')).toBe(false);
@@ -159,7 +161,7 @@ describe('the lawyer socket', () => {
     const other = stub();
     const none = new LawyerImController('', '', other.q, fakeUi(), {});
     none.sendToSocketUserIsInputing();
-    none.sendSocketInfoWithClient('x', 1);
+    none.onInputMessageHandle('x', MessageType.clientText, null);
     expect(other.sent).toEqual([]);
   });
 

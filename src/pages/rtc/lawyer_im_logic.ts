@@ -14,7 +14,9 @@ import { BusEvent, kBus } from '../../widget/event_bus';
 import { dateLineText } from '../im/im_main_controller';
 import { getUserReconnectionStatus, ImAudioCache, playReciveMp3, playSendMp3 } from '../im/im_function';
 import { MessageType, newUid } from '../im/im_message_model';
-import { UNREAD_SUCCESS_ID, USER_MESSAGE_UNREAD } from './components/user_message';
+import { ChatDelivery } from '../common/chat_delivery';
+import { bubbleMarks, ownMessageOf, receiptIdOf } from './chat_bubble_marks';
+import { UNREAD_SUCCESS_ID } from './components/user_message';
 import { frameMsg, messageContent } from './customer_im_logic';
 import {
   type ChatBubble,
@@ -81,6 +83,7 @@ export class LawyerImController {
   private disposed = false;
   private offs: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly delivery: ChatDelivery;
 
   constructor(
     readonly lawyerId: unknown,
@@ -90,6 +93,25 @@ export class LawyerImController {
     readonly trackParams: TrackRecord,
   ) {
     this.pageTitle = lawyerPageTitle(lawyerName);
+    this.delivery = new ChatDelivery(qaService, {
+      canSend: () => this.connected && this.hasLawyer && !this.disposed,
+      frame: (content, type) => ({ code: 2, msgContent: content, role: 'ruvo_user', sendId: this.sendId, receiveRole: 'ruvo_lawyer', receiveId: this.lawyerId, type }),
+      notSent: () => this.ui.toast(LAWYER_NOT_SENT_TOAST),
+      redraw: () => this.ui.redraw(),
+    });
+  }
+
+  private onReceipt(id: string | null): void {
+    if (id === null) return;
+    this.delivery.receipt(id);
+    this.unconfirmedIds = this.unconfirmedIds.filter((x) => x !== id);
+  }
+
+  /** The socket failed: without an open connection the page no longer counts as connected. */
+  private onSocketFail(): void {
+    if (this.disposed || !this.connected || this.qaService.checkWebsocketConnect()) return;
+    this.connected = false;
+    this.ui.redraw();
   }
 
   private get sendId(): string {
@@ -113,7 +135,11 @@ export class LawyerImController {
     this.offs.push(
       ev.on(BusEvent.websocketOnmessage, (t) => this.websocketOnMessage(t)),
       ev.on(BusEvent.websocketHeaderBeat, () => this.websocketSendHeartBeatCheck()),
-      ev.on(BusEvent.websocketReconnectFail, () => this.ui.redraw()),
+      ev.on(BusEvent.websocketReconnectFail, () => {
+        this.connected = false;
+        this.ui.redraw();
+      }),
+      ev.on(BusEvent.sendSocketFail, () => this.onSocketFail()),
       ev.on(BusEvent.websocketReconnectSuccess, () => this.websocketConnectSuccessHandle()),
       ev.on(BusEvent.netReconnectHandle, () => void this.checkSocketCloseImConnecting()),
     );
@@ -150,6 +176,7 @@ export class LawyerImController {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.unconfirmedIds = [];
+    this.delivery.dispose();
     this.qaService.disposeNetWorkingListen();
     this.qaService.websocketClose();
     void SpUtil.putBool('isLawyerIm', false);
@@ -171,11 +198,6 @@ export class LawyerImController {
 
   websocketSendHeartBeatCheck(): void {
     this.qaService.sendToWebsocket({ code: 0, role: 'ruvo_user', sendId: this.sendId });
-  }
-
-  sendSocketInfoWithClient(message: string, type: number): void {
-    if (!this.hasLawyer) return;
-    this.qaService.sendToWebsocket({ code: 2, msgContent: message, role: 'ruvo_user', sendId: this.sendId, receiveRole: 'ruvo_lawyer', receiveId: this.lawyerId, type });
   }
 
   sendToSocketUserIsInputing(): void {
@@ -212,10 +234,6 @@ export class LawyerImController {
     this.ui.redraw();
   }
 
-  changeUserMessageRead(): void {
-    for (const id of this.unconfirmedIds.slice()) kBus.emit(USER_MESSAGE_UNREAD, { messageId: id });
-  }
-
   userMessageSuccess(payload: unknown): void {
     const id = payload && typeof payload === 'object' ? (payload as { id?: unknown }).id : undefined;
     if (typeof id !== 'string' || id === '') return;
@@ -234,10 +252,13 @@ export class LawyerImController {
     if (!isJsonObject(frame)) return;
     this.frameCount += 1;
     LogUtils.d(`心跳检测的次数 ::: ${this.frameCount}`);
-    this.changeUserMessageRead();
     const msg = frameMsg(frame);
     const code = textOf(frame.code);
     switch (code) {
+      case '48':
+        // Only the server's receipt confirms a message, never an unrelated frame.
+        this.onReceipt(receiptIdOf(frame.data));
+        break;
       case '1':
         void playReciveMp3(this.audioCache);
         this.onImMessageHandle(frame.data);
@@ -307,15 +328,13 @@ export class LawyerImController {
   }
 
   onInputMessageHandle(message: string, type: MessageType, meta: Record<string, unknown> | null | undefined): void {
+    // The lawyer chat shows no read marks; a message that failed shows the failure mark.
     const bubbles = onClientInputMessage(message, meta, type, { isHistory: true });
     this.ui.scrollToTop();
-    if (this.connected && this.hasLawyer) {
+    const own = ownMessageOf(bubbles);
+    if (own) {
       this.unconfirmedIds.push(...receiptIdsOf(bubbles));
-      this.sendSocketInfoWithClient(messageContent(message, type, meta), LAWYER_TYPE[type] ?? 1);
-    } else {
-      // Never sent: no bubble may wait for a read mark.
-      for (const b of bubbles) if (b.kind === 'UserTextMessage' || b.kind === 'UserImageMessage') b.isHistory = true;
-      this.ui.toast(LAWYER_NOT_SENT_TOAST);
+      this.delivery.send(own.id, messageContent(message, type, meta), LAWYER_TYPE[type] ?? 1, bubbleMarks(own.id, own.models, (id) => this.delivery.resend(id)));
     }
     void playSendMp3(this.audioCache);
     this.messageList.push(...bubbles);

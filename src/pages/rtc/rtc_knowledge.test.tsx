@@ -234,7 +234,7 @@ describe('RtcKnowledge', () => {
     await show('k_labor');
     await waitFor(() => expect(screen.getByTestId('knowledge.file.2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('knowledge.file.2'));
-    expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.any(Function), { url: 'https://static.ruvotel.com/dev/files/evidence.jpeg', index: 0, scrollDirection: 'horizontal' });
+    expect(Navigator.pushOnContext).toHaveBeenCalledWith('PhotoViewPage', { url: 'https://static.ruvotel.com/dev/files/evidence.jpeg', index: 0, scrollDirection: 'horizontal' });
     fireEvent.press(screen.getByTestId('knowledge.file.3'));
     expect(open).toHaveBeenCalledWith('https://static.ruvotel.com/dev/files/notice.pdf');
   });
@@ -378,8 +378,8 @@ describe('RtcKnowledge', () => {
     await show(qid);
     await waitFor(() => expect(screen.getByTestId('knowledge.intellRisk')).toBeTruthy());
     fireEvent.press(screen.getByTestId('knowledge.intellRisk'));
-    const [page, props] = jest.mocked(Navigator.pushOnContext).mock.calls[0] as unknown as [{ name: string }, { url: string; title: string }];
-    expect(page.name).toBe(pageName);
+    const [page, props] = jest.mocked(Navigator.pushOnContext).mock.calls[0] as unknown as [string, { url: string; title: string }];
+    expect(page).toBe(pageName);
     expect(props).toMatchObject({ url, title: '法律问诊' });
     expect(tracked.at(-1)).toMatchObject({ event: '点击[智能法律问诊]', eventCode: 16 });
   });

@@ -19,13 +19,9 @@ import { useBackKey } from '../../widget/dialog/back_key';
 import { DialogManager } from '../../widget/dialog_manager';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
-import { PhotoViewPage } from '../../widget/photo_view_widget';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { FeedBackPage } from '../mine/feed_back_page';
 import { LFileType } from '../im/im_message_model';
-import { SimpleWebViewPage } from '../webview/simple_webview_page';
-import { WebviewPage } from '../webview/webview_page';
 import { Glyph } from './rtc_glyphs';
 import {
   emptyKnowledgeCard,
@@ -60,7 +56,7 @@ export interface RtcKnowledgeProps {
 /** Pushes the knowledge card and completes with its result (a chosen related question, or null). */
 export function openRtcKnowledge(props: Omit<RtcKnowledgeProps, 'onResult'>): Promise<string | null> {
   return new Promise((resolve) => {
-    if (!Navigator.push(RtcKnowledge, { ...props, onResult: resolve })) resolve(null);
+    if (!Navigator.push('RtcKnowledge', { ...props, onResult: resolve })) resolve(null);
   });
 }
 
@@ -166,14 +162,14 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
   };
 
   const onFile = (file: FileRecord, type: LFileType | undefined): void => {
-    if (type === LFileType.png) Navigator.pushOnContext(PhotoViewPage, { url: file.url, index: 0, scrollDirection: 'horizontal' });
+    if (type === LFileType.png) Navigator.pushOnContext('PhotoViewPage', { url: file.url, index: 0, scrollDirection: 'horizontal' });
     else navToAttachment(file.url);
   };
 
   const navToIntellRisk = (url: string): void => {
     // The address comes from the card: only the app's own H5 pages get the bridged web view.
-    if (isAppH5Url(url)) Navigator.pushOnContext(WebviewPage, { url, title: '法律问诊', isAppendToken: false });
-    else Navigator.pushOnContext(SimpleWebViewPage, { url, title: '法律问诊' });
+    if (isAppH5Url(url)) Navigator.pushOnContext('WebviewPage', { url, title: '法律问诊', isAppendToken: false });
+    else Navigator.pushOnContext('SimpleWebViewPage', { url, title: '法律问诊' });
   };
 
   const shaveCard = (): void => {
@@ -234,7 +230,7 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
 
   const onFeedback = (): void => {
     trackTap(record(), '点击[反馈建议]', 17);
-    if (CheckToken.checkTokenExist()) Navigator.pushOnContext(FeedBackPage, { isAnswerFeedback: true, isLawyerComplaint: false });
+    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('FeedBackPage', { isAnswerFeedback: true, isLawyerComplaint: false });
     else CheckToken.navLoginPage();
   };
 
@@ -251,8 +247,8 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
         onReadDetail={() => setCard((c) => ({ ...c, lawsExpanded: c.lawsExpanded.map((v, k) => (k === 0 ? true : v)) }))}
         onCase={(id) => void openCase(id)}
         onFile={onFile}
-        onPicture={(p) => Navigator.pushOnContext(PhotoViewPage, { url: p.url, index: 0, scrollDirection: 'horizontal' })}
-        onContractReview={() => Navigator.pushOnContext(WebviewPage, { url: H5Page.icontractreview, title: '合同审查', isAppendToken: false })}
+        onPicture={(p) => Navigator.pushOnContext('PhotoViewPage', { url: p.url, index: 0, scrollDirection: 'horizontal' })}
+        onContractReview={() => Navigator.pushOnContext('WebviewPage', { url: H5Page.icontractreview, title: '合同审查', isAppendToken: false })}
         onIntellRisk={() => {
           trackTap(record(), '点击[智能法律问诊]', 16);
           navToIntellRisk(card.intellRisk ?? '');

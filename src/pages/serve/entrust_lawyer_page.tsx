@@ -17,6 +17,7 @@ import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WCommonButton } from '../../widget/w_common_button';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import {
   MAX_DESC,
   clipDesc,
@@ -61,7 +62,6 @@ export function EntrustLawyerPage(props: EntrustLawyerPageProps): ReactElement {
   const uploading = useRef(0);
   const track = useRef<TrackRecord>({});
   const alive = useRef(true);
-  const submitting = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -153,6 +153,17 @@ export function EntrustLawyerPage(props: EntrustLawyerPageProps): ReactElement {
     setPics((old) => old.filter((_, j) => j !== i));
   };
 
+  // One order per submit: a second tap while the first is under way sends nothing.
+  const [createOrder] = useSingleFlight(async (form: Parameters<typeof submitBody>[2]) => {
+    DialogManager.showLoadingDialog();
+    Keyboard.dismiss();
+    try {
+      return await postSubmit(submitBody(props.productId, lawyerId, form));
+    } finally {
+      DialogManager.hideLoadingDialog();
+    }
+  });
+
   const submit = async (): Promise<void> => {
     record('点击[提交]', 13);
     if (!CheckToken.checkTokenExist()) {
@@ -165,15 +176,8 @@ export function EntrustLawyerPage(props: EntrustLawyerPageProps): ReactElement {
       ToastUtil.showBottomToast(problem);
       return;
     }
-    // One order per submit: a second tap while the first is under way sends nothing.
-    if (submitting.current) return;
-    submitting.current = true;
-    DialogManager.showLoadingDialog();
-    Keyboard.dismiss();
-    const out = await postSubmit(submitBody(props.productId, lawyerId, form));
-    DialogManager.hideLoadingDialog();
-    submitting.current = false;
-    if (!alive.current) return;
+    const out = await createOrder(form);
+    if (!out || !alive.current) return;
     if (out.ok) {
       openPage('OrderPayPage', {
         category: props.category,

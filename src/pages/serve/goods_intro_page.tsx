@@ -13,6 +13,7 @@ import type { SkuGoodsData } from '../../model/serve/goods/goods_sku_model';
 import { OrderCountModel, PAID_ORDER_COUNT } from '../../model/serve/user_issue_info_model';
 import { getCommonCaseType } from '../../service/case_type_service';
 import { caseTypeIds, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
+import { Navigator } from '../../main/navigator';
 import { CheckPermission } from '../../utils/check_permission';
 import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';
@@ -26,6 +27,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { CommonAlert } from '../../widget/w_common_alert_dialog';
 import { WScaffold } from '../../widget/w_scaffold';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { GoodsCommentListComponent } from '../component/goods_common_widget';
 import { LawyerListComponent } from '../component/lawyer_widget';
 import { AfterCouponWidget } from '../component/service_widget';
@@ -44,6 +46,7 @@ import {
 } from './goods_intro_logic';
 import { BRAND_BLUE, HtmlText, leaveRecord } from './serve_widgets';
 import { showServiceTimeDialog } from './server_function';
+import { idOf } from '../../utils/id_util';
 
 export interface GoodsIntroPageProps {
   title?: string;
@@ -71,7 +74,6 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const openOrderId = useRef<string | null>(null);
   const isLoginAtStart = useRef(CheckToken.checkTokenExist());
   const track = useRef<TrackRecord>({});
-  const busy = useRef(false);
   const alive = useRef(true);
   const [opacity] = useState(() => new Animated.Value(1));
   const category = detail?.category == null ? null : Number(detail.category);
@@ -195,14 +197,11 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
       if (await CheckPermission.checkMicrophoneCamera()) openPage('VideoHotLinePage', { productId: String(sku.id) }, false);
       else ToastUtil.showBottomToast('需要获取音视频权限才能进入!');
     } else if (type === 1) {
-      openPage('PhoneHotLinePage', {
-        skuId: String(sku.id),
-        needOrder: true,
-        onResult: (orderId: unknown) => {
-          if (orderId === null || orderId === undefined || orderId === '') return;
-          openPage('ServiceOrderDetailPage', { orderId: Number(orderId), productType: 0, ...codes() }, false);
-        },
-      }, false);
+      // the hot-line page hands its order back when it is popped
+      const orderId = await Navigator.pushForResult('PhoneHotLinePage', { skuId: String(sku.id), needOrder: true });
+      const id = idOf(orderId);
+      if (id === null) return;
+      openPage('ServiceOrderDetailPage', { orderId: id, productType: 0, ...codes() }, false);
     }
   };
 
@@ -283,14 +282,9 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     }, false);
   };
 
-  const tapMain = (): void => {
-    // One purchase flow at a time: a second tap would start a second order.
-    if (busy.current) return;
-    busy.current = true;
-    void onMain().finally(() => {
-      busy.current = false;
-    });
-  };
+  // One purchase flow at a time: a second tap would start a second order.
+  const [runMain] = useSingleFlight(() => onMain());
+  const tapMain = (): void => void runMain();
 
   const fade = (to: number): void => {
     Animated.timing(opacity, { toValue: to, duration: 200, useNativeDriver: false }).start();

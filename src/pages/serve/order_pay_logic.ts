@@ -1,268 +1,24 @@
 import { HttpUtil, callEndpoint } from '../../https/http_util';
-import { JsonReal } from '../../json';
 import { CommonDataIntModel, TOTAL_INTEGRAL } from '../../model/common/common_data_int_model';
 import { CALCULATE_DISCOUNT, CalculateDiscountModel } from '../../model/pay/calculate_discount_model';
 import type { PayCoupon } from '../../model/pay/coupon_model';
 import { COUPON_LIST, CouponPageModel } from '../../model/pay/coupon_page_model';
 import { NoImOrderDetailModel, PREPAY_USER_ORDER_DETAIL } from '../../model/pay/no_im_order_detail_model';
-import { GET_PAY_RESULT, PAY_STATUS_PAID, PAY_STATUS_UNPAID, PayResult } from '../../model/pay/pay_result_model';
 import { BeforehandPayModel, INIT_PREPAY_ORDER, INTEGRAL_STATISTICS_ROLE } from '../../model/serve/beforehand_pay_model';
 import { LAWYER_TO_PAY, ToPayModel } from '../../model/serve/to_pay_model';
 import { WeChatSettings } from '../../platform/wechat/wechat_settings';
 import { replyBody } from '../../service/goods_nav_service';
 import { LogUtils } from '../../utils/log_utils';
-import { doubleText, getTrueMoney } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
+import { PayWay, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
+import { PayResultPoller, fetchPayStatus, type PollOutcome } from './pay_result_poller';
 
-export enum PayWay {
-  WxPay = 'WxPay',
-  AliPay = 'AliPay',
-}
-
-/** Arguments of the order payment screen, fixed for its life. */
-export interface OrderPayArgs {
-  category: number;
-  productId?: string | null;
-  orderId?: string | null;
-  lawyerId?: string | number | null;
-  payAgain?: boolean;
-  productType?: number | null;
-  memberShipType?: string | null;
-  memberShipName?: string | null;
-  fromPageCode?: number | null;
-  fromEventCode?: number | null;
-}
-
-// --- amounts -----------------------------------------------------------------------------------
-
-/** A number a record holds as real, integer or untyped value; null when it is none of these. */
-export function numberOf(v: unknown): number | null {
-  if (v instanceof JsonReal) return v.value;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
-
-/** Yuan to fen, rounded to the nearest fen (19.9 is 1990, not 1989). */
-export function toFen(amount: number): number {
-  // From the shortest decimal text, so 1.005 is 101 and not the 100 that 1.005 * 100 gives.
-  const text = String(Math.abs(amount));
-  if (/e/i.test(text)) return Math.round(amount * 100);
-  const [whole, frac = ''] = text.split('.');
-  const digits = `${frac}000`.slice(0, 3);
-  const fen = Number(whole) * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
-  return amount < 0 ? -fen : fen;
-}
-
-/** An amount as the rows show it: "99.0", "9.9"; absent as 0. */
-export function amountText(x: number | null | undefined): string {
-  return x === null || x === undefined ? '0' : doubleText(x);
-}
-
-/** The subtotal: a zero fraction dropped ("99"), absent as "0". */
-export function shortAmountText(x: number | null | undefined): string {
-  return getTrueMoney(x ?? null);
-}
-
-/** The phone with its first run of four digits from the fourth character on as "****". */
-export function maskPhone(phone: string): string {
-  const head = phone.slice(0, 3);
-  return head + phone.slice(3).replace(/\d{4}/, '****');
-}
-
-/** The prepay id: the part of `package` after its first "=" (up to a second one). */
-export function prepayIdOf(pkg: string | null | undefined): string {
-  return (pkg ?? '').split('=')[1] ?? '';
-}
-
-// --- rows and lines ----------------------------------------------------------------------------
-
-export interface OrderFacts {
-  caseTypeText?: string | null;
-  serviceName?: string | null;
-  servicePerson?: string | null;
-  area?: string | null;
-}
-
-/** The key/value rows of the order block by category (absent values as ""). */
-export function orderRows(args: OrderPayArgs, f: OrderFacts): [string, string][] {
-  const v = (s: string | null | undefined) => s ?? '';
-  switch (args.category) {
-    case 1:
-    case 4:
-      return [['服务方向', v(f.caseTypeText)], ['服务项目', v(f.serviceName)], ['法律客服', v(f.servicePerson)]];
-    case 2:
-    case 3:
-    case 9:
-      return [['服务项目', v(f.serviceName)], ['案件所在地', v(f.area)], ['服务类型', v(f.caseTypeText)], ['服务律师', v(f.servicePerson)]];
-    case 5:
-      return [['服务项目', '会员权益'], ['权益类型', v(args.memberShipType)], ['权益名称', v(args.memberShipName)]];
-    default:
-      return [];
-  }
-}
-
-/** How the order is loaded: by order id, by product (pre-pay order), or not at all. */
-export function loadKind(args: OrderPayArgs): 'order' | 'product' | 'none' {
-  if (args.payAgain) return 'order';
-  if ([1, 2, 3, 4, 9].includes(args.category)) return 'order';
-  if (args.category === 5 || args.category === 6) return 'product';
-  return 'none';
-}
-
-export type CouponLine = { kind: 'chosen'; text: string } | { kind: 'best'; text: string } | { kind: 'none'; text: string };
-
-export function couponLine(chosen: readonly PayCoupon[], hasUsable: boolean, couponDiscount: number, bestCouponAmount: number): CouponLine {
-  if (chosen.length > 0) return { kind: 'chosen', text: `-¥${amountText(couponDiscount)}` };
-  if (hasUsable) return { kind: 'best', text: `最高${amountText(bestCouponAmount)}元可用` };
-  return { kind: 'none', text: '暂无可用红包' };
-}
-
-export function pointsLine(balance: number, useIntegrationFlag: boolean, pointsDiscount: number): { text: string; red: boolean } {
-  if (balance === 0) return { text: '暂无可用积分抵扣', red: false };
-  if (!useIntegrationFlag) return { text: '暂不使用积分抵扣', red: false };
-  if (pointsDiscount > 0) return { text: `-¥${amountText(pointsDiscount)}`, red: true };
-  return { text: '暂无可用积分抵扣', red: false };
-}
-
-// --- request bodies ----------------------------------------------------------------------------
-
-export function couponIdsOf(chosen: readonly PayCoupon[]): string[] {
-  return chosen.map((c) => String(c.id));
-}
-
-/** The pricing body, keys in the back end's order. */
-export function pricingBody(orderId: string, totalAmount: number, chosen: readonly PayCoupon[], useIntegrationFlag: boolean) {
-  return {
-    orderId,
-    totalAmount: new JsonReal(totalAmount),
-    couponIds: couponIdsOf(chosen),
-    isUseIntegration: false,
-    isUseOverage: false,
-    role: INTEGRAL_STATISTICS_ROLE,
-    useIntegrationFlag,
-  };
-}
-
-/** The pay request body; "money" is the order's price in fen, rounded. */
-export function toPayBody(orderId: string, totalAmount: number, chosen: readonly PayCoupon[], useIntegrationFlag: boolean, appid: string) {
-  return {
-    orderId,
-    openid: '',
-    money: toFen(totalAmount),
-    appid,
-    user_ip: '',
-    hasByteDance: false,
-    trade_type: 'APP',
-    additional: { couponIds: couponIdsOf(chosen), isUseIntegration: false, isUseOverage: false, useIntegrationFlag },
-    role: INTEGRAL_STATISTICS_ROLE,
-  };
-}
-
-/** The body as the console shows it: the app id masked. */
-export function loggedPayBody(body: ReturnType<typeof toPayBody>): string {
-  return JSON.stringify({ ...body, appid: '******' });
-}
-
-// --- the result poll -------------------------------------------------------------------------
-
-export const POLL_DELAY_MS = 200;
-/** Requests of one chain: the first and then while the counter is 25 or less. */
-export const POLL_MAX_REQUESTS = 26;
-
-export type PollOutcome = 'paid' | 'exhausted' | 'stopped';
-
-/**
- * Asks the back end for the payment result after WeChat reported success: one request 200 ms
- * after the previous reply, at most 26, until the order reads as paid. One chain at a time (a
- * new start cancels the running one), and none after `dispose`.
- */
-export class PayResultPoller {
-  private counter = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private chain = 0;
-  private disposed = false;
-
-  constructor(
-    private readonly fetchStatus: (orderId: string) => Promise<number | null>,
-    private readonly onEnd: (outcome: PollOutcome) => void,
-  ) {}
-
-  get requests(): number {
-    return this.counter;
-  }
-
-  get running(): boolean {
-    return this.timer !== null || this.inFlight;
-  }
-
-  private inFlight = false;
-
-  start(orderId: string): void {
-    if (this.disposed) return;
-    this.cancel();
-    this.counter = 0;
-    const chain = ++this.chain;
-    this.schedule(orderId, chain);
-  }
-
-  private schedule(orderId: string, chain: number): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (chain !== this.chain || this.disposed) return;
-      this.counter += 1;
-      this.inFlight = true;
-      void this.fetchStatus(orderId).then((status) => {
-        this.inFlight = false;
-        if (chain !== this.chain || this.disposed) return;
-        if (status === PAY_STATUS_PAID) this.onEnd('paid');
-        else if (status === PAY_STATUS_UNPAID && this.counter <= POLL_MAX_REQUESTS - 1) this.schedule(orderId, chain);
-        else if (status === PAY_STATUS_UNPAID) this.onEnd('exhausted');
-        else this.onEnd('stopped');
-      });
-    }, POLL_DELAY_MS);
-  }
-
-  cancel(): void {
-    this.chain++;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.inFlight = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.cancel();
-  }
-}
-
-/** One poll request: the status, or null after a failure of any kind (the chain stops). */
-export async function fetchPayStatus(orderId: string): Promise<number | null> {
-  let result: number | null = null;
-  await callEndpoint(GET_PAY_RESULT, {
-    query: { orderId },
-    options: HttpUtil.getOptions(),
-    success: (body) => {
-      try {
-        const r = PayResult.fromJson(body);
-        if (r.code !== GET_PAY_RESULT.successCode) {
-          LogUtils.d(`查询 支付是否成功 code 接口失败 ::: ${String(r.message ?? '')}`);
-          return;
-        }
-        result = r.data?.status == null ? null : Number(r.data.status);
-      } catch (e) {
-        LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e)}`);
-      }
-    },
-    error: (e) => LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e.message)}`),
-  }).catch((e: unknown) => LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e)}`));
-  return result;
-}
+export * from './order_pay_rules';
+export * from './pay_result_poller';
 
 // --- the screen's controller ------------------------------------------------------------------
 
@@ -294,6 +50,10 @@ export interface OrderPayState {
   agreed: boolean;
   payWays: PayWay[];
   busy: boolean;
+  /** A pricing request is under way: the amounts shown are not yet those of the current choice. */
+  pricing: boolean;
+  /** The amount the last pay request was sent for: the result page shows it. */
+  charged: number | null;
   /** WeChat reported the payment as made: paying again waits for the result instead. */
   paidInWeChat: boolean;
 }
@@ -326,7 +86,7 @@ export class OrderPayController {
       hasUsable: false, bestCouponAmount: 0, couponDiscount: 0, useIntegrationFlag: true, balance: 0, pointsDiscount: 0,
       phone: null, nickname: null, avatar: null, serviceName: null, priceDesc: null, area: null, caseTypeText: null,
       servicePerson: null, protocolName: null, protocolUrl: null, rows: orderRows(args, {}), agreed: true,
-      payWays: [PayWay.WxPay], busy: false, paidInWeChat: false,
+      payWays: [PayWay.WxPay], busy: false, pricing: false, charged: null, paidInWeChat: false,
     };
     this.track = {};
     this.poller = new PayResultPoller(fetchStatus, (o) => this.onPollEnd(o));
@@ -430,6 +190,8 @@ export class OrderPayController {
         }
         if (m.code !== INIT_PREPAY_ORDER.successCode || !m.data) {
           LogUtils.d(`获取 IM 订单 非200::: , ${String(m.message ?? '')}`);
+          // the page has nothing to pay: say why instead of showing ¥0
+          ToastUtil.showBottomToast(m.message ? m.message : '订单信息获取失败，请稍后重试');
           return;
         }
         const d = m.data;
@@ -516,13 +278,23 @@ export class OrderPayController {
     }
   }
 
-  /** Prices the current choice; only the reply to the latest request is applied. */
+  /**
+   * Prices the current choice; only the reply to the latest request is applied. Whatever does
+   * not price the choice (a refusal, an unreadable reply, a transport failure) drops the coupon
+   * and shows the full amount, so the screen never shows a discount the pay request would not get.
+   */
   async price(): Promise<void> {
     const { orderId, totalAmount, chosen, useIntegrationFlag } = this.state;
     if (orderId === null || totalAmount === null) return;
     const seq = ++this.pricingSeq;
+    this.set({ pricing: true });
     const body = pricingBody(orderId, totalAmount, chosen, useIntegrationFlag);
     LogUtils.d(` == 请求剩余接口接口 == ${JSON.stringify({ ...body, totalAmount })}`);
+    const unpriced = (message: string | null) => {
+      if (seq !== this.pricingSeq) return;
+      this.set({ chosen: [], payAmount: totalAmount, couponDiscount: 0, pointsDiscount: 0, pricing: false });
+      if (message !== null) ToastUtil.showBottomToast(message);
+    };
     await callEndpoint(CALCULATE_DISCOUNT, {
       json: body,
       options: HttpUtil.getOptions(),
@@ -534,34 +306,38 @@ export class OrderPayController {
         } catch (e) {
           LogUtils.e(`查询 积分和优惠券 失败 接口失败 ::: ${String(e)}`);
         }
-        if (m && m.code === CALCULATE_DISCOUNT.successCode && m.data && m.data.payAmount !== null) {
+        const pay = m && m.code === CALCULATE_DISCOUNT.successCode && m.data ? numberOf(m.data.payAmount) : null;
+        if (m && m.data && pay !== null) {
           this.set({
-            payAmount: m.data.payAmount,
-            couponDiscount: numberOf(m.data.couponAmount) ?? 0,
-            pointsDiscount: numberOf(m.data.secondIntegrationAmount) ?? 0,
+            payAmount: pay,
+            couponDiscount: chosen.length > 0 ? numberOf(m.data.couponAmount) ?? 0 : 0,
+            pointsDiscount: useIntegrationFlag ? numberOf(m.data.secondIntegrationAmount) ?? 0 : 0,
+            pricing: false,
           });
           return;
         }
-        // Without a priced choice the page shows the undiscounted amount: a discount kept from an
-        // earlier answer would not match what is sent.
-        this.set({ chosen: [], payAmount: totalAmount, couponDiscount: 0, pointsDiscount: 0 });
-        const msg = m?.message;
-        ToastUtil.showBottomToast(msg ? msg : '服务器异常');
+        unpriced(m?.message ? m.message : '服务器异常');
       },
-      error: (e) => LogUtils.e(`查询 积分和优惠券 失败 接口失败 ::: ${String(e.message)}`),
-    }).catch((e: unknown) => LogUtils.e(`查询 积分和优惠券 失败 接口失败 ::: ${String(e)}`));
+      error: (e) => {
+        LogUtils.e(`查询 积分和优惠券 失败 接口失败 ::: ${String(e.message)}`);
+        unpriced(null);
+      },
+    }).catch((e: unknown) => {
+      LogUtils.e(`查询 积分和优惠券 失败 接口失败 ::: ${String(e)}`);
+      unpriced(null);
+    });
   }
 
   /** The coupon picker's value: a coupon with its discount, an empty choice, or nothing (back). */
   applyCouponChoice(value: { coupon: PayCoupon | unknown[]; discount: number } | null): void {
-    if (value === null) return;
+    if (value === null || this.state.busy) return;
     if (value.coupon && !Array.isArray(value.coupon)) this.set({ couponDiscount: value.discount, chosen: [value.coupon] });
     else this.set({ couponDiscount: 0, chosen: [] });
     void this.price();
   }
 
   applyPointsChoice(flag: boolean | null): void {
-    if (flag === null) return;
+    if (flag === null || this.state.busy) return;
     this.set({ useIntegrationFlag: flag });
     void this.price();
   }
@@ -596,14 +372,21 @@ export class OrderPayController {
   }
 
   async toPay(): Promise<boolean> {
-    const { busy, orderId, totalAmount, chosen, useIntegrationFlag } = this.state;
+    const { busy, pricing, orderId, totalAmount, payAmount, chosen, useIntegrationFlag, pointsDiscount } = this.state;
     if (busy) return false;
     if (orderId === null || totalAmount === null) {
       ToastUtil.showBottomToast('订单信息加载中，请稍后');
       return false;
     }
-    this.set({ busy: true });
-    const body = toPayBody(orderId, totalAmount, chosen, useIntegrationFlag, WeChatSettings.appId);
+    if (pricing) {
+      // The amount shown is about to change: pay only for the amount the user has seen.
+      ToastUtil.showBottomToast('正在计算优惠金额，请稍后');
+      return false;
+    }
+    // Points are asked for only when the screen shows their deduction.
+    const usePoints = useIntegrationFlag && pointsDiscount > 0;
+    this.set({ busy: true, charged: payAmount ?? totalAmount });
+    const body = toPayBody(orderId, totalAmount, chosen, usePoints, WeChatSettings.appId);
     LogUtils.d(` == toPay 接口 == ${loggedPayBody(body)}`);
     await callEndpoint(LAWYER_TO_PAY, {
       json: body,
@@ -669,11 +452,5 @@ export class OrderPayController {
   get pollRequests(): number {
     return this.poller.requests;
   }
-}
-
-/** The agreement link: how to show `protocolFileUrl`. */
-export function protocolTarget(url: string | null | undefined): 'none' | 'file' | 'html' {
-  if (!url) return 'none';
-  return url.startsWith('http') ? 'file' : 'html';
 }
 

@@ -12,7 +12,7 @@ import { AppText } from '../../widget/text/app_text';
 import { WCommonButton } from '../../widget/w_common_button';
 import { WCommonCheckbox } from '../../widget/w_common_checkbox';
 import { WScaffold } from '../../widget/w_scaffold';
-import { CouponsPage, type CouponResult } from './coupons_page';
+import { type CouponResult } from './coupons_page';
 import {
   OrderPayController,
   amountText,
@@ -24,8 +24,6 @@ import {
   type OrderPayArgs,
   type OrderPayState,
 } from './order_pay_logic';
-import { PaySuccessPage } from './pay_success_page';
-import { ProtocolWebview } from './protocol_webview';
 import { BRAND_BLUE, ChevronIcon } from './serve_widgets';
 
 export type OrderPayPageProps = OrderPayArgs;
@@ -33,9 +31,9 @@ export type OrderPayPageProps = OrderPayArgs;
 /** The result page in place of every page above the tab shell. */
 export function openPayResult(args: OrderPayArgs, success: boolean, s: OrderPayState, track: TrackRecord): void {
   Navigator.pushAndRemoveUntil(
-    PaySuccessPage,
+    'PaySuccessPage',
     {
-      amount: s.payAmount,
+      amount: s.charged ?? s.payAmount,
       paid: success,
       category: args.category,
       orderId: s.orderId,
@@ -64,7 +62,7 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
   const openCoupons = (): void => {
     c.setEvent('点击[选择红包或抵用券]', again ? 1 : 5);
     if (s.orderId === null || s.productId === null) return;
-    Navigator.pushOnContext(CouponsPage, {
+    Navigator.pushOnContext('CouponsPage', {
       productId: s.productId,
       orderId: s.orderId,
       totalAmount: s.totalAmount ?? 0,
@@ -88,10 +86,10 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
         LogUtils.d('无法获取服务的协议的url');
         return;
       case 'file':
-        void FileReadService.openFile(url!, { callback: (text: string) => Navigator.pushOnContext(ProtocolWebview, { title: name, html: text }) });
+        void FileReadService.openFile(url!, { callback: (text: string) => Navigator.pushOnContext('ProtocolWebview', { title: name, html: text }) });
         return;
       default:
-        Navigator.pushOnContext(ProtocolWebview, { title: name, html: url! });
+        Navigator.pushOnContext('ProtocolWebview', { title: name, html: url! });
     }
   };
 

@@ -6,6 +6,8 @@ import { GoodsNavService, openPage } from '../../service/goods_nav_service';
 import { doubleText, parseNum } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';
 import type { TrackRecord } from '../../utils/track_util';
+import type { JsonInt } from '../../json';
+import { idFromText } from '../../utils/id_util';
 
 export interface PaySuccessArgs {
   amount?: number | null;
@@ -124,9 +126,9 @@ export function hasBottomHome(section: ResultSection, category: number | null | 
 }
 
 
-/** An order id as the detail pages take it; null when it is not a whole number. */
-export function orderIdNumber(id: string | null | undefined): number | null {
-  return id && /^\d+$/.test(id) ? Number(id) : null;
+/** An order id as the detail pages take it (exact past 2^53); null when it is not a whole number. */
+export function orderIdNumber(id: string | null | undefined): JsonInt | null {
+  return id && /^\d+$/.test(id) ? idFromText(id) : null;
 }
 
 /** Runs one button of the result page; every way out removes the pages above the tab shell. */

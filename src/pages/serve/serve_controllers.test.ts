@@ -80,14 +80,15 @@ describe('coupon picker', () => {
     expect(c.state.usable.map((x) => x.id)).toEqual([502]);
     expect(c.state.unusable.map((x) => x.id)).toEqual([501, 503, 504]);
     expect(c.state.selected?.id).toBe(502);
-    expect(c.state.discount).toBe(1);
+    // the chosen coupon's saving, as the picker's own endpoint answers it
+    expect(c.state.discount).toBe(20);
     expect(journal('pay/calculateDiscount')[0].body).toBe(
       '{"orderId":"880003","totalAmount":499.0,"couponIds":["502"],"isUseIntegration":false,"isUseOverage":false,"role":"RUVOTEL","useIntegrationFlag":true}',
     );
     await c.toggle(c.state.selected!);
     expect(c.confirm()).toEqual({ coupon: [], discount: 0 });
     await c.toggle(c.state.usable[0]);
-    expect(c.confirm()).toEqual({ coupon: c.state.usable[0], discount: 1 });
+    expect(c.confirm()).toEqual({ coupon: c.state.usable[0], discount: 20 });
     c.dispose();
   });
 

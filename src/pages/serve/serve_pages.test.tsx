@@ -54,9 +54,9 @@ jest.mock('../../main/navigator', () => {
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 
-const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushOnContext' | 'pushByClassName' | 'popUntilTabs', jest.Mock>;
-const nameOf = (p: unknown) => (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
-const opened = () => [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]), ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
+const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushOnContext' | 'pushByClassName' | 'push' | 'popUntilTabs', jest.Mock>;
+const nameOf = (p: unknown) => (typeof p === 'string' ? p : undefined) ?? (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
+const opened = () => [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]), ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
 
 /** SPU 700: a consultation (category 1) with the SKUs 7 and 8; its user has one unused order unless told otherwise. */
 function goods(app: DevApp) {
@@ -230,11 +230,11 @@ describe('CouponsPage', () => {
     expect(await screen.findByText('3张不可用')).toBeTruthy();
     expect(screen.getByTestId('coupons.card.502.recommend')).toBeTruthy();
     expect(screen.queryByTestId('coupons.card.501')).toBeNull();
-    expect(await screen.findByText('已选1张，可减 ¥1.0')).toBeTruthy();
+    expect(await screen.findByText('已选1张，可减 ¥20.0')).toBeTruthy();
     fireEvent.press(screen.getByText('3张不可用'));
     expect(screen.getByTestId('coupons.card.501')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
-    expect(onResult).toHaveBeenCalledWith({ coupon: expect.objectContaining({ id: 502 }), discount: 1 });
+    expect(onResult).toHaveBeenCalledWith({ coupon: expect.objectContaining({ id: 502 }), discount: 20 });
     expect(Navigator.pop).toHaveBeenCalled();
   });
 });

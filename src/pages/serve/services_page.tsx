@@ -17,6 +17,8 @@ import { GreyFatDivider, ListDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { FadingCircle } from '../../widget/load_more_indicator';
 import { AppText } from '../../widget/text/app_text';
+import { SwipeTabs } from '../../widget/swipe_tabs';
+import { CustomUnderlineTabIndicator } from '../../widget/underline_indicator';
 import { ServerCell } from '../component/service_widget';
 import { BRAND_BLUE, leaveRecord } from './serve_widgets';
 import { DEFAULT_CITY, ServicesController, bannerColour, couponPriceText, goodsPrice, shortDesc, showsCoupon, storesOrderOrigin } from './services_logic';
@@ -100,35 +102,34 @@ export function ServicesPage(): ReactElement {
   if (c.page.loadFailed) body = <Centre testID="services.failed"><PlaceholderPicture kind="network_error" width={w(180)} height={w(180)} /></Centre>;
   else if (c.page.loading) body = <Centre testID="services.loading"><FadingCircle size={w(40)} /></Centre>;
   else {
-    const ct = s.caseTypes[s.tabIndex];
-    body = (
-      <View style={styles.fill}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} testID="services.tabs">
-          {s.caseTypes.map((t, i) => {
-            const on = i === s.tabIndex;
-            return (
-              <Pressable
-                key={`${String(t.id)}-${i}`}
-                testID={`services.tab.${i}`}
-                style={styles.tab}
-                onPress={() => {
-                  if (i === s.tabIndex) return;
-                  const id = c.changeTab(i);
-                  record(`点击[案件分类-${id}]`, 18);
-                }}
-              >
-                <AppText style={[styles.tabText, on ? styles.tabOn : null]}>{t.text ?? ''}</AppText>
-                {on ? <View style={styles.indicator} /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        {ct ? <TabBody c={c} onTag={(i, id) => c.tapTag(i) && record(`点击[类型-${id}]`, 30)} onGoods={openGoods} onBanner={(url) => {
-          record(`点击[法律服务介绍视频-${url}]`, 31);
-          H5Page.navToVideoPlayPage(null, { needLoadData: true, videoId: url });
-        }} /> : <Centre><PlaceholderPicture kind="content_null" width={w(180)} height={w(180)} /></Centre>}
-      </View>
+    const tabBody = () => (
+      <TabBody c={c} onTag={(i, id) => c.tapTag(i) && record(`点击[类型-${id}]`, 30)} onGoods={openGoods} onBanner={(url) => {
+        record(`点击[法律服务介绍视频-${url}]`, 31);
+        H5Page.navToVideoPlayPage(null, { needLoadData: true, videoId: url });
+      }} />
     );
+    body =
+      s.caseTypes.length > 0 ? (
+        <SwipeTabs
+          testID="services"
+          titles={s.caseTypes.map((t) => t.text ?? '')}
+          index={s.tabIndex}
+          scrollable
+          barStyle={styles.tabBar}
+          tabStyle={styles.tab}
+          labelStyle={styles.tabText}
+          selectedLabelStyle={styles.tabOn}
+          indicator={TAB_INDICATOR}
+          onIndexChange={(i) => {
+            const id = c.changeTab(i);
+            record(`点击[案件分类-${id}]`, 18);
+          }}
+          // The goods of the selected tab are the page's one list: only the shown tab draws them.
+          renderScene={(_i, focused) => (focused ? tabBody() : <View style={styles.fill} />)}
+        />
+      ) : (
+        <Centre><PlaceholderPicture kind="content_null" width={w(180)} height={w(180)} /></Centre>
+      );
   }
 
   return (
@@ -171,6 +172,9 @@ export function ServicesPage(): ReactElement {
     </View>
   );
 }
+
+/** A 2-unit line of the theme colour under the selected label. */
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ color: BRAND_BLUE, width: 2 });
 
 function Centre({ children, testID }: { children: ReactElement; testID?: string }): ReactElement {
   return (
@@ -301,7 +305,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: w(14), height: 44, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 17, color: '#000000' },
   tabOn: { fontWeight: '700', color: BRAND_BLUE },
-  indicator: { position: 'absolute', bottom: 4, left: w(14), right: w(14), height: 2, backgroundColor: BRAND_BLUE },
   tags: { flexDirection: 'row', flexWrap: 'wrap', padding: w(12), gap: w(8) },
   tag: { paddingHorizontal: w(12), height: 28, borderRadius: 14, justifyContent: 'center' },
   tagOn: { backgroundColor: '#0077FF' },

@@ -9,12 +9,13 @@ import { ColorUtil, argb } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TextStyleMe } from '../../utils/text_style';
-import { showBottomInputDialog } from '../../widget/bottom_input_dialog';
+import { askComment } from '../../widget/bottom_input_dialog';
 import { useBackKey } from '../../widget/dialog/back_key';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { useSingleFlight, useSingleFlightByKey } from '../../widget/use_single_flight';
 import { pushByName } from '../common/page_support';
 import {
   EMPTY_VOTED,
@@ -31,9 +32,10 @@ import {
   submitComment,
   toggledLike,
 } from './vote_logic';
+import type { JsonInt } from '../../json';
 
 export interface VoteCommentsProps {
-  issueId: number;
+  issueId: JsonInt;
   hasVoted: boolean;
   status: number | null;
 }
@@ -156,32 +158,15 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
   useEffect(() => {
     mounted.current = true;
     void load();
-    const onSubmit = (payload: unknown) => {
-      const check = checkSubmit(payload, idRef.current);
-      if (!check.ok) {
-        if (check.toast) ToastUtil.showBottomToast(check.toast);
-        return;
-      }
-      void submitComment(idRef.current, check.message).then((r) => {
-        if (!r) return;
-        if (Number(r.code) !== 200) ToastUtil.showBottomToast(messageText(r.message));
-        else if (r.success === true) {
-          ToastUtil.showBottomToast(r.data ?? '');
-          void load();
-        }
-      });
-    };
     const onVote = (payload: unknown) => {
       if (!isVoteOf(payload, idRef.current)) return;
       canRef.current = true;
       setEmptyText(EMPTY_VOTED);
       void load();
     };
-    kBus.on('vote-comment-submit', onSubmit);
     kBus.on('vote-success', onVote);
     return () => {
       mounted.current = false;
-      kBus.off('vote-comment-submit', onSubmit);
       kBus.off('vote-success', onVote);
     };
   }, [load]);
@@ -191,8 +176,26 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
       openLogin();
       return;
     }
-    showBottomInputDialog({ hintText: '说点什么吧～', buttonText: '发布', filterEmoji: false, issueId: idRef.current });
+    // the composer's text comes back to this area only
+    void askComment({ hintText: '说点什么吧～', buttonText: '发布', filterEmoji: false, issueId: idRef.current }).then((o) => {
+      if (o.kind === 'submit' && mounted.current) void post(o.message);
+    });
   };
+
+  const [post] = useSingleFlight(async (message: string) => {
+    const check = checkSubmit({ message, issueId: idRef.current }, idRef.current);
+    if (!check.ok) {
+      if (check.toast) ToastUtil.showBottomToast(check.toast);
+      return;
+    }
+    const r = await submitComment(idRef.current, check.message);
+    if (!r) return;
+    if (Number(r.code) !== 200) ToastUtil.showBottomToast(messageText(r.message));
+    else if (r.success === true) {
+      ToastUtil.showBottomToast(r.data ?? '');
+      void load();
+    }
+  });
 
   const like = async (c: Comments, index: number) => {
     if (!isLogin) {
@@ -210,16 +213,21 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
     setComments((list) => list.map((x, i) => (i === index && x === c ? new Comments({ ...x, ...next }) : x)));
   };
 
+  // one like request per comment at a time
+  const likeOnce = useSingleFlightByKey((c: Comments, index: number) => like(c, index));
+
+  const removeOnce = useSingleFlightByKey((c: Comments) => deleteComment(String(c.id)));
+
   const options = async (c: Comments) => {
     const choice = await commentOptionView(c.isMine === true);
     if (choice === 'copy') {
       await Clipboard.setStringAsync(c.content ?? '');
       ToastUtil.showBottomToast('复制成功！');
     } else if (choice === 'complain') {
-      if (isLogin) pushByName('MutiCommentComplaintPage', { commentId: c.id === null ? null : Number(c.id), path: VOTE_REPORT_PATH });
+      if (isLogin) pushByName('MutiCommentComplaintPage', { commentId: c.id, path: VOTE_REPORT_PATH });
       else openLogin();
     } else if (choice === 'delete') {
-      const r = await deleteComment(String(c.id));
+      const r = await removeOnce(String(c.id), c);
       if (!r) return;
       if (Number(r.code) !== 200) ToastUtil.showBottomToast(messageText(r.message));
       else if (r.success === true) {
@@ -251,7 +259,7 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
       showWriteSlot && i === 0 ? (
         <WriteButton key="write" onPress={write} />
       ) : (
-        <CommentCard key={`c${String(c.id)}-${i}`} c={c} index={i} onLike={() => void like(c, i)} onLongPress={() => void options(c)} />
+        <CommentCard key={`c${String(c.id)}-${i}`} c={c} index={i} onLike={() => void likeOnce(String(c.id), c, i)} onLongPress={() => void options(c)} />
       );
     cols[cols[0].length <= cols[1].length ? 0 : 1].push(tile);
   });

@@ -8,7 +8,6 @@ import type { VoteModel } from '../../model/vote/vote_model';
 import { ColorUtil, argb } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
-import { WeChartSDK } from '../../utils/wechart_sdk';
 import { WxShareBottomSheet } from '../../widget/bottomsheet/wx_share_bottom_sheet';
 import { PlaceholderPicture } from '../../widget/common_icons';
 import { GreyFatDivider } from '../../widget/divider_util';
@@ -18,25 +17,15 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { VoteComments } from './vote_comments';
 import { VoteComponent } from './vote_component';
-import { VoteList } from './vote_list';
-import { getVoteDetail } from './vote_logic';
+import { getVoteDetail, voteShareToPyq, voteShareToWechat } from './vote_logic';
+import type { JsonInt } from '../../json';
 
 export interface VoteDetailProps {
-  id: number;
+  id: JsonInt;
 }
 
 const NOT_LOADED = '请等待页面加载完成...';
 export const RELOAD_MS = 1000;
-
-/** Shares the vote's H5 page to a WeChat friend; returns at once. */
-export function voteShareToWechat(content: string | null | undefined, id: string, title: string): void {
-  void WeChartSDK.shareVote(content ?? '', id, title);
-}
-
-/** Shares the vote's H5 page to the Moments timeline; returns at once. */
-export function voteShareToPyq(content: string | null | undefined, id: string, title: string): void {
-  void WeChartSDK.shareVote(content ?? '', id, title, { sence: 1 });
-}
 
 /** The share row's buttons: only a loaded vote with a title is shared. */
 export function shareFromRow(vote: VoteModel | null, target: 'wechat' | 'pyq'): void {
@@ -48,13 +37,13 @@ export function shareFromRow(vote: VoteModel | null, target: 'wechat' | 'pyq'): 
 }
 
 /** "议题广场": a fresh detail of this vote above the tab shell, the vote list on top. */
-export function openVoteSquare(id: number): void {
+export function openVoteSquare(id: JsonInt): void {
   if (!CheckToken.checkTokenExist()) {
     CheckToken.navLoginPage();
     return;
   }
-  Navigator.pushAndRemoveUntil(VoteDetail, { id }, TABS_ROUTE);
-  Navigator.push(VoteList, {});
+  Navigator.pushAndRemoveUntil('VoteDetail', { id }, TABS_ROUTE);
+  Navigator.push('VoteList', {});
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../json';
+import { isJsonObject, type JsonInt } from '../../json';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { CommonDataModel, ISSUE_SELECT } from '../../model/common/common_data_model';
 import { CommonSuccess } from '../../model/common/common_success';
@@ -7,8 +7,9 @@ import { ISSUE_COMMENTS, VoteCommentsModel, type Comments } from '../../model/vo
 import { ISSUE_DETAIL, VoteDetailModel } from '../../model/vote/vote_detail_model';
 import { ISSUE_LIST, ISSUE_LIST_OF_MINE, VoteListModel } from '../../model/vote/vote_list_model';
 import type { VoteModel } from '../../model/vote/vote_model';
-import { ListQuery } from '../../utils/list_query';
+import type { PageReply } from '../../utils/paged_list';
 import { LogUtils } from '../../utils/log_utils';
+import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 
@@ -90,7 +91,7 @@ export function voteFooterText(data: VoteData): { joined: string; ended: string 
   return { joined: total !== 0 ? `${total}人已参与` : '暂无人参与', ended: data.isEnd ? '投票已结束' : null };
 }
 
-export async function selectOption(issueId: number, selection: number): Promise<InstanceType<typeof CommonDataModel> | null> {
+export async function selectOption(issueId: JsonInt, selection: number): Promise<InstanceType<typeof CommonDataModel> | null> {
   const form = new FormData();
   form.append('issueId', String(issueId));
   form.append('selection', String(selection));
@@ -112,7 +113,7 @@ export async function voteHandle(data: VoteData, mode: VoteMode, vote: VoteModel
     ToastUtil.showBottomLongToastTime('投票失败');
     return 'failed';
   }
-  const r = await selectOption(Number(vote.id), mode.id);
+  const r = await selectOption(vote.id, mode.id);
   if (!r || Number(r.code) !== 200) {
     ToastUtil.showBottomLongToastTime(r?.msg ? r.msg : '投票失败');
     return 'failed';
@@ -147,41 +148,19 @@ export async function getVoteListMyAsync(page: number): Promise<VoteListModel | 
   }
 }
 
-export class VoteTabData {
-  readonly query = new ListQuery();
-  votes: VoteModel[] = [];
-  isLoaded = false;
-  constructor(readonly title: string) {}
-}
+export const VOTE_TAB_TITLES = ['全部议题', '我参与的'] as const;
 
-export const newVoteTabs = (): [VoteTabData, VoteTabData] => [new VoteTabData('全部议题'), new VoteTabData('我参与的')];
-
-/** Loads the tab's next page into its votes; returns the tab's query. */
-export async function getVoteList(position: number, tab: VoteTabData): Promise<ListQuery> {
-  const q = tab.query;
-  q.loading = true;
-  const r = position === 0 ? await getVoteListAsync(q.pageNum) : await getVoteListMyAsync(q.pageNum);
-  if (!r || Number(r.code) !== 200) {
-    q.loading = false;
-    q.loadFailed = true;
-    return q;
-  }
-  if (q.pageNum === 1) tab.votes = [];
-  tab.votes = [...tab.votes, ...(r.data?.list ?? [])];
-  // a page without a count is taken as the last one
-  q.totalPage = r.data?.totalPage === null || r.data?.totalPage === undefined ? q.pageNum : Number(r.data.totalPage);
-  q.hasMore = q.pageNum < q.totalPage;
-  q.pageNum += 1;
-  q.loading = false;
-  q.firstLoad = false;
-  q.loadFailed = false;
-  q.hasData = tab.votes.length > 0;
-  return q;
+/** One page of a vote tab (0 all votes, 1 mine) for the paging hook; a page without a count is the last one. */
+export async function votePage(position: number, page: number): Promise<PageReply<VoteModel>> {
+  const r = position === 0 ? await getVoteListAsync(page) : await getVoteListMyAsync(page);
+  if (!r || Number(r.code) !== 200) return { ok: false };
+  const total = r.data?.totalPage === null || r.data?.totalPage === undefined ? page : Number(r.data.totalPage);
+  return { ok: true, items: [...(r.data?.list ?? [])], hasMore: page < total };
 }
 
 // --- the vote detail ------------------------------------------------------------------
 
-export async function getVoteDetail(id: number): Promise<VoteDetailModel | null> {
+export async function getVoteDetail(id: JsonInt): Promise<VoteDetailModel | null> {
   try {
     const res = await callEndpoint(ISSUE_DETAIL, { query: { issueId: id }, options: HttpUtil.getOptions() });
     return VoteDetailModel.fromJson(bodyOf(res));
@@ -236,11 +215,11 @@ function callWith<T>(ep: Parameters<typeof callEndpoint>[0], args: { query: Reco
   });
 }
 
-export function getVoteComments(issueId: number): Promise<VoteCommentsModel | null> {
+export function getVoteComments(issueId: JsonInt): Promise<VoteCommentsModel | null> {
   return callWith(ISSUE_COMMENTS, { query: { issueId: String(issueId), page: 1, size: 10 } }, (b) => VoteCommentsModel.fromJson(b));
 }
 
-export function submitComment(issueId: number, content: string): Promise<CommonSuccess | null> {
+export function submitComment(issueId: JsonInt, content: string): Promise<CommonSuccess | null> {
   return callWith(ADD_COMMENT, { query: { issueId: String(issueId), content } }, (b) => CommonSuccess.fromJson(b), (e) => LogUtils.e(`-----------------_submitComment---${errText(e)}`));
 }
 
@@ -263,7 +242,7 @@ export function commentsWithSlot(list: readonly Comments[], canComment: boolean,
 export type SubmitCheck = { ok: true; message: string } | { ok: false; toast: string | null };
 
 /** What a "vote-comment-submit" asks for this area. */
-export function checkSubmit(payload: unknown, issueId: number): SubmitCheck {
+export function checkSubmit(payload: unknown, issueId: JsonInt): SubmitCheck {
   const p = (payload ?? {}) as { message?: unknown; issueId?: unknown };
   if (p.issueId === null || p.issueId === undefined || p.issueId === '' || String(p.issueId) !== String(issueId)) return { ok: false, toast: null };
   const message = typeof p.message === 'string' ? p.message : '';
@@ -273,7 +252,7 @@ export function checkSubmit(payload: unknown, issueId: number): SubmitCheck {
 }
 
 /** A "vote-success" for this vote: true when the area should open writing. */
-export function isVoteOf(payload: unknown, issueId: number): boolean {
+export function isVoteOf(payload: unknown, issueId: JsonInt): boolean {
   const p = payload as { selection?: unknown; issueId?: unknown } | null | undefined;
   if (!p || p.selection === null || p.selection === undefined || p.selection === '' || p.issueId === null || p.issueId === undefined || p.issueId === '') return false;
   return String(p.issueId) === String(issueId);
@@ -286,17 +265,12 @@ export function toggledLike(c: Comments): { isLike: boolean; likes: number } {
   return { isLike, likes };
 }
 
-/** The first load of a tab since the screen opened or the last reset; false when already loaded. */
-export async function loadTabOnce(position: number, tab: VoteTabData): Promise<boolean> {
-  if (tab.isLoaded) return false;
-  tab.isLoaded = true;
-  await getVoteList(position, tab);
-  return true;
+/** Shares the vote's H5 page to a WeChat friend; returns at once. */
+export function voteShareToWechat(content: string | null | undefined, id: string, title: string): void {
+  void WeChartSDK.shareVote(content ?? '', id, title);
 }
 
-/** A pull to refresh: the tab from its first page. */
-export async function refreshTab(position: number, tab: VoteTabData): Promise<ListQuery> {
-  tab.query.reset();
-  tab.isLoaded = true;
-  return getVoteList(position, tab);
+/** Shares the vote's H5 page to the Moments timeline; returns at once. */
+export function voteShareToPyq(content: string | null | undefined, id: string, title: string): void {
+  void WeChartSDK.shareVote(content ?? '', id, title, { sence: 1 });
 }

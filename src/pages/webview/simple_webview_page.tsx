@@ -1,16 +1,19 @@
 import { maskSecrets } from '../../https/pretty_dio_logger';
+import { pushByName } from '../common/page_support';
 import React, { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
+import { isWebAddress } from '../../https/h5_origins';
 import { URL } from '../../https/url';
 import { Navigator } from '../../main/navigator';
 import { LogUtils } from '../../utils/log_utils';
+import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
 import { dispatchChannel, SIMPLE_WEBVIEW_CHANNELS, type BridgeContext } from './webview_bridge';
-import { allowNavigation, simpleWebviewUrl } from './webview_logic';
+import { allowNavigation, REFUSED_ADDRESS_TOAST, simpleWebviewUrl } from './webview_logic';
 
 export interface SimpleWebViewPageProps {
   url: string;
@@ -20,12 +23,7 @@ export interface SimpleWebViewPageProps {
 }
 
 function openByName(name: string, props: object): void {
-  const page = Navigator.pageByName(name);
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return;
-  }
-  Navigator.pushOnContext(page as React.ComponentType<object>, props);
+  pushByName(name, props);
 }
 
 const ignore = () => undefined;
@@ -39,9 +37,13 @@ export function SimpleWebViewPage(props: SimpleWebViewPageProps): ReactElement {
   const citySent = useRef(false);
   useEffect(() => {
     alive.current = true;
+    // the view loads http(s) addresses only (the frame shows nothing for any other)
+    if (!isWebAddress(props.url)) ToastUtil.showBottomToast(REFUSED_ADDRESS_TOAST);
     return () => {
       alive.current = false;
     };
+    // made once for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const close = () => {

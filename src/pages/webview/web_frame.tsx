@@ -1,13 +1,12 @@
-import React, { forwardRef, useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
+import { randomUUID } from 'expo-crypto';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { isWebAddress } from '../../https/h5_origins';
 import { scriptCall } from './webview_bridge';
+import { channelShim, shimMessage } from './web_frame_shim';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
-
-/** Defines `window.<name>.postMessage` for each channel, forwarding to the native side. */
-export function channelShim(channels: readonly string[]): string {
-  return `(function(){var n=${JSON.stringify(channels)};n.forEach(function(c){window[c]={postMessage:function(m){window.ReactNativeWebView.postMessage(JSON.stringify({c:c,m:String(m)}));}};});})();true;`;
-}
 
 /** The phone build's view: react-native-webview, channels emulated over its one message stream. */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(p, ref): ReactElement {
@@ -21,30 +20,30 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   }));
   // one source object for the view's life: a new one would reload the page
   const source = useMemo(() => ({ uri: p.uri, headers: p.headers }), [p.uri, p.headers]);
+  const [key] = useState(() => randomUUID());
   const onMessage = (e: WebViewMessageEvent) => {
-    try {
-      const o = JSON.parse(e.nativeEvent.data) as { c?: unknown; m?: unknown };
-      if (typeof o.c === 'string' && typeof o.m === 'string') p.onChannelMessage(o.c, o.m, e.nativeEvent.url);
-    } catch {
-      // not one of the shim's messages
-    }
+    const m = shimMessage(e.nativeEvent.data, key);
+    // the sender is the top page's address: the only one the platform tells
+    if (m) p.onChannelMessage(m.channel, m.message, e.nativeEvent.url);
   };
+  if (!isWebAddress(p.uri)) return <View testID={p.testID} style={{ flex: 1 }} />;
   return (
     <WebView
       ref={view}
       testID={p.testID}
       source={source}
       javaScriptEnabled
-      webviewDebuggingEnabled
+      webviewDebuggingEnabled={__DEV__}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}
-      injectedJavaScriptBeforeContentLoaded={channelShim(p.channels)}
+      injectedJavaScriptBeforeContentLoaded={channelShim(p.channels, key)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       onNavigationStateChange={(s) => {
         canBack.current = s.canGoBack;
       }}
-      onShouldStartLoadWithRequest={(r) => (p.onShouldStart ? p.onShouldStart(r.url) : true)}
+      onShouldStartLoadWithRequest={(r) => (p.onShouldStart ? p.onShouldStart(r.url) : isWebAddress(r.url))}
       onLoadStart={(e) => p.onLoadStart?.(e.nativeEvent.url)}
       onLoadEnd={(e) => p.onLoadEnd?.(e.nativeEvent.url)}
     />

@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
 
-import { originOf } from '../../https/h5_origins';
+import { isWebAddress, originOf } from '../../https/h5_origins';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 
 /**
@@ -25,7 +25,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     call: (fn, args) => post({ ruvoCall: fn, args: [...args] }),
     reload: () => {
       const f = frame.current;
-      if (!f) return;
+      if (!f || !isWebAddress(props.current.uri)) return;
       props.current.onLoadStart?.(props.current.uri);
       f.src = props.current.uri;
     },
@@ -66,6 +66,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     props.current.onLoadStart?.(p.uri);
   }, [p.uri]);
 
+  // the frame runs in the app's own window: a "javascript:" or "data:" source would run there
+  if (!isWebAddress(p.uri)) return React.createElement('div', { 'data-testid': p.testID, style: { flex: 1 } });
   return React.createElement('iframe', {
     ref: frame,
     src: p.uri,

@@ -147,10 +147,11 @@ describe('channel table', () => {
     expect(events).toEqual(ev);
   });
 
-  it('WechartShare shares the hot answer; a malformed message is dropped', () => {
+  it('WechartShare shares the hot answer for an own page only; a malformed message is dropped', () => {
     const share = jest.spyOn(WeChartSDK, 'shareQA').mockResolvedValue();
     const f = fakeContext();
-    dispatchChannel('WechartShare', '{"id":"q1","des":"说明"}', FOREIGN, f.ctx);
+    dispatchChannel('WechartShare', '{"id":"q1","des":"说明"}', OWN, f.ctx);
+    dispatchChannel('WechartShare', '{"id":"q2","des":"外站"}', FOREIGN, f.ctx);
     dispatchChannel('WechartShare', '{"id":1,"des":"说明"}', OWN, f.ctx);
     dispatchChannel('WechartShare', '[', OWN, f.ctx);
     expect(share.mock.calls).toEqual([['q1', '说明']]);
@@ -236,6 +237,12 @@ describe('origins', () => {
     JumpToProductIntro: '{"productId":"1"}',
     LaywerRecorderManager: '{"type":"start"}',
     _nativeGoWebview: `${URL.BASE_H5}a`,
+    _selectCurrentCity: '深圳市',
+    WechartShare: '{"id":"1","des":"分享"}',
+    _dealWatchInfo: '{"currentPage":"HomePage"}',
+    _postRtcMsg: '{"content":"假内容","qid":"666"}',
+    _isShowRtc: '1',
+    _clickComment: '{"content":"好","id":"c1","userId":"me"}',
     _jumpToKnowledgeDetail: '{"qID":"1","cID":"2"}',
     JumpToLawyerList: '{}',
     JumpToImWithPic: '{"imageUrl":"x"}',
@@ -247,6 +254,7 @@ describe('origins', () => {
   });
 
   it.each(Object.entries(samples))('%s is refused for a foreign or unknown sender', (channel, message) => {
+    const share = jest.spyOn(WeChartSDK, 'shareQA').mockResolvedValue(undefined as never);
     for (const sender of [FOREIGN, 'about:blank', '', 'https://h5.ruvotel.com@evil.example/']) {
       const f = fakeContext();
       expect(dispatchChannel(channel, message, sender, f.ctx)).toBe(false);
@@ -254,6 +262,8 @@ describe('origins', () => {
     }
     expect(events).toEqual([]);
     expect(SpUtil.getBool('loginOriginalPage')).toBe(false);
+    expect(share).not.toHaveBeenCalled();
+    expect(SpUtil.getKeys().filter((k) => k.startsWith('rtc'))).toEqual([]);
   });
 
   it('unprivileged channels answer any page', () => {
@@ -267,6 +277,18 @@ describe('origins', () => {
     const f = fakeContext();
     dispatchChannel('_nativeGoWebview', 'https://evil.example/q', OWN, f.ctx);
     expect(f.calls).toEqual([['open', 'WebviewPage', { url: 'https://evil.example/q', title: '智能问答', isJsBack: true, isCheckNetwork: false }]]);
+  });
+
+  it('_nativeGoWebview joins the login to an address that has a query with "&"', () => {
+    const f = fakeContext();
+    dispatchChannel('_nativeGoWebview', `${URL.BASE_H5}page?a=1`, OWN, f.ctx);
+    expect(f.calls).toEqual([['open', 'WebviewPage', { url: `${URL.BASE_H5}page?a=1&token=T%221&from=app&mobile=139`, title: '智能问答', isJsBack: true, isCheckNetwork: false }]]);
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['file:///etc/hosts'], ['ruvotel://a?page=2']])('_nativeGoWebview opens nothing on %s', (m) => {
+    const f = fakeContext();
+    dispatchChannel('_nativeGoWebview', m, OWN, f.ctx);
+    expect(f.calls).toEqual([]);
   });
 
   it('unknown channel names do nothing', () => {

@@ -1,6 +1,7 @@
 import { jsStringLiteral } from '../../service/h5_record_bridge';
 import { maskSecrets } from '../../https/pretty_dio_logger';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../json';
+import { isWebAddress } from '../../https/h5_origins';
 import { isOwnH5Url } from '../../https/h5_page';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
@@ -59,24 +60,34 @@ export const SIMPLE_WEBVIEW_CHANNELS = [
 export type ChannelName = (typeof WEBVIEW_CHANNELS)[number];
 
 /**
- * Channels that hand over login data or the token, open app screens, record the microphone or
- * hand an address to the system: only pages of the app's own H5 origins may use them.
+ * The channels a page of any origin may use: each acts only on the page itself or answers it
+ * with what any page may know, so a foreign page gains nothing through them.
  */
-export const PRIVILEGED_CHANNELS: ReadonlySet<string> = new Set<string>([
-  'MessageNotice',
-  '_downLoad',
-  '_findPage',
-  '_voteListPage',
-  '_hotPage',
-  'JumpToProductIntro',
-  'LaywerRecorderManager',
-  '_nativeGoWebview',
-  '_jumpToKnowledgeDetail',
-  'JumpToLawyerList',
-  'JumpToImWithPic',
-  'LoginBackOriginalPage',
-  '_jsGoBackFindLawyer',
+export const OPEN_CHANNELS: ReadonlySet<string> = new Set<string>([
+  '_detailsJump', // does nothing
+  '_jsCallBack', // closes the page itself
+  'PageLoseFocus', // closes the keyboard over the page
+  '_noticeAPPNetwork', // tells the page the network type, as a browser does
+  '_jumpToErrorPage', // a fixed toast
+  'isShowKnowledgeCard', // the page's own back-arrow mode
+  '_jsNeedHead', // the page's own back-arrow mode
+  '_isNeedHead', // does nothing
+  '_shareQuestionnaire', // does nothing
+  '_getCommentInfo', // the count shown in the page's own comment bar
+  'IsRuvoApp', // tells the page it runs in the app
 ]);
+
+/**
+ * Every other channel hands over login data, opens app screens, raises app events, writes
+ * preferences, shares, records the microphone, hands an address to the system or returns a
+ * value to the opener: only pages of the app's own H5 origins may use them.
+ */
+export const PRIVILEGED_CHANNELS: ReadonlySet<string> = new Set<string>(WEBVIEW_CHANNELS.filter((c) => !OPEN_CHANNELS.has(c)));
+
+/** Whether a page at `senderUrl` may use `channel`. */
+export function channelAllowed(channel: string, senderUrl: string): boolean {
+  return OPEN_CHANNELS.has(channel) || isOwnH5Url(senderUrl);
+}
 
 export interface CommentSheetArgs {
   content: string;
@@ -238,8 +249,10 @@ export const CHANNEL_HANDLERS: Record<ChannelName, Handler> = {
   _isShowRtc: (m, ctx) => ctx.setShowRtcTip(m === '1'),
   _isNeedHead: () => undefined,
   _nativeGoWebview: (m, ctx) => {
-    // the login travels only to the app's own H5 pages
-    const url = isOwnH5Url(m) ? `${m}?token=${encodeURIComponent(ctx.token())}&from=app&mobile=${encodeURIComponent(ctx.mobile())}` : m;
+    // the view loads web addresses only; the login travels only to the app's own H5 pages
+    if (!isWebAddress(m)) return;
+    const login = `token=${encodeURIComponent(ctx.token())}&from=app&mobile=${encodeURIComponent(ctx.mobile())}`;
+    const url = isOwnH5Url(m) ? `${m}${m.includes('?') ? '&' : '?'}${login}` : m;
     ctx.open('WebviewPage', { url, title: '智能问答', isJsBack: true, isCheckNetwork: false });
   },
   _jumpToKnowledgeDetail: (m, ctx) => {
@@ -324,7 +337,8 @@ export const CHANNEL_HANDLERS: Record<ChannelName, Handler> = {
 
 /**
  * Hands one message of a channel to its handler. Unknown channels, channels the page did not
- * register and privileged channels from a page outside the app's own H5 origins are refused.
+ * register and channels outside `OPEN_CHANNELS` from a page outside the app's own H5 origins
+ * are refused.
  * Returns whether the message was handled.
  */
 export function dispatchChannel(
@@ -335,7 +349,7 @@ export function dispatchChannel(
   registered: readonly string[] = WEBVIEW_CHANNELS,
 ): boolean {
   if (!registered.includes(channel) || !Object.prototype.hasOwnProperty.call(CHANNEL_HANDLERS, channel)) return false;
-  if (PRIVILEGED_CHANNELS.has(channel) && !isOwnH5Url(senderUrl)) {
+  if (!channelAllowed(channel, senderUrl)) {
     LogUtils.w(`bridge channel ${channel} refused for ${maskSecrets(senderUrl)}`);
     return false;
   }

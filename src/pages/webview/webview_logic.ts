@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from '../../json';
-import { isAppH5Url } from '../../https/h5_origins';
+import { isAppH5Url, isWebAddress } from '../../https/h5_origins';
 import { HttpUtil } from '../../https/http_util';
 import { URL } from '../../https/url';
 import { CommentContentModel } from '../../model/discover/comment_content_model';
@@ -40,9 +40,20 @@ export function simpleWebviewUrl(url: string): string {
 /** The question-attachment storage whose addresses the view never opens (a setting). */
 export const ATTACHMENT_STORAGE_PREFIX = 'https://ruvo-question.oss-cn-shenzhen.aliyuncs.com/';
 
+/** Empty frames a page may make for itself; they hold nothing of anyone else. */
+const EMPTY_FRAMES = ['about:blank', 'about:srcdoc'];
+
+/**
+ * Whether the view may follow a navigation: web addresses only (no "javascript:", "data:",
+ * "file:" or app schemes, which the view would run or hand on), never the attachment storage.
+ */
 export function allowNavigation(url: string): boolean {
-  return !url.startsWith(ATTACHMENT_STORAGE_PREFIX);
+  if (EMPTY_FRAMES.includes(url)) return true;
+  return isWebAddress(url) && !url.startsWith(ATTACHMENT_STORAGE_PREFIX);
 }
+
+/** The toast of a page opened on an address the view does not load. */
+export const REFUSED_ADDRESS_TOAST = '链接地址无效，无法打开';
 
 /** The value of the "id" query parameter of an address, or null. */
 export function queryId(url: string): string | null {

@@ -10,6 +10,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
+import { OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 import * as logic from './webview_logic';
@@ -61,6 +62,19 @@ const flush = () => act(async () => {
 });
 
 describe('WebviewPage', () => {
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>alert(1)</script>'], ['file:///etc/passwd'], [' JavaScript:alert(1)'], ['ruvotel://a?page=2']])(
+    'loads nothing on %j and says so',
+    async (url) => {
+      const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => undefined);
+      render(<WebviewPage url={url} title="t" isAppendToken />);
+      await flush();
+      expect(frames).toEqual([]);
+      expect(screen.getByTestId('webview.refused')).toBeTruthy();
+      expect(screen.queryByTestId('webview.loading')).toBeNull();
+      expect(toast).toHaveBeenCalledWith(logic.REFUSED_ADDRESS_TOAST);
+    },
+  );
+
   it('loads the completed address without blanks and answers IsRuvoApp', async () => {
     await SpUtil.putString('token', 'T');
     await SpUtil.putString('userPhone', 'M');
@@ -150,26 +164,63 @@ describe('WebviewPage', () => {
     expect(content).not.toHaveBeenCalled();
   });
 
-  it('a feed item fills the bar at once; a submitted comment goes to the page', async () => {
+  it('a feed item fills the bar at once; a draft is kept and a submitted comment goes to the page', async () => {
+    await SpUtil.putString('token', 'T');
     jest.spyOn(logic, 'getBackendCommunityById').mockResolvedValue(null);
-    const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => undefined);
     const wm = new FavoritesWatchModel({ id: 'c9', like: 5, watch: 2, hasLike: false, hasWatch: true, title: 't', description: 'd' });
-    render(<WebviewPage url={`${H5}x`} title="热门回答" isComment watchModel={wm} />);
+    render(<><WebviewPage url={`${H5}x`} title="热门回答" isComment watchModel={wm} /><OverlayHost /></>);
     expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('5');
     await flush();
-    act(() => kBus.emit('comment-text-submit', { message: '' }));
-    expect(toast).toHaveBeenCalledWith('提交失败！');
-    act(() => kBus.emit('comment-text', { message: '草稿' }));
-    act(() => kBus.emit('comment-text-submit', { message: '好文' }));
-    expect(frames[0].calls.slice(-1)).toEqual([['addComment', ['c9', '好文']]]);
+    fireEvent.press(screen.getByTestId('webview.commentBar.input'));
+    fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '草稿');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.barrier'));
+    await flush();
+    fireEvent.press(screen.getByTestId('webview.commentBar.input'));
+    expect(screen.getByTestId('bottom_input_dialog.input').props.value).toBe('草稿');
+    fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '好文');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    await flush();
+    expect(frames[0].calls.filter(([fn]) => fn === 'addComment')).toEqual([['addComment', ['c9', '好文']]]);
   });
 
-  it('unsubscribes on close: later events reach nothing', async () => {
-    const r = render(<WebviewPage url={`${H5}x`} title="t" isComment />);
+  it('with two pages open, a comment reaches only the page whose bar opened the composer', async () => {
+    await SpUtil.putString('token', 'T');
+    jest.spyOn(logic, 'getBackendCommunityById').mockResolvedValue(null);
+    const wm = (id: string) => new FavoritesWatchModel({ id, like: 0, watch: 0, hasLike: false, hasWatch: false, title: 't', description: 'd' });
+    render(
+      <>
+        <WebviewPage url={`${H5}a`} title="A" isComment watchModel={wm('A1')} />
+        <WebviewPage url={`${H5}b`} title="B" isComment watchModel={wm('B2')} />
+        <OverlayHost />
+      </>,
+    );
     await flush();
-    r.unmount();
-    const before = frames[0].calls.length;
-    kBus.emit('comment-text-submit', { message: '好文' });
-    expect(frames[0].calls.length).toBe(before);
+    fireEvent.press(screen.getAllByTestId('webview.commentBar.input')[1]);
+    fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '只给B的评论');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    // a composer event of another screen is no comment of these pages
+    act(() => kBus.emit('comment-text-submit', { message: '别处的评论' }));
+    await flush();
+    const added = frames.map((f) => f.calls.filter(([fn]) => fn === 'addComment'));
+    expect(added).toEqual([[], [['addComment', ['B2', '只给B的评论']]]]);
+  });
+
+  it('two quick taps on like or collect send one request each and the bar shows what the server holds', async () => {
+    jest.spyOn(logic, 'getBackendCommunityById').mockResolvedValue(null);
+    jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => undefined);
+    const toggle = jest.spyOn(logic, 'toggleContent').mockImplementation(() => new Promise((r) => setTimeout(() => r({ ok: true, value: null }), 30)));
+    const wm = new FavoritesWatchModel({ id: 'c9', like: 5, watch: 2, hasLike: false, hasWatch: false, title: 't', description: 'd' });
+    render(<WebviewPage url={`${H5}x`} title="热门回答" isComment watchModel={wm} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('webview.commentBar.like'));
+    fireEvent.press(screen.getByTestId('webview.commentBar.like'));
+    fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
+    fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 80));
+    });
+    expect(toggle.mock.calls).toEqual([['like', 'c9', true], ['watch', 'c9', true]]);
+    expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('6');
+    expect(screen.getByTestId('webview.commentBar.collectLabel').props.children).toBe('3');
   });
 });

@@ -1,4 +1,5 @@
 import { maskSecrets } from '../../https/pretty_dio_logger';
+import { pushByName } from '../common/page_support';
 import * as Clipboard from 'expo-clipboard';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -6,6 +7,7 @@ import { Keyboard, Linking, Pressable, StyleSheet, Switch, View } from 'react-na
 import { NavigationContext } from '@react-navigation/native';
 
 import { CheckToken } from '../../https/common_function';
+import { isWebAddress } from '../../https/h5_origins';
 import { H5Page } from '../../https/h5_page';
 import { URL } from '../../https/url';
 import { Navigator } from '../../main/navigator';
@@ -16,12 +18,12 @@ import { sp, w as dw } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
-import { showBottomInputDialog } from '../../widget/bottom_input_dialog';
+import { askComment } from '../../widget/bottom_input_dialog';
 import { showCustomDialog } from '../../widget/custom_dialog';
-import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
@@ -30,6 +32,7 @@ import { LikeAnimationOverlay, WebviewCommentBar } from './webview_comment_bar';
 import {
   allowNavigation,
   changeRecommendationSwitch,
+  REFUSED_ADDRESS_TOAST,
   completeWebviewUrl,
   getBackendCommunityById,
   getRecommendationSwitch,
@@ -70,13 +73,7 @@ export interface WebviewPageProps {
 
 /** Pushes a page by class name; a screen missing from this build is only logged. */
 function openByName(name: string, props: object, global: boolean): void {
-  const page = Navigator.pageByName(name);
-  if (!page) {
-    LogUtils.w(`page not available: ${name}`);
-    return;
-  }
-  if (global) Navigator.push(page as React.ComponentType<object>, props);
-  else Navigator.pushOnContext(page as React.ComponentType<object>, props);
+  pushByName(name, props, global ? 'global' : 'context');
 }
 
 function showCommentSheet(args: CommentSheetArgs, call: (fn: string, a: string[]) => void): void {
@@ -142,6 +139,8 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     track: TrackUtil.convertTrackParams('加载', 0, '崩溃页', 80, { enterTime: Date.now() }) as TrackRecord,
   }));
   const { token, mobile, processedUrl, track } = init;
+  // only http(s) addresses reach the view; any other scheme loads nothing
+  const loadable = isWebAddress(props.url);
 
   const frame = useRef<WebFrameHandle>(null);
   const recorderRef = useRef<WebRecorderSession | null>(null);
@@ -197,6 +196,12 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
   });
 
   useEffect(() => {
+    if (!loadable) ToastUtil.showBottomToast(REFUSED_ADDRESS_TOAST);
+    // made once for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     alive.current = true;
     void TrackUtil.trackData(track);
     let unsubscribe: (() => void) | null = null;
@@ -247,22 +252,6 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     }
     const recorder = attachWebRecorder((code, message) => call('onLawyerRecorder', [String(code), message]));
     recorderRef.current = recorder;
-    const onCommentText = (p: unknown) => {
-      const m = (p as { message?: unknown } | undefined)?.message;
-      setCommentText(typeof m === 'string' && m !== '' ? m : '');
-    };
-    const onSubmit = (p: unknown) => {
-      const m = (p as { message?: unknown } | undefined)?.message;
-      if (typeof m !== 'string' || m === '') {
-        ToastUtil.showBottomToast('提交失败！');
-        return;
-      }
-      if (!frame.current) return;
-      call('addComment', [state.current.contentId ?? '', m]);
-      setCommentText('');
-    };
-    kBus.on('comment-text', onCommentText);
-    kBus.on('comment-text-submit', onSubmit);
     const firstId = wm ? wm.id : articleId;
     if (showComment && firstId) {
       void getBackendCommunityById(firstId).then((r) => {
@@ -280,8 +269,6 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
       unsubscribe?.();
       recorder.dispose();
       recorderRef.current = null;
-      kBus.off('comment-text', onCommentText);
-      kBus.off('comment-text-submit', onSubmit);
     };
     // made once for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -381,35 +368,52 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     void WeChartSDK.shareArticle(props.url, c.counts.contentTitle, c.counts.contentDescription);
   };
 
-  const like = async () => {
+  /** The comment bar's composer: its text comes back to this page only. */
+  const writeComment = async () => {
+    const o = await askComment({ text: commentText ?? '', filterEmoji: true });
+    if (!alive.current) return;
+    if (o.kind === 'draft') setCommentText(o.message);
+    if (o.kind !== 'submit') return;
+    if (o.message === '') {
+      ToastUtil.showBottomToast('提交失败！');
+      return;
+    }
+    if (!frame.current) return;
+    call('addComment', [state.current.contentId ?? '', o.message]);
+    setCommentText('');
+  };
+
+  // like and collect: one request at a time each, so the bar never ends opposite to the server
+  const [like] = useSingleFlight(async () => {
     const id = state.current.contentId;
     if (!id) return;
-    const r = await toggleContent('like', id, !state.current.counts.liked);
+    const want = !state.current.counts.liked;
+    const r = await toggleContent('like', id, want);
     if (!alive.current || !r) return;
     if (!r.ok) {
       ToastUtil.showBottomToast(r.message ?? '');
       return;
     }
-    setCounts((c) => ({ ...c, liked: !c.liked, likeCount: (c.likeCount ?? 0) + (c.liked ? -1 : 1) }));
+    setCounts((c) => (c.liked === want ? c : { ...c, liked: want, likeCount: (c.likeCount ?? 0) + (want ? 1 : -1) }));
     setLikeAnimationHidden(false);
     setTimeout(() => {
       if (alive.current) setLikeAnimationHidden(true);
     }, 1000);
-  };
+  });
 
-  const collect = async () => {
+  const [collect] = useSingleFlight(async () => {
     const id = state.current.contentId;
     if (!id) return;
-    const r = await toggleContent('watch', id, !state.current.counts.watched);
+    const want = !state.current.counts.watched;
+    const r = await toggleContent('watch', id, want);
     if (!alive.current || !r) return;
     if (!r.ok) {
       ToastUtil.showBottomToast(r.message ?? '');
       return;
     }
-    const nowWatched = !state.current.counts.watched;
-    setCounts((c) => ({ ...c, watched: !c.watched, watchCount: (c.watchCount ?? 0) + (c.watched ? -1 : 1) }));
-    ToastUtil.showBottomToast(nowWatched ? '收藏成功' : '取消收藏');
-  };
+    setCounts((c) => (c.watched === want ? c : { ...c, watched: want, watchCount: (c.watchCount ?? 0) + (want ? 1 : -1) }));
+    ToastUtil.showBottomToast(want ? '收藏成功' : '取消收藏');
+  });
 
   const headers = useMemo(() => ({ Referer: URL.BASE_H5 }), []);
   const uri = useMemo(() => loadedAddress(processedUrl), [processedUrl]);
@@ -427,6 +431,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
       ) : null}
       <View style={styles.stack}>
         <View style={[StyleSheet.absoluteFill, viewIndex !== 1 && styles.hidden]}>
+          {loadable ? (
           <WebFrame
             ref={frame}
             testID="webview.frame"
@@ -452,6 +457,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               }
             }}
           />
+          ) : null}
           {showComment ? (
             <WebviewCommentBar
               commentText={commentText}
@@ -460,7 +466,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               watched={counts.watched ?? false}
               watchCount={counts.watchCount}
               commentCount={commentCount}
-              onInput={() => showBottomInputDialog({ text: commentText ?? '', filterEmoji: true })}
+              onInput={() => void writeComment()}
               onLike={() => void like()}
               onCollect={() => void collect()}
               onComments={() => call('scrollToPosition', [])}
@@ -468,7 +474,12 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
           ) : null}
           {showComment && !likeAnimationHidden ? <LikeAnimationOverlay liked={counts.liked ?? false} /> : null}
         </View>
-        {viewIndex === 0 ? (
+        {!loadable ? (
+          <View testID="webview.refused" style={[StyleSheet.absoluteFill, styles.fail]}>
+            <AppText style={styles.failText}>{REFUSED_ADDRESS_TOAST}</AppText>
+          </View>
+        ) : null}
+        {loadable && viewIndex === 0 ? (
           <View testID="webview.loading" style={[StyleSheet.absoluteFill, styles.center]}>
             <AppText style={styles.grey}>加载中...</AppText>
           </View>

@@ -10,3 +10,8 @@ export function nativeDeepLink(): DeepLinkPlatform | null {
 
 /** Phones get their links from the native side, not from a page address. */
 export function feedPlatformLinks(_deliver: (link: string) => void): void {}
+
+/** Phones have no page address: only the app's scheme marks its links. */
+export function launchOrigin(): string | null {
+  return null;
+}

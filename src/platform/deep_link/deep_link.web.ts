@@ -16,3 +16,9 @@ export function feedPlatformLinks(deliver: (link: string) => void): void {
     if (url && /[?&]page=/.test(url)) deliver(url);
   });
 }
+
+/** The web app's own origin: a link of this origin is the launch link. */
+export function launchOrigin(): string | null {
+  const loc = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof loc?.origin === 'string' && loc.origin !== 'null' ? loc.origin : null;
+}

@@ -10,3 +10,21 @@ export interface DeepLinkPlatform {
   /** Starts handing over the links the platform knows of (the web's page address). */
   start(): void;
 }
+
+/** The app's own link scheme (`expo.scheme` of app.json); links of any other scheme open nothing. */
+export const APP_LINK_SCHEME = 'ruvotel';
+
+/**
+ * Whether `link` is one of the app's own links: the app's scheme, or on the web an address of
+ * the app's own origin (`launchOrigin`, "http://host:port"), which plays the launch link there.
+ */
+export function isAppLink(link: string, launchOrigin: string | null): boolean {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(link);
+  if (!m) return false;
+  if (m[1].toLowerCase() === APP_LINK_SCHEME) return true;
+  if (!launchOrigin) return false;
+  const origin = launchOrigin.toLowerCase();
+  const lower = link.toLowerCase();
+  // the origin must end where the path, query or fragment starts ("…:8130.evil" is another host)
+  return lower.startsWith(origin) && (lower.length === origin.length || '/?#'.includes(lower[origin.length]));
+}

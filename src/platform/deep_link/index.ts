@@ -1,6 +1,6 @@
-import { feedPlatformLinks, nativeDeepLink } from './deep_link';
+import { feedPlatformLinks, launchOrigin, nativeDeepLink } from './deep_link';
 import { inAppDeepLinkChannel, openInAppDeepLink } from './deep_link_in_app';
-import type { DeepLinkPlatform } from './deep_link_types';
+import { isAppLink, type DeepLinkPlatform } from './deep_link_types';
 
 export * from './deep_link_types';
 export { inAppDeepLinkChannel, openInAppDeepLink } from './deep_link_in_app';
@@ -17,3 +17,8 @@ export const deepLinkPlatform: DeepLinkPlatform = nativeDeepLink() ?? {
     });
   },
 };
+
+/** Whether `link` carries the app's own scheme (or, on the web, the app's own origin). */
+export function isOwnAppLink(link: string): boolean {
+  return isAppLink(link, launchOrigin());
+}

@@ -53,7 +53,7 @@ describe('CommonModalPicker', () => {
 
   it('a turned wheel picks the item under the line', async () => {
     const p = open(() => CommonModalPicker.showCommonModalPicker(null, items));
-    fireEvent(screen.getByTestId('common_modal_picker.wheel'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 88 } } });
+    fireEvent(screen.getByTestId('common_modal_picker.wheel.scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 88 } } });
     fireEvent.press(screen.getByTestId('common_modal_picker.confirm'));
     await expect(p).resolves.toBe(items[2]);
   });

@@ -1,6 +1,7 @@
 import React, { createRef, useEffect, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Mask, Path, Rect } from 'react-native-svg';
+import { LogUtils } from '../../utils/log_utils';
 
 import { Overlay, type OverlayHandle } from '../overlay_host';
 import { DelayRenderedWidget } from './delay_rendered_widget';
@@ -119,7 +120,7 @@ export class Intro {
         this.buildStep();
       } catch (e) {
         // Thrown from a timer it would only crash the page; the guide keeps its last layout.
-        console.warn(String(e));
+        LogUtils.w(String(e));
       }
     }, THROTTLE_MS);
   }

@@ -1,10 +1,11 @@
-import React, { useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../json';
 import { h as dh, w as dw } from '../../utils/screen_util';
 import { showPickerSheet } from '../bottomsheet/picker_sheet';
 import { AppText } from '../text/app_text';
+import { settleIndex, WheelPicker } from '../wheel_picker';
 
 export type PickerItem = JsonObject | Record<string, unknown>;
 
@@ -17,8 +18,7 @@ function nameOf(item: PickerItem): string {
 
 /** The index under the selection line for a wheel offset. */
 export function wheelIndex(offsetY: number, count: number): number {
-  if (count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(offsetY / ITEM)));
+  return settleIndex(offsetY, ITEM, count);
 }
 
 export function PickerContent(p: {
@@ -28,10 +28,7 @@ export function PickerContent(p: {
   finish: (v: PickerItem | null) => void;
 }): ReactElement {
   const [index, setIndex] = useState(0);
-  const wheel = useRef<ScrollView>(null);
-  const onSettle = (e: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(wheelIndex(e.nativeEvent.contentOffset.y, p.items.length));
   const wheelHeight = dh(300) - ITEM;
-  const pad = Math.max(0, (wheelHeight - ITEM) / 2);
   return (
     <View style={[styles.body, { height: dh(300) }]} testID="common_modal_picker.body">
       <View style={styles.top}>
@@ -56,25 +53,16 @@ export function PickerContent(p: {
         </Pressable>
       </View>
       <View style={styles.wheelBox}>
-        <View pointerEvents="none" style={[styles.line, { top: pad }]} />
-        <ScrollView
-          ref={wheel}
+        <WheelPicker
           testID="common_modal_picker.wheel"
-          snapToInterval={ITEM}
-          decelerationRate="fast"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ paddingVertical: pad }}
-          onMomentumScrollEnd={onSettle}
-          onScrollEndDrag={onSettle}
-        >
-          {p.items.map((it, i) => (
-            <View key={i} style={styles.item}>
-              <AppText testID={`common_modal_picker.item.${i}`} style={[styles.itemText, i === index ? styles.itemOn : null]}>
-                {nameOf(it)}
-              </AppText>
-            </View>
-          ))}
-        </ScrollView>
+          items={p.items.map(nameOf)}
+          index={index}
+          onChange={setIndex}
+          itemHeight={ITEM}
+          height={wheelHeight}
+          textStyle={styles.itemText}
+          selectedTextStyle={styles.itemOn}
+        />
       </View>
     </View>
   );
@@ -101,8 +89,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: dw(20), height: ITEM, alignItems: 'center' },
   btn: { color: '#0077FF', fontSize: dw(16) },
   wheelBox: { flex: 1 },
-  line: { position: 'absolute', left: 0, right: 0, height: ITEM, borderTopWidth: 0.5, borderBottomWidth: 0.5, borderColor: '#E5E5E5' },
-  item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: dw(16), color: '#9BA0A4' },
   itemOn: { color: '#131415' },
 });

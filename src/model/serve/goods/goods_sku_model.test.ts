@@ -50,7 +50,7 @@ describe('GoodsDetailsModel', () => {
     const body = wire(goodsDetail(21)) as JsonObject;
     const m = GoodsDetailsModel.fromJson(body);
     const d = m.data!;
-    expect([d.realPrice, d.newCustomerPrice, d.estimateMin]).toEqual([499, 489, 0]);
+    expect([d.realPrice, d.newCustomerPrice, d.estimateMin, d.estimateMax]).toEqual([499, 489, 499, null]);
     const written = d.toJson();
     const keys = Object.keys(written);
     expect(keys).toHaveLength(36);

@@ -134,7 +134,7 @@ describe('CreditFormPage', () => {
     expect(screen.getByDisplayValue('13800001111')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('credit_form.submit'));
-    await waitFor(() => expect(push).toHaveBeenCalledWith(CreditSuccessPage, { isSuccess: true }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('CreditSuccessPage', { isSuccess: true }));
   });
 });
 
@@ -165,7 +165,7 @@ describe('CreditPage', () => {
     await SpUtil.putString('token', 'tk');
     const pushed = jest.spyOn(Navigator, 'pushOnContext').mockReturnValue(true);
     signUp(null);
-    expect(pushed).toHaveBeenCalledWith(CreditFormPage, {});
+    expect(pushed).toHaveBeenCalledWith('CreditFormPage', {});
   });
 
   it('hides the button while the list moves and shows it when the scroll stops', () => {
@@ -202,6 +202,6 @@ describe('CreditSuccessPage', () => {
     render(<CreditSuccessPage isSuccess={false} />);
     expect(screen.getByText('提交失败')).toBeTruthy();
     fireEvent.press(screen.getByTestId('credit_result.service'));
-    expect(push).toHaveBeenCalledWith(page, { unitId: 1090, isPlatform: true, isConnect: true }, '/tabs_page');
+    expect(push).toHaveBeenCalledWith('CustomerImPage', { unitId: 1090, isPlatform: true, isConnect: true }, '/tabs_page');
   });
 });

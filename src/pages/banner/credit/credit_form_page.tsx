@@ -11,7 +11,6 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { WCommonButton } from '../../../widget/w_common_button';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { btnSubmit, canSubmit, regionText, TOAST_BAD_PHONE, TOAST_SUBMIT_FAILED } from './credit_form_logic';
-import { CreditSuccessPage } from './credit_success_page';
 
 const nameOf = (m: Record<string, unknown>): string => (typeof m.name === 'string' ? m.name : '');
 
@@ -30,9 +29,9 @@ export function CreditFormPage(): ReactElement {
     try {
       const out = await btnSubmit(form);
       if (out === 'bad-phone') ToastUtil.showBottomToast(TOAST_BAD_PHONE);
-      else if (out === 'success') Navigator.push(CreditSuccessPage, { isSuccess: true });
+      else if (out === 'success') Navigator.push('CreditSuccessPage', { isSuccess: true });
       else if (out === 'refused') ToastUtil.showBottomToast(TOAST_SUBMIT_FAILED);
-      else Navigator.push(CreditSuccessPage, { isSuccess: false });
+      else Navigator.push('CreditSuccessPage', { isSuccess: false });
     } finally {
       setBusy(false);
     }

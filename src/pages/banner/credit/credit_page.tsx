@@ -10,7 +10,6 @@ import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { sendLeave, trackTap } from '../../common/page_support';
-import { CreditFormPage } from './credit_form_page';
 
 export const CREDIT_PAGE = '中信银行活动页';
 export const CREDIT_PAGE_CODE = 999;
@@ -24,7 +23,7 @@ export function creditTrackRecord(now = Date.now()): TrackRecord {
 /** "立即报名": the tap record, then the form for a logged-in user or the login screen. */
 export function signUp(track: TrackRecord | null): void {
   trackTap(track, '点击[立即报名]', 1);
-  if (CheckToken.checkTokenExist()) Navigator.pushOnContext(CreditFormPage, {});
+  if (CheckToken.checkTokenExist()) Navigator.pushOnContext('CreditFormPage', {});
   else CheckToken.navLoginPage();
 }
 

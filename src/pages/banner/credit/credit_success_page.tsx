@@ -32,10 +32,9 @@ export function CreditSuccessPage({ isSuccess }: CreditSuccessPageProps): ReactE
     Navigator.popUntilTabs();
   };
   const navToCustomerService = () => {
-    const page = Navigator.pageByName('CustomerImPage');
-    if (!page) return;
+    if (!Navigator.pageByName('CustomerImPage')) return;
     leaving.current = true;
-    Navigator.pushAndRemoveUntil(page, { unitId: 1090, isPlatform: true, isConnect: true }, TABS_ROUTE);
+    Navigator.pushAndRemoveUntil('CustomerImPage', { unitId: 1090, isPlatform: true, isConnect: true }, TABS_ROUTE);
   };
 
   return (

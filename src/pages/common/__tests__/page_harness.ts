@@ -42,13 +42,9 @@ export function pageHarness(routes: (app: DevApp) => void): PageHarness {
     h.toasts.length = 0;
     jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void h.sent.push({ ...r }));
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void h.toasts.push(m));
-    let last = '';
-    jest.spyOn(Navigator, 'pageByName').mockImplementation((name) => {
-      last = name;
-      return (() => null) as never;
-    });
-    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((_p, props) => {
-      h.pushed.push({ name: last, props: (props ?? {}) as Record<string, unknown> });
+    jest.spyOn(Navigator, 'pageByName').mockImplementation(() => (() => null) as never);
+    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((name, props) => {
+      h.pushed.push({ name, props: (props ?? {}) as Record<string, unknown> });
       return true;
     });
   });

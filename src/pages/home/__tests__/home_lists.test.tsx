@@ -12,8 +12,6 @@ import { Navigator } from '../../../main/navigator';
 import { decodeJsonObject } from '../../../json';
 import { FunctionList } from '../../../model/home/home_tool_model';
 import { ConsultantContent } from '../../../model/home/consultant_model';
-import type { HomeHotDatum } from '../../../model/home/home_hot_model';
-import { ListQuery } from '../../../utils/list_query';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
@@ -27,7 +25,8 @@ import { HomePageVote } from '../home_sections';
 import { HotNews, HotNewsPage } from '../hot_news_page';
 import { LawyerQaItem } from '../lawyer_qa';
 import { FunctionTab, HomePageBottomWidget, getCityIdByCityName, getHomeLawyerListData, gridHeight } from '../older_home_sections';
-import { getList } from '../political_info_page';
+import { politicalPage } from '../political_info_page';
+import { Pager } from '../../../utils/paged_list';
 
 jest.mock('../../../main/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
@@ -81,22 +80,21 @@ afterEach(() => {
 const record = (): TrackRecord => TrackUtil.convertTrackParams('加载', 0, 'APP首页', 1, { enterTime: 1 });
 
 describe('political information paging', () => {
-  it('reads pages until one comes back empty; a refresh replaces the rows only when page 1 arrives', async () => {
-    const q = new ListQuery();
-    let items: HomeHotDatum[] = [];
-    for (const expected of [10, 20, 23]) {
-      ({ items } = await getList(q, items));
-      expect(items).toHaveLength(expected);
-      expect(q.hasMore).toBe(true);
+  it('reads pages until one comes back empty; a failed refresh keeps the rows, a good one replaces them', async () => {
+    const pager = new Pager(politicalPage);
+    await pager.refresh();
+    for (const expected of [20, 23]) {
+      await pager.loadMore();
+      expect(pager.current.items).toHaveLength(expected);
+      expect(pager.current.hasMore).toBe(true);
     }
-    ({ items } = await getList(q, items));
-    expect([items.length, q.hasMore, q.pageNum]).toEqual([23, false, 5]);
-    q.reset();
+    await pager.loadMore();
+    expect([pager.current.items.length, pager.current.hasMore, pager.current.nextPage]).toEqual([23, false, 5]);
     dev.app.faults.push({ kind: 'close', match: 'appHotPoint' });
-    ({ items } = await getList(q, items));
-    expect([items.length, q.loadFailed, q.pageNum]).toEqual([23, true, 1]);
-    ({ items } = await getList(q, items));
-    expect([items.length, q.loadFailed, q.pageNum]).toEqual([10, false, 2]);
+    await pager.refresh();
+    expect([pager.current.items.length, pager.current.failed]).toEqual([23, 'refresh']);
+    await pager.refresh();
+    expect([pager.current.items.length, pager.current.failed, pager.current.nextPage]).toEqual([10, 'none', 2]);
   });
 });
 

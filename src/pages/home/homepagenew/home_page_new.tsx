@@ -25,10 +25,6 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import type { Intro } from '../../../widget/guide/intro';
 import { AppText } from '../../../widget/text/app_text';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
-import { ProvinceCityPage } from '../../common/province_city_page';
-import { FindLawyerPage } from '../lawyer/find_lawyer_page';
-import { LoginPage } from '../../login/login_page';
-import { MessageBoxPage } from '../../message/message_box_page';
 import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle } from '../home_actions';
 import { bindStep, makeHomeGuide } from '../home_guide';
 import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
@@ -104,16 +100,20 @@ export function TwoBannerWidgetNew({ trackParams, intro, serviceNum, onlineNum }
         <AppText style={styles.cardTitle}>电话咨询</AppText>
         <AppText style={styles.cardLine}>专业律师高效沟通</AppText>
         <AppText style={styles.cardLine}>退费无忧隐私保护</AppText>
-        <View style={[styles.cardButton, { overflow: 'hidden' }]}>
+        <View style={[styles.cardButton, styles.marqueeButton]}>
+          {/* the marquee's items are laid out over it, so it takes the button's size */}
           <ACEMarquee
             testID="TwoBannerWidgetNew.marquee"
             duration={4000}
             direction="up"
+            style={styles.marquee}
             items={[
-              <AppText key="a" style={styles.cardButtonText}>{`在线律师${onlineNum}人`}</AppText>,
-              <AppText key="b" style={styles.cardButtonText}>
-                立即咨询
-              </AppText>,
+              <View key="a" style={styles.marqueeItem}>
+                <AppText style={styles.cardButtonText} numberOfLines={1}>{`在线律师${onlineNum}人`}</AppText>
+              </View>,
+              <View key="b" style={styles.marqueeItem}>
+                <AppText style={styles.cardButtonText}>立即咨询</AppText>
+              </View>,
             ]}
           />
         </View>
@@ -149,7 +149,7 @@ export function LawFirmBlock({ firms }: { firms: readonly LawFirmModel[]; trackP
     <View testID="LawFirmBlock">
       <View style={styles.firmHeader}>
         <AppText style={styles.sectionTitle}>合作律所</AppText>
-        <Pressable testID="LawFirmBlock.more" onPress={() => void Navigator.push(FindLawyerPage, {})}>
+        <Pressable testID="LawFirmBlock.more" onPress={() => void Navigator.push('FindLawyerPage', {})}>
           <AppText style={{ fontSize: sp(13), color: '#9BA0A4' }}>更多 &gt;</AppText>
         </Pressable>
       </View>
@@ -283,19 +283,19 @@ export function HomePageNew(): ReactElement {
 
   const onMessageBox = () => {
     if (!CheckToken.checkTokenExist()) {
-      Navigator.push(LoginPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+      Navigator.push('LoginPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
       return;
     }
     trackTap(record, '点击[消息盒子]', 4);
     waitingMessageBox.current = true;
-    Navigator.pushOnContext(MessageBoxPage, { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
+    Navigator.pushOnContext('MessageBoxPage', { pageCode: intCode(record.pageCode), eventCode: intCode(record.eventCode) });
   };
 
   const onCity = () => {
     trackTap(record, '点击[位置]', 1);
-    Navigator.pushOnContext(ProvinceCityPage, {
+    Navigator.pushOnContext('ProvinceCityPage', {
       locationCity: city,
-      onResult: (r) => {
+      onResult: (r: Record<string, string>) => {
         if (!r || !r.cityName) return;
         setCity(r.cityName);
         void SpUtil.putString('location', r.cityName);
@@ -394,6 +394,9 @@ const styles = StyleSheet.create({
   cardLine: { fontSize: sp(11), color: '#656C74', marginTop: 2 },
   cardButton: { position: 'absolute', left: w(12), bottom: h(10), height: h(22), minWidth: w(80), borderRadius: 11, backgroundColor: ColorUtil.motifCol, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   cardButtonText: { color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
+  marqueeButton: { overflow: 'hidden', width: w(104), paddingHorizontal: 0 },
+  marquee: { alignSelf: 'stretch', flex: 1 },
+  marqueeItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   yearBand: { backgroundColor: '#F5F6F7', paddingTop: h(30), paddingBottom: h(15), alignItems: 'center' },
   yearCard: { width: w(363) - w(12), height: h(91), borderRadius: 8, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: w(20) },
   toolTitle: { height: h(44), justifyContent: 'center', paddingHorizontal: w(16) },

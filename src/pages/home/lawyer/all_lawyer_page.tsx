@@ -10,11 +10,12 @@ import { LawyerItemComponent } from '../../component/lawyer_widget';
 import { FirmTabBar, tabFilter } from './law_firm_detail_page';
 import { LoadGuard, getFirmLawyers } from './lawyer_directory_api';
 import { ListEmptyView } from './lawyer_list_page';
+import type { JsonInt } from '../../../json';
 
 export interface AllLawyerPageProps {
   /** The tab titles, "全部" first. */
   expertise?: string[];
-  lawFirmId?: number;
+  lawFirmId?: JsonInt;
 }
 
 /** Up to this many lawyers of the firm are listed. */
@@ -31,7 +32,7 @@ export class AllLawyerModel {
 
   constructor(
     titles: string[] | undefined,
-    private readonly lawFirmId: number | undefined,
+    private readonly lawFirmId: JsonInt | undefined,
     private readonly redraw: () => void = () => {},
   ) {
     this.titles = titles && titles.length > 0 ? titles : ['全部'];

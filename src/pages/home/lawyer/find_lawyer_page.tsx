@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -21,10 +21,7 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
 import { BackArrowIcon } from '../../../widget/w_scaffold';
-import { CommmonPullToRefreshConfigure, CustomPullRefresh } from '../../common/common_pull_to_refresh';
-import { LawyerSearchPage } from '../search/lawyer_search_page';
-import { GoodsIntroPage } from '../../serve/goods_intro_page';
-import { WebviewPage } from '../../webview/webview_page';
+import { CommmonPullToRefreshConfigure, CommonPullList, CustomPullRefresh } from '../../common/common_pull_to_refresh';
 import { ANY, type FilterOutcome } from './find_lawyer_filters';
 import { FindLawyerModel } from './find_lawyer_model';
 import { FirmCard, FirmSeparator } from './law_firm_list_page';
@@ -185,14 +182,14 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
 
   const openSearch = (): void => {
     m.track({ event: '点击[搜索框]', eventCode: 1 });
-    Navigator.push(LawyerSearchPage, { fromFindLawyer: true });
+    Navigator.push('LawyerSearchPage', { fromFindLawyer: true });
   };
 
   const serviceTap = (path: number): void => {
     if (path === 1) {
       m.track({ event: '点击[热线咨询]', eventCode: 18 });
       const rec = m.trackParams;
-      Navigator.push(GoodsIntroPage, { title: '优选律师热线咨询', spuId: '9', pageCode: Number(rec?.pageCode), eventCode: Number(rec?.eventCode) });
+      Navigator.push('GoodsIntroPage', { title: '优选律师热线咨询', spuId: '9', pageCode: Number(rec?.pageCode), eventCode: Number(rec?.eventCode) });
     } else if (path === 2) {
       if (!CheckToken.checkTokenExist()) {
         CheckToken.navLoginPage(null);
@@ -212,7 +209,7 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
       Navigator.pop();
       return;
     }
-    Navigator.push(WebviewPage, {
+    Navigator.push('WebviewPage', {
       url: heatMapUrl(SpUtil.getString('token')),
       title: '律师热力图',
       isRegionCallback: true,
@@ -413,19 +410,19 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
       </View>
       <View ref={stackRef} style={styles.fill} collapsable={false}>
         <CommmonPullToRefreshConfigure>
-          <FlatList
+          <CommonPullList
             testID="find_lawyer.list"
             data={items}
             keyExtractor={(it, i) => (it.k === 'lawyer' ? `l.${String(it.v.lawyerId ?? '')}.${it.i}` : it.k === 'firm' ? `f.${String(it.v.id ?? '')}.${it.i}` : `${it.k}.${i}`)}
             renderItem={renderItem}
             stickyHeaderIndices={[1]}
-            refreshControl={<RefreshControl refreshing={t.refreshing} onRefresh={() => void m.onRefresh()} />}
+            onRefresh={() => m.onRefresh()}
             onEndReachedThreshold={0.3}
-            onEndReached={() => void m.onLoading()}
+            onLoadMore={() => void m.onLoading()}
             onScrollBeginDrag={closeMenu}
             scrollEventThrottle={16}
             onScroll={(e) => geo.setScrollY(e.nativeEvent.contentOffset.y)}
-            ListFooterComponent={rows.length > 0 ? footer.build(t.footer) : null}
+            footer={rows.length > 0 ? footer.build(t.footer) : null}
           />
         </CommmonPullToRefreshConfigure>
         <DropDownMenu testID="find_lawyer.menu" controller={menu} menus={menus} animationMilliseconds={200} maskColor={0x7f000000} onMenuChanged={() => redraw()} />

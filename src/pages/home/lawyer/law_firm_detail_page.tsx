@@ -13,9 +13,7 @@ import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { GreyFatDivider, ListDivider } from '../../../widget/divider_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { PhotoViewPage } from '../../../widget/photo_view_widget';
 import { LawyerItemComponent } from '../../component/lawyer_widget';
-import { AllLawyerPage } from './all_lawyer_page';
 import { FamousBadge, PlatformStarBadge, StarFirmBadge } from './firm_badges';
 import { LoadGuard, getFirmLawyers, getLawOfficeCase, professionalLine } from './lawyer_directory_api';
 
@@ -139,7 +137,7 @@ export class LawFirmDetailModel {
       rec.eventCode = 3;
       void TrackUtil.trackData(rec);
     }
-    Navigator.push(AllLawyerPage, { expertise: this.titles, lawFirmId: this.firm?.id == null ? undefined : Number(this.firm.id) });
+    Navigator.push('AllLawyerPage', { expertise: this.titles, lawFirmId: this.firm?.id ?? undefined });
   }
 
   /** The tab bar stays while there are field tabs, so an empty tab never locks the others away. */
@@ -203,7 +201,7 @@ export function LawFirmDetailPage({ lawFirm, pageCode, eventCode }: LawFirmDetai
               <Pressable
                 key={i}
                 testID={`law_firm_detail.pic.${i}`}
-                onPress={() => void Navigator.push(PhotoViewPage, { urls: pics, index: photoIndex(pics, p), scrollDirection: 'horizontal' })}
+                onPress={() => void Navigator.push('PhotoViewPage', { urls: pics, index: photoIndex(pics, p), scrollDirection: 'horizontal' })}
               >
                 <Image source={{ uri: p }} style={{ width: thumb, height: h(60), borderRadius: 4, backgroundColor: argb(0xffe5eaf2) }} resizeMode="cover" />
               </Pressable>

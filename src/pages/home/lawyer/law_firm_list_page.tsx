@@ -11,7 +11,6 @@ import { ACEMarquee } from '../../../widget/ace_marquee';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
 import { BLUE, FamousBadge, GOLD, PlatformStarBadge, StarFirmBadge } from './firm_badges';
-import { LawFirmDetailPage } from './law_firm_detail_page';
 import { professionalLine } from './lawyer_directory_api';
 import { ListEmptyView, ListLoadingView } from './lawyer_list_page';
 
@@ -48,7 +47,7 @@ export function openFirm(firm: LawFirmModel, trackParams: TrackRecord | null): v
     pageCode = Number(trackParams.pageCode);
     eventCode = 21;
   }
-  Navigator.push(LawFirmDetailPage, { lawFirm: firm, pageCode, eventCode });
+  Navigator.push('LawFirmDetailPage', { lawFirm: firm, pageCode, eventCode });
 }
 
 export function FirmPicture({ uri, style, testID }: { uri: string; style: object; testID?: string }): ReactElement {

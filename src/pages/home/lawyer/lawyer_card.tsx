@@ -18,7 +18,6 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { ContentNullPage } from '../../common/content_null_page';
-import { WebviewPage } from '../../webview/webview_page';
 import {
   type ChartEntry,
   TABLE_TITLES,
@@ -37,11 +36,12 @@ import {
   valueText,
 } from './lawyer_card_logic';
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
-import { LawyerCasePage } from './lawyer_case_page';
 import { navToProduct } from './lawyer_nav';
+import type { JsonInt } from '../../../json';
 
 export interface LawyerCardProps {
-  lawyerId: number;
+  /** Exact past 2^53 (a `bigint` then), as the record engine reads it. */
+  lawyerId: JsonInt;
   pageCode?: number;
   eventCode?: number;
 }
@@ -413,7 +413,7 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
                   style={{ width: w(40) }}
                   onPress={() => {
                     send(`点击[查看-案例id=${c.causeId ?? ''}]`, 2);
-                    Navigator.push(WebviewPage, { url: caseDetailUrl(FixedAddress.H5_RELEASE, c.causeId, token), title: '案件详情' });
+                    Navigator.push('WebviewPage', { url: caseDetailUrl(FixedAddress.H5_RELEASE, c.causeId, token), title: '案件详情' });
                   }}
                 >
                   <AppText style={[styles.cellText, { color: ColorUtil.motifCol }]}>查看</AppText>
@@ -425,7 +425,7 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
               style={styles.allButton}
               onPress={() => {
                 send('点击[查看全部]', 1);
-                Navigator.push(LawyerCasePage, { lawyerAgentId: lawyer.lawyerAgentId ?? '' });
+                Navigator.push('LawyerCasePage', { lawyerAgentId: lawyer.lawyerAgentId ?? '' });
               }}
             >
               <AppText style={styles.allText}>查看全部 ›</AppText>

@@ -1,5 +1,5 @@
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { JsonReal, type JsonValue, defineRecord, isJsonObject, k } from '../../../json';
+import { JsonReal, type JsonInt, type JsonValue, defineRecord, isJsonObject, k } from '../../../json';
 import { type CaseDistributed, type CaseDistributedItem, type Lawyer } from '../../../model/lawyer/lawyer';
 import { LAWYER_DETAIL, LawyerCardModel } from '../../../model/lawyer/lawyer_card_model';
 import { LAWYER_CASE, LawyerCaseModel } from '../../../model/lawyer/lawyer_case_model';
@@ -152,7 +152,7 @@ export function consultButton(l: Lawyer): ConsultButton | null {
 }
 
 /** The detail reply, or null on a failure (the client toasts a transport failure). */
-export async function getLawyerDetail(lawyerId: number): Promise<LawyerCardModel | null> {
+export async function getLawyerDetail(lawyerId: JsonInt): Promise<LawyerCardModel | null> {
   let out: LawyerCardModel | null = null;
   await callEndpoint(LAWYER_DETAIL, {
     data: { id: lawyerId },

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { FixedAddress } from '../../../https/url';
@@ -15,8 +15,7 @@ import { DropdownMenuController } from '../../../widget/dropdown/dropdown_contro
 import { DropDownMenu, DropdownMenuBuilder } from '../../../widget/dropdown/dropdown_menu';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { CommmonPullToRefreshConfigure, CustomPullRefresh } from '../../common/common_pull_to_refresh';
-import { WebviewPage } from '../../webview/webview_page';
+import { CommmonPullToRefreshConfigure, CommonPullList, CustomPullRefresh } from '../../common/common_pull_to_refresh';
 import { LawyerCaseScreen, TRIAL_LEVELS, courtText, optionMenuHeight } from './lawyer_case_logic';
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 
@@ -145,7 +144,7 @@ choose(() => c.chooseArea(i))
         dropDownStyle={styles.headerTextOn}
       />
       <CommmonPullToRefreshConfigure>
-        <FlatList
+        <CommonPullList
           testID="lawyer_case.list"
           style={styles.fill}
           data={view === 'rows' ? c.rows : []}
@@ -154,14 +153,14 @@ choose(() => c.chooseArea(i))
             <CaseRow
               item={item}
               testID={`lawyer_case.row.${index}`}
-              onOpen={() => void Navigator.push(WebviewPage, { url: caseDetailUrl(FixedAddress.H5_RELEASE, item.causeId, token), title: '案件详情' })}
+              onOpen={() => void Navigator.push('WebviewPage', { url: caseDetailUrl(FixedAddress.H5_RELEASE, item.causeId, token), title: '案件详情' })}
             />
           )}
           ListEmptyComponent={view === 'loading' ? placeholder('loading') : view === 'failed' ? placeholder('network_error') : placeholder('content_null')}
-          ListFooterComponent={view === 'rows' ? footer.build(c.footer) : null}
-          refreshControl={<RefreshControl refreshing={c.refreshing} onRefresh={() => void c.refresh()} />}
+          footer={view === 'rows' ? footer.build(c.footer) : null}
+          onRefresh={() => c.refresh()}
           onEndReachedThreshold={0.2}
-          onEndReached={() => void c.loadMore()}
+          onLoadMore={() => void c.loadMore()}
         />
       </CommmonPullToRefreshConfigure>
       <DropDownMenu testID="lawyer_case.menu" controller={menu} menus={menus} animationMilliseconds={0} maskColor={0x7f000000} onMenuChanged={() => redraw()} />

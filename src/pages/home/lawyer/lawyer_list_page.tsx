@@ -11,7 +11,7 @@ import { PlaceholderPicture } from '../../../widget/common_icons';
 import { ListDivider } from '../../../widget/divider_util';
 import { AppText } from '../../../widget/text/app_text';
 import { LawyerItemComponent } from '../../component/lawyer_widget';
-import { LawyerCasePage, type LawyerCasePageProps } from './lawyer_case_page';
+import { type LawyerCasePageProps } from './lawyer_case_page';
 
 const ORANGE = argb(0xffff7d00);
 
@@ -58,7 +58,7 @@ export function LawyerRow({ lawyer, trackParams, testID }: { lawyer: Lawyer; tra
     <View testID={testID} style={styles.row}>
       <LawyerItemComponent keyword="" item={lawyer} trackParams={trackParams} testID={`${testID}.card`} />
       {strip !== null ? (
-        <Pressable testID={`${testID}.strip`} style={styles.strip} onPress={() => void Navigator.push(LawyerCasePage, recommendStripTarget(lawyer))}>
+        <Pressable testID={`${testID}.strip`} style={styles.strip} onPress={() => void Navigator.push('LawyerCasePage', recommendStripTarget(lawyer))}>
           <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24">
             <Path d="M12 3 L14.6 9 L21 9.6 L16.2 13.8 L17.6 20 L12 16.7 L6.4 20 L7.8 13.8 L3 9.6 L9.4 9 Z" fill={ORANGE} />
           </Svg>

@@ -10,8 +10,6 @@ import { LogUtils } from '../../../utils/log_utils';
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { BusEvent, kBus } from '../../../widget/event_bus';
 import { toastStore } from '../../../widget/toast_util';
-import { GoodsIntroPage } from '../../serve/goods_intro_page';
-import { SimpleWebViewPage } from '../../webview/simple_webview_page';
 import {
   CaseRegistResultCardMessage,
   CaseRegistSubmitCardMessage,
@@ -173,7 +171,7 @@ describe('goods, tool and knowledge cards', () => {
     expect(screen.getAllByTestId('im.ai_goods.img')).toHaveLength(1);
     expect(screen.getAllByTestId('image.placeholder')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('im.ai_goods.row.1'));
-    expect(Navigator.push).toHaveBeenCalledWith(GoodsIntroPage, { spuId: '6', title: '合同审查' });
+    expect(Navigator.push).toHaveBeenCalledWith('GoodsIntroPage', { spuId: '6', title: '合同审查' });
   });
 
   it('a product tap without a login opens the login screen instead', () => {
@@ -208,7 +206,7 @@ describe('goods, tool and knowledge cards', () => {
     render(<ImFourTool message={new ToolMessageModel({ uid: 't', name: '劳动仲裁', title: '劳动仲裁', value, type })} />);
     fireEvent.press(screen.getByTestId('im.four_tool.card'));
     expect(openFile.mock.calls).toEqual(opens === 'file' ? [[value]] : []);
-    expect((Navigator.pushOnContext as jest.Mock).mock.calls).toEqual(opens === 'web' ? [[SimpleWebViewPage, { url: value, title: '劳动仲裁' }]] : []);
+    expect((Navigator.pushOnContext as jest.Mock).mock.calls).toEqual(opens === 'web' ? [['SimpleWebViewPage', { url: value, title: '劳动仲裁' }]] : []);
     if (opens === 'nothing') expect(debug).toHaveBeenCalledWith('无法获取 按钮的  url');
     expect(toasts()).toEqual([]);
   });

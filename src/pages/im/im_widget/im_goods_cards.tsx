@@ -13,8 +13,6 @@ import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { ListDivider } from '../../../widget/divider_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
-import { GoodsIntroPage } from '../../serve/goods_intro_page';
-import { SimpleWebViewPage } from '../../webview/simple_webview_page';
 import { GoodsType, type GoodsMessage, type ImGoodModel, type ImGoodsMessage, type KnowledgeCardMessageModel, type ToolMessageModel } from '../im_message_model';
 import { ImCardButton, ImCardFrame } from './im_card_frame';
 import { ArrowIcon, ImagePlaceholder } from './im_icons';
@@ -50,7 +48,7 @@ export function openGoodsProduct(id: string, name: string): void {
     CheckToken.navLoginPage();
     return;
   }
-  Navigator.push(GoodsIntroPage, { spuId: id, title: name });
+  Navigator.push('GoodsIntroPage', { spuId: id, title: name });
 }
 
 function GoodsPicture({ url }: { url: string }): ReactElement {
@@ -136,7 +134,7 @@ export function openTool(tool: ToolMessageModel): void {
     void FileReadService.openFile(value);
     return;
   }
-  Navigator.pushOnContext(SimpleWebViewPage, { url: value, title: tool.name });
+  Navigator.pushOnContext('SimpleWebViewPage', { url: value, title: tool.name });
 }
 
 /** A legal tool offered by the agent. */

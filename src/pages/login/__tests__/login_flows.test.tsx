@@ -18,7 +18,7 @@ import { XVerification } from '../../../utils/x_verification';
 import { kBus } from '../../../widget/event_bus';
 import { Overlay } from '../../../widget/overlay_host';
 import { AGREEMENT_TOAST, ToastGravity, toastStore } from '../../../widget/toast_util';
-import { LoginPage, openLoginForResult } from '../login_page';
+import { openLoginForResult } from '../login_page';
 import { mountHarness, settle } from './nav_harness';
 
 installNodeXhr();
@@ -65,7 +65,7 @@ const version = () => String(TrackUtil.baseParams.version);
 async function openLogin(props = {}) {
   await mountHarness();
   act(() => {
-    Navigator.pushOnContext(LoginPage, props);
+    Navigator.pushOnContext('LoginPage', props);
   });
   await settle(450);
 }
@@ -291,7 +291,7 @@ describe('carrier one-click login', () => {
     XVerification.init();
     await mountHarness();
     act(() => {
-      Navigator.pushOnContext(LoginPage, { pageCode: 21, eventCode: 6 });
+      Navigator.pushOnContext('LoginPage', { pageCode: 21, eventCode: 6 });
     });
     await waitFor(() => expect(Navigator.routeStack()).toEqual(['/tabs_page']));
     const form = requests('sso/loginJPUSH')[0].body;

@@ -6,14 +6,11 @@ import { View } from 'react-native';
 
 import { H5Page } from '../../../https/h5_page';
 import { Navigator, UNNAMED_ROUTE, navigationRef, resetNavigatorForTests, type RouteParams } from '../../../main/navigator';
-import { WebviewPage } from '../../../pages/webview/webview_page';
+import { PAGES } from '../../../main/page_registry';
 import { MiPushIOSUtil } from '../../../utils/mi_push_util';
 import { OverlayHost } from '../../../widget/overlay_host';
 import { ToastHost } from '../../../widget/toast_host';
-import { LoginPage } from '../login_page';
 import { installLoginPorts } from '../login_ports';
-import { LoginSubmitPage } from '../login_submit_page';
-import { WxBindLoginPage } from '../wx_bind_login_page';
 
 /**
  * A small stack for the login tests: an opener page at the bottom, the login pages, a stand-in
@@ -41,7 +38,7 @@ function PageScreen({ route }: NativeStackScreenProps<Params>): ReactElement {
   return React.createElement(C, props);
 }
 
-Navigator.registerPages({ LoginPage, LoginSubmitPage, WxBindLoginPage, WebviewPage });
+Navigator.registerPages({ LoginPage: PAGES.LoginPage, LoginSubmitPage: PAGES.LoginSubmitPage, WxBindLoginPage: PAGES.WxBindLoginPage, WebviewPage: PAGES.WebviewPage });
 // as the root wiring installs them (the tests run as iOS)
 installLoginPorts({
   openAgreement: () => H5Page.navToAgreement(null),

@@ -8,14 +8,14 @@ import { PASS, type DevApp, type DevServer, startDevServer } from '../../../../d
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
-import type { MessageItem } from '../../../model/message/message_model';
-import { ListQuery } from '../../../utils/list_query';
 import { LogUtils } from '../../../utils/log_utils';
+import { Pager } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
+import { pullToRefresh } from '../../../widget/refresh_list_testing';
 import { ToastUtil } from '../../../widget/toast_util';
 import { MessageBoxDetailsPage } from '../message_box_details_page';
-import { loadHistoryPage } from '../message_box_details_logic';
+import { historyPage } from '../message_box_details_logic';
 import { getMessageBoxOrderAsync, getMessageListAsync } from '../message_box_logic';
 import { MessageBoxPage } from '../message_box_page';
 
@@ -78,11 +78,12 @@ describe('history paging', () => {
   const args = { lawyerId: null, role: 'ruvo_engineer', userId: '1001' };
 
   it('asks for page 2 only after page 1 told of more, then stops', async () => {
-    const q = new ListQuery();
-    let records: MessageItem[] = await loadHistoryPage(args, q, []);
-    expect([records.length, q.hasMore, q.pageNum, q.totalPage]).toEqual([10, true, 2, 2]);
-    records = await loadHistoryPage(args, q, records);
-    expect([records.length, q.hasMore, q.pageNum]).toEqual([12, false, 3]);
+    const q = new Pager((page: number) => historyPage(args, page));
+    await q.refresh();
+    expect([q.current.items.length, q.current.hasMore, q.current.nextPage]).toEqual([10, true, 2]);
+    await q.loadMore();
+    expect([q.current.items.length, q.current.hasMore, q.current.nextPage]).toEqual([12, false, 3]);
+    await q.loadMore();
     expect(requests('detailV2').map((j) => j.query)).toEqual([
       'userId=1001&role=ruvo_engineer&pageSize=10&pageNum=1',
       'userId=1001&role=ruvo_engineer&pageSize=10&pageNum=2',
@@ -90,18 +91,18 @@ describe('history paging', () => {
   });
 
   it('sends the lawyer id when the conversation has one', async () => {
-    await loadHistoryPage({ ...args, lawyerId: 7001 }, new ListQuery(), []);
+    await historyPage({ ...args, lawyerId: 7001 }, 1);
     expect(requests('detailV2')[0].query).toBe('userId=1001&role=ruvo_engineer&pageSize=10&pageNum=1&lawyerId=7001');
   });
 
   it('a failed page keeps the records and marks the failure; the next success clears it', async () => {
-    const q = new ListQuery();
-    const first = await loadHistoryPage(args, q, []);
+    const q = new Pager((page: number) => historyPage(args, page));
+    await q.refresh();
     dev.app.faults.push({ kind: 'status', match: 'detailV2', status: 502 });
-    const kept = await loadHistoryPage(args, q, first);
-    expect([kept, q.loadFailed, q.pageNum]).toEqual([first, true, 2]);
-    const more = await loadHistoryPage(args, q, kept);
-    expect([more.length, q.loadFailed]).toEqual([12, false]);
+    await q.loadMore();
+    expect([q.current.items.length, q.current.failed, q.current.nextPage]).toEqual([10, 'more', 2]);
+    await q.loadMore();
+    expect([q.current.items.length, q.current.failed]).toEqual([12, 'none']);
   });
 });
 
@@ -131,9 +132,7 @@ describe('MessageBoxPage', () => {
     await waitFor(() => expect(screen.getByTestId('MessageBoxPage.list.network_error')).toBeTruthy());
     expect(screen.getByTestId('MessageBoxPage.order')).toBeTruthy();
     dev.app.state.delete('test.refuseList');
-    await act(async () => {
-      await screen.getByTestId('MessageBoxPage.list').props.refreshControl.props.onRefresh();
-    });
+    await act(async () => pullToRefresh('MessageBoxPage.list'));
     await waitFor(() => expect(screen.getByTestId('MessageBoxPage.row.1')).toBeTruthy());
     expect(requests('newlyOrder')).toHaveLength(1);
   });

@@ -142,7 +142,7 @@ describe('AboutUsPage', () => {
 
   it('"吐个槽" opens the login screen while logged out and the feedback page with a token', async () => {
     const opened: string[] = [];
-    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page) => void opened.push(page.name) as never);
+    jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page) => void opened.push(page) as never);
     render(<AboutUsPage />);
     await waitFor(() => expect(dev.app.journal).toHaveLength(1));
     fireEvent.press(screen.getByTestId('about.feedback'));

@@ -14,7 +14,6 @@ import { LoadMoreIndicator } from '../../../widget/load_more_indicator';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { sendLeave, trackTap } from '../../common/page_support';
-import { FeedBackPage } from '../feed_back_page';
 import { ABOUT_PAGE, ABOUT_PAGE_CODE, AboutPackage, checkNewVersion, environmentLines, updateLineOpensStore, updateStatus } from './about_logic';
 
 const updateApp = (): void => {
@@ -79,7 +78,7 @@ export function AboutUsPage(): ReactElement {
   }, []);
 
   const feedbackHandle = (): void => {
-    if (CheckToken.checkTokenExist()) Navigator.pushOnContext(FeedBackPage, { isAnswerFeedback: false, isLawyerComplaint: false });
+    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('FeedBackPage', { isAnswerFeedback: false, isLawyerComplaint: false });
     else CheckToken.navLoginPage(null);
   };
 

@@ -70,6 +70,12 @@ export function codeOf(body: JsonValue | null): number | null {
   return isJsonObject(body) ? intOf(body.code) : null;
 }
 
+/** The reply's `message` when it has a non-empty one. */
+export function messageOf(body: unknown): string | null {
+  const m = (body as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m !== '' ? m : null;
+}
+
 export function dataOf(body: JsonValue | null): JsonValue | undefined {
   return isJsonObject(body) ? body.data : undefined;
 }

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../../json';
 import type { DepositData } from '../../../model/mine/deposit_model';
 import { LogUtils } from '../../../utils/log_utils';
+import { singleFlight } from '../../../utils/single_flight';
 import { kBus } from '../../../widget/event_bus';
 import {
   bigScreenIdOf,
@@ -174,19 +175,25 @@ export class ChargingController {
     });
   }
 
-  /** "交押金". */
-  async postDeposit(): Promise<void> {
+  /** "交押金": once at a time, so a double tap makes one deposit order and one payment. */
+  readonly postDeposit = singleFlight(() => this.createAndPayDeposit());
+
+  /** "退押金": once at a time. */
+  readonly refund = singleFlight(() => this.refundDeposit());
+
+  private async createAndPayDeposit(): Promise<void> {
     const body = await CabinetService.createDepositOrder(this.state.autoRefund);
-    if (this.disposed || codeOf(body) !== 200) return;
-    const id = idText(dataOf(body));
+    if (this.disposed) return;
+    const id = codeOf(body) === 200 ? idText(dataOf(body)) : null;
+    if (id === null) return;
     this.set({ depositOrderId: id });
     const paid = await payOrder(id);
     if (this.disposed || !paid) return;
     this.startPoll();
   }
 
-  /** "退押金": no refund while an order is in progress. */
-  async refund(): Promise<void> {
+  /** No refund while an order is in progress. */
+  private async refundDeposit(): Promise<void> {
     const flag = await this.getOrderFlagOnly();
     if (this.disposed || flag === null) return;
     if (flag) {

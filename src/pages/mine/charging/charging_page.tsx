@@ -10,26 +10,23 @@ import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { depositCardOf, RentalSettings } from './cabinet_service';
-import { ChargDetailsPage } from './charg_details_page';
 import { ChargingController, type ChargingDeps, type ChargingState } from './charging_controller';
 import { BRAND_BLUE, Card, ExpansionPanel, PAGE_GREY, RentalFigure, Row, styles as cs, TariffBlock } from './charging_widgets';
-import { LeasePage } from './lease_page';
-import { ScanPage } from './scan_page';
 
 const DETAIL_ROUTES = ['/ChargDetailsPage', '/chargDetails_Page'];
 
 /** The order detail is opened once: a second order-flag answer does not stack another. */
 export function openDetailOnce(): boolean {
   if (Navigator.routeStack().some((n) => DETAIL_ROUTES.includes(n))) return false;
-  return Navigator.push(ChargDetailsPage, {});
+  return Navigator.push('ChargDetailsPage', {});
 }
 
 export function chargingDeps(): ChargingDeps {
   return {
     openDetail: () => void openDetailOnce(),
-    openLease: (args) => void Navigator.push(LeasePage, args),
+    openLease: (args) => void Navigator.push('LeasePage', args),
     scan: async () => {
-      const r = await Navigator.pushForResult(ScanPage, {});
+      const r = await Navigator.pushForResult('ScanPage', {});
       return typeof r === 'string' ? r : undefined;
     },
     toast: (m) => ToastUtil.showBottomToast(m),
@@ -82,7 +79,7 @@ function TopBanner({ processing }: { processing: boolean }): ReactElement {
   return (
     <Pressable
       testID="charging.banner"
-      onPress={() => (processing ? Navigator.push(ChargDetailsPage, {}) : H5Page.navToPlatformSupport(null))}
+      onPress={() => (processing ? void openDetailOnce() : H5Page.navToPlatformSupport(null))}
     >
       <Card>
         <AppText style={styles.banner}>{processing ? '有正在进行的订单' : '智能法律问答，免费无限咨询'}</AppText>

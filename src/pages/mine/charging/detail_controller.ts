@@ -1,5 +1,6 @@
 import type { Order } from '../../../model/mine/charg_details_model';
 import { LogUtils } from '../../../utils/log_utils';
+import { singleFlight } from '../../../utils/single_flight';
 import { CabinetService, dataMember, idText, intOf, payOrder, PollTimer, raiseRefreshStatus, readPendingOrder } from './cabinet_service';
 
 export const ORDER_POLL_MS = 2000;
@@ -88,8 +89,6 @@ export class DetailController {
     this.set({ orderPanelExpanded: !this.state.orderPanelExpanded });
   }
 
-  /** "立即支付": the fee is handed to WeChat Pay; the running poll sees the order paid. */
-  toPay(): Promise<boolean> {
-    return payOrder(this.state.orderId);
-  }
+  /** "立即支付": the fee is handed to WeChat Pay, once at a time; the running poll sees the order paid. */
+  readonly toPay = singleFlight(() => payOrder(this.state.orderId));
 }

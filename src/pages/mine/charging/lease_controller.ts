@@ -1,6 +1,7 @@
 import type { DepositData } from '../../../model/mine/deposit_model';
 import { LogUtils } from '../../../utils/log_utils';
-import { CabinetService, codeOf, dataOf, idText, payOrder, PollTimer, raiseRefreshStatus, readDeposit } from './cabinet_service';
+import { singleFlight } from '../../../utils/single_flight';
+import { CabinetService, codeOf, dataOf, idText, messageOf, payOrder, PollTimer, raiseRefreshStatus, readDeposit } from './cabinet_service';
 
 export const LEASE_POLL_MS = 2000;
 /** The 16th request is the last of a poll. */
@@ -8,6 +9,7 @@ export const LEASE_POLL_MAX_COUNT = 15;
 
 export const TOAST_NO_POWER_BANK = '该机柜中无可用充电宝～';
 export const TOAST_START_FAILED = '租借失败，请稍后重试';
+export const TOAST_DEPOSIT_ORDER_FAILED = '押金订单创建失败，请稍后重试';
 
 export interface LeaseState {
   depositData: InstanceType<typeof DepositData> | null;
@@ -77,18 +79,23 @@ export class LeaseController {
 
   /**
    * "交押金": the deposit order is made only now, with the refund way stored for the user, so
-   * opening the page leaves no unpaid order behind.
+   * opening the page leaves no unpaid order behind. Once at a time; when the order cannot be
+   * made the user is told and nothing is paid (never an older order).
    */
-  async toPay(): Promise<void> {
+  readonly toPay = singleFlight(() => this.createAndPayDeposit());
+
+  private async createAndPayDeposit(): Promise<void> {
     const auto = this.state.depositData?.hasAutomatic === true;
     const created = await CabinetService.createDepositOrder(auto);
     if (this.disposed) return;
-    if (codeOf(created) === 200) {
-      const id = idText(dataOf(created));
-      if (id !== null) this.set({ depositOrderId: id });
+    const id = codeOf(created) === 200 ? idText(dataOf(created)) : null;
+    if (id === null) {
+      // a transport failure has had the HTTP client's toast
+      if (created !== null) this.deps.toast(messageOf(created) ?? TOAST_DEPOSIT_ORDER_FAILED);
+      return;
     }
-    if (!this.state.depositOrderId) return;
-    const paid = await payOrder(this.state.depositOrderId);
+    this.set({ depositOrderId: id });
+    const paid = await payOrder(id);
     if (this.disposed || !paid) return;
     this.pollCount = 0;
     this.validationPay();
@@ -132,9 +139,4 @@ export class LeaseController {
     if (code === 500) this.deps.toast(TOAST_NO_POWER_BANK);
     else this.deps.toast(messageOf(body) ?? TOAST_START_FAILED);
   }
-}
-
-function messageOf(body: unknown): string | null {
-  const m = (body as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m !== '' ? m : null;
 }

@@ -11,6 +11,7 @@ import { WScaffold } from '../../../widget/w_scaffold';
 import { GeneralLIMageText } from '../../../widget/w_general_text';
 import { pushByName } from '../../common/page_support';
 import { loadCardPacks } from './coin_logic';
+import type { JsonInt } from '../../../json';
 
 const BLUE = '#0077FF';
 const GOLD = '#E8C27A';
@@ -19,7 +20,7 @@ export const MEMBER_ADVERT =
   '开通会员后，权限期内所有知识卡片无限阅读，还可享受法律咨询、文书下载、合同下载、文书定制、合同定制等增值服务，低至28.8/月。';
 
 /** The payment page's arguments for a knowledge-card pack; null while none is selected. */
-export function cardPackPayArgs(commodityId: number | null): { category: number; productId: string; productType: number } | null {
+export function cardPackPayArgs(commodityId: JsonInt | null): { category: number; productId: string; productType: number } | null {
   return commodityId === null ? null : { category: 6, productId: String(commodityId), productType: 3 };
 }
 
@@ -35,14 +36,14 @@ function NameTag({ text, on }: { text: string; on: boolean }): ReactElement {
 export function KnowledgePayPage(): ReactElement {
   const [packs, setPacks] = useState<KnowledgePackItem[]>([]);
   const [selected, setSelected] = useState(0);
-  const [commodityId, setCommodityId] = useState<number | null>(null);
+  const [commodityId, setCommodityId] = useState<JsonInt | null>(null);
 
   useEffect(() => {
     let live = true;
     void loadCardPacks().then((list) => {
       if (!live || list === null) return;
       setPacks((old) => [...old, ...list]);
-      if (list.length > 0 && list[0].id !== null) setCommodityId(Number(list[0].id));
+      if (list.length > 0 && list[0].id !== null) setCommodityId(list[0].id);
     });
     return () => {
       live = false;
@@ -53,7 +54,7 @@ export function KnowledgePayPage(): ReactElement {
     if (i === selected) return;
     setSelected(i);
     const id = packs[i]?.id;
-    setCommodityId(id === null || id === undefined ? null : Number(id));
+    setCommodityId(id ?? null);
   };
 
   const pay = (): void => {

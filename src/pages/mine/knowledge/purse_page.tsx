@@ -13,6 +13,7 @@ import { GeneralLIMageText } from '../../../widget/w_general_text';
 import { pushByName, sendLeave, trackTap } from '../../common/page_support';
 import { loadOverage, loadPacks } from './coin_logic';
 import { enterTrack } from './wallet_requests';
+import type { JsonInt } from '../../../json';
 
 export interface PursePageProps {
   pageCode?: number;
@@ -23,7 +24,7 @@ export const PURSE_RULES =
   '1. 因苹果政策，iOS平台和其他系统的Ruvo盾只能在相应系统使用，不能互通使用；\n2. iOS App内的购买订单，若您需要开票，请联系苹果客服咨询相关事宜；\n3. Ruvo盾为虚拟商品，购买后不会过期，但无法退款或转赠他人。';
 
 /** The payment page's arguments for a coin pack; null while no pack is selected. */
-export function coinPackPayArgs(selectedId: number | null): { category: number; productId: string; productType: number } | null {
+export function coinPackPayArgs(selectedId: JsonInt | null): { category: number; productId: string; productType: number } | null {
   return selectedId === null ? null : { category: 6, productId: String(selectedId), productType: 2 };
 }
 
@@ -34,7 +35,7 @@ export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement
   const [overage, setOverage] = useState(0);
   const [packs, setPacks] = useState<DongItem[]>([]);
   const [selected, setSelected] = useState(0);
-  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [selectedId, setSelectedId] = useState<JsonInt | null>(null);
   const track = useRef<TrackRecord | null>(null);
 
   useEffect(() => {
@@ -47,7 +48,7 @@ export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement
     void loadPacks().then((list) => {
       if (!live || list === null) return;
       setPacks((old) => [...old, ...list]);
-      if (list.length > 0 && list[0].id !== null) setSelectedId(Number(list[0].id));
+      if (list.length > 0 && list[0].id !== null) setSelectedId(list[0].id);
     });
     return () => {
       live = false;
@@ -61,7 +62,7 @@ export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement
     trackTap(track.current, `点击[商品sku-id=${String(p.id)}]`, 1);
     if (i === selected) return;
     setSelected(i);
-    setSelectedId(p.id === null ? null : Number(p.id));
+    setSelectedId(p.id);
   };
 
   const buy = (): void => {

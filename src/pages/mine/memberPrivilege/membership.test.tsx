@@ -162,7 +162,7 @@ describe('membership against the devserver', () => {
     const pushed: [string, unknown][] = [];
     jest.spyOn(Navigator, 'pageByName').mockImplementation(((n: string) => Object.assign(() => null, { pageName: n })) as never);
     jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => {
-      pushed.push([(page as { pageName?: string }).pageName ?? page.name, props]);
+      pushed.push([page, props]);
       return true;
     });
     render(

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { JsonReal, orderedObject } from '../../../json';
+import { JsonReal, orderedObject, type JsonInt } from '../../../json';
 import { CommonSuccess } from '../../../model/common/common_success';
 import { COMMENT_LABELS, ORDER_COMMENT_ADD, TabModel } from '../../../model/mine/tag_model';
 import { Navigator } from '../../../main/navigator';
@@ -16,12 +16,13 @@ import { kBus } from '../../../widget/event_bus';
 import { StartRatingWidget } from '../../../widget/star_rating';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
+import { useSingleFlight } from '../../../widget/use_single_flight';
 import { WCommonButton } from '../../../widget/w_common_button';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { readReply, sendLeave, trackTap } from '../../common/page_support';
 
 export interface EvaluatePageProps {
-  orderId: number;
+  orderId: JsonInt;
   pageCode?: number;
   eventCode?: number;
 }
@@ -30,7 +31,7 @@ export const COMMENT_MAX = 512;
 export const PICTURE_MAX = 4;
 
 export interface EvaluationInput {
-  orderId: number;
+  orderId: JsonInt;
   star: number;
   comment: string | null;
   hasAnonym: boolean;
@@ -119,12 +120,13 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
     });
   };
 
-  const onSubmit = () => {
+  // once at a time: a second tap while the evaluation is being sent posts nothing
+  const [onSubmit] = useSingleFlight(async () => {
     trackTap(trackRef.current, '点击[提交]', 6);
     const body = evaluationBody({ orderId, star: star.current, comment, hasAnonym: anonym, files: pictures.urls, labels: [...selected.keys()] });
     LogUtils.d(`评价 ${comment ?? ''} ${star.current} ${[...selected.keys()].join(',')} ${String(anonym)} ${pictures.urls.join(',')}`);
     ToastUtil.showBottomToast('正在提交...');
-    void callEndpoint(ORDER_COMMENT_ADD, {
+    await callEndpoint(ORDER_COMMENT_ADD, {
       json: body,
       options: HttpUtil.getOptions(),
       success: (reply) => {
@@ -141,8 +143,8 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
         }
       },
       error: (e) => LogUtils.e(e),
-    });
-  };
+    }).catch((e: unknown) => LogUtils.e(e));
+  });
 
   const cells = pictures.paths.length < PICTURE_MAX ? pictures.paths.length + 1 : PICTURE_MAX;
   return (
@@ -233,7 +235,7 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
             <AppText style={styles.anonymText}>匿名评价</AppText>
           </Pressable>
           <View style={styles.submit}>
-            <WCommonButton text="提交" testID="evaluate.submit" onPressed={onSubmit} />
+            <WCommonButton text="提交" testID="evaluate.submit" onPressed={() => void onSubmit()} />
           </View>
         </ScrollView>
       }

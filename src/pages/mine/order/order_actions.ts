@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
-
 import { H5Page } from '../../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
 import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order_model';
+import { singleFlightByKey } from '../../../utils/single_flight';
 import { SpUtil } from '../../../utils/sp_util';
 import type { TrackRecord } from '../../../utils/track_util';
 import { ToastUtil } from '../../../widget/toast_util';
@@ -37,42 +36,40 @@ export interface ActionHost {
 }
 
 
-const cancelling = new Set<string>();
+/** One cancellation per order at a time: a second tap while the first runs sends nothing. */
+const cancelOnce = singleFlightByKey(async (host: ActionHost, order: ActionOrder, id: number | bigint, productName: string | null) => {
+  ToastUtil.showBottomToast('正在取消...');
+  await callEndpoint(CANCEL_ORDER, {
+    json: { orderId: id },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const m = readReply(CancelOrderModel, body);
+      if (!m) return;
+      if (m.code !== 200) {
+        ToastUtil.showBottomToast(m.message ?? '');
+        return;
+      }
+      const codes = originCodes(host.track());
+      const productId = m.data?.productId;
+      pushByName('PaySuccessPage', {
+        paid: false,
+        cancelled: true,
+        productId: productId === null || productId === undefined ? '' : String(productId),
+        productName: productName ?? '',
+        pageCode: codes.pageCode,
+        eventCode: codes.eventCode,
+        ...(host.screen === 'service' ? { category: intOf(order.category), productType: host.productType ?? undefined } : {}),
+      });
+    },
+    error: (e) => logFailure('取消订单---------------', e, '------------'),
+  });
+});
 
-/** Cancels an unpaid order from a detail screen; a second tap while the first runs is held back. */
+/** Cancels an unpaid order from a detail screen. */
 export async function cancelOrder(host: ActionHost, order: ActionOrder, productName: string | null): Promise<void> {
   const id = intOf(order.orderId);
-  if (id === null || cancelling.has(String(id))) return;
-  cancelling.add(String(id));
-  ToastUtil.showBottomToast('正在取消...');
-  try {
-    await callEndpoint(CANCEL_ORDER, {
-      json: { orderId: id },
-      options: HttpUtil.getOptions(),
-      success: (body) => {
-        const m = readReply(CancelOrderModel, body);
-        if (!m) return;
-        if (m.code !== 200) {
-          ToastUtil.showBottomToast(m.message ?? '');
-          return;
-        }
-        const codes = originCodes(host.track());
-        const productId = m.data?.productId;
-        pushByName('PaySuccessPage', {
-          paid: false,
-          cancelled: true,
-          productId: productId === null || productId === undefined ? '' : String(productId),
-          productName: productName ?? '',
-          pageCode: codes.pageCode,
-          eventCode: codes.eventCode,
-          ...(host.screen === 'service' ? { category: intOf(order.category), productType: host.productType ?? undefined } : {}),
-        });
-      },
-      error: (e) => logFailure('取消订单---------------', e, '------------'),
-    });
-  } finally {
-    cancelling.delete(String(id));
-  }
+  if (id === null) return;
+  await cancelOnce(String(id), host, order, id, productName);
 }
 
 /**
@@ -157,13 +154,12 @@ export const isEmptyResult = (v: unknown): boolean =>
 export async function quickConsult(host: ActionHost, quick: 'hotline' | 'video' | 'online', order: ActionOrder): Promise<void> {
   if (quick === 'video') return ToastUtil.showBottomToast('视频咨询功能开发中');
   if (quick === 'online') return ToastUtil.showBottomToast('在线咨询功能开发中');
-  const page = Navigator.pageByName('OrderPhoneHotLinePage') as ComponentType<object> | undefined;
-  if (!page) return;
+  if (!Navigator.pageByName('OrderPhoneHotLinePage')) return;
   if (host.screen !== 'list') {
-    Navigator.pushOnContext(page, hotLineProps(order));
+    Navigator.pushOnContext('OrderPhoneHotLinePage', hotLineProps(order));
     return;
   }
-  const back = await Navigator.pushForResult(page, hotLineProps(order));
+  const back = await Navigator.pushForResult('OrderPhoneHotLinePage', hotLineProps(order));
   if (!isEmptyResult(back)) return;
   pushByName('ServiceOrderDetailPage', {
     orderId: intOf(order.orderId) ?? 0,

@@ -6,9 +6,10 @@ import type { TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
 import { logFailure, readReply, sendLeave } from '../../common/page_support';
+import type { JsonInt } from '../../../json';
 
 /** One detail request: the order on code 200, else null (a toast for another code). */
-export async function fetchOrderDetail(orderId: number, failureHead: string): Promise<OrderDetail | null> {
+export async function fetchOrderDetail(orderId: JsonInt, failureHead: string): Promise<OrderDetail | null> {
   let out: OrderDetail | null = null;
   await callEndpoint(USER_ORDER_DETAIL, {
     data: { orderId },
@@ -34,7 +35,7 @@ export async function fetchOrderDetail(orderId: number, failureHead: string): Pr
  * runs after each successful load (the screen decides its tracking and follow-up requests).
  */
 export function useOrderDetail(
-  orderId: number,
+  orderId: JsonInt,
   refreshEvent: string,
   failureHead: string,
   onLoaded: (o: OrderDetail, track: { current: TrackRecord | null }) => void,

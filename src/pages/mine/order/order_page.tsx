@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
 import { MyOrderItem, MyOrderModel, ORDER_LIST_PAGE_SIZE, USER_ORDER_LIST } from '../../../model/mine/my_order_model';
+import { usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
 import { w } from '../../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
@@ -12,6 +13,7 @@ import { LoadingContainer } from '../../../widget/loading_container';
 import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { AppText } from '../../../widget/text/app_text';
+import { CommonRefreshList } from '../../common/common_pull_to_refresh';
 import { ContentNullPage } from '../../common/content_null_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../../common/page_support';
 import { clickEvent, quickConsult, type ActionHost } from './order_actions';
@@ -23,41 +25,21 @@ export interface OrderPageProps {
   eventCode?: number;
 }
 
-export interface OrderListState {
-  pageNum: number;
-  hasMore: boolean;
-  /** 200 the list; -200 nothing loaded; else the code of a transport failure. */
-  resultCode: number;
-  firstLoad: boolean;
-  loadingMore: boolean;
-  orders: MyOrderItem[];
-}
-
-export const initialOrderListState = (): OrderListState => ({ pageNum: 1, hasMore: false, resultCode: 200, firstLoad: true, loadingMore: false, orders: [] });
-
 export type OrderListOutcome =
   | { kind: 'ok'; pages: number | null; list: MyOrderItem[] | null; hasData: boolean }
   | { kind: 'code'; message: string }
   | { kind: 'transport'; code: number };
 
-/** Before a load: the page to ask for, or null when a further page is not to be asked for. */
-export function beginOrderLoad(s: OrderListState, further: boolean): { state: OrderListState; pageNum: number | null } {
-  if (!further) return { state: { ...s, pageNum: 1, hasMore: true }, pageNum: 1 };
-  if (!s.hasMore) return { state: { ...s, loadingMore: false }, pageNum: null };
-  const pageNum = s.pageNum + 1;
-  return { state: { ...s, loadingMore: true, pageNum }, pageNum };
+/** One order page for the paging hook; a reply without data changes nothing, like a refused one. */
+export function orderPageReply(page: number, o: OrderListOutcome): PageReply<MyOrderItem> {
+  if (o.kind === 'ok' && o.hasData) return { ok: true, items: o.list ?? [], hasMore: o.pages !== null && page < o.pages };
+  return { ok: false, error: o };
 }
 
-export function endOrderLoad(s: OrderListState, further: boolean, o: OrderListOutcome): OrderListState {
-  const done = { ...s, firstLoad: false, loadingMore: false };
-  const back = s.pageNum > 1 ? s.pageNum - 1 : s.pageNum;
-  if (o.kind === 'ok') {
-    if (!o.hasData) return { ...done, resultCode: s.orders.length === 0 ? -200 : 200 };
-    const orders = [...(further ? s.orders : []), ...(o.list ?? [])];
-    return { ...done, hasMore: o.pages !== null && s.pageNum < o.pages, orders, resultCode: orders.length === 0 ? -200 : 200 };
-  }
-  if (o.kind === 'code') return { ...done, pageNum: back, resultCode: 200 };
-  return { ...done, pageNum: back, resultCode: o.code };
+/** What the body shows: the loaded orders, or "暂无内容" when none are loaded or the last request lost the connection. */
+export function orderBodyShowsList(list: Pick<PagingState<MyOrderItem>, 'items' | 'failed' | 'error'>): boolean {
+  const lost = list.failed !== 'none' && (list.error as OrderListOutcome | null)?.kind === 'transport';
+  return !lost && list.items.length > 0;
 }
 
 /** Asks for one page of orders. */
@@ -86,45 +68,27 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
 export const orderDesc = (o: MyOrderItem): string => (intOf(o.category) === 5 ? o.productDesc ?? '' : listToString(o.caseType));
 
 export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement {
-  const [state, setState] = useState<OrderListState>(initialOrderListState);
-  const [stateRef] = useState(() => ({ current: initialOrderListState() }));
-  const alive = useRef(true);
-  const loading = useRef(false);
+  const list = usePagedList<MyOrderItem>(async (page) => {
+    const outcome = await fetchOrderPage(page);
+    if (outcome.kind === 'code') ToastUtil.showBottomToast(outcome.message);
+    return orderPageReply(page, outcome);
+  });
   const [trackRef] = useState(() => ({
     current: TrackUtil.convertTrackParams('加载', 0, '我的订单', 47, { fromPageCode: pageCode ?? null, fromEventCode: eventCode ?? null, enterTime: Date.now() }) as TrackRecord,
   }));
   const [host] = useState<ActionHost>(() => ({ screen: 'list', track: () => trackRef.current }));
-
-  const load = useCallback(async (further: boolean) => {
-    // One page number and one flag: an arrival at the end while a page loads is ignored.
-    if (further && loading.current) return;
-    const { state: next, pageNum } = beginOrderLoad(stateRef.current, further);
-    stateRef.current = next;
-    setState(next);
-    if (pageNum === null) return;
-    loading.current = true;
-    const outcome = await fetchOrderPage(pageNum);
-    loading.current = false;
-    if (!alive.current) return;
-    if (outcome.kind === 'code') ToastUtil.showBottomToast(outcome.message);
-    const after = endOrderLoad(stateRef.current, further, outcome);
-    stateRef.current = after;
-    setState(after);
-  }, [stateRef]);
+  const { pager } = list;
 
   useEffect(() => {
-    alive.current = true;
     void TrackUtil.trackData(trackRef.current);
-    void load(false);
-    const refreshOrderList = () => void load(false);
+    const refreshOrderList = () => void pager.refresh();
     kBus.on('refresh_order_list', refreshOrderList);
     const record = trackRef.current;
     return () => {
-      alive.current = false;
       sendLeave(record);
       kBus.off('refresh_order_list', refreshOrderList);
     };
-  }, [load, trackRef]);
+  }, [pager, trackRef]);
 
   const openDetail = (o: MyOrderItem) => {
     trackTap(trackRef.current, `点击[订单详情-${String(o.orderId)}]`, 9);
@@ -136,37 +100,28 @@ export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement
     <OrderCard order={item} index={index} host={host} onOpen={openDetail} />
   );
 
-  const refreshing = false;
-  const onRefresh = () => void load(false);
-  const body =
-    state.resultCode === 200 ? (
-      <FlatList
-        testID="order_page.list"
-        data={state.orders}
-        keyExtractor={(o, i) => `${String(o.orderId)}-${i}`}
-        renderItem={renderItem}
-        onEndReached={() => void load(true)}
-        onEndReachedThreshold={0.01}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListFooterComponent={<LoadMoreIndicator isLoading={state.loadingMore} />}
-        contentContainerStyle={styles.listPad}
-      />
-    ) : (
-      <FlatList
-        testID="order_page.empty"
-        data={[]}
-        renderItem={null}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={<ContentNullPage />}
-      />
-    );
+  const showList = orderBodyShowsList(list);
+  // The pull closes at once; the list is replaced when the reply arrives.
+  const body = (
+    <CommonRefreshList
+      testID={showList ? 'order_page.list' : 'order_page.empty'}
+      list={list}
+      data={showList ? list.items : []}
+      closeAtOnce
+      keyExtractor={(o, i) => `${String(o.orderId)}-${i}`}
+      renderItem={renderItem}
+      onEndReachedThreshold={0.01}
+      footer={showList ? <LoadMoreIndicator isLoading={list.loadingMore} /> : null}
+      ListEmptyComponent={<ContentNullPage />}
+      contentContainerStyle={showList ? styles.listPad : styles.grow}
+    />
+  );
   return (
     <WScaffold
       title="我的订单"
       backgroundColor="#f5f6f8"
       testID="page.OrderPage"
-      body={<LoadingContainer isLoading={state.firstLoad}>{body}</LoadingContainer>}
+      body={<LoadingContainer isLoading={list.firstLoad}>{body}</LoadingContainer>}
     />
   );
 }
@@ -227,6 +182,7 @@ const OrderCard = React.memo(function OrderCard({ order, index, host, onOpen }: 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  grow: { flexGrow: 1 },
   listPad: { paddingVertical: w(10) },
   card: { backgroundColor: '#fff', marginHorizontal: w(12), marginBottom: w(10), borderRadius: w(8), padding: w(15) },
   personRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) },

@@ -250,8 +250,11 @@ describe('EvaluatePage', () => {
   it('sends the defaults at once: star 5.0, no comment, no pictures, no labels', async () => {
     render(<EvaluatePage orderId={880001} pageCode={47} eventCode={5} />);
     await screen.findByTestId('evaluate.labels');
+    // a double tap posts one evaluation
+    fireEvent.press(screen.getByTestId('evaluate.submit'));
     fireEvent.press(screen.getByTestId('evaluate.submit'));
     await waitFor(() => expect(toasts).toContain('评价成功!'));
+    expect(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add')).toHaveLength(1);
     const raw = h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body;
     expect(raw).toBe('{"orderId":880001,"star":5.0,"comment":null,"hasAnonym":false,"files":[],"labels":[]}');
     expect(sent[0]).toMatchObject({ event: '加载', page: '订单评价', pageCode: 61, fromPageCode: 47, fromEventCode: 5 });
@@ -291,5 +294,8 @@ describe('EvaluatePage', () => {
     await waitFor(() => expect(toasts).toContain('评价失败'));
     expect(Navigator.pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('evaluate.input').props.value).toBe('律师很专业');
+    // released after the answer: the next tap sends again
+    fireEvent.press(screen.getByTestId('evaluate.submit'));
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add')).toHaveLength(2));
   });
 });

@@ -227,7 +227,8 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: ColorUtil.motifCol, backgroundColor: '#fff' },
   white: { color: '#fff' },
   actionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10), gap: w(8) },
-  actionRowList: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e8eb', marginTop: w(10) },
+  // four buttons do not fit one line of a 375 pt card: the row wraps, right-aligned
+  actionRowList: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e8eb', marginTop: w(10), flexWrap: 'wrap', justifyContent: 'flex-end' },
   actionButton: { height: w(28) },
   actionFill: { flex: 1, borderRadius: w(14), paddingHorizontal: w(12), justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   actionLabel: { color: '#fff', fontSize: sp(13) },

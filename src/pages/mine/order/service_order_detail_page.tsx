@@ -36,16 +36,17 @@ import {
   trimmedAmount,
 } from './order_logic';
 import { BottomTip, GoodsBlock, InfoRow, NetPicture, OrderActionRow, OrderLine, PayDetails, PriceBlock, SectionHead, ShopHeader, WaitPayBlock } from './order_sections';
+import type { JsonInt } from '../../../json';
 
 export interface ServiceOrderDetailPageProps {
-  orderId: number;
+  orderId: JsonInt;
   productType?: number | null;
   pageCode?: number;
   eventCode?: number;
 }
 
 /** The flows of a category-2 order; null on any failure (the section keeps what it shows). */
-export async function fetchFlowList(orderId: number): Promise<FlowData | null> {
+export async function fetchFlowList(orderId: JsonInt): Promise<FlowData | null> {
   let out: FlowData | null = null;
   await callEndpoint(FIND_FLOW_LIST, {
     data: { orderId },

@@ -12,9 +12,10 @@ import { clickEvent, type ActionHost } from './order_actions';
 import { useOrderDetail } from './order_detail_load';
 import { ACTION, dateTimeFormat, payButtonText, plainAmount, rowButtons, showsWaitPay, vipPriceLines } from './order_logic';
 import { BottomTip, GoodsBlock, InfoRow, OrderActionRow, OrderLine, PayDetails, PriceBlock, SectionHead, ShopHeader, WaitPayBlock } from './order_sections';
+import type { JsonInt } from '../../../json';
 
 export interface VipOrderDetailPageProps {
-  orderId: number;
+  orderId: JsonInt;
 }
 
 /** The seven order facts of a membership order. */

@@ -14,7 +14,6 @@ import { DIVIDERS, DividerView } from '../../../widget/divider_util';
 import { Overlay } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
 import { KeywordText } from '../../component/keyword_widget';
-import { LawyerCard } from '../../home/lawyer/lawyer_card';
 import { showNum } from './analyze_texts';
 
 /** The numbered section title on a pale band. */
@@ -148,7 +147,7 @@ export function QaLawyerItemComponent({ lawyer, onTap }: { lawyer: QaLawyer; onT
       style={{ flexDirection: 'row', alignItems: 'flex-start', paddingTop: h(18), paddingBottom: h(16) }}
       onPress={() => {
         onTap?.(lawyer);
-        Navigator.push(LawyerCard, { lawyerId: Number(lawyer.id), pageCode: -99, eventCode: -99 });
+        Navigator.push('LawyerCard', { lawyerId: lawyer.id, pageCode: -99, eventCode: -99 });
       }}
     >
       <View style={{ width: w(72), height: w(72), borderRadius: 2, overflow: 'hidden', backgroundColor: argb(0xffe3e8ef) }}>

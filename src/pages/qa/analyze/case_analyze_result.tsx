@@ -9,7 +9,6 @@ import { w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { AppText } from '../../../widget/text/app_text';
-import { FindLawyerPage } from '../../home/lawyer/find_lawyer_page';
 import { QaLawyerSpendDialog, STitle } from './analyze_pieces';
 import { chartSeries, meterSegments, numText, rateLabel, showNum, spendFraction } from './analyze_texts';
 
@@ -158,7 +157,7 @@ export function CaseAnalyzeResult({ complexityData }: { complexityData: Complexi
         <Pressable
           testID="case_analyze_result.find_lawyer"
           style={styles.btn}
-          onPress={() => Navigator.push(FindLawyerPage, { pageCode: Number(trackParams.pageCode), eventCode: Number(trackParams.eventCode), fromWebview: false })}
+          onPress={() => Navigator.push('FindLawyerPage', { pageCode: Number(trackParams.pageCode), eventCode: Number(trackParams.eventCode), fromWebview: false })}
         >
           <AppText style={{ color: '#FFFFFF', fontSize: 14 }}>找Telan</AppText>
         </Pressable>

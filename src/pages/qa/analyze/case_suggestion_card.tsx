@@ -11,7 +11,6 @@ import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
-import { FeedBackPage } from '../../mine/feed_back_page';
 import { QaExpandableText, QaLawyerDt, QaLawyerListComponent, STitle, toLawyerData } from './analyze_pieces';
 
 export interface CaseSuggestionCardProps {
@@ -23,7 +22,7 @@ export interface CaseSuggestionCardProps {
 
 /** The feedback button: the feedback page when logged in, else the login page. */
 export function openFeedback(): void {
-  if (CheckToken.checkTokenExist()) Navigator.push(FeedBackPage, { isAnswerFeedback: false, isLawyerComplaint: false });
+  if (CheckToken.checkTokenExist()) Navigator.push('FeedBackPage', { isAnswerFeedback: false, isLawyerComplaint: false });
   else CheckToken.navLoginPage();
 }
 

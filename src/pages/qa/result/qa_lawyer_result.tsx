@@ -1,11 +1,12 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GoodsSkuData } from '../../../model/goods/find_lawyer_goods_sku_model';
 import { argb } from '../../../utils/color_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { PlaceholderPicture } from '../../../widget/common_icons';
-import { AppText } from '../../../widget/text/app_text';
+import { SwipeTabs } from '../../../widget/swipe_tabs';
+import { CustomUnderlineTabIndicator } from '../../../widget/underline_indicator';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { CaseAnalyzeResult } from '../analyze/case_analyze_result';
 import { CaseSuggestionCard } from '../analyze/case_suggestion_card';
@@ -14,6 +15,9 @@ import { QaKnowledgeCardResult } from './qa_knowledge_card_result';
 import { type ResultInputs, TAB_TITLES, type TabKind, initData } from './qa_result_logic';
 import { QaRiskKnowledgeCarResult } from './qa_risk_knowledge_car_result';
 import { QaVideoResult } from './qa_video_result';
+
+/** A brand-blue underline 3 wide under the selected label. */
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ color: argb(0xff0077ff), width: 3 });
 
 export interface QaLawyerResultProps extends ResultInputs {
   hasHotlineGoods: boolean;
@@ -68,24 +72,28 @@ export function QaLawyerResult(props: QaLawyerResultProps): ReactElement {
               <PlaceholderPicture kind="content_null" width={160} height={160} testID="qa_result.empty" />
             </View>
           ) : (
-            <View style={{ flex: 1 }}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={{ alignItems: 'stretch' }}>
-                {tabs.map((t, i) => (
-                  <Pressable key={t} testID={`qa_result.tab.${t}`} accessibilityState={{ selected: i === current }} style={styles.tab} onPress={() => select(i)}>
-                    <AppText style={[TextStyleMe.caseStyleTitle, { color: i === current ? argb(0xff0077ff) : argb(0xff656c74), fontWeight: i === current ? '600' : '400' }]}>{TAB_TITLES[t]}</AppText>
-                    <View style={[styles.indicator, i === current && { backgroundColor: argb(0xff0077ff) }]} />
-                  </Pressable>
-                ))}
-              </ScrollView>
-              {tabs.map((t, i) =>
-                visited.has(i) ? (
-                  // a visited tab stays mounted so it keeps its state
-                  <View key={t} style={[styles.pageBox, i !== current && styles.hidden]} testID={`qa_result.page.${t}`}>
+            <SwipeTabs
+              testID="qa_result"
+              tabKeys={tabs}
+              titles={tabs.map((t) => TAB_TITLES[t])}
+              index={current}
+              onIndexChange={select}
+              scrollable
+              barStyle={styles.bar}
+              tabStyle={styles.tab}
+              labelStyle={{ ...TextStyleMe.caseStyleTitle, color: argb(0xff656c74) }}
+              selectedLabelStyle={{ color: argb(0xff0077ff), fontWeight: '600' }}
+              indicator={TAB_INDICATOR}
+              // A tab's page loads when first shown and then stays, keeping its state.
+              renderScene={(i) => {
+                const t = tabs[i];
+                return t && visited.has(i) ? (
+                  <View style={styles.pageBox} testID={`qa_result.page.${t}`}>
                     {page(t)}
                   </View>
-                ) : null,
-              )}
-            </View>
+                ) : null;
+              }}
+            />
           )}
         </Pressable>
       }
@@ -97,8 +105,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
-  tab: { paddingHorizontal: 14, paddingTop: 10, alignItems: 'center' },
-  indicator: { height: 3, borderRadius: 1.5, alignSelf: 'stretch', marginTop: 8, marginHorizontal: 10, backgroundColor: 'transparent' },
+  tab: { paddingHorizontal: 14, paddingTop: 4, alignItems: 'center' },
   pageBox: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -12,7 +12,6 @@ import { PlaceholderPicture } from '../../../widget/common_icons';
 import { DIVIDERS, DividerView } from '../../../widget/divider_util';
 import { AppText } from '../../../widget/text/app_text';
 import { ArticleItemComponent } from '../../component/article_widget';
-import { HotAnswerDetailPage } from '../../discover/hot_answer_detail_page';
 import { Failed, Loading } from './qa_knowledge_card_result';
 import { type RelatedLists, loadRelated } from './qa_result_logic';
 
@@ -22,7 +21,7 @@ export function openHotAnswer(item: ConsultantContent, track: TrackRecord): void
     CheckToken.navLoginPage();
     return;
   }
-  Navigator.push(HotAnswerDetailPage, { questionId: String(item._id ?? ''), watchEventName: 'HomeWatch', pageCode: Number(track.pageCode), eventCode: Number(track.eventCode) });
+  Navigator.push('HotAnswerDetailPage', { questionId: String(item._id ?? ''), watchEventName: 'HomeWatch', pageCode: Number(track.pageCode), eventCode: Number(track.eventCode) });
 }
 
 /** One hot answer: question, place, suggestions and followers. */

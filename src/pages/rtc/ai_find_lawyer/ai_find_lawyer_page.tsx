@@ -13,12 +13,10 @@ import { showCustomDialog } from '../../../widget/custom_dialog';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { pushByName, trackTap } from '../../common/page_support';
 import { createLeaveGate, useAskBeforeLeave } from '../case_regist/ask_before_leave';
-import { ProvinceCityPage } from '../../common/province_city_page';
 import { AiSay, DateMessage, HeaderTip, HumanTextButtonMessage, KnowledgeCardMessage, QaContentMessage } from '../components/ai_message_widgets';
 import { ChatInputField, ImPage } from '../components/chat_input_field';
 import { UserImageMessage, UserTextMessage } from '../components/user_message';
 import { openRtcKnowledge } from '../rtc_knowledge';
-import { PhoneHotLinePage } from '../hot_line/phone_hot_line_page';
 import { HotQuestionMessage, PreciseReplySelectMessage, RecommendSelectMessage, SimilarSelectMessage } from '../robot_widget/robot_select_message';
 import { type AiFindLawyerArgs, AiFindLawyerController, type AiFindLawyerUi, type LiveBubble } from './ai_find_lawyer_logic';
 import { AiFindLawyerBanner, AiFindLawyerGoods, RecommandLawyerMessage } from './recommend_messages';
@@ -38,7 +36,7 @@ export function pageUi(redraw: () => void): AiFindLawyerUi {
     pickCity: (current) =>
       new Promise((resolve) => {
         let done = false;
-        const pushed = Navigator.pushForResult(ProvinceCityPage, {
+        const pushed = Navigator.pushForResult('ProvinceCityPage', {
           locationCity: current,
           onResult: (r: Record<string, string>) => {
             done = true;
@@ -73,7 +71,7 @@ export function pageUi(redraw: () => void): AiFindLawyerUi {
     openLogin: () => CheckToken.navLoginPage(),
     checkMicCamera: () => CheckPermission.checkMicrophoneCamera(),
     openVideoHotLine: (p) => void pushByName('VideoHotLinePage', p),
-    openPhoneHotLine: (p) => Navigator.pushForResult(PhoneHotLinePage, p),
+    openPhoneHotLine: (p) => Navigator.pushForResult('PhoneHotLinePage', p),
     openOrderDetail: (p) => void pushByName('ServiceOrderDetailPage', p),
     openKnowledgeCard: (p) => openRtcKnowledge(p),
     openKnowledgeDetail: (p) => void pushByName('KnowledgeDetailPage', p),

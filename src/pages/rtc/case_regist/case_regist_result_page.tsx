@@ -5,7 +5,6 @@ import { H5Page } from '../../../https/h5_page';
 import { Navigator } from '../../../main/navigator';
 import { w } from '../../../utils/screen_util';
 import { LoadMoreIndicator } from '../../../widget/load_more_indicator';
-import { PhotoViewPage } from '../../../widget/photo_view_widget';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { ContentNullPage } from '../../common/content_null_page';
@@ -67,7 +66,7 @@ export function CaseRegistResultPage(props: CaseRegistResultPageProps): ReactEle
         {c.pictures.length > 0 ? (
           <View testID="registCard.pictures" style={styles.pics}>
             {c.pictures.map((u, i) => (
-              <Pressable key={`${u}-${i}`} testID={`registCard.picture.${i}`} onPress={() => Navigator.pushOnContext(PhotoViewPage, { url: u, index: 0 })}>
+              <Pressable key={`${u}-${i}`} testID={`registCard.picture.${i}`} onPress={() => Navigator.pushOnContext('PhotoViewPage', { url: u, index: 0 })}>
                 <Image source={{ uri: u }} style={styles.thumb} resizeMode="cover" />
               </Pressable>
             ))}

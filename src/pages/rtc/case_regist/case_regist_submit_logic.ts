@@ -10,6 +10,7 @@ import { LEAVE_MESSAGE_SUBMIT, LeaveMessageSubmitModel } from '../../../model/im
 import { SERVICE_INFO, ServiceInfoModel, type EList } from '../../../model/im/service_info_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
+import { singleFlight } from '../../../utils/single_flight';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
 import { readReply, trackTap } from '../../common/page_support';
@@ -223,7 +224,10 @@ export class CaseRegistForm {
   }
 
   /** The "提交" button. */
-  async submitPressed(): Promise<void> {
+  /** "提交": once at a time, so a double tap files one case or message. */
+  readonly submitPressed = singleFlight(() => this.submitForm());
+
+  private async submitForm(): Promise<void> {
     this.track('点击[提交]', 4);
     if (!this.ui.isLoggedIn()) {
       this.ui.openLogin();

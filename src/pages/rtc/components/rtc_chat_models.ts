@@ -9,10 +9,23 @@ export class UserTextMessageModel {
   unread: boolean;
   /** The receipt has been handled; the bubble then listens no more. */
   receiptHandled = false;
+  /** Sending failed: the bubble shows the failure mark, whose tap runs `onResend`. */
   sendFailed = false;
+  onResend: (() => void) | null = null;
+  private readonly _watchers = new Set<() => void>();
 
   constructor(unread = true) {
     this.unread = unread;
+  }
+
+  /** The bubble showing this message redraws on every change told here. */
+  watch(fn: () => void): () => void {
+    this._watchers.add(fn);
+    return () => this._watchers.delete(fn);
+  }
+
+  changed(): void {
+    for (const fn of [...this._watchers]) fn();
   }
 }
 

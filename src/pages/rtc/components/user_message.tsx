@@ -9,9 +9,9 @@ import { sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { kBus } from '../../../widget/event_bus';
-import { PhotoViewPage } from '../../../widget/photo_view_widget';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
+import { ErrorIcon } from '../../im/im_widget/im_icons';
 import { LFileType } from '../../im/im_message_model';
 import { FileTile, Glyph } from '../rtc_glyphs';
 import { NetworkAvatar, humanAnswerAvatar } from './ai_message_widgets';
@@ -72,10 +72,17 @@ function MineAvatar(): ReactElement {
   return <NetworkAvatar testID="avatar.mineNetwork" url={icon} fallback={fallback} />;
 }
 
-function UserRow({ readMark, children, testID }: { readMark: string | null; children: ReactNode; testID: string }): ReactElement {
+function UserRow({ isHistory, children, testID, model }: { isHistory: boolean; children: ReactNode; testID: string; model: UserTextMessageModel }): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => model.watch(redraw), [model]);
+  const readMark = isHistory ? null : model.unread ? '未读' : '已读';
   return (
     <View testID={testID} style={styles.userRow}>
-      {readMark !== null ? (
+      {model.sendFailed ? (
+        <Pressable testID={`${testID}.failed`} accessibilityRole="button" accessibilityLabel="重新发送" style={{ alignSelf: 'center', marginRight: w(6) }} onPress={() => model.onResend?.()}>
+          <ErrorIcon size={20} />
+        </Pressable>
+      ) : readMark !== null ? (
         <AppText testID={`${testID}.read`} style={[TextStyleMe.aiUnread, { alignSelf: 'flex-end', marginRight: w(6) }]}>
           {readMark}
         </AppText>
@@ -101,7 +108,7 @@ export function UserTextMessage({ message, messageSendId, isHistory, model }: Us
   useReceipt(model, messageSendId, isHistory);
   const text = message.trim();
   return (
-    <UserRow testID="userText" readMark={isHistory ? null : model.unread ? '未读' : '已读'}>
+    <UserRow testID="userText" model={model} isHistory={isHistory}>
       <KSelectAllText text={text} testID="userText.copy">
         <View style={styles.textBubble}>
           <AppText testID="userText.text" style={TextStyleMe.aiAnwserContent}>
@@ -186,7 +193,7 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
   };
   const openAudio = (): void => (playingRef.current ? stopAudioHandle() : playAudioHandle());
   const openImage = (): void => {
-    if (url) Navigator.pushOnContext(PhotoViewPage, { url, index: 0, scrollDirection: 'horizontal' });
+    if (url) Navigator.pushOnContext('PhotoViewPage', { url, index: 0, scrollDirection: 'horizontal' });
   };
 
   const documentTile = (kind: string) => (
@@ -235,7 +242,7 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
     );
   }
   return (
-    <UserRow testID="userMedia" readMark={isHistory ? null : model.unread ? '未读' : '已读'}>
+    <UserRow testID="userMedia" model={model} isHistory={isHistory}>
       {content}
     </UserRow>
   );

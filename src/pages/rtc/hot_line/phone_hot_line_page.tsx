@@ -3,13 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { orderedObject } from '../../../json';
+import { orderedObject, type JsonInt } from '../../../json';
 import { Navigator } from '../../../main/navigator';
 import { CallUserModel, ORDER_PHONE_CALL_USER, OrderCallUserModel, PHONE_CALL_USER } from '../../../model/rtc/call_user_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { sp, w } from '../../../utils/screen_util';
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
+import { idOf } from '../../../utils/id_util';
 
 export const HOT_LINE_SECONDS = 10;
 
@@ -33,7 +34,7 @@ export const matchText = (expertiseName: string | null | undefined): string =>
   expertiseName ? `正在为您匹配${expertiseName}领域专业律师` : '正在为您匹配专业律师';
 
 /** What a call reply means for the page. */
-export type CallOutcome = { kind: 'refused'; message: string | null } | { kind: 'broken' } | { kind: 'placed'; name: string | null; avatar: string | null; orderId: number | null } | { kind: 'none' };
+export type CallOutcome = { kind: 'refused'; message: string | null } | { kind: 'broken' } | { kind: 'placed'; name: string | null; avatar: string | null; orderId: JsonInt | null } | { kind: 'none' };
 
 function read<T>(f: () => T): T | null {
   try {
@@ -52,7 +53,7 @@ export function skuCallOutcome(body: unknown): CallOutcome {
   const lawyer = m.data?.lawyer;
   if (!m.data || !lawyer) return { kind: 'broken' };
   const id = m.data.ordierId;
-  return { kind: 'placed', name: lawyer.realName, avatar: lawyer.workPicture, orderId: id === null ? null : Number(id) };
+  return { kind: 'placed', name: lawyer.realName, avatar: lawyer.workPicture, orderId: id === null ? null : idOf(id) };
 }
 
 export function orderCallOutcome(body: unknown, name: string | null, avatar: string | null): CallOutcome {
@@ -143,7 +144,7 @@ function HotLineView({ name, avatar, text, onCancel, testID }: { name: string | 
 
 /** The phone hot line of a service chosen by SKU: closes with the order the back end made, if any. */
 export function PhoneHotLinePage({ skuId, sessionId = null, expertiseName = null, needOrder }: PhoneHotLinePageProps): ReactElement {
-  const orderId = useRef<number | null>(null);
+  const orderId = useRef<JsonInt | null>(null);
   const hot = useHotLine(
     async () => {
       let out: CallOutcome = { kind: 'none' };

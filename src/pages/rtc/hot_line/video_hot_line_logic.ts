@@ -4,7 +4,7 @@
  */
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import { URL } from '../../../https/url';
-import { orderedObject } from '../../../json';
+import { orderedObject, type JsonInt } from '../../../json';
 import type { Endpoint } from '../../../model/endpoint';
 import { ALL_LAWYER_AVATAR, LawyerAvatarModel, type LawyerAvatarItem } from '../../../model/rtc/lawyer_avatar_model';
 import { GET_ROOM_ID, RoomIdModel, VIDEO_ASSIGNED } from '../../../model/rtc/room_id_model';
@@ -15,6 +15,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
 import { CANCEL_VIDEO_PATH } from '../widget/meeting_dialog_controller';
 import { CONTROLS_HIDE_SECONDS, enterRtcRoom, postQuiet, requestUserSign } from '../meeting/meeting_logic';
+import { idOf } from '../../../utils/id_util';
 
 export const TICK_MS = 5000;
 export const NO_LAWYER_CLOSE_MS = 2000;
@@ -77,7 +78,7 @@ export class VideoHotLineController {
   queueTime: number | null = null;
   lawyerJoined = false;
   roomId = 0;
-  recordId: number | null = null;
+  recordId: JsonInt | null = null;
   userSign = '';
   sdkAppId = 0;
   remoteUserId = '';
@@ -239,7 +240,7 @@ export class VideoHotLineController {
     if (!m.data) return;
     this.lawyerAvatar = m.data.lawyerAvatar;
     this.lawyerName = m.data.lawyerName;
-    this.recordId = m.data.recordId === null ? null : Number(m.data.recordId);
+    this.recordId = m.data.recordId === null ? null : idOf(m.data.recordId);
     this.ui.rebuildControls();
   }
 

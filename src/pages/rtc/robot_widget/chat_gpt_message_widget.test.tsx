@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import React, { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Navigator } from '../../../main/navigator';
 import { ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
@@ -7,6 +9,12 @@ import { FileReadService } from '../../../service/file_read_service';
 import { Overlay, OverlayHost } from '../../../widget/overlay_host';
 import { MessageType, RobotMessageData } from '../../im/im_message_model';
 import { ChatGptMessageWidget, GptPreciseMessage, formSpan, parseUrl } from './chat_gpt_message_widget';
+
+/** The text a node shows, line breaks kept. */
+function textOf(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map((c) => textOf(c as ReactTestInstance | string)).join('');
+}
 
 jest.mock('../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
 
@@ -37,7 +45,10 @@ describe('parseUrl', () => {
 });
 
 describe('ChatGptMessageWidget', () => {
-  it('redraws only the row of the part that grows', () => {
+  const nextFrame = () => act(() => jest.advanceTimersByTime(17));
+
+  it('redraws only the row of the part that grows, once per frame however many frames arrive', () => {
+    jest.useFakeTimers();
     const parts = [new ChatGptSingleMessage('a1', '您好，', 'normal'), new ChatGptSingleMessage('a2', '根据', 'normal'), new ChatGptSingleMessage('a3', '', 'normal')];
     const renders: Record<string, number> = { a1: 0, a2: 0, a3: 0 };
     render(
@@ -50,21 +61,70 @@ describe('ChatGptMessageWidget', () => {
       </>,
     );
     const before = { ...renders };
-    act(() => parts[1].appendMessageData('《劳动合同法》'));
-    act(() => parts[1].appendMessageData('第三十条，'));
+    act(() => {
+      parts[1].appendMessageData('《劳动合同法》');
+      parts[1].appendMessageData('第三十条，');
+    });
+    expect(renders.a2).toBe(before.a2);
+    nextFrame();
     expect(screen.getByTestId('gpt.a2.text')).toHaveTextContent('根据《劳动合同法》第三十条，');
-    expect(renders.a2 - before.a2).toBe(2);
+    expect(renders.a2 - before.a2).toBe(1);
     expect(renders.a1).toBe(before.a1);
     expect(renders.a3).toBe(before.a3);
+    nextFrame();
+    expect(renders.a2 - before.a2).toBe(1);
     act(() => parts[2].appendMessageData('可先申请劳动仲裁。'));
+    nextFrame();
     expect(screen.getByTestId('gpt.a3.text')).toHaveTextContent('可先申请劳动仲裁。');
     expect(renders.a1).toBe(before.a1);
+    jest.useRealTimers();
+  });
+
+  it('sees a change made between its render and its subscription', () => {
+    jest.useFakeTimers();
+    const part = new ChatGptSingleMessage('s1', '第一句。', 'normal');
+    // renders after the bubble and before any effect runs, as a frame arriving then would
+    function Late(): null {
+      const done = React.useRef(false);
+      if (!done.current) {
+        done.current = true;
+        part.appendMessageData('第二句。');
+      }
+      return null;
+    }
+    render(
+      <>
+        <ChatGptMessageWidget id="s1" message={part} />
+        <Late />
+      </>,
+    );
+    nextFrame();
+    expect(screen.getByTestId('gpt.s1.text')).toHaveTextContent('第一句。第二句。');
+    jest.useRealTimers();
+  });
+
+  it('shows the answer trimmed, paragraph by paragraph, with its links numbered through the answer, and copies it trimmed', async () => {
+    jest.useFakeTimers();
+    const part = new ChatGptSingleMessage('p1', ' \n 第一段#找律师\n', 'normal');
+    render(<ChatGptMessageWidget id="p1" message={part} />);
+    for (const chunk of ['第二段', '#找律师', '结束\n\n', '  ']) {
+      act(() => part.appendMessageData(chunk));
+      nextFrame();
+    }
+    expect(textOf(screen.getByTestId('gpt.p1.text'))).toBe('第一段#找律师\n第二段#找律师结束');
+    expect(screen.getByTestId('gpt.p1.link.0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gpt.p1.link.1'));
+    expect(Navigator.pushOnContext).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('gpt.p1.copy'));
+    expect(copy).toHaveBeenCalledWith('第一段#找律师\n第二段#找律师结束');
   });
 
   it('links each "#找律师" to the lawyer directory', () => {
     render(<ChatGptMessageWidget id="l1" message={new ChatGptSingleMessage('l1', '建议#找律师处理', 'normal')} />);
     fireEvent.press(screen.getByTestId('gpt.l1.link.0'));
-    expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.objectContaining({ name: 'FindLawyerPage' }), {});
+    expect(Navigator.pushOnContext).toHaveBeenCalledWith('FindLawyerPage', {});
   });
 
   it('writes the keyword sentence with separators between keywords only, and hands the tapped keyword over', () => {
@@ -80,7 +140,10 @@ describe('ChatGptMessageWidget', () => {
     );
     expect(screen.getByTestId('gpt.e1.keywords')).toHaveTextContent('您的问题涉及工资等问题。');
     expect(screen.queryByTestId('gpt.e3.keywords')).toBeNull();
+    jest.useFakeTimers();
     act(() => three.setKeyword(['工资', '加班费', '经济补偿']));
+    nextFrame();
+    jest.useRealTimers();
     expect(screen.getByTestId('gpt.e3.keywords')).toHaveTextContent('您的问题涉及工资、加班费、经济补偿等问题。');
     fireEvent.press(screen.getByTestId('gpt.e3.keyword.1'));
     expect(onKeywordTap).toHaveBeenCalledWith('e3', '加班费');

@@ -1,40 +1,63 @@
-import React, { useReducer, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { printDev } from '../../../https/pretty_dio_logger';
 import { Navigator } from '../../../main/navigator';
-import type { ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
+import type { ChangeNotifier, ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
 import type { ChatGPTService } from '../../../service/chat_gpt_service';
 import { FileReadService } from '../../../service/file_read_service';
 import { sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
-import { FindLawyerPage } from '../../home/lawyer/find_lawyer_page';
 import { MessageType, type RobotMessageData } from '../../im/im_message_model';
 import { useNotifier } from '../../im/im_use_model';
 import { boxTopPadding } from '../components/rtc_chat_constants';
+import { AnswerLayout, runsOf, type AnswerParagraph, type AnswerRun } from './answer_layout';
 import { Glyph } from '../rtc_glyphs';
 import { showGptCommonDialog } from '../widget/meeting_dialog_controller';
 import { BoxSelect } from './box_select';
 
-const LINK = '#找律师';
 const LINK_COLOR = '#2F80ED';
 
-export interface AnswerRun {
-  text: string;
-  link: boolean;
-}
+export type { AnswerRun };
 
 /** Answer text split into plain runs and "#找律师" links: n links give n + 1 plain runs. */
 export function formSpan(text: string): AnswerRun[] {
-  const pieces = text.trim().split(/#找律师/);
-  const runs: AnswerRun[] = [];
-  pieces.forEach((p, i) => {
-    runs.push({ text: p, link: false });
-    if (i < pieces.length - 1) runs.push({ text: LINK, link: true });
-  });
-  return runs;
+  return runsOf(text.trim());
+}
+
+const raf: (fn: () => void) => unknown =
+  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : (fn) => setTimeout(fn, 16);
+const cancelRaf = (h: unknown): void => {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(h as number);
+  else clearTimeout(h as ReturnType<typeof setTimeout>);
+};
+
+/**
+ * Redraws the calling view at most once per animation frame while the model changes. The
+ * snapshot is the model's own change count, so a change between the render and the
+ * subscription is not missed.
+ */
+export function useFrameNotifier(model: ChangeNotifier): number {
+  const subscribe = useCallback(
+    (fn: () => void) => {
+      let pending: unknown = null;
+      const off = model.addListener(() => {
+        pending ??= raf(() => {
+          pending = null;
+          fn();
+        });
+      });
+      return () => {
+        off();
+        if (pending !== null) cancelRaf(pending);
+      };
+    },
+    [model],
+  );
+  const get = useCallback(() => model.changeCount, [model]);
+  return useSyncExternalStore(subscribe, get, get);
 }
 
 /** The complaint document's file name: after the last "/"; empty when the text has no "." at all. */
@@ -44,7 +67,7 @@ export function parseUrl(text: string): string {
 }
 
 export function navToFindLawyerPage(): void {
-  Navigator.pushOnContext(FindLawyerPage, {});
+  Navigator.pushOnContext('FindLawyerPage', {});
 }
 
 export interface ChatGptMessageWidgetProps {
@@ -79,23 +102,76 @@ export function ChatGptMessageWidget({ id, message, onKeywordTap }: ChatGptMessa
   );
 }
 
+// one layout per part: it keeps what earlier frames split
+const layouts = new WeakMap<ChatGptSingleMessage, AnswerLayout>();
+function layoutOf(message: ChatGptSingleMessage): AnswerLayout {
+  let l = layouts.get(message);
+  if (!l) layouts.set(message, (l = new AnswerLayout()));
+  return l;
+}
+
+/**
+ * The growing answer: at most one redraw per frame; finished paragraphs are split once and
+ * drawn once (memoised), each frame redraws only the tail.
+ */
 function AnswerBubble({ id, message, onKeyWorkTap }: { id: string; message: ChatGptSingleMessage; onKeyWorkTap: (k: string) => void }): ReactElement {
-  useNotifier(message);
+  useFrameNotifier(message);
+  const answer = layoutOf(message);
   const keywordKind = message.messageType === 'element' || message.messageType === 'normal_element';
+  const view = answer.update(message.message);
   return (
     <View style={styles.bubble} testID={`gpt.${id}.bubble`}>
-      <KSelectAllText text={message.message.trim()} testID={`gpt.${id}.copy`}>
-        {keywordKind ? <KeywordSentence id={id} keywords={message.keywords ?? []} onTap={onKeyWorkTap} /> : <AnswerText id={id} text={message.message} />}
+      <KSelectAllText text={() => answer.shownText()} testID={`gpt.${id}.copy`}>
+        {keywordKind ? (
+          <KeywordSentence id={id} keywords={message.keywords ?? []} onTap={onKeyWorkTap} />
+        ) : (
+          <AppText testID={`gpt.${id}.text`} style={TextStyleMe.aiAnwserContent}>
+            <FinishedParagraphs id={id} blocks={view.blocks} count={view.paragraphs} />
+            <Runs id={id} runs={view.tail} firstLink={view.tailFirstLink} />
+          </AppText>
+        )}
       </KSelectAllText>
     </View>
   );
 }
 
-function AnswerText({ id, text }: { id: string; text: string }): ReactElement {
-  const runs = formSpan(text);
-  let links = 0;
+/** Redrawn only when a paragraph finishes; full blocks are not redrawn even then. */
+const FinishedParagraphs = memo(
+  function FinishedParagraphs({ id, blocks }: { id: string; blocks: readonly (readonly AnswerParagraph[])[]; count: number }): ReactElement {
+    return (
+      <>
+        {blocks.map((b, i) => (
+          <ParagraphBlock key={i} id={id} paragraphs={b} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.id === b.id && a.count === b.count,
+);
+
+const ParagraphBlock = memo(function ParagraphBlock({ id, paragraphs }: { id: string; paragraphs: readonly AnswerParagraph[] }): ReactElement {
   return (
-    <AppText testID={`gpt.${id}.text`} style={TextStyleMe.aiAnwserContent}>
+    <>
+      {paragraphs.map((p, i) => (
+        <Paragraph key={i} id={id} paragraph={p} />
+      ))}
+    </>
+  );
+});
+
+const Paragraph = memo(function Paragraph({ id, paragraph }: { id: string; paragraph: AnswerParagraph }): ReactElement {
+  return (
+    <>
+      <Runs id={id} runs={paragraph.runs} firstLink={paragraph.firstLink} />
+      {paragraph.br ? '\n' : null}
+    </>
+  );
+});
+
+function Runs({ id, runs, firstLink }: { id: string; runs: readonly AnswerRun[]; firstLink: number }): ReactElement {
+  let links = firstLink;
+  return (
+    <>
       {runs.map((r, i) =>
         r.link ? (
           <AppText key={i} testID={`gpt.${id}.link.${links++}`} style={{ color: LINK_COLOR }} onPress={navToFindLawyerPage}>
@@ -105,7 +181,7 @@ function AnswerText({ id, text }: { id: string; text: string }): ReactElement {
           r.text
         ),
       )}
-    </AppText>
+    </>
   );
 }
 

@@ -111,7 +111,7 @@ describe('video invitation', () => {
     expect(screen.getByTestId('lawyerTips')).toBeTruthy();
     perm.mockResolvedValue(true);
     fireEvent.press(screen.getByTestId('lawyerTips.enter'));
-    await waitFor(() => expect(Navigator.pushOnContext).toHaveBeenCalledWith(MeetingWidget, { data }));
+    await waitFor(() => expect(Navigator.pushOnContext).toHaveBeenCalledWith('MeetingWidget', { data }));
     expect(screen.queryByTestId('lawyerTips')).toBeNull();
     expect(SpUtil.getBool('hasMeeting')).toBe(false);
     expect(sent.at(-1)).toMatchObject({ event: '点击[视频弹窗-立即进入]', eventCode: 36 });

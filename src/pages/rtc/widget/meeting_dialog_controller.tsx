@@ -2,14 +2,13 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HttpUtil, callEndpoint, type HttpReply } from '../../../https/http_util';
+import { pushByName } from '../../common/page_support';
 import { printDev } from '../../../https/pretty_dio_logger';
 import { URL } from '../../../https/url';
-import { Navigator } from '../../../main/navigator';
 import type { ChatGptKeywordMessage } from '../../../model/ai/chat_gpt_message';
 import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
 import { LAYWER_QUALIFY, LaywerQualifyModel, type LaywerQualifyData } from '../../../model/im/laywer_qualify_model';
 import { CheckPermission } from '../../../utils/check_permission';
-import { LogUtils } from '../../../utils/log_utils';
 import { sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
@@ -82,9 +81,7 @@ export function LawyerTipsDialog({ data, handle }: { data: MiPushMessageData; ha
     handle.close();
     if (SpUtil.getBool('hasMeeting')) {
       await SpUtil.putBool('hasMeeting', false);
-      const page = Navigator.pageByName('MeetingWidget');
-      if (page) Navigator.pushOnContext(page as React.ComponentType<object>, { data });
-      else LogUtils.w('page not available: MeetingWidget');
+      pushByName('MeetingWidget', { data });
     } else {
       ToastUtil.showBottomToast('视频邀请已过期!');
     }

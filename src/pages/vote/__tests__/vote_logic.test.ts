@@ -12,6 +12,7 @@ import { decodeJson } from '../../../json';
 import { Comments } from '../../../model/vote/vote_comments_model';
 import { VoteModel } from '../../../model/vote/vote_model';
 import { LogUtils } from '../../../utils/log_utils';
+import { Pager } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
@@ -19,7 +20,6 @@ import {
   EMPTY_ENDED,
   EMPTY_NOT_VOTED,
   EMPTY_VOTED,
-  VoteTabData,
   buildVoteData,
   canCommentOn,
   changeLike,
@@ -29,12 +29,12 @@ import {
   deleteComment,
   fillFraction,
   getVoteComments,
-  getVoteList,
   isVoteOf,
   submitComment,
   toggledLike,
   voteFooterText,
   voteHandle,
+  votePage,
 } from '../vote_logic';
 
 installNodeXhr();
@@ -145,34 +145,35 @@ describe('casting a vote', () => {
 
 describe('vote list paging', () => {
   it('reads three pages, then no more', async () => {
-    const tab = new VoteTabData('全部议题');
-    await getVoteList(0, tab);
-    expect([tab.votes.length, tab.query.hasMore, tab.query.pageNum, tab.query.hasData]).toEqual([2, true, 2, true]);
-    await getVoteList(0, tab);
-    await getVoteList(0, tab);
-    expect([tab.votes.length, tab.query.hasMore, tab.query.pageNum]).toEqual([6, false, 4]);
+    const tab = new Pager((page: number) => votePage(0, page));
+    await tab.refresh();
+    expect([tab.current.items.length, tab.current.hasMore, tab.current.nextPage]).toEqual([2, true, 2]);
+    await tab.loadMore();
+    await tab.loadMore();
+    await tab.loadMore();
+    expect([tab.current.items.length, tab.current.hasMore, tab.current.nextPage]).toEqual([6, false, 4]);
     expect(requests('getIssueList').map((j) => j.query)).toEqual(['page=1&size=10&showAll=true', 'page=2&size=10&showAll=true', 'page=3&size=10&showAll=true']);
   });
 
-  it('a failed page is not reported on the next successful one', async () => {
-    const tab = new VoteTabData('全部议题');
-    await getVoteList(0, tab);
+  it('a failed page is asked again and not reported on the next successful one', async () => {
+    const tab = new Pager((page: number) => votePage(0, page));
+    await tab.refresh();
     dev.app.faults.push({ kind: 'status', match: 'getIssueList', status: 500 });
-    await getVoteList(0, tab);
-    expect([tab.query.loadFailed, tab.votes.length, tab.query.pageNum]).toEqual([true, 2, 2]);
-    await getVoteList(0, tab);
-    expect([tab.query.loadFailed, tab.votes.length]).toEqual([false, 4]);
+    await tab.loadMore();
+    expect([tab.current.failed, tab.current.items.length, tab.current.nextPage]).toEqual(['more', 2, 2]);
+    await tab.loadMore();
+    expect([tab.current.failed, tab.current.items.length]).toEqual(['none', 4]);
   });
 
   it('"我参与的" asks its own list; a page without a list adds nothing', async () => {
-    const mine = new VoteTabData('我参与的');
-    await getVoteList(1, mine);
+    const mine = new Pager((page: number) => votePage(1, page));
+    await mine.refresh();
     expect(requests('getIssueListOfMine')[0].query).toBe('page=1&size=10');
-    expect(mine.votes.map((v) => v.id)).toEqual([2]);
+    expect(mine.current.items.map((v) => v.id)).toEqual([2]);
     dev.app.state.set('test.noList', true);
-    const all = new VoteTabData('全部议题');
-    await getVoteList(0, all);
-    expect([all.votes, all.query.hasData, all.query.hasMore]).toEqual([[], false, false]);
+    const all = new Pager((page: number) => votePage(0, page));
+    await all.refresh();
+    expect([all.current.items, all.current.hasMore]).toEqual([[], false]);
   });
 });
 

@@ -152,9 +152,9 @@ describe('sharing and navigation', () => {
     const push = jest.spyOn(Navigator, 'push').mockReturnValue(true);
     const login = jest.spyOn(Navigator, 'pushOnContext').mockReturnValue(true);
     openVoteSquare(7);
-    expect([removeUntil.mock.calls[0].slice(1), push.mock.calls[0][0]]).toEqual([[{ id: 7 }, '/tabs_page'], VoteList]);
+    expect([removeUntil.mock.calls[0].slice(1), push.mock.calls[0][0]]).toEqual([[{ id: 7 }, '/tabs_page'], 'VoteList']);
     openVoteFromList(vote('{"id":9}'));
-    expect([removeUntil.mock.calls[1][0], removeUntil.mock.calls[1][2], push.mock.calls[1][1]]).toEqual([VoteList, '/tabs_page', { id: 9 }]);
+    expect([removeUntil.mock.calls[1][0], removeUntil.mock.calls[1][2], push.mock.calls[1][1]]).toEqual(['VoteList', '/tabs_page', { id: 9 }]);
     await SpUtil.putString('token', '');
     openVoteSquare(7);
     expect(removeUntil).toHaveBeenCalledTimes(2);
@@ -174,10 +174,16 @@ describe('VoteComments', () => {
     expect(screen.queryByTestId('VoteComments.write')).toBeNull();
     act(() => kBus.emit('vote-success', { selection: 1, issueId: 5 }));
     await waitFor(() => expect(screen.getByTestId('VoteComments.write')).toBeTruthy());
-    act(() => kBus.emit('vote-comment-submit', { message: '   ', issueId: 5 }));
-    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('请输入评论内容！');
-    act(() => kBus.emit('vote-comment-submit', { message: '应当入刑', issueId: 6 }));
-    act(() => kBus.emit('vote-comment-submit', { message: '应当入刑', issueId: 5 }));
+    const write = async (text: string) => {
+      fireEvent.press(screen.getByTestId('VoteComments.write'));
+      fireEvent.changeText(await screen.findByTestId('bottom_input_dialog.input'), text);
+      fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
+    };
+    await write('   ');
+    await waitFor(() => expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('请输入评论内容！'));
+    // another area's submission is not this area's comment
+    act(() => kBus.emit('vote-comment-submit', { message: '别处的评论', issueId: 5 }));
+    await write('应当入刑');
     await waitFor(() => expect(screen.getByTestId('VoteComments.card.0.content')).toHaveTextContent('应当入刑'));
     expect(screen.queryByTestId('VoteComments.write')).toBeNull();
     expect(requests('addComment')).toHaveLength(1);
@@ -198,11 +204,9 @@ describe('VoteComments', () => {
     fireEvent(screen.getByTestId('VoteComments.card.1'), 'longPress');
     await waitFor(() => expect(screen.getByTestId('commentOptionView.complain')).toBeTruthy());
     expect(screen.queryByTestId('commentOptionView.delete')).toBeNull();
-    const Complaint = () => null;
-    jest.spyOn(Navigator, 'pageByName').mockReturnValue(Complaint);
     const push = jest.spyOn(Navigator, 'pushOnContext').mockReturnValue(true);
     fireEvent.press(screen.getByTestId('commentOptionView.complain'));
-    await waitFor(() => expect(push).toHaveBeenCalledWith(Complaint, { commentId: 907, path: 'ruvo-manager/issuesApi/reportComment' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('MutiCommentComplaintPage', { commentId: 907, path: 'ruvo-manager/issuesApi/reportComment' }));
     await waitFor(() => expect(screen.queryByTestId('commentOptionView')).toBeNull());
   });
 });

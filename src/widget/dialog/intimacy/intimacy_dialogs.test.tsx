@@ -123,4 +123,33 @@ describe.each([
     expect(Overlay.openCount()).toBe(1);
     expect(back.press()).toBe(true);
   });
+
+  it('a link page that lands after the tap (the navigator renders it later) steps the dialog aside too', () => {
+    let depth = 1;
+    const listeners = new Set<() => void>();
+    const emit = () => act(() => [...listeners].forEach((l) => l()));
+    installIntimacyLinkPort({
+      depth: () => depth,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    act(() => {
+      show(null, () => {}, () => log.push('agreement'), () => {}, () => {});
+    });
+    fireEvent.press(screen.getByTestId(`${id}.agreement`));
+    expect(screen.getByTestId(id)).toBeTruthy();
+    depth += 1;
+    emit();
+    expect(screen.queryByTestId(id)).toBeNull();
+    // a change above the link page keeps it aside; the return brings it back
+    depth += 1;
+    emit();
+    expect(screen.queryByTestId(id)).toBeNull();
+    depth -= 2;
+    emit();
+    expect(screen.getByTestId(`${id}.title`)).toHaveTextContent(t.title);
+    expect(log).toEqual(['agreement']);
+  });
 });

@@ -73,15 +73,12 @@ export function IntimacyFrame({
     };
   }, []);
 
-  const stepAside = () => {
-    const port = linkPort;
-    if (!port) return;
-    const depth = port.depth();
+  /** Hides the dialog until the stack is back at `depth`, the depth the link page was opened from. */
+  const stepAside = (port: LinkPagePort, depth: number) => {
     awayRef.current = true;
     setAway(true);
     unsub.current?.();
     unsub.current = port.subscribe(() => {
-      // only a return below the depth the link page was opened at brings the dialog back
       if (port.depth() > depth) return;
       unsub.current?.();
       unsub.current = null;
@@ -91,9 +88,19 @@ export function IntimacyFrame({
   };
 
   const openLink = (cb: () => void) => {
-    const before = linkPort?.depth() ?? 0;
+    const port = linkPort;
+    const before = port?.depth() ?? 0;
     cb();
-    if (linkPort && linkPort.depth() > before) stepAside();
+    if (!port) return;
+    if (port.depth() > before) {
+      stepAside(port, before);
+      return;
+    }
+    // the navigator shows the pushed page with its next state, after this tap
+    unsub.current?.();
+    unsub.current = port.subscribe(() => {
+      if (port.depth() > before) stepAside(port, before);
+    });
   };
 
   if (away) return null;

@@ -5,7 +5,7 @@ import { SpUtil } from '../../../../utils/sp_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
-import { REFRESH_STATUS } from '../cabinet_service';
+import { CabinetService, codeOf, dataOf, idText, REFRESH_STATUS } from '../cabinet_service';
 import { ChargingController, type ChargingDeps, DEPOSIT_POLL_MS, TOAST_BAD_QR, TOAST_NO_DEPOSIT_RECORD, TOAST_ORDER_IN_PROGRESS } from '../charging_controller';
 import { DetailController, ORDER_POLL_MS } from '../detail_controller';
 import { LEASE_POLL_MS, LeaseController, type LeaseDeps, TOAST_NO_POWER_BANK } from '../lease_controller';
@@ -295,6 +295,72 @@ describe('lease page', () => {
     await c.toBorrow();
     expect(deps.showDetail).not.toHaveBeenCalled();
     expect(c.state.starting).toBe(false);
+  });
+});
+
+describe('money actions run once at a time', () => {
+  it.each([
+    ['home "交押金"', { hasPay: 0 }, () => home().c.postDeposit, ['order/deposit', 'pay/toPay'], 1],
+    ['home "退押金"', { hasPay: 1 }, () => home().c.refund, ['order/refundDeposit'], 0],
+    ['lease "交押金"', { hasPay: 0 }, () => lease().toPay, ['order/deposit', 'pay/toPay'], 1],
+    ['detail "立即支付"', { hasPay: 1, orderState: 2, orderId: 7001 }, () => detail().toPay, ['pay/toPay'], 1],
+  ] as const)('two quick taps on %s send one request each', async (_name, patch, action, paths, payments) => {
+    await resetRental(dev, patch);
+    const tap = action();
+    // both taps land before the first answer
+    await Promise.all([tap(), tap()]);
+    await settle(dev);
+    for (const p of paths) expect([p, hits(dev, p)]).toEqual([p, expect.objectContaining({ length: 1 })]);
+    expect(pay).toHaveBeenCalledTimes(payments);
+    // released afterwards: a later tap acts again
+    expect(tap.busy).toBe(false);
+  });
+
+  it('the lease page pays nothing when its deposit order cannot be made, never the older order', async () => {
+    await resetRental(dev, { hasPay: 0 });
+    const deps = leaseDeps();
+    const c = new LeaseController('CAB1', false, '9000', deps);
+    live.push(c);
+    // the home page's deposit order is still open: the back end makes no second one
+    expect(codeOf(await CabinetService.createDepositOrder(false))).toBe(200);
+    dev.app.journal.length = 0;
+    await c.toPay();
+    await settle(dev);
+    expect(hits(dev, 'pay/toPay')).toHaveLength(0);
+    expect(pay).not.toHaveBeenCalled();
+    expect(deps.toast).toHaveBeenCalledWith('您有一笔押金订单正在支付，请稍后再试');
+  });
+
+  it('the devserver refuses a second deposit order while one is open', async () => {
+    await resetRental(dev, { hasPay: 0 });
+    const first = await CabinetService.createDepositOrder(false);
+    const second = await CabinetService.createDepositOrder(false);
+    expect([codeOf(first), codeOf(second)]).toEqual([200, 500]);
+  });
+});
+
+function lease() {
+  const c = new LeaseController('CAB1', false, '', leaseDeps());
+  live.push(c);
+  return c;
+}
+
+function detail() {
+  const c = new DetailController('7001');
+  live.push(c);
+  return c;
+}
+
+describe('the devserver charges a rental order once', () => {
+  it('refuses the pay parameters of a deposit or a rental order already paid', async () => {
+    await resetRental(dev, { hasPay: 0 });
+    const id = idText(dataOf(await CabinetService.createDepositOrder(false)));
+    expect(codeOf(await CabinetService.toPay(id))).toBe(200);
+    await CabinetService.getMyDeposit();
+    expect(codeOf(await CabinetService.toPay(id))).toBe(500);
+    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
+    expect(codeOf(await CabinetService.toPay('7001'))).toBe(200);
+    expect(codeOf(await CabinetService.toPay('7001'))).toBe(500);
   });
 });
 

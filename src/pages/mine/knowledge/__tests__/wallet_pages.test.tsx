@@ -175,7 +175,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Navigator, 'pageByName').mockImplementation((name: string) => Object.assign(() => null, { displayName: name }));
   jest.spyOn(Navigator, 'pushOnContext').mockImplementation((page, props) => {
-    opened.push([(page as { displayName?: string }).displayName ?? page.name, props]);
+    opened.push([page, props]);
     return true;
   });
 });

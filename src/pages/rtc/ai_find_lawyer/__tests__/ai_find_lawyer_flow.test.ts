@@ -12,7 +12,7 @@ import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { MessageType } from '../../../im/im_message_model';
 import { transcriptFromText } from '../ai_type';
-import { AiFindLawyerController, type AiFindLawyerUi, type LiveBubble } from '../ai_find_lawyer_logic';
+import { AiFindLawyerController, ROUND_FAILED_TEXT, type AiFindLawyerUi, type LiveBubble } from '../ai_find_lawyer_logic';
 
 jest.mock('../../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
 installNodeXhr();
@@ -158,24 +158,56 @@ describe('the guided conversation against the devserver', () => {
     }
   });
 
-  it('drops an answer given while a round is in flight, but shows and records it', async () => {
+  it('an answer given while a round is in flight is not sent but marked failed; a tap sends it once the round is over', async () => {
     c = new AiFindLawyerController({ eventIds: '1090' }, fakeUi());
-    dev.app.faults.push({ kind: 'delay', match: 'lawyer/qa', delayMs: 300, count: 1 });
     c.start();
-    expect(c.qaLoading).toBe(true);
-    await c.onInputMessageHandle({ message: '我想咨询', type: MessageType.clientText });
-    expect(last(c)).toMatchObject({ kind: 'userText', message: '我想咨询' });
-    expect(c.jsonData[c.jsonData.length - 1]).toMatchObject({ isUser: true, message: '我想咨询' });
-    await waitFor(() => !c.qaLoading, 'the opening round');
-    expect(qaRequests()).toHaveLength(1);
+    await waitFor(() => c.messageList.some((b) => b.kind === 'single'), 'the cause question');
+    const b = lastSelect(c);
+    dev.app.faults.push({ kind: 'delay', match: 'lawyer/qa', delayMs: 300, count: 1 });
+    const first = answer(c, b.questionList[0].content);
+    await waitFor(() => c.qaLoading, 'the round in flight');
+    const before = qaRequests().length;
+    await answer(c, b.questionList[1].content);
+    const second = last(c);
+    if (second.kind !== 'userText') throw new Error('no answer bubble');
+    expect(second.model.sendFailed).toBe(true);
+    expect(qaRequests().length).toBe(before);
+    // The transcript keeps what the user saw.
+    expect(c.jsonData[c.jsonData.length - 1]).toMatchObject({ isUser: true, message: b.questionList[1].content });
+    await first;
+    second.model.onResend?.();
+    expect(second.model.sendFailed).toBe(false);
+    await waitFor(() => qaRequests().length === before + 1 && !c.qaLoading, 'the resent answer');
+    expect(queryOf(qaRequests()[before].query).content).toBe(b.questionList[1].content);
   });
 
-  it('a failed round changes nothing and clears the in-flight flag', async () => {
+  it('a failed round tells the user and marks the answer failed; a tap tries the round again', async () => {
+    const toasts = jest.spyOn(ToastUtil, 'showGravityToast').mockImplementation(() => {});
+    c = new AiFindLawyerController({ eventIds: '1090' }, fakeUi());
+    c.start();
+    await waitFor(() => c.messageList.some((b) => b.kind === 'single'), 'the cause question');
+    const b = lastSelect(c);
+    dev.app.faults.push({ kind: 'status', match: 'lawyer/qa', status: 500, count: 1 });
+    await answer(c, b.questionList[0].content);
+    const mine = [...c.messageList].reverse().find((x) => x.kind === 'userText');
+    if (mine?.kind !== 'userText') throw new Error('no answer bubble');
+    expect(mine.model.sendFailed).toBe(true);
+    expect(toasts).toHaveBeenCalledWith(ROUND_FAILED_TEXT, expect.anything());
+    const before = qaRequests().length;
+    mine.model.onResend?.();
+    await waitFor(() => lastSelect(c) !== b && !c.qaLoading, 'the next question');
+    expect(qaRequests().length).toBe(before + 1);
+    expect(mine.model.sendFailed).toBe(false);
+  });
+
+  it('a failed opening round tells the user', async () => {
+    const toasts = jest.spyOn(ToastUtil, 'showGravityToast').mockImplementation(() => {});
     c = new AiFindLawyerController({ eventIds: '1090' }, fakeUi());
     dev.app.faults.push({ kind: 'status', match: 'lawyer/qa', status: 500, count: 1 });
     c.start();
     await waitFor(() => !c.qaLoading && qaRequests().length === 1, 'the failed round');
     expect(c.messageList.map((b) => b.kind)).toEqual(['date', 'ai']);
+    expect(toasts).toHaveBeenCalledWith(ROUND_FAILED_TEXT, expect.anything());
   });
 
   it('"over_consation" thanks the user without a round', async () => {

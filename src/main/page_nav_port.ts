@@ -1,0 +1,24 @@
+import type { PageNavPort } from '../utils/page_nav';
+import { LogUtils } from '../utils/log_utils';
+import { Navigator, TABS_ROUTE } from './navigator';
+import type { PageName } from './page_registry';
+
+/** The navigator as the lower layers see it: pages by registered name only. */
+export const navigatorPort: PageNavPort = {
+  open(name, props, how) {
+    const page = name as PageName;
+    const p = (props ?? {}) as never;
+    try {
+      if (how === 'global') return Navigator.push(page, p);
+      if (how === 'aboveTabs') return Navigator.pushAndRemoveUntil(page, p, TABS_ROUTE);
+      return Navigator.pushOnContext(page, p);
+    } catch (e) {
+      // a name from a link or a reply that no page is registered under
+      LogUtils.w(`page not available: ${name} (${String(e)})`);
+      return false;
+    }
+  },
+  pushNamed: (...a) => Navigator.pushNamed(...a),
+  currentRouteName: () => Navigator.currentRouteName(),
+  pop: () => Navigator.pop(),
+};

@@ -1,0 +1,241 @@
+/**
+ * The assistant road of the consultation screen: questions, answers, supplements, explanations
+ * and the complaint writer.
+ */
+import { LogUtils } from '../../utils/log_utils';
+import { SpUtil } from '../../utils/sp_util';
+import { ChatGptKeywordDialog, ChatGptSingleMessage, ImMessage, MessageDataModel, MessageType, RobotMessageData, RobotMessageModel, RobotType, UnChangeMessageModel, UnChangeModelType, entryUid, newUid } from './im_message_model';
+import { EXPLAIN_TIMEOUT_MS, COMPLAINT_WAIT_TEXT, heartBeatTime, gptSocketUserId, shouldPlaceAnswerPart, complaintTypeOf } from './im_main_support';
+import { ImMainState } from './im_main_state';
+
+export abstract class ImAssistantRoad extends ImMainState {
+  // ---------------------------------------------------------------- assistant road
+
+  tryConnectChatGpt(): void {
+    const s = this.chatGPTService;
+    if (!s.checkWebsocketConnect()) {
+      s.setParams(gptSocketUserId(this.pageUuid, this.userPhone), SpUtil.getString('token'));
+      void s.initWebsocket();
+    }
+    if (this.gptPleadings === null) {
+      void this.api.getPleadings().then((p) => {
+        if (p) this.gptPleadings = p;
+      });
+    }
+  }
+
+  chatGptInput(question: string, uid: string): void {
+    this.tryConnectChatGpt();
+    const s = this.chatGPTService;
+    const pending = s.keywordDialog;
+    // Read only once the answer starts: a question lost with its connection must not say so.
+    this.openAiQuestions.push({ uid, question });
+    if (!pending) s.sendPlainMessage({ messageType: 'normal', section: 1, userId: s.userId, question });
+    else {
+      // The supplement is answered under the earlier answer's id.
+      this.startedAnswers.delete(pending.id);
+      s.sendPlainMessage({ messageType: 'add', section: 1, userId: s.userId, question, id: pending.id });
+      s.setKeywordDialog(null);
+    }
+  }
+
+  /** The assistant answered the open question: its bubble shows "已读". */
+  protected aiQuestionAnswered(answerId: string | null): void {
+    if (answerId !== null) {
+      if (this.startedAnswers.has(answerId)) return;
+      this.startedAnswers.add(answerId);
+    }
+    const q = this.openAiQuestions.shift();
+    if (q) this.changeMessageReaded(q.uid);
+  }
+
+  changeMessageReaded(uid: string): void {
+    const m = this.findByUid(uid);
+    if (m instanceof ImMessage || m instanceof RobotMessageModel) m.changeMessageStatus(2);
+  }
+
+  readonly chatGPTSendHeaderBeat = (): void => {
+    this.chatGPTService.sendHeartBeat({ messageType: 'heartBeat', msg: heartBeatTime(this.now()) });
+  };
+
+  readonly chatGPTSendExplain = (id: string, keyword: string): void => {
+    this.ui.showLoading();
+    if (this.explainTimer !== null) clearTimeout(this.explainTimer);
+    this.explainTimer = setTimeout(() => {
+      this.explainTimer = null;
+      this.ui.hideLoading();
+      this.ui.toast('解释获取失败，请稍后再试');
+    }, EXPLAIN_TIMEOUT_MS);
+    const s = this.chatGPTService;
+    s.setChatDialogTitle(keyword);
+    s.sendPlainMessage({ messageType: 'explain', section: 1, id, question: keyword, userId: s.userId });
+  };
+
+  chatGPTSendConfirm(id: string): void {
+    this.chatGPTService.sendPlainMessage({ messageType: 'confirm', userId: this.chatGPTService.userId, id });
+  }
+
+  chatGPTSendComplaint(id: string, code: string): void {
+    this.chatGPTService.sendPlainMessage({ messageType: 'type', content: code, id });
+  }
+
+  readonly chatGptAnswerSubscribe = (payload?: unknown): void => {
+    const p = payload as { id?: unknown; type?: unknown } | null;
+    if (!p || typeof p.id !== 'string' || typeof p.type !== 'string') return;
+    this.chatGptAnswer(p.id);
+  };
+
+  chatGptAnswer(id: string): void {
+    if (this.isQaLoading) this.removeQaLoading();
+    this.aiQuestionAnswered(id);
+    const answer = this.chatGPTService.chatListMessage.get(id);
+    if (!answer) LogUtils.d(`chatListMessage 不存在 id ${id}`);
+    else {
+      // A part the assistant withdrew (a "resend") leaves the conversation with it.
+      this.messageList = this.messageList.filter((e) => !(e instanceof ChatGptSingleMessage && e.id === id && !answer.singleMessages.includes(e)));
+      const part = answer.lastMessage;
+      if (part && shouldPlaceAnswerPart(part)) {
+        this.add(part);
+        if (part.messageType === 'element') this._chatGptShowTypeElement(id);
+      }
+    }
+    this.setState();
+  }
+
+  _chatGptShowTypeElement(id: string): void {
+    const last = this.chatGPTService.chatListMessage.get(id)?.lastMessage;
+    this._showGptKeyWordDialog(
+      `目前提取到的要素为：${last?.message ?? ''}`,
+      () => {
+        this.chatGPTService.setKeywordDialog(new ChatGptKeywordDialog(id));
+      },
+      () => {
+        this._sendBlockMessage('不补充');
+        this.chatGPTSendConfirm(id);
+        this.setState();
+      },
+    );
+  }
+
+  _showGptKeyWordDialog(text: string, onConfirm: () => void, onSkip: () => void): void {
+    this.ui.supplement({ title: '是否对问题进行补充？', content: text, onConfirm, onSkip });
+  }
+
+  readonly chatGptDialogAnswerSubscribe = (payload?: unknown): void => {
+    if (this.explainTimer !== null) clearTimeout(this.explainTimer);
+    this.explainTimer = null;
+    this.ui.hideLoading();
+    const id = (payload as { id?: unknown } | null)?.id;
+    const m = typeof id === 'string' ? this.chatGPTService.chatDialogMessage.get(id) : undefined;
+    if (m) this.ui.keywordDialog(m, m.title);
+    else LogUtils.d(`chatDialogMessage 不存在 id ${String(id)}`);
+  };
+
+  readonly chatGptTimeOutHandle = (payload?: unknown): void => {
+    if (this.isQaLoading) this.removeQaLoading();
+    this.aiQuestionAnswered(null);
+    const content = (payload as { content?: unknown } | null)?.content;
+    this.ui.toast(typeof content === 'string' ? content : String(content ?? ''));
+    this.setState();
+  };
+
+  readonly chatGptSocketFailHandle = (): void => {
+    if (this.isQaLoading) this.removeQaLoading();
+    // Questions whose answers never started did not reach the assistant: mark them failed
+    // so a tap asks again.
+    for (const q of this.openAiQuestions.splice(0)) {
+      this.aiFailed.set(q.uid, q.question);
+      this.changeUnreadStatusWithUid(q.uid, 9);
+    }
+    this.ui.toast('消息发送不成功，请检查网络连接');
+    this.setState();
+  };
+
+  sendQaLoading(text = ''): void {
+    this.isQaLoading = true;
+    this.qaLoadingCount += 1;
+    this.add(new UnChangeMessageModel({ uid: this.qaLoadingUid, msg: text, type: UnChangeModelType.qaLoading }));
+  }
+
+  removeQaLoading(): void {
+    for (let i = this.messageList.length - 1; i >= 0 && this.qaLoadingCount > 0; i--) {
+      if (entryUid(this.messageList[i]) === this.qaLoadingUid) {
+        this.messageList.splice(i, 1);
+        this.qaLoadingCount -= 1;
+      }
+    }
+    this.qaLoadingCount = Math.max(this.qaLoadingCount, 0);
+    this.isQaLoading = false;
+  }
+
+  _sendBlockMessage(text: string): void {
+    this.add(
+      new ImMessage(new MessageDataModel({ avatar: SpUtil.getString('mineIcon'), sendRole: 'ruvo_user', msgContent: text }), 1, newUid(), { status: 2 }),
+    );
+  }
+
+  readonly chatComplaintBtnHandle = async (a: { message: string; questionId: string; status?: number; type?: unknown }): Promise<void> => {
+    const { message, questionId } = a;
+    this._sendBlockMessage(message);
+    this.setState();
+    if (this.gptPleadings === null) {
+      const p = await this.api.getPleadings();
+      if (p) this.gptPleadings = p;
+    }
+    const pleadings = this.gptPleadings;
+    if (message === '否' || message === '不是') {
+      if (pleadings) {
+        const labels = pleadings.map((p) => p.label).filter((l): l is string => typeof l === 'string');
+        this.add(new ChatGptSingleMessage(questionId, '请告诉我您的纠纷类型，方便我快速给您生成起诉状：', 'type', { questions: labels, selectQuestions: [] }));
+      } else {
+        this.ui.toast('服务器异常，请稍后再试');
+        LogUtils.d('gptPleadings 为空');
+      }
+    } else {
+      let type: string | null = null;
+      if (pleadings?.some((p) => p.label === message)) type = message;
+      else type = complaintTypeOf(this.chatGPTService.chatListMessage.get(questionId)?.lastMessage?.message);
+      const kind = type !== null ? pleadings?.find((p) => p.label === type) : undefined;
+      const code = kind?.code;
+      if (code) {
+        this.chatGPTSendComplaint(questionId, code);
+        this.sendQaLoading(COMPLAINT_WAIT_TEXT);
+      } else {
+        this.ui.toast('服务器返回值异常，请稍后再试');
+        LogUtils.d('gptPleadings 为空 或者 无匹配的 code');
+      }
+    }
+    this.setState();
+  };
+
+  readonly getHotQuestion = async (): Promise<void> => {
+    const m = await this.api.getRobotHot(this.hotQuestionNum, this.currentUserId);
+    if (!m || m.code !== 0 || !this.mounted) return;
+    this.sendRecommendMessage(m.data ?? []);
+    this.hotQuestionNum += 1;
+    this.setState();
+  };
+
+  sendRecommendMessage(questions: string[]): void {
+    if (!this.hotQuestionUid) {
+      this.hotQuestionUid = newUid();
+      this.add(new RobotMessageModel({ uid: this.hotQuestionUid, robotType: RobotType.hot, data: new RobotMessageData({ questions, selectQuestions: [] }) }));
+      return;
+    }
+    const i = this.messageList.findIndex((e) => entryUid(e) === this.hotQuestionUid);
+    if (i < 0) return;
+    this.messageList[i] = new RobotMessageModel({ uid: this.hotQuestionUid, robotType: RobotType.hot, data: new RobotMessageData({ questions, selectQuestions: [] }) });
+  }
+
+  readonly onOpenKnowledgeCard = (a: { cid: string; questionId: string }): void => {
+    if (SpUtil.getString('token') === '') {
+      this.ui.navLogin();
+      return;
+    }
+    if (this.isHuman || this.appSetting === 0) {
+      void this.ui.pushPage('RtcKnowledge', { cid: a.cid, questionId: a.questionId, isBlacklist: this.isBlacklist }).then((r) => {
+        if (typeof r === 'string' && r !== '' && this.mounted) this.onInputMessageHandle({ message: r, type: MessageType.clientText });
+      });
+    } else void this.ui.pushPage('KnowledgeDetailPage', { questionId: a.questionId, cardId: a.cid });
+  };
+}

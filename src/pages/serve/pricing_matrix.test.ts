@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { register as commerce } from '../../../devserver/routes/commerce';
+import { register as consult } from '../../../devserver/routes/consult';
+import { charges, register as serve } from '../../../devserver/routes/serve';
+import { PASS, type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
+import { installNodeXhr } from '../../https/__tests__/node_xhr';
+import { HttpUtil } from '../../https/http_util';
+import { inAppWeChat } from '../../platform/wechat';
+import { LogUtils } from '../../utils/log_utils';
+import { SpUtil } from '../../utils/sp_util';
+import { TrackUtil } from '../../utils/track_util';
+import { WeChartSDK } from '../../utils/wechart_sdk';
+import { ToastUtil } from '../../widget/toast_util';
+import { postSubmit, submitBody } from './entrust_logic';
+import { OrderPayController, couponLine, pointsLine, shortAmountText, type OrderPayState } from './order_pay_logic';
+
+jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
+installNodeXhr();
+
+let dev: DevServer;
+/** The next pricing request of the payment screen is refused with a business code. */
+function refusingPricing(app: DevApp) {
+  app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => {
+    if (!app.state.get('refuseNext')) return PASS;
+    app.state.delete('refuseNext');
+    return { code: 500, message: '优惠券已失效', data: null };
+  });
+}
+const journal = (path: string) => dev.app.journal.filter((j) => j.path === path);
+const until = async (ok: () => boolean, ms = 8000) => {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, routeModules: [commerce, consult, serve, refusingPricing] });
+  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+  process.env.EXPO_PUBLIC_WX_APP_ID = 'wx0123456789abcdef';
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SpUtil.resetForTests({ vault: null });
+  await SpUtil.getInstance();
+  await SpUtil.putString('token', 'tk-price');
+  await SpUtil.putString('userID', '1001');
+  HttpUtil.resetForTests();
+  inAppWeChat.reset();
+  await WeChartSDK.initFluwx();
+  dev.app.journal.length = 0;
+  dev.app.faults.length = 0;
+  for (const l of ['d', 'e', 'w'] as const) jest.spyOn(LogUtils, l).mockImplementation(() => {});
+  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+  jest.spyOn(TrackUtil, 'trackData').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** What the screen shows: subtotal, coupon line and points line. */
+const shown = (s: OrderPayState) => ({
+  subtotal: `¥${shortAmountText(s.payAmount)}`,
+  coupon: couponLine(s.chosen, s.hasUsable, s.couponDiscount, s.bestCouponAmount).text,
+  points: pointsLine(s.balance, s.useIntegrationFlag, s.pointsDiscount).text,
+});
+
+type Reply = 'ok' | 'refused' | 'transport' | 'stale';
+
+// Order of 499.0 with the usable "满100减20" coupon (502) and 120 points (1.0 off).
+describe.each([
+  // coupon, reply, what is shown and charged afterwards
+  ['on', 'ok', { subtotal: '¥478', coupon: '-¥20.0', points: '-¥1.0' }, 47800],
+  ['on', 'refused', { subtotal: '¥499', coupon: '最高20.0元可用', points: '暂无可用积分抵扣' }, 49900],
+  ['on', 'transport', { subtotal: '¥499', coupon: '最高20.0元可用', points: '暂无可用积分抵扣' }, 49900],
+  // the late answer to the tick is dropped; the later choice (points off) is what counts
+  ['on', 'stale', { subtotal: '¥479', coupon: '-¥20.0', points: '暂不使用积分抵扣' }, 47900],
+  ['off', 'ok', { subtotal: '¥498', coupon: '最高20.0元可用', points: '-¥1.0' }, 49800],
+  ['off', 'refused', { subtotal: '¥499', coupon: '最高20.0元可用', points: '暂无可用积分抵扣' }, 49900],
+  ['off', 'transport', { subtotal: '¥499', coupon: '最高20.0元可用', points: '暂无可用积分抵扣' }, 49900],
+  ['off', 'stale', { subtotal: '¥499', coupon: '最高20.0元可用', points: '暂不使用积分抵扣' }, 49900],
+] as const)('coupon %s, pricing reply %s', (turn, reply: Reply, screen, fen) => {
+  it('charges exactly the amount shown last, and the result page shows it', async () => {
+    const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
+    const results: { success: boolean; amount: number | null }[] = [];
+    const c = new OrderPayController(
+      { category: 2, orderId: out.ok ? out.orderId : '', productId: '21' },
+      { openResult: (success, s) => results.push({ success, amount: s.charged ?? s.payAmount }) },
+      () => {},
+    );
+    c.start();
+    await until(() => c.state.payAmount === 478 && c.state.balance === 120);
+    const coupon = c.state.chosen[0];
+    if (turn === 'on') {
+      c.applyCouponChoice({ coupon: [], discount: 0 });
+      await until(() => !c.state.pricing);
+    }
+
+    if (reply === 'refused') dev.app.state.set('refuseNext', true);
+    if (reply === 'transport') dev.app.faults.push({ kind: 'close', match: 'mall-portal/pay/calculateDiscount' });
+    if (reply === 'stale') dev.app.faults.push({ kind: 'delay', match: 'mall-portal/pay/calculateDiscount', delayMs: 500 });
+    // the picker's answer: the coupon with the saving its own endpoint gave, or nothing chosen
+    c.applyCouponChoice(turn === 'on' ? { coupon, discount: 20 } : { coupon: [], discount: 0 });
+    if (reply === 'stale') {
+      await new Promise((r) => setTimeout(r, 50));
+      c.applyPointsChoice(false);
+    }
+    // a tap on 支付 while the amount is being worked out pays nothing
+    c.pay();
+    expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(0);
+    await until(() => !c.state.pricing);
+    // let the late answer arrive: it must change nothing
+    if (reply === 'stale') await new Promise((r) => setTimeout(r, 600));
+    expect(shown(c.state)).toEqual(screen);
+
+    c.pay();
+    await until(() => results.length > 0);
+    expect(charges(dev.app).filter((x) => String(x.orderId) === c.state.orderId).map((x) => x.fen)).toEqual([fen]);
+    expect(results).toEqual([{ success: true, amount: fen / 100 }]);
+    c.dispose();
+  });
+});

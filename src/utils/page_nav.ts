@@ -1,0 +1,44 @@
+import { LogUtils } from './log_utils';
+
+/**
+ * How a page is opened: through the global navigator (route "/" + its name), in a plain route
+ * on the caller's context, or with every route above the tab shell removed.
+ */
+export type OpenHow = 'global' | 'context' | 'aboveTabs';
+
+/** What the layers below the pages need of the navigator; the root installs it (src/main/wiring.ts). */
+export interface PageNavPort {
+  /** Opens the page registered under `name`; false (and logged) when no such page is registered. */
+  open(name: string, props: object | undefined, how: OpenHow): boolean;
+  pushNamed(routeName: string, args?: unknown): boolean;
+  currentRouteName(): string | null;
+  pop(): void;
+}
+
+let port: PageNavPort | null = null;
+
+export function installPageNav(p: PageNavPort | null): void {
+  port = p;
+}
+
+function missing(what: string): false {
+  LogUtils.w(`navigator not installed: ${what}`);
+  return false;
+}
+
+/** Pages by registered name, for the https, service, widget and utils layers. */
+export const PageNav = {
+  open(name: string, props?: object, how: OpenHow = 'context'): boolean {
+    return port ? port.open(name, props, how) : missing(name);
+  },
+  pushNamed(routeName: string, ...args: [unknown?]): boolean {
+    return port ? port.pushNamed(routeName, ...args) : missing(routeName);
+  },
+  currentRouteName(): string | null {
+    return port ? port.currentRouteName() : null;
+  },
+  pop(): void {
+    if (port) port.pop();
+    else missing('pop');
+  },
+};
