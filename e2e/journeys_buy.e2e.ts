@@ -90,13 +90,13 @@ test('service purchase: services tab → a service → its package → direction
   await expect(page.getByTestId('order_pay.total')).toHaveText('¥129.0');
   await page.getByTestId('order_pay.coupon').click();
   await expect(page.getByTestId('page.CouponsPage')).toBeVisible();
-  await page.getByTestId('coupons.usable.0').click();
+  // the best coupon (满100减20) comes chosen: the user confirms it
+  await expect(page.getByTestId('coupons.usable.0')).toBeVisible();
   await page.getByTestId('coupons.confirm').click();
-  // the chosen coupon takes its saving off the amount to pay
-  await expect(page.getByTestId('order_pay.subtotal')).not.toHaveText('¥129');
+  await expect(page.getByTestId('order_pay.coupon_text')).toContainText('20');
   const pay = Number(((await page.getByTestId('order_pay.subtotal').textContent()) ?? '').replace(/[^\d.]/g, ''));
+  expect(pay).toBeLessThanOrEqual(109);
   expect(pay).toBeGreaterThan(0);
-  expect(pay).toBeLessThan(129);
   await page.screenshot({ path: info.outputPath('priced.png') });
   await agreeAndPay(page);
   await page.getByTestId('pay_result.btn.查看订单').click();
