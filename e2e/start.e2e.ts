@@ -90,7 +90,7 @@ test('a located city that differs from the last one asks for confirmation', asyn
 
 test('an unknown route name shows the error page', async ({ page }) => {
   await startWithShell(page);
-  await seam(page, 'pushNamed', '/goods_intro_page');
+  await seam(page, 'pushNamed', '/no_such_page');
   await expect(page.getByText('页面跳转错误')).toBeVisible();
   await expect(page.getByText('错误页面')).toBeVisible();
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);

@@ -24,8 +24,15 @@ describe('PhotoViewPage', () => {
   it('counts the page a swipe lands on and closes on a tap', () => {
     const onClose = jest.fn();
     render(<PhotoViewPage urls={five} index={0} onClose={onClose} />);
-    fireEvent(screen.getByTestId('photo_view.gallery'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * Dimensions.get('window').width, y: 0 } } });
+    const w = Dimensions.get('window').width;
+    const scroll = (x: number): void => fireEvent.scroll(screen.getByTestId('photo_view.gallery'), { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: w, height: 600 }, contentSize: { width: 5 * w, height: 600 } } });
+    // the number follows the position while the pictures move, past half a page
+    scroll(1.4 * w);
+    expect(screen.getByTestId('photo_view.counter')).toHaveTextContent('2 / 5');
+    scroll(2 * w);
     expect(screen.getByTestId('photo_view.counter')).toHaveTextContent('3 / 5');
+    scroll(9 * w);
+    expect(screen.getByTestId('photo_view.counter')).toHaveTextContent('5 / 5');
     fireEvent.press(screen.getByTestId('photo_view.picture.0'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

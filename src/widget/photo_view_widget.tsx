@@ -26,6 +26,12 @@ export function initialPhotoState(url: string | null | undefined, urls: readonly
   return { pictures, shown };
 }
 
+/** The number of the picture nearest to the scroll offset `offset` of pages `page` wide, or null. */
+export function shownAt(offset: number, page: number, count: number): number | null {
+  if (!(page > 0) || count < 1) return null;
+  return Math.min(Math.max(0, Math.round(offset / page)), count - 1) + 1;
+}
+
 /** Full-screen pictures on white with an "n / N" label; a tap closes it. */
 export function PhotoViewPage({ url, urls, index = 0, scrollDirection = 'horizontal', onClose }: PhotoViewPageProps): ReactElement {
   const [{ pictures, shown: first }] = useState(() => initialPhotoState(url, urls, index));
@@ -45,7 +51,14 @@ export function PhotoViewPage({ url, urls, index = 0, scrollDirection = 'horizon
             initialScrollIndex={first - 1}
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
             keyExtractor={(u, i) => `${i}.${u}`}
-            onMomentumScrollEnd={(e) => setShown(Math.round(e.nativeEvent.contentOffset.x / width) + 1)}
+            // The number follows the position itself: react-native-web sends no momentum end.
+            scrollEventThrottle={16}
+            onScroll={(e) => {
+              const horizontal = scrollDirection === 'horizontal';
+              const { contentOffset, layoutMeasurement } = e.nativeEvent;
+              const n = shownAt(horizontal ? contentOffset.x : contentOffset.y, horizontal ? layoutMeasurement.width || width : layoutMeasurement.height, pictures.length);
+              if (n !== null) setShown(n);
+            }}
             renderItem={({ item, index: i }) => (
               <Pressable onPress={close} testID={`photo_view.picture.${i}`} style={{ width, flex: 1 }}>
                 <Image source={{ uri: item }} style={styles.image} resizeMode="contain" />

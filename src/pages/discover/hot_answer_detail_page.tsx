@@ -15,7 +15,7 @@ import { showAdjustableBottomSheet } from '../../widget/bottom_sheet';
 import { askComment } from '../../widget/bottom_input_dialog';
 import { kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
-import { ExpandableText } from '../../widget/text/expandable_text';
+import { DropdownExpandableText } from '../../widget/text/expandable_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { useSingleFlight, useSingleFlightByKey } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
@@ -341,7 +341,7 @@ function LawyerAnswer({ c, index, loggedIn, onLogin, onReply, onLike, onMenu, on
         <LikeControl testID={`${id}.like`} liked={c.iLike === true} count={c.likes} onPress={() => (loggedIn ? void onLike(1, c, false, true) : onLogin(false))} />
       </View>
       <Pressable testID={`${id}.content`} onPress={() => onMenu(c.content ?? '', c.id, c.userName ?? '', false, 2)} style={styles.indent}>
-        <ExpandableText text={c.content ?? ''} expandText={SHOW_ALL} style={styles.content} testID={`${id}.text`} />
+        <DropdownExpandableText text={c.content ?? ''} expandText={SHOW_ALL} collapseText="收起" textAlign="left" style={styles.content} testID={`${id}.text`} />
       </Pressable>
       {(c.replies ?? []).map((r, j) => (
         <SecondFloor key={`${String(r.id)}-${j}`} r={r} testID={`${id}.reply.${j}`} loggedIn={loggedIn} onLogin={onLogin} onReply={onReply} onLike={onLike} onMenu={onMenu} onSheet={onSheet} />

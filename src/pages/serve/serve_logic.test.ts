@@ -7,7 +7,6 @@ import { clipDesc, directionsEvent, gridPlaces, pickLimit, stepLabelsFor, submit
 import { labelChips, nearEnd } from './goods_comment_logic';
 import { afterCouponTag, consultationFlag, mainButtonRecord, offeredSkus, pageByCategory, priceText, soldLabel, textSections } from './goods_intro_logic';
 import { failureAmount, failureViewAction, hasBottomHome, resultPage, sectionOf, successAmount, successButtons, successTip } from './pay_success_logic';
-import { htmlToText } from './serve_widgets';
 import { bannerColour, couponPriceText, goodsPrice, shortDesc, showsCoupon, storesOrderOrigin } from './services_logic';
 
 describe('goods detail', () => {
@@ -69,10 +68,6 @@ describe('goods detail', () => {
       ['服务流程', '下单 → 服务'],
       ['平台优势', '持证律师'],
     ]);
-  });
-
-  it('back-end HTML becomes plain text without scripts', () => {
-    expect(htmlToText('<p>一&amp;二</p><script>alert(1)</script><br/><a href="x">链接</a>&#20013;')).toBe('一&二\n\n链接中');
   });
 });
 

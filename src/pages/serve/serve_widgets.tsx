@@ -1,9 +1,9 @@
 import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { w } from '../../utils/screen_util';
-import { AppText } from '../../widget/text/app_text';
+import { HtmlView } from '../../widget/html/html_view';
 
 export const BRAND_BLUE = '#0077FF';
 
@@ -17,38 +17,9 @@ export function ChevronIcon({ color = '#A0ACBF', size = 12, testID }: { color?: 
   );
 }
 
-const ENTITIES: Record<string, string> = { nbsp: ' ', lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", '#39': "'" };
-
-/**
- * The readable text of back-end HTML: scripts and styles dropped, block ends as line breaks,
- * tags removed and entities decoded. Nothing of it runs and no link opens.
- */
-export function htmlToText(html: string | null | undefined): string {
-  if (!html) return '';
-  return html
-    .replace(/<(script|style)[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|li|h[1-6]|tr|section)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+|#39);/gi, (m, name: string) => {
-      const lower = name.toLowerCase();
-      if (ENTITIES[lower] !== undefined) return ENTITIES[lower];
-      if (lower.startsWith('#x')) return String.fromCodePoint(parseInt(lower.slice(2), 16));
-      if (lower.startsWith('#')) return String.fromCodePoint(parseInt(lower.slice(1), 10));
-      return m;
-    })
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
-
-/** Back-end HTML shown as plain paragraphs; it takes no taps. */
+/** Back-end HTML drawn as the app's own views; it takes no taps and nothing of it runs. */
 export function HtmlText({ html, testID }: { html: string | null | undefined; testID?: string }): ReactElement {
-  const text = htmlToText(html);
-  return (
-    <View testID={testID} pointerEvents="none">
-      <AppText style={styles.html}>{text}</AppText>
-    </View>
-  );
+  return <HtmlView html={html} testID={testID} textStyle={styles.html} />;
 }
 
 /** "离开" with the stay time on the page's one record. */

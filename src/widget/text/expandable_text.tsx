@@ -1,46 +1,95 @@
 import React, { useState, type ReactElement } from 'react';
-import { type LayoutChangeEvent, type NativeSyntheticEvent, StyleSheet, type TextLayoutEventData, type TextStyle, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { argb } from '../../utils/color_util';
 import { AppText } from './app_text';
 
-export interface MeasuredLine {
-  text: string;
-  width: number;
+/** The state of the search for the longest start of the text that fits with the link. */
+export interface CutSearch {
+  /** Characters known to fit with the link. */
+  lo: number;
+  /** Characters known not to fit. */
+  hi: number;
+}
+
+/** The next length to lay out, or null when the search has ended (the cut is then `lo`). */
+export function cutProbe(s: CutSearch): number | null {
+  return s.hi - s.lo > 1 ? Math.floor((s.lo + s.hi) / 2) : null;
+}
+
+/** The search after length `probe` was laid out and did or did not fit. */
+export function cutStep(s: CutSearch, probe: number, fits: boolean): CutSearch {
+  return fits ? { lo: Math.max(s.lo, probe), hi: s.hi } : { lo: s.lo, hi: Math.min(s.hi, probe) };
+}
+
+/** A laid-out height fits `maxLines` lines when it is under half a line past their height. */
+export function fitsLines(height: number, linesHeight: number, maxLines: number): boolean {
+  return height <= linesHeight + linesHeight / maxLines / 2;
+}
+
+interface Measure {
+  sig: string;
+  limit: number | null;
+  full: number | null;
+  search: CutSearch | null;
 }
 
 /**
- * Where the text must be cut so the link fits at the end of the last shown line, or null when
- * the text fits in `maxLines`. The last line keeps the share of its characters that fits in the
- * width left beside the link (never below 0 characters).
+ * Finds the cut by laying texts out unseen at the box's width and comparing their heights with
+ * the height of `maxLines` lines: layout events come on every platform (the web has no line
+ * layout), so phones and the web cut alike. Null: the text fits; undefined: not known yet.
  */
-export function cutForLink(lines: MeasuredLine[], maxLines: number, boxWidth: number, linkWidth: number): number | null {
-  if (lines.length <= maxLines) return null;
-  const before = lines.slice(0, maxLines - 1).reduce((n, l) => n + l.text.length, 0);
-  const last = lines[maxLines - 1]!;
-  const room = Math.max(0, boxWidth - linkWidth);
-  const chars = last.text.replace(/\n$/, '').length;
-  const keep = last.width <= room ? chars : Math.floor((chars * room) / Math.max(1, last.width));
-  return before + Math.max(0, Math.min(chars, keep));
-}
-
-/** Measures the full text and the link off screen, then reports the cut. */
-function useCut(maxLines: number): {
+function useCut(text: string, maxLines: number): {
   cut: number | null | undefined;
   onBox: (e: LayoutChangeEvent) => void;
-  onText: (e: NativeSyntheticEvent<TextLayoutEventData>) => void;
-  onLink: (e: NativeSyntheticEvent<TextLayoutEventData>) => void;
+  measurer: (style: TextStyle | undefined, link: ReactElement) => ReactElement | null;
 } {
-  const [box, setBox] = useState(0);
-  const [lines, setLines] = useState<MeasuredLine[] | null>(null);
-  const [link, setLink] = useState<number | null>(null);
-  const cut = box > 0 && lines !== null && link !== null ? cutForLink(lines, maxLines, box, link) : undefined;
-  return {
-    cut,
-    onBox: (e) => setBox(e.nativeEvent.layout.width),
-    onText: (e) => setLines(e.nativeEvent.lines.map((l) => ({ text: l.text, width: l.width }))),
-    onLink: (e) => setLink(e.nativeEvent.lines.reduce((m, l) => Math.max(m, l.width), 0)),
+  const [width, setWidth] = useState(0);
+  const sig = `${width}|${maxLines}|${text}`;
+  const [m, setM] = useState<Measure>({ sig, limit: null, full: null, search: null });
+  const cur: Measure = m.sig === sig ? m : { sig, limit: null, full: null, search: null };
+  const update = (f: (x: Measure) => Measure): void => setM((x) => f(x.sig === sig ? x : { sig, limit: null, full: null, search: null }));
+  let cut: number | null | undefined;
+  if (width > 0 && cur.limit !== null && cur.full !== null) {
+    if (fitsLines(cur.full, cur.limit, maxLines)) cut = null;
+    else if (cur.search && cutProbe(cur.search) === null) cut = cur.search.lo;
+  }
+  const probe = cur.search ? cutProbe(cur.search) : null;
+  const onHeight = (which: 'limit' | 'full') => (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    update((x) => {
+      const next = { ...x, [which]: height };
+      if (next.limit !== null && next.full !== null && next.search === null && !fitsLines(next.full, next.limit, maxLines)) next.search = { lo: 0, hi: text.length };
+      return next;
+    });
   };
+  const measurer = (style: TextStyle | undefined, link: ReactElement): ReactElement | null =>
+    width > 0 && cut === undefined ? (
+      <View key={sig} style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <AppText testID="expandable.measure.lines" style={style} onLayout={onHeight('limit')}>
+          {Array.from({ length: maxLines }, () => '国').join('\n')}
+        </AppText>
+        <AppText testID="expandable.measure.text" style={style} onLayout={onHeight('full')}>
+          {text}
+        </AppText>
+        {probe !== null && cur.limit !== null ? (
+          // A new element for every length, so its layout is always reported.
+          <AppText
+            key={probe}
+            testID="expandable.measure.probe"
+            style={style}
+            onLayout={(e) => {
+              const fits = fitsLines(e.nativeEvent.layout.height, cur.limit!, maxLines);
+              update((x) => (x.search ? { ...x, search: cutStep(x.search, probe, fits) } : x));
+            }}
+          >
+            {text.slice(0, probe)}
+            {link}
+          </AppText>
+        ) : null}
+      </View>
+    ) : null;
+  return { cut, onBox: (e) => setWidth(e.nativeEvent.layout.width), measurer };
 }
 
 const ELLIPSIS = '\u2026 ';
@@ -68,7 +117,7 @@ export function ExpandableText({
   maxLines = 3,
   testID = 'expandable_text',
 }: BaseProps & { linkStyle?: TextStyle; expanded?: boolean }): ReactElement {
-  const m = useCut(maxLines);
+  const m = useCut(text, maxLines);
   const link = (
     <>
       <AppText style={styles.ellipsis}>{ELLIPSIS}</AppText>
@@ -77,7 +126,7 @@ export function ExpandableText({
   );
   return (
     <View testID={testID} onLayout={m.onBox}>
-      <Measurer text={text} style={style} link={link} onText={m.onText} onLink={m.onLink} />
+      {m.measurer(style, link)}
       <AppText testID={`${testID}.text`} style={[style, { textAlign }]} numberOfLines={m.cut === undefined ? maxLines : undefined}>
         {m.cut === undefined || m.cut === null ? text : text.slice(0, m.cut)}
         {m.cut !== undefined && m.cut !== null ? link : null}
@@ -99,7 +148,7 @@ export function DropdownExpandableText({
   testID = 'dropdown_text',
 }: BaseProps & { expanded?: boolean; linkColor?: string }): ReactElement {
   const [expanded, setExpanded] = useState(initiallyExpanded);
-  const m = useCut(maxLines);
+  const m = useCut(text, maxLines);
   const toggle = (): void => setExpanded((v) => !v);
   const linkStyle = [style, { color: linkColor }];
   const collapsedLink = (
@@ -113,7 +162,7 @@ export function DropdownExpandableText({
   const long = m.cut !== undefined && m.cut !== null;
   return (
     <View testID={testID} onLayout={m.onBox}>
-      <Measurer text={text} style={style} link={collapsedLink} onText={m.onText} onLink={m.onLink} />
+      {m.measurer(style, collapsedLink)}
       <AppText testID={`${testID}.text`} style={[style, textAlign ? { textAlign } : null]} numberOfLines={m.cut === undefined && !expanded ? maxLines : undefined}>
         {long && !expanded ? text.slice(0, m.cut!) : text}
         {long && !expanded ? collapsedLink : null}
@@ -128,35 +177,7 @@ export function DropdownExpandableText({
   );
 }
 
-function Measurer({
-  text,
-  style,
-  link,
-  onText,
-  onLink,
-}: {
-  text: string;
-  style?: TextStyle;
-  link: ReactElement;
-  onText: (e: NativeSyntheticEvent<TextLayoutEventData>) => void;
-  onLink: (e: NativeSyntheticEvent<TextLayoutEventData>) => void;
-}): ReactElement {
-  return (
-    <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <AppText testID="expandable.measure.text" style={style} onTextLayout={onText}>
-        {text}
-      </AppText>
-      <View style={styles.linkBox}>
-        <AppText testID="expandable.measure.link" style={style} onTextLayout={onLink}>
-          {link}
-        </AppText>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   ellipsis: { fontSize: 14, color: argb(0xff656c74) },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  linkBox: { position: 'absolute', left: 0, width: 10000, flexDirection: 'row' },
 });

@@ -12,6 +12,7 @@ import { h, sp, w } from '../../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { GreyFatDivider, ListDivider } from '../../../widget/divider_util';
 import { AppText } from '../../../widget/text/app_text';
+import { HtmlView } from '../../../widget/html/html_view';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { LawyerItemComponent } from '../../component/lawyer_widget';
 import { FamousBadge, PlatformStarBadge, StarFirmBadge } from './firm_badges';
@@ -42,24 +43,6 @@ export const tabFilter = (titles: readonly string[], index: number): string[] =>
 
 /** Viewer start: the first picture with the tapped address, so twins open at the first. */
 export const photoIndex = (pics: readonly string[], tapped: string): number => Math.max(0, pics.indexOf(tapped));
-
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' };
-
-/**
- * The firm's introduction as plain text: block ends become line breaks, scripts and styles
- * are dropped with their content, every other tag is removed. Nothing of it is run.
- */
-export function htmlToPlainText(html: string | null | undefined): string {
-  if (!html) return '';
-  return html
-    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|h[1-6]|li|tr)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(nbsp|lt|gt|quot|#39|amp);/g, (m) => ENTITIES[m] ?? m)
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
 
 /** The tab bar over the lawyers; shared by the detail and the full list. */
 export function FirmTabBar({ titles, index, onSelect, dark = false, testID }: { titles: readonly string[]; index: number; onSelect: (i: number) => void; dark?: boolean; testID: string }): ReactElement {
@@ -250,9 +233,7 @@ export function LawFirmDetailPage({ lawFirm, pageCode, eventCode }: LawFirmDetai
         </View>
       ) : null}
       <AppText style={styles.sectionTitle}>律所详情介绍</AppText>
-      <AppText testID="law_firm_detail.introduction" style={styles.intro}>
-        {htmlToPlainText(firm?.detailIntroduction)}
-      </AppText>
+      <HtmlView html={firm?.detailIntroduction} testID="law_firm_detail.introduction" style={styles.intro} textStyle={styles.introText} />
       <View style={{ height: h(20) }} />
     </ScrollView>
   );
@@ -280,5 +261,6 @@ const styles = StyleSheet.create({
   noLawyers: { textAlign: 'center', paddingVertical: h(24), color: argb(0xff9ba0a4), fontSize: sp(13) },
   more: { alignItems: 'center', paddingVertical: h(14) },
   moreText: { color: ColorUtil.motifCol, fontSize: sp(14) },
-  intro: { paddingHorizontal: w(20), fontSize: sp(14), lineHeight: sp(22), color: argb(0xff323a45) },
+  intro: { paddingHorizontal: w(20) },
+  introText: { fontSize: sp(14), lineHeight: sp(22), color: argb(0xff323a45) },
 });

@@ -12,7 +12,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { GreyFatDivider } from '../../../widget/divider_util';
-import { DropdownExpandableText } from '../../../widget/dropdown/expandable_text';
+import { DropdownExpandableText } from '../../../widget/text/expandable_text';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';

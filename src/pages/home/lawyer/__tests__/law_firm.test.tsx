@@ -17,7 +17,7 @@ import { SpUtil } from '../../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../../utils/track_util';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { AllLawyerModel } from '../all_lawyer_page';
-import { LawFirmDetailModel, LawFirmDetailPage, firmOf, htmlToPlainText, photoIndex } from '../law_firm_detail_page';
+import { LawFirmDetailModel, LawFirmDetailPage, firmOf, photoIndex } from '../law_firm_detail_page';
 import { LawFirmListPage, firmCardKind, firmDescLine, normalCardPictures, openFirm } from '../law_firm_list_page';
 import { professionalLine } from '../lawyer_directory_api';
 import { LawyerListPage, recommendStripTarget, recommendStripText } from '../lawyer_list_page';
@@ -116,12 +116,13 @@ describe('law-firm detail', () => {
     expect(m.lawyers).toHaveLength(1);
   });
 
-  it('the page shows the firm, its badge, its fields line and its introduction as text', async () => {
+  it('the page shows the firm, its badge, its fields line and its introduction as paragraphs', async () => {
     render(<LawFirmDetailPage lawFirm={firm(401)} pageCode={98} eventCode={21} />);
     await waitFor(() => screen.getByTestId('law_firm_detail.more'));
     expect(screen.getByTestId('law_firm_detail.badge.star')).toBeTruthy();
     expect(screen.getByTestId('law_firm_detail.professional').props.children).toBe('专业领域：婚姻家庭  |  合同纠纷');
-    expect(screen.getByTestId('law_firm_detail.introduction').props.children).toBe('本所成立于2000年，现有执业律师30名。\n主要业务：婚姻家庭、合同纠纷。');
+    expect(screen.getByTestId('law_firm_detail.introduction.p0')).toHaveTextContent('本所成立于2000年，现有执业律师30名。');
+    expect(screen.getByTestId('law_firm_detail.introduction.p1')).toHaveTextContent('主要业务：婚姻家庭、合同纠纷。');
     expect(screen.getByTestId('law_firm_detail.lawyer.1')).toBeTruthy();
     expect(screen.queryByTestId('law_firm_detail.lawyer.2')).toBeNull();
     fireEvent.press(screen.getByTestId('law_firm_detail.tabs.1'));
@@ -198,13 +199,6 @@ describe('law-firm texts and cards', () => {
     expect(screen.getByTestId('law_firm_list_page.card.1.badge')).toBeTruthy();
     expect(screen.getByTestId('law_firm_list_page.card.1.pic.2')).toBeTruthy();
   });
-
-  it.each([
-    ['<p>一</p><p>二</p>', '一\n二'],
-    ['<div>甲<br/>乙</div>', '甲\n乙'],
-    ['<script>alert(1)</script><b>粗</b>&amp;&lt;', '粗&<'],
-    [null, ''],
-  ])('HTML %j as text', (html, out) => expect(htmlToPlainText(html)).toBe(out));
 
   it('twin pictures open the viewer at the first; a plain reply object reads as a firm', () => {
     expect(photoIndex(['a', 'b', 'a'], 'a')).toBe(0);

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { blocksText, htmlToBlocks, safeImageSource } from './html_blocks';
+import { HtmlView } from './html_view';
+
+describe('HTML blocks', () => {
+  it('keeps bold, paragraphs, lists, pictures and entities', () => {
+    const blocks = htmlToBlocks('<p>本所<b>成立</b>于 2000&nbsp;年&amp;</p><p>甲<br/>乙</p><ul><li>婚姻</li><li><strong>合同</strong></li></ul><ol><li>一</li></ol><img src="https://a.cn/x.png" width="300" height="150">');
+    expect(blocks).toEqual([
+      { kind: 'para', spans: [{ text: '本所' }, { text: '成立', bold: true }, { text: '于 2000\u00a0年&' }] },
+      { kind: 'para', spans: [{ text: '甲' }, { text: '\n' }, { text: '乙' }] },
+      { kind: 'list', ordered: false, items: [[{ kind: 'para', spans: [{ text: '婚姻' }] }], [{ kind: 'para', spans: [{ text: '合同', bold: true }] }]] },
+      { kind: 'list', ordered: true, items: [[{ kind: 'para', spans: [{ text: '一' }] }]] },
+      { kind: 'image', src: 'https://a.cn/x.png', width: 300, height: 150 },
+    ]);
+    expect(blocksText(htmlToBlocks('<h2>标题</h2>正文'))).toBe('标题\n正文');
+    expect(htmlToBlocks('<h2>标题</h2>')[0]).toMatchObject({ kind: 'para', heading: 2, spans: [{ text: '标题', bold: true }] });
+  });
+
+  it.each([
+    ['a script and its text', '<p>正文</p><script>globalThis.__pwned = 1</script>'],
+    ['an event attribute', '<p onclick="globalThis.__pwned=1">正文</p><img src="x" onerror="globalThis.__pwned=1">'],
+    ['a javascript: picture and link', '<p><a href="javascript:globalThis.__pwned=1">正文</a></p><img src="javascript:alert(1)">'],
+    ['frames, forms, styles and svg', '<iframe src="https://evil"></iframe><style>p{}</style><form><input value="x"></form><svg onload="x"><text>y</text></svg><p>正文</p>'],
+  ])('%s is never run nor shown', (_, html) => {
+    const blocks = htmlToBlocks(html);
+    const json = JSON.stringify(blocks);
+    expect(json).not.toMatch(/pwned|onclick|onerror|onload|javascript|alert|iframe|evil|<[a-z]/);
+    expect(blocksText(blocks)).toMatch(/^正文/);
+    render(<HtmlView html={html} testID="h" />);
+    expect(screen.toJSON()).not.toBeNull();
+    expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['https://a.cn/x.png', 'https://a.cn/x.png'],
+    [' http://a.cn/x.png', 'http://a.cn/x.png'],
+    ['data:image/png;base64,AA', null],
+    ['file:///etc/passwd', null],
+    ['//a.cn/x.png', null],
+    [undefined, null],
+  ])('picture source %j', (src, out) => expect(safeImageSource(src)).toBe(out));
+
+  it('draws paragraphs apart with bold runs, pictures in their proportions and takes no taps', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_, ok) => ok(400, 100));
+    render(<HtmlView html="<p>一<b>粗</b></p><p>二</p><img src='https://a.cn/p.png'>" testID="h" />);
+    expect(screen.getByTestId('h.p0')).toHaveTextContent('一粗');
+    expect(screen.getByTestId('h.p1')).toHaveTextContent('二');
+    expect(screen.getByText('粗')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByTestId('h').props.pointerEvents).toBe('none');
+    const img = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(img.props.style).aspectRatio).toBe(4);
+    expect(screen.queryByText(/<|>/)).toBeNull();
+  });
+
+  it('nothing for empty input', () => {
+    expect(htmlToBlocks(null)).toEqual([]);
+    expect(htmlToBlocks('  <p> </p> ')).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { sp } from '../../utils/screen_util';
+import { AppText } from '../text/app_text';
+import { htmlToBlocks, type HtmlBlock, type HtmlSpan } from './html_blocks';
+
+export interface HtmlViewProps {
+  html: string | null | undefined;
+  /** The base text style (size, colour, line height) of every paragraph. */
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const HEADING_SIZE: Record<number, number> = { 1: 22, 2: 20, 3: 18, 4: 16, 5: 15, 6: 14 };
+
+/**
+ * Back-end HTML drawn with the app's own views: bold, italics, paragraphs, lists, pictures and
+ * rules. It takes no taps (links are drawn, not opened) and nothing of the HTML is run.
+ */
+export function HtmlView({ html, textStyle, style, testID }: HtmlViewProps): ReactElement {
+  const blocks = useMemo(() => htmlToBlocks(html), [html]);
+  return (
+    <View testID={testID} style={style} pointerEvents="none">
+      <Blocks blocks={blocks} textStyle={textStyle} path={testID ?? 'html'} />
+    </View>
+  );
+}
+
+function Blocks({ blocks, textStyle, path }: { blocks: readonly HtmlBlock[]; textStyle?: StyleProp<TextStyle>; path: string }): ReactElement {
+  return (
+    <>
+      {blocks.map((b, i) => {
+        const key = `${path}.${i}`;
+        switch (b.kind) {
+          case 'para':
+            return (
+              <AppText key={key} testID={`${path}.p${i}`} style={[styles.para, textStyle, b.heading ? { fontSize: sp(HEADING_SIZE[b.heading]), fontWeight: '700' } : null]}>
+                {b.spans.map((s, j) => (
+                  <AppText key={j} style={spanStyle(s)}>
+                    {s.text}
+                  </AppText>
+                ))}
+              </AppText>
+            );
+          case 'list':
+            return (
+              <View key={key} style={styles.list}>
+                {b.items.map((item, j) => (
+                  <View key={j} style={styles.item}>
+                    <AppText style={[styles.para, textStyle, styles.marker]}>{b.ordered ? `${j + 1}.` : '•'}</AppText>
+                    <View style={styles.itemBody}>
+                      <Blocks blocks={item} textStyle={textStyle} path={`${key}.${j}`} />
+                    </View>
+                  </View>
+                ))}
+              </View>
+            );
+          case 'image':
+            return <HtmlImage key={key} src={b.src} width={b.width} height={b.height} />;
+          case 'rule':
+            return <View key={key} style={styles.rule} />;
+        }
+      })}
+    </>
+  );
+}
+
+function spanStyle(s: HtmlSpan): TextStyle | null {
+  if (!s.bold && !s.italic && !s.underline && !s.link) return null;
+  return {
+    ...(s.bold ? { fontWeight: '700' as const } : null),
+    ...(s.italic ? { fontStyle: 'italic' as const } : null),
+    ...(s.underline || s.link ? { textDecorationLine: 'underline' as const } : null),
+    ...(s.link ? { color: '#0077FF' } : null),
+  };
+}
+
+/** A picture as wide as the text, in its own proportions once known. */
+function HtmlImage({ src, width, height }: { src: string; width?: number; height?: number }): ReactElement {
+  const [ratio, setRatio] = useState(width && height ? width / height : 16 / 9);
+  useEffect(() => {
+    if (width && height) return undefined;
+    let live = true;
+    Image.getSize(
+      src,
+      (w, h) => {
+        if (live && w > 0 && h > 0) setRatio(w / h);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [src, width, height]);
+  return <Image source={{ uri: src }} style={[styles.image, { aspectRatio: ratio }]} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  para: { fontSize: sp(14), color: '#333333', lineHeight: sp(22), marginBottom: sp(8) },
+  list: { marginBottom: sp(8) },
+  item: { flexDirection: 'row' },
+  marker: { width: sp(18), marginBottom: 0 },
+  itemBody: { flex: 1 },
+  image: { width: '100%', marginBottom: sp(8) },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: sp(8) },
+});
