@@ -2,7 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { w as dw } from '../utils/screen_util';
-import { useBackKey } from './dialog/back_key';
+import { PopupFrame } from './dialog/popup_frame';
 import { DialogTipDivider, DialogTipVerticalDivider } from './divider_util';
 import { Overlay } from './overlay_host';
 import { AppText } from './text/app_text';
@@ -60,10 +60,8 @@ function AlertBody(p: {
   confirmColor: string;
   children: ReactNode;
 }): ReactElement {
-  useBackKey(p.onBarrier);
   return (
-    <View style={styles.layer} testID="common_alert">
-      <Pressable testID="common_alert.barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={p.onBarrier} />
+    <PopupFrame id="common_alert" onBarrier={p.onBarrier} onBack={p.onBarrier} style={styles.layer}>
       <View style={styles.card}>
         <View style={styles.upper}>
           <AppText style={styles.title}>提示</AppText>
@@ -80,13 +78,12 @@ function AlertBody(p: {
           </Pressable>
         </View>
       </View>
-    </View>
+    </PopupFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  layer: { alignItems: 'center', justifyContent: 'center' },
   card: { maxWidth: dw(290), maxHeight: dw(292), borderRadius: 3, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   upper: { maxHeight: dw(250), padding: dw(20) },
   title: { fontSize: dw(17), fontWeight: '700', color: '#000207', lineHeight: dw(24), textAlign: 'center', marginBottom: dw(20) },

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useBackKey } from '../dialog/back_key';
+import { PopupFrame } from '../dialog/popup_frame';
 import { Overlay } from '../overlay_host';
 
 /**
@@ -18,17 +18,14 @@ export function showPickerSheet<T>(id: string, content: (finish: (value: T | nul
 }
 
 function PickerSheetFrame({ id, onBarrier, children }: { id: string; onBarrier: () => void; children: ReactElement }): ReactElement {
-  useBackKey(onBarrier);
   return (
-    <View style={styles.layer} testID={id}>
-      <Pressable testID={`${id}.barrier`} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onBarrier} />
+    <PopupFrame id={id} onBarrier={onBarrier} onBack={onBarrier} barrierColor="rgba(17,17,17,0.498)" style={styles.layer}>
       <View style={styles.sheet}>{children}</View>
-    </View>
+    </PopupFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(17,17,17,0.498)' },
+  layer: { justifyContent: 'flex-end' },
   sheet: { maxHeight: '100%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 3, borderTopRightRadius: 3, elevation: 0, overflow: 'hidden' },
 });

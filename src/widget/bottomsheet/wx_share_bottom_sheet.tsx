@@ -7,7 +7,7 @@ import { argb } from '../../utils/color_util';
 import { h as dh, w as dw } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { WeChartSDK } from '../../utils/wechart_sdk';
-import { useBackKey } from '../dialog/back_key';
+import { PopupFrame } from '../dialog/popup_frame';
 import { Overlay, type OverlayHandle } from '../overlay_host';
 import { AppText } from '../text/app_text';
 import { ToastUtil } from '../toast_util';
@@ -115,13 +115,11 @@ export function ShareContent({ vote, onClose, handle }: { vote: VoteModel; onClo
 }
 
 function ShareSheetFrame({ onBack, children }: { onBack: () => void; children: ReactElement }): ReactElement {
-  useBackKey(onBack);
+  // The dimmed area takes the tap so the page below gets none, and keeps the sheet open.
   return (
-    <View style={styles.layer} testID={ID}>
-      {/* The dimmed area takes the tap so the page below gets none, and keeps the sheet open. */}
-      <Pressable testID={`${ID}.barrier`} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => {}} />
+    <PopupFrame id={ID} onBarrier={null} onBack={onBack} barrierColor={argb(0x7f111111)} style={styles.layer}>
       <View style={styles.sheet}>{children}</View>
-    </View>
+    </PopupFrame>
   );
 }
 
@@ -142,8 +140,7 @@ export class WxShareBottomSheet {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: argb(0x7f111111) },
+  layer: { justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 6, borderTopRightRadius: 6, elevation: 0, overflow: 'hidden' },
   box: { height: dh(196) },
   top: { flex: 1, paddingTop: dw(20) },

@@ -1,20 +1,39 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../text/app_text';
 import { useBackKey } from './back_key';
 
 /**
- * The dimmed layer of a pop-up. `onBarrier` null: a tap outside does nothing. `onBack` null:
- * the back key is refused and the pop-up stays.
+ * The one frame of every pop-up: the dimmed barrier (test id `<id>.barrier`) under the content,
+ * and the back key. `onBarrier` null: a tap outside does nothing (the page below still gets
+ * none). `onBack` null: the back key is refused and the pop-up stays.
  */
-export function PopupLayer(p: { id: string; onBarrier: (() => void) | null; onBack: (() => void) | null; children: ReactNode; top?: boolean }): ReactElement {
+export function PopupFrame(p: {
+  id: string;
+  onBarrier: (() => void) | null;
+  onBack: (() => void) | null;
+  children: ReactNode;
+  barrierColor?: string;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
   useBackKey(p.onBack);
   return (
-    <View style={[styles.layer, p.top ? styles.top : null]} testID={p.id}>
-      <Pressable testID={`${p.id}.barrier`} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => p.onBarrier?.()} />
+    <View style={[styles.frame, p.style]} testID={p.id}>
+      <Pressable testID={`${p.id}.barrier`} style={[StyleSheet.absoluteFill, { backgroundColor: p.barrierColor ?? BARRIER_COLOR }]} onPress={() => p.onBarrier?.()} />
       {p.children}
     </View>
+  );
+}
+
+export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
+/** A pop-up in the middle of the screen (or at its top). */
+export function PopupLayer(p: { id: string; onBarrier: (() => void) | null; onBack: (() => void) | null; children: ReactNode; top?: boolean }): ReactElement {
+  return (
+    <PopupFrame id={p.id} onBarrier={p.onBarrier} onBack={p.onBack} style={[styles.layer, p.top ? styles.top : null]}>
+      {p.children}
+    </PopupFrame>
   );
 }
 
@@ -28,9 +47,9 @@ export function PopupClose({ testID, onPress }: { testID: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1 },
+  layer: { alignItems: 'center', justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   close: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   cross: { color: '#FFFFFF', fontSize: 14 },
 });
