@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { useBackKey } from './dialog/back_key';
+import { PopupFrame } from './dialog/popup_frame';
 import { Overlay } from './overlay_host';
 
 export const OPEN_MS = 250;
@@ -116,7 +116,6 @@ function AdjustableSheet(p: {
       ctl.value.removeAllListeners();
     };
   }, [ctl]);
-  useBackKey(() => ctl.dismiss());
 
   const onLayout = (e: LayoutChangeEvent) => {
     ctl.measured(e.nativeEvent.layout.height);
@@ -124,18 +123,11 @@ function AdjustableSheet(p: {
   };
   const translateY = ctl.value.interpolate({ inputRange: [0, 1], outputRange: [height || Dimensions.get('window').height, 0] });
   return (
-    <View style={styles.layer} testID="adjustable_bottom_sheet">
-      <Pressable
-        testID="adjustable_bottom_sheet.barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => {
-          if (p.isDismissible) ctl.dismiss();
-        }}
-      />
+    <PopupFrame id="adjustable_bottom_sheet" onBarrier={p.isDismissible ? () => ctl.dismiss() : null} onBack={() => ctl.dismiss()} style={styles.layer}>
       <Animated.View {...ctl.pan.panHandlers} onLayout={onLayout} testID="adjustable_bottom_sheet.sheet" style={[styles.sheet, p.shape, { transform: [{ translateY }] }]}>
         {p.content}
       </Animated.View>
-    </View>
+    </PopupFrame>
   );
 }
 
@@ -165,7 +157,6 @@ export function showAdjustableBottomSheet<T>(
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  layer: { justifyContent: 'flex-end', overflow: 'hidden' },
   sheet: { maxHeight: '100%', backgroundColor: '#FFFFFF', elevation: 0 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LogUtils } from '../utils/log_utils';
 import { ColorUtil } from '../utils/color_util';
+import { PopupFrame } from './dialog/popup_frame';
 import { AppText } from './text/app_text';
 import { Overlay } from './overlay_host';
 import { WheelPicker, type WheelPickerHandle } from './wheel_picker';
@@ -75,8 +76,7 @@ export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen
   const cityRef = useRef<WheelPickerHandle>(null);
   const cities = list[s.provinceIndex]?.children ?? [];
   return (
-    <View style={styles.barrier} testID="city_picker">
-      <Pressable style={StyleSheet.absoluteFill} testID="city_picker.barrier" onPress={close} />
+    <PopupFrame id="city_picker" onBarrier={close} onBack={close} barrierColor="rgba(0,0,0,0.4)" style={styles.layer}>
       <View style={styles.sheet}>
         <View style={styles.bar}>
           <Pressable testID="city_picker.cancel" style={styles.button} onPress={() => { onCancel(); close(); }}>
@@ -111,7 +111,7 @@ export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen
           <Wheel testID="city_picker.city" wheelRef={cityRef} items={cities.map((c) => c.text)} index={s.cityIndex} onChange={(j) => setS({ ...s, cityIndex: j })} />
         </View>
       </View>
-    </View>
+    </PopupFrame>
   );
 }
 
@@ -151,7 +151,7 @@ export const CityPicker = {
 };
 
 const styles = StyleSheet.create({
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   sheet: { height: 260, maxHeight: 300, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   bar: { height: 40, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   button: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { h as dh, w as dw } from '../utils/screen_util';
-import { useBackKey } from './dialog/back_key';
+import { PopupFrame } from './dialog/popup_frame';
 import { Overlay, type OverlayHandle } from './overlay_host';
 import { AppText } from './text/app_text';
 
@@ -85,16 +85,8 @@ export function CustomDialog(props: CustomDialogProps & { handle: OverlayHandle;
     handle.close();
     (props.confirmCallback ?? props.onConfirm)?.();
   };
-  useBackKey(() => handle.close());
   return (
-    <View style={styles.layer} testID="custom_dialog">
-      <Pressable
-        testID="custom_dialog.barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => {
-          if (props.barrierDismissible) handle.close();
-        }}
-      />
+    <PopupFrame id="custom_dialog" onBarrier={props.barrierDismissible ? () => handle.close() : null} onBack={() => handle.close()} style={styles.layer}>
       <DialogCard
         id="custom_dialog"
         title={props.title}
@@ -116,7 +108,7 @@ export function CustomDialog(props: CustomDialogProps & { handle: OverlayHandle;
           </Pressable>
         }
       />
-    </View>
+    </PopupFrame>
   );
 }
 
@@ -164,10 +156,8 @@ export function CustomDialogSecond(props: CustomDialogSecondProps & { handle: Ov
     handle.close();
     props.onConfirm();
   };
-  useBackKey(() => handle.close());
   return (
-    <View style={styles.layer} testID="custom_dialog_second">
-      <View style={[StyleSheet.absoluteFill, styles.barrier]} />
+    <PopupFrame id="custom_dialog_second" onBarrier={null} onBack={() => handle.close()} style={styles.layer}>
       <DialogCard
         id="custom_dialog_second"
         title={props.title}
@@ -186,7 +176,7 @@ export function CustomDialogSecond(props: CustomDialogSecondProps & { handle: Ov
           </Pressable>
         }
       />
-    </View>
+    </PopupFrame>
   );
 }
 
@@ -195,8 +185,7 @@ export function showCustomDialogSecond(props: CustomDialogSecondProps): OverlayH
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  layer: { alignItems: 'center', justifyContent: 'center' },
   card: {
     height: dh(180),
     backgroundColor: '#FFFFFF',
