@@ -49,7 +49,7 @@ it('measures the answer view per frame', () => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   const sizes = [0, 60, 6_000, 30_000];
   const best = sizes.map(() => Infinity);
-  for (let round = 0; round < 3; round++) sizes.forEach((n, j) => (best[j] = Math.min(best[j], frameCost(n, 40))));
+  for (let round = 0; round < 6; round++) sizes.forEach((n, j) => (best[j] = Math.min(best[j], frameCost(n, 30))));
   jest.useRealTimers();
   const out = process.env.ANSWER_BENCH_OUT;
   if (out) fs.writeFileSync(out, JSON.stringify(sizes.map((n, j) => ({ chars: n, ms: best[j] }))));

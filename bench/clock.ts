@@ -21,8 +21,8 @@ export function timeIt(f: () => unknown, minMs: number): number {
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /**
- * Times `ours` and `base` in alternating rounds and gives the medians, so that both see the
- * same state of the machine.
+ * Times `ours` and `base` in alternating rounds and gives the best round of each, so that both
+ * see the same state of the machine and a round slowed by other work on it does not count.
  */
 export function compare(ours: () => unknown, base: () => unknown, rounds: number, minMs: number): { ours: number; base: number; ratio: number } {
   for (let i = 0; i < 2; i++) {
@@ -35,8 +35,8 @@ export function compare(ours: () => unknown, base: () => unknown, rounds: number
     a.push(timeIt(ours, minMs));
     b.push(timeIt(base, minMs));
   }
-  const o = median(a);
-  const p = median(b);
+  const o = Math.min(...a);
+  const p = Math.min(...b);
   return { ours: o, base: p, ratio: o / p };
 }
 

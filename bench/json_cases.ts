@@ -143,10 +143,11 @@ function utf8Kib(s: string): string {
 /** Every reply-path figure; `scale` < 1 shortens the timing windows. */
 export function jsonFigures(scale = 1): Figure[] {
   const w = (ms: number) => Math.max(20, ms * scale);
+  // many short rounds: the best of them is the least disturbed by other work on the machine
   const out = [
-    replyFigure('1 MB reply', 2000, 7, w(400)),
-    replyFigure('2 KB reply', 4, 9, w(150)),
-    ordersFigure(7, w(300)),
+    replyFigure('1 MB reply', 2000, 15, w(120)),
+    replyFigure('2 KB reply', 4, 21, w(40)),
+    ordersFigure(11, w(120)),
     loggerFigure(w(300)),
   ];
   if (sink === -1) out.length = 0;

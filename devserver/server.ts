@@ -400,7 +400,7 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     }
   }
   if (!route) {
-    if (method === 'GET' && !prefix && serveStatic(opts.webRoot ?? null, u.pathname, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && !prefix && serveStatic(opts.webRoot ?? null, u.pathname, res)) return;
     res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
     res.end(`{"code":404,"message":"未找到: ${u.pathname}"}`);
     return;

@@ -64,3 +64,42 @@ test('membership: the mine tab\'s card → a tier → "立即开通" → pay; co
   await agreeAndPay(page);
   await expectClean(page, w, { path: info.outputPath('coins-paid.png') });
 });
+
+test('service purchase: services tab → a service → its package → directions → a coupon → pay → result → the order', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await page.getByTestId('tabs.item.1').click();
+  await page.getByTestId('services.group.0.item.0').click();
+  await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
+  await expect(page.getByTestId('goods_intro.price')).toBeVisible();
+  await page.getByTestId('goods_intro.main').click();
+  // the package is chosen already
+  await expect(page.getByTestId('sku_bottom_sheet.item.0')).toContainText('季度不限次');
+  await page.getByTestId('sku_bottom_sheet.confirm').click();
+  // the account has an unused consultation: the user orders another one anyway
+  await expect(page.getByText(/还未使用，是否立即使用/)).toBeVisible();
+  await page.getByText('继续下单', { exact: true }).click();
+  // outside the service hours (10:00–20:00) the page says so first; the user goes on
+  const directions = page.getByTestId('service_bottom_sheet.item.0');
+  const offHours = page.getByText(/现在并非服务时间/);
+  await expect(directions.or(offHours)).toBeVisible();
+  if (await offHours.isVisible()) await page.getByText('继续下单', { exact: true }).click();
+  await directions.click();
+  await page.getByTestId('service_bottom_sheet.submit').click();
+  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await expect(page.getByTestId('order_pay.total')).toHaveText('¥129.0');
+  await page.getByTestId('order_pay.coupon').click();
+  await expect(page.getByTestId('page.CouponsPage')).toBeVisible();
+  // the best coupon (满100减20) comes chosen: the user confirms it
+  await expect(page.getByTestId('coupons.usable.0')).toBeVisible();
+  await page.getByTestId('coupons.confirm').click();
+  await expect(page.getByTestId('order_pay.coupon_text')).toContainText('20');
+  const pay = Number(((await page.getByTestId('order_pay.subtotal').textContent()) ?? '').replace(/[^\d.]/g, ''));
+  expect(pay).toBeLessThanOrEqual(109);
+  expect(pay).toBeGreaterThan(0);
+  await page.screenshot({ path: info.outputPath('priced.png') });
+  await agreeAndPay(page);
+  await page.getByTestId('pay_result.btn.查看订单').click();
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).toBeVisible();
+  await expectClean(page, w, { path: info.outputPath('order.png') });
+});

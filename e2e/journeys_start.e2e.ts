@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { dismissPopups, expectClean, watchPage } from './support';
+import { closeArrivingPopups, dismissPopups, expectClean, startWithShell, watchPage } from './support';
 
 /** A newcomer's first steps: consent on first run, reading the agreement, logging in, a deep link. */
 
@@ -30,4 +30,44 @@ test('first run: the consent dialog opens the agreement to read, comes back, and
   await expect(page.getByTestId('tabs.shell')).toBeAttached();
   await dismissPopups(page);
   await expectClean(page, w, { path: info.outputPath('first-run.png') });
+});
+
+test('log in: mine tab → phone number → the SMS code boxes → logged in', async ({ page }, info) => {
+  const w = watchPage(page);
+  await startWithShell(page);
+  await page.getByTestId('tabs.item.4').click();
+  await page.getByTestId('mine.quick_login.button').click();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  await page.getByTestId('login.phone').fill('13800138000');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.next').click();
+  await expect(page.getByTestId('page.LoginSubmitPage')).toBeVisible();
+  // the six places show before a digit is typed
+  for (let i = 0; i < 6; i++) {
+    const box = await page.getByTestId(`login_submit.code.item.${i}`).boundingBox();
+    expect(box!.height).toBeGreaterThan(20);
+  }
+  await page.screenshot({ path: info.outputPath('code.png') });
+  await page.getByTestId('login_submit.code.input').fill('123456');
+  await page.getByTestId('login_submit.submit').click();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  // a fresh login is greeted by the sign-in and welcome pop-ups
+  await closeArrivingPopups(page);
+  await page.getByTestId('tabs.item.4').click();
+  await expect(page.getByTestId('mine.header.login')).toBeVisible();
+  await expect(page.getByTestId('mine.phone')).toContainText('138****8000');
+  await expectClean(page, w, { path: info.outputPath('logged-in.png') });
+});
+
+test('a deep link: the launch address opens its screen above the tabs, and back leads to the tabs', async ({ page }, info) => {
+  const w = watchPage(page);
+  await startWithShell(page);
+  await page.goto('/?page=39');
+  await expect(page.getByTestId('page.AboutUsPage')).toBeVisible();
+  // the home tab below still raises its entry pop-ups
+  await closeArrivingPopups(page);
+  await page.screenshot({ path: info.outputPath('about.png') });
+  await page.getByTestId('page.AboutUsPage.back').click();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  await expectClean(page, w, { path: info.outputPath('deep-link.png') });
 });

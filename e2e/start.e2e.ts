@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
+import { measure } from '../bench/startup/measure';
 import { dismissPopups, seam, startWithShell } from './support';
 
 /** Browser tests of start-up, the tab shell, named routes and deep links against the devserver. */
@@ -89,7 +90,7 @@ test('a located city that differs from the last one asks for confirmation', asyn
 
 test('an unknown route name shows the error page', async ({ page }) => {
   await startWithShell(page);
-  await seam(page, 'pushNamed', '/goods_intro_page');
+  await seam(page, 'pushNamed', '/no_such_page');
   await expect(page.getByText('页面跳转错误')).toBeVisible();
   await expect(page.getByText('错误页面')).toBeVisible();
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);
@@ -150,4 +151,36 @@ test('web bundle size', async () => {
   const dir = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
   const bytes = fs.existsSync(dir) ? fs.readdirSync(dir).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0) : 0;
   console.log(`[measure] web bundle: ${Math.round(bytes / 1024)} KB`);
+});
+
+test('start-up figures: navigation start to the tab shell, script bytes before it and in all', async ({ browser, baseURL }) => {
+  // the tab shell of a user who has seen the first-run guide, loaded cold (a fresh context each)
+  const setup = await browser.newContext();
+  const page = await setup.newPage();
+  await page.goto(baseURL!);
+  await seam(page, 'prefs.put', 'hasShowGuidePage', true);
+  await seam(page, 'prefs.put', 'newPeople', true);
+  await seam(page, 'prefs.flush');
+  const storage = await setup.storageState();
+  await setup.close();
+  const f = await measure(browser, 'app', baseURL!, '首页', 3, storage);
+  console.log(`[measure] start-up (3 cold loads, medians): tab shell text ${Math.round(f.firstTextMs)} ms, JS before it ${Math.round(f.jsBeforeBytes / 1024)} KB, JS in all ${Math.round(f.jsAllBytes / 1024)} KB`);
+  expect(f.jsBeforeBytes).toBeGreaterThan(0);
+});
+
+test('the debug seam opens every registered page by name', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startWithShell(page);
+  const names = ((await seam(page, 'pageNames')) as string[]).filter((n) => n !== 'Tabs');
+  expect(names.length).toBeGreaterThan(80);
+  const opened: string[] = [];
+  for (const name of names) {
+    if (await seam(page, 'pushPage', name, {})) {
+      await expect.poll(() => seam(page, 'currentRoute')).toBe(`/${name}`);
+      opened.push(name);
+    }
+  }
+  expect(opened).toEqual(names);
+  expect(errors).toEqual([]);
 });

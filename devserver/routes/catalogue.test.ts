@@ -49,7 +49,7 @@ describe('the catalogue', () => {
     const nine = (await json('/main/ruvo-manager/productApi/backendSpu?category=9')).data.list.map((p: any) => p.id);
     expect(nine).toEqual([11, 12]);
     const family = (await json('/main/ruvo-manager/productApi/servicePageProduct?spuId=7')).data[0].list.map((p: any) => p.id);
-    expect(family).toEqual([7]);
+    expect(family).toEqual([7, 8]);
   });
 });
 

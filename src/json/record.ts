@@ -216,7 +216,10 @@ export const k = {
     shaped(
       make(
         'list of records',
-        (v) => readList(v, (e) => (isJsonObject(e) ? fromJsonOf(cls(), e) : expected(`object (${cls().recordName})`, e))),
+        (v) => {
+          const c = cls();
+          return readList(v, (e) => (isJsonObject(e) ? fromJsonOf(c, e) : expected(`object (${c.recordName})`, e)));
+        },
         (l) => l.map((r) => r.toJson()),
         true,
         o,
@@ -228,7 +231,8 @@ export const k = {
     shaped(
       make(
         `list of ${el.kind}`,
-        (v) => readList(v, (e) => el.read(e)),
+        // a list of texts that are all texts is copied at once; anything else goes element by element
+        (v) => (el.fast === FAST_TEXT && Array.isArray(v) && allTexts(v) ? v.slice() : readList(v, (e) => el.read(e))) as T[],
         (l) => l.map((e) => el.write(e)),
         true,
         o,
@@ -294,6 +298,11 @@ function rethrowAt(err: unknown, prefix: string): unknown {
   if (err instanceof PathError) return new PathError(err.inner, prefix + err.prefix);
   if (err instanceof KindError) return new PathError(err, prefix);
   return err;
+}
+
+function allTexts(a: JsonValue[]): boolean {
+  for (let j = 0; j < a.length; j++) if (typeof a[j] !== 'string') return false;
+  return true;
 }
 
 function readList<T>(v: JsonValue, el: (e: JsonValue) => T): T[] {

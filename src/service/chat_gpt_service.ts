@@ -5,8 +5,12 @@ import { logEnabled } from '../https/pretty_dio_logger';
 import { BusEvent } from '../widget/event_bus';
 import { emptyAnswers, onSocketProgress, type ChatGptAnswers } from './chat_gpt_assembler';
 import {
+  ABNORMAL_CLOSE,
+  HandshakeQueue,
   MASK,
+  ReconnectLock,
   SocketEvents,
+  detachChannel,
   SocketState,
   defaultSocketFactory,
   sharedConnectivity,
@@ -22,8 +26,6 @@ const TAG = '[ChatGPTService]';
 export const CHAT_GPT_HEARTBEAT_MS = 4000;
 export const CHAT_GPT_RECONNECT_MS = 2000;
 export const CHAT_GPT_RECONNECT_TRIES = 10;
-/** Close code of a connection lost without a closing handshake. */
-const ABNORMAL_CLOSE = 1006;
 
 export interface ChatGPTServiceDeps {
   socketFactory?: SocketFactory;
@@ -56,10 +58,9 @@ export class ChatGPTService {
   /** Channels whose handshake completed. */
   private _openedChannels = new WeakSet<SocketChannel>();
   /** Plain frames written while the handshake runs; sent on open. */
-  private _queue: { text: string; plain: boolean }[] = [];
-  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _queue = new HandshakeQueue<{ text: string; plain: boolean }>();
+  private readonly _reconnect = new ReconnectLock();
   private _triesLeft = CHAT_GPT_RECONNECT_TRIES;
-  private _reconnectLock = false;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
   /** A question was written and its answer has not started yet. */
@@ -218,12 +219,8 @@ export class ChatGPTService {
 
   /** Schedules one reconnect; one is pending at a time. */
   connectFailRetry(): void {
-    if (this._disposed || this._reconnectLock) return;
-    this._reconnectLock = true;
-    this.cancelReconnectTimer();
-    this._reconnectTimer = setTimeout(() => {
-      this._reconnectTimer = null;
-      this._reconnectLock = false;
+    if (this._disposed) return;
+    this._reconnect.schedule(CHAT_GPT_RECONNECT_MS, () => {
       if (this._disposed) return;
       if (this._triesLeft <= 0) {
         this.events.emit(BusEvent.websocketReconnectFail);
@@ -231,7 +228,7 @@ export class ChatGPTService {
       }
       this._triesLeft -= 1;
       void this.initWebsocket();
-    }, CHAT_GPT_RECONNECT_MS);
+    });
   }
 
   cancelHeartBeat(): void {
@@ -239,9 +236,9 @@ export class ChatGPTService {
     this._heartbeatTimer = null;
   }
 
+  /** Cancels a pending reconnect. */
   cancelReconnectTimer(): void {
-    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
-    this._reconnectTimer = null;
+    this._reconnect.cancel();
   }
 
   /** Closes and forgets the channel; an open one then reports its end as a done event. */
@@ -267,13 +264,12 @@ export class ChatGPTService {
   dispose(): void {
     this._disposed = true;
     this.disposeNetWorkingListen();
-    if (this._channel) this._detach(this._channel);
-    if (this._closing) this._detach(this._closing);
+    if (this._channel) detachChannel(this._channel);
+    if (this._closing) detachChannel(this._closing);
     this.tryWebSocketClose();
     this.cancelHeartBeat();
     this.cancelReconnectTimer();
-    this._reconnectLock = false;
-    this._queue = [];
+    this._queue.take();
     if (ChatGPTService._instance === this) ChatGPTService._instance = null;
     this._answers = emptyAnswers();
     this.events.clear();
@@ -290,16 +286,10 @@ export class ChatGPTService {
     this._openedChannels.add(ch);
     // Tries count again from the full number only once a connection was really made.
     this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
-    const queued = this._queue;
-    this._queue = [];
-    for (const q of queued) {
-      try {
-        ch.send(q.text);
-      } catch (e) {
-        this._logError('发送失败', e);
-        if (q.plain) this.events.emit(BusEvent.chatGptSocketFail);
-      }
-    }
+    this._queue.flush(ch, (q, e) => {
+      this._logError('发送失败', e);
+      if (q.plain) this.events.emit(BusEvent.chatGptSocketFail);
+    });
   }
 
   private _onSocketProgress(data: unknown): void {
@@ -317,7 +307,7 @@ export class ChatGPTService {
 
   private _onSocketError(ch: SocketChannel, e: unknown): void {
     // Listening ends with the first error: no done event follows.
-    this._detach(ch);
+    detachChannel(ch);
     if (this._closing === ch) this._closing = null;
     if (this._channel !== ch) return;
     this._logError('连接出错', e instanceof Error ? e : ((e as { message?: string })?.message ?? 'error'));
@@ -336,7 +326,7 @@ export class ChatGPTService {
   }
 
   private _onSocketDone(ch: SocketChannel): void {
-    this._detach(ch);
+    detachChannel(ch);
     if (this._channel !== ch && this._closing !== ch) return;
     if (this._channel === ch) {
       this._dropQueue();
@@ -345,15 +335,13 @@ export class ChatGPTService {
     this._closing = null;
     this._questionLost();
     if (this._openedChannels.has(ch)) this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
-    this._reconnectLock = false;
     this.cancelHeartBeat();
     this.cancelReconnectTimer();
   }
 
   /** Questions held for a handshake that failed are lost: the screen learns it and stops waiting. */
   private _dropQueue(): void {
-    const lost = this._queue.some((q) => q.plain);
-    this._queue = [];
+    const lost = this._queue.take().some((q) => q.plain);
     if (lost && !this._disposed) {
       // Reported once: the question held here is the open one.
       this._questionOpen = false;
@@ -363,23 +351,16 @@ export class ChatGPTService {
 
   /** A channel still present is closed quietly; frames held for it wait for the new one. */
   private _replaceChannel(): void {
-    if (this._closing) this._detach(this._closing);
+    if (this._closing) detachChannel(this._closing);
     this._closing = null;
     const old = this._channel;
     if (!old) return;
-    this._detach(old);
+    detachChannel(old);
     this._channel = null;
     try {
       old.close();
     } catch (e) {
       this._logError('关闭失败', e);
     }
-  }
-
-  private _detach(ch: SocketChannel): void {
-    ch.onopen = null;
-    ch.onmessage = null;
-    ch.onerror = null;
-    ch.onclose = null;
   }
 }

@@ -100,6 +100,7 @@ export class LawyerLocationService {
     this.cancelRetry();
     const ticket = ++this.startTicket;
     this.positioning = true;
+    if (this.takePlayed()) return;
     const ok = await this.checkPermission();
     if (this.disposed || ticket !== this.startTicket) return;
     if (ok) {
@@ -122,6 +123,10 @@ export class LawyerLocationService {
   async backgroundStartLocation(): Promise<boolean> {
     if (this.disposed) return false;
     const ticket = ++this.startTicket;
+    if (LawyerLocationService.played) {
+      this.positioning = true;
+      return this.takePlayed();
+    }
     if (!(await CheckPermission.checkLocationServicePermission())) return false;
     if (!(await CheckPermission.checkLocationPermissionBack())) return false;
     if (this.disposed || ticket !== this.startTicket) return false;
@@ -141,9 +146,15 @@ export class LawyerLocationService {
   private startClient(): void {
     this.setLocationOption();
     this.client.startLocation();
+  }
+
+  /** A result the debug seam played stands for the client and its permission: handled at once. */
+  private takePlayed(): boolean {
     const played = LawyerLocationService.played;
+    if (!played) return false;
     LawyerLocationService.played = null;
-    if (played) this.onResult(played);
+    this.onResult(played);
+    return true;
   }
 
   setLocationOption(): void {

@@ -2,7 +2,11 @@ import { decodeJson, encodeJson, isJsonObject } from '../json';
 import { URL } from '../https/url';
 import { BusEvent } from '../widget/event_bus';
 import {
+  ABNORMAL_CLOSE,
+  HandshakeQueue,
+  ReconnectLock,
   SocketEvents,
+  detachChannel,
   SocketState,
   defaultSocketFactory,
   sharedConnectivity,
@@ -20,8 +24,6 @@ export const QA_RECONNECT_BASE_MS = 2000;
 /** Each try still left adds this much to the reconnect delay. */
 export const QA_RECONNECT_STEP_MS = 10;
 export const QA_RECONNECT_TRIES = 10;
-/** Close code of a connection lost without a closing handshake. */
-const ABNORMAL_CLOSE = 1006;
 export const QA_NETWORK_UNREADABLE = 'Failed to get connectivity.';
 
 export interface QaServiceDeps {
@@ -49,17 +51,16 @@ export class QaService {
   private _channel: SocketChannel | null = null;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _triesLeft = QA_RECONNECT_TRIES;
-  private _reconnectLock = false;
+  private readonly _reconnect = new ReconnectLock();
   private _heartbeatStarted = false;
   private _networkLost = false;
   networkType = 'Unknown';
   private readonly _connectivity: ConnectivityMonitor;
   private _connectListener: (() => void) | null = null;
   private _awaitingAnswer = false;
-  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _factory: SocketFactory;
   /** Frames written while the handshake runs; sent on open. */
-  private _queue: string[] = [];
+  private readonly _queue = new HandshakeQueue<{ text: string }>();
   private _disposed = false;
   /** The current channel's handshake completed. */
   private _opened = false;
@@ -96,7 +97,7 @@ export class QaService {
   }
 
   get reconnectPending(): boolean {
-    return this._reconnectTimer !== null;
+    return this._reconnect.pending;
   }
 
   private _address(): string {
@@ -117,7 +118,7 @@ export class QaService {
       const fail = (ev: unknown) => {
         if (this._channel !== ch) return;
         // Listening ends with the first error: the close that follows is not a second end.
-        this._detach(ch);
+        detachChannel(ch);
         try {
           ch.close();
         } catch {
@@ -185,7 +186,7 @@ export class QaService {
     try {
       if (!ch || !connected) throw new Error('no open channel');
       // The platform socket refuses frames before the handshake is over: hold them until then.
-      if (ch.readyState === SocketState.connecting) this._queue.push(text);
+      if (ch.readyState === SocketState.connecting) this._queue.push({ text });
       else ch.send(text);
     } catch (e) {
       this.cancelHeaderBeat();
@@ -210,15 +211,7 @@ export class QaService {
   /** Schedules one reconnect, 2 000 ms plus 10 ms per try left; one is pending at a time. */
   connectFailRetry(): void {
     if (this._disposed) return;
-    if (this._reconnectLock) {
-      socketLog(TAG, '重连已在等待');
-      return;
-    }
-    this._reconnectLock = true;
-    this._clearReconnectTimer();
-    this._reconnectTimer = setTimeout(() => {
-      this._reconnectTimer = null;
-      this._reconnectLock = false;
+    const scheduled = this._reconnect.schedule(QA_RECONNECT_BASE_MS + QA_RECONNECT_STEP_MS * Math.max(this._triesLeft, 0), () => {
       if (this._disposed) return;
       if (this._triesLeft <= 0) {
         this.events.emit(BusEvent.websocketReconnectFail);
@@ -227,7 +220,8 @@ export class QaService {
       }
       this._triesLeft -= 1;
       this.websocketConnect();
-    }, QA_RECONNECT_BASE_MS + QA_RECONNECT_STEP_MS * Math.max(this._triesLeft, 0));
+    });
+    if (!scheduled) socketLog(TAG, '重连已在等待');
   }
 
   async initNetWorking(): Promise<void> {
@@ -257,9 +251,9 @@ export class QaService {
     this.cancelHeaderBeat();
     const ch = this._channel;
     this._channel = null;
-    this._queue = [];
+    this._queue.take();
     if (ch) {
-      this._detach(ch);
+      detachChannel(ch);
       try {
         ch.close();
       } catch {
@@ -271,13 +265,7 @@ export class QaService {
   }
 
   private cancelReconnect(): void {
-    this._clearReconnectTimer();
-    this._reconnectLock = false;
-  }
-
-  private _clearReconnectTimer(): void {
-    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
-    this._reconnectTimer = null;
+    this._reconnect.cancel();
   }
 
   private _onConnectivity(type: string): void {
@@ -297,17 +285,11 @@ export class QaService {
     this._awaitingAnswer = false;
     // Tries count again from the full number only once a connection was really made.
     this._triesLeft = QA_RECONNECT_TRIES;
-    const queued = this._queue;
-    this._queue = [];
-    for (const text of queued) {
-      try {
-        ch.send(text);
-      } catch (e) {
-        this.cancelHeaderBeat();
-        this.events.emit(BusEvent.sendSocketFail);
-        socketLogError(TAG, `发送失败 ${text}`, e);
-      }
-    }
+    this._queue.flush(ch, ({ text }, e) => {
+      this.cancelHeaderBeat();
+      this.events.emit(BusEvent.sendSocketFail);
+      socketLogError(TAG, `发送失败 ${text}`, e);
+    });
   }
 
   private _onData(data: unknown): void {
@@ -340,7 +322,7 @@ export class QaService {
     // A heartbeat cut off with its connection says nothing about the next connection.
     this._awaitingAnswer = false;
     this.cancelHeaderBeat();
-    this._queue = [];
+    this._queue.take();
     // Frames written on a connection that is gone may never have arrived: the screens fail
     // every message still waiting for its receipt.
     if (wrote && !this._disposed) this.events.emit(BusEvent.sendSocketFail);
@@ -354,12 +336,5 @@ export class QaService {
 
   private _onDone(): void {
     this._lost();
-  }
-
-  private _detach(ch: SocketChannel): void {
-    ch.onopen = null;
-    ch.onmessage = null;
-    ch.onerror = null;
-    ch.onclose = null;
   }
 }

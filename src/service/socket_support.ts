@@ -42,6 +42,91 @@ export function socketBase(base: string): string {
   return base;
 }
 
+/** Close code of a connection lost without a closing handshake: an error, not an end. */
+export const ABNORMAL_CLOSE = 1006;
+
+/** Stops a channel's callbacks: nothing it reports afterwards reaches its client. */
+export function detachChannel(ch: SocketChannel): void {
+  ch.onopen = null;
+  ch.onmessage = null;
+  ch.onerror = null;
+  ch.onclose = null;
+}
+
+/**
+ * Frames written while a channel's handshake runs (the platform socket refuses them until
+ * it is open): held, then sent in order on open, or given back when the channel fails.
+ */
+export class HandshakeQueue<T extends { text: string }> {
+  private _items: T[] = [];
+
+  get length(): number {
+    return this._items.length;
+  }
+
+  push(item: T): void {
+    this._items.push(item);
+  }
+
+  /** Sends every held frame on `ch`; each one the socket refuses goes to `failed`. */
+  flush(ch: SocketChannel, failed: (item: T, e: unknown) => void): void {
+    const items = this.take();
+    for (const item of items) {
+      try {
+        ch.send(item.text);
+      } catch (e) {
+        failed(item, e);
+      }
+    }
+  }
+
+  /** Empties the queue and returns what it held. */
+  take(): T[] {
+    const items = this._items;
+    this._items = [];
+    return items;
+  }
+}
+
+/** One reconnect pending at a time: later requests wait for it instead of adding another. */
+export class ReconnectLock {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _locked = false;
+
+  get locked(): boolean {
+    return this._locked;
+  }
+
+  /** A timer is running. */
+  get pending(): boolean {
+    return this._timer !== null;
+  }
+
+  /** Runs `fn` after `ms` unless a reconnect is pending already; false when one is. */
+  schedule(ms: number, fn: () => void): boolean {
+    if (this._locked) return false;
+    this._locked = true;
+    this._clearTimer();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._locked = false;
+      fn();
+    }, ms);
+    return true;
+  }
+
+  /** Cancels a pending reconnect and frees the lock. */
+  cancel(): void {
+    this._clearTimer();
+    this._locked = false;
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
 export type SocketEventCallback = (arg?: unknown) => void;
 
 /**

@@ -70,7 +70,8 @@ it('goods detail → entrust order → coupon and points priced → WeChat → p
   const detail = await loadDetail('21', null);
   expect(detail?.category).toBe(2);
   expect((await loadSkus('21')).map((s) => s.id)).toEqual([21]);
-  expect(await loadSkus('7')).toEqual([]);
+  // the single consultation (7) is never offered as a SKU; its package is
+  expect((await loadSkus('7')).map((s) => s.id)).toEqual([8]);
 
   const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '对方拒不归还借款', filesUrls: [] }));
   expect(out.ok).toBe(true);

@@ -38,9 +38,10 @@ export interface VerificationBoxItemProps {
 }
 
 /** One digit place: the digit centred above its underline. */
-export function VerificationBoxItem({ data, textStyle, borderWidth, borderColor, testID }: VerificationBoxItemProps): ReactElement {
+export function VerificationBoxItem({ data, textStyle, borderWidth, borderColor, borderRadius = 0, testID }: VerificationBoxItemProps): ReactElement {
+  // an empty place keeps its height, so its underline shows before a digit is typed
   return (
-    <View testID={testID} style={[styles.item, { borderBottomWidth: borderWidth, borderBottomColor: borderColor ?? DIVIDER }]}>
+    <View testID={testID} style={[styles.item, { borderBottomWidth: Math.max(1, borderWidth), borderBottomColor: borderColor ?? DIVIDER, borderRadius }]}>
       <AppText testID={testID ? `${testID}.text` : undefined} style={[styles.digit, textStyle]}>
         {data}
       </AppText>
@@ -126,13 +127,15 @@ export function VerificationBox({
 const styles = StyleSheet.create({
   box: { width: '100%', height: w(56), justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', height: '100%' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
+  item: { height: w(44), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 24, color: '#131415', textAlign: 'center' },
   input: {
     ...StyleSheet.absoluteFill,
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
+    // the hidden field takes the typing; a browser's focus ring would frame the digits
+    outlineWidth: 0,
     fontSize: 1,
   },
 });

@@ -180,10 +180,13 @@ describe('VoteComments', () => {
       fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
     };
     await write('   ');
-    await waitFor(() => expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('请输入评论内容！'));
+    // spaces alone are no comment: the composer stays open and nothing is posted
+    expect(screen.getByTestId('bottom_input_dialog.input')).toBeTruthy();
+    expect(requests('addComment')).toHaveLength(0);
     // another area's submission is not this area's comment
     act(() => kBus.emit('vote-comment-submit', { message: '别处的评论', issueId: 5 }));
-    await write('应当入刑');
+    fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '应当入刑');
+    fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
     await waitFor(() => expect(screen.getByTestId('VoteComments.card.0.content')).toHaveTextContent('应当入刑'));
     expect(screen.queryByTestId('VoteComments.write')).toBeNull();
     expect(requests('addComment')).toHaveLength(1);
