@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
@@ -34,7 +36,7 @@ export function ownMedia(text: string, origin: string): string {
 }
 
 /** Whether an address path names a picture or file by its extension. */
-export const isMediaPath = (p: string) => /\.(png|jpe?g|gif|webp|pdf|mp3|wav|aac|docx?)$/i.test(p);
+export const isMediaPath = (p: string) => /\.(png|jpe?g|gif|webp|pdf|mp3|wav|aac|docx?|mp4|webm)$/i.test(p);
 
 // --- PNG ------------------------------------------------------------------------------------
 
@@ -243,6 +245,12 @@ function silence(): Buffer {
 const cache = new Map<string, { type: string; body: Buffer }>();
 
 /** The file for "/media/" + `p`, by its extension; pictures for anything without one. */
+/** Every video is the one short clip made by scripts/make_demo_clip.sh (WebM, whatever the name says). */
+let clipBytes: Buffer | null = null;
+function clip(): Buffer {
+  return (clipBytes ??= fs.readFileSync(path.join(__dirname, 'demo_clip.webm')));
+}
+
 export function mediaFile(p: string): { type: string; body: Buffer } {
   const hit = cache.get(p);
   if (hit) return hit;
@@ -251,6 +259,7 @@ export function mediaFile(p: string): { type: string; body: Buffer } {
   let out: { type: string; body: Buffer };
   if (ext === 'pdf') out = { type: 'application/pdf', body: pdf(name) };
   else if (ext === 'mp3' || ext === 'wav' || ext === 'aac') out = { type: 'audio/wav', body: silence() };
+  else if (ext === 'mp4' || ext === 'webm') out = { type: 'video/webm', body: clip() };
   else if (ext === 'doc' || ext === 'docx') out = { type: 'application/octet-stream', body: Buffer.from(`${name}\n`, 'utf8') };
   else out = { type: 'image/png', body: draw(p) };
   if (cache.size > 500) cache.clear();

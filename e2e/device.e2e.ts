@@ -162,7 +162,7 @@ test('"保存" of a knowledge card downloads the card as a PNG picture', async (
 
 test('a video the devserver serves plays in the video page', async ({ page, baseURL }) => {
   await startWithShell(page);
-  await seam(page, 'pushPage', 'VideoPlayPage', { playUrl: `${baseURL}/media/demo_clip.webm` });
+  await seam(page, 'pushPage', 'VideoPlayPage', { playUrl: `${baseURL}/media/expert/talk_1.mp4` });
   const video = page.locator('video');
   await expect(video).toBeVisible();
   await video.click();

@@ -1,5 +1,8 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
+import { h5TestPage } from '../devserver/routes/h5';
 import { seam, startWithShell } from './support';
 
 /** Hostile links on the web build: nothing opens, nothing runs in the app's window. */
@@ -76,4 +79,53 @@ test('a web-view page opened on a javascript: address by a screen loads nothing 
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(seen.dialogs).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+});
+
+let foreign: http.Server;
+let foreignOrigin = '';
+test.beforeAll(async () => {
+  foreign = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(h5TestPage('外站活动'));
+  });
+  await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', r));
+  foreignOrigin = `http://localhost:${(foreign.address() as AddressInfo).port}`;
+});
+test.afterAll(() => new Promise<void>((r) => foreign.close(() => r())));
+
+async function openPage(page: Page, url: string) {
+  expect(await seam(page, 'openDeepLink', `ruvotel://app?page=16&url=${encodeURIComponent(url)}&tit=${encodeURIComponent('活动')}`)).toEqual({ ok: true });
+  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+  return page.frameLocator('[data-testid="webview.frame"]');
+}
+
+async function post(frame: ReturnType<Page['frameLocator']>, channel: string, message: string) {
+  await frame.locator('#channel').selectOption(channel);
+  await frame.locator('#message').fill(message);
+  await frame.locator('#send').click();
+}
+
+const shares = async (page: Page) => (await seam<{ kind: string }[]>(page, 'wechatRequests')).filter((r) => r.kind.startsWith('share')).length;
+
+test('a foreign page cannot share for the user or write preferences; an own page can', async ({ page, baseURL }) => {
+  await startWithShell(page);
+  const before = await shares(page);
+  const outside = await openPage(page, `${foreignOrigin}/act`);
+  await expect(outside.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
+  await post(outside, 'WechartShare', '{"id":"q1","des":"替你分享"}');
+  await post(outside, '_postRtcMsg', '{"content":"假内容","qid":"666"}');
+  await post(outside, '_noticeAPPNetwork', 'x');
+  // the allowed channel's answer comes after both refused messages were handled
+  await expect(outside.locator('#calls')).toContainText('detectionNetworkStatus');
+  expect(await seam(page, 'prefs.get', 'rtcContent')).toBeNull();
+  expect(await shares(page)).toBe(before);
+
+  await page.getByTestId('page.WebviewPage.back').click();
+  await expect(page.getByTestId('page.WebviewPage')).toHaveCount(0);
+  const own = await openPage(page, `${baseURL}/h5/iApp/popular-text?id=7`);
+  await expect(own.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
+  await post(own, '_postRtcMsg', '{"content":"真内容","qid":"7"}');
+  await post(own, 'WechartShare', '{"id":"q1","des":"分享"}');
+  await expect.poll(() => seam(page, 'prefs.get', 'rtcContent')).toBe('真内容');
+  await expect.poll(() => shares(page)).toBe(before + 1);
 });

@@ -192,7 +192,7 @@ export class APPPage {
       case '28':
         return push('IntegralPage', {});
       case '29':
-        return push('MemberPrivilegePage', { hasRecord: false, isFirst: false, isRenew: false, vipId: 0 });
+        return push('MemberPrivilegePage', { hasRecord: false, isFirst: false, vipId: 0 });
       case '30':
         return push('PursePage', {});
       case '31':
@@ -202,7 +202,7 @@ export class APPPage {
       case '34':
         return push('InviteFriendsPage', {});
       case '35':
-        return push('FeedBackPage', { isAnswerFeedback: false, isLawyerComplaint: false });
+        return push('FeedBackPage', { isKnowledgeFeedback: false, isComplaintsLawyer: false });
       case '36':
         return APPPage.jumpToAgreement();
       case '37':

@@ -44,6 +44,8 @@ export interface RuvoDebugSeam {
   /** A QR code in front of the scanner (kept for the next scan when none runs). */
   injectPlatform(kind: 'qr_scan', result: string): void;
   calls(channel: 'android' | 'ios' | 'deep_link'): { method: string; args: unknown }[];
+  /** What the pages asked of the in-app WeChat (logins, payments, shares), oldest first. */
+  wechatRequests(): { kind: string }[];
   /** The video calls' in-app room: raise a listener event (the remote side), read what the pages asked. */
   rtcEvent(type: string, params: unknown): void;
   rtcCalls(): { op: string; args: unknown[] }[];
@@ -122,6 +124,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       else if (kind === 'qr_scan') qrScanPlatform.inject(String(result));
       else LawyerLocationService.provide(result as LocationResult);
     },
+    wechatRequests: () => inAppWeChat.requests.map((r) => ({ ...r })),
     calls: (channel) => [...(channel === 'deep_link' ? inAppDeepLinkChannel : inAppPush[channel]).calls],
     rtcEvent: (type, params) => rtcCloudDouble.simulate(type, params),
     rtcCalls: () => [...rtcCloudDouble.calls],

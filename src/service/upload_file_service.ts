@@ -59,7 +59,7 @@ export function splitDocumentName(name: string): [plain: string, ext: string] {
 const lastSegment = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
 
 /** React Native's FormData takes {uri, name, type}; the web and Node ones want a Blob. */
-async function appendFile(form: FormData, uri: string, name: string, type: string, webFile?: Blob | null): Promise<void> {
+export async function appendFile(form: FormData, uri: string, name: string, type: string, webFile?: Blob | null): Promise<void> {
   const native = typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
   if (native) {
     (form as unknown as { append(n: string, v: { uri: string; name: string; type: string }): void }).append('file', { uri, name, type });

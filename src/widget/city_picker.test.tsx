@@ -40,7 +40,7 @@ describe('CityPicker.showCityPicker', () => {
     fireEvent.press(r.getByTestId('city_picker.city.item.2'));
     fireEvent.press(r.getByTestId('city_picker.province.item.3'));
     fireEvent.press(r.getByTestId('city_picker.confirm'));
-    expect(calls).toEqual(['province:{"code":"440000","name":"广东省"}', 'city:{"code":"440100","name":"广州市"}', 'confirm']);
+    expect(calls).toEqual(['province:{"code":"140000","name":"山西省"}', 'city:{"code":"140100","name":"太原市"}', 'confirm']);
   });
 
   it('"取消" calls only the cancel handler; the district handler is never called', async () => {
@@ -52,5 +52,19 @@ describe('CityPicker.showCityPicker', () => {
   it('an asset that is not a list opens nothing', async () => {
     const { r } = await open(() => ({ not: 'a list' }));
     expect(r.queryByTestId('city_picker')).toBeNull();
+  });
+
+  it('the shipped list holds every provincial division with its cities, codes unique', () => {
+    const list = loadRegionAsset() as { id: string; text: string; children: { id: string; text: string }[] }[];
+    expect(list).toHaveLength(34);
+    const names = list.map((p) => p.text);
+    for (const n of ['北京市', '重庆市', '河南省', '新疆维吾尔自治区', '台湾省', '香港特别行政区', '澳门特别行政区']) expect(names).toContain(n);
+    expect(list.every((p) => p.children.length > 0 && p.children.every((c) => c.text !== '' && !/直辖|市辖区/.test(c.text)))).toBe(true);
+    const codes = list.flatMap((p) => [p.id, ...p.children.map((c) => c.id)]);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.every((c) => /^\d{6}$/.test(c))).toBe(true);
+    const henan = list.find((p) => p.text === '河南省')!;
+    expect(henan.children.map((c) => c.text)).toEqual(expect.arrayContaining(['郑州市', '济源市']));
+    expect(list.find((p) => p.text === '广东省')!.children.map((c) => c.text)).toEqual(expect.arrayContaining(['广州市', '深圳市']));
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { h as dh, w as dw } from '../utils/screen_util';
 import { useBackKey } from './dialog/back_key';
@@ -30,6 +30,9 @@ export interface CustomDialogProps {
 }
 
 /** Label colours of the two buttons, from the optional backgrounds. */
+/** The dialogs' card: 100 narrower than the window. */
+export const dialogWidth = (windowWidth: number): number => Math.max(0, windowWidth - 100);
+
 export function customDialogColors(p: Pick<CustomDialogProps, 'confirmColor' | 'cancelColor' | 'cancelTextColor'>) {
   return {
     cancelBg: p.cancelColor ?? '#FFFFFF',
@@ -48,8 +51,10 @@ function DialogCard(props: {
   left: ReactElement;
   right: ReactElement;
 }): ReactElement {
+  // follows the window: a resize or a turn of the phone re-lays the card
+  const { width } = useWindowDimensions();
   return (
-    <Pressable testID={`${props.id}.card`} style={styles.card} onPress={props.onCardTap}>
+    <Pressable testID={`${props.id}.card`} style={[styles.card, { width: dialogWidth(width) }]} onPress={props.onCardTap}>
       <AppText testID={`${props.id}.title`} style={[styles.title, { fontWeight: props.titleFontWeight ?? '500' }]}>
         {props.title ?? ''}
       </AppText>
@@ -193,7 +198,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   card: {
-    width: Dimensions.get('window').width - 100,
     height: dh(180),
     backgroundColor: '#FFFFFF',
     borderRadius: 3,

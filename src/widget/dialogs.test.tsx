@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { showCustomDialog, showCustomDialogSecond } from './custom_dialog';
 import { fakeBackKey } from './dialog/back_key_testing';
@@ -57,6 +57,21 @@ describe('DialogManager', () => {
 });
 
 describe('CustomDialog', () => {
+  it('the card is 100 narrower than the window, also after the window changes', () => {
+    const before = Dimensions.get('window');
+    act(() => {
+      showCustomDialog({ title: '提示', content: '内容', confirmCallback: () => {} });
+    });
+    const width = (): unknown => StyleSheet.flatten(screen.getByTestId('custom_dialog.card').props.style).width;
+    expect(width()).toBe(before.width - 100);
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 1024 }, screen: { ...before, width: 1024 } }));
+      expect(width()).toBe(924);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+  });
+
   it('defaults: 取消/确定 in brand blue on white', () => {
     act(() => {
       showCustomDialog({ title: '提示', content: '确定退出登录吗？', confirmCallback: () => {} });

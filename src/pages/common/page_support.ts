@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../json';
 import { navigatorPort } from '../../main/page_nav_port';
 import { LogUtils } from '../../utils/log_utils';
 import type { OpenHow } from '../../utils/page_nav';
@@ -51,4 +52,11 @@ export function readReply<C extends abstract new (...args: never[]) => object>(c
     LogUtils.e(`${cls.name} ::: ${String(e)}`);
     return null;
   }
+}
+
+/** The body of a reply as the client hands it over; throws when it is not a JSON object. */
+export function bodyOf(res: unknown): unknown {
+  const body = (res as { data?: unknown } | undefined)?.data;
+  if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
+  return body;
 }

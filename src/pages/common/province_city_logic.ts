@@ -1,3 +1,5 @@
+import { pinyin } from 'pinyin-pro';
+
 import { isJsonObject, type JsonValue } from '../../json';
 import { CityModel } from '../../model/common/city_model';
 import { CityParentCodeModel, PROVINCE_CITY_LIST } from '../../model/common/city_parent_code_model';
@@ -8,37 +10,55 @@ export const HOT_CITY_NAMES = ['北京', '上海', '天津', '广州市', '杭�
 export const HOT_TAG = '热';
 export const INDEX_BAR = [HOT_TAG, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'] as const;
 
-// First characters of each pinyin initial in pinyin collation order.
-const BOUNDS = '阿八嚓哒妸发旮哈讥咔垃妈拏噢妑七呥仨他穵夕丫帀';
-const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ';
-let collator: Intl.Collator | null | undefined;
-
-function pinyinCollator(): Intl.Collator | null {
-  if (collator === undefined) {
-    try {
-      const c = new Intl.Collator('zh-Hans-CN-u-co-pinyin');
-      // Without pinyin collation data the boundaries do not sort; then Chinese names go under "#".
-      collator = c.compare('八', '阿') > 0 && c.compare('帀', '丫') > 0 ? c : null;
-    } catch {
-      collator = null;
-    }
-  }
-  return collator;
+/** The pinyin of a name without tones, syllables joined (Latin letters kept as they are). */
+export function namePinyin(name: string): string {
+  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('').replace(/\s+/g, '');
 }
 
-/** The index letter of a city name: its pinyin initial (or Latin initial) A–Z, else "#". */
+/** The index letter of a city name: the first letter of its pinyin in upper case, or "#". */
 export function indexLetter(name: string): string {
-  const ch = name.charAt(0);
-  if (/^[A-Za-z]$/.test(ch)) return ch.toUpperCase();
-  if (!/^[\u4e00-\u9fff]$/.test(ch)) return '#';
-  const c = pinyinCollator();
-  if (!c) return '#';
-  let r = '#';
-  for (let i = 0; i < BOUNDS.length; i++) {
-    if (c.compare(ch, BOUNDS[i]) >= 0) r = LETTERS[i];
-    else break;
+  const first = namePinyin(name).charAt(0).toUpperCase();
+  return /^[A-Z]$/.test(first) ? first : '#';
+}
+
+/** Height of one letter of the side index bar. */
+export const INDEX_LETTER_HEIGHT = 16;
+export const ROW_HEIGHT = 48;
+export const GROUP_HEADER_HEIGHT = 40;
+// Until the hot-city block has been laid out: its header and two rows of buttons.
+const HOT_BLOCK_GUESS = GROUP_HEADER_HEIGHT + 2 * 52 + 32;
+
+/**
+ * The top of every row of the list and, last, its end: rows are 48 high with a 40-high group
+ * header above a group's first; the hot-city block (row 0 when `hotHeight` is given) is as
+ * high as it was laid out.
+ */
+export function rowOffsets(rows: readonly CityModel[], hotHeight: number | null): number[] {
+  const out = [0];
+  rows.forEach((r, i) => {
+    const hgt = i === 0 && hotHeight !== null ? hotHeight || HOT_BLOCK_GUESS : ROW_HEIGHT + (r.showHeader ? GROUP_HEADER_HEIGHT : 0);
+    out.push(out[i] + hgt);
+  });
+  return out;
+}
+
+/** The group whose header stays pinned at the top when the list is scrolled to `y`; none at the top. */
+export function pinnedTag(rows: readonly CityModel[], offsets: readonly number[], y: number): string | null {
+  if (!(y > 0) || rows.length === 0) return null;
+  let lo = 0;
+  let hi = rows.length - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
   }
-  return r;
+  return rows[lo].tag;
+}
+
+/** The letter of the index bar under a finger `y` below the bar's top (clamped to its ends). */
+export function letterAt(y: number, letterHeight: number): string {
+  const i = Math.min(INDEX_BAR.length - 1, Math.max(0, Math.floor(y / letterHeight)));
+  return INDEX_BAR[i];
 }
 
 export interface ProvinceRow {

@@ -9,7 +9,7 @@ import { CityModel } from '../../model/common/city_model';
 import { LogUtils } from '../../utils/log_utils';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
-import { buildCityLists, indexLetter, loadRegions, searchCities } from './province_city_logic';
+import { buildCityLists, indexLetter, letterAt, loadRegions, pinnedTag, rowOffsets, searchCities } from './province_city_logic';
 import { ProvinceCityPage } from './province_city_page';
 
 const mockLocation = { startLocation: jest.fn(() => Promise.resolve()), stopLocation: jest.fn() };
@@ -30,7 +30,7 @@ const TREE = [
 const names = (l: CityModel[]): string => l.map((c) => `${c.tag}:${c.cityName}${c.showHeader ? '*' : ''}`).join(' ');
 
 describe('region lists', () => {
-  it.each([['北京', 'B'], ['杭州市', 'H'], ['Macau', 'M'], ['123新区', '#'], ['', '#']])('index letter of %s is %s', (n, l) => {
+  it.each([['北京', 'B'], ['杭州市', 'H'], ['重庆市', 'C'], ['长沙市', 'C'], ['厦门市', 'X'], ['蚌埠市', 'B'], ['Macau', 'M'], ['123新区', '#'], ['·新城', '#'], ['', '#']])('index letter of %s is %s', (n, l) => {
     expect(indexLetter(n)).toBe(l);
   });
 
@@ -51,6 +51,36 @@ describe('region lists', () => {
   it('an empty tree gives empty lists', () => {
     expect(buildCityLists([])).toEqual({ full: [], hot: [] });
   });
+});
+
+describe('index list geometry', () => {
+  const { full } = buildCityLists(TREE);
+  // 热(block 150) B:北京* H:杭州市* N:南京市* W:温州市* W:无锡市 #:123新区*
+  const offsets = rowOffsets(full, 150);
+
+  it('rows are 48 high, 40 more under a group header; the hot block as laid out', () => {
+    expect(offsets).toEqual([0, 150, 238, 326, 414, 502, 550, 638]);
+    expect(rowOffsets(full, null)[1]).toBe(88);
+  });
+
+  it.each([
+    [0, null],
+    [10, '热'],
+    [150, 'B'],
+    [300, 'H'],
+    [520, 'W'],
+    [637, '#'],
+    [5000, '#'],
+  ])('scrolled to %d the pinned header is %s', (y, tag) => expect(pinnedTag(full, offsets, y)).toBe(tag));
+
+  it.each([
+    [-5, '热'],
+    [0, '热'],
+    [15.9, '热'],
+    [16, 'A'],
+    [16 * 26, 'Z'],
+    [9999, 'Z'],
+  ])('a finger %d below the bar top is on %s', (y, l) => expect(letterAt(y, 16)).toBe(l));
 });
 
 describe('ProvinceCityPage against the devserver', () => {

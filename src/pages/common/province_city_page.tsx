@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Navigator } from '../../main/navigator';
 import { CityModel } from '../../model/common/city_model';
@@ -14,7 +15,7 @@ import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { TitlePageFrame } from '../../widget/title_page_frame';
 import { ToastUtil } from '../../widget/toast_util';
 import { ServerErrorPage } from './server_error_page';
-import { HOT_TAG, INDEX_BAR, cityResult, loadRegions, searchCities } from './province_city_logic';
+import { HOT_TAG, INDEX_BAR, INDEX_LETTER_HEIGHT, cityResult, letterAt, loadRegions, pinnedTag, rowOffsets, searchCities } from './province_city_logic';
 
 export interface ProvinceCityPageProps {
   /** The city the opener uses now, shown as the located city until a position arrives. */
@@ -95,10 +96,32 @@ export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPagePro
     if (next.length > 0) listRef.current?.scrollToOffset?.({ offset: 0, animated: false });
   };
 
+  const [hotHeight, setHotHeight] = useState(0);
+  const [pinned, setPinned] = useState<string | null>(null);
+  const hotFirst = text === '' && shown.length > 0;
+  const offsets = useMemo(() => rowOffsets(shown, hotFirst ? hotHeight : null), [shown, hotFirst, hotHeight]);
+  const lastJump = useRef<string | null>(null);
+
   const jump = (letter: string): void => {
     const i = shown.findIndex((c) => c.tag === letter && c.showHeader);
-    if (i >= 0) listRef.current?.scrollToIndex({ index: i, animated: false });
+    if (i >= 0) listRef.current?.scrollToOffset({ offset: offsets[i], animated: false });
   };
+  // A drag along the bar jumps once per letter it passes.
+  const dragTo = (y: number, start: boolean): void => {
+    const l = letterAt(y, INDEX_LETTER_HEIGHT);
+    if (!start && l === lastJump.current) return;
+    lastJump.current = l;
+    jump(l);
+  };
+  // The gesture's callbacks run on touch events, not while rendering.
+  /* eslint-disable react-hooks/refs */
+  const indexDrag = Gesture.Pan()
+    .withTestId('city_page.index.drag')
+    .runOnJS(true)
+    .minDistance(0)
+    .onBegin((e) => dragTo(e.y, true))
+    .onUpdate((e) => dragTo(e.y, false));
+  /* eslint-enable react-hooks/refs */
 
   const renderItem = ({ item, index }: { item: CityModel; index: number }): ReactElement => {
     const header = item.showHeader ? (
@@ -108,7 +131,7 @@ export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPagePro
     ) : null;
     if (text === '' && index === 0) {
       return (
-        <View>
+        <View onLayout={(e) => setHotHeight(e.nativeEvent.layout.height)}>
           {header}
           <View style={styles.hotBlock} testID="city_page.hot">
             {hot.map((c, i) => (
@@ -141,14 +164,25 @@ export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPagePro
           keyExtractor={(c, i) => `${i}.${c.cityName}`}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
-          onScrollToIndexFailed={(e) => listRef.current?.scrollToOffset({ offset: e.averageItemLength * e.index, animated: false })}
+          getItemLayout={(_, i) => ({ index: i, offset: offsets[i] ?? 0, length: (offsets[i + 1] ?? offsets[i] ?? 0) - (offsets[i] ?? 0) })}
+          scrollEventThrottle={16}
+          onScroll={(e) => setPinned(pinnedTag(shown, offsets, e.nativeEvent.contentOffset.y))}
         />
-        <View style={styles.indexBar} testID="city_page.index">
-          {INDEX_BAR.map((l) => (
-            <Pressable key={l} testID={`city_page.index.${l}`} onPress={() => jump(l)} hitSlop={4}>
-              <AppText style={styles.indexText}>{l}</AppText>
-            </Pressable>
-          ))}
+        {pinned !== null ? (
+          <View style={[styles.header, styles.pinned]} testID="city_page.pinned" pointerEvents="none">
+            <AppText numberOfLines={1} style={styles.headerText}>{pinned === HOT_TAG ? '热门城市' : pinned}</AppText>
+          </View>
+        ) : null}
+        <View style={styles.indexBarBox} pointerEvents="box-none">
+          <GestureDetector gesture={indexDrag}>
+            <View testID="city_page.index">
+              {INDEX_BAR.map((l) => (
+                <Pressable key={l} testID={`city_page.index.${l}`} onPress={() => jump(l)} style={styles.indexLetter}>
+                  <AppText style={styles.indexText}>{l}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          </GestureDetector>
         </View>
       </View>
     );
@@ -200,6 +234,8 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 14, color: '#656C74' },
   row: { height: 48, justifyContent: 'center', paddingLeft: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   rowText: { fontSize: 15, color: '#131415' },
-  indexBar: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  indexText: { fontSize: 11, color: ColorUtil.motifCol, textAlign: 'center', paddingVertical: 1 },
+  pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
+  indexBarBox: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  indexLetter: { height: INDEX_LETTER_HEIGHT, minWidth: 16, justifyContent: 'center' },
+  indexText: { fontSize: 11, lineHeight: INDEX_LETTER_HEIGHT, color: ColorUtil.motifCol, textAlign: 'center' },
 });

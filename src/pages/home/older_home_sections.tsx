@@ -159,7 +159,7 @@ export function VipBanner({ trackParams }: { trackParams: TrackRecord }): ReactE
     trackTap(trackParams, '点击[会员特权-banner]', 33);
     const pageCode = intCode(trackParams.pageCode);
     const eventCode = intCode(trackParams.eventCode);
-    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('MemberShipPage', { isFirst: false, isFromHome: true, pageCode, eventCode });
+    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('MemberShipPage', { isFirst: false, fromHome: true, pageCode, eventCode });
     else Navigator.push('LoginPage', { pageCode, eventCode });
   };
   return (

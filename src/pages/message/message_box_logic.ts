@@ -1,9 +1,10 @@
-import { DateTime, defineRecord, isJsonObject, k, orderedKeys, orderedObject, type JsonObject, type JsonValue } from '../../json';
+import { DateTime, defineRecord, k, orderedKeys, orderedObject, type JsonObject, type JsonValue } from '../../json';
 import { HttpUtil, callEndpoint, endpointUrl } from '../../https/http_util';
 import { endpoint, type Endpoint } from '../../model/endpoint';
 import { MessageBoxModel, messageBoxEndpoint, type MessageBoxData } from '../../model/message/message_box_model';
 import { ListQuery } from '../../utils/list_query';
 import { LogUtils } from '../../utils/log_utils';
+import { bodyOf } from '../common/page_support';
 
 /** The user's newest order, as the message box's order card shows it. */
 export class NewOrderData extends defineRecord('NewOrderData', {
@@ -70,12 +71,6 @@ export const EventBusUtil = {
     return bus;
   },
 };
-
-function bodyOf(res: unknown): unknown {
-  const body = (res as { data?: unknown } | undefined)?.data;
-  if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
-  return body;
-}
 
 export async function getMessageBoxOrderAsync(userId: string): Promise<NewOrderModel | null> {
   try {

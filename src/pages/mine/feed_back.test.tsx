@@ -120,7 +120,7 @@ describe('FeedBackPage against the devserver', () => {
   it('general feedback: "功能建议" chosen, an empty text refused, then posted with the chips in order', async () => {
     render(
       <>
-        <FeedBackPage isAnswerFeedback={false} isLawyerComplaint={false} />
+        <FeedBackPage isKnowledgeFeedback={false} isComplaintsLawyer={false} />
         <OverlayHost />
       </>,
     );
@@ -145,7 +145,7 @@ describe('FeedBackPage against the devserver', () => {
 
   it('logged out, the general path opens the login screen and sends nothing', async () => {
     await SpUtil.remove('token');
-    render(<FeedBackPage isAnswerFeedback={false} isLawyerComplaint={false} />);
+    render(<FeedBackPage isKnowledgeFeedback={false} isComplaintsLawyer={false} />);
     fireEvent.changeText(screen.getByTestId('feedback.text'), '内容');
     await act(async () => fireEvent.press(screen.getByTestId('feedback.submit')));
     expect(opened[0]?.[0]).toBe('LoginPage');
@@ -170,7 +170,7 @@ describe('FeedBackPage against the devserver', () => {
     dev.app.post('BASE_H5', 'lawyerOrder/ruvo-manager/feedbackApi/saveFeedback', () => ({ code: 500, msg: null, message: null, e: null, success: false, data: null }));
     render(
       <>
-        <FeedBackPage isAnswerFeedback isLawyerComplaint={false} />
+        <FeedBackPage isKnowledgeFeedback isComplaintsLawyer={false} />
         <OverlayHost />
       </>,
     );
@@ -187,7 +187,7 @@ describe('FeedBackPage against the devserver', () => {
   it('pictures beyond the maximum are dropped; a delete brings the add cell back', async () => {
     let deliver: (p: string, u: string) => void = () => {};
     const pick = jest.spyOn(UploadFileService.prototype, 'pickAndUploadPictures').mockImplementation(async (_max, cb) => void (deliver = cb));
-    render(<FeedBackPage isAnswerFeedback={false} isLawyerComplaint={false} />);
+    render(<FeedBackPage isKnowledgeFeedback={false} isComplaintsLawyer={false} />);
     fireEvent.press(screen.getByTestId('feedback.add'));
     expect(pick).toHaveBeenLastCalledWith(4, expect.any(Function));
     act(() => {

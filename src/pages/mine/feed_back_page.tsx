@@ -32,12 +32,9 @@ import {
 } from './feed_back_logic';
 
 export interface FeedBackPageProps {
-  /** Feedback on an answer. */
-  isAnswerFeedback?: boolean;
-  /** A complaint about a lawyer. */
-  isLawyerComplaint?: boolean;
-  /** The mine tab's names of the same two flags. */
+  /** Feedback on an answer or a knowledge card. */
   isKnowledgeFeedback?: boolean;
+  /** A complaint about a lawyer. */
   isComplaintsLawyer?: boolean;
 }
 
@@ -54,8 +51,8 @@ export function FeedbackButton({ text, onPressed, testID = 'feedback.submit' }: 
 
 /** Feedback, answer feedback or a lawyer complaint with chips, a text and pictures. */
 export function FeedBackPage(props: FeedBackPageProps): ReactElement {
-  const knowledge = props.isKnowledgeFeedback ?? props.isAnswerFeedback ?? false;
-  const complaint = props.isComplaintsLawyer ?? props.isLawyerComplaint ?? false;
+  const knowledge = props.isKnowledgeFeedback ?? false;
+  const complaint = props.isComplaintsLawyer ?? false;
   const [mode] = useState(() => feedbackMode(knowledge, complaint));
   const [tags] = useState(() => (mode.complaint ? makeComplaintTags() : makeSuggestionTags()));
   const [selected, setSelected] = useState<Tag[]>(() => [tags[0]]);

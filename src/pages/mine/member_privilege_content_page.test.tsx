@@ -79,7 +79,7 @@ describe('MemberPrivilegePage', () => {
   });
 
   it('opened by route: tier 0, no validity line, "立即加入", and a tap asks for the products again', async () => {
-    render(<MemberPrivilegePage hasRecord={false} isFirst={false} isRenew={false} vipId={0} />);
+    render(<MemberPrivilegePage hasRecord={false} isFirst={false} vipId={0} />);
     await screen.findByText('暂无内容');
     expect(sent[0]).toMatchObject({ event: '加载', page: '会员特权等级0-详情', pageCode: 36 });
     expect(dev.app.journal.find((j) => j.path === 'coupon/vipGallery')?.query).toBe('vipId=0');
@@ -89,7 +89,7 @@ describe('MemberPrivilegePage', () => {
   it('a member sees the validity; the season card stays chosen across a close and is paid for', async () => {
     render(
       <>
-        <MemberPrivilegePage hasRecord isFirst={false} isRenew startTime="2026-12-01 00:00:00" endTime="2099-03-05 23:59:59" vipId={6} />
+        <MemberPrivilegePage hasRecord isFirst={false} starttime="2026-12-01 00:00:00" endtime="2099-03-05 23:59:59" vipId={6} />
         <OverlayHost />
       </>,
     );
@@ -124,7 +124,7 @@ describe('MemberPrivilegePage', () => {
 
   it('without products the button says "数据异常..." and asks again', async () => {
     dev.app.get('BASE_URL', 'ruvo-manager/productApi/product', () => ({ code: 500, msg: '', message: '服务繁忙', e: null, success: false, data: null }));
-    render(<MemberPrivilegePage hasRecord={false} isFirst isRenew={false} vipId={7} />);
+    render(<MemberPrivilegePage hasRecord={false} isFirst vipId={7} />);
     await screen.findByTestId('privilege.card.0');
     await waitFor(() => expect(toasts).toEqual(['服务繁忙']));
     expect(screen.queryByTestId('privilege.validity')).toBeNull();

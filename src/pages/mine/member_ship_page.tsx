@@ -31,8 +31,7 @@ import { openMembershipSheet } from './memberPrivilege/membership_sheet';
 
 export interface MemberShipPageProps {
   isFirst: boolean;
-  isFromHome: boolean;
-  /** The mine tab's name for `isFromHome`. */
+  /** The opening tier comes from the user information request instead of `memberLevel`. */
   fromHome?: boolean;
   memberLevel?: number;
   pageCode?: number;
@@ -63,7 +62,7 @@ function Heading({ title, tier }: { title: string; tier: number }): ReactElement
 
 /** The screen of the three membership tiers. */
 export function MemberShipPage(props: MemberShipPageProps): ReactElement {
-  const fromHome = props.fromHome ?? props.isFromHome ?? false;
+  const fromHome = props.fromHome ?? false;
   const [p] = useState(() => new MemberShipProvider());
   useSyncExternalStore(p.subscribe, p.getVersion, p.getVersion);
   const { width: screenWidth } = useWindowDimensions();
@@ -225,9 +224,8 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
               Navigator.pushOnContext('MemberPrivilegePage', {
                 hasRecord: p.hasRecord,
                 isFirst: p.isFirst,
-                startTime: typeof rec.starttime === 'string' ? rec.starttime : '',
-                endTime: typeof rec.endtime === 'string' ? rec.endtime : '',
-                isRenew: p.hasRecord && !p.isFirst,
+                starttime: typeof rec.starttime === 'string' ? rec.starttime : '',
+                endtime: typeof rec.endtime === 'string' ? rec.endtime : '',
                 vipId: tier === 1 ? 6 : 7,
               });
             }}

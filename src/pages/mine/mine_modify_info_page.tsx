@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { H5Page } from '../../https/h5_page';
 import { Navigator } from '../../main/navigator';
 import { permissionsPlatform } from '../../platform/permissions';
+import { isComposing, watchKeyboard } from '../../platform/keyboard';
 import { CheckPermission } from '../../utils/check_permission';
 import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
@@ -86,15 +87,16 @@ export function ModifyInfoPage(): ReactElement {
     const t = TrackUtil.convertTrackParams('加载', 0, PROFILE_PAGE, PROFILE_PAGE_CODE, { enterTime: Date.now() });
     track.current = t;
     void TrackUtil.trackData(t);
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      setShowArrow(false);
-      trackTap(track.current, '点击[昵称输入]', 2);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setShowArrow(true));
+    const unwatch = watchKeyboard(
+      () => {
+        setShowArrow(false);
+        trackTap(track.current, '点击[昵称输入]', 2);
+      },
+      () => setShowArrow(true),
+    );
     return () => {
       alive.current = false;
-      shown.remove();
-      hidden.remove();
+      unwatch();
       sendLeave(t);
     };
   }, []);
@@ -201,9 +203,9 @@ export function ModifyInfoPage(): ReactElement {
               placeholder="不超过6个字"
               onChange={(e) => {
                 const text = e.nativeEvent.text;
-                // the web input reports an input method still composing (pinyin): leave that text alone
-                const composing = (e.nativeEvent as { isComposing?: boolean }).isComposing === true;
-                setNickname((prev) => formatNickname(prev, text, composing));
+                const native = e.nativeEvent;
+                // text an input method is still composing (pinyin) is left alone
+                setNickname((prev) => formatNickname(prev, text, isComposing(native, prev, text)));
               }}
               onBlur={() => setNickname((n) => formatNickname('', n))}
             />

@@ -7,6 +7,7 @@ import { URL } from '../../https/url';
 import { decodeJson, encodeJson } from '../../json';
 import { ModifyInfo } from '../../model/mine/modify_info_model';
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
+import { appendFile } from '../../service/upload_file_service';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
@@ -119,18 +120,6 @@ export async function saveProfile(s: ProfileState): Promise<boolean> {
 const isMessageBody = (b: unknown): b is { message: string } =>
   typeof b === 'object' && b !== null && typeof (b as { message?: unknown }).message === 'string';
 
-/** React Native's FormData takes {uri, name, type}; the web and Node ones want a Blob. */
-async function fileForm(uri: string, name: string, type: string, webFile?: Blob | null): Promise<FormData> {
-  const form = new FormData();
-  if (typeof (form as unknown as { getParts?: unknown }).getParts === 'function') {
-    (form as unknown as { append(n: string, v: { uri: string; name: string; type: string }): void }).append('file', { uri, name, type });
-  } else {
-    const blob = webFile ?? (await (await fetch(uri)).blob());
-    form.append('file', blob, name);
-  }
-  return form;
-}
-
 /** The file name of a path: its part after the last "/". */
 export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
@@ -139,7 +128,8 @@ export async function uploadAvatar(uri: string, name: string, type = 'image/jpeg
   DialogManager.showBasicDialog(null, '正在上传中...');
   let address: string | null = null;
   try {
-    const form = await fileForm(uri, name, type, webFile);
+    const form = new FormData();
+    await appendFile(form, uri, name, type, webFile);
     await HttpUtil.getInstance().uploadFile(
       form,
       () => {

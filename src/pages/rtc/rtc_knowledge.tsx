@@ -230,7 +230,7 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
 
   const onFeedback = (): void => {
     trackTap(record(), '点击[反馈建议]', 17);
-    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('FeedBackPage', { isAnswerFeedback: true, isLawyerComplaint: false });
+    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('FeedBackPage', { isKnowledgeFeedback: true, isComplaintsLawyer: false });
     else CheckToken.navLoginPage();
   };
 

@@ -28,6 +28,7 @@ import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { CommonAlert } from '../../widget/w_common_alert_dialog';
 import { WScaffold } from '../../widget/w_scaffold';
 import { useSingleFlight } from '../../widget/use_single_flight';
+import { useScrollIdle } from '../../widget/use_scroll_idle';
 import { GoodsCommentListComponent } from '../component/goods_common_widget';
 import { LawyerListComponent } from '../component/lawyer_widget';
 import { AfterCouponWidget } from '../component/service_widget';
@@ -289,6 +290,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const fade = (to: number): void => {
     Animated.timing(opacity, { toValue: to, duration: 200, useNativeDriver: false }).start();
   };
+  const onListScroll = useScrollIdle((moving) => fade(moving ? 0 : 1));
 
   const sections: { key: string; node: ReactElement }[] = [];
   if (detail) {
@@ -404,10 +406,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
             data={sections}
             keyExtractor={(s) => s.key}
             renderItem={({ item }) => item.node}
-            onScroll={() => fade(0)}
-            onScrollBeginDrag={() => fade(1)}
-            onScrollEndDrag={() => fade(1)}
-            onMomentumScrollEnd={() => fade(1)}
+            onScroll={onListScroll}
             scrollEventThrottle={32}
           />
           {detail ? (

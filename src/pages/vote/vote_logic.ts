@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonInt } from '../../json';
+import type { JsonInt } from '../../json';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { CommonDataModel, ISSUE_SELECT } from '../../model/common/common_data_model';
 import { CommonSuccess } from '../../model/common/common_success';
@@ -11,15 +11,10 @@ import type { PageReply } from '../../utils/paged_list';
 import { LogUtils } from '../../utils/log_utils';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
+import { bodyOf } from '../common/page_support';
 import { ToastUtil } from '../../widget/toast_util';
 
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e));
-
-function bodyOf(res: unknown): unknown {
-  const body = (res as { data?: unknown } | undefined)?.data;
-  if (!isJsonObject(body)) throw new Error('reply is not a JSON object');
-  return body;
-}
 
 // --- the vote component ---------------------------------------------------------------
 

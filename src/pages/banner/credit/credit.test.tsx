@@ -169,12 +169,18 @@ describe('CreditPage', () => {
   });
 
   it('hides the button while the list moves and shows it when the scroll stops', () => {
+    jest.useFakeTimers();
     render(<CreditPage />);
     const list = screen.getByTestId('credit.list');
     const area = screen.getByTestId('credit.button_area');
     act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 40 } } }));
     expect(area.props.pointerEvents).toBe('none');
-    act(() => fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { y: 80 } } }));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 80 } } }));
+    act(() => jest.advanceTimersByTime(100));
+    // still moving: every scroll event restarts the wait
+    expect(area.props.pointerEvents).toBe('none');
+    act(() => jest.advanceTimersByTime(60));
     expect(area.props.pointerEvents).toBe('box-none');
   });
 });

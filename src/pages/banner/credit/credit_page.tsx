@@ -1,5 +1,5 @@
 import React, { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { CheckToken } from '../../../https/common_function';
@@ -9,6 +9,7 @@ import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
+import { useScrollIdle } from '../../../widget/use_scroll_idle';
 import { sendLeave, trackTap } from '../../common/page_support';
 
 export const CREDIT_PAGE = '中信银行活动页';
@@ -46,8 +47,7 @@ export function CreditPage(): ReactElement {
   useEffect(() => {
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [visible, opacity]);
-  const moving = (_e: NativeSyntheticEvent<NativeScrollEvent>) => setVisible(false);
-  const rest = () => setVisible(true);
+  const onScroll = useScrollIdle((moving) => setVisible(!moving));
   return (
     <WScaffold
       title="律师贷"
@@ -58,10 +58,7 @@ export function CreditPage(): ReactElement {
           <ScrollView
             testID="credit.list"
             scrollEventThrottle={16}
-            onScroll={moving}
-            onScrollBeginDrag={rest}
-            onScrollEndDrag={rest}
-            onMomentumScrollEnd={rest}
+            onScroll={onScroll}
           >
             {BANNERS.map((b) => (
               <Svg key={b.key} width={w(375)} height={w(b.height)} viewBox={`0 0 375 ${b.height}`} testID={`credit.banner.${b.key}`}>

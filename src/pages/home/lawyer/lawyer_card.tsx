@@ -17,6 +17,7 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
+import { useScrollIdle } from '../../../widget/use_scroll_idle';
 import { ContentNullPage } from '../../common/content_null_page';
 import {
   type ChartEntry,
@@ -273,6 +274,7 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
     shown.current = visible;
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 100, useNativeDriver: false }).start();
   };
+  const onScroll = useScrollIdle((moving) => fade(!moving));
 
   const send = (event: string, code: number): void => {
     const rec = track.current;
@@ -299,9 +301,7 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
     <ScrollView
       testID="lawyer_card.scroll"
       scrollEventThrottle={16}
-      onScroll={() => fade(false)}
-      onScrollEndDrag={() => fade(true)}
-      onMomentumScrollEnd={() => fade(true)}
+      onScroll={onScroll}
     >
       <View testID="lawyer_card.profile" style={styles.profile}>
         <GradientFill from={argb(0xffe8f2ff)} to={argb(0xffffffff)} vertical />

@@ -78,7 +78,7 @@ export function AboutUsPage(): ReactElement {
   }, []);
 
   const feedbackHandle = (): void => {
-    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('FeedBackPage', { isAnswerFeedback: false, isLawyerComplaint: false });
+    if (CheckToken.checkTokenExist()) Navigator.pushOnContext('FeedBackPage', { isKnowledgeFeedback: false, isComplaintsLawyer: false });
     else CheckToken.navLoginPage(null);
   };
 

@@ -1,13 +1,13 @@
 import { type DateTime } from '../../../json';
-import { CommonDataIntModel, TOTAL_INTEGRAL } from '../../../model/common/common_data_int_model';
 import { DONG_PRODUCTS, DongModel, type DongItem } from '../../../model/mine/dong_model';
 import { KNOWLEDGE_PACK_PRODUCTS, KnowledgePackModel, type KnowledgePackItem } from '../../../model/mine/knowledge_pack_model';
-import { SIGN_HISTORY_RECORDS, SignRecordModel, type SignRecord } from '../../../model/sign/record_sign_model';
+import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sign_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
+import { SIGN_ROLE, getTotalCoin, signRecord } from '../../sign/sign_function';
 import { fetchBody, intOf, MY_OVERAGE } from './wallet_requests';
 
-export const INTEGRAL_ROLE = 'RUVOTEL';
+export const INTEGRAL_ROLE = SIGN_ROLE;
 
 /** The wallet balance: `data.overage` (0 when absent) on code 200, else null (kept as it was). */
 export async function loadOverage(): Promise<number | null> {
@@ -42,29 +42,6 @@ export async function loadCardPacks(): Promise<KnowledgePackItem[] | null> {
     LogUtils.e(`knowledge packs ::: ${String(e)}`);
     return null;
   }
-}
-
-/** The points service's reply for a body map, or null on any failure (logged, no toast). */
-async function integralCall<T>(ep: typeof TOTAL_INTEGRAL, read: (b: unknown) => T, prefix: string, json: Record<string, unknown>): Promise<T | null> {
-  const body = await fetchBody(ep, { json }, { toast: false });
-  if (!body) {
-    LogUtils.e(`${prefix} ::: no reply`);
-    return null;
-  }
-  try {
-    return read(body);
-  } catch (e) {
-    LogUtils.e(`${prefix} ::: ${String(e)}`);
-    return null;
-  }
-}
-
-export function getTotalCoin(json: Record<string, unknown>): Promise<CommonDataIntModel | null> {
-  return integralCall(TOTAL_INTEGRAL, (b) => CommonDataIntModel.fromJson(b), 'getTotalCoin', json);
-}
-
-export function signRecord(json: Record<string, unknown>): Promise<SignRecordModel | null> {
-  return integralCall(SIGN_HISTORY_RECORDS, (b) => SignRecordModel.fromJson(b), 'signRecord', json);
 }
 
 /** The coin balance of the records page: any failure or an absent amount is 0. */

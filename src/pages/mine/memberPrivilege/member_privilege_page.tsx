@@ -6,10 +6,8 @@ import { MemPriContentPage } from '../member_privilege_content_page';
 export interface MemberPrivilegePageProps {
   hasRecord: boolean;
   isFirst: boolean;
-  startTime?: string;
-  endTime?: string;
-  /** Kept for callers; the label follows from `hasRecord` and `isFirst`. */
-  isRenew: boolean;
+  starttime?: string;
+  endtime?: string;
   vipId: number;
 }
 
@@ -20,7 +18,7 @@ export function MemberPrivilegePage(props: MemberPrivilegePageProps): ReactEleme
       testID="page.MemberPrivilegePage"
       title="会员特权"
       safeAreaBottom={false}
-      body={<MemPriContentPage hasRecord={props.hasRecord} isFirst={props.isFirst} starttime={props.startTime} endtime={props.endTime} vipId={props.vipId} />}
+      body={<MemPriContentPage hasRecord={props.hasRecord} isFirst={props.isFirst} starttime={props.starttime} endtime={props.endtime} vipId={props.vipId} />}
     />
   );
 }

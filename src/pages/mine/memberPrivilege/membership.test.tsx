@@ -167,7 +167,7 @@ describe('membership against the devserver', () => {
     });
     render(
       <>
-        <MemberShipPage isFirst={false} isFromHome={false} memberLevel={6} pageCode={3} eventCode={12} />
+        <MemberShipPage isFirst={false} fromHome={false} memberLevel={6} pageCode={3} eventCode={12} />
         <OverlayHost />
       </>,
     );
@@ -215,7 +215,7 @@ describe('membership against the devserver', () => {
     dev.app.get('BASE_URL', 'sso/info', () => ({ code: 200, message: 'ok', data: { id: 1, nickname: '小王', vipRecord: { memberLevel: 7, endtime: '2027-01-01 00:00:00' } } }));
     render(
       <>
-        <MemberShipPage isFirst={false} isFromHome pageCode={1} eventCode={30} />
+        <MemberShipPage isFirst={false} fromHome pageCode={1} eventCode={30} />
         <OverlayHost />
       </>,
     );
@@ -238,7 +238,7 @@ describe('membership against the devserver', () => {
     dev.app.get('BASE_URL', 'ruvo-manager/productApi/product', () => ({ code: 500, msg: '', message: '', e: null, success: false, data: null }));
     render(
       <>
-        <MemberShipPage isFirst={false} isFromHome={false} />
+        <MemberShipPage isFirst={false} fromHome={false} />
         <OverlayHost />
       </>,
     );

@@ -120,6 +120,7 @@ describe('the price block of the list and the service detail', () => {
   it('the unpaid rest shows only for an unpaid status-0 order', () => {
     const unpaid = { payStatusName: '待支付', actuallyPaidAmount: 100, unpaidAmount: 200 };
     expect(text(servicePriceLines(amounts({ ...unpaid, status: 0 }))).paid).toBe('实付款  ¥  100.0, 剩余未支付  ¥  200.0');
+    expect(servicePriceLines(amounts({ ...unpaid, status: 0 }), 'detail').paid!.map((p) => p.text)).toEqual(['实付款  ¥  100.0', ',  ', '剩余未支付  ¥  200.0']);
     expect(text(servicePriceLines(amounts({ ...unpaid, status: 2 }))).paid).toBe('实付款  ¥  100.0');
     expect(servicePriceLines(amounts({ ...unpaid, status: 1, totalAmount: 300 }))).toEqual({ total: null, second: null, paid: null });
   });

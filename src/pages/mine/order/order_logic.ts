@@ -131,18 +131,21 @@ export interface PriceLines {
 
 const YUAN = '  ¥  ';
 
-function paidLine(o: OrderAmountsLike, unpaidShown: boolean): PricePart[] | null {
+function paidLine(o: OrderAmountsLike, unpaidShown: boolean, separator: string): PricePart[] | null {
   if (!presentNonZero(o.actuallyPaidAmount)) return null;
   const failed = o.payStatusName === '支付失败';
   const parts: PricePart[] = [{ text: `${failed ? '待付款' : '实付款'}${YUAN}${plainAmount(o.actuallyPaidAmount)}`, bold: true, red: failed }];
   if (unpaidShown && presentNonZero(o.unpaidAmount) && o.payStatusName === '待支付') {
-    parts.push({ text: ', ' }, { text: `剩余未支付${YUAN}${plainAmount(o.unpaidAmount)}`, red: true });
+    parts.push({ text: separator }, { text: `剩余未支付${YUAN}${plainAmount(o.unpaidAmount)}`, red: true });
   }
   return parts;
 }
 
-/** The list's and the service detail's price block; null lines are left out, all null for status 1 and 6. */
-export function servicePriceLines(o: OrderAmountsLike): PriceLines {
+/**
+ * The list's and the service detail's price block; null lines are left out, all null for status
+ * 1 and 6. The detail screen parts the unpaid amount with ",  ", the list with ", ".
+ */
+export function servicePriceLines(o: OrderAmountsLike, screen: 'list' | 'detail' = 'list'): PriceLines {
   const status = intOf(o.status);
   const category = intOf(o.category);
   if (status === 1 || status === 6) return { total: null, second: null, paid: null };
@@ -156,7 +159,7 @@ export function servicePriceLines(o: OrderAmountsLike): PriceLines {
   if (category === 9 && o.unitPrice) second.push({ text: `单价${YUAN}${o.unitPrice}${o.serviceTime !== null ? '，' : ''}` });
   if (category === 9 && o.serviceTime !== null) second.push({ text: `服务时长：${o.serviceTime}` });
   if (presentNonZero(o.prepayDiscountTotalAmount) && category !== 9) second.push({ text: `定金抵扣${YUAN}${plainAmount(o.prepayDiscountTotalAmount)}` });
-  return { total, second: second.length ? second : null, paid: paidLine(o, status === 0) };
+  return { total, second: second.length ? second : null, paid: paidLine(o, status === 0, screen === 'detail' ? ',  ' : ', ') };
 }
 
 /** The membership detail's price block. */
@@ -166,7 +169,7 @@ export function vipPriceLines(o: OrderAmountsLike): PriceLines {
   const discount = presentNonZero(o.discountTotalAmount);
   if (presentNonZero(o.prepayDiscountTotalAmount)) second.push({ text: `定金抵扣${YUAN}${plainAmount(o.prepayDiscountTotalAmount)}${discount ? ',' : ''}` });
   if (discount) second.push({ text: `  优惠${YUAN}${plainAmount(o.discountTotalAmount)}` });
-  return { total, second: second.length ? second : null, paid: paidLine(o, true) };
+  return { total, second: second.length ? second : null, paid: paidLine(o, true, ', ') };
 }
 
 // ---- progress steps of a service order

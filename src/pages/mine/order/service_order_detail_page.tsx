@@ -117,7 +117,7 @@ export function ServiceOrderDetailPage({ orderId, productType = null, pageCode, 
         <ShopHeader icon={order.shopIcon} name={order.shopName} payStatusName={order.payStatusName} testID="service_order.shop" />
         <GoodsBlock icon={order.productIcon} title={order.serviceTypeName} desc={listToString(order.caseType)} testID="service_order.goods" />
         {status === 1 || status === 6 ? <View style={styles.gap} testID="service_order.gap" /> : <OrderLine testID="service_order.line" />}
-        <PriceBlock lines={servicePriceLines(order)} testID="service_order.price" />
+        <PriceBlock lines={servicePriceLines(order, 'detail')} testID="service_order.price" />
         {category !== 6 ? <LawyerInfo order={order} /> : null}
         {category === 2 ? <FlowContract flow={flow} /> : category !== 6 ? <FileContract order={order} trackRef={trackRef} /> : null}
         <ServiceRecords order={order} />

@@ -22,7 +22,7 @@ export interface CaseSuggestionCardProps {
 
 /** The feedback button: the feedback page when logged in, else the login page. */
 export function openFeedback(): void {
-  if (CheckToken.checkTokenExist()) Navigator.push('FeedBackPage', { isAnswerFeedback: false, isLawyerComplaint: false });
+  if (CheckToken.checkTokenExist()) Navigator.push('FeedBackPage', { isKnowledgeFeedback: false, isComplaintsLawyer: false });
   else CheckToken.navLoginPage();
 }
 

@@ -1,7 +1,8 @@
 import React, { type ReactElement } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { h, w } from '../../../utils/screen_util';
+import { dialogWidth } from '../../../widget/custom_dialog';
 import { useBackKey } from '../../../widget/dialog/back_key';
 import { Overlay, type OverlayHandle } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
@@ -14,10 +15,11 @@ const BRAND = '#0077FF';
  */
 function LeaveDialog({ handle, onStay, onLeave }: { handle: OverlayHandle; onStay: () => void; onLeave: () => void }): ReactElement {
   useBackKey(() => handle.close());
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.layer} testID="leave_dialog">
       <View style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View testID="leave_dialog.card" style={styles.card}>
+      <View testID="leave_dialog.card" style={[styles.card, { width: dialogWidth(width) }]}>
         <AppText style={styles.title}>是否确认离开</AppText>
         <View style={styles.contentBox}>
           <AppText style={styles.content}>法律客服将无法准确了解您的问题</AppText>
@@ -58,7 +60,7 @@ export function showLeaveDialog(onStay: () => void, onLeave: () => void): Overla
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  card: { width: Dimensions.get('window').width - 100, height: h(180), backgroundColor: '#FFFFFF', borderRadius: 3, paddingTop: h(20), alignItems: 'center' },
+  card: { height: h(180), backgroundColor: '#FFFFFF', borderRadius: 3, paddingTop: h(20), alignItems: 'center' },
   title: { fontSize: w(20), color: '#131415', fontWeight: '500' },
   contentBox: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   content: { fontSize: w(15), color: '#656C74', textAlign: 'center', marginHorizontal: w(20) },

@@ -1,0 +1,2 @@
+export { watchKeyboard } from './keyboard_watch';
+export { isComposing } from './ime';
