@@ -486,11 +486,14 @@ function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): b
     }
     return true;
   }
-  const keys = Object.keys(c);
-  // integer-like keys enumerate first, so the first key tells whether the object has one
-  if (keys.length > 0 && isIndexKey(keys[0])) return false;
-  for (let j = 0; j < keys.length; j++) {
-    const key = keys[j];
+  // integer-like keys enumerate first, so the first key tells whether the object has one;
+  // JSON.parse makes plain objects, whose prototype adds no enumerable key
+  let first = true;
+  for (const key in c) {
+    if (first) {
+      if (isIndexKey(key)) return false;
+      first = false;
+    }
     const x = c[key];
     if (typeof x === 'string') {
       if (marked && x >= MARK && x < MARK_END) {
