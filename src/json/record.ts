@@ -73,12 +73,14 @@ function shaped<F>(f: F, shape: { of?: () => RecordClassLike<unknown>; element?:
 }
 
 /** Kinds the engine reads without a call (plain constants: Babel makes an enum an object). */
-type Fast = 0 | 1 | 2 | 3 | 4;
+type Fast = 0 | 1 | 2 | 3 | 4 | 5;
 const FAST_NONE = 0;
 const FAST_TEXT = 1;
 const FAST_INT = 2;
 const FAST_REAL = 3;
 const FAST_BOOL = 4;
+/** A list of records: read in one loop when every element reads; else through `read`. */
+const FAST_RECORDS = 5;
 
 function make<T, O extends FieldOptions<T> | undefined>(
   kind: string,
@@ -223,6 +225,7 @@ export const k = {
         (l) => l.map((r) => r.toJson()),
         true,
         o,
+        FAST_RECORDS,
       ),
       { of: cls },
     ),
@@ -396,6 +399,15 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
           continue;
         }
         break;
+      case FAST_RECORDS:
+        if (Array.isArray(v)) {
+          const l = readRecordsAtOnce(fields[j], v);
+          if (l !== null) {
+            target[key] = l;
+            continue;
+          }
+        }
+        break;
     }
     const f = fields[j];
     if (v === null || v === undefined) {
@@ -430,6 +442,36 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
       throw err;
     }
   }
+}
+
+/**
+ * A list of records read without a call per element, or null when the class reads itself
+ * (its own `fromJson`) or an element fails: `read` then goes again and names the failure.
+ */
+function readRecordsAtOnce(f: AnyField, a: JsonValue[]): unknown[] | null {
+  const cls = f.shape!.of!() as RecordClassLike<unknown> & { fromJson?: unknown; [OWN_READ]?: OwnRead };
+  const own = cls[OWN_READ];
+  if (own === undefined || cls.fromJson !== own.fromJson) return null;
+  const c = own.compiled();
+  const proto = cls.prototype as object;
+  const out = new Array<unknown>(a.length);
+  try {
+    for (let j = 0; j < a.length; j++) {
+      const r = Object.create(proto) as Record<string, unknown>;
+      readRecord(c, a[j], r);
+      out[j] = r;
+    }
+  } catch {
+    return null;
+  }
+  return out;
+}
+
+/** What the engine's own `fromJson` of a class reads with, for reading its lists at once. */
+const OWN_READ = Symbol('ownRead');
+interface OwnRead {
+  fromJson: unknown;
+  compiled: () => Compiled;
 }
 
 function writeRecord(c: Compiled, r: Record<string, unknown>): JsonObject {
@@ -481,6 +523,7 @@ function build<F extends Fields>(name: string, spec: RecordSpec<F>, writable: bo
       return r;
     }
   }
+  Object.defineProperty(Rec, OWN_READ, { value: { fromJson: Rec.fromJson, compiled: get } satisfies OwnRead });
   if (writable) {
     Object.defineProperty(Rec.prototype, 'toJson', {
       value: function toJson(this: Record<string, unknown>) {
