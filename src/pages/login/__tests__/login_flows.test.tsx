@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { register as registerLogin } from '../../../../devserver/routes/login';
 import { register as registerStartup } from '../../../../devserver/routes/startup';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { type DevServer, PASS, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
@@ -273,6 +273,16 @@ describe('WeChat login', () => {
     await settle(50);
     expect(SpUtil.getString('token')).toBe('');
     expect(Navigator.currentRouteName()).toBe('');
+    expect(screen.queryByTestId('page.WxBindLoginPage')).toBeNull();
+  });
+
+  it('a reply with code 200 and no data shows its message and stores nothing', async () => {
+    dev.app.post('BASE_URL', 'sso/loginThirdParty', (req) => (req.text().includes('nodata') ? { code: 200, message: '请绑定手机号' } : PASS));
+    await openLogin();
+    act(() => kBus.emit('wx-login-code', 'nodata1'));
+    await waitFor(() => expect(centreToasts()).toEqual(['请绑定手机号']));
+    await settle(50);
+    expect(SpUtil.getString('token')).toBe('');
     expect(screen.queryByTestId('page.WxBindLoginPage')).toBeNull();
   });
 
