@@ -329,6 +329,26 @@ describe('carrier one-click login', () => {
     expect(requests('sso/loginJPUSH')).toHaveLength(0);
   });
 
+  it('hears the authorisation page: consent ticked, page closed; the listener goes with the screen', async () => {
+    XVerification.init();
+    let answer!: (a: Record<string, unknown>) => void;
+    jest.spyOn(inAppVerification, 'loginAuth').mockImplementation(() => new Promise((r) => (answer = r)));
+    await openLogin({ pageCode: 21, eventCode: 6 });
+    await waitFor(() => expect(screen.getByTestId('login.waiting')).toBeTruthy());
+    expect(inAppVerification.authPageListenerCount).toBe(1);
+    act(() => inAppVerification.emitAuthPageEvent({ code: 6, message: 'checkbox checked' }));
+    expect(tracked.at(-1)).toMatchObject({ event: '点击[同意用户协议和隐私政策]', eventCode: 2, page: '一键登录', pageCode: 125 });
+    act(() => inAppVerification.emitAuthPageEvent({ code: 1, message: 'page closed' }));
+    expect(tracked.at(-1)).toMatchObject({ event: '离开', page: '一键登录', pageCode: 125 });
+    await act(async () => answer({ code: 6002, message: 'cancelled' }));
+    fireEvent.press(screen.getByTestId('page.back'));
+    await settle();
+    expect(inAppVerification.authPageListenerCount).toBe(0);
+    const before = tracked.length;
+    inAppVerification.emitAuthPageEvent({ code: 6 });
+    expect(tracked).toHaveLength(before);
+  });
+
   it('a phone without one-click support shows the form and never waits', async () => {
     inAppVerification.networkEnabled = false;
     XVerification.init();
