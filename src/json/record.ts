@@ -73,7 +73,7 @@ function shaped<F>(f: F, shape: { of?: () => RecordClassLike<unknown>; element?:
 }
 
 /** Kinds the engine reads without a call (plain constants: Babel makes an enum an object). */
-type Fast = 0 | 1 | 2 | 3 | 4 | 5;
+type Fast = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
 const FAST_NONE = 0;
 const FAST_TEXT = 1;
 const FAST_INT = 2;
@@ -81,6 +81,10 @@ const FAST_REAL = 3;
 const FAST_BOOL = 4;
 /** A list of records: read in one loop when every element reads; else through `read`. */
 const FAST_RECORDS = 5;
+/** A list of texts: copied at once when every element is a text. */
+const FAST_TEXTS = 6;
+/** A converted real: any finite number. */
+const FAST_ANY_NUMBER = 7;
 
 function make<T, O extends FieldOptions<T> | undefined>(
   kind: string,
@@ -171,7 +175,7 @@ export const k = {
   /** Real: only a token with a fraction or exponent (5 fails, 5.0 passes); written with a fraction. */
   real: <O extends FieldOptions<number>>(o?: O) => make('real', readReal, writeReal, false, o, FAST_REAL),
   /** Converted real: any number, held and written as a real (12 reads as 12.0). */
-  realConv: <O extends FieldOptions<number>>(o?: O) => make('converted real', readAnyNumber, writeReal, false, o),
+  realConv: <O extends FieldOptions<number>>(o?: O) => make('converted real', readAnyNumber, writeReal, false, o, FAST_ANY_NUMBER),
   /** Number: integer or real, held and written back as it came. */
   num: <O extends FieldOptions<JsonNumber>>(o?: O) =>
     make(
@@ -239,6 +243,7 @@ export const k = {
         (l) => l.map((e) => el.write(e)),
         true,
         o,
+        el.fast === FAST_TEXT ? FAST_TEXTS : FAST_NONE,
       ),
       { element: el as Field<unknown> },
     ),
@@ -365,7 +370,8 @@ function compile(name: string, spec: RecordSpec<Fields>): Compiled {
 }
 
 function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>): void {
-  if (!isJsonObject(json as JsonValue)) {
+  // isJsonObject, inline: it runs once per record
+  if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof JsonReal) {
     throw new RecordReadError(c.name, '(root)', `expected object, got ${describe(json as JsonValue)}`, '(root)');
   }
   const o = json as JsonObject;
@@ -396,6 +402,23 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
       case FAST_BOOL:
         if (v === true || v === false) {
           target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_ANY_NUMBER:
+        if (v instanceof JsonReal) {
+          if (v.value - v.value === 0) {
+            target[key] = v.value;
+            continue;
+          }
+        } else if (typeof v === 'number' && v - v === 0) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_TEXTS:
+        if (Array.isArray(v) && allTexts(v)) {
+          target[key] = v.slice();
           continue;
         }
         break;
