@@ -68,17 +68,17 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 
 /** The root view: design size, navigator, first route and the overlay hosts. */
 export function MyApp(): ReactElement {
+  // Made with the root state, before any screen exists: the device id and the start record
+  // come before the first screen's own records (children's effects run before the root's).
   const [firstRoute] = useState(() => {
     const { width, height } = Dimensions.get('window');
     initScreenUtil(width, height);
-    return Routes.firstRouteName(SpUtil.getBool('hasShowGuidePage'));
-  });
-
-  useEffect(() => {
+    const first = Routes.firstRouteName(SpUtil.getBool('hasShowGuidePage'));
     void initApp();
     const start = TrackUtil.convertTrackParams('加载', 0, '初始化启动', 134, { enterTime: Date.now() });
     void TrackUtil.trackData(start);
-  }, []);
+    return first;
+  });
 
   const pageNames = Navigator.registeredNames();
   return (
