@@ -1,7 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
@@ -15,6 +14,7 @@ import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
 import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
+import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
 import { MiPushIOSUtil } from './utils/mi_push_util';
 import { initScreenUtil } from './utils/screen_util';
@@ -133,9 +133,7 @@ function Root({ loaded }: { loaded: Promise<unknown> }): ReactElement {
 
 /** The process entry. */
 export function main(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-    // the web and some tablets refuse a lock
-  });
+  lockPortrait();
   const loaded = SpUtil.getInstance();
   setStatusBarStyle('light');
   // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language

@@ -22,6 +22,7 @@ import { openDiscoverEntry } from '../../pages/home/homepagenew/home_page_new';
 import { openMoreNews } from '../../pages/home/search/home_search_page';
 import { applyCoupon } from '../../pages/mine/card_package_page';
 import { PayCoupon } from '../../model/pay/coupon_model';
+import { MiPushMessageData } from '../../model/common/mi_push_entity';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');
@@ -248,6 +249,18 @@ describe('tab shell', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('满100减20')).toBeTruthy();
     expect(screen.getByText('有效期：五天')).toBeTruthy();
+  });
+
+  it.each([
+    ['a JSON list', '[{"title":"新人立减券","desception":"20"}]', true],
+    ['an empty list', '[]', false],
+    ['a text that is no JSON', '满100减20', false],
+    ['a JSON object', '{"title":"新人立减券"}', false],
+  ])('a pushed coupon message whose content is %s shows the pop-up: %s', (_w, content, shown) => {
+    jest.useFakeTimers();
+    act(() => kBus.emit('show_coupon_dilog', MiPushMessageData.fromJson({ type: '7', title: '新人礼包', content })));
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('新人立减券') !== null).toBe(shown);
   });
 
   it('"homepage-loadsuccess-locationstart" starts positioning 1 s later', () => {

@@ -19,6 +19,7 @@ import { DropdownExpandableText } from '../../widget/text/expandable_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { useSingleFlight, useSingleFlightByKey } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { originCodes, pushByName, sendLeave } from '../common/page_support';
 import { KnowledgeCardMessage } from '../rtc/components/ai_message_widgets';
 import { openRtcKnowledge } from '../rtc/rtc_knowledge';
@@ -81,6 +82,17 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     setComments(list);
   }, [questionId, sheet]);
 
+  // A refused or failed detail offers "刷新" instead of leaving the spinner up for good.
+  const [detailFailed, setDetailFailed] = useState(false);
+  const applyDetail = useCallback((d: HotAnswerDetail | null) => {
+    if (!alive.current) return;
+    if (!d) return setDetailFailed(true);
+    const t = d.tags;
+    if (t && t.length > 2) d.tags = [t[0], t[t.length - 1]];
+    setDetail(d);
+    setAi((prev) => prev ?? aiAnswerOf(d));
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     if (loggedIn) {
@@ -90,13 +102,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
         else LogUtils.d(`=== app setting 非 200 === ${String(m.code)}  `);
       });
     }
-    void fetchDetail(questionId).then((d) => {
-      if (!d || !alive.current) return;
-      const t = d.tags;
-      if (t && t.length > 2) d.tags = [t[0], t[t.length - 1]];
-      setDetail(d);
-      setAi((prev) => prev ?? aiAnswerOf(d));
-    });
+    void fetchDetail(questionId).then(applyDetail);
     void loadComments();
     void TrackUtil.trackData(track);
     return () => {
@@ -104,7 +110,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
       sendLeave(track);
       sheet.close?.();
     };
-  }, [loadComments, loggedIn, questionId, sheet, track]);
+  }, [applyDetail, loadComments, loggedIn, questionId, sheet, track]);
 
   const login = (withCodes = true) => pushByName('LoginPage', withCodes ? originCodes(track) : {});
 
@@ -201,9 +207,17 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
   };
 
   if (!detail) {
-    return (
-      <WScaffold title="法律热答" testID="page.HotAnswerDetailPage" body={<View testID="hot_answer_detail.loading" style={styles.loading}><ActivityIndicator color={ColorUtil.motifCol} /></View>} />
+    const body = detailFailed ? (
+      <NetworkErrorPage showRefresh onRefresh={() => {
+          setDetailFailed(false);
+          void fetchDetail(questionId).then(applyDetail);
+        }} testID="hot_answer_detail.failed" />
+    ) : (
+      <View testID="hot_answer_detail.loading" style={styles.loading}>
+        <ActivityIndicator color={ColorUtil.motifCol} />
+      </View>
     );
+    return <WScaffold title="法律热答" testID="page.HotAnswerDetailPage" body={body} />;
   }
   const tags = detail.tags ?? [];
   const followed = detail.isWatch === true;
