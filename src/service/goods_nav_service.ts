@@ -1,6 +1,6 @@
 import { CheckToken } from '../https/common_function';
 import { HttpUtil, callEndpoint } from '../https/http_util';
-import { decodeJson, type JsonValue } from '../json';
+import { decodeJson, type JsonInt, type JsonValue } from '../json';
 import { BACKEND_SPU, GoodsSkuModel } from '../model/goods/find_lawyer_goods_sku_model';
 import { SUBMIT_CASE_INFO, SubmitCaseModel } from '../model/pay/submit_case_model';
 import { INTEGRAL_STATISTICS_ROLE } from '../model/serve/beforehand_pay_model';
@@ -144,7 +144,11 @@ export class GoodsNavService {
     }
   }
 
-  async getOrderId(serviceType: string, chosen: readonly Direction[]): Promise<string | null> {
+  /**
+   * Creates the consultation order of a product for the chosen directions: its id, or null after
+   * a toast (the reply's message, else `failText`). The id type of `serviceType` is the caller's.
+   */
+  async getOrderId(serviceType: string | JsonInt, chosen: readonly Direction[], failText: string = ORDER_FAILED): Promise<string | null> {
     try {
       const reply = await callEndpoint(SUBMIT_CASE_INFO, {
         json: { serviceType, caseType: caseTypeIds(chosen), integralStatisticsRoleEnum: INTEGRAL_STATISTICS_ROLE },
@@ -153,12 +157,12 @@ export class GoodsNavService {
       const model = SubmitCaseModel.fromJson(replyBody(reply));
       if (model.code === SUBMIT_CASE_INFO.successCode && model.data?.orderId != null) return String(model.data.orderId);
       LogUtils.e(`getOrderId ::: ${String(model.code)} ${String(model.message ?? '')}`);
-      ToastUtil.showBottomToast(typeof model.message === 'string' && model.message.trim() !== '' ? model.message : ORDER_FAILED);
+      ToastUtil.showBottomToast(typeof model.message === 'string' && model.message.trim() !== '' ? model.message : failText);
       return null;
     } catch (e) {
       LogUtils.e(`getOrderId ::: ${String(e)}`);
       const m = (e as { message?: unknown } | null)?.message;
-      ToastUtil.showBottomToast(typeof m === 'string' && m !== '' ? m : ORDER_FAILED);
+      ToastUtil.showBottomToast(typeof m === 'string' && m !== '' ? m : failText);
       return null;
     }
   }

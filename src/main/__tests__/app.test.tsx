@@ -65,6 +65,9 @@ describe('start-up', () => {
     expect(screen.getByTestId('page.GuidePage')).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/guide_page']);
     expect(tracked.find((r) => r.page === '初始化启动')).toMatchObject({ event: '加载', eventCode: 0, pageCode: 134 });
+    // the start record goes out before the guide's own
+    expect(tracked.findIndex((r) => r.page === '初始化启动')).toBe(0);
+    expect(tracked.some((r) => r.page === '引导页')).toBe(true);
     // the device id is created once and kept
     const id = SpUtil.getString('uuid');
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -90,6 +93,7 @@ describe('start-up', () => {
     expect(SpUtil.getString('uuid')).toBe('11111111-2222-4333-8444-555555555555');
     expect(SpUtil.getBool('unLoginRedpackage')).toBe(true);
     expect(tracked.find((r) => r.page === 'tab页面')).toMatchObject({ event: '加载', eventCode: 0, pageCode: -1 });
+    expect(tracked[0]).toMatchObject({ page: '初始化启动', pageCode: 134 });
     expect(QaService.hasInstance).toBe(true);
   });
 });

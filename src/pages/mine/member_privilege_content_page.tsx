@@ -4,8 +4,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { callEndpoint } from '../../https/http_util';
 import { DateTime } from '../../json';
 import { MemPriContentModel, VIP_GALLERY } from '../../model/mine/mem_pri_content_model';
-import { VIP_PRODUCTS, type VipTypeItem, VipTypeModel } from '../../model/mine/vip_type_model';
-import { LogUtils } from '../../utils/log_utils';
+import type { VipTypeItem } from '../../model/mine/vip_type_model';
 import { h, sp, w } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { GeneralColoerChangeBottomButton } from '../../widget/general_button';
@@ -15,6 +14,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { ContentNullPage } from '../common/content_null_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
 import { openMembershipSheet, cardName } from './memberPrivilege/membership_sheet';
+import { requestVipProducts } from './memberPrivilege/membership_notifer';
 
 export interface MemPriContentPageProps {
   hasRecord: boolean;
@@ -80,19 +80,10 @@ export function MemPriContentPage({ hasRecord, isFirst, starttime, endtime, vipI
   const cardW = screenW * 0.83;
 
   const getVipTypeData = (): void => {
-    void callEndpoint(VIP_PRODUCTS, {
-      query: { category: 5 },
-      success: (body) => {
-        if (!alive.current) return;
-        const m = readReply(VipTypeModel, body);
-        if (!m) return;
-        if (m.code === 200) {
-          const got = m.data?.list ? tierProducts(m.data.list, vipId) : null;
-          if (got) vipTypes.current = got;
-        } else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
-      },
-      error: (e) => LogUtils.e(e),
-    }).catch((e: unknown) => LogUtils.e(e));
+    void requestVipProducts(() => alive.current).then((list) => {
+      const got = list ? tierProducts(list, vipId) : null;
+      if (got) vipTypes.current = got;
+    });
   };
 
   useEffect(() => {

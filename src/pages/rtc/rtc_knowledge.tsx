@@ -291,7 +291,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   service: { position: 'absolute', right: 0, top: w(248) },
   dialogRoot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  dialogBody: { width: '100%', height: '100%' },
+  // as tall as the picture (at most the screen), so the dark margin around it is the barrier
+  dialogBody: { width: '100%', maxHeight: '100%' },
   closeBtn: {
     position: 'absolute',
     top: w(20),

@@ -1,18 +1,11 @@
 import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
 import { printDev, textForm } from '../../https/pretty_dio_logger';
 import { URL } from '../../https/url';
-import { type JsonValue, defineReadOnlyRecord, isJsonObject, k } from '../../json';
+import { type JsonValue, isJsonObject } from '../../json';
 import { CommonDataModel, CARD_STAR } from '../../model/common/common_data_model';
 import { CARD_INFO, CardInfoModel, type CardInfo } from '../../model/qa/card_info_model';
-import {
-  CASE_TAG_LIST,
-  REL_CASE_DETAIL,
-  REL_CASE_SEARCH,
-  REL_CASE_SEARCH_IS_LOCAL,
-  RelCaseModel,
-  type RelCasePlain,
-} from '../../model/qa/rel_case_model';
 import { LFileType } from '../im/im_message_model';
+import { type CaseRef, caseIds } from '../common/knowledge_card_requests';
 
 /** Tab titles of the card's sections. */
 export const LAWS_TAB = '法律法规';
@@ -23,10 +16,6 @@ export const PICTURES_TAB = '相关图片';
 export interface LawRecord {
   title: string;
   content: string;
-}
-export interface CaseRef {
-  title: string;
-  id: string;
 }
 export interface FileRecord {
   name: string;
@@ -132,7 +121,7 @@ export async function readCardRows(rows: readonly CardInfo[], lookups: CardLooku
         break;
       }
       case 'cases': {
-        const found = await lookups.getCaseInfoById(list(value).map(textOf));
+        const found = await lookups.getCaseInfoById(caseIds(value));
         if (found && found.length > 0) {
           c.legalContents.push({ kind: 'cases', cases: found });
           c.casesList = found;
@@ -204,79 +193,8 @@ export async function fetchKnowledgeCard(cid: string): Promise<InstanceType<type
   return model;
 }
 
-/**
- * The related cases of one "cases" row: every lookup at once, joined; any failure, or a reply
- * without its case, gives null, and the card then has no case tab.
- */
-export async function getCaseInfoById(ids: readonly string[]): Promise<CaseRef[] | null> {
-  try {
-    const replies = await Promise.all(
-      ids.map(
-        (id) =>
-          callEndpoint(REL_CASE_SEARCH, {
-            query: { id, isLocal: REL_CASE_SEARCH_IS_LOCAL },
-            options: HttpUtil.getOptions(),
-          }) as Promise<HttpReply | undefined>,
-      ),
-    );
-    const refs: CaseRef[] = [];
-    for (const res of replies) {
-      if (!res || res.status !== 200) continue;
-      const plain = RelCaseModel.fromJson(res.data).data?.caseInfoPlain;
-      if (!plain) throw new Error('the reply has no case');
-      refs.push({ title: plain.title ?? '', id: plain.id ?? '' });
-    }
-    return refs;
-  } catch (e) {
-    printDev(':::: getCaseInfoById :::: catch ', e);
-    return null;
-  }
-}
-
-/** The case-search service's tag reply. */
-export class CaseTagModel extends defineReadOnlyRecord('CaseTagModel', {
-  fields: {
-    code: k.int(),
-    data: k.map(k.text()),
-  },
-}) {}
-
-/** The paragraph-tag names of the case sheet; an empty map on any failure. */
-export async function getMapList(): Promise<ReadonlyMap<string, string>> {
-  try {
-    const res = (await callEndpoint(CASE_TAG_LIST)) as HttpReply | undefined;
-    if (!res || res.status !== 200) return new Map();
-    const model = CaseTagModel.fromJson(res.data);
-    if (model.code !== CASE_TAG_LIST.successCode || !model.data) return new Map();
-    const out = new Map<string, string>();
-    for (const [key, v] of model.data) out.set(key, v ?? '');
-    return out;
-  } catch (e) {
-    printDev(':::: tag :::  ', e);
-    return new Map();
-  }
-}
-
-/** One case for the case sheet; null when it failed (logged; a transport failure is toasted). */
-export async function getCaseInfoDetail(id: string): Promise<RelCasePlain | null> {
-  let failed = false;
-  const res = (await callEndpoint(REL_CASE_DETAIL, {
-    query: { id },
-    error: (e) => {
-      failed = true;
-      printDev('=== getCaseInfoDetail 错误  ', e, ' ===');
-    },
-  })) as HttpReply | undefined;
-  if (failed || !res) return null;
-  try {
-    const model = RelCaseModel.fromJson(res.data);
-    if (model.code === REL_CASE_DETAIL.successCode && model.data?.caseInfoPlain) return model.data.caseInfoPlain;
-    printDev('=== getCaseInfoDetail 非 0 === ', model);
-  } catch (e) {
-    printDev('=== getCaseInfoDetail 错误  ', e, ' ===');
-  }
-  return null;
-}
+export type { CaseRef } from '../common/knowledge_card_requests';
+export { CaseTagModel, getCaseInfoById, getCaseInfoDetail, getMapList } from '../common/knowledge_card_requests';
 
 export type StarOutcome = 'voted' | 'refused' | 'failed';
 

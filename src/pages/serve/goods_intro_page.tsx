@@ -6,13 +6,11 @@ import { H5Page } from '../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import type { Lawyer } from '../../model/lawyer/lawyer';
 import type { UserComment } from '../../model/common/user_comment';
-import { SUBMIT_CASE_INFO, SubmitCaseModel } from '../../model/pay/submit_case_model';
-import { INTEGRAL_STATISTICS_ROLE } from '../../model/serve/beforehand_pay_model';
 import type { GoodsDetailsData } from '../../model/serve/goods_details_model';
 import type { SkuGoodsData } from '../../model/serve/goods/goods_sku_model';
 import { OrderCountModel, PAID_ORDER_COUNT } from '../../model/serve/user_issue_info_model';
 import { getCommonCaseType } from '../../service/case_type_service';
-import { caseTypeIds, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
+import { GoodsNavService, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
 import { Navigator } from '../../main/navigator';
 import { CheckPermission } from '../../utils/check_permission';
 import { LogUtils } from '../../utils/log_utils';
@@ -137,33 +135,21 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     record('弹窗-选择方向短语', 6);
     DialogManager.showLoadingDialog();
     record('弹窗-提交', 7);
-    await callEndpoint(SUBMIT_CASE_INFO, {
-      json: { serviceType: sku.id, caseType: caseTypeIds(picked), integralStatisticsRoleEnum: INTEGRAL_STATISTICS_ROLE },
-      options: HttpUtil.getOptions(),
-      success: (body) => {
-        DialogManager.hideLoadingDialog();
-        let m: SubmitCaseModel | null = null;
-        try {
-          m = SubmitCaseModel.fromJson(body);
-        } catch (e) {
-          LogUtils.e(`submitCaseInfo ::: ${String(e)}`);
-        }
-        if (m && m.code === SUBMIT_CASE_INFO.successCode && m.data?.orderId != null) {
-          if (!alive.current) return;
-          openPage('OrderPayPage', {
-            category: category ?? 0,
-            fromPageCode: codes().pageCode,
-            fromEventCode: codes().eventCode,
-            productId: String(sku.id),
-            orderId: String(m.data.orderId),
-            lawyerId,
-          }, false);
-          return;
-        }
-        ToastUtil.showBottomToast(m?.message ? m.message : '服务器异常');
-      },
-      error: () => DialogManager.hideLoadingDialog(),
-    }).catch(() => DialogManager.hideLoadingDialog());
+    let orderId: string | null;
+    try {
+      orderId = await GoodsNavService.getInstance().getOrderId(sku.id, picked, '服务器异常');
+    } finally {
+      DialogManager.hideLoadingDialog();
+    }
+    if (orderId === null || !alive.current) return;
+    openPage('OrderPayPage', {
+      category: category ?? 0,
+      fromPageCode: codes().pageCode,
+      fromEventCode: codes().eventCode,
+      productId: String(sku.id),
+      orderId,
+      lawyerId,
+    }, false);
   };
 
   const openOrderDialog = async (): Promise<void> => {

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { FixedAddress } from '../../../https/url';
+import { URL } from '../../../https/url';
 import { Navigator } from '../../../main/navigator';
 import { type CaseDistributed, CaseDistributedItem, type Lawyer } from '../../../model/lawyer/lawyer';
 import type { DealCase } from '../../../model/lawyer/lawyer_case_model';
@@ -414,7 +414,7 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
                   style={{ width: w(40) }}
                   onPress={() => {
                     send(`点击[查看-案例id=${c.causeId ?? ''}]`, 2);
-                    Navigator.push('WebviewPage', { url: caseDetailUrl(FixedAddress.H5_RELEASE, c.causeId, token), title: '案件详情' });
+                    Navigator.push('WebviewPage', { url: caseDetailUrl(URL.BASE_H5, c.causeId, token), title: '案件详情' });
                   }}
                 >
                   <AppText style={[styles.cellText, { color: ColorUtil.motifCol }]}>查看</AppText>

@@ -106,6 +106,30 @@ function privileges(v: JsonValue | undefined): PrivilegeEntry[] | null {
 type Listener = () => void;
 
 /** Everything the membership page shows that changes while it is open. */
+/**
+ * The membership products (category 5) of both membership pages; null when there are none to
+ * show. A refusal is toasted unless the asking page has gone.
+ */
+export async function requestVipProducts(alive: () => boolean): Promise<readonly VipTypeItem[] | null> {
+  let out: readonly VipTypeItem[] | null = null;
+  try {
+    await callEndpoint(VIP_PRODUCTS, {
+      query: { category: 5 },
+      success: (body) => {
+        if (!alive()) return;
+        const m = readReply(VipTypeModel, body);
+        if (!m) return;
+        if (m.code === 200) out = m.data?.list ?? null;
+        else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
+      },
+      error: (e) => LogUtils.e(e),
+    });
+  } catch (e) {
+    LogUtils.e(e);
+  }
+  return alive() ? out : null;
+}
+
 export class MemberShipProvider {
   openBtnVisible = false;
   isFirst = false;
@@ -212,22 +236,10 @@ export class MemberShipProvider {
   }
 
   async getVipTypeData(): Promise<void> {
-    await callEndpoint(VIP_PRODUCTS, {
-      query: { category: 5 },
-      success: (body) => {
-        if (this.disposed) return;
-        const m = readReply(VipTypeModel, body);
-        if (!m) return;
-        if (m.code === 200) {
-          if (!m.data?.list) return;
-          this.vipTypeList = m.data.list;
-          this.notifyListeners();
-        } else {
-          ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
-        }
-      },
-      error: (e) => LogUtils.e(e),
-    });
+    const list = await requestVipProducts(() => !this.disposed);
+    if (!list) return;
+    this.vipTypeList = [...list];
+    this.notifyListeners();
   }
 
   changeTypeAndIndex(): void {

@@ -8,7 +8,7 @@ import { CARD_INFO, CardInfoModel } from '../../../model/qa/card_info_model';
 import { COMPLEXITY, type ComplexityCaseData, ComplexityCaseModel } from '../../../model/qa/complexity_case_model';
 import { QA_LAWYER_RESULT, QaLawyerResultModel } from '../../../model/qa/qa_lawyer_result_model';
 import { QaCaseTypeModel, TOPIC_TYPE } from '../../../model/qa/qa_case_type_model';
-import { CASE_TAG_LIST, REL_CASE_DETAIL, REL_CASE_SEARCH, REL_CASE_SEARCH_IS_LOCAL, RelCaseModel, type RelCasePlain } from '../../../model/qa/rel_case_model';
+import { caseIds, getCaseInfoById as lookUpCases, getMapList as tagNames } from '../../common/knowledge_card_requests';
 import {
   RISK_ASSESSMENT_COMPLEXITY,
   type QaLawyer,
@@ -131,35 +131,16 @@ export interface KnowledgeCard {
   caseTagNames: Record<string, string>;
 }
 
-/** Looks up case titles in id order; any failed lookup drops them all (null). */
+/** Looks up case titles in id order onto the ones fetched before; any failed lookup drops them all (null). */
 export async function getCaseInfoById(ids: readonly string[], fetched: CaseLine[]): Promise<CaseLine[] | null> {
-  try {
-    const replies = await Promise.all(ids.map((id) => getBody(REL_CASE_SEARCH, { id, isLocal: REL_CASE_SEARCH_IS_LOCAL }, HttpUtil.getOptions())));
-    for (const r of replies) {
-      if (r.status !== 200) continue;
-      const m = readObject(r.data, (o) => RelCaseModel.fromJson(o));
-      const plain = m.data?.caseInfoPlain;
-      if (!plain) throw new Error('case without caseInfoPlain');
-      fetched.push({ title: plain.title, id: plain.id });
-    }
-    return fetched;
-  } catch (e) {
-    LogUtils.e(`getCaseInfoById error ::: ${String(e)}`);
-    return null;
-  }
+  const found = await lookUpCases(ids);
+  if (!found) return null;
+  fetched.push(...found);
+  return fetched;
 }
 
 export async function getMapList(): Promise<Record<string, string>> {
-  try {
-    const r = await getBody(CASE_TAG_LIST, undefined, undefined);
-    if (r.status !== 200 || !isJsonObject(r.data) || r.data.code !== 200 || !isJsonObject(r.data.data)) return {};
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(r.data.data)) if (typeof v === 'string') out[k] = v;
-    return out;
-  } catch (e) {
-    LogUtils.e(`getMapList error ::: ${String(e)}`);
-    return {};
-  }
+  return Object.fromEntries(await tagNames());
 }
 
 /** The knowledge card; null when it cannot be shown (the failure picture). */
@@ -180,7 +161,7 @@ export async function loadKnowledgeCard(qid: string): Promise<KnowledgeCard | nu
     if (row.type === 'answer') out.answer = typeof v === 'string' ? v : '';
     else if (row.type === 'laws') out.laws = Array.isArray(v) ? v.filter(isJsonObject).map((o) => o as { title?: unknown; content?: unknown }) : [];
     else if (row.type === 'cases') {
-      const ids = Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+      const ids = caseIds(v as JsonValue | undefined);
       const list = await getCaseInfoById(ids, fetched);
       if (list && list.length > 0) {
         out.cases = [...list];
@@ -191,33 +172,7 @@ export async function loadKnowledgeCard(qid: string): Promise<KnowledgeCard | nu
   return out;
 }
 
-/** The judged case for the sheet; null on any failure. */
-export async function getCaseInfoDetail(id: string): Promise<RelCasePlain | null> {
-  return new Promise((resolve) => {
-    void HttpUtil.getInstance()
-      .get(endpointUrl(REL_CASE_DETAIL), {
-        query: { id },
-        success: (body) => {
-          try {
-            const m = readObject(body, (o) => RelCaseModel.fromJson(o));
-            if (Number(m.code) === 200 && m.data?.caseInfoPlain) resolve(m.data.caseInfoPlain);
-            else {
-              LogUtils.e(`getCaseInfoDetail ::: ${String(m.code)}`);
-              resolve(null);
-            }
-          } catch (e) {
-            LogUtils.e(`getCaseInfoDetail error ::: ${String(e)}`);
-            resolve(null);
-          }
-        },
-        error: (e) => {
-          LogUtils.e(`getCaseInfoDetail error ::: ${e.message}`);
-          resolve(null);
-        },
-      })
-      .catch(() => resolve(null));
-  });
-}
+export { getCaseInfoDetail } from '../../common/knowledge_card_requests';
 
 // --- risk assessment ---------------------------------------------------------
 

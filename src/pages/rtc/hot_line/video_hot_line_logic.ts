@@ -9,12 +9,13 @@ import type { Endpoint } from '../../../model/endpoint';
 import { ALL_LAWYER_AVATAR, LawyerAvatarModel, type LawyerAvatarItem } from '../../../model/rtc/lawyer_avatar_model';
 import { GET_ROOM_ID, RoomIdModel, VIDEO_ASSIGNED } from '../../../model/rtc/room_id_model';
 import { VIDEO_QUEUE, VideoQueueModel } from '../../../model/rtc/video_queue_model';
-import { RtcEvent, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
+import { RtcEvent, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
 import { CANCEL_VIDEO_PATH } from '../widget/meeting_dialog_controller';
-import { CONTROLS_HIDE_SECONDS, enterRtcRoom, postQuiet, requestUserSign } from '../meeting/meeting_logic';
+import { CallControls, type CallUi } from '../meeting/call_controls';
+import { postQuiet, requestUserSign } from '../meeting/meeting_logic';
 import { idOf } from '../../../utils/id_util';
 
 export const TICK_MS = 5000;
@@ -57,17 +58,9 @@ async function fetchRecord<T>(ep: Endpoint, read: (body: unknown) => T, args: { 
   return out;
 }
 
-export interface HotLineUi {
-  rebuildPage(): void;
-  rebuildControls(): void;
-  close(): void;
-  toast(text: string): void;
-  longToast(text: string): void;
-  showOverlay(): void;
-  removeOverlay(): void;
-}
+export type HotLineUi = CallUi;
 
-export class VideoHotLineController {
+export class VideoHotLineController extends CallControls {
   readonly userId: string;
   lawyerAvatars: LawyerAvatarItem[] = [];
   avatarIndex = 0;
@@ -81,34 +74,31 @@ export class VideoHotLineController {
   recordId: JsonInt | null = null;
   userSign = '';
   sdkAppId = 0;
-  remoteUserId = '';
-  trtcCloud: RtcCloud | null = null;
-  txDeviceManager: RtcDeviceManager | null = null;
   isConnected = false;
-  isSwapped = false;
-  showControls = true;
-  isFrontCamera = true;
   readonly matchText: string;
   private tickTimer: ReturnType<typeof setInterval> | null = null;
-  private hideTimer: ReturnType<typeof setInterval> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
   private readonly cancelPage = (): void => this.ui.close();
 
   constructor(
     readonly productId: string,
     readonly sessionId: string | null,
     expertiseName: string | null,
-    readonly rtc: RtcVideoPlatform,
-    readonly ui: HotLineUi,
-    readonly isAndroid: boolean,
+    rtc: RtcVideoPlatform,
+    ui: HotLineUi,
+    isAndroid: boolean,
   ) {
+    super(rtc, ui, isAndroid);
     this.userId = SpUtil.getString('userID');
     this.matchText = videoMatchText(expertiseName);
   }
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  protected get videoShown(): boolean {
+    return this.isConnected;
   }
 
   start(): void {
@@ -189,19 +179,12 @@ export class VideoHotLineController {
     if (r.kind !== 'ok') return;
     this.userSign = r.userSign;
     this.sdkAppId = r.sdkAppId;
-    const cloud = await this.rtc.sharedInstance();
-    if (this.disposed) return;
-    this.trtcCloud = cloud;
-    this.txDeviceManager = cloud.getDeviceManager();
-    cloud.registerListener(this.onRtcListener);
-    await enterRtcRoom(cloud, { userSign: this.userSign, sdkAppId: this.sdkAppId, userId: this.userId, roomId: this.roomId, streamId: '' });
+    await this.joinRoom({ userSign: this.userSign, sdkAppId: this.sdkAppId, userId: this.userId, roomId: this.roomId, streamId: '' });
   }
 
   readonly onRtcListener = (type: string, params: unknown): void => {
-    if (this.disposed) return;
-    if (type === RtcEvent.onError) LogUtils.e(`rtc onError ${String(params)}`);
+    if (this.disposed || this.logRtcEvent(type, params)) return;
     if (type === RtcEvent.onEnterRoom && typeof params === 'number' && params > 0) this.ui.rebuildPage();
-    if (type === RtcEvent.onExitRoom && typeof params === 'number' && params > 0) LogUtils.d('rtc onExitRoom');
     if (type === RtcEvent.onRemoteUserEnterRoom) {
       this.lawyerJoined = true;
       this.lawyerName = null;
@@ -215,19 +198,16 @@ export class VideoHotLineController {
       return;
     }
     if (type === RtcEvent.onUserVideoAvailable && params && typeof params === 'object') {
-      const p = params as { userId?: unknown; available?: unknown };
-      if (p.available === true) {
+      const remote = this.remoteVideo(params);
+      if (remote !== null) {
         this.isConnected = true;
-        this.remoteUserId = String(p.userId ?? '');
+        this.remoteUserId = remote;
         this.ui.rebuildControls();
         this.ui.showOverlay();
         this.setWidgetState();
         this.ui.rebuildPage();
-      } else {
-        void this.trtcCloud?.stopRemoteView(this.remoteUserId, this.isSwapped ? 0 : 1);
       }
     }
-    if (type === RtcEvent.onUserSubStreamAvailable) LogUtils.d('rtc onUserSubStreamAvailable');
   };
 
   async getVideoAssigned(): Promise<void> {
@@ -244,53 +224,15 @@ export class VideoHotLineController {
     this.ui.rebuildControls();
   }
 
-  setWidgetState(): void {
-    if (!this.isConnected) return;
-    if (this.hideTimer) clearInterval(this.hideTimer);
-    let count = CONTROLS_HIDE_SECONDS;
-    this.hideTimer = setInterval(() => {
-      count -= 1;
-      if (count <= 0) {
-        if (this.hideTimer) clearInterval(this.hideTimer);
-        this.hideTimer = null;
-        this.showControls = false;
-        this.ui.rebuildControls();
-      }
-    }, 1000);
-  }
-
-  tapHiddenLayer(): void {
-    this.setWidgetState();
-    this.showControls = true;
-    this.ui.rebuildControls();
-  }
-
-  tapOverlay(): void {
-    this.isSwapped = !this.isSwapped;
-    this.ui.showOverlay();
-    this.ui.rebuildPage();
-  }
-
-  switchCamera(): void {
-    void this.txDeviceManager?.switchCamera(!this.isFrontCamera);
-    this.isFrontCamera = !this.isFrontCamera;
-    this.setWidgetState();
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     kBus.off(CANCEL_HOT_LINE_PAGE, this.cancelPage);
     if (this.tickTimer) clearInterval(this.tickTimer);
-    if (this.hideTimer) clearInterval(this.hideTimer);
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.tickTimer = null;
-    this.hideTimer = null;
     this.closeTimer = null;
-    if (this.trtcCloud) {
-      this.trtcCloud.unRegisterListener(this.onRtcListener);
-      void this.trtcCloud.exitRoom();
-    }
+    this.leaveRoom();
     if (this.recordId !== null) {
       void postQuiet(
         URL.HAND_UP_VIDEO,

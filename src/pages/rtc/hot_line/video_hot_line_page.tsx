@@ -1,13 +1,11 @@
 import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../../main/navigator';
 import { rtcVideoPlatform, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { sp, w } from '../../../utils/screen_util';
 import { AppText } from '../../../widget/text/app_text';
-import { ToastUtil } from '../../../widget/toast_util';
 import { Avatar, CallButton, Redrawer, useRedrawer } from '../meeting/call_views';
-import { OverLayView } from '../meeting/over_lay_view';
+import { CallStage, callCloser, callPageUi, showCallWindow } from '../meeting/call_stage';
 import { VideoHotLineController, queueLine } from './video_hot_line_logic';
 
 export interface VideoHotLinePageProps {
@@ -85,46 +83,14 @@ function Controls({ c, r, close }: { c: VideoHotLineController; r: Redrawer; clo
 export function VideoHotLinePage({ productId, sessionId = null, expertiseName = null, rtc = rtcVideoPlatform, isAndroid = Platform.OS === 'android' }: VideoHotLinePageProps): ReactElement {
   const [pageKey, rebuildPage] = useReducer((n: number) => n + 1, 0);
   const [controls] = useState(() => new Redrawer());
-  const [close] = useState(() => {
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      Navigator.pop();
-    };
-  });
+  const [close] = useState(callCloser);
   const [c] = useState(() => {
     const ctl: VideoHotLineController = new VideoHotLineController(
       productId,
       sessionId ?? null,
       expertiseName ?? null,
       rtc,
-      {
-        rebuildPage,
-        rebuildControls: () => controls.fire(),
-        close,
-        toast: (t) => ToastUtil.showBottomToast(t),
-        longToast: (t) => ToastUtil.showBottomLongToastTime(t),
-        showOverlay: () => {
-          const V = rtc.VideoView;
-          const cloud = ctl.trtcCloud;
-          const ownInWindow = !ctl.isAndroid || ctl.isSwapped;
-          OverLayView.show(
-            null,
-            <View style={{ width: w(90), height: w(160) }}>
-              <V
-                key={`w${ctl.isSwapped ? 1 : 0}${pageKeyRef.n++}`}
-                testID="hotLine.window"
-                style={StyleSheet.absoluteFill}
-                onViewCreated={(id) => void (ownInWindow ? cloud?.startLocalPreview(true, id) : cloud?.startRemoteView(ctl.remoteUserId, 0, id))}
-              />
-              {ctl.isAndroid ? <Pressable testID="hotLine.windowTap" style={StyleSheet.absoluteFill} onPress={() => ctl.tapOverlay()} /> : null}
-            </View>,
-            { draggable: ctl.isAndroid },
-          );
-        },
-        removeOverlay: () => OverLayView.remove(),
-      },
+      callPageUi({ rebuildPage, rebuildControls: () => controls.fire(), close, showOverlay: () => showCallWindow(ctl, 'hotLine') }),
       isAndroid,
     );
     return ctl;
@@ -135,32 +101,14 @@ export function VideoHotLinePage({ productId, sessionId = null, expertiseName = 
     return () => c.dispose();
   }, [c]);
 
-  const V = rtc.VideoView;
-  const cloud = c.trtcCloud;
-  const remoteInMain = !c.isAndroid || c.isSwapped;
   return (
-    <View testID="page.VideoHotLinePage" style={styles.page}>
-      {cloud ? (
-        <V
-          key={`main${pageKey}`}
-          testID="hotLine.main"
-          style={StyleSheet.absoluteFill}
-          onViewCreated={(id) => {
-            if (remoteInMain) {
-              if (c.remoteUserId) void cloud.startRemoteView(c.remoteUserId, 0, id);
-            } else void cloud.startLocalPreview(true, id);
-          }}
-        />
-      ) : null}
+    <CallStage c={c} rtc={rtc} pageKey={pageKey} idPrefix="hotLine" testID="page.VideoHotLinePage">
       <Controls c={c} r={controls} close={close} />
-    </View>
+    </CallStage>
   );
 }
 
-const pageKeyRef = { n: 0 };
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#15181D' },
   layer: { justifyContent: 'space-between', paddingTop: w(60), paddingBottom: w(60), paddingHorizontal: w(20) },
   top: { alignItems: 'center' },
   queueBox: { flexDirection: 'row', alignItems: 'center', borderRadius: w(20), backgroundColor: 'rgba(255,255,255,0.15)', paddingHorizontal: w(14), paddingVertical: w(8), marginBottom: w(30) },

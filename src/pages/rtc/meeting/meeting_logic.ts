@@ -7,14 +7,15 @@ import { URL } from '../../../https/url';
 import { orderedObject, type JsonValue } from '../../../json';
 import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
 import { RTC_GET_SIGN, UserStreamInfo } from '../../../model/rtc/user_stream_info';
-import { RtcEvent, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
+import { RtcEvent, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { BusEvent, kBus } from '../../../widget/event_bus';
 import { sendLeave, trackTap } from '../../common/page_support';
+import { CallControls, type CallUi } from './call_controls';
 
-export const CONTROLS_HIDE_SECONDS = 5;
+export { CONTROLS_HIDE_SECONDS } from './call_controls';
 
 export function formatTime(n: number): string {
   return n > 9 ? String(n) : `0${n}`;
@@ -66,57 +67,22 @@ export async function requestUserSign(userId: string): Promise<SignResult> {
   return out;
 }
 
-/** The room entry both call pages make. */
-export async function enterRtcRoom(cloud: RtcCloud, p: { userSign: string; sdkAppId: number; userId: string; roomId: number; streamId: string }): Promise<void> {
-  void cloud.enterRoom(
-    {
-      sdkAppId: p.sdkAppId,
-      userId: p.userId,
-      userSig: p.userSign,
-      roomId: p.roomId,
-      strRoomId: '',
-      role: 20,
-      streamId: p.streamId,
-      userDefineRecordId: '',
-      privateMapKey: '',
-      businessInfo: '',
-    },
-    0,
-  );
-  await cloud.startLocalAudio(1);
-}
-
-export interface MeetingUi {
-  /** A whole-page rebuild: the video views are made again. */
-  rebuildPage(): void;
-  rebuildControls(): void;
+/** The video call's page, as the controller sees it. */
+export interface MeetingUi extends CallUi {
   rebuildClock(): void;
-  close(): void;
-  toast(text: string): void;
-  longToast(text: string): void;
-  showOverlay(): void;
-  removeOverlay(): void;
 }
 
-export class MeetingController {
+export class MeetingController extends CallControls {
   readonly userId: string;
   roomId = 0;
   userSign = '';
   sdkAppId = 0;
-  remoteUserId = '';
-  trtcCloud: RtcCloud | null = null;
-  txDeviceManager: RtcDeviceManager | null = null;
-  isSwapped = false;
   isConnecting = true;
-  showControls = true;
   callSeconds = 0;
   callTime = '00:00';
-  isFrontCamera = true;
   isAnswered = false;
   readonly trackParams: TrackRecord;
-  private hideTimer: ReturnType<typeof setInterval> | null = null;
   private callTimer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
   private readonly jumpOut = (): void => {
     this.ui.longToast('通话结束！');
     this.ui.close();
@@ -124,10 +90,11 @@ export class MeetingController {
 
   constructor(
     readonly data: MiPushMessageData | null,
-    readonly rtc: RtcVideoPlatform,
-    readonly ui: MeetingUi,
-    readonly isAndroid: boolean,
+    rtc: RtcVideoPlatform,
+    override readonly ui: MeetingUi,
+    isAndroid: boolean,
   ) {
+    super(rtc, ui, isAndroid);
     this.userId = SpUtil.getString('userID');
     this.trackParams = TrackUtil.convertTrackParams('加载', 0, '视频咨询', 123, { enterTime: Date.now() });
   }
@@ -162,24 +129,20 @@ export class MeetingController {
     await this.iniRoom();
   }
 
-  async iniRoom(): Promise<void> {
-    if (this.disposed) return;
-    const cloud = await this.rtc.sharedInstance();
-    if (this.disposed) return;
-    this.trtcCloud = cloud;
-    this.txDeviceManager = cloud.getDeviceManager();
-    cloud.registerListener(this.onRtcListener);
-    await enterRtcRoom(cloud, { userSign: this.userSign, sdkAppId: this.sdkAppId, userId: this.userId, roomId: this.roomId, streamId: this.data?.streamId ?? '' });
+  protected get videoShown(): boolean {
+    return !this.isConnecting;
+  }
+
+  iniRoom(): Promise<void> {
+    return this.joinRoom({ userSign: this.userSign, sdkAppId: this.sdkAppId, userId: this.userId, roomId: this.roomId, streamId: this.data?.streamId ?? '' });
   }
 
   readonly onRtcListener = (type: string, params: unknown): void => {
-    if (this.disposed) return;
-    if (type === RtcEvent.onError) LogUtils.e(`rtc onError ${String(params)}`);
+    if (this.disposed || this.logRtcEvent(type, params)) return;
     if (type === RtcEvent.onEnterRoom && typeof params === 'number' && params > 0) {
       void this.answerVideo();
       this.ui.rebuildPage();
     }
-    if (type === RtcEvent.onExitRoom && typeof params === 'number' && params > 0) LogUtils.d('rtc onExitRoom');
     if (type === RtcEvent.onRemoteUserEnterRoom) LogUtils.d('rtc onRemoteUserEnterRoom');
     if (type === RtcEvent.onRemoteUserLeaveRoom) {
       this.ui.toast('对方已挂断，视频结束');
@@ -187,20 +150,17 @@ export class MeetingController {
       return;
     }
     if (type === RtcEvent.onUserVideoAvailable && params && typeof params === 'object') {
-      const p = params as { userId?: unknown; available?: unknown };
-      if (p.available === true) {
-        this.remoteUserId = String(p.userId ?? '');
+      const remote = this.remoteVideo(params);
+      if (remote !== null) {
+        this.remoteUserId = remote;
         this.isConnecting = false;
         this.ui.showOverlay();
         this.setWidgetState();
         this.startVideoTimer();
         this.isAnswered = true;
         this.ui.rebuildPage();
-      } else {
-        void this.trtcCloud?.stopRemoteView(this.remoteUserId, this.isSwapped ? 0 : 1);
       }
     }
-    if (type === RtcEvent.onUserSubStreamAvailable) LogUtils.d('rtc onUserSubStreamAvailable');
   };
 
   answerVideo(): Promise<void> {
@@ -244,34 +204,10 @@ export class MeetingController {
     }, 1000);
   }
 
-  /** Restarts the countdown that hides the controls; only once connected. */
-  setWidgetState(): void {
-    if (this.isConnecting) return;
-    if (this.hideTimer) clearInterval(this.hideTimer);
-    let count = CONTROLS_HIDE_SECONDS;
-    this.hideTimer = setInterval(() => {
-      count -= 1;
-      if (count <= 0) {
-        if (this.hideTimer) clearInterval(this.hideTimer);
-        this.hideTimer = null;
-        this.showControls = false;
-        this.ui.rebuildControls();
-      }
-    }, 1000);
-  }
-
-  tapHiddenLayer(): void {
+  /** The window tap also brings the controls' countdown back. */
+  override tapOverlay(): void {
     this.setWidgetState();
-    this.showControls = true;
-    this.ui.rebuildControls();
-  }
-
-  /** Android: the floating window swaps the two videos. */
-  tapOverlay(): void {
-    this.setWidgetState();
-    this.isSwapped = !this.isSwapped;
-    this.ui.showOverlay();
-    this.ui.rebuildPage();
+    super.tapOverlay();
   }
 
   hangUp(): void {
@@ -280,11 +216,9 @@ export class MeetingController {
     this.ui.close();
   }
 
-  switchCamera(): void {
+  override switchCamera(): void {
     trackTap(this.trackParams, '点击[切换镜头]', 3);
-    void this.txDeviceManager?.switchCamera(!this.isFrontCamera);
-    this.isFrontCamera = !this.isFrontCamera;
-    this.setWidgetState();
+    super.switchCamera();
   }
 
   dispose(): void {
@@ -297,13 +231,8 @@ export class MeetingController {
     kBus.emit(BusEvent.meetingTime, { time: this.callTime });
     sendLeave(this.trackParams);
     this.ui.removeOverlay();
-    if (this.hideTimer) clearInterval(this.hideTimer);
     if (this.callTimer) clearInterval(this.callTimer);
-    this.hideTimer = null;
     this.callTimer = null;
-    if (this.trtcCloud) {
-      this.trtcCloud.unRegisterListener(this.onRtcListener);
-      void this.trtcCloud.exitRoom();
-    }
+    this.leaveRoom();
   }
 }

@@ -1,31 +1,19 @@
 import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../../main/navigator';
 import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
 import { rtcVideoPlatform, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { sp, w } from '../../../utils/screen_util';
 import { AppText } from '../../../widget/text/app_text';
-import { ToastUtil } from '../../../widget/toast_util';
 import { Avatar, CallButton, Redrawer, useRedrawer } from './call_views';
 import { MeetingController, callerRoleText } from './meeting_logic';
-import { OverLayView } from './over_lay_view';
+import { CallStage, callCloser, callPageUi, showCallWindow } from './call_stage';
 
 export interface MeetingWidgetProps {
   data: MiPushMessageData | null;
   /** Tests choose the platform's branch and the SDK. */
   rtc?: RtcVideoPlatform;
   isAndroid?: boolean;
-}
-
-/** Once-only close: every way out leaves through the same pop. */
-function closer(): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    Navigator.pop();
-  };
 }
 
 function Clock({ c, r }: { c: MeetingController; r: Redrawer }): ReactElement | null {
@@ -64,44 +52,18 @@ function Controls({ c, r, clock }: { c: MeetingController; r: Redrawer; clock: R
   );
 }
 
-let windowSeq = 0;
-
-function showWindow(ctl: MeetingController, rtc: RtcVideoPlatform): void {
-  const V = rtc.VideoView;
-  const cloud = ctl.trtcCloud;
-  const ownInWindow = !ctl.isAndroid || ctl.isSwapped;
-  const view = (
-    <View style={{ width: w(90), height: w(160) }}>
-      <V
-        key={`w${++windowSeq}`}
-        style={StyleSheet.absoluteFill}
-        testID="meeting.window"
-        onViewCreated={(id) => void (ownInWindow ? cloud?.startLocalPreview(true, id) : cloud?.startRemoteView(ctl.remoteUserId, 0, id))}
-      />
-      {ctl.isAndroid ? <Pressable testID="meeting.windowTap" style={StyleSheet.absoluteFill} onPress={() => ctl.tapOverlay()} /> : null}
-    </View>
-  );
-  OverLayView.show(null, view, { draggable: ctl.isAndroid });
-}
-
 /** The video call a lawyer's invitation opens. */
 export function MeetingWidget({ data, rtc = rtcVideoPlatform, isAndroid = Platform.OS === 'android' }: MeetingWidgetProps): ReactElement {
   const [pageKey, rebuildPage] = useReducer((n: number) => n + 1, 0);
   const [parts] = useState(() => ({ controls: new Redrawer(), clock: new Redrawer() }));
   const [c] = useState(() => {
-    const close = closer();
+    const close = callCloser();
     const ctl: MeetingController = new MeetingController(
       data ?? null,
       rtc,
       {
-        rebuildPage,
-        rebuildControls: () => parts.controls.fire(),
+        ...callPageUi({ rebuildPage, rebuildControls: () => parts.controls.fire(), close, showOverlay: () => showCallWindow(ctl, 'meeting') }),
         rebuildClock: () => parts.clock.fire(),
-        close,
-        toast: (t) => ToastUtil.showBottomToast(t),
-        longToast: (t) => ToastUtil.showBottomLongToastTime(t),
-        showOverlay: () => showWindow(ctl, rtc),
-        removeOverlay: () => OverLayView.remove(),
       },
       isAndroid,
     );
@@ -113,30 +75,14 @@ export function MeetingWidget({ data, rtc = rtcVideoPlatform, isAndroid = Platfo
     return () => c.dispose();
   }, [c]);
 
-  const V = rtc.VideoView;
-  const cloud = c.trtcCloud;
-  const remoteInMain = !c.isAndroid || c.isSwapped;
   return (
-    <View testID="page.MeetingWidget" style={styles.page}>
-      {cloud ? (
-        <V
-          key={`main${pageKey}`}
-          testID="meeting.main"
-          style={StyleSheet.absoluteFill}
-          onViewCreated={(id) => {
-            if (remoteInMain) {
-              if (c.remoteUserId) void cloud.startRemoteView(c.remoteUserId, 0, id);
-            } else void cloud.startLocalPreview(true, id);
-          }}
-        />
-      ) : null}
+    <CallStage c={c} rtc={rtc} pageKey={pageKey} idPrefix="meeting" testID="page.MeetingWidget">
       <Controls c={c} r={parts.controls} clock={parts.clock} />
-    </View>
+    </CallStage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#15181D' },
   layer: { justifyContent: 'space-between', paddingTop: w(54), paddingBottom: w(60), paddingHorizontal: w(20) },
   connecting: { color: '#fff', fontSize: sp(16), marginBottom: w(16) },
   card: { flexDirection: 'row', alignItems: 'center' },
