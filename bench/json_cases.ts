@@ -37,7 +37,7 @@ class BenchPage extends defineRecord('BenchPage', {
   fields: { content: k.list(() => BenchItem), totalElements: k.int(), totalPages: k.int(), last: k.bool() },
 }) {}
 
-class BenchReply extends defineRecord('BenchReply', {
+export class BenchReply extends defineRecord('BenchReply', {
   fields: { code: k.int(), msg: k.text(), message: k.text(), success: k.bool(), data: k.obj(() => BenchPage) },
 }) {}
 

@@ -160,6 +160,28 @@ test('"保存" of a knowledge card downloads the card as a PNG picture', async (
   await expect(page.getByText('保存成功至相册')).toBeVisible();
 });
 
+test('the picture dialog of a knowledge card closes on a tap beside the picture', async ({ page }) => {
+  // a screen taller than the picture, so a dark margin lies beside it
+  await page.setViewportSize({ width: 375, height: 4000 });
+  await startWithShell(page, { token: await devToken(page), userID: '10001' });
+  await seam(page, 'pushPage', 'RtcKnowledge', { cid: 'q_1001', questionId: 'q_77', isBlacklist: false });
+  await expect(page.getByTestId('page.RtcKnowledge')).toBeVisible();
+  await page.getByTestId('knowledge.save').click();
+  const dialog = page.getByTestId('knowledgePicture.dialog');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('knowledge_picture_dialog.png') });
+  // a tap on the picture itself keeps the dialog
+  const box = (await dialog.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(dialog).toBeVisible();
+  const view = page.viewportSize()!;
+  expect(box.y > 4 || box.y + box.height < view.height - 4).toBe(true);
+  // the dark margin above (or below) the picture
+  await page.mouse.click(view.width / 2, box.y > 4 ? box.y / 2 : (box.y + box.height + view.height) / 2);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('page.RtcKnowledge')).toBeVisible();
+});
+
 test('a video the devserver serves plays in the video page', async ({ page, baseURL }) => {
   await startWithShell(page);
   await seam(page, 'pushPage', 'VideoPlayPage', { playUrl: `${baseURL}/media/expert/talk_1.mp4` });

@@ -178,3 +178,19 @@ test('a wheel scrolled to its third row confirms the third row', async ({ page }
   await page.getByTestId('common_modal_picker.confirm').click();
   await expect(page.getByTestId('caseRegist.row.type.value')).toHaveText(third);
 });
+
+test.describe('find-lawyer tabs', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe on the find-lawyer body moves from "律师" to "律所" and loads the firms', async ({ page }) => {
+    await startWithShell(page);
+    await seam(page, 'pushPage', 'FindLawyerPage', {});
+    await expect(page.getByTestId('find_lawyer.lawyer.0')).toBeVisible();
+    await expect(page.getByTestId('find_lawyer.tab.0')).toHaveAttribute('aria-selected', 'true');
+    const c = await centreOf(page.getByTestId('find_lawyer.list'));
+    await touchSwipe(page, { x: c.box.x + c.box.width * 0.8, y: c.y }, -c.box.width * 0.6);
+    await expect(page.getByTestId('find_lawyer.tab.1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('find_lawyer.firm.0')).toBeVisible();
+    await expect(page.getByTestId('find_lawyer.filter.item.0.title')).toHaveText('专业领域');
+  });
+});

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { randomUuid } from './platform/random_uuid';
 import { SpUtil } from './utils/sp_util';
 
 /** Build environments, in declaration order. */
@@ -35,7 +34,7 @@ const BUILD_CHANNEL: LawyerChannel = LawyerChannel.xiaoMi;
 
 function canonicalUuid(): string {
   // The native module answers in the app; the fallback covers hosts without it.
-  const id: unknown = randomUUID();
+  const id = randomUuid();
   if (typeof id === 'string' && id.length === 36) return id;
   const web = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   if (web?.randomUUID) return web.randomUUID();

@@ -1,7 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
@@ -15,6 +14,7 @@ import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
 import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
+import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
 import { MiPushIOSUtil } from './utils/mi_push_util';
 import { initScreenUtil } from './utils/screen_util';
@@ -68,17 +68,17 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 
 /** The root view: design size, navigator, first route and the overlay hosts. */
 export function MyApp(): ReactElement {
+  // Made with the root state, before any screen exists: the device id and the start record
+  // come before the first screen's own records (children's effects run before the root's).
   const [firstRoute] = useState(() => {
     const { width, height } = Dimensions.get('window');
     initScreenUtil(width, height);
-    return Routes.firstRouteName(SpUtil.getBool('hasShowGuidePage'));
-  });
-
-  useEffect(() => {
+    const first = Routes.firstRouteName(SpUtil.getBool('hasShowGuidePage'));
     void initApp();
     const start = TrackUtil.convertTrackParams('加载', 0, '初始化启动', 134, { enterTime: Date.now() });
     void TrackUtil.trackData(start);
-  }, []);
+    return first;
+  });
 
   const pageNames = Navigator.registeredNames();
   return (
@@ -133,9 +133,7 @@ function Root({ loaded }: { loaded: Promise<unknown> }): ReactElement {
 
 /** The process entry. */
 export function main(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-    // the web and some tablets refuse a lock
-  });
+  lockPortrait();
   const loaded = SpUtil.getInstance();
   setStatusBarStyle('light');
   // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language

@@ -36,7 +36,7 @@ describe('lawyer directory replies', () => {
 });
 
 it('the heat map and the case detail are served as H5 pages', async () => {
-  for (const path of ['/hotmap/case-marketing-h5/', '/fixedh5/norvexCase/detail?case_id=c1&token=t']) {
+  for (const path of ['/hotmap/case-marketing-h5/', '/h5/norvexCase/detail?case_id=c1&token=t']) {
     const r = await request(`${dev.origin}${path}`, 'GET');
     expect(r.status).toBe(200);
     expect(r.text).toContain('_jsGoBackFindLawyer');

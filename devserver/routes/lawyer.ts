@@ -298,7 +298,6 @@ const h5 = (title: string) => ({ __reply: true, status: 200, body: h5TestPage(ti
 export function register(app: DevApp) {
   // The case-detail page, and the heat map, whose region goes back through "_jsGoBackFindLawyer"
   // (e.g. "广东省,深圳市"). The heat-map base has no trailing "/", hence the doubled one.
-  app.get('FIXED_H5', 'norvexCase/detail', () => h5('案件详情'));
   app.get('BASE_H5', 'norvexCase/detail', () => h5('案件详情'));
   app.get('BASE_HotMap', '//case-marketing-h5/', () => h5('律师热力图'));
 

@@ -115,3 +115,42 @@ export function pathAround(graph: Map<string, string[]>, group: string[]): strin
   }
   return group.map((f) => path.relative(SRC, f));
 }
+
+function resolveWeb(from: string, spec: string): string | null {
+  const base = path.resolve(path.dirname(from), spec);
+  const tries = [`${base}.web.ts`, `${base}.web.tsx`, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.web.ts'), path.join(base, 'index.ts'), path.join(base, 'index.tsx')];
+  return tries.find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null;
+}
+
+/**
+ * The packages the web build's start bundle takes in from `entry` (web variants first, as
+ * Metro picks them), each with one way it is reached.
+ */
+export function webStartPackages(entry: string): Map<string, string[]> {
+  const prev = new Map<string, string | null>([[entry, null]]);
+  const queue = [entry];
+  const packages = new Map<string, string[]>();
+  const way = (f: string) => {
+    const out: string[] = [];
+    for (let c: string | null = f; c; c = prev.get(c) ?? null) out.unshift(path.relative(SRC, c));
+    return out;
+  };
+  while (queue.length) {
+    const f = queue.shift()!;
+    for (const m of fs.readFileSync(f, 'utf8').matchAll(STATEMENT)) {
+      const spec = m[4] ?? m[5];
+      if (m[2] || (m[3] !== undefined && typeOnly(m[3]))) continue;
+      if (!spec.startsWith('.')) {
+        const name = /^(@[^/]+\/)?[^/]+/.exec(spec)![0];
+        if (!packages.has(name)) packages.set(name, [...way(f), name]);
+        continue;
+      }
+      const r = resolveWeb(f, spec);
+      if (r && !LEFT_OUT.test(r) && !prev.has(r)) {
+        prev.set(r, f);
+        queue.push(r);
+      }
+    }
+  }
+  return packages;
+}

@@ -230,3 +230,41 @@ describe('login gate and loading dialog', () => {
     act(() => LoadingUtil.hideLoadingDialog(null));
   });
 });
+
+describe('the loading dialog over a page', () => {
+  it('keeps the page under it on the back key and goes when its page goes', async () => {
+    const { mountHarness, settle } = jest.requireActual('../pages/login/__tests__/nav_harness');
+    const { installPageNav } = jest.requireActual('../utils/page_nav');
+    const { navigatorPort } = jest.requireActual('../main/page_nav_port');
+    const { fakeBackKey } = jest.requireActual('../widget/dialog/back_key_testing');
+    installPageNav(navigatorPort);
+    const back = fakeBackKey();
+    try {
+      await mountHarness();
+      act(() => {
+        Navigator.pushNamed('/tabs_page');
+      });
+      await settle();
+      expect(Navigator.routeStack()).toHaveLength(2);
+      act(() => LoadingUtil.showLoadingDialog(null));
+      expect(screen.getByText('正在加载中')).toBeTruthy();
+      expect(back.press()).toBe(true);
+      expect(Navigator.routeStack()).toHaveLength(2);
+      expect(LoadingUtil.isShown).toBe(true);
+      // the page goes another way (a pop from code): the card goes with it
+      act(() => Navigator.pop());
+      await settle();
+      expect(Navigator.routeStack()).toEqual(['/opener']);
+      expect(LoadingUtil.isShown).toBe(false);
+      expect(screen.queryByText('正在加载中')).toBeNull();
+      expect(back.press()).toBe(false);
+      // a later show still works
+      act(() => LoadingUtil.showLoadingDialog(null));
+      expect(screen.getByText('正在加载中')).toBeTruthy();
+      act(() => LoadingUtil.hideLoadingDialog(null));
+    } finally {
+      installPageNav(null);
+      act(() => Overlay.closeAll());
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { REFRESH_TOKEN, RefreshTokenModel } from '../model/login/refresh_token_m
 import { USER_INFO, UserInfoModel } from '../model/login/user_info_model';
 import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
+import { useBackKey } from '../widget/dialog/back_key';
 import { CommonLoadingDialog } from '../widget/loading_dialog';
 import { Overlay, type OverlayHandle } from '../widget/overlay_host';
 import { HttpUtil, callEndpoint, endpointUrl } from './http_util';
@@ -256,6 +257,12 @@ export class RefreshUserInfo {
 
 let loadingDialog: OverlayHandle | null = null;
 
+/** The loading card; the back key does nothing while it shows, so the page under it stays. */
+function ModalLoading(): ReactElement {
+  useBackKey(() => {});
+  return <CommonLoadingDialog />;
+}
+
 /** The modal loading dialog (one at a time) and the inline loading placeholder. */
 export class LoadingUtil {
   private constructor() {}
@@ -265,10 +272,18 @@ export class LoadingUtil {
     return loadingDialog !== null;
   }
 
+  /** Shows the dialog over the current page: the back key waits with it, and it goes with its page. */
   static showLoadingDialog(_context?: unknown): void {
     if (loadingDialog) return;
-    loadingDialog = Overlay.show(() => <CommonLoadingDialog />, {
+    const owner = PageNav.topRouteKey();
+    const unwatch = owner
+      ? PageNav.watchRoutes(() => {
+          if (!PageNav.hasRoute(owner)) LoadingUtil.hideLoadingDialog();
+        })
+      : () => {};
+    loadingDialog = Overlay.show(() => <ModalLoading />, {
       onClosed: () => {
+        unwatch();
         loadingDialog = null;
       },
     });

@@ -36,7 +36,7 @@ describe('getUrl destinations', () => {
   it.each<[number, Record<string, unknown> | undefined, () => string]>([
     [1, undefined, () => `${penaltyHost()}html/penalties_list?${U}&event_id=1090&source=${SRC}&type=app&${M}&${T}`],
     [2, undefined, () => `${H5}iLitigationRisk/home?event_id=1090&source=${SRC}&type=app&${M}&${T}&from=app`],
-    [3, undefined, () => `${REL}icontractreview/home?event_id=1090&source=${SRC}&type=app&${M}&${T}`],
+    [3, undefined, () => `${H5}icontractreview/home?event_id=1090&source=${SRC}&type=app&${M}&${T}`],
     [4, undefined, () => `${H5}iQuestion/main?event_id=1090&${T}&from=app&phone=13800138000`],
     [5, undefined, () => `${H5}norvexCase/?event_id=1090&source=${SRC}&type=app&from=app`],
     [6, undefined, () => `${H5}norvexLaw/home?${U}&event_id=1090&source=${SRC}&type=app&${M}&${T}&from=app`],
@@ -218,5 +218,35 @@ describe('entries', () => {
       { page: 'WebviewPage', props: { url: `${REL}exemption`, title: '《隐私政策》' }, how: 'context' },
       { page: 'VideoPlayPage', props: { playUrl: 'http://v/1.mp4', icon: undefined, needLoadData: false, videoId: 'v1' }, how: 'context' },
     ]);
+  });
+});
+
+describe('links that carry the login token outside the development back end', () => {
+  const saved = { dev: process.env.EXPO_PUBLIC_DEV_BACKEND, env: process.env.EXPO_PUBLIC_LAWYER_ENV };
+  afterEach(() => {
+    for (const [k, v] of [['EXPO_PUBLIC_DEV_BACKEND', saved.dev], ['EXPO_PUBLIC_LAWYER_ENV', saved.env]] as const) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  });
+
+  it.each(['LAWYERENV.test', 'pre_release', undefined])('stay on the H5 host of environment %s', (env) => {
+    delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+    if (env === undefined) delete process.env.EXPO_PUBLIC_LAWYER_ENV;
+    else process.env.EXPO_PUBLIC_LAWYER_ENV = env;
+    let page!: typeof import('./h5_page');
+    let url!: typeof import('./url');
+    let lawyer!: typeof import('../pages/home/lawyer/lawyer_directory_api');
+    jest.isolateModules(() => {
+      url = jest.requireActual('./url');
+      page = jest.requireActual('./h5_page');
+      lawyer = jest.requireActual('../pages/home/lawyer/lawyer_directory_api');
+    });
+    const own = url.URL.BASE_H5;
+    for (const link of [page.H5Page.icontractreview, page.H5Page.iLitigationRisk, page.H5Page.norvexLaw]) {
+      expect(link.startsWith(own)).toBe(true);
+    }
+    if (env !== undefined) expect(page.H5Page.icontractreview.startsWith(url.RELEASE_BASES.BASE_H5)).toBe(false);
+    expect(lawyer.caseDetailUrl(own, 'c1', 't')).toBe(`${own}norvexCase/detail?case_id=c1&token=t`);
   });
 });

@@ -99,7 +99,7 @@ export class H5Page {
     return `${URL.BASE_H5}iLitigationRisk/home?${H5Page.eventid}&${H5Page.source}&${H5Page.type}&${H5Page.mobile}&${H5Page.token}&${H5Page.fromAPP}`;
   }
   static get icontractreview(): string {
-    return `${releaseH5Base()}icontractreview/home?${H5Page.eventid}&${H5Page.source}&${H5Page.type}&${H5Page.mobile}&${H5Page.token}`;
+    return `${URL.BASE_H5}icontractreview/home?${H5Page.eventid}&${H5Page.source}&${H5Page.type}&${H5Page.mobile}&${H5Page.token}`;
   }
   static get norvexCase(): string {
     return `${URL.BASE_H5}norvexCase/?${H5Page.eventid}&${H5Page.source}&${H5Page.type}&${H5Page.fromAPP}`;

@@ -7,10 +7,10 @@ import axios, {
   type InternalAxiosRequestConfig,
   create as createAxios,
 } from 'axios';
-import { File } from 'expo-file-system';
 
 import { JsonReal, type JsonValue, decodeJson, encodeJson } from '../json';
 import type { Endpoint } from '../model/endpoint';
+import { writeBytes } from '../platform/file_write';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
 import { PageNav } from '../utils/page_nav';
@@ -604,7 +604,7 @@ export class HttpUtil {
       printDev('downloadFile error---------', e);
       return;
     }
-    writeFile(savePath, new Uint8Array(res.data));
+    writeBytes(savePath, new Uint8Array(res.data));
     printDev('Android downloadFile data---------', `${res.data.byteLength} bytes`);
     if (res.status === 200) onDone?.();
   }
@@ -613,12 +613,6 @@ export class HttpUtil {
   resetTokenExpiry(): void {
     this.expiry.reset();
   }
-}
-
-function writeFile(path: string, bytes: Uint8Array): void {
-  // The web typings of File leave write() out; downloads to a path exist only on the phone.
-  const Ctor = File as unknown as new (uri: string) => { write(b: Uint8Array): void };
-  new Ctor(path.startsWith('file:') ? path : `file://${path}`).write(bytes);
 }
 
 /** The absolute address of an endpoint: its base address joined with its path. */

@@ -324,11 +324,11 @@ export function decodeInJs(text: string): JsonValue {
 //
 // JSON.parse is native and several times faster than any decoder in JS on an engine without
 // a JIT. What it loses is put back around it. Real tokens (with a fraction or an exponent) are
-// found with native searches for ".", "e" and "E" and a look at their surroundings; those not
-// written as JS writes their value (5.0, 19.90, 1e3) become marker texts ("\uE000" + token),
-// and the walk over the result turns markers and numbers with a fraction into `JsonReal`. The
-// walk declines, and the JS decoder takes the text, wherever the result could differ from it:
-// an integer past 2^53 (its digits are gone), a number the search missed, an object with an
+// found with native searches for ".", "e" and "E" and a look at their surroundings; each
+// becomes a marker text ("\uE000" + token), and the walk over the result turns markers into
+// `JsonReal`. The walk declines, and the JS decoder takes the text, wherever the result could
+// differ from it: an integer past 2^53 (its digits are gone), a real the search missed (a
+// number with a fraction in the result), an object with an
 // integer-like key (its source order is gone), nesting past MAX_DEPTH. So does a number token
 // outside JSON's grammar (Hermes' JSON.parse accepts "1." and "1.e5"), a text holding the
 // marker character, and every text JSON.parse refuses, so errors are always the JS decoder's.
@@ -337,7 +337,8 @@ export function decodeInJs(text: string): JsonValue {
 
 const FALL_BACK = Symbol('fallBack');
 const MARK = '\uE000';
-const MARK_CODE = 0xe000;
+/** Texts from MARK up to here start with MARK. */
+const MARK_END = '\uE001';
 const MARK_ESCAPE = /\\u[eE]000/;
 
 /**
@@ -447,21 +448,10 @@ function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
     const s = starts[j];
     const end = tokenEnd(text, s);
     if (end < 0) return FALL_BACK;
-    const token = text.slice(s, end);
-    const v = +token;
-    // a real written as JS writes it (19.9, 1e-7) is told by its value alone: the walk gives
-    // every number with a fraction its own text back; only the others need a marker
-    if (token === String(v) && !Number.isInteger(v)) continue;
-    pieces.push(text.slice(from, s), `"${MARK}${token}"`);
+    // every real becomes a marker text holding its token: the walk then takes the value and
+    // the text from it, with no String() of a double, and meets no number with a fraction
+    pieces.push(text.slice(from, s), `"${MARK}`, text.slice(s, end), '"');
     from = end;
-  }
-  if (pieces.length === 0) {
-    try {
-      root = JSON.parse(text);
-    } catch {
-      return FALL_BACK;
-    }
-    return restore(root as JsonObject | JsonValue[], 1, false) ? (root as JsonValue) : FALL_BACK;
   }
   pieces.push(text.slice(from));
   try {
@@ -472,61 +462,48 @@ function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
   return restore(root as JsonObject | JsonValue[], 1, true) ? (root as JsonValue) : FALL_BACK;
 }
 
-/**
- * A number of the parsed result outside 32 bits as the decoder holds it: an integer as it is,
- * a number with a fraction as the real its unmarked token was (written as JS writes it), null
- * for an integer past 2^53, whose digits are gone.
- */
-function wholeOrReal(x: number): number | JsonReal | null {
-  if (Number.isInteger(x)) return Number.isSafeInteger(x) ? x : null;
-  return Number.isFinite(x) ? new JsonReal(x, String(x)) : null;
-}
-
 function unmark(s: string): JsonReal {
   const t = s.slice(1);
   return new JsonReal(+t, t);
 }
 
-/** Puts the reals back in place; false where the text must go to the JS decoder. */
+/**
+ * Puts the reals back in place; false where the text must go to the JS decoder: an integer
+ * past 2^53, a number with a fraction (a real the search missed), an integer-like key.
+ * Strings are the commonest values, so they are told first, and a marker by comparison alone
+ * (no text holds the marker character, so only markers start with it).
+ */
 function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): boolean {
   if (depth > MAX_DEPTH) return false;
   if (Array.isArray(c)) {
     for (let j = 0; j < c.length; j++) {
       const x = c[j];
-      if (typeof x === 'object') {
+      if (typeof x === 'string') {
+        if (marked && x >= MARK && x < MARK_END) c[j] = unmark(x);
+      } else if (typeof x === 'object') {
         if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
-      } else if (typeof x === 'number') {
-        if ((x | 0) !== x) {
-          const r = wholeOrReal(x);
-          if (r === null) return false;
-          if (r !== x) c[j] = r;
-        }
-      } else if (marked && typeof x === 'string' && x.charCodeAt(0) === MARK_CODE) c[j] = unmark(x);
+      } else if (typeof x === 'number' && (x | 0) !== x && !Number.isSafeInteger(x)) return false;
     }
     return true;
   }
-  const keys = Object.keys(c);
-  // integer-like keys enumerate first, so the first key tells whether the object has one
-  if (keys.length > 0 && isIndexKey(keys[0])) return false;
-  for (let j = 0; j < keys.length; j++) {
-    const key = keys[j];
-    const x = c[key];
-    if (typeof x === 'object') {
-      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
-    } else if (typeof x === 'number') {
-      if ((x | 0) !== x) {
-        const r = wholeOrReal(x);
-        if (r === null) return false;
-        if (r !== x) {
-          if (key === '__proto__') Object.defineProperty(c, key, { value: r, enumerable: true, writable: true, configurable: true });
-          else c[key] = r;
-        }
-      }
-    } else if (marked && typeof x === 'string' && x.charCodeAt(0) === MARK_CODE) {
-      // JSON.parse makes "__proto__" an own member; it stays one
-      if (key === '__proto__') Object.defineProperty(c, key, { value: unmark(x), enumerable: true, writable: true, configurable: true });
-      else c[key] = unmark(x);
+  // integer-like keys enumerate first, so the first key tells whether the object has one;
+  // JSON.parse makes plain objects, whose prototype adds no enumerable key
+  let first = true;
+  for (const key in c) {
+    if (first) {
+      if (isIndexKey(key)) return false;
+      first = false;
     }
+    const x = c[key];
+    if (typeof x === 'string') {
+      if (marked && x >= MARK && x < MARK_END) {
+        // JSON.parse makes "__proto__" an own member; it stays one
+        if (key === '__proto__') Object.defineProperty(c, key, { value: unmark(x), enumerable: true, writable: true, configurable: true });
+        else c[key] = unmark(x);
+      }
+    } else if (typeof x === 'object') {
+      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+    } else if (typeof x === 'number' && (x | 0) !== x && !Number.isSafeInteger(x)) return false;
   }
   return true;
 }

@@ -172,4 +172,31 @@ describe('JSON codec', () => {
   it('writes plain reals with a fraction and whole JS numbers as integers', () => {
     expect(encodeJson({ a: new JsonReal(10), b: 19.9, c: 3 })).toBe('{"a":10.0,"b":19.9,"c":3}');
   });
+
+  describe('lists of records', () => {
+    class Own extends defineRecord('Own', { fields: { a: k.int() } }) {
+      static override fromJson<T>(json: unknown): T {
+        const r = new Own();
+        r.a = Number((json as { a: number }).a) * 10;
+        return r as unknown as T;
+      }
+    }
+    class L extends defineRecord('L', { fields: { inner: k.list(() => Inner), own: k.list(() => Own) } }) {}
+
+    it('reads each element as an instance of the subclass, through a class’s own reader where it has one', () => {
+      const r = L.fromJson(decodeJson('{"inner":[{"price":1.5,"name":"a"},{}],"own":[{"a":2}]}'));
+      expect(r.inner![0]).toBeInstanceOf(Inner);
+      expect(r.inner!.map((x) => [x.price, x.name])).toEqual([[1.5, 'a'], [null, null]]);
+      expect(r.own![0]).toBeInstanceOf(Own);
+      expect(r.own![0].a).toBe(20);
+    });
+
+    it.each([
+      ['a failing key', '{"inner":[{},{},{"price":5}]}', 'inner[2].price'],
+      ['a null element', '{"inner":[{},null]}', 'inner[1]'],
+      ['an element not an object', '{"inner":[{},3]}', 'inner[1]'],
+    ])('names where %s sits', (_, text, path) => {
+      expect(() => L.fromJson(decodeJson(text))).toThrow(expect.objectContaining({ path }));
+    });
+  });
 });

@@ -73,12 +73,18 @@ function shaped<F>(f: F, shape: { of?: () => RecordClassLike<unknown>; element?:
 }
 
 /** Kinds the engine reads without a call (plain constants: Babel makes an enum an object). */
-type Fast = 0 | 1 | 2 | 3 | 4;
+type Fast = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
 const FAST_NONE = 0;
 const FAST_TEXT = 1;
 const FAST_INT = 2;
 const FAST_REAL = 3;
 const FAST_BOOL = 4;
+/** A list of records: read in one loop when every element reads; else through `read`. */
+const FAST_RECORDS = 5;
+/** A list of texts: copied at once when every element is a text. */
+const FAST_TEXTS = 6;
+/** A converted real: any finite number. */
+const FAST_ANY_NUMBER = 7;
 
 function make<T, O extends FieldOptions<T> | undefined>(
   kind: string,
@@ -169,7 +175,7 @@ export const k = {
   /** Real: only a token with a fraction or exponent (5 fails, 5.0 passes); written with a fraction. */
   real: <O extends FieldOptions<number>>(o?: O) => make('real', readReal, writeReal, false, o, FAST_REAL),
   /** Converted real: any number, held and written as a real (12 reads as 12.0). */
-  realConv: <O extends FieldOptions<number>>(o?: O) => make('converted real', readAnyNumber, writeReal, false, o),
+  realConv: <O extends FieldOptions<number>>(o?: O) => make('converted real', readAnyNumber, writeReal, false, o, FAST_ANY_NUMBER),
   /** Number: integer or real, held and written back as it came. */
   num: <O extends FieldOptions<JsonNumber>>(o?: O) =>
     make(
@@ -223,6 +229,7 @@ export const k = {
         (l) => l.map((r) => r.toJson()),
         true,
         o,
+        FAST_RECORDS,
       ),
       { of: cls },
     ),
@@ -236,6 +243,7 @@ export const k = {
         (l) => l.map((e) => el.write(e)),
         true,
         o,
+        el.fast === FAST_TEXT ? FAST_TEXTS : FAST_NONE,
       ),
       { element: el as Field<unknown> },
     ),
@@ -362,7 +370,8 @@ function compile(name: string, spec: RecordSpec<Fields>): Compiled {
 }
 
 function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>): void {
-  if (!isJsonObject(json as JsonValue)) {
+  // isJsonObject, inline: it runs once per record
+  if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof JsonReal) {
     throw new RecordReadError(c.name, '(root)', `expected object, got ${describe(json as JsonValue)}`, '(root)');
   }
   const o = json as JsonObject;
@@ -394,6 +403,32 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
         if (v === true || v === false) {
           target[key] = v;
           continue;
+        }
+        break;
+      case FAST_ANY_NUMBER:
+        if (v instanceof JsonReal) {
+          if (v.value - v.value === 0) {
+            target[key] = v.value;
+            continue;
+          }
+        } else if (typeof v === 'number' && v - v === 0) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_TEXTS:
+        if (Array.isArray(v) && allTexts(v)) {
+          target[key] = v.slice();
+          continue;
+        }
+        break;
+      case FAST_RECORDS:
+        if (Array.isArray(v)) {
+          const l = readRecordsAtOnce(fields[j], v);
+          if (l !== null) {
+            target[key] = l;
+            continue;
+          }
         }
         break;
     }
@@ -430,6 +465,36 @@ function readRecord(c: Compiled, json: unknown, target: Record<string, unknown>)
       throw err;
     }
   }
+}
+
+/**
+ * A list of records read without a call per element, or null when the class reads itself
+ * (its own `fromJson`) or an element fails: `read` then goes again and names the failure.
+ */
+function readRecordsAtOnce(f: AnyField, a: JsonValue[]): unknown[] | null {
+  const cls = f.shape!.of!() as RecordClassLike<unknown> & { fromJson?: unknown; [OWN_READ]?: OwnRead };
+  const own = cls[OWN_READ];
+  if (own === undefined || cls.fromJson !== own.fromJson) return null;
+  const c = own.compiled();
+  const proto = cls.prototype as object;
+  const out = new Array<unknown>(a.length);
+  try {
+    for (let j = 0; j < a.length; j++) {
+      const r = Object.create(proto) as Record<string, unknown>;
+      readRecord(c, a[j], r);
+      out[j] = r;
+    }
+  } catch {
+    return null;
+  }
+  return out;
+}
+
+/** What the engine's own `fromJson` of a class reads with, for reading its lists at once. */
+const OWN_READ = Symbol('ownRead');
+interface OwnRead {
+  fromJson: unknown;
+  compiled: () => Compiled;
 }
 
 function writeRecord(c: Compiled, r: Record<string, unknown>): JsonObject {
@@ -481,6 +546,7 @@ function build<F extends Fields>(name: string, spec: RecordSpec<F>, writable: bo
       return r;
     }
   }
+  Object.defineProperty(Rec, OWN_READ, { value: { fromJson: Rec.fromJson, compiled: get } satisfies OwnRead });
   if (writable) {
     Object.defineProperty(Rec.prototype, 'toJson', {
       value: function toJson(this: Record<string, unknown>) {

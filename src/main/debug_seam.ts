@@ -2,7 +2,6 @@ import { devBackendOrigin } from '../https/dev_backend';
 import { APPPage } from '../https/pages';
 import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
 import { inAppPush } from '../platform/push';
-import { qrScanPlatform } from '../platform/qr_scan';
 import { rtcCloudDouble } from '../platform/rtc_video';
 import { inAppWeChat, type WeChatAnswer } from '../platform/wechat';
 import { LawyerLocationService, type LocationResult } from '../service/lawyer_location_service';
@@ -50,6 +49,9 @@ export interface RuvoDebugSeam {
   rtcEvent(type: string, params: unknown): void;
   rtcCalls(): { op: string; args: unknown[] }[];
 }
+
+// Loaded with the pages (see page_registry.ts), so the start bundle does without the camera.
+const later = () => import('./lazy_pages');
 
 function kindOf(key: string) {
   return (SP_SCHEMA as Record<string, string>)[key];
@@ -121,7 +123,9 @@ export function createDebugSeam(): RuvoDebugSeam {
     injectPush: (platform, method, args) => inAppPush[platform].inject(method, args),
     injectPlatform: (kind: 'wechat' | 'location' | 'qr_scan', result: unknown) => {
       if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
-      else if (kind === 'qr_scan') qrScanPlatform.inject(String(result));
+      // the scanner loads with the pages (expo-camera); the part loads once, so a code given
+      // before the scanning page opens still reaches it
+      else if (kind === 'qr_scan') void later().then((m) => m.qrScanPlatform.inject(String(result)));
       else LawyerLocationService.provide(result as LocationResult);
     },
     wechatRequests: () => inAppWeChat.requests.map((r) => ({ ...r })),

@@ -97,3 +97,7 @@ export { PhotoViewPage } from '../widget/photo_view_widget';
 export { MeetingDialogController } from '../pages/rtc/widget/meeting_dialog_controller';
 export { voteShareToPyq, voteShareToWechat } from '../pages/vote/vote_logic';
 export { H5RecordBridge } from '../service/h5_record_bridge';
+
+// used by the debug seam (src/main/debug_seam.ts) and the browser's permission prompts
+export { lateModuleSet } from '../platform/late_module_set';
+export { qrScanPlatform } from '../platform/qr_scan';

@@ -1,6 +1,6 @@
 import type { PageNavPort } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
-import { Navigator, TABS_ROUTE } from './navigator';
+import { Navigator, TABS_ROUTE, navigationRef } from './navigator';
 import type { PageName } from './page_registry';
 
 /** The navigator as the lower layers see it: pages by registered name only. */
@@ -21,4 +21,7 @@ export const navigatorPort: PageNavPort = {
   pushNamed: (...a) => Navigator.pushNamed(...a),
   currentRouteName: () => Navigator.currentRouteName(),
   pop: () => Navigator.pop(),
+  topRouteKey: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.at(-1)?.key ?? null) : null),
+  hasRoute: (key) => !navigationRef.isReady() || (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === key),
+  watchRoutes: (listener) => navigationRef.addListener('state', listener),
 };

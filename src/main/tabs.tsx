@@ -7,7 +7,7 @@ import { installDeepLinkHandler } from '../https/pages';
 import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
-import { MiPushAndroidUtil, MiPushIOSUtil } from '../utils/mi_push_util';
+import { MiPushAndroidUtil, MiPushIOSUtil, pushedCoupons } from '../utils/mi_push_util';
 import { LogUtils } from '../utils/log_utils';
 import { h, w } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
@@ -203,8 +203,8 @@ export function Tabs(_props: TabsProps): ReactElement {
 
     const onCoupon = (payload: unknown) => {
       LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
-      const data = payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
-      if (!Array.isArray(data) || data.length === 0) return;
+      const data = pushedCoupons(payload);
+      if (!data) return;
       later(0, () => new NewPeoplePrompter(data).show(null, true));
     };
     const onToDiscover = showSlot(3);

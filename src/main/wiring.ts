@@ -5,6 +5,7 @@ import { installProductNav } from '../pages/home/lawyer/lawyer_nav';
 import { installLoginPorts } from '../pages/login/login_ports';
 import { installSignDialogBodies } from '../pages/sign/sign_dialog_seam';
 import { installWebRecorder } from '../pages/webview/web_record_seam';
+import { installLateModules } from '../platform/late_modules';
 import { GoodsNavService } from '../service/goods_nav_service';
 import { MiPushAndroidUtil, MiPushIOSUtil, PushMeetingDialog } from '../utils/mi_push_util';
 import { installIntimacyLinkPort } from '../widget/dialog/intimacy/intimacy_frame';
@@ -24,6 +25,14 @@ const later = () => import('./lazy_pages');
 export function installAppWiring(): void {
   // the https, service, widget and utils layers open pages by name through this port
   installPageNav(navigatorPort);
+  // the browser's permission prompts load their device modules with the pages
+  installLateModules(() =>
+    later().then((m) => {
+      const set = m.lateModuleSet;
+      if (!set) throw new Error('设备模块尚未就绪');
+      return set;
+    }),
+  );
   // push invitations open the consultation dialogs' invitation over any page
   PushMeetingDialog.showLawyerTipsDialog = (data) => void later().then((m) => m.MeetingDialogController.showLawyerTipsDialog(data));
   installPopupNav({

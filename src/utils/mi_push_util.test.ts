@@ -9,6 +9,7 @@ import {
   MiPushAndroidUtil,
   MiPushIOSUtil,
   PushMeetingDialog,
+  pushedCoupons,
   XiaoMiPushPlugin,
   unwrapIosContent,
   type XiaoMiPushPayload,
@@ -143,6 +144,16 @@ describe('pass-through contents', () => {
     expect(names()).toEqual(['show_coupon_dilog']);
     expect(seen[0][1]).toBeInstanceOf(MiPushMessageData);
     expect(seen[0][1]).toMatchObject({ title: '新人礼包', id: '12' });
+  });
+
+  it('a type-"7" message carries its coupons as a JSON list in its content text', async () => {
+    const coupons = [{ title: '新人立减券', desception: '20' }];
+    await inAppPush.ios.inject('ReceiveNotification', { content: wrapped({ type: '7', data: { title: '新人礼包', content: encodeJson(coupons) } }) });
+    expect(names()).toEqual(['show_coupon_dilog']);
+    expect(pushedCoupons(seen[0][1])).toMatchObject(coupons);
+    // the shell's own form, a map with a "data" list, still reads
+    expect(pushedCoupons({ data: coupons })).toBe(coupons);
+    expect(pushedCoupons({ data: [] })).toBeNull();
   });
 
   it('texts with escaped quotes and line breaks survive the iOS wrapping', async () => {

@@ -194,6 +194,28 @@ async function dealWithContent(text: string): Promise<void> {
 }
 
 /**
+ * The coupons a "show_coupon_dilog" payload carries. The shell's own form is a map whose "data"
+ * is the list; a type-"7" push raises its message record, whose `content` text holds the list
+ * as JSON. Anything else carries none (null).
+ */
+export function pushedCoupons(payload: unknown): readonly unknown[] | null {
+  if (payload instanceof MiPushMessageData) {
+    const text = payload.content;
+    if (!text) return null;
+    let list: JsonValue;
+    try {
+      list = decodeJson(text);
+    } catch {
+      LogUtils.w('优惠券推送内容不是 JSON');
+      return null;
+    }
+    return Array.isArray(list) && list.length > 0 ? list : null;
+  }
+  const data = payload && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
+  return Array.isArray(data) && data.length > 0 ? data : null;
+}
+
+/**
  * The content text the iOS end sends: JSON escaped with backslashes and wrapped in one character
  * at each end. Read as the string literal it is, so escaped quotes and "\n" in texts survive;
  * other wrappings lose their backslashes and first and last characters.

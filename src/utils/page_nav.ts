@@ -13,6 +13,12 @@ export interface PageNavPort {
   pushNamed(routeName: string, args?: unknown): boolean;
   currentRouteName(): string | null;
   pop(): void;
+  /** The key of the topmost route of the stack; null before the navigator exists. */
+  topRouteKey?(): string | null;
+  /** Whether the route of `key` is still on the stack. */
+  hasRoute?(key: string): boolean;
+  /** Calls `listener` after every change of the stack; returns the unsubscribe. */
+  watchRoutes?(listener: () => void): () => void;
 }
 
 let port: PageNavPort | null = null;
@@ -40,5 +46,14 @@ export const PageNav = {
   pop(): void {
     if (port) port.pop();
     else missing('pop');
+  },
+  topRouteKey(): string | null {
+    return port?.topRouteKey?.() ?? null;
+  },
+  hasRoute(key: string): boolean {
+    return port?.hasRoute?.(key) ?? true;
+  },
+  watchRoutes(listener: () => void): () => void {
+    return port?.watchRoutes?.(listener) ?? (() => {});
   },
 };

@@ -1,4 +1,10 @@
-import { VerificationSettings, verificationPlatform, type VerificationAnswer, type VerificationPlatform } from '../platform/verification';
+import {
+  VerificationSettings,
+  verificationPlatform,
+  type AuthPageEvent,
+  type VerificationAnswer,
+  type VerificationPlatform,
+} from '../platform/verification';
 import { LogUtils } from './log_utils';
 
 const TIMEOUT_MS = 10_000;
@@ -66,6 +72,11 @@ export class XVerification {
 
   setCustomAuthorizationView(portraitConfig: unknown, widgets: readonly unknown[]): void {
     XVerification.jverify.setCustomAuthorizationView({ autorotate: false, portraitConfig, widgets });
+  }
+
+  /** Hears the authorisation page's events; call the returned function to stop. */
+  addAuthPageEventListener(listener: (e: AuthPageEvent) => void): () => void {
+    return XVerification.jverify.addAuthPageEventListener(listener);
   }
 
   /** The SDK's authorisation page; "code" 6000 means "message" holds the carrier token. */

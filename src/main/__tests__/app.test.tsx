@@ -22,6 +22,7 @@ import { openDiscoverEntry } from '../../pages/home/homepagenew/home_page_new';
 import { openMoreNews } from '../../pages/home/search/home_search_page';
 import { applyCoupon } from '../../pages/mine/card_package_page';
 import { PayCoupon } from '../../model/pay/coupon_model';
+import { MiPushMessageData } from '../../model/common/mi_push_entity';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');
@@ -64,6 +65,9 @@ describe('start-up', () => {
     expect(screen.getByTestId('page.GuidePage')).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/guide_page']);
     expect(tracked.find((r) => r.page === '初始化启动')).toMatchObject({ event: '加载', eventCode: 0, pageCode: 134 });
+    // the start record goes out before the guide's own
+    expect(tracked.findIndex((r) => r.page === '初始化启动')).toBe(0);
+    expect(tracked.some((r) => r.page === '引导页')).toBe(true);
     // the device id is created once and kept
     const id = SpUtil.getString('uuid');
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -89,6 +93,7 @@ describe('start-up', () => {
     expect(SpUtil.getString('uuid')).toBe('11111111-2222-4333-8444-555555555555');
     expect(SpUtil.getBool('unLoginRedpackage')).toBe(true);
     expect(tracked.find((r) => r.page === 'tab页面')).toMatchObject({ event: '加载', eventCode: 0, pageCode: -1 });
+    expect(tracked[0]).toMatchObject({ page: '初始化启动', pageCode: 134 });
     expect(QaService.hasInstance).toBe(true);
   });
 });
@@ -244,6 +249,18 @@ describe('tab shell', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('满100减20')).toBeTruthy();
     expect(screen.getByText('有效期：五天')).toBeTruthy();
+  });
+
+  it.each([
+    ['a JSON list', '[{"title":"新人立减券","desception":"20"}]', true],
+    ['an empty list', '[]', false],
+    ['a text that is no JSON', '满100减20', false],
+    ['a JSON object', '{"title":"新人立减券"}', false],
+  ])('a pushed coupon message whose content is %s shows the pop-up: %s', (_w, content, shown) => {
+    jest.useFakeTimers();
+    act(() => kBus.emit('show_coupon_dilog', MiPushMessageData.fromJson({ type: '7', title: '新人礼包', content })));
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('新人立减券') !== null).toBe(shown);
   });
 
   it('"homepage-loadsuccess-locationstart" starts positioning 1 s later', () => {

@@ -47,6 +47,8 @@ describe('the article channel', () => {
     await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
     await new Promise((r) => setTimeout(r, 30));
     expect(listQueries()).toEqual(['case_type=12&show_type=1&page=0&size=10', 'case_type=12&show_type=1&page=1&size=10']);
+    // Paging redraws the list many times; the tab is reported once.
+    expect(h.sent.filter((r) => r.event === 'tab切换[文章分类-分类12]')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('article.row.2'));
     expect(h.sent[h.sent.length - 1]).toMatchObject({ event: '点击[文章内容-文章a2]', eventCode: 2 });
     expect(String(h.pushed[0].props.url)).toMatch(/iApp\/popular-text\?token=&id=a2&from=app&index=2&currentPage=ArticleListPage$/);

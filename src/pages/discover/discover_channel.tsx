@@ -134,9 +134,10 @@ export function ChannelListPage({ kind, caseType }: { kind: ChannelKind; caseTyp
     return () => sendLeave(track);
   }, [track]);
 
+  // The list is mounted only while its group is shown: report the group once, when it appears.
   useEffect(() => {
     trackTap(track, `tab切换[${kind.tabEvent}-分类${caseType}]`, 1);
-  });
+  }, [track, kind, caseType]);
 
   const open = (item: DiscoverListContent, index: number) => {
     const id = item._id ?? '';

@@ -7,10 +7,11 @@ import type { CommunityConsultant } from '../../model/discover/discover_home_lis
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
-import { usePagedList, type PageReply } from '../../utils/paged_list';
+import { footerLoadState, usePagedList, type FooterLoadState, type PageReply } from '../../utils/paged_list';
 import type { TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
 import { LoadingContainer } from '../../widget/loading_container';
+import { MyClassicalFooter, type FooterState, type PullInfo } from '../../widget/my_classical_header';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
@@ -57,10 +58,10 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
     };
   }, [pager]);
 
-  // Every draw of the list reports which tab is shown.
+  // The feed is mounted only while its tab is shown: report the tab once, when it appears.
   useEffect(() => {
     trackTap(trackParams, `tab切换[内容分类-分类${caseType}]`, 6);
-  });
+  }, [caseType, trackParams]);
 
   const open = (item: CommunityConsultant, position: number) => {
     const t = openTarget(item, position, SpUtil.getString('token'));
@@ -83,10 +84,13 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
     else pager.updateItems((items) => items.map((it) => (it === item ? flipped(it) : it)));
   };
 
+  const [waiting, setWaiting] = useState(false);
   const onEnd = () => {
     if (!pager.current.hasMore || moreTimer.current) return;
+    setWaiting(true);
     moreTimer.current = setTimeout(() => {
       moreTimer.current = null;
+      setWaiting(false);
       void pager.loadMore();
     }, 1000);
   };
@@ -116,11 +120,20 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
         onScroll={onScroll}
         onLoadMore={onEnd}
         onEndReachedThreshold={0.1}
-        footer={!list.hasMore && !list.firstLoad ? <AppText testID="discover_list.no_more" style={styles.footer}>没有更多数据啦～</AppText> : null}
+        footer={CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
         contentContainerStyle={plain ? undefined : styles.grid}
       />
     );
   return <LoadingContainer isLoading={list.firstLoad}>{content}</LoadingContainer>;
+}
+
+const CLASSICAL_FOOTER = new MyClassicalFooter('#9ba0a4');
+
+/** The classic footer's state for the paging state; `waiting` is the pause before a further page is asked. */
+export function classicalFooterInfo(s: FooterLoadState, waiting: boolean): PullInfo<FooterState> {
+  if (s === 'noMore') return { state: 'done', pulledExtent: 0, success: true, noMore: true };
+  if (s === 'loading' || waiting) return { state: 'load', pulledExtent: 0, success: true, noMore: false };
+  return { state: 'inactive', pulledExtent: 0, success: s !== 'failed', noMore: false };
 }
 
 /** The item with its follow state and count flipped (in place: the record is the list's own). */
@@ -260,5 +273,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginRight: w(10) },
   rowPic: { width: w(100), height: w(75), borderRadius: w(4), backgroundColor: '#f1f2f4', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   play: { position: 'absolute', width: w(24), height: w(24), borderRadius: w(12), backgroundColor: 'rgba(0,0,0,0.45)' },
-  footer: { textAlign: 'center', color: '#9ba0a4', fontSize: sp(12), paddingVertical: w(12) },
 });

@@ -91,9 +91,12 @@ describe('DiscoverPage', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     await waitFor(() => expect(feedRequests()).toEqual(['case_type=1&pageNum=0&pageSize=10', 'case_type=1&pageNum=1&pageSize=10']));
+    expect(await screen.findByText('我是有底线的～')).toBeTruthy();
+    const tabRecords = (n: number) => sent.filter((r) => r.event === `tab切换[内容分类-分类${n}]` && r.eventCode === 6).length;
+    expect(tabRecords(1)).toBe(1);
     fireEvent.press(screen.getByTestId('discover.tab.1'));
     await screen.findByTestId('discover_list.2');
-    expect(sent.some((r) => r.event === 'tab切换[内容分类-分类2]')).toBe(true);
+    expect([tabRecords(1), tabRecords(2)]).toEqual([1, 1]);
   });
 
   it('logged in: the followed tab comes first, the first server tab is shown; a stored wish by name wins and is cleared', async () => {
@@ -132,8 +135,11 @@ describe('DiscoverPage', () => {
     await SpUtil.putString('token', 'tok');
     render(<DiscoverPage />);
     await screen.findByTestId('discover_list.1');
+    const before = sent.filter((r) => r.event === 'tab切换[内容分类-分类1]').length;
     fireEvent.press(screen.getByTestId('discover_item.0.follow'));
     await waitFor(() => expect(screen.getByTestId('discover_item.0.watch')).toHaveTextContent('11'));
+    // Redraws after the flip send no further tab record.
+    expect(sent.filter((r) => r.event === 'tab切换[内容分类-分类1]')).toHaveLength(before);
     expect((h.dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']);
     expect(sent.some((r) => r.event === '点击[收藏]' && r.eventCode === 7)).toBe(true);
   });

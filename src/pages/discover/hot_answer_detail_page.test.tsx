@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevApp } from '../../../devserver/server';
+import { PASS, type DevApp } from '../../../devserver/server';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
 import { showBottomInputDialog } from '../../widget/bottom_input_dialog';
@@ -73,6 +73,22 @@ describe('HotAnswerDetailPage', () => {
     expect(h.dev.app.journal.some((j) => j.path.endsWith('mySettings'))).toBe(false);
   });
 
+  it.each([
+    ['a refusal', { code: 500 }],
+    ['a dropped connection', { close: true }],
+  ])('after %s the detail offers "刷新", which loads it again', async (_, how) => {
+    if ('close' in how) h.dev.app.faults.push({ kind: 'close', match: 'informationDeskById', count: 1 });
+    else {
+      let refused = false;
+      h.dev.app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDeskById', () => (refused ? PASS : ((refused = true), { code: 500, message: '系统繁忙', data: null })));
+    }
+    render(<HotAnswerDetailPage questionId="q1" />);
+    await screen.findByTestId('hot_answer_detail.failed');
+    fireEvent.press(screen.getByText('刷新'));
+    await screen.findByTestId('hot_answer_detail.lawyers');
+    expect(h.dev.app.journal.filter((j) => j.path.endsWith('informationDeskById'))).toHaveLength(2);
+  });
+
   it('logged out, following opens the login with the page codes; "在线留言" opens it without', async () => {
     await open(false);
     fireEvent.press(screen.getByTestId('hot_answer_detail.follow'));
@@ -133,7 +149,7 @@ describe('HotAnswerDetailPage', () => {
     expect(pushed[0]).toEqual({ name: 'LawyerCard', props: { lawyerId: 77 } });
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
-    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent(/ 3$/));
+    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent('3'));
     expect(h.dev.app.journal.filter((j) => j.path.endsWith('setLike')).map((j) => j.query)).toEqual(['commentId=11&floor=1&isLike=true']);
   });
 });

@@ -19,6 +19,7 @@ import { DropdownExpandableText } from '../../widget/text/expandable_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { useSingleFlight, useSingleFlightByKey } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { originCodes, pushByName, sendLeave } from '../common/page_support';
 import { KnowledgeCardMessage } from '../rtc/components/ai_message_widgets';
 import { openRtcKnowledge } from '../rtc/rtc_knowledge';
@@ -40,6 +41,7 @@ import {
   watchAnswer,
 } from './hot_answer_detail_logic';
 import { idOf } from '../../utils/id_util';
+import { Icon } from '../../widget/icons';
 
 export interface HotAnswerDetailPageProps {
   questionId: string;
@@ -81,6 +83,17 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     setComments(list);
   }, [questionId, sheet]);
 
+  // A refused or failed detail offers "刷新" instead of leaving the spinner up for good.
+  const [detailFailed, setDetailFailed] = useState(false);
+  const applyDetail = useCallback((d: HotAnswerDetail | null) => {
+    if (!alive.current) return;
+    if (!d) return setDetailFailed(true);
+    const t = d.tags;
+    if (t && t.length > 2) d.tags = [t[0], t[t.length - 1]];
+    setDetail(d);
+    setAi((prev) => prev ?? aiAnswerOf(d));
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     if (loggedIn) {
@@ -90,13 +103,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
         else LogUtils.d(`=== app setting 非 200 === ${String(m.code)}  `);
       });
     }
-    void fetchDetail(questionId).then((d) => {
-      if (!d || !alive.current) return;
-      const t = d.tags;
-      if (t && t.length > 2) d.tags = [t[0], t[t.length - 1]];
-      setDetail(d);
-      setAi((prev) => prev ?? aiAnswerOf(d));
-    });
+    void fetchDetail(questionId).then(applyDetail);
     void loadComments();
     void TrackUtil.trackData(track);
     return () => {
@@ -104,7 +111,7 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
       sendLeave(track);
       sheet.close?.();
     };
-  }, [loadComments, loggedIn, questionId, sheet, track]);
+  }, [applyDetail, loadComments, loggedIn, questionId, sheet, track]);
 
   const login = (withCodes = true) => pushByName('LoginPage', withCodes ? originCodes(track) : {});
 
@@ -201,9 +208,17 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
   };
 
   if (!detail) {
-    return (
-      <WScaffold title="法律热答" testID="page.HotAnswerDetailPage" body={<View testID="hot_answer_detail.loading" style={styles.loading}><ActivityIndicator color={ColorUtil.motifCol} /></View>} />
+    const body = detailFailed ? (
+      <NetworkErrorPage showRefresh onRefresh={() => {
+          setDetailFailed(false);
+          void fetchDetail(questionId).then(applyDetail);
+        }} testID="hot_answer_detail.failed" />
+    ) : (
+      <View testID="hot_answer_detail.loading" style={styles.loading}>
+        <ActivityIndicator color={ColorUtil.motifCol} />
+      </View>
     );
+    return <WScaffold title="法律热答" testID="page.HotAnswerDetailPage" body={body} />;
   }
   const tags = detail.tags ?? [];
   const followed = detail.isWatch === true;
@@ -231,7 +246,8 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
             <AppText testID="hot_answer_detail.description" style={styles.description}>{detail.description ?? '暂无描述'}</AppText>
             <View style={styles.row}>
               <Pressable testID="hot_answer_detail.follow" onPress={() => void follow()} style={[styles.chip, followed ? styles.chipOn : null]}>
-                <AppText testID="hot_answer_detail.watch" style={followed ? styles.chipTextOn : styles.chipText}>{`★ ${String(detail.watch ?? 0)}${followed ? '已关注' : '个关注'}`}</AppText>
+                <Icon name="star" size={sp(12)} color={followed ? '#fff' : ColorUtil.motifCol} style={styles.chipIcon} />
+                <AppText testID="hot_answer_detail.watch" style={followed ? styles.chipTextOn : styles.chipText}>{`${String(detail.watch ?? 0)}${followed ? '已关注' : '个关注'}`}</AppText>
               </Pressable>
               <Pressable testID="hot_answer_detail.share" onPress={() => void WeChartSDK.shareQA(detail._id ?? '', detail.description ?? '')} style={styles.share}>
                 <AppText style={styles.grey}>分享</AppText>
@@ -294,7 +310,8 @@ function LikeControl({ liked, count, onPress, testID }: { liked: boolean; count:
   const n = Number(count ?? 0);
   return (
     <Pressable testID={testID} onPress={onPress} style={styles.like} hitSlop={6}>
-      <AppText style={{ color: liked ? ColorUtil.motifCol : '#9ba0a4', fontSize: sp(13) }}>{`👍${n !== 0 ? ` ${n}` : ''}`}</AppText>
+      <Icon name="thumbUp" size={sp(14)} color={liked ? ColorUtil.motifCol : '#9ba0a4'} strokeWidth={1.8} />
+      <AppText style={{ color: liked ? ColorUtil.motifCol : '#9ba0a4', fontSize: sp(13), marginLeft: w(3) }}>{n !== 0 ? String(n) : ''}</AppText>
     </Pressable>
   );
 }
@@ -369,7 +386,8 @@ function SecondFloor({ r, testID, loggedIn, onLogin, onReply, onLike, onMenu, on
       ))}
       {third.more !== null ? (
         <Pressable testID={`${testID}.all`} style={styles.allLink} onPress={() => onSheet(r)}>
-          <AppText style={styles.blue}>{`共${third.more}条回复 ›`}</AppText>
+          <AppText style={styles.blue}>{`共${third.more}条回复`}</AppText>
+          <Icon name="chevronRight" size={sp(13)} color={ColorUtil.motifCol} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -384,7 +402,7 @@ function ThirdItem({ t, onPress, testID }: { t: Reply; onPress: () => void; test
         {Number(t.userRole) === 3 ? <LawyerBadge /> : null}
         {t.replyName ? (
           <>
-            <AppText style={styles.grey}>{' ▸ '}</AppText>
+            <Icon name="caretRight" size={sp(12)} color="#9ba0a4" style={styles.caret} />
             <AppText style={styles.blue}>{t.replyName}</AppText>
             {Number(t.repliedUserRole) === 3 ? <LawyerBadge /> : null}
           </>
@@ -414,7 +432,7 @@ function ReplySheet({
       <View style={styles.sheetHead}>
         <AppText testID="reply_sheet.title" style={styles.name}>{`回复（${items.length}）`}</AppText>
         <Pressable testID="reply_sheet.close" onPress={onClose} style={styles.sheetClose}>
-          <AppText style={styles.grey}>✕</AppText>
+          <Icon name="close" size={16} color="#9ba0a4" />
         </Pressable>
       </View>
       <ScrollView style={styles.sheetList}>
@@ -431,10 +449,11 @@ function ReplySheet({
         {items.map((t, k) => (
           <Pressable key={`${String(t.id)}-${k}`} testID={`reply_sheet.item.${k}`} style={styles.third} onPress={() => onMenu(t.content ?? '', t.id, t.userName ?? '', true, 4)}>
             <View style={styles.row}>
-              <AppText style={[styles.blue, styles.flex]}>
-                {t.userName ?? ''}
-                {t.replyName ? ` ▸ ${t.replyName}` : ''}
-              </AppText>
+              <View style={[styles.row, styles.flex]}>
+                <AppText style={styles.blue}>{t.userName ?? ''}</AppText>
+                {t.replyName ? <Icon name="caretRight" size={sp(12)} color="#9ba0a4" style={styles.caret} /> : null}
+                {t.replyName ? <AppText style={styles.blue}>{t.replyName}</AppText> : null}
+              </View>
               <Pressable testID={`reply_sheet.item.${k}.comment`} style={styles.action} onPress={() => (loggedIn ? onReply({ floor: 4, target: t.id, inSheet: true }, `回复${t.userName ?? ''}：`) : onLogin())}>
                 <AppText style={styles.grey}>回复</AppText>
               </Pressable>
@@ -468,21 +487,23 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: w(6) },
   tag: { fontSize: sp(11), color: ColorUtil.motifCol, backgroundColor: '#e8f1ff', borderRadius: w(3), paddingHorizontal: w(6), paddingVertical: w(2), maxWidth: w(90) },
   description: { fontSize: sp(15), color: '#131415', marginVertical: w(12), lineHeight: sp(22) },
-  chip: { backgroundColor: '#e8f1ff', borderRadius: w(12), paddingHorizontal: w(10), paddingVertical: w(4) },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f1ff', borderRadius: w(12), paddingHorizontal: w(10), paddingVertical: w(4) },
   chipOn: { backgroundColor: ColorUtil.motifCol },
   chipText: { fontSize: sp(12), color: ColorUtil.motifCol },
   chipTextOn: { fontSize: sp(12), color: '#fff' },
   share: { marginLeft: w(16) },
   divider: { height: w(8), backgroundColor: '#f5f6f8' },
   blockTitle: { fontSize: sp(15), fontWeight: '600', color: '#131415', textAlign: 'center', marginBottom: w(10) },
-  like: { marginLeft: w(8) },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: w(8) },
+  chipIcon: { marginRight: w(3) },
   badge: { marginLeft: w(4), fontSize: sp(10), color: '#e8c98e', backgroundColor: '#3a3a44', borderRadius: w(3), paddingHorizontal: w(4) },
   answer: { paddingVertical: w(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eceef1' },
   action: { marginLeft: w(8) },
   indent: { marginLeft: w(44), marginTop: w(8) },
   content: { fontSize: sp(14), color: '#3c4043', marginTop: w(4) },
   third: { backgroundColor: '#f7f8fa', borderRadius: w(4), padding: w(8), marginTop: w(6) },
-  allLink: { backgroundColor: '#e8f1ff', borderRadius: w(4), padding: w(6), marginTop: w(6), alignSelf: 'flex-start' },
+  allLink: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f1ff', borderRadius: w(4), padding: w(6), marginTop: w(6), alignSelf: 'flex-start' },
+  caret: { marginHorizontal: w(3) },
   end: { height: w(40) },
   menuRow: { height: w(50), alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eceef1' },
   menuText: { fontSize: sp(15), color: '#131415' },

@@ -1,59 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { type DevServer, startDevServer } from '../../../devserver/server';
 import { issueToken } from '../../../devserver/routes/startup';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
 import { ChatGPTService, CHAT_GPT_RECONNECT_MS } from '../../service/chat_gpt_service';
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory, settle } from '../../service/socket_test_kit';
-import { SpUtil } from '../../utils/sp_util';
+import { advance, chatTestEnv, waitFor } from '../common/chat_test_kit';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { ImMainController, type ImMainArgs } from './im_main_controller';
 import { ImMessage, MessageType } from './im_message_model';
 import { RecordingUi } from './im_test_kit';
 
-installNodeXhr();
-
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+const env = chatTestEnv({
+  fakeTimers: true,
+  prefs: (dev) => ({ userID: '9001', userPhone: '13800138000', token: issueToken(dev.app) }),
 });
-afterAll(() => dev.close());
-
-const cleanup: (() => void)[] = [];
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  await SpUtil.putString('userID', '9001');
-  await SpUtil.putString('userPhone', '13800138000');
-  await SpUtil.putString('token', issueToken(dev.app));
-  dev.app.journal.length = 0;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => {
-  for (const f of cleanup.splice(0)) f();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number, step = 50): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    jest.advanceTimersByTime(step);
-    await settle(4);
-  }
-}
-
-async function waitFor(cond: () => boolean, what: string, ms = 10000): Promise<number> {
-  let t = 0;
-  for (; !cond(); t += 50) {
-    if (t > ms) throw new Error(`timed out waiting for ${what}`);
-    await advance(50);
-  }
-  return t;
-}
 
 function screen(args: ImMainArgs) {
   const ui = new RecordingUi();
@@ -62,7 +20,7 @@ function screen(args: ImMainArgs) {
   const gpt = new ChatGPTService({ socketFactory: gptFactory, connectivity: new FakeConnectivity() });
   const c = new ImMainController({ showHotQuestion: false, ...args }, { ui, qaService: qa, chatGPTService: gpt });
   c.initState();
-  cleanup.push(() => c.dispose());
+  env.keep(c);
   const say = (text: string): ImMessage => {
     c.onInputMessageHandle({ message: text, type: MessageType.clientText });
     return c.messageList.filter((e) => e instanceof ImMessage).pop() as ImMessage;
@@ -80,9 +38,9 @@ describe('the assistant under 20 connection drops', () => {
     let resent = 0;
     for (let round = 0; round < 20; round++) {
       all.push(s.say(`断线前的问题${round}`));
-      await waitFor(() => s.gpt.checkWebsocketConnect() && dev.app.liveSockets.size > 0, 'the assistant socket');
+      await waitFor(() => s.gpt.checkWebsocketConnect() && env.dev.app.liveSockets.size > 0, 'the assistant socket');
       await advance(round % 2 === 0 ? 0 : 20, 10);
-      dev.app.dropSockets('aiAsk');
+      env.dev.app.dropSockets('aiAsk');
       all.push(s.say(`断线时的问题${round}`));
       await waitFor(() => !s.gpt.checkWebsocketConnect() || s.gptFactory.channels.length > round + 1, 'the drop');
       all.push(s.say(`断线后的问题${round}`));
@@ -98,7 +56,7 @@ describe('the assistant under 20 connection drops', () => {
     }
     expect(all.every((m) => m.status === 2)).toBe(true);
     // Every question reached the assistant at least once; a resend is one more question only.
-    const asked = dev.app.journal.filter((e) => e.method === 'WS-MSG' && e.url.includes('aiAsk')).map((e) => (JSON.parse(e.body) as { question: string }).question);
+    const asked = env.dev.app.journal.filter((e) => e.method === 'WS-MSG' && e.url.includes('aiAsk')).map((e) => (JSON.parse(e.body) as { question: string }).question);
     for (const m of all) expect(asked).toContain(m.data.msgContent);
     expect(asked.length).toBeLessThanOrEqual(all.length + resent);
   }, 60_000);
@@ -108,7 +66,7 @@ describe('the assistant under 20 connection drops', () => {
     s.say('问题');
     await waitFor(() => s.c.messageList.some((e) => e instanceof ImMessage && e.status === 2), 'an answer');
     const before = s.gptFactory.channels.length;
-    dev.app.dropSockets('aiAsk');
+    env.dev.app.dropSockets('aiAsk');
     await waitFor(() => !s.gpt.checkWebsocketConnect(), 'the drop');
     const waited = await waitFor(() => s.gptFactory.channels.length > before, 'the reconnect', 6000);
     expect(waited).toBeGreaterThanOrEqual(CHAT_GPT_RECONNECT_MS - 100);
@@ -134,7 +92,7 @@ describe('the consultation with customer service under 20 connection drops', () 
     for (let round = 0; round < 20; round++) {
       all.push(s.say(`断线前${round}`));
       await advance(round % 2 === 0 ? 0 : 50, 10);
-      dev.app.dropSockets('mall-websockets');
+      env.dev.app.dropSockets('mall-websockets');
       all.push(s.say(`断线时${round}`));
       await waitFor(() => !s.qa.isOpen, 'the drop');
       all.push(s.say(`断线后${round}`));
@@ -146,7 +104,7 @@ describe('the consultation with customer service under 20 connection drops', () 
       await waitFor(() => all.every((m) => m.status === 2), 'the receipts of the resent messages');
     }
     const got = new Map<string, number>();
-    for (const e of dev.app.journal) {
+    for (const e of env.dev.app.journal) {
       if (e.method !== 'WS-MSG' || !e.url.includes('mall-websockets')) continue;
       const f = JSON.parse(e.body) as { code?: number; receiveMessageId?: string };
       if (f.code === 2 && f.receiveMessageId) got.set(f.receiveMessageId, (got.get(f.receiveMessageId) ?? 0) + 1);

@@ -12,7 +12,8 @@ import { BusEvent, kBus } from '../../widget/event_bus';
 import { buildServerEntry, textForm, type ImFrame } from './im_frames';
 import { CaseRegistSubmitCardMessage, ImMessage, MessageType, ServerMessage, TipMessageModel, UnChangeMessageModel, UnChangeModelType, entryUid, newUid, type ImEntry } from './im_message_model';
 import { sendCancelQueue, sendConnectByLegal, sendToBindWorkId, sendToSocketClose } from './im_socket_send';
-import { RECONNECT_TIP_MS, CONNECTING_TEXT, PAID_OFFER_TEXT, dateLineText, sameMinute, errText } from './im_main_support';
+import { RECONNECT_TIP_MS, CONNECTING_TEXT, PAID_OFFER_TEXT, dateLineText, errText } from './im_main_support';
+import { collectHistoryPage, mayResume, openSharedSocket, sameMinute } from '../common/chat_session';
 import { ImHumanFrames } from './im_human_frames';
 
 export abstract class ImHumanFlow extends ImHumanFrames {
@@ -193,8 +194,7 @@ export abstract class ImHumanFlow extends ImHumanFrames {
   }
 
   websocketConnect(): void {
-    const open = this.qaService.checkWebsocketConnect();
-    this.qaService.websocketConnect();
+    const open = openSharedSocket(this.qaService);
     this.setState(() => this.add(new UnChangeMessageModel({ uid: newUid(), msg: CONNECTING_TEXT, type: UnChangeModelType.robotSay })));
     // An open socket raises no success event again: announce the user on it at once, unless
     // the user is announced there already.
@@ -214,12 +214,8 @@ export abstract class ImHumanFlow extends ImHumanFrames {
   };
 
   async checkSocketAndReconnect(): Promise<void> {
-    const open = await this.qaService.sendSocketConnectTest();
-    LogUtils.d(`socket 连接连接情况: ${open}`);
-    if (open) return;
-    const may = await this.api.getUserReconnectionStatus(this.UserId);
-    LogUtils.d(`用户与法律客服连接 : ${String(may)}`);
-    if (may === true && this.mounted) this.websocketConnect();
+    const may = await mayResume(this.qaService, this.UserId, '用户与法律客服连接', (id) => this.api.getUserReconnectionStatus(id), (l) => LogUtils.d(l));
+    if (may && this.mounted) this.websocketConnect();
   }
 
   sendNoCustomerOnlineMessage(): void {
@@ -383,10 +379,7 @@ export abstract class ImHumanFlow extends ImHumanFrames {
   readonly historyMessageHandle = (list?: unknown): void => {
     try {
       if (!Array.isArray(list) || list.length === 0) return;
-      const items: ImEntry[] = [];
-      for (let i = list.length - 1; i >= 0; i--) items.push(...this.onHistoryMessageHandle(list[i] as ImHistoryList));
-      items.reverse();
-      this.historyList.push(...items);
+      this.historyList.push(...collectHistoryPage(list as ImHistoryList[], (e) => this.onHistoryMessageHandle(e)));
       this.setState();
       this.scrollToBottom();
     } catch (e) {
@@ -398,7 +391,7 @@ export abstract class ImHumanFlow extends ImHumanFrames {
   onHistoryMessageHandle(entry: ImHistoryList): ImEntry[] {
     const out: ImEntry[] = [];
     const ts = entry.timestamp === null ? null : Number(entry.timestamp);
-    if (ts !== null && (this.lastHistoryTime === null || !sameMinute(ts, this.lastHistoryTime))) {
+    if (ts !== null && !sameMinute(ts, this.lastHistoryTime)) {
       out.push(new UnChangeMessageModel({ uid: newUid(), msg: dateLineText(new Date(ts), this.now()), type: UnChangeModelType.date }));
     }
     if (ts !== null) this.lastHistoryTime = ts;

@@ -313,6 +313,18 @@ describe('hold to talk', () => {
     expect(screen.queryByTestId('im.input.recording')).toBeNull();
   });
 
+  it('a recording under way when input becomes blocked still ends at the release', async () => {
+    const { rerender } = bar();
+    await toVoiceRow();
+    await hold(2100);
+    rerender({ disabled: true });
+    release();
+    expect(screen.getByText('转写中...')).toBeTruthy();
+    await flush();
+    expect(recorderDouble.recording).toBe(false);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
   it('with two bars mounted only the one that recorded sends the voice', async () => {
     const first = jest.fn();
     const second = jest.fn();

@@ -113,12 +113,9 @@ export class ImMainController extends ImHumanFlow {
   }
 
   didChangeAppLifecycleState(state: 'active' | 'background' | 'inactive' | string): void {
-    if (state === 'background' || state === 'inactive') this.wentBackground = true;
-    else if (state === 'active' && this.wentBackground) {
-      this.wentBackground = false;
-      LogUtils.d('【进入后台中】 ::: ');
-      void this.checkSocketAndReconnect();
-    }
+    if (!this.foreground.backToForeground(state)) return;
+    LogUtils.d('【进入后台中】 ::: ');
+    void this.checkSocketAndReconnect();
   }
 
   readonly showLoading = (): void => this.ui.showLoading();

@@ -13,6 +13,7 @@ import { type ImFrame } from './im_frames';
 import { HistoryBtnMessageModel, ImMessage, MessageType, QA_LOADING_UID, entryUid, newUid, type ImEntry } from './im_message_model';
 import { SendRole } from './im_socket_send';
 import { ChatDelivery } from '../common/chat_delivery';
+import { ForegroundWatch } from '../common/chat_session';
 import { ImMainArgs, ImUi, ImDeps, Listener } from './im_main_support';
 
 export abstract class ImMainState {
@@ -27,7 +28,8 @@ export abstract class ImMainState {
   protected readonly _gptUnsubscribe: (() => void)[] = [];
   readonly guestId = newUid();
   pageUuid = '';
-  wentBackground = false;
+  /** Whether the app went to the background (the socket is checked on its return). */
+  readonly foreground = new ForegroundWatch();
   usedOrderIds: string[] = [];
   queueTipUids: string[] = [];
   readonly qaLoadingUid = QA_LOADING_UID;

@@ -79,18 +79,6 @@ export function heartBeatTime(t: Date): string {
   return `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}.${ms}`;
 }
 
-export function sameMinute(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate() &&
-    x.getHours() === y.getHours() &&
-    x.getMinutes() === y.getMinutes()
-  );
-}
-
 export function errText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }

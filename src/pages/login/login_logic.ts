@@ -161,6 +161,12 @@ export async function weChatLogin(code: string): Promise<WeChatLoginResult> {
     loginCenterToast(out.message ?? undefined);
     return { kind: 'failed' };
   }
+  // a 200 without "data" can neither log in nor bind: its message says why
+  if (!isJsonObject(out.body) || !isJsonObject(out.body.data)) {
+    void SentryReport.report();
+    loginCenterToast(envelopeOf(out.body).message ?? undefined);
+    return { kind: 'failed' };
+  }
   let reply: WxLoginNoBind;
   try {
     reply = WxLoginNoBind.fromJson(out.body);

@@ -27,9 +27,6 @@ export interface LoginPageProps {
   onResult?: LoginResultCallback;
 }
 
-/** Events of the carrier's authorisation page, where the SDK layer offers them. */
-type AuthPageEvents = { addAuthPageEventListener?: (cb: (e: { code?: unknown }) => void) => (() => void) | void };
-
 /** What the phone field holds after a change: at most eleven characters, complete at eleven. */
 export function phoneState(text: string): { text: string; complete: boolean } {
   const t = limitPhone(text);
@@ -98,13 +95,11 @@ export function LoginPage(props: LoginPageProps): ReactElement {
       .catch(() => {});
 
     // the SDK's page events belong to this screen only: the listener goes with it
-    const events = XVerification.jverify as unknown as AuthPageEvents;
-    const removeAuthListener =
-      events.addAuthPageEventListener?.((e) => {
-        if (alive.current) onAuthPageEvent(Number(e?.code), oneClick.current);
-      }) ?? undefined;
-
     const xv = XVerification.getInstance();
+    const removeAuthListener = xv.addAuthPageEventListener((e) => {
+      if (alive.current) onAuthPageEvent(Number(e.code), oneClick.current);
+    });
+
     void runOneClickLogin({
       alive: () => alive.current,
       setWaiting,
@@ -128,7 +123,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
     return () => {
       alive.current = false;
       kBus.off('wx-login-code', onWxCode);
-      if (typeof removeAuthListener === 'function') removeAuthListener();
+      removeAuthListener();
       back.remove();
       finish(null);
     };

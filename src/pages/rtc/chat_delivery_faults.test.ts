@@ -1,57 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
 import { QaService } from '../../service/qa_service';
-import { FakeConnectivity, recordingFactory, settle } from '../../service/socket_test_kit';
-import { SpUtil } from '../../utils/sp_util';
+import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
+import { advance, chatTestEnv, waitFor } from '../common/chat_test_kit';
 import { MessageType } from '../im/im_message_model';
 import type { UserTextMessageModel } from './components/rtc_chat_models';
 import { CustomerImController, type CustomerImUi } from './customer_im_logic';
 import { LawyerImController, type LawyerImUi } from './lawyer_im_logic';
 import type { ChatBubble } from './r_function/im_input_message_function';
 
-installNodeXhr();
-
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-
-const cleanup: (() => void)[] = [];
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  await SpUtil.putString('userID', '9001');
-  await SpUtil.putString('token', 'tok-9001');
-  dev.app.journal.length = 0;
-  dev.app.faults.length = 0;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => {
-  for (const f of cleanup.splice(0)) f();
-  jest.useRealTimers();
-});
-
-/** Moves the faked clock on in small steps, letting socket and HTTP I/O run in between. */
-async function advance(ms: number, step = 50): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    jest.advanceTimersByTime(step);
-    await settle(4);
-  }
-}
-
-async function waitFor(cond: () => boolean, what: string, ms = 8000): Promise<void> {
-  for (let t = 0; !cond(); t += 50) {
-    if (t > ms) throw new Error(`timed out waiting for ${what}`);
-    await advance(50);
-  }
-}
+const env = chatTestEnv({ fakeTimers: true });
 
 function ui(): CustomerImUi & LawyerImUi & { toasts: string[] } {
   const u = {
@@ -86,9 +42,8 @@ const chats: [string, () => Chat][] = [
   [
     'customer service',
     () => {
-      const qa = new QaService({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
-      const c = new CustomerImController(1090, qa, ui(), {});
-      cleanup.push(() => c.dispose(), () => qa.dispose());
+      const qa = env.keep(new QaService({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() }));
+      const c = env.keep(new CustomerImController(1090, qa, ui(), {}));
       void c.start();
       return { controller: c, qa, ready: () => c.connected && c.receiveId === 'kf1001' };
     },
@@ -96,9 +51,8 @@ const chats: [string, () => Chat][] = [
   [
     'lawyer chat',
     () => {
-      const qa = new QaService({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
-      const c = new LawyerImController('2043', '李明', qa, ui(), {});
-      cleanup.push(() => c.dispose(), () => qa.dispose());
+      const qa = env.keep(new QaService({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() }));
+      const c = env.keep(new LawyerImController('2043', '李明', qa, ui(), {}));
       c.start();
       return { controller: c, qa, ready: () => c.connected };
     },
@@ -120,7 +74,7 @@ function lastOwn(list: ChatBubble[]): Sent {
 /** The chat messages the devserver took in, by id. */
 function received(): Map<string, number> {
   const n = new Map<string, number>();
-  for (const e of dev.app.journal) {
+  for (const e of env.dev.app.journal) {
     if (e.method !== 'WS-MSG' || !e.url.includes('mall-websockets')) continue;
     const f = JSON.parse(e.body) as { code?: number; receiveMessageId?: string };
     if (f.code === 2 && f.receiveMessageId) n.set(f.receiveMessageId, (n.get(f.receiveMessageId) ?? 0) + 1);
@@ -144,7 +98,7 @@ describe.each(chats)('%s under 20 connection drops', (_name, open) => {
       say(`断线前${round}`);
       // Sometimes the message is out before the cut, sometimes the cut takes it with it.
       await advance(round % 2 === 0 ? 0 : 50, 10);
-      expect(dev.app.dropSockets('mall-websockets')).toBe(1);
+      expect(env.dev.app.dropSockets('mall-websockets')).toBe(1);
       say(`断线时${round}`);
       await waitFor(() => !chat.qa.checkWebsocketConnect(), 'the drop to be seen');
       // The page knows at once: it does not count itself connected.
@@ -171,14 +125,14 @@ describe('after the client gives up reconnecting', () => {
     const c = chat.controller as CustomerImController;
     await waitFor(chat.ready, 'a live chat');
     // Every new connection is refused from now on.
-    dev.app.refuseSockets(10 * 60_000, 'mall-websockets');
-    dev.app.dropSockets('mall-websockets');
+    env.dev.app.refuseSockets(10 * 60_000, 'mall-websockets');
+    env.dev.app.dropSockets('mall-websockets');
     await waitFor(() => c.messageList.some((b) => b.kind === 'TipMessage' && b.text === '连接服务器失败'), 'the give-up', 40_000);
     expect(c.connected).toBe(false);
-    const before = dev.app.journal.filter((e) => e.method === 'WS-MSG').length;
+    const before = env.dev.app.journal.filter((e) => e.method === 'WS-MSG').length;
     c.onInputMessageHandle('放弃重连后发的消息', MessageType.clientText, null);
     expect(lastOwn(c.messageList).model.sendFailed).toBe(true);
-    expect(dev.app.journal.filter((e) => e.method === 'WS-MSG').length).toBe(before);
-    dev.app.refuseSockets(0);
+    expect(env.dev.app.journal.filter((e) => e.method === 'WS-MSG').length).toBe(before);
+    env.dev.app.refuseSockets(0);
   }, 60_000);
 });

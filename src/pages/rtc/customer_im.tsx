@@ -1,23 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useRef, type ReactElement } from 'react';
 
-import { LoadingUtil } from '../../https/common_function';
 import { Navigator } from '../../main/navigator';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { QaService } from '../../service/qa_service';
-import { TrackUtil } from '../../utils/track_util';
 import { showCustomDialog } from '../../widget/custom_dialog';
 import { useBackKey } from '../../widget/dialog/back_key';
-import { ToastUtil } from '../../widget/toast_util';
-import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName } from '../common/page_support';
 import { showServiceTimeDialog } from '../serve/server_function';
-import { ChatInputField, ImPage } from './components/chat_input_field';
+import { ImPage } from './components/chat_input_field';
 import { CustomerImController, type CustomerImUi } from './customer_im_logic';
-import { ChatList, type ChatListHandle } from './im_widget/chat_list';
 import { HistoryBtnMessage } from './im_widget/history_messages';
 import { openRtcKnowledge } from './rtc_knowledge';
+import { ChatSessionFrame, useChatSession } from './chat_session_page';
 import { MeetingDialogController } from './widget/meeting_dialog_controller';
 
 export interface CustomerImPageProps {
@@ -35,40 +30,19 @@ export function confirmDialog(title: string, content: string): Promise<boolean> 
 
 /** The chat with the platform's legal customer service. */
 export function CustomerImPage({ unitId }: CustomerImPageProps): ReactElement {
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const listRef = useRef<ChatListHandle>(null);
-  const [{ c, attach }] = useState(() => {
-    let getList: () => ChatListHandle | null = () => null;
+  const chat = useChatSession((base, track) => {
     const ui: CustomerImUi = {
-      redraw,
-      scrollToTop: () => getList()?.scrollToTop(),
-      scrollToBottom: () => getList()?.scrollToBottom(),
+      ...base,
       confirm: confirmDialog,
-      showLoading: () => LoadingUtil.showLoadingDialog(),
-      hideLoading: () => LoadingUtil.hideLoadingDialog(),
-      toast: (t) => ToastUtil.showBottomToast(t),
       openRtcKnowledge: (cid, questionId, isBlacklist) => openRtcKnowledge({ cid, questionId, isBlacklist }),
       openKnowledgeDetail: (questionId, cardId) => void pushByName('KnowledgeDetailPage', { questionId, cardId }),
       showServiceTimeDialog: () => showServiceTimeDialog(),
       navToProduct: () => void GoodsNavService.getInstance().navToProduct(null, true, '7', '专业法律客服咨询'),
       showQualification: (id) => MeetingDialogController.showLawyerQualificationDialog(id),
     };
-    const track = TrackUtil.convertTrackParams('加载', 0, '智能问答', 4, { enterTime: Date.now() });
-    const ctl = new CustomerImController(unitId, QaService.getInstance(), ui, track);
-    return { c: ctl, attach: (g: () => ChatListHandle | null) => void (getList = g) };
+    return new CustomerImController(unitId, QaService.getInstance(), ui, track);
   });
-
-  useEffect(() => {
-    attach(() => listRef.current);
-    void TrackUtil.trackData(c.trackParams);
-    void c.start();
-    const app = AppState.addEventListener('change', (s) => c.onAppState(s));
-    return () => {
-      app.remove();
-      c.dispose();
-      LoadingUtil.hideLoadingDialog();
-    };
-  }, [c, attach]);
+  const { c } = chat;
 
   const leave = useRef(false);
   const goBack = (): void => {
@@ -102,27 +76,14 @@ export function CustomerImPage({ unitId }: CustomerImPageProps): ReactElement {
 
   const header = <HistoryBtnMessage listQuery={c.historyListQuery} trackParams={c.trackParams} isRobot={false} />;
   return (
-    <WScaffold
+    <ChatSessionFrame
       testID="page.CustomerImPage"
       title="客服咨询"
       onBack={goBack}
-      resizeToAvoidBottomInset
-      body={
-        <View style={styles.body}>
-          <ChatList ref={listRef} messageList={c.messageList} historyList={c.historyList} header={header} version={version} />
-          <ChatInputField
-            onSend={({ message, type, meta }) => c.onInputMessageHandle(message, type, meta)}
-            isConnected={c.connected}
-            showAttachment
-            disabled={c.isServiceOver}
-            page={ImPage.customerIm}
-          />
-        </View>
-      }
+      {...chat}
+      header={header}
+      disabled={c.isServiceOver}
+      page={ImPage.customerIm}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F5F6F8' },
-});

@@ -1,82 +1,32 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { PASS, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
+import { PASS } from '../../../devserver/server';
 import { encodeJson } from '../../json';
-import { QaService } from '../../service/qa_service';
-import { SocketEvents } from '../../service/socket_support';
-import { FakeConnectivity, recordingFactory, until } from '../../service/socket_test_kit';
+import { until } from '../../service/socket_test_kit';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
+import { chatTestEnv, recordingChatUi, stubQa } from '../common/chat_test_kit';
 import { MessageType } from '../im/im_message_model';
 import { UNREAD_SUCCESS_ID, USER_MESSAGE_UNREAD } from './components/user_message';
 import { CHAT_SOURCE_ID, CustomerImController, NOT_SENT_TOAST, PAID_OFFER, TOO_BUSY, type CustomerImUi } from './customer_im_logic';
 import type { ChatBubble } from './r_function/im_input_message_function';
 
-installNodeXhr();
-
-let dev: DevServer;
 let reconnect = false;
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-  dev.app.get('BASE_H5', 'lawyerOrder/mall-im/im/reconnection', () => (reconnect ? { code: 200, msg: 'ok', data: true } : PASS));
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-
-const live: CustomerImController[] = [];
-const services: QaService[] = [];
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  await SpUtil.putString('userID', '9001');
-  await SpUtil.putString('token', 'tok-9001');
-  dev.app.journal.length = 0;
-});
-afterEach(() => {
-  for (const c of live.splice(0)) c.dispose();
-  for (const q of services.splice(0)) q.dispose();
+const env = chatTestEnv({
+  serve: (dev) => dev.app.get('BASE_H5', 'lawyerOrder/mall-im/im/reconnection', () => (reconnect ? { code: 200, msg: 'ok', data: true } : PASS)),
 });
 
-function fakeUi(over: Partial<CustomerImUi> = {}): CustomerImUi & { redraws: number; toasts: string[] } {
-  const ui = {
-    redraws: 0,
-    toasts: [] as string[],
-    redraw() {
-      ui.redraws += 1;
-    },
-    scrollToTop: jest.fn(),
-    scrollToBottom: jest.fn(),
+function fakeUi(over: Partial<CustomerImUi> = {}) {
+  return recordingChatUi({
     confirm: jest.fn(async () => true),
-    showLoading: jest.fn(),
-    hideLoading: jest.fn(),
-    toast(t: string) {
-      ui.toasts.push(t);
-    },
     openRtcKnowledge: jest.fn(async () => null),
     openKnowledgeDetail: jest.fn(),
     showServiceTimeDialog: jest.fn(async () => true),
     navToProduct: jest.fn(),
     showQualification: jest.fn(async () => null),
     ...over,
-  };
-  return ui;
+  });
 }
 
-function realService(): { q: QaService; sent: Record<string, unknown>[] } {
-  const q = new QaService({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
-  services.push(q);
-  const sent: Record<string, unknown>[] = [];
-  const orig = q.sendToWebsocket.bind(q);
-  q.sendToWebsocket = (f) => {
-    sent.push(f);
-    orig(f);
-  };
-  return { q, sent };
-}
+const realService = () => env.recordedQa();
 
 const texts = (list: ChatBubble[]) => list.map((b) => ('message' in b ? b.message : 'text' in b ? b.text : 'date' in b ? b.date : b.kind));
 
@@ -85,7 +35,7 @@ describe('against the devserver agent', () => {
     const { q, sent } = realService();
     const ui = fakeUi();
     const c = new CustomerImController(1090, q, ui, { page: '智能问答', pageCode: 4 });
-    live.push(c);
+    env.keep(c);
     await c.start();
     expect(texts(c.messageList).slice(1, 2)).toEqual(['Ruvo正在帮您连线客服，请稍等。']);
     await until(() => c.receiveId === 'kf1001' && texts(c.messageList).some((t) => t.startsWith('您好，我是如法客服')), 'agent greeting', 5000);
@@ -120,7 +70,7 @@ describe('against the devserver agent', () => {
     q.websocketConnect();
     await until(() => q.checkWebsocketConnect());
     const c = new CustomerImController(1090, q, fakeUi(), {});
-    live.push(c);
+    env.keep(c);
     c.websocketConnect();
     expect(sent.filter((f) => f.code === 1)).toHaveLength(1);
     expect(c.connected).toBe(true);
@@ -130,7 +80,7 @@ describe('against the devserver agent', () => {
     await SpUtil.remove('userID');
     const { q, sent } = realService();
     const c = new CustomerImController(1090, q, fakeUi(), {});
-    live.push(c);
+    env.keep(c);
     c.websocketConnectSuccessHandle();
     c.websocketSendHeartBeatCheck();
     expect(sent.map((f) => f.sendId)).toEqual([c.fallbackUserId, c.fallbackUserId]);
@@ -138,27 +88,11 @@ describe('against the devserver agent', () => {
   });
 });
 
-/** A client whose frames are only recorded: the dispatch table needs no socket. */
-function stubService() {
-  const sent: Record<string, unknown>[] = [];
-  const q = {
-    events: new SocketEvents(),
-    sendToWebsocket: (f: Record<string, unknown>) => sent.push(f),
-    checkWebsocketConnect: () => false,
-    websocketConnect: jest.fn(),
-    sendSocketConnectTest: async () => false,
-    initNetWorking: async () => undefined,
-    addNetworkingListen: () => undefined,
-    disposeNetWorkingListen: () => undefined,
-  } as unknown as QaService;
-  return { q, sent };
-}
-
 function stubController() {
-  const { q, sent } = stubService();
+  const { q, sent } = stubQa();
   const ui = fakeUi();
   const c = new CustomerImController(1090, q, ui, { pageCode: 4 });
-  live.push(c);
+  env.keep(c);
   // subscribed like a page; its entry checks run on against the devserver
   const started = c.start();
   return { c, sent, ui, started, frame: (o: unknown) => c.websocketOnMessage(encodeJson(o as never)) };

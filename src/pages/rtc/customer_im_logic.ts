@@ -2,40 +2,19 @@
  * The customer-service chat: its entry checks, the frames it speaks over the shared chat
  * socket and what each incoming frame does. The page draws the lists this controller holds.
  */
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../json';
+import { isJsonObject, type JsonObject } from '../../json';
 import { ImHistoryList } from '../../model/im/im_history_model';
 import type { ImWorkTimeData } from '../../model/im/im_work_time_model';
 import type { QaService } from '../../service/qa_service';
-import { ListQuery } from '../../utils/list_query';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import type { TrackRecord } from '../../utils/track_util';
-import { BusEvent, kBus } from '../../widget/event_bus';
-import { dateLineText } from '../im/im_main_controller';
-import {
-  getBlacklist,
-  getCustomerWorkTimer,
-  getImCustomerOnline,
-  getUserReconnectionStatus,
-  getUserSettings,
-  ImAudioCache,
-  playReciveMp3,
-  playSendMp3,
-} from '../im/im_function';
+import { kBus } from '../../widget/event_bus';
+import { ChatSession, type ChatSessionSetup, type ChatSessionUi, type FrameOutcome, frameMsg, sameMinute } from '../common/chat_session';
+import { dateLineText } from '../im/im_main_support';
+import { getBlacklist, getCustomerWorkTimer, getImCustomerOnline, getUserSettings } from '../im/im_function';
 import { MessageType, messageTypeNumber, newUid } from '../im/im_message_model';
-import { ChatDelivery } from '../common/chat_delivery';
-import { bubbleMarks, ownMessageOf, receiptIdOf } from './chat_bubble_marks';
-import { UNREAD_SUCCESS_ID } from './components/user_message';
-import {
-  type ChatBubble,
-  type OpenKnowledgeCard,
-  type TipBubble,
-  getTipMessage,
-  onClientInputMessage,
-  onServerInputMessage,
-  receiptIdsOf,
-  textOf,
-} from './r_function/im_input_message_function';
+import { type OpenKnowledgeCard, onServerInputMessage, textOf } from './r_function/im_input_message_function';
 
 export const CHAT_SOURCE_ID = '3f81d07c2ae59b64c0d1';
 export const GREETING = 'Ruvo正在帮您连线客服，请稍等。';
@@ -46,14 +25,8 @@ export const PAID_OFFER = '提问次数已用尽，如需进一步了解，可�
 export const NOT_SENT_TOAST = '当前未连线客服，消息未发送';
 
 /** What the page does for the controller: drawing, dialogs, pages and toasts. */
-export interface CustomerImUi {
-  redraw(): void;
-  scrollToTop(): void;
-  scrollToBottom(): void;
+export interface CustomerImUi extends ChatSessionUi {
   confirm(title: string, content: string): Promise<boolean>;
-  showLoading(): void;
-  hideLoading(): void;
-  toast(text: string): void;
   openRtcKnowledge(cid: string, questionId: string, isBlacklist: boolean): Promise<string | null>;
   openKnowledgeDetail(questionId: string, cardId: string): void;
   showServiceTimeDialog(): Promise<boolean>;
@@ -61,130 +34,88 @@ export interface CustomerImUi {
   showQualification(serviceId: string): Promise<unknown>;
 }
 
-export function frameMsg(frame: JsonObject): string {
-  return typeof frame.msg === 'string' ? frame.msg : '';
-}
+/** How the customer-service chat differs from the lawyer chat. */
+const CUSTOMER_SESSION: ChatSessionSetup<ImHistoryList> = {
+  notSentToast: NOT_SENT_TOAST,
+  reconnectFailTip: '连接服务器失败',
+  ownBubblesAsHistory: false,
+  liveUnread: true,
+  typeNumber: messageTypeNumber,
+  typeKeyFirst: true,
+  peerLog: '用户与法律客服连接',
+  history: {
+    isPage: (p): p is ImHistoryList[] => Array.isArray(p) && p.every((e) => e instanceof ImHistoryList),
+    wrongPageLog: 'history-message: not a customer-service history page',
+    items: (entry, open, track) => onServerInputMessage(entry.toJson() as Record<string, unknown>, open, track, { isHistory: true }),
+    timeOf: (entry) => entry.timestamp,
+    sameLine: sameMinute,
+    skipEmpty: false,
+    firstPageToNewest: false,
+    failureLog: (e) => LogUtils.e(`history ::: ${String(e)}`),
+  },
+  recordFailureLog: (t) => LogUtils.e(t),
+};
 
-/** The text of a date line for an epoch-milliseconds time. */
-export function dateLine(ms: number, now: Date = new Date()): string {
-  return dateLineText(new Date(ms), now);
-}
-
-/** Same local minute (year to minute) of two epoch-milliseconds times. */
-export function sameMinute(a: number | null, b: number | null): boolean {
-  if (a === null || b === null) return false;
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate() && x.getHours() === y.getHours() && x.getMinutes() === y.getMinutes()
-  );
-}
-
-/** The content of a chat frame of code 2 by the kind the input bar passed. */
-export function messageContent(message: string, type: MessageType, meta: Record<string, unknown> | null | undefined): string {
-  if (type === MessageType.clientAudio) return encodeJson({ audio: message, text: (meta?.text as string | undefined) ?? null });
-  return message;
-}
-
-export class CustomerImController {
-  readonly trackParams: TrackRecord;
-  readonly audioCache = new ImAudioCache();
+export class CustomerImController extends ChatSession<ImHistoryList, CustomerImUi> {
   readonly fallbackUserId = newUid();
   readonly userId: string;
   appSetting = 0;
   isBlacklisted = false;
   workTime: ImWorkTimeData | null = null;
-  messageList: ChatBubble[] = [];
-  historyList: ChatBubble[] = [];
-  readonly historyListQuery = new ListQuery();
   receiveId: string | null = null;
   receiveRole: string | null = null;
   queueTipKeys: string[] = [];
-  connected = false;
   isServiceOver = false;
-  unconfirmedIds: string[] = [];
-  lastHistoryTime: number | null = null;
-  wasInBackground = false;
-  private disposed = false;
-  private offs: (() => void)[] = [];
-  readonly delivery: ChatDelivery;
 
   constructor(
     readonly unitId: number,
-    readonly qaService: QaService,
-    readonly ui: CustomerImUi,
+    qaService: QaService,
+    ui: CustomerImUi,
     trackParams: TrackRecord,
   ) {
-    this.trackParams = trackParams;
+    super(qaService, ui, trackParams, CUSTOMER_SESSION);
     const stored = SpUtil.getString('userID');
     this.userId = stored !== '' ? stored : this.fallbackUserId;
-    this.delivery = new ChatDelivery(qaService, {
-      canSend: () => this.connected && !this.disposed,
-      frame: (content, type) => ({ code: 2, type, msgContent: content, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId }),
-      notSent: () => this.ui.toast(NOT_SENT_TOAST),
-      redraw: () => this.ui.redraw(),
-    });
   }
 
-  private onReceipt(id: string | null): void {
-    if (id === null) return;
-    this.delivery.receipt(id);
-    this.unconfirmedIds = this.unconfirmedIds.filter((x) => x !== id);
+  protected get sendId(): string {
+    return this.userId;
   }
 
-  /** The socket failed: without an open connection the page no longer counts as connected. */
-  private onSocketFail(): void {
-    if (this.disposed || !this.connected || this.qaService.checkWebsocketConnect()) return;
-    this.connected = false;
-    this.ui.redraw();
+  protected receivers(): { receiveRole: unknown; receiveId: unknown } {
+    return { receiveRole: this.receiveRole, receiveId: this.receiveId };
+  }
+
+  protected hasPeer(): boolean {
+    return true;
+  }
+
+  protected userIdForResume(): string {
+    return SpUtil.getString('userID');
+  }
+
+  protected connectFrame(): Record<string, unknown> {
+    return { code: 1, role: 'ruvo_user', sendId: this.userId, unitId: this.unitId, source: CHAT_SOURCE_ID, terminalType: 'app', customerServiceType: '0', usePaidOrderId: '' };
+  }
+
+  protected wantConnectHuman(): void {
+    void this.tryConnect();
   }
 
   /** The greeting, the subscriptions and the entry sequence; returns the entry sequence. */
   start(now: Date = new Date()): Promise<void> {
     this.sendInitMessage(now);
-    const ev = this.qaService.events;
-    this.offs.push(
-      ev.on(BusEvent.websocketOnmessage, (t) => this.websocketOnMessage(t)),
-      ev.on(BusEvent.websocketHeaderBeat, () => this.websocketSendHeartBeatCheck()),
-      ev.on(BusEvent.websocketReconnectSuccess, () => this.websocketConnectSuccessHandle()),
-      ev.on(BusEvent.websocketReconnectFail, () => {
-        this.connected = false;
-        this.sendTipMessage('连接服务器失败');
-        this.ui.redraw();
-      }),
-      ev.on(BusEvent.sendSocketFail, () => this.onSocketFail()),
-      ev.on(BusEvent.netReconnectHandle, () => void this.checkSocketCloseImConnecting()),
-    );
-    const on = (name: string, cb: (a?: unknown) => void): void => {
-      kBus.on(name, cb);
-      this.offs.push(() => kBus.off(name, cb));
-    };
-    on(BusEvent.showAiPageLoading, () => this.ui.showLoading());
-    on(BusEvent.hideAiPageLoading, () => this.ui.hideLoading());
-    on('cancel-queue', () => void this.cancelQueueHandle());
-    on('done-queue-in-regist-submit', () => {
+    this.subscribe();
+    this.onBus('cancel-queue', () => void this.cancelQueueHandle());
+    this.onBus('done-queue-in-regist-submit', () => {
       this.clearFinishMessage(this.queueTipKeys);
       this.ui.redraw();
     });
-    on('want-connect-human', () => void this.tryConnect());
-    on(UNREAD_SUCCESS_ID, (p) => this.userMessageSuccess(p));
-    on(BusEvent.userIsInputing, () => this.sendToSocketUserIsInputing());
-    on(BusEvent.scrollToTop, () => this.ui.scrollToTop());
-    on(BusEvent.historyMessage, (p) => this.historyMessageHandle(p));
-    void this.qaService.initNetWorking();
-    this.qaService.addNetworkingListen();
     return this.initData();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const off of this.offs) off();
-    this.offs = [];
-    this.unconfirmedIds = [];
-    this.qaService.disposeNetWorkingListen();
+  protected closing(): void {
     this.socketClose();
-    this.delivery.dispose();
   }
 
   sendInitMessage(now: Date): void {
@@ -247,54 +178,19 @@ export class CustomerImController {
       if (online) {
         this.websocketConnect();
       } else {
-        this.sendServerTextMessage(NO_AGENT_ONLINE);
+        this.sendServerTextMessage(NO_AGENT_ONLINE, { isHuman: false });
         this.ui.redraw();
       }
       return;
     }
     if (this.workTime) {
-      this.sendServerTextMessage(`${NOT_WORK_TIME_HEAD}法律客服的工作是时间是上午${this.workTime.workStartTime ?? ''} - 晚上${this.workTime.workEndTime ?? ''}。`);
+      this.sendServerTextMessage(`${NOT_WORK_TIME_HEAD}法律客服的工作是时间是上午${this.workTime.workStartTime ?? ''} - 晚上${this.workTime.workEndTime ?? ''}。`, { isHuman: false });
       this.ui.redraw();
     }
   }
 
-  /** Connects the shared socket; one already open gets the connect frame at once. */
-  websocketConnect(): void {
-    const wasOpen = this.qaService.checkWebsocketConnect();
-    this.qaService.websocketConnect();
-    if (wasOpen) this.websocketConnectSuccessHandle();
-  }
-
-  private send(frame: Record<string, unknown>): void {
-    this.qaService.sendToWebsocket(frame);
-  }
-
-  websocketConnectSuccessHandle(): void {
-    if (this.disposed) return;
-    this.send({
-      code: 1,
-      role: 'ruvo_user',
-      sendId: this.userId,
-      unitId: this.unitId,
-      source: CHAT_SOURCE_ID,
-      terminalType: 'app',
-      customerServiceType: '0',
-      usePaidOrderId: '',
-    });
-    this.connected = true;
-    this.ui.redraw();
-  }
-
-  websocketSendHeartBeatCheck(): void {
-    this.send({ code: 0, role: 'ruvo_user', sendId: this.userId });
-  }
-
-  sendToSocketUserIsInputing(): void {
-    this.send({ code: 10, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId });
-  }
-
   sendServiceFinishSocket(): void {
-    this.send({ code: 8, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId });
+    this.qaService.sendToWebsocket({ code: 8, role: 'ruvo_user', sendId: this.userId, receiveRole: this.receiveRole, receiveId: this.receiveId });
     void SpUtil.putString('im-socket-info', '');
   }
 
@@ -311,98 +207,34 @@ export class CustomerImController {
     this.isServiceOver = true;
   }
 
-  sendTipMessage(text: string, o: { key?: string; onTap?: (serviceId: unknown) => void; recognizerText?: string; serviceId?: unknown } = {}): void {
-    const tip: TipBubble = { ...getTipMessage(text), recognizerText: o.recognizerText ?? '', onTap: o.onTap ?? null, serviceId: o.serviceId };
-    if (o.key) tip.key = o.key;
-    this.messageList.push(tip);
-  }
-
-  sendServerTextMessage(text: string): void {
-    this.messageList.push({ kind: 'HumanTextButtonMessage', key: newUid(), message: text, isHuman: false, avatar: null });
-  }
-
-  userMessageSuccess(payload: unknown): void {
-    const id = payload && typeof payload === 'object' ? (payload as { id?: unknown }).id : undefined;
-    if (typeof id !== 'string' || id === '') return;
-    const i = this.unconfirmedIds.indexOf(id);
-    if (i >= 0) this.unconfirmedIds.splice(i, 1);
-  }
-
-  websocketOnMessage(text: unknown): void {
-    if (this.disposed || typeof text !== 'string') return;
-    let frame: unknown;
-    try {
-      frame = decodeJson(text);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(frame)) return;
-    const code = textOf(frame.code);
-    const msg = frameMsg(frame);
+  protected ownFrame(code: string, frame: JsonObject, msg: string): FrameOutcome {
     const data = frame.data;
     switch (code) {
-      case '48':
-        // Only the server's receipt shows a message read, never an unrelated frame.
-        this.onReceipt(receiptIdOf(data));
-        break;
-      case '1':
-        void playReciveMp3(this.audioCache);
-        this.onImMessageHandle(data);
-        break;
       case '3': {
         const d = isJsonObject(data) ? data : {};
         this.receiveId = d.lawyerId === undefined || d.lawyerId === null ? null : textOf(d.lawyerId);
         this.receiveRole = d.role === undefined || d.role === null ? null : textOf(d.role);
         this.sendTipMessage(msg);
-        break;
+        return 'done';
       }
-      case '4':
-        this.workorderIsOverStatus();
-        this.sendTipMessage('人工咨询已结束，感谢您的使用');
-        break;
-      case '5':
-        this.sendTipMessage(msg);
-        this.socketClose();
-        break;
       case '11':
         this.waitPersonHandle(frame);
-        break;
-      case '12':
-      case '40':
-        this.sendTipMessage(msg);
-        break;
-      case '13':
-        this.sendTipMessage('已经超时，系统即将断开!');
-        this.socketClose();
-        this.workorderIsOverStatus();
-        break;
+        return 'done';
       case '16':
-        this.sendServerTextMessage(TOO_BUSY);
+        this.sendServerTextMessage(TOO_BUSY, { isHuman: false });
         this.socketClose();
-        break;
+        return 'done';
       case '17':
         this.serviceInit(frame);
-        break;
-      case '19':
-      case '20':
-        this.sendTipMessage(msg);
-        this.socketClose();
-        break;
-      case '30': {
-        if (typeof data !== 'number' && typeof data !== 'bigint') return;
+        return 'done';
+      case '30':
+        if (typeof data !== 'number' && typeof data !== 'bigint') return 'dropped';
         if (Number(data) > 0) this.messageList.push({ kind: 'QuestionTimesMessage', key: newUid(), message: msg });
         else this.messageList.push({ kind: 'GoodsInfoMessage', key: newUid(), message: PAID_OFFER, onTap: () => void this.handleGoodsInfo() });
-        break;
-      }
-      case '32':
-        this.messageList.push({ kind: 'QuestionTimesMessage', key: newUid(), message: msg });
-        break;
-      case '35':
-        if (frame.hasTimeUp === true) this.sendTipMessage('您长时间未回复，已超时关闭本次服务');
-        break;
+        return 'done';
       default:
+        return 'shared';
     }
-    if (code !== '21') this.ui.redraw();
   }
 
   onOpenKnowledgeCard: OpenKnowledgeCard = ({ cid, questionId }) => {
@@ -415,15 +247,6 @@ export class CustomerImController {
       }
     })();
   };
-
-  onImMessageHandle(data: unknown): void {
-    try {
-      if (!isJsonObject(data)) throw new TypeError('data is not a JSON object');
-      this.messageList.push(...onServerInputMessage(data, this.onOpenKnowledgeCard, this.trackParams));
-    } catch (e) {
-      LogUtils.e(` websocket  code: 1  ${String(e)}`);
-    }
-  }
 
   waitPersonHandle(frame: JsonObject): void {
     const text = frameMsg(frame);
@@ -457,7 +280,7 @@ export class CustomerImController {
   async cancelQueueHandle(): Promise<void> {
     const ok = await this.ui.confirm('是否确认取消排队', '取消排队后您填写的问题不会被保留');
     if (!ok || this.disposed) return;
-    this.send({ code: 6, sendId: this.userId });
+    this.qaService.sendToWebsocket({ code: 6, sendId: this.userId });
     this.clearFinishMessage(this.queueTipKeys);
     kBus.emit('cancel-queue-success-callback');
     this.ui.redraw();
@@ -468,21 +291,6 @@ export class CustomerImController {
     const drop = new Set(keys);
     this.messageList = this.messageList.filter((b) => !drop.has(b.key));
     keys.length = 0;
-  }
-
-  /** The input bar's send callback. */
-  onInputMessageHandle(message: string, type: MessageType, meta: Record<string, unknown> | null | undefined): void {
-    const bubbles = onClientInputMessage(message, meta, type);
-    this.ui.scrollToTop();
-    const own = ownMessageOf(bubbles);
-    if (own) {
-      this.unconfirmedIds.push(...receiptIdsOf(bubbles));
-      // Not connected: the bubble shows the failure mark at once, so a tap sends it later.
-      this.delivery.send(own.id, messageContent(message, type, meta), messageTypeNumber(type), bubbleMarks(own.id, own.models, (id) => this.delivery.resend(id)));
-    }
-    void playSendMp3(this.audioCache);
-    this.messageList.push(...bubbles);
-    this.ui.redraw();
   }
 
   async handleGoodsInfo(): Promise<void> {
@@ -504,48 +312,5 @@ export class CustomerImController {
     this.ui.navToProduct();
   }
 
-  historyMessageHandle(payload: unknown): void {
-    if (!Array.isArray(payload) || !payload.every((e) => e instanceof ImHistoryList)) {
-      LogUtils.e('history-message: not a customer-service history page');
-      return;
-    }
-    const list = payload as ImHistoryList[];
-    if (list.length === 0) return;
-    const collected: ChatBubble[] = [];
-    try {
-      for (let i = list.length - 1; i >= 0; i--) collected.push(...this.onHistoryMessageHandle(list[i]));
-    } catch (e) {
-      LogUtils.e(`history ::: ${String(e)}`);
-      return;
-    }
-    this.historyList.push(...collected.reverse());
-    this.ui.redraw();
-    this.ui.scrollToBottom();
-  }
-
-  onHistoryMessageHandle(entry: ImHistoryList): ChatBubble[] {
-    const out: ChatBubble[] = [];
-    const ts = entry.timestamp;
-    if (ts === null || ts === undefined) throw new TypeError('history entry without timestamp');
-    const t = Number(ts);
-    if (!sameMinute(this.lastHistoryTime, t)) out.push({ kind: 'DateMessage', key: newUid(), date: dateLine(t) });
-    this.lastHistoryTime = t;
-    out.push(...onServerInputMessage(entry.toJson() as Record<string, unknown>, this.onOpenKnowledgeCard, this.trackParams, { isHistory: true }));
-    return out;
-  }
-
-  async checkSocketCloseImConnecting(): Promise<void> {
-    if (await this.qaService.sendSocketConnectTest()) return;
-    const again = await getUserReconnectionStatus(SpUtil.getString('userID'));
-    if (again === true && !this.disposed) this.websocketConnect();
-  }
-
-  /** App lifecycle: back from the background checks the socket. */
-  onAppState(state: string): void {
-    if (state === 'background' || state === 'inactive') this.wasInBackground = true;
-    else if (state === 'active' && this.wasInBackground) {
-      this.wasInBackground = false;
-      void this.checkSocketCloseImConnecting();
-    }
-  }
+  /** App lifecycle and the reconnect check come from the session. */
 }

@@ -1,112 +1,50 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { PASS, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
+import { PASS } from '../../../devserver/server';
 import { encodeJson } from '../../json';
 import { HistoryMessageEntry } from '../../model/rtc/history_message_model';
-import { QaService } from '../../service/qa_service';
-import { SocketEvents } from '../../service/socket_support';
-import { FakeConnectivity, recordingFactory, until } from '../../service/socket_test_kit';
+import { until } from '../../service/socket_test_kit';
 import { ListQuery } from '../../utils/list_query';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
+import { chatTestEnv, recordingChatUi, stubQa } from '../common/chat_test_kit';
 import { MessageType } from '../im/im_message_model';
 import { loadLawyerHistory } from './im_widget/history_messages';
-import { LAWYER_NOT_SENT_TOAST, LawyerImController, isMinuteEqual, lawyerPageTitle, type LawyerImUi } from './lawyer_im_logic';
+import { LAWYER_NOT_SENT_TOAST, LawyerImController, isMinuteEqual, lawyerPageTitle } from './lawyer_im_logic';
 import type { ChatBubble } from './r_function/im_input_message_function';
 
-installNodeXhr();
-
-let dev: DevServer;
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
+const env = chatTestEnv({
   // pages past the end of the conversation are empty
-  dev.app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) =>
-    Number(req.query.get('pageNum')) >= 100 ? { code: 200, message: 'ok', data: { pageNum: 100, pageSize: 10, totalPage: 1, total: 3, list: [] } } : PASS,
-  );
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
-
-const live: LawyerImController[] = [];
-const services: QaService[] = [];
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  await SpUtil.putString('userID', '9001');
-  await SpUtil.putString('token', 'tok-9001');
-  dev.app.journal.length = 0;
-});
-afterEach(() => {
-  for (const c of live.splice(0)) c.dispose();
-  for (const q of services.splice(0)) q.dispose();
-  jest.useRealTimers();
+  serve: (dev) =>
+    dev.app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) =>
+      Number(req.query.get('pageNum')) >= 100 ? { code: 200, message: 'ok', data: { pageNum: 100, pageSize: 10, totalPage: 1, total: 3, list: [] } } : PASS,
+    ),
 });
 
-function fakeUi(): LawyerImUi & { redraws: number; toasts: string[]; dialogs: unknown[] } {
-  const ui = {
-    redraws: 0,
-    toasts: [] as string[],
-    dialogs: [] as unknown[],
-    redraw() {
-      ui.redraws += 1;
-    },
-    scrollToTop: jest.fn(),
-    scrollToBottom: jest.fn(),
-    showLoading: jest.fn(),
-    hideLoading: jest.fn(),
-    toast(t: string) {
-      ui.toasts.push(t);
-    },
+function fakeUi() {
+  const dialogs: unknown[] = [];
+  return recordingChatUi({
+    dialogs,
     openRtcKnowledge: jest.fn(),
     showLawyerTipsDialog(d: unknown) {
-      ui.dialogs.push(d);
+      dialogs.push(d);
     },
     loginGate: () => true,
-  };
-  return ui;
+  });
 }
 
 function stub() {
-  const sent: Record<string, unknown>[] = [];
-  let open = false;
-  const q = {
-    events: new SocketEvents(),
-    sendToWebsocket: (f: Record<string, unknown>) => sent.push(f),
-    checkWebsocketConnect: () => open,
-    websocketConnect: jest.fn(),
-    websocketClose: jest.fn(() => {
-      open = false;
-    }),
-    sendSocketConnectTest: async () => open,
-    initNetWorking: async () => undefined,
-    addNetworkingListen: () => undefined,
-    disposeNetWorkingListen: () => undefined,
-  } as unknown as QaService & { websocketClose: jest.Mock };
+  const { q, sent, setOpen } = stubQa();
   const ui = fakeUi();
-  const c = new LawyerImController('55', '王律师', q, ui, { pageCode: 4 });
-  live.push(c);
-  return { c, q, sent, ui, frame: (o: unknown) => c.websocketOnMessage(encodeJson(o as never)), setOpen: (v: boolean) => (open = v) };
+  const c = env.keep(new LawyerImController('55', '王律师', q, ui, { pageCode: 4 }));
+  return { c, q, sent, ui, frame: (o: unknown) => c.websocketOnMessage(encodeJson(o as never)), setOpen };
 }
 
 const texts = (list: ChatBubble[]) => list.map((b) => ('message' in b ? b.message : 'text' in b ? b.text : 'date' in b ? b.date : b.kind));
 
 describe('the lawyer socket', () => {
   it('introduces the user with frame 11 on connect and closes the shared socket when it goes', async () => {
-    const q = new QaService({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
-    services.push(q);
-    const sent: Record<string, unknown>[] = [];
-    const orig = q.sendToWebsocket.bind(q);
-    q.sendToWebsocket = (f) => {
-      sent.push(f);
-      orig(f);
-    };
-    const c = new LawyerImController('55', '王芳', q, fakeUi(), {});
-    live.push(c);
+    const { q, sent } = env.recordedQa();
+    const c = env.keep(new LawyerImController('55', '王芳', q, fakeUi(), {}));
     c.start();
     await until(() => c.connected, 'connected', 5000);
     expect(encodeJson(sent[0])).toBe('{"code":11,"role":"ruvo_user","sendId":"9001","receiveId":"55","receiveRole":"ruvo_lawyer"}');
@@ -201,12 +139,12 @@ describe('the lawyer history', () => {
     kBus.on('history-message', cb);
     try {
       await Promise.all([loadLawyerHistory(q, '55', false), loadLawyerHistory(q, '55', true)]);
-      const asked = () => dev.app.journal.filter((r) => r.path.includes('messageBox/detailV2')).map((r) => new URLSearchParams(r.query).get('pageNum'));
+      const asked = () => env.dev.app.journal.filter((r) => r.path.includes('messageBox/detailV2')).map((r) => new URLSearchParams(r.query).get('pageNum'));
       expect(asked()).toEqual(['1']);
       expect(pages).toHaveLength(1);
       await loadLawyerHistory(q, '55', true);
       expect(asked()).toEqual(['1', '2']);
-      const req = dev.app.journal.find((r) => r.path.includes('messageBox/detailV2'))!;
+      const req = env.dev.app.journal.find((r) => r.path.includes('messageBox/detailV2'))!;
       expect(req.query).toContain('pageNum=1&pageSize=10&userId=9001&role=ruvo_lawyer&lawyerId=55');
     } finally {
       kBus.off('history-message', cb);
@@ -220,7 +158,7 @@ describe('the lawyer history', () => {
     await loadLawyerHistory(q, '55', true);
     expect(toast).toHaveBeenCalledWith('没有更多历史咨询信息');
     expect(q.pageNum).toBe(1000);
-    dev.app.faults.push({ kind: 'status', match: 'messageBox/detailV2', status: 500 });
+    env.dev.app.faults.push({ kind: 'status', match: 'messageBox/detailV2', status: 500 });
     await loadLawyerHistory(q, '55', false);
     expect(q.pageNum).toBe(1000);
     expect(q.loadFailed).toBe(true);

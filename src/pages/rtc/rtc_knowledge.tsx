@@ -37,6 +37,7 @@ import {
 } from './rtc_knowledge_logic';
 import { RtcKnowledgePicture } from './rtc_knowledge_picture';
 import { KnowledgeBody, ServiceTab } from './rtc_knowledge_sections';
+import { Icon } from '../../widget/icons';
 
 export const WANT_CONNECT_HUMAN = 'want-connect-human';
 /** Time the save dialog is given to draw before it is captured. */
@@ -280,7 +281,7 @@ function PictureDialog({ onClose, children }: { onClose: () => void; children: R
         {children}
       </View>
       <Pressable testID="knowledgePicture.close" onPress={onClose} style={styles.closeBtn}>
-        <Glyph label="×" width={24} height={24} bg="transparent" color="#333333" fontSize={22} />
+        <Icon name="close" size={w(20)} color="#333333" />
       </Pressable>
     </View>
   );
@@ -290,7 +291,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   service: { position: 'absolute', right: 0, top: w(248) },
   dialogRoot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  dialogBody: { width: '100%', height: '100%' },
+  // as tall as the picture (at most the screen), so the dark margin around it is the barrier
+  dialogBody: { width: '100%', maxHeight: '100%' },
   closeBtn: {
     position: 'absolute',
     top: w(20),

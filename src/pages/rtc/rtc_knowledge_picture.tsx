@@ -77,7 +77,7 @@ export function RtcKnowledgePicture({ boundaryKey, ...data }: RtcKnowledgePictur
     pictureList: [...data.pictureList],
   }));
   return (
-    <ScrollView testID="knowledgePicture">
+    <ScrollView testID="knowledgePicture" style={{ flexGrow: 0 }}>
       <View ref={boundaryKey} collapsable={false} testID="knowledgePicture.boundary" style={{ backgroundColor: KNOWLEDGE_BLUE }}>
         <KnowledgeHead testID="knowledgePicture.head" />
         <View testID="knowledgePicture.question" style={[styles.frame, { marginTop: w(49 + 104) }]}>

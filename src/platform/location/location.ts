@@ -19,5 +19,5 @@ async function reverseGeocode(latitude: number, longitude: number): Promise<Plac
 
 /** Positioning and the city on phones. */
 export function deviceLocation(): LocationPlatform {
-  return { createClient: () => new ExpoLocationClient(reverseGeocode) };
+  return { createClient: () => new ExpoLocationClient(reverseGeocode, () => Promise.resolve(Location)) };
 }

@@ -1,3 +1,4 @@
+import { lateModules } from '../late_modules';
 import { ExpoLocationClient, type Place } from './location_client';
 import type { LocationPlatform } from './location_types';
 import { nearestCity } from './nearest_city';
@@ -9,7 +10,7 @@ async function cityOf(latitude: number, longitude: number): Promise<Place> {
   return { province: c.province, city: c.city, district: '', address: `${c.province === c.city ? '' : c.province}${c.city}` };
 }
 
-/** The browser's geolocation through expo-location; the city found offline. */
+/** The browser's geolocation through expo-location (loaded with the pages); the city found offline. */
 export function deviceLocation(): LocationPlatform {
-  return { createClient: () => new ExpoLocationClient(cityOf) };
+  return { createClient: () => new ExpoLocationClient(cityOf, () => lateModules().then((m) => m.location)) };
 }

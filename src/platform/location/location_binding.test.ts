@@ -1,11 +1,15 @@
+import * as Location from 'expo-location';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 
+import { installLateModules, type LateModules } from '../late_modules';
 import type { LocationResultMap } from './location_types';
 import { nearestCity } from './nearest_city';
 
 type Binding = typeof import('./location');
 /** The real bindings (the test setup puts the double in their place for everyone else). */
 const phone = jest.requireActual<Binding>('./location').deviceLocation();
+// the browser build loads expo-location with the pages: here it is at hand
+installLateModules(() => Promise.resolve({ location: Location } as unknown as LateModules));
 const web = jest.requireActual<Binding>('./location.web').deviceLocation();
 
 const native = ExpoLocation as unknown as {

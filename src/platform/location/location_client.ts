@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { AccuracyAuthorization, LocationClient, LocationOption, LocationResultMap, LocationSubscription } from './location_types';
@@ -14,14 +14,18 @@ export interface Place {
 /** Finds the place of a position; throws when it cannot. */
 export type Geocoder = (latitude: number, longitude: number) => Promise<Place>;
 
-const ACCURACY: Record<LocationOption['desiredAccuracy'], Location.Accuracy> = {
-  bestForNavigation: Location.Accuracy.BestForNavigation,
-  best: Location.Accuracy.Highest,
-  nearestTenMeters: Location.Accuracy.High,
-  hundredMeters: Location.Accuracy.Balanced,
-  kilometer: Location.Accuracy.Low,
-  threeKilometers: Location.Accuracy.Lowest,
-};
+/** expo-location itself, handed over when first needed (the browser build loads it with the pages). */
+export type LocationModule = () => Promise<typeof Location>;
+
+const accuracyOf = (L: typeof Location, a: LocationOption['desiredAccuracy']): Location.Accuracy =>
+  ({
+    bestForNavigation: L.Accuracy.BestForNavigation,
+    best: L.Accuracy.Highest,
+    nearestTenMeters: L.Accuracy.High,
+    hundredMeters: L.Accuracy.Balanced,
+    kilometer: L.Accuracy.Low,
+    threeKilometers: L.Accuracy.Lowest,
+  })[a];
 
 /** Error codes of a failed fix, as the results carry them (0 is success). */
 export const LOCATION_ERROR = { noFix: 12, noPlace: 13 } as const;
@@ -40,7 +44,10 @@ export class ExpoLocationClient implements LocationClient {
   private run = 0;
   private listeners: ((r: LocationResultMap) => void)[] = [];
 
-  constructor(private readonly geocode: Geocoder) {}
+  constructor(
+    private readonly geocode: Geocoder,
+    private readonly module: LocationModule,
+  ) {}
 
   setApiKey(_androidKey: string, _iosKey: string): void {
     // the platform's own positioning needs no key
@@ -54,13 +61,18 @@ export class ExpoLocationClient implements LocationClient {
     this.stopWatch();
     const run = ++this.run;
     const o = this.option;
-    const options: Location.LocationOptions = {
-      accuracy: o ? ACCURACY[o.desiredAccuracy] : Location.Accuracy.Low,
-      timeInterval: o?.locationInterval ?? 4000,
-      distanceInterval: Math.max(0, o?.distanceFilter ?? 0),
-    };
-    Location.watchPositionAsync(options, (fix) => void this.onFix(run, fix), (reason) => this.fail(run, LOCATION_ERROR.noFix, reason))
+    this.module()
+      .then((L) => {
+        if (run !== this.run) return null;
+        const options: Location.LocationOptions = {
+          accuracy: accuracyOf(L, o?.desiredAccuracy ?? 'kilometer'),
+          timeInterval: o?.locationInterval ?? 4000,
+          distanceInterval: Math.max(0, o?.distanceFilter ?? 0),
+        };
+        return L.watchPositionAsync(options, (fix) => void this.onFix(run, fix), (reason) => this.fail(run, LOCATION_ERROR.noFix, reason));
+      })
       .then((sub) => {
+        if (!sub) return;
         if (run === this.run) this.watch = sub;
         else sub.remove();
       })
@@ -84,7 +96,7 @@ export class ExpoLocationClient implements LocationClient {
 
   async getSystemAccuracyAuthorization(): Promise<AccuracyAuthorization> {
     if (Platform.OS !== 'ios') return 'unknown';
-    const p = await Location.getForegroundPermissionsAsync();
+    const p = await (await this.module()).getForegroundPermissionsAsync();
     const a = p.ios?.accuracy;
     return a === 'full' || a === 'reduced' ? a : 'unknown';
   }

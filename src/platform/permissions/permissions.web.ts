@@ -1,7 +1,4 @@
-import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-
+import { lateModules } from '../late_modules';
 import { expo, fixed, ModulePermissions, type Ask } from './module_permissions';
 import type { PermissionsPlatform } from './permissions_types';
 
@@ -13,7 +10,11 @@ const notification: Ask = async (prompt) => {
   return s === 'granted' ? 'granted' : s === 'denied' ? 'permanentlyDenied' : 'denied';
 };
 
-const foreground = expo(Location.getForegroundPermissionsAsync, Location.requestForegroundPermissionsAsync);
+// the modules load with the pages: the first tab's prompts come after its first screen
+const foreground = expo(
+  () => lateModules().then((m) => m.location.getForegroundPermissionsAsync()),
+  () => lateModules().then((m) => m.location.requestForegroundPermissionsAsync()),
+);
 
 /**
  * The browser's prompts. A browser has no storage or album permission (a download needs none)
@@ -22,8 +23,14 @@ const foreground = expo(Location.getForegroundPermissionsAsync, Location.request
 export function devicePermissions(): PermissionsPlatform {
   return new ModulePermissions(
     {
-      microphone: expo(getRecordingPermissionsAsync, requestRecordingPermissionsAsync),
-      camera: expo(Camera.getCameraPermissionsAsync, Camera.requestCameraPermissionsAsync),
+      microphone: expo(
+        () => lateModules().then((m) => m.audio.getRecordingPermissionsAsync()),
+        () => lateModules().then((m) => m.audio.requestRecordingPermissionsAsync()),
+      ),
+      camera: expo(
+        () => lateModules().then((m) => m.camera.Camera.getCameraPermissionsAsync()),
+        () => lateModules().then((m) => m.camera.Camera.requestCameraPermissionsAsync()),
+      ),
       location: foreground,
       locationWhenInUse: foreground,
       locationAlways: foreground,

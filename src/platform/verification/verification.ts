@@ -1,6 +1,6 @@
-import { NativeModules } from 'react-native';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { VerificationAnswer, VerificationPlatform, VerificationSetup } from './verification_types';
+import type { AuthPageEvent, VerificationAnswer, VerificationPlatform, VerificationSetup } from './verification_types';
 
 interface NativeVerification {
   setDebugMode(on: boolean): void;
@@ -10,7 +10,12 @@ interface NativeVerification {
   preLogin(timeout: number): Promise<VerificationAnswer>;
   setCustomAuthorizationView(autorotate: boolean, portraitConfig: unknown, widgets: readonly unknown[]): void;
   loginAuth(autoDismiss: boolean, timeout: number): Promise<VerificationAnswer>;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
 }
+
+/** The module's event of the authorisation page. */
+const AUTH_PAGE_EVENT = 'authPageEvent';
 
 /** The phone builds' one-click login module; null when the build has none. */
 export function nativeVerification(): VerificationPlatform | null {
@@ -24,5 +29,9 @@ export function nativeVerification(): VerificationPlatform | null {
     preLogin: (t) => mod.preLogin(t),
     setCustomAuthorizationView: (o) => mod.setCustomAuthorizationView(o.autorotate, o.portraitConfig, o.widgets),
     loginAuth: (o) => mod.loginAuth(o.autoDismiss, o.timeout),
+    addAuthPageEventListener: (listener) => {
+      const sub = new NativeEventEmitter(mod).addListener(AUTH_PAGE_EVENT, (e: AuthPageEvent) => listener(e ?? {}));
+      return () => sub.remove();
+    },
   };
 }

@@ -1,4 +1,4 @@
-import type { VerificationAnswer, VerificationPlatform, VerificationSetup } from './verification_types';
+import type { AuthPageEvent, VerificationAnswer, VerificationPlatform, VerificationSetup } from './verification_types';
 
 /**
  * One-click login without a carrier: after the set-up the network allows it, and the
@@ -14,6 +14,7 @@ class InAppVerification implements VerificationPlatform {
   authView: { autorotate: boolean; portraitConfig: unknown; widgets: readonly unknown[] } | null = null;
   readonly calls: string[] = [];
   private seq = 0;
+  private readonly pageListeners = new Set<(e: AuthPageEvent) => void>();
 
   setDebugMode(on: boolean): void {
     this.debug = on;
@@ -42,6 +43,20 @@ class InAppVerification implements VerificationPlatform {
     this.calls.push('loginAuth');
     if (this.authAnswer) return this.authAnswer;
     return { code: 6000, message: `dev-jv-${++this.seq}`, operator: 'CM' };
+  }
+  addAuthPageEventListener(listener: (e: AuthPageEvent) => void): () => void {
+    this.pageListeners.add(listener);
+    return () => {
+      this.pageListeners.delete(listener);
+    };
+  }
+  /** What a user does on the authorisation page (tick the consent box, close it), as its event. */
+  emitAuthPageEvent(e: AuthPageEvent): void {
+    for (const l of [...this.pageListeners]) l(e);
+  }
+  /** How many listeners hear the authorisation page now. */
+  get authPageListenerCount(): number {
+    return this.pageListeners.size;
   }
   reset(): void {
     this.debug = false;

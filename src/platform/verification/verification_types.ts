@@ -10,6 +10,9 @@ export interface VerificationSetup {
 /** An answer of the SDK, handed to the login screen as it came ("result", "code", "message", ...). */
 export type VerificationAnswer = Record<string, unknown>;
 
+/** An event of the SDK's authorisation page ("code" 1: the page closed, 6: the consent box ticked, ...). */
+export type AuthPageEvent = { code?: unknown; message?: unknown };
+
 /** The carrier one-click login SDK as the app needs it. */
 export interface VerificationPlatform {
   setDebugMode(on: boolean): void;
@@ -22,4 +25,6 @@ export interface VerificationPlatform {
   setCustomAuthorizationView(opts: { autorotate: boolean; portraitConfig: unknown; widgets: readonly unknown[] }): void;
   /** Shows the authorisation page; {"code": 6000, "message": carrier token} on success. */
   loginAuth(opts: { autoDismiss: boolean; timeout: number }): Promise<VerificationAnswer>;
+  /** Hears the authorisation page's events until the returned function is called. */
+  addAuthPageEventListener(listener: (e: AuthPageEvent) => void): () => void;
 }

@@ -1,8 +1,8 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../text/app_text';
 import { useBackKey } from './back_key';
+import { Icon } from '../icons';
 
 /**
  * The one frame of every pop-up: the dimmed barrier (test id `<id>.barrier`) under the content,
@@ -41,7 +41,7 @@ export function PopupLayer(p: { id: string; onBarrier: (() => void) | null; onBa
 export function PopupClose({ testID, onPress }: { testID: string; onPress: () => void }): ReactElement {
   return (
     <Pressable testID={testID} onPress={onPress} style={styles.close} hitSlop={4}>
-      <AppText style={styles.cross}>✕</AppText>
+      <Icon name="close" size={14} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -51,5 +51,4 @@ const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
   close: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  cross: { color: '#FFFFFF', fontSize: 14 },
 });

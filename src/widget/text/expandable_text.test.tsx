@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { cutProbe, cutStep, DropdownExpandableText, ExpandableText, fitsLines, type CutSearch } from './expandable_text';
+import { cutProbe, cutStep, DropdownExpandableText, ExpandableText, fitsLines, wholeChars, type CutSearch } from './expandable_text';
 
 const hidden = { includeHiddenElements: true };
 const textOf = (node: { props: { children?: unknown } }): string => {
@@ -43,6 +43,12 @@ describe('the cut search', () => {
     expect(s.lo).toBe(37);
     expect(seen.length).toBeLessThanOrEqual(7);
     expect(cutProbe({ lo: 0, hi: 1 })).toBeNull();
+  });
+
+  it('never splits an emoji', () => {
+    expect(wholeChars('ab😀c', 3)).toBe(2);
+    expect(wholeChars('ab😀c', 4)).toBe(4);
+    expect(wholeChars('ab', 0)).toBe(0);
   });
 
   it.each([

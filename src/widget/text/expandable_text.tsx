@@ -22,6 +22,12 @@ export function cutStep(s: CutSearch, probe: number, fits: boolean): CutSearch {
   return fits ? { lo: Math.max(s.lo, probe), hi: s.hi } : { lo: s.lo, hi: Math.min(s.hi, probe) };
 }
 
+/** `n` or one less, so a cut never splits a character made of two code units (an emoji). */
+export function wholeChars(text: string, n: number): number {
+  const c = text.charCodeAt(n - 1);
+  return n > 0 && c >= 0xd800 && c <= 0xdbff ? n - 1 : n;
+}
+
 /** A laid-out height fits `maxLines` lines when it is under half a line past their height. */
 export function fitsLines(height: number, linesHeight: number, maxLines: number): boolean {
   return height <= linesHeight + linesHeight / maxLines / 2;
@@ -52,7 +58,7 @@ function useCut(text: string, maxLines: number): {
   let cut: number | null | undefined;
   if (width > 0 && cur.limit !== null && cur.full !== null) {
     if (fitsLines(cur.full, cur.limit, maxLines)) cut = null;
-    else if (cur.search && cutProbe(cur.search) === null) cut = cur.search.lo;
+    else if (cur.search && cutProbe(cur.search) === null) cut = wholeChars(text, cur.search.lo);
   }
   const probe = cur.search ? cutProbe(cur.search) : null;
   const onHeight = (which: 'limit' | 'full') => (e: LayoutChangeEvent) => {
@@ -83,7 +89,7 @@ function useCut(text: string, maxLines: number): {
               update((x) => (x.search ? { ...x, search: cutStep(x.search, probe, fits) } : x));
             }}
           >
-            {text.slice(0, probe)}
+            {text.slice(0, wholeChars(text, probe))}
             {link}
           </AppText>
         ) : null}

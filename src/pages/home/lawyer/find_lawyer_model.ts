@@ -1,23 +1,56 @@
 import type { OrderTipsList } from '../../../model/home/order_tips_model';
 import type { LawFirmModel } from '../../../model/lawyer/law_firm_list_model';
 import type { Lawyer } from '../../../model/lawyer/lawyer';
-import { ListQuery } from '../../../utils/list_query';
+import { Pager, type FetchPage, type PageReply } from '../../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import type { LoadFooterState } from '../../common/common_pull_to_refresh';
 import { type FilterOutcome, FindLawyerFilters } from './find_lawyer_filters';
-import { LoadGuard, applyPage, getLawFirmListAsync, getLawyerListAsync, loadAreas, loadCaseTypes, loadOrderTips, loadSortGroups } from './lawyer_directory_api';
+import { PAGE_SIZE, getLawFirmListAsync, getLawyerListAsync, loadAreas, loadCaseTypes, loadOrderTips, loadSortGroups } from './lawyer_directory_api';
 
-/** Paging state of one tab of the find-lawyer screen. */
-export interface FindLawyerTabData {
-  tabTitle: string;
-  tabQuery: ListQuery;
-  footer: LoadFooterState;
-  refreshing: boolean;
-  isLoaded: boolean;
-  guard: LoadGuard;
+/** One tab of the find-lawyer screen: its pager and the rows it shows, refilled in place. */
+export class FindLawyerTabData<T = unknown> {
+  /** Set once the tab's first load has settled, good or bad. */
+  isLoaded = false;
+  /** Some page of the tab has come back good. */
+  succeeded = false;
+  /** A pull-up after a failed refresh asks page 1 again; the footer shows it as a load. */
+  retrying = false;
+  readonly pager: Pager<T>;
+
+  constructor(
+    readonly tabTitle: string,
+    fetch: FetchPage<T>,
+    rows: T[],
+    changed: () => void,
+  ) {
+    this.pager = new Pager<T>(fetch, { firstPage: 1, onRefreshFail: 'keep' });
+    this.pager.subscribe(() => {
+      const s = this.pager.current;
+      if (rows.length !== s.items.length || rows.some((r, i) => r !== s.items[i])) {
+        rows.length = 0;
+        rows.push(...s.items);
+      }
+      if (!s.firstLoad && !s.refreshing && !s.loadingMore && s.failed === 'none') this.succeeded = true;
+      changed();
+    });
+  }
+
+  get footer(): LoadFooterState {
+    const s = this.pager.current;
+    if (s.loadingMore || (this.retrying && s.refreshing)) return 'loading';
+    if (s.refreshing) return 'idle';
+    if (s.failed !== 'none') return 'failed';
+    if (!s.hasMore && !s.firstLoad) return 'noMore';
+    return 'idle';
+  }
 }
 
-const makeTab = (tabTitle: string): FindLawyerTabData => ({ tabTitle, tabQuery: new ListQuery(), footer: 'idle', refreshing: false, isLoaded: false, guard: new LoadGuard() });
+/** A list reply as a page: code 200 is good, exactly a full page means more may follow. */
+function asPage<T>(r: { code?: unknown; data?: T[] | null } | null): PageReply<T> {
+  if (r === null || Number(r.code) !== 200) return { ok: false };
+  const rows = r.data ?? [];
+  return { ok: true, items: rows, hasMore: rows.length === PAGE_SIZE };
+}
 
 export const FIND_LAWYER_PAGE_CODE = 98;
 
@@ -34,20 +67,35 @@ export interface FindLawyerStart {
  * start-up option lists and the tracking record. The screen redraws on `redraw`.
  */
 export class FindLawyerModel {
-  readonly tabs: FindLawyerTabData[] = [makeTab('律师'), makeTab('律所')];
-  index = 0;
   /** Kept for the screen's life and refilled in place. */
   readonly lawyers: Lawyer[] = [];
   readonly lawFirms: LawFirmModel[] = [];
-  lawyerFirstLoad = true;
-  firmFirstLoad = true;
   readonly filters = new FindLawyerFilters();
+  readonly tabs: [FindLawyerTabData<Lawyer>, FindLawyerTabData<LawFirmModel>];
+  index = 0;
   orderTips: OrderTipsList[] = [];
   trackParams: TrackRecord | null = null;
   shown = false;
   private enterTime = 0;
 
-  constructor(private readonly redraw: () => void = () => {}) {}
+  constructor(private readonly redraw: () => void = () => {}) {
+    const changed = () => {
+      if (this.shown) this.redraw();
+    };
+    this.tabs = [
+      new FindLawyerTabData<Lawyer>('律师', async (page) => asPage(await getLawyerListAsync(page, this.filters.lawyerFilter)), this.lawyers, changed),
+      new FindLawyerTabData<LawFirmModel>('律所', async (page) => asPage(await getLawFirmListAsync(page, this.filters.firmFilter)), this.lawFirms, changed),
+    ];
+  }
+
+  /** The lawyer tab shows its loading view until one of its pages came back good. */
+  get lawyerFirstLoad(): boolean {
+    return !this.tabs[0].succeeded;
+  }
+
+  get firmFirstLoad(): boolean {
+    return !this.tabs[1].succeeded;
+  }
 
   get isLawyerView(): boolean {
     return this.index === 0;
@@ -70,6 +118,7 @@ export class FindLawyerModel {
 
   dispose(): void {
     this.shown = false;
+    for (const t of this.tabs) t.pager.dispose();
     const rec = this.trackParams;
     if (!rec) return;
     const now = Date.now();
@@ -108,69 +157,38 @@ export class FindLawyerModel {
     ]);
   }
 
-  /** Loads the next page of tab `index`; null when a newer load superseded this one. */
-  async initListData(index: number): Promise<ListQuery | null> {
-    const tab = this.tabs[index];
-    const q = tab.tabQuery;
-    const t = tab.guard.ticket();
-    if (this.shown) {
-      q.loading = true;
-      this.redraw();
-    }
-    if (index === 0) {
-      const r = await getLawyerListAsync(q.pageNum, this.filters.lawyerFilter);
-      if (!this.shown || !tab.guard.current(t)) return null;
-      const ok = r !== null && Number(r.code) === 200;
-      applyPage(q, this.lawyers, r?.data, ok);
-      if (ok) this.lawyerFirstLoad = false;
-    } else {
-      const r = await getLawFirmListAsync(q.pageNum, this.filters.firmFilter);
-      if (!this.shown || !tab.guard.current(t)) return null;
-      const ok = r !== null && Number(r.code) === 200;
-      applyPage(q, this.lawFirms, r?.data, ok);
-      if (ok) this.firmFirstLoad = false;
-    }
-    return q;
-  }
-
   /** The selected tab's first load; a loaded tab (also after a failure) is only redrawn. */
   async initialTabQuery(): Promise<void> {
     const tab = this.tabs[this.index];
     if (!tab.isLoaded) {
-      const q = await this.initListData(this.index);
+      await tab.pager.refresh();
       tab.isLoaded = true;
-      if (q && !q.hasMore) tab.footer = 'noMore';
     }
     if (this.shown) this.redraw();
   }
 
-  /** Pull to refresh and every filter choice: the selected tab from page 1. */
+  /** Pull to refresh and every filter choice: the selected tab from page 1; a newer load wins. */
   async onRefresh(): Promise<void> {
-    const index = this.index;
-    const tab = this.tabs[index];
-    tab.guard.invalidate();
-    tab.tabQuery.reset();
-    tab.footer = 'idle';
-    tab.refreshing = true;
-    const q = await this.initListData(index);
-    if (q === null) return;
-    tab.refreshing = false;
-    // A failed refresh leaves the rows; the footer says so and a pull-up asks again.
-    if (q.loadFailed) tab.footer = 'failed';
-    else if (!q.hasMore) tab.footer = 'noMore';
-    this.redraw();
+    await this.tabs[this.index].pager.refresh();
+    if (this.shown) this.redraw();
   }
 
-  /** Pull-up: the next page of the selected tab, unless one is loading or none is left. */
+  /**
+   * Pull-up: the next page of the selected tab, unless a load runs or none is left. After a
+   * failed refresh the rows are of an older request, so page 1 is asked again.
+   */
   async onLoading(): Promise<void> {
-    const index = this.index;
-    const tab = this.tabs[index];
-    if (!tab.isLoaded || tab.refreshing || tab.tabQuery.loading || tab.footer === 'noMore') return;
-    tab.footer = 'loading';
-    const q = await this.initListData(index);
-    if (q === null) return;
-    tab.footer = q.loadFailed ? 'failed' : !q.hasMore ? 'noMore' : 'idle';
-    this.redraw();
+    const tab = this.tabs[this.index];
+    const s = tab.pager.current;
+    if (!tab.isLoaded || s.refreshing || s.loadingMore) return;
+    if (s.failed === 'refresh') {
+      tab.retrying = true;
+      await tab.pager.refresh();
+      tab.retrying = false;
+    } else {
+      await tab.pager.loadMore();
+    }
+    if (this.shown) this.redraw();
   }
 
   /** A settled change of the selected tab: track it, load it on first show. */
@@ -197,12 +215,7 @@ export class FindLawyerModel {
     this.index = 0;
     this.filters.lawyerTab = true;
     this.filters.applyHeatMapRegion(province, city);
-    const tab = this.tabs[0];
-    tab.guard.invalidate();
-    tab.tabQuery.reset();
-    tab.footer = 'idle';
-    tab.refreshing = false;
-    tab.isLoaded = false;
+    this.tabs[0].isLoaded = false;
     return this.initialTabQuery();
   }
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -17,6 +17,7 @@ import { DropDownHeader, DropDownHeaderItem } from '../../../widget/dropdown/dro
 import { DropdownMenuController } from '../../../widget/dropdown/dropdown_controller';
 import { DropDownMenu, DropdownMenuBuilder } from '../../../widget/dropdown/dropdown_menu';
 import { kBus } from '../../../widget/event_bus';
+import { SwipeTabs } from '../../../widget/swipe_tabs';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
@@ -146,7 +147,7 @@ export class MenuGeometry {
   }
 }
 
-type Item = { k: 'header' } | { k: 'bar' } | { k: 'lawyer'; v: Lawyer; i: number } | { k: 'firm'; v: LawFirmModel; i: number } | { k: 'empty' };
+type Item = { k: 'lawyer'; v: Lawyer; i: number } | { k: 'firm'; v: LawFirmModel; i: number } | { k: 'empty'; firstLoad: boolean };
 
 /** "找Telan": lawyers and law firms, filtered and paged, with the heat map. */
 export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
@@ -164,6 +165,11 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The banner block scrolls away with the shown list; the pinned bar stays at the top.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const shift = useMemo(() => scrollY.interpolate({ inputRange: [0, Math.max(1, headerHeight)], outputRange: [0, -Math.max(1, headerHeight)], extrapolate: 'clamp' }), [headerHeight, scrollY]);
+
   const closeMenu = (): void => {
     if (menu.isShow) menu.hide({ isShowHideAnimation: false });
   };
@@ -176,6 +182,9 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
 
   const selectTab = (i: number): void => {
     closeMenu();
+    // The other tab's list starts at its top: the banner shows again.
+    scrollY.setValue(0);
+    geo.setScrollY(0);
     void m.selectTab(i);
     redraw();
   };
@@ -303,17 +312,16 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
 
   // --- list ------------------------------------------------------------------------------
 
-  const t = m.tabs[m.index];
-  const rows: Item[] = m.isLawyerView ? m.lawyers.map((v, i) => ({ k: 'lawyer', v, i })) : m.lawFirms.map((v, i) => ({ k: 'firm', v, i }));
-  const items: Item[] = [{ k: 'header' }, { k: 'bar' }, ...(rows.length > 0 ? rows : [{ k: 'empty' } as Item])];
-  const firstLoad = m.isLawyerView ? m.lawyerFirstLoad : m.firmFirstLoad;
   const footer = CustomPullRefresh.getCustomFooter();
-
+  const titles = m.tabs.map((tb) => tb.tabTitle);
   const header = (
     <Pressable
       testID="find_lawyer.banner"
       style={styles.header}
-      onLayout={(e) => geo.setHeaderHeight(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        geo.setHeaderHeight(e.nativeEvent.layout.height);
+        setHeaderHeight(e.nativeEvent.layout.height);
+      }}
       onPress={() => {
         m.track({ event: '点击[免费咨询banner]', eventCode: 17 });
         H5Page.navToHumanFreeSupport(null);
@@ -338,16 +346,10 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
     </Pressable>
   );
 
-  const bar = (
+  // The pinned bar under the tab labels: the selected tab's filter header and a thin line.
+  const barWrapper = (tabBar: ReactElement): ReactElement => (
     <View style={styles.bar}>
-      <View style={styles.tabs}>
-        {m.tabs.map((tb, i) => (
-          <Pressable key={i} testID={`find_lawyer.tab.${i}`} style={styles.tab} onPress={() => i !== m.index && selectTab(i)}>
-            <AppText style={i === m.index ? styles.tabOn : styles.tabOff}>{tb.tabTitle}</AppText>
-            {i === m.index ? <View style={styles.tabLine} /> : null}
-          </Pressable>
-        ))}
-      </View>
+      {tabBar}
       <View onLayout={(e) => geo.setFilterBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}>
         <DropDownHeader
           testID="find_lawyer.filter"
@@ -369,10 +371,6 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
 
   const renderItem = ({ item }: { item: Item }): ReactElement => {
     switch (item.k) {
-      case 'header':
-        return header;
-      case 'bar':
-        return bar;
       case 'lawyer':
         return (
           <>
@@ -388,7 +386,7 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
           </>
         );
       default:
-        return firstLoad ? <ListLoadingView testID="find_lawyer.loading" /> : <ListEmptyView testID="find_lawyer.empty" />;
+        return item.firstLoad ? <ListLoadingView testID="find_lawyer.loading" /> : <ListEmptyView testID="find_lawyer.empty" />;
     }
   };
 
@@ -409,22 +407,52 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
         </Pressable>
       </View>
       <View ref={stackRef} style={styles.fill} collapsable={false}>
-        <CommmonPullToRefreshConfigure>
-          <CommonPullList
-            testID="find_lawyer.list"
-            data={items}
-            keyExtractor={(it, i) => (it.k === 'lawyer' ? `l.${String(it.v.lawyerId ?? '')}.${it.i}` : it.k === 'firm' ? `f.${String(it.v.id ?? '')}.${it.i}` : `${it.k}.${i}`)}
-            renderItem={renderItem}
-            stickyHeaderIndices={[1]}
-            onRefresh={() => m.onRefresh()}
-            onEndReachedThreshold={0.3}
-            onLoadMore={() => void m.onLoading()}
-            onScrollBeginDrag={closeMenu}
-            scrollEventThrottle={16}
-            onScroll={(e) => geo.setScrollY(e.nativeEvent.contentOffset.y)}
-            footer={rows.length > 0 ? footer.build(t.footer) : null}
+        <Animated.View style={[styles.collapsing, { marginBottom: -headerHeight, transform: [{ translateY: shift }] }]}>
+          {header}
+          <SwipeTabs
+            testID="find_lawyer"
+            titles={titles}
+            index={m.index}
+            onIndexChange={selectTab}
+            scrollable
+            barWrapper={barWrapper}
+            barStyle={styles.tabs}
+            tabStyle={styles.tab}
+            labelStyle={styles.tabOff}
+            selectedLabelStyle={styles.tabOn}
+            renderScene={(i, focused) => {
+              const lawyerTab = i === 0;
+              const rows: Item[] = lawyerTab ? m.lawyers.map((v, n) => ({ k: 'lawyer', v, i: n })) : m.lawFirms.map((v, n) => ({ k: 'firm', v, i: n }));
+              const firstLoad = lawyerTab ? m.lawyerFirstLoad : m.firmFirstLoad;
+              return (
+                <CommmonPullToRefreshConfigure>
+                  <CommonPullList
+                    testID={focused ? 'find_lawyer.list' : `find_lawyer.list.${i}`}
+                    data={rows.length > 0 ? rows : [{ k: 'empty', firstLoad }]}
+                    keyExtractor={(it, n) => (it.k === 'lawyer' ? `l.${String(it.v.lawyerId ?? '')}.${it.i}` : it.k === 'firm' ? `f.${String(it.v.id ?? '')}.${it.i}` : `${it.k}.${n}`)}
+                    renderItem={renderItem}
+                    contentContainerStyle={{ paddingBottom: headerHeight }}
+                    onRefresh={focused ? () => m.onRefresh() : undefined}
+                    onEndReachedThreshold={0.3}
+                    onLoadMore={focused ? () => void m.onLoading() : undefined}
+                    onScrollBeginDrag={closeMenu}
+                    scrollEventThrottle={16}
+                    onScroll={
+                      focused
+                        ? (e) => {
+                            const y = e.nativeEvent.contentOffset.y;
+                            geo.setScrollY(Math.min(y, headerHeight));
+                            scrollY.setValue(y);
+                          }
+                        : undefined
+                    }
+                    footer={rows.length > 0 ? footer.build(m.tabs[i].footer) : null}
+                  />
+                </CommmonPullToRefreshConfigure>
+              );
+            }}
           />
-        </CommmonPullToRefreshConfigure>
+        </Animated.View>
         <DropDownMenu testID="find_lawyer.menu" controller={menu} menus={menus} animationMilliseconds={200} maskColor={0x7f000000} onMenuChanged={() => redraw()} />
         <Pressable testID="find_lawyer.heat_map" accessibilityLabel="lib/assets/lawyer/lawyer_hot_map.png" style={styles.fab} onPress={heatMap}>
           <Svg width={w(56)} height={w(56)} viewBox="0 0 56 56">
@@ -459,11 +487,10 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center' },
   buttonText: { marginTop: h(6), fontSize: sp(13), color: argb(0xff323a45) },
   bar: { backgroundColor: '#FFFFFF' },
-  tabs: { height: h(44), flexDirection: 'row', paddingHorizontal: w(12) },
+  tabs: { height: h(44), flexGrow: 0, paddingHorizontal: w(12) },
   tab: { paddingHorizontal: w(10), alignItems: 'center', justifyContent: 'center' },
   tabOn: { fontSize: sp(16), fontWeight: '700', color: ColorUtil.motifCol },
   tabOff: { fontSize: sp(16), color: argb(0xff323a45) },
-  tabLine: { position: 'absolute', bottom: h(4), left: w(10), right: w(10), height: 2, borderRadius: 1, backgroundColor: ColorUtil.motifCol },
   filterText: { fontSize: sp(14), color: argb(0xff323a45) },
   filterTextOn: { fontSize: sp(14), color: ColorUtil.motifCol },
   greyLine: { height: 0.5, backgroundColor: argb(0xffe5e5e5) },
@@ -478,5 +505,6 @@ const styles = StyleSheet.create({
   sortButtons: { height: h(40), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: argb(0xffe5e5e5) },
   reset: { width: w(76), alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: ColorUtil.motifCol },
   confirm: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorUtil.motifCol },
+  collapsing: { flex: 1 },
   fab: { position: 'absolute', right: w(16), bottom: h(40), width: w(56), height: w(56) },
 });

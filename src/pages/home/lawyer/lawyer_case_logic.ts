@@ -2,10 +2,10 @@ import { callEndpoint, type HttpReply } from '../../../https/http_util';
 import { defineRecord, k } from '../../../json';
 import { endpoint } from '../../../model/endpoint';
 import { LAWYER_CASE, LawyerCaseModel, type DealCase } from '../../../model/lawyer/lawyer_case_model';
-import { ListQuery } from '../../../utils/list_query';
 import { LogUtils } from '../../../utils/log_utils';
+import { Pager, type PageReply } from '../../../utils/paged_list';
 import type { LoadFooterState } from '../../common/common_pull_to_refresh';
-import { LoadGuard, PAGE_SIZE, cut } from './lawyer_directory_api';
+import { PAGE_SIZE, cut } from './lawyer_directory_api';
 
 /** The case types a lawyer has handled. */
 export const LAWYER_CASE_TYPES = { ...endpoint('GATEWAY_URL', 'GET', 'ruvo_lawyer/v1.3/lawyer/case/type', ['lawyerAgentId']), successCode: 200 } as const;
@@ -82,42 +82,7 @@ async function optionList<T>(ep: typeof LAWYER_CASE_TYPES, lawyerAgentId: string
 export const getCaseTypes = (id: string) => optionList(LAWYER_CASE_TYPES, id, (b) => DealCaseModel.fromJson(b));
 export const getCaseAreas = (id: string) => optionList(LAWYER_CASE_AREAS, id, (b) => DealCaseAreaModel.fromJson(b));
 
-/**
- * Applies one page of cases: page 1 replaces the rows; more pages remain while this
- * request's page number is below the reported page count.
- */
-export function applyCasePage(q: ListQuery, rows: DealCase[], reply: LawyerCaseModel | null): void {
-  q.loading = false;
-  if (reply === null || Number(reply.code) !== 200 || reply.data === null) {
-    q.loadFailed = true;
-    return;
-  }
-  const got = reply.data.list ?? [];
-  if (q.pageNum === 1) rows.length = 0;
-  rows.push(...got);
-  // Without a page count this page is taken as the last one.
-  q.totalPage = reply.data.totalPage == null ? q.pageNum : Number(reply.data.totalPage);
-  q.hasMore = q.pageNum < q.totalPage;
-  q.pageNum += 1;
-  q.firstLoad = false;
-  q.loadFailed = false;
-  q.hasData = rows.length > 0;
-}
-
 export type CaseListView = 'loading' | 'failed' | 'empty' | 'rows';
-
-export function caseListView(q: ListQuery, rowCount: number): CaseListView {
-  if ((q.firstLoad || q.loading) && rowCount === 0 && !q.loadFailed) return 'loading';
-  if (q.loadFailed && rowCount === 0) return 'failed';
-  if (rowCount === 0) return 'empty';
-  return 'rows';
-}
-
-/** The footer after a refresh (`refresh`) or a load-more. */
-export function footerAfter(q: ListQuery, refresh: boolean): LoadFooterState {
-  if (q.loadFailed) return refresh ? 'idle' : 'failed';
-  return q.hasMore ? 'idle' : 'noMore';
-}
 
 export const headerLabel = (name: string): string => cut(name, 5);
 export const courtText = (court: string | null | undefined): string => cut(court ?? '', 12);
@@ -142,10 +107,13 @@ export class LawyerCaseScreen {
   areas: DealCaseArea[] = [];
   readonly filter: CaseFilter;
   readonly rows: DealCase[] = [];
-  readonly q = new ListQuery();
-  footer: LoadFooterState = 'idle';
-  refreshing = false;
-  private readonly guard = new LoadGuard();
+  /** The page count of the latest good reply. */
+  totalPage = 1;
+  /** A pull-up after a failed refresh asks page 1 again. */
+  private retrying = false;
+  /** The screen's first page: its footer stays idle whatever the page count. */
+  private initial = true;
+  readonly pager: Pager<DealCase>;
   private shown = false;
   readonly lawyerAgentId: string;
 
@@ -157,13 +125,47 @@ export class LawyerCaseScreen {
     this.filter = { caseType: '', procedure: '', cityId: a.cityId ?? null, provinceId: a.provinceId ?? null };
     // A preset area name is shown whole.
     if (this.labels[2] === FILTER_LABELS[2] && a.areaName) this.labels[2] = a.areaName;
+    this.pager = new Pager<DealCase>((page) => this.fetchPage(page));
+    this.pager.subscribe(() => {
+      const items = this.pager.current.items;
+      if (items.length !== this.rows.length || items.some((r, i) => r !== this.rows[i])) {
+        this.rows.length = 0;
+        this.rows.push(...items);
+      }
+      if (this.shown) this.redraw();
+    });
+  }
+
+  private async fetchPage(page: number): Promise<PageReply<DealCase>> {
+    const initial = this.initial;
+    this.initial = false;
+    const reply = await getCaseList(page, this.lawyerAgentId, this.filter);
+    if (reply === null || Number(reply.code) !== 200 || reply.data === null) return { ok: false };
+    // Without a page count this page is taken as the last one.
+    const total = reply.data.totalPage == null ? page : Number(reply.data.totalPage);
+    this.totalPage = total;
+    return { ok: true, items: reply.data.list ?? [], hasMore: initial || page < total };
+  }
+
+  get refreshing(): boolean {
+    return this.pager.current.refreshing && !this.retrying;
+  }
+
+  get footer(): LoadFooterState {
+    const s = this.pager.current;
+    if (s.loadingMore || (this.retrying && s.refreshing)) return 'loading';
+    if (s.refreshing) return 'idle';
+    if (s.failed === 'more') return 'failed';
+    if (s.failed === 'refresh') return this.retrying ? 'failed' : 'idle';
+    return !s.hasMore && !s.firstLoad ? 'noMore' : 'idle';
   }
 
   /** The first page, the case types and the areas, side by side. */
   start(): Promise<unknown> {
     this.shown = true;
+    this.pager.revive();
     return Promise.all([
-      this.loadPage().then((applied) => applied && this.redraw()),
+      this.pager.refresh(),
       getCaseTypes(this.lawyerAgentId).then((list) => {
         if (this.shown && list) {
           this.caseTypes = list;
@@ -181,40 +183,29 @@ export class LawyerCaseScreen {
 
   stop(): void {
     this.shown = false;
+    this.pager.dispose();
   }
 
-  /** One page with the current filters; false when the reply was superseded or came too late. */
-  private async loadPage(): Promise<boolean> {
-    const t = this.guard.ticket();
-    if (this.shown) {
-      this.q.loading = true;
-      this.redraw();
-    }
-    const reply = await getCaseList(this.q.pageNum, this.lawyerAgentId, this.filter);
-    if (!this.shown || !this.guard.current(t)) return false;
-    applyCasePage(this.q, this.rows, reply);
-    return true;
-  }
-
-  async refresh(): Promise<void> {
-    this.guard.invalidate();
-    this.q.reset();
-    this.footer = 'idle';
-    this.refreshing = true;
-    this.redraw();
-    if (!(await this.loadPage())) return;
-    this.refreshing = false;
-    this.footer = footerAfter(this.q, true);
-    this.redraw();
+  /** A pull-down or a filter choice: page 1 with the current filters; a newer load wins. */
+  refresh(): Promise<void> {
+    return this.pager.refresh();
   }
 
   /** A pull-up: none while a page is loading, after the last one, or before any row. */
   async loadMore(): Promise<void> {
-    if (this.q.loading || this.refreshing || this.footer === 'noMore' || this.rows.length === 0) return;
-    this.footer = 'loading';
-    if (!(await this.loadPage())) return;
-    this.footer = footerAfter(this.q, false);
-    this.redraw();
+    const s = this.pager.current;
+    if (s.refreshing || s.loadingMore || this.rows.length === 0) return;
+    if (s.failed === 'refresh') {
+      this.retrying = true;
+      try {
+        await this.pager.refresh();
+      } finally {
+        this.retrying = false;
+      }
+      if (this.shown) this.redraw();
+      return;
+    }
+    await this.pager.loadMore();
   }
 
   chooseCaseType(i: number): Promise<void> {
@@ -243,6 +234,10 @@ export class LawyerCaseScreen {
   }
 
   get view(): CaseListView {
-    return caseListView(this.q, this.rows.length);
+    const s = this.pager.current;
+    const busy = s.firstLoad || s.refreshing || s.loadingMore;
+    if (busy && this.rows.length === 0) return 'loading';
+    if (s.failed !== 'none' && this.rows.length === 0) return 'failed';
+    return this.rows.length === 0 ? 'empty' : 'rows';
   }
 }

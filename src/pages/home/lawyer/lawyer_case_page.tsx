@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useRef, useState, type ReactElement } fro
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { FixedAddress } from '../../../https/url';
+import { URL } from '../../../https/url';
 import { Navigator } from '../../../main/navigator';
 import type { DealCase } from '../../../model/lawyer/lawyer_case_model';
 import { ColorUtil, argb } from '../../../utils/color_util';
@@ -153,7 +153,7 @@ choose(() => c.chooseArea(i))
             <CaseRow
               item={item}
               testID={`lawyer_case.row.${index}`}
-              onOpen={() => void Navigator.push('WebviewPage', { url: caseDetailUrl(FixedAddress.H5_RELEASE, item.causeId, token), title: '案件详情' })}
+              onOpen={() => void Navigator.push('WebviewPage', { url: caseDetailUrl(URL.BASE_H5, item.causeId, token), title: '案件详情' })}
             />
           )}
           ListEmptyComponent={view === 'loading' ? placeholder('loading') : view === 'failed' ? placeholder('network_error') : placeholder('content_null')}

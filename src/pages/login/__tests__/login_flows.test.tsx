@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { register as registerLogin } from '../../../../devserver/routes/login';
 import { register as registerStartup } from '../../../../devserver/routes/startup';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { type DevServer, PASS, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
@@ -276,6 +276,16 @@ describe('WeChat login', () => {
     expect(screen.queryByTestId('page.WxBindLoginPage')).toBeNull();
   });
 
+  it('a reply with code 200 and no data shows its message and stores nothing', async () => {
+    dev.app.post('BASE_URL', 'sso/loginThirdParty', (req) => (req.text().includes('nodata') ? { code: 200, message: '请绑定手机号' } : PASS));
+    await openLogin();
+    act(() => kBus.emit('wx-login-code', 'nodata1'));
+    await waitFor(() => expect(centreToasts()).toEqual(['请绑定手机号']));
+    await settle(50);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(screen.queryByTestId('page.WxBindLoginPage')).toBeNull();
+  });
+
   it('a screen that is gone no longer hears the WeChat code', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('page.back'));
@@ -317,6 +327,26 @@ describe('carrier one-click login', () => {
     await act(async () => answer({ code: 6002, message: 'cancelled' }));
     expect(screen.getByTestId('login.phone')).toBeTruthy();
     expect(requests('sso/loginJPUSH')).toHaveLength(0);
+  });
+
+  it('hears the authorisation page: consent ticked, page closed; the listener goes with the screen', async () => {
+    XVerification.init();
+    let answer!: (a: Record<string, unknown>) => void;
+    jest.spyOn(inAppVerification, 'loginAuth').mockImplementation(() => new Promise((r) => (answer = r)));
+    await openLogin({ pageCode: 21, eventCode: 6 });
+    await waitFor(() => expect(screen.getByTestId('login.waiting')).toBeTruthy());
+    expect(inAppVerification.authPageListenerCount).toBe(1);
+    act(() => inAppVerification.emitAuthPageEvent({ code: 6, message: 'checkbox checked' }));
+    expect(tracked.at(-1)).toMatchObject({ event: '点击[同意用户协议和隐私政策]', eventCode: 2, page: '一键登录', pageCode: 125 });
+    act(() => inAppVerification.emitAuthPageEvent({ code: 1, message: 'page closed' }));
+    expect(tracked.at(-1)).toMatchObject({ event: '离开', page: '一键登录', pageCode: 125 });
+    await act(async () => answer({ code: 6002, message: 'cancelled' }));
+    fireEvent.press(screen.getByTestId('page.back'));
+    await settle();
+    expect(inAppVerification.authPageListenerCount).toBe(0);
+    const before = tracked.length;
+    inAppVerification.emitAuthPageEvent({ code: 6 });
+    expect(tracked).toHaveLength(before);
   });
 
   it('a phone without one-click support shows the form and never waits', async () => {

@@ -148,6 +148,7 @@ function ServicePersons({ order, testID }: { order: MyOrderItem; testID: string 
 const OrderCard = React.memo(function OrderCard({ order, index, host, onOpen }: { order: MyOrderItem; index: number; host: ActionHost; onOpen: (o: MyOrderItem) => void }): ReactElement {
   const id = `order_page.item.${index}`;
   const category = intOf(order.category);
+  const status = intOf(order.status);
   const buttons = rowButtons(order.buttons, 'list');
   const autoCancel = order.orderAutoCancel?.hasOpen === true ? intOf(order.orderAutoCancel.loseTime) : null;
   return (
@@ -157,7 +158,8 @@ const OrderCard = React.memo(function OrderCard({ order, index, host, onOpen }: 
       <GoodsBlock icon={order.productIcon} title={order.serviceTypeName} desc={orderDesc(order)} testID={`${id}.goods`} />
       <OrderLine />
       <PriceBlock lines={servicePriceLines(order)} testID={`${id}.price`} />
-      <OrderLine />
+      {/* Cancelled and closed orders have no price block, so no divider closes it. */}
+      {status === 1 || status === 6 ? null : <OrderLine testID={`${id}.priceLine`} />}
       {category === 5 ? (
         <View style={styles.personRow} testID={`${id}.vip`}>
           <AppText numberOfLines={1} style={[styles.personName, styles.flex]}>{order.vipEndTime ? `会员截止日期至${order.vipEndTime}` : ''}</AppText>

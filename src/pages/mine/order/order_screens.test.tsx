@@ -103,6 +103,19 @@ describe('OrderPage', () => {
     expect(auth).toBe('Bearer tok');
   });
 
+  it.each([
+    [2, true],
+    [1, false],
+    [6, false],
+  ])('an order with status %i draws the divider closing the price block: %s', async (status, drawn) => {
+    st().total = 1;
+    h.dev.app.get('BASE_URL', 'mall-lawyer/order/userOrderList', () => ({ code: 200, message: 'ok', data: { total: 1, pages: 1, list: [listItem(880001, { status })] } }));
+    render(<OrderPage />);
+    await screen.findByTestId('order_page.item.0');
+    expect(screen.queryByTestId('order_page.item.0.priceLine') !== null).toBe(drawn);
+    expect(screen.queryByTestId('order_page.item.0.price.empty') === null).toBe(drawn);
+  });
+
   it('a refused further page keeps the orders and shows the message; an empty first page shows "暂无内容"', async () => {
     st().failPage = 2;
     render(<OrderPage />);

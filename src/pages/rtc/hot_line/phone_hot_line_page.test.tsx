@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { register } from '../../../../devserver/routes/consult';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { type DevServer, PASS, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
@@ -77,6 +77,37 @@ describe('the pages', () => {
     await act(async () => new Promise((r) => setTimeout(r, 2100)));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a refusal without its text shows nothing and the countdown closes the page', async () => {
+    dev.app.post('BASE_URL', 'ruvo-manager/phoneApi/callUser', (req) =>
+      req.text().includes('"caller":"silent"') ? { code: 500, msg: null, message: null, e: null, success: false, data: null } : PASS,
+    );
+    const toast = jest.spyOn(ToastUtil, 'showBottomLongToastTime').mockImplementation(() => {});
+    const pop = jest.spyOn(Navigator, 'popWithResult').mockImplementation(() => {});
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<OrderPhoneHotLinePage orderId="880001" caller="silent" called="1" expertiseName="相关" />);
+    await waitFor(() => expect(dev.app.journal.some((j) => j.path === 'ruvo-manager/phoneApi/callUser')).toBe(true));
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(2500);
+    });
+    expect(pop).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(7500));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a refusal that arrives after the page went shows nothing', async () => {
+    dev.app.faults.push({ kind: 'delay', match: 'phoneApi/callUser', delayMs: 300 });
+    const toast = jest.spyOn(ToastUtil, 'showBottomLongToastTime').mockImplementation(() => {});
+    const pop = jest.spyOn(Navigator, 'popWithResult').mockImplementation(() => {});
+    render(<OrderPhoneHotLinePage orderId="880001" caller="" called="1" expertiseName="相关" />);
+    screen.unmount();
+    await act(async () => new Promise((r) => setTimeout(r, 2800)));
+    expect(dev.app.journal.some((j) => j.path === 'ruvo-manager/phoneApi/callUser')).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('the SKU line sends empty numbers and closes with the order the back end made', async () => {

@@ -91,12 +91,16 @@ function useHotLine(call: () => Promise<CallOutcome>, result: () => unknown): { 
     let refusal: ReturnType<typeof setTimeout> | null = null;
     void call()
       .then((o) => {
+        // a reply that arrives after the page went changes nothing
+        if (!open.current) return;
         if (o.kind === 'refused') {
-          if (o.message) ToastUtil.showBottomLongToastTime(o.message);
+          // a refusal without its text shows nothing and leaves the closing to the countdown
+          if (!o.message) return;
+          ToastUtil.showBottomLongToastTime(o.message);
           refusal = setTimeout(close, 2000);
         } else if (o.kind === 'broken') {
           ToastUtil.showBottomLongToastTime('连接异常！');
-        } else if (o.kind === 'placed' && open.current) {
+        } else if (o.kind === 'placed') {
           setLawyer({ name: o.name, avatar: o.avatar });
         }
       })

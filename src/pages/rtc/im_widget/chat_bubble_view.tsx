@@ -101,7 +101,6 @@ export function GoodsInfoMessage({ message, onTap }: { message: string; onTap?: 
       </View>
       <Pressable testID="goodsInfo.picture" onPress={() => onTap?.({})} style={styles.goodsPicture}>
         <GradientFill from="#FF9A3D" to="#FF6A00" radius={w(6)} />
-        <AppText style={styles.goodsPictureText}>升级专业法律客服咨询</AppText>
       </Pressable>
     </View>
   );
@@ -168,5 +167,4 @@ const styles = StyleSheet.create({
   timesBadgeText: { color: '#fff', fontSize: sp(18), fontWeight: 'bold' },
   goodsText: { width: w(308), backgroundColor: '#FFF4E8', borderTopLeftRadius: w(6), borderTopRightRadius: w(6), padding: w(12) },
   goodsPicture: { width: w(331), height: w(90), alignItems: 'center', justifyContent: 'center', borderRadius: w(6), overflow: 'hidden' },
-  goodsPictureText: { color: '#fff', fontSize: sp(16), fontWeight: 'bold' },
 });

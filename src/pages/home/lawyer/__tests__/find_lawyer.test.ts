@@ -190,12 +190,12 @@ describe('find-lawyer paging', () => {
   it('pages of 10 keep going; the short last page ends the list', async () => {
     const m = await started();
     const tab = m.tabs[0];
-    expect(tab.tabQuery.hasMore).toBe(true);
+    expect(tab.pager.current.hasMore).toBe(true);
     await m.onLoading();
     await m.onLoading();
     expect(m.lawyers).toHaveLength(23);
     expect(tab.footer).toBe('noMore');
-    expect(tab.tabQuery.pageNum).toBe(4);
+    expect(tab.pager.current.nextPage).toBe(4);
     const n = lawyerBodies().length;
     await m.onLoading();
     expect(lawyerBodies()).toHaveLength(n);
@@ -207,7 +207,7 @@ describe('find-lawyer paging', () => {
     dev.app.faults.push({ kind: 'status', status: 500, match: 'lawyer/list' });
     await m.onLoading();
     expect(m.tabs[0].footer).toBe('failed');
-    expect(m.tabs[0].tabQuery).toMatchObject({ pageNum: 2, loadFailed: true, loading: false });
+    expect(m.tabs[0].pager.current).toMatchObject({ nextPage: 2, failed: 'more', loadingMore: false });
     expect(m.lawyers).toHaveLength(10);
     await m.onLoading();
     expect(m.tabs[0].footer).toBe('idle');
@@ -245,7 +245,7 @@ describe('find-lawyer paging', () => {
     await m.onRefresh();
     dev.app.state.delete('lawyer.code500');
     expect(m.lawyers).toHaveLength(10);
-    expect(m.tabs[0].tabQuery).toMatchObject({ loadFailed: true, pageNum: 1 });
+    expect(m.tabs[0].pager.current).toMatchObject({ failed: 'refresh', refreshing: false });
     expect(m.tabs[0].footer).toBe('failed');
     await m.onLoading();
     expect(lastBody()).toMatchObject({ pageNum: 1 });
@@ -262,7 +262,7 @@ describe('find-lawyer paging', () => {
     await first;
     expect(lawyerBodies()).toHaveLength(2);
     expect(m.lawyers.every((l) => Number(l.cityId) === 440300)).toBe(true);
-    expect(m.tabs[0].tabQuery.pageNum).toBe(2);
+    expect(m.tabs[0].pager.current.nextPage).toBe(2);
   });
 
   it('a region from the heat map switches to the lawyer tab and reloads it whole', async () => {

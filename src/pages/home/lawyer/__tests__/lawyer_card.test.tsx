@@ -99,7 +99,7 @@ describe('LawyerCard by reply', () => {
     expect(cases.headers.authorization).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('lawyer_card.case.0.open'));
-    expect(push.mock.calls[0][1]).toEqual({ url: `${dev.origin}/fixedh5/norvexCase/detail?case_id=c10231000&token=tok-1`, title: '案件详情' });
+    expect(push.mock.calls[0][1]).toEqual({ url: `${dev.origin}/h5/norvexCase/detail?case_id=c10231000&token=tok-1`, title: '案件详情' });
     expect(sent.at(-1)).toMatchObject({ event: '点击[查看-案例id=c10231000]', eventCode: 2 });
     fireEvent.press(screen.getByTestId('lawyer_card.cases.all'));
     expect(push.mock.calls[1][1]).toEqual({ lawyerAgentId: 'LA20230001' });

@@ -47,7 +47,8 @@ describe('handled cases paging', () => {
   it('pages on while the page number is below the page count; the first load leaves the footer idle', async () => {
     const c = await opened({ lawyerAgentId: 'LA20230001' });
     expect(c.rows).toHaveLength(10);
-    expect(c.q).toMatchObject({ totalPage: 3, hasMore: true, pageNum: 2, firstLoad: false });
+    expect(c.totalPage).toBe(3);
+    expect(c.pager.current).toMatchObject({ hasMore: true, nextPage: 2, firstLoad: false });
     expect(c.footer).toBe('idle');
     expect(c.caseTypes).toEqual(['婚姻家庭纠纷', '房产纠纷纠纷']);
     expect(c.areas.map((a) => a.areaName)).toEqual(['广东省深圳市', '广东省广州市', '广东省东莞市']);
@@ -64,7 +65,7 @@ describe('handled cases paging', () => {
   it('one page in all: the first load stays idle and a pull-up then finds no more; a refresh knows at once', async () => {
     const c = await opened({ lawyerAgentId: 'LA20230001', areaName: '广东省深圳市', cityId: 440300, provinceId: 440000 });
     await c.chooseLevel(0);
-    expect(c.q.totalPage).toBe(1);
+    expect(c.totalPage).toBe(1);
     expect(c.footer).toBe('noMore');
     const d = await opened({ lawyerAgentId: 'LA20230001' });
     await d.chooseArea(0);
@@ -72,7 +73,7 @@ describe('handled cases paging', () => {
     expect(d.footer).toBe('noMore');
     const e = new LawyerCaseScreen({ lawyerAgentId: 'LA20240002' });
     await e.start();
-    expect(e.q.totalPage).toBe(3);
+    expect(e.totalPage).toBe(3);
   });
 
   it('a preset area filters the very first page and labels the header unshortened', async () => {
@@ -100,7 +101,7 @@ describe('handled cases paging', () => {
     dev.app.faults.push({ kind: 'status', status: 502, match: 'lawyer/case' });
     await c.loadMore();
     expect(c.footer).toBe('failed');
-    expect(c.q.pageNum).toBe(2);
+    expect(c.pager.current.nextPage).toBe(2);
     await c.loadMore();
     expect(c.footer).toBe('idle');
     expect(c.rows).toHaveLength(20);
@@ -125,7 +126,7 @@ describe('handled cases paging', () => {
     await c.chooseLevel(2);
     await slow;
     expect(c.rows.every((r) => String(r.title).includes('三审'))).toBe(true);
-    expect(c.q.pageNum).toBe(2);
+    expect(c.pager.current.nextPage).toBe(2);
   });
 
   it('a reply after the screen closed changes nothing', async () => {

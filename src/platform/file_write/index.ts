@@ -1,0 +1,1 @@
+export { writeBytes } from './file_write';

@@ -1,0 +1,1 @@
+export { lockPortrait } from './orientation';
