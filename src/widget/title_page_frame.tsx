@@ -2,6 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text/app_text';
+import { Icon } from './icons';
 
 /** A plain page frame: a title bar, a back arrow when the page can go back, and a body. */
 export function TitlePageFrame({
@@ -21,7 +22,7 @@ export function TitlePageFrame({
       <View style={styles.bar}>
         {onBack ? (
           <Pressable testID="page.back" style={styles.back} onPress={onBack} hitSlop={10}>
-            <AppText style={styles.backText}>‹</AppText>
+            <Icon name="chevronLeft" size={24} color="#131415" />
           </Pressable>
         ) : null}
         <AppText style={styles.title} numberOfLines={1}>

@@ -16,6 +16,7 @@ import { TitlePageFrame } from '../../widget/title_page_frame';
 import { ToastUtil } from '../../widget/toast_util';
 import { ServerErrorPage } from './server_error_page';
 import { HOT_TAG, INDEX_BAR, INDEX_LETTER_HEIGHT, cityResult, letterAt, loadRegions, pinnedTag, rowOffsets, searchCities } from './province_city_logic';
+import { Icon } from '../../widget/icons';
 
 export interface ProvinceCityPageProps {
   /** The city the opener uses now, shown as the located city until a position arrives. */
@@ -204,7 +205,7 @@ export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPagePro
           />
           {text !== '' ? (
             <Pressable testID="city_page.clear" onPress={() => search('')} hitSlop={8}>
-              <AppText style={styles.clear}>✕</AppText>
+              <Icon name="close" size={14} color="#999999" style={styles.clear} />
             </Pressable>
           ) : null}
         </View>

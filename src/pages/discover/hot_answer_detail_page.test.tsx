@@ -149,7 +149,7 @@ describe('HotAnswerDetailPage', () => {
     expect(pushed[0]).toEqual({ name: 'LawyerCard', props: { lawyerId: 77 } });
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
-    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent(/ 3$/));
+    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent('3'));
     expect(h.dev.app.journal.filter((j) => j.path.endsWith('setLike')).map((j) => j.query)).toEqual(['commentId=11&floor=1&isLike=true']);
   });
 });

@@ -41,6 +41,7 @@ import {
   watchAnswer,
 } from './hot_answer_detail_logic';
 import { idOf } from '../../utils/id_util';
+import { Icon } from '../../widget/icons';
 
 export interface HotAnswerDetailPageProps {
   questionId: string;
@@ -245,7 +246,8 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
             <AppText testID="hot_answer_detail.description" style={styles.description}>{detail.description ?? '暂无描述'}</AppText>
             <View style={styles.row}>
               <Pressable testID="hot_answer_detail.follow" onPress={() => void follow()} style={[styles.chip, followed ? styles.chipOn : null]}>
-                <AppText testID="hot_answer_detail.watch" style={followed ? styles.chipTextOn : styles.chipText}>{`★ ${String(detail.watch ?? 0)}${followed ? '已关注' : '个关注'}`}</AppText>
+                <Icon name="star" size={sp(12)} color={followed ? '#fff' : ColorUtil.motifCol} style={styles.chipIcon} />
+                <AppText testID="hot_answer_detail.watch" style={followed ? styles.chipTextOn : styles.chipText}>{`${String(detail.watch ?? 0)}${followed ? '已关注' : '个关注'}`}</AppText>
               </Pressable>
               <Pressable testID="hot_answer_detail.share" onPress={() => void WeChartSDK.shareQA(detail._id ?? '', detail.description ?? '')} style={styles.share}>
                 <AppText style={styles.grey}>分享</AppText>
@@ -308,7 +310,8 @@ function LikeControl({ liked, count, onPress, testID }: { liked: boolean; count:
   const n = Number(count ?? 0);
   return (
     <Pressable testID={testID} onPress={onPress} style={styles.like} hitSlop={6}>
-      <AppText style={{ color: liked ? ColorUtil.motifCol : '#9ba0a4', fontSize: sp(13) }}>{`👍${n !== 0 ? ` ${n}` : ''}`}</AppText>
+      <Icon name="thumbUp" size={sp(14)} color={liked ? ColorUtil.motifCol : '#9ba0a4'} strokeWidth={1.8} />
+      <AppText style={{ color: liked ? ColorUtil.motifCol : '#9ba0a4', fontSize: sp(13), marginLeft: w(3) }}>{n !== 0 ? String(n) : ''}</AppText>
     </Pressable>
   );
 }
@@ -383,7 +386,8 @@ function SecondFloor({ r, testID, loggedIn, onLogin, onReply, onLike, onMenu, on
       ))}
       {third.more !== null ? (
         <Pressable testID={`${testID}.all`} style={styles.allLink} onPress={() => onSheet(r)}>
-          <AppText style={styles.blue}>{`共${third.more}条回复 ›`}</AppText>
+          <AppText style={styles.blue}>{`共${third.more}条回复`}</AppText>
+          <Icon name="chevronRight" size={sp(13)} color={ColorUtil.motifCol} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -398,7 +402,7 @@ function ThirdItem({ t, onPress, testID }: { t: Reply; onPress: () => void; test
         {Number(t.userRole) === 3 ? <LawyerBadge /> : null}
         {t.replyName ? (
           <>
-            <AppText style={styles.grey}>{' ▸ '}</AppText>
+            <Icon name="caretRight" size={sp(12)} color="#9ba0a4" style={styles.caret} />
             <AppText style={styles.blue}>{t.replyName}</AppText>
             {Number(t.repliedUserRole) === 3 ? <LawyerBadge /> : null}
           </>
@@ -428,7 +432,7 @@ function ReplySheet({
       <View style={styles.sheetHead}>
         <AppText testID="reply_sheet.title" style={styles.name}>{`回复（${items.length}）`}</AppText>
         <Pressable testID="reply_sheet.close" onPress={onClose} style={styles.sheetClose}>
-          <AppText style={styles.grey}>✕</AppText>
+          <Icon name="close" size={16} color="#9ba0a4" />
         </Pressable>
       </View>
       <ScrollView style={styles.sheetList}>
@@ -445,10 +449,11 @@ function ReplySheet({
         {items.map((t, k) => (
           <Pressable key={`${String(t.id)}-${k}`} testID={`reply_sheet.item.${k}`} style={styles.third} onPress={() => onMenu(t.content ?? '', t.id, t.userName ?? '', true, 4)}>
             <View style={styles.row}>
-              <AppText style={[styles.blue, styles.flex]}>
-                {t.userName ?? ''}
-                {t.replyName ? ` ▸ ${t.replyName}` : ''}
-              </AppText>
+              <View style={[styles.row, styles.flex]}>
+                <AppText style={styles.blue}>{t.userName ?? ''}</AppText>
+                {t.replyName ? <Icon name="caretRight" size={sp(12)} color="#9ba0a4" style={styles.caret} /> : null}
+                {t.replyName ? <AppText style={styles.blue}>{t.replyName}</AppText> : null}
+              </View>
               <Pressable testID={`reply_sheet.item.${k}.comment`} style={styles.action} onPress={() => (loggedIn ? onReply({ floor: 4, target: t.id, inSheet: true }, `回复${t.userName ?? ''}：`) : onLogin())}>
                 <AppText style={styles.grey}>回复</AppText>
               </Pressable>
@@ -482,21 +487,23 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: w(6) },
   tag: { fontSize: sp(11), color: ColorUtil.motifCol, backgroundColor: '#e8f1ff', borderRadius: w(3), paddingHorizontal: w(6), paddingVertical: w(2), maxWidth: w(90) },
   description: { fontSize: sp(15), color: '#131415', marginVertical: w(12), lineHeight: sp(22) },
-  chip: { backgroundColor: '#e8f1ff', borderRadius: w(12), paddingHorizontal: w(10), paddingVertical: w(4) },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f1ff', borderRadius: w(12), paddingHorizontal: w(10), paddingVertical: w(4) },
   chipOn: { backgroundColor: ColorUtil.motifCol },
   chipText: { fontSize: sp(12), color: ColorUtil.motifCol },
   chipTextOn: { fontSize: sp(12), color: '#fff' },
   share: { marginLeft: w(16) },
   divider: { height: w(8), backgroundColor: '#f5f6f8' },
   blockTitle: { fontSize: sp(15), fontWeight: '600', color: '#131415', textAlign: 'center', marginBottom: w(10) },
-  like: { marginLeft: w(8) },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: w(8) },
+  chipIcon: { marginRight: w(3) },
   badge: { marginLeft: w(4), fontSize: sp(10), color: '#e8c98e', backgroundColor: '#3a3a44', borderRadius: w(3), paddingHorizontal: w(4) },
   answer: { paddingVertical: w(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eceef1' },
   action: { marginLeft: w(8) },
   indent: { marginLeft: w(44), marginTop: w(8) },
   content: { fontSize: sp(14), color: '#3c4043', marginTop: w(4) },
   third: { backgroundColor: '#f7f8fa', borderRadius: w(4), padding: w(8), marginTop: w(6) },
-  allLink: { backgroundColor: '#e8f1ff', borderRadius: w(4), padding: w(6), marginTop: w(6), alignSelf: 'flex-start' },
+  allLink: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f1ff', borderRadius: w(4), padding: w(6), marginTop: w(6), alignSelf: 'flex-start' },
+  caret: { marginHorizontal: w(3) },
   end: { height: w(40) },
   menuRow: { height: w(50), alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eceef1' },
   menuText: { fontSize: sp(15), color: '#131415' },

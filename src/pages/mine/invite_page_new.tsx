@@ -13,6 +13,7 @@ import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName } from '../common/page_support';
 import { INVITE_SETTINGS, getShareIdSync, getShareRecordSync, invitedUserPath, isText, parseDate, rewardRulesUrl, shareSummaryOf } from './invite_logic';
+import { Icon } from '../../widget/icons';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
 const Defs = SvgDefs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
@@ -149,7 +150,10 @@ export function InvitePage(): ReactElement {
               </View>
             </View>
             <Pressable style={styles.band} onPress={openRewardRules} testID="invite.reward_rules">
-              <AppText style={styles.bandText}>去领奖 ›</AppText>
+              <View style={styles.bandRow}>
+                <AppText style={styles.bandText}>去领奖</AppText>
+                <Icon name="chevronRight" size={sp(14)} color="#FFFFFF" />
+              </View>
             </Pressable>
           </View>
           <View style={styles.card}>
@@ -194,6 +198,7 @@ const styles = StyleSheet.create({
   big: { fontSize: sp(26), color: RED, fontFamily: 'familyFontStyle', marginTop: w(6) },
   band: { backgroundColor: RED, height: w(40), alignItems: 'center', justifyContent: 'center' },
   bandText: { color: '#FFFFFF', fontSize: sp(14) },
+  bandRow: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: '#9BA0A4', fontSize: sp(12) },
   empty: { textAlign: 'center', paddingVertical: w(24) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: w(10) },

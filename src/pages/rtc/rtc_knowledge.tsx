@@ -37,6 +37,7 @@ import {
 } from './rtc_knowledge_logic';
 import { RtcKnowledgePicture } from './rtc_knowledge_picture';
 import { KnowledgeBody, ServiceTab } from './rtc_knowledge_sections';
+import { Icon } from '../../widget/icons';
 
 export const WANT_CONNECT_HUMAN = 'want-connect-human';
 /** Time the save dialog is given to draw before it is captured. */
@@ -280,7 +281,7 @@ function PictureDialog({ onClose, children }: { onClose: () => void; children: R
         {children}
       </View>
       <Pressable testID="knowledgePicture.close" onPress={onClose} style={styles.closeBtn}>
-        <Glyph label="×" width={24} height={24} bg="transparent" color="#333333" fontSize={22} />
+        <Icon name="close" size={w(20)} color="#333333" />
       </Pressable>
     </View>
   );

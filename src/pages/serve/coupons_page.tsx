@@ -11,6 +11,7 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { EmptyOrderListPage } from '../common/empty_order_list_page';
 import { CouponsController, SOURCE_BADGES, couponFace, restrictionLine, submitText, type CouponResult, type CouponsArgs } from './coupons_logic';
 import { BRAND_BLUE } from './serve_widgets';
+import { Icon } from '../../widget/icons';
 
 export type { CouponResult };
 
@@ -54,7 +55,7 @@ export function CouponsPage(props: CouponsPageProps): ReactElement {
           {s.collapsed && s.usable.length > 0 && s.unusable.length > 0 ? (
             <Pressable testID="coupons.unfold" style={styles.unfold} onPress={() => c.unfold()}>
               <AppText style={styles.grey}>{`${s.unusable.length}张不可用`}</AppText>
-              <AppText style={styles.grey}> ▾</AppText>
+              <Icon name="chevronDown" size={13} color="#8399BF" style={styles.unfoldIcon} />
             </Pressable>
           ) : null}
           <View style={{ height: s.usable.length > 0 ? w(84) : 10 }} />
@@ -127,6 +128,7 @@ const styles = StyleSheet.create({
   sourceBadge: { position: 'absolute', top: 0, right: 0, height: 19, paddingHorizontal: 6, backgroundColor: BRAND_BLUE, borderBottomLeftRadius: 6, justifyContent: 'center' },
   sourceText: { fontSize: 10, color: '#FFFFFF' },
   unfold: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: w(40) },
+  unfoldIcon: { marginLeft: 3 },
   grey: { color: '#8399BF', fontSize: 13 },
   submitRow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 44, backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: w(12), shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: -2 }, elevation: 4 },
   confirm: { marginLeft: w(12), height: 32, paddingHorizontal: w(20), borderRadius: 16, backgroundColor: BRAND_BLUE, justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sp, w as dw } from '../../utils/screen_util';
 import { AppText } from '../../widget/text/app_text';
 import { commentCountLabel, countLabel } from './webview_logic';
+import { Icon } from '../../widget/icons';
 
 export interface CommentBarProps {
   commentText: string | null;
@@ -32,21 +33,21 @@ export function WebviewCommentBar(p: CommentBarProps): ReactElement {
         </AppText>
       </Pressable>
       <Pressable testID="webview.commentBar.like" style={styles.item} onPress={p.onLike}>
-        <AppText style={[styles.icon, { color: p.liked ? ACTIVE : IDLE }]}>{p.liked ? '♥' : '♡'}</AppText>
+        <Icon name={p.liked ? 'heart' : 'heartOutline'} size={dw(22)} color={p.liked ? ACTIVE : IDLE} strokeWidth={1.6} style={styles.icon} />
         <AppText testID="webview.commentBar.likeLabel" style={[styles.label, { color: p.liked ? ACTIVE : IDLE }]}>
           {countLabel(p.likeCount, '点赞')}
         </AppText>
       </Pressable>
       <View style={{ width: dw(6) }} />
       <Pressable testID="webview.commentBar.collect" style={styles.item} onPress={p.onCollect}>
-        <AppText style={[styles.icon, { color: p.watched ? ACTIVE : IDLE }]}>{p.watched ? '★' : '☆'}</AppText>
+        <Icon name={p.watched ? 'star' : 'starOutline'} size={dw(22)} color={p.watched ? ACTIVE : IDLE} strokeWidth={1.6} style={styles.icon} />
         <AppText testID="webview.commentBar.collectLabel" style={[styles.label, { color: p.watched ? ACTIVE : IDLE }]}>
           {countLabel(p.watchCount, '收藏')}
         </AppText>
       </Pressable>
       <View style={{ width: dw(6) }} />
       <Pressable testID="webview.commentBar.comments" style={styles.item} onPress={p.onComments}>
-        <AppText style={[styles.icon, { color: IDLE }]}>▭</AppText>
+        <Icon name="comment" size={dw(22)} color={IDLE} strokeWidth={1.6} style={styles.icon} />
         <AppText testID="webview.commentBar.commentLabel" style={[styles.label, { color: IDLE }]}>
           {commentCountLabel(p.commentCount)}
         </AppText>
@@ -60,7 +61,7 @@ export function WebviewCommentBar(p: CommentBarProps): ReactElement {
 export function LikeAnimationOverlay({ liked }: { liked: boolean }): ReactElement {
   return (
     <View testID="webview.likeAnimation" pointerEvents="none" style={styles.overlay}>
-      <AppText style={styles.overlayText}>{liked ? '👍' : '👎'}</AppText>
+      <Icon name={liked ? 'thumbUp' : 'thumbDown'} size={sp(64)} color={ACTIVE} strokeWidth={1.5} />
     </View>
   );
 }
@@ -92,8 +93,7 @@ const styles = StyleSheet.create({
   },
   boxText: { fontSize: sp(13) },
   item: { width: dw(60), alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: sp(20), lineHeight: dw(28) },
+  icon: { margin: dw(3) },
   label: { fontSize: sp(12), fontWeight: '600' },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: dw(80), alignItems: 'center' },
-  overlayText: { fontSize: sp(64) },
 });

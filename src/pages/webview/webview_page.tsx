@@ -42,6 +42,7 @@ import {
   toggleContent,
 } from './webview_logic';
 import { attachWebRecorder, type WebRecorderSession } from './web_record_seam';
+import { Icon } from '../../widget/icons';
 
 export { webviewAddress } from './webview_logic';
 
@@ -522,7 +523,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
         title === '文章'
           ? [
               <Pressable key="share" testID="webview.share" style={{ marginRight: dw(12) }} onPress={share}>
-                <AppText style={{ fontSize: sp(20) }}>⇪</AppText>
+                <Icon name="share" size={sp(20)} color="#333333" />
               </Pressable>,
             ]
           : undefined

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { h as dh, w as dw } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { AppText } from '../text/app_text';
+import { Icon } from '../icons';
 
 /** Title centred with the close icon 9 from the right; the icon closes the sheet with no result. */
 export function SheetHeader({ id, title, onClose, height, pad }: { id: string; title: string; onClose: () => void; height?: number; pad?: boolean }): ReactElement {
@@ -11,8 +12,7 @@ export function SheetHeader({ id, title, onClose, height, pad }: { id: string; t
     <View style={[styles.header, height !== undefined ? { height } : pad ? styles.pad : null]}>
       <AppText style={[TextStyleMe.bottomSheetTitle, styles.title]}>{title}</AppText>
       <Pressable testID={`${id}.close`} style={styles.close} onPress={onClose}>
-        {/* The icon picture is not shipped yet: a drawn cross of the same 44 × 44 box. */}
-        <AppText style={styles.icon}>✕</AppText>
+        <Icon name="close" size={dw(16)} color="#656C74" />
       </Pressable>
     </View>
   );
@@ -22,6 +22,5 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'center', alignItems: 'center' },
   pad: { paddingTop: dh(20), paddingBottom: dh(16) },
   title: { textAlign: 'center' },
-  close: { position: 'absolute', right: dw(9), top: 0, bottom: 0, justifyContent: 'center' },
-  icon: { width: dw(44), height: dw(44), lineHeight: dw(44), textAlign: 'center', fontSize: dw(16), color: '#656C74' },
+  close: { position: 'absolute', right: dw(9), top: 0, bottom: 0, width: dw(44), alignItems: 'center', justifyContent: 'center' },
 });

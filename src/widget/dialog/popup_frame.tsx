@@ -1,8 +1,8 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../text/app_text';
 import { useBackKey } from './back_key';
+import { Icon } from '../icons';
 
 /**
  * The dimmed layer of a pop-up. `onBarrier` null: a tap outside does nothing. `onBack` null:
@@ -22,7 +22,7 @@ export function PopupLayer(p: { id: string; onBarrier: (() => void) | null; onBa
 export function PopupClose({ testID, onPress }: { testID: string; onPress: () => void }): ReactElement {
   return (
     <Pressable testID={testID} onPress={onPress} style={styles.close} hitSlop={4}>
-      <AppText style={styles.cross}>✕</AppText>
+      <Icon name="close" size={14} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -32,5 +32,4 @@ const styles = StyleSheet.create({
   top: { justifyContent: 'flex-start' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   close: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  cross: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { sp, w as dw } from '../../utils/screen_util';
 import { PopupLayer } from '../dialog/popup_frame';
 import { Overlay, type OverlayHandle } from '../overlay_host';
 import { AppText } from '../text/app_text';
+import { Icon } from '../icons';
 
 export const UPDATE_HEADER_ASSET = 'lib/assets/common/bg_update_tip.png';
 export const UPDATE_CLOSE_ASSET = 'lib/assets/home/home_redPack_close.png';
@@ -67,7 +68,7 @@ export function UpdateWidgetView(p: Required<UpdateWidgetProps>): ReactElement {
         <View style={styles.closeArea}>
           <View style={styles.line} />
           <Pressable testID="update_dialog.close" accessibilityLabel={UPDATE_CLOSE_ASSET} style={styles.close} onPress={p.onClose}>
-            <AppText style={styles.cross}>✕</AppText>
+            <Icon name="close" size={14} color="#FFFFFF" />
           </Pressable>
         </View>
       )}
@@ -151,5 +152,4 @@ const styles = StyleSheet.create({
   closeArea: { alignItems: 'center' },
   line: { width: 1.5, height: 50, backgroundColor: '#FFFFFF' },
   close: { width: 30, height: 30, borderRadius: 15, borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  cross: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -31,6 +31,7 @@ import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
 import { getHomePageLawyerQa, getHomePageSetting, getLatestMessage, getLawFirmList } from '../home_requests';
 import { FunctionTool, HomePageSwiper, HomePageVote, PositionedLoginWidget } from '../home_sections';
 import { LawyerQaList } from '../lawyer_qa';
+import { Icon } from '../../../widget/icons';
 
 export const HOME_PAGE = 'APP首页';
 export const HOME_PAGE_CODE = 1;
@@ -332,7 +333,7 @@ export function HomePageNew(): ReactElement {
                 <AppText numberOfLines={1} style={styles.messageText}>
                   {message}
                 </AppText>
-                <AppText style={{ color: '#FFFFFF' }}>›</AppText>
+                <Icon name="chevronRight" size={14} color="#FFFFFF" />
               </Pressable>
             ) : null}
             <HomePageSwiper trackParams={record} banners={banners} />

@@ -39,6 +39,7 @@ import {
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 import { navToProduct } from './lawyer_nav';
 import type { JsonInt } from '../../../json';
+import { Icon } from '../../../widget/icons';
 
 export interface LawyerCardProps {
   /** Exact past 2^53 (a `bigint` then), as the record engine reads it. */
@@ -428,7 +429,10 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
                 Navigator.push('LawyerCasePage', { lawyerAgentId: lawyer.lawyerAgentId ?? '' });
               }}
             >
-              <AppText style={styles.allText}>查看全部 ›</AppText>
+              <View style={styles.allRow}>
+                <AppText style={styles.allText}>查看全部</AppText>
+                <Icon name="chevronRight" size={sp(13)} color={ColorUtil.motifCol} />
+              </View>
             </Pressable>
           </View>
           <GreyFatDivider />
@@ -521,6 +525,7 @@ const styles = StyleSheet.create({
   caseRow: { paddingHorizontal: w(8), paddingVertical: h(10) },
   allButton: { alignSelf: 'center', marginTop: h(14), paddingHorizontal: w(20), paddingVertical: h(6), borderRadius: 16, borderWidth: 1, borderColor: ColorUtil.motifCol },
   allText: { color: ColorUtil.motifCol, fontSize: sp(13) },
+  allRow: { flexDirection: 'row', alignItems: 'center' },
   targetTable: { marginTop: h(12), borderWidth: 0.5, borderColor: argb(0xffe5e5e5) },
   targetRow: { flexDirection: 'row', height: h(37), alignItems: 'center' },
   targetCell: { flex: 1 },

@@ -15,6 +15,7 @@ import { Overlay } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
 import { KeywordText } from '../../component/keyword_widget';
 import { showNum } from './analyze_texts';
+import { Icon } from '../../../widget/icons';
 
 /** The numbered section title on a pale band. */
 export function STitle({ title, width = 140, centred = false, bold = true }: { title: string; width?: number; centred?: boolean; bold?: boolean }): ReactElement {
@@ -86,7 +87,7 @@ function LawSheet({ laws, onClose }: { laws: readonly LawyerData[]; onClose: () 
           <View style={{ width: 2, height: 20, backgroundColor: argb(0xff0061c8), marginLeft: w(20) }} />
           <AppText style={[TextStyleMe.bottomSheetTitle, { marginLeft: w(8), flex: 1 }]}>法律法规</AppText>
           <Pressable testID="qa_law_sheet.close" style={{ width: w(44), height: w(44), marginRight: w(9), alignItems: 'center', justifyContent: 'center' }} onPress={onClose}>
-            <AppText style={{ fontSize: 20, color: argb(0xff656c74) }}>×</AppText>
+            <Icon name="close" size={18} color={argb(0xff656c74)} />
           </Pressable>
         </View>
         <ScrollView style={{ paddingHorizontal: 20 }}>

@@ -9,6 +9,7 @@ import { kBus } from '../../../widget/event_bus';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { Overlay } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
+import { Icon } from '../../../widget/icons';
 
 export const SEND_EXAMPLE_EVENT = 'send-example-message';
 
@@ -152,7 +153,7 @@ export function CaseContent({ onClose }: { onClose: () => void }): ReactElement 
                   <AppText style={[TextStyleMe.hotTopicType, { flex: 1, marginLeft: 8 }]} numberOfLines={1}>
                     {t.keywords.join('、')}
                   </AppText>
-                  <AppText style={styles.arrow}>›</AppText>
+                  <Icon name="chevronRight" size={16} color={argb(0xff9ba0a4)} />
                 </Pressable>
               ))}
             </ScrollView>
@@ -161,7 +162,7 @@ export function CaseContent({ onClose }: { onClose: () => void }): ReactElement 
           <View style={{ flex: 1 }} testID="case_content.detail">
             <View style={styles.titleRow}>
               <Pressable testID="case_content.back" style={{ width: 20 }} onPress={backToMain}>
-                <AppText style={styles.back}>‹</AppText>
+                <Icon name="chevronLeft" size={20} color={argb(0xff9ba0a4)} />
               </Pressable>
               <AppText style={[TextStyleMe.aiBottomSheetTitle, { flex: 1, textAlign: 'center' }]}>{currentTopic.name}</AppText>
               <View style={{ width: 20 }} />

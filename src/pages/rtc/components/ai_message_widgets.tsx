@@ -14,6 +14,7 @@ import { KSelectAllText } from '../../../widget/text/selectable_text';
 import type { ImGoodModel } from '../../im/im_message_model';
 import { Glyph } from '../rtc_glyphs';
 import { boxTopPadding } from './rtc_chat_constants';
+import { Icon } from '../../../widget/icons';
 
 const BRAND = '#0077FF';
 
@@ -139,7 +140,7 @@ export function AiGoodsMessage({ title, goods }: { title: string; goods: readonl
                 {goodsPrice(item.price)}
               </AppText>
             </View>
-            <AppText style={{ color: '#A0ACBF', fontSize: sp(16) }}>›</AppText>
+            <Icon name="chevronRight" size={sp(14)} color="#A0ACBF" />
           </Pressable>
         )}
       />

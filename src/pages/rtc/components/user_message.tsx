@@ -16,6 +16,7 @@ import { LFileType } from '../../im/im_message_model';
 import { FileTile, Glyph } from '../rtc_glyphs';
 import { NetworkAvatar, humanAnswerAvatar } from './ai_message_widgets';
 import type { UserImageMessageModel, UserTextMessageModel } from './rtc_chat_models';
+import { Icon } from '../../../widget/icons';
 
 export const USER_MESSAGE_UNREAD = 'user-message-unread';
 export const UNREAD_SUCCESS_ID = 'unread-success-id';
@@ -223,7 +224,7 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
           <AppText testID="userMedia.voiceLabel" style={{ color: '#FFFFFF', fontSize: sp(14) }}>
             {voiceLabel(meta)}
           </AppText>
-          <Glyph label={playing ? '❚❚' : '▶'} width={16} height={16} bg="transparent" fontSize={10} style={{ marginLeft: w(6) }} />
+          <Icon name={playing ? 'pause' : 'play'} size={w(12)} color="#FFFFFF" style={{ marginLeft: w(6) }} />
         </Pressable>
       );
       break;
