@@ -407,52 +407,54 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
         </Pressable>
       </View>
       <View ref={stackRef} style={styles.fill} collapsable={false}>
-        <Animated.View style={[styles.collapsing, { marginBottom: -headerHeight, transform: [{ translateY: shift }] }]}>
-          {header}
-          <SwipeTabs
-            testID="find_lawyer"
-            titles={titles}
-            index={m.index}
-            onIndexChange={selectTab}
-            scrollable
-            barWrapper={barWrapper}
-            barStyle={styles.tabs}
-            tabStyle={styles.tab}
-            labelStyle={styles.tabOff}
-            selectedLabelStyle={styles.tabOn}
-            renderScene={(i, focused) => {
-              const lawyerTab = i === 0;
-              const rows: Item[] = lawyerTab ? m.lawyers.map((v, n) => ({ k: 'lawyer', v, i: n })) : m.lawFirms.map((v, n) => ({ k: 'firm', v, i: n }));
-              const firstLoad = lawyerTab ? m.lawyerFirstLoad : m.firmFirstLoad;
-              return (
-                <CommmonPullToRefreshConfigure>
-                  <CommonPullList
-                    testID={focused ? 'find_lawyer.list' : `find_lawyer.list.${i}`}
-                    data={rows.length > 0 ? rows : [{ k: 'empty', firstLoad }]}
-                    keyExtractor={(it, n) => (it.k === 'lawyer' ? `l.${String(it.v.lawyerId ?? '')}.${it.i}` : it.k === 'firm' ? `f.${String(it.v.id ?? '')}.${it.i}` : `${it.k}.${n}`)}
-                    renderItem={renderItem}
-                    contentContainerStyle={{ paddingBottom: headerHeight }}
-                    onRefresh={focused ? () => m.onRefresh() : undefined}
-                    onEndReachedThreshold={0.3}
-                    onLoadMore={focused ? () => void m.onLoading() : undefined}
-                    onScrollBeginDrag={closeMenu}
-                    scrollEventThrottle={16}
-                    onScroll={
-                      focused
-                        ? (e) => {
-                            const y = e.nativeEvent.contentOffset.y;
-                            geo.setScrollY(Math.min(y, headerHeight));
-                            scrollY.setValue(y);
-                          }
-                        : undefined
-                    }
-                    footer={rows.length > 0 ? footer.build(m.tabs[i].footer) : null}
-                  />
-                </CommmonPullToRefreshConfigure>
-              );
-            }}
-          />
-        </Animated.View>
+        <View style={styles.clip}>
+          <Animated.View style={[styles.collapsing, { marginBottom: -headerHeight, transform: [{ translateY: shift }] }]}>
+            {header}
+            <SwipeTabs
+              testID="find_lawyer"
+              titles={titles}
+              index={m.index}
+              onIndexChange={selectTab}
+              scrollable
+              barWrapper={barWrapper}
+              barStyle={styles.tabs}
+              tabStyle={styles.tab}
+              labelStyle={styles.tabOff}
+              selectedLabelStyle={styles.tabOn}
+              renderScene={(i, focused) => {
+                const lawyerTab = i === 0;
+                const rows: Item[] = lawyerTab ? m.lawyers.map((v, n) => ({ k: 'lawyer', v, i: n })) : m.lawFirms.map((v, n) => ({ k: 'firm', v, i: n }));
+                const firstLoad = lawyerTab ? m.lawyerFirstLoad : m.firmFirstLoad;
+                return (
+                  <CommmonPullToRefreshConfigure>
+                    <CommonPullList
+                      testID={focused ? 'find_lawyer.list' : `find_lawyer.list.${i}`}
+                      data={rows.length > 0 ? rows : [{ k: 'empty', firstLoad }]}
+                      keyExtractor={(it, n) => (it.k === 'lawyer' ? `l.${String(it.v.lawyerId ?? '')}.${it.i}` : it.k === 'firm' ? `f.${String(it.v.id ?? '')}.${it.i}` : `${it.k}.${n}`)}
+                      renderItem={renderItem}
+                      contentContainerStyle={{ paddingBottom: headerHeight }}
+                      onRefresh={focused ? () => m.onRefresh() : undefined}
+                      onEndReachedThreshold={0.3}
+                      onLoadMore={focused ? () => void m.onLoading() : undefined}
+                      onScrollBeginDrag={closeMenu}
+                      scrollEventThrottle={16}
+                      onScroll={
+                        focused
+                          ? (e) => {
+                              const y = e.nativeEvent.contentOffset.y;
+                              geo.setScrollY(Math.min(y, headerHeight));
+                              scrollY.setValue(y);
+                            }
+                          : undefined
+                      }
+                      footer={rows.length > 0 ? footer.build(m.tabs[i].footer) : null}
+                    />
+                  </CommmonPullToRefreshConfigure>
+                );
+              }}
+            />
+          </Animated.View>
+        </View>
         <DropDownMenu testID="find_lawyer.menu" controller={menu} menus={menus} animationMilliseconds={200} maskColor={0x7f000000} onMenuChanged={() => redraw()} />
         <Pressable testID="find_lawyer.heat_map" accessibilityLabel="lib/assets/lawyer/lawyer_hot_map.png" style={styles.fab} onPress={heatMap}>
           <Svg width={w(56)} height={w(56)} viewBox="0 0 56 56">
@@ -505,6 +507,7 @@ const styles = StyleSheet.create({
   sortButtons: { height: h(40), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: argb(0xffe5e5e5) },
   reset: { width: w(76), alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: ColorUtil.motifCol },
   confirm: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorUtil.motifCol },
+  clip: { flex: 1, overflow: 'hidden' },
   collapsing: { flex: 1 },
   fab: { position: 'absolute', right: w(16), bottom: h(40), width: w(56), height: w(56) },
 });
