@@ -13,3 +13,29 @@ test('the widget gallery draws the kit', async ({ page }) => {
   await expect(page.getByTestId('gallery.list')).toBeVisible();
   await page.screenshot({ path: 'e2e/results/widget_gallery.png' });
 });
+
+test('the guide hole glides from one target to the next', async ({ page }) => {
+  await page.goto('/');
+  await seam(page, 'prefs.put', 'hasShowGuidePage', true);
+  await seam(page, 'prefs.flush');
+  await page.reload();
+  // the home tab's first-visit guide
+  const hole = page.getByTestId('intro.hole');
+  const next = page.getByTestId('home_guide.button.0');
+  await expect(next).toBeVisible();
+  await page.waitForTimeout(500);
+  const first = (await hole.boundingBox())!;
+  await next.click();
+  // part-way through the 300 ms glide, and then at the second target
+  const seen: { x: number; y: number }[] = [];
+  for (let i = 0; i < 12; i++) {
+    const b = await hole.boundingBox();
+    if (b) seen.push({ x: b.x, y: b.y });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(400);
+  const last = (await hole.boundingBox())!;
+  expect(last.x !== first.x || last.y !== first.y).toBe(true);
+  const between = (a: number, p: number, q: number) => a > Math.min(p, q) + 0.5 && a < Math.max(p, q) - 0.5;
+  expect(seen.some((b) => between(b.x, first.x, last.x) || between(b.y, first.y, last.y))).toBe(true);
+});
