@@ -2,16 +2,15 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { decodeJson, isJsonObject, type JsonValue } from '../json';
-import { RefreshTokenModel } from '../model/login/refresh_token_model';
-import { UserInfoModel } from '../model/login/user_info_model';
+import { REFRESH_TOKEN, RefreshTokenModel } from '../model/login/refresh_token_model';
+import { USER_INFO, UserInfoModel } from '../model/login/user_info_model';
 import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { useBackKey } from '../widget/dialog/back_key';
 import { CommonLoadingDialog } from '../widget/loading_dialog';
 import { Overlay, type OverlayHandle } from '../widget/overlay_host';
-import { HttpUtil } from './http_util';
+import { HttpUtil, callEndpoint, endpointUrl } from './http_util';
 import { printDev } from './pretty_dio_logger';
-import { URL } from './url';
 
 /** The plain refresh GET has a time-out of its own, so start-up always gets to `configLoading`. */
 export const refreshSettings = { timeoutMs: 10_000 };
@@ -77,7 +76,7 @@ async function refreshToken(): Promise<RefreshOutcome> {
   let status: number;
   let body: string;
   try {
-    ({ status, body } = await plainGet(`${URL.BASE_URL}sso/refreshToken`, { Authorization: `Bearer ${token}` }, refreshSettings.timeoutMs));
+    ({ status, body } = await plainGet(endpointUrl(REFRESH_TOKEN), { Authorization: `Bearer ${token}` }, refreshSettings.timeoutMs));
   } catch (e) {
     // transport failure or time-out: the back end never judged the token
     diag(':::: 没有网络 :::: ', e instanceof Error ? e.message : e);
@@ -245,7 +244,7 @@ export class RefreshUserInfo {
       diag('--------没有登录 不能更新用户信息');
       return;
     }
-    const req = HttpUtil.getInstance().get(`${URL.BASE_URL}sso/info`, {
+    const req = callEndpoint(USER_INFO, {
       options: HttpUtil.getOptions(),
       success: (body: unknown) => {
         storeUserInfo(body);

@@ -2,7 +2,6 @@ import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { ACTIVITY_LIST, WalfareData, WalfareModel } from '../../model/mine/walfare_list_model';
 import { ACTIVITY_EXEC, WalfareReceiveModel } from '../../model/mine/walfare_receive_model';
 import { LogUtils } from '../../utils/log_utils';
-import { PopupCoupon } from '../../widget/dialog/coupon/popup_coupon';
 import { readReply } from '../common/page_support';
 import { Coupon } from './memberPrivilege/couponGallery_model';
 
@@ -45,7 +44,7 @@ export type ReceiveResult =
   | { kind: 'failed' }
   | { kind: 'refused'; message: string | null }
   /** `coupons` holds those that read as gallery coupons; one that does not is left out of the dialog. */
-  | { kind: 'received'; coupons: PopupCoupon[] };
+  | { kind: 'received'; coupons: Coupon[] };
 
 /** Takes activity `id`: a multipart form with "activityId". */
 export async function receiveWalfare(id: number): Promise<ReceiveResult> {
@@ -64,12 +63,11 @@ export async function receiveWalfare(id: number): Promise<ReceiveResult> {
   const model = readReply(WalfareReceiveModel, bodyOf(res));
   if (!model) return { kind: 'refused', message: '领取失败，请稍后再试' };
   if (Number(model.code) !== 200) return { kind: 'refused', message: model.message ?? null };
-  const coupons: PopupCoupon[] = [];
+  const coupons: Coupon[] = [];
   for (const item of model.data ?? []) {
     const json = item.toJson();
     try {
-      Coupon.fromJson(json);
-      coupons.push(PopupCoupon.fromJson(json));
+      coupons.push(Coupon.fromJson(json));
     } catch (e) {
       LogUtils.e(`优惠券解析失败 ::: ${String(e)}`);
     }

@@ -4,7 +4,10 @@ import { COMMENT_COUNT_LABELS, CommentLableListModel } from '../../model/serve/c
 import { CommentListModel, PRODUCT_COMMENTS_BY_LABEL } from '../../model/serve/comment_list_model';
 import { ListQuery } from '../../utils/list_query';
 import { LogUtils } from '../../utils/log_utils';
+import { Pager, type PageReply } from '../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+
+const PAGE_SIZE = 10;
 
 /** Chip texts "label(count)" and the label keys, in the reply's order. */
 export function labelChips(counts: ReadonlyMap<string, unknown>): { texts: string[]; keys: string[] } {
@@ -29,23 +32,50 @@ export interface CommentsState {
   selected: string | null;
 }
 
+/** The comment record as the list draws it. */
+export interface CommentPaging {
+  loading: boolean;
+  firstLoad: boolean;
+  loadFailed: boolean;
+  hasData: boolean;
+  hasMore: boolean;
+}
+
 /**
  * Labels and pages of one product's reviews. A page request belongs to the label it was made
  * for: a reply that lands after the label changed is dropped.
  */
 export class GoodsCommentsController {
   state: CommentsState = { comments: [], texts: [], keys: [], selected: null };
-  readonly paging = new ListQuery();
   readonly labels = new ListQuery();
   track: TrackRecord = {};
-  private generation = 0;
   private alive = true;
+  /** No page of the selected label has come back good yet. */
+  private noGoodPage = true;
+  private readonly pager = new Pager<UserComment>((page) => this.fetchPage(page));
 
   constructor(
     readonly productId: string,
     private readonly redraw: () => void,
     private readonly origin: { pageCode?: number | null; eventCode?: number | null } = {},
-  ) {}
+  ) {
+    this.pager.subscribe(() => {
+      const cur = this.pager.current;
+      if (!cur.firstLoad && cur.failed === 'none' && !cur.refreshing && !cur.loadingMore) this.noGoodPage = false;
+      this.set(cur.items === this.state.comments ? {} : { comments: cur.items as UserComment[] });
+    });
+  }
+
+  get paging(): CommentPaging {
+    const cur = this.pager.current;
+    return {
+      loading: cur.refreshing || cur.loadingMore,
+      firstLoad: this.noGoodPage,
+      loadFailed: cur.failed !== 'none',
+      hasData: cur.items.length > 0,
+      hasMore: cur.hasMore,
+    };
+  }
 
   private set(p: Partial<CommentsState>): void {
     this.state = { ...this.state, ...p };
@@ -64,6 +94,7 @@ export class GoodsCommentsController {
 
   dispose(): void {
     this.alive = false;
+    this.pager.dispose();
     const now = Date.now();
     const enter = typeof this.track.enterTime === 'number' ? this.track.enterTime : now;
     Object.assign(this.track, { event: '离开', eventCode: -1, time: now, stayTime: now - enter });
@@ -88,9 +119,7 @@ export class GoodsCommentsController {
           } else {
             this.labels.hasData = true;
             this.state = { ...this.state, selected: keys[0] };
-            this.paging.reset();
-            this.generation++;
-            void this.loadPage();
+            this.firstPage();
           }
         } catch (e) {
           LogUtils.e(`countLabels ::: ${String(e)}`);
@@ -102,46 +131,37 @@ export class GoodsCommentsController {
     this.set({});
   }
 
-  async loadPage(): Promise<void> {
+  /** Page 1 of the selected label; a page of the former label still under way is dropped. */
+  private firstPage(): void {
+    this.noGoodPage = true;
+    void this.pager.refresh();
+  }
+
+  private async fetchPage(pageNum: number): Promise<PageReply<UserComment>> {
     const label = this.state.selected;
-    const q = this.paging;
-    if (label === null || !q.hasMore || q.loading) return;
-    q.loading = true;
-    this.set({});
-    const gen = this.generation;
-    const pageNum = q.pageNum;
-    let done = false;
+    let reply: PageReply<UserComment> = { ok: false };
     await callEndpoint(PRODUCT_COMMENTS_BY_LABEL, {
-      query: { pageNum, pageSize: q.pageSize, productId: this.productId, label },
+      query: { pageNum, pageSize: PAGE_SIZE, productId: this.productId, label },
       options: HttpUtil.getOptions(),
       success: (body) => {
-        if (gen !== this.generation) return;
         try {
           const m = CommentListModel.fromJson(body);
           if (m.code !== PRODUCT_COMMENTS_BY_LABEL.successCode || !m.data) return;
-          done = true;
-          const list = m.data.list ?? [];
-          const base = pageNum === 1 ? [] : this.state.comments;
-          const comments = [...base, ...list];
           const total = m.data.totalPage == null ? 1 : Number(m.data.totalPage);
-          q.totalPage = total;
-          q.hasMore = pageNum < total;
-          q.pageNum = pageNum + 1;
-          q.firstLoad = false;
-          q.loading = false;
-          q.loadFailed = false;
-          q.hasData = comments.length > 0;
-          this.set({ comments });
+          reply = { ok: true, items: m.data.list ?? [], hasMore: pageNum < total };
         } catch (e) {
           LogUtils.e(`comment/list ::: ${String(e)}`);
         }
       },
       error: () => {},
     }).catch(() => {});
-    if (gen !== this.generation || done) return;
-    q.loading = false;
-    q.loadFailed = true;
-    this.set({});
+    return reply;
+  }
+
+  /** The next page; nothing while a page loads, without a label or after the last page. */
+  async loadPage(): Promise<void> {
+    if (this.state.selected === null) return;
+    await this.pager.loadMore();
   }
 
   onScroll(offset: number, maxExtent: number): void {
@@ -153,9 +173,7 @@ export class GoodsCommentsController {
     this.track.event = `点击[${key}]`;
     this.track.eventCode = 1;
     void TrackUtil.trackData(this.track);
-    this.generation++;
-    this.paging.reset();
     this.state = { ...this.state, selected: key };
-    void this.loadPage();
+    this.firstPage();
   }
 }

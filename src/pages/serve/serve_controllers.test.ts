@@ -129,6 +129,37 @@ describe('goods reviews', () => {
     c.dispose();
   });
 
+  it('a label tapped while page 2 loads shows only the new label\'s first page', async () => {
+    const c = new GoodsCommentsController('900', () => {});
+    c.start();
+    await until(() => c.state.comments.length === 10);
+    dev.app.faults.push({ kind: 'delay', delayMs: 500, match: 'comment/list', count: 1 });
+    c.onScroll(1000, 1000);
+    await until(() => c.paging.loading);
+    c.tapLabel('耐心');
+    await until(() => !c.paging.loading);
+    // The slow page 2 of "专业" answers too, and is dropped.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(c.state.comments).toHaveLength(1);
+    expect(c.paging).toMatchObject({ loading: false, loadFailed: false, hasMore: false });
+    c.dispose();
+  });
+
+  it('a failed page keeps the comments, shows the error and is asked again on the next scroll', async () => {
+    const c = new GoodsCommentsController('900', () => {});
+    c.start();
+    await until(() => c.state.comments.length === 10);
+    dev.app.faults.push({ kind: 'status', status: 500, match: 'comment/list', count: 1 });
+    c.onScroll(1000, 1000);
+    await until(() => c.paging.loadFailed);
+    expect(c.state.comments).toHaveLength(10);
+    c.onScroll(1000, 1000);
+    await until(() => c.state.comments.length === 20);
+    expect(c.paging.loadFailed).toBe(false);
+    expect(journal('mall-lawyer/order/comment/list').map((j) => new URLSearchParams(j.query).get('pageNum'))).toEqual(['1', '2', '2']);
+    c.dispose();
+  });
+
   it.each([
     ['901', 'one label: no reviews are asked for', false],
     ['902', 'the label request fails', true],

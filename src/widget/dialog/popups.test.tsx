@@ -8,7 +8,8 @@ import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { Overlay, OverlayHost } from '../overlay_host';
 import { fakeBackKey } from './back_key_testing';
-import { PopupCoupon, validityText } from './coupon/popup_coupon';
+import { Coupon } from '../../model/mine/welfare_coupon_model';
+import { validityText } from './coupon/popup_coupon';
 import { LiveManager } from './live/live';
 import { MySeparator } from './newPersonCoupon/new_person_coupon_dialog';
 import { NewPeoplePrompter } from './newPeople/newPeople';
@@ -86,7 +87,7 @@ describe('UnnormalDialogManager.showNewPersonCouponDialog', () => {
 });
 
 describe('welfare coupons and rules', () => {
-  const coupon = (o: Record<string, unknown>) => PopupCoupon.fromJson({ usedAmount: 10, ...o } as never);
+  const coupon = (o: Record<string, unknown>) => Coupon.fromJson({ usedAmount: 10, ...o } as never);
 
   it.each([
     ['2024-05-31 10:00:00', '有效期：2024.05.31日'],

@@ -4,7 +4,7 @@ import type { JsonInt, JsonObject } from '../../json';
 import type { SignRecord } from '../../model/sign/record_sign_model';
 import { SpUtil } from '../../utils/sp_util';
 import { Overlay } from '../overlay_host';
-import { PopupCoupon } from './coupon/popup_coupon';
+import { Coupon } from '../../model/mine/welfare_coupon_model';
 import { WelfarePageCouponDialog } from './coupon/welfare_page_coupon_dialog';
 import { NewPersonCouponDialog } from './newPersonCoupon/new_person_coupon_dialog';
 import { PopupLayer } from './popup_frame';
@@ -38,7 +38,7 @@ function open(id: string, body: (close: () => void) => ReactElement, opts: { bar
 export class UnnormalDialogManager {
   private constructor() {}
 
-  static showWelfarePageCouponDialog(_context: unknown, coupons: readonly PopupCoupon[]): Promise<void> {
+  static showWelfarePageCouponDialog(_context: unknown, coupons: readonly Coupon[]): Promise<void> {
     return open('welfare_coupon_dialog', (close) => <WelfarePageCouponDialog coupons={coupons} onClose={close} />, { barrier: false, back: true });
   }
 
@@ -53,7 +53,7 @@ export class UnnormalDialogManager {
   static async showNewPersonCouponDialog(_context?: unknown): Promise<void> {
     const list: JsonObject[] | null = SpUtil.getObjectList();
     if (!list || list.length === 0) return;
-    const coupons = list.map((m) => PopupCoupon.fromJson(m));
+    const coupons = list.map((m) => Coupon.fromJson(m));
     return open('new_person_coupon_dialog', (close) => <NewPersonCouponDialog coupons={coupons} onClose={close} />, { barrier: false, back: true });
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Overlay, OverlayHost } from '../overlay_host';
 import { AppText } from '../text/app_text';
@@ -65,6 +65,47 @@ describe('Intro', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(screen.getByTestId('guide.step.1')).toBeTruthy();
     expect(intro.getStatus().currentStepIndex).toBe(1);
+  });
+
+  it('glides the hole to the next target over 300 ms', async () => {
+    const boxes = [
+      { x: 20, y: 100, width: 80, height: 30 },
+      { x: 220, y: 400, width: 120, height: 50 },
+    ];
+    let n = 0;
+    const intro = new Intro({
+      stepCount: 2,
+      widgetBuilder: (p) => <AppText onPress={p.onNext ?? p.onFinish}>{p.onNext ? '下一步' : '我知道了'}</AppText>,
+      measure: async () => boxes[Math.min(n++, 1)]!,
+    });
+    render(
+      <View>
+        <View ref={intro.keys[0]} />
+        <View ref={intro.keys[1]} />
+        <OverlayHost />
+      </View>,
+    );
+    const hole = () => {
+      const st = StyleSheet.flatten(screen.getByTestId('intro.hole').props.style) as { left: number; top: number; width: number };
+      return [st.left, st.top, st.width];
+    };
+    act(() => intro.start());
+    await flush();
+    act(() => jest.advanceTimersByTime(100));
+    // the first target is there at once
+    expect(hole()).toEqual([20, 100, 80]);
+    fireEvent.press(screen.getByText('下一步'));
+    await flush();
+    act(() => jest.advanceTimersByTime(150));
+    const [l, t, w] = hole();
+    expect(l).toBeGreaterThan(20);
+    expect(l).toBeLessThan(220);
+    expect(t).toBeGreaterThan(100);
+    expect(t).toBeLessThan(400);
+    expect(w).toBeGreaterThan(80);
+    expect(w).toBeLessThan(120);
+    act(() => jest.advanceTimersByTime(200));
+    expect(hole()).toEqual([220, 400, 120]);
   });
 
   it('is open from start until 300 ms after finishing, and keeps its step index', async () => {

@@ -1,5 +1,5 @@
-import React, { createRef, useEffect, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
-import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Mask, Path, Rect } from 'react-native-svg';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -184,13 +184,55 @@ export class Intro {
   }
 }
 
+interface HoleBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The hole as drawn: it glides and resizes over the animation duration from where it was to the
+ * next target. The first target is taken at once (it fades in with the overlay).
+ */
+function useGlidingHole(to: HoleBox): HoleBox {
+  const [shown, setShown] = useState(to);
+  const current = useRef(to);
+  const { x, y, width, height } = to;
+  useEffect(() => {
+    const from = current.current;
+    const target = { x, y, width, height };
+    if (from.x === x && from.y === y && from.width === width && from.height === height) return;
+    if (from.width === 0 && from.height === 0) {
+      current.current = target;
+      setShown(target);
+      return;
+    }
+    const t = new Animated.Value(0);
+    const id = t.addListener(({ value }) => {
+      const at = (a: number, b: number) => a + (b - a) * value;
+      current.current = { x: at(from.x, x), y: at(from.y, y), width: at(from.width, width), height: at(from.height, height) };
+      setShown(current.current);
+    });
+    const run = Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: false });
+    run.start();
+    return () => {
+      run.stop();
+      t.removeListener(id);
+    };
+  }, [x, y, width, height]);
+  return shown;
+}
+
 function IntroOverlay({ intro }: { intro: Intro }): ReactElement {
   useSyncExternalStore(intro.subscribe, intro.getSnapshot, intro.getSnapshot);
   const { width, height } = useWindowDimensions();
   useEffect(() => intro.onScreenSize({ width, height }), [intro, width, height]);
-  const { removing, hole, stepView } = intro.view();
+  const { removing, hole: target, stepView } = intro.view();
+  const glide = useGlidingHole({ x: target.offset.dx, y: target.offset.dy, width: target.size.width, height: target.size.height });
   // Nothing shows before the first target is measured, so the first step fades in with the overlay.
   if (stepView === null) return <View />;
+  const hole = { size: { width: glide.width, height: glide.height }, offset: { dx: glide.x, dy: glide.y } };
   const hx = hole.offset.dx - 4;
   const hy = hole.offset.dy - 4;
   const frame = dashOutlinePath(BorderType.Rect, hole.size.width + 10, hole.size.height + 10);

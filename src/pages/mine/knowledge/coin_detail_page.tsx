@@ -1,14 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { H5Page } from '../../../https/h5_page';
 import { type SignRecord } from '../../../model/sign/record_sign_model';
+import { usePagedList } from '../../../utils/paged_list';
 import { h, sp, w } from '../../../utils/screen_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { afterPage, coinAmountText, coinKind, initialPaging, loadRecordPage, loadTotalCoin, moreRowText, recordTimeText, type CoinKind, type CoinPaging } from './coin_logic';
+import { coinAmountText, coinKind, loadRecordPage, loadTotalCoin, moreRowText, recordReply, recordTimeText, type CoinKind } from './coin_logic';
 
 const BLUE = '#0077FF';
 const KIND_COLORS: Record<CoinKind, string> = { discount: '#FF7A45', activity: '#9B6BFF', back: '#22B07D', sign: '#3D8BFF' };
@@ -48,34 +49,25 @@ function RecordRow({ r }: { r: SignRecord }): ReactElement {
 /** "我的Ruvo盾": the points-service balance and its records, five at a time. */
 export function CoinDetailPage(): ReactElement {
   const [balance, setBalance] = useState(0);
-  const [paging, setPaging] = useState<CoinPaging>(initialPaging);
-  const state = useRef(paging);
-  const live = useRef(true);
-
-  const getSignResult = useCallback(async (): Promise<void> => {
-    const p = state.current;
-    // one page at a time: a second tap while loading asks for nothing
-    if (p.loading || !p.more) return;
-    state.current = { ...p, loading: true };
-    setPaging(state.current);
-    const m = await loadRecordPage(p.pageNum);
-    if (!live.current) return;
-    state.current = afterPage(state.current, m);
-    setPaging(state.current);
-  }, []);
+  const fetchPage = useCallback(async (pageNum: number) => recordReply(pageNum, await loadRecordPage(pageNum)), []);
+  // One page at a time: a tap while a page loads, or after the last one, asks for nothing.
+  const list = usePagedList<SignRecord>(fetchPage);
 
   useEffect(() => {
-    live.current = true;
+    let live = true;
     void loadTotalCoin().then((v) => {
-      if (live.current) setBalance(v);
+      if (live) setBalance(v);
     });
-    void getSignResult();
     return () => {
-      live.current = false;
+      live = false;
     };
-  }, [getSignResult]);
+  }, []);
 
-  const firstLoading = paging.loading && paging.firstLoad;
+  const loading = list.refreshing || list.loadingMore;
+  // No page has come back yet: the first one (or its retry after a failure) is loading.
+  const firstLoading = loading && list.nextPage === 1;
+  // A failed first page is asked again from the more row.
+  const more = (): void => void (list.failed === 'refresh' && list.items.length === 0 ? list.refresh() : list.loadMore());
   const body = (
     <View style={styles.page}>
       <View style={styles.upper}>
@@ -98,13 +90,13 @@ export function CoinDetailPage(): ReactElement {
             <FlatList
               testID="coin.list"
               style={styles.list}
-              data={paging.records}
+              data={list.items as SignRecord[]}
               keyExtractor={(r, i) => `${String(r.id)}-${i}`}
               renderItem={({ item }) => <RecordRow r={item} />}
             />
           )}
-          <Pressable testID="coin.more" onPress={() => void getSignResult()} style={styles.more}>
-            <AppText style={styles.moreText}>{moreRowText(paging)}</AppText>
+          <Pressable testID="coin.more" onPress={more} style={styles.more}>
+            <AppText style={styles.moreText}>{moreRowText({ loading, more: list.hasMore })}</AppText>
           </Pressable>
         </View>
       </View>

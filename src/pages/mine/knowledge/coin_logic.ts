@@ -3,6 +3,7 @@ import { DONG_PRODUCTS, DongModel, type DongItem } from '../../../model/mine/don
 import { KNOWLEDGE_PACK_PRODUCTS, KnowledgePackModel, type KnowledgePackItem } from '../../../model/mine/knowledge_pack_model';
 import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sign_model';
 import { LogUtils } from '../../../utils/log_utils';
+import type { PageReply } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
 import { SIGN_ROLE, getTotalCoin, signRecord } from '../../sign/sign_function';
 import { fetchBody, intOf, MY_OVERAGE } from './wallet_requests';
@@ -52,32 +53,16 @@ export async function loadTotalCoin(): Promise<number> {
 
 export const RECORD_PAGE_SIZE = 5;
 
-export interface CoinPaging {
-  more: boolean;
-  loading: boolean;
-  firstLoad: boolean;
-  pageNum: number;
-  records: SignRecord[];
-}
-
-export const initialPaging = (): CoinPaging => ({ more: true, loading: false, firstLoad: true, pageNum: 1, records: [] });
-
 /** One page of records for the current page number, or null when nothing was read. */
 export async function loadRecordPage(pageNum: number): Promise<SignRecordModel | null> {
   return signRecord({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID'), pageSize: RECORD_PAGE_SIZE, pageNum });
 }
 
-/** The paging after a page was read; an absent result or page leaves it as it was. */
-export function afterPage(p: CoinPaging, m: SignRecordModel | null): CoinPaging {
+/** A records reply as a page: an absent result or page is a failure, which asks the same page again. */
+export function recordReply(pageNum: number, m: SignRecordModel | null): PageReply<SignRecord> {
   const page = m?.data;
-  if (!page) return { ...p, loading: false };
-  return {
-    more: p.pageNum < Number(page.totalPage),
-    loading: false,
-    firstLoad: false,
-    pageNum: p.pageNum + 1,
-    records: [...p.records, ...page.list],
-  };
+  if (!page) return { ok: false };
+  return { ok: true, items: page.list, hasMore: pageNum < Number(page.totalPage) };
 }
 
 export type CoinKind = 'discount' | 'activity' | 'back' | 'sign';
@@ -102,7 +87,7 @@ export function recordTimeText(t: DateTime): string {
   return `${l.year}.${two(l.month)}.${two(l.day)} ${two(l.hour)}:${two(l.minute)}:${two(l.second)}`;
 }
 
-export function moreRowText(p: Pick<CoinPaging, 'loading' | 'more'>): string {
+export function moreRowText(p: { loading: boolean; more: boolean }): string {
   if (p.loading) return '正在加载中...';
   return p.more ? '查看更多>' : '没有更多了~';
 }

@@ -1,22 +1,6 @@
 import { type JsonObject, defineRecord, k } from '../../../json';
 
-/** One coupon as the welfare page and the new-person dialog re-read it. */
-export class Coupon extends defineRecord('Coupon', {
-  fields: {
-    title: k.text(),
-    usedProductId: k.int(),
-    type: k.int(),
-    usedAmount: k.realConv({ required: true }),
-    startTime: k.text(),
-    endTime: k.text(),
-    status: k.int(),
-    createTime: k.text(),
-    memberId: k.int(),
-    updateTime: k.text(),
-    // spelled so by the back end
-    desception: k.text(),
-  },
-}) {}
+export { Coupon } from '../../../model/mine/welfare_coupon_model';
 
 /** One gift coupon of a membership gallery. */
 export class ListModel extends defineRecord('ListModel', {

@@ -6,12 +6,13 @@ import { GeneralColoerChangeBottomButton } from '../../general_button';
 import { AppText } from '../../text/app_text';
 import { PopupClose } from '../popup_frame';
 import { popupNav } from '../popup_nav';
-import { validityText, type PopupCoupon } from './popup_coupon';
+import type { Coupon } from '../../../model/mine/welfare_coupon_model';
+import { validityText } from './popup_coupon';
 
 const RED = '#FF4049';
 
 /** One welfare coupon: title and validity at the left, the amount and "去使用" at the right. */
-export function WelfareCouponRow({ coupon, index }: { coupon: PopupCoupon; index: number }): ReactElement {
+export function WelfareCouponRow({ coupon, index }: { coupon: Coupon; index: number }): ReactElement {
   const free = (coupon.desception ?? '').includes('免');
   const id = `welfare_coupon_dialog.row.${index}`;
   return (
@@ -52,7 +53,7 @@ export function WelfareCouponRow({ coupon, index }: { coupon: PopupCoupon; index
 }
 
 /** The coupons just received on the welfare page, scaled in over 350 ms. */
-export function WelfarePageCouponDialog({ coupons, onClose }: { coupons: readonly PopupCoupon[]; onClose: () => void }): ReactElement {
+export function WelfarePageCouponDialog({ coupons, onClose }: { coupons: readonly Coupon[]; onClose: () => void }): ReactElement {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(scale, { toValue: 1, duration: 350, useNativeDriver: false });

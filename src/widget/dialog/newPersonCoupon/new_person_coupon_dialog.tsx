@@ -5,7 +5,8 @@ import { doubleText } from '../../../utils/money_text';
 import { w as dw } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { AppText } from '../../text/app_text';
-import { validityText, type PopupCoupon } from '../coupon/popup_coupon';
+import type { Coupon } from '../../../model/mine/welfare_coupon_model';
+import { validityText } from '../coupon/popup_coupon';
 import { PopupClose } from '../popup_frame';
 import { popupNav } from '../popup_nav';
 
@@ -22,7 +23,7 @@ export function MySeparator({ height = 1, color = '#E5AE42', width }: { height?:
 }
 
 /** One stored login coupon: the amount written as a real (20 → "20.0"), a line, its title and validity. */
-export function NewPersonCouponRow({ coupon, index }: { coupon: PopupCoupon; index: number }): ReactElement {
+export function NewPersonCouponRow({ coupon, index }: { coupon: Coupon; index: number }): ReactElement {
   const id = `new_person_coupon_dialog.row.${index}`;
   return (
     <View style={styles.row} testID={id}>
@@ -46,7 +47,7 @@ export function NewPersonCouponRow({ coupon, index }: { coupon: PopupCoupon; ind
 }
 
 /** The coupons stored at sign-up, over the picture; its lower area leads to the lawyers. */
-export function NewPersonCouponDialog({ coupons, onClose }: { coupons: readonly PopupCoupon[]; onClose: () => void }): ReactElement {
+export function NewPersonCouponDialog({ coupons, onClose }: { coupons: readonly Coupon[]; onClose: () => void }): ReactElement {
   return (
     <View style={styles.column} testID="new_person_coupon_dialog.frame">
       <View style={styles.picture}>

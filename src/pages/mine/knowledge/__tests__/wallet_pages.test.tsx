@@ -17,7 +17,8 @@ import { TrackUtil, type TrackRecord } from '../../../../utils/track_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { IntegralPage } from '../../integral_page';
-import { afterPage, coinAmountText, coinKind, initialPaging, moreRowText, recordTimeText } from '../coin_logic';
+import type { SignRecordModel } from '../../../../model/sign/record_sign_model';
+import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } from '../coin_logic';
 import { CoinDetailPage } from '../coin_detail_page';
 import { KnowledgeDetailPage } from '../knowledge_detail_page';
 import { KnowledgeListPage } from '../knowledge_list_page';
@@ -66,10 +67,12 @@ describe('coin records rules', () => {
     expect(recordTimeText(DateTime.parse('2023-12-31 21:15:09'))).toBe('2023.12.31 21:15:09');
   });
 
-  it('a missing page leaves the paging as it was, so the same page is asked again', () => {
-    const loading = { ...initialPaging(), loading: true };
-    expect(afterPage(loading, null)).toEqual({ ...initialPaging(), loading: false });
-    expect(moreRowText(afterPage(loading, null))).toBe('查看更多>');
+  it('a missing page is a failure; more pages remain while the asked page is below the count', () => {
+    expect(recordReply(1, null)).toEqual({ ok: false });
+    const page = (totalPage: number, pageNum = 9) => ({ code: 200, data: { pageNum, totalPage, list: [] } }) as unknown as SignRecordModel;
+    expect(recordReply(2, page(3))).toMatchObject({ ok: true, hasMore: true });
+    expect(recordReply(3, page(3, 1))).toMatchObject({ ok: true, hasMore: false });
+    expect(moreRowText({ loading: false, more: true })).toBe('查看更多>');
     expect(moreRowText({ loading: true, more: false })).toBe('正在加载中...');
     expect(moreRowText({ loading: false, more: false })).toBe('没有更多了~');
   });
