@@ -26,6 +26,7 @@ test('first run: the consent dialog opens the agreement to read, comes back, and
   await page.getByTestId('page.WebviewPage.back').click();
   await page.getByTestId('guide.agree').click();
   await expect(dialog).toBeHidden();
+  await page.screenshot({ path: info.outputPath('guide.png') });
   await page.getByTestId('guide.skip.0').click();
   await expect(page.getByTestId('tabs.shell')).toBeAttached();
   await dismissPopups(page);

@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { sendLeave } from '../../common/page_support';
 import { H5Page } from '../../../https/h5_page';
@@ -27,23 +27,59 @@ import { GUIDE_SETS, chooseGuideSet, consentSteps, exitApplication, type GuideSe
 const GROUND = '#F8F9FC';
 const SKIP_BLUE = '#00A4FF';
 
+/** The three scenes of the guide: asking the assistant, meeting a lawyer, a contract kept safe. */
+function GuideScene({ index, accent }: { index: number; accent: string }): ReactElement {
+  const soft = '#DCEBFF';
+  if (index === 0)
+    return (
+      <G>
+        <Rect x={40} y={60} width={150} height={70} rx={18} fill="#FFFFFF" stroke={soft} strokeWidth={3} />
+        <Path d="M70 130 L62 150 L90 130 Z" fill="#FFFFFF" />
+        <Rect x={62} y={84} width={100} height={9} rx={4.5} fill={soft} />
+        <Rect x={62} y={102} width={70} height={9} rx={4.5} fill={soft} />
+        <Rect x={110} y={150} width={150} height={70} rx={18} fill={accent} />
+        <Path d="M230 220 L240 240 L212 220 Z" fill={accent} />
+        <Rect x={132} y={174} width={104} height={9} rx={4.5} fill="#FFFFFF" opacity={0.85} />
+        <Rect x={132} y={192} width={74} height={9} rx={4.5} fill="#FFFFFF" opacity={0.85} />
+        <Circle cx={232} cy={78} r={26} fill={accent} opacity={0.15} />
+        <Path d="M222 78 h20 M232 68 v20" stroke={accent} strokeWidth={5} strokeLinecap="round" />
+      </G>
+    );
+  if (index === 1)
+    return (
+      <G>
+        <Path d="M150 50 V230 M110 230 h80" stroke={accent} strokeWidth={8} strokeLinecap="round" />
+        <Path d="M70 85 h160" stroke={accent} strokeWidth={6} strokeLinecap="round" />
+        <Circle cx={150} cy={50} r={10} fill={accent} />
+        <Path d="M70 85 L45 150 h50 Z" fill={soft} stroke={accent} strokeWidth={4} strokeLinejoin="round" />
+        <Path d="M230 85 L205 150 h50 Z" fill={soft} stroke={accent} strokeWidth={4} strokeLinejoin="round" />
+        <Path d="M45 150 a25 14 0 0 0 50 0 M205 150 a25 14 0 0 0 50 0" fill={accent} opacity={0.6} />
+      </G>
+    );
+  return (
+    <G>
+      <Rect x={70} y={40} width={130} height={170} rx={12} fill="#FFFFFF" stroke={soft} strokeWidth={3} />
+      <Rect x={92} y={70} width={86} height={9} rx={4.5} fill={soft} />
+      <Rect x={92} y={92} width={86} height={9} rx={4.5} fill={soft} />
+      <Rect x={92} y={114} width={56} height={9} rx={4.5} fill={soft} />
+      <Path d="M205 120 l45 16 v36 c0 30 -22 46 -45 54 c-23 -8 -45 -24 -45 -54 v-36 z" fill={accent} />
+      <Path d="M186 172 l14 14 l26 -28" stroke="#FFFFFF" strokeWidth={8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </G>
+  );
+}
+
 /**
- * One guide picture, drawn in the picture's own pixel size and stretched over the screen
- * like the bitmap it stands for, anchored at the bottom centre.
+ * One guide picture: the screen-filling ground of the picture it stands for, with its scene
+ * drawn to scale in the upper part.
  */
 function GuidePicture({ set, index, width, height, testID }: { set: GuideSet; index: number; width: number; height: number; testID: string }): ReactElement {
-  const W = set.width;
-  const H = set.height;
   const accent = ['#0077FF', '#00A4FF', '#3D8BFF'][index];
+  const side = Math.min(width * 0.8, height * 0.45);
   return (
-    <View testID={testID} accessibilityLabel={set.images[index]} style={{ width, height, backgroundColor: GROUND, justifyContent: 'flex-end' }}>
-      <Svg width={width} height={height} viewBox={`0 0 ${W} ${H}`} preserveAspectRatio="none">
-        <Rect x={0} y={0} width={W} height={H} fill={GROUND} />
-        <Circle cx={W / 2} cy={H * 0.38} r={W * 0.3} fill={accent} opacity={0.12} />
-        <Circle cx={W / 2} cy={H * 0.38} r={W * 0.2} fill={accent} opacity={0.25} />
-        <Rect x={W * 0.36} y={H * 0.3} width={W * 0.28} height={H * 0.16} rx={W * 0.04} fill={accent} />
-        <Rect x={W * 0.2} y={H * 0.62} width={W * 0.6} height={H * 0.024} rx={H * 0.012} fill="#131415" opacity={0.8} />
-        <Rect x={W * 0.28} y={H * 0.67} width={W * 0.44} height={H * 0.016} rx={H * 0.008} fill="#656C74" opacity={0.5} />
+    <View testID={testID} accessibilityLabel={set.images[index]} style={{ width, height, backgroundColor: GROUND, alignItems: 'center', paddingTop: height * 0.16 }}>
+      <Svg width={side} height={side} viewBox="0 0 300 300">
+        <Circle cx={150} cy={140} r={135} fill={accent} opacity={0.08} />
+        <GuideScene index={index} accent={accent} />
       </Svg>
     </View>
   );
