@@ -73,4 +73,4 @@ async function main() {
   process.exit(r.status ?? 0);
 }
 
-void main();
+if (require.main === module) void main();
