@@ -3,17 +3,9 @@ import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { RecorderErrorHandler, RecorderPlatform } from './recorder_types';
+import { type AudioRecorderLike, type Take, startTake } from './recorder_take';
 
-/** What this file uses of expo-audio's recorder. */
-interface NativeAudioRecorder {
-  readonly uri: string | null;
-  prepareToRecordAsync(): Promise<void>;
-  record(): void;
-  stop(): Promise<void>;
-  release?(): void;
-  addListener(name: 'recordingStatusUpdate', fn: (s: { hasError?: boolean; error?: unknown }) => void): { remove(): void };
-}
-const RecorderCtor = (AudioModule as unknown as { AudioRecorder: new (o: object) => NativeAudioRecorder }).AudioRecorder;
+const RecorderCtor = (AudioModule as unknown as { AudioRecorder: new (o: object) => AudioRecorderLike }).AudioRecorder;
 
 /** What this file uses of expo-file-system's File (its web typings leave these out). */
 interface FsFile {
@@ -36,46 +28,17 @@ const OPTIONS =
     ? { ...COMMON, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.MEDIUM, linearPCMBitDepth: 16, linearPCMIsBigEndian: false, linearPCMIsFloat: false }
     : { ...COMMON, outputFormat: 'mpeg4', audioEncoder: 'aac' };
 
-interface Take {
-  path: string;
-  rec: NativeAudioRecorder;
-  sub: { remove(): void };
-  cancelled: boolean;
-}
 
 /** The phone's microphone through expo-audio; the finished file is moved to the asked path. */
 class PhoneRecorder implements RecorderPlatform {
-  private take: Take | null = null;
+  /** The recording under way, if any. */
+  take: Take<AudioRecorderLike> | null = null;
   private finishing: Promise<void> = Promise.resolve();
 
   async start(path: string, onError: RecorderErrorHandler): Promise<void> {
     await this.stop();
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true } as Parameters<typeof setAudioModeAsync>[0]);
-    const rec = new RecorderCtor(OPTIONS);
-    const take: Take = {
-      path,
-      rec,
-      cancelled: false,
-      sub: rec.addListener('recordingStatusUpdate', (s) => {
-        if (s.hasError && this.take === take) {
-          this.take = null;
-          onError(s.error ?? new Error('recording failed'));
-        }
-      }),
-    };
-    this.take = take;
-    try {
-      await rec.prepareToRecordAsync();
-    } catch (e) {
-      take.sub.remove();
-      if (this.take === take) this.take = null;
-      throw e;
-    }
-    if (take.cancelled) {
-      await rec.stop().catch(() => {});
-      return;
-    }
-    rec.record();
+    await startTake(this, new RecorderCtor(OPTIONS), path, onError);
   }
 
   async stop(): Promise<void> {

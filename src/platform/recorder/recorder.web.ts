@@ -2,18 +2,10 @@ import { AudioModule } from 'expo-audio';
 
 import { MP3_SAMPLE_RATE, encodeMp3 } from './mp3';
 import type { RecorderErrorHandler, RecorderPlatform } from './recorder_types';
+import { type AudioRecorderLike, type Take, startTake } from './recorder_take';
 
-/** What this file uses of expo-audio's web recorder. */
-interface WebAudioRecorder {
-  readonly uri: string | null;
-  prepareToRecordAsync(): Promise<void>;
-  record(): void;
-  stop(): Promise<void>;
-  release?(): void;
-  addListener(name: 'recordingStatusUpdate', fn: (s: { hasError?: boolean; error?: unknown }) => void): { remove(): void };
-}
 // the web module names its recorder class AudioRecorderWeb
-const RecorderCtor = (AudioModule as unknown as { AudioRecorderWeb: new (o: object) => WebAudioRecorder }).AudioRecorderWeb;
+const RecorderCtor = (AudioModule as unknown as { AudioRecorderWeb: new (o: object) => AudioRecorderLike }).AudioRecorderWeb;
 
 /** The browser hands a compressed container (WebM/Opus in Chromium); the app keeps MP3. */
 const OPTIONS = { extension: '.webm', sampleRate: 48000, numberOfChannels: 1, bitRate: 64000, isMeteringEnabled: false, mimeType: 'audio/webm' };
@@ -37,45 +29,19 @@ async function toMp3(blobUrl: string): Promise<Uint8Array> {
   return encodeMp3(mono.getChannelData(0), MP3_SAMPLE_RATE);
 }
 
-interface Take {
-  path: string;
-  rec: WebAudioRecorder;
-  sub: { remove(): void };
-  /** Set when stop came before the microphone was open. */
-  cancelled: boolean;
-}
 
 /**
  * The browser's microphone through expo-audio. A recording is converted to MP3 when it stops and
  * kept in memory under its path; a recording that failed or could not be converted has no file.
  */
 class WebRecorder implements RecorderPlatform {
-  private take: Take | null = null;
+  /** The recording under way, if any. */
+  take: Take<AudioRecorderLike> | null = null;
   private readonly files = new Map<string, Promise<Uint8Array | null>>();
 
   async start(path: string, onError: RecorderErrorHandler): Promise<void> {
     await this.stop();
-    const rec = new RecorderCtor(OPTIONS);
-    const take: Take = { path, rec, cancelled: false, sub: rec.addListener('recordingStatusUpdate', (s) => {
-      if (s.hasError && this.take === take) {
-        this.take = null;
-        onError(s.error ?? new Error('recording failed'));
-      }
-    }) };
-    this.take = take;
-    try {
-      // opens the microphone: the browser asks for it the first time
-      await rec.prepareToRecordAsync();
-    } catch (e) {
-      take.sub.remove();
-      if (this.take === take) this.take = null;
-      throw e;
-    }
-    if (take.cancelled) {
-      void rec.stop().catch(() => {});
-      return;
-    }
-    rec.record();
+    await startTake(this, new RecorderCtor(OPTIONS), path, onError);
   }
 
   async stop(): Promise<void> {
