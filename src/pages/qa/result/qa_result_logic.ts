@@ -215,25 +215,23 @@ export function voteQuery(qid: string, star: number, complaint: string): Record<
 /** Sends one vote; true when the service accepted it (code 0). */
 export function sendVote(qid: string, star: number, complaint: string): Promise<boolean> {
   return new Promise((resolve) => {
-    void HttpUtil.getInstance()
-      .get(endpointUrl(CARD_STAR), {
-        query: voteQuery(qid, star, complaint),
-        options: HttpUtil.getOptions(),
-        success: (body) => {
-          try {
-            const m = readObject(body, (o) => CommonDataModel.fromJson(o));
-            if (m.code !== null && Number(m.code) === 0) resolve(true);
-            else {
-              LogUtils.e(`submitHelpHandle ::: ${String(m.code)}`);
-              resolve(false);
-            }
-          } catch {
+    void callEndpoint(CARD_STAR, {
+      query: voteQuery(qid, star, complaint),
+      options: HttpUtil.getOptions(),
+      success: (body) => {
+        try {
+          const m = readObject(body, (o) => CommonDataModel.fromJson(o));
+          if (m.code !== null && Number(m.code) === 0) resolve(true);
+          else {
+            LogUtils.e(`submitHelpHandle ::: ${String(m.code)}`);
             resolve(false);
           }
-        },
-        error: () => resolve(false),
-      })
-      .catch(() => resolve(false));
+        } catch {
+          resolve(false);
+        }
+      },
+      error: () => resolve(false),
+    }).catch(() => resolve(false));
   });
 }
 
