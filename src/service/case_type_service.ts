@@ -1,6 +1,6 @@
 import { encodeJson, isJsonObject } from '../json';
 import { CARD_CASE_TYPES } from '../model/home/case_type_model';
-import { HttpUtil, endpointUrl } from '../https/http_util';
+import { callEndpoint, type HttpReply } from '../https/http_util';
 import { LogUtils } from '../utils/log_utils';
 import { SentryReport } from './sentry_report';
 
@@ -16,7 +16,7 @@ export function readCaseTypeAsset(): string {
  */
 export async function getCommonCaseType(): Promise<string> {
   try {
-    const res = await HttpUtil.getInstance().get(endpointUrl(CARD_CASE_TYPES));
+    const res = await (callEndpoint(CARD_CASE_TYPES) as Promise<HttpReply | undefined>);
     const body = res?.data;
     if (!isJsonObject(body)) throw new TypeError(`case types: the reply is not an object`);
     return encodeJson(body.data ?? null);

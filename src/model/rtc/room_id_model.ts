@@ -8,6 +8,10 @@ export const GET_ROOM_ID = {
   successCode: 200,
 } as const;
 /** The lawyer assigned to the user's video room. */
+/** Call state reports whose replies are not read. */
+export const ANSWER_VIDEO = endpoint('BASE_URL', 'POST', 'mall-im/video/answerVideo');
+export const HANG_UP_VIDEO = endpoint('BASE_URL', 'POST', 'mall-im/video/hangUpVideo');
+export const CANCEL_VIDEO = endpoint('BASE_URL', 'POST', 'mall-im/video/cancleVideo');
 export const VIDEO_ASSIGNED = { ...endpoint('BASE_URL', 'GET', 'mall-im/userToLawyerVideo/videoAssigned', ['userId']), successCode: 200 } as const;
 
 /** The video room and its lawyer; no `roomId` means no lawyer is free. */

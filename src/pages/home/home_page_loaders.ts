@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { encodeJson, type JsonValue } from '../../json';
 import { COMMUNITY_TABS, CaseTypeModel } from '../../model/home/case_type_model';
 import { ConsultantModel, INFORMATION_DESK, type ConsultantContent } from '../../model/home/consultant_model';
@@ -132,16 +132,15 @@ export function loadCommunityTabs(apply: (names: string[], ids: number[]) => voi
 }
 
 export function loadConsultantList(apply: (content: ConsultantContent[]) => void): void {
-  void HttpUtil.getInstance()
-    .get(`${endpointUrl(INFORMATION_DESK)}?state=2&page=0&size=2`, {
-      options: HttpUtil.getOptions(),
-      success: (body) => {
-        const content = takeConsultantReply(body);
-        if (content) apply(content);
-      },
-      error: () => SentryReport.report(),
-    })
-    .catch(swallow('_getConsultantListData'));
+  void callEndpoint(INFORMATION_DESK, {
+    query: { state: 2, page: 0, size: 2 },
+    options: HttpUtil.getOptions(),
+    success: (body) => {
+      const content = takeConsultantReply(body);
+      if (content) apply(content);
+    },
+    error: () => SentryReport.report(),
+  }).catch(swallow('_getConsultantListData'));
 }
 
 export function loadHomeHotData(city: string, apply: (items: HomeHotDatum[]) => void): void {

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint, endpointUrl, type HttpReply } from '../../https/http_util';
+import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json';
 import { endpoint } from '../../model/endpoint';
 import { WATCH_INFORMATION_DESK } from '../../model/discover/discover_watch_model';
@@ -15,9 +15,11 @@ import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 /** Replies that have no record of their own: the caller reads the map. */
 export const WELFARE = { ...endpoint('GATEWAY_URL', 'GET', 'ruvo_user/v1.3/activity/getWelfare'), successCode: 200 } as const;
 /** The newest message of the message box, by user id appended to the path. */
-export const LATEST_MESSAGE = { ...endpoint('BASE_URL', 'GET', 'mall-im/messageBox/allType/latest/'), successCode: 200 } as const;
+export const latestMessageEndpoint = (userId: string) =>
+  ({ ...endpoint('BASE_URL', 'GET', `mall-im/messageBox/allType/latest/${encodeURIComponent(userId)}`), successCode: 200 }) as const;
 /** The unread count of the message box, by user id appended to the path. */
-export const UNREAD_MESSAGES = { ...endpoint('BASE_URL', 'GET', 'mall-im/messageBox/allType/'), successCode: 200 } as const;
+export const unreadMessagesEndpoint = (userId: string) =>
+  ({ ...endpoint('BASE_URL', 'GET', `mall-im/messageBox/allType/${encodeURIComponent(userId)}`), successCode: 200 }) as const;
 /** Province and city ids of a city name: data [province id, city id]. Sent without the token. */
 export const CITY_ID = { ...endpoint('GATEWAY_URL', 'GET', 'ruvo_lawyer/v1.3/lawyer/cityid', ['name']), successCode: 200 } as const;
 
@@ -105,8 +107,7 @@ export async function getLatestMessage(): Promise<string | null> {
     return null;
   }
   try {
-    const url = endpointUrl(LATEST_MESSAGE) + encodeURIComponent(SpUtil.getString('userID'));
-    const res = await HttpUtil.getInstance().get(url, { options: HttpUtil.getOptions() });
+    const res = (await callEndpoint(latestMessageEndpoint(SpUtil.getString('userID')), { options: HttpUtil.getOptions() })) as HttpReply | undefined;
     const body = (res?.data ?? null) as JsonValue;
     const data = isJsonObject(body) ? body.data : null;
     const latest = isJsonObject(data) ? data.latestMsg : null;
@@ -125,8 +126,7 @@ export async function getUnreadCount(): Promise<string | null> {
     return null;
   }
   try {
-    const url = endpointUrl(UNREAD_MESSAGES) + encodeURIComponent(SpUtil.getString('userID'));
-    const res = await HttpUtil.getInstance().get(url, { options: HttpUtil.getOptions() });
+    const res = (await callEndpoint(unreadMessagesEndpoint(SpUtil.getString('userID')), { options: HttpUtil.getOptions() })) as HttpReply | undefined;
     const body = (res?.data ?? null) as JsonValue;
     const data = isJsonObject(body) ? body.data : null;
     return data === null || data === undefined || textOf(data) === '' ? '0' : textOf(data);

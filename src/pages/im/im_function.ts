@@ -5,7 +5,7 @@
  */
 import { Vibration } from 'react-native';
 
-import { HttpUtil, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
 import { isJsonObject, type JsonValue } from '../../json';
 import { CommonDataBooleanModel, IM_RECONNECTION } from '../../model/common/common_data_boolean_model';
 import { CommonDataModel, SECURITY_CHECK } from '../../model/common/common_data_model';
@@ -25,8 +25,7 @@ import { LogUtils } from '../../utils/log_utils';
 
 /** The reply body of a bearer GET, read as a JSON object; throws on any failure. */
 async function getObject(ep: Endpoint, query: Record<string, unknown> | null): Promise<JsonValue> {
-  const http = HttpUtil.getInstance();
-  const res = await http.get(endpointUrl(ep), { query, options: HttpUtil.getOptions() });
+  const res = (await callEndpoint(ep, { query, options: HttpUtil.getOptions() })) as HttpReply | undefined;
   const body = res?.data;
   if (!isJsonObject(body)) throw new TypeError('reply body is not a JSON object');
   return body;

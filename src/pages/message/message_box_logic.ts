@@ -1,5 +1,5 @@
 import { DateTime, defineRecord, k, orderedKeys, orderedObject, type JsonObject, type JsonValue } from '../../json';
-import { HttpUtil, callEndpoint, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { endpoint, type Endpoint } from '../../model/endpoint';
 import { MessageBoxModel, messageBoxEndpoint, type MessageBoxData } from '../../model/message/message_box_model';
 import { ListQuery } from '../../utils/list_query';
@@ -74,7 +74,7 @@ export const EventBusUtil = {
 
 export async function getMessageBoxOrderAsync(userId: string): Promise<NewOrderModel | null> {
   try {
-    const res = await HttpUtil.getInstance().get(endpointUrl(newlyOrderEndpoint(userId)), { options: HttpUtil.getOptions() });
+    const res = await callEndpoint(newlyOrderEndpoint(userId), { options: HttpUtil.getOptions() });
     return NewOrderModel.fromJson(bodyOf(res));
   } catch (e) {
     LogUtils.e(`getMessageBoxOrderAsync ::: ${String(e instanceof Error ? e.message : (e as { message?: string })?.message ?? e)}`);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { HttpUtil, callEndpoint, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
 import { isJsonObject } from '../../json';
 import { WithdrawAuthCode } from '../../model/common/withdraw_auth_code';
 import { GET_AUTH_CODE } from '../../model/common/login_auth_code';
@@ -30,7 +30,7 @@ export function logoutCleanUp(opts: { newUid: boolean }, os: string = Platform.O
 
 /** Asks for the SMS code of the deletion; true when the back end sent one. A transport failure throws. */
 export async function requestAuthCode(telephone: string): Promise<boolean> {
-  const res = await HttpUtil.getInstance().get(endpointUrl(GET_AUTH_CODE), { query: { telephone } });
+  const res = (await callEndpoint(GET_AUTH_CODE, { query: { telephone } })) as HttpReply | undefined;
   if (!res) return false;
   const m = WithdrawAuthCode.fromJson(res.data);
   ToastUtil.showBottomToast(m.message ?? '');

@@ -2,7 +2,8 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { LawyerConfig } from '../../config';
-import { HttpUtil } from '../../https/http_util';
+import { HttpUtil, endpointUrl } from '../../https/http_util';
+import { endpoint } from '../../model/endpoint';
 import { URL } from '../../https/url';
 import { CommonSuccess } from '../../model/common/common_success';
 import { SpUtil } from '../../utils/sp_util';
@@ -118,10 +119,13 @@ export function secondBody(selected: readonly Tag[], content: string, picUrls: r
   };
 }
 
+/** The complaint form's address; its reply is read by `postFeedback` (code 200). */
+export const SAVE_COMPLAINT = endpoint('GATEWAY_URL', 'POST', 'ruvo-manager/feedbackApi/saveComplaint');
+
 /** Where a mode's submission goes. */
 export function submitUrl(kind: FeedbackKind): string {
   if (kind === 'general') return URL.FEED_BACK_FORM;
-  if (kind === 'complaint') return `${URL.GATEWAY_URL}ruvo-manager/feedbackApi/saveComplaint`;
+  if (kind === 'complaint') return endpointUrl(SAVE_COMPLAINT);
   return `${URL.BASE_H5}lawyerOrder/ruvo-manager/feedbackApi/saveFeedback`;
 }
 

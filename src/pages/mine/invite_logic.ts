@@ -1,5 +1,5 @@
 import { JsonNumber, JsonReal, isJsonObject, type JsonValue } from '../../json';
-import { HttpUtil, callEndpoint, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { FixedAddress } from '../../https/url';
 import { endpoint } from '../../model/endpoint';
 import { SHARE_SUMMARY, ShareRecordModel, type RecordItem } from '../../model/invite/share_record_model';
@@ -123,7 +123,7 @@ export function rewardRulesUrl(): string {
 export async function getPicSync(shareId: string): Promise<string | null> {
   try {
     const ep = appidQrCode();
-    const res = await HttpUtil.getInstance().post(endpointUrl(ep), {
+    const res = await callEndpoint(ep, {
       options: HttpUtil.getOptions(),
       data: { path: invitedUserPath(shareId, false), width: 280 },
     });

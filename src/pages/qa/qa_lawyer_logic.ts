@@ -8,7 +8,7 @@ import { BACKEND_SPU, BACKEND_SPU_QUERY, type GoodsSkuData, GoodsSkuModel } from
 import { endpoint } from '../../model/endpoint';
 import { LAWYER_QA_V2, QaLawyerModel } from '../../model/qa/qa_lawyer_model';
 import { ErrorEntity } from '../../https/error_entity';
-import { HttpUtil, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
 import { SentryReport } from '../../service/sentry_report';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
@@ -180,10 +180,10 @@ export class QaLawyerController {
 
   async initGoods(): Promise<void> {
     try {
-      const res = await HttpUtil.getInstance().get(endpointUrl(BACKEND_SPU), {
+      const res = (await callEndpoint(BACKEND_SPU, {
         query: { publishStatus: BACKEND_SPU_QUERY[0], category: BACKEND_SPU_QUERY[1] },
         options: HttpUtil.getOptions(),
-      });
+      })) as HttpReply | undefined;
       if (this.disposed || !res || res.status !== 200 || !isJsonObject(res.data)) return;
       const list = GoodsSkuModel.fromJson(res.data).data?.list;
       if (list && list.length > 0) {
@@ -243,7 +243,7 @@ export class QaLawyerController {
     const giveBack = () => {
       this.pendingTurns = [...batch, ...this.pendingTurns];
     };
-    const req = HttpUtil.getInstance().post(endpointUrl(AI_MSG), {
+    const req = callEndpoint(AI_MSG, {
       json: { memberId: this.memberId, state: hasEnd ? 1 : 0, hasEnd, sessionId: this.pageUuid, jsonData },
       options: HttpUtil.getOptions(),
     });
@@ -391,7 +391,7 @@ export class QaLawyerController {
     this.sendQaLoading();
     let body: unknown;
     try {
-      const res = (await HttpUtil.getInstance().post(endpointUrl(LAWYER_QA_V2), {
+      const res = (await callEndpoint(LAWYER_QA_V2, {
         query: turnQuery(text, this.memberId, topicId, this.qid),
       })) as { data: unknown } | undefined;
       body = res?.data;

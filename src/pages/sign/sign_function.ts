@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from '../../json';
-import { HttpUtil, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { ADD_INTEGRAL, CommonDataIntModel, TOTAL_INTEGRAL } from '../../model/common/common_data_int_model';
 import type { Endpoint } from '../../model/endpoint';
 import { SIGN_HISTORY_RECORDS, SignRecordModel } from '../../model/sign/record_sign_model';
@@ -14,7 +14,7 @@ export const SIGN_ROLE = 'RUVOTEL';
 /** POSTs the body as JSON and reads the reply; any failure is logged and gives null, never a toast. */
 async function postRead<T>(ep: Endpoint, body: SignBody, read: (json: JsonValue) => T, prefix: string): Promise<T | null> {
   try {
-    const res = (await HttpUtil.getInstance().post(endpointUrl(ep), { options: HttpUtil.getOptions(), json: body })) as { data?: JsonValue } | undefined;
+    const res = (await callEndpoint(ep, { options: HttpUtil.getOptions(), json: body })) as { data?: JsonValue } | undefined;
     const data = res?.data;
     if (data === undefined || !isJsonObject(data)) throw new Error('reply is not a JSON object');
     return read(data);

@@ -1,9 +1,10 @@
 import { isJsonObject, type JsonValue } from '../../json';
 import { isAppH5Url, isWebAddress } from '../../https/h5_origins';
-import { HttpUtil } from '../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { URL } from '../../https/url';
 import { CommentContentModel } from '../../model/discover/comment_content_model';
 import { WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { endpoint } from '../../model/endpoint';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
@@ -87,10 +88,14 @@ function field(v: JsonValue, k: string): JsonValue | undefined {
   return isJsonObject(v) && Object.prototype.hasOwnProperty.call(v, k) ? v[k] : undefined;
 }
 
+/** The personalised-recommendation switch: read (code 200, data.enable) and set. */
+export const RECOMMENDATION_SWITCH = endpoint('GATEWAY_URL', 'GET', 'mall-portal/sso/recommendationSwitch');
+export const SET_RECOMMENDATION_SWITCH = endpoint('GATEWAY_URL', 'POST', 'mall-portal/sso/recommendationSwitch', ['enable']);
+
 /** The recommendation switch's value, or null when the reply is not a success. */
 export async function getRecommendationSwitch(): Promise<boolean | null> {
   let out: boolean | null = null;
-  await HttpUtil.getInstance().get(`${URL.GATEWAY_URL}mall-portal/sso/recommendationSwitch`, {
+  await callEndpoint(RECOMMENDATION_SWITCH, {
     options: HttpUtil.getOptions(),
     success: (body) => {
       if (field(body, 'code') !== 200) return;
@@ -103,9 +108,7 @@ export async function getRecommendationSwitch(): Promise<boolean | null> {
 }
 
 export function changeRecommendationSwitch(enable: boolean): void {
-  void HttpUtil.getInstance()
-    .post(`${URL.GATEWAY_URL}mall-portal/sso/recommendationSwitch`, { data: { enable }, options: HttpUtil.getOptions(), success: () => undefined, error: () => undefined })
-    .catch((e: unknown) => LogUtils.e(e));
+  void callEndpoint(SET_RECOMMENDATION_SWITCH, { data: { enable }, options: HttpUtil.getOptions(), success: () => undefined, error: () => undefined }).catch((e: unknown) => LogUtils.e(e));
 }
 
 export interface CommentCounts {

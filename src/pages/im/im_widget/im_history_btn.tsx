@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CheckToken } from '../../../https/common_function';
-import { HttpUtil, endpointUrl } from '../../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import type { JsonValue } from '../../../json';
 import { IM_HISTORY, ImHistoryModel } from '../../../model/im/im_history_model';
 import { argb } from '../../../utils/color_util';
@@ -64,7 +64,7 @@ export async function getHistoryWithRobotMessage(model: HistoryBtnMessageModel):
     q.loadFailed = true;
   };
   try {
-    await HttpUtil.getInstance().get(endpointUrl(IM_HISTORY), {
+    await callEndpoint(IM_HISTORY, {
       options: HttpUtil.getOptions(),
       query: { pageNum: q.pageNum, pageSize: q.pageSize, userId: SpUtil.getString('userID'), isRobot: model.isRobot },
       success: replied,

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { LAWYERENV, LawyerConfig } from '../../../config';
-import { HttpUtil, endpointUrl } from '../../../https/http_util';
+import { callEndpoint, type HttpReply } from '../../../https/http_util';
 import { CHECK_UPDATE, UpdataModel } from '../../../model/update/update_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
@@ -31,7 +31,7 @@ export const deviceOf = (os: string = Platform.OS): number => (os === 'android' 
  */
 export async function checkNewVersion(installed: string, device: number = deviceOf()): Promise<boolean | null> {
   try {
-    const res = await HttpUtil.getInstance().get(`${endpointUrl(CHECK_UPDATE)}?device=${device}`);
+    const res = (await callEndpoint(CHECK_UPDATE, { query: { device } })) as HttpReply | undefined;
     if (!res) return null;
     const m = UpdataModel.fromJson(res.data);
     if (m.code !== 200) return null;

@@ -19,7 +19,7 @@ import {
 } from '../../../model/qa/risk_assessment_knowledge_model';
 import type { Community } from '../../../model/common/community';
 import type { ConsultantContent } from '../../../model/home/consultant_model';
-import { HttpUtil, type HttpOptions, type QueryMap, endpointUrl } from '../../../https/http_util';
+import { HttpUtil, type HttpOptions, type QueryMap, endpointUrl, callEndpoint } from '../../../https/http_util';
 import type { Endpoint } from '../../../model/endpoint';
 import { LogUtils } from '../../../utils/log_utils';
 
@@ -52,7 +52,7 @@ export async function runComplexity(p: ResultInputs): Promise<ComplexityCaseData
     const typeRes = await getBody(TOPIC_TYPE, { topic_id: topic }, HttpUtil.getKorvaneOptions());
     const type = readObject(typeRes.data, (o) => QaCaseTypeModel.fromJson(o));
     if (!type.data) return null;
-    const res = (await HttpUtil.getInstance().post(endpointUrl(COMPLEXITY), {
+    const res = (await callEndpoint(COMPLEXITY, {
       json: { case_type: type.data.fee_case_type, money: 0, property_involved: 0, record_id: p.recordId, topic_id: topic },
       options: HttpUtil.getKorvaneOptions(),
     })) as { data: JsonValue } | undefined;
@@ -215,25 +215,23 @@ export function voteQuery(qid: string, star: number, complaint: string): Record<
 /** Sends one vote; true when the service accepted it (code 0). */
 export function sendVote(qid: string, star: number, complaint: string): Promise<boolean> {
   return new Promise((resolve) => {
-    void HttpUtil.getInstance()
-      .get(endpointUrl(CARD_STAR), {
-        query: voteQuery(qid, star, complaint),
-        options: HttpUtil.getOptions(),
-        success: (body) => {
-          try {
-            const m = readObject(body, (o) => CommonDataModel.fromJson(o));
-            if (m.code !== null && Number(m.code) === 0) resolve(true);
-            else {
-              LogUtils.e(`submitHelpHandle ::: ${String(m.code)}`);
-              resolve(false);
-            }
-          } catch {
+    void callEndpoint(CARD_STAR, {
+      query: voteQuery(qid, star, complaint),
+      options: HttpUtil.getOptions(),
+      success: (body) => {
+        try {
+          const m = readObject(body, (o) => CommonDataModel.fromJson(o));
+          if (m.code !== null && Number(m.code) === 0) resolve(true);
+          else {
+            LogUtils.e(`submitHelpHandle ::: ${String(m.code)}`);
             resolve(false);
           }
-        },
-        error: () => resolve(false),
-      })
-      .catch(() => resolve(false));
+        } catch {
+          resolve(false);
+        }
+      },
+      error: () => resolve(false),
+    }).catch(() => resolve(false));
   });
 }
 

@@ -4,7 +4,7 @@
  * (ai_find_lawyer_rounds.ts) and recommendations (ai_find_lawyer_recommend.ts). The page
  * draws `messageList` and supplies the navigation through `AiFindLawyerUi`.
  */
-import { HttpUtil, endpointUrl } from '../../../https/http_util';
+import { callEndpoint } from '../../../https/http_util';
 import { H5Page } from '../../../https/h5_page';
 import { LawyerConfig } from '../../../config';
 import { LAW_QA, type QaData, QaModel } from '../../../model/qa/qa_model';
@@ -121,7 +121,7 @@ export class AiFindLawyerController extends AiFindLawyerRecommend {
       form.append('event_ids', this.args.eventIds);
       form.append('user_id', `${H5Page.sourceStr}_${this.phone || LawyerConfig.uuid}`);
       form.append('topic_id', '');
-      res = HttpUtil.getInstance().post(endpointUrl(LAW_QA), { json: form.toString(), options: { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } });
+      res = callEndpoint(LAW_QA, { json: form.toString(), options: { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } });
     } catch (e) {
       LogUtils.e(`代码解析错误:: ${String(e)}`);
       ToastUtil.showBottomToast(String(e));

@@ -3,17 +3,15 @@
  * hang-up request on leaving. The page draws what this controller holds.
  */
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { URL } from '../../../https/url';
 import { orderedObject, type JsonInt } from '../../../json';
 import type { Endpoint } from '../../../model/endpoint';
 import { ALL_LAWYER_AVATAR, LawyerAvatarModel, type LawyerAvatarItem } from '../../../model/rtc/lawyer_avatar_model';
-import { GET_ROOM_ID, RoomIdModel, VIDEO_ASSIGNED } from '../../../model/rtc/room_id_model';
+import { CANCEL_VIDEO, GET_ROOM_ID, HANG_UP_VIDEO, RoomIdModel, VIDEO_ASSIGNED } from '../../../model/rtc/room_id_model';
 import { VIDEO_QUEUE, VideoQueueModel } from '../../../model/rtc/video_queue_model';
 import { RtcEvent, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
-import { CANCEL_VIDEO_PATH } from '../widget/meeting_dialog_controller';
 import { CallControls, type CallUi } from '../meeting/call_controls';
 import { postQuiet, requestUserSign } from '../meeting/meeting_logic';
 import { idOf } from '../../../utils/id_util';
@@ -235,7 +233,7 @@ export class VideoHotLineController extends CallControls {
     this.leaveRoom();
     if (this.recordId !== null) {
       void postQuiet(
-        URL.HAND_UP_VIDEO,
+        HANG_UP_VIDEO,
         orderedObject([
           ['userId', this.userId],
           ['role', 'ruvo_user'],
@@ -245,7 +243,7 @@ export class VideoHotLineController extends CallControls {
       );
     } else {
       void postQuiet(
-        URL.BASE_URL + CANCEL_VIDEO_PATH,
+        CANCEL_VIDEO,
         orderedObject([
           ['userId', this.userId],
           ['source', 'app'],

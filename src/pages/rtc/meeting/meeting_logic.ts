@@ -3,9 +3,10 @@
  * the order of leaving. The page draws what this controller holds.
  */
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import { URL } from '../../../https/url';
 import { orderedObject, type JsonValue } from '../../../json';
 import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
+import type { Endpoint } from '../../../model/endpoint';
+import { ANSWER_VIDEO, HANG_UP_VIDEO } from '../../../model/rtc/room_id_model';
 import { RTC_GET_SIGN, UserStreamInfo } from '../../../model/rtc/user_stream_info';
 import { RtcEvent, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { LogUtils } from '../../../utils/log_utils';
@@ -31,9 +32,9 @@ export function callerRoleText(roleId: string | null | undefined): string {
 }
 
 /** A POST whose reply is not read; failures go to the console only. */
-export async function postQuiet(url: string, json: JsonValue, tag: string): Promise<void> {
+export async function postQuiet(ep: Endpoint, json: JsonValue, tag: string): Promise<void> {
   try {
-    await HttpUtil.getInstance().post(url, { json, options: HttpUtil.getOptions(), error: (e) => LogUtils.e(`${tag} ${e.message}`) });
+    await callEndpoint(ep, { json, options: HttpUtil.getOptions(), error: (e) => LogUtils.e(`${tag} ${e.message}`) });
   } catch (e) {
     LogUtils.e(`${tag} ${String(e)}`);
   }
@@ -166,7 +167,7 @@ export class MeetingController extends CallControls {
   answerVideo(): Promise<void> {
     const d = this.data;
     return postQuiet(
-      `${URL.BASE_URL}mall-im/video/answerVideo`,
+      ANSWER_VIDEO,
       orderedObject([
         ['userId', this.userId],
         ['lawyerUserId', d?.lawyerUserId ?? null],
@@ -184,7 +185,7 @@ export class MeetingController extends CallControls {
   handUpPhone(): void {
     if (!this.data) return;
     void postQuiet(
-      URL.HAND_UP_VIDEO,
+      HANG_UP_VIDEO,
       orderedObject([
         ['userId', this.userId],
         ['source', 'app'],

@@ -4,9 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HttpUtil, callEndpoint, type HttpReply } from '../../../https/http_util';
 import { pushByName } from '../../common/page_support';
 import { printDev } from '../../../https/pretty_dio_logger';
-import { URL } from '../../../https/url';
 import type { ChatGptKeywordMessage } from '../../../model/ai/chat_gpt_message';
 import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
+import { CANCEL_VIDEO } from '../../../model/rtc/room_id_model';
 import { LAYWER_QUALIFY, LaywerQualifyModel, type LaywerQualifyData } from '../../../model/im/laywer_qualify_model';
 import { CheckPermission } from '../../../utils/check_permission';
 import { sp, w } from '../../../utils/screen_util';
@@ -21,9 +21,6 @@ import { useNotifier } from '../../im/im_use_model';
 import { Glyph } from '../rtc_glyphs';
 
 const BRAND = '#0077FF';
-
-/** The postponement report of a video invitation; its reply is not read. */
-export const CANCEL_VIDEO_PATH = 'mall-im/video/cancleVideo';
 
 function trackTap(event: string, eventCode: number): ReturnType<typeof TrackUtil.convertTrackParams> {
   const record = TrackUtil.convertTrackParams(event, eventCode, 'APP首页', 1, { time: Date.now() });
@@ -56,13 +53,11 @@ function DialogLayer({ handle, dismissible, children, testID }: { handle: Overla
 
 /** Reports a postponed invitation; not awaited, failures only printed. */
 export function cancelPhone(data: MiPushMessageData): void {
-  HttpUtil.getInstance()
-    .post(URL.BASE_URL + CANCEL_VIDEO_PATH, {
-      options: HttpUtil.getOptions(),
-      json: { userId: SpUtil.getString('userID'), source: 'app', role: 'ruvo_user', recordId: data.recordId ?? null },
-      error: (e) => printDev('cancelPhone---------------', e, '------------'),
-    })
-    .catch((e: unknown) => printDev('cancelPhone---------------', e, '------------'));
+  callEndpoint(CANCEL_VIDEO, {
+    options: HttpUtil.getOptions(),
+    json: { userId: SpUtil.getString('userID'), source: 'app', role: 'ruvo_user', recordId: data.recordId ?? null },
+    error: (e) => printDev('cancelPhone---------------', e, '------------'),
+  }).catch((e: unknown) => printDev('cancelPhone---------------', e, '------------'));
 }
 
 export function LawyerTipsDialog({ data, handle }: { data: MiPushMessageData; handle: OverlayHandle }): ReactElement {
