@@ -146,6 +146,8 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
   const frame = useRef<WebFrameHandle>(null);
   const recorderRef = useRef<WebRecorderSession | null>(null);
   const alive = useRef(true);
+  // the like animation's hide timer, ended with the page
+  const likeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [viewIndex, setViewIndex] = useState(0);
   const followPageLoad = useRef(true);
   const pageFinished = useRef(false);
@@ -263,6 +265,8 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     }
     return () => {
       alive.current = false;
+      if (likeTimer.current) clearTimeout(likeTimer.current);
+      likeTimer.current = null;
       const now = Date.now();
       const enter = typeof track.enterTime === 'number' ? track.enterTime : now;
       Object.assign(track, { event: '离开', eventCode: -1, time: now, stayTime: now - enter });
@@ -397,7 +401,9 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     }
     setCounts((c) => (c.liked === want ? c : { ...c, liked: want, likeCount: (c.likeCount ?? 0) + (want ? 1 : -1) }));
     setLikeAnimationHidden(false);
-    setTimeout(() => {
+    if (likeTimer.current) clearTimeout(likeTimer.current);
+    likeTimer.current = setTimeout(() => {
+      likeTimer.current = null;
       if (alive.current) setLikeAnimationHidden(true);
     }, 1000);
   });
