@@ -10,14 +10,18 @@ export function portOf(env: NodeJS.ProcessEnv): number {
   return port;
 }
 
-async function run() {
-  let port: number;
+/** The port of `PORT`; a bad value ends the process with its message. */
+export function portOrExit(env: NodeJS.ProcessEnv): number {
   try {
-    port = portOf(process.env);
+    return portOf(env);
   } catch (e) {
     console.error(String(e instanceof Error ? e.message : e));
     process.exit(2);
   }
+}
+
+async function run() {
+  const port = portOrExit(process.env);
   let s: Awaited<ReturnType<typeof startDevServer>>;
   try {
     s = await startDevServer({ port, webRoot: path.join(__dirname, '..', 'dist') });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { portOf } from './main';
+import { portOrExit } from './main';
 
 /**
  * `npm start`: one `PORT` moves the devserver and the address the web build calls. The web
@@ -44,13 +44,7 @@ function portFree(port: number): Promise<boolean> {
 }
 
 async function main() {
-  let port: number;
-  try {
-    port = portOf(process.env);
-  } catch (e) {
-    console.error(String(e instanceof Error ? e.message : e));
-    process.exit(2);
-  }
+  const port = portOrExit(process.env);
   if (!(await portFree(port))) {
     console.error(`Port ${port} is already in use (another devserver or app?). Stop it, or choose another port: PORT=${port + 1} npm start`);
     process.exit(1);

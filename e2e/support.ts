@@ -19,15 +19,8 @@ export async function seam<T>(page: Page, f: string, ...args: unknown[]): Promis
 
 /** The home tab's entry pop-ups (update prompt, welfare, red packet) come after its requests. */
 export async function dismissPopups(page: Page): Promise<void> {
-  // wait until no pop-up has come for a second (each arrives after its own request)
-  let quiet = 0;
-  for (let i = 0; i < 40 && quiet < 4; i++) {
-    await page.waitForTimeout(250);
-    if ((await seam<number>(page, 'openOverlays')) > 0) {
-      quiet = 0;
-      await seam(page, 'closeOverlays');
-    } else quiet++;
-  }
+  // each arrives after its own request
+  await closeArrivingPopups(page);
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
 }
 
