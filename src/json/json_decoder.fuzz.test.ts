@@ -1,21 +1,14 @@
 import { JsonSyntaxError, MAX_DEPTH, decodeInJs, decodeJson, decodeJsonNativeFirst, encodeJson } from './json_codec';
 import { dump } from './json_test_kit';
 import type { JsonValue } from './json_value';
+import { FUZZ_SCALE, Rng } from '../../jest/fuzz';
 
 // Seeded and bounded; FUZZ_SCALE (default 1) multiplies the number of texts.
-const SCALE = Math.max(0, Number(process.env.FUZZ_SCALE ?? 1)) || 1;
 
+/** A float source in [0, 1) from the suites' shared seeded generator. */
 function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    // xorshift32
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
+  const g = new Rng(seed);
+  return () => g.next();
 }
 
 const NUMBERS = ['0', '-0', '7', '-15', '19.90', '1e3', '1E-2', '-2.5e+3', '1e400', '-1e400', '9007199254740993', '-12345678901234567890', '0.1', '100.0'];
@@ -64,7 +57,7 @@ describe('decoder texts', () => {
   it('valid and mutated texts: every path gives the same value or the decoder’s own error', () => {
     const r = rng(20261227);
     const problems: string[] = [];
-    const count = 3000 * SCALE;
+    const count = 3000 * FUZZ_SCALE;
     for (let j = 0; j < count && problems.length < 5; j++) {
       const valid = genValue(r, 0);
       const text = r() < 0.5 ? valid : mutate(r, valid);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DateTime, JsonReal, RecordReadError, decodeJson, encodeJson, type Field, type JsonValue } from '../json';
+import { FUZZ_SCALE, Rng } from '../../jest/fuzz';
 
 /**
  * Mutated replies over every record class of src/model: a read either builds a record or
@@ -10,7 +11,6 @@ import { DateTime, JsonReal, RecordReadError, decodeJson, encodeJson, type Field
  * FUZZ_SCALE (default 1) multiplies the replies per class.
  */
 
-const SCALE = Math.max(0, Number(process.env.FUZZ_SCALE ?? 1)) || 1;
 
 interface RecordClass {
   recordName: string;
@@ -40,16 +40,10 @@ function recordClasses(): RecordClass[] {
   return [...found.values()];
 }
 
+/** A float source in [0, 1) from the suites' shared seeded generator. */
 function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
+  const g = new Rng(seed);
+  return () => g.next();
 }
 
 const real = (t: string) => new JsonReal(Number(t), t);
@@ -142,7 +136,7 @@ describe('replies over every record class', () => {
   it('reads mutated replies into records or fails with RecordReadError only, accepting nothing out of range', () => {
     const r = rng(1227);
     const problems: string[] = [];
-    const perClass = 12 * SCALE;
+    const perClass = 12 * FUZZ_SCALE;
     for (const cls of classes) {
       for (let j = 0; j < perClass && problems.length < 10; j++) {
         const text = encodeJson(objectFor(r, cls, 0));
