@@ -1,9 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
-import { h5TestPage } from '../devserver/routes/h5';
-import { seam, startWithShell } from './support';
+import { foreignSite, seam, startWithShell } from './support';
 
 /** Hostile links on the web build: nothing opens, nothing runs in the app's window. */
 
@@ -81,17 +78,7 @@ test('a web-view page opened on a javascript: address by a screen loads nothing 
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
 });
 
-let foreign: http.Server;
-let foreignOrigin = '';
-test.beforeAll(async () => {
-  foreign = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(h5TestPage('外站活动'));
-  });
-  await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', r));
-  foreignOrigin = `http://localhost:${(foreign.address() as AddressInfo).port}`;
-});
-test.afterAll(() => new Promise<void>((r) => foreign.close(() => r())));
+const foreignOrigin = foreignSite('外站活动');
 
 async function openPage(page: Page, url: string) {
   expect(await seam(page, 'openDeepLink', `ruvotel://app?page=16&url=${encodeURIComponent(url)}&tit=${encodeURIComponent('活动')}`)).toEqual({ ok: true });
@@ -110,7 +97,7 @@ const shares = async (page: Page) => (await seam<{ kind: string }[]>(page, 'wech
 test('a foreign page cannot share for the user or write preferences; an own page can', async ({ page, baseURL }) => {
   await startWithShell(page);
   const before = await shares(page);
-  const outside = await openPage(page, `${foreignOrigin}/act`);
+  const outside = await openPage(page, `${foreignOrigin()}/act`);
   await expect(outside.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
   await post(outside, 'WechartShare', '{"id":"q1","des":"替你分享"}');
   await post(outside, '_postRtcMsg', '{"content":"假内容","qid":"666"}');

@@ -1,4 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { h5TestPage } from '../devserver/routes/h5';
 
 /**
  * Calls the app's debug seam (`globalThis.__ruvo`) in the page: `seam(page, 'prefs.put', k, v)`
@@ -105,4 +110,24 @@ export async function closeArrivingPopups(page: Page): Promise<void> {
       await seam(page, 'closeOverlays');
     } else quiet++;
   }
+}
+
+/**
+ * A site of a foreign origin (localhost on a port of its own) serving the H5 test page titled
+ * `title`, open while the file's tests run; the returned function gives its origin.
+ */
+export function foreignSite(title: string): () => string {
+  let server: http.Server | null = null;
+  let origin = '';
+  test.beforeAll(async () => {
+    const s = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(h5TestPage(title));
+    });
+    server = s;
+    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+    origin = `http://localhost:${(s.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((r) => (server ? server.close(() => r()) : r())));
+  return () => origin;
 }

@@ -1,9 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
-import { h5TestPage } from '../devserver/routes/h5';
-import { seam, startWithShell } from './support';
+import { foreignSite, seam, startWithShell } from './support';
 
 /** The web-view page on the web build: an iframe whose bridge answers by the sender's origin. */
 
@@ -27,17 +24,7 @@ async function post(frame: ReturnType<Page['frameLocator']>, channel: string, me
   await frame.locator('#send').click();
 }
 
-let foreign: http.Server;
-let foreignOrigin = '';
-test.beforeAll(async () => {
-  foreign = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(h5TestPage('外站页面'));
-  });
-  await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', r));
-  foreignOrigin = `http://localhost:${(foreign.address() as AddressInfo).port}`;
-});
-test.afterAll(() => new Promise<void>((r) => foreign.close(() => r())));
+const foreignOrigin = foreignSite('外站页面');
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
@@ -60,7 +47,7 @@ test('an own H5 page gets the login, is answered and may open app screens', asyn
 
 test('a foreign page gets no login and its privileged channels are refused', async ({ page }) => {
   await startLoggedIn(page);
-  const frame = await openWebview(page, `${foreignOrigin}/p?x=1`);
+  const frame = await openWebview(page, `${foreignOrigin()}/p?x=1`);
   const src = await page.getByTestId('webview.frame').getAttribute('src');
   expect(src).not.toContain('token=');
   // unprivileged channels still answer
