@@ -5,23 +5,16 @@ import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { LawyerConfig } from './config';
-import { refreshTokenAysnc, type RefreshOutcome } from './https/common_function';
-import { installDebugSeam } from './main/debug_seam';
 import { GestureRoot } from './main/gesture_root';
+import { withLateStart } from './main/late_start';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
 import { PAGE_ALIASES, PAGES } from './main/page_registry';
 import { UnknownPage } from './main/unknown_page';
-import { installAppWiring } from './main/wiring';
 import { User, UserProvider } from './main/user';
 import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
-import { MiPushIOSUtil } from './utils/mi_push_util';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
-import { TrackUtil } from './utils/track_util';
-import { WeChartSDK } from './utils/wechart_sdk';
-import { XVerification } from './utils/x_verification';
 import { OverlayHost } from './widget/overlay_host';
 import { ToastHost } from './widget/toast_host';
 
@@ -31,23 +24,9 @@ export { User } from './main/user';
 Navigator.registerPages(PAGES);
 Navigator.registerAliases(PAGE_ALIASES);
 Navigator.setRouteResolver(routeResolver);
-installAppWiring();
 
 type StackParams = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
-
-/**
- * The start-up routine: the device id, the iOS push handler, and once the first-run consent
- * was given the two SDKs and the awaited token refresh. Nobody awaits it.
- */
-export async function initApp(): Promise<RefreshOutcome | null> {
-  if (SpUtil.getString('uuid') === '') void SpUtil.putString('uuid', LawyerConfig.uuid);
-  MiPushIOSUtil.registerMethod();
-  if (!SpUtil.getBool('hasShowGuidePage')) return null;
-  XVerification.init();
-  void WeChartSDK.initFluwx();
-  return refreshTokenAysnc();
-}
 
 /** A page pushed by class (route "/" + class name, or unnamed with the class in its params). */
 function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
@@ -74,9 +53,9 @@ export function MyApp(): ReactElement {
     const { width, height } = Dimensions.get('window');
     initScreenUtil(width, height);
     const first = Routes.firstRouteName(SpUtil.getBool('hasShowGuidePage'));
-    void initApp();
-    const start = TrackUtil.convertTrackParams('加载', 0, '初始化启动', 134, { enterTime: Date.now() });
-    void TrackUtil.trackData(start);
+    // the start-up routine and the network layer load once the first frame is up; pages wait for them
+    const enterTime = Date.now();
+    withLateStart((m) => m.startApp(enterTime));
     return first;
   });
 
@@ -138,7 +117,6 @@ export function main(): void {
   setStatusBarStyle('light');
   // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
-  installDebugSeam();
   registerRootComponent(() => <Root loaded={loaded} />);
 }
 

@@ -19,25 +19,43 @@ describe('the import graph of src/', () => {
     expect(cycles(new Map([['a', ['b']], ['b', ['a']], ['c', ['a']]]))).toEqual([['a', 'b']]);
   });
 
-  it('keeps the first tab in the shell and every other page out of it', () => {
+  const reachFrom = (entry: string): Set<string> => {
     const reach = new Set<string>();
     const walk = (f: string) => {
       if (reach.has(f)) return;
       reach.add(f);
       for (const g of graph.get(f) ?? []) walk(g);
     };
-    walk(path.join(SRC, 'main.tsx'));
+    walk(entry);
+    return reach;
+  };
+  const named = (files: Iterable<string>) => [...files].map((f) => path.relative(SRC, f).replace(/\.tsx?$/, ''));
+  const MAIN = path.join(SRC, 'main.tsx');
+  // loaded with import() right after the shell's first frame; what it shares with the pages loads at start
+  const LATE = path.join(SRC, 'main/app_start.ts');
+  const HOME = 'pages/home/homepagenew/home_page_new';
+
+  it('keeps every page out of the shell, and every page but the first tab out of what loads at start', () => {
     const later = fs.readFileSync(path.join(SRC, 'main/lazy_pages.ts'), 'utf8');
     const loaded = [...later.matchAll(/from '([^']+)'/g)].map((m) => path.normalize(path.join('main', m[1])));
     expect(loaded.length).toBeGreaterThan(80);
-    const eager = [...reach].map((f) => path.relative(SRC, f).replace(/\.tsx?$/, '')).filter((f) => loaded.includes(f));
-    expect(eager).toEqual(['pages/home/homepagenew/home_page_new']);
+    const shell = named(reachFrom(MAIN));
+    // the shell's first frame runs no page (not even the first tab), service, request or record
+    expect(shell.filter((f) => /^(pages|service|https|model)\//.test(f) || loaded.includes(f))).toEqual([]);
+    expect(shell).not.toContain('main/app_start');
+    const late = named(reachFrom(LATE));
+    expect(late).toContain(HOME);
+    expect(late.filter((f) => loaded.includes(f))).toEqual([]);
   });
 
-  it('keeps device modules and what only later pages use out of the web start bundle', () => {
-    const start = webStartPackages(path.join(SRC, 'main.tsx'));
-    // the shell and the first tab need these; each is checked for a way it is reached
-    expect([...start.keys()]).toEqual(expect.arrayContaining(['react-native', '@react-navigation/native', 'axios', 'react-native-svg']));
+  it('keeps the network layer out of the shell, and device modules and what only later pages use out of the start', () => {
+    const shell = webStartPackages(MAIN);
+    // the shell needs these; each is checked for a way it is reached
+    expect([...shell.keys()]).toEqual(expect.arrayContaining(['react-native', '@react-navigation/native', 'react-native-svg']));
+    const inShell = ['axios', '@react-native-community/netinfo'].filter((p) => shell.has(p)).map((p) => shell.get(p)!.join(' → '));
+    expect(inShell).toEqual([]);
+    const late = webStartPackages(LATE);
+    expect([...late.keys()]).toEqual(expect.arrayContaining(['axios']));
     const later = [
       'expo-audio',
       'expo-camera',
@@ -62,7 +80,7 @@ describe('the import graph of src/', () => {
       'react-native-pager-view',
       'react-native-tab-view',
     ];
-    const reached = later.filter((p) => start.has(p)).map((p) => start.get(p)!.join(' → '));
+    const reached = later.flatMap((p) => [shell, late].filter((m) => m.has(p)).map((m) => m.get(p)!.join(' → ')));
     expect(reached).toEqual([]);
   });
 });

@@ -18,7 +18,6 @@ export { HotAnswerTagPage } from '../pages/discover/hot_answer_tag_page';
 export { HotSearchPage } from '../pages/discover/hot_search_page';
 export { GuidePage } from '../pages/home/guide/guide_page';
 export { HomePage } from '../pages/home/home_page';
-export { HomePageNew } from '../pages/home/homepagenew/home_page_new';
 export { HotNewsPage } from '../pages/home/hot_news_page';
 export { AllLawyerPage } from '../pages/home/lawyer/all_lawyer_page';
 export { FindLawyerPage } from '../pages/home/lawyer/find_lawyer_page';

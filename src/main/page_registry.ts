@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 
+import { loadLateStart } from './late_start';
 import type { AnyPage } from './navigator';
 import { Tabs } from './tabs';
 import { UnknownPage } from './unknown_page';
@@ -7,15 +8,16 @@ import { UnknownPage } from './unknown_page';
 /**
  * The pages outside the start bundle, loaded when the first of them is opened. They load as one
  * part: Metro in this SDK moves every module that two lazily loaded parts share into a common
- * part that loads at start, and the pages share most of their modules.
+ * part that loads at start, and the pages share most of their modules. A page shows once the
+ * rest of the start (the root's wiring it opens other pages through) is there too.
  */
-const later = () => import('./lazy_pages');
+const later = () => Promise.all([import('./lazy_pages'), loadLateStart()]).then(([m]) => m);
 
 /**
  * Every page class of the app, each registered once under its class name: a page pushed by
  * class lies in the route "/" + that name. Pages load lazily (see `later`), so the start bundle
- * holds only the shell, the first tab and what they import. A new page is added here and to
- * lazy_pages.ts, and opened by its name.
+ * holds only the shell and what it imports; the first tab loads with the rest of the start
+ * (app_start.ts). A new page is added here and to lazy_pages.ts, and opened by its name.
  */
 export const PAGES = {
   AboutUsPage: () => later().then((m) => m.AboutUsPage),
@@ -48,7 +50,7 @@ export const PAGES = {
   GoodsIntroPage: () => later().then((m) => m.GoodsIntroPage),
   GuidePage: () => later().then((m) => m.GuidePage),
   HomePage: () => later().then((m) => m.HomePage),
-  HomePageNew: () => later().then((m) => m.HomePageNew),
+  HomePageNew: () => loadLateStart().then((m) => m.HomePageNew),
   HomeSearchPage: () => later().then((m) => m.HomeSearchPage),
   HotAnswerDetailPage: () => later().then((m) => m.HotAnswerDetailPage),
   HotAnswerPage: () => later().then((m) => m.HotAnswerPage),

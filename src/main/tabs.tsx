@@ -1,23 +1,14 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { H5Page } from '../https/h5_page';
-import { installDeepLinkHandler } from '../https/pages';
-import { HomePageNew } from '../pages/home/homepagenew/home_page_new';
-import { LawyerLocationService } from '../service/lawyer_location_service';
-import { QaService } from '../service/qa_service';
-import { MiPushAndroidUtil, MiPushIOSUtil, pushedCoupons } from '../utils/mi_push_util';
-import { LogUtils } from '../utils/log_utils';
 import { h, w } from '../utils/screen_util';
-import { SpUtil } from '../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../utils/track_util';
-import { showCustomDialog } from '../widget/custom_dialog';
-import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
-import { Navigator, TABS_ROUTE } from './navigator';
+import { lateStartIfLoaded, loadLateStart, withLateStart } from './late_start';
+import { Navigator, TABS_ROUTE, type AnyPage } from './navigator';
+import type { ShellWiring } from './tabs_wiring';
 
 export interface TabsProps {
   /** Start index; every caller passes 0 and the shell opens on its home slot. */
@@ -33,13 +24,6 @@ export const BACK_PRESS_WINDOW_MS = 3_000;
 
 /** The home slot's look, shared by every shell: false normal, true "回顶部". */
 export const TabsLook = { needToChangeImg: false };
-
-/**
- * Shells alive now. Every shell holds the same location service and customer-service client, so
- * only the last one to go releases them: a shell pushed over another, or one whose disposal comes
- * after its replacement was created, must not leave the live shell with a destroyed client.
- */
-let liveShells = 0;
 
 /** The tracking event of a tap on a tab item, by the slot it shows; slot 0 sends nothing. */
 export const TAB_TRACKING: Readonly<Record<number, readonly [string, number]>> = {
@@ -141,6 +125,36 @@ function CentreIcon(): ReactElement {
   );
 }
 
+/**
+ * The first tab: its page loads with the rest of the start right after the shell's first frame,
+ * over a blank page of its own colour; a load that fails offers another try.
+ */
+function FirstTab(): ReactElement {
+  const [Home, setHome] = useState<AnyPage | null>(() => lateStartIfLoaded()?.HomePageNew ?? null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Home || failed) return;
+    let live = true;
+    loadLateStart().then(
+      (m) => live && setHome(() => m.HomePageNew),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Home, failed]);
+  if (Home) return <Home />;
+  return (
+    <View style={styles.firstTab} testID="tabs.firstTab.loading">
+      {failed ? (
+        <Pressable testID="tabs.firstTab.retry" style={styles.retry} onPress={() => setFailed(false)}>
+          <AppText style={styles.retryText}>加载失败，点击重试</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** A tab other than the first: its page's module loads when the tab is first shown. */
 function LaterTab({ name, props }: { name: 'ServicesPage' | 'ImMain' | 'DiscoverPage' | 'MinePage'; props?: object }): ReactElement | null {
   const Page = Navigator.pageByName(name);
@@ -157,10 +171,7 @@ export function Tabs(_props: TabsProps): ReactElement {
   const [, setLook] = useState(TabsLook.needToChangeImg);
   const currentRef = useRef(0);
   const mounted = useRef(false);
-  const trackParams = useRef<TrackRecord | null>(null);
-  const locationService = useRef<LawyerLocationService | null>(null);
-  const qaService = useRef<QaService | null>(null);
-  const locationDialogShowing = useRef(false);
+  const wiring = useRef<ShellWiring | null>(null);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
 
@@ -176,107 +187,17 @@ export function Tabs(_props: TabsProps): ReactElement {
 
   useEffect(() => {
     mounted.current = true;
-    // 1. push start-up and 2. the alias of the stored push id
-    if (Platform.OS === 'android') void MiPushAndroidUtil.init().catch(() => {});
-    else if (Platform.OS === 'ios') void MiPushIOSUtil.checkNotes().catch(() => {});
-    const pushId = SpUtil.getString('pushId');
-    if (pushId !== '') {
-      if (Platform.OS === 'android') void MiPushAndroidUtil.setAlias(pushId).catch(() => {});
-      else void MiPushIOSUtil.setAlias({ alias: pushId }).catch(() => {});
-    }
-    // 3. home slot, and the red-packet pop-up may show again
-    void SpUtil.putBool('unLoginRedpackage', true);
-
-    const showSlot = (n: number) => () => {
-      if (!mounted.current) return;
-      setNeedToChangeImg(false);
-      setCurrent(n);
-    };
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (ms: number, f: () => void) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        f();
-      }, ms);
-      timers.add(t);
-    };
-
-    const onCoupon = (payload: unknown) => {
-      LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
-      const data = pushedCoupons(payload);
-      if (!data) return;
-      later(0, () => new NewPeoplePrompter(data).show(null, true));
-    };
-    const onToDiscover = showSlot(3);
-    const onToMine = showSlot(4);
-    const onHomeToDiscover = showSlot(3);
-    const onToServe = showSlot(1);
-    const onChangeIcon = () => {
-      if (!TabsLook.needToChangeImg && mounted.current) setNeedToChangeImg(true);
-    };
-    const onBackIcon = () => {
-      if (TabsLook.needToChangeImg && mounted.current) setNeedToChangeImg(false);
-    };
-    const onLocationStart = () => later(1_000, () => locationService.current?.startLocation());
-
-    const changePositionAlert = (city: string | null | undefined) => {
-      if (!city) return;
-      const last = SpUtil.getString('lastLocation');
-      if (last !== '' && !city.includes(last)) {
-        if (locationDialogShowing.current) return;
-        locationDialogShowing.current = true;
-        showCustomDialog({
-          title: '提示',
-          content: `当前定位为${city}`,
-          confirmCallback: () => {
-            if (!mounted.current) return;
-            locationDialogShowing.current = false;
-            void SpUtil.putString('lastLocation', city);
-            void SpUtil.putString('location', city);
-            kBus.emit('refresh-position-text', city);
-          },
-          cancelCallback: () => {
-            if (!mounted.current) return;
-            locationDialogShowing.current = false;
-            void SpUtil.putString('lastLocation', last);
-            void SpUtil.putString('location', last);
-            kBus.emit('refresh-position-text', last);
-          },
-        });
-        return;
-      }
-      if (!mounted.current) return;
-      void SpUtil.putString('lastLocation', city);
-      kBus.emit('refresh-position-text', city);
-    };
-    const getPositioningText = (city: unknown) => {
-      if (typeof city !== 'string' || city === '' || !mounted.current) return;
-      void SpUtil.putString('location', city);
-      later(0, () => changePositionAlert(city));
-    };
-
-    const subs: [string, (p?: unknown) => void][] = [
-      ['show_coupon_dilog', onCoupon],
-      ['jump_to_discover_page', onToDiscover],
-      ['jump_to_mine_page', onToMine],
-      ['home_to_discover_page', onHomeToDiscover],
-      ['jump_to_serve_page', onToServe],
-      ['to-Change-tabHome-icon', onChangeIcon],
-      ['to-back-tabHome-icon', onBackIcon],
-      ['homepage-loadsuccess-locationstart', onLocationStart],
-    ];
-    for (const [name, f] of subs) kBus.on(name, f);
-    locationService.current = LawyerLocationService.getInstance();
-    kBus.on('send-position-text', getPositioningText);
-
-    const enterTime = Date.now();
-    const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', -1, { enterTime });
-    trackParams.current = record;
-    void TrackUtil.trackData(record);
-
-    qaService.current = QaService.getInstance();
-    liveShells += 1;
-    installDeepLinkHandler();
+    // the shell's wiring loads with the rest of the start, once the shell is on screen
+    const cancel = withLateStart((m) => {
+      wiring.current = m.wireShell({
+        mounted: () => mounted.current,
+        showSlot: (n) => {
+          setNeedToChangeImg(false);
+          setCurrent(n);
+        },
+        setToTop: setNeedToChangeImg,
+      });
+    });
 
     const backSub = BackHandler.addEventListener('hardwareBackPress', () => {
       // a page above the shell goes back as usual
@@ -286,24 +207,11 @@ export function Tabs(_props: TabsProps): ReactElement {
     });
 
     return () => {
+      cancel();
       mounted.current = false;
       backSub.remove();
-      liveShells -= 1;
-      const lastShell = liveShells === 0;
-      for (const [name, f] of subs) kBus.off(name, f);
-      if (lastShell) locationService.current?.dispose();
-      locationService.current = null;
-      kBus.off('send-position-text', getPositioningText);
-      const now = Date.now();
-      record.event = '离开';
-      record.eventCode = -1;
-      record.time = now;
-      record.stayTime = String(now - enterTime);
-      void TrackUtil.trackData(record);
-      if (qaService.current && lastShell) QaService.forgetInstance();
-      qaService.current = null;
-      // deferred pop-ups of a shell that is gone do not run
-      for (const t of timers) clearTimeout(t);
+      wiring.current?.dispose();
+      wiring.current = null;
     };
   }, [finishApp]);
 
@@ -312,21 +220,21 @@ export function Tabs(_props: TabsProps): ReactElement {
     setNeedToChangeImg(false);
     setCurrent(i);
     const t = TAB_TRACKING[i];
-    const record = trackParams.current;
-    if (t && record) {
-      record.event = t[0];
-      record.eventCode = t[1];
-      void TrackUtil.trackData(record);
+    const wired = wiring.current;
+    if (t && wired) {
+      wired.record.event = t[0];
+      wired.record.eventCode = t[1];
+      wired.track();
     }
   };
 
   const onCentreTap = () => {
-    const record = trackParams.current;
-    if (!record) return;
-    record.event = 'tab页切换[智能咨询]';
-    record.eventCode = 16;
-    void TrackUtil.trackData(record);
-    H5Page.navToAISupport(null, record);
+    const wired = wiring.current;
+    if (!wired) return;
+    wired.record.event = 'tab页切换[智能咨询]';
+    wired.record.eventCode = 16;
+    wired.track();
+    wired.openAiSupport();
   };
 
   const toTop = TabsLook.needToChangeImg;
@@ -335,7 +243,7 @@ export function Tabs(_props: TabsProps): ReactElement {
   return (
     <View style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
-        {current === 0 ? <HomePageNew /> : null}
+        {current === 0 ? <FirstTab /> : null}
         {current === 1 ? <LaterTab name="ServicesPage" /> : null}
         {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
         {current === 2 ? <LaterTab name="ImMain" props={{ source: 'legalService', connectOnEntry: true, hotQuestions: false }} /> : null}
@@ -380,6 +288,9 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   slot: { flex: 1 },
+  firstTab: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { fontSize: 14, color: '#656C74' },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: '#FCFEFE', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E8EAED' },
   item: { alignItems: 'center' },

@@ -1,0 +1,58 @@
+import { Platform } from 'react-native';
+
+type LateStart = typeof import('./app_start');
+
+let part: Promise<LateStart> | null = null;
+let loaded: LateStart | null = null;
+
+/** On the web the shell's first frame comes first: the load waits for the task that commits it to end. */
+const afterFirstFrame = (): Promise<void> =>
+  Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
+
+/**
+ * The rest of the start (the network layer, the root's wiring, the shell's wiring and the first
+ * tab), loaded once right after the shell's first frame. Its one-off wiring is installed before
+ * anyone gets it; a failed load is tried again by the next caller.
+ */
+export function loadLateStart(): Promise<LateStart> {
+  part ??= afterFirstFrame()
+    .then(() => import('./app_start'))
+    .then(
+      (m) => {
+        m.installLateWiring();
+        loaded = m;
+        return m;
+      },
+      (e: unknown) => {
+        part = null;
+        throw e;
+      },
+    );
+  return part;
+}
+
+/** The rest of the start if it has loaded. */
+export function lateStartIfLoaded(): LateStart | null {
+  return loaded;
+}
+
+/**
+ * Runs `f` with the rest of the start: at once when it has loaded (so a root or shell made again
+ * keeps the order of its records), else once it loads, unless `cancel` came first.
+ */
+export function withLateStart(f: (m: LateStart) => void): () => void {
+  if (loaded) {
+    f(loaded);
+    return () => {};
+  }
+  let live = true;
+  loadLateStart().then(
+    (m) => {
+      if (live) f(m);
+    },
+    () => {},
+  );
+  return () => {
+    live = false;
+  };
+}
