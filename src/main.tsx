@@ -85,10 +85,14 @@ export function MyApp(): ReactElement {
   );
 }
 
-/** Mounts the root once the preference store has loaded (a store that fails to open reads as empty). */
-function Root({ loaded }: { loaded: Promise<unknown> }): ReactElement {
-  const [ready, setReady] = useState(false);
+/**
+ * Mounts the root once the preference store has loaded (a store that fails to open reads as
+ * empty); `loaded` null: it is there already.
+ */
+function Root({ loaded }: { loaded: Promise<unknown> | null }): ReactElement {
+  const [ready, setReady] = useState(loaded === null);
   useEffect(() => {
+    if (!loaded) return;
     let live = true;
     loaded.then(
       () => live && setReady(true),
@@ -113,7 +117,8 @@ function Root({ loaded }: { loaded: Promise<unknown> }): ReactElement {
 /** The process entry. */
 export function main(): void {
   lockPortrait();
-  const loaded = SpUtil.getInstance();
+  // the web reads its store at once, so the first frame already shows the first route
+  const loaded = SpUtil.loadNow() ? null : SpUtil.getInstance();
   setStatusBarStyle('light');
   // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';

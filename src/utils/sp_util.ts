@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { decodeJson, encodeJson, isJsonObject, orderedKeys, type JsonObject } from '../json';
+import { readStoreNow } from '../platform/store_snapshot';
 
 /**
  * Kind of value each key holds. "json" keys hold the JSON text of a map (stored as text),
@@ -261,9 +262,22 @@ export class SpUtil {
     return SpUtil._singleton;
   }
 
-  private async _init(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(SP_STORE_PREFIX));
-    const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
+  /**
+   * Loads the store at once where the platform reads it synchronously (the web), so the first
+   * frame needs no wait; null where only `getInstance` can load it.
+   */
+  static loadNow(): SpUtil | null {
+    if (SpUtil._singleton) return SpUtil._singleton;
+    // a load under way keeps its own result; the secure keys read only asynchronously
+    if (SpUtil._lock || SpUtil._vault) return null;
+    const pairs = readStoreNow();
+    if (!pairs) return null;
+    SpUtil._prefs = SpUtil.decodeEntries(pairs.filter(([k]) => k.startsWith(SP_STORE_PREFIX)));
+    SpUtil._singleton = new SpUtil();
+    return SpUtil._singleton;
+  }
+
+  private static decodeEntries(pairs: readonly (readonly [string, string | null])[]): Map<string, Stored> {
     const prefs = new Map<string, Stored>();
     for (const [k, raw] of pairs) {
       const key = k.slice(SP_STORE_PREFIX.length);
@@ -271,6 +285,13 @@ export class SpUtil {
       const s = decodeStored(raw);
       if (s) prefs.set(key, s);
     }
+    return prefs;
+  }
+
+  private async _init(): Promise<void> {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(SP_STORE_PREFIX));
+    const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
+    const prefs = SpUtil.decodeEntries(pairs);
     if (SpUtil._vault) {
       for (const key of SECURE_KEYS) {
         // An unreadable keychain entry only costs the login, never the start of the app.

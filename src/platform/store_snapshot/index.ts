@@ -1,0 +1,1 @@
+export { readStoreNow } from './store_snapshot';
