@@ -4,6 +4,8 @@ type LateStart = typeof import('./app_start');
 
 let part: Promise<LateStart> | null = null;
 let loaded: LateStart | null = null;
+/** Callers waiting for the part, in the order they asked; kept over a failed load. */
+const waiting: ((m: LateStart) => void)[] = [];
 
 /** On the web the shell's first frame comes first: the load waits for the task that commits it to end. */
 const afterFirstFrame = (): Promise<void> =>
@@ -21,6 +23,7 @@ export function loadLateStart(): Promise<LateStart> {
       (m) => {
         m.installLateWiring();
         loaded = m;
+        for (const f of waiting.splice(0)) f(m);
         return m;
       },
       (e: unknown) => {
@@ -38,21 +41,17 @@ export function lateStartIfLoaded(): LateStart | null {
 
 /**
  * Runs `f` with the rest of the start: at once when it has loaded (so a root or shell made again
- * keeps the order of its records), else once it loads, unless `cancel` came first.
+ * keeps the order of its records), else once a load succeeds, unless `cancel` came first.
  */
 export function withLateStart(f: (m: LateStart) => void): () => void {
   if (loaded) {
     f(loaded);
     return () => {};
   }
-  let live = true;
-  loadLateStart().then(
-    (m) => {
-      if (live) f(m);
-    },
-    () => {},
-  );
+  waiting.push(f);
+  loadLateStart().catch(() => {});
   return () => {
-    live = false;
+    const i = waiting.indexOf(f);
+    if (i >= 0) waiting.splice(i, 1);
   };
 }

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from '../../main';
+import { SpUtil } from '../../utils/sp_util';
+import { TrackUtil } from '../../utils/track_util';
+import { Navigator, resetNavigatorForTests } from '../navigator';
+
+jest.mock('../../https/common_function', () => {
+  const actual = jest.requireActual('../../https/common_function');
+  return { ...actual, refreshTokenAysnc: jest.fn(async () => 'no-token') };
+});
+
+// the first load of the rest of the start fails, as a dropped connection does on the web
+let mockFailures = 1;
+jest.mock('../app_start', () => {
+  if (mockFailures > 0) {
+    mockFailures -= 1;
+    throw new Error('Loading chunk app_start failed');
+  }
+  return jest.requireActual('../app_start');
+});
+
+describe('the rest of the start', () => {
+  it('shows the shell at once; a failed load offers another try, after which the first tab, its wiring and the start record come in order', async () => {
+    const tracked: string[] = [];
+    jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => {
+      tracked.push(`${String(r.page)}:${String(r.event)}`);
+    });
+    await AsyncStorage.setItem('sp.hasShowGuidePage', 'b:1');
+    await SpUtil.getInstance();
+    resetNavigatorForTests();
+    render(<MyApp />);
+    // the shell's labels come before the rest of the start
+    for (const t of ['首页', '服务', '发现', '我的']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('tabs.firstTab.loading')).toBeTruthy();
+    await act(async () => {});
+    expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
+    expect(tracked).toEqual([]);
+    // the centre button before the wiring sends and opens nothing
+    fireEvent.press(screen.getByTestId('tabs.centre'));
+    expect(tracked).toEqual([]);
+    expect(Navigator.routeStack()).toEqual(['/tabs_page']);
+
+    fireEvent.press(screen.getByTestId('tabs.firstTab.retry'));
+    expect(await screen.findByTestId('page.HomePageNew')).toBeTruthy();
+    expect(tracked.slice(0, 2)).toEqual(['初始化启动:加载', 'tab页面:加载']);
+    // the shell is wired now: a tab tap tracks and bus events switch slots
+    fireEvent.press(screen.getByTestId('tabs.item.3'));
+    expect(tracked).toContain('tab页面:tab页切换[发现]');
+    expect(Navigator.routeStack()).toEqual(['/tabs_page']);
+  });
+});
