@@ -8,6 +8,7 @@ import { postSubmit, submitBody } from './entrust_logic';
 import { OrderPayController, couponLine, pointsLine, shortAmountText, type OrderPayState } from './order_pay_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
+
 /** The next pricing request of the payment screen is refused with a business code. */
 function refusingPricing(app: DevApp) {
   app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => {

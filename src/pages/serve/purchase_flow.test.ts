@@ -14,6 +14,7 @@ import { loadDetail, loadSkus } from './goods_intro_logic';
 import { OrderPayController, type OrderPayArgs, type OrderPayState } from './order_pay_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
+
 /** A pricing answer with another code, when the test asks for one. */
 function failingPricing(app: DevApp) {
   app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => (app.state.get('pricingFails') ? { code: 500, message: null, data: null } : PASS));

@@ -9,6 +9,7 @@ import { GoodsCommentsController } from './goods_comment_logic';
 import { ServicesController } from './services_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
+
 const comment = (i: number) => ({ nickName: `用户${i}`, icon: '', star: 5, content: `评价${i}`, filesUrl: [], labels: ['专业'], createTime: '2024-05-01 10:00:00' });
 
 /** Product 900 has 23 reviews under "专业" (3 pages) and "耐心" answers slowly; 901 has one label. */
