@@ -1,8 +1,9 @@
 import React, { type ReactElement } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { w } from '../utils/screen_util';
+import { sp, w } from '../utils/screen_util';
+import { AppText } from './text/app_text';
 
 /**
  * The app's drawn pictures (it ships no picture files): the brand mark, the avatars of the
@@ -179,14 +180,14 @@ export function FileTile({ kind, width = 60, height = 80, testID }: { kind: stri
         <Path d="M42 .75V14.5a3.5 3.5 0 0 0 3.5 3.5h13.75Z" fill="#E3ECF9" stroke="#BECBDF" strokeWidth={1.5} strokeLinejoin="round" />
         <SheetContent name={badge.name} tint="#D6E2F3" />
       </Svg>
-      <View testID={testID ? `${testID}.badge.${badge.name}` : undefined} style={{ position: 'absolute', right: 0, bottom: 0 }}>
-        <Svg width={w(36)} height={w(22)} viewBox="0 0 36 22">
-          <Rect x={0} y={0} width={36} height={22} rx={4} fill={badge.bg} />
-          <Path d="M0 16h36v2a4 4 0 0 1-4 4H4a4 4 0 0 1-4-4Z" fill="#000000" opacity={0.12} />
-          <SvgText x={18} y={14.6} fontSize={10.5} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-            {badge.label}
-          </SvgText>
-        </Svg>
+      <View testID={testID ? `${testID}.badge.${badge.name}` : undefined} style={styles.badge}>
+        <View style={StyleSheet.absoluteFill}>
+          <Svg width={w(36)} height={w(22)} viewBox="0 0 36 22">
+            <Rect x={0} y={0} width={36} height={22} rx={4} fill={badge.bg} />
+            <Path d="M0 16h36v2a4 4 0 0 1-4 4H4a4 4 0 0 1-4-4Z" fill="#000000" opacity={0.12} />
+          </Svg>
+        </View>
+        <AppText style={styles.badgeText}>{badge.label}</AppText>
       </View>
     </View>
   );
@@ -219,3 +220,8 @@ export function GiftMark({ width = 32, height = 28, testID, style }: { width?: n
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', right: 0, bottom: 0, width: w(36), height: w(22), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontSize: sp(10.5), lineHeight: sp(13), fontWeight: '700', marginBottom: w(2) },
+});

@@ -76,9 +76,9 @@ describe('drawn pictures', () => {
   ])('a %s document shows the %s badge', (kind, badge) => {
     render(<FileTile kind={kind} testID="doc" />);
     expect(screen.getByTestId(`doc.badge.${badge}`)).toBeTruthy();
+    // the sheet and the badge are drawn; the badge keeps the kind's name as its word
     expect(screen.UNSAFE_getAllByType(Svg)).toHaveLength(2);
-    expect(shownTexts()).toEqual([]);
-    expect(JSON.stringify(screen.toJSON())).toContain(FILE_BADGES[badge].label);
+    expect(shownTexts()).toEqual([FILE_BADGES[badge].label]);
   });
 });
 
