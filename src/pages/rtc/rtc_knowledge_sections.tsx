@@ -7,7 +7,7 @@ import { AiKnowledgeDivider, ListDivider } from '../../widget/divider_util';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { LFileType } from '../im/im_message_model';
-import { FileTile, GiftMark } from '../../widget/figures';
+import { FileTile, GiftMark, ServiceAvatar } from '../../widget/figures';
 import { Icon } from '../../widget/icons';
 import { AssistantFigure, ContractReviewBanner, IconPlate, KnowledgeTitle, LegalConsultBanner, Pill, QaMark, QuoteMark, Wordmark } from './rtc_art';
 import { FILES_TAB, LAWS_TAB, PICTURES_TAB, type CaseRef, type FileRecord, type KnowledgeCard, type LawRecord, type PictureRecord } from './rtc_knowledge_logic';
@@ -315,6 +315,7 @@ export function KnowledgeBody(p: KnowledgeBodyProps): ReactElement {
       <Pressable testID="knowledge.banner" onPress={() => p.onAskPerson(false)} style={{ alignItems: 'center', marginTop: w(28) }}>
         <View style={styles.banner}>
           <GradientFill from="#FFFFFF" to="#D9EEFF" radius={w(8)} />
+          <ServiceAvatar testID="knowledge.banner.agent" size={52} bg="#FFFFFF" accent="#0077FF" style={styles.bannerAgent} />
           <AppText style={TextStyleMe.aiKnowledgeBigTitle}>真人法律客服在线解答</AppText>
           <AppText style={TextStyleMe.aiKnowledgeTip}>点击立即咨询</AppText>
         </View>
@@ -376,6 +377,7 @@ const styles = StyleSheet.create({
   picture: { width: w(88), height: w(88), borderRadius: w(2) },
   tipCard: { borderRadius: w(6), padding: w(12), marginTop: w(12) },
   banner: { width: w(331), height: w(124), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
+  bannerAgent: { position: 'absolute', right: w(10), bottom: w(10) },
   relatedCard: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(20), marginHorizontal: w(16), marginTop: w(28) },
   relatedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10) },
   dot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#3DC56D', marginRight: w(6) },
