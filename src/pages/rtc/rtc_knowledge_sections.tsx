@@ -377,7 +377,7 @@ const styles = StyleSheet.create({
   picture: { width: w(88), height: w(88), borderRadius: w(2) },
   tipCard: { borderRadius: w(6), padding: w(12), marginTop: w(12) },
   banner: { width: w(331), height: w(124), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
-  bannerAgent: { position: 'absolute', right: w(10), bottom: w(10) },
+  bannerAgent: { position: 'absolute', left: w(16), top: w(36) },
   relatedCard: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(20), marginHorizontal: w(16), marginTop: w(28) },
   relatedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10) },
   dot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#3DC56D', marginRight: w(6) },
