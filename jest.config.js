@@ -8,6 +8,12 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   // A clean clone transforms react-native's lazily required modules on first use, inside a test.
   testTimeout: 30000,
+  // A worker ends holding up to 1 GB of garbage (each file loads its own copy of the app's
+  // modules), and the sandbox's kernel frees memory slowly: 0.15 s per 900 MB on an idle
+  // machine, past Jest's 0.5 s grace when a dozen workers end at once, so Jest reported them
+  // as force-exited although their event loops had drained. A worker past this heap after a
+  // file is replaced by a fresh one, so every worker ends small.
+  workerIdleMemoryLimit: '400MB',
   // the MP3 encoder's `require` entry is a script that exports nothing: take its ES module build
   moduleNameMapper: { '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -74,6 +74,19 @@ describe('devserver', () => {
     expect(JSON.parse(stalled.text)).toEqual({ code: 200, message: '成功', data: null });
   });
 
+  it('a reply held back by a delay or a stall ends with the server, leaving no timer behind', async () => {
+    const d = await startDevServer({ port: 0, routeModules: [routes] });
+    d.app.faults.push({ kind: 'delay', delayMs: 60_000 }, { kind: 'stall', delayMs: 60_000 });
+    const replies = [request(`${d.origin}/main/a/echo`, 'GET'), request(`${d.origin}/main/a/echo`, 'GET')].map((p) => p.then(() => 'answered', () => 'cut'));
+    for (let i = 0; i < 100 && d.app.heldCount < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(d.app.heldCount).toBe(2);
+    const t = Date.now();
+    await d.close();
+    expect(await Promise.all(replies)).toEqual(['cut', 'cut']);
+    expect(d.app.heldCount).toBe(0);
+    expect(Date.now() - t).toBeLessThan(1_000);
+  });
+
   it('serves the web build, falling back to index.html, and never outside its folder', async () => {
     expect((await get('/')).text).toBe('<html>app</html>');
     expect((await get('/some/page')).text).toBe('<html>app</html>');

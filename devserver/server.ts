@@ -93,6 +93,8 @@ export class DevApp {
   /** In-memory state shared by the route modules (login, orders, sign-in...). */
   readonly state = new Map<string, unknown>();
   private routes = new Map<string, Handler>();
+  /** Replies held back by a delay or stall fault: each ends early when the server closes. */
+  private held = new Set<() => void>();
   private prefixRoutes: { method: string; prefix: string; handler: Handler }[] = [];
   private sockets: { match: (p: string) => boolean; handler: SocketHandler }[] = [];
 
@@ -131,6 +133,30 @@ export class DevApp {
   socket(p: string, handler: SocketHandler) {
     this.sockets.push({ match: (u) => u === p || u.startsWith(p.endsWith('/') ? p : `${p}/`) || u.startsWith(p), handler });
     return this;
+  }
+
+  /** Waits `ms` unless the server closes first; true when the server is still open. */
+  hold(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const end = (open: boolean) => {
+        clearTimeout(timer);
+        this.held.delete(release);
+        resolve(open);
+      };
+      const release = () => end(false);
+      const timer = setTimeout(() => end(true), ms);
+      this.held.add(release);
+    });
+  }
+
+  /** How many replies a delay or stall fault is holding back now. */
+  get heldCount(): number {
+    return this.held.size;
+  }
+
+  /** Ends every held reply; a closed server keeps no timer that holds the process open. */
+  releaseHeld(): void {
+    for (const release of [...this.held]) release();
   }
 
   findRoute(method: string, url: string): Handler | undefined {
@@ -328,6 +354,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     close: () =>
       new Promise<void>((resolve) => {
+        app.releaseHeld();
         for (const c of wss.clients) c.terminate();
         for (const s of openSockets) s.destroy();
         wss.close();
@@ -379,7 +406,7 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
         req.socket.destroy();
         return;
       }
-      if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 11_000));
+      if (fault.kind === 'delay' && !(await app.hold(fault.delayMs ?? 11_000))) return;
       if (fault.kind === 'status') {
         res.writeHead(fault.status ?? 500, { 'content-type': 'application/json; charset=utf-8' });
         res.end(`{"code":${fault.status ?? 500},"message":"服务器错误"}`);
@@ -388,8 +415,7 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
       if (fault.kind === 'stall') {
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         res.write('{"code":200,');
-        await new Promise((r) => setTimeout(r, fault.delayMs ?? 6_000));
-        res.end('"message":"成功","data":null}');
+        if (await app.hold(fault.delayMs ?? 6_000)) res.end('"message":"成功","data":null}');
         return;
       }
       if (fault.kind === 'malformed') {

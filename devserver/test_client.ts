@@ -14,6 +14,8 @@ export function request(url: string, method: string, body?: Buffer | string, hea
     const req = http.request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
+      // a body cut off on the way fails the request instead of leaving it pending
+      res.on('error', reject);
       res.on('end', () => {
         const b = Buffer.concat(chunks);
         resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), headers: res.headers, body: b, text: b.toString('utf8') });

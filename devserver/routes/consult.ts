@@ -51,6 +51,7 @@ export function register(app: DevApp) {
     'mall-lawyer/order/comment/add',
     'ruvo-manager/consultantCommentsApi/reportComment',
     'ruvo-manager/communityCommentsApi/reportComment',
+    'ruvo-manager/issuesApi/reportComment',
     'ruvo-manager/issuesApi/addComment',
     'ruvo-manager/issuesApi/likeComment',
     'ruvo-manager/issuesApi/delComment',

@@ -197,6 +197,16 @@ export function register(app: DevApp) {
     return r;
   });
   app.get('GATEWAY_URL', 'mall-portal/umsShare/getSummary', authed(() => f.shareSummaryReply()));
+  // the personalised-recommendation switch of the settings web view: on until set, "enable" in the query
+  app.get('GATEWAY_URL', 'mall-portal/sso/recommendationSwitch', authed((_req, a) => ({ code: 200, message: '操作成功', data: { enable: a.state.get('recommend.enable') !== false } })));
+  app.post(
+    'GATEWAY_URL',
+    'mall-portal/sso/recommendationSwitch',
+    authed((req, a) => {
+      a.state.set('recommend.enable', req.query.get('enable') !== 'false');
+      return { code: 200, message: '操作成功', data: null };
+    }),
+  );
 
   // --- mine -----------------------------------------------------------------------------
   app.post(

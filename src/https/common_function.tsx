@@ -76,6 +76,7 @@ async function refreshToken(): Promise<RefreshOutcome> {
   let status: number;
   let body: string;
   try {
+    // Not the shared client: it would add its default headers and cookies, and this needs the raw status and its own time-out.
     ({ status, body } = await plainGet(endpointUrl(REFRESH_TOKEN), { Authorization: `Bearer ${token}` }, refreshSettings.timeoutMs));
   } catch (e) {
     // transport failure or time-out: the back end never judged the token

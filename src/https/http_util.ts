@@ -561,6 +561,7 @@ export class HttpUtil {
     return res;
   }
 
+  /** A multipart POST with send progress; the app calls it through `uploadEndpoint`. */
   async uploadFile(
     formData: unknown,
     onError: ErrorCallback,
@@ -624,4 +625,21 @@ export function endpointUrl(ep: Endpoint): string {
 export function callEndpoint(ep: Endpoint, args: PostArgs = {}): Promise<unknown> {
   const http = HttpUtil.getInstance();
   return ep.method === 'GET' ? http.get(endpointUrl(ep), args) : http.post(endpointUrl(ep), args);
+}
+
+export interface UploadArgs {
+  /** A transport failure or a status other than 200. */
+  onError: ErrorCallback;
+  onProgress?: ((sent: number, total: number) => void) | null;
+  /** Status 200: the reply as it came, for the caller's record. */
+  onSuccess: (reply: HttpReply) => unknown;
+  options?: HttpOptions | null;
+}
+
+/**
+ * The upload variant of `callEndpoint`: POSTs a multipart form (built by `uploadForm` of
+ * src/service/upload_form.ts) to an endpoint, reporting the bytes sent.
+ */
+export function uploadEndpoint(ep: Endpoint, form: FormData, args: UploadArgs): Promise<void> {
+  return HttpUtil.getInstance().uploadFile(form, args.onError, args.onProgress, args.onSuccess, endpointUrl(ep), { options: args.options });
 }

@@ -115,6 +115,7 @@ describe('fixed addresses', () => {
     ['ASSESSMENT', (m) => m.FixedAddress.ASSESSMENT],
     ['ASSESSMENT2', (m) => m.FixedAddress.ASSESSMENT2],
     ['LEGAL_DATA', (m) => m.FixedAddress.LEGAL_DATA],
+    ['TRACK', (m) => m.FixedAddress.TRACK],
   ])('resolveBase(%s)', (name, expected) => {
     const m = build({});
     expect(m.resolveBase(name)).toBe(expected(m));

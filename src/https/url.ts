@@ -259,5 +259,7 @@ export function resolveBase(b: EndpointBase): string {
       return FixedAddress.ASSESSMENT2;
     case 'LEGAL_DATA':
       return FixedAddress.LEGAL_DATA;
+    case 'TRACK':
+      return FixedAddress.TRACK;
   }
 }

@@ -15,7 +15,9 @@ export type EndpointBase =
   /** The second assessment address. */
   | 'ASSESSMENT2'
   /** The legal-data (case search) service (fixed address). */
-  | 'LEGAL_DATA';
+  | 'LEGAL_DATA'
+  /** The tracking host (fixed address). */
+  | 'TRACK';
 
 export interface Endpoint {
   readonly base: EndpointBase;

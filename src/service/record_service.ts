@@ -1,4 +1,4 @@
-import { HttpUtil, type HttpReply, endpointUrl } from '../https/http_util';
+import { HttpUtil, type HttpReply, uploadEndpoint } from '../https/http_util';
 import { printDev } from '../https/pretty_dio_logger';
 import { AUDIO_ASR, AudioAsrModel } from '../model/audio/audio_asr_model';
 import { AUDIO_URL, AudioUrlModel } from '../model/audio/audio_url_model';
@@ -7,6 +7,7 @@ import { CheckPermission } from '../utils/check_permission';
 import { CommonUtil } from '../utils/common_util';
 import { kBus } from '../widget/event_bus';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
+import { uploadForm } from './upload_form';
 
 /** Longest recording in seconds. */
 export const RECORD_LIMIT_S = 30;
@@ -149,13 +150,11 @@ export class RecordService {
     const b64 = path === null ? null : await this.transBase64(path);
     // a recording that cannot be read still ends, so no caller waits for a result for ever
     if (b64 === null) return result(-3, '上传录音失败');
-    const form = new FormData();
-    form.append('base64', b64);
-    await HttpUtil.getInstance().uploadFile(
-      form,
-      () => result(-3, '网络错误，上传录音失败'),
-      (sent, total) => printDev('upload record', sent, total),
-      (reply: HttpReply) => {
+    const form = await uploadForm({ base64: b64 });
+    await uploadEndpoint(AUDIO_URL, form, {
+      onError: () => result(-3, '网络错误，上传录音失败'),
+      onProgress: (sent, total) => printDev('upload record', sent, total),
+      onSuccess: (reply: HttpReply) => {
         let m: AudioUrlModel;
         try {
           m = AudioUrlModel.fromJson(reply.data);
@@ -167,9 +166,8 @@ export class RecordService {
         if (m.code === 200) result(3, m.data ?? '');
         else result(-3, `上传录音失败，错误code:${String(m.code)}`);
       },
-      endpointUrl(AUDIO_URL),
-      { options: HttpUtil.getOptions() },
-    );
+      options: HttpUtil.getOptions(),
+    });
   }
 
   async txAsrAsync(): Promise<void> {
@@ -177,14 +175,11 @@ export class RecordService {
     const b64 = path === null ? null : await this.transBase64(path);
     const length = path === null ? null : await this.getLastRecordLength(path);
     if (b64 === null || length === null) return result(-3, '转义录音失败，');
-    const form = new FormData();
-    form.append('length', String(length));
-    form.append('wavData', b64);
-    await HttpUtil.getInstance().uploadFile(
-      form,
-      () => result(-3, '网络错误，转义录音失败'),
-      (sent, total) => printDev('asr record', sent, total),
-      (reply: HttpReply) => {
+    const form = await uploadForm({ length: String(length), wavData: b64 });
+    await uploadEndpoint(AUDIO_ASR, form, {
+      onError: () => result(-3, '网络错误，转义录音失败'),
+      onProgress: (sent, total) => printDev('asr record', sent, total),
+      onSuccess: (reply: HttpReply) => {
         let text: string | null = null;
         try {
           text = AudioAsrModel.fromJson(reply.data).data.Result;
@@ -194,9 +189,8 @@ export class RecordService {
         if (text === null) result(-3, '转义录音失败，');
         else result(4, text);
       },
-      endpointUrl(AUDIO_ASR),
-      { options: HttpUtil.getOptions() },
-    );
+      options: HttpUtil.getOptions(),
+    });
   }
 
   async transBase64(path: string): Promise<string | null> {

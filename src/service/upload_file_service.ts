@@ -5,12 +5,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { CLIENT_ERRORS, ErrorEntity } from '../https/error_entity';
-import { HttpUtil, type HttpReply, endpointUrl } from '../https/http_util';
+import { type HttpReply, uploadEndpoint } from '../https/http_util';
 import { printDev, textForm } from '../https/pretty_dio_logger';
 import { decodeJson, encodeJson } from '../json';
 import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
 import { PIC_UPLOAD, UpFileModel } from '../model/serve/up_file_model';
 import { ToastUtil } from '../widget/toast_util';
+import { uploadForm } from './upload_form';
 
 /** The part of expo-file-system's File used here (the web typings leave these out; the web path does not use them). */
 interface FsFileLike {
@@ -58,18 +59,6 @@ export function splitDocumentName(name: string): [plain: string, ext: string] {
 
 const lastSegment = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
 
-/** React Native's FormData takes {uri, name, type}; the web and Node ones want a Blob. */
-export async function appendFile(form: FormData, uri: string, name: string, type: string, webFile?: Blob | null): Promise<void> {
-  const native = typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
-  if (native) {
-    (form as unknown as { append(n: string, v: { uri: string; name: string; type: string }): void }).append('file', { uri, name, type });
-    return;
-  }
-  const blob =
-    webFile ?? (Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await new FsFile(uri).bytes()) as Uint8Array<ArrayBuffer>], { type }));
-  form.append('file', blob, name);
-}
-
 /** Sends pictures and documents of a chat to the main API and hands back the stored address. */
 export class UploadFileService {
   private static instance: UploadFileService | null = null;
@@ -107,8 +96,7 @@ export class UploadFileService {
         stage = 'preparing';
         for (const asset of result.assets.slice(0, 1)) {
           const { uri, name } = await prepareJpeg(asset, extensionOf(asset.uri) || extensionOf(asset.fileName ?? ''));
-          const form = new FormData();
-          await appendFile(form, uri, name, 'image/jpeg');
+          const form = await uploadForm({}, { uri, name, type: 'image/jpeg' });
           void this.upload(form, onError, onProgress, (address) => {
             printDev('图片CDN地址------------------', address);
             onSuccess(address);
@@ -151,29 +139,24 @@ export class UploadFileService {
         printDev('图片处理 ::: ', e);
         return;
       }
-      const form = new FormData();
-      await appendFile(form, prepared.uri, prepared.name, 'image/jpeg');
-      void HttpUtil.getInstance()
-        .uploadFile(
-          form,
-          (e) => printDev('图片上传 ::: ', e),
-          () => {},
-          (reply: HttpReply) => {
-            let model: UpFileModel;
-            try {
-              const body = reply.data;
-              model = UpFileModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
-            } catch (e) {
-              printDev('图片上传 ::: ', e);
-              return;
-            }
-            if (model.code !== 200 || !model.data) return;
-            printDev('图片CDN地址------------------', model.data);
-            onUploaded(prepared.uri, model.data);
-          },
-          endpointUrl(PIC_UPLOAD),
-        )
-        .catch((e: unknown) => printDev('图片上传 ::: ', e));
+      const form = await uploadForm({}, { uri: prepared.uri, name: prepared.name, type: 'image/jpeg' });
+      void uploadEndpoint(PIC_UPLOAD, form, {
+        onError: (e) => printDev('图片上传 ::: ', e),
+        onProgress: () => {},
+        onSuccess: (reply: HttpReply) => {
+          let model: UpFileModel;
+          try {
+            const body = reply.data;
+            model = UpFileModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
+          } catch (e) {
+            printDev('图片上传 ::: ', e);
+            return;
+          }
+          if (model.code !== 200 || !model.data) return;
+          printDev('图片CDN地址------------------', model.data);
+          onUploaded(prepared.uri, model.data);
+        },
+      }).catch((e: unknown) => printDev('图片上传 ::: ', e));
     }
   }
 
@@ -203,8 +186,7 @@ export class UploadFileService {
       printDev(doc.name);
       if (!doc.uri) throw new Error('the picked file has no path');
       const [plain, ext] = splitDocumentName(doc.name);
-      const form = new FormData();
-      await appendFile(form, doc.uri, doc.name, doc.mimeType ?? DOCUMENT_TYPES[ext.toLowerCase()] ?? 'application/octet-stream', doc.file);
+      const form = await uploadForm({}, { uri: doc.uri, name: doc.name, type: doc.mimeType ?? DOCUMENT_TYPES[ext.toLowerCase()] ?? 'application/octet-stream', webFile: doc.file });
       void this.upload(form, onError, onProgress, (address) => {
         printDev('文件CDN地址------------------', address);
         onSuccess(address, plain, ext);
@@ -217,32 +199,28 @@ export class UploadFileService {
   }
 
   private upload(form: FormData, onError: OnUploadError, onProgress: OnUploadProgress, onAddress: (a: string) => void): Promise<void> {
-    return HttpUtil.getInstance()
-      .uploadFile(
-        form,
-        onError,
-        (sent, total) => {
-          printDev('当前进度--', String(sent), '---*****----总大小---', String(total));
-          onProgress(sent, total);
-        },
-        (reply: HttpReply) => {
-          let model: CommonDataModel;
-          try {
-            const body = reply.data;
-            model = CommonDataModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
-          } catch (e) {
-            printDev('upload reply ::: ', e);
-            failUpload(onError);
-            return;
-          }
-          const address = typeof model.data === 'string' ? model.data : '';
-          // A refused file (or one stored without an address) is a failure the screen must hear of.
-          if (model.code === 200 && address !== '') onAddress(address);
-          else failUpload(onError, model.code === 200 ? null : model.msg);
-        },
-        endpointUrl(UPLOAD_FILE),
-      )
-      .catch((e: unknown) => printDev('upload reply ::: ', e));
+    return uploadEndpoint(UPLOAD_FILE, form, {
+      onError,
+      onProgress: (sent, total) => {
+        printDev('当前进度--', String(sent), '---*****----总大小---', String(total));
+        onProgress(sent, total);
+      },
+      onSuccess: (reply: HttpReply) => {
+        let model: CommonDataModel;
+        try {
+          const body = reply.data;
+          model = CommonDataModel.fromJson(decodeJson(typeof body === 'string' ? body : encodeJson(body)));
+        } catch (e) {
+          printDev('upload reply ::: ', e);
+          failUpload(onError);
+          return;
+        }
+        const address = typeof model.data === 'string' ? model.data : '';
+        // A refused file (or one stored without an address) is a failure the screen must hear of.
+        if (model.code === 200 && address !== '') onAddress(address);
+        else failUpload(onError, model.code === 200 ? null : model.msg);
+      },
+    }).catch((e: unknown) => printDev('upload reply ::: ', e));
   }
 }
 

@@ -1,10 +1,13 @@
 import { LAWYERENV, LawyerConfig } from '../config';
-import { HttpUtil } from '../https/http_util';
-import { FixedAddress } from '../https/url';
+import { callEndpoint, endpointUrl } from '../https/http_util';
+import { endpoint } from '../model/endpoint';
 import { SpUtil } from './sp_util';
 
 /** A tracking record: its key order is the order of the query on the wire. */
 export type TrackRecord = Record<string, string | number | null>;
+
+/** The one-pixel GET that carries a record as its query; the reply is a GIF. */
+export const TRACK_POINT = endpoint('TRACK', 'GET', 'public/korvane/point/1.gif');
 
 export interface TrackOptions {
   enterTime?: number | null;
@@ -32,7 +35,7 @@ export class TrackUtil {
   }
 
   static get TRACK_URL(): string {
-    return `${FixedAddress.TRACK}public/korvane/point/1.gif`;
+    return endpointUrl(TRACK_POINT);
   }
 
   static get environment(): string {
@@ -98,16 +101,14 @@ export class TrackUtil {
       record.phone = stored !== '' ? stored : '';
     }
     // Without options: no "Authorization" header goes to the tracking host.
-    HttpUtil.getInstance()
-      .get(TrackUtil.TRACK_URL, {
-        data: { ...record },
-        success: () => {
-          record.fromPageCode = null;
-          record.fromEventCode = null;
-        },
-        error: () => {},
-      })
-      .catch(() => {});
+    callEndpoint(TRACK_POINT, {
+      data: { ...record },
+      success: () => {
+        record.fromPageCode = null;
+        record.fromEventCode = null;
+      },
+      error: () => {},
+    }).catch(() => {});
     return Promise.resolve();
   }
 

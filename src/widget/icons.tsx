@@ -18,7 +18,10 @@ export type IconName =
   | 'play'
   | 'pause'
   | 'share'
-  | 'comment';
+  | 'comment'
+  | 'download'
+  | 'scale'
+  | 'book';
 
 const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6-5.4-2.9-5.4 2.9 1.1-6-4.5-4.2 6.1-.8z';
 const HEART = 'M12 20.3l-1.3-1.2C6 14.9 3 12.2 3 8.9 3 6.2 5.1 4.2 7.7 4.2c1.6 0 3.2.8 4.3 2 1.1-1.2 2.7-2 4.3-2 2.6 0 4.7 2 4.7 4.7 0 3.3-3 6-7.7 10.2z';
@@ -42,6 +45,9 @@ const SHAPES: Record<IconName, Shape> = {
   pause: { d: 'M6.5 4.5h3.5v15H6.5zM14 4.5h3.5v15H14z', filled: true },
   share: { d: 'M12 15V4M7.5 8.5L12 4l4.5 4.5M5 13v6.5h14V13', filled: false },
   comment: { d: 'M4 5h16v11H9l-5 4z', filled: false },
+  download: { d: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14', filled: false },
+  scale: { d: 'M12 4v16M8 20h8M4.5 7.5h15M6.5 7.5L3.5 14M6.5 7.5L9.5 14M17.5 7.5L14.5 14M17.5 7.5L20.5 14M3.5 14h6a3 2.5 0 0 1-6 0zM14.5 14h6a3 2.5 0 0 1-6 0z', filled: false },
+  book: { d: 'M12 6.5C10 5 7 4.5 4 5v13c3-.5 6 0 8 1.5 2-1.5 5-2 8-1.5V5c-3-.5-6 0-8 1.5zM12 6.5v13', filled: false },
 };
 
 export function Icon({

@@ -3,7 +3,7 @@ import { codeMessageEnvelope } from '../common/envelope';
 import { endpoint } from '../endpoint';
 import { withheld } from '../login/withheld';
 
-/** Saves the profile; JSON body {icon, nickname, gender, birthday}. */
+/** Saves the profile; its values go as the query of a POST without a body. */
 export const SAVE_USER_INFO = {
   ...endpoint('BASE_URL', 'POST', 'sso/saveUserInfo', ['icon', 'nickname', 'gender', 'birthday']),
   successCode: 200,

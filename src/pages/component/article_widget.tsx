@@ -4,11 +4,11 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { isJsonObject, type JsonValue } from '../../json';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
-import { HttpUtil } from '../../https/http_util';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { URL } from '../../https/url';
 import { Navigator } from '../../main/navigator';
 import type { Community } from '../../model/common/community';
-import { WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { WATCH_INFORMATION_DESK, WatchInfoModel } from '../../model/discover/discover_watch_model';
 import type { FindSearchArticle } from '../../model/search/find_search_model';
 import { argb } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';
@@ -111,7 +111,7 @@ export function flipWatch(item: FindSearchArticle): void {
 /** Follows or unfollows a hot answer; the record changes only on a reply with code 200. */
 export async function changeWatch(item: FindSearchArticle): Promise<boolean> {
   let changed = false;
-  await HttpUtil.getInstance().post(URL.DISCOVER_HOT_ANSWER_WATCH, {
+  await callEndpoint(WATCH_INFORMATION_DESK, {
     options: HttpUtil.getOptions(),
     query: { id: item._id ?? '', isWatch: !(item.isWatch ?? false) },
     success: (body: JsonValue) => {

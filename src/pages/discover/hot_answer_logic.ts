@@ -5,9 +5,10 @@ import { HOT_KEYWORDS, KeyWordDataModel, type KeyWordItem } from '../../model/di
 import { HOT_ANSWER_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { HOT_ANSWER_AREAS, HotAnswerAreaChild, HotAnswerAreaListModel, type HotAnswerArea } from '../../model/discover/hot_answer_area_model';
 import { CARD_CASE_TYPES, CaseTypeModel, type CaseTypeData } from '../../model/home/case_type_model';
-import type { PageReply } from '../../utils/paged_list';
+import type { PageReply, Pager } from '../../utils/paged_list';
+import type { TrackRecord } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
-import { readReply } from '../common/page_support';
+import { pushByName, readReply, trackTap } from '../common/page_support';
 
 /** The four filter values; empty means no restriction. */
 export interface HotAnswerFilter {
@@ -69,6 +70,24 @@ export function flipQuestionWatch(item: HotAnswerContent): void {
   const now = !(item.isWatch === true);
   item.isWatch = now;
   item.watch = Number(item.watch ?? 0) + (now ? 1 : -1);
+}
+
+/**
+ * "关注" or "取消关注" on a question of a list: a guest is sent to log in, a refusal shows its
+ * message, a follow the back end took flips the entry at `index` and redraws the list.
+ */
+export async function followInList(item: HotAnswerContent, index: number, pager: Pager<HotAnswerContent>, track: TrackRecord, loggedIn: boolean): Promise<void> {
+  if (!loggedIn) return void pushByName('LoginPage', {});
+  trackTap(track, item.isWatch === true ? '点击[取消关注]' : '点击[关注]', item.isWatch === true ? 3 : 2);
+  const r = await watchQuestion(item);
+  if (!r.ok) {
+    if (r.message !== null) ToastUtil.showBottomToast(r.message);
+    return;
+  }
+  const target = pager.current.items[index];
+  if (!target) return;
+  flipQuestionWatch(target);
+  pager.updateItems((all) => [...all]);
 }
 
 /** The three sources of the filter bar; each is empty when its request fails or is refused. */

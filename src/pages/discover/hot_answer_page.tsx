@@ -20,7 +20,6 @@ import { LoadMoreIndicator } from '../../widget/load_more_indicator';
 import { LoadingContainer } from '../../widget/loading_container';
 import { ExpandableText } from '../../widget/text/expandable_text';
 import { AppText } from '../../widget/text/app_text';
-import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
@@ -37,7 +36,7 @@ import {
   flipQuestionWatch,
   newAnyCity,
   trimCity,
-  watchQuestion,
+  followInList,
   type HotAnswerFilter,
   connectionLost,
   outcomeReply,
@@ -109,19 +108,7 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
     void pager.refresh();
   };
 
-  const follow = async (item: HotAnswerContent, index: number) => {
-    if (!loggedIn) return void pushByName('LoginPage', {});
-    trackTap(track, item.isWatch === true ? '点击[取消关注]' : '点击[关注]', item.isWatch === true ? 3 : 2);
-    const r = await watchQuestion(item);
-    if (!r.ok) {
-      if (r.message !== null) ToastUtil.showBottomToast(r.message);
-      return;
-    }
-    const target = pager.current.items[index];
-    if (!target) return;
-    flipQuestionWatch(target);
-    pager.updateItems((all) => [...all]);
-  };
+  const follow = (item: HotAnswerContent, index: number) => followInList(item, index, pager, track, loggedIn);
 
   const open = (item: HotAnswerContent, index: number) => {
     trackTap(track, `点击[热答内容${item._id ?? ''}]`, 7);

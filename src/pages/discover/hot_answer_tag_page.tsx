@@ -11,13 +11,12 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { LoadMoreIndicator } from '../../widget/load_more_indicator';
 import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
-import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
-import { connectionLost, flipQuestionWatch, outcomeReply, watchQuestion, type PageOutcome } from './hot_answer_logic';
+import { connectionLost, followInList, outcomeReply, type PageOutcome } from './hot_answer_logic';
 import { HotAnswerEntry } from './hot_answer_page';
 
 export interface HotAnswerTagPageProps {
@@ -58,19 +57,7 @@ export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageP
     return () => sendLeave(track);
   }, [track]);
 
-  const follow = async (item: HotAnswerContent, index: number) => {
-    if (!loggedIn) return void pushByName('LoginPage', {});
-    trackTap(track, item.isWatch === true ? '点击[取消关注]' : '点击[关注]', item.isWatch === true ? 3 : 2);
-    const r = await watchQuestion(item);
-    if (!r.ok) {
-      if (r.message !== null) ToastUtil.showBottomToast(r.message);
-      return;
-    }
-    const target = pager.current.items[index];
-    if (!target) return;
-    flipQuestionWatch(target);
-    pager.updateItems((all) => [...all]);
-  };
+  const follow = (item: HotAnswerContent, index: number) => followInList(item, index, pager, track, loggedIn);
 
   const open = (item: HotAnswerContent) => {
     trackTap(track, `点击[热答内容${item._id ?? ''}]`, 4);

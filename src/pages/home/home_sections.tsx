@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
 import { Navigator } from '../../main/navigator';
@@ -73,11 +74,22 @@ export function HomePageSwiper({ trackParams, banners }: { trackParams: TrackRec
 
 const TOOL_COLORS = ['#3D8BFF', '#FF8A3D', '#21C18C', '#8A6BFF'];
 
-/** A drawn tool icon: the first character of the name on a tinted square. */
+// Line drawings (24 × 24) of the home tools, by name; a tool the list does not know shows a briefcase.
+const TOOL_DRAWINGS: Readonly<Record<string, string>> = {
+  立案服务: 'M13 3H6.5A1.5 1.5 0 0 0 5 4.5v15A1.5 1.5 0 0 0 6.5 21H11M13 3l5 5v2M13 3v5h5M8 11h6M8 14.5h3.5M13.5 21l.8-3.2 5.7-5.7a1.6 1.6 0 0 1 2.4 2.4l-5.7 5.7z',
+  财产保全: 'M12 3l7 3v5.5c0 4.6-3 8-7 9.5-4-1.5-7-4.9-7-9.5V6zM9.5 8.5L12 12l2.5-3.5M12 12v5M9.5 13h5M9.5 15.5h5',
+  庭审服务: 'M11.3 3.7l5.6 5.6-2.8 2.8-5.6-5.6zM11.3 9.3l-6 6M13 20.5h8M14.5 17.5h5',
+  执行服务: 'M9 4.5H7.5A1.5 1.5 0 0 0 6 6v13.5A1.5 1.5 0 0 0 7.5 21h9a1.5 1.5 0 0 0 1.5-1.5V6a1.5 1.5 0 0 0-1.5-1.5H15M9 3.5h6v3H9zM9 13.5l2 2 4-4.5',
+};
+const TOOL_FALLBACK = 'M4 8h16v11H4zM9 8V5.5h6V8M4 13h16';
+
+/** A drawn tool icon: the tool's line drawing in white on a tinted square. */
 function ToolIcon({ name, seed }: { name: string; seed: number }): ReactElement {
   return (
     <View style={[styles.toolIcon, { backgroundColor: TOOL_COLORS[seed % TOOL_COLORS.length] }]}>
-      <AppText style={{ color: '#FFFFFF', fontSize: sp(14), fontWeight: '700' }}>{name.slice(0, 1)}</AppText>
+      <Svg width={w(20)} height={w(20)} viewBox="0 0 24 24">
+        <Path d={TOOL_DRAWINGS[name] ?? TOOL_FALLBACK} stroke="#FFFFFF" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
     </View>
   );
 }

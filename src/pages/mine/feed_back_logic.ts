@@ -2,9 +2,8 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { LawyerConfig } from '../../config';
-import { HttpUtil, endpointUrl } from '../../https/http_util';
-import { endpoint } from '../../model/endpoint';
-import { URL } from '../../https/url';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { type Endpoint, endpoint } from '../../model/endpoint';
 import { CommonSuccess } from '../../model/common/common_success';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
@@ -119,22 +118,24 @@ export function secondBody(selected: readonly Tag[], content: string, picUrls: r
   };
 }
 
-/** The complaint form's address; its reply is read by `postFeedback` (code 200). */
-export const SAVE_COMPLAINT = endpoint('GATEWAY_URL', 'POST', 'ruvo-manager/feedbackApi/saveComplaint');
+/** The three forms' addresses; each reply is read by `postFeedback` (code 200). */
+export const SAVE_FEEDBACK = { ...endpoint('BASE_URL', 'POST', 'ruvo-manager/feedbackApi/saveFeedback'), successCode: 200 } as const;
+export const SAVE_KNOWLEDGE_FEEDBACK = { ...endpoint('BASE_H5', 'POST', 'lawyerOrder/ruvo-manager/feedbackApi/saveFeedback'), successCode: 200 } as const;
+export const SAVE_COMPLAINT = { ...endpoint('GATEWAY_URL', 'POST', 'ruvo-manager/feedbackApi/saveComplaint'), successCode: 200 } as const;
 
 /** Where a mode's submission goes. */
-export function submitUrl(kind: FeedbackKind): string {
-  if (kind === 'general') return URL.FEED_BACK_FORM;
-  if (kind === 'complaint') return endpointUrl(SAVE_COMPLAINT);
-  return `${URL.BASE_H5}lawyerOrder/ruvo-manager/feedbackApi/saveFeedback`;
+export function submitEndpoint(kind: FeedbackKind): Endpoint {
+  if (kind === 'general') return SAVE_FEEDBACK;
+  if (kind === 'complaint') return SAVE_COMPLAINT;
+  return SAVE_KNOWLEDGE_FEEDBACK;
 }
 
 /** Posts a body under the loading dialog; true when the back end accepted it (code 200). */
-export async function postFeedback(url: string, body: Record<string, unknown>): Promise<boolean> {
+export async function postFeedback(ep: Endpoint, body: Record<string, unknown>): Promise<boolean> {
   DialogManager.showBasicDialog(null, '正在加载...');
   let accepted = false;
   try {
-    await HttpUtil.getInstance().post(url, {
+    await callEndpoint(ep, {
       json: body,
       options: HttpUtil.getOptions(),
       success: (reply) => {

@@ -27,7 +27,7 @@ import {
   postFeedback,
   secondBody,
   submissionProblem,
-  submitUrl,
+  submitEndpoint,
   toggleTag,
 } from './feed_back_logic';
 
@@ -109,7 +109,7 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
     trackTap(track.current, '点击[提交]', 5);
     const urls = pictures.urls;
     const body = mode.kind === 'general' ? generalBody(selected, content, urls, buildInfo(), iphoneInfo()) : secondBody(selected, content, urls);
-    if (await postFeedback(submitUrl(mode.kind), body)) {
+    if (await postFeedback(submitEndpoint(mode.kind), body)) {
       if (!alive.current) return;
       Navigator.pop();
       Navigator.pushOnContext('FeedBackSuccessPage', {});

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
@@ -204,7 +204,7 @@ export function MinePage(): ReactElement {
                 <AppText testID="mine.card.end" style={styles.cardTitle}>{`${SpUtil.getString('vipEndTime')}到期`}</AppText>
                 <View style={styles.row}>
                   {Array.from({ length: line.icons }, (_, i) => (
-                    <View key={i} style={[styles.privilege, line.black ? styles.privilegeBlack : null]} />
+                    <PrivilegeMark key={i} black={line.black} />
                   ))}
                   <AppText testID="mine.card.line" style={styles.cardLine}>{line.text}</AppText>
                 </View>
@@ -291,6 +291,18 @@ function Avatar({ uri }: { uri: string }): ReactElement {
   );
 }
 
+/** One privilege of the tier: a small crown on a gold (or, for the black tier, dark) disc. */
+function PrivilegeMark({ black }: { black: boolean }): ReactElement {
+  return (
+    <View style={styles.privilege}>
+      <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
+        <Circle cx={7} cy={7} r={7} fill={black ? '#3a3a44' : '#e3b77a'} />
+        <Path d="M3.2 9.6h7.6l.7-5-2.6 2.1L7 3.4 5.1 6.7 2.5 4.6z" fill={black ? '#e3b77a' : '#FFFFFF'} />
+      </Svg>
+    </View>
+  );
+}
+
 function Arrow({ color }: { color: string }): ReactElement {
   return (
     <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
@@ -334,8 +346,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', marginTop: w(16), borderRadius: w(10), backgroundColor: '#fdf0dc', padding: w(14) },
   cardTitle: { fontSize: sp(14), fontWeight: '600', color: '#8a5a1f' },
   cardLine: { fontSize: sp(12), color: '#8a5a1f', marginTop: w(4) },
-  privilege: { width: w(14), height: w(14), borderRadius: w(7), backgroundColor: '#e3b77a', marginRight: w(4), marginTop: w(4) },
-  privilegeBlack: { backgroundColor: '#3a3a44' },
+  privilege: { marginRight: w(4), marginTop: w(4) },
   more: { fontSize: sp(12), color: '#8a5a1f', backgroundColor: '#ffe7c2', borderRadius: w(10), paddingHorizontal: w(10), paddingVertical: w(3) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: w(10) },
   cell: { width: '25%', alignItems: 'center', paddingVertical: w(8) },

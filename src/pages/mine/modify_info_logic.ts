@@ -1,13 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { HttpUtil, endpointUrl } from '../../https/http_util';
+import { HttpUtil, callEndpoint, uploadEndpoint } from '../../https/http_util';
 import { RefreshUserInfo } from '../../https/common_function';
-import { URL } from '../../https/url';
 import { decodeJson, encodeJson } from '../../json';
-import { ModifyInfo } from '../../model/mine/modify_info_model';
+import { ModifyInfo, SAVE_USER_INFO } from '../../model/mine/modify_info_model';
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
-import { appendFile } from '../../service/upload_file_service';
+import { uploadForm } from '../../service/upload_form';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
@@ -92,7 +91,7 @@ export async function saveProfile(s: ProfileState): Promise<boolean> {
   }
   let saved = false;
   try {
-    await HttpUtil.getInstance().post(URL.MINE_MODIFY_INFO, {
+    await callEndpoint(SAVE_USER_INFO, {
       query: { icon: s.iconUrl, nickname: s.nickname, gender: s.gender, birthday: s.birthday },
       options: HttpUtil.getOptions(),
       success: (body) => {
@@ -128,16 +127,13 @@ export async function uploadAvatar(uri: string, name: string, type = 'image/jpeg
   DialogManager.showBasicDialog(null, '正在上传中...');
   let address: string | null = null;
   try {
-    const form = new FormData();
-    await appendFile(form, uri, name, type, webFile);
-    await HttpUtil.getInstance().uploadFile(
-      form,
-      () => {
+    const form = await uploadForm({}, { uri, name, type, webFile });
+    await uploadEndpoint(PIC_UPLOAD, form, {
+      onError: () => {
         DialogManager.hideLoadingDialog(null);
         ToastUtil.showBottomToast('图片上传失败！');
       },
-      null,
-      (reply) => {
+      onSuccess: (reply) => {
         DialogManager.hideLoadingDialog(null);
         const body = reply.data;
         let m: UpFileModel | null = null;
@@ -149,8 +145,7 @@ export async function uploadAvatar(uri: string, name: string, type = 'image/jpeg
         // a stored picture without an address cannot be shown or saved
         if (m && m.code === 200 && m.data) address = m.data;
       },
-      endpointUrl(PIC_UPLOAD),
-    );
+    });
   } catch (e) {
     DialogManager.hideLoadingDialog(null);
     ToastUtil.showBottomToast('图片上传失败！');

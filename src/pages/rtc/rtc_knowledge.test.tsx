@@ -212,6 +212,15 @@ describe('RtcKnowledge', () => {
     expect(screen.getByTestId('knowledge.answer')).toHaveTextContent(/^建议先收集/);
   });
 
+  it('draws its pictures: the header figure, the marks and the gift are drawings, not lettered tiles', async () => {
+    await show('k_labor');
+    await waitFor(() => expect(screen.getByTestId('knowledge.legal')).toBeTruthy());
+    for (const id of ['knowledge.figure', 'knowledge.gift', 'knowledge.banner.agent', 'knowledge.head.logo', 'knowledge.intellRisk.banner']) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const label of ['Q', 'A', '法', '礼', '“', '”', 'Ruvo', '知识', '分', '保']) expect(screen.queryByText(label)).toBeNull();
+    // the words that are real labels stay
+    for (const word of ['知识卡片', 'Ruvo 法律', '有帮助', '无帮助', '分享', '保存']) expect(screen.getByText(word)).toBeTruthy();
+  });
+
   it('a case title shows the loading box, then the case sheet; a failed detail closes the box only', async () => {
     await show('k_labor');
     await waitFor(() => expect(screen.getByTestId('knowledge.case.1')).toBeTruthy());

@@ -22,7 +22,8 @@ import { Overlay } from '../../widget/overlay_host';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { LFileType } from '../im/im_message_model';
-import { Glyph } from './rtc_glyphs';
+import { ServiceAvatar } from '../../widget/figures';
+import { Pill } from './rtc_art';
 import {
   emptyKnowledgeCard,
   fetchKnowledgeCard,
@@ -259,11 +260,14 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
         onHelp={onHelp}
         onFeedback={onFeedback}
       />
-      <ServiceTab testID="knowledge.share" label="分享" top={52} onTap={shaveCard} />
-      <ServiceTab testID="knowledge.save" label="保存" top={100} onTap={() => void onShareServiceHandle()} />
+      <ServiceTab testID="knowledge.share" label="分享" icon="share" top={52} onTap={shaveCard} />
+      <ServiceTab testID="knowledge.save" label="保存" icon="download" top={100} onTap={() => void onShareServiceHandle()} />
       {!isBlacklist ? (
         <Pressable testID="knowledge.service" onPress={() => askPerson(true)} style={styles.service}>
-          <Glyph label="客服" width={60} height={64} round bg="#FFFFFF" color="#0077FF" fontSize={16} />
+          <View style={styles.serviceFace}>
+            <ServiceAvatar size={56} bg="#E0F0FF" accent="#0077FF" />
+            <Pill label="客服" width={36} height={16} bg="#0077FF" fontSize={10} style={styles.serviceCaption} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -290,6 +294,8 @@ function PictureDialog({ onClose, children }: { onClose: () => void; children: R
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   service: { position: 'absolute', right: 0, top: w(248) },
+  serviceFace: { width: w(60), height: w(64), borderRadius: w(30), backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: w(2) },
+  serviceCaption: { position: 'absolute', bottom: 0, borderWidth: 1, borderColor: '#FFFFFF' },
   dialogRoot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
   // as tall as the picture (at most the screen), so the dark margin around it is the barrier
   dialogBody: { width: '100%', maxHeight: '100%' },

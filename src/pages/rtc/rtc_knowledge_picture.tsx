@@ -8,7 +8,8 @@ import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import type { LFileType } from '../im/im_message_model';
 import { QrCodeView } from './qr_code';
-import { FileTile, Glyph } from './rtc_glyphs';
+import { AssistantAvatar, BrandMark, FileTile } from '../../widget/figures';
+import { AssistantFigure, LawyerConsultArt, QuoteMark, Wordmark } from './rtc_art';
 import type { CaseRef, FileRecord, LawRecord, PictureRecord } from './rtc_knowledge_logic';
 import { AnswerContent, KNOWLEDGE_BLUE, KnowledgeHead, KnowledgeTags, LawItem, QuestionContent } from './rtc_knowledge_sections';
 
@@ -53,10 +54,10 @@ export function KPictureContainerBox({
         {showScanHint ? <AppText style={styles.scanHint}>扫描二维码下载</AppText> : null}
         {child}
       </View>
-      {showRightComma ? <Glyph label="”" width={30} height={24} bg="transparent" color="#0077FF" fontSize={28} style={styles.rightComma} /> : null}
+      {showRightComma ? <QuoteMark closing style={styles.rightComma} /> : null}
       <View testID={testID ? `${testID}.plate` : undefined} style={[styles.plate, { width: w(wideTitle ? 300 : 220) }]}>
         <GradientFill from="#FFE046" to="#FD924E" vertical />
-        {wideTitle ? <Glyph testID={testID ? `${testID}.brand` : undefined} label="R" width={46} height={48} round bg="#FFFFFF" color="#0077FF" style={{ marginTop: -w(6), marginRight: w(4) }} /> : null}
+        {wideTitle ? <BrandMark testID={testID ? `${testID}.brand` : undefined} size={46} ring style={{ marginTop: -w(6), marginRight: w(4) }} /> : null}
         <AppText style={styles.plateTitle}>{title}</AppText>
       </View>
     </View>
@@ -87,8 +88,8 @@ export function RtcKnowledgePicture({ boundaryKey, ...data }: RtcKnowledgePictur
             <View style={{ height: w(12) }} />
             <KnowledgeTags tags={d.tags} />
           </View>
-          <Glyph label="“" width={30} height={24} bg="transparent" color="#0077FF" fontSize={28} style={{ position: 'absolute', left: w(20), top: -w(12) }} />
-          <Glyph label="Ruvo" width={113} height={127} round bg="#E0F0FF" color="#0077FF" fontSize={20} style={{ position: 'absolute', right: w(20), top: -w(104) }} />
+          <QuoteMark style={{ position: 'absolute', left: w(20), top: -w(12) }} />
+          <AssistantFigure testID="knowledgePicture.figure" width={113} height={127} style={{ position: 'absolute', right: w(20), top: -w(104) }} />
         </View>
         {d.answer ? <KPictureContainerBox testID="knowledgePicture.advice" title="Ruvo建议" showRightComma wideTitle child={<AnswerContent answer={d.answer} />} /> : null}
         {d.lawsList.length > 0 ? (
@@ -151,14 +152,14 @@ function BottomBlock(): ReactElement {
   return (
     <View testID="knowledgePicture.bottom" style={{ marginTop: w(36) }}>
       <View style={{ flexDirection: 'row', marginLeft: w(22) }}>
-        <Glyph label="Ruvo" width={50} height={50} round bg="#FFFFFF" color="#0077FF" fontSize={14} />
+        <AssistantAvatar size={50} bg="#FFFFFF" />
         <View style={{ width: w(8) }} />
         <View style={styles.speech}>
           <AppText style={styles.speechText}>Ruvo建议您咨询律师，为您争取最大程度的合法权益。</AppText>
         </View>
       </View>
-      <Glyph label="专业律师 在线咨询" width={372} height={347} bg="rgba(255,255,255,0.15)" fontSize={24} style={{ alignSelf: 'center', marginTop: w(15), marginBottom: w(20) }} />
-      <Glyph label="Ruvotel" width={70} height={18} bg="transparent" fontSize={12} style={{ alignSelf: 'center' }} />
+      <LawyerConsultArt testID="knowledgePicture.consult" style={{ alignSelf: 'center', marginTop: w(15), marginBottom: w(20) }} />
+      <Wordmark name="Ruvotel" mark={14} fontSize={12} style={{ alignSelf: 'center', height: w(18) }} />
       <View style={styles.qrBox}>
         <QrCodeView testID="knowledgePicture.qr" value={knowledgeQrText()} size={w(84)} />
       </View>

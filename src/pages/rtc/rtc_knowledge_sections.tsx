@@ -7,7 +7,9 @@ import { AiKnowledgeDivider, ListDivider } from '../../widget/divider_util';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { LFileType } from '../im/im_message_model';
-import { FileTile, Glyph } from './rtc_glyphs';
+import { FileTile, GiftMark, ServiceAvatar } from '../../widget/figures';
+import { Icon } from '../../widget/icons';
+import { AssistantFigure, ContractReviewBanner, IconPlate, KnowledgeTitle, LegalConsultBanner, Pill, QaMark, QuoteMark, Wordmark } from './rtc_art';
 import { FILES_TAB, LAWS_TAB, PICTURES_TAB, type CaseRef, type FileRecord, type KnowledgeCard, type LawRecord, type PictureRecord } from './rtc_knowledge_logic';
 
 export const KNOWLEDGE_BLUE = '#009BFF';
@@ -18,10 +20,10 @@ export const KNOWLEDGE_BLUE = '#009BFF';
 export function KnowledgeHead({ testID = 'knowledge.head' }: { testID?: string }): ReactElement {
   return (
     <View testID={testID}>
-      <Glyph label="Ruvo 法律" width={140} height={32} bg="transparent" fontSize={18} style={{ marginTop: w(10), marginLeft: w(12) }} />
+      <Wordmark testID={`${testID}.logo`} name="Ruvo 法律" mark={28} fontSize={18} style={{ height: w(32), marginTop: w(10), marginLeft: w(12) }} />
       <View style={{ height: w(45) }} />
       <View style={{ marginLeft: w(20) }}>
-        <Glyph label="知识卡片" width={236} height={34.5} bg="transparent" fontSize={26} style={{ alignItems: 'flex-start' }} />
+        <KnowledgeTitle />
         <AppText style={TextStyleMe.aiSubTitle}>打造最聪明的法律大脑，</AppText>
         <AppText style={TextStyleMe.aiSubTitle}>让法律触手可及！</AppText>
       </View>
@@ -33,7 +35,7 @@ export function KnowledgeHead({ testID = 'knowledge.head' }: { testID?: string }
 export function QuestionContent({ question }: { question: string }): ReactElement {
   return (
     <View style={styles.richLine}>
-      <Glyph label="Q" width={23} height={24} bg="#0077FF" />
+      <QaMark kind="Q" />
       <View style={{ width: w(14) }} />
       <AppText testID="knowledge.question" style={[TextStyleMe.aiKnowledgeQuestion, styles.flex]}>
         {question}
@@ -66,7 +68,7 @@ export function KnowledgeTags({ tags }: { tags: readonly string[] }): ReactEleme
 export function AnswerContent({ answer }: { answer: string }): ReactElement {
   return (
     <View style={styles.richLine}>
-      <Glyph label="A" width={23} height={24} bg="#FFA33A" />
+      <QaMark kind="A" />
       <View style={{ width: w(14) }} />
       <AppText testID="knowledge.answer" style={[TextStyleMe.knowledgeAnswer, styles.flex]}>
         {answer.trim()}
@@ -79,7 +81,7 @@ export function LawItem({ law, testID }: { law: LawRecord; testID?: string }): R
   return (
     <View testID={testID} style={{ marginTop: w(12) }}>
       <View style={styles.richLine}>
-        <Glyph label="法" width={24} height={24} bg="#E5F1FF" color="#047BFF" fontSize={12} />
+        <IconPlate name="scale" size={24} square bg="#E5F1FF" color="#047BFF" />
         <AppText style={[TextStyleMe.aiKnowldgeInstrumentTitle, styles.flex, { marginLeft: w(6) }]}>{law.title}</AppText>
       </View>
       <AppText style={TextStyleMe.aiKnowldgeInstrumentContent}>{law.content}</AppText>
@@ -228,7 +230,7 @@ function NextTip(p: KnowledgeBodyProps): ReactElement | null {
           <AppText style={TextStyleMe.aiKnowledgeNextTipTitle}>
             使用“<AppText style={{ color: '#3B699A' }}>合同审查</AppText>”，智能审查相关合同，帮您快速“避坑”。
           </AppText>
-          <Glyph label="合同审查" width={280} height={116} bg="#DCE6F2" color="#3B699A" fontSize={18} style={{ marginTop: w(8) }} />
+          <ContractReviewBanner testID="knowledge.contractReview.banner" />
         </Pressable>
       ) : null}
       {hasRisk ? <View style={{ height: w(16) }} testID="knowledge.riskGap" /> : null}
@@ -237,7 +239,7 @@ function NextTip(p: KnowledgeBodyProps): ReactElement | null {
           <AppText style={TextStyleMe.aiKnowledgeNextTipTitle}>
             使用“<AppText style={{ color: '#00A77F' }}>智能法律问诊</AppText>”，站在资深律师和法官视角，预测潜在法律风险，提供专业法律意见。
           </AppText>
-          <Glyph label="智能法律问诊" width={280} height={116} bg="#D3F1E6" color="#00A77F" fontSize={18} style={{ marginTop: w(8) }} />
+          <LegalConsultBanner testID="knowledge.intellRisk.banner" />
         </Pressable>
       ) : null}
     </KContainerBox>
@@ -272,11 +274,11 @@ function HelpChoice(p: KnowledgeBodyProps): ReactElement {
         <AppText style={TextStyleMe.aiKnowledgeBigTitle}>Ruvo的解答是否有帮助？</AppText>
         <View style={{ flexDirection: 'row', marginTop: w(12) }}>
           <Pressable testID="knowledge.help.yes" accessibilityState={{ selected: p.isHelp }} onPress={() => !inert && p.onHelp(5)}>
-            <Glyph label="有帮助" width={64} height={26} radius={13} bg={p.isHelp ? '#0077FF' : '#EAF3FF'} color={p.isHelp ? '#FFFFFF' : '#0077FF'} fontSize={12} />
+            <Pill label="有帮助" width={64} height={26} bg={p.isHelp ? '#0077FF' : '#EAF3FF'} color={p.isHelp ? '#FFFFFF' : '#0077FF'} fontSize={12} icon={<Icon name="thumbUp" size={w(12)} color={p.isHelp ? '#FFFFFF' : '#0077FF'} style={styles.pillIcon} />} />
           </Pressable>
           <View style={{ width: w(20) }} />
           <Pressable testID="knowledge.help.no" accessibilityState={{ selected: p.isNoHelp }} onPress={() => !inert && p.onHelp(0)}>
-            <Glyph label="无帮助" width={64} height={26} radius={13} bg={p.isNoHelp ? '#65799B' : '#F1F3F7'} color={p.isNoHelp ? '#FFFFFF' : '#65799B'} fontSize={12} />
+            <Pill label="无帮助" width={64} height={26} bg={p.isNoHelp ? '#65799B' : '#F1F3F7'} color={p.isNoHelp ? '#FFFFFF' : '#65799B'} fontSize={12} icon={<Icon name="thumbDown" size={w(12)} color={p.isNoHelp ? '#FFFFFF' : '#65799B'} style={styles.pillIcon} />} />
           </Pressable>
         </View>
       </View>
@@ -297,8 +299,8 @@ export function KnowledgeBody(p: KnowledgeBodyProps): ReactElement {
           <View style={{ height: w(12) }} />
           <KnowledgeTags tags={card.tags} />
         </View>
-        <Glyph label="“" width={30} height={24} bg="transparent" color="#0077FF" fontSize={28} style={{ position: 'absolute', left: w(20), top: -w(12) }} />
-        <Glyph label="Ruvo" width={98} height={98} round bg="#E0F0FF" color="#0077FF" fontSize={20} style={{ position: 'absolute', right: w(20), top: -w(78) }} />
+        <QuoteMark style={{ position: 'absolute', left: w(20), top: -w(12) }} />
+        <AssistantFigure testID="knowledge.figure" width={98} height={98} style={{ position: 'absolute', right: w(20), top: -w(78) }} />
       </View>
       {card.answer ? (
         <KContainerBox testID="knowledge.advice">
@@ -313,6 +315,7 @@ export function KnowledgeBody(p: KnowledgeBodyProps): ReactElement {
       <Pressable testID="knowledge.banner" onPress={() => p.onAskPerson(false)} style={{ alignItems: 'center', marginTop: w(28) }}>
         <View style={styles.banner}>
           <GradientFill from="#FFFFFF" to="#D9EEFF" radius={w(8)} />
+          <ServiceAvatar testID="knowledge.banner.agent" size={52} bg="#FFFFFF" accent="#0077FF" style={styles.bannerAgent} />
           <AppText style={TextStyleMe.aiKnowledgeBigTitle}>真人法律客服在线解答</AppText>
           <AppText style={TextStyleMe.aiKnowledgeTip}>点击立即咨询</AppText>
         </View>
@@ -324,7 +327,7 @@ export function KnowledgeBody(p: KnowledgeBodyProps): ReactElement {
           <GradientFill from="#FFD84C" to="#FD924E" radius={w(14.5)} />
           <AppText style={TextStyleMe.aiKnowledgeFeedback}>反馈建议，有机会获得精美礼物</AppText>
         </View>
-        <Glyph label="礼" width={32} height={28} bg="#FF6A3D" fontSize={12} style={{ position: 'absolute', left: w(62) - w(16), top: 0 }} />
+        <GiftMark testID="knowledge.gift" style={{ position: 'absolute', left: w(62) - w(16), top: 0 }} />
       </Pressable>
       <View style={{ height: w(50) }} />
     </ScrollView>
@@ -332,10 +335,10 @@ export function KnowledgeBody(p: KnowledgeBodyProps): ReactElement {
 }
 
 /** A floating tab at the right edge: "分享" and "保存". */
-export function ServiceTab({ label, onTap, top, testID }: { label: string; onTap(): void; top: number; testID: string }): ReactElement {
+export function ServiceTab({ label, icon, onTap, top, testID }: { label: string; icon: 'share' | 'download'; onTap(): void; top: number; testID: string }): ReactElement {
   return (
     <Pressable testID={testID} onPress={onTap} style={[styles.serviceTab, { top: w(top) }]}>
-      <Glyph label={label.slice(0, 1)} width={18} height={18} round bg="#FFFFFF" color="#3B699A" fontSize={10} />
+      <IconPlate name={icon} size={18} bg="#FFFFFF" color="#3B699A" />
       <AppText style={[TextStyleMe.knowledgeAnswerRight, { marginLeft: w(4) }]}>{label}</AppText>
     </Pressable>
   );
@@ -343,6 +346,7 @@ export function ServiceTab({ label, onTap, top, testID }: { label: string; onTap
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  pillIcon: { marginRight: w(2) },
   richLine: { flexDirection: 'row', alignItems: 'flex-start' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(20), rowGap: w(8) },
   tag: { backgroundColor: '#EAF3FF', borderRadius: w(12), paddingHorizontal: w(10), paddingVertical: w(3) },
@@ -373,6 +377,7 @@ const styles = StyleSheet.create({
   picture: { width: w(88), height: w(88), borderRadius: w(2) },
   tipCard: { borderRadius: w(6), padding: w(12), marginTop: w(12) },
   banner: { width: w(331), height: w(124), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
+  bannerAgent: { position: 'absolute', left: w(16), top: w(36) },
   relatedCard: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(20), marginHorizontal: w(16), marginTop: w(28) },
   relatedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(10) },
   dot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#3DC56D', marginRight: w(6) },

@@ -1,9 +1,8 @@
-import { File as FsFile } from 'expo-file-system';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { HttpUtil, callEndpoint, endpointUrl, type HttpReply } from '../../https/http_util';
+import { HttpUtil, callEndpoint, uploadEndpoint, type HttpReply } from '../../https/http_util';
 import { decodeJson, encodeJson } from '../../json';
 import { SUBMIT_CASE_INFO, SubmitCaseModel } from '../../model/pay/submit_case_model';
 import { INTEGRAL_STATISTICS_ROLE } from '../../model/serve/beforehand_pay_model';
@@ -11,6 +10,7 @@ import { GoodsDetailsModel, PRODUCT_BY_ID, type GoodsDetailsData } from '../../m
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
 import { replyBody } from '../../service/goods_nav_service';
 import { IMAGE_PREP, preparedSize } from '../../service/upload_file_service';
+import { uploadForm } from '../../service/upload_form';
 import { LogUtils } from '../../utils/log_utils';
 
 export const MAX_PICTURES = 4;
@@ -142,29 +142,21 @@ export async function uploadPicture(p: { uri: string; width: number; height: num
     return null;
   }
   const name = Platform.OS === 'web' ? `${Date.now()}.jpg` : uri.slice(uri.lastIndexOf('/') + 1) || `${Date.now()}.jpg`;
-  const form = new FormData();
+  let form: FormData;
   try {
-    // React Native's FormData takes {uri, name, type}; the web and Node ones want a Blob.
-    if (typeof (form as unknown as { getParts?: unknown }).getParts === 'function') {
-      (form as unknown as { append(n: string, v: { uri: string; name: string; type: string }): void }).append('file', { uri, name, type: 'image/jpeg' });
-    } else {
-      const blob = Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await (new FsFile(uri) as unknown as { bytes(): Promise<Uint8Array> }).bytes()) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
-      form.append('file', blob, name);
-    }
+    form = await uploadForm({}, { uri, name, type: 'image/jpeg' });
   } catch (e) {
     LogUtils.e(`upload ::: ${String(e)}`);
     return null;
   }
   let address: string | null = null;
-  await HttpUtil.getInstance().uploadFile(
-    form,
-    () => {},
-    (sent, total) => LogUtils.d(`当前进度-- ${sent} / ${total}`),
-    (reply) => {
+  await uploadEndpoint(PIC_UPLOAD, form, {
+    onError: () => {},
+    onProgress: (sent, total) => LogUtils.d(`当前进度-- ${sent} / ${total}`),
+    onSuccess: (reply) => {
       address = uploadedAddress(reply);
     },
-    endpointUrl(PIC_UPLOAD),
-    { options: HttpUtil.getOptions() },
-  );
+    options: HttpUtil.getOptions(),
+  });
   return address;
 }

@@ -1,24 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register as commerce } from '../../../devserver/routes/commerce';
 import { register as consult } from '../../../devserver/routes/consult';
 import { charges, register as serve } from '../../../devserver/routes/serve';
-import { PASS, type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { inAppWeChat } from '../../platform/wechat';
-import { LogUtils } from '../../utils/log_utils';
-import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil } from '../../utils/track_util';
-import { WeChartSDK } from '../../utils/wechart_sdk';
-import { ToastUtil } from '../../widget/toast_util';
+import { PASS, type DevApp } from '../../../devserver/server';
+import { serveTestServer, until } from './__tests__/serve_test_server';
 import { postSubmit, submitBody } from './entrust_logic';
 import { OrderPayController, couponLine, pointsLine, shortAmountText, type OrderPayState } from './order_pay_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
-installNodeXhr();
 
-let dev: DevServer;
 /** The next pricing request of the payment screen is refused with a business code. */
 function refusingPricing(app: DevApp) {
   app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => {
@@ -27,37 +17,9 @@ function refusingPricing(app: DevApp) {
     return { code: 500, message: '优惠券已失效', data: null };
   });
 }
-const journal = (path: string) => dev.app.journal.filter((j) => j.path === path);
-const until = async (ok: () => boolean, ms = 8000) => {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [commerce, consult, serve, refusingPricing] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-  process.env.EXPO_PUBLIC_WX_APP_ID = 'wx0123456789abcdef';
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-price');
-  await SpUtil.putString('userID', '1001');
-  HttpUtil.resetForTests();
-  inAppWeChat.reset();
-  await WeChartSDK.initFluwx();
-  dev.app.journal.length = 0;
-  dev.app.faults.length = 0;
-  for (const l of ['d', 'e', 'w'] as const) jest.spyOn(LogUtils, l).mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
-  jest.spyOn(TrackUtil, 'trackData').mockResolvedValue();
-});
-afterEach(() => jest.restoreAllMocks());
+const srv = serveTestServer([commerce, consult, serve, refusingPricing], { token: 'tk-price', userID: '1001', wechat: true });
+const journal = srv.journal;
 
 /** What the screen shows: subtotal, coupon line and points line. */
 const shown = (s: OrderPayState) => ({
@@ -97,9 +59,9 @@ describe.each([
       await until(() => !c.state.pricing);
     }
 
-    if (reply === 'refused') dev.app.state.set('refuseNext', true);
-    if (reply === 'transport') dev.app.faults.push({ kind: 'close', match: 'mall-portal/pay/calculateDiscount' });
-    if (reply === 'stale') dev.app.faults.push({ kind: 'delay', match: 'mall-portal/pay/calculateDiscount', delayMs: 500 });
+    if (reply === 'refused') srv.dev.app.state.set('refuseNext', true);
+    if (reply === 'transport') srv.dev.app.faults.push({ kind: 'close', match: 'mall-portal/pay/calculateDiscount' });
+    if (reply === 'stale') srv.dev.app.faults.push({ kind: 'delay', match: 'mall-portal/pay/calculateDiscount', delayMs: 500 });
     // the picker's answer: the coupon with the saving its own endpoint gave, or nothing chosen
     c.applyCouponChoice(turn === 'on' ? { coupon, discount: 20 } : { coupon: [], discount: 0 });
     if (reply === 'stale') {
@@ -116,7 +78,7 @@ describe.each([
 
     c.pay();
     await until(() => results.length > 0);
-    expect(charges(dev.app).filter((x) => String(x.orderId) === c.state.orderId).map((x) => x.fen)).toEqual([fen]);
+    expect(charges(srv.dev.app).filter((x) => String(x.orderId) === c.state.orderId).map((x) => x.fen)).toEqual([fen]);
     expect(results).toEqual([{ success: true, amount: fen / 100 }]);
     c.dispose();
   });

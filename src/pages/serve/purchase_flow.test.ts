@@ -1,64 +1,31 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register as commerce } from '../../../devserver/routes/commerce';
 import { register as consult } from '../../../devserver/routes/consult';
 import { register as serve } from '../../../devserver/routes/serve';
-import { PASS, type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
+import { PASS, type DevApp } from '../../../devserver/server';
 import { inAppWeChat } from '../../platform/wechat';
 import { GoodsNavService } from '../../service/goods_nav_service';
-import { LogUtils } from '../../utils/log_utils';
-import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil } from '../../utils/track_util';
-import { WeChartSDK } from '../../utils/wechart_sdk';
 import { ServiceBottomSheet } from '../../widget/bottomsheet/service_bottom_sheet';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
+import { serveTestServer, until } from './__tests__/serve_test_server';
 import { postSubmit, submitBody } from './entrust_logic';
 import { loadDetail, loadSkus } from './goods_intro_logic';
 import { OrderPayController, type OrderPayArgs, type OrderPayState } from './order_pay_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
-installNodeXhr();
 
-let dev: DevServer;
 /** A pricing answer with another code, when the test asks for one. */
 function failingPricing(app: DevApp) {
   app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => (app.state.get('pricingFails') ? { code: 500, message: null, data: null } : PASS));
 }
-const journal = (path: string) => dev.app.journal.filter((j) => j.path === path);
-const until = async (ok: () => boolean, ms = 8000) => {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [commerce, consult, serve, failingPricing] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-  process.env.EXPO_PUBLIC_WX_APP_ID = 'wx0123456789abcdef';
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-flow');
-  await SpUtil.putString('userID', '1001');
-  HttpUtil.resetForTests();
+const srv = serveTestServer([commerce, consult, serve, failingPricing], { token: 'tk-flow', userID: '1001', wechat: true });
+const journal = srv.journal;
+beforeEach(() => {
   GoodsNavService.resetForTests();
-  inAppWeChat.reset();
-  await WeChartSDK.initFluwx();
-  dev.app.journal.length = 0;
-  dev.app.state.delete('pricingFails');
-  for (const l of ['d', 'e', 'w'] as const) jest.spyOn(LogUtils, l).mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
-  jest.spyOn(TrackUtil, 'trackData').mockResolvedValue();
+  srv.dev.app.state.delete('pricingFails');
 });
-afterEach(() => jest.restoreAllMocks());
 
 function controller(args: OrderPayArgs) {
   const results: { success: boolean; s: OrderPayState }[] = [];
@@ -146,7 +113,7 @@ it('two quick taps on 支付 send one pay request', async () => {
   const { c } = controller({ category: 2, orderId: out.ok ? out.orderId : '', productId: '21' });
   c.start();
   await until(() => c.state.payAmount === 478);
-  dev.app.faults.push({ kind: 'delay', match: 'toPay', delayMs: 300 });
+  srv.dev.app.faults.push({ kind: 'delay', match: 'toPay', delayMs: 300 });
   c.pay();
   c.pay();
   await until(() => !c.state.busy && journal('mall-lawyer/lawyer/toPay').length > 0);
@@ -159,7 +126,7 @@ it('a pricing failure drops the coupon and shows the full amount again', async (
   const { c } = controller({ category: 2, orderId: out.ok ? out.orderId : '', productId: '21' });
   c.start();
   await until(() => c.state.payAmount === 478);
-  dev.app.state.set('pricingFails', true);
+  srv.dev.app.state.set('pricingFails', true);
   c.applyPointsChoice(false);
   await until(() => c.state.chosen.length === 0);
   expect(c.state.payAmount).toBe(499);

@@ -1,20 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register as commerce } from '../../../devserver/routes/commerce';
 import { okFull } from '../../../devserver/fixtures';
-import { PASS, type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
-import { installNodeXhr } from '../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../https/http_util';
-import { LogUtils } from '../../utils/log_utils';
+import { PASS, type DevApp } from '../../../devserver/server';
 import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil } from '../../utils/track_util';
-import { ToastUtil } from '../../widget/toast_util';
+import { serveTestServer, until } from './__tests__/serve_test_server';
 import { CouponsController } from './coupons_logic';
 import { GoodsCommentsController } from './goods_comment_logic';
 import { ServicesController } from './services_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
-installNodeXhr();
 
 const comment = (i: number) => ({ nickName: `用户${i}`, icon: '', star: 5, content: `评价${i}`, filesUrl: [], labels: ['专业'], createTime: '2024-05-01 10:00:00' });
 
@@ -43,34 +37,11 @@ function reviews(app: DevApp) {
   app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appServiceSettingsDetail', () => (app.state.get('layoutFails') ? { code: 500, msg: '系统繁忙', message: '系统繁忙', e: null, success: false, data: null } : PASS));
 }
 
-let dev: DevServer;
-const journal = (path: string) => dev.app.journal.filter((j) => j.path === path);
-const until = async (ok: () => boolean, ms = 5000) => {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [commerce, reviews] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
+const srv = serveTestServer([commerce, reviews], { token: 'tk-1' });
+const journal = srv.journal;
+beforeEach(() => {
+  srv.dev.app.state.delete('layoutFails');
 });
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-1');
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  dev.app.state.delete('layoutFails');
-  for (const l of ['d', 'e', 'w'] as const) jest.spyOn(LogUtils, l).mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
-  jest.spyOn(TrackUtil, 'trackData').mockResolvedValue();
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('coupon picker', () => {
   it('preselects the first usable coupon, folds the unusable ones and returns the choice', async () => {
@@ -93,7 +64,7 @@ describe('coupon picker', () => {
   });
 
   it('no coupons at all: loading ends with empty lists and nothing chosen', async () => {
-    dev.app.faults.push({ kind: 'status', match: 'couponList', status: 503 });
+    srv.dev.app.faults.push({ kind: 'status', match: 'couponList', status: 503 });
     const c = new CouponsController({ productId: '21', orderId: '1', totalAmount: 1 }, () => {});
     c.start();
     await until(() => !c.state.loading);
@@ -133,7 +104,7 @@ describe('goods reviews', () => {
     const c = new GoodsCommentsController('900', () => {});
     c.start();
     await until(() => c.state.comments.length === 10);
-    dev.app.faults.push({ kind: 'delay', delayMs: 500, match: 'comment/list', count: 1 });
+    srv.dev.app.faults.push({ kind: 'delay', delayMs: 500, match: 'comment/list', count: 1 });
     c.onScroll(1000, 1000);
     await until(() => c.paging.loading);
     c.tapLabel('耐心');
@@ -149,7 +120,7 @@ describe('goods reviews', () => {
     const c = new GoodsCommentsController('900', () => {});
     c.start();
     await until(() => c.state.comments.length === 10);
-    dev.app.faults.push({ kind: 'status', status: 500, match: 'comment/list', count: 1 });
+    srv.dev.app.faults.push({ kind: 'status', status: 500, match: 'comment/list', count: 1 });
     c.onScroll(1000, 1000);
     await until(() => c.paging.loadFailed);
     expect(c.state.comments).toHaveLength(10);
@@ -190,7 +161,7 @@ describe('services tab', () => {
 
   it('an error reply is not kept, and a kept copy that no longer reads is removed', async () => {
     await SpUtil.putString('servicesPageData', '{"code":500,"data":null}');
-    dev.app.state.set('layoutFails', true);
+    srv.dev.app.state.set('layoutFails', true);
     const c = new ServicesController(() => {});
     c.start();
     await until(() => c.page.loadFailed);

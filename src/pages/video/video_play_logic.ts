@@ -1,8 +1,7 @@
 import { trackTap } from '../common/page_support';
 import { isJsonObject, type JsonValue } from '../../json';
-import { HttpUtil } from '../../https/http_util';
-import { URL } from '../../https/url';
-import { CommentContentModel } from '../../model/discover/comment_content_model';
+import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { BACKEND_COMMUNITY_BY_ID, CommentContentModel } from '../../model/discover/comment_content_model';
 import type { VideoPlayer } from '../../platform/video';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
@@ -35,7 +34,7 @@ export function trackLeave(record: TrackRecord, now: number): void {
 /** Loads the content item; its "video_url" when the code is 200, else null (with the message as a toast). */
 export async function loadVideoUrl(videoId: string | null | undefined): Promise<string | null> {
   let url: string | null = null;
-  await HttpUtil.getInstance().get(URL.DISCOVER_COMMENT_INFO, {
+  await callEndpoint(BACKEND_COMMUNITY_BY_ID, {
     options: HttpUtil.getOptions(),
     data: { id: videoId ?? '' },
     success: (body: JsonValue) => {

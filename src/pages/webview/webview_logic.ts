@@ -1,9 +1,8 @@
 import { isJsonObject, type JsonValue } from '../../json';
 import { isAppH5Url, isWebAddress } from '../../https/h5_origins';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
-import { URL } from '../../https/url';
-import { CommentContentModel } from '../../model/discover/comment_content_model';
-import { WatchInfoModel } from '../../model/discover/discover_watch_model';
+import { BACKEND_COMMUNITY_BY_ID, CommentContentModel } from '../../model/discover/comment_content_model';
+import { LIKE_BACKEND_COMMUNITY, WATCH_BACKEND_COMMUNITY, WatchInfoModel } from '../../model/discover/discover_watch_model';
 import { endpoint } from '../../model/endpoint';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
@@ -131,7 +130,7 @@ function num(v: unknown): number | null {
 /** The content record of an article; a reply with another code gives its message. */
 export async function getBackendCommunityById(id: string): Promise<Outcome<CommentCounts> | null> {
   let out: Outcome<CommentContentModel> | null = null;
-  await HttpUtil.getInstance().get(URL.DISCOVER_COMMENT_INFO, {
+  await callEndpoint(BACKEND_COMMUNITY_BY_ID, {
     data: { id, from: 'APP' },
     options: HttpUtil.getOptions(),
     success: (body) => {
@@ -160,9 +159,9 @@ export async function getBackendCommunityById(id: string): Promise<Outcome<Comme
 /** A like or collect toggle; null on a transport failure (the client reports it). */
 export async function toggleContent(kind: 'like' | 'watch', id: string, value: boolean): Promise<Outcome<null> | null> {
   let out: Outcome<null> | null = null;
-  const url = kind === 'like' ? URL.DISCOVER_COMMENT_LIKE : URL.DISCOVER_COMMENT_WATCH;
+  const ep = kind === 'like' ? LIKE_BACKEND_COMMUNITY : WATCH_BACKEND_COMMUNITY;
   const data = kind === 'like' ? { id, isLike: value } : { id, isWatch: value };
-  await HttpUtil.getInstance().post(url, {
+  await callEndpoint(ep, {
     data,
     options: HttpUtil.getOptions(),
     success: (body) => {

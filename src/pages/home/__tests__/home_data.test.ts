@@ -1,45 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { register as consult } from '../../../../devserver/routes/consult';
-import { register as content } from '../../../../devserver/routes/content';
-import { register as home } from '../../../../devserver/routes/home';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { installNodeXhr } from '../../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../../https/http_util';
 import { decodeJsonObject, type JsonValue } from '../../../json';
 import { ToolData } from '../../../model/home/home_tool_model';
-import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
 import { applyHomeConfig, serviceCountOf } from '../homepagenew/home_page_new';
 import { applyConfig, EMPTY_CONFIG, getStorageConsultantListData, getStorageHomeData, takeConsultantReply, takeHomeReply } from '../home_page_loaders';
 import { getHomePageLawyerQa, getHomePageSetting, getHomePageVote, getLatestMessage, getPoliticalLegalPointList, getUnreadCount, postFocusOn, shownTags } from '../home_requests';
+import { homeTestServer } from './home_test_server';
 
 jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
-installNodeXhr();
+const srv = homeTestServer();
 
-let dev: DevServer;
-const journalPaths = () => dev.app.journal.map((j) => `${j.method} ${j.url}?${j.query}`);
+const journalPaths = () => srv.dev.app.journal.map((j) => `${j.method} ${j.url}?${j.query}`);
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [consult, content, home] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  dev.app.faults.length = 0;
-  jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(ToastUtil, 'showGravityToast').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 const login = async () => {
   await SpUtil.putString('token', 'dev.home-test-token.abcd');
@@ -53,14 +30,14 @@ describe('new home requests against the devserver', () => {
     expect(setting?.data?.banner_list?.length).toBeGreaterThan(0);
     const qa = await getHomePageLawyerQa();
     expect(qa?.data?.content.map((c) => c._id)).toHaveLength(2);
-    const sent = dev.app.journal.find((j) => j.url.includes('informationDesk'))!;
+    const sent = srv.dev.app.journal.find((j) => j.url.includes('informationDesk'))!;
     expect(sent.query).toContain('page=1&size=2&state=2');
   });
 
   it('gives nothing and shows no toast when the configuration request fails', async () => {
-    dev.app.faults.push({ kind: 'status', status: 500, match: 'appSettingsDetail' });
+    srv.dev.app.faults.push({ kind: 'status', status: 500, match: 'appSettingsDetail' });
     await expect(getHomePageSetting()).resolves.toBeNull();
-    dev.app.faults.push({ kind: 'malformed', match: 'getFirstIssue' });
+    srv.dev.app.faults.push({ kind: 'malformed', match: 'getFirstIssue' });
     await expect(getHomePageVote()).resolves.toBeNull();
     expect(ToastUtil.showBottomToast).not.toHaveBeenCalled();
   });
@@ -68,7 +45,7 @@ describe('new home requests against the devserver', () => {
   it('asks the political news of 深圳市 as query parameters without a body', async () => {
     const m = await getPoliticalLegalPointList(3);
     expect(m?.code).toBe(200);
-    const sent = dev.app.journal.find((j) => j.url.includes('appHotPoint'))!;
+    const sent = srv.dev.app.journal.find((j) => j.url.includes('appHotPoint'))!;
     expect(sent.method).toBe('POST');
     expect(decodeURIComponent(sent.query)).toContain('eventId=&currentpage=3&limit=10&location=深圳市');
   });
@@ -79,7 +56,7 @@ describe('new home requests against the devserver', () => {
     await login();
     await expect(getLatestMessage()).resolves.toContain('律师回复');
     expect(journalPaths().some((p) => p.includes('messageBox/allType/latest/10086'))).toBe(true);
-    dev.app.faults.push({ kind: 'close', match: 'messageBox' });
+    srv.dev.app.faults.push({ kind: 'close', match: 'messageBox' });
     await expect(getLatestMessage()).resolves.toBeNull();
     await expect(getUnreadCount()).resolves.toBe('3');
   });
@@ -91,14 +68,14 @@ describe('follow requests of the answer cards', () => {
     ['a refused reply that carries a text', { code: 500, data: '操作频繁' }, true],
     ['a reply without a text', { code: 200, data: null }, false],
   ])('%s', async (_name, body, raised) => {
-    dev.app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', () => body);
+    srv.dev.app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', () => body);
     const seen = jest.fn();
     kBus.on('qa-fulfil-handle', seen);
     await postFocusOn('q1', true);
     kBus.off('qa-fulfil-handle', seen);
     expect(seen).toHaveBeenCalledTimes(raised ? 1 : 0);
     expect(ToastUtil.showGravityToast).toHaveBeenCalledTimes(raised ? 1 : 0);
-    expect(dev.app.journal.at(-1)!.query).toContain('id=q1&isWatch=true');
+    expect(srv.dev.app.journal.at(-1)!.query).toContain('id=q1&isWatch=true');
   });
 });
 

@@ -1,23 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { register as consult } from '../../../../devserver/routes/consult';
 import { register as content } from '../../../../devserver/routes/content';
 import { register as home } from '../../../../devserver/routes/home';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { installNodeXhr } from '../../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
 import { decodeJsonObject } from '../../../json';
 import { FunctionList } from '../../../model/home/home_tool_model';
 import { ConsultantContent } from '../../../model/home/consultant_model';
-import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { Overlay, OverlayHost } from '../../../widget/overlay_host';
-import { ToastUtil } from '../../../widget/toast_util';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
 import { CommunityListPage } from '../community_list_page';
 import { HomePage } from '../home_page';
@@ -27,6 +20,7 @@ import { LawyerQaItem } from '../lawyer_qa';
 import { FunctionTab, HomePageBottomWidget, getCityIdByCityName, getHomeLawyerListData, gridHeight } from '../older_home_sections';
 import { politicalPage } from '../political_info_page';
 import { Pager } from '../../../utils/paged_list';
+import { homeTestServer } from './home_test_server';
 
 jest.mock('../../../main/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
@@ -41,40 +35,16 @@ jest.mock('../../../main/navigator', () => ({
     routeStack: jest.fn(() => []),
   },
 }));
-installNodeXhr();
+const srv = homeTestServer();
+const { tracked } = srv;
 
-let dev: DevServer;
-let tracked: TrackRecord[];
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [consult, content, home] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  dev.app.faults.length = 0;
-  tracked = [];
-  jest.clearAllMocks();
-  jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'w').mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(UpdateManager, 'checkUpdate').mockImplementation(() => {});
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation((r) => {
-    tracked.push({ ...r });
-    return Promise.resolve();
-  });
 });
 afterEach(() => {
   act(() => Overlay.closeAll());
-  jest.restoreAllMocks();
-  content(dev.app);
-  home(dev.app);
+  content(srv.dev.app);
+  home(srv.dev.app);
 });
 
 const record = (): TrackRecord => TrackUtil.convertTrackParams('加载', 0, 'APP首页', 1, { enterTime: 1 });
@@ -90,7 +60,7 @@ describe('political information paging', () => {
     }
     await pager.loadMore();
     expect([pager.current.items.length, pager.current.hasMore, pager.current.nextPage]).toEqual([23, false, 5]);
-    dev.app.faults.push({ kind: 'close', match: 'appHotPoint' });
+    srv.dev.app.faults.push({ kind: 'close', match: 'appHotPoint' });
     await pager.refresh();
     expect([pager.current.items.length, pager.current.failed]).toEqual([23, 'refresh']);
     await pager.refresh();
@@ -104,7 +74,7 @@ describe('hot news', () => {
     render(<HotNews trackParams={r} />);
     await waitFor(() => expect(screen.getByTestId('HotNews.row.4')).toBeTruthy(), { timeout: 5000 });
     expect(screen.queryByTestId('HotNews.row.5')).toBeNull();
-    expect(new URLSearchParams(dev.app.journal.find((j) => j.url.includes('hotNews/list'))!.query).get('pageSize')).toBe('5');
+    expect(new URLSearchParams(srv.dev.app.journal.find((j) => j.url.includes('hotNews/list'))!.query).get('pageSize')).toBe('5');
     fireEvent.press(screen.getByTestId('HotNews.row.0'));
     expect(r).toMatchObject({ event: '点击[法律热搜-内容id=9100]', eventCode: 28 });
     expect(Navigator.pushByClassName).toHaveBeenCalledWith('HotSearchPage', { newsId: 9100, pageCode: 1, eventCode: 28 });
@@ -120,7 +90,7 @@ describe('community list page', () => {
     render(<CommunityListPage caseTypeId={5} pageSize={2} flag={false} origin="homePage" trackParams={r} />);
     await waitFor(() => expect(screen.getByTestId('CommunityListPage.row.1')).toBeTruthy(), { timeout: 5000 });
     expect(screen.queryByTestId('CommunityListPage.row.2')).toBeNull();
-    expect(dev.app.journal.find((j) => j.url.includes('backendCommunityApi/list'))!.query).toBe('case_type=5&page=0&size=2');
+    expect(srv.dev.app.journal.find((j) => j.url.includes('backendCommunityApi/list'))!.query).toBe('case_type=5&page=0&size=2');
     fireEvent.press(screen.getByTestId('CommunityListPage.row.0'));
     expect(r.eventCode).toBe(27);
     expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.anything(), { pageCode: 1, eventCode: 27 });
@@ -138,10 +108,10 @@ describe('lawyer section requests', () => {
   it('asks the ids of 深圳市 and sends empty location texts without a stored city', async () => {
     const ids = await getCityIdByCityName('深圳市');
     expect(ids).toEqual({ providId: 440000, cityId: 440300 });
-    expect(dev.app.journal[0].headers.authorization).toBeUndefined();
+    expect(srv.dev.app.journal[0].headers.authorization).toBeUndefined();
     const lawyers = await getHomeLawyerListData(ids!.providId, ids!.cityId);
     expect(lawyers?.length).toBeGreaterThan(0);
-    expect(JSON.parse(dev.app.journal[1].body)).toEqual({ pageNum: 1, pageSize: 2, province: 440000, city: 440300, locationProvince: '', locationCity: '', sort: {} });
+    expect(JSON.parse(srv.dev.app.journal[1].body)).toEqual({ pageNum: 1, pageSize: 2, province: 440000, city: 440300, locationProvince: '', locationCity: '', sort: {} });
     await expect(getCityIdByCityName('火星市')).resolves.toEqual({ providId: null, cityId: null });
   });
 });
@@ -169,9 +139,9 @@ describe('small sections', () => {
     await SpUtil.putString('token', 'dev.vote-card-token.abcd');
     render(<HomePageVote />);
     await waitFor(() => expect(screen.getByTestId('HomePageVote')).toBeTruthy(), { timeout: 5000 });
-    const before = dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length;
+    const before = srv.dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length;
     act(() => kBus.emit('vote-success', { selection: 1, issueId: 1 }));
-    await waitFor(() => expect(dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length).toBe(before + 1));
+    await waitFor(() => expect(srv.dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length).toBe(before + 1));
   });
 
   it('the follow chip: "已关注" unfollows without tracking, "个关注" follows and tracks 18', async () => {
@@ -189,7 +159,7 @@ describe('small sections', () => {
     rerender(<LawyerQaItem item={item(false)} trackParams={r} />);
     fireEvent.press(screen.getByTestId('lawyer_qa_item.follow'));
     expect(r).toMatchObject({ event: '关注[法律热答-内容id=q9]', eventCode: 18 });
-    await waitFor(() => expect(dev.app.journal.filter((j) => j.url.includes('watchInformationDesk')).map((j) => j.query)).toEqual(['id=q9&isWatch=false', 'id=q9&isWatch=true']));
+    await waitFor(() => expect(srv.dev.app.journal.filter((j) => j.url.includes('watchInformationDesk')).map((j) => j.query)).toEqual(['id=q9&isWatch=false', 'id=q9&isWatch=true']));
   });
 
   it('the footer keeps room for the login bar only while logged out', () => {
@@ -226,10 +196,10 @@ describe('HomePage', () => {
     kBus.off('to-Change-tabHome-icon', change);
     kBus.off('to-back-tabHome-icon', back);
     expect(tracked.at(-1)).toMatchObject({ event: '离开', eventCode: -1 });
-    const before = dev.app.journal.length;
+    const before = srv.dev.app.journal.length;
     kBus.emit('qa-fulfil-handle');
     kBus.emit('home-back-top');
-    expect(dev.app.journal.length).toBe(before);
+    expect(srv.dev.app.journal.length).toBe(before);
     // let the sections' requests end before the next test
     await new Promise((r) => setTimeout(r, 800));
   });

@@ -1,31 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { register as consult } from '../../../../devserver/routes/consult';
-import { register as content } from '../../../../devserver/routes/content';
-import { register as home } from '../../../../devserver/routes/home';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { APPPage } from '../../../https/pages';
-import { installNodeXhr } from '../../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
 import { Business, HomeBannerList } from '../../../model/home/home_tool_model';
 import { LawyerLocationService } from '../../../service/lawyer_location_service';
-import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { WeChartSDK } from '../../../utils/wechart_sdk';
 import { popupNav } from '../../../widget/dialog/popup_nav';
 import { kBus } from '../../../widget/event_bus';
 import { Overlay, OverlayHost } from '../../../widget/overlay_host';
-import { ToastUtil } from '../../../widget/toast_util';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
 import { HomePageNew } from '../homepagenew/home_page_new';
 import { bannerTap, comEventText, onOlderServiceTapHandle, onServiceTapHandle } from '../home_actions';
 import { LOCATION_START_EVENT } from '../home_popups';
+import { homeTestServer } from './home_test_server';
 
 jest.mock('../../../main/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
@@ -40,38 +32,14 @@ jest.mock('../../../main/navigator', () => ({
     routeStack: jest.fn(() => []),
   },
 }));
-installNodeXhr();
+const srv = homeTestServer();
+const { tracked } = srv;
 
-let dev: DevServer;
-let tracked: TrackRecord[];
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [consult, content, home] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  dev.app.faults.length = 0;
-  tracked = [];
-  jest.clearAllMocks();
-  jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'w').mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(UpdateManager, 'checkUpdate').mockImplementation(() => {});
-  jest.spyOn(TrackUtil, 'trackData').mockImplementation((r) => {
-    tracked.push({ ...r });
-    return Promise.resolve();
-  });
 });
 afterEach(() => {
   act(() => Overlay.closeAll());
-  jest.restoreAllMocks();
 });
 
 const record = (): TrackRecord => TrackUtil.convertTrackParams('加载', 0, 'APP首页', 1, { enterTime: 1 });
@@ -100,8 +68,8 @@ describe('HomePageNew against the devserver', () => {
     expect(screen.queryByTestId('HomePageNew.message')).toBeNull();
     expect(screen.getByTestId('PositionedLoginWidget')).toBeTruthy();
     await waitFor(() => expect(closing).toHaveBeenCalledTimes(1));
-    expect(dev.app.journal.some((j) => j.url.includes('getDialog'))).toBe(true);
-    expect(dev.app.journal.some((j) => j.url.includes('historyRecords'))).toBe(false);
+    expect(srv.dev.app.journal.some((j) => j.url.includes('getDialog'))).toBe(true);
+    expect(srv.dev.app.journal.some((j) => j.url.includes('historyRecords'))).toBe(false);
     expect(tracked[0]).toMatchObject({ event: '加载', eventCode: 0, page: 'APP首页', pageCode: 1 });
     unmount();
     kBus.off(LOCATION_START_EVENT, closing);
@@ -117,7 +85,7 @@ describe('HomePageNew against the devserver', () => {
     expect(screen.queryByTestId('PositionedLoginWidget')).toBeNull();
     fireEvent.press(screen.getByTestId('HomePageNew.tool.2'));
     expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.anything(), { title: '庭审服务', spuId: '30' });
-    await waitFor(() => expect(dev.app.journal.some((j) => j.url.includes('historyRecords'))).toBe(true));
+    await waitFor(() => expect(srv.dev.app.journal.some((j) => j.url.includes('historyRecords'))).toBe(true));
   });
 
   it('the phone card asks for a login first and sends nothing', async () => {
@@ -151,12 +119,12 @@ describe('returns to the home tab', () => {
       </NavigationContext.Provider>,
     );
     await waitFor(() => expect(screen.getByTestId('HomePageNew.message')).toBeTruthy(), { timeout: 5000 });
-    const latest = () => dev.app.journal.filter((j) => j.url.includes('allType/latest')).length;
+    const latest = () => srv.dev.app.journal.filter((j) => j.url.includes('allType/latest')).length;
     act(() => focus?.());
     expect(latest()).toBe(1);
     fireEvent.press(screen.getByTestId('HomePageNew.message'));
     expect(tracked.at(-1)).toMatchObject({ event: '点击[消息盒子]', eventCode: 4 });
-    dev.app.get('BASE_URL', 'mall-im/messageBox/allType/latest/10086', () => ({ code: 200, message: 'ok', data: { latestMsg: '' } }));
+    srv.dev.app.get('BASE_URL', 'mall-im/messageBox/allType/latest/10086', () => ({ code: 200, message: 'ok', data: { latestMsg: '' } }));
     act(() => focus?.());
     await waitFor(() => expect(latest()).toBe(2));
     await waitFor(() => expect(screen.queryByTestId('HomePageNew.message')).toBeNull());

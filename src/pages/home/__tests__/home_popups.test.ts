@@ -1,45 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register as consult } from '../../../../devserver/routes/consult';
-import { register as content } from '../../../../devserver/routes/content';
 import { register as home } from '../../../../devserver/routes/home';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { installNodeXhr } from '../../../https/__tests__/node_xhr';
-import { HttpUtil } from '../../../https/http_util';
 import { DateTime } from '../../../json';
 import { ActivityData } from '../../../model/home/activity_model';
 import { SignRecord } from '../../../model/sign/record_sign_model';
-import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { LiveManager } from '../../../widget/dialog/live/live';
 import { NewPeoplePrompter } from '../../../widget/dialog/newPeople/newPeople';
 import { RedpackManager } from '../../../widget/dialog/readPack/redpack';
 import { kBus } from '../../../widget/event_bus';
-import { ToastUtil } from '../../../widget/toast_util';
 import { HomePopups, LOCATION_START_EVENT, buildSignQuery, daysInMonth, entryDecision, runSignCheck, shouldShowActivity, signState } from '../home_popups';
+import { homeTestServer } from './home_test_server';
 
 jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
-installNodeXhr();
+const srv = homeTestServer();
 
-let dev: DevServer;
 let shown: string[];
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [consult, content, home] });
-  process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.resetForTests({ vault: null });
-  await SpUtil.getInstance();
-  HttpUtil.resetForTests();
-  dev.app.journal.length = 0;
-  dev.app.faults.length = 0;
   shown = [];
-  jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
-  jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(LiveManager.prototype, 'show').mockImplementation((_c, _u, title) => void shown.push(`live:${String(title)}`));
   jest.spyOn(RedpackManager.prototype, 'show').mockImplementation(() => void shown.push('redpack'));
   jest.spyOn(NewPeoplePrompter.prototype, 'show').mockImplementation(function (this: NewPeoplePrompter, _c, welfare) {
@@ -49,16 +28,15 @@ beforeEach(async () => {
 });
 afterEach(() => {
   kBus.off(LOCATION_START_EVENT, closing);
-  jest.restoreAllMocks();
-  consult(dev.app);
-  home(dev.app);
+  consult(srv.dev.app);
+  home(srv.dev.app);
 });
 
 function closing() {
   shown.push('closing');
 }
 
-const activity = (data: unknown[]) => dev.app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getDialog', () => ({ code: 200, message: '操作成功', data }));
+const activity = (data: unknown[]) => srv.dev.app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getDialog', () => ({ code: 200, message: '操作成功', data }));
 const until = async (n: number) => {
   for (let i = 0; i < 100 && shown.length < n; i++) await new Promise((r) => setTimeout(r, 10));
 };
@@ -144,11 +122,11 @@ describe('the pop-up chain', () => {
 
   it('never offers the red pack to a logged-in user; a failed request still ends the chain', async () => {
     await SpUtil.putBool('unLoginRedpackage', true);
-    dev.app.faults.push({ kind: 'status', status: 500, match: 'getDialog' });
+    srv.dev.app.faults.push({ kind: 'status', status: 500, match: 'getDialog' });
     new HomePopups(true).getActivityDialog();
     await until(1);
     expect(shown).toEqual(['closing']);
-    dev.app.faults.push({ kind: 'status', status: 500, match: 'getDialog' });
+    srv.dev.app.faults.push({ kind: 'status', status: 500, match: 'getDialog' });
     shown = [];
     new HomePopups(false).getActivityDialog();
     await until(2);
@@ -160,14 +138,14 @@ describe('the pop-up chain', () => {
     new HomePopups(true).dialog();
     await until(2);
     expect(shown).toEqual(['coupons:welfare:2', 'closing']);
-    expect(dev.app.journal.some((j) => j.url.includes('getDialog'))).toBe(false);
+    expect(srv.dev.app.journal.some((j) => j.url.includes('getDialog'))).toBe(false);
 
     shown = [];
     activity([]);
     new HomePopups(true).dialog();
     await until(1);
     expect(shown).toEqual(['closing']);
-    expect(dev.app.journal.some((j) => j.url.includes('getDialog'))).toBe(true);
+    expect(srv.dev.app.journal.some((j) => j.url.includes('getDialog'))).toBe(true);
   });
 
   it('stored coupons of a logged-in user show at once', async () => {
@@ -175,7 +153,7 @@ describe('the pop-up chain', () => {
     new HomePopups(true).dialog();
     await until(2);
     expect(shown).toEqual(['coupons:stored:1', 'closing']);
-    expect(dev.app.journal).toHaveLength(0);
+    expect(srv.dev.app.journal).toHaveLength(0);
   });
 });
 
@@ -188,14 +166,14 @@ describe('the sign check', () => {
     const stamp = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')} 08:00:00`;
     const page = (list: unknown[]) => ({ code: 200, message: 'ok', data: { pageNum: 1, pageSize: 31, totalPage: 1, total: list.length, list } });
     const record = (eventType: number) => ({ id: 1, role: 1, userId: 10086, integral: 5, orderId: null, eventType, description: '签到', createBy: 1, createTime: stamp });
-    dev.app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', () => page([record(2)]));
+    srv.dev.app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', () => page([record(2)]));
     await expect(runSignCheck(today, show)).resolves.toBe(true);
     expect(show).toHaveBeenCalledWith([]);
-    const body = JSON.parse(dev.app.journal.at(-1)!.body) as Record<string, unknown>;
+    const body = JSON.parse(srv.dev.app.journal.at(-1)!.body) as Record<string, unknown>;
     expect(body.userId).toBe('10086');
-    dev.app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', () => page([record(1)]));
+    srv.dev.app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', () => page([record(1)]));
     await expect(runSignCheck(today, show)).resolves.toBe(false);
-    dev.app.faults.push({ kind: 'close', match: 'historyRecords' });
+    srv.dev.app.faults.push({ kind: 'close', match: 'historyRecords' });
     show.mockClear();
     await expect(runSignCheck(today, show)).resolves.toBe(false);
     expect(show).not.toHaveBeenCalled();

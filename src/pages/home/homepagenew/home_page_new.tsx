@@ -130,7 +130,9 @@ function LawFirmRow({ firm, index }: { firm: LawFirmModel; index: number }): Rea
   return (
     <Pressable testID={`LawFirm.row.${index}`} onPress={open} style={styles.firmRow}>
       <View style={styles.firmLogo}>
-        <AppText style={{ color: '#FFFFFF', fontWeight: '700' }}>{(firm.lawFirmName ?? '律').slice(0, 1)}</AppText>
+        <Svg width={w(28)} height={w(28)} viewBox="0 0 24 24">
+          <Path d="M3.5 9.5L12 4.5l8.5 5zM5 9.5h14M6.5 12v6M10 12v6M14 12v6M17.5 12v6M4 20.5h16" stroke="#FFFFFF" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
       </View>
       <View style={{ flex: 1, marginLeft: w(10) }}>
         <AppText style={{ fontSize: sp(15), fontWeight: '700', color: ColorUtil.blackCol }} numberOfLines={1}>

@@ -1,22 +1,19 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
 import type { FindSearchArticle } from '../../../model/search/find_search_model';
 import type { SearchHotItem } from '../../../model/search/search_hot_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, w } from '../../../utils/screen_util';
-import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
 import { CommonEmpty } from '../../../widget/common_empty';
-import { showCustomDialog } from '../../../widget/custom_dialog';
 import { ServiceDivider } from '../../../widget/divider_util';
 import { ArticleItemByFindComponent } from '../../component/article_widget';
-import { HistoryList, HotWordsBlock, appendSearchHistory } from './search_chips';
-import { SearchTitleBar, type FieldHandle, useSearchBack } from './search_frame';
-import { getFindSearchResult, getHotWords, highlightOf } from './search_requests';
+import { HistoryList, HotWordsBlock } from './search_chips';
+import { SearchTitleBar, type FieldHandle, useSearchScreen } from './search_frame';
+import { getFindSearchResult, getHotWords } from './search_requests';
 
 export interface FindSearchPageProps {
   /** The discover tab passes false; nothing depends on it. */
@@ -91,31 +88,11 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
   const [rec] = useState(() =>
     TrackUtil.convertTrackParams('加载', 0, FIND_SEARCH_PAGE, FIND_SEARCH_CODE, { enterTime: Date.now(), fromPageCode: pageCode, fromEventCode: eventCode }),
   );
-  const mounted = useRef(true);
   const query = useRef(new FindSearchQuery());
   const defaultText = useRef('');
-  const [text, setText] = useState('');
   const [results, setResults] = useState<FindSearchArticle[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [showing, setShowing] = useState(false);
-  const [keyword, setKeyword] = useState('');
-  const [history, setHistory] = useState<string[]>(() => [...SpUtil.getStringList('find_search_history')]);
   const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void TrackUtil.trackData(rec);
-    const input = inputRef.current;
-    return () => {
-      mounted.current = false;
-      input?.blur();
-      rec.event = '离开';
-      rec.eventCode = -1;
-      rec.time = Date.now();
-      rec.stayTime = Number(rec.time) - Number(rec.enterTime);
-      void TrackUtil.trackData(rec);
-    };
-  }, [rec]);
+  const { mounted, history, confirmClearHistory, text, setText, searching, keyword, begin, finish, cancel, showing, back } = useSearchScreen(rec, inputRef, 'find_search_history');
 
   const handleSubmit = async (raw: string) => {
     let t = raw;
@@ -124,33 +101,19 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
       t = defaultText.current;
       setText(t);
     }
-    inputRef.current?.blur();
-    Keyboard.dismiss();
-    setSearching(true);
-    setKeyword(highlightOf(t));
+    begin(t);
     query.current.pageNum = 1;
     trackTap(rec, `点击输入[搜索内容=${t}]`, 1);
     const o = await getFindSearchResult(t, query.current.pageNum, query.current.pageSize);
     if (!mounted.current) return;
     if (o.kind === 'ok') setResults([...o.value]);
     else if (o.kind === 'failed') LogUtils.d('_getSearchResult ::: 请求失败');
-    setHistory((prev) => {
-      const next = appendSearchHistory(prev, t);
-      if (!next) return prev;
-      void SpUtil.putStringList('find_search_history', next);
-      return next;
-    });
-    setSearching(false);
-    setShowing(true);
+    finish(t);
   };
 
   const onCancel = () => {
     trackTap(rec, '点击[取消]', 3);
-    setSearching(false);
-    setShowing(false);
-    setKeyword('');
-    setText('');
-    inputRef.current?.focus();
+    cancel();
   };
   const onSearchButton = () => {
     trackTap(rec, '点击[搜索]', 2);
@@ -169,23 +132,8 @@ export function FindSearchPage({ pageCode, eventCode }: FindSearchPageProps): Re
   };
   const delHistory = () => {
     trackTap(rec, '点击[删除搜索历史]', 5);
-    showCustomDialog(
-      {
-        title: '提示',
-        content: '确认删除所有历史记录？',
-        onConfirm: () => {
-          setHistory([]);
-          void SpUtil.putStringList('find_search_history', []);
-        },
-      },
-      { barrierDismissible: false },
-    );
+    confirmClearHistory();
   };
-  const back = () => {
-    if (showing) setShowing(false);
-    else Navigator.pop();
-  };
-  useSearchBack(back);
 
   const suggestions = ready && !searching && !showing;
   return (

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
@@ -11,21 +11,19 @@ import type { Lawyer } from '../../../model/lawyer/lawyer';
 import type { FindNews } from '../../../model/news/find_news_watch_model';
 import type { SearchHotItem } from '../../../model/search/search_hot_model';
 import type { Product } from '../../../model/search/search_service_model';
-import { SpUtil } from '../../../utils/sp_util';
 import { h, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { CommonEmpty } from '../../../widget/common_empty';
-import { showCustomDialog } from '../../../widget/custom_dialog';
 import { GreyFatDivider, ModuleTitleDivider, ServiceDivider } from '../../../widget/divider_util';
 import { kBus } from '../../../widget/event_bus';
 import { AppText } from '../../../widget/text/app_text';
 import { ArticleListComponent } from '../../component/article_widget';
 import { LawyerListComponent } from '../../component/lawyer_widget';
 import { ApplicationListComponent, LegalServiceListComponent, MoreRecommendComponent } from '../../component/service_widget';
-import { HistoryList, HotWordsBlock, appendSearchHistory } from './search_chips';
-import { SearchTitleBar, type FieldHandle, TrendingBlock, useSearchBack } from './search_frame';
-import { NO_RESULTS, foldLegalService, getHomeSearchResult, getHotWords, getTrending, highlightOf, type HomeResults } from './search_requests';
+import { HistoryList, HotWordsBlock } from './search_chips';
+import { SearchTitleBar, type FieldHandle, TrendingBlock, useSearchScreen } from './search_frame';
+import { NO_RESULTS, foldLegalService, getHomeSearchResult, getHotWords, getTrending, type HomeResults } from './search_requests';
 
 export interface HomeSearchPageProps {
   /** Shows the trending block. */
@@ -177,31 +175,11 @@ function Article({ communities, keyword }: { communities: readonly Community[]; 
 export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElement {
   const inputRef = useRef<FieldHandle | null>(null);
   const [record] = useState(newRecord);
-  const mounted = useRef(true);
-  const [text, setText] = useState('');
   const [results, setResults] = useState<HomeResults>(NO_RESULTS);
-  const [searching, setSearching] = useState(false);
-  const [showing, setShowing] = useState(false);
-  const [keyword, setKeyword] = useState('');
-  const [history, setHistory] = useState<string[]>(() => [...SpUtil.getStringList('home_search_history')]);
   const [loaded, setLoaded] = useState(false);
   const reports = useRef<Record<string, boolean>>({ hotList: false, news: false });
 
-  useEffect(() => {
-    mounted.current = true;
-    const rec = record;
-    void TrackUtil.trackData(rec);
-    const input = inputRef.current;
-    return () => {
-      mounted.current = false;
-      input?.blur();
-      rec.event = '离开';
-      rec.eventCode = -1;
-      rec.time = Date.now();
-      rec.stayTime = Number(rec.time) - Number(rec.enterTime);
-      void TrackUtil.trackData(rec);
-    };
-  }, [record]);
+  const { mounted, history, confirmClearHistory, text, setText, searching, keyword, begin, finish, cancel, showing, back } = useSearchScreen(record, inputRef, 'home_search_history');
 
   const onLoaded = useCallback(
     (report: Record<string, boolean>) => {
@@ -212,25 +190,13 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
     [showTrending],
   );
 
-  const appendHistory = (kw: string) => {
-    setHistory((prev) => {
-      const next = appendSearchHistory(prev, kw);
-      if (!next) return prev;
-      void SpUtil.putStringList('home_search_history', next);
-      return next;
-    });
-  };
-
   const handleSubmit = async (raw: string) => {
     let kw = raw;
     if (raw.trim() === '') {
       kw = HOME_DEFAULT_KEYWORD;
       setText(kw);
     }
-    inputRef.current?.blur();
-    Keyboard.dismiss();
-    setSearching(true);
-    setKeyword(highlightOf(kw));
+    begin(kw);
     const o = await getHomeSearchResult(kw);
     // A reply after the screen closed changes nothing, and its keyword is not kept.
     if (!mounted.current) return;
@@ -239,9 +205,7 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
     } else if (o.kind === 'failed') {
       setResults(NO_RESULTS);
     }
-    appendHistory(kw);
-    setSearching(false);
-    setShowing(true);
+    finish(kw);
   };
 
   const rec = () => record;
@@ -257,11 +221,7 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
   };
   const onCancel = () => {
     trackTap(rec(), '点击[取消]', 2);
-    setSearching(false);
-    setShowing(false);
-    setKeyword('');
-    setText('');
-    inputRef.current?.focus();
+    cancel();
   };
   const searchByItem = (t: string, id: number | null | undefined, kind: 'history' | 'hot') => {
     if (kind === 'history') trackTap(rec(), '点击[搜索历史-内容]', 3);
@@ -272,23 +232,8 @@ export function HomeSearchPage({ showTrending }: HomeSearchPageProps): ReactElem
   };
   const delHistory = () => {
     trackTap(rec(), '点击[删除搜索历史]', 4);
-    showCustomDialog(
-      {
-        title: '提示',
-        content: '确认删除所有历史记录？',
-        onConfirm: () => {
-          setHistory([]);
-          void SpUtil.putStringList('home_search_history', []);
-        },
-      },
-      { barrierDismissible: false },
-    );
+    confirmClearHistory();
   };
-  const back = () => {
-    if (showing) setShowing(false);
-    else Navigator.pop();
-  };
-  useSearchBack(back);
 
   const startShown = loaded && !searching && !showing;
   const empty = results.products.length + results.lawyers.length + results.communities.length + results.applications.length === 0;

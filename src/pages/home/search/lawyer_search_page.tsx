@@ -1,24 +1,21 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
 import type { Lawyer } from '../../../model/lawyer/lawyer';
 import type { FindNews } from '../../../model/news/find_news_watch_model';
 import type { SearchHotItem } from '../../../model/search/search_hot_model';
 import { h, sp, w } from '../../../utils/screen_util';
-import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { CommonEmpty } from '../../../widget/common_empty';
-import { showCustomDialog } from '../../../widget/custom_dialog';
 import { ListDivider, ServiceDivider } from '../../../widget/divider_util';
 import { AppText } from '../../../widget/text/app_text';
 import { LawyerItemComponent } from '../../component/lawyer_widget';
 import { openMoreNews, openTrendingItem } from './home_search_page';
-import { HistoryList, HotWordsBlock, appendSearchHistory } from './search_chips';
-import { SearchTitleBar, type FieldHandle, TrendingBlock, useSearchBack } from './search_frame';
-import { getHotWords, getLawyerSearchResult, getTrending, highlightOf } from './search_requests';
+import { HistoryList, HotWordsBlock } from './search_chips';
+import { SearchTitleBar, type FieldHandle, TrendingBlock, useSearchScreen } from './search_frame';
+import { getHotWords, getLawyerSearchResult, getTrending } from './search_requests';
 
 export interface LawyerSearchPageProps {
   /** The find-lawyer page passes true; nothing depends on it. */
@@ -103,30 +100,11 @@ export function LawyerView({ results, keyword }: { results: readonly Lawyer[]; k
 export function LawyerSearchPage(_props: LawyerSearchPageProps): ReactElement {
   const inputRef = useRef<FieldHandle | null>(null);
   const [rec] = useState(() => TrackUtil.convertTrackParams('加载', 0, LAWYER_SEARCH_PAGE, LAWYER_SEARCH_CODE, { enterTime: Date.now() }));
-  const mounted = useRef(true);
-  const [text, setText] = useState('');
   const [results, setResults] = useState<Lawyer[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [showing, setShowing] = useState(false);
-  const [keyword, setKeyword] = useState('');
-  const [history, setHistory] = useState<string[]>(() => [...SpUtil.getStringList('lawyer_search_history')]);
   const [ready, setReady] = useState(false);
   const flags = useRef({ hot: false, news: false });
 
-  useEffect(() => {
-    mounted.current = true;
-    void TrackUtil.trackData(rec);
-    const input = inputRef.current;
-    return () => {
-      mounted.current = false;
-      input?.blur();
-      rec.event = '离开';
-      rec.eventCode = -1;
-      rec.time = Date.now();
-      rec.stayTime = Number(rec.time) - Number(rec.enterTime);
-      void TrackUtil.trackData(rec);
-    };
-  }, [rec]);
+  const { mounted, history, confirmClearHistory, text, setText, searching, keyword, begin, finish, cancel, showing, back } = useSearchScreen(rec, inputRef, 'lawyer_search_history');
 
   const report = (which: 'hot' | 'news') => {
     flags.current[which] = true;
@@ -139,31 +117,17 @@ export function LawyerSearchPage(_props: LawyerSearchPageProps): ReactElement {
       t = LAWYER_DEFAULT_TEXT;
       setText(t);
     }
-    inputRef.current?.blur();
-    Keyboard.dismiss();
-    setSearching(true);
-    setKeyword(highlightOf(t));
+    begin(t);
     const o = await getLawyerSearchResult(t);
     // A search that ends after the screen closed leaves the stored history alone.
     if (!mounted.current) return;
     if (o.kind === 'ok') setResults(o.value);
-    setHistory((prev) => {
-      const next = appendSearchHistory(prev, t);
-      if (!next) return prev;
-      void SpUtil.putStringList('lawyer_search_history', next);
-      return next;
-    });
-    setSearching(false);
-    setShowing(true);
+    finish(t);
   };
 
   const onCancel = () => {
     trackTap(rec, '点击[取消]', 2);
-    setSearching(false);
-    setShowing(false);
-    setKeyword('');
-    setText('');
-    inputRef.current?.focus();
+    cancel();
   };
   const onSearchButton = () => {
     trackTap(rec, `点击[搜索内容=${text.trim()}]`, 1);
@@ -182,23 +146,8 @@ export function LawyerSearchPage(_props: LawyerSearchPageProps): ReactElement {
   };
   const delHistory = () => {
     trackTap(rec, '点击[删除搜索历史]', 4);
-    showCustomDialog(
-      {
-        title: '提示',
-        content: '确认删除所有历史记录？',
-        onConfirm: () => {
-          setHistory([]);
-          void SpUtil.putStringList('lawyer_search_history', []);
-        },
-      },
-      { barrierDismissible: false },
-    );
+    confirmClearHistory();
   };
-  const back = () => {
-    if (showing) setShowing(false);
-    else Navigator.pop();
-  };
-  useSearchBack(back);
 
   const suggestions = ready && !searching && !showing;
   return (

@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef, type ReactElement, type RefObject } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactElement, type RefObject } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -11,6 +11,13 @@ import { NewsDivider } from '../../../widget/divider_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText, AppTextInput, type AppTextInputProps } from '../../../widget/text/app_text';
 import { BackArrowIcon } from '../../../widget/w_scaffold';
+import { showCustomDialog } from '../../../widget/custom_dialog';
+import { SpUtil, type SpStringListKey } from '../../../utils/sp_util';
+import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
+import { Navigator } from '../../../main/navigator';
+import { sendLeave } from '../../common/page_support';
+import { appendSearchHistory } from './search_chips';
+import { highlightOf } from './search_requests';
 
 /** The instance behind the search field's ref. */
 export type FieldHandle = AppTextInputProps extends { ref?: React.Ref<infer T> } ? T : never;
@@ -91,6 +98,96 @@ export function useSearchBack(handler: () => void): void {
     });
     return () => sub.remove();
   }, []);
+}
+
+/** What every search screen keeps alike: its record's enter and leave, the field, the search under way, the stored history, and the results view's back. */
+export interface SearchScreen {
+  /** False once the screen has closed: a late reply changes nothing then. */
+  mounted: MutableRefObject<boolean>;
+  history: readonly string[];
+  /** Asks, then empties the stored history. */
+  confirmClearHistory: () => void;
+  text: string;
+  setText: (text: string) => void;
+  /** A search is on its way. */
+  searching: boolean;
+  /** What the results highlight. */
+  keyword: string;
+  /** A search of `text` starts: the keyboard goes, the loading view shows. */
+  begin: (text: string) => void;
+  /** The search of `text` has its reply: it joins the history and the results show. */
+  finish: (text: string) => void;
+  /** "取消": back to an empty field with the keyboard. */
+  cancel: () => void;
+  showing: boolean;
+  /** The title bar's and the system back: the results view first, then the screen. */
+  back: () => void;
+}
+
+export function useSearchScreen(rec: TrackRecord, inputRef: RefObject<FieldHandle | null>, historyKey: SpStringListKey): SearchScreen {
+  const mounted = useRef(true);
+  const [history, setHistory] = useState<string[]>(() => [...SpUtil.getStringList(historyKey)]);
+  const [showing, setShowing] = useState(false);
+  const [text, setText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [keyword, setKeyword] = useState('');
+
+  useEffect(() => {
+    mounted.current = true;
+    void TrackUtil.trackData(rec);
+    const input = inputRef.current;
+    return () => {
+      mounted.current = false;
+      input?.blur();
+      sendLeave(rec);
+    };
+  }, [rec, inputRef]);
+
+  const remember = (keyword: string) => {
+    setHistory((prev) => {
+      const next = appendSearchHistory(prev, keyword);
+      if (!next) return prev;
+      void SpUtil.putStringList(historyKey, next);
+      return next;
+    });
+  };
+  const confirmClearHistory = () => {
+    showCustomDialog(
+      {
+        title: '提示',
+        content: '确认删除所有历史记录？',
+        onConfirm: () => {
+          setHistory([]);
+          void SpUtil.putStringList(historyKey, []);
+        },
+      },
+      { barrierDismissible: false },
+    );
+  };
+  const begin = (t: string) => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setSearching(true);
+    setKeyword(highlightOf(t));
+  };
+  const finish = (t: string) => {
+    remember(t);
+    setSearching(false);
+    setShowing(true);
+  };
+  const cancel = () => {
+    setSearching(false);
+    setShowing(false);
+    setKeyword('');
+    setText('');
+    inputRef.current?.focus();
+  };
+  const back = () => {
+    if (showing) setShowing(false);
+    else Navigator.pop();
+  };
+  useSearchBack(back);
+  return { mounted, history, confirmClearHistory, text, setText, searching, keyword, begin, finish, cancel, showing, back };
 }
 
 export const RANK_ICON_COLORS = ['#F65200', '#FF7A00', '#FF9F01', '#9BA0A4', '#9BA0A4'];

@@ -261,8 +261,10 @@ describe('markers', () => {
     ['', false],
     ['请稍等，正在为您生成起诉状，预计在1分钟以内生成……', true],
   ])('the waiting bubble with %p shows its text: %p', (msg, shown) => {
-    render(<ImQaLoading message={new UnChangeMessageModel({ uid: 'qaLoading', msg, type: UnChangeModelType.qaLoading })} />);
+    const { unmount } = render(<ImQaLoading message={new UnChangeMessageModel({ uid: 'qaLoading', msg, type: UnChangeModelType.qaLoading })} />);
     expect(screen.queryByTestId('im.qa_loading.text') !== null).toBe(shown);
+    // the dots pulse for ever: unmounting here stops the loop before its first frame runs outside act
+    unmount();
   });
 
   it('date, assistant line and questions-left line show their texts', () => {

@@ -2,6 +2,8 @@ import React, { type ReactElement } from 'react';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { argb } from '../../../utils/color_util';
+import { w } from '../../../utils/screen_util';
+import { AssistantAvatar, ServiceAvatar as ServiceFigure, UserAvatar as UserFigure } from '../../../widget/figures';
 
 /**
  * The consultation's pictures, drawn as vectors: the app ships no picture assets. Each takes
@@ -15,39 +17,22 @@ interface IconProps {
 const BLUE = argb(0xff0077ff);
 const GREY = argb(0xff65799b);
 
-/** The assistant "Ruvo": a blue disc with a face. */
+// The avatars are the app's drawn figures; these take logical pixels, the figures design units.
+const units = (px: number): number => px / w(1);
+
+/** The assistant "Ruvo". */
 export function RuvoAvatar({ size, testID = 'icon.ruvo' }: IconProps): ReactElement {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 40 40">
-      <Circle cx={20} cy={20} r={20} fill={argb(0xff3d8bff)} />
-      <Rect x={9} y={12} width={22} height={16} rx={8} fill="#FFFFFF" />
-      <Circle cx={15.5} cy={20} r={2} fill={BLUE} />
-      <Circle cx={24.5} cy={20} r={2} fill={BLUE} />
-    </Svg>
-  );
+  return <AssistantAvatar testID={testID} size={units(size)} />;
 }
 
 /** The default picture of the user. */
 export function UserAvatar({ size, testID = 'icon.avatar_user' }: IconProps): ReactElement {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 28 28">
-      <Circle cx={14} cy={14} r={14} fill={argb(0xffd6e6ff)} />
-      <Circle cx={14} cy={11} r={5} fill={argb(0xff7fb0ff)} />
-      <Path d="M5 24 Q14 14 23 24" fill={argb(0xff7fb0ff)} />
-    </Svg>
-  );
+  return <UserFigure testID={testID} size={units(size)} />;
 }
 
-/** The default picture of legal customer service: a headset. */
+/** The default picture of legal customer service: an agent with a headset. */
 export function ServiceAvatar({ size, testID = 'icon.lawyer_service' }: IconProps): ReactElement {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 28 28">
-      <Circle cx={14} cy={14} r={14} fill={argb(0xffe5f1ff)} />
-      <Path d="M7 16 V13 A7 7 0 0 1 21 13 V16" stroke={BLUE} strokeWidth={2} fill="none" />
-      <Rect x={5.5} y={14} width={4} height={6} rx={1.5} fill={BLUE} />
-      <Rect x={18.5} y={14} width={4} height={6} rx={1.5} fill={BLUE} />
-    </Svg>
-  );
+  return <ServiceFigure testID={testID} size={units(size)} bg={argb(0xffe5f1ff)} accent={BLUE} />;
 }
 
 export function MicIcon({ size, testID }: IconProps): ReactElement {

@@ -1,4 +1,4 @@
-import React, { type ReactElement, useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { type ReactElement, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { GlobalLoadingHost, LoadingUtils } from '../../../https/common_function';
@@ -11,7 +11,7 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { depositCardOf, RentalSettings } from './cabinet_service';
 import { ChargingController, type ChargingDeps, type ChargingState } from './charging_controller';
-import { BRAND_BLUE, Card, ExpansionPanel, PAGE_GREY, RentalFigure, Row, styles as cs, TariffBlock } from './charging_widgets';
+import { BRAND_BLUE, Card, ExpansionPanel, PAGE_GREY, RentalFigure, Row, useRentalScreen, styles as cs, TariffBlock } from './charging_widgets';
 
 const DETAIL_ROUTES = ['/ChargDetailsPage', '/chargDetails_Page'];
 
@@ -39,14 +39,7 @@ const amountText = (a: number | null): string => `${a === null ? '--' : a}元`;
 
 export function ChargingPage(): ReactElement {
   const ctl = useMemo(() => new ChargingController(chargingDeps()), []);
-  const s = useSyncExternalStore(ctl.subscribe, ctl.getState, ctl.getState);
-  useEffect(() => {
-    ctl.start();
-    return () => {
-      ctl.dispose();
-      LoadingUtils.dismiss();
-    };
-  }, [ctl]);
+  const s = useRentalScreen(ctl);
 
   return (
     <View style={styles.fill} testID="page.ChargingPage">

@@ -1,13 +1,30 @@
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { LoadingUtils } from '../../../https/common_function';
 import { h, sp, w } from '../../../utils/screen_util';
 import { AppText } from '../../../widget/text/app_text';
 
 export const BRAND_BLUE = '#0077FF';
 export const PAGE_GREY = '#F5F6F8';
 export const TARIFF_TEXT = '前5分钟免费，1.5元/30分钟，每24小时封顶20.0元';
+
+/**
+ * A rental screen's controller state: the controller starts with the screen and ends with it,
+ * taking any loading dialog it left open along.
+ */
+export function useRentalScreen<S>(ctl: { subscribe: (l: () => void) => () => void; getState: () => S; start(): void; dispose(): void }): S {
+  const s = useSyncExternalStore(ctl.subscribe, ctl.getState, ctl.getState);
+  useEffect(() => {
+    ctl.start();
+    return () => {
+      ctl.dispose();
+      LoadingUtils.dismiss();
+    };
+  }, [ctl]);
+  return s;
+}
 
 export function Card({ children, testID, style }: { children: ReactNode; testID?: string; style?: object }): ReactElement {
   return (

@@ -1,4 +1,4 @@
-import React, { type ReactElement, useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -10,7 +10,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { DEPOSIT_HELD } from './cabinet_service';
-import { PAGE_GREY, RentalFigure, styles as cs, TariffBlock } from './charging_widgets';
+import { PAGE_GREY, RentalFigure, useRentalScreen, styles as cs, TariffBlock } from './charging_widgets';
 import { LeaseController, type LeaseDeps } from './lease_controller';
 
 export interface LeasePageProps {
@@ -36,14 +36,7 @@ export function leaseDeps(): LeaseDeps {
 
 export function LeasePage({ id, isRefunding, depositOrderId }: LeasePageProps): ReactElement {
   const ctl = useMemo(() => new LeaseController(id, isRefunding, depositOrderId, leaseDeps()), [id, isRefunding, depositOrderId]);
-  const s = useSyncExternalStore(ctl.subscribe, ctl.getState, ctl.getState);
-  useEffect(() => {
-    ctl.start();
-    return () => {
-      ctl.dispose();
-      LoadingUtils.dismiss();
-    };
-  }, [ctl]);
+  const s = useRentalScreen(ctl);
   return (
     <View style={styles.fill} testID="page.LeasePage">
       <WScaffold

@@ -19,7 +19,7 @@ import {
 } from '../../../model/qa/risk_assessment_knowledge_model';
 import type { Community } from '../../../model/common/community';
 import type { ConsultantContent } from '../../../model/home/consultant_model';
-import { HttpUtil, type HttpOptions, type QueryMap, endpointUrl, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, type HttpOptions, type HttpReply, type QueryMap, callEndpoint } from '../../../https/http_util';
 import type { Endpoint } from '../../../model/endpoint';
 import { LogUtils } from '../../../utils/log_utils';
 
@@ -33,8 +33,8 @@ export interface ResultInputs {
 }
 
 /** GET awaited without callbacks: the reply's status and body, or a thrown failure. */
-async function getBody(ep: Endpoint, query: QueryMap | undefined, options: HttpOptions | undefined, path?: string): Promise<{ status: number; data: JsonValue }> {
-  const res = await HttpUtil.getInstance().get(path ?? endpointUrl(ep), { query, options });
+async function getBody(ep: Endpoint, query: QueryMap | undefined, options: HttpOptions | undefined): Promise<{ status: number; data: JsonValue }> {
+  const res = (await callEndpoint(ep, { query, options })) as HttpReply | undefined;
   if (!res) throw new Error('no reply');
   return { status: res.status, data: res.data };
 }

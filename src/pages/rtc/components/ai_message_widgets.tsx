@@ -12,7 +12,8 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
 import type { ImGoodModel } from '../../im/im_message_model';
-import { Glyph } from '../rtc_glyphs';
+import { AssistantAvatar, PicturePlaceholder, ServiceAvatar } from '../../../widget/figures';
+import { IconPlate, Pill } from '../rtc_art';
 import { boxTopPadding } from './rtc_chat_constants';
 import { Icon } from '../../../widget/icons';
 
@@ -20,7 +21,7 @@ const BRAND = '#0077FF';
 
 /** The assistant's picture. */
 export function RuvoAvatar({ size = 28 }: { size?: number }): ReactElement {
-  return <Glyph testID="avatar.ruvo" label="Ruvo" width={size} height={size} round bg="#E0F0FF" color={BRAND} fontSize={size / 3.2} />;
+  return <AssistantAvatar testID="avatar.ruvo" size={size} />;
 }
 
 /** A network avatar when the address is one, the drawn `fallback` otherwise or when it fails. */
@@ -31,7 +32,7 @@ export function NetworkAvatar({ url, size = 28, fallback, testID }: { url: strin
 }
 
 export const humanAnswerAvatar = (size = 28): ReactElement => (
-  <Glyph testID="avatar.human" label="客服" width={size} height={size} round bg="#FFF1DC" color="#EE701C" fontSize={size / 3} />
+  <ServiceAvatar testID="avatar.human" size={size} />
 );
 
 // --- knowledge card teaser ------------------------------------------------------
@@ -93,7 +94,7 @@ export function KnowledgeCardMessage({
         </View>
       </View>
       <View style={styles.cardBadge}>
-        <Glyph label="知" width={18} height={18} round bg={BRAND} fontSize={10} />
+        <IconPlate name="book" size={18} bg={BRAND} color="#FFFFFF" />
         <AppText style={[TextStyleMe.aiPreciseTitle, { marginLeft: w(4) }]}>知识卡片</AppText>
       </View>
     </View>
@@ -111,7 +112,7 @@ const idText = (v: unknown): string => (v === null || v === undefined ? '' : typ
 
 function GoodsImage({ url }: { url: string | null }): ReactElement {
   const [failed, setFailed] = useState(false);
-  if (!url || failed) return <Glyph testID="goods.defaultImage" label="Ruvo" width={80} height={60} radius={3} bg="#EEF2F8" color="#A0ACBF" fontSize={14} />;
+  if (!url || failed) return <PicturePlaceholder testID="goods.defaultImage" width={80} height={60} />;
   return <Image source={{ uri: url }} onError={() => setFailed(true)} style={{ width: w(80), height: w(60), borderRadius: 3 }} resizeMode="cover" />;
 }
 
@@ -237,11 +238,11 @@ export function HeaderTip({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <View testID="headerTip" style={styles.headerTip}>
       <View style={{ width: w(18) }} />
-      <Glyph label="真人" width={30} height={30} round bg="#FFE7B8" color="#EE701C" fontSize={10} />
+      <ServiceAvatar testID="headerTip.person" size={30} bg="#FFE7B8" />
       <View style={{ width: w(8) }} />
       <AppText style={[TextStyleMe.aiTip, { flex: 1 }]}>真人法律客服在线免费解答</AppText>
       <Pressable testID="headerTip.go" onPress={onTap} style={{ marginHorizontal: w(12) }}>
-        <Glyph label="去咨询" width={45} height={20} radius={10} bg="#EE701C" fontSize={10} />
+        <Pill label="去咨询" width={45} height={20} bg="#EE701C" fontSize={10} />
       </Pressable>
     </View>
   );

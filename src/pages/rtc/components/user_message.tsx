@@ -13,7 +13,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
 import { ErrorIcon } from '../../im/im_widget/im_icons';
 import { LFileType } from '../../im/im_message_model';
-import { FileTile, Glyph } from '../rtc_glyphs';
+import { FileTile, UserAvatar } from '../../../widget/figures';
 import { NetworkAvatar, humanAnswerAvatar } from './ai_message_widgets';
 import type { UserImageMessageModel, UserTextMessageModel } from './rtc_chat_models';
 import { Icon } from '../../../widget/icons';
@@ -69,7 +69,7 @@ function useReceipt(model: UserTextMessageModel, messageId: string | null | unde
 
 function MineAvatar(): ReactElement {
   const [icon] = useState(() => SpUtil.getString('mineIcon'));
-  const fallback = <Glyph testID="avatar.mine" label="我" width={28} height={28} round bg="#D9EBFF" color="#0077FF" fontSize={11} />;
+  const fallback = <UserAvatar testID="avatar.mine" size={28} />;
   return <NetworkAvatar testID="avatar.mineNetwork" url={icon} fallback={fallback} />;
 }
 

@@ -14,7 +14,8 @@ import { MessageType, type RobotMessageData } from '../../im/im_message_model';
 import { useNotifier } from '../../im/im_use_model';
 import { boxTopPadding } from '../components/rtc_chat_constants';
 import { AnswerLayout, runsOf, type AnswerParagraph, type AnswerRun } from './answer_layout';
-import { Glyph } from '../rtc_glyphs';
+import { AssistantAvatar, DocumentMark } from '../../../widget/figures';
+import { IconPlate } from '../rtc_art';
 import { showGptCommonDialog } from '../widget/meeting_dialog_controller';
 import { BoxSelect } from './box_select';
 
@@ -95,7 +96,7 @@ export function ChatGptMessageWidget({ id, message, onKeywordTap }: ChatGptMessa
   };
   return (
     <View testID={`gpt.${id}`} style={styles.row}>
-      <Glyph label="Ruvo" width={28} height={28} round bg="#E0F0FF" color="#0077FF" fontSize={9} />
+      <AssistantAvatar testID={`gpt.${id}.avatar`} size={28} />
       <View style={{ width: w(8) }} />
       <AnswerBubble id={id} message={message} onKeyWorkTap={onKeyWorkTap} />
     </View>
@@ -207,7 +208,7 @@ function CardHeader({ title }: { title: string }): ReactElement {
   return (
     <>
       <View style={styles.header}>
-        <Glyph label="议" width={20} height={20} round bg="#0077FF" fontSize={10} />
+        <IconPlate name="scale" size={20} bg="#0077FF" color="#FFFFFF" />
         <AppText style={[TextStyleMe.aiAnwserContent, { fontWeight: '600', marginLeft: w(6) }]}>{title}</AppText>
       </View>
       <View style={styles.divider} />
@@ -269,7 +270,7 @@ export function ChatGptComplaintWidget({ message }: { message: ChatGptSingleMess
           if (address) void FileReadService.openFile(address);
         }}
       >
-        <Glyph label="DOC" width={32} height={40} bg="#2F80ED" fontSize={10} />
+        <DocumentMark width={32} height={40} color="#2F80ED" />
         <AppText testID={`gpt.${message.id}.complaint.name`} style={[TextStyleMe.aiKnowldgeAttachmentName, { flex: 1, marginLeft: w(8) }]}>
           {parseUrl(address)}
         </AppText>

@@ -74,7 +74,10 @@ describe('video invitation', () => {
   it('shows the badge of a certified lawyer', () => {
     act(() => void MeetingDialogController.showLawyerTipsDialog(invitation({ lawyerName: '张明', roleId: '4', platform: '0' })));
     expect(screen.getByTestId('lawyerTips.line')).toHaveTextContent('张明律师邀请您视频会话');
-    expect(screen.getByTestId('lawyerTips.badge')).toBeTruthy();
+    expect(screen.getByTestId('lawyerTips.badge')).toHaveTextContent('平台认证');
+    // without the lawyer's photo a drawn lawyer stands in, not a lettered tile
+    expect(screen.getByTestId('lawyerTips.avatar')).toBeTruthy();
+    expect(screen.queryByText('律')).toBeNull();
     fireEvent.press(screen.getByTestId('lawyerTips.barrier'));
     expect(screen.getByTestId('lawyerTips')).toBeTruthy();
   });

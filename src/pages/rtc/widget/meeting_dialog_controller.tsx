@@ -18,7 +18,8 @@ import { Overlay, type OverlayHandle } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { useNotifier } from '../../im/im_use_model';
-import { Glyph } from '../rtc_glyphs';
+import { LawyerAvatar, ServiceAvatar } from '../../../widget/figures';
+import { CertifiedBadge, MessageBoxGuide, QualificationRibbon } from './meeting_dialog_art';
 
 const BRAND = '#0077FF';
 
@@ -89,10 +90,10 @@ export function LawyerTipsDialog({ data, handle }: { data: MiPushMessageData; ha
           {data.lawyerIcon ? (
             <Image source={{ uri: data.lawyerIcon }} style={styles.inviter} />
           ) : (
-            <Glyph label="律" width={64} height={64} radius={3} bg="#E0F0FF" color={BRAND} />
+            <LawyerAvatar testID="lawyerTips.avatar" size={64} />
           )}
           {data.platform === '0' ? (
-            <Glyph testID="lawyerTips.badge" label="平台认证" width={56} height={16} radius={8} bg={BRAND} fontSize={9} style={styles.badge} />
+            <CertifiedBadge testID="lawyerTips.badge" style={styles.badge} />
           ) : null}
         </View>
         <AppText testID="lawyerTips.line" style={[styles.text, { marginVertical: w(16) }]}>
@@ -117,7 +118,7 @@ export function GuideTipsDialog({ handle }: { handle: OverlayHandle }): ReactEle
     <DialogLayer handle={handle} dismissible={false} testID="guideTips">
       <View style={[styles.card, { width: w(290), alignItems: 'center', paddingTop: w(20) }]}>
         <AppText style={styles.title}>提示</AppText>
-        <Glyph label="消息盒子" width={160} height={90} bg="#EEF4FF" color={BRAND} fontSize={16} style={{ marginTop: w(12) }} />
+        <MessageBoxGuide testID="guideTips.picture" style={{ marginTop: w(12) }} />
         <AppText testID="guideTips.text" style={[styles.text, { color: '#65799B', marginVertical: w(16) }]}>
           您可以在<AppText style={bold}>首页</AppText>顶部<AppText style={bold}>-消息盒子</AppText>中查看
         </AppText>
@@ -188,13 +189,13 @@ export function LawyerQualificationDialog({ data, handle }: { data: LaywerQualif
     <DialogLayer handle={handle} dismissible testID="qualification">
       <View style={[styles.card, { width: w(300), padding: w(20), paddingTop: w(36) }]}>
         <GradientFill from="rgba(0,62,160,0.25)" to="#FFFFFF" vertical radius={3} />
-        <Glyph label="TA的资历" width={140} height={30} radius={15} bg="#FFB84D" fontSize={14} style={styles.ribbon} />
+        <QualificationRibbon label="TA的资历" style={styles.ribbon} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={styles.ring}>
             {data.pic_url ? (
               <Image testID="qualification.avatar" source={{ uri: data.pic_url }} style={styles.avatar} />
             ) : (
-              <Glyph testID="qualification.defaultAvatar" label="客服" width={48} height={48} round bg="#E0F0FF" color={BRAND} fontSize={14} />
+              <ServiceAvatar testID="qualification.defaultAvatar" size={48} bg="#E0F0FF" accent={BRAND} />
             )}
           </View>
           <View style={{ marginLeft: w(12) }}>

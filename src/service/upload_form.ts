@@ -1,0 +1,34 @@
+import { File } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+/** The part of expo-file-system's File read here (the web typings leave it out; the web path does not use it). */
+const FsFile = File as unknown as new (uri: string) => { bytes(): Promise<Uint8Array> };
+
+/** A file of an upload form: where it lies, the name it goes under and its MIME type. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+  /** The picked file itself, where the web picker hands one over. */
+  webFile?: Blob | null;
+}
+
+/**
+ * The multipart form of every upload: the text fields in their order, then the file as
+ * "file". React Native's FormData takes {uri, name, type}; the web and Node ones want a Blob.
+ */
+export async function uploadForm(fields: Readonly<Record<string, string>>, file?: FilePart | null): Promise<FormData> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (!file) return form;
+  const { uri, name, type, webFile } = file;
+  const native = typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
+  if (native) {
+    (form as unknown as { append(n: string, v: { uri: string; name: string; type: string }): void }).append('file', { uri, name, type });
+    return form;
+  }
+  const blob =
+    webFile ?? (Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await new FsFile(uri).bytes()) as Uint8Array<ArrayBuffer>], { type }));
+  form.append('file', blob, name);
+  return form;
+}
