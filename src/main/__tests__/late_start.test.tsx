@@ -49,6 +49,7 @@ describe('the rest of the start', () => {
     // the shell is wired now: a tab tap tracks and bus events switch slots
     fireEvent.press(screen.getByTestId('tabs.item.3'));
     expect(tracked).toContain('tab页面:tab页切换[发现]');
+    expect(await screen.findByTestId('page.DiscoverPage')).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
   });
 });
