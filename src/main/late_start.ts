@@ -23,7 +23,8 @@ export function loadLateStart(): Promise<LateStart> {
       (m) => {
         m.installLateWiring();
         loaded = m;
-        for (const f of waiting.splice(0)) f(m);
+        // each in its own job, in order: one that throws reports itself and spoils neither the load nor the others
+        for (const f of waiting.splice(0)) queueMicrotask(() => f(m));
         return m;
       },
       (e: unknown) => {
