@@ -45,12 +45,13 @@ const fakeUi = (o: Partial<AiFindLawyerUi> = {}): AiFindLawyerUi => ({
   ...o,
 });
 
+// A deadline rather than a count of polls: on a loaded machine a round trip can take seconds.
 const waitFor = async (cond: () => boolean, what: string): Promise<void> => {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
+  const end = Date.now() + 10_000;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
   }
-  throw new Error(`timed out waiting for ${what}`);
 };
 const last = (c: AiFindLawyerController): LiveBubble => c.messageList[c.messageList.length - 1];
 const lastSelect = (c: AiFindLawyerController) => {
