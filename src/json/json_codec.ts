@@ -335,7 +335,8 @@ export function decodeInJs(text: string): JsonValue {
 // A number-like run inside a string that looks like a token only costs the fallback: the
 // inserted quote ends that string and leaves the marker outside it, which no JSON.parse takes.
 
-const FALL_BACK = Symbol('fallBack');
+/** What the native path returns where the JS decoder must take the text. */
+export const FALL_BACK: unique symbol = Symbol('fallBack');
 const MARK = '\uE000';
 /** Texts from MARK up to here start with MARK. */
 const MARK_END = '\uE001';
@@ -403,6 +404,16 @@ function tokensAround(text: string, mark: string, out: number[]): void {
   }
 }
 
+/** Whether this engine's JSON.parse takes number tokens after a minus that JSON does not. */
+const MINUS_LENIENT = ['[-01]', '[-00]', '[-.5]', '[-00.5]'].some((t) => {
+  try {
+    JSON.parse(t);
+    return true;
+  } catch {
+    return false;
+  }
+});
+
 /**
  * Whether every "-" that starts a value begins a token in JSON's grammar: Hermes' JSON.parse
  * takes anything after a minus ("-01", "-.5", "-00.5").
@@ -420,27 +431,36 @@ function minusTokensValid(text: string): boolean {
 }
 
 function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
+  const root = parseMarked(text);
+  if (root === FALL_BACK) return FALL_BACK;
+  return restore(root as JsonObject | JsonValue[], 1) ? (root as JsonValue) : FALL_BACK;
+}
+
+/**
+ * JSON.parse's tree of a text whose root is an object or a list, every real token in it a
+ * marker text; FALL_BACK wherever the JS decoder must take the text instead (see above). The
+ * tree is not yet checked for depth, big integers or integer-like keys: `restore` does that.
+ */
+export function parseMarked(text: string): unknown {
   let k0 = 0;
   let c0 = text.charCodeAt(0);
   while (c0 === C_Space || c0 === C_Nl || c0 === C_Cr || c0 === C_Tab) c0 = text.charCodeAt(++k0);
   // a bare scalar is as quick in JS
   if (c0 !== C_LBrace && c0 !== C_LBracket) return FALL_BACK;
   if (text.indexOf(MARK) >= 0 || (text.indexOf('\\u') >= 0 && MARK_ESCAPE.test(text))) return FALL_BACK;
-  if (!minusTokensValid(text)) return FALL_BACK;
+  if (MINUS_LENIENT && !minusTokensValid(text)) return FALL_BACK;
   const starts: number[] = [];
   tokensAround(text, '.', starts);
   const dots = starts.length;
   tokensAround(text, 'e', starts);
   tokensAround(text, 'E', starts);
   if (starts.length > dots) starts.sort((x, y) => x - y);
-  let root: unknown;
   if (starts.length === 0) {
     try {
-      root = JSON.parse(text);
+      return JSON.parse(text);
     } catch {
       return FALL_BACK;
     }
-    return restore(root as JsonObject | JsonValue[], 1, false) ? (root as JsonValue) : FALL_BACK;
   }
   const pieces: string[] = [];
   let from = 0;
@@ -455,11 +475,60 @@ function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
   }
   pieces.push(text.slice(from));
   try {
-    root = JSON.parse(pieces.join(''));
+    return JSON.parse(pieces.join(''));
   } catch {
     return FALL_BACK;
   }
-  return restore(root as JsonObject | JsonValue[], 1, true) ? (root as JsonValue) : FALL_BACK;
+}
+
+/**
+ * Markers in `parseMarked`'s tree: the texts from `from` up to `to` (no other text starts with
+ * MARK); a marker's value is `+marker.slice(1)`.
+ */
+export const MARKERS = { from: MARK, to: MARK_END } as const;
+
+/**
+ * A value of `parseMarked`'s tree, at `depth`, as the JS decoder would have made it (restored
+ * in place); FALL_BACK where it cannot be told (see `restore`).
+ */
+export function restoreValue(v: unknown, depth: number): JsonValue | typeof FALL_BACK {
+  if (typeof v === 'string') return v >= MARK && v < MARK_END ? unmark(v) : v;
+  if (typeof v === 'object') return v === null || restore(v as JsonObject | JsonValue[], depth) ? (v as JsonValue) : FALL_BACK;
+  if (typeof v === 'number' && (v | 0) !== v && !Number.isSafeInteger(v)) return FALL_BACK;
+  return v as JsonValue;
+}
+
+/**
+ * Whether the text holds at most `n` "[" and "{" together, so that nothing in it, strings
+ * included, nests deeper than `n`.
+ */
+export function openersAtMost(text: string, n: number): boolean {
+  let count = 0;
+  for (let p = text.indexOf('{'); p >= 0; p = text.indexOf('{', p + 1)) if (++count > n) return false;
+  for (let p = text.indexOf('['); p >= 0; p = text.indexOf('[', p + 1)) if (++count > n) return false;
+  return true;
+}
+
+/**
+ * Whether a value of `parseMarked`'s tree at `depth` nests no deeper than MAX_DEPTH: for the
+ * parts of a reply no record reads, which only the limit concerns.
+ */
+export function depthWithin(v: unknown, depth: number): boolean {
+  if (typeof v !== 'object' || v === null) return true;
+  if (depth > MAX_DEPTH) return false;
+  if (Array.isArray(v)) {
+    for (let j = 0; j < v.length; j++) {
+      const x: unknown = v[j];
+      if (typeof x === 'object' && x !== null && !depthWithin(x, depth + 1)) return false;
+    }
+    return true;
+  }
+  const o = v as Record<string, unknown>;
+  for (const key in o) {
+    const x = o[key];
+    if (typeof x === 'object' && x !== null && !depthWithin(x, depth + 1)) return false;
+  }
+  return true;
 }
 
 function unmark(s: string): JsonReal {
@@ -473,15 +542,15 @@ function unmark(s: string): JsonReal {
  * Strings are the commonest values, so they are told first, and a marker by comparison alone
  * (no text holds the marker character, so only markers start with it).
  */
-function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): boolean {
+function restore(c: JsonObject | JsonValue[], depth: number): boolean {
   if (depth > MAX_DEPTH) return false;
   if (Array.isArray(c)) {
     for (let j = 0; j < c.length; j++) {
       const x = c[j];
       if (typeof x === 'string') {
-        if (marked && x >= MARK && x < MARK_END) c[j] = unmark(x);
+        if (x >= MARK && x < MARK_END) c[j] = unmark(x);
       } else if (typeof x === 'object') {
-        if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+        if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1)) return false;
       } else if (typeof x === 'number' && (x | 0) !== x && !Number.isSafeInteger(x)) return false;
     }
     return true;
@@ -496,13 +565,13 @@ function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): b
     }
     const x = c[key];
     if (typeof x === 'string') {
-      if (marked && x >= MARK && x < MARK_END) {
+      if (x >= MARK && x < MARK_END) {
         // JSON.parse makes "__proto__" an own member; it stays one
         if (key === '__proto__') Object.defineProperty(c, key, { value: unmark(x), enumerable: true, writable: true, configurable: true });
         else c[key] = unmark(x);
       }
     } else if (typeof x === 'object') {
-      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1)) return false;
     } else if (typeof x === 'number' && (x | 0) !== x && !Number.isSafeInteger(x)) return false;
   }
   return true;

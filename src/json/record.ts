@@ -1,4 +1,5 @@
 import { DateTime } from './date_time';
+import { FALL_BACK, MARKERS, MAX_DEPTH, decodeJson, depthWithin, openersAtMost, parseMarked, restoreValue } from './json_codec';
 import { JsonObject, JsonReal, JsonValue, isJsonObject, orderedKeys, orderedObject } from './json_value';
 
 /**
@@ -352,6 +353,8 @@ interface Compiled {
   fast: Fast[];
   writeKeys: string[];
   writeFields: AnyField[];
+  /** The keys as a set, made when a text-read record first meets a key it does not read. */
+  keySet?: Set<string>;
 }
 
 function compile(name: string, spec: RecordSpec<Fields>): Compiled {
@@ -495,6 +498,191 @@ const OWN_READ = Symbol('ownRead');
 interface OwnRead {
   fromJson: unknown;
   compiled: () => Compiled;
+}
+
+// --- from a text straight into a record -------------------------------------------------
+//
+// The record reads JSON.parse's tree of the text (reals as markers, see json_codec) and puts
+// back a value's exact form only where a key needs it: plain kinds are read from the tree as
+// it is, untyped and own-rule keys get their value restored first. Whatever the fast read
+// cannot vouch for (a value of another kind, an absent required key, a number JSON.parse may
+// have rounded, nesting past the limit) sends the whole text down the reference path, which
+// then gives the same record or names the same failure.
+
+/**
+ * Texts up to this length take the fused read; longer ones on an engine with a JIT are
+ * quicker through the JS decoder (figures: bench/).
+ */
+const FUSED_UP_TO = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? Infinity : 4096;
+
+// local copies: the reading loop compares texts with them
+const MARK = MARKERS.from;
+const MARK_END = MARKERS.to;
+
+function ownReadOf(cls: unknown): OwnRead | null {
+  const own = (cls as { [OWN_READ]?: OwnRead })[OWN_READ];
+  return own !== undefined && (cls as { fromJson?: unknown }).fromJson === own.fromJson ? own : null;
+}
+
+/**
+ * Reads a JSON text into a record of `cls`: the same record, or the same failure
+ * (`JsonSyntaxError` for text that is not JSON, then `RecordReadError`), as
+ * `cls.fromJson(decodeJson(text))`, without building the decoded value first.
+ */
+export function recordFromText<T>(cls: RecordClassLike<T>, text: string): T {
+  const own = ownReadOf(cls);
+  if (own !== null && text.length <= FUSED_UP_TO) {
+    const root = parseMarked(text);
+    if (typeof root === 'object' && root !== null && !Array.isArray(root)) {
+      const r = Object.create(cls.prototype as object) as Record<string, unknown>;
+      try {
+        if (fusedRecord(own.compiled(), root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
+      } catch {
+        // an own-rule reader refused its value: the reference path names the failure
+      }
+    }
+  }
+  return fromJsonOf(cls, decodeJson(text));
+}
+
+/**
+ * Reads `o` (at `depth`) into `target`; false where the reference path must read the text.
+ * `shallow`: the text cannot nest past the limit, so depth needs no check.
+ */
+function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<string, unknown>, depth: number, shallow: boolean): boolean {
+  if (!shallow && depth > MAX_DEPTH) return false;
+  const { keys, fields, fast } = c;
+  // own keys of `o` this record reads: the rest only needs its depth checked
+  let read = 0;
+  for (let j = 0; j < keys.length; j++) {
+    const key = keys[j];
+    const v = o[key];
+    // JSON.parse's objects inherit only functions, and Object.prototype under "__proto__"
+    if (!shallow && v !== undefined && typeof v !== 'function' && v !== Object.prototype) read++;
+    switch (fast[j]) {
+      case FAST_TEXT:
+        if (typeof v === 'string' && (v < MARK || v >= MARK_END)) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_INT:
+        if (typeof v === 'number' && (v | 0) === v) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_REAL:
+        if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+          const x = +v.slice(1);
+          if (x - x === 0) {
+            target[key] = x;
+            continue;
+          }
+        }
+        break;
+      case FAST_BOOL:
+        if (v === true || v === false) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_ANY_NUMBER:
+        if (typeof v === 'number') {
+          if ((v | 0) === v) {
+            target[key] = v;
+            continue;
+          }
+        } else if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+          const x = +v.slice(1);
+          if (x - x === 0) {
+            target[key] = x;
+            continue;
+          }
+        }
+        break;
+      case FAST_TEXTS:
+        // the tree is this read's own: its lists need no copy
+        if (Array.isArray(v) && (shallow || depth < MAX_DEPTH) && allPlainTexts(v)) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_RECORDS:
+        if (Array.isArray(v)) {
+          const l = fusedList(fields[j], v, depth + 1, shallow);
+          if (l === false) return false;
+          if (l !== null) {
+            target[key] = l;
+            continue;
+          }
+        }
+        break;
+    }
+    const f = fields[j];
+    if (v === null || v === undefined) {
+      if (f.ifAbsent) {
+        target[key] = f.ifAbsent();
+        continue;
+      }
+      if (f.required || (c.mode === 'strict' && f.container && !f.optional)) return false;
+      target[key] = null;
+      continue;
+    }
+    if (f.kind === 'record' && f.shape?.of && typeof v === 'object' && !Array.isArray(v)) {
+      const cls = f.shape.of();
+      const own = ownReadOf(cls);
+      if (own !== null) {
+        const r = Object.create(cls.prototype as object) as Record<string, unknown>;
+        if (!fusedRecord(own.compiled(), v as Record<string, unknown>, r, depth + 1, shallow)) return false;
+        target[key] = r;
+        continue;
+      }
+    }
+    // the reference reading, on the value as the decoder would have made it
+    const x = restoreValue(v, depth + 1);
+    if (x === FALL_BACK) return false;
+    const r: unknown = f.read(x);
+    if (typeof r === 'number' && !(r - r === 0)) return false;
+    target[key] = r;
+  }
+  return shallow || unreadWithin(c, o, read, depth);
+}
+
+/** A list of records read in place; null: read it the reference way; false: decline the text. */
+function fusedList(f: AnyField, a: unknown[], depth: number, shallow: boolean): unknown[] | null | false {
+  const cls = f.shape!.of!();
+  const own = ownReadOf(cls);
+  if (own === null) return null;
+  if (!shallow && depth > MAX_DEPTH) return false;
+  const c = own.compiled();
+  const proto = cls.prototype as object;
+  const out = new Array<unknown>(a.length);
+  for (let j = 0; j < a.length; j++) {
+    const e = a[j];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) return false;
+    const r = Object.create(proto) as Record<string, unknown>;
+    if (!fusedRecord(c, e as Record<string, unknown>, r, depth + 1, shallow)) return false;
+    out[j] = r;
+  }
+  return out;
+}
+
+function allPlainTexts(a: unknown[]): boolean {
+  for (let j = 0; j < a.length; j++) {
+    const e = a[j];
+    if (typeof e !== 'string' || (e >= MARK && e < MARK_END)) return false;
+  }
+  return true;
+}
+
+/** Whether the keys of `o` that the record did not read nest no deeper than the limit. */
+function unreadWithin(c: Compiled, o: Record<string, unknown>, read: number, depth: number): boolean {
+  // a count first: most replies hold only keys their records read
+  if (Object.keys(o).length <= read) return true;
+  const known = (c.keySet ??= new Set(c.keys));
+  for (const key in o) if (!known.has(key) && !depthWithin(o[key], depth + 1)) return false;
+  return true;
 }
 
 function writeRecord(c: Compiled, r: Record<string, unknown>): JsonObject {
