@@ -462,7 +462,8 @@ export function parseMarked(text: string): unknown {
       return FALL_BACK;
     }
   }
-  const pieces: string[] = [];
+  // two pieces a real, in an array of its final size: the quickest build on Hermes
+  const pieces = new Array<string>(starts.length * 2 + 1);
   let from = 0;
   for (let j = 0; j < starts.length; j++) {
     const s = starts[j];
@@ -470,10 +471,11 @@ export function parseMarked(text: string): unknown {
     if (end < 0) return FALL_BACK;
     // every real becomes a marker text holding its token: the walk then takes the value and
     // the text from it, with no String() of a double, and meets no number with a fraction
-    pieces.push(text.slice(from, s), `"${MARK}`, text.slice(s, end), '"');
+    pieces[2 * j] = text.slice(from, s);
+    pieces[2 * j + 1] = '"' + MARK + text.slice(s, end) + '"';
     from = end;
   }
-  pieces.push(text.slice(from));
+  pieces[2 * starts.length] = text.slice(from);
   try {
     return JSON.parse(pieces.join(''));
   } catch {

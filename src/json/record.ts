@@ -355,6 +355,10 @@ interface Compiled {
   writeFields: AnyField[];
   /** The keys as a set, made when a text-read record first meets a key it does not read. */
   keySet?: Set<string>;
+  /** Each key's index, made when a text-read record first meets its keys out of order. */
+  keyIndex?: Map<string, number>;
+  /** No key is also the name of a member every object inherits ("toString", "__proto__"). */
+  plainNames: boolean;
 }
 
 function compile(name: string, spec: RecordSpec<Fields>): Compiled {
@@ -369,6 +373,7 @@ function compile(name: string, spec: RecordSpec<Fields>): Compiled {
     fast: keys.map((x) => spec.fields[x].fast ?? FAST_NONE),
     writeKeys,
     writeFields: writeKeys.map((x) => spec.fields[x]),
+    plainNames: keys.every((x) => !(x in Object.prototype)),
   };
 }
 
@@ -513,11 +518,20 @@ interface OwnRead {
  * Texts up to this length take the fused read; longer ones on an engine with a JIT are
  * quicker through the JS decoder (figures: bench/).
  */
-const FUSED_UP_TO = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? Infinity : 4096;
+const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const FUSED_UP_TO = ON_HERMES ? Infinity : 4096;
 
-// local copies: the reading loop compares texts with them
+/**
+ * An engine with a JIT reads an object's values fastest by enumerating it, which also meets
+ * every key no record reads; Hermes reads them fastest by name (figures: bench/).
+ */
+const BY_ENUMERATION = !ON_HERMES;
+
+// local copies for the reading loop. A marker is told by comparing texts on Hermes (a call
+// costs more there) and by its first character elsewhere (comparing texts costs more there).
 const MARK = MARKERS.from;
 const MARK_END = MARKERS.to;
+const MARK_CODE = MARK.charCodeAt(0);
 
 function ownReadOf(cls: unknown): OwnRead | null {
   const own = (cls as { [OWN_READ]?: OwnRead })[OWN_READ];
@@ -536,7 +550,9 @@ export function recordFromText<T>(cls: RecordClassLike<T>, text: string): T {
     if (typeof root === 'object' && root !== null && !Array.isArray(root)) {
       const r = Object.create(cls.prototype as object) as Record<string, unknown>;
       try {
-        if (fusedRecord(own.compiled(), root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
+        // enumerating meets every key, so the depth of keys no record reads is checked there
+        const shallow = !BY_ENUMERATION && openersAtMost(text, MAX_DEPTH);
+        if (fusedRecord(own.compiled(), root as Record<string, unknown>, r, 1, shallow)) return r as T;
       } catch {
         // an own-rule reader refused its value: the reference path names the failure
       }
@@ -552,16 +568,21 @@ export function recordFromText<T>(cls: RecordClassLike<T>, text: string): T {
 function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<string, unknown>, depth: number, shallow: boolean): boolean {
   if (!shallow && depth > MAX_DEPTH) return false;
   const { keys, fields, fast } = c;
+  let vals: unknown[] | null = null;
+  if (BY_ENUMERATION && c.plainNames) {
+    vals = gather(c, o, depth);
+    if (vals === null) return false;
+  }
   // own keys of `o` this record reads: the rest only needs its depth checked
   let read = 0;
   for (let j = 0; j < keys.length; j++) {
     const key = keys[j];
-    const v = o[key];
+    const v = vals !== null ? vals[j] : o[key];
     // JSON.parse's objects inherit only functions, and Object.prototype under "__proto__"
-    if (!shallow && v !== undefined && typeof v !== 'function' && v !== Object.prototype) read++;
+    if (!shallow && vals === null && v !== undefined && typeof v !== 'function' && v !== Object.prototype) read++;
     switch (fast[j]) {
       case FAST_TEXT:
-        if (typeof v === 'string' && (v < MARK || v >= MARK_END)) {
+        if (typeof v === 'string' && (ON_HERMES ? v < MARK || v >= MARK_END : v.charCodeAt(0) !== MARK_CODE)) {
           target[key] = v;
           continue;
         }
@@ -573,7 +594,7 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
         }
         break;
       case FAST_REAL:
-        if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+        if (typeof v === 'string' && (ON_HERMES ? v >= MARK && v < MARK_END : v.charCodeAt(0) === MARK_CODE)) {
           const x = +v.slice(1);
           if (x - x === 0) {
             target[key] = x;
@@ -593,7 +614,7 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
             target[key] = v;
             continue;
           }
-        } else if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+        } else if (typeof v === 'string' && (ON_HERMES ? v >= MARK && v < MARK_END : v.charCodeAt(0) === MARK_CODE)) {
           const x = +v.slice(1);
           if (x - x === 0) {
             target[key] = x;
@@ -646,7 +667,34 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
     if (typeof r === 'number' && !(r - r === 0)) return false;
     target[key] = r;
   }
-  return shallow || unreadWithin(c, o, read, depth);
+  return shallow || vals !== null || unreadWithin(c, o, read, depth);
+}
+
+/**
+ * The values of `o` in the record's key order (undefined where absent), met by enumerating
+ * it; null when a key the record does not read nests past the limit.
+ */
+function gather(c: Compiled, o: Record<string, unknown>, depth: number): unknown[] | null {
+  const keys = c.keys;
+  const n = keys.length;
+  const vals = new Array<unknown>(n);
+  let next = 0;
+  for (const key in o) {
+    // senders mostly write the keys in the record's order
+    let j = next;
+    if (j >= n || key !== keys[j]) {
+      const at = (c.keyIndex ??= new Map(keys.map((x, y) => [x, y]))).get(key);
+      if (at === undefined) {
+        const v = o[key];
+        if (typeof v === 'object' && v !== null && !depthWithin(v, depth + 1)) return null;
+        continue;
+      }
+      j = at;
+    }
+    vals[j] = o[key];
+    next = j + 1;
+  }
+  return vals;
 }
 
 /** A list of records read in place; null: read it the reference way; false: decline the text. */
@@ -671,7 +719,7 @@ function fusedList(f: AnyField, a: unknown[], depth: number, shallow: boolean): 
 function allPlainTexts(a: unknown[]): boolean {
   for (let j = 0; j < a.length; j++) {
     const e = a[j];
-    if (typeof e !== 'string' || (e >= MARK && e < MARK_END)) return false;
+    if (typeof e !== 'string' || (ON_HERMES ? e >= MARK && e < MARK_END : e.charCodeAt(0) === MARK_CODE)) return false;
   }
   return true;
 }
