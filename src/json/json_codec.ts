@@ -61,6 +61,37 @@ export function decodeJsonNativeFirst(text: string): JsonValue {
 
 /** The decoder in plain JS: the reference, and the path for every text the native one declines. */
 export function decodeInJs(text: string): JsonValue {
+  return parseInJs(text, null) as JsonValue;
+}
+
+/**
+ * What a reader that builds records as it goes expects of an object: its keys, and for each
+ * key the record it may hold (an object) or the record each element of it holds (a list).
+ * `build` makes the record of the values met, in key order (undefined where absent); it, and
+ * the parse on meeting a list element that is no object, throw `DECLINE` when the reader
+ * cannot vouch for the result.
+ */
+export interface Directed {
+  readonly keys: readonly string[];
+  readonly index: ReadonlyMap<string, number>;
+  readonly inner: readonly (Directed | null)[];
+  readonly items: readonly (Directed | null)[];
+  build(vals: unknown[]): unknown;
+}
+
+/** Thrown where a directed read leaves the text to the reference path. */
+export const DECLINE: unique symbol = Symbol('decline');
+
+/**
+ * Reads a text with the JS decoder, building the root object through `root` (and the
+ * objects it directs) instead of as a decoded value. Throws `JsonSyntaxError` as the decoder
+ * does, and `DECLINE` (or what a `build` throws) where the record must be read otherwise.
+ */
+export function readInJs(text: string, root: Directed): unknown {
+  return parseInJs(text, root);
+}
+
+function parseInJs(text: string, root: Directed | null): unknown {
   let i = 0;
   let depth = 0;
   const n = text.length;
@@ -217,11 +248,59 @@ export function decodeInJs(text: string): JsonValue {
     return fail('Unexpected token');
   };
 
-  const value = (): JsonValue => {
+  /** An object read into a record as it goes; `i` is on its "{". */
+  const directed = (d: Directed): unknown => {
+    if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
+    i++;
+    const keys = d.keys;
+    const vals = new Array<unknown>(keys.length);
+    if (text.charCodeAt(i) <= C_Space) ws();
+    if (text.charCodeAt(i) === C_RBrace) {
+      i++;
+      depth--;
+      return d.build(vals);
+    }
+    let next = 0;
+    for (;;) {
+      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) !== C_Quote) fail('Expected key');
+      // senders mostly write the keys in the record's order
+      let j = next;
+      const expected = j < keys.length ? keys[j] : undefined;
+      if (expected !== undefined && text.startsWith(expected, i + 1) && text.charCodeAt(i + 1 + expected.length) === C_Quote) {
+        i += expected.length + 2;
+      } else {
+        j = d.index.get(str()) ?? -1;
+      }
+      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"');
+      i++;
+      if (j >= 0) {
+        // a repeated key: the last one wins
+        vals[j] = value(d.inner[j], d.items[j]);
+        next = j + 1;
+      } else {
+        value(null, null);
+      }
+      if (text.charCodeAt(i) <= C_Space) ws();
+      const c = text.charCodeAt(i);
+      i++;
+      if (c === C_Comma) continue;
+      if (c === C_RBrace) break;
+      i--;
+      fail('Expected "," or "}"');
+    }
+    depth--;
+    return d.build(vals);
+  };
+
+  /** `inner`: the record an object here is read into; `items`: that of each list element. */
+  const value = (inner: Directed | null, items: Directed | null): JsonValue => {
     if (text.charCodeAt(i) <= C_Space) ws();
     const c = text.charCodeAt(i);
     switch (c) {
       case C_LBrace: {
+        if (inner !== null) return directed(inner) as JsonValue;
         if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
         i++;
         const o: JsonObject = {};
@@ -251,7 +330,7 @@ export function decodeInJs(text: string): JsonValue {
           if (text.charCodeAt(i) <= C_Space) ws();
           if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"');
           i++;
-          const v = value();
+          const v = value(null, null);
           if (order) {
             if (!Object.prototype.hasOwnProperty.call(o, k)) order.push(k);
           } else if (isIndexKey(k) && !Object.prototype.hasOwnProperty.call(o, k)) {
@@ -287,7 +366,14 @@ export function decodeInJs(text: string): JsonValue {
           return a;
         }
         for (;;) {
-          a.push(value());
+          if (items === null) {
+            a.push(value(null, null));
+          } else {
+            // every element of a list of records is one: anything else fails its read
+            if (text.charCodeAt(i) <= C_Space) ws();
+            if (text.charCodeAt(i) !== C_LBrace) throw DECLINE;
+            a.push(directed(items) as JsonValue);
+          }
           if (text.charCodeAt(i) <= C_Space) ws();
           const d = text.charCodeAt(i);
           i++;
@@ -314,7 +400,7 @@ export function decodeInJs(text: string): JsonValue {
     }
   };
 
-  const v = value();
+  const v = value(root, null);
   ws();
   if (i < n) fail('Unexpected text after JSON');
   return v;

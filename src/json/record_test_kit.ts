@@ -2,7 +2,7 @@ import { DateTime } from './date_time';
 import { JsonSyntaxError, MAX_DEPTH, decodeJson } from './json_codec';
 import { INVALID_TEXTS, VALID_TEXTS } from './json_test_kit';
 import { JsonReal, orderedKeys, type JsonObject, type JsonValue } from './json_value';
-import { JsonNumber, RecordReadError, defineRecord, k, kindError, recordFromText, type RecordClassLike } from './record';
+import { JsonNumber, RecordReadError, defineRecord, k, kindError, recordFromText, recordFromTextInJs, recordFromTextNativeFirst, type RecordClassLike } from './record';
 
 /**
  * Reading a text straight into a record against the reference (decode, then `fromJson`):
@@ -111,9 +111,12 @@ type Cls = RecordClassLike<unknown> & { fromJson(json: unknown): unknown };
 
 /** Where reading `text` into `cls` differs from the reference, or null. */
 export function differs(cls: Cls, text: string): string | null {
-  const got = outcome(() => recordFromText(cls, text));
   const ref = outcome(() => cls.fromJson(decodeJson(text)));
-  if (got !== ref) return `${cls.recordName} ${show(text)}:\n  got ${got.slice(0, 400)}\n  ref ${ref.slice(0, 400)}`;
+  // the engine's default, and each of the two ways whatever the engine
+  for (const [path, read] of [['default', recordFromText], ['JSON.parse', recordFromTextNativeFirst], ['JS', recordFromTextInJs]] as const) {
+    const got = outcome(() => read(cls, text));
+    if (got !== ref) return `${cls.recordName} (${path}) ${show(text)}:\n  got ${got.slice(0, 400)}\n  ref ${ref.slice(0, 400)}`;
+  }
   if (ref.startsWith('foreign')) return `${cls.recordName} ${show(text)}: ${ref}`;
   return null;
 }
