@@ -294,6 +294,49 @@ function parseInJs(text: string, root: Directed | null): unknown {
     return d.build(vals);
   };
 
+  // The loops over a list's elements are functions of their own: a long list makes the
+  // engine compile the running loop on the fly (OSR), and where that loop sat in `value`, the
+  // code it then kept for `value` read short texts several times slower (figures: bench/).
+
+  /** The rest of a list, after its "[" and the blanks after it. */
+  const list = (a: JsonValue[]): JsonValue[] => {
+    for (;;) {
+      a.push(value(null, null));
+      if (text.charCodeAt(i) <= C_Space) ws();
+      const d = text.charCodeAt(i);
+      i++;
+      if (d === C_Comma) continue;
+      if (d === C_RBracket) {
+        depth--;
+        return a;
+      }
+      i--;
+      fail('Expected "," or "]"');
+    }
+  };
+
+  /**
+   * The rest of a list whose elements are read into records, after its "[" and the blanks
+   * after it. Every element of a list of records is one: anything else fails its read.
+   */
+  const directedList = (items: Directed, a: unknown[]): unknown[] => {
+    for (;;) {
+      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) !== C_LBrace) throw DECLINE;
+      a.push(directed(items));
+      if (text.charCodeAt(i) <= C_Space) ws();
+      const d = text.charCodeAt(i);
+      i++;
+      if (d === C_Comma) continue;
+      if (d === C_RBracket) {
+        depth--;
+        return a;
+      }
+      i--;
+      fail('Expected "," or "]"');
+    }
+  };
+
   /** `inner`: the record an object here is read into; `items`: that of each list element. */
   const value = (inner: Directed | null, items: Directed | null): JsonValue => {
     if (text.charCodeAt(i) <= C_Space) ws();
@@ -365,26 +408,7 @@ function parseInJs(text: string, root: Directed | null): unknown {
           depth--;
           return a;
         }
-        for (;;) {
-          if (items === null) {
-            a.push(value(null, null));
-          } else {
-            // every element of a list of records is one: anything else fails its read
-            if (text.charCodeAt(i) <= C_Space) ws();
-            if (text.charCodeAt(i) !== C_LBrace) throw DECLINE;
-            a.push(directed(items) as JsonValue);
-          }
-          if (text.charCodeAt(i) <= C_Space) ws();
-          const d = text.charCodeAt(i);
-          i++;
-          if (d === C_Comma) continue;
-          if (d === C_RBracket) {
-            depth--;
-            return a;
-          }
-          i--;
-          fail('Expected "," or "]"');
-        }
+        return (items !== null ? directedList(items, a) : list(a)) as JsonValue[];
       }
       case C_Quote:
         return str();
