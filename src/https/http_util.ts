@@ -707,6 +707,12 @@ export function endpointUrl(ep: Endpoint): string {
   return resolveBase(ep.base) + ep.path;
 }
 
+/** Calls an endpoint and reads its JSON reply straight into a record of `cls` (see `getRecord`). */
+export function callEndpointRecord<T>(ep: Endpoint, cls: RecordClassLike<T>, args: RecordArgs<T> = {}): Promise<T | undefined> {
+  const http = HttpUtil.getInstance();
+  return ep.method === 'GET' ? http.getRecord(endpointUrl(ep), cls, args) : http.postRecord(endpointUrl(ep), cls, args);
+}
+
 /** Calls an endpoint with its method: GET sends `data`/`query` as the query, POST `json` as the body. */
 export function callEndpoint(ep: Endpoint, args: PostArgs = {}): Promise<unknown> {
   const http = HttpUtil.getInstance();

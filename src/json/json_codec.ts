@@ -91,170 +91,178 @@ export function readInJs(text: string, root: Directed): unknown {
   return parseInJs(text, root);
 }
 
+function fail(msg: string, at: number): never {
+  throw new JsonSyntaxError(msg, at);
+}
+
+/** The index of the first character at or after `i` that is no JSON blank. */
+function skipWs(text: string, i: number): number {
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) i++;
+    else return i;
+  }
+}
+
+/** End of the number token `readNumber` read last. */
+let numberEnd = 0;
+
+/** The number token at `start` (its end in `numberEnd`); throws where it is not one. */
+function readNumber(text: string, start: number): number | bigint | JsonReal {
+  let p = start;
+  let real = false;
+  if (text.charCodeAt(p) === C_Minus) p++;
+  let c = text.charCodeAt(p);
+  if (c === C_D0) {
+    p++;
+  } else if (c > C_D0 && c <= C_D9) {
+    while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
+  } else fail('Bad number', p);
+  if (text.charCodeAt(p) === C_Dot) {
+    real = true;
+    p++;
+    const f = p;
+    while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
+    if (p === f) fail('Bad number', p);
+  }
+  c = text.charCodeAt(p);
+  if (c === C_e || c === C_E) {
+    real = true;
+    p++;
+    c = text.charCodeAt(p);
+    if (c === C_Plus || c === C_Minus) p++;
+    const f = p;
+    while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
+    if (p === f) fail('Bad number', p);
+  }
+  numberEnd = p;
+  if (!real && p - start < 16) {
+    // at most 15 digits: exact as a double, no text needed
+    let j = start;
+    const neg = text.charCodeAt(j) === C_Minus;
+    if (neg) j++;
+    let v = 0;
+    for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C_D0);
+    return neg ? -v : v;
+  }
+  const t = text.slice(start, p);
+  if (real) return new JsonReal(+t, t);
+  const v = +t;
+  return Number.isSafeInteger(v) ? v : BigInt(t);
+}
+
+
+/** End (after the closing quote) of the text `readString` read last. */
+let stringEnd = 0;
+// The index of the next backslash in `backslashText` at or after the current string (-1: none
+// left, -2: not known yet); a parse that meets another text starts again.
+let backslashText = '';
+let nextBackslash = -2;
+
+/** The text whose opening quote is at `quote` (its end in `stringEnd`); throws where it is none. */
+function readString(text: string, quote: number): string {
+const n = text.length;
+let i = quote;
+const start = ++i;
+  // Most strings are short and have no escape: one pass over their characters.
+  for (let j = start, end = Math.min(n, start + 256); j < end; j++) {
+    const c = text.charCodeAt(j);
+    if (c === C_Quote) {
+      stringEnd = j + 1;
+      return text.slice(start, j);
+    }
+    if (c === C_Backslash || c < 0x20) break;
+  }
+  // Fast path: find the closing quote natively; good when no backslash comes before it.
+  const q = text.indexOf('"', start);
+  if (q < 0) {
+    i = n;
+    fail('Unterminated string', i);
+  }
+  if (backslashText !== text) {
+    backslashText = text;
+    nextBackslash = -2;
+  }
+  if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = text.indexOf('\\', start);
+  if (nextBackslash === -1 || nextBackslash > q) {
+    const s = text.slice(start, q);
+    const bad = s.search(CONTROL_CHAR);
+    if (bad >= 0) {
+      i = start + bad;
+      fail('Control character in string', i);
+    }
+    stringEnd = q + 1;
+    return s;
+  }
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === C_Quote) {
+      stringEnd = i + 1;
+      return text.slice(start, i);
+    }
+    if (c === C_Backslash) break;
+    if (c < 0x20 || i >= n) fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string', i);
+    i++;
+  }
+  let out = text.slice(start, i);
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === C_Quote) {
+      stringEnd = i + 1;
+      return out;
+    }
+    if (Number.isNaN(c)) fail('Unterminated string', i);
+    if (c < 0x20) fail('Control character in string', i);
+    if (c === C_Backslash) {
+      const e = text[i + 1];
+      i += 2;
+      switch (e) {
+        case '"': out += '"'; break;
+        case '\\': out += '\\'; break;
+        case '/': out += '/'; break;
+        case 'b': out += '\b'; break;
+        case 'f': out += '\f'; break;
+        case 'n': out += '\n'; break;
+        case 'r': out += '\r'; break;
+        case 't': out += '\t'; break;
+        case 'u': {
+          const h = text.slice(i, i + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(h)) fail('Bad unicode escape', i);
+          out += String.fromCharCode(parseInt(h, 16));
+          i += 4;
+          break;
+        }
+        default:
+          i -= 1;
+          fail('Bad escape', i);
+      }
+      continue;
+    }
+    const s = i;
+    while (i < n) {
+      const d = text.charCodeAt(i);
+      if (d === C_Quote || d === C_Backslash || d < 0x20) break;
+      i++;
+    }
+    out += text.slice(s, i);
+  }
+}
+
+
 function parseInJs(text: string, root: Directed | null): unknown {
   let i = 0;
   let depth = 0;
   const n = text.length;
 
-  const fail = (msg: string): never => {
-    throw new JsonSyntaxError(msg, i);
-  };
-
-  const ws = () => {
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) i++;
-      else return;
-    }
-  };
-
   const nextKey = new Map<string, string>();
-
-  // Index of the next backslash at or after the current string (-1: none left, -2: not known yet).
-  let nextBackslash = -2;
-
-  const str = (): string => {
-    // i is on the opening quote
-    const start = ++i;
-    // Most strings are short and have no escape: one pass over their characters.
-    for (let j = start, end = Math.min(n, start + 256); j < end; j++) {
-      const c = text.charCodeAt(j);
-      if (c === C_Quote) {
-        i = j + 1;
-        return text.slice(start, j);
-      }
-      if (c === C_Backslash || c < 0x20) break;
-    }
-    // Fast path: find the closing quote natively; good when no backslash comes before it.
-    const q = text.indexOf('"', start);
-    if (q < 0) {
-      i = n;
-      fail('Unterminated string');
-    }
-    if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = text.indexOf('\\', start);
-    if (nextBackslash === -1 || nextBackslash > q) {
-      const s = text.slice(start, q);
-      const bad = s.search(CONTROL_CHAR);
-      if (bad >= 0) {
-        i = start + bad;
-        fail('Control character in string');
-      }
-      i = q + 1;
-      return s;
-    }
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === C_Quote) {
-        return text.slice(start, i++);
-      }
-      if (c === C_Backslash) break;
-      if (c < 0x20 || i >= n) fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
-      i++;
-    }
-    let out = text.slice(start, i);
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === C_Quote) {
-        i++;
-        return out;
-      }
-      if (Number.isNaN(c)) fail('Unterminated string');
-      if (c < 0x20) fail('Control character in string');
-      if (c === C_Backslash) {
-        const e = text[i + 1];
-        i += 2;
-        switch (e) {
-          case '"': out += '"'; break;
-          case '\\': out += '\\'; break;
-          case '/': out += '/'; break;
-          case 'b': out += '\b'; break;
-          case 'f': out += '\f'; break;
-          case 'n': out += '\n'; break;
-          case 'r': out += '\r'; break;
-          case 't': out += '\t'; break;
-          case 'u': {
-            const h = text.slice(i, i + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(h)) fail('Bad unicode escape');
-            out += String.fromCharCode(parseInt(h, 16));
-            i += 4;
-            break;
-          }
-          default:
-            i -= 1;
-            fail('Bad escape');
-        }
-        continue;
-      }
-      const s = i;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === C_Quote || d === C_Backslash || d < 0x20) break;
-        i++;
-      }
-      out += text.slice(s, i);
-    }
-  };
-
-  const num = (): number | bigint | JsonReal => {
-    // works on a local index; `i` is set before every return or failure
-    const start = i;
-    let p = i;
-    let real = false;
-    if (text.charCodeAt(p) === C_Minus) p++;
-    let c = text.charCodeAt(p);
-    if (c === C_D0) {
-      p++;
-    } else if (c > C_D0 && c <= C_D9) {
-      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
-    } else { i = p; fail('Bad number'); }
-    if (text.charCodeAt(p) === C_Dot) {
-      real = true;
-      p++;
-      const f = p;
-      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
-      if (p === f) { i = p; fail('Bad number'); }
-    }
-    c = text.charCodeAt(p);
-    if (c === C_e || c === C_E) {
-      real = true;
-      p++;
-      c = text.charCodeAt(p);
-      if (c === C_Plus || c === C_Minus) p++;
-      const f = p;
-      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
-      if (p === f) { i = p; fail('Bad number'); }
-    }
-    i = p;
-    if (!real && p - start < 16) {
-      // at most 15 digits: exact as a double, no text needed
-      let j = start;
-      const neg = text.charCodeAt(j) === C_Minus;
-      if (neg) j++;
-      let v = 0;
-      for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C_D0);
-      return neg ? -v : v;
-    }
-    const t = text.slice(start, p);
-    if (real) return new JsonReal(+t, t);
-    const v = +t;
-    return Number.isSafeInteger(v) ? v : BigInt(t);
-  };
-
-  const lit = (word: string, v: JsonValue): JsonValue => {
-    if (text.startsWith(word, i)) {
-      i += word.length;
-      return v;
-    }
-    return fail('Unexpected token');
-  };
 
   /** An object read into a record as it goes; `i` is on its "{". */
   const directed = (d: Directed): unknown => {
-    if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
+    if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`, i);
     i++;
     const keys = d.keys;
     const vals = new Array<unknown>(keys.length);
-    if (text.charCodeAt(i) <= C_Space) ws();
+    if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
     if (text.charCodeAt(i) === C_RBrace) {
       i++;
       depth--;
@@ -262,18 +270,20 @@ function parseInJs(text: string, root: Directed | null): unknown {
     }
     let next = 0;
     for (;;) {
-      if (text.charCodeAt(i) <= C_Space) ws();
-      if (text.charCodeAt(i) !== C_Quote) fail('Expected key');
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      if (text.charCodeAt(i) !== C_Quote) fail('Expected key', i);
       // senders mostly write the keys in the record's order
       let j = next;
       const expected = j < keys.length ? keys[j] : undefined;
       if (expected !== undefined && text.startsWith(expected, i + 1) && text.charCodeAt(i + 1 + expected.length) === C_Quote) {
         i += expected.length + 2;
       } else {
-        j = d.index.get(str()) ?? -1;
+        const key = readString(text, i);
+        i = stringEnd;
+        j = d.index.get(key) ?? -1;
       }
-      if (text.charCodeAt(i) <= C_Space) ws();
-      if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"');
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"', i);
       i++;
       if (j >= 0) {
         // a repeated key: the last one wins
@@ -282,13 +292,13 @@ function parseInJs(text: string, root: Directed | null): unknown {
       } else {
         value(null, null);
       }
-      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
       const c = text.charCodeAt(i);
       i++;
       if (c === C_Comma) continue;
       if (c === C_RBrace) break;
       i--;
-      fail('Expected "," or "}"');
+      fail('Expected "," or "}"', i);
     }
     depth--;
     return d.build(vals);
@@ -302,7 +312,7 @@ function parseInJs(text: string, root: Directed | null): unknown {
   const list = (a: JsonValue[]): JsonValue[] => {
     for (;;) {
       a.push(value(null, null));
-      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
       const d = text.charCodeAt(i);
       i++;
       if (d === C_Comma) continue;
@@ -311,7 +321,7 @@ function parseInJs(text: string, root: Directed | null): unknown {
         return a;
       }
       i--;
-      fail('Expected "," or "]"');
+      fail('Expected "," or "]"', i);
     }
   };
 
@@ -321,10 +331,10 @@ function parseInJs(text: string, root: Directed | null): unknown {
    */
   const directedList = (items: Directed, a: unknown[]): unknown[] => {
     for (;;) {
-      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
       if (text.charCodeAt(i) !== C_LBrace) throw DECLINE;
       a.push(directed(items));
-      if (text.charCodeAt(i) <= C_Space) ws();
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
       const d = text.charCodeAt(i);
       i++;
       if (d === C_Comma) continue;
@@ -333,22 +343,22 @@ function parseInJs(text: string, root: Directed | null): unknown {
         return a;
       }
       i--;
-      fail('Expected "," or "]"');
+      fail('Expected "," or "]"', i);
     }
   };
 
   /** `inner`: the record an object here is read into; `items`: that of each list element. */
   const value = (inner: Directed | null, items: Directed | null): JsonValue => {
-    if (text.charCodeAt(i) <= C_Space) ws();
+    if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
     const c = text.charCodeAt(i);
     switch (c) {
       case C_LBrace: {
         if (inner !== null) return directed(inner) as JsonValue;
-        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
+        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`, i);
         i++;
         const o: JsonObject = {};
         let order: string[] | null = null;
-        if (text.charCodeAt(i) <= C_Space) ws();
+        if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
         if (text.charCodeAt(i) === C_RBrace) {
           i++;
           depth--;
@@ -356,8 +366,8 @@ function parseInJs(text: string, root: Directed | null): unknown {
         }
         let prev = '';
         for (;;) {
-          if (text.charCodeAt(i) <= C_Space) ws();
-          if (text.charCodeAt(i) !== C_Quote) fail('Expected key');
+          if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+          if (text.charCodeAt(i) !== C_Quote) fail('Expected key', i);
           // Records of one shape repeat their keys in one order: try the key that followed
           // the previous one last time, and reuse its string when it matches.
           let k = nextKey.get(prev);
@@ -365,13 +375,14 @@ function parseInJs(text: string, root: Directed | null): unknown {
             i += k.length + 2;
           } else {
             const at = i;
-            k = str();
+            k = readString(text, i);
+            i = stringEnd;
             // only keys written without escapes can be matched against the raw text
             if (i - at === k.length + 2) nextKey.set(prev, k);
           }
           prev = k;
-          if (text.charCodeAt(i) <= C_Space) ws();
-          if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"');
+          if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+          if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"', i);
           i++;
           const v = value(null, null);
           if (order) {
@@ -384,13 +395,13 @@ function parseInJs(text: string, root: Directed | null): unknown {
           // a repeated key: the last one wins
           if (k === '__proto__') Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
           else o[k] = v;
-          if (text.charCodeAt(i) <= C_Space) ws();
+          if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
           const d = text.charCodeAt(i);
           i++;
           if (d === C_Comma) continue;
           if (d === C_RBrace) break;
           i--;
-          fail('Expected "," or "}"');
+          fail('Expected "," or "}"', i);
         }
         if (order && Object.keys(o).some((k, j) => k !== order![j])) {
           Object.defineProperty(o, KEY_ORDER, { value: order, enumerable: false });
@@ -399,10 +410,10 @@ function parseInJs(text: string, root: Directed | null): unknown {
         return o;
       }
       case C_LBracket: {
-        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
+        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`, i);
         i++;
         const a: JsonValue[] = [];
-        if (text.charCodeAt(i) <= C_Space) ws();
+        if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
         if (text.charCodeAt(i) === C_RBracket) {
           i++;
           depth--;
@@ -410,24 +421,48 @@ function parseInJs(text: string, root: Directed | null): unknown {
         }
         return (items !== null ? directedList(items, a) : list(a)) as JsonValue[];
       }
-      case C_Quote:
-        return str();
+      case C_Quote: {
+        const s = readString(text, i);
+        i = stringEnd;
+        return s;
+      }
       case 116: // t
-        return lit('true', true);
+        if (text.startsWith('true', i)) {
+          i += 4;
+          return true;
+        }
+        return fail('Unexpected token', i);
       case 102: // f
-        return lit('false', false);
+        if (text.startsWith('false', i)) {
+          i += 5;
+          return false;
+        }
+        return fail('Unexpected token', i);
       case 110: // n
-        return lit('null', null);
+        if (text.startsWith('null', i)) {
+          i += 4;
+          return null;
+        }
+        return fail('Unexpected token', i);
       default:
-        if (c === C_Minus || (c >= C_D0 && c <= C_D9)) return num();
-        return fail(Number.isNaN(c) ? 'Unexpected end of input' : 'Unexpected token');
+        if (c === C_Minus || (c >= C_D0 && c <= C_D9)) {
+          const v = readNumber(text, i);
+          i = numberEnd;
+          return v;
+        }
+        return fail(Number.isNaN(c) ? 'Unexpected end of input' : 'Unexpected token', i);
     }
   };
 
-  const v = value(root, null);
-  ws();
-  if (i < n) fail('Unexpected text after JSON');
-  return v;
+  try {
+    const v = value(root, null);
+    i = skipWs(text, i);
+    if (i < n) fail('Unexpected text after JSON', i);
+    return v;
+  } finally {
+    // the search position holds on to the text otherwise
+    backslashText = '';
+  }
 }
 
 // --- the native path ----------------------------------------------------------------------
