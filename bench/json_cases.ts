@@ -1,6 +1,6 @@
 import { bigOrderPage } from '../devserver/fixtures/commerce';
 import { PrettyDioLogger } from '../src/https/pretty_dio_logger';
-import { decodeJson, defineRecord, encodeJson, k } from '../src/json';
+import { decodeJson, defineRecord, encodeJson, k, recordFromText } from '../src/json';
 import { MyOrderModel } from '../src/model/mine/my_order_model';
 import { compare, fmtMs, timeIt } from './clock';
 
@@ -83,7 +83,7 @@ let sink = 0;
 function replyFigure(name: string, items: number, rounds: number, minMs: number): Figure {
   const text = makeReply(items);
   const ours = () => {
-    const r = BenchReply.fromJson(decodeJson(text));
+    const r = recordFromText(BenchReply, text);
     for (const it of r.data!.content!) sink += it.title!.length + Number(it.watch) + it.rating!;
   };
   const plain = () => {
@@ -94,14 +94,14 @@ function replyFigure(name: string, items: number, rounds: number, minMs: number)
   return {
     name,
     ratio: c.ratio,
-    line: `${name} (${(text.length / 1024).toFixed(1)} K chars): decode + records ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
+    line: `${name} (${(text.length / 1024).toFixed(1)} K chars): text to records ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
   };
 }
 
 function ordersFigure(rounds: number, minMs: number): Figure {
   const text = encodeJson(bigOrderPage(500));
   const ours = () => {
-    sink += MyOrderModel.fromJson(decodeJson(text)).data!.list!.length;
+    sink += recordFromText(MyOrderModel, text).data!.list!.length;
   };
   const plain = () => {
     sink += (JSON.parse(text) as { data: { list: unknown[] } }).data.list.length;
@@ -110,7 +110,7 @@ function ordersFigure(rounds: number, minMs: number): Figure {
   return {
     name: 'orders',
     ratio: c.ratio,
-    line: `500-order page (${(text.length / 1024).toFixed(0)} K chars): decode + MyOrderModel ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
+    line: `500-order page (${(text.length / 1024).toFixed(0)} K chars): text to MyOrderModel ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
   };
 }
 
@@ -121,13 +121,13 @@ function loggerFigure(minMs: number): Figure {
   const logger = new PrettyDioLogger();
   const reply = { data: decodeJson(text), status: 200, statusText: 'OK', headers: {}, config: { url: '/bench', method: 'get' } } as never;
   const log = timeIt(() => logger.onResponse(reply), minMs);
-  const decode = timeIt(() => BenchReply.fromJson(decodeJson(text)), minMs);
+  const decode = timeIt(() => recordFromText(BenchReply, text), minMs);
   const parse = timeIt(() => JSON.parse(text), minMs);
   const share = log / decode;
   return {
     name: 'logger',
     ratio: log / parse,
-    line: `reply logger, release mode, ${utf8Kib(text)} KiB reply: ${fmtMs(log)} = ${(share * 100).toFixed(3)}% of decode + records (${fmtMs(decode)}), ${(log / parse).toFixed(4)}× JSON.parse`,
+    line: `reply logger, release mode, ${utf8Kib(text)} KiB reply: ${fmtMs(log)} = ${(share * 100).toFixed(3)}% of text to records (${fmtMs(decode)}), ${(log / parse).toFixed(4)}× JSON.parse`,
   };
 }
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type DevApp, type DevServer, reply, startDevServer } from '../../devserver/server';
-import { JsonReal } from '../json';
+import { JsonReal, RecordReadError, defineRecord, k } from '../json';
 import { Navigator } from '../main/navigator';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
@@ -75,6 +75,7 @@ function routes(app: DevApp) {
   app.get('BASE_URL', 'expired4011', () => ({ code: 4011, message: '登录失效', data: null }));
   app.get('BASE_URL', 'svc500', () => ({ code: 500, message: '服务器错误', data: null }));
   app.get('BASE_URL', 'real', () => ({ code: 200, data: { price: new JsonReal(5), id: 9007199254740993n } }));
+  app.get('BASE_URL', 'expiredEscaped', () => ({ __reply: true, status: 200, body: '{"code":"\\u0034\\u00301","data":null}', contentType: 'application/json' }));
   app.get('BASE_URL', 'plain', () => ({ __reply: true, status: 200, body: 'hello 你好', contentType: 'text/plain' }));
   app.get('BASE_URL', 'setcookie', () => ({ __reply: true, status: 200, body: { code: 200 }, headers: { 'set-cookie': 'sid=abc123; Path=/' } }));
   app.post('BASE_URL', 'upload201', () => reply({ code: 200, msg: 'ok', data: null }, 201));
@@ -279,6 +280,66 @@ describe('requests and replies', () => {
     await HttpUtil.getInstance().get(`${main}svc500`, { success });
     expect(report).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+class TestData extends defineRecord('TestData', { fields: { price: k.real(), id: k.int() } }) {}
+class TestReply extends defineRecord('TestReply', { fields: { code: k.int(), message: k.text(), data: k.obj(() => TestData) } }) {}
+class TestWholePrice extends defineRecord('TestWholePrice', { fields: { price: k.int() } }) {}
+class TestWrongReply extends defineRecord('TestWrongReply', { fields: { data: k.obj(() => TestWholePrice) } }) {}
+
+describe('replies read into records', () => {
+  it('GET and POST read the reply text into the record the decoded body gives; success gets it', async () => {
+    const http = HttpUtil.getInstance();
+    const success = jest.fn();
+    const r = await http.getRecord(`${main}real`, TestReply, { success });
+    expect(r).toBeInstanceOf(TestReply);
+    expect([r!.code, r!.data!.price, r!.data!.id]).toEqual([200, 5, 9007199254740993n]);
+    expect(success).toHaveBeenCalledWith(r);
+    let body: unknown;
+    await http.get(`${main}real`, { success: (b) => (body = b) });
+    expect(r).toEqual(TestReply.fromJson(body));
+    const posted = await http.postRecord(`${main}echo`, TestReply, { data: { page: 1 }, json: { n: 3 } });
+    expect([posted!.code, posted!.message]).toEqual([200, 'ok']);
+    expect(dev.app.journal.at(-1)!.body).toBe('{"n":3}');
+  });
+
+  it('a reply that does not fit the record fails the call with the record error, no toast', async () => {
+    const error = jest.fn();
+    // a text body is no record; a real price is no integer
+    await expect(HttpUtil.getInstance().getRecord(`${main}plain`, TestReply, { error })).rejects.toBeInstanceOf(RecordReadError);
+    await expect(HttpUtil.getInstance().getRecord(`${main}real`, TestWrongReply, { error })).rejects.toThrow('TestWrongReply.data.price: expected integer, got real 5.0 (TestWholePrice.price)');
+    expect(error).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(failures)('%s: mapped as for get, one toast and error(entity)', async (_n, setup, code, message) => {
+    const error = jest.fn();
+    const success = jest.fn();
+    await expect(HttpUtil.getInstance().getRecord(setup(), TestReply, { success, error })).resolves.toBeUndefined();
+    expect(success).not.toHaveBeenCalled();
+    expect((error.mock.calls[0][0] as ErrorEntity).code).toBe(code);
+    expect(toast.mock.calls).toEqual([[message]]);
+  });
+
+  it('status 201: −2 to the error callback, no record', async () => {
+    const error = jest.fn();
+    await expect(HttpUtil.getInstance().getRecord(`${main}status201`, TestReply, { error })).resolves.toBeUndefined();
+    expect(error.mock.calls[0][0]).toMatchObject({ code: -2 });
+  });
+
+  it('the code checks see the reply as before: "code: 401" (also behind escapes) and "code: 500"', async () => {
+    const http = HttpUtil.getInstance();
+    await http.getRecord(`${main}expired`, TestReply);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+    http.resetTokenExpiry();
+    await expect(http.getRecord(`${main}expiredEscaped`, TestReply)).rejects.toBeInstanceOf(RecordReadError);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(2);
+    await http.getRecord(`${main}svc500`, TestReply);
+    expect(report).toHaveBeenCalledTimes(1);
+    await http.getRecord(`${main}real`, TestReply);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(2);
   });
 });
 

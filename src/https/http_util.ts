@@ -8,7 +8,7 @@ import axios, {
   create as createAxios,
 } from 'axios';
 
-import { JsonReal, type JsonValue, decodeJson, encodeJson } from '../json';
+import { JsonReal, JsonSyntaxError, type JsonValue, type RecordClassLike, decodeJson, encodeJson, recordFromText } from '../json';
 import type { Endpoint } from '../model/endpoint';
 import { writeBytes } from '../platform/file_write';
 import { removePushAlias } from '../platform/push';
@@ -45,6 +45,20 @@ export interface PostArgs extends GetArgs {
 
 /** A reply as `uploadFile` hands it over: status, headers and decoded body. */
 export type HttpReply = AxiosResponse<JsonValue>;
+
+/** Arguments of a call whose reply is read into a record: `success` gets the record. */
+export interface RecordArgs<T> extends Omit<PostArgs, 'success'> {
+  success?: (record: T) => unknown;
+}
+
+/** A request that wants its JSON reply read straight from the text into this record class. */
+type RecordRequest = InternalAxiosRequestConfig & { readAs?: RecordClassLike<unknown> };
+
+/** The reply's text, kept where the body became a record instead of a decoded value. */
+const REPLY_TEXT = Symbol('replyText');
+/** Why the reply's text did not read into the record (a `RecordReadError`, or a record's own reader's error). */
+const RECORD_FAILURE = Symbol('recordFailure');
+type RecordReply = AxiosResponse & { [REPLY_TEXT]?: string; [RECORD_FAILURE]?: unknown };
 
 export interface HttpSettings {
   /** No reply headers within this time: "连接超时". */
@@ -231,10 +245,44 @@ function xhrTransport(ctx: TransportCtx): Promise<RawReply> {
 /** JSON replies become decoded values, anything else stays text. */
 function decodeBody(raw: RawReply): JsonValue | ArrayBuffer {
   if (typeof raw.body !== 'string') return raw.body;
-  const type = String(raw.headers['content-type'] ?? '');
-  if (!/json/i.test(type)) return raw.body;
+  if (!isJsonReply(raw)) return raw.body;
   if (raw.body.trim() === '') return null;
   return decodeJson(raw.body);
+}
+
+function isJsonReply(raw: RawReply): raw is RawReply & { body: string } {
+  return typeof raw.body === 'string' && /json/i.test(String(raw.headers['content-type'] ?? ''));
+}
+
+/**
+ * The body of a JSON reply read straight into the request's record class; the text stays on
+ * the reply for the code checks. Text that is not JSON throws as decoding does; a body that
+ * does not fit the record leaves null and keeps the failure for the caller, who would have
+ * met it reading the decoded body. (An empty body
+ * is decoded as before: it is null.)
+ */
+function readBodyAs(cls: RecordClassLike<unknown>, raw: RawReply & { body: string }, response: RecordReply): void {
+  response[REPLY_TEXT] = raw.body;
+  try {
+    response.data = recordFromText(cls, raw.body);
+  } catch (e) {
+    if (e instanceof JsonSyntaxError) throw e;
+    response.data = null;
+    response[RECORD_FAILURE] = e;
+  }
+}
+
+/**
+ * The text form the code checks look into. A reply kept as text is decoded for it only when
+ * the text holds "401", "50" or a "\u" escape: the form writes keys, texts and number tokens
+ * as they stand, so without those it can hold neither "code: 401" nor "code: 50x".
+ */
+function checkedText(res: RecordReply): string {
+  if (typeof res.data === 'string') return res.data;
+  const raw = res[REPLY_TEXT];
+  if (raw === undefined) return textForm(res.data);
+  if (raw.indexOf('401') < 0 && raw.indexOf('50') < 0 && raw.indexOf('\\u') < 0) return '';
+  return textForm(decodeJson(raw));
 }
 
 function makeAdapter(getSettings: () => HttpSettings) {
@@ -265,8 +313,10 @@ function makeAdapter(getSettings: () => HttpSettings) {
       request: undefined,
     };
     const ok = raw.status >= 200 && raw.status <= 299;
+    const readAs = (config as RecordRequest).readAs;
     try {
-      response.data = decodeBody(raw);
+      if (readAs && ok && isJsonReply(raw) && raw.body.trim() !== '') readBodyAs(readAs, raw, response);
+      else response.data = decodeBody(raw);
     } catch (e) {
       if (ok) throw failure(`Bad reply body: ${e instanceof Error ? e.message : String(e)}`, AxiosError.ERR_BAD_RESPONSE, 'other', config, response);
     }
@@ -474,7 +524,7 @@ export class HttpUtil {
   };
 
   private appOnResponse = (res: AxiosResponse): AxiosResponse => {
-    const text = typeof res.data === 'string' ? res.data : textForm(res.data);
+    const text = checkedText(res);
     if (text.includes('code: 401')) this.expiry.handle();
     if (SERVICE_ERROR_MARKS.some((m) => text.includes(m))) reportServiceError();
     return res;
@@ -551,6 +601,43 @@ export class HttpUtil {
     return this.settle(res, success, error);
   }
 
+  /**
+   * GET whose JSON reply is read from its text straight into a record of `cls`, without the
+   * decoded value in between: failures as `get`; on status 200 `success` gets the record,
+   * which the call also completes with. A reply that does not fit the record fails the call
+   * with its `RecordReadError`, as reading `data` into the record after `get` would.
+   */
+  getRecord<T>(url: string, cls: RecordClassLike<T>, args: RecordArgs<T> = {}): Promise<T | undefined> {
+    return this.readRecord('GET', url, cls, args);
+  }
+
+  /** POST whose JSON reply is read straight into a record of `cls`, as `getRecord`. */
+  postRecord<T>(url: string, cls: RecordClassLike<T>, args: RecordArgs<T> = {}): Promise<T | undefined> {
+    return this.readRecord('POST', url, cls, args);
+  }
+
+  private async readRecord<T>(method: 'GET' | 'POST', url: string, cls: RecordClassLike<T>, args: RecordArgs<T>): Promise<T | undefined> {
+    const { data, json, query, options, success, error } = args;
+    let res: RecordReply;
+    try {
+      res = await this.dio.request({ ...this.config(method, url, query ?? data, options), data: method === 'POST' ? json : undefined, readAs: cls } as AxiosRequestConfig);
+    } catch (e) {
+      reportServiceError();
+      if (!error) throw this.formatWithoutToastError(e);
+      error(this.formatError(e));
+      return undefined;
+    }
+    if (res.status !== 200) {
+      this.settle(res, undefined, error);
+      return undefined;
+    }
+    if (res[RECORD_FAILURE] !== undefined) throw res[RECORD_FAILURE];
+    // a body that was not read from its text (not JSON, or empty) goes to the record as it came
+    const record = res[REPLY_TEXT] === undefined ? (cls as unknown as { fromJson(j: unknown): T }).fromJson(res.data) : (res.data as T);
+    success?.(record);
+    return record;
+  }
+
   private settle(res: HttpReply, success?: SuccessCallback, error?: ErrorCallback): HttpReply {
     if (res.status === 200) {
       success?.(res.data);
@@ -619,6 +706,12 @@ export class HttpUtil {
 /** The absolute address of an endpoint: its base address joined with its path. */
 export function endpointUrl(ep: Endpoint): string {
   return resolveBase(ep.base) + ep.path;
+}
+
+/** Calls an endpoint and reads its JSON reply straight into a record of `cls` (see `getRecord`). */
+export function callEndpointRecord<T>(ep: Endpoint, cls: RecordClassLike<T>, args: RecordArgs<T> = {}): Promise<T | undefined> {
+  const http = HttpUtil.getInstance();
+  return ep.method === 'GET' ? http.getRecord(endpointUrl(ep), cls, args) : http.postRecord(endpointUrl(ep), cls, args);
 }
 
 /** Calls an endpoint with its method: GET sends `data`/`query` as the query, POST `json` as the body. */

@@ -61,172 +61,304 @@ export function decodeJsonNativeFirst(text: string): JsonValue {
 
 /** The decoder in plain JS: the reference, and the path for every text the native one declines. */
 export function decodeInJs(text: string): JsonValue {
+  return parseInJs(text, null) as JsonValue;
+}
+
+/**
+ * What a reader that builds records as it goes expects of an object: its keys, and for each
+ * key the record it may hold (an object) or the record each element of it holds (a list).
+ * `build` makes the record of the values met, in key order (undefined where absent); it, and
+ * the parse on meeting a list element that is no object, throw `DECLINE` when the reader
+ * cannot vouch for the result.
+ */
+export interface Directed {
+  readonly keys: readonly string[];
+  readonly index: ReadonlyMap<string, number>;
+  readonly inner: readonly (Directed | null)[];
+  readonly items: readonly (Directed | null)[];
+  build(vals: unknown[]): unknown;
+}
+
+/** Thrown where a directed read leaves the text to the reference path. */
+export const DECLINE: unique symbol = Symbol('decline');
+
+/**
+ * Reads a text with the JS decoder, building the root object through `root` (and the
+ * objects it directs) instead of as a decoded value. Throws `JsonSyntaxError` as the decoder
+ * does, and `DECLINE` (or what a `build` throws) where the record must be read otherwise.
+ */
+export function readInJs(text: string, root: Directed): unknown {
+  return parseInJs(text, root);
+}
+
+function fail(msg: string, at: number): never {
+  throw new JsonSyntaxError(msg, at);
+}
+
+/** The index of the first character at or after `i` that is no JSON blank. */
+function skipWs(text: string, i: number): number {
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) i++;
+    else return i;
+  }
+}
+
+/** End of the number token `readNumber` read last. */
+let numberEnd = 0;
+
+/** The number token at `start` (its end in `numberEnd`); throws where it is not one. */
+function readNumber(text: string, start: number): number | bigint | JsonReal {
+  let p = start;
+  let real = false;
+  if (text.charCodeAt(p) === C_Minus) p++;
+  let c = text.charCodeAt(p);
+  if (c === C_D0) {
+    p++;
+  } else if (c > C_D0 && c <= C_D9) {
+    while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
+  } else fail('Bad number', p);
+  if (text.charCodeAt(p) === C_Dot) {
+    real = true;
+    p++;
+    const f = p;
+    while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
+    if (p === f) fail('Bad number', p);
+  }
+  c = text.charCodeAt(p);
+  if (c === C_e || c === C_E) {
+    real = true;
+    p++;
+    c = text.charCodeAt(p);
+    if (c === C_Plus || c === C_Minus) p++;
+    const f = p;
+    while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
+    if (p === f) fail('Bad number', p);
+  }
+  numberEnd = p;
+  if (!real && p - start < 16) {
+    // at most 15 digits: exact as a double, no text needed
+    let j = start;
+    const neg = text.charCodeAt(j) === C_Minus;
+    if (neg) j++;
+    let v = 0;
+    for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C_D0);
+    return neg ? -v : v;
+  }
+  const t = text.slice(start, p);
+  if (real) return new JsonReal(+t, t);
+  const v = +t;
+  return Number.isSafeInteger(v) ? v : BigInt(t);
+}
+
+
+/** End (after the closing quote) of the text `readString` read last. */
+let stringEnd = 0;
+// The index of the next backslash in `backslashText` at or after the current string (-1: none
+// left, -2: not known yet); a parse that meets another text starts again.
+let backslashText = '';
+let nextBackslash = -2;
+
+/** The text whose opening quote is at `quote` (its end in `stringEnd`); throws where it is none. */
+function readString(text: string, quote: number): string {
+const n = text.length;
+let i = quote;
+const start = ++i;
+  // Most strings are short and have no escape: one pass over their characters.
+  for (let j = start, end = Math.min(n, start + 256); j < end; j++) {
+    const c = text.charCodeAt(j);
+    if (c === C_Quote) {
+      stringEnd = j + 1;
+      return text.slice(start, j);
+    }
+    if (c === C_Backslash || c < 0x20) break;
+  }
+  // Fast path: find the closing quote natively; good when no backslash comes before it.
+  const q = text.indexOf('"', start);
+  if (q < 0) {
+    i = n;
+    fail('Unterminated string', i);
+  }
+  if (backslashText !== text) {
+    backslashText = text;
+    nextBackslash = -2;
+  }
+  if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = text.indexOf('\\', start);
+  if (nextBackslash === -1 || nextBackslash > q) {
+    const s = text.slice(start, q);
+    const bad = s.search(CONTROL_CHAR);
+    if (bad >= 0) {
+      i = start + bad;
+      fail('Control character in string', i);
+    }
+    stringEnd = q + 1;
+    return s;
+  }
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === C_Quote) {
+      stringEnd = i + 1;
+      return text.slice(start, i);
+    }
+    if (c === C_Backslash) break;
+    if (c < 0x20 || i >= n) fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string', i);
+    i++;
+  }
+  let out = text.slice(start, i);
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === C_Quote) {
+      stringEnd = i + 1;
+      return out;
+    }
+    if (Number.isNaN(c)) fail('Unterminated string', i);
+    if (c < 0x20) fail('Control character in string', i);
+    if (c === C_Backslash) {
+      const e = text[i + 1];
+      i += 2;
+      switch (e) {
+        case '"': out += '"'; break;
+        case '\\': out += '\\'; break;
+        case '/': out += '/'; break;
+        case 'b': out += '\b'; break;
+        case 'f': out += '\f'; break;
+        case 'n': out += '\n'; break;
+        case 'r': out += '\r'; break;
+        case 't': out += '\t'; break;
+        case 'u': {
+          const h = text.slice(i, i + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(h)) fail('Bad unicode escape', i);
+          out += String.fromCharCode(parseInt(h, 16));
+          i += 4;
+          break;
+        }
+        default:
+          i -= 1;
+          fail('Bad escape', i);
+      }
+      continue;
+    }
+    const s = i;
+    while (i < n) {
+      const d = text.charCodeAt(i);
+      if (d === C_Quote || d === C_Backslash || d < 0x20) break;
+      i++;
+    }
+    out += text.slice(s, i);
+  }
+}
+
+
+function parseInJs(text: string, root: Directed | null): unknown {
   let i = 0;
   let depth = 0;
   const n = text.length;
 
-  const fail = (msg: string): never => {
-    throw new JsonSyntaxError(msg, i);
-  };
-
-  const ws = () => {
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) i++;
-      else return;
-    }
-  };
-
   const nextKey = new Map<string, string>();
 
-  // Index of the next backslash at or after the current string (-1: none left, -2: not known yet).
-  let nextBackslash = -2;
-
-  const str = (): string => {
-    // i is on the opening quote
-    const start = ++i;
-    // Most strings are short and have no escape: one pass over their characters.
-    for (let j = start, end = Math.min(n, start + 256); j < end; j++) {
-      const c = text.charCodeAt(j);
-      if (c === C_Quote) {
-        i = j + 1;
-        return text.slice(start, j);
-      }
-      if (c === C_Backslash || c < 0x20) break;
-    }
-    // Fast path: find the closing quote natively; good when no backslash comes before it.
-    const q = text.indexOf('"', start);
-    if (q < 0) {
-      i = n;
-      fail('Unterminated string');
-    }
-    if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = text.indexOf('\\', start);
-    if (nextBackslash === -1 || nextBackslash > q) {
-      const s = text.slice(start, q);
-      const bad = s.search(CONTROL_CHAR);
-      if (bad >= 0) {
-        i = start + bad;
-        fail('Control character in string');
-      }
-      i = q + 1;
-      return s;
-    }
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === C_Quote) {
-        return text.slice(start, i++);
-      }
-      if (c === C_Backslash) break;
-      if (c < 0x20 || i >= n) fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+  /** An object read into a record as it goes; `i` is on its "{". */
+  const directed = (d: Directed): unknown => {
+    if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`, i);
+    i++;
+    const keys = d.keys;
+    const vals = new Array<unknown>(keys.length);
+    if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+    if (text.charCodeAt(i) === C_RBrace) {
       i++;
+      depth--;
+      return d.build(vals);
     }
-    let out = text.slice(start, i);
+    let next = 0;
     for (;;) {
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      if (text.charCodeAt(i) !== C_Quote) fail('Expected key', i);
+      // senders mostly write the keys in the record's order
+      let j = next;
+      const expected = j < keys.length ? keys[j] : undefined;
+      if (expected !== undefined && text.startsWith(expected, i + 1) && text.charCodeAt(i + 1 + expected.length) === C_Quote) {
+        i += expected.length + 2;
+      } else {
+        const key = readString(text, i);
+        i = stringEnd;
+        j = d.index.get(key) ?? -1;
+      }
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"', i);
+      i++;
+      if (j >= 0) {
+        // a repeated key: the last one wins
+        vals[j] = value(d.inner[j], d.items[j]);
+        next = j + 1;
+      } else {
+        value(null, null);
+      }
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
       const c = text.charCodeAt(i);
-      if (c === C_Quote) {
-        i++;
-        return out;
+      i++;
+      if (c === C_Comma) continue;
+      if (c === C_RBrace) break;
+      i--;
+      fail('Expected "," or "}"', i);
+    }
+    depth--;
+    return d.build(vals);
+  };
+
+  // The loops over a list's elements are functions of their own: a long list makes the
+  // engine compile the running loop on the fly (OSR), and where that loop sat in `value`, the
+  // code it then kept for `value` read short texts several times slower (figures: bench/).
+
+  /** The rest of a list, after its "[" and the blanks after it. */
+  const list = (a: JsonValue[]): JsonValue[] => {
+    for (;;) {
+      a.push(value(null, null));
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      const d = text.charCodeAt(i);
+      i++;
+      if (d === C_Comma) continue;
+      if (d === C_RBracket) {
+        depth--;
+        return a;
       }
-      if (Number.isNaN(c)) fail('Unterminated string');
-      if (c < 0x20) fail('Control character in string');
-      if (c === C_Backslash) {
-        const e = text[i + 1];
-        i += 2;
-        switch (e) {
-          case '"': out += '"'; break;
-          case '\\': out += '\\'; break;
-          case '/': out += '/'; break;
-          case 'b': out += '\b'; break;
-          case 'f': out += '\f'; break;
-          case 'n': out += '\n'; break;
-          case 'r': out += '\r'; break;
-          case 't': out += '\t'; break;
-          case 'u': {
-            const h = text.slice(i, i + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(h)) fail('Bad unicode escape');
-            out += String.fromCharCode(parseInt(h, 16));
-            i += 4;
-            break;
-          }
-          default:
-            i -= 1;
-            fail('Bad escape');
-        }
-        continue;
-      }
-      const s = i;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === C_Quote || d === C_Backslash || d < 0x20) break;
-        i++;
-      }
-      out += text.slice(s, i);
+      i--;
+      fail('Expected "," or "]"', i);
     }
   };
 
-  const num = (): number | bigint | JsonReal => {
-    // works on a local index; `i` is set before every return or failure
-    const start = i;
-    let p = i;
-    let real = false;
-    if (text.charCodeAt(p) === C_Minus) p++;
-    let c = text.charCodeAt(p);
-    if (c === C_D0) {
-      p++;
-    } else if (c > C_D0 && c <= C_D9) {
-      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
-    } else { i = p; fail('Bad number'); }
-    if (text.charCodeAt(p) === C_Dot) {
-      real = true;
-      p++;
-      const f = p;
-      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
-      if (p === f) { i = p; fail('Bad number'); }
+  /**
+   * The rest of a list whose elements are read into records, after its "[" and the blanks
+   * after it. Every element of a list of records is one: anything else fails its read.
+   */
+  const directedList = (items: Directed, a: unknown[]): unknown[] => {
+    for (;;) {
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      if (text.charCodeAt(i) !== C_LBrace) throw DECLINE;
+      a.push(directed(items));
+      if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+      const d = text.charCodeAt(i);
+      i++;
+      if (d === C_Comma) continue;
+      if (d === C_RBracket) {
+        depth--;
+        return a;
+      }
+      i--;
+      fail('Expected "," or "]"', i);
     }
-    c = text.charCodeAt(p);
-    if (c === C_e || c === C_E) {
-      real = true;
-      p++;
-      c = text.charCodeAt(p);
-      if (c === C_Plus || c === C_Minus) p++;
-      const f = p;
-      while ((c = text.charCodeAt(p)) >= C_D0 && c <= C_D9) p++;
-      if (p === f) { i = p; fail('Bad number'); }
-    }
-    i = p;
-    if (!real && p - start < 16) {
-      // at most 15 digits: exact as a double, no text needed
-      let j = start;
-      const neg = text.charCodeAt(j) === C_Minus;
-      if (neg) j++;
-      let v = 0;
-      for (; j < p; j++) v = v * 10 + (text.charCodeAt(j) - C_D0);
-      return neg ? -v : v;
-    }
-    const t = text.slice(start, p);
-    if (real) return new JsonReal(+t, t);
-    const v = +t;
-    return Number.isSafeInteger(v) ? v : BigInt(t);
   };
 
-  const lit = (word: string, v: JsonValue): JsonValue => {
-    if (text.startsWith(word, i)) {
-      i += word.length;
-      return v;
-    }
-    return fail('Unexpected token');
-  };
-
-  const value = (): JsonValue => {
-    if (text.charCodeAt(i) <= C_Space) ws();
+  /** `inner`: the record an object here is read into; `items`: that of each list element. */
+  const value = (inner: Directed | null, items: Directed | null): JsonValue => {
+    if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
     const c = text.charCodeAt(i);
     switch (c) {
       case C_LBrace: {
-        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
+        if (inner !== null) return directed(inner) as JsonValue;
+        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`, i);
         i++;
         const o: JsonObject = {};
         let order: string[] | null = null;
-        if (text.charCodeAt(i) <= C_Space) ws();
+        if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
         if (text.charCodeAt(i) === C_RBrace) {
           i++;
           depth--;
@@ -234,8 +366,8 @@ export function decodeInJs(text: string): JsonValue {
         }
         let prev = '';
         for (;;) {
-          if (text.charCodeAt(i) <= C_Space) ws();
-          if (text.charCodeAt(i) !== C_Quote) fail('Expected key');
+          if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+          if (text.charCodeAt(i) !== C_Quote) fail('Expected key', i);
           // Records of one shape repeat their keys in one order: try the key that followed
           // the previous one last time, and reuse its string when it matches.
           let k = nextKey.get(prev);
@@ -243,15 +375,16 @@ export function decodeInJs(text: string): JsonValue {
             i += k.length + 2;
           } else {
             const at = i;
-            k = str();
+            k = readString(text, i);
+            i = stringEnd;
             // only keys written without escapes can be matched against the raw text
             if (i - at === k.length + 2) nextKey.set(prev, k);
           }
           prev = k;
-          if (text.charCodeAt(i) <= C_Space) ws();
-          if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"');
+          if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
+          if (text.charCodeAt(i) !== C_Colon) fail('Expected ":"', i);
           i++;
-          const v = value();
+          const v = value(null, null);
           if (order) {
             if (!Object.prototype.hasOwnProperty.call(o, k)) order.push(k);
           } else if (isIndexKey(k) && !Object.prototype.hasOwnProperty.call(o, k)) {
@@ -262,13 +395,13 @@ export function decodeInJs(text: string): JsonValue {
           // a repeated key: the last one wins
           if (k === '__proto__') Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
           else o[k] = v;
-          if (text.charCodeAt(i) <= C_Space) ws();
+          if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
           const d = text.charCodeAt(i);
           i++;
           if (d === C_Comma) continue;
           if (d === C_RBrace) break;
           i--;
-          fail('Expected "," or "}"');
+          fail('Expected "," or "}"', i);
         }
         if (order && Object.keys(o).some((k, j) => k !== order![j])) {
           Object.defineProperty(o, KEY_ORDER, { value: order, enumerable: false });
@@ -277,47 +410,59 @@ export function decodeInJs(text: string): JsonValue {
         return o;
       }
       case C_LBracket: {
-        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`);
+        if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH}`, i);
         i++;
         const a: JsonValue[] = [];
-        if (text.charCodeAt(i) <= C_Space) ws();
+        if (text.charCodeAt(i) <= C_Space) i = skipWs(text, i);
         if (text.charCodeAt(i) === C_RBracket) {
           i++;
           depth--;
           return a;
         }
-        for (;;) {
-          a.push(value());
-          if (text.charCodeAt(i) <= C_Space) ws();
-          const d = text.charCodeAt(i);
-          i++;
-          if (d === C_Comma) continue;
-          if (d === C_RBracket) {
-            depth--;
-            return a;
-          }
-          i--;
-          fail('Expected "," or "]"');
-        }
+        return (items !== null ? directedList(items, a) : list(a)) as JsonValue[];
       }
-      case C_Quote:
-        return str();
+      case C_Quote: {
+        const s = readString(text, i);
+        i = stringEnd;
+        return s;
+      }
       case 116: // t
-        return lit('true', true);
+        if (text.startsWith('true', i)) {
+          i += 4;
+          return true;
+        }
+        return fail('Unexpected token', i);
       case 102: // f
-        return lit('false', false);
+        if (text.startsWith('false', i)) {
+          i += 5;
+          return false;
+        }
+        return fail('Unexpected token', i);
       case 110: // n
-        return lit('null', null);
+        if (text.startsWith('null', i)) {
+          i += 4;
+          return null;
+        }
+        return fail('Unexpected token', i);
       default:
-        if (c === C_Minus || (c >= C_D0 && c <= C_D9)) return num();
-        return fail(Number.isNaN(c) ? 'Unexpected end of input' : 'Unexpected token');
+        if (c === C_Minus || (c >= C_D0 && c <= C_D9)) {
+          const v = readNumber(text, i);
+          i = numberEnd;
+          return v;
+        }
+        return fail(Number.isNaN(c) ? 'Unexpected end of input' : 'Unexpected token', i);
     }
   };
 
-  const v = value();
-  ws();
-  if (i < n) fail('Unexpected text after JSON');
-  return v;
+  try {
+    const v = value(root, null);
+    i = skipWs(text, i);
+    if (i < n) fail('Unexpected text after JSON', i);
+    return v;
+  } finally {
+    // the search position holds on to the text otherwise
+    backslashText = '';
+  }
 }
 
 // --- the native path ----------------------------------------------------------------------
@@ -335,7 +480,8 @@ export function decodeInJs(text: string): JsonValue {
 // A number-like run inside a string that looks like a token only costs the fallback: the
 // inserted quote ends that string and leaves the marker outside it, which no JSON.parse takes.
 
-const FALL_BACK = Symbol('fallBack');
+/** What the native path returns where the JS decoder must take the text. */
+export const FALL_BACK: unique symbol = Symbol('fallBack');
 const MARK = '\uE000';
 /** Texts from MARK up to here start with MARK. */
 const MARK_END = '\uE001';
@@ -403,6 +549,16 @@ function tokensAround(text: string, mark: string, out: number[]): void {
   }
 }
 
+/** Whether this engine's JSON.parse takes number tokens after a minus that JSON does not. */
+const MINUS_LENIENT = ['[-01]', '[-00]', '[-.5]', '[-00.5]'].some((t) => {
+  try {
+    JSON.parse(t);
+    return true;
+  } catch {
+    return false;
+  }
+});
+
 /**
  * Whether every "-" that starts a value begins a token in JSON's grammar: Hermes' JSON.parse
  * takes anything after a minus ("-01", "-.5", "-00.5").
@@ -420,29 +576,39 @@ function minusTokensValid(text: string): boolean {
 }
 
 function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
+  const root = parseMarked(text);
+  if (root === FALL_BACK) return FALL_BACK;
+  return restore(root as JsonObject | JsonValue[], 1) ? (root as JsonValue) : FALL_BACK;
+}
+
+/**
+ * JSON.parse's tree of a text whose root is an object or a list, every real token in it a
+ * marker text; FALL_BACK wherever the JS decoder must take the text instead (see above). The
+ * tree is not yet checked for depth, big integers or integer-like keys: `restore` does that.
+ */
+export function parseMarked(text: string): unknown {
   let k0 = 0;
   let c0 = text.charCodeAt(0);
   while (c0 === C_Space || c0 === C_Nl || c0 === C_Cr || c0 === C_Tab) c0 = text.charCodeAt(++k0);
   // a bare scalar is as quick in JS
   if (c0 !== C_LBrace && c0 !== C_LBracket) return FALL_BACK;
   if (text.indexOf(MARK) >= 0 || (text.indexOf('\\u') >= 0 && MARK_ESCAPE.test(text))) return FALL_BACK;
-  if (!minusTokensValid(text)) return FALL_BACK;
+  if (MINUS_LENIENT && !minusTokensValid(text)) return FALL_BACK;
   const starts: number[] = [];
   tokensAround(text, '.', starts);
   const dots = starts.length;
   tokensAround(text, 'e', starts);
   tokensAround(text, 'E', starts);
   if (starts.length > dots) starts.sort((x, y) => x - y);
-  let root: unknown;
   if (starts.length === 0) {
     try {
-      root = JSON.parse(text);
+      return JSON.parse(text);
     } catch {
       return FALL_BACK;
     }
-    return restore(root as JsonObject | JsonValue[], 1, false) ? (root as JsonValue) : FALL_BACK;
   }
-  const pieces: string[] = [];
+  // two pieces a real, in an array of its final size: the quickest build on Hermes
+  const pieces = new Array<string>(starts.length * 2 + 1);
   let from = 0;
   for (let j = 0; j < starts.length; j++) {
     const s = starts[j];
@@ -450,16 +616,66 @@ function decodeWithNativeParse(text: string): JsonValue | typeof FALL_BACK {
     if (end < 0) return FALL_BACK;
     // every real becomes a marker text holding its token: the walk then takes the value and
     // the text from it, with no String() of a double, and meets no number with a fraction
-    pieces.push(text.slice(from, s), `"${MARK}`, text.slice(s, end), '"');
+    pieces[2 * j] = text.slice(from, s);
+    pieces[2 * j + 1] = '"' + MARK + text.slice(s, end) + '"';
     from = end;
   }
-  pieces.push(text.slice(from));
+  pieces[2 * starts.length] = text.slice(from);
   try {
-    root = JSON.parse(pieces.join(''));
+    return JSON.parse(pieces.join(''));
   } catch {
     return FALL_BACK;
   }
-  return restore(root as JsonObject | JsonValue[], 1, true) ? (root as JsonValue) : FALL_BACK;
+}
+
+/**
+ * Markers in `parseMarked`'s tree: the texts from `from` up to `to` (no other text starts with
+ * MARK); a marker's value is `+marker.slice(1)`.
+ */
+export const MARKERS = { from: MARK, to: MARK_END } as const;
+
+/**
+ * A value of `parseMarked`'s tree, at `depth`, as the JS decoder would have made it (restored
+ * in place); FALL_BACK where it cannot be told (see `restore`).
+ */
+export function restoreValue(v: unknown, depth: number): JsonValue | typeof FALL_BACK {
+  if (typeof v === 'string') return v >= MARK && v < MARK_END ? unmark(v) : v;
+  if (typeof v === 'object') return v === null || restore(v as JsonObject | JsonValue[], depth) ? (v as JsonValue) : FALL_BACK;
+  if (typeof v === 'number' && (v | 0) !== v && !Number.isSafeInteger(v)) return FALL_BACK;
+  return v as JsonValue;
+}
+
+/**
+ * Whether the text holds at most `n` "[" and "{" together, so that nothing in it, strings
+ * included, nests deeper than `n`.
+ */
+export function openersAtMost(text: string, n: number): boolean {
+  let count = 0;
+  for (let p = text.indexOf('{'); p >= 0; p = text.indexOf('{', p + 1)) if (++count > n) return false;
+  for (let p = text.indexOf('['); p >= 0; p = text.indexOf('[', p + 1)) if (++count > n) return false;
+  return true;
+}
+
+/**
+ * Whether a value of `parseMarked`'s tree at `depth` nests no deeper than MAX_DEPTH: for the
+ * parts of a reply no record reads, which only the limit concerns.
+ */
+export function depthWithin(v: unknown, depth: number): boolean {
+  if (typeof v !== 'object' || v === null) return true;
+  if (depth > MAX_DEPTH) return false;
+  if (Array.isArray(v)) {
+    for (let j = 0; j < v.length; j++) {
+      const x: unknown = v[j];
+      if (typeof x === 'object' && x !== null && !depthWithin(x, depth + 1)) return false;
+    }
+    return true;
+  }
+  const o = v as Record<string, unknown>;
+  for (const key in o) {
+    const x = o[key];
+    if (typeof x === 'object' && x !== null && !depthWithin(x, depth + 1)) return false;
+  }
+  return true;
 }
 
 function unmark(s: string): JsonReal {
@@ -473,15 +689,15 @@ function unmark(s: string): JsonReal {
  * Strings are the commonest values, so they are told first, and a marker by comparison alone
  * (no text holds the marker character, so only markers start with it).
  */
-function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): boolean {
+function restore(c: JsonObject | JsonValue[], depth: number): boolean {
   if (depth > MAX_DEPTH) return false;
   if (Array.isArray(c)) {
     for (let j = 0; j < c.length; j++) {
       const x = c[j];
       if (typeof x === 'string') {
-        if (marked && x >= MARK && x < MARK_END) c[j] = unmark(x);
+        if (x >= MARK && x < MARK_END) c[j] = unmark(x);
       } else if (typeof x === 'object') {
-        if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+        if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1)) return false;
       } else if (typeof x === 'number' && (x | 0) !== x && !Number.isSafeInteger(x)) return false;
     }
     return true;
@@ -496,13 +712,13 @@ function restore(c: JsonObject | JsonValue[], depth: number, marked: boolean): b
     }
     const x = c[key];
     if (typeof x === 'string') {
-      if (marked && x >= MARK && x < MARK_END) {
+      if (x >= MARK && x < MARK_END) {
         // JSON.parse makes "__proto__" an own member; it stays one
         if (key === '__proto__') Object.defineProperty(c, key, { value: unmark(x), enumerable: true, writable: true, configurable: true });
         else c[key] = unmark(x);
       }
     } else if (typeof x === 'object') {
-      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1, marked)) return false;
+      if (x !== null && !restore(x as JsonObject | JsonValue[], depth + 1)) return false;
     } else if (typeof x === 'number' && (x | 0) !== x && !Number.isSafeInteger(x)) return false;
   }
   return true;

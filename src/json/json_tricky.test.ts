@@ -17,8 +17,8 @@ describe('tricky JSON texts', () => {
   });
 
   const onHermes = hermesBinary() ? it : it.skip;
-  onHermes('on Hermes, both paths read them alike', async () => {
+  onHermes('on Hermes, every path reads them alike, and texts read into records as decoded ones do', async () => {
     const out = await runOnHermes(path.join(__dirname, '..', '..', 'bench', 'hermes_tricky_entry.ts'), 60_000);
-    expect(out.trim()).toBe('tricky texts: 0 failures');
+    expect(out.trim()).toBe('tricky texts: 0 failures\ntexts to records: 0 failures');
   }, 90_000);
 });

@@ -1,4 +1,5 @@
 import { DateTime } from './date_time';
+import { DECLINE, type Directed, FALL_BACK, MARKERS, MAX_DEPTH, decodeJson, depthWithin, openersAtMost, parseMarked, readInJs, restoreValue } from './json_codec';
 import { JsonObject, JsonReal, JsonValue, isJsonObject, orderedKeys, orderedObject } from './json_value';
 
 /**
@@ -352,6 +353,8 @@ interface Compiled {
   fast: Fast[];
   writeKeys: string[];
   writeFields: AnyField[];
+  /** The keys as a set, made when a text-read record first meets a key it does not read. */
+  keySet?: Set<string>;
 }
 
 function compile(name: string, spec: RecordSpec<Fields>): Compiled {
@@ -495,6 +498,333 @@ const OWN_READ = Symbol('ownRead');
 interface OwnRead {
   fromJson: unknown;
   compiled: () => Compiled;
+}
+
+// --- from a text straight into a record -------------------------------------------------
+//
+// Two ways, one per kind of engine, neither building the decoded value of the whole text.
+// Through JSON.parse: the record reads JSON.parse's tree of the text (reals as markers, see
+// json_codec) and puts back a value's exact form only where a key needs it: plain kinds are
+// read from the tree as it is, untyped and own-rule keys get their value restored first.
+// Through the JS decoder: it builds each object a record reads as that record, from exact
+// values, and decodes only the values of keys no record reads. Whatever either fast read
+// cannot vouch for (a value of another kind, an absent required key, a number JSON.parse may
+// have rounded, nesting past the limit, text that is not JSON) sends the whole text down the
+// reference path, which then gives the same record or names the same failure.
+
+/**
+ * Hermes (no JIT) reads fastest through its native JSON.parse; an engine with a JIT fastest
+ * through the JS decoder building the records as it reads (figures: bench/).
+ */
+const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+// local copies: the reading loop compares texts with them
+const MARK = MARKERS.from;
+const MARK_END = MARKERS.to;
+
+function ownReadOf(cls: unknown): OwnRead | null {
+  const own = (cls as { [OWN_READ]?: OwnRead })[OWN_READ];
+  return own !== undefined && (cls as { fromJson?: unknown }).fromJson === own.fromJson ? own : null;
+}
+
+/**
+ * Reads a JSON text into a record of `cls`: the same record, or the same failure
+ * (`JsonSyntaxError` for text that is not JSON, then `RecordReadError`), as
+ * `cls.fromJson(decodeJson(text))`, without building the decoded value first.
+ */
+export function recordFromText<T>(cls: RecordClassLike<T>, text: string): T {
+  return ON_HERMES ? recordFromTextNativeFirst(cls, text) : recordFromTextInJs(cls, text);
+}
+
+/** The same as `recordFromText`, through JSON.parse's tree of the text whatever the engine. */
+export function recordFromTextNativeFirst<T>(cls: RecordClassLike<T>, text: string): T {
+  const own = ownReadOf(cls);
+  if (own !== null) {
+    const root = parseMarked(text);
+    if (typeof root === 'object' && root !== null && !Array.isArray(root)) {
+      const r = Object.create(cls.prototype as object) as Record<string, unknown>;
+      try {
+        if (fusedRecord(own.compiled(), root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
+      } catch {
+        // an own-rule reader refused its value: the reference path names the failure
+      }
+    }
+  }
+  return fromJsonOf(cls, decodeJson(text));
+}
+
+/** The same as `recordFromText`, always through the JS decoder building records as it reads. */
+export function recordFromTextInJs<T>(cls: RecordClassLike<T>, text: string): T {
+  const own = ownReadOf(cls);
+  return own === null ? fromJsonOf(cls, decodeJson(text)) : readThroughJs(cls, own, text);
+}
+
+function readThroughJs<T>(cls: RecordClassLike<T>, own: OwnRead, text: string): T {
+  try {
+    const r = readInJs(text, directedOf(cls, own));
+    // a root that is no object was decoded as it stands: the reference path names the failure
+    if (typeof r === 'object' && r !== null && Object.getPrototypeOf(r) === cls.prototype) return r as T;
+  } catch {
+    // not JSON, or a value the fast read cannot vouch for: the reference path tells
+  }
+  return fromJsonOf(cls, decodeJson(text));
+}
+
+/** How the JS decoder builds records of each class, made at its first such read. */
+const DIRECTED = new WeakMap<object, Directed>();
+
+/** How the JS decoder builds records of `cls` (records may nest in themselves). */
+function directedOf(cls: RecordClassLike<unknown>, own: OwnRead): Directed {
+  const known = DIRECTED.get(cls);
+  if (known) return known;
+  const c = own.compiled();
+  const proto = cls.prototype as object;
+  const inner: (Directed | null)[] = [];
+  const items: (Directed | null)[] = [];
+  const d: Directed = {
+    keys: c.keys,
+    index: new Map(c.keys.map((x, y) => [x, y])),
+    inner,
+    items,
+    build: (vals) => buildRecord(c, d, proto, vals),
+  };
+  DIRECTED.set(cls, d);
+  for (let j = 0; j < c.fields.length; j++) {
+    const f = c.fields[j];
+    const isRecord = f.kind === 'record' && f.shape?.of !== undefined;
+    const isList = c.fast[j] === FAST_RECORDS;
+    const of = isRecord || isList ? f.shape!.of!() : null;
+    const ofOwn = of ? ownReadOf(of) : null;
+    const sub = of && ofOwn ? directedOf(of, ofOwn) : null;
+    inner.push(isRecord ? sub : null);
+    items.push(isList ? sub : null);
+  }
+  return d;
+}
+
+/**
+ * A record of `c` from the exact values of its keys (records already, where the decoder
+ * built them); throws DECLINE where the reference read must decide.
+ */
+function buildRecord(c: Compiled, d: Directed, proto: object, vals: unknown[]): unknown {
+  const target = Object.create(proto) as Record<string, unknown>;
+  const { keys, fields, fast } = c;
+  for (let j = 0; j < keys.length; j++) {
+    const key = keys[j];
+    const v = vals[j] as JsonValue | undefined;
+    if (v !== undefined && v !== null) {
+      switch (fast[j]) {
+        case FAST_TEXT:
+          if (typeof v === 'string') {
+            target[key] = v;
+            continue;
+          }
+          break;
+        case FAST_INT:
+          if (typeof v === 'number' || typeof v === 'bigint') {
+            target[key] = v;
+            continue;
+          }
+          break;
+        case FAST_REAL:
+          if (v instanceof JsonReal && v.value - v.value === 0) {
+            target[key] = v.value;
+            continue;
+          }
+          break;
+        case FAST_BOOL:
+          if (v === true || v === false) {
+            target[key] = v;
+            continue;
+          }
+          break;
+        case FAST_ANY_NUMBER:
+          if (v instanceof JsonReal) {
+            if (v.value - v.value === 0) {
+              target[key] = v.value;
+              continue;
+            }
+          } else if (typeof v === 'number') {
+            target[key] = v;
+            continue;
+          }
+          break;
+        case FAST_TEXTS:
+          // the decoder's lists are this read's own: no copy
+          if (Array.isArray(v) && allTexts(v)) {
+            target[key] = v;
+            continue;
+          }
+          break;
+        case FAST_RECORDS:
+          // built element by element by the decoder (which declines any other element)
+          if (d.items[j] !== null && Array.isArray(v)) {
+            target[key] = v;
+            continue;
+          }
+          break;
+      }
+      if (d.inner[j] !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof JsonReal)) {
+        // the decoder built it, as it builds every object under this key
+        target[key] = v;
+        continue;
+      }
+    }
+    const f = fields[j];
+    if (v === null || v === undefined) {
+      if (f.ifAbsent) {
+        target[key] = f.ifAbsent();
+        continue;
+      }
+      if (f.required || (c.mode === 'strict' && f.container && !f.optional)) throw DECLINE;
+      target[key] = null;
+      continue;
+    }
+    const r: unknown = f.read(v);
+    if (typeof r === 'number' && !(r - r === 0)) throw DECLINE;
+    target[key] = r;
+  }
+  return target;
+}
+
+/**
+ * Reads `o` (at `depth`) into `target`; false where the reference path must read the text.
+ * `shallow`: the text cannot nest past the limit, so depth needs no check.
+ */
+function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<string, unknown>, depth: number, shallow: boolean): boolean {
+  if (!shallow && depth > MAX_DEPTH) return false;
+  const { keys, fields, fast } = c;
+  // own keys of `o` this record reads: the rest only needs its depth checked
+  let read = 0;
+  for (let j = 0; j < keys.length; j++) {
+    const key = keys[j];
+    const v = o[key];
+    // JSON.parse's objects inherit only functions, and Object.prototype under "__proto__"
+    if (!shallow && v !== undefined && typeof v !== 'function' && v !== Object.prototype) read++;
+    switch (fast[j]) {
+      case FAST_TEXT:
+        if (typeof v === 'string' && (v < MARK || v >= MARK_END)) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_INT:
+        if (typeof v === 'number' && (v | 0) === v) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_REAL:
+        if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+          const x = +v.slice(1);
+          if (x - x === 0) {
+            target[key] = x;
+            continue;
+          }
+        }
+        break;
+      case FAST_BOOL:
+        if (v === true || v === false) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_ANY_NUMBER:
+        if (typeof v === 'number') {
+          if ((v | 0) === v) {
+            target[key] = v;
+            continue;
+          }
+        } else if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+          const x = +v.slice(1);
+          if (x - x === 0) {
+            target[key] = x;
+            continue;
+          }
+        }
+        break;
+      case FAST_TEXTS:
+        // the tree is this read's own: its lists need no copy
+        if (Array.isArray(v) && (shallow || depth < MAX_DEPTH) && allPlainTexts(v)) {
+          target[key] = v;
+          continue;
+        }
+        break;
+      case FAST_RECORDS:
+        if (Array.isArray(v)) {
+          const l = fusedList(fields[j], v, depth + 1, shallow);
+          if (l === false) return false;
+          if (l !== null) {
+            target[key] = l;
+            continue;
+          }
+        }
+        break;
+    }
+    const f = fields[j];
+    if (v === null || v === undefined) {
+      if (f.ifAbsent) {
+        target[key] = f.ifAbsent();
+        continue;
+      }
+      if (f.required || (c.mode === 'strict' && f.container && !f.optional)) return false;
+      target[key] = null;
+      continue;
+    }
+    if (f.kind === 'record' && f.shape?.of && typeof v === 'object' && !Array.isArray(v)) {
+      const cls = f.shape.of();
+      const own = ownReadOf(cls);
+      if (own !== null) {
+        const r = Object.create(cls.prototype as object) as Record<string, unknown>;
+        if (!fusedRecord(own.compiled(), v as Record<string, unknown>, r, depth + 1, shallow)) return false;
+        target[key] = r;
+        continue;
+      }
+    }
+    // the reference reading, on the value as the decoder would have made it
+    const x = restoreValue(v, depth + 1);
+    if (x === FALL_BACK) return false;
+    const r: unknown = f.read(x);
+    if (typeof r === 'number' && !(r - r === 0)) return false;
+    target[key] = r;
+  }
+  return shallow || unreadWithin(c, o, read, depth);
+}
+
+/** A list of records read in place; null: read it the reference way; false: decline the text. */
+function fusedList(f: AnyField, a: unknown[], depth: number, shallow: boolean): unknown[] | null | false {
+  const cls = f.shape!.of!();
+  const own = ownReadOf(cls);
+  if (own === null) return null;
+  if (!shallow && depth > MAX_DEPTH) return false;
+  const c = own.compiled();
+  const proto = cls.prototype as object;
+  const out = new Array<unknown>(a.length);
+  for (let j = 0; j < a.length; j++) {
+    const e = a[j];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) return false;
+    const r = Object.create(proto) as Record<string, unknown>;
+    if (!fusedRecord(c, e as Record<string, unknown>, r, depth + 1, shallow)) return false;
+    out[j] = r;
+  }
+  return out;
+}
+
+function allPlainTexts(a: unknown[]): boolean {
+  for (let j = 0; j < a.length; j++) {
+    const e = a[j];
+    if (typeof e !== 'string' || (e >= MARK && e < MARK_END)) return false;
+  }
+  return true;
+}
+
+/** Whether the keys of `o` that the record did not read nest no deeper than the limit. */
+function unreadWithin(c: Compiled, o: Record<string, unknown>, read: number, depth: number): boolean {
+  // a count first: most replies hold only keys their records read
+  if (Object.keys(o).length <= read) return true;
+  const known = (c.keySet ??= new Set(c.keys));
+  for (const key in o) if (!known.has(key) && !depthWithin(o[key], depth + 1)) return false;
+  return true;
 }
 
 function writeRecord(c: Compiled, r: Record<string, unknown>): JsonObject {
