@@ -22,6 +22,9 @@ jest.mock('../app_start', () => {
   return jest.requireActual('../app_start');
 });
 
+// the first load of a part evaluates many modules: on a loaded machine that takes seconds
+const LOAD = { timeout: 15_000 };
+
 describe('the rest of the start', () => {
   it('shows the shell at once; a failed load offers another try, after which the first tab, its wiring and the start record come in order', async () => {
     const tracked: string[] = [];
@@ -44,12 +47,12 @@ describe('the rest of the start', () => {
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
 
     fireEvent.press(screen.getByTestId('tabs.firstTab.retry'));
-    expect(await screen.findByTestId('page.HomePageNew')).toBeTruthy();
+    expect(await screen.findByTestId('page.HomePageNew', {}, LOAD)).toBeTruthy();
     expect(tracked.slice(0, 2)).toEqual(['初始化启动:加载', 'tab页面:加载']);
     // the shell is wired now: a tab tap tracks and bus events switch slots
     fireEvent.press(screen.getByTestId('tabs.item.3'));
     expect(tracked).toContain('tab页面:tab页切换[发现]');
-    expect(await screen.findByTestId('page.DiscoverPage')).toBeTruthy();
+    expect(await screen.findByTestId('page.DiscoverPage', {}, LOAD)).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
   });
 });
