@@ -737,6 +737,11 @@ export function callEndpointRecord<T>(ep: Endpoint, cls: RecordClassLike<T>, arg
   return ep.method === 'GET' ? http.getRecord(endpointUrl(ep), cls, args) : http.postRecord(endpointUrl(ep), cls, args);
 }
 
+/** The log line of a reply that does not fit its record class. */
+export function logUnfit(cls: { readonly name: string }, e: unknown): void {
+  LogUtils.e(`${cls.name} ::: ${String(e)}`);
+}
+
 /** Arguments of `readEndpoint`: `unfit` replaces the log line of a reply that does not fit the record. */
 export interface ReadArgs<T> extends RecordArgs<T> {
   unfit?: (e: unknown) => unknown;
@@ -751,7 +756,7 @@ export interface ReadArgs<T> extends RecordArgs<T> {
  */
 export async function readEndpoint<T>(ep: Endpoint, cls: RecordClassLike<T>, args: ReadArgs<T> = {}): Promise<T | null> {
   const { unfit, ...rest } = args;
-  const onUnfit = unfit ?? ((e: unknown) => LogUtils.e(`${cls.name} ::: ${String(e)}`));
+  const onUnfit = unfit ?? ((e: unknown) => logUnfit(cls, e));
   const record = await HttpUtil.getInstance().readRecordOr(ep.method === 'GET' ? 'GET' : 'POST', endpointUrl(ep), cls, rest, onUnfit);
   return record === undefined ? null : record;
 }
