@@ -13,6 +13,7 @@ import type { Endpoint } from '../model/endpoint';
 import { writeBytes } from '../platform/file_write';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
+import { LogUtils } from '../utils/log_utils';
 import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
@@ -616,7 +617,17 @@ export class HttpUtil {
     return this.readRecord('POST', url, cls, args);
   }
 
-  private async readRecord<T>(method: 'GET' | 'POST', url: string, cls: RecordClassLike<T>, args: RecordArgs<T>): Promise<T | undefined> {
+  /**
+   * `unfit`: where a reply that does not fit the record goes instead of failing the call;
+   * `success` is then not called and the call completes with undefined.
+   */
+  private async readRecord<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    cls: RecordClassLike<T>,
+    args: RecordArgs<T>,
+    unfit?: (e: unknown) => unknown,
+  ): Promise<T | undefined> {
     const { data, json, query, options, success, error } = args;
     let res: RecordReply;
     try {
@@ -631,11 +642,23 @@ export class HttpUtil {
       this.settle(res, undefined, error);
       return undefined;
     }
-    if (res[RECORD_FAILURE] !== undefined) throw res[RECORD_FAILURE];
-    // a body that was not read from its text (not JSON, or empty) goes to the record as it came
-    const record = res[REPLY_TEXT] === undefined ? (cls as unknown as { fromJson(j: unknown): T }).fromJson(res.data) : (res.data as T);
+    let record: T;
+    try {
+      if (res[RECORD_FAILURE] !== undefined) throw res[RECORD_FAILURE];
+      // a body that was not read from its text (not JSON, or empty) goes to the record as it came
+      record = res[REPLY_TEXT] === undefined ? (cls as unknown as { fromJson(j: unknown): T }).fromJson(res.data) : (res.data as T);
+    } catch (e) {
+      if (!unfit) throw e;
+      unfit(e);
+      return undefined;
+    }
     success?.(record);
     return record;
+  }
+
+  /** `getRecord` / `postRecord` by method, a reply that does not fit the record handed to `unfit`. */
+  readRecordOr<T>(method: 'GET' | 'POST', url: string, cls: RecordClassLike<T>, args: RecordArgs<T>, unfit: (e: unknown) => unknown): Promise<T | undefined> {
+    return this.readRecord(method, url, cls, args, unfit);
   }
 
   private settle(res: HttpReply, success?: SuccessCallback, error?: ErrorCallback): HttpReply {
@@ -712,6 +735,30 @@ export function endpointUrl(ep: Endpoint): string {
 export function callEndpointRecord<T>(ep: Endpoint, cls: RecordClassLike<T>, args: RecordArgs<T> = {}): Promise<T | undefined> {
   const http = HttpUtil.getInstance();
   return ep.method === 'GET' ? http.getRecord(endpointUrl(ep), cls, args) : http.postRecord(endpointUrl(ep), cls, args);
+}
+
+/** The log line of a reply that does not fit its record class. */
+export function logUnfit(cls: { readonly name: string }, e: unknown): void {
+  LogUtils.e(`${cls.name} ::: ${String(e)}`);
+}
+
+/** Arguments of `readEndpoint`: `unfit` replaces the log line of a reply that does not fit the record. */
+export interface ReadArgs<T> extends RecordArgs<T> {
+  unfit?: (e: unknown) => unknown;
+}
+
+/**
+ * Calls an endpoint and reads its reply into a record of `cls`, failing as screens do:
+ * transport and status failures go to `error` as with `callEndpoint`; a reply that does not
+ * fit the record is logged ("Class ::: error", or handed to `unfit`), `success` is not called
+ * and the call completes with null. Otherwise `success` gets the record, which the call also
+ * completes with.
+ */
+export async function readEndpoint<T>(ep: Endpoint, cls: RecordClassLike<T>, args: ReadArgs<T> = {}): Promise<T | null> {
+  const { unfit, ...rest } = args;
+  const onUnfit = unfit ?? ((e: unknown) => logUnfit(cls, e));
+  const record = await HttpUtil.getInstance().readRecordOr(ep.method === 'GET' ? 'GET' : 'POST', endpointUrl(ep), cls, rest, onUnfit);
+  return record === undefined ? null : record;
 }
 
 /** Calls an endpoint with its method: GET sends `data`/`query` as the query, POST `json` as the body. */

@@ -1,7 +1,7 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { Navigator } from '../../main/navigator';
 import { CommonSuccess } from '../../model/common/common_success';
 import { endpoint } from '../../model/endpoint';
@@ -10,7 +10,7 @@ import { sp, w } from '../../utils/screen_util';
 import { AppText, AppTextInput, type AppTextInputHandle } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { logFailure, readReply } from '../common/page_support';
+import { logFailure } from '../common/page_support';
 import type { JsonInt } from '../../json';
 
 /** One reason of a complaint. */
@@ -42,14 +42,13 @@ export const toggleTag = (chosen: number | null, id: number): number | null => (
  */
 export async function submitComplaint(path: string, query: Record<string, unknown>): Promise<boolean> {
   let ok = false;
-  await callEndpoint(
+  await readEndpoint(
     { ...endpoint('BASE_URL', 'POST', path) },
+    CommonSuccess,
     {
       data: query,
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        const m = readReply(CommonSuccess, body);
-        if (!m) return;
+      success: (m) => {
         if (m.code === 200) {
           ToastUtil.showBottomToast(String(m.data ?? ''));
           ok = true;

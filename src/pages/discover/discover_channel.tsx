@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactElement } fr
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { H5Page } from '../../https/h5_page';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
 import type { Groups } from '../../model/discover/discover_tab_model';
 import { DISCOVER_CHANNEL_PAGE, DiscoverListContent, DiscoverListModel } from '../../model/discover/discover_list_model';
@@ -20,7 +20,7 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
-import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
+import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { fetchTabs, type TabsOutcome } from './discover_logic';
 import { connectionLost, outcomeReply } from './hot_answer_logic';
 
@@ -42,12 +42,10 @@ export type ChannelOutcome = { kind: 'ok'; items: DiscoverListContent[]; last: b
 
 export async function fetchChannelPage(showType: number, caseType: number, page: number): Promise<ChannelOutcome> {
   let out: ChannelOutcome = { kind: 'failed', code: -1 };
-  await callEndpoint(DISCOVER_CHANNEL_PAGE, {
+  await readEndpoint(DISCOVER_CHANNEL_PAGE, DiscoverListModel, {
     data: { case_type: caseType, show_type: showType, page, size: 10 },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(DiscoverListModel, body);
-      if (!m) return;
+    success: (m) => {
       out = m.code === 200 ? { kind: 'ok', items: [...m.data.content], last: m.data.last === true } : { kind: 'refused', message: typeof m.message === 'string' ? m.message : '' };
     },
     error: (e) => {

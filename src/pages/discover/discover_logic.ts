@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
 import { CommunityConsultant, DISCOVER_RECOMMEND, DiscoverHomeListModel } from '../../model/discover/discover_home_list_model';
 import { DISCOVER_TABS, DiscoverTabModel, Groups } from '../../model/discover/discover_tab_model';
@@ -6,7 +6,6 @@ import { WATCH_DISCOVER } from '../../model/discover/discover_watch_model';
 import { FavoritesWatchModel } from '../../model/discover/favorites_watch_model';
 import { double2IntFormat } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';
-import { readReply } from '../common/page_support';
 import { watchAction, type WatchOutcome } from './watch_action';
 
 export const FOLLOWED_TAB_ID = -3;
@@ -17,10 +16,8 @@ export type TabsOutcome = { kind: 'ok'; groups: Groups[] } | { kind: 'refused'; 
 /** The content groups of the back end (asked for without the token). */
 export async function fetchTabs(): Promise<TabsOutcome> {
   let out: TabsOutcome = { kind: 'failed', code: -1 };
-  await callEndpoint(DISCOVER_TABS, {
-    success: (body) => {
-      const m = readReply(DiscoverTabModel, body);
-      if (!m) return;
+  await readEndpoint(DISCOVER_TABS, DiscoverTabModel, {
+    success: (m) => {
       out = m.code === 200 ? { kind: 'ok', groups: [...(m.data ?? [])] } : { kind: 'refused', message: typeof m.message === 'string' ? m.message : '' };
     },
     error: (e) => {
@@ -85,12 +82,10 @@ export type FeedOutcome = { kind: 'ok'; items: CommunityConsultant[]; hasNext: b
 
 export async function fetchFeed(caseType: number, pageNum: number): Promise<FeedOutcome> {
   let out: FeedOutcome = { kind: 'failed', code: -1 };
-  await callEndpoint(DISCOVER_RECOMMEND, {
+  await readEndpoint(DISCOVER_RECOMMEND, DiscoverHomeListModel, {
     data: { case_type: caseType, pageNum, pageSize: FEED_PAGE_SIZE },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(DiscoverHomeListModel, body);
-      if (!m) return;
+    success: (m) => {
       out = m.code === 200 ? { kind: 'ok', items: [...m.data.communityConsultants], hasNext: m.data.hasNext === true } : { kind: 'refused', message: m.message };
     },
     error: (e) => {

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { CommonSuccess } from '../../model/common/common_success';
 import { CommentDataModel, GET_COMMENTS, SAVE_COMMENT, type CommentDataItem, type Reply } from '../../model/discover/comment_data_model';
 import { AI_ANSWER_USERID, HOT_ANSWER_DETAIL, HotAnswerDetailModel, type HotAnswerDetail, type HotAnswerDetailAnswer } from '../../model/discover/discover_hot_answer_detail_model';
@@ -6,17 +6,15 @@ import { LIKE_INFORMATION_DESK_ANSWER, SET_COMMENT_LIKE, WATCH_INFORMATION_DESK 
 import type { Endpoint } from '../../model/endpoint';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtil } from '../../widget/toast_util';
-import { readReply } from '../common/page_support';
 import { watchAction, type WatchOutcome } from './watch_action';
 
 export async function fetchDetail(questionId: string): Promise<HotAnswerDetail | null> {
   let out: HotAnswerDetail | null = null;
-  await callEndpoint(HOT_ANSWER_DETAIL, {
+  await readEndpoint(HOT_ANSWER_DETAIL, HotAnswerDetailModel, {
     data: { id: questionId },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(HotAnswerDetailModel, body);
-      if (m && m.code === 200) out = m.data;
+    success: (m) => {
+      if (m.code === 200) out = m.data;
     },
     error: () => {},
   });
@@ -26,12 +24,10 @@ export async function fetchDetail(questionId: string): Promise<HotAnswerDetail |
 /** The top-level comments (at most 100); null keeps what is shown (a refusal toasts its message). */
 export async function fetchComments(questionId: string): Promise<CommentDataItem[] | null> {
   let out: CommentDataItem[] | null = null;
-  await callEndpoint(GET_COMMENTS, {
+  await readEndpoint(GET_COMMENTS, CommentDataModel, {
     data: { questionId, page: '1', size: '100' },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(CommentDataModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200 || !m.data) {
         ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
         return;
@@ -86,12 +82,10 @@ export function submitCheck(payload: unknown, floor: number | null): { toast: st
 /** Posts a reply; true when the thread should load again. */
 export async function submitComment(questionId: string, content: string, floor: number, reply: unknown): Promise<boolean> {
   let reload = false;
-  await callEndpoint(SAVE_COMMENT, {
+  await readEndpoint(SAVE_COMMENT, CommonSuccess, {
     data: { questionId, content, floor, reply, role: 1 },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(CommonSuccess, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code === 200) {
         if (m.success === true) {
           ToastUtil.showBottomToast(String(m.data ?? ''));

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { WATCH_INFORMATION_DESK } from '../../model/discover/discover_watch_model';
 import { watchAction, type WatchOutcome } from './watch_action';
 import { HOT_KEYWORDS, KeyWordDataModel, type KeyWordItem } from '../../model/discover/discover_hot_answer_key_word_model';
@@ -8,7 +8,7 @@ import { CARD_CASE_TYPES, CaseTypeModel, type CaseTypeData } from '../../model/h
 import type { PageReply, Pager } from '../../utils/paged_list';
 import type { TrackRecord } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
-import { pushByName, readReply, trackTap } from '../common/page_support';
+import { pushByName, trackTap } from '../common/page_support';
 
 /** The four filter values; empty means no restriction. */
 export interface HotAnswerFilter {
@@ -39,12 +39,10 @@ export function connectionLost(l: { failed: string; error: unknown }): boolean {
 
 export async function fetchHotAnswers(f: HotAnswerFilter, page: number): Promise<PageOutcome<HotAnswerContent>> {
   let out: PageOutcome<HotAnswerContent> = { kind: 'failed', code: -1 };
-  await callEndpoint(HOT_ANSWER_LIST, {
+  await readEndpoint(HOT_ANSWER_LIST, HotAnswerListModel, {
     data: { case_type: f.caseType, location: [f.province, f.city], keyword: f.keyword, page, size: 10 },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(HotAnswerListModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200) out = { kind: 'refused', message: typeof m.message === 'string' ? m.message : '' };
       else out = { kind: 'ok', items: [...(m.data?.content ?? [])], last: m.data?.last === true };
     },
@@ -93,10 +91,9 @@ export async function followInList(item: HotAnswerContent, index: number, pager:
 /** The three sources of the filter bar; each is empty when its request fails or is refused. */
 export async function fetchCaseTypes(): Promise<CaseTypeData[] | null> {
   let out: CaseTypeData[] | null = null;
-  await callEndpoint(CARD_CASE_TYPES, {
-    success: (body) => {
-      const m = readReply(CaseTypeModel, body);
-      if (m && m.code === 200) out = [...(m.data ?? [])];
+  await readEndpoint(CARD_CASE_TYPES, CaseTypeModel, {
+    success: (m) => {
+      if (m.code === 200) out = [...(m.data ?? [])];
     },
     error: () => {},
   });
@@ -105,10 +102,9 @@ export async function fetchCaseTypes(): Promise<CaseTypeData[] | null> {
 
 export async function fetchAreas(): Promise<HotAnswerArea[] | null> {
   let out: HotAnswerArea[] | null = null;
-  await callEndpoint(HOT_ANSWER_AREAS, {
-    success: (body) => {
-      const m = readReply(HotAnswerAreaListModel, body);
-      if (m && m.code === 200) out = [...(m.data ?? [])];
+  await readEndpoint(HOT_ANSWER_AREAS, HotAnswerAreaListModel, {
+    success: (m) => {
+      if (m.code === 200) out = [...(m.data ?? [])];
     },
     error: () => {},
   });
@@ -117,11 +113,10 @@ export async function fetchAreas(): Promise<HotAnswerArea[] | null> {
 
 export async function fetchKeywords(): Promise<KeyWordItem[] | null> {
   let out: KeyWordItem[] | null = null;
-  await callEndpoint(HOT_KEYWORDS, {
+  await readEndpoint(HOT_KEYWORDS, KeyWordDataModel, {
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(KeyWordDataModel, body);
-      if (m && m.code === 200 && m.data) out = [...m.data];
+    success: (m) => {
+      if (m.code === 200 && m.data) out = [...m.data];
     },
     error: () => {},
   });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { HOT_ANSWER_TAG_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
@@ -15,7 +15,7 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
-import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
+import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { connectionLost, followInList, outcomeReply, type PageOutcome } from './hot_answer_logic';
 import { HotAnswerEntry } from './hot_answer_page';
 
@@ -27,12 +27,10 @@ export interface HotAnswerTagPageProps {
 
 export async function fetchTagAnswers(tag: string, page: number): Promise<PageOutcome<HotAnswerContent>> {
   let out: PageOutcome<HotAnswerContent> = { kind: 'failed', code: -1 };
-  await callEndpoint(HOT_ANSWER_TAG_LIST, {
+  await readEndpoint(HOT_ANSWER_TAG_LIST, HotAnswerListModel, {
     data: { tag, page, size: 10 },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(HotAnswerListModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200) out = { kind: 'refused', message: typeof m.message === 'string' ? m.message : '' };
       else out = { kind: 'ok', items: [...(m.data?.content ?? [])], last: m.data?.last === true };
     },

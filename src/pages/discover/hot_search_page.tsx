@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
 import { DiscoverHotSearchListModel, HOT_NEWS_DETAIL, type HotSearchItem } from '../../model/discover/discover_hot_search_list_model';
 import { ColorUtil } from '../../utils/color_util';
@@ -17,7 +17,7 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
 import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
-import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
+import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { connectionLost } from './hot_answer_logic';
 import type { JsonInt } from '../../json';
 
@@ -69,12 +69,10 @@ export async function fetchHotSearch(pageNum: number, id: JsonInt | null): Promi
   let out: Outcome = { kind: 'failed', code: -1 };
   const data: Record<string, unknown> = { pageNum, pageSize: 10 };
   if (id !== null) data.id = id;
-  await callEndpoint(HOT_NEWS_DETAIL, {
+  await readEndpoint(HOT_NEWS_DETAIL, DiscoverHotSearchListModel, {
     data,
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(DiscoverHotSearchListModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200) out = { kind: 'refused', message: m.message ?? '' };
       else out = { kind: 'ok', items: m.data ? [...m.data.list] : null, totalPage: Number(m.data?.totalPage ?? 0) };
     },

@@ -1,7 +1,6 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { WatchInfoModel } from '../../model/discover/discover_watch_model';
 import type { Endpoint } from '../../model/endpoint';
-import { readReply } from '../common/page_support';
 
 export type WatchOutcome = { ok: true; data: string } | { ok: false; message: string | null };
 
@@ -12,12 +11,10 @@ export type WatchOutcome = { ok: true; data: string } | { ok: false; message: st
  */
 export async function watchAction(ep: Endpoint, query: Record<string, unknown>): Promise<WatchOutcome> {
   let out: WatchOutcome = { ok: false, message: null };
-  await callEndpoint(ep, {
+  await readEndpoint(ep, WatchInfoModel, {
     data: query,
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(WatchInfoModel, body);
-      if (!m) return;
+    success: (m) => {
       out = m.code === 200 ? { ok: true, data: m.data ?? '' } : { ok: false, message: typeof m.message === 'string' ? m.message : '' };
     },
     error: () => {},

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
 import { H5Page } from '../../https/h5_page';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
 import { Navigator } from '../../main/navigator';
 import { COMMUNITY_LIST, CommunityModel, type CommunityContent, type CommunityData } from '../../model/home/community_model';
@@ -28,18 +28,14 @@ export interface CommunityListPageProps {
 /** The community content of a case type, or null when the reply was refused or failed. */
 export function getCommunityData(caseTypeId: number, pageSize: number): Promise<CommunityData | null> {
   return new Promise((resolve) => {
-    callEndpoint(COMMUNITY_LIST, {
+    readEndpoint(COMMUNITY_LIST, CommunityModel, {
       query: { case_type: caseTypeId, page: 0, size: pageSize },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        try {
-          const m = CommunityModel.fromJson(body);
-          resolve(Number(m.code) === 200 ? m.data : null);
-        } catch (e) {
-          LogUtils.e(`_getCommunityData ::: ${String(e)}`);
-          resolve(null);
-        }
+      unfit: (e) => {
+        LogUtils.e(`_getCommunityData ::: ${String(e)}`);
+        resolve(null);
       },
+      success: (m) => resolve(Number(m.code) === 200 ? m.data : null),
       error: () => resolve(null),
     })
       .then(() => resolve(null))

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { encodeJson, type JsonValue } from '../../json';
 import { COMMUNITY_TABS, CaseTypeModel } from '../../model/home/case_type_model';
 import { ConsultantModel, INFORMATION_DESK, type ConsultantContent } from '../../model/home/consultant_model';
@@ -109,11 +109,11 @@ export function loadHomeData(apply: (data: ToolData) => void): void {
 }
 
 export function loadCommunityTabs(apply: (names: string[], ids: number[]) => void): void {
-  void callEndpoint(COMMUNITY_TABS, {
+  void readEndpoint(COMMUNITY_TABS, CaseTypeModel, {
     options: HttpUtil.getOptions(),
-    success: (body) => {
+    unfit: (e) => LogUtils.e(`_getCommunityData ::: ${String(e)}`),
+    success: (m) => {
       try {
-        const m = CaseTypeModel.fromJson(body);
         if (Number(m.code) !== 200) return;
         const names: string[] = [];
         const ids: number[] = [];
@@ -150,11 +150,11 @@ export function loadHomeHotData(city: string, apply: (items: HomeHotDatum[]) => 
   form.append('currentpage', '1');
   form.append('limit', '2');
   form.append('location', city || '深圳市');
-  void callEndpoint(APP_HOT_POINT_FORM, {
+  void readEndpoint(APP_HOT_POINT_FORM, HomeHotModel, {
     json: form,
-    success: (body) => {
+    unfit: (e) => LogUtils.e(`_getHomeHotData ::: ${String(e)}`),
+    success: (m) => {
       try {
-        const m = HomeHotModel.fromJson(body);
         if (Number(m.code) === 200 && m.data.length > 0) apply([...m.data]);
       } catch (e) {
         LogUtils.e(`_getHomeHotData ::: ${String(e)}`);

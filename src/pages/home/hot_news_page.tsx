@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { Navigator } from '../../main/navigator';
 import { HOT_NEWS_LIST, NewHotModel, type HotNewsData } from '../../model/news/hot_news_model';
 import { ColorUtil, argb } from '../../utils/color_util';
@@ -42,20 +42,19 @@ export function likeText(n: unknown): string {
 /** One page of hot news; null when the reply was refused (its message toasted) or failed. */
 export function getHotNewsList(pageSize: number): Promise<HotNewsData[] | null> {
   return new Promise((resolve) => {
-    callEndpoint(HOT_NEWS_LIST, {
+    readEndpoint(HOT_NEWS_LIST, NewHotModel, {
       data: { pageNum: 1, pageSize },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        try {
-          const m = NewHotModel.fromJson(body);
-          if (Number(m.code) === 200) {
-            resolve([...(m.data ?? [])]);
-            return;
-          }
-          ToastUtil.showBottomToast(m.message ?? '');
-        } catch (e) {
-          LogUtils.e(`_getNewsHotListAsync ::: ${String(e)}`);
+      unfit: (e) => {
+        LogUtils.e(`_getNewsHotListAsync ::: ${String(e)}`);
+        resolve(null);
+      },
+      success: (m) => {
+        if (Number(m.code) === 200) {
+          resolve([...(m.data ?? [])]);
+          return;
         }
+        ToastUtil.showBottomToast(m.message ?? '');
         resolve(null);
       },
       error: (e) => {

@@ -2,14 +2,14 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { LawyerConfig } from '../../config';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, logUnfit, readEndpoint } from '../../https/http_util';
 import { type Endpoint, endpoint } from '../../model/endpoint';
 import { CommonSuccess } from '../../model/common/common_success';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
 import { ToastUtil } from '../../widget/toast_util';
 import { AboutPackage } from './about/about_logic';
-import { logFailure, readReply } from '../common/page_support';
+import { logFailure } from '../common/page_support';
 
 export const FEEDBACK_PAGE = '反馈建议+吐个槽';
 export const FEEDBACK_PAGE_CODE = 97;
@@ -135,14 +135,17 @@ export async function postFeedback(ep: Endpoint, body: Record<string, unknown>):
   DialogManager.showBasicDialog(null, '正在加载...');
   let accepted = false;
   try {
-    await callEndpoint(ep, {
+    await readEndpoint(ep, CommonSuccess, {
       json: body,
       options: HttpUtil.getOptions(),
-      success: (reply) => {
+      unfit: (e) => {
         DialogManager.hideLoadingDialog(null);
-        const m = readReply(CommonSuccess, reply);
-        if (m?.code === 200) accepted = true;
-        else if (m && typeof m.message === 'string' && m.message !== '') ToastUtil.showBottomToast(m.message);
+        logUnfit(CommonSuccess, e);
+      },
+      success: (m) => {
+        DialogManager.hideLoadingDialog(null);
+        if (m.code === 200) accepted = true;
+        else if (typeof m.message === 'string' && m.message !== '') ToastUtil.showBottomToast(m.message);
       },
       error: (e) => {
         DialogManager.hideLoadingDialog(null);

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { callEndpoint } from '../../https/http_util';
+import { logUnfit, readEndpoint } from '../../https/http_util';
 import { DateTime } from '../../json';
 import { MemPriContentModel, VIP_GALLERY } from '../../model/mine/mem_pri_content_model';
 import type { VipTypeItem } from '../../model/mine/vip_type_model';
@@ -12,7 +12,7 @@ import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { ContentNullPage } from '../common/content_null_page';
-import { pushByName, readReply, sendLeave, trackTap } from '../common/page_support';
+import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { openMembershipSheet, cardName } from './memberPrivilege/membership_sheet';
 import { requestVipProducts } from './memberPrivilege/membership_notifer';
 
@@ -91,17 +91,21 @@ export function MemPriContentPage({ hasRecord, isFirst, starttime, endtime, vipI
     const t = TrackUtil.convertTrackParams('加载', 0, privilegePageName(vipId), PRIVILEGE_PAGE_CODE, { enterTime: Date.now() });
     track.current = t;
     void TrackUtil.trackData(t);
-    void callEndpoint(VIP_GALLERY, {
+    void readEndpoint(VIP_GALLERY, MemPriContentModel, {
       query: { vipId },
-      success: (body) => {
+      unfit: (e) => {
         if (!alive.current) return;
-        const m = readReply(MemPriContentModel, body);
-        if (m && m.code === 200) {
+        logUnfit(MemPriContentModel, e);
+        setLoading(false);
+      },
+      success: (m) => {
+        if (!alive.current) return;
+        if (m.code === 200) {
           // an item without a name or picture has nothing to show
           const items = (m.data ?? []).filter((x) => x.name && x.pic);
           setTabNames(items.map((x) => x.name ?? ''));
           setTabPics(items.map((x) => x.pic ?? ''));
-        } else if (m) ToastUtil.showBottomToast(m.message ?? '');
+        } else ToastUtil.showBottomToast(m.message ?? '');
         setLoading(false);
       },
       error: () => {

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { encodeJson, type JsonObject } from '../../json';
 import { MINE_GRAYSCALE_PREF, MY_SETTINGS_DETAIL, MineGrayscaleData, MineGrayscaleModel } from '../../model/mine/mine_grayscale_model';
 import { MINE_INFO, MineData, MineInfo } from '../../model/mine/mine_info_model';
@@ -164,16 +164,10 @@ export type UserInfoOutcome =
 /** The user-info request and the preferences its reply writes. */
 export async function fetchUserInfo(): Promise<UserInfoOutcome> {
   let out: UserInfoOutcome = { kind: 'failed' };
-  await callEndpoint(MINE_INFO, {
+  await readEndpoint(MINE_INFO, MineInfo, {
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      let m: MineInfo;
-      try {
-        m = MineInfo.fromJson(body);
-      } catch (e) {
-        LogUtils.e(`sso/info ::: ${String(e)}`);
-        return;
-      }
+    unfit: (e) => LogUtils.e(`sso/info ::: ${String(e)}`),
+    success: (m) => {
       if (m.code !== 200) {
         for (const k of ['mineName', 'mineIcon', 'minePhone'] as const) void SpUtil.remove(k);
         out = { kind: 'refused', message: m.message ?? '' };

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { JsonReal } from '../../json';
 import { CALCULATE_DISCOUNT_MAIN, CalculateDiscountModel } from '../../model/pay/calculate_discount_model';
 import type { PayCoupon } from '../../model/pay/coupon_model';
@@ -113,18 +113,14 @@ export class CouponsController {
   }
 
   async load(): Promise<void> {
-    await callEndpoint(COUPON_LIST, {
+    await readEndpoint(COUPON_LIST, CouponPageModel, {
       query: { productId: this.args.productId, orderId: this.args.orderId },
       options: HttpUtil.getOptions(),
-      success: async (body) => {
-        let m: CouponPageModel;
-        try {
-          m = CouponPageModel.fromJson(body);
-        } catch (e) {
-          this.set({ loading: false });
-          ToastUtil.showBottomToast(String(e instanceof Error ? e.message : e));
-          return;
-        }
+      unfit: (e) => {
+        this.set({ loading: false });
+        ToastUtil.showBottomToast(String(e instanceof Error ? e.message : e));
+      },
+      success: async (m) => {
         if (m.code !== COUPON_LIST.successCode) {
           this.set({ loading: false });
           if (m.message) ToastUtil.showBottomToast(m.message);

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import type { UserComment } from '../../model/common/user_comment';
 import { COMMENT_COUNT_LABELS, CommentLableListModel } from '../../model/serve/comment_lable_list_model';
 import { CommentListModel, PRODUCT_COMMENTS_BY_LABEL } from '../../model/serve/comment_list_model';
@@ -103,12 +103,12 @@ export class GoodsCommentsController {
 
   async loadLabels(): Promise<void> {
     let ok = false;
-    await callEndpoint(COMMENT_COUNT_LABELS, {
+    await readEndpoint(COMMENT_COUNT_LABELS, CommentLableListModel, {
       query: { productId: this.productId },
       options: HttpUtil.getOptions(),
-      success: (body) => {
+      unfit: (e) => LogUtils.e(`countLabels ::: ${String(e)}`),
+      success: (m) => {
         try {
-          const m = CommentLableListModel.fromJson(body);
           if (m.code !== COMMENT_COUNT_LABELS.successCode || !m.data) return;
           ok = true;
           const { texts, keys } = labelChips(m.data);
@@ -140,18 +140,14 @@ export class GoodsCommentsController {
   private async fetchPage(pageNum: number): Promise<PageReply<UserComment>> {
     const label = this.state.selected;
     let reply: PageReply<UserComment> = { ok: false };
-    await callEndpoint(PRODUCT_COMMENTS_BY_LABEL, {
+    await readEndpoint(PRODUCT_COMMENTS_BY_LABEL, CommentListModel, {
       query: { pageNum, pageSize: PAGE_SIZE, productId: this.productId, label },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        try {
-          const m = CommentListModel.fromJson(body);
-          if (m.code !== PRODUCT_COMMENTS_BY_LABEL.successCode || !m.data) return;
-          const total = m.data.totalPage == null ? 1 : Number(m.data.totalPage);
-          reply = { ok: true, items: m.data.list ?? [], hasMore: pageNum < total };
-        } catch (e) {
-          LogUtils.e(`comment/list ::: ${String(e)}`);
-        }
+      unfit: (e) => LogUtils.e(`comment/list ::: ${String(e)}`),
+      success: (m) => {
+        if (m.code !== PRODUCT_COMMENTS_BY_LABEL.successCode || !m.data) return;
+        const total = m.data.totalPage == null ? 1 : Number(m.data.totalPage);
+        reply = { ok: true, items: m.data.list ?? [], hasMore: pageNum < total };
       },
       error: () => {},
     }).catch(() => {});

@@ -1,5 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
-import type { JsonValue } from '../../json';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { LAWYER_LIST, LawyerServiceModel } from '../../model/lawyer/lawyer_service_model';
 import type { Lawyer } from '../../model/lawyer/lawyer';
 import type { UserComment } from '../../model/common/user_comment';
@@ -92,17 +91,13 @@ export function textSections(d: GoodsDetailsData): [string, string][] {
 
 export async function loadDetail(productId: string, lawyerId: string | null): Promise<GoodsDetailsData | null> {
   let out: GoodsDetailsData | null = null;
-  await callEndpoint(SPU_BY_ID, {
+  await readEndpoint(SPU_BY_ID, GoodsDetailsModel, {
     query: { id: productId, lawyerId },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      try {
-        const m = GoodsDetailsModel.fromJson(body);
-        if (m.code === SPU_BY_ID.successCode && m.data) out = m.data;
-        else LogUtils.d(`spuById ::: ${String(m.code)}`);
-      } catch (e) {
-        LogUtils.e(`spuById ::: ${String(e)}`);
-      }
+    unfit: (e) => LogUtils.e(`spuById ::: ${String(e)}`),
+    success: (m) => {
+      if (m.code === SPU_BY_ID.successCode && m.data) out = m.data;
+      else LogUtils.d(`spuById ::: ${String(m.code)}`);
     },
     error: (e) => LogUtils.e(`spuById ::: ${String(e.message)}`),
   }).catch((e: unknown) => LogUtils.e(`spuById ::: ${String(e)}`));
@@ -121,16 +116,12 @@ export async function loadSkus(productId: string): Promise<SkuGoodsData[]> {
 
 export async function loadLawyers(): Promise<Lawyer[]> {
   let out: Lawyer[] = [];
-  await callEndpoint(LAWYER_LIST, {
+  await readEndpoint(LAWYER_LIST, LawyerServiceModel, {
     json: { pageNum: 1, pageSize: 2 },
     options: HttpUtil.getOptions(),
-    success: (body: JsonValue) => {
-      try {
-        const m = LawyerServiceModel.fromJson(body);
-        if (m.code === LAWYER_LIST.successCode) out = (m.data ?? []) as Lawyer[];
-      } catch (e) {
-        LogUtils.e(`lawyer/list ::: ${String(e)}`);
-      }
+    unfit: (e) => LogUtils.e(`lawyer/list ::: ${String(e)}`),
+    success: (m) => {
+      if (m.code === LAWYER_LIST.successCode) out = (m.data ?? []) as Lawyer[];
     },
     error: () => {},
   }).catch(() => {});
@@ -139,16 +130,12 @@ export async function loadLawyers(): Promise<Lawyer[]> {
 
 export async function loadComments(productId: string): Promise<UserComment[]> {
   let out: UserComment[] = [];
-  await callEndpoint(PRODUCT_COMMENTS, {
+  await readEndpoint(PRODUCT_COMMENTS, CommentListModel, {
     query: { productId, pageNum: 1, pageSize: 2 },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      try {
-        const m = CommentListModel.fromJson(body);
-        if (m.code === PRODUCT_COMMENTS.successCode) out = (m.data?.list ?? []).slice(0, 2);
-      } catch (e) {
-        LogUtils.e(`comment/list ::: ${String(e)}`);
-      }
+    unfit: (e) => LogUtils.e(`comment/list ::: ${String(e)}`),
+    success: (m) => {
+      if (m.code === PRODUCT_COMMENTS.successCode) out = (m.data?.list ?? []).slice(0, 2);
     },
     error: () => {},
   }).catch(() => {});

@@ -3,7 +3,7 @@ import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-na
 
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import type { Lawyer } from '../../model/lawyer/lawyer';
 import type { UserComment } from '../../model/common/user_comment';
 import type { GoodsDetailsData } from '../../model/serve/goods_details_model';
@@ -195,16 +195,12 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const paidOrderCheck = async (): Promise<void> => {
     DialogManager.showLoadingDialog();
     let model: OrderCountModel | null = null;
-    await callEndpoint(PAID_ORDER_COUNT, {
+    await readEndpoint(PAID_ORDER_COUNT, OrderCountModel, {
       query: { userId: SpUtil.getString('userID') },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        try {
-          model = OrderCountModel.fromJson(body);
-        } catch (e) {
-          LogUtils.e(`getPaidOrderCount ::: ${String(e)}`);
-          return;
-        }
+      unfit: (e) => LogUtils.e(`getPaidOrderCount ::: ${String(e)}`),
+      success: (m) => {
+        model = m;
         if (model.code === PAID_ORDER_COUNT.successCode) {
           openOrderId.current = model.data?.orderId == null ? null : String(model.data.orderId);
         } else if (model.message) ToastUtil.showBottomToast(model.message);

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { CommonDataIntModel, TOTAL_INTEGRAL } from '../../model/common/common_data_int_model';
 import { CALCULATE_DISCOUNT, CalculateDiscountModel } from '../../model/pay/calculate_discount_model';
 import type { PayCoupon } from '../../model/pay/coupon_model';
@@ -137,17 +137,11 @@ export class OrderPayController {
 
   async loadByOrderId(): Promise<void> {
     const orderId = this.args.orderId ?? '';
-    await callEndpoint(PREPAY_USER_ORDER_DETAIL, {
+    await readEndpoint(PREPAY_USER_ORDER_DETAIL, NoImOrderDetailModel, {
       query: { orderId },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        let m: NoImOrderDetailModel;
-        try {
-          m = NoImOrderDetailModel.fromJson(body);
-        } catch (e) {
-          LogUtils.e(`获取商品订单信息:::::: , ${String(e)}`);
-          return;
-        }
+      unfit: (e) => LogUtils.e(`获取商品订单信息:::::: , ${String(e)}`),
+      success: (m) => {
         if (m.code !== PREPAY_USER_ORDER_DETAIL.successCode || !m.data) {
           if (m.message) ToastUtil.showBottomToast(m.message);
           return;
@@ -177,17 +171,11 @@ export class OrderPayController {
   async loadByProduct(): Promise<void> {
     const productId = this.args.productId ?? '';
     this.set({ productId });
-    await callEndpoint(INIT_PREPAY_ORDER, {
+    await readEndpoint(INIT_PREPAY_ORDER, BeforehandPayModel, {
       query: { userId: SpUtil.getString('userID'), productId, integralStatisticsRoleEnum: INTEGRAL_STATISTICS_ROLE },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        let m: BeforehandPayModel;
-        try {
-          m = BeforehandPayModel.fromJson(body);
-        } catch (e) {
-          LogUtils.e(`获取 IM 订单 非200::: , ${String(e)}`);
-          return;
-        }
+      unfit: (e) => LogUtils.e(`获取 IM 订单 非200::: , ${String(e)}`),
+      success: (m) => {
         if (m.code !== INIT_PREPAY_ORDER.successCode || !m.data) {
           LogUtils.d(`获取 IM 订单 非200::: , ${String(m.message ?? '')}`);
           // the page has nothing to pay: say why instead of showing ¥0
@@ -228,17 +216,11 @@ export class OrderPayController {
   }
 
   async loadCoupons(): Promise<void> {
-    await callEndpoint(COUPON_LIST, {
+    await readEndpoint(COUPON_LIST, CouponPageModel, {
       query: { productId: this.state.productId },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        let m: CouponPageModel;
-        try {
-          m = CouponPageModel.fromJson(body);
-        } catch (e) {
-          LogUtils.e(`查询 卡券 接口失败 ::: ${String(e)}`);
-          return;
-        }
+      unfit: (e) => LogUtils.e(`查询 卡券 接口失败 ::: ${String(e)}`),
+      success: (m) => {
         if (m.code !== COUPON_LIST.successCode) {
           if (m.message) ToastUtil.showBottomToast(m.message);
           return;

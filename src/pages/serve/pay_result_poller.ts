@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { GET_PAY_RESULT, PAY_STATUS_PAID, PAY_STATUS_UNPAID, PayResult } from '../../model/pay/pay_result_model';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -77,20 +77,16 @@ export class PayResultPoller {
 /** One poll request: the status, or null after a failure of any kind (the chain stops). */
 export async function fetchPayStatus(orderId: string): Promise<number | null> {
   let result: number | null = null;
-  await callEndpoint(GET_PAY_RESULT, {
+  await readEndpoint(GET_PAY_RESULT, PayResult, {
     query: { orderId },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      try {
-        const r = PayResult.fromJson(body);
-        if (r.code !== GET_PAY_RESULT.successCode) {
-          LogUtils.d(`查询 支付是否成功 code 接口失败 ::: ${String(r.message ?? '')}`);
-          return;
-        }
-        result = r.data?.status == null ? null : Number(r.data.status);
-      } catch (e) {
-        LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e)}`);
+    unfit: (e) => LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e)}`),
+    success: (r) => {
+      if (r.code !== GET_PAY_RESULT.successCode) {
+        LogUtils.d(`查询 支付是否成功 code 接口失败 ::: ${String(r.message ?? '')}`);
+        return;
       }
+      result = r.data?.status == null ? null : Number(r.data.status);
     },
     error: (e) => LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e.message)}`),
   }).catch((e: unknown) => LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e)}`));

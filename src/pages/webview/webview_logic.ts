@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../json';
 import { isAppH5Url, isWebAddress } from '../../https/h5_origins';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { BACKEND_COMMUNITY_BY_ID, CommentContentModel } from '../../model/discover/comment_content_model';
 import { LIKE_BACKEND_COMMUNITY, WATCH_BACKEND_COMMUNITY, WatchInfoModel } from '../../model/discover/discover_watch_model';
 import { endpoint } from '../../model/endpoint';
@@ -130,11 +130,14 @@ function num(v: unknown): number | null {
 /** The content record of an article; a reply with another code gives its message. */
 export async function getBackendCommunityById(id: string): Promise<Outcome<CommentCounts> | null> {
   let out: Outcome<CommentContentModel> | null = null;
-  await callEndpoint(BACKEND_COMMUNITY_BY_ID, {
+  await readEndpoint(BACKEND_COMMUNITY_BY_ID, CommentContentModel, {
     data: { id, from: 'APP' },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = CommentContentModel.fromJson(body);
+    // a reply that does not read fails the call
+    unfit: (e) => {
+      throw e;
+    },
+    success: (m) => {
       out = m.code === 200 ? { ok: true, value: m } : { ok: false, message: typeof m.message === 'string' ? m.message : null };
     },
     error: () => undefined,
@@ -161,11 +164,13 @@ export async function toggleContent(kind: 'like' | 'watch', id: string, value: b
   let out: Outcome<null> | null = null;
   const ep = kind === 'like' ? LIKE_BACKEND_COMMUNITY : WATCH_BACKEND_COMMUNITY;
   const data = kind === 'like' ? { id, isLike: value } : { id, isWatch: value };
-  await callEndpoint(ep, {
+  await readEndpoint(ep, WatchInfoModel, {
     data,
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = WatchInfoModel.fromJson(body);
+    unfit: (e) => {
+      throw e;
+    },
+    success: (m) => {
       out = m.code === 200 ? { ok: true, value: null } : { ok: false, message: typeof m.message === 'string' ? m.message : null };
     },
     error: () => undefined,

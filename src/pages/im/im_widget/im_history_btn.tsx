@@ -2,8 +2,7 @@ import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CheckToken } from '../../../https/common_function';
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
-import type { JsonValue } from '../../../json';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { IM_HISTORY, ImHistoryModel } from '../../../model/im/im_history_model';
 import { argb } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
@@ -38,15 +37,11 @@ export async function getHistoryWithRobotMessage(model: HistoryBtnMessageModel):
     q.loadFailed = true;
     LogUtils.e(`_getHistoryListAsync  获取历史结果  :: ------------${String(why)}----------`);
   };
-  const replied = (body: JsonValue): void => {
+  /** `why`: why the reply did not read into its record (then `m` is null). */
+  const replied = (m: ImHistoryModel | null, why?: unknown): void => {
     settled = true;
     kBus.emit(BusEvent.hideAiPageLoading);
-    let m: ImHistoryModel | null = null;
-    try {
-      m = ImHistoryModel.fromJson(body);
-    } catch (e) {
-      LogUtils.e(`_getHistoryListAsync ::: ${String(e)}`);
-    }
+    if (m === null) LogUtils.e(`_getHistoryListAsync ::: ${String(why)}`);
     if (m && m.code === 200 && m.data) {
       const list = m.data.list ?? [];
       q.pageNum += 1;
@@ -64,10 +59,11 @@ export async function getHistoryWithRobotMessage(model: HistoryBtnMessageModel):
     q.loadFailed = true;
   };
   try {
-    await callEndpoint(IM_HISTORY, {
+    await readEndpoint(IM_HISTORY, ImHistoryModel, {
       options: HttpUtil.getOptions(),
       query: { pageNum: q.pageNum, pageSize: q.pageSize, userId: SpUtil.getString('userID'), isRobot: model.isRobot },
-      success: replied,
+      unfit: (e) => replied(null, e),
+      success: (m) => replied(m),
       error: (e) => failed(e.message),
     });
   } catch (e) {

@@ -1,4 +1,4 @@
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import type { JsonObject } from '../../../json';
 import { MINE_INFO, MineInfo } from '../../../model/mine/mine_info_model';
 import type { VipTypeItem } from '../../../model/mine/vip_type_model';
@@ -6,7 +6,6 @@ import { LogUtils } from '../../../utils/log_utils';
 import { getTrueMoney } from '../../../utils/money_text';
 import type { TrackRecord } from '../../../utils/track_util';
 import { ToastUtil } from '../../../widget/toast_util';
-import { readReply } from '../../common/page_support';
 import type { ListModel } from './couponGallery_model';
 import { type MemberShipProvider, tierName, tierOfLevel } from './membership_notifer';
 import { cardName } from './membership_sheet';
@@ -18,11 +17,9 @@ export const MEMBERSHIP_PAGE_CODE = 127;
 export async function fetchUserTier(): Promise<number | null> {
   let tier: number | null = null;
   try {
-    await callEndpoint(MINE_INFO, {
+    await readEndpoint(MINE_INFO, MineInfo, {
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        const m = readReply(MineInfo, body);
-        if (!m) return;
+      success: (m) => {
         if (m.code !== 200) {
           ToastUtil.showBottomToast(m.message ?? '');
           return;

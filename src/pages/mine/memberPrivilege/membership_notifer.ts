@@ -1,11 +1,10 @@
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, callEndpoint, logUnfit, readEndpoint } from '../../../https/http_util';
 import { type JsonObject, type JsonValue, JsonReal, isJsonObject } from '../../../json';
 import { endpoint } from '../../../model/endpoint';
 import { VIP_PRODUCTS, VipTypeItem, VipTypeModel } from '../../../model/mine/vip_type_model';
 import { doubleText } from '../../../utils/money_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtil } from '../../../widget/toast_util';
-import { readReply } from '../../common/page_support';
 import { CouponGalleryModel } from './couponGallery_model';
 
 /** The membership detail of one tier (bearer token). */
@@ -113,12 +112,13 @@ type Listener = () => void;
 export async function requestVipProducts(alive: () => boolean): Promise<readonly VipTypeItem[] | null> {
   let out: readonly VipTypeItem[] | null = null;
   try {
-    await callEndpoint(VIP_PRODUCTS, {
+    await readEndpoint(VIP_PRODUCTS, VipTypeModel, {
       query: { category: 5 },
-      success: (body) => {
+      unfit: (e) => {
+        if (alive()) logUnfit(VipTypeModel, e);
+      },
+      success: (m) => {
         if (!alive()) return;
-        const m = readReply(VipTypeModel, body);
-        if (!m) return;
         if (m.code === 200) out = m.data?.list ?? null;
         else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
       },

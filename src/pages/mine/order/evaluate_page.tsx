@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { JsonReal, orderedObject, type JsonInt } from '../../../json';
 import { CommonSuccess } from '../../../model/common/common_success';
 import { COMMENT_LABELS, ORDER_COMMENT_ADD, TabModel } from '../../../model/mine/tag_model';
@@ -19,7 +19,7 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { useSingleFlight } from '../../../widget/use_single_flight';
 import { WCommonButton } from '../../../widget/w_common_button';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { readReply, sendLeave, trackTap } from '../../common/page_support';
+import { sendLeave, trackTap } from '../../common/page_support';
 
 export interface EvaluatePageProps {
   orderId: JsonInt;
@@ -95,11 +95,10 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
   useEffect(() => {
     alive.current = true;
     void TrackUtil.trackData(trackRef.current);
-    void callEndpoint(COMMENT_LABELS, {
+    void readEndpoint(COMMENT_LABELS, TabModel, {
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        const m = readReply(TabModel, body);
-        if (!m || !alive.current) return;
+      success: (m) => {
+        if (!alive.current) return;
         if (m.code === 200) setLabels(m.data ?? []);
         else ToastUtil.showBottomToast(m.message ?? '');
       },
@@ -126,12 +125,10 @@ export function EvaluatePage({ orderId, pageCode, eventCode }: EvaluatePageProps
     const body = evaluationBody({ orderId, star: star.current, comment, hasAnonym: anonym, files: pictures.urls, labels: [...selected.keys()] });
     LogUtils.d(`评价 ${comment ?? ''} ${star.current} ${[...selected.keys()].join(',')} ${String(anonym)} ${pictures.urls.join(',')}`);
     ToastUtil.showBottomToast('正在提交...');
-    await callEndpoint(ORDER_COMMENT_ADD, {
+    await readEndpoint(ORDER_COMMENT_ADD, CommonSuccess, {
       json: body,
       options: HttpUtil.getOptions(),
-      success: (reply) => {
-        const m = readReply(CommonSuccess, reply);
-        if (!m) return;
+      success: (m) => {
         if (m.code === 200) {
           kBus.emit('refresh_v_d_order');
           kBus.emit('refresh_s_d_order');

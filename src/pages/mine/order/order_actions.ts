@@ -1,12 +1,12 @@
 import { H5Page } from '../../../https/h5_page';
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { Navigator } from '../../../main/navigator';
 import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order_model';
 import { singleFlightByKey } from '../../../utils/single_flight';
 import { SpUtil } from '../../../utils/sp_util';
 import type { TrackRecord } from '../../../utils/track_util';
 import { ToastUtil } from '../../../widget/toast_util';
-import { logFailure, originCodes, pushByName, readReply, trackTap } from '../../common/page_support';
+import { logFailure, originCodes, pushByName, trackTap } from '../../common/page_support';
 import { ACTION, actionEvent, expertiseOf, intOf, membershipCardName, type ActionCode, type OrderScreen } from './order_logic';
 
 /** What the actions read of an order (the list's `MyOrderItem` or the detail's `OrderDetail`). */
@@ -39,12 +39,10 @@ export interface ActionHost {
 /** One cancellation per order at a time: a second tap while the first runs sends nothing. */
 const cancelOnce = singleFlightByKey(async (host: ActionHost, order: ActionOrder, id: number | bigint, productName: string | null) => {
   ToastUtil.showBottomToast('正在取消...');
-  await callEndpoint(CANCEL_ORDER, {
+  await readEndpoint(CANCEL_ORDER, CancelOrderModel, {
     json: { orderId: id },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(CancelOrderModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200) {
         ToastUtil.showBottomToast(m.message ?? '');
         return;

@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { OrderDetail, OrderDetailModel, USER_ORDER_DETAIL } from '../../../model/mine/order_detail_model';
 import type { TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
-import { logFailure, readReply, sendLeave } from '../../common/page_support';
+import { logFailure, sendLeave } from '../../common/page_support';
 import type { JsonInt } from '../../../json';
 
 /** One detail request: the order on code 200, else null (a toast for another code). */
 export async function fetchOrderDetail(orderId: JsonInt, failureHead: string): Promise<OrderDetail | null> {
   let out: OrderDetail | null = null;
-  await callEndpoint(USER_ORDER_DETAIL, {
+  await readEndpoint(USER_ORDER_DETAIL, OrderDetailModel, {
     data: { orderId },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(OrderDetailModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200) {
         ToastUtil.showBottomToast(m.message ?? '');
         return;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
 import { MyOrderItem, MyOrderModel, ORDER_LIST_PAGE_SIZE, USER_ORDER_LIST } from '../../../model/mine/my_order_model';
 import { usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
@@ -15,7 +15,7 @@ import { WScaffold } from '../../../widget/w_scaffold';
 import { AppText } from '../../../widget/text/app_text';
 import { CommonRefreshList } from '../../common/common_pull_to_refresh';
 import { ContentNullPage } from '../../common/content_null_page';
-import { pushByName, readReply, sendLeave, trackTap } from '../../common/page_support';
+import { pushByName, sendLeave, trackTap } from '../../common/page_support';
 import { clickEvent, quickConsult, type ActionHost } from './order_actions';
 import { intOf, listToString, rowButtons, servicePriceLines } from './order_logic';
 import { GoodsBlock, NetPicture, OrderActionRow, OrderLine, PriceBlock, ShopHeader } from './order_sections';
@@ -45,12 +45,10 @@ export function orderBodyShowsList(list: Pick<PagingState<MyOrderItem>, 'items' 
 /** Asks for one page of orders. */
 export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome> {
   let out: OrderListOutcome = { kind: 'transport', code: -1 };
-  await callEndpoint(USER_ORDER_LIST, {
+  await readEndpoint(USER_ORDER_LIST, MyOrderModel, {
     data: { pageNum, pageSize: ORDER_LIST_PAGE_SIZE },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(MyOrderModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code === 200) {
         out = { kind: 'ok', hasData: m.data !== null, pages: intOf(m.data?.pages), list: m.data?.list ?? null };
       } else {

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { FIND_FLOW_LIST, FlowListModel, type FlowData } from '../../../model/mine/flow_list_model';
 import type { OrderDetail } from '../../../model/mine/order_detail_model';
 import { FileReadService } from '../../../service/file_read_service';
@@ -15,7 +15,7 @@ import { LoadingContainer } from '../../../widget/loading_container';
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { logFailure, pushByName, readReply, trackTap } from '../../common/page_support';
+import { logFailure, pushByName, trackTap } from '../../common/page_support';
 import { clickEvent, quickConsult, type ActionHost } from './order_actions';
 import { useOrderDetail } from './order_detail_load';
 import {
@@ -48,12 +48,10 @@ export interface ServiceOrderDetailPageProps {
 /** The flows of a category-2 order; null on any failure (the section keeps what it shows). */
 export async function fetchFlowList(orderId: JsonInt): Promise<FlowData | null> {
   let out: FlowData | null = null;
-  await callEndpoint(FIND_FLOW_LIST, {
+  await readEndpoint(FIND_FLOW_LIST, FlowListModel, {
     data: { orderId },
     options: HttpUtil.getOptions(),
-    success: (body) => {
-      const m = readReply(FlowListModel, body);
-      if (!m) return;
+    success: (m) => {
       if (m.code !== 200) ToastUtil.showBottomToast(m.message ?? '');
       else out = m.data;
     },

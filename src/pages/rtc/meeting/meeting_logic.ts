@@ -2,7 +2,7 @@
  * The video call on invitation: signature, room entry, call clock, controls countdown and
  * the order of leaving. The page draws what this controller holds.
  */
-import { HttpUtil, callEndpoint } from '../../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../../https/http_util';
 import { orderedObject, type JsonValue } from '../../../json';
 import type { MiPushMessageData } from '../../../model/common/mi_push_entity';
 import type { Endpoint } from '../../../model/endpoint';
@@ -46,18 +46,14 @@ export type SignResult = { kind: 'ok'; userSign: string; sdkAppId: number } | { 
 export async function requestUserSign(userId: string): Promise<SignResult> {
   let out: SignResult = { kind: 'none' };
   try {
-    await callEndpoint(RTC_GET_SIGN, {
+    await readEndpoint(RTC_GET_SIGN, UserStreamInfo, {
       query: { userId },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        try {
-          const m = UserStreamInfo.fromJson(body);
-          if (m.code !== 200) out = { kind: 'refused', message: m.message ?? '' };
-          else if (m.data?.userSign && m.data.sdkAppId !== null && m.data.sdkAppId !== undefined) {
-            out = { kind: 'ok', userSign: m.data.userSign, sdkAppId: Number(m.data.sdkAppId) };
-          }
-        } catch (e) {
-          LogUtils.e(`getUserSign ${String(e)}`);
+      unfit: (e) => LogUtils.e(`getUserSign ${String(e)}`),
+      success: (m) => {
+        if (m.code !== 200) out = { kind: 'refused', message: m.message ?? '' };
+        else if (m.data?.userSign && m.data.sdkAppId !== null && m.data.sdkAppId !== undefined) {
+          out = { kind: 'ok', userSign: m.data.userSign, sdkAppId: Number(m.data.sdkAppId) };
         }
       },
       error: (e) => LogUtils.e(`getUserSign ${e.message}`),
