@@ -62,14 +62,7 @@ export async function refusedPort(): Promise<number> {
   return port;
 }
 
-/** Waits in real time (fake timers or not) until `cond` holds. */
-export async function until(cond: () => boolean, what = 'condition', ms = 3000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!cond()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
+export { until } from '../../jest/until';
 
 /** Lets pending socket I/O run for a short real while. */
 export async function settle(rounds = 20): Promise<void> {

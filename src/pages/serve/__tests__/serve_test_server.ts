@@ -9,6 +9,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
 import { WeChartSDK } from '../../../utils/wechart_sdk';
 import { ToastUtil } from '../../../widget/toast_util';
+import { until as waitUntil } from '../../../../jest/until';
 
 export interface ServeTestServer {
   dev: DevServer;
@@ -51,11 +52,5 @@ export function serveTestServer(routes: ((app: DevApp) => void)[], opts: { token
   return s;
 }
 
-/** Waits, polling every 20 ms, until `ok` holds; fails after `ms`. */
-export async function until(ok: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+/** Order and payment round trips get 8 s. */
+export const until = (ok: () => boolean): Promise<void> => waitUntil(ok, 'condition', 8000);

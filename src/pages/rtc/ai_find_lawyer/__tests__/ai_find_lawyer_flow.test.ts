@@ -13,6 +13,7 @@ import { ToastUtil } from '../../../../widget/toast_util';
 import { MessageType } from '../../../im/im_message_model';
 import { transcriptFromText } from '../ai_type';
 import { AiFindLawyerController, ROUND_FAILED_TEXT, type AiFindLawyerUi, type LiveBubble } from '../ai_find_lawyer_logic';
+import { until } from '../../../../../jest/until';
 
 jest.mock('../../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
 installNodeXhr();
@@ -46,13 +47,7 @@ const fakeUi = (o: Partial<AiFindLawyerUi> = {}): AiFindLawyerUi => ({
 });
 
 // A deadline rather than a count of polls: on a loaded machine a round trip can take seconds.
-const waitFor = async (cond: () => boolean, what: string): Promise<void> => {
-  const end = Date.now() + 10_000;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
+const waitFor = (cond: () => boolean, what: string): Promise<void> => until(cond, what, 10_000);
 const last = (c: AiFindLawyerController): LiveBubble => c.messageList[c.messageList.length - 1];
 const lastSelect = (c: AiFindLawyerController) => {
   const b = [...c.messageList].reverse().find((x) => x.kind === 'single' || x.kind === 'multiple');
@@ -165,8 +160,10 @@ describe('the guided conversation against the devserver', () => {
     await waitFor(() => c.messageList.some((b) => b.kind === 'single'), 'the cause question');
     const b = lastSelect(c);
     dev.app.faults.push({ kind: 'delay', match: 'lawyer/qa', delayMs: 300, count: 1 });
+    const sent = qaRequests().length;
     const first = answer(c, b.questionList[0].content);
-    await waitFor(() => c.qaLoading, 'the round in flight');
+    // in flight: the first round's request has reached the server and its reply is held back
+    await waitFor(() => c.qaLoading && qaRequests().length === sent + 1, 'the round in flight');
     const before = qaRequests().length;
     await answer(c, b.questionList[1].content);
     const second = last(c);
