@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { enterPhoneForCode, seam, startWithShell } from './support';
 
 /** Browser tests of the main user roads: log in by SMS code, ask the assistant, orders, discover. */
 
@@ -12,12 +12,7 @@ test('a user logs in by SMS code from the mine tab and comes back to a fresh she
   await startWithShell(page);
   await page.getByTestId('tabs.item.4').click();
   await expect(page.getByTestId('mine.header.guest')).toBeVisible();
-  await page.getByTestId('mine.quick_login.button').click();
-  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
-  await page.getByTestId('login.phone').fill('13800138000');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.next').click();
-  await expect(page.getByTestId('page.LoginSubmitPage')).toBeVisible();
+  await enterPhoneForCode(page);
   await page.getByTestId('login_submit.code.input').fill('123456');
   await page.getByTestId('login_submit.submit').click();
   await expect.poll(async () => seam<string>(page, 'prefs.get', 'token'), { timeout: 10_000 }).not.toBe('');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { closeArrivingPopups, dismissPopups, expectClean, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, dismissPopups, enterPhoneForCode, expectClean, startWithShell, watchPage } from './support';
 
 /** A newcomer's first steps: consent on first run, reading the agreement, logging in, a deep link. */
 
@@ -37,12 +37,7 @@ test('log in: mine tab → phone number → the SMS code boxes → logged in', a
   const w = watchPage(page);
   await startWithShell(page);
   await page.getByTestId('tabs.item.4').click();
-  await page.getByTestId('mine.quick_login.button').click();
-  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
-  await page.getByTestId('login.phone').fill('13800138000');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.next').click();
-  await expect(page.getByTestId('page.LoginSubmitPage')).toBeVisible();
+  await enterPhoneForCode(page);
   // the six places show before a digit is typed
   for (let i = 0; i < 6; i++) {
     const box = await page.getByTestId(`login_submit.code.item.${i}`).boundingBox();

@@ -28,6 +28,24 @@ async function received(page: Page, socket: string, text: string): Promise<numbe
   return journal.filter((e) => e.method === 'WS-MSG' && e.url.includes(socket) && e.body.includes(text)).length;
 }
 
+/**
+ * On a chat with customer service or a lawyer: sends `text`, cuts the chat socket before the
+ * receipt, waits for the failure mark and taps it once the reconnect has announced the user again.
+ */
+async function sendCutAndResend(page: Page, ids: { input: string; send: string; failed: string }, text: string): Promise<void> {
+  await page.getByTestId(ids.input).fill(text);
+  await page.getByTestId(ids.send).click();
+  await cut(page, 'mall-websockets');
+  const failed = page.getByTestId(ids.failed);
+  await expect(failed).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  await failed.click();
+  await expect(failed).toHaveCount(0);
+}
+
+const IM_INPUT = { input: 'im.input.text', send: 'im.input.send', failed: 'im.chat.failed' };
+const CHAT_INPUT = { input: 'chatInput.text', send: 'chatInput.send', failed: 'userText.failed' };
+
 test('the assistant: a question cut off before its answer is marked failed, asked again and answered', async ({ page }) => {
   await loggedIn(page);
   // The first assistant connection takes the question but never answers it.
@@ -52,15 +70,7 @@ test('the consultation with customer service: a message whose receipt was cut is
   await loggedIn(page);
   await seam(page, 'pushPage', 'ImMain', { source: 'legalService', connectOnEntry: true, hotQuestions: false });
   await expect(page.getByText('您好，我是如法客服小张', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('im.input.text').fill('断线时发给客服的消息');
-  await page.getByTestId('im.input.send').click();
-  await cut(page, 'mall-websockets');
-  const failed = page.getByTestId('im.chat.failed');
-  await expect(failed).toHaveCount(1, { timeout: 10_000 });
-  // The reconnect announces the user again before the tap.
-  await page.waitForTimeout(1500);
-  await failed.click();
-  await expect(failed).toHaveCount(0);
+  await sendCutAndResend(page, IM_INPUT, '断线时发给客服的消息');
   await expect(page.getByTestId('im.chat.mark').last()).toHaveText('已读', { timeout: 10_000 });
   expect(await received(page, 'mall-websockets', '断线时发给客服的消息')).toBe(1);
 });
@@ -69,14 +79,7 @@ test('the customer-service chat: a message whose receipt was cut is marked faile
   await loggedIn(page);
   await seam(page, 'pushPage', 'CustomerImPage', { unitId: 1090 });
   await expect(page.getByText('您好，我是如法客服小张', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('chatInput.text').fill('断线时发的消息');
-  await page.getByTestId('chatInput.send').click();
-  await cut(page, 'mall-websockets');
-  const failed = page.getByTestId('userText.failed');
-  await expect(failed).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(1500);
-  await failed.click();
-  await expect(failed).toHaveCount(0);
+  await sendCutAndResend(page, CHAT_INPUT, '断线时发的消息');
   await expect(page.getByTestId('userText.read').last()).toHaveText('已读', { timeout: 10_000 });
   expect(await received(page, 'mall-websockets', '断线时发的消息')).toBe(1);
 });
@@ -85,16 +88,9 @@ test('the lawyer chat: a message whose receipt was cut is marked failed, resent 
   await loggedIn(page);
   await seam(page, 'pushPage', 'LawyerImPage', { lawyerId: '2043', lawyerName: '李明' });
   await expect(page.getByText('您好，我是李明律师', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('chatInput.text').fill('断线时发给律师的消息');
-  await page.getByTestId('chatInput.send').click();
-  await cut(page, 'mall-websockets');
-  const failed = page.getByTestId('userText.failed');
-  await expect(failed).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(1500);
-  await failed.click();
-  await expect(failed).toHaveCount(0);
+  await sendCutAndResend(page, CHAT_INPUT, '断线时发给律师的消息');
   await expect.poll(() => received(page, 'mall-websockets', '断线时发给律师的消息'), { timeout: 10_000 }).toBe(1);
   // Acknowledged: no failure mark comes back after the grace period.
   await page.waitForTimeout(3000);
-  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId(CHAT_INPUT.failed)).toHaveCount(0);
 });

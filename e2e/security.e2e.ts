@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { foreignSite, seam, startWithShell } from './support';
+import { foreignSite, openWebviewLink, postFromFrame, seam, startWithShell } from './support';
 
 /** Hostile links on the web build: nothing opens, nothing runs in the app's window. */
 
@@ -80,17 +80,7 @@ test('a web-view page opened on a javascript: address by a screen loads nothing 
 
 const foreignOrigin = foreignSite('外站活动');
 
-async function openPage(page: Page, url: string) {
-  expect(await seam(page, 'openDeepLink', `ruvotel://app?page=16&url=${encodeURIComponent(url)}&tit=${encodeURIComponent('活动')}`)).toEqual({ ok: true });
-  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
-  return page.frameLocator('[data-testid="webview.frame"]');
-}
-
-async function post(frame: ReturnType<Page['frameLocator']>, channel: string, message: string) {
-  await frame.locator('#channel').selectOption(channel);
-  await frame.locator('#message').fill(message);
-  await frame.locator('#send').click();
-}
+const openPage = (page: Page, url: string) => openWebviewLink(page, url, 16, '活动');
 
 const shares = async (page: Page) => (await seam<{ kind: string }[]>(page, 'wechatRequests')).filter((r) => r.kind.startsWith('share')).length;
 
@@ -99,9 +89,9 @@ test('a foreign page cannot share for the user or write preferences; an own page
   const before = await shares(page);
   const outside = await openPage(page, `${foreignOrigin()}/act`);
   await expect(outside.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
-  await post(outside, 'WechartShare', '{"id":"q1","des":"替你分享"}');
-  await post(outside, '_postRtcMsg', '{"content":"假内容","qid":"666"}');
-  await post(outside, '_noticeAPPNetwork', 'x');
+  await postFromFrame(outside, 'WechartShare', '{"id":"q1","des":"替你分享"}');
+  await postFromFrame(outside, '_postRtcMsg', '{"content":"假内容","qid":"666"}');
+  await postFromFrame(outside, '_noticeAPPNetwork', 'x');
   // the allowed channel's answer comes after both refused messages were handled
   await expect(outside.locator('#calls')).toContainText('detectionNetworkStatus');
   expect(await seam(page, 'prefs.get', 'rtcContent')).toBeNull();
@@ -111,8 +101,8 @@ test('a foreign page cannot share for the user or write preferences; an own page
   await expect(page.getByTestId('page.WebviewPage')).toHaveCount(0);
   const own = await openPage(page, `${baseURL}/h5/iApp/popular-text?id=7`);
   await expect(own.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
-  await post(own, '_postRtcMsg', '{"content":"真内容","qid":"7"}');
-  await post(own, 'WechartShare', '{"id":"q1","des":"分享"}');
+  await postFromFrame(own, '_postRtcMsg', '{"content":"真内容","qid":"7"}');
+  await postFromFrame(own, 'WechartShare', '{"id":"q1","des":"分享"}');
   await expect.poll(() => seam(page, 'prefs.get', 'rtcContent')).toBe('真内容');
   await expect.poll(() => shares(page)).toBe(before + 1);
 });

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { h5TestPage } from '../devserver/routes/h5';
 
@@ -130,4 +130,28 @@ export function foreignSite(title: string): () => string {
   });
   test.afterAll(() => new Promise<void>((r) => (server ? server.close(() => r()) : r())));
   return () => origin;
+}
+
+/** Opens `url` in the web-view page through a launch link of page `linkPage` titled `title`; gives the page's frame. */
+export async function openWebviewLink(page: Page, url: string, linkPage: number, title: string): Promise<FrameLocator> {
+  expect(await seam(page, 'openDeepLink', `ruvotel://app?page=${linkPage}&url=${encodeURIComponent(url)}&tit=${encodeURIComponent(title)}`)).toEqual({ ok: true });
+  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+  return page.frameLocator('[data-testid="webview.frame"]');
+}
+
+/** Sends `message` on the bridge `channel` as the H5 test page's own form does. */
+export async function postFromFrame(frame: FrameLocator, channel: string, message: string): Promise<void> {
+  await frame.locator('#channel').selectOption(channel);
+  await frame.locator('#message').fill(message);
+  await frame.locator('#send').click();
+}
+
+/** From the mine tab of a guest: "快速登录" → the phone number, the agreement ticked → the SMS-code page. */
+export async function enterPhoneForCode(page: Page, phone = '13800138000'): Promise<void> {
+  await page.getByTestId('mine.quick_login.button').click();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  await page.getByTestId('login.phone').fill(phone);
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.next').click();
+  await expect(page.getByTestId('page.LoginSubmitPage')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { foreignSite, seam, startWithShell } from './support';
+import { foreignSite, openWebviewLink, postFromFrame, seam, startWithShell } from './support';
 
 /** The web-view page on the web build: an iframe whose bridge answers by the sender's origin. */
 
@@ -12,17 +12,7 @@ async function startLoggedIn(page: Page) {
   return seam<string>(page, 'prefs.get', 'token');
 }
 
-async function openWebview(page: Page, url: string) {
-  expect(await seam(page, 'openDeepLink', `ruvotel://app?page=1&url=${encodeURIComponent(url)}&tit=${encodeURIComponent('测试')}`)).toEqual({ ok: true });
-  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
-  return page.frameLocator('[data-testid="webview.frame"]');
-}
-
-async function post(frame: ReturnType<Page['frameLocator']>, channel: string, message: string) {
-  await frame.locator('#channel').selectOption(channel);
-  await frame.locator('#message').fill(message);
-  await frame.locator('#send').click();
-}
+const openWebview = (page: Page, url: string) => openWebviewLink(page, url, 1, '测试');
 
 const foreignOrigin = foreignSite('外站页面');
 
@@ -39,9 +29,9 @@ test('an own H5 page gets the login, is answered and may open app screens', asyn
   expect(src).toContain('mobile=13800138000');
   // the shim asks IsRuvoApp on load
   await expect(frame.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
-  await post(frame, '_isShowRtc', '1');
+  await postFromFrame(frame, '_isShowRtc', '1');
   await expect(page.getByTestId('webview.rtcTip')).toBeVisible();
-  await post(frame, 'JumpToLawyerList', '{"expertiseAreas":"婚姻家庭"}');
+  await postFromFrame(frame, 'JumpToLawyerList', '{"expertiseAreas":"婚姻家庭"}');
   await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
 });
 
@@ -52,9 +42,9 @@ test('a foreign page gets no login and its privileged channels are refused', asy
   expect(src).not.toContain('token=');
   // unprivileged channels still answer
   await expect(frame.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
-  await post(frame, 'JumpToLawyerList', '{}');
-  await post(frame, 'MessageNotice', '');
-  await post(frame, '_noticeAPPNetwork', 'x');
+  await postFromFrame(frame, 'JumpToLawyerList', '{}');
+  await postFromFrame(frame, 'MessageNotice', '');
+  await postFromFrame(frame, '_noticeAPPNetwork', 'x');
   // the network answer arrives after both refused messages were handled
   await expect(frame.locator('#calls')).toContainText('detectionNetworkStatus');
   expect(await seam<string[]>(page, 'routeStack')).toEqual(['/tabs_page', '/WebviewPage']);
