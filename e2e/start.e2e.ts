@@ -184,3 +184,21 @@ test('the debug seam opens every registered page by name', async ({ page }) => {
   expect(opened).toEqual(names);
   expect(errors).toEqual([]);
 });
+
+test('a first tab whose part fails to load offers "加载失败，点击重试", and a tap loads it', async ({ page }) => {
+  await startWithShell(page);
+  let refused = 0;
+  await page.route(/\/app_start-[0-9a-f]+\.js/, (route) => {
+    if (refused > 0) return route.continue();
+    refused++;
+    return route.abort('connectionfailed');
+  });
+  await page.reload();
+  await expect(page.getByTestId('tabs.shell')).toBeAttached();
+  const retry = page.getByText('加载失败，点击重试');
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  await retry.click();
+  await expect(page.getByTestId('page.HomePageNew')).toBeVisible({ timeout: 10_000 });
+  expect(refused).toBe(1);
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+});
