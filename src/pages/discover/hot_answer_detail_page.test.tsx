@@ -91,7 +91,8 @@ describe('HotAnswerDetailPage', () => {
 
   it('logged out, following opens the login with the page codes; "在线留言" opens it without', async () => {
     await open(false);
-    fireEvent.press(screen.getByTestId('hot_answer_detail.follow'));
+    // the follow action runs one at a time and ends a turn later: inside act
+    await act(async () => fireEvent.press(screen.getByTestId('hot_answer_detail.follow')));
     expect(pushed[0]).toEqual({ name: 'LoginPage', props: { pageCode: 82, eventCode: 0 } });
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.write'));
     expect(pushed[1]).toEqual({ name: 'LoginPage', props: {} });
