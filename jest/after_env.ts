@@ -13,6 +13,7 @@ configure({ asyncUtilTimeout: 5000 });
 // A passing test prints no console.error or console.warn (jest/console.ts).
 installConsoleGuard();
 
-// A toast's hide timer outlives the screen that showed it (the toast host is app-wide); a file
-// ending with one on screen would hold its worker open past the run.
-afterAll(() => toastStore.clear());
+// A toast's hide timer outlives the screen that showed it (the toast host is app-wide): left
+// running it would hide the toast in the next test's host, outside act, or hold the worker open
+// past the run. A test's toasts end with it.
+afterEach(() => toastStore.clear());

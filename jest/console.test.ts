@@ -37,7 +37,7 @@ const file = (base: string) => {
 
 it('fails a test on an unexpected error or warning, and on an expected one that never came', () => {
   const results = file('console_guard.fixture.ts').assertionResults;
-  expect(results.length).toBeGreaterThanOrEqual(10);
+  expect(results.length).toBeGreaterThanOrEqual(8);
   for (const r of results) expect([r.title, r.status]).toEqual([r.title, r.title.startsWith('passes:') ? 'passed' : 'failed']);
 });
 

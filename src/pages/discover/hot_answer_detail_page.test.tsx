@@ -140,7 +140,7 @@ describe('HotAnswerDetailPage', () => {
     fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '投票评论');
     fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
     act(() => kBus.emit('comment-text-submit', { message: '投票评论' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(posts()).toHaveLength(1);
   });
 
