@@ -55,5 +55,6 @@ it('fails the file on a line printed outside a test body', () => {
   const stray = file('console_stray.fixture.ts');
   expect(stray.status).toBe('failed');
   expect(stray.assertionResults.map((r) => r.status)).toEqual(['passed']);
+  expect(stray.message).toContain('printed by a file-level beforeAll');
   expect(stray.message).toContain('printed by a file-level afterEach');
 });

@@ -59,9 +59,10 @@ function takeLeaks(): string[] {
 export function installConsoleGuard(): void {
   let fileDone = false;
   // Outside a test body jest-fail-on-console puts back the method it found: this one.
+  const outside = {} as Record<Level, (...args: unknown[]) => void>;
   for (const level of ['error', 'warn'] as const) {
     const print = console[level];
-    console[level] = (...args: unknown[]) => {
+    outside[level] = console[level] = (...args: unknown[]) => {
       const text = format(...args);
       if (accountedFor(level, text)) return;
       if (fileDone) return print(...args);
@@ -78,6 +79,10 @@ export function installConsoleGuard(): void {
       `${bold(method === 'warn' ? 'expectConsoleWarn(pattern)' : 'expectConsoleError(pattern)')} (jest/console.ts).`,
     silenceMessage: (message, method) => (method === 'error' || method === 'warn') && accountedFor(method, message),
   });
+  // It patches at once too, and drops what a file's beforeAll prints at the first test: until
+  // then, this one keeps it.
+  console.error = outside.error;
+  console.warn = outside.warn;
 
   afterEach(() => {
     const missed = state.expected.filter((e) => e.seen === 0);
