@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SRC, cycles, importGraph, importsOf, pathAround, webStartPackages } from './import_graph';
+import { SRC, cycles, importGraph, importsOf, pathAround, sourceFiles, webStartPackages } from './import_graph';
 
 describe('the import graph of src/', () => {
   const graph = importGraph();
@@ -103,5 +103,14 @@ describe('the import graph of src/', () => {
     ];
     const reached = later.flatMap((p) => [shell, late].filter((m) => m.has(p)).map((m) => m.get(p)!.join(' → ')));
     expect(reached).toEqual([]);
+  });
+
+  it('keeps the libraries of one action out of the pages part: they load with import() when it starts', () => {
+    const pages = webStartPackages(path.join(SRC, 'app/lazy_pages.ts'));
+    const oneAction = ['react-native-view-shot', 'html2canvas', '@breezystack/lamejs', 'qrcode', 'pinyin-pro'];
+    expect(oneAction.filter((p) => pages.has(p)).map((p) => pages.get(p)!.join(' → '))).toEqual([]);
+    // the region letters are built into the region data: no screen converts names to pinyin
+    const pinyinUsers = sourceFiles().filter((f) => !/\.test\.tsx?$/.test(f) && /from 'pinyin-pro'|import\('pinyin-pro'\)/.test(fs.readFileSync(f, 'utf8')));
+    expect(pinyinUsers.map((f) => path.relative(SRC, f))).toEqual([]);
   });
 });

@@ -1,23 +1,47 @@
-import { pinyin } from 'pinyin-pro';
-
 import { isJsonObject, type JsonValue } from '../../json';
 import { CityModel } from '../../model/common/city_model';
 import { CityParentCodeModel, PROVINCE_CITY_LIST } from '../../model/common/city_parent_code_model';
 import { callEndpoint } from '../../https/http_util';
 import { LogUtils } from '../../utils/log_utils';
+import { loadRegionAsset } from '../../widget/city_picker';
 
 export const HOT_CITY_NAMES = ['北京', '上海', '天津', '广州市', '杭州市', '南京市'] as const;
 export const HOT_TAG = '热';
 export const INDEX_BAR = [HOT_TAG, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'] as const;
 
-/** The pinyin of a name without tones, syllables joined (Latin letters kept as they are). */
-export function namePinyin(name: string): string {
-  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('').replace(/\s+/g, '');
+interface LetterTables {
+  byName: Map<string, string>;
+  byFirst: Map<string, string>;
+}
+let tables: LetterTables | null = null;
+
+/**
+ * The letters scripts/build_province_json.ts wrote into the region asset, by city name and by
+ * a name's first character (for a name the asset spells otherwise, such as "北京").
+ */
+function letterTables(): LetterTables {
+  if (tables) return tables;
+  const byName = new Map<string, string>();
+  const byFirst = new Map<string, string>();
+  for (const p of loadRegionAsset() as { children: { text: string; letter: string }[] }[]) {
+    for (const c of p.children) {
+      byName.set(c.text, c.letter);
+      if (!byFirst.has(c.text.charAt(0))) byFirst.set(c.text.charAt(0), c.letter);
+    }
+  }
+  tables = { byName, byFirst };
+  return tables;
 }
 
-/** The index letter of a city name: the first letter of its pinyin in upper case, or "#". */
+/**
+ * The index letter of a city name: the first letter of its pinyin in upper case, or "#". Names
+ * of the region asset carry theirs; a name starting with a Latin letter takes that letter.
+ */
 export function indexLetter(name: string): string {
-  const first = namePinyin(name).charAt(0).toUpperCase();
+  const t = letterTables();
+  const known = t.byName.get(name) ?? t.byFirst.get(name.charAt(0));
+  if (known !== undefined) return known;
+  const first = name.charAt(0).toUpperCase();
   return /^[A-Z]$/.test(first) ? first : '#';
 }
 

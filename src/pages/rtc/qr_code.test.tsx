@@ -28,9 +28,9 @@ describe('encodeQr', () => {
     ['Ruvo'],
     ['打造最聪明的法律大脑，让法律触手可及！'],
     ['x'.repeat(300)],
-  ])('matches the reference encoder for %p', (text) => {
+  ])('matches the reference encoder for %p', async (text) => {
     const ref = reference(text);
-    const mine = encodeQr(text, { mask: maskOf(ref) });
+    const mine = await encodeQr(text, { mask: maskOf(ref) });
     expect(mine.size).toBe(ref.length);
     expect(mine.modules).toEqual(ref);
   });

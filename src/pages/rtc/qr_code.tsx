@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
-import QRCode, { type QRCodeMaskPattern } from 'qrcode';
+import type { QRCodeMaskPattern } from 'qrcode';
+
+import { lazyModule } from '../../utils/lazy_module';
 
 export interface QrMatrix {
   size: number;
@@ -10,12 +12,15 @@ export interface QrMatrix {
   modules: boolean[][];
 }
 
+/** The encoder loads when a picture with a code is first drawn. */
+export const loadQrEncoder = lazyModule(() => import('qrcode'));
+
 /**
  * The QR code of a text with the `qrcode` package: error correction L, the smallest version
  * that fits, the mask of lowest penalty unless one is given.
  */
-export function encodeQr(text: string, opts: { mask?: number } = {}): QrMatrix {
-  const qr = QRCode.create(text, {
+export async function encodeQr(text: string, opts: { mask?: number } = {}): Promise<QrMatrix> {
+  const qr = (await loadQrEncoder()).create(text, {
     errorCorrectionLevel: 'L',
     ...(opts.mask === undefined ? {} : { maskPattern: opts.mask as QRCodeMaskPattern }),
   });
@@ -25,8 +30,7 @@ export function encodeQr(text: string, opts: { mask?: number } = {}): QrMatrix {
 }
 
 /** The code drawn with black square modules and a quiet margin on white. */
-export function QrCodeView({ value, size, testID }: { value: string; size: number; testID?: string }): ReactElement {
-  const qr = encodeQr(value);
+export function QrCodeView({ qr, size, testID }: { qr: QrMatrix; size: number; testID?: string }): ReactElement {
   const n = qr.size + 2;
   let d = '';
   qr.modules.forEach((row, y) => row.forEach((dark, x) => dark && (d += `M${x + 1} ${y + 1}h1v1h-1z`)));

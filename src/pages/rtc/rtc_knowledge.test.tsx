@@ -34,6 +34,7 @@ import {
   submitStar,
 } from './rtc_knowledge_logic';
 import { knowledgeQrText } from './rtc_knowledge_picture';
+import * as qrCode from './qr_code';
 
 jest.mock('../../navigation/navigator', () => ({
   Navigator: { pop: jest.fn(), push: jest.fn(() => true), pushOnContext: jest.fn(() => true), currentRouteName: jest.fn(() => null), routeStack: jest.fn(() => []) },
@@ -367,6 +368,16 @@ describe('RtcKnowledge', () => {
       act(() => Overlay.closeAll());
       await save();
       expect(ToastUtil.showGravityToast).not.toHaveBeenCalled();
+    });
+
+    it('a QR encoder that fails to load ends in a toast, with no picture shown and nothing captured', async () => {
+      const before = viewShotDouble.captured.length;
+      jest.spyOn(qrCode, 'encodeQr').mockRejectedValueOnce(new Error('Loading chunk browser failed'));
+      await show('k_question');
+      fireEvent.press(screen.getByTestId('knowledge.save'));
+      await waitFor(() => expect(ToastUtil.showGravityToast).toHaveBeenCalledWith('二维码生成失败，保存相册失败', expect.anything()));
+      expect(screen.queryByTestId('knowledgePicture.dialog')).toBeNull();
+      expect(viewShotDouble.captured).toHaveLength(before);
     });
 
     it('without the storage permission asks for it in the settings', async () => {

@@ -36,7 +36,8 @@ import {
   type FileRecord,
   type KnowledgeCard,
 } from './rtc_knowledge_logic';
-import { RtcKnowledgePicture } from './rtc_knowledge_picture';
+import { RtcKnowledgePicture, knowledgeQrText } from './rtc_knowledge_picture';
+import { encodeQr, type QrMatrix } from './qr_code';
 import { KnowledgeBody, ServiceTab } from './rtc_knowledge_sections';
 import { Icon } from '../../widget/icons';
 
@@ -203,6 +204,15 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
       return;
     }
     if (!alive.current) return;
+    let qr: QrMatrix;
+    try {
+      qr = await encodeQr(knowledgeQrText());
+    } catch (e) {
+      printDev('二维码生成失败 ', e);
+      ToastUtil.showGravityToast('二维码生成失败，保存相册失败', ToastGravity.CENTER);
+      return;
+    }
+    if (!alive.current) return;
     const c = cardRef.current;
     Overlay.present<null>((finish) => (
       <PictureDialog onClose={() => finish(null)}>
@@ -216,6 +226,7 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
           fileTypes={c.fileTypes}
           pictureList={c.pictureList}
           boundaryKey={boundaryKey}
+          qr={qr}
         />
       </PictureDialog>
     ));

@@ -7,7 +7,7 @@ import { TextStyleMe } from '../../utils/text_style';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import type { LFileType } from '../chat/im_message_model';
-import { QrCodeView } from './qr_code';
+import { QrCodeView, type QrMatrix } from './qr_code';
 import { AssistantAvatar, BrandMark, FileTile } from '../../widget/figures';
 import { AssistantFigure, LawyerConsultArt, QuoteMark, Wordmark } from './rtc_art';
 import type { CaseRef, FileRecord, LawRecord, PictureRecord } from './rtc_knowledge_logic';
@@ -29,6 +29,8 @@ export interface RtcKnowledgePictureProps {
   pictureList: readonly PictureRecord[];
   /** Put on the view that encloses the whole picture, so the page can capture it. */
   boundaryKey: Ref<View>;
+  /** The code of `knowledgeQrText()`, encoded before the picture is shown. */
+  qr: QrMatrix;
 }
 
 /** The picture's section frame: a titled plate over a white card with a dark-blue card behind it. */
@@ -65,7 +67,7 @@ export function KPictureContainerBox({
 }
 
 /** The shareable picture of a knowledge card; it draws the data it was made with and has no controls. */
-export function RtcKnowledgePicture({ boundaryKey, ...data }: RtcKnowledgePictureProps): ReactElement {
+export function RtcKnowledgePicture({ boundaryKey, qr, ...data }: RtcKnowledgePictureProps): ReactElement {
   // Later changes on the page do not reach a picture already shown.
   const [d] = useState(() => ({
     question: data.question,
@@ -141,14 +143,14 @@ export function RtcKnowledgePicture({ boundaryKey, ...data }: RtcKnowledgePictur
             }
           />
         ) : null}
-        <BottomBlock />
+        <BottomBlock qr={qr} />
         <View style={{ height: w(50) }} />
       </View>
     </ScrollView>
   );
 }
 
-function BottomBlock(): ReactElement {
+function BottomBlock({ qr }: { qr: QrMatrix }): ReactElement {
   return (
     <View testID="knowledgePicture.bottom" style={{ marginTop: w(36) }}>
       <View style={{ flexDirection: 'row', marginLeft: w(22) }}>
@@ -161,7 +163,7 @@ function BottomBlock(): ReactElement {
       <LawyerConsultArt testID="knowledgePicture.consult" style={{ alignSelf: 'center', marginTop: w(15), marginBottom: w(20) }} />
       <Wordmark name="Ruvotel" mark={14} fontSize={12} style={{ alignSelf: 'center', height: w(18) }} />
       <View style={styles.qrBox}>
-        <QrCodeView testID="knowledgePicture.qr" value={knowledgeQrText()} size={w(84)} />
+        <QrCodeView testID="knowledgePicture.qr" qr={qr} size={w(84)} />
       </View>
       <AppText style={styles.bottomLine}>微信扫描二维码</AppText>
       <AppText style={styles.bottomLine}>体验掌上法律咨询</AppText>

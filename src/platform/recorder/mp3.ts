@@ -1,7 +1,8 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 
-/** Speech needs no more: 16 kHz mono at 32 kbit/s keeps a 30 s question near 120 kB. */
-export const MP3_SAMPLE_RATE = 16000;
+import { MP3_SAMPLE_RATE } from './mp3_rate';
+
+export { MP3_SAMPLE_RATE };
 const KBPS = 32;
 /** Samples per encoder call: a multiple of the 576-sample MPEG-2 granule. */
 const BLOCK = 1152 * 4;

@@ -1,6 +1,7 @@
 import { AudioModule } from 'expo-audio';
 
-import { MP3_SAMPLE_RATE, encodeMp3 } from './mp3';
+import { lazyModule } from '../../utils/lazy_module';
+import { MP3_SAMPLE_RATE } from './mp3_rate';
 import type { RecorderErrorHandler, RecorderPlatform } from './recorder_types';
 import { type AudioRecorderLike, type Take, startTake } from './recorder_take';
 
@@ -12,6 +13,9 @@ const OPTIONS = { extension: '.webm', sampleRate: 48000, numberOfChannels: 1, bi
 
 /** How many finished recordings are kept in memory (the web has no documents directory). */
 const KEPT = 3;
+
+/** The MP3 encoder (lamejs) loads when the first recording stops. */
+export const loadMp3 = lazyModule(() => import('./mp3'));
 
 /** Decodes what the browser recorded and encodes it as 16 kHz mono MP3. */
 async function toMp3(blobUrl: string): Promise<Uint8Array> {
@@ -26,6 +30,7 @@ async function toMp3(blobUrl: string): Promise<Uint8Array> {
   src.connect(ctx.destination);
   src.start();
   const mono = await ctx.startRendering();
+  const { encodeMp3 } = await loadMp3();
   return encodeMp3(mono.getChannelData(0), MP3_SAMPLE_RATE);
 }
 

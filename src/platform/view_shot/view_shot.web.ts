@@ -1,7 +1,9 @@
-import { captureRef } from 'react-native-view-shot';
-
+import { lazyModule } from '../../utils/lazy_module';
 import { base64ToBytes } from './png_bytes';
 import type { AlbumSaveAnswer, ViewShotPlatform } from './view_shot_types';
+
+/** html2canvas comes with react-native-view-shot: loaded when a picture is first saved. */
+export const loadViewShot = lazyModule(() => import('react-native-view-shot'));
 
 /** A browser has no album: the picture is handed over as a PNG download. */
 function download(png: Uint8Array, name: string): void {
@@ -21,6 +23,7 @@ function download(png: Uint8Array, name: string): void {
 const webViewShot: ViewShotPlatform = {
   available: true,
   async capture(target, _opts) {
+    const { captureRef } = await loadViewShot();
     return base64ToBytes(await captureRef(target as never, { format: 'png', result: 'base64', quality: 1 }));
   },
   async saveToAlbum(png, opts): Promise<AlbumSaveAnswer> {

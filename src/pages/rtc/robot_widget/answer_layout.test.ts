@@ -1,14 +1,13 @@
 import { AnswerLayout, LINK, MAX_TAIL, type AnswerView } from './answer_layout';
 
 const shown = (v: AnswerView): string =>
-  v.blocks
-    .flat()
+  [...v.blocks.flat(), ...v.open]
     .map((p) => p.runs.map((r) => r.text).join('') + (p.br ? '\n' : ''))
     .join('') + v.tail.map((r) => r.text).join('');
 
 const linkNumbers = (v: AnswerView): number[] => {
   const out: number[] = [];
-  for (const p of v.blocks.flat()) p.runs.forEach((r, i) => r.link && out.push(p.firstLink + (i - 1) / 2));
+  for (const p of [...v.blocks.flat(), ...v.open]) p.runs.forEach((r, i) => r.link && out.push(p.firstLink + (i - 1) / 2));
   v.tail.forEach((r, i) => r.link && out.push(v.tailFirstLink + (i - 1) / 2));
   return out;
 };
@@ -34,10 +33,13 @@ describe('AnswerLayout', () => {
       const links = text.trim().split(LINK).length - 1;
       expect(linkNumbers(v)).toEqual([...Array(links).keys()]);
       // finished paragraphs are made once and kept
-      const flat = new Set<object>(v.blocks.flat());
+      const flat = new Set<object>([...v.blocks.flat(), ...v.open]);
       expect([...seen].every((p) => flat.has(p))).toBe(true);
       flat.forEach((p) => seen.add(p));
       expect(v.tail.reduce((n, r) => n + r.text.length, 0)).toBeLessThanOrEqual(MAX_TAIL + 600);
+      // every block ends a line and the open pieces do not
+      expect(v.blocks.every((b) => b[b.length - 1].br)).toBe(true);
+      expect(v.open.every((p) => !p.br)).toBe(true);
     }
   });
 

@@ -27,9 +27,14 @@ export const MAX_TAIL = 400;
 export const BLOCK = 32;
 
 export interface AnswerView {
-  /** Blocks of finished paragraphs; every block but the last is full and never changes. */
+  /**
+   * Blocks of finished paragraphs, each ending with a line break, so a block can be laid out as
+   * an element of its own; every block but the last is full and never changes.
+   */
   readonly blocks: readonly (readonly AnswerParagraph[])[];
   readonly paragraphs: number;
+  /** Finished pieces of the paragraph still open: they go on the tail's line. */
+  readonly open: readonly AnswerParagraph[];
   readonly tail: readonly AnswerRun[];
   readonly tailFirstLink: number;
 }
@@ -48,6 +53,7 @@ export function runsOf(text: string): AnswerRun[] {
 const linksIn = (runs: readonly AnswerRun[]): number => (runs.length - 1) / 2;
 
 const WS = /\s/;
+const EMPTY: AnswerView = { blocks: [], paragraphs: 0, open: [], tail: [], tailFirstLink: 0 };
 
 export class AnswerLayout {
   private text = '';
@@ -58,7 +64,8 @@ export class AnswerLayout {
   private links = 0;
   private count = 0;
   private blocks: AnswerParagraph[][] = [];
-  private view: AnswerView = { blocks: [], paragraphs: 0, tail: [], tailFirstLink: 0 };
+  private open: AnswerParagraph[] = [];
+  private view: AnswerView = EMPTY;
 
   /** The view of `text`; the same object while the text is unchanged. */
   update(text: string): AnswerView {
@@ -97,6 +104,7 @@ export class AnswerLayout {
     this.view = {
       blocks: changed ? [...this.blocks] : this.view.blocks,
       paragraphs: this.count,
+      open: changed ? [...this.open] : this.view.open,
       tail,
       tailFirstLink: this.links,
     };
@@ -107,10 +115,17 @@ export class AnswerLayout {
     const runs = runsOf(piece);
     const p: AnswerParagraph = { runs, firstLink: this.links, br };
     this.links += linksIn(runs);
-    const last = this.blocks[this.blocks.length - 1];
-    if (!last || last.length === BLOCK) this.blocks.push([p]);
-    else this.blocks[this.blocks.length - 1] = [...last, p];
     this.count++;
+    if (!br) {
+      this.open.push(p);
+      return;
+    }
+    // a paragraph's pieces join their block with it, so no line spans two blocks
+    const line = [...this.open, p];
+    this.open = [];
+    const last = this.blocks[this.blocks.length - 1];
+    if (!last || last.length >= BLOCK) this.blocks.push(line);
+    else this.blocks[this.blocks.length - 1] = [...last, ...line];
   }
 
   /** The text as shown (trimmed), for copying. */
@@ -125,6 +140,7 @@ export class AnswerLayout {
     this.links = 0;
     this.count = 0;
     this.blocks = [];
-    this.view = { blocks: [], paragraphs: 0, tail: [], tailFirstLink: 0 };
+    this.open = [];
+    this.view = EMPTY;
   }
 }

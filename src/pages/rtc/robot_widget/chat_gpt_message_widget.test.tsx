@@ -16,6 +16,12 @@ function textOf(node: ReactTestInstance | string): string {
   return node.children.map((c) => textOf(c as ReactTestInstance | string)).join('');
 }
 
+/** The answer's text: its blocks and tail are text elements of their own, one below another. */
+function answerText(node: ReactTestInstance): string {
+  const inText = (n: ReactTestInstance | null): boolean => n !== null && ((n.type as unknown) === 'Text' || inText(n.parent));
+  return node.findAll((n) => (n.type as unknown) === 'Text' && !inText(n.parent)).map(textOf).join('\n');
+}
+
 jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
 
 afterEach(() => {
@@ -111,7 +117,7 @@ describe('ChatGptMessageWidget', () => {
       act(() => part.appendMessageData(chunk));
       nextFrame();
     }
-    expect(textOf(screen.getByTestId('gpt.p1.text'))).toBe('第一段#找律师\n第二段#找律师结束');
+    expect(answerText(screen.getByTestId('gpt.p1.text'))).toBe('第一段#找律师\n第二段#找律师结束');
     expect(screen.getByTestId('gpt.p1.link.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gpt.p1.link.1'));
     expect(Navigator.pushOnContext).toHaveBeenCalledTimes(1);

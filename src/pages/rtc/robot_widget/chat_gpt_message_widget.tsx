@@ -113,23 +113,33 @@ function layoutOf(message: ChatGptSingleMessage): AnswerLayout {
 
 /**
  * The growing answer: at most one redraw per frame; finished paragraphs are split once and
- * drawn once (memoised), each frame redraws only the tail.
+ * drawn once (memoised), each frame redraws only the tail. Each block of finished paragraphs
+ * and the tail are text elements of their own, so the browser lays out only the tail again
+ * as the answer grows, not the whole answer.
  */
 function AnswerBubble({ id, message, onKeyWorkTap }: { id: string; message: ChatGptSingleMessage; onKeyWorkTap: (k: string) => void }): ReactElement {
   useFrameNotifier(message);
   const answer = layoutOf(message);
   const keywordKind = message.messageType === 'element' || message.messageType === 'normal_element';
   const view = answer.update(message.message);
+  const tailShown = view.open.length > 0 || view.tail.some((r) => r.text !== '');
   return (
     <View style={styles.bubble} testID={`gpt.${id}.bubble`}>
       <KSelectAllText text={() => answer.shownText()} testID={`gpt.${id}.copy`}>
         {keywordKind ? (
           <KeywordSentence id={id} keywords={message.keywords ?? []} onTap={onKeyWorkTap} />
         ) : (
-          <AppText testID={`gpt.${id}.text`} style={TextStyleMe.aiAnwserContent}>
-            <FinishedParagraphs id={id} blocks={view.blocks} count={view.paragraphs} />
-            <Runs id={id} runs={view.tail} firstLink={view.tailFirstLink} />
-          </AppText>
+          <View testID={`gpt.${id}.text`}>
+            <FinishedParagraphs id={id} blocks={view.blocks} count={view.paragraphs - view.open.length} />
+            {tailShown ? (
+              <AppText style={TextStyleMe.aiAnwserContent}>
+                {view.open.map((p, i) => (
+                  <Paragraph key={i} id={id} paragraph={p} last={false} />
+                ))}
+                <Runs id={id} runs={view.tail} firstLink={view.tailFirstLink} />
+              </AppText>
+            ) : null}
+          </View>
         )}
       </KSelectAllText>
     </View>
@@ -150,21 +160,24 @@ const FinishedParagraphs = memo(
   (a, b) => a.id === b.id && a.count === b.count,
 );
 
+/** A block ends with a line break: the element's end stands for it. */
 const ParagraphBlock = memo(function ParagraphBlock({ id, paragraphs }: { id: string; paragraphs: readonly AnswerParagraph[] }): ReactElement {
   return (
-    <>
+    <AppText style={TextStyleMe.aiAnwserContent}>
       {paragraphs.map((p, i) => (
-        <Paragraph key={i} id={id} paragraph={p} />
+        <Paragraph key={i} id={id} paragraph={p} last={i === paragraphs.length - 1} />
       ))}
-    </>
+    </AppText>
   );
 });
 
-const Paragraph = memo(function Paragraph({ id, paragraph }: { id: string; paragraph: AnswerParagraph }): ReactElement {
+const Paragraph = memo(function Paragraph({ id, paragraph, last }: { id: string; paragraph: AnswerParagraph; last: boolean }): ReactElement {
+  // an empty last line keeps its height with a space
+  const empty = last && paragraph.runs.every((r) => r.text === '');
   return (
     <>
       <Runs id={id} runs={paragraph.runs} firstLink={paragraph.firstLink} />
-      {paragraph.br ? '\n' : null}
+      {empty ? ' ' : paragraph.br && !last ? '\n' : null}
     </>
   );
 });
