@@ -21,6 +21,7 @@ const later = () => Promise.all([import('./lazy_pages'), loadLateStart()]).then(
  */
 export const PAGES = {
   AboutUsPage: () => later().then((m) => m.AboutUsPage),
+  AnswerStreamPage: () => later().then((m) => m.AnswerStreamPage),
   AiFindLawyerPage: () => later().then((m) => m.AiFindLawyerPage),
   AiFindLawyerResultPage: () => later().then((m) => m.AiFindLawyerResultPage),
   AllLawyerPage: () => later().then((m) => m.AllLawyerPage),

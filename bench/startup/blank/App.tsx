@@ -1,21 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// A blank Expo app with React Navigation: one stack screen holding a tab bar of five labels.
+// A blank Expo app with React Navigation: one stack screen holding a tab bar of five labels;
+// a tapped tab shows a page of its own (the second one carries the app's test id for it).
 const Stack = createNativeStackNavigator();
 const LABELS = ['首页', '服务', '', '发现', '我的'];
+const PAGES = ['page.HomePageNew', 'page.ServicesPage', '', 'page.DiscoverPage', 'page.MinePage'];
 
 function TabShell(): ReactElement {
+  const [current, setCurrent] = useState(0);
   return (
     <View style={styles.shell}>
-      <View style={styles.body} />
+      <View style={styles.body} testID={PAGES[current]}>
+        <Text>{LABELS[current]}</Text>
+      </View>
       <View style={styles.bar}>
         {LABELS.map((l, i) => (
-          <Text key={i} style={styles.label}>
-            {l}
-          </Text>
+          <Pressable key={i} testID={`tabs.item.${i}`} onPress={() => setCurrent(i)}>
+            <Text style={styles.label}>{l}</Text>
+          </Pressable>
         ))}
       </View>
     </View>

@@ -1,0 +1,62 @@
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { chromiumPath, exportWeb } from './startup_bench';
+
+/**
+ * The app's web build and the blank app's (bench/startup/blank), each exported once per bench
+ * run and served by the devserver: the app's on `port` (its back end too), the blank app's on
+ * the next port. BENCH_PORT (default 8150) picks the first.
+ */
+const OUT = path.join(__dirname, '.web');
+let built = process.env.BENCH_BUILT === "1";
+
+export interface WebBuilds {
+  browser: Browser;
+  appOrigin: string;
+  blankOrigin: string;
+  close(): Promise<void>;
+}
+
+export async function serveWebBuilds(): Promise<WebBuilds> {
+  const port = Number(process.env.BENCH_PORT ?? 8150);
+  const appOrigin = `http://127.0.0.1:${port}`;
+  if (!built) {
+    exportWeb(path.join(__dirname, '..'), path.join(OUT, 'app'), { EXPO_PUBLIC_DEV_BACKEND: appOrigin });
+    exportWeb(path.join(__dirname, 'startup', 'blank'), path.join(OUT, 'blank'), {});
+    built = true;
+  }
+  const servers: DevServer[] = [
+    await startDevServer({ port, webRoot: path.join(OUT, 'app'), quiet: true }),
+    await startDevServer({ port: port + 1, webRoot: path.join(OUT, 'blank'), routeModules: [], quiet: true }),
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return {
+    browser,
+    appOrigin,
+    blankOrigin: `http://127.0.0.1:${port + 1}`,
+    close: async () => {
+      await browser.close();
+      for (const s of servers) await s.close();
+    },
+  };
+}
+
+/** The browser storage of a user who has seen the first-run guide, so the app starts on its tabs. */
+export async function returningUser(browser: Browser, appOrigin: string): Promise<Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>> {
+  const setup = await browser.newContext();
+  const page = await setup.newPage();
+  await page.goto(appOrigin);
+  await page.waitForFunction(() => (globalThis as { __ruvo?: unknown }).__ruvo !== undefined);
+  await page.evaluate(async () => {
+    const seam = (globalThis as unknown as { __ruvo: { prefs: { put(k: string, v: unknown): Promise<void>; flush(): Promise<void> } } }).__ruvo;
+    await seam.prefs.put('hasShowGuidePage', true);
+    await seam.prefs.put('newPeople', true);
+    await seam.prefs.flush();
+  });
+  const storage = await setup.storageState();
+  await setup.close();
+  return storage;
+}
