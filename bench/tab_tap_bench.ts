@@ -33,11 +33,23 @@ async function oneLoad(browser: Browser, url: string, rate: number, storage?: Aw
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript({ content: watch });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(TAB).click({ timeout: 60_000 });
-    await page.waitForFunction('window.__answered !== undefined', null, { timeout: 60_000 });
+    // a real tap at the tab item as soon as it shows (no waiting for it to settle)
+    await page.locator(TAB).click({ timeout: 60_000, force: true });
+    await page.waitForFunction('window.__answered !== undefined', null, { timeout: 20_000 * rate });
     return (await page.evaluate('window.__answered')) as number;
   } finally {
     await context.close();
+  }
+}
+
+/** A load whose tap an arriving pop-up of the home tab took is loaded again. */
+async function load(browser: Browser, url: string, rate: number, storage?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<number> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await oneLoad(browser, url, rate, storage);
+    } catch (e) {
+      if (tries === 3) throw e;
+    }
   }
 }
 
@@ -50,8 +62,8 @@ export async function run(): Promise<void> {
       const app: number[] = [];
       const blank: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        app.push(await oneLoad(web.browser, web.appOrigin, rate, storage));
-        blank.push(await oneLoad(web.browser, web.blankOrigin, rate));
+        app.push(await load(web.browser, web.appOrigin, rate, storage));
+        blank.push(await load(web.browser, web.blankOrigin, rate));
       }
       const a = median(app);
       const b = median(blank);
