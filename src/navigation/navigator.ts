@@ -187,6 +187,12 @@ export const Navigator = {
     return stackNames();
   },
 
+  /** Like `routeStack`, with the page name in place of "" for a page pushed on a context. */
+  routePages(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => (r.name === UNNAMED_ROUTE ? String((r.params as RouteParams | undefined)?.page ?? '') : r.name));
+  },
+
   /**
    * Pushes `page` in the route "/" + its class name through the global navigator. Nothing is
    * pushed while a route of that name is on top, nor before the navigator exists.
