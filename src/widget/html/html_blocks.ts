@@ -138,7 +138,7 @@ function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
 const TABLE_PARTS = new Set(['thead', 'tbody', 'tfoot', 'tr', 'td', 'th']);
 const MAX_SPAN = 12;
 
-type TagNode = Extract<HtmlNode, { type: 'tag' }>;
+type TagNode = Extract<HtmlNode, { name: string; attribs: unknown }>;
 
 function isTag(n: HtmlNode): n is TagNode {
   return n.type === 'tag' && !DROPPED.has(n.name.toLowerCase());
