@@ -13,7 +13,7 @@ setLogsMuted(true);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
 const navPort = (): PageNavPort => (require('../src/navigation/page_nav_port') as typeof import('../src/navigation/page_nav_port')).navigatorPort;
 installPageNav({
-  open: (name, props, how) => navPort().open(name, props, how),
+  open: (name, props, how, routeName) => navPort().open(name, props, how, routeName),
   pushNamed: (...a) => navPort().pushNamed(...a),
   currentRouteName: () => navPort().currentRouteName(),
   pop: () => navPort().pop(),
