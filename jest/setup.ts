@@ -20,6 +20,11 @@ installPageNav({
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// WeChat has no native module under Jest: its development double stands in for the SDK.
+jest.mock('../src/platform/wechat/wechat', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeWeChat: () => (require('../src/platform/wechat/wechat_in_app') as typeof import('../src/platform/wechat/wechat_in_app')).inAppWeChat,
+}));
 // NetInfo has no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
