@@ -187,6 +187,7 @@ export abstract class ChatSession<E, U extends ChatSessionUi = ChatSessionUi> {
       canSend: () => this.connected && !this.disposed && this.hasPeer(),
       frame: (content, type) => this.messageFrame(content, type),
       notSent: () => this.ui.toast(setup.notSentToast),
+      failed: (text) => this.ui.toast(text),
       redraw: () => this.ui.redraw(),
     });
   }

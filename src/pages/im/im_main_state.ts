@@ -97,6 +97,7 @@ export abstract class ImMainState {
       canSend: () => Boolean(this.receiveId && this.receiveRole),
       frame: (msgContent, type) => ({ code: 2, msgContent, role: SendRole, sendId: this.UserId, receiveRole: this.receiveRole, receiveId: this.receiveId, type }),
       notSent: () => this.ui.toast('法律客服尚未接入，请稍后重新发送'),
+      failed: (text) => this.ui.toast(text),
       redraw: () => this.setState(),
     });
   }
