@@ -200,6 +200,8 @@ export class QaService {
   /** Closes the channel (forgotten when its close arrives) and cancels a pending reconnect. */
   websocketClose(): void {
     this._wanted = false;
+    // Nothing is tried any more: no reconnect tip either.
+    this._gaveUp = false;
     this._closeChannel();
   }
 

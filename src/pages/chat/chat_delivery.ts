@@ -77,9 +77,12 @@ export class ChatDelivery {
     if (!this.host.canSend()) {
       marks.failed();
       this.host.notSent();
+      // A connection that is down is tried at once, so the next tap can send.
+      this.qa.reconnectNow();
       return;
     }
     p.connection = this.qa.sendToWebsocket({ ...this.host.frame(content, type), receiveMessageId: id });
+    if (p.connection === 0) this.qa.reconnectNow();
     p.deadline = setTimeout(() => {
       p.deadline = null;
       if (this.pending.get(id) !== p) return;
