@@ -192,6 +192,21 @@ describe('ChatGPTService reconnects', () => {
     expect(seen).toEqual([]);
   });
 
+  it('a connection lost while the network is gone is tried at once when it returns', async () => {
+    const { s, factory, net } = make(dev.origin);
+    s.setParams('u1', issueToken(dev.app));
+    await s.initWebsocket();
+    await until(() => factory.channels[0]?.readyState === 1, 'open');
+    net.set('none');
+    dev.app.dropSockets('aiAsk');
+    await until(() => !s.checkWebsocketConnect(), 'the drop');
+    jest.advanceTimersByTime(10_000); // without a network nothing is tried
+    expect(factory.addresses).toHaveLength(1);
+    net.set('wifi');
+    expect(factory.addresses).toHaveLength(2);
+    await until(() => factory.channels[1].readyState === 1, 'open again');
+  });
+
   it('tries count again from 10 once a connection opened', async () => {
     const { s, factory } = make(dev.origin);
     s.setParams('u1', issueToken(dev.app));
