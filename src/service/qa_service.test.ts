@@ -283,6 +283,21 @@ describe('QaService reconnects', () => {
     expect(factory.addresses).toHaveLength(before + 1);
   });
 
+  it('a client nobody reads any more (its page has gone) stops after its fast tries', async () => {
+    const port = await refusedPort();
+    const { q, factory, count } = make(port);
+    q.events.off('websocket-onmessage');
+    q.websocketConnect();
+    for (let i = 0; i < 12 && count('websocket-reconnect-fail') === 0; i++) {
+      await until(() => q.reconnectPending, 'retry scheduled');
+      jest.advanceTimersByTime(2100);
+    }
+    await settle();
+    expect([q.gaveUp, q.reconnectPending]).toEqual([true, false]);
+    jest.advanceTimersByTime(60_000);
+    expect(factory.addresses).toHaveLength(11);
+  });
+
   it('a connection that opened counts from 10 again, and a lost one is retried', async () => {
     const { q, factory } = make();
     q.connectFailRetry();

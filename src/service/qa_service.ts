@@ -311,6 +311,9 @@ export class QaService {
    */
   connectFailRetry(): void {
     if (this._disposed) return;
+    // Slow tries serve a chat that is open: a client nobody reads (its page has gone) rests
+    // until a page connects it again.
+    if (this._gaveUp && !(this._wanted && this.events.has(BusEvent.websocketOnmessage))) return;
     const ms = this._gaveUp ? this._slow.next() : QA_RECONNECT_BASE_MS + QA_RECONNECT_STEP_MS * Math.max(this._triesLeft, 0);
     const scheduled = this._reconnect.schedule(ms, () => {
       if (this._disposed) return;
@@ -318,7 +321,7 @@ export class QaService {
         this._gaveUp = true;
         this._slow.reset();
         this.events.emit(BusEvent.websocketReconnectFail);
-        if (this._wanted) this.connectFailRetry();
+        this.connectFailRetry();
         return;
       }
       if (!this._gaveUp) this._triesLeft -= 1;

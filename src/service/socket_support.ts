@@ -207,6 +207,11 @@ export class SocketEvents {
     if (i >= 0) list.splice(i, 1);
   }
 
+  /** Whether anyone listens to `name`. */
+  has(name: string): boolean {
+    return (this._map.get(name)?.length ?? 0) > 0;
+  }
+
   emit(name: string, arg?: unknown): void {
     const list = this._map.get(name);
     if (!list) return;
