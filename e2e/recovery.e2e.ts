@@ -104,6 +104,30 @@ test('after a 30 s refusal the chat shows "连接已断开，点击重连"; a ta
   await expect(page.getByText(GREETING, { exact: false })).toHaveCount(1);
 });
 
+test('the consultation hears the give-up too: "连接已断开，点击重连" after a 30 s refusal, a tap reconnects to the same agent', async ({ page }) => {
+  test.setTimeout(120_000);
+  await loggedIn(page);
+  await seam(page, 'pushPage', 'ImMain', { source: 'legalService', connectOnEntry: true, hotQuestions: false });
+  await expect(page.getByText(GREETING, { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await dev(page, '/__dev/sockets/refuse', { ms: 30_000, match: 'mall-websockets' });
+  const refusedAt = Date.now();
+  await dev(page, '/__dev/sockets/drop', { match: 'mall-websockets' });
+  const tip = page.getByTestId('chat.reconnectTip');
+  await expect(tip).toHaveText('连接已断开，点击重连', { timeout: 30_000 });
+  await send(page, 'im.input.text', 'im.input.send', '断开时发给客服的消息');
+  await expect(page.getByTestId('im.chat.failed')).toHaveCount(1, { timeout: 5_000 });
+  await page.screenshot({ path: test.info().outputPath('consultation-tip.png') });
+  await page.waitForTimeout(Math.max(0, 30_500 - (Date.now() - refusedAt)));
+  await tip.click();
+  await expect(tip).toHaveCount(0, { timeout: 5_000 });
+  await page.waitForTimeout(1000);
+  await page.getByTestId('im.chat.failed').click();
+  await expect(page.getByTestId('im.chat.mark').last()).toHaveText('已读', { timeout: 10_000 });
+  expect(await received(page, 'mall-websockets', '断开时发给客服的消息')).toBe(1);
+  await expect(page.getByText(/^客服已接入/)).toHaveCount(1);
+  await expect(page.getByTestId('im.quit')).toBeVisible();
+});
+
 test('an answer cut in the middle keeps what arrived, says it was interrupted, and its retry asks again', async ({ page }) => {
   await loggedIn(page);
   await seam(page, 'pushPage', 'ImMain', { source: 'legalService', connectOnEntry: false, hotQuestions: false });
