@@ -18,6 +18,7 @@ installPageNav({
   pushNamed: (...a) => navPort().pushNamed(...a),
   currentRouteName: () => navPort().currentRouteName(),
   pop: () => navPort().pop(),
+  stackPages: () => navPort().stackPages?.() ?? [],
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
