@@ -18,7 +18,6 @@ import { h, sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { ACEMarquee } from '../../../widget/ace_marquee';
-import { UnnormalDialogManager } from '../../../widget/dialog/unnormal_dialog_manager';
 import { GreyFatDivider } from '../../../widget/divider_util';
 import { kBus } from '../../../widget/event_bus';
 import { GradientFill } from '../../../widget/gradient_fill';
@@ -228,7 +227,7 @@ export function HomePageNew(): ReactElement {
     let frame: number | null = null;
     switch (entryDecision()) {
       case 'coupons':
-        UnnormalDialogManager.showNewPersonCouponDialog(null).catch((e: unknown) => LogUtils.e(`showNewPersonCouponDialog ::: ${String(e)}`));
+        popups.newPersonCoupons();
         break;
       case 'welfare':
         popups.getWelfare();
