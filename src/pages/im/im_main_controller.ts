@@ -55,6 +55,7 @@ export class ImMainController extends ImHumanFlow {
     this.qaService.dispose();
     this.chatGPTService.dispose();
     this.delivery.dispose();
+    for (const cancel of this.settling.splice(0)) cancel();
     for (const t of [this.scrollTimer, this.reconnectTipTimer, this.explainTimer]) if (t !== null) clearTimeout(t);
     this.scrollTimer = this.reconnectTipTimer = this.explainTimer = null;
     this._listeners.clear();
