@@ -36,7 +36,7 @@ import {
   TipMessageModel,
   UnChangeMessageModel,
   UnChangeModelType,
-} from './im_message_model';
+} from '../chat/im_message_model';
 import { ANSWER_SETTLE_MS } from './im_main_support';
 import { MemoryChannel, MemoryQa, RecordingUi, kinds, makeHarness, type Harness } from './im_test_kit';
 
