@@ -237,7 +237,8 @@ function VoiceContent({ message, alignEnd }: { message: ImMessage; alignEnd: boo
   const [isPlaying, setPlaying] = useState(false);
   const [bubble] = useState(() => new VoiceBubblePlayer(message.uid, voice.audioUrl, setPlaying));
   useEffect(() => bubble.attach(), [bubble]);
-  const label = voice.duration !== null && voice.duration !== '' ? voice.duration : '语音';
+  // seconds carry their unit mark, as on the recording pill
+  const label = voice.duration !== null && voice.duration !== '' ? `${voice.duration}″` : '语音';
   return (
     <View style={{ alignItems: alignEnd ? 'flex-end' : 'flex-start' }}>
       <Pressable

@@ -34,7 +34,7 @@ import { Icon } from '../../../widget/icons';
 
 export const HOME_PAGE = 'APP首页';
 export const HOME_PAGE_CODE = 1;
-export const DEFAULT_GREETING = '欢迎您来,尊敬的Ruvo用户!';
+export const DEFAULT_GREETING = '欢迎您来，尊敬的Ruvo用户！';
 
 /** The four fixed tools: goods pages 28 to 31. */
 export const HOME_TOOLS: readonly Business[] = [
@@ -180,7 +180,7 @@ export function HomePageNew(): ReactElement {
   const [city, setCity] = useState(() => SpUtil.getString('location', { defValue: '深圳市' }) || '深圳市');
   const [greeting] = useState(() => {
     const name = SpUtil.getString('userName');
-    return name ? `欢迎您来,${name}` : DEFAULT_GREETING;
+    return name ? `欢迎您来，${name}` : DEFAULT_GREETING;
   });
   const [message, setMessage] = useState<string | null>(null);
   const [banners, setBanners] = useState<HomeBannerList[]>([]);
