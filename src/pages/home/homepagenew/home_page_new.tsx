@@ -343,7 +343,8 @@ export function HomePageNew(): ReactElement {
         </View>
         <Pressable testID="HomePageNew.yearAdvice" onPress={() => jumpToGoodsDetail('14', '365咨询卡')} style={styles.yearBand}>
           <View style={styles.yearCard}>
-            <GradientFill from="#FFB35C" to="#FF7A45" radius={8} />
+            {/* deep enough for its white words (4.5:1 at the light end) */}
+            <GradientFill from="#C44E0E" to="#A8380A" radius={8} />
             <AppText style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: '700' }}>365咨询卡</AppText>
             <AppText style={{ color: '#FFFFFF', fontSize: sp(12), marginTop: 4 }}>一年不限次 · 法律顾问随身带</AppText>
           </View>
