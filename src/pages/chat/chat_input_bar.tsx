@@ -10,7 +10,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { type TrackRecord, TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
-import { AppText, AppTextInput, type AppTextInputProps } from '../../widget/text/app_text';
+import { AppText, AppTextInput, PLACEHOLDER_COLOR, type AppTextInputProps } from '../../widget/text/app_text';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { checkSafeWord } from './chat_requests';
 import { MessageType } from './im_message_model';
@@ -342,7 +342,8 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
                 style={[TextStyleMe.aiTextHintField, styles.field, styles.textInput]}
                 value={c.text}
                 placeholder="请输入您要咨询的问题"
-                placeholderTextColor={argb(0xff65799b)}
+                // lighter than the typed words, which take the field's own colour
+                placeholderTextColor={PLACEHOLDER_COLOR}
                 editable={!props.fieldLocked}
                 returnKeyType="send"
                 submitBehavior="submit"

@@ -392,7 +392,8 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(8) },
   card: { width: w(172), height: h(110), borderRadius: 10, overflow: 'hidden', padding: w(12), backgroundColor: '#FFFFFF' },
   cardBadge: { position: 'absolute', right: 0, top: 0, paddingHorizontal: 6, height: 14, borderBottomLeftRadius: 6, backgroundColor: '#FFE8D6', justifyContent: 'center' },
-  cardBadgeText: { fontSize: 8, color: '#FF5400', fontWeight: '700' },
+  // deep orange: 8 px words on the pale badge still read at 4.5:1
+  cardBadgeText: { fontSize: 8, color: '#B23A0A', fontWeight: '700' },
   cardTitle: { fontSize: sp(16), fontWeight: '700', color: ColorUtil.blackCol },
   cardLine: { fontSize: sp(11), color: '#656C74', marginTop: 2 },
   cardButton: { position: 'absolute', left: w(12), bottom: h(10), height: h(22), minWidth: w(80), borderRadius: 11, backgroundColor: ColorUtil.motifCol, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
