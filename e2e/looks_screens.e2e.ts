@@ -204,7 +204,7 @@ test('home, services and the lawyer directory: texts inside their boxes and read
   expect(found).toEqual([]);
 });
 
-test('the product page of 执行服务 and the full-law dialog keep their margins', async ({ page }, info) => {
+test('the product page of 执行服务 keeps its lawyer rows inside the side margins, texts readable', async ({ page }, info) => {
   await startWithShell(page);
   await page.getByTestId('HomePageNew.tool.3').click();
   await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
