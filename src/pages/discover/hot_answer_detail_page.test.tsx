@@ -91,7 +91,8 @@ describe('HotAnswerDetailPage', () => {
 
   it('logged out, following opens the login with the page codes; "在线留言" opens it without', async () => {
     await open(false);
-    fireEvent.press(screen.getByTestId('hot_answer_detail.follow'));
+    // the follow action runs one at a time and ends a turn later: inside act
+    await act(async () => fireEvent.press(screen.getByTestId('hot_answer_detail.follow')));
     expect(pushed[0]).toEqual({ name: 'LoginPage', props: { pageCode: 82, eventCode: 0 } });
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.write'));
     expect(pushed[1]).toEqual({ name: 'LoginPage', props: {} });
@@ -139,7 +140,7 @@ describe('HotAnswerDetailPage', () => {
     fireEvent.changeText(screen.getByTestId('bottom_input_dialog.input'), '投票评论');
     fireEvent.press(screen.getByTestId('bottom_input_dialog.send'));
     act(() => kBus.emit('comment-text-submit', { message: '投票评论' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(posts()).toHaveLength(1);
   });
 
