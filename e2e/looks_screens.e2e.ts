@@ -261,3 +261,20 @@ test('first run: the consent dialog dims the guide; the guide says what it offer
   const dot = await page.getByTestId('pagination_1').evaluate((e) => getComputedStyle(e).backgroundColor);
   expect(dot).not.toBe('rgb(255, 255, 255)');
 });
+
+test('the assistant asks "是否对问题进行补充？" only once its answer has finished streaming', async ({ page }, info) => {
+  const token = ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+  await startWithShell(page, { token, userPhone: '13800138000', userID: '10001' });
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.ImMain')).toBeVisible();
+  await page.getByTestId('im.input.text').fill('我被公司辞退了怎么办');
+  await page.getByTestId('im.input.send').click();
+  const ask = page.getByText('是否对问题进行补充？');
+  // while the words arrive the answer stays uncovered
+  await expect(page.getByText(/用人单位无正当理由辞退劳动者/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(ask).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('answer-streaming.png') });
+  await expect(page.getByText(/可以#找律师|找律师/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(ask).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: info.outputPath('answer-then-ask.png') });
+});
