@@ -277,4 +277,20 @@ test('the assistant asks "是否对问题进行补充？" only once its answer h
   await expect(page.getByText(/可以#找律师|找律师/).first()).toBeVisible({ timeout: 20_000 });
   await expect(ask).toBeVisible({ timeout: 5000 });
   await page.screenshot({ path: info.outputPath('answer-then-ask.png') });
+
+  // the full law: its long title keeps clear of the dialog's sides
+  await page.getByText('跳过', { exact: true }).click();
+  await page.getByText('查看完整法条').first().click();
+  const title = page.getByTestId('gptCommon.title');
+  await expect(title).toBeVisible();
+  const [text, card] = await title.evaluate((e) => {
+    const r = document.createRange();
+    r.selectNodeContents(e);
+    const rects = Array.from(r.getClientRects());
+    const c = e.parentElement!.getBoundingClientRect();
+    return [{ left: Math.min(...rects.map((x) => x.left)), right: Math.max(...rects.map((x) => x.right)) }, { left: c.left, right: c.right }];
+  });
+  expect(text.left - card.left).toBeGreaterThanOrEqual(16);
+  expect(card.right - text.right).toBeGreaterThanOrEqual(16);
+  expect(await audit(page, info, 'full-law')).toEqual([]);
 });
