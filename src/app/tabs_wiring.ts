@@ -9,6 +9,7 @@ import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../utils/track_util';
 import { showCustomDialog } from '../widget/custom_dialog';
+import { EntryPopups } from '../widget/dialog/entry_popups';
 import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
 import { kBus } from '../widget/event_bus';
 import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
@@ -64,7 +65,7 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
     LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
     const data = pushedCoupons(payload);
     if (!data) return;
-    later(0, () => new NewPeoplePrompter(data).show(null, true));
+    later(0, () => EntryPopups.offer('push', () => new NewPeoplePrompter(data).show(null, true)));
   };
   const onToDiscover = showSlot(3);
   const onToMine = showSlot(4);

@@ -5,7 +5,7 @@
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { ChatGptKeywordDialog, ChatGptSingleMessage, ImMessage, MessageDataModel, MessageType, RobotMessageData, RobotMessageModel, RobotType, UnChangeMessageModel, UnChangeModelType, entryUid, newUid } from '../chat/im_message_model';
-import { EXPLAIN_TIMEOUT_MS, COMPLAINT_WAIT_TEXT, heartBeatTime, gptSocketUserId, shouldPlaceAnswerPart, complaintTypeOf } from './im_main_support';
+import { EXPLAIN_TIMEOUT_MS, COMPLAINT_WAIT_TEXT, heartBeatTime, gptSocketUserId, shouldPlaceAnswerPart, complaintTypeOf, whenAnswerSettled } from './im_main_support';
 import { ImMainState } from './im_main_state';
 
 export abstract class ImAssistantRoad extends ImMainState {
@@ -121,16 +121,19 @@ export abstract class ImAssistantRoad extends ImMainState {
       const part = answer.lastMessage;
       if (part && shouldPlaceAnswerPart(part)) {
         this.add(part);
-        if (part.messageType === 'element') this._chatGptShowTypeElement(id);
+        // asked once the answer has finished streaming, so the dialog never covers it mid-way
+        if (part.messageType === 'element') {
+          const offer = () => this._chatGptShowTypeElement(id, part);
+          this.settling.push(whenAnswerSettled(answer, () => this.mounted && offer()));
+        }
       }
     }
     this.setState();
   }
 
-  _chatGptShowTypeElement(id: string): void {
-    const last = this.chatGPTService.chatListMessage.get(id)?.lastMessage;
+  _chatGptShowTypeElement(id: string, part: ChatGptSingleMessage | null = this.chatGPTService.chatListMessage.get(id)?.lastMessage ?? null): void {
     this._showGptKeyWordDialog(
-      `目前提取到的要素为：${last?.message ?? ''}`,
+      `目前提取到的要素为：${part?.message ?? ''}`,
       () => {
         this.chatGPTService.setKeywordDialog(new ChatGptKeywordDialog(id));
       },

@@ -57,6 +57,7 @@ export class ImMainController extends ImHumanFlow {
     this.chatGPTService.dispose();
     this.delivery.dispose();
     this.reconnect.dispose();
+    for (const cancel of this.settling.splice(0)) cancel();
     for (const t of [this.scrollTimer, this.reconnectTipTimer, this.explainTimer]) if (t !== null) clearTimeout(t);
     this.scrollTimer = this.reconnectTipTimer = this.explainTimer = null;
     this._listeners.clear();

@@ -85,6 +85,8 @@ export abstract class ImMainState {
   /** Answers already started, so each one settles one question only. */
   protected readonly startedAnswers = new Set<string>();
   protected explainTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels of the supplement dialogs waiting for their answers to finish. */
+  protected readonly settling: (() => void)[] = [];
 
   mounted = false;
   protected _version = 0;
