@@ -8,6 +8,7 @@ import { argb } from '../../utils/color_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { AssetIcon } from '../../widget/asset_icon';
 import { ListDivider, ServiceSkillDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
 import { type LawyerCardProps } from '../home/lawyer/lawyer_card';
@@ -120,7 +121,7 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
           <AppText testID={`${testID}.name`} style={TextStyleMe.serviceUserName}>{item.lawyerName ?? ''}</AppText>
           {area !== '' ? (
             <View style={styles.row} testID={`${testID}.location`}>
-              <Asset path={LOCATION_ICON} style={styles.icon12} />
+              <AssetIcon path={LOCATION_ICON} size={w(12)} />
               <AppText style={[TextStyleMe.serviceLocation, { marginLeft: 3 }]}>{area}</AppText>
             </View>
           ) : null}
@@ -152,7 +153,7 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
                 {'uri' in ic ? (
                   <Image testID={`${testID}.service.${i}.icon`} source={ic} style={styles.icon12} />
                 ) : (
-                  <Asset testID={`${testID}.service.${i}.icon`} path={ic.asset} style={styles.icon12} />
+                  <AssetIcon testID={`${testID}.service.${i}.icon`} path={ic.asset} size={w(12)} />
                 )}
                 <AppText style={[TextStyleMe.serviceNumber, { marginLeft: w(4) }]}>{c.content ?? ''}</AppText>
               </View>

@@ -15,6 +15,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { PlaceholderPicture } from '../../widget/common_icons';
 import { GreyFatDivider, ListDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
+import { Icon } from '../../widget/icons';
 import { FadingCircle } from '../../widget/load_more_indicator';
 import { AppText } from '../../widget/text/app_text';
 import { SwipeTabs } from '../../widget/swipe_tabs';
@@ -140,10 +141,7 @@ export function ServicesPage(): ReactElement {
           <PinIcon />
         </Pressable>
         <Pressable testID="services.search" style={styles.search} onPress={() => openPage('HomeSearchPage', { showTrending: true }, false)}>
-          <Svg width={14} height={14} viewBox="0 0 14 14">
-            <Circle cx={6} cy={6} r={4.5} stroke={BRAND_BLUE} strokeWidth={1.4} fill="none" />
-            <Path d="M9.5 9.5 L13 13" stroke={BRAND_BLUE} strokeWidth={1.4} strokeLinecap="round" />
-          </Svg>
+          <Icon name="search" size={14} color={BRAND_BLUE} />
           <AppText testID="services.search_text" style={styles.searchText} numberOfLines={1}>{s.searchText}</AppText>
         </Pressable>
         <Pressable
