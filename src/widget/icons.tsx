@@ -11,6 +11,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import Clapperboard from 'lucide-react-native/icons/clapperboard';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Coins from 'lucide-react-native/icons/coins';
@@ -21,6 +22,7 @@ import Flame from 'lucide-react-native/icons/flame';
 import Gift from 'lucide-react-native/icons/gift';
 import Headset from 'lucide-react-native/icons/headset';
 import Heart from 'lucide-react-native/icons/heart';
+import Inbox from 'lucide-react-native/icons/inbox';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import MessageSquare from 'lucide-react-native/icons/message-square';
@@ -34,12 +36,15 @@ import Search from 'lucide-react-native/icons/search';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Star from 'lucide-react-native/icons/star';
+import ServerCrash from 'lucide-react-native/icons/server-crash';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleRight from 'lucide-react-native/icons/triangle-right';
 import UserRound from 'lucide-react-native/icons/user-round';
+import Users from 'lucide-react-native/icons/users';
 import WalletCards from 'lucide-react-native/icons/wallet-cards';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
 import X from 'lucide-react-native/icons/x';
 
 /**
@@ -72,6 +77,7 @@ const ICONS = {
   mapPin: { c: MapPin },
   help: { c: CircleHelp },
   clock: { c: Clock },
+  calendarCheck: { c: CalendarCheck },
   phone: { c: Phone },
   bot: { c: Bot },
   grid: { c: LayoutGrid },
@@ -93,6 +99,10 @@ const ICONS = {
   shield: { c: ShieldCheck },
   document: { c: FileText },
   user: { c: UserRound },
+  users: { c: Users },
+  inbox: { c: Inbox },
+  wifiOff: { c: WifiOff },
+  serverCrash: { c: ServerCrash },
 } satisfies Record<string, { c: LucideIcon; filled?: boolean }>;
 
 export type IconName = keyof typeof ICONS;

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Navigator } from '../../main/navigator';
 import type { Groups } from '../../model/discover/discover_tab_model';
 import { ColorUtil } from '../../utils/color_util';
+import { Palette } from '../../utils/palette';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -31,10 +32,10 @@ export function DiscoverPage(): ReactElement {
 }
 
 const ENTRIES: { label: string; icon: IconName; tint: string; event: string; code: number; open: (t: TrackRecord) => void }[] = [
-  { label: '大咖视频', icon: 'video', tint: '#E8590C', event: '点击[大咖视频]', code: 2, open: () => Navigator.pushNamed('/big_shot_video_page') },
-  { label: '热搜', icon: 'hot', tint: '#E5383B', event: '点击[热搜]', code: 3, open: () => pushByName('HotNewsPage', {}) },
-  { label: '热答', icon: 'answers', tint: '#0077FF', event: '点击[热答]', code: 4, open: (t) => pushByName('HotAnswerPage', originCodes(t)) },
-  { label: '文章', icon: 'article', tint: '#00875A', event: '点击[文章]', code: 5, open: () => Navigator.pushNamed('/article_page') },
+  { label: '大咖视频', icon: 'video', tint: Palette.onOrange, event: '点击[大咖视频]', code: 2, open: () => Navigator.pushNamed('/big_shot_video_page') },
+  { label: '热搜', icon: 'hot', tint: Palette.onRed, event: '点击[热搜]', code: 3, open: () => pushByName('HotNewsPage', {}) },
+  { label: '热答', icon: 'answers', tint: Palette.onBlue, event: '点击[热答]', code: 4, open: (t) => pushByName('HotAnswerPage', originCodes(t)) },
+  { label: '文章', icon: 'article', tint: Palette.onGreen, event: '点击[文章]', code: 5, open: () => Navigator.pushNamed('/article_page') },
 ];
 
 export function DiscoverContentPage(): ReactElement {
