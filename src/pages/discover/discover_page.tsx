@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Groups } from '../../model/discover/discover_tab_model';
 import { ColorUtil } from '../../utils/color_util';
 import { Palette } from '../../utils/palette';

@@ -13,7 +13,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { sendLeave } from '../../common/page_support';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { ColorUtil } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { Palette, SceneType } from '../../../utils/palette';
