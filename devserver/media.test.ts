@@ -27,7 +27,8 @@ function mean(png: PNG): [number, number, number] {
 
 describe('the devserver draws its pictures', () => {
   it.each([
-    ['banner_news.png', 750, 300],
+    ['banner_news.png', 750, 375],
+    ['community/flow_2.jpg', 400, 520],
     ['activity_may.png', 600, 800],
     ['product/11.png', 400, 300],
     ['community/cover_3.jpg', 400, 300],
@@ -67,12 +68,12 @@ describe('the devserver draws its pictures', () => {
   });
 
   it('sets the words of banners, covers and pop-ups into the picture', () => {
-    const svg = sceneSvg(describePicture('banner_marriage.png'));
-    expect(svg).toContain('>婚姻家事专题<');
-    expect(svg).toContain('>免费咨询<');
-    expect(sceneSvg(describePicture('activity_may.png'))).toContain('>五一普法月<');
-    expect(sceneSvg(describePicture('community/cover_1.jpg'))).toContain('>公司拖欠工资怎么维权<');
-    expect(sceneSvg(describePicture('community/welfare_1.png'))).toContain('>领取100元新人抵用金<');
+    // the words a scene sets, its lines joined
+    const words = (p: string) => [...sceneSvg(describePicture(p)).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('');
+    expect(words('banner_marriage.png')).toBe('专题婚姻家事专题离婚 · 抚养 · 财产分割免费咨询');
+    expect(words('activity_may.png')).toBe('五一普法月免费咨询 律师在线解答立即参与');
+    expect(words('community/cover_1.jpg')).toBe('劳动纠纷公司拖欠工资怎么维权');
+    expect(words('community/welfare_1.png')).toBe('新人福利领取100元新人抵用金');
     // the app writes its own words on the section backdrop
     expect(sceneSvg(describePicture('banner/icon.png'))).not.toContain('<text');
   });
@@ -94,7 +95,7 @@ describe('the devserver draws its pictures', () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const art = require('./picture_art') as typeof import('./picture_art');
         const png = PNG.sync.read(art.renderScene({ kind: 'banner', topic: 'family', title: '婚姻家事专题', seed: 2 }));
-        expect([png.width, png.height]).toEqual([750, 300]);
+        expect([png.width, png.height]).toEqual([750, 375]);
       } finally {
         if (saved === undefined) delete process.env.RUVO_PICTURE_FONTS;
         else process.env.RUVO_PICTURE_FONTS = saved;

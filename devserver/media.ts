@@ -107,11 +107,11 @@ export function describePicture(p: string): Scene {
     const [, motif, label] = PRODUCT_KINDS.find(([re]) => re.test(name)) ?? [null, undefined, name];
     return { kind: 'cover', topic: topicOf(`${item?.caseType?.join(' ') ?? ''} ${name}`), motif, title: label, seed };
   }
-  const cover = /community\/(?:cover|flow)_(\d+)\.\w+$/.exec(l);
+  const cover = /community\/(cover|flow)_(\d+)\.\w+$/.exec(l);
   if (cover) {
-    const title = TITLES[Number(cover[1]) % TITLES.length];
+    const title = TITLES[Number(cover[2]) % TITLES.length];
     const topic = topicOf(title);
-    return { kind: 'cover', topic, title, tag: TOPIC_LABELS[topic], seed };
+    return { kind: cover[1] === 'flow' ? 'flow' : 'cover', topic, title, tag: TOPIC_LABELS[topic], seed };
   }
   const news = /community\/news_(\d+)\.\w+$/.exec(l);
   if (news) {

@@ -207,7 +207,8 @@ function fit(s: string, width: number, max: number, lines: number): number {
 // --- scenes -----------------------------------------------------------------------------------
 
 /** `backdrop`: a pale strip under words the app sets itself, its motif at the right. */
-export type SceneKind = 'banner' | 'backdrop' | 'cover' | 'popup' | 'icon' | 'portrait' | 'photo';
+/** `flow`: a tall cover for the feed's staggered grid, its words clear of a crop to 1:1. */
+export type SceneKind = 'banner' | 'backdrop' | 'cover' | 'flow' | 'popup' | 'icon' | 'portrait' | 'photo';
 
 export interface Scene {
   kind: SceneKind;
@@ -225,9 +226,11 @@ export interface Scene {
 }
 
 const SIZES: Record<SceneKind, [number, number]> = {
-  banner: [750, 300],
+  // 2:1, the home hero; its words stay within y 70–320, what a 2.86:1 card still shows
+  banner: [750, 375],
   backdrop: [750, 160],
   cover: [400, 300],
+  flow: [400, 520],
   popup: [600, 800],
   icon: [96, 96],
   portrait: [160, 160],
@@ -264,26 +267,27 @@ export function sceneSvg(s: Scene): string {
     body.push(`<circle cx="${W - 150}" cy="${H / 2}" r="${H * 0.42}" fill="${base}" opacity="0.08"/>`, icon(motif, W - 200, H / 2 - 50, 100, base, 0.35, 1.6));
   } else if (s.kind === 'banner') {
     body.push(background(W, H, base, dark), rings(W, H, s.seed));
-    body.push(`<circle cx="600" cy="150" r="104" fill="#FFFFFF" opacity="0.16"/>`, icon(motif, 528, 78, 144, '#FFFFFF', 0.95, 1.6));
-    let y = 88;
+    body.push(`<circle cx="596" cy="${H / 2}" r="112" fill="#FFFFFF" opacity="0.16"/>`, icon(motif, 520, H / 2 - 76, 152, '#FFFFFF', 0.95, 1.6));
+    let y = 112;
     if (s.tag) {
       const tw = ems(s.tag) * 24 + 28;
-      body.push(`<rect x="48" y="${y - 30}" width="${tw}" height="40" rx="20" fill="#FFFFFF" opacity="0.22"/>`, text([s.tag], 62, y - 2, 24, '#FFFFFF', 700));
-      y += 64;
-    } else y += 20;
+      body.push(`<rect x="56" y="${y - 30}" width="${tw}" height="40" rx="20" fill="#FFFFFF" opacity="0.22"/>`, text([s.tag], 70, y - 2, 24, '#FFFFFF', 700));
+      y += 66;
+    } else y += 44;
     if (s.title) {
       const lines = wrap(s.title, 9, 2);
       const size = fit(lines[0], 420, 56, 1);
-      body.push(text(lines, 48, y, size, '#FFFFFF', 700));
-      y += size * 1.3 * (lines.length - 1) + 44;
+      body.push(text(lines, 56, y, size, '#FFFFFF', 700));
+      y += size * 1.3 * (lines.length - 1) + 48;
     }
     if (s.sub) {
-      body.push(text(wrap(s.sub, 16, 1), 48, y, 26, '#FFFFFF', 400));
-      y += 30;
+      body.push(text(wrap(s.sub, 16, 1), 56, y, 28, '#FFFFFF', 400));
+      y += 26;
     }
     if (s.cta) {
       const bw = ems(s.cta) * 26 + 48;
-      body.push(`<rect x="48" y="${Math.min(y, H - 70)}" width="${bw}" height="48" rx="24" fill="#FFFFFF"/>`, text([s.cta], 48 + bw / 2, Math.min(y, H - 70) + 33, 26, dark, 700, 'middle'));
+      const top = Math.min(y, 320 - 50);
+      body.push(`<rect x="56" y="${top}" width="${bw}" height="50" rx="25" fill="#FFFFFF"/>`, text([s.cta], 56 + bw / 2, top + 34, 26, dark, 700, 'middle'));
     }
   } else if (s.kind === 'popup') {
     body.push(background(W, H, base, dark, 40), rings(W, H, s.seed));
@@ -296,19 +300,23 @@ export function sceneSvg(s: Scene): string {
   } else {
     // cover and photo: the motif above, the words on a darker band below
     body.push(background(W, H, base, dark), rings(W, H, s.seed));
+    // a flow cover is cut to 1:1 or 3:4 in the grid: everything stays within its middle
     const words = s.title ?? '';
-    const band = words ? 112 : 0;
+    const band = words ? 120 : 0;
+    const inset = s.kind === 'flow' ? 60 : 0;
+    const bottom = H - inset;
     const m = s.kind === 'photo' ? 120 : 132;
-    body.push(icon(motif, (W - m) / 2, (H - band - m) / 2 + (s.tag ? 14 : 0), m, '#FFFFFF', 0.95, 1.6));
+    body.push(icon(motif, (W - m) / 2, inset + (bottom - inset - band - m) / 2 + (s.tag ? 16 : 0), m, '#FFFFFF', 0.95, 1.6));
     if (s.tag) {
       const tw = ems(s.tag) * 22 + 24;
-      body.push(`<rect x="20" y="18" width="${tw}" height="36" rx="18" fill="#FFFFFF" opacity="0.22"/>`, text([s.tag], 32, 44, 22, '#FFFFFF', 700));
+      body.push(`<rect x="${W / 2 - tw / 2}" y="${inset + 18}" width="${tw}" height="36" rx="18" fill="#FFFFFF" opacity="0.22"/>`, text([s.tag], W / 2, inset + 44, 22, '#FFFFFF', 700, 'middle'));
     }
     if (words) {
-      body.push(`<rect x="0" y="${H - band}" width="${W}" height="${band}" fill="${shade(base, 0.62)}" opacity="0.55"/>`);
-      const lines = wrap(words, 10, 2);
-      const size = fit(lines[0], W - 48, 40, 1);
-      const top = H - band / 2 - ((lines.length - 1) * size * 1.25) / 2 + size * 0.36;
+      body.push(`<rect x="0" y="${bottom - band}" width="${W}" height="${band}" fill="${shade(base, 0.62)}" opacity="0.55"/>`);
+      // 7 ems a line at most 30 units: what a crop of the 4:3 cover to 3:4 still shows
+      const lines = wrap(words, 7, 2);
+      const size = fit(lines[0], 210, 30, 1);
+      const top = bottom - band / 2 - ((lines.length - 1) * size * 1.25) / 2 + size * 0.36;
       body.push(text(lines, W / 2, top, size, '#FFFFFF', 700, 'middle', 1.25));
     }
   }
