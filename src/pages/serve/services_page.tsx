@@ -184,10 +184,7 @@ function Centre({ children, testID }: { children: ReactElement; testID?: string 
 
 function PinIcon(): ReactElement {
   return (
-    <Svg width={10} height={12} viewBox="0 0 10 12">
-      <Path d="M5 11.5 C5 11.5 1 7 1 4.5 A4 4 0 0 1 9 4.5 C9 7 5 11.5 5 11.5 Z" fill="#A0ACBF" />
-      <Circle cx={5} cy={4.5} r={1.5} fill="#FFFFFF" />
-    </Svg>
+    <Icon name="mapPin" size={12} color="#A0ACBF" />
   );
 }
 
