@@ -18,6 +18,13 @@ async function pixels(el: Locator): Promise<PNG> {
   return PNG.sync.read(await el.screenshot({ animations: 'disabled' }));
 }
 
+/** The pixels of an icon tile once it shows more than its fill (an empty tile never does). */
+async function drawn(el: Locator): Promise<PNG> {
+  let png = await pixels(el);
+  await expect.poll(async () => colours((png = await pixels(el))), { timeout: 5000 }).toBeGreaterThan(2);
+  return png;
+}
+
 /** How many colours an element shows (an empty tile shows one). */
 function colours(png: PNG): number {
   const seen = new Set<number>();
@@ -25,14 +32,42 @@ function colours(png: PNG): number {
   return seen.size;
 }
 
-/** The share of pixels two same-sized shots differ in (1 when their sizes differ). */
+/** The part [left, top, right, bottom] of a screen shot. */
+function crop(png: PNG, [l, t, r, b]: [number, number, number, number]): PNG {
+  const x0 = Math.floor(l);
+  const y0 = Math.floor(t);
+  const out = new PNG({ width: Math.max(1, Math.min(png.width, Math.ceil(r)) - x0), height: Math.max(1, Math.min(png.height, Math.ceil(b)) - y0) });
+  for (let y = 0; y < out.height; y++) png.data.copy(out.data, y * out.width * 4, ((y0 + y) * png.width + x0) * 4, ((y0 + y) * png.width + x0 + out.width) * 4);
+  return out;
+}
+
+/** Which pixels carry the drawing: those far from the shot's most common colour (its ground). */
+function ink(png: PNG): Uint8Array {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < png.data.length; i += 4) {
+    const k = (png.data[i] >> 4) * 256 + (png.data[i + 1] >> 4) * 16 + (png.data[i + 2] >> 4);
+    counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  const ground = [...counts.entries()].sort((x, y) => y[1] - x[1])[0][0];
+  const g = [(ground >> 8) * 16 + 8, ((ground >> 4) & 15) * 16 + 8, (ground & 15) * 16 + 8];
+  const out = new Uint8Array(png.width * png.height);
+  for (let i = 0; i < out.length; i++) {
+    const d = Math.abs(png.data[i * 4] - g[0]) + Math.abs(png.data[i * 4 + 1] - g[1]) + Math.abs(png.data[i * 4 + 2] - g[2]);
+    out[i] = d > 90 ? 1 : 0;
+  }
+  return out;
+}
+
+/**
+ * The share of pixels where two same-sized shots' drawings differ (1 when their sizes differ):
+ * the same drawing in another colour counts as the same.
+ */
 function difference(a: PNG, b: PNG): number {
   if (a.width !== b.width || a.height !== b.height) return 1;
+  const [x, y] = [ink(a), ink(b)];
   let n = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2]) > 60) n++;
-  }
-  return n / (a.width * a.height);
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) n++;
+  return n / x.length;
 }
 
 /** Names of the shots among `shots` that look alike (less than 3% of pixels apart). */
@@ -65,31 +100,35 @@ async function emptySlots(page: Page): Promise<string[]> {
       }
       return true;
     };
-    const out: { kind: 'img' | 'svg'; index: number; ok: boolean; where: string }[] = [];
-    document.querySelectorAll('img').forEach((img, index) => {
+    const out: { kind: 'img' | 'svg'; ok: boolean; where: string; box: [number, number, number, number] }[] = [];
+    const box = (r: DOMRect): [number, number, number, number] => [Math.max(0, r.left), Math.max(0, r.top), Math.min(innerWidth, r.right), Math.min(innerHeight, r.bottom)];
+    document.querySelectorAll('img').forEach((img) => {
       const host = img.parentElement ?? img;
       const r = host.getBoundingClientRect();
       if (!inView(r) || !visible(host)) return;
-      out.push({ kind: 'img', index, ok: img.complete && img.naturalWidth > 0, where: img.src.slice(-60) });
+      out.push({ kind: 'img', ok: img.complete && img.naturalWidth > 0, where: img.src.slice(-60), box: box(r) });
     });
-    document.querySelectorAll('svg').forEach((svg, index) => {
+    document.querySelectorAll('svg').forEach((svg) => {
       const r = svg.getBoundingClientRect();
       if (!inView(r) || r.width > 64 || r.height > 64 || !visible(svg)) return;
+      // an icon under another element (a row's arrow behind the tab bar) is not seen
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && !svg.contains(hit) && !(svg.parentElement?.contains(hit) ?? false)) return;
       const drawn = svg.querySelectorAll('path,circle,rect,line,polyline,polygon,ellipse').length > 0;
-      out.push({ kind: 'svg', index, ok: drawn, where: `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}` });
+      out.push({ kind: 'svg', ok: drawn, where: `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`, box: box(r) });
     });
     return out;
   });
+  // one shot of the screen as it is (shooting each element would scroll the page under it)
+  const screen = PNG.sync.read(await page.screenshot());
   const wrong: string[] = [];
   for (const f of found) {
     if (!f.ok) {
       wrong.push(`${f.kind} at ${f.where} draws nothing`);
       continue;
     }
-    const el = f.kind === 'img' ? page.locator('img').nth(f.index).locator('..') : page.locator('svg').nth(f.index);
-    const png = await pixels(el).catch(() => null);
     // an icon shows its stroke and what is behind it, a picture a good deal more
-    if (png && colours(png) < (f.kind === 'img' ? 6 : 2)) wrong.push(`${f.kind} at ${f.where} is one flat colour`);
+    if (colours(crop(screen, f.box)) < (f.kind === 'img' ? 6 : 2)) wrong.push(`${f.kind} at ${f.where} is one flat colour`);
   }
   return wrong;
 }
@@ -160,8 +199,7 @@ test('the four tabs and a product page show pictures with content and icons that
   await shot(page, info, 'discover');
   expect(await emptySlots(page), 'discover').toEqual([]);
   const entries = [];
-  for (const label of ['大咖视频', '热搜', '热答', '文章']) entries.push({ name: label, png: await pixels(page.getByTestId(`discover.entry.${label}.icon`)) });
-  for (const e of entries) expect([e.name, colours(e.png) > 2]).toEqual([e.name, true]);
+  for (const label of ['大咖视频', '热搜', '热答', '文章']) entries.push({ name: label, png: await drawn(page.getByTestId(`discover.entry.${label}.icon`)) });
   expect(alike(entries), 'discover entries that look alike').toEqual([]);
   const cardIds = await page.locator('[data-testid^="discover_item."]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^discover_item\.\d+$/.test(id)));
   const covers = await rowPictures(page, cardIds.slice(0, 6));
@@ -173,7 +211,7 @@ test('the four tabs and a product page show pictures with content and icons that
   await shot(page, info, 'mine');
   expect(await emptySlots(page), 'mine').toEqual([]);
   const grid = [];
-  for (let i = 0; i < 4; i++) grid.push({ name: `mine.grid.${i}`, png: await pixels(page.getByTestId(`mine.grid.${i}`).locator('img, svg').first()) });
+  for (let i = 0; i < 4; i++) grid.push({ name: `mine.grid.${i}`, png: await drawn(page.getByTestId(`mine.grid.${i}`).locator('img, svg').first()) });
   expect(alike(grid), 'mine grid icons that look alike').toEqual([]);
 
   // a product page from the services tab
