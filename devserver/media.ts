@@ -105,7 +105,7 @@ export function describePicture(p: string): Scene {
     const item = productById(Number(product[1]));
     const name = item?.name ?? '电话咨询';
     const [, motif, label] = PRODUCT_KINDS.find(([re]) => re.test(name)) ?? [null, undefined, name];
-    return { kind: 'cover', topic: topicOf(`${item?.caseType?.join(' ') ?? ''} ${name}`), motif, title: label, seed };
+    return { kind: 'product', topic: topicOf(`${item?.caseType?.join(' ') ?? ''} ${name}`), motif, title: label, seed };
   }
   const cover = /community\/(cover|flow)_(\d+)\.\w+$/.exec(l);
   if (cover) {

@@ -208,7 +208,8 @@ function fit(s: string, width: number, max: number, lines: number): number {
 
 /** `backdrop`: a pale strip under words the app sets itself, its motif at the right. */
 /** `flow`: a tall cover for the feed's staggered grid, its words clear of a crop to 1:1. */
-export type SceneKind = 'banner' | 'backdrop' | 'cover' | 'flow' | 'popup' | 'icon' | 'portrait' | 'photo';
+/** `product`: motif and label side by side in the middle band, what the goods page's 3.3:1 banner shows of it. */
+export type SceneKind = 'banner' | 'backdrop' | 'cover' | 'flow' | 'product' | 'popup' | 'icon' | 'portrait' | 'photo';
 
 export interface Scene {
   kind: SceneKind;
@@ -231,6 +232,7 @@ const SIZES: Record<SceneKind, [number, number]> = {
   backdrop: [750, 160],
   cover: [400, 300],
   flow: [400, 520],
+  product: [400, 300],
   popup: [600, 800],
   icon: [96, 96],
   portrait: [160, 160],
@@ -265,6 +267,14 @@ export function sceneSvg(s: Scene): string {
   } else if (s.kind === 'backdrop') {
     body.push(`<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0"><stop offset="0.45" stop-color="#FFFFFF"/><stop offset="1" stop-color="${tint(base, 0.84)}"/></linearGradient></defs><rect width="${W}" height="${H}" fill="url(#bg)"/>`);
     body.push(`<circle cx="${W - 150}" cy="${H / 2}" r="${H * 0.42}" fill="${base}" opacity="0.08"/>`, icon(motif, W - 200, H / 2 - 50, 100, base, 0.35, 1.6));
+  } else if (s.kind === 'product') {
+    body.push(background(W, H, base, dark), rings(W, H, s.seed));
+    body.push(`<rect x="0" y="92" width="${W}" height="116" fill="${shade(base, 0.62)}" opacity="0.35"/>`);
+    const label = s.title ?? '';
+    const size = Math.min(52, Math.floor(228 / Math.max(1, ems(label))));
+    const left = (W - (88 + 16 + ems(label) * size)) / 2;
+    body.push(icon(motif, left, 106, 88, '#FFFFFF', 1, 1.8));
+    if (label) body.push(text([label], left + 104, 150 + size * 0.36, size, '#FFFFFF', 700));
   } else if (s.kind === 'banner') {
     body.push(background(W, H, base, dark), rings(W, H, s.seed));
     body.push(`<circle cx="596" cy="${H / 2}" r="112" fill="#FFFFFF" opacity="0.16"/>`, icon(motif, 520, H / 2 - 76, 152, '#FFFFFF', 0.95, 1.6));
