@@ -245,6 +245,10 @@ test('the new-user coupon pop-up has a title, readable amounts and a visible but
   await seam(page, 'prefs.flush');
   await page.reload();
   await expect(page.getByTestId('new_person_coupon_dialog.frame')).toBeVisible({ timeout: 15_000 });
+  // the sign-in pop-up may come over it; the user closes that one first
+  await page.waitForTimeout(1500);
+  const signClose = page.getByTestId('sign_dialog.close');
+  if (await signClose.isVisible()) await signClose.click();
   await expect(page.getByTestId('new_person_coupon_dialog.title')).toHaveText('新人专享优惠券');
   await expect(page.getByTestId('new_person_coupon_dialog.row.0.amount')).toContainText('20.0');
   const button = page.getByTestId('new_person_coupon_dialog.go');
@@ -252,4 +256,23 @@ test('the new-user coupon pop-up has a title, readable amounts and a visible but
   expect(colours(await pixels(button))).toBeGreaterThan(2);
   await page.waitForTimeout(500);
   await shot(page, info, 'new-person-coupon');
+});
+
+test('the guide pages say what each picture stands for', async ({ page }, info) => {
+  await page.goto('/');
+  await expect(page.getByTestId('guide.card')).toBeVisible();
+  await page.getByTestId('guide.agree').click();
+  await expect(page.getByTestId('guide.card')).toBeHidden();
+  await expect(page.getByTestId('guide.picture.0.headline')).toHaveText('AI法律顾问 随时问');
+  await expect(page.getByTestId('guide.picture.0.sentence')).toBeVisible();
+  await shot(page, info, 'guide-1');
+  // a swipe to the last page, as a finger does
+  for (let i = 1; i <= 2; i++) {
+    await page.mouse.move(320, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId(`guide.picture.${i}.headline`)).toBeInViewport();
+  }
+  await shot(page, info, 'guide-3');
 });

@@ -19,10 +19,12 @@ export function PlaceholderPicture({ kind, width, height, testID }: { kind: Plac
   const side = Math.min(width, height);
   return (
     <View testID={testID ?? `picture.${kind}`} style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <Svg width={side} height={side} viewBox="0 0 200 200" style={{ position: 'absolute' }}>
-        <Circle cx={100} cy={100} r={80} fill={argb(0xfff3f6fa)} />
-        <Circle cx={100} cy={100} r={56} fill={argb(0xffe6eef8)} />
-      </Svg>
+      <View style={{ position: 'absolute' }}>
+        <Svg width={side} height={side} viewBox="0 0 200 200">
+          <Circle cx={100} cy={100} r={80} fill={argb(0xfff3f6fa)} />
+          <Circle cx={100} cy={100} r={56} fill={argb(0xffe6eef8)} />
+        </Svg>
+      </View>
       <Icon name={KIND_ICONS[kind]} size={side * 0.32} color={argb(0xff8399bf)} strokeWidth={1.6} />
     </View>
   );
