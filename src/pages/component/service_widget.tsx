@@ -10,6 +10,7 @@ import { argb } from '../../utils/color_util';
 import { GOODS_INTRO_ROUTE } from '../../utils/page_nav';
 import { h, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
+import { AssetIcon } from '../../widget/asset_icon';
 import { ServiceDivider } from '../../widget/divider_util';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
@@ -129,7 +130,7 @@ export function ServerCell({ imageUrl, title, subtitle, price, minutes, showMinu
             </View>
           ) : null}
         </View>
-        <View accessibilityLabel={SERVE_ARROW} style={styles.arrow} />
+        <AssetIcon path={SERVE_ARROW} size={w(12)} style={styles.arrow} />
       </View>
     </View>
   );
@@ -138,7 +139,7 @@ export function ServerCell({ imageUrl, title, subtitle, price, minutes, showMinu
 export function ApplicationItemComponent({ keyword = '', icon, item, onItemTap, testID = 'application_item' }: { keyword?: string; icon?: string; item: Application; onItemTap?: (a: Application) => void; testID?: string }): ReactElement {
   return (
     <Pressable testID={testID} style={[styles.row, styles.appRow]} onPress={() => navApplication(item, onItemTap)}>
-      <View testID={`${testID}.icon`} accessibilityLabel={icon ?? ''} style={styles.appIcon} />
+      <AssetIcon testID={`${testID}.icon`} path={icon ?? APPLICATION_ICONS[0]} size={w(28)} tile style={styles.appIcon} />
       <AppText testID={`${testID}.title`} style={[TextStyleMe.applicationTitle, { marginRight: w(10) }]}>{item.title ?? ''}</AppText>
       <View style={styles.fill}>
         <KeywordText testID={`${testID}.keyword`} text={keyword} keyword={keyword} highlightColor={HIGHLIGHT} style={TextStyleMe.applicationTitle} />
@@ -182,6 +183,6 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: '#E5EAF2' },
   arrow: { width: w(12), height: w(12) },
   appRow: { paddingVertical: h(12), alignItems: 'center' },
-  appIcon: { width: w(28), height: w(28), marginRight: w(13), backgroundColor: '#E5EAF2', borderRadius: 4 },
+  appIcon: { marginRight: w(13) },
   more: { height: h(50), justifyContent: 'center', alignItems: 'center' },
 });
