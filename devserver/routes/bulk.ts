@@ -1,0 +1,22 @@
+import { seedCommerce } from '../fixtures/commerce';
+import type { DevApp } from '../server';
+
+/**
+ * Long lists for the scroll bench and the browser tests: POST "__dev/bulk" on the main prefix,
+ * "?orders=N" replaces the orders with N (the seed repeated), "?messages=N" makes the message
+ * box's conversation N messages long; "?clear=1" goes back to the seeded world.
+ */
+export function register(app: DevApp) {
+  app.post('BASE_URL', '__dev/bulk', (req) => {
+    if (req.query.get('clear') !== null) {
+      app.state.delete('commerce');
+      app.state.delete('bulk.messages');
+      return { ok: true };
+    }
+    const orders = Number(req.query.get('orders') ?? NaN);
+    const messages = Number(req.query.get('messages') ?? NaN);
+    if (Number.isInteger(orders) && orders >= 0) app.state.set('commerce', seedCommerce(Date.now(), orders));
+    if (Number.isInteger(messages) && messages >= 0) app.state.set('bulk.messages', messages);
+    return { ok: true, orders: Number.isInteger(orders) ? orders : null, messages: Number.isInteger(messages) ? messages : null };
+  });
+}
