@@ -12,7 +12,8 @@ import { chromiumPath, exportWeb } from './startup_bench';
  * rows served by the devserver ("__dev/bulk"), each against a FlashList of as many plain rows in
  * the blank app (bench/startup/blank, "?rows=N"). Printed: the 95th-percentile frame, frames over
  * 50 ms, long-task time against the scroll's time, and heap growth, as ratios to the baseline.
- * SCROLL_PORT (default 8146) and the next port serve the two builds; SCROLL_SIZES="100,2000".
+ * SCROLL_PORT (default 8146) and the next port serve the two builds; SCROLL_SIZES="100,2000",
+ * SCROLL_TARGETS="order,chat,feed" (name prefixes) pick what runs.
  */
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'startup', '.scroll_out');
@@ -183,11 +184,14 @@ export async function run(): Promise<void> {
   const blankOrigin = `http://127.0.0.1:${port + 1}`;
   // SCROLL_KEEP_BUILDS keeps the two exports for the next run (and uses them when there)
   const keep = process.env.SCROLL_KEEP_BUILDS !== undefined;
+  // SCROLL_APP_BUILD: an export of the app already built for this port (npm run build:web's dist)
+  const appBuild = process.env.SCROLL_APP_BUILD ? path.resolve(process.env.SCROLL_APP_BUILD) : path.join(OUT, 'app');
   if (!keep || !fs.existsSync(path.join(OUT, 'blank', 'index.html'))) {
-    exportWeb(ROOT, path.join(OUT, 'app'), { EXPO_PUBLIC_DEV_BACKEND: appOrigin });
+    if (!process.env.SCROLL_APP_BUILD) exportWeb(ROOT, appBuild, { EXPO_PUBLIC_DEV_BACKEND: appOrigin });
     exportWeb(path.join(__dirname, 'startup', 'blank'), path.join(OUT, 'blank'), {});
   }
-  const appServer = await startDevServer({ port, webRoot: path.join(OUT, 'app'), quiet: true });
+  const only = process.env.SCROLL_TARGETS?.split(',');
+  const appServer = await startDevServer({ port, webRoot: appBuild, quiet: true });
   const blankServer = await startDevServer({ port: port + 1, webRoot: path.join(OUT, 'blank'), routeModules: [], quiet: true });
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const post = (p: string) => fetch(`${appOrigin}${p}`, { method: 'POST' }).then((r) => r.json() as Promise<Record<string, unknown>>);
@@ -212,7 +216,7 @@ export async function run(): Promise<void> {
       const base = await measureScroll(bc, `${blankOrigin}/?rows=${n}`, async () => {}, 'plain.list', 'plain.row.0', 'plain.row.');
       await bc.close();
       lines.push(`  plain FlashList, ${n} rows: ${fmt(base)}`);
-      for (const t of TARGETS) {
+      for (const t of TARGETS.filter((x) => !only || only.some((o) => x.name.startsWith(o)))) {
         await post(`/main/__dev/bulk?${t.bulk(n)}`);
         const c = await ctx();
         try {

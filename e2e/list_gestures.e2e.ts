@@ -143,6 +143,17 @@ test.describe('touch', () => {
     expect(await stack(page)).toEqual(['/tabs_page']);
   });
 
+  test('a swipe on the questionnaire result body changes its tab', async ({ page }) => {
+    await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    await seam(page, 'pushPage', 'QaLawyerResult', { cardId: 'c_88123', isRuvoKnowledge: true, lawyerAnswer: [['王律师', '建议先协商，协商不成再申请劳动仲裁。']], hasHotlineGoods: false });
+    const first = page.getByTestId('qa_result.tab.card');
+    await expect(first).toHaveAttribute('aria-selected', 'true');
+    const b = await boxOf(page.getByTestId('qa_result.pager'));
+    await touchDrag(page, b.x + b.width * 0.85, b.y + b.height * 0.6, -b.width * 0.65, 0);
+    await expect(page.getByTestId('qa_result.tab.answers')).toHaveAttribute('aria-selected', 'true');
+    expect(await stack(page)).toEqual(['/tabs_page', '/QaLawyerResult']);
+  });
+
   test('a finger that starts on 法律热答 scrolls the home tab', async ({ page }) => {
     await startWithShell(page);
     const card = page.getByTestId('LawyerQaList.card.0');

@@ -286,6 +286,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const footerEl = typeof footer === 'function' ? footer(footerPull) : (footer ?? null);
   const list = inverted ? (
     <FlatList<T>
+      // a short window: every page appended re-renders what the window holds
+      windowSize={5}
+      maxToRenderPerBatch={10}
+      initialNumToRender={12}
       {...rest}
       testID={testID}
       style={StyleSheet.flatten([style, webTouch])}
