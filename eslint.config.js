@@ -59,6 +59,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // a list or scroll view with scrolling off still takes the finger in the browser
+    // (touch-action: none), so the page around it cannot be scrolled from it
+    files: ['src/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='scrollEnabled'] > JSXExpressionContainer > Literal[value=false]",
+          message: 'Rows that do not scroll are a StaticList (src/widget/static_list.tsx) or plain views.',
+        },
+      ],
+    },
+  },
+  {
     // every log line goes through the one masking function (LogUtils, printDev)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/utils/log_utils.ts', 'src/https/pretty_dio_logger.ts'],
