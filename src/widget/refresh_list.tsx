@@ -288,7 +288,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     <FlatList<T>
       // a short window: every page appended re-renders what the window holds
       windowSize={5}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={80}
       initialNumToRender={12}
       {...rest}
       testID={testID}
