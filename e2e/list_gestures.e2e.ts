@@ -101,7 +101,7 @@ test('a sideways mouse drag on the discover feed opens no card', async ({ page }
   expect(await stack(page)).toEqual(['/tabs_page']);
 });
 
-test('the discover feed pulls with the classic header: "松开后开始刷新", then "刷新完成"', async ({ page }) => {
+test('the discover feed pulls with the classic header: "松开后开始刷新", then "刷新完成"', async ({ page }, info) => {
   await startWithShell(page, { token: await devToken(page), userID: '10001' });
   await page.getByTestId('tabs.item.3').click();
   const card = page.getByTestId('discover_item.0');
@@ -114,6 +114,8 @@ test('the discover feed pulls with the classic header: "松开后开始刷新", 
   await expect(page.getByTestId('refresh_header.text')).toHaveText('下拉刷新');
   await page.mouse.move(b.x + b.width / 2, b.y + 30 + 120, { steps: 8 });
   await expect(page.getByTestId('refresh_header.text')).toHaveText('松开后开始刷新');
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: info.outputPath('classic_header.png') });
   await page.mouse.up();
   await expect(page.getByTestId('refresh_header.text')).toHaveText('刷新完成');
   expect((await journal(page, 'ruvo_community/v1.3/discover/recommend')).length).toBeGreaterThan(before);
@@ -190,7 +192,7 @@ test.describe('the footer', () => {
     await expect.poll(() => asked(page, PATH, 'currentpage')).toEqual(['1', '2']);
   });
 
-  test('a failed next page is asked again by a pull-up and by a tap on "加载失败!"', async ({ page }) => {
+  test('a failed next page is asked again by a pull-up and by a tap on "加载失败!"', async ({ page }, info) => {
     await startWithShell(page, { token: await devToken(page), userID: '10001' });
     await seam(page, 'pushPage', 'PoliticalInfoPage');
     await expect(page.getByTestId('PoliticalInfoPage.row.0')).toBeVisible();
@@ -210,6 +212,7 @@ test.describe('the footer', () => {
     await page.mouse.down();
     await page.mouse.move(b.x + b.width / 2, b.y + b.height - 80 - 110, { steps: 12 });
     await expect(page.getByText('松手,加载更多!')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('pull_up.png') });
     await page.mouse.up();
     await expect.poll(() => asked(page, PATH, 'currentpage')).toEqual(['1', '2', '2']);
     await expect(page.getByText('加载失败!')).toBeVisible();

@@ -98,7 +98,7 @@ export function ClassicalFooterWidget({ info, textColor }: { info: PullInfo<Foot
 }
 
 const styles = StyleSheet.create({
-  row: { height: CLASSICAL_CONFIG.header.extent, flexDirection: 'row', alignItems: 'center' },
+  row: { height: CLASSICAL_CONFIG.header.extent, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   left: { flex: 2, alignItems: 'flex-end', paddingRight: 10 },
   centre: { flex: 3, alignItems: 'center' },
   right: { flex: 2 },
