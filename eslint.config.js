@@ -28,7 +28,7 @@ const lowerLayer = (files, paths, extraIgnores = []) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'e2e/report/*', 'e2e/results/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'bench/startup/.out/*', 'node_modules/*', 'e2e/report/*', 'e2e/results/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -16,7 +16,7 @@ import { chromiumPath, exportWeb } from './startup_bench';
  * SCROLL_TARGETS="order,chat,feed" (name prefixes) pick what runs.
  */
 const ROOT = path.join(__dirname, '..');
-const OUT = path.join(__dirname, 'startup', '.scroll_out');
+const OUT = path.join(__dirname, 'startup', '.out', 'scroll');
 const WHEEL_PX = 240;
 const RUN_LIMIT_MS = 420_000;
 
