@@ -84,6 +84,11 @@ export function register(app: DevApp) {
         ? f.discoverChannelReply(int(req, 'case_type', 0), int(req, 'show_type', 1), int(req, 'page', 0), int(req, 'size', 10), watched())
         : f.communityListReply(int(req, 'case_type', 0), int(req, 'size', 3)),
   );
+  // "POST /main/__dev/bulk?feed=N" (routes/bulk.ts) makes the feed N items long
+  const bulkFeed = () => {
+    const n = app.state.get('bulk.feed');
+    return typeof n === 'number' ? n : undefined;
+  };
   app.get(
     'GATEWAY_URL',
     'ruvo_community/v1.3/discover/recommend',
@@ -91,7 +96,7 @@ export function register(app: DevApp) {
     (req, a) =>
       int(req, 'case_type', 0) === -3 && !req.token()
         ? UNAUTHORISED
-        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched()),
+        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched(), bulkFeed()),
   );
 
   const toggle = (set: () => Set<string>, idKey: string, flagKey: string, on: string, off: string): Handler =>

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonValue } from '../../json';
 import { CheckToken } from '../../https/common_function';
@@ -22,6 +22,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { KeywordText } from './keyword_widget';
 import { HIGHLIGHT } from './lawyer_widget';
+import { StaticList } from '../../widget/static_list';
 
 export const DEFAULT_AVATAR = 'lib/assets/default/attorney_default.png';
 export const PLAY_MARK = 'lib/assets/icon/icon_voidepaly.png';
@@ -88,10 +89,9 @@ export function ArticleItemComponent({ keyword = '', item, onItemTap, testID = '
 
 export function ArticleListComponent({ keyword, data, onItemTap, testID = 'article_list' }: { keyword?: string | null; data: readonly Community[]; onItemTap?: (c: Community) => void; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <ArticleItemComponent keyword={keyword} item={item} onItemTap={onItemTap} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ServiceDivider />}

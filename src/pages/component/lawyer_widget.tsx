@@ -1,5 +1,5 @@
 import React, { Fragment, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerService } from '../../model/common/customer_service';
 import type { BottomCard, Lawyer } from '../../model/lawyer/lawyer';
@@ -16,6 +16,7 @@ import { ListDivider, ServiceSkillDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
 import { type LawyerCardProps } from '../home/lawyer/lawyer_card';
 import { KeywordText } from './keyword_widget';
+import { StaticList } from '../../widget/static_list';
 
 export const HIGHLIGHT = argb(0xff00a4ff);
 export const DEFAULT_PHOTO = 'lib/assets/discover/discover_img_default_1_1.png';
@@ -174,10 +175,9 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
 /** Lawyer cards stacked without scrolling of their own; no tracking record of their own. */
 export function LawyerListComponent({ keyword = '', data, onItemTap, testID = 'lawyer_list' }: { keyword?: string; data: readonly Lawyer[]; onItemTap?: (l: Lawyer) => void; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <LawyerItemComponent keyword={keyword} item={item} onItemTap={onItemTap} disabled={false} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ListDivider />}

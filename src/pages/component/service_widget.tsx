@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
@@ -16,6 +16,7 @@ import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { KeywordText } from './keyword_widget';
 import { HIGHLIGHT } from './lawyer_widget';
+import { StaticList } from '../../widget/static_list';
 
 export const APPLICATION_ICONS = [
   'lib/assets/application/icon_anli.png',
@@ -68,10 +69,9 @@ export function LegalServiceItemComponent({ keyword = '', item, testID = 'legal_
 
 export function LegalServiceListComponent({ keyword = '', data, testID = 'legal_service_list' }: { keyword?: string; data: readonly Product[]; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <LegalServiceItemComponent keyword={keyword} item={item} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ServiceDivider />}
@@ -150,10 +150,9 @@ export function ApplicationItemComponent({ keyword = '', icon, item, onItemTap, 
 
 export function ApplicationListComponent({ keyword = '', data, onItemTap, testID = 'application_list' }: { keyword?: string; data: readonly Application[]; onItemTap?: (a: Application) => void; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <ApplicationItemComponent keyword={keyword} icon={applicationIcon(index)} item={item} onItemTap={onItemTap} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ServiceDivider />}

@@ -131,7 +131,12 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
         onScroll={onScroll}
         onLoadMore={onEnd}
         onEndReachedThreshold={0.1}
-        footer={CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
+        header="classical"
+        footer={
+          <Pressable testID="discover_list.footer" disabled={footerLoadState(list) !== 'failed'} onPress={() => void pager.loadMore()}>
+            {CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
+          </Pressable>
+        }
         contentContainerStyle={plain ? undefined : styles.grid}
       />
     );
