@@ -15,10 +15,21 @@ async function open(load?: () => unknown) {
     CityPicker.showCityPicker(null, rec('cancel'), rec('district'), rec('city'), rec('province'), rec('confirm'), load);
     await Promise.resolve();
   });
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(300);
+  });
   return { r, calls };
 }
 
-afterEach(() => act(() => Overlay.closeAll()));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => Overlay.closeAll());
+  jest.useRealTimers();
+});
+
+/** Lets the sheet's slide run to its end. */
+const slide = (ms = 300) => act(() => jest.advanceTimersByTime(ms));
 
 describe('CityPicker.showCityPicker', () => {
   it('the shipped asset is a list of provinces with cities', () => {
@@ -31,6 +42,10 @@ describe('CityPicker.showCityPicker', () => {
     const { r, calls } = await open();
     fireEvent.press(r.getByTestId('city_picker.confirm'));
     expect(calls).toEqual(['province:{"code":"110000","name":"北京市"}', 'city:{"code":"110100","name":"北京市"}', 'confirm']);
+    // it slides down, then goes
+    slide(100);
+    expect(r.getByTestId('city_picker')).toBeTruthy();
+    slide();
     expect(r.queryByTestId('city_picker')).toBeNull();
   });
 

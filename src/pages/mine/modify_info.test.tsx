@@ -28,9 +28,13 @@ describe('nickname formatters', () => {
     ['', '小王😀12', '小王12'],
   ])('%p then %p shows %p', (prev, next, out) => expect(formatNickname(prev, next)).toBe(out));
 
-  it('leaves text being composed alone up to eight characters', () => {
-    expect(formatNickname('', 'fa lv ab!', true)).toBe('fa lv ab');
-    expect(formatNickname('fa lv ab', 'fa lv abc', true)).toBe('fa lv ab');
+  it('leaves text being composed alone, however long, and applies the rules to what is committed', () => {
+    expect(formatNickname('', 'fa lv ab!', true)).toBe('fa lv ab!');
+    expect(formatNickname('falvzixu', 'falvzixun', true)).toBe('falvzixun');
+    // the composition "falvzixun" commits 法律咨询
+    expect(formatNickname('falvzixun', '法律咨询')).toBe('法律咨询');
+    expect(formatNickname('咨询hunyinjiating', '咨询婚姻家庭')).toBe('咨询婚姻家庭');
+    expect(formatNickname('咨询法律hunyin', '咨询法律婚姻家庭')).toBe('咨询法律婚姻');
   });
 });
 
@@ -136,7 +140,7 @@ describe('profile against the devserver', () => {
     expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abc');
     // text still being composed stays until the input method commits it
     fireEvent(nick, 'change', { nativeEvent: { text: '小王abcfa lv', isComposing: true } });
-    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcfa ');
+    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcfa lv');
     fireEvent(nick, 'blur');
     expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcf');
 
