@@ -47,6 +47,17 @@ async function stroke(page: Page, from: { x: number; y: number }, to: { x: numbe
   await cdp.detach();
 }
 
+/** Waits until a sliding sheet has come to rest, so a gesture lands where it is aimed. */
+async function atRest(l: Locator): Promise<void> {
+  let last = -1;
+  await expect.poll(async () => {
+    const y = Math.round((await boxOf(l)).y);
+    const still = y === last;
+    last = y;
+    return still;
+  }).toBe(true);
+}
+
 const centre = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 const PICTURES = [1, 2, 3].map((n) => `/media/photo_${n}.png`);
@@ -82,7 +93,15 @@ test.describe('photo viewer by touch', () => {
     await expect(page.getByTestId('photo_view.counter')).toHaveText('3 / 3');
     await expect.poll(async () => Math.round((await boxOf(page.getByTestId('photo_view.picture.2.image'))).x)).toBe(0);
     await expectPictureShown(page, 2);
-    // the swipe closed nothing
+    // and back: neither swipe is taken for a tap that closes
+    await stroke(page, { x: viewer.width * 0.15, y: viewer.y + viewer.height / 2 }, { x: viewer.width * 0.85, y: viewer.y + viewer.height / 2 });
+    await expect(page.getByTestId('photo_view.counter')).toHaveText('2 / 3');
+    await page.waitForTimeout(500);
+    expect(await onStack(page)).toContain('/PhotoViewPage');
+    await stroke(page, { x: viewer.width * 0.85, y: viewer.y + viewer.height / 2 }, { x: viewer.width * 0.15, y: viewer.y + viewer.height / 2 });
+    await expect(page.getByTestId('photo_view.counter')).toHaveText('3 / 3');
+    await expect.poll(async () => Math.round((await boxOf(page.getByTestId('photo_view.picture.2.image'))).x)).toBe(0);
+    await page.waitForTimeout(500);
     expect(await onStack(page)).toContain('/PhotoViewPage');
 
     await page.mouse.dblclick(centre(viewer).x, centre(viewer).y);
@@ -182,6 +201,7 @@ test.describe('wheels by touch', () => {
     await page.getByTestId('profile.gender.row').click();
     const gender = page.getByTestId('gender_picker.wheel.scroll');
     await expect(gender).toBeVisible();
+    await atRest(gender);
     await expect(page.getByTestId('gender_picker.wheel.item.0')).toHaveText('男');
     const g = await boxOf(gender);
     await stroke(page, { x: g.x + g.width / 2, y: g.y + g.height / 2 }, { x: g.x + g.width / 2, y: g.y + g.height / 2 - 50 }, 8, 16);
@@ -191,6 +211,7 @@ test.describe('wheels by touch', () => {
     await page.getByTestId('profile.birthday.row').click();
     const years = page.getByTestId('date_picker.year.scroll');
     await expect(years).toBeVisible();
+    await atRest(years);
     const now = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
     // the wheels open on today
     await expect.poll(async () => years.evaluate((el) => Math.round(el.scrollTop / 44))).toBe(now[0]! - 1900);

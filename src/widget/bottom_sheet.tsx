@@ -137,6 +137,7 @@ export function SheetSlide(p: {
 
 function AdjustableSheet(p: {
   isDismissible: boolean;
+  enableDrag: boolean;
   shape?: ViewStyle;
   content: ReactElement;
   controller: SheetController;
@@ -144,7 +145,7 @@ function AdjustableSheet(p: {
   const ctl = p.controller;
   return (
     <PopupFrame id="adjustable_bottom_sheet" onBarrier={p.isDismissible ? () => ctl.dismiss() : null} onBack={() => ctl.dismiss()} style={styles.layer}>
-      <SheetSlide controller={ctl} draggable testID="adjustable_bottom_sheet.sheet" style={[styles.sheet, p.shape]}>
+      <SheetSlide controller={ctl} draggable={p.enableDrag} testID="adjustable_bottom_sheet.sheet" style={[styles.sheet, p.shape]}>
         {p.content}
       </SheetSlide>
     </PopupFrame>
@@ -161,6 +162,8 @@ export function showAdjustableBottomSheet<T>(
   _context?: unknown,
   shape?: ViewStyle,
   isDismissible = true,
+  /** Off for sheets whose content takes vertical drags itself (wheels). */
+  enableDrag = true,
 ): Promise<T | null> {
   const ctl = new SheetController();
   let chosen: T | null = null;
@@ -172,7 +175,7 @@ export function showAdjustableBottomSheet<T>(
       chosen = v;
       ctl.dismiss();
     });
-    return <AdjustableSheet isDismissible={isDismissible} shape={shape} controller={ctl} content={content} />;
+    return <AdjustableSheet isDismissible={isDismissible} enableDrag={enableDrag} shape={shape} controller={ctl} content={content} />;
   }).result;
 }
 

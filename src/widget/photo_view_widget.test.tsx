@@ -43,9 +43,19 @@ describe('PhotoViewPage', () => {
     expect(screen.getByTestId('photo_view.counter')).toHaveTextContent('3 / 5');
     scroll(9 * w);
     expect(screen.getByTestId('photo_view.counter')).toHaveTextContent('5 / 5');
-    // the zoomable picture's single tap closes, once however many taps arrive
     const zoomables = screen.UNSAFE_getAllByType(Zoomable);
+    // a tap that ends a swipe, or a touch the gallery took over, closes nothing
+    act(() => zoomables[0]!.props.onSingleTap());
+    act(() => jest.advanceTimersByTime(300));
     act(() => {
+      zoomables[0]!.props.onPanResponderGrant();
+      zoomables[0]!.props.onPanResponderTerminate();
+      zoomables[0]!.props.onSingleTap();
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    // the zoomable picture's single tap closes, once however many taps arrive
+    act(() => {
+      zoomables[0]!.props.onPanResponderGrant();
       zoomables[0]!.props.onSingleTap();
       zoomables[1]!.props.onSingleTap();
     });

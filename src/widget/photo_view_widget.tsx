@@ -34,6 +34,8 @@ export function shownAt(offset: number, page: number, count: number): number | n
 }
 
 export const MAX_ZOOM = 3;
+/** A tap this soon after the gallery moved is the end of a swipe. */
+const SWIPE_QUIET_MS = 250;
 /** Zoom change per pixel of a wheel turned with the control key (a trackpad pinch in the browser). */
 const WHEEL_ZOOM = 0.01;
 
@@ -46,6 +48,8 @@ type Zoomable = InstanceType<typeof ReactNativeZoomableView>;
  */
 function ZoomablePicture(p: { uri: string; width: number; height: number; testID: string; onTap: () => void; onZoomed: (zoomed: boolean) => void }): ReactElement {
   const zoom = useRef<Zoomable>(null);
+  // A touch the gallery took over (a swipe) ends like a tap for the zoomable view: not a tap.
+  const takenOver = useRef(false);
   const box = useRef<View>(null);
   const level = useRef(1);
   const { onZoomed } = p;
@@ -86,7 +90,15 @@ function ZoomablePicture(p: { uri: string; width: number; height: number; testID
         bindToBorders
         disablePanOnInitialZoom
         visualTouchFeedbackEnabled={false}
-        onSingleTap={p.onTap}
+        onPanResponderGrant={() => {
+          takenOver.current = false;
+        }}
+        onPanResponderTerminate={() => {
+          takenOver.current = true;
+        }}
+        onSingleTap={() => {
+          if (!takenOver.current) p.onTap();
+        }}
         onTransform={(e) => zoomed(e.zoomLevel)}
         // unzoomed, a sideways drag belongs to the gallery
         onShouldBlockNativeResponder={() => !atRest()}
@@ -114,8 +126,10 @@ export function PhotoViewPage({ url, urls, index = 0, scrollDirection = 'horizon
     [],
   );
   // A tap closes once, and not after the page has gone (a late single tap would pop another page).
+  const scrolledAt = useRef(0);
   const close = useCallback((): void => {
-    if (!open.current) return;
+    // the end of a swipe is no tap, however the touch ended
+    if (!open.current || Date.now() - scrolledAt.current < SWIPE_QUIET_MS) return;
     open.current = false;
     if (onClose) onClose();
     else PageNav.pop();
@@ -144,6 +158,7 @@ export function PhotoViewPage({ url, urls, index = 0, scrollDirection = 'horizon
             // The number follows the position itself: react-native-web sends no momentum end.
             scrollEventThrottle={16}
             onScroll={(e) => {
+              scrolledAt.current = Date.now();
               const { contentOffset, layoutMeasurement } = e.nativeEvent;
               const n = shownAt(horizontal ? contentOffset.x : contentOffset.y, horizontal ? layoutMeasurement.width || size.width : layoutMeasurement.height || size.height, pictures.length);
               if (n !== null) setShown(n);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { register as mineRoutes } from '../../../devserver/routes/mine';
@@ -158,9 +158,14 @@ describe('profile against the devserver', () => {
     ]);
 
     // the gender picker opens on "男": confirming at once sets 1
+    // the sheet slides up, then down after "确定", then the value comes
+    const slide = () => act(() => new Promise((r) => setTimeout(r, 400)));
     await act(async () => fireEvent.press(screen.getByTestId('profile.gender.row')));
-    await act(async () => fireEvent.press(await screen.findByTestId('gender_picker.ok')));
-    await waitFor(() => expect(screen.getByTestId('profile.gender')).toHaveTextContent('男'));
+    await slide();
+    await act(async () => fireEvent.press(screen.getByTestId('gender_picker.ok')));
+    await slide();
+    expect(screen.getByTestId('profile.gender')).toHaveTextContent('男');
     expect(sent.slice(-2).map((r) => r.eventCode)).toEqual([3, 7]);
+    expect(screen.queryByTestId('adjustable_bottom_sheet')).toBeNull();
   });
 });

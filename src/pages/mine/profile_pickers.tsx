@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '../../utils/screen_util';
-import { showPickerSheet } from '../../widget/bottomsheet/picker_sheet';
+import { showAdjustableBottomSheet } from '../../widget/bottom_sheet';
 import { AppText } from '../../widget/text/app_text';
 import { WheelPicker, type WheelPickerHandle } from '../../widget/wheel_picker';
 
@@ -47,7 +47,7 @@ type Gender = (typeof GENDERS)[number];
 
 /** "男" / "女" on a wheel, opening on "男"; `onMove` hears every value the wheel reaches. Completes with the choice or null. */
 export function pickGender(onMove: (v: Gender) => void): Promise<Gender | null> {
-  return showPickerSheet<Gender>('gender_sheet', (finish) => <GenderPicker onMove={onMove} finish={finish} />);
+  return showAdjustableBottomSheet<Gender>((finish) => <GenderPicker onMove={onMove} finish={finish} />, undefined, undefined, true, false);
 }
 
 function GenderPicker({ onMove, finish }: { onMove: (v: Gender) => void; finish: (v: Gender | null) => void }): ReactElement {
@@ -104,7 +104,7 @@ export function dateAt(yearRow: number, monthRow: number, dayRow: number, now: D
 
 /** A date from 1900-01-01 to now on three wheels, opening on now; completes with the chosen moment or null. */
 export function pickBirthday(now: Date = new Date()): Promise<Date | null> {
-  return showPickerSheet<Date>('date_sheet', (finish) => <DatePicker now={now} finish={finish} />);
+  return showAdjustableBottomSheet<Date>((finish) => <DatePicker now={now} finish={finish} />, undefined, undefined, true, false);
 }
 
 const range = (n: number, first: number, unit: string): string[] => Array.from({ length: n }, (_, i) => `${first + i}${unit}`);
