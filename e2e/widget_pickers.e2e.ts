@@ -202,6 +202,7 @@ test.describe('wheels by touch', () => {
     const gender = page.getByTestId('gender_picker.wheel.scroll');
     await expect(gender).toBeVisible();
     await atRest(gender);
+    await page.screenshot({ path: test.info().outputPath('gender_wheel.png') });
     await expect(page.getByTestId('gender_picker.wheel.item.0')).toHaveText('男');
     const g = await boxOf(gender);
     await stroke(page, { x: g.x + g.width / 2, y: g.y + g.height / 2 }, { x: g.x + g.width / 2, y: g.y + g.height / 2 - 50 }, 8, 16);
@@ -212,6 +213,7 @@ test.describe('wheels by touch', () => {
     const years = page.getByTestId('date_picker.year.scroll');
     await expect(years).toBeVisible();
     await atRest(years);
+    await page.screenshot({ path: test.info().outputPath('birthday_wheels.png') });
     const now = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
     // the wheels open on today
     await expect.poll(async () => years.evaluate((el) => Math.round(el.scrollTop / 44))).toBe(now[0]! - 1900);
