@@ -15,10 +15,11 @@ async function open(load?: () => unknown) {
     CityPicker.showCityPicker(null, rec('cancel'), rec('district'), rec('city'), rec('province'), rec('confirm'), load);
     await Promise.resolve();
   });
+  // the reduce-motion answer, then the slide up
   await act(async () => {
     await Promise.resolve();
-    jest.advanceTimersByTime(300);
   });
+  act(() => jest.advanceTimersByTime(300));
   return { r, calls };
 }
 
