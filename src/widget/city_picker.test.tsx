@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { LogUtils } from '../utils/log_utils';
-import { CityPicker, loadRegionAsset } from './city_picker';
+import { CityPicker, liveChoice, loadRegionAsset } from './city_picker';
 import { Overlay, OverlayHost } from './overlay_host';
 
 jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
@@ -83,4 +83,13 @@ describe('CityPicker.showCityPicker', () => {
     expect(henan.children.map((c) => c.text)).toEqual(expect.arrayContaining(['郑州市', '济源市']));
     expect(list.find((p) => p.text === '广东省')!.children.map((c) => c.text)).toEqual(expect.arrayContaining(['广州市', '深圳市']));
   });
+});
+
+describe('liveChoice', () => {
+  it.each([
+    ['wheels at rest keep the settled rows', { provinceIndex: 2, cityIndex: 3 }, 2, 3, { provinceIndex: 2, cityIndex: 3 }],
+    ['a city turned but not settled counts', { provinceIndex: 2, cityIndex: 0 }, 2, 4, { provinceIndex: 2, cityIndex: 4 }],
+    ['a province turned but not settled starts at its first city', { provinceIndex: 2, cityIndex: 3 }, 5, 3, { provinceIndex: 5, cityIndex: 0 }],
+    ['no wheel to read keeps the state', { provinceIndex: 1, cityIndex: 1 }, undefined, undefined, { provinceIndex: 1, cityIndex: 1 }],
+  ])('%s', (_, s, p, c, want) => expect(liveChoice(s, p, c)).toEqual(want));
 });
