@@ -46,8 +46,33 @@ export abstract class ImAssistantRoad extends ImMainState {
       this.startedAnswers.add(answerId);
     }
     const q = this.openAiQuestions.shift();
-    if (q) this.changeMessageReaded(q.uid);
+    if (q) {
+      if (answerId !== null) this.answerQuestions.set(answerId, q);
+      this.changeMessageReaded(q.uid);
+    }
   }
+
+  /**
+   * An answer cut off with its connection keeps what arrived, marked interrupted; its retry
+   * asks the same question again (once).
+   */
+  readonly chatGptAnswerCut = (payload?: unknown): void => {
+    const id = (payload as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string') return;
+    const q = this.answerQuestions.get(id);
+    const parts = this.chatGPTService.chatListMessage.get(id)?.singleMessages ?? [];
+    for (const part of parts) {
+      if (!part.interrupted || part.retry || !q) continue;
+      part.setRetry(() => {
+        part.setRetry(null);
+        this.answerQuestions.delete(id);
+        this.sendQaLoading();
+        this.chatGptInput(q.question, q.uid);
+        this.setState();
+      });
+    }
+    this.setState();
+  };
 
   changeMessageReaded(uid: string): void {
     const m = this.findByUid(uid);

@@ -17,7 +17,6 @@ import { LogUtils } from '../../../utils/log_utils';
 import { h, sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
-import { ACEMarquee } from '../../../widget/ace_marquee';
 import { UnnormalDialogManager } from '../../../widget/dialog/unnormal_dialog_manager';
 import { GreyFatDivider } from '../../../widget/divider_util';
 import { kBus } from '../../../widget/event_bus';
@@ -25,6 +24,7 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import type { Intro } from '../../../widget/guide/intro';
 import { AppText } from '../../../widget/text/app_text';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
+import { VerticalCarousel } from '../../../widget/vertical_carousel';
 import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle } from '../home_actions';
 import { bindStep, makeHomeGuide } from '../home_guide';
 import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
@@ -102,18 +102,18 @@ export function TwoBannerWidgetNew({ trackParams, intro, serviceNum, onlineNum }
         <AppText style={styles.cardLine}>专业律师高效沟通</AppText>
         <AppText style={styles.cardLine}>退费无忧隐私保护</AppText>
         <View style={[styles.cardButton, styles.marqueeButton]}>
-          {/* the marquee's items are laid out over it, so it takes the button's size */}
-          <ACEMarquee
-            testID="TwoBannerWidgetNew.marquee"
-            duration={4000}
-            direction="up"
+          {/* the labels turn over the button's box; a tap on them is the card's */}
+          <VerticalCarousel
+            testID="TwoBannerWidgetNew.carousel"
+            interval={4000}
+            slide={1200}
             style={styles.marquee}
             items={[
               <View key="a" style={styles.marqueeItem}>
                 <AppText style={styles.cardButtonText} numberOfLines={1}>{`在线律师${onlineNum}人`}</AppText>
               </View>,
               <View key="b" style={styles.marqueeItem}>
-                <AppText style={styles.cardButtonText}>立即咨询</AppText>
+                <AppText style={styles.cardButtonText} numberOfLines={1}>立即咨询</AppText>
               </View>,
             ]}
           />
