@@ -1,6 +1,7 @@
 import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { issueToken } from './startup';
+import { account, accountOf, giveWelfareCoupons, pointsBalance } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -51,9 +52,8 @@ export function register(app: DevApp) {
   const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
   const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
   const taken = () => stateOf(app, 'welfare.taken', () => new Map<number, number>());
-  const records = () => stateOf(app, 'sign.records', f.seedSignRecords);
 
-  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone));
+  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
 
   // --- login (sso/refreshToken and sso/info are served with the start-up routes) ---------
   app.post('BASE_URL', 'sso/login2', (req) => {
@@ -219,7 +219,13 @@ export function register(app: DevApp) {
       } catch {
         return { code: 500, message: '参数格式错误', data: null };
       }
-      return f.saveUserInfoReply(body as never);
+      // the profile is kept: sso/info and every later reply show it
+      const p = accountOf(app, req).profile;
+      if (typeof body.nickname === 'string' && body.nickname) p.nickname = body.nickname;
+      if (typeof body.icon === 'string' && body.icon) p.icon = body.icon;
+      if (typeof body.gender === 'number') p.gender = body.gender;
+      if (typeof body.birthday === 'string' && body.birthday) p.birthday = body.birthday;
+      return f.saveUserInfoReply({ nickname: p.nickname, icon: p.icon, gender: p.gender, birthday: String(p.birthday) }, p, pointsBalance(accountOf(app, req)));
     }),
   );
   app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appMySettingsDetail', authed(() => f.mySettingsDetailReply()));
@@ -256,12 +262,14 @@ export function register(app: DevApp) {
       if (![1, 2].includes(id)) return { code: 500, message: '活动不存在', data: null };
       if ((taken().get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
       taken().set(id, (taken().get(id) ?? 0) + 1);
-      return f.activityExecReply(id);
+      const out = f.activityExecReply(id);
+      giveWelfareCoupons(accountOf(app, req), out);
+      return out;
     }),
   );
   app.post(
     'BASE_URL',
     'mall-lawyer/integral/historyRecords',
-    authed((req) => f.signRecordsReply(records(), int(req, 'pageNum', 1), int(req, 'pageSize', 10))),
+    authed((req) => f.signRecordsReply(accountOf(app, req).coins, int(req, 'pageNum', 1), int(req, 'pageSize', 10))),
   );
 }

@@ -71,7 +71,7 @@ const HISTORY = [
   record(8, false, 12, '[{"id":88,"name":"电话咨询","desc":"30分钟专业律师电话解答","price":99.0,"img":"https://img.ruvotel.example/goods/g88.png","category":1}]'),
   record(9, true, 1, '我想问一下公司拖欠工资怎么办'),
   record(10, false, 10, '留言已收到'),
-  record(11, false, 1, '您好，这里是Ruvo法律客服，请问有什么可以帮您？'),
+  record(11, false, 1, '您好，这里是如沃法律客服，请问有什么可以帮您？'),
 ];
 
 export function register(app: DevApp) {
