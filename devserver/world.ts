@@ -39,13 +39,6 @@ export interface CoinEntry {
   createTime: string;
 }
 
-export interface PointEntry {
-  points: number;
-  reason: string;
-  orderId: number | null;
-  time: number;
-}
-
 /** A coupon the user owns, amounts in fen (the card pack and the pricing read these). */
 export interface OwnedCoupon {
   id: number;
@@ -87,7 +80,7 @@ export interface Membership {
 
 export interface Account {
   profile: Profile;
-  points: PointEntry[];
+  /** The one ledger of points and coins, newest first. */
   coins: CoinEntry[];
   coupons: OwnedCoupon[];
   membership: Membership | null;
@@ -109,8 +102,8 @@ export const DEFAULT_ICON = 'https://img.ruvotel.com/avatar/default.png';
 
 const coupon = (c: Omit<OwnedCoupon, 'spentOn' | 'status' | 'startTime' | 'endTime' | 'usedCount' | 'totalUseAmount' | 'discountResp'> & Partial<OwnedCoupon>): OwnedCoupon => ({
   status: 0,
-  startTime: '2026-12-01 00:00:00',
-  endTime: '2027-06-30 23:59:59',
+  startTime: '2024-05-01 00:00:00',
+  endTime: '2026-12-31 23:59:59',
   usedCount: 0,
   totalUseAmount: c.usedAmount,
   discountResp: c.usedAmount,
@@ -144,29 +137,30 @@ export function seedCoupons(): OwnedCoupon[] {
   ];
 }
 
-/** The coins every account starts with: a welcome grant, then the month's sign-ins and exchanges. */
-function seedCoins(userId: number, now: number): CoinEntry[] {
-  const list: CoinEntry[] = Array.from({ length: 12 }, (_, i) => ({
-    id: 5000 - i,
-    role: 1,
-    userId,
-    integral: i % 4 === 3 ? -50 : 10,
-    orderId: i % 4 === 3 ? 880000 + i : null,
-    eventType: i % 4 === 3 ? 3 : 1,
-    description: i % 4 === 3 ? '兑换知识卡' : '每日签到',
-    createBy: userId,
-    createTime: `2026-12-${two(20 - i)} 08:${two(10 + i)}:00`,
-  }));
-  list.push({ id: 4980, role: 1, userId, integral: 200, orderId: null, eventType: 2, description: '新人礼包', createBy: userId, createTime: localText(Math.min(now, Date.UTC(2026, 10, 30, 2)) ) });
-  return list;
+/** The coins every account starts with: a pack bought, then the month's sign-ins and exchanges. */
+function seedCoins(userId: number): CoinEntry[] {
+  // the oldest entry is the pack that brought the balance: the list always sums to it
+  return Array.from({ length: 12 }, (_, i) => {
+    const bought = i === 11;
+    return {
+      id: 5000 - i,
+      role: 1,
+      userId,
+      integral: bought ? 1280 : i % 4 === 3 ? -50 : 10,
+      orderId: i % 4 === 3 ? 880000 + i : null,
+      eventType: bought ? 2 : i % 4 === 3 ? 3 : 1,
+      description: bought ? '购买Ruvo盾' : i % 4 === 3 ? '兑换知识卡' : '每日签到',
+      createBy: userId,
+      createTime: `2026-12-${two(20 - i)} 08:${two(10 + i)}:00`,
+    };
+  });
 }
 
 function newAccount(phone: string): Account {
   const id = userIdOf(phone);
   return {
     profile: { id, phone, nickname: defaultNickname(phone), icon: DEFAULT_ICON, gender: 0, birthday: 0, province: '广东省', city: '深圳市' },
-    points: [{ points: 300, reason: '新人注册', orderId: null, time: Date.UTC(2026, 10, 30, 2) }],
-    coins: seedCoins(id, Date.now()),
+    coins: seedCoins(id),
     coupons: seedCoupons(),
     membership: null,
     firstUsed: new Set(),
@@ -202,11 +196,14 @@ export const accountOf = (app: DevApp, req: DevRequest): Account => account(app,
 
 // --- ledgers -------------------------------------------------------------------------------
 
-export const pointsBalance = (a: Account) => a.points.reduce((s, e) => s + e.points, 0);
+// The points a checkout deducts (100 to a yuan), the sign-in's Ruvo盾 and the wallet's coins are
+// one currency on every screen (my points, the coin records and their total, the coin shop), so
+// they are one ledger: its sum is the balance each of them shows.
 export const coinBalance = (a: Account) => a.coins.reduce((s, e) => s + e.integral, 0);
+export const pointsBalance = coinBalance;
 
 export function addPoints(a: Account, points: number, reason: string, orderId: number | null = null) {
-  a.points.push({ points, reason, orderId, time: Date.now() });
+  addCoins(a, points, reason, 3, orderId);
 }
 
 /** Books coins (a negative amount spends them); the newest entry comes first, as listed. */

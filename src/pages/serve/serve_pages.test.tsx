@@ -75,6 +75,8 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 beforeEach(async () => {
+  // a coupon one test spends is gone for the next: each starts from a fresh account
+  dev.app.state.delete('world.accounts');
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
