@@ -10,11 +10,13 @@ const noRawText = {
 };
 
 // The layer table of docs/conventions.md: the layers below the pages never import pages, the
-// root or the route table; they open pages by name through PageNav (src/utils/page_nav.ts) and
-// meet the pages in src/main/wiring.ts. Tests may import anything.
+// navigation, the app's top or the route table; they open pages by name through PageNav
+// (src/utils/page_nav.ts) and meet the pages in src/app/wiring.ts. Pages and the navigation
+// never import the app's top. Tests may import anything.
+const appTop = ['**/app/**', '**/app', '**/main', '**/routes'];
 const upperLayers = {
-  group: ['**/pages/**', '**/pages', '**/main/**', '**/main', '**/routes'],
-  message: 'Lower layers never import pages or main: open pages by name through PageNav (src/utils/page_nav.ts); layers meet in src/main/wiring.ts.',
+  group: ['**/pages/**', '**/pages', '**/navigation/**', '**/navigation', ...appTop],
+  message: 'Lower layers never import pages, navigation or the app: open pages by name through PageNav (src/utils/page_nav.ts); layers meet in src/app/wiring.ts.',
 };
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/*_test_kit.ts'];
 const lowerLayer = (files, paths, extraIgnores = []) => ({
@@ -43,6 +45,20 @@ module.exports = defineConfig([
   lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText], ['src/widget/text/**']),
   lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios]),
   {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
+    },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
+    },
+  },
+  {
     // every log line goes through the one masking function (LogUtils, printDev)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/utils/log_utils.ts', 'src/https/pretty_dio_logger.ts'],
@@ -57,7 +73,7 @@ module.exports = defineConfig([
         {
           paths: [noAxios, { name: 'react' }, { name: 'react-native' }],
           patterns: [
-            { group: ['**/https/**', '**/service/**', '**/utils/**', '**/widget/**', '**/pages/**', '**/platform/**', '**/main/**'], message: 'Records import only src/json and src/model.' },
+            { group: ['**/https/**', '**/service/**', '**/utils/**', '**/widget/**', '**/pages/**', '**/platform/**', '**/navigation/**', ...appTop], message: 'Records import only src/json and src/model.' },
           ],
         },
       ],

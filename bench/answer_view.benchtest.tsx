@@ -10,7 +10,7 @@ import React from 'react';
 import { ChatGptSingleMessage } from '../src/model/ai/chat_gpt_message';
 import { ChatGptMessageWidget } from '../src/pages/rtc/robot_widget/chat_gpt_message_widget';
 
-jest.mock('../src/main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
+jest.mock('../src/navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
 
 const PARAGRAPH = '根据《劳动合同法》第三十条，用人单位应当按照劳动合同约定和国家规定，向劳动者及时足额支付劳动报酬。如需帮助可以#找律师咨询。\n';
 const CHUNK = '用人单位拖欠';

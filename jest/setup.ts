@@ -11,7 +11,7 @@ setLogsMuted(true);
 // The layers below the pages open pages through the port the root installs; under Jest it is the
 // navigator (or a test's mock of it), looked up at each call.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
-const navPort = (): PageNavPort => (require('../src/main/page_nav_port') as typeof import('../src/main/page_nav_port')).navigatorPort;
+const navPort = (): PageNavPort => (require('../src/navigation/page_nav_port') as typeof import('../src/navigation/page_nav_port')).navigatorPort;
 installPageNav({
   open: (name, props, how) => navPort().open(name, props, how),
   pushNamed: (...a) => navPort().pushNamed(...a),

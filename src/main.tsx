@@ -5,12 +5,12 @@ import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { GestureRoot } from './main/gesture_root';
-import { withLateStart } from './main/late_start';
-import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './main/navigator';
-import { PAGE_ALIASES, PAGES } from './main/page_registry';
-import { UnknownPage } from './main/unknown_page';
-import { User, UserProvider } from './main/user';
+import { GestureRoot } from './app/gesture_root';
+import { withLateStart } from './app/late_start';
+import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './navigation/navigator';
+import { PAGE_ALIASES, PAGES } from './app/page_registry';
+import { UnknownPage } from './navigation/unknown_page';
+import { User, UserProvider } from './app/user';
 import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
 import { initScreenUtil } from './utils/screen_util';
@@ -18,8 +18,8 @@ import { SpUtil } from './utils/sp_util';
 import { OverlayHost } from './widget/overlay_host';
 import { ToastHost } from './widget/toast_host';
 
-export { AppTheme } from './main/app_theme';
-export { User } from './main/user';
+export { AppTheme } from './app/app_theme';
+export { User } from './app/user';
 
 Navigator.registerPages(PAGES);
 Navigator.registerAliases(PAGE_ALIASES);

@@ -1,9 +1,9 @@
 import React, { type ReactElement } from 'react';
 
-import { Navigator, type NamedRoute, type RouteResolver } from './main/navigator';
-import type { PageName, PagePropsOf } from './main/page_registry';
-import { Tabs } from './main/tabs';
-import { UnknownPage } from './main/unknown_page';
+import { Navigator, type NamedRoute, type RouteResolver } from './navigation/navigator';
+import type { PageName, PagePropsOf } from './navigation/page_types';
+import { Tabs } from './app/tabs';
+import { UnknownPage } from './navigation/unknown_page';
 
 const e = React.createElement;
 

@@ -6,16 +6,37 @@ import { SRC, cycles, importGraph, importsOf, pathAround, webStartPackages } fro
 describe('the import graph of src/', () => {
   const graph = importGraph();
 
-  it('has no import cycle', () => {
-    const ways = cycles(graph).map((g) => pathAround(graph, g).join(' → '));
-    expect(ways).toEqual([]);
+  it('has no import cycle, counting type imports, import() and module augmentations', () => {
+    expect(cycles(graph).map((g) => pathAround(graph, g).join(' → '))).toEqual([]);
+    const every = importGraph(undefined, true);
+    expect(cycles(every).map((g) => pathAround(every, g).join(' → '))).toEqual([]);
+  });
+
+  it("keeps the layers apart: pages and navigation never reach the app's top, the chat core and common no feature", () => {
+    const every = importGraph(undefined, true);
+    const rel = (f: string) => path.relative(SRC, f);
+    const top = (f: string) => f.startsWith('app/') || ['main.tsx', 'routes.ts'].includes(f);
+    const FEATURES = /^pages\/(?!common\/|chat\/|component\/)/;
+    const wrong: string[] = [];
+    for (const [from, tos] of every) {
+      const a = rel(from);
+      for (const b of tos.map(rel)) {
+        if ((a.startsWith('pages/') || a.startsWith('navigation/')) && top(b)) wrong.push(`${a} → ${b}`);
+        if (a.startsWith('navigation/') && b.startsWith('pages/')) wrong.push(`${a} → ${b}`);
+        if ((a.startsWith('pages/chat/') || a.startsWith('pages/common/')) && FEATURES.test(b)) wrong.push(`${a} → ${b}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    // the checks see what they look for
+    expect(importsOf(path.join(SRC, 'app/late_start.ts'), true).map(rel)).toContain('app/app_start.ts');
+    expect(importsOf(path.join(SRC, 'app/page_registry.ts'), true).map(rel)).toEqual(expect.arrayContaining(['app/lazy_pages.ts', 'navigation/page_types.ts']));
   });
 
   it('reads static imports and leaves out type imports and import()', () => {
-    const registry = importsOf(path.join(SRC, 'main/page_registry.ts')).map((f) => path.relative(SRC, f));
+    const registry = importsOf(path.join(SRC, 'app/page_registry.ts')).map((f) => path.relative(SRC, f));
     // the registry loads pages with import(): the start bundle holds only what the shell imports
-    expect(registry.filter((f) => f.startsWith('pages/') || f === 'main/lazy_pages.ts')).toEqual([]);
-    expect(registry).toEqual(expect.arrayContaining(['main/tabs.tsx']));
+    expect(registry.filter((f) => f.startsWith('pages/') || f === 'app/lazy_pages.ts')).toEqual([]);
+    expect(registry).toEqual(expect.arrayContaining(['app/tabs.tsx']));
     expect(cycles(new Map([['a', ['b']], ['b', ['a']], ['c', ['a']]]))).toEqual([['a', 'b']]);
   });
 
@@ -32,17 +53,17 @@ describe('the import graph of src/', () => {
   const named = (files: Iterable<string>) => [...files].map((f) => path.relative(SRC, f).replace(/\.tsx?$/, ''));
   const MAIN = path.join(SRC, 'main.tsx');
   // loaded with import() right after the shell's first frame; what it shares with the pages loads at start
-  const LATE = path.join(SRC, 'main/app_start.ts');
+  const LATE = path.join(SRC, 'app/app_start.ts');
   const HOME = 'pages/home/homepagenew/home_page_new';
 
   it('keeps every page out of the shell, and every page but the first tab out of what loads at start', () => {
-    const later = fs.readFileSync(path.join(SRC, 'main/lazy_pages.ts'), 'utf8');
-    const loaded = [...later.matchAll(/from '([^']+)'/g)].map((m) => path.normalize(path.join('main', m[1])));
+    const later = fs.readFileSync(path.join(SRC, 'app/lazy_pages.ts'), 'utf8');
+    const loaded = [...later.matchAll(/from '([^']+)'/g)].map((m) => path.normalize(path.join('app', m[1])));
     expect(loaded.length).toBeGreaterThan(80);
     const shell = named(reachFrom(MAIN));
     // the shell's first frame runs no page (not even the first tab), service, request or record
     expect(shell.filter((f) => /^(pages|service|https|model)\//.test(f) || loaded.includes(f))).toEqual([]);
-    expect(shell).not.toContain('main/app_start');
+    expect(shell).not.toContain('app/app_start');
     const late = named(reachFrom(LATE));
     expect(late).toContain(HOME);
     expect(late.filter((f) => loaded.includes(f))).toEqual([]);

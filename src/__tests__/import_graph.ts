@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * The static import graph of src/ as the bundler sees it at start: `import … from` and
- * `export … from` of app modules. Type-only imports and `import()` (loaded when first used)
- * are not edges. Tests and test kits are left out.
+ * The import graph of src/: `import … from` and `export … from` of app modules, as the bundler
+ * sees it at start (type-only imports and `import()`, loaded when first used, are not edges), or
+ * with every dependency (see `importsOf`). Tests and test kits are left out.
  */
 export const SRC = path.resolve(__dirname, '..');
 
@@ -40,21 +40,31 @@ function resolve(from: string, spec: string): string | null {
   return null;
 }
 
-/** Static runtime imports of one file, resolved to files of src/. */
-export function importsOf(file: string): string[] {
+// `import('…')` and `typeof import('…')`, and `declare module '…'` (an augmentation depends on its module)
+const LATER = /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*declare\s+module\s+['"]([^'"]+)['"]/gm;
+
+/**
+ * Imports of one file, resolved to files of src/: by default the static runtime imports (what the
+ * bundler puts in the same part); with `every`, also type-only imports, `import()` and module
+ * augmentations: every way one file depends on another.
+ */
+export function importsOf(file: string, every = false): string[] {
   const text = fs.readFileSync(file, 'utf8');
   const out = new Set<string>();
-  for (const m of text.matchAll(STATEMENT)) {
-    const spec = m[4] ?? m[5];
-    if (m[2] || (m[3] !== undefined && typeOnly(m[3]))) continue;
+  const add = (spec: string) => {
     const r = resolve(file, spec);
     if (r && !LEFT_OUT.test(r)) out.add(r);
+  };
+  for (const m of text.matchAll(STATEMENT)) {
+    if (!every && (m[2] || (m[3] !== undefined && typeOnly(m[3])))) continue;
+    add(m[4] ?? m[5]);
   }
+  if (every) for (const m of text.matchAll(LATER)) add(m[1] ?? m[2]);
   return [...out];
 }
 
-export function importGraph(files = sourceFiles()): Map<string, string[]> {
-  return new Map(files.map((f) => [f, importsOf(f)]));
+export function importGraph(files = sourceFiles(), every = false): Map<string, string[]> {
+  return new Map(files.map((f) => [f, importsOf(f, every)]));
 }
 
 /** Groups of files that import each other in a circle (strongly connected, more than one file or a self-import). */

@@ -6,8 +6,8 @@ import React from 'react';
 
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { issueToken } from '../../devserver/routes/startup';
-import { Navigator } from '../main/navigator';
-import { PAGES } from '../main/page_registry';
+import { Navigator } from '../navigation/navigator';
+import { PAGES } from '../app/page_registry';
 import { SpUtil } from '../utils/sp_util';
 import { Overlay, OverlayHost } from '../widget/overlay_host';
 import { setLogsMuted } from '../utils/log_switch';
@@ -238,7 +238,7 @@ describe('the loading dialog over a page', () => {
   it('keeps the page under it on the back key and goes when its page goes', async () => {
     const { mountHarness, settle } = jest.requireActual('../pages/login/__tests__/nav_harness');
     const { installPageNav } = jest.requireActual('../utils/page_nav');
-    const { navigatorPort } = jest.requireActual('../main/page_nav_port');
+    const { navigatorPort } = jest.requireActual('../navigation/page_nav_port');
     const { fakeBackKey } = jest.requireActual('../widget/dialog/back_key_testing');
     installPageNav(navigatorPort);
     const back = fakeBackKey();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Navigator, TABS_ROUTE } from '../main/navigator';
-import { PAGES } from '../main/page_registry';
+import { Navigator, TABS_ROUTE } from '../navigation/navigator';
+import { PAGES } from '../app/page_registry';
 import { SentryReport } from '../service/sentry_report';
 import { SpUtil } from '../utils/sp_util';
 import { H5_SETTINGS, H5Page, penaltyHost } from './h5_page';

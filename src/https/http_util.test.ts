@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { type DevApp, type DevServer, reply, startDevServer } from '../../devserver/server';
 import { JsonReal, RecordReadError, defineRecord, k } from '../json';
-import { Navigator } from '../main/navigator';
+import { Navigator } from '../navigation/navigator';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
 import { setLogsMuted } from '../utils/log_switch';
@@ -13,7 +13,7 @@ import { installNodeXhr } from './__tests__/node_xhr';
 import { ErrorEntity } from './error_entity';
 import { HttpUtil, LOGIN_ROUTE, encodeQuery } from './http_util';
 
-jest.mock('../main/navigator', () => ({
+jest.mock('../navigation/navigator', () => ({
   Navigator: { pushNamed: jest.fn(() => true), currentRouteName: jest.fn(() => '/tabs_page') },
 }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));

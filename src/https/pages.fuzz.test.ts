@@ -1,8 +1,8 @@
 import { URL as WhatwgUrl } from 'node:url';
 
 import { FUZZ_SEED, Rng, fuzzCase, fuzzRuns } from '../../jest/fuzz';
-import { Navigator } from '../main/navigator';
-import { PAGES } from '../main/page_registry';
+import { Navigator } from '../navigation/navigator';
+import { PAGES } from '../app/page_registry';
 import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
 import { webviewAddress } from '../pages/webview/webview_logic';
 import { kBus } from '../widget/event_bus';

@@ -1,5 +1,5 @@
-import { Navigator } from '../main/navigator';
-import { PAGES } from '../main/page_registry';
+import { Navigator } from '../navigation/navigator';
+import { PAGES } from '../app/page_registry';
 import appJson from '../../app.json';
 import { APP_LINK_SCHEME, inAppDeepLinkChannel, isAppLink, openInAppDeepLink } from '../platform/deep_link';
 import { kBus } from '../widget/event_bus';

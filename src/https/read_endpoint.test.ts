@@ -1,6 +1,6 @@
 import { type DevApp, reply } from '../../devserver/server';
 import { JsonReal, defineRecord, k } from '../json';
-import { Navigator } from '../main/navigator';
+import { Navigator } from '../navigation/navigator';
 import { endpoint } from '../model/endpoint';
 import { pageHarness } from '../pages/common/__tests__/page_harness';
 import { readReply } from '../pages/common/page_support';

@@ -8,7 +8,7 @@ import { ToastUtil } from '../widget/toast_util';
 import { getCommonCaseType, readCaseTypeAsset } from './case_type_service';
 import { SentryReport } from './sentry_report';
 
-jest.mock('../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 jest.spyOn(console, 'log').mockImplementation(() => {});

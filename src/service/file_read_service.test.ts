@@ -7,7 +7,7 @@ import { CommonUtil } from '../utils/common_util';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
 import { FileReadService, downloadNameOf } from './file_read_service';
 
-jest.mock('../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 const mockTexts = new Map<string, string>();
 jest.mock('expo-file-system', () => ({
   File: class {

@@ -6,14 +6,14 @@ import { okFull } from '../../devserver/fixtures';
 import { PASS, type DevApp, type DevServer, startDevServer } from '../../devserver/server';
 import { installNodeXhr } from '../https/__tests__/node_xhr';
 import { HttpUtil } from '../https/http_util';
-import { Navigator } from '../main/navigator';
+import { Navigator } from '../navigation/navigator';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { ServiceBottomSheet } from '../widget/bottomsheet/service_bottom_sheet';
 import { ToastUtil } from '../widget/toast_util';
 import { GoodsNavService, directionsFromCaseTypes, skuRoad } from './goods_nav_service';
 
-jest.mock('../main/navigator', () => {
+jest.mock('../navigation/navigator', () => {
   const page = (name: string) => Object.assign(() => null, { displayName: name });
   const pages = new Map<string, unknown>();
   return {

@@ -9,7 +9,7 @@ import { kBus } from '../widget/event_bus';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
 import { RecordEvent, type RecordResult, RecordService, base64Of } from './record_service';
 
-jest.mock('../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 installNodeXhr();
 jest.spyOn(console, 'log').mockImplementation(() => {});
 jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});

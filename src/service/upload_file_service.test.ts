@@ -9,7 +9,7 @@ import { HttpUtil } from '../https/http_util';
 import { ToastUtil } from '../widget/toast_util';
 import { UploadFileService, extensionOf, preparedSize, splitDocumentName } from './upload_file_service';
 
-jest.mock('../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg' } }));

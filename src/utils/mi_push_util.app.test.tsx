@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../main';
-import { createDebugSeam } from '../main/debug_seam';
-import { Navigator, resetNavigatorForTests } from '../main/navigator';
+import { createDebugSeam } from '../app/debug_seam';
+import { Navigator, resetNavigatorForTests } from '../navigation/navigator';
 import { inAppPush } from '../platform/push';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { encodeJson } from '../json';

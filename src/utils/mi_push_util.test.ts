@@ -1,7 +1,7 @@
 import { URL } from '../https/url';
 import { encodeJson } from '../json';
-import { Navigator } from '../main/navigator';
-import { PAGES } from '../main/page_registry';
+import { Navigator } from '../navigation/navigator';
+import { PAGES } from '../app/page_registry';
 import { MiPushMessageData } from '../model/common/mi_push_entity';
 import { inAppPush, removePushAlias, PushMethodNotImplemented, XiaoMiPushListenerTypeEnum } from '../platform/push';
 import { kBus } from '../widget/event_bus';

@@ -6,7 +6,7 @@ import { LogUtils } from './log_utils';
  */
 export type OpenHow = 'global' | 'context' | 'aboveTabs';
 
-/** What the layers below the pages need of the navigator; the root installs it (src/main/wiring.ts). */
+/** What the layers below the pages need of the navigator; the root installs it (src/app/wiring.ts). */
 export interface PageNavPort {
   /** Opens the page registered under `name`; false (and logged) when no such page is registered. */
   open(name: string, props: object | undefined, how: OpenHow): boolean;

@@ -6,7 +6,7 @@ import { ToastUtil } from '../widget/toast_util';
 import { SpUtil } from './sp_util';
 import { TrackUtil } from './track_util';
 
-jest.mock('../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 jest.spyOn(console, 'log').mockImplementation(() => {});

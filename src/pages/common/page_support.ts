@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../json';
-import { navigatorPort } from '../../main/page_nav_port';
+import { navigatorPort } from '../../navigation/page_nav_port';
 import { LogUtils } from '../../utils/log_utils';
 import type { OpenHow } from '../../utils/page_nav';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';

@@ -14,7 +14,7 @@ import { ProvinceCityPage } from './province_city_page';
 
 const mockLocation = { startLocation: jest.fn(() => Promise.resolve()), stopLocation: jest.fn() };
 jest.mock('../../service/lawyer_location_service', () => ({ LawyerLocationService: { getInstance: () => mockLocation } }));
-jest.mock('../../main/navigator', () => ({ Navigator: { pop: jest.fn(), push: jest.fn(), currentRouteName: jest.fn(() => null), pushNamed: jest.fn() } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { pop: jest.fn(), push: jest.fn(), currentRouteName: jest.fn(() => null), pushNamed: jest.fn() } }));
 jest.mock('../../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState, type ReactElement } from '
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { CityModel } from '../../model/common/city_model';
 import { LawyerLocationService } from '../../service/lawyer_location_service';
 import { ColorUtil } from '../../utils/color_util';

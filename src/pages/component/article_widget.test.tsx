@@ -6,7 +6,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { Community } from '../../model/common/community';
 import { FindSearchArticle } from '../../model/search/find_search_model';
 import { LogUtils } from '../../utils/log_utils';
@@ -15,7 +15,7 @@ import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 import { ArticleItemByFindComponent, ArticleItemComponent, ArticleListComponent } from './article_widget';
 
-jest.mock('../../main/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn(), pageByName: jest.fn(() => undefined), pushByClassName: jest.fn(), currentRouteName: () => null } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn(), pageByName: jest.fn(() => undefined), pushByClassName: jest.fn(), currentRouteName: () => null } }));
 jest.mock('../login/login_page', () => ({ LoginPage: 'LoginPage' }));
 jest.mock('../webview/webview_page', () => ({ WebviewPage: 'WebviewPage' }));
 jest.mock('../discover/hot_answer_detail_page', () => ({ HotAnswerDetailPage: 'HotAnswerDetailPage' }));

@@ -6,7 +6,7 @@ import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { URL } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Community } from '../../model/common/community';
 import { WATCH_INFORMATION_DESK, WatchInfoModel } from '../../model/discover/discover_watch_model';
 import type { FindSearchArticle } from '../../model/search/find_search_model';

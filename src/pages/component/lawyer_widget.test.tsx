@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render } from '@testing-library/react-native';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { CustomerService } from '../../model/common/customer_service';
 import { UserComment } from '../../model/common/user_comment';
 import { BottomCard, Lawyer } from '../../model/lawyer/lawyer';
@@ -10,7 +10,7 @@ import { TrackUtil } from '../../utils/track_util';
 import { GoodsCommentListComponent, GoodsCommonComponent, starKinds } from './goods_common_widget';
 import { CustomerServiceItemComponent, LawyerItemComponent, LawyerListComponent, SERVICE_ICONS, yearText } from './lawyer_widget';
 
-jest.mock('../../main/navigator', () => ({ Navigator: { push: jest.fn(() => true) } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { push: jest.fn(() => true) } }));
 jest.mock('../home/lawyer/lawyer_card', () => ({ LawyerCard: 'LawyerCard' }));
 jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
 const track = jest.spyOn(TrackUtil, 'trackData').mockImplementation(() => Promise.resolve());

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerService } from '../../model/common/customer_service';
 import type { BottomCard, Lawyer } from '../../model/lawyer/lawyer';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { argb } from '../../utils/color_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';

@@ -1,14 +1,14 @@
 import React from 'react';
 import { fireEvent, render } from '@testing-library/react-native';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { Application } from '../../model/common/application';
 import { Product } from '../../model/search/search_service_model';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { APPLICATION_ICONS, ApplicationListComponent, LegalServiceListComponent, MoreRecommendComponent, ServerCell } from './service_widget';
 
-jest.mock('../../main/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn() } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn() } }));
 jest.mock('../login/login_page', () => ({ LoginPage: 'LoginPage' }));
 jest.mock('../webview/webview_page', () => ({ WebviewPage: 'WebviewPage' }));
 jest.mock('../../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));

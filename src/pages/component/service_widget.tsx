@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Application } from '../../model/common/application';
 import type { Product } from '../../model/search/search_service_model';
 import { argb } from '../../utils/color_util';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { type DevApp } from '../../../devserver/server';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { CommentComplaintPage, MutiCommentComplaintPage, toggleTag } from './comment_complaint_page';
 

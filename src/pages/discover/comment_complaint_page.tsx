@@ -2,7 +2,7 @@ import React, { useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HttpUtil, readEndpoint } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { CommonSuccess } from '../../model/common/common_success';
 import { endpoint } from '../../model/endpoint';
 import { ColorUtil } from '../../utils/color_util';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactEle
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Groups } from '../../model/discover/discover_tab_model';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';

@@ -5,7 +5,7 @@ import { trackTap } from '../common/page_support';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { resolveBase } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { COMMUNITY_LIST, CommunityModel, type CommunityContent, type CommunityData } from '../../model/home/community_model';
 import { ColorUtil } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';

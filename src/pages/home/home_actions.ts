@@ -1,7 +1,7 @@
 import { trackTap } from '../common/page_support';
 import { H5Page } from '../../https/h5_page';
 import { APPPage } from '../../https/pages';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Business, HomeBannerList } from '../../model/home/home_tool_model';
 import { SentryReport } from '../../service/sentry_report';
 import { SpUtil } from '../../utils/sp_util';

@@ -6,7 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { trackTap, sendLeave } from '../common/page_support';
 import { CheckToken, RefreshUserInfo } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { ConsultantContent } from '../../model/home/consultant_model';
 import type { Business, ToolData } from '../../model/home/home_tool_model';
 import type { HomeHotDatum } from '../../model/home/home_hot_model';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Business, HomeBannerList } from '../../model/home/home_tool_model';
 import type { VoteModel } from '../../model/vote/vote_model';
 import { ColorUtil } from '../../utils/color_util';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
 import { HttpUtil, readEndpoint } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { HOT_NEWS_LIST, NewHotModel, type HotNewsData } from '../../model/news/hot_news_model';
 import { ColorUtil, argb } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { ConsultantContent } from '../../model/home/consultant_model';
 import { ColorUtil } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';

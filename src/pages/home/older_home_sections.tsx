@@ -7,7 +7,7 @@ import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { isJsonObject, type JsonValue } from '../../json';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Business, FunctionList } from '../../model/home/home_tool_model';
 import type { HomeHotDatum } from '../../model/home/home_hot_model';
 import type { Lawyer } from '../../model/lawyer/lawyer';

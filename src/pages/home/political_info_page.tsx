@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveBase } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { DateTime } from '../../json';
 import type { HomeHotDatum } from '../../model/home/home_hot_model';
 import { ColorUtil, argb } from '../../utils/color_util';

@@ -4,7 +4,7 @@
  */
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
-import { ChatGptKeywordDialog, ChatGptSingleMessage, ImMessage, MessageDataModel, MessageType, RobotMessageData, RobotMessageModel, RobotType, UnChangeMessageModel, UnChangeModelType, entryUid, newUid } from './im_message_model';
+import { ChatGptKeywordDialog, ChatGptSingleMessage, ImMessage, MessageDataModel, MessageType, RobotMessageData, RobotMessageModel, RobotType, UnChangeMessageModel, UnChangeModelType, entryUid, newUid } from '../chat/im_message_model';
 import { EXPLAIN_TIMEOUT_MS, COMPLAINT_WAIT_TEXT, heartBeatTime, gptSocketUserId, shouldPlaceAnswerPart, complaintTypeOf } from './im_main_support';
 import { ImMainState } from './im_main_state';
 

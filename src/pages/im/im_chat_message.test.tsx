@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { audioPlayersDouble } from '../../platform/audio_player/audio_player_double';
 import { FileReadService } from '../../service/file_read_service';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { toastStore } from '../../widget/toast_util';
 import { ImChatMessage, audioDurationText, parseVoiceContent } from './im_chat_message';
-import { ImMessage, MessageDataModel } from './im_message_model';
+import { ImMessage, MessageDataModel } from '../chat/im_message_model';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), push: jest.fn(() => true) } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), push: jest.fn(() => true) } }));
 
 const openFile = jest.spyOn(FileReadService, 'openFile').mockImplementation(() => Promise.resolve());
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeJson, isJsonObject } from '../../json';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { type AudioPlayer, audioPlayerPlatform } from '../../platform/audio_player';
 import { FileReadService } from '../../service/file_read_service';
 import { argb } from '../../utils/color_util';
@@ -13,8 +13,8 @@ import { BusEvent, kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { KSelectAllText } from '../../widget/text/selectable_text';
 import { ImAvatar } from './im_widget/im_card_frame';
-import { AudioPlayIcon, ErrorIcon, FileBackground, FileBadge, type FileBadgeKind, ServiceAvatar, UserAvatar } from './im_widget/im_icons';
-import { LFileType, type ImMessage, type MessageDataModel, parseUrl } from './im_message_model';
+import { AudioPlayIcon, ErrorIcon, FileBackground, FileBadge, type FileBadgeKind, ServiceAvatar, UserAvatar } from '../chat/im_icons';
+import { LFileType, type ImMessage, type MessageDataModel, parseUrl } from '../chat/im_message_model';
 import { useNotifier } from './im_use_model';
 
 /** The user's own messages carry a role with "user" in it ("ruvo_user"). */

@@ -2,10 +2,10 @@ import { issueToken } from '../../../devserver/routes/startup';
 import { ChatGPTService, CHAT_GPT_RECONNECT_MS } from '../../service/chat_gpt_service';
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory, settle } from '../../service/socket_test_kit';
-import { advance, chatTestEnv, waitFor } from '../common/chat_test_kit';
+import { advance, chatTestEnv, waitFor } from '../chat/chat_test_kit';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { ImMainController, type ImMainArgs } from './im_main_controller';
-import { ImMessage, MessageType } from './im_message_model';
+import { ImMessage, MessageType } from '../chat/im_message_model';
 import { RecordingUi } from './im_test_kit';
 
 const env = chatTestEnv({

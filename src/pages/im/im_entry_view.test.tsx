@@ -12,7 +12,7 @@ import {
   TipMessageModel,
   UnChangeMessageModel,
   UnChangeModelType,
-} from './im_message_model';
+} from '../chat/im_message_model';
 
 const ctx = (): EntryContext => ({
   onInputMessageHandle: jest.fn(),

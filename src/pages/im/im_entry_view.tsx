@@ -42,7 +42,7 @@ import {
   ToolMessageModel,
   UnChangeMessageModel,
   UnChangeModelType,
-} from './im_message_model';
+} from '../chat/im_message_model';
 import { ImHotQuestionMessage, ImPreciseMessage, ImRecommendMessage, ImSimilarMessage } from './robot';
 
 export type InputHandler = (a: { message: string; type: MessageType | string; meta?: Record<string, unknown> | null; status?: number }) => void;

@@ -14,7 +14,7 @@ import {
   ToolMessageModel,
   newUid,
   type ImEntry,
-} from './im_message_model';
+} from '../chat/im_message_model';
 
 /** The text form of a scalar JSON value; none for null, absent, lists and objects. */
 export function textForm(v: unknown): string | null {

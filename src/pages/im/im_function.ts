@@ -1,15 +1,9 @@
 /**
- * Read-only queries of the consultation back end, the safe-word check and the two chat
- * sounds. Queries never throw: a failure is logged and gives null, and the caller decides
- * what the user sees.
+ * Read-only queries of the consultation back end (the chat core's own queries and the two chat
+ * sounds are in ../chat). Queries never throw: a failure is logged and gives null, and the caller
+ * decides what the user sees.
  */
-import { Vibration } from 'react-native';
-
-import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
-import { isJsonObject, type JsonValue } from '../../json';
-import { CommonDataBooleanModel, IM_RECONNECTION } from '../../model/common/common_data_boolean_model';
-import { CommonDataModel, SECURITY_CHECK } from '../../model/common/common_data_model';
-import type { Endpoint } from '../../model/endpoint';
+import { describeError, getObject, query } from '../chat/chat_requests';
 import { APP_SETTING, AppSettingModel } from '../../model/im/app_setting_model';
 import { BLACKLIST, BlacklistModel } from '../../model/im/blacklist_model';
 import { FREE_TIMES, FREE_TIMES_TERMINAL_TYPE, FreeTimesModel } from '../../model/im/free_times_model';
@@ -20,31 +14,7 @@ import { ONLINE_STATE, OnlineStateModel } from '../../model/im/online_state_mode
 import { PAID_ORDER, PaidOrderModel } from '../../model/im/paid_order_model';
 import { PLEADINGS, PleadingsMode, type PleadingData } from '../../model/im/pleadings_mode';
 import { RECOMMEND, RecommendModel } from '../../model/qa/recommend_model';
-import { chatSoundPlatform, type RingerMode } from '../../platform/chat_sound';
 import { LogUtils } from '../../utils/log_utils';
-
-/** The reply body of a bearer GET, read as a JSON object; throws on any failure. */
-async function getObject(ep: Endpoint, query: Record<string, unknown> | null): Promise<JsonValue> {
-  const res = (await callEndpoint(ep, { query, options: HttpUtil.getOptions() })) as HttpReply | undefined;
-  const body = res?.data;
-  if (!isJsonObject(body)) throw new TypeError('reply body is not a JSON object');
-  return body;
-}
-
-function describe(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
-  return String(e);
-}
-
-async function query<T>(name: string, ep: Endpoint, q: Record<string, unknown> | null, read: (v: JsonValue) => T): Promise<T | null> {
-  try {
-    return read(await getObject(ep, q));
-  } catch (e) {
-    LogUtils.e(`${name} ::: ${describe(e)}`);
-    return null;
-  }
-}
 
 export function getBlacklist(userId: string): Promise<BlacklistModel | null> {
   return query('getBlacklist', BLACKLIST, { userId }, (v) => BlacklistModel.fromJson(v));
@@ -52,10 +22,6 @@ export function getBlacklist(userId: string): Promise<BlacklistModel | null> {
 
 export function getUserSettings(token: string): Promise<AppSettingModel | null> {
   return query('getUserSettings', APP_SETTING, { token }, (v) => AppSettingModel.fromJson(v));
-}
-
-export function getUserReconnectionStatus(userId: string): Promise<boolean | null> {
-  return query('getUserReconnectionStatus', IM_RECONNECTION, { userId }, (v) => CommonDataBooleanModel.fromJson(v).data ?? false);
 }
 
 export function getImFreeTimes(userId: string): Promise<FreeTimesModel | null> {
@@ -86,11 +52,6 @@ export function getPleadings(): Promise<PleadingData[] | null> {
   return query('getPleadings', PLEADINGS, null, (v) => PleadingsMode.fromJson(v).data);
 }
 
-/** `data` true: the text is clean. A failure is passed on to the caller's handler. */
-export async function checkSafeWord(content: string): Promise<CommonDataModel> {
-  return CommonDataModel.fromJson(await getObject(SECURITY_CHECK, { content }));
-}
-
 /** Hot questions of the assistant: one batch of three. */
 export async function getRobotHot(num: number, userId: string, opts: { qid?: string | null } = {}): Promise<RecommendModel | null> {
   try {
@@ -98,41 +59,10 @@ export async function getRobotHot(num: number, userId: string, opts: { qid?: str
     if (opts.qid !== undefined && opts.qid !== null) q.qid = opts.qid;
     return RecommendModel.fromJson(await getObject(RECOMMEND, q));
   } catch (e) {
-    LogUtils.e(`get im hot::: ${describe(e)}`);
+    LogUtils.e(`get im hot::: ${describeError(e)}`);
     return null;
   }
 }
 
-// ---------------------------------------------------------------------------
-// Sounds
-
-export type { RingerMode };
-
-/** The screen's player of the two chat sounds: the platform's, unless a test gives its own hooks. */
-export class ImAudioCache {
-  constructor(
-    readonly hooks: {
-      ringerMode?: () => Promise<RingerMode>;
-      play?: (sound: 'send' | 'message') => Promise<void>;
-      canVibrate?: () => Promise<boolean>;
-    } = chatSoundPlatform,
-  ) {}
-}
-
-async function playSound(cache: ImAudioCache, sound: 'send' | 'message', failText: string): Promise<void> {
-  try {
-    const mode = cache.hooks.ringerMode ? await cache.hooks.ringerMode() : 'unknown';
-    if (mode === 'normal') await cache.hooks.play?.(sound);
-    else if (mode === 'vibrate' && (await (cache.hooks.canVibrate?.() ?? Promise.resolve(true)))) Vibration.vibrate();
-  } catch {
-    LogUtils.d(failText);
-  }
-}
-
-export function playSendMp3(cache: ImAudioCache): Promise<void> {
-  return playSound(cache, 'send', 'play send mp3 failed');
-}
-
-export function playReciveMp3(cache: ImAudioCache): Promise<void> {
-  return playSound(cache, 'message', 'play recive mp3 failed');
-}
+export { checkSafeWord, getUserReconnectionStatus } from '../chat/chat_requests';
+export { ImAudioCache, playReciveMp3, playSendMp3, type RingerMode } from '../chat/chat_sounds';

@@ -10,10 +10,10 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { buildServerEntry, textForm, type ImFrame } from './im_frames';
-import { CaseRegistSubmitCardMessage, ImMessage, MessageType, ServerMessage, TipMessageModel, UnChangeMessageModel, UnChangeModelType, entryUid, newUid, type ImEntry } from './im_message_model';
+import { CaseRegistSubmitCardMessage, ImMessage, MessageType, ServerMessage, TipMessageModel, UnChangeMessageModel, UnChangeModelType, entryUid, newUid, type ImEntry } from '../chat/im_message_model';
 import { sendCancelQueue, sendConnectByLegal, sendToBindWorkId, sendToSocketClose } from './im_socket_send';
 import { RECONNECT_TIP_MS, CONNECTING_TEXT, PAID_OFFER_TEXT, dateLineText, errText } from './im_main_support';
-import { collectHistoryPage, mayResume, openSharedSocket, sameMinute } from '../common/chat_session';
+import { collectHistoryPage, mayResume, openSharedSocket, sameMinute } from '../chat/chat_session';
 import { ImHumanFrames } from './im_human_frames';
 
 export abstract class ImHumanFlow extends ImHumanFrames {

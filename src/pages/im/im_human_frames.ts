@@ -5,7 +5,7 @@ import { isJsonObject, type JsonValue } from '../../json';
 import { LogUtils } from '../../utils/log_utils';
 import * as api from './im_function';
 import { buildServerEntry, frameAction, numberForm, readFrame, textForm, type ImFrame } from './im_frames';
-import { LastTimesMessage, ServerMessage, TipMessageModel, newUid } from './im_message_model';
+import { LastTimesMessage, ServerMessage, TipMessageModel, newUid } from '../chat/im_message_model';
 import { sendToHeartBeat } from './im_socket_send';
 import { PAID_OFFER_TEXT, errText } from './im_main_support';
 import { ImAssistantRoad } from './im_assistant_road';

@@ -16,9 +16,9 @@ import { type TrackRecord, TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { ToastGravity, toastStore } from '../../widget/toast_util';
 import { BLOCKED_TOAST, ImInputField, type ImInputFieldProps } from './im_input_field';
-import { MessageType } from './im_message_model';
+import { MessageType } from '../chat/im_message_model';
 
-jest.mock('../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), pushOnContext: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), pushOnContext: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 installNodeXhr();
 jest.spyOn(console, 'log').mockImplementation(() => {});
 let pathNo = 0;

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
-import { type BarTracking, ChatInputBar } from '../common/chat_input_bar';
-import type { MessageType } from './im_message_model';
+import { type BarTracking, ChatInputBar } from '../chat/chat_input_bar';
+import type { MessageType } from '../chat/im_message_model';
 
 /** The page that hosts the bar; the bar behaves the same on each. */
 export enum ImInputPage {

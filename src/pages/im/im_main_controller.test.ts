@@ -36,7 +36,7 @@ import {
   TipMessageModel,
   UnChangeMessageModel,
   UnChangeModelType,
-} from './im_message_model';
+} from '../chat/im_message_model';
 import { MemoryChannel, MemoryQa, RecordingUi, kinds, makeHarness, type Harness } from './im_test_kit';
 
 async function flush(): Promise<void> {

@@ -13,7 +13,7 @@ import { TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import * as api from './im_function';
 import { textForm, type ImFrame } from './im_frames';
-import { CaseRegistResultCardMessage, EvaluateMessage, GoodsMessage, GoodsType, HistoryBtnMessageModel, ImMessage, MessageDataModel, MessageType, ServerMessage, UnChangeMessageModel, UnChangeModelType, messageTypeNumber, newUid } from './im_message_model';
+import { CaseRegistResultCardMessage, EvaluateMessage, GoodsMessage, GoodsType, HistoryBtnMessageModel, ImMessage, MessageDataModel, MessageType, ServerMessage, UnChangeMessageModel, UnChangeModelType, messageTypeNumber, newUid } from '../chat/im_message_model';
 import { sendToBindWorkId } from './im_socket_send';
 import { WELCOME_TEXT, dateLineText, errText } from './im_main_support';
 import { ImHumanFlow } from './im_human_flow';

@@ -10,10 +10,10 @@ import { SpUtil } from '../../utils/sp_util';
 import { type TrackRecord } from '../../utils/track_util';
 import * as api from './im_function';
 import { type ImFrame } from './im_frames';
-import { HistoryBtnMessageModel, ImMessage, MessageType, QA_LOADING_UID, entryUid, newUid, type ImEntry } from './im_message_model';
+import { HistoryBtnMessageModel, ImMessage, MessageType, QA_LOADING_UID, entryUid, newUid, type ImEntry } from '../chat/im_message_model';
 import { SendRole } from './im_socket_send';
-import { ChatDelivery } from '../common/chat_delivery';
-import { ForegroundWatch } from '../common/chat_session';
+import { ChatDelivery } from '../chat/chat_delivery';
+import { ForegroundWatch } from '../chat/chat_session';
 import { ImMainArgs, ImUi, ImDeps, Listener } from './im_main_support';
 
 export abstract class ImMainState {

@@ -1,10 +1,11 @@
 /** Constants, types and small helpers of the consultation screen. */
 import { ChatGPTService } from '../../service/chat_gpt_service';
 import { QaService } from '../../service/qa_service';
+import { pad2 } from '../chat/chat_time';
 import * as api from './im_function';
-import { ChatGptSingleMessage, type ChatGptKeywordMessage } from './im_message_model';
+import { ChatGptSingleMessage, type ChatGptKeywordMessage } from '../chat/im_message_model';
 
-export { SEND_FAIL_GRACE_MS } from '../common/chat_delivery';
+export { SEND_FAIL_GRACE_MS } from '../chat/chat_delivery';
 export const RECONNECT_TIP_MS = 1000;
 /** A keyword explanation that never arrives must not leave the loading dialog up. */
 export const EXPLAIN_TIMEOUT_MS = 15000;
@@ -62,16 +63,7 @@ export interface ImDeps {
   now?: () => Date;
 }
 
-export function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "今天 HH:mm" for today, "yyyy-MM-dd HH:mm" for any other day. */
-export function dateLineText(t: Date, now: Date): string {
-  const hm = `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
-  if (t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth() && t.getDate() === now.getDate()) return `今天 ${hm}`;
-  return `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ${hm}`;
-}
+export { dateLineText, pad2 } from '../chat/chat_time';
 
 /** The heartbeat time text: yyyy-MM-dd HH:mm:ss.mmm. */
 export function heartBeatTime(t: Date): string {

@@ -1,6 +1,6 @@
 /** What the consultation state asks of the app: toasts, dialogs, pages, scrolling. */
 import { CheckToken, LoadingUtil } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { ColorUtil } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';

@@ -9,7 +9,7 @@ import { SocketEvents, SocketState, type SocketChannel } from '../../service/soc
 import type { QaService } from '../../service/qa_service';
 import { BusEvent } from '../../widget/event_bus';
 import { ImMainController, type ConfirmOptions, type ImDeps, type ImMainArgs, type ImUi } from './im_main_controller';
-import { entryUid, type ImEntry } from './im_message_model';
+import { entryUid, type ImEntry } from '../chat/im_message_model';
 
 export class RecordingUi implements ImUi {
   toasts: string[] = [];

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import type { TrackRecord } from '../../utils/track_util';
 import { AppText } from '../../widget/text/app_text';

@@ -3,7 +3,7 @@ import { HttpUtil, callEndpoint } from '../../https/http_util';
 import type { JsonValue } from '../../json';
 import { endpoint } from '../../model/endpoint';
 import { LoginCoupon, UserModel } from '../../model/login/user_model';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';

@@ -1,7 +1,7 @@
 import { decodeJson, isJsonObject } from '../../json';
 import { HttpUtil, callEndpoint } from '../../https/http_util';
 import { MESSAGE_DETAIL, MessageModel, type MessageItem } from '../../model/message/message_model';
-import { ImGoodModel } from '../im/im_message_model';
+import { ImGoodModel } from '../chat/im_message_model';
 import type { PageReply } from '../../utils/paged_list';
 import { LogUtils } from '../../utils/log_utils';
 

@@ -7,7 +7,7 @@ import { register as mineRoutes } from '../../../devserver/routes/mine';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { MiPushAndroidUtil, MiPushIOSUtil } from '../../utils/mi_push_util';
 import { SpUtil } from '../../utils/sp_util';

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../json';
 import { WithdrawAuthCode } from '../../model/common/withdraw_auth_code';
 import { GET_AUTH_CODE } from '../../model/common/login_auth_code';
 import { endpoint } from '../../model/endpoint';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { MiPushAndroidUtil, MiPushIOSUtil } from '../../utils/mi_push_util';
 import { SpUtil } from '../../utils/sp_util';

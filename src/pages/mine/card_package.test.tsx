@@ -9,7 +9,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { CheckToken } from '../../https/common_function';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PayCoupon } from '../../model/pay/coupon_model';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { ColorUtil } from '../../utils/color_util';

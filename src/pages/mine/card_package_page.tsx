@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { type PayCoupon } from '../../model/pay/coupon_model';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { h, sp, w } from '../../utils/screen_util';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { ColorUtil } from '../../utils/color_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { AppText, AppTextInput } from '../../widget/text/app_text';

@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { UploadFileService } from '../../service/upload_file_service';
 import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';

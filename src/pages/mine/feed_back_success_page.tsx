@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { AppText } from '../../widget/text/app_text';

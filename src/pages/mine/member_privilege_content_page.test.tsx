@@ -6,7 +6,7 @@ import { register as mineRoutes } from '../../../devserver/routes/mine';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';

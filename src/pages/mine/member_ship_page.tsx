@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactEle
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { VipTypeItem } from '../../model/mine/vip_type_model';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { argb } from '../../utils/color_util';

@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import Svg, { Path } from 'react-native-svg';
 
 import { H5Page } from '../../https/h5_page';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { permissionsPlatform } from '../../platform/permissions';
 import { isComposing, watchKeyboard } from '../../platform/keyboard';
 import { CheckPermission } from '../../utils/check_permission';

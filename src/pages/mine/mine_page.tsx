@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
 import { releaseH5Base } from '../../https/h5_origins';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { MineData } from '../../model/mine/mine_info_model';
 import { WeChatSettings } from '../../platform/wechat/wechat_settings';
 import { ColorUtil } from '../../utils/color_util';

@@ -7,7 +7,7 @@ import { type DevApp, type DevServer, startDevServer } from '../../../devserver/
 import { RefreshUserInfo } from '../../https/common_function';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';

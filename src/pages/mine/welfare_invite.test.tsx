@@ -8,7 +8,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { CheckToken } from '../../https/common_function';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { WalfareData } from '../../model/mine/walfare_list_model';
 import { RecordItem } from '../../model/invite/share_record_model';
 import { JsonNumber } from '../../json';

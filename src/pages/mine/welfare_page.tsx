@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 
 import Svg, { Circle, Defs as SvgDefs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { WalfareData } from '../../model/mine/walfare_list_model';
 import { LogUtils } from '../../utils/log_utils';
 import { sp, w } from '../../utils/screen_util';

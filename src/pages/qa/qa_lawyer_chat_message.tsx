@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { decodeJson, isJsonObject } from '../../json';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { FileReadService } from '../../service/file_read_service';
 import { argb } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';

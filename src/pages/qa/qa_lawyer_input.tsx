@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
-import { type BarMessage, type BarTracking, ChatInputBar } from '../common/chat_input_bar';
-import type { VoiceRecorder } from '../common/hold_to_record';
+import { type BarMessage, type BarTracking, ChatInputBar } from '../chat/chat_input_bar';
+import type { VoiceRecorder } from '../chat/hold_to_record';
 import type { ImPageKind, MessageKind } from './qa_lawyer_type';
 
 export type OnSend = (a: { message: string; type: MessageKind; meta?: Record<string, unknown> | null; status: number }) => void;

@@ -3,7 +3,7 @@ import React, { useCallback, useContext, useEffect, useState, useSyncExternalSto
 import { FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { CheckToken, LoadingUtil } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
 import { WScaffold } from '../../widget/w_scaffold';

@@ -1,5 +1,5 @@
 import { CheckToken } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 
 export const HOTLINE_PRODUCT_ID = '9';
 export const HOTLINE_PRODUCT_NAME = '律师热线咨询';

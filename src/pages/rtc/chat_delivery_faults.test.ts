@@ -1,11 +1,11 @@
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
-import { advance, chatTestEnv, waitFor } from '../common/chat_test_kit';
-import { MessageType } from '../im/im_message_model';
-import type { UserTextMessageModel } from './components/rtc_chat_models';
+import { advance, chatTestEnv, waitFor } from '../chat/chat_test_kit';
+import { MessageType } from '../chat/im_message_model';
+import type { UserTextMessageModel } from '../chat/rtc_chat_models';
 import { CustomerImController, type CustomerImUi } from './customer_im_logic';
 import { LawyerImController, type LawyerImUi } from './lawyer_im_logic';
-import type { ChatBubble } from './r_function/im_input_message_function';
+import type { ChatBubble } from '../chat/im_input_message_function';
 
 const env = chatTestEnv({ fakeTimers: true });
 

@@ -6,7 +6,7 @@ import { LoadingUtil } from '../../https/common_function';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import type { ChatSession, ChatSessionUi } from '../common/chat_session';
+import type { ChatSession, ChatSessionUi } from '../chat/chat_session';
 import { ChatInputField, type ImPage } from './components/chat_input_field';
 import { ChatList, type ChatListHandle } from './im_widget/chat_list';
 

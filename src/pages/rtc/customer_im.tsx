@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, type ReactElement } from 'react';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { QaService } from '../../service/qa_service';
 import { showCustomDialog } from '../../widget/custom_dialog';

@@ -3,11 +3,11 @@ import { encodeJson } from '../../json';
 import { until } from '../../service/socket_test_kit';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
-import { chatTestEnv, recordingChatUi, stubQa } from '../common/chat_test_kit';
-import { MessageType } from '../im/im_message_model';
-import { UNREAD_SUCCESS_ID, USER_MESSAGE_UNREAD } from './components/user_message';
+import { chatTestEnv, recordingChatUi, stubQa } from '../chat/chat_test_kit';
+import { MessageType } from '../chat/im_message_model';
+import { UNREAD_SUCCESS_ID, USER_MESSAGE_UNREAD } from '../chat/chat_bubble_marks';
 import { CHAT_SOURCE_ID, CustomerImController, NOT_SENT_TOAST, PAID_OFFER, TOO_BUSY, type CustomerImUi } from './customer_im_logic';
-import type { ChatBubble } from './r_function/im_input_message_function';
+import type { ChatBubble } from '../chat/im_input_message_function';
 
 let reconnect = false;
 const env = chatTestEnv({

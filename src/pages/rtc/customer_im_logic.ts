@@ -10,11 +10,11 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import type { TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
-import { ChatSession, type ChatSessionSetup, type ChatSessionUi, type FrameOutcome, frameMsg, sameMinute } from '../common/chat_session';
-import { dateLineText } from '../im/im_main_support';
+import { ChatSession, type ChatSessionSetup, type ChatSessionUi, type FrameOutcome, frameMsg, sameMinute } from '../chat/chat_session';
+import { dateLineText } from '../chat/chat_time';
 import { getBlacklist, getCustomerWorkTimer, getImCustomerOnline, getUserSettings } from '../im/im_function';
-import { MessageType, messageTypeNumber, newUid } from '../im/im_message_model';
-import { type OpenKnowledgeCard, onServerInputMessage, textOf } from './r_function/im_input_message_function';
+import { MessageType, messageTypeNumber, newUid } from '../chat/im_message_model';
+import { type OpenKnowledgeCard, onServerInputMessage, textOf } from '../chat/im_input_message_function';
 
 export const CHAT_SOURCE_ID = '3f81d07c2ae59b64c0d1';
 export const GREETING = 'Ruvo正在帮您连线客服，请稍等。';

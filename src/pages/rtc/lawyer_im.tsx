@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { CheckToken } from '../../https/common_function';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { QaService } from '../../service/qa_service';
 import { LogUtils } from '../../utils/log_utils';
 import { useBackKey } from '../../widget/dialog/back_key';

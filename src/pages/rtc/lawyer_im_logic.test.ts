@@ -6,11 +6,11 @@ import { ListQuery } from '../../utils/list_query';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
-import { chatTestEnv, recordingChatUi, stubQa } from '../common/chat_test_kit';
-import { MessageType } from '../im/im_message_model';
+import { chatTestEnv, recordingChatUi, stubQa } from '../chat/chat_test_kit';
+import { MessageType } from '../chat/im_message_model';
 import { loadLawyerHistory } from './im_widget/history_messages';
 import { LAWYER_NOT_SENT_TOAST, LawyerImController, isMinuteEqual, lawyerPageTitle } from './lawyer_im_logic';
-import type { ChatBubble } from './r_function/im_input_message_function';
+import type { ChatBubble } from '../chat/im_input_message_function';
 
 const env = chatTestEnv({
   // pages past the end of the conversation are empty

@@ -10,10 +10,10 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import type { TrackRecord } from '../../utils/track_util';
 import { BusEvent } from '../../widget/event_bus';
-import { ChatSession, type ChatSessionSetup, type ChatSessionUi, type FrameOutcome, sameHour } from '../common/chat_session';
-import { dateLineText } from '../im/im_main_support';
-import { MessageType, newUid } from '../im/im_message_model';
-import { type OpenKnowledgeCard, VIDEO_DURATION_PREFIX, VIDEO_INVITE_TEXT, onLawyerHistoryMessageHandle } from './r_function/im_input_message_function';
+import { ChatSession, type ChatSessionSetup, type ChatSessionUi, type FrameOutcome, sameHour } from '../chat/chat_session';
+import { dateLineText } from '../chat/chat_time';
+import { MessageType, newUid } from '../chat/im_message_model';
+import { type OpenKnowledgeCard, VIDEO_DURATION_PREFIX, VIDEO_INVITE_TEXT, onLawyerHistoryMessageHandle } from '../chat/im_input_message_function';
 
 export const INVITE_DELAY_MS = 1400;
 export const MEETING_TIME_DELAY_MS = 100;

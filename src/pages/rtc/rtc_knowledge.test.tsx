@@ -9,7 +9,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
 import { URL } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { permissionsDouble } from '../../platform/permissions/permissions_double';
 import { viewShotDouble } from '../../platform/view_shot/view_shot_double';
 import { FileReadService } from '../../service/file_read_service';
@@ -20,7 +20,7 @@ import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
-import { LFileType } from '../im/im_message_model';
+import { LFileType } from '../chat/im_message_model';
 import { RtcKnowledge } from './rtc_knowledge';
 import {
   CASES_TAB,
@@ -35,7 +35,7 @@ import {
 } from './rtc_knowledge_logic';
 import { knowledgeQrText } from './rtc_knowledge_picture';
 
-jest.mock('../../main/navigator', () => ({
+jest.mock('../../navigation/navigator', () => ({
   Navigator: { pop: jest.fn(), push: jest.fn(() => true), pushOnContext: jest.fn(() => true), currentRouteName: jest.fn(() => null), routeStack: jest.fn(() => []) },
 }));
 installNodeXhr();

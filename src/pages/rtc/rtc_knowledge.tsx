@@ -6,7 +6,7 @@ import { CheckToken } from '../../https/common_function';
 import { isAppH5Url } from '../../https/h5_origins';
 import { H5Page } from '../../https/h5_page';
 import { printDev } from '../../https/pretty_dio_logger';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { permissionsPlatform } from '../../platform/permissions';
 import { ViewShotUnavailable, viewShotPlatform } from '../../platform/view_shot';
 import { FileReadService } from '../../service/file_read_service';
@@ -21,7 +21,7 @@ import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
-import { LFileType } from '../im/im_message_model';
+import { LFileType } from '../chat/im_message_model';
 import { ServiceAvatar } from '../../widget/figures';
 import { Pill } from './rtc_art';
 import {

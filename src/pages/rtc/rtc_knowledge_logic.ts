@@ -4,7 +4,7 @@ import { URL } from '../../https/url';
 import { type JsonValue, isJsonObject } from '../../json';
 import { CommonDataModel, CARD_STAR } from '../../model/common/common_data_model';
 import { CARD_INFO, CardInfoModel, type CardInfo } from '../../model/qa/card_info_model';
-import { LFileType } from '../im/im_message_model';
+import { LFileType } from '../chat/im_message_model';
 import { type CaseRef, caseIds } from '../common/knowledge_card_requests';
 
 /** Tab titles of the card's sections. */

@@ -6,7 +6,7 @@ import { sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
-import type { LFileType } from '../im/im_message_model';
+import type { LFileType } from '../chat/im_message_model';
 import { QrCodeView } from './qr_code';
 import { AssistantAvatar, BrandMark, FileTile } from '../../widget/figures';
 import { AssistantFigure, LawyerConsultArt, QuoteMark, Wordmark } from './rtc_art';

@@ -6,7 +6,7 @@ import { TextStyleMe } from '../../utils/text_style';
 import { AiKnowledgeDivider, ListDivider } from '../../widget/divider_util';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
-import { LFileType } from '../im/im_message_model';
+import { LFileType } from '../chat/im_message_model';
 import { FileTile, GiftMark, ServiceAvatar } from '../../widget/figures';
 import { Icon } from '../../widget/icons';
 import { AssistantFigure, ContractReviewBanner, IconPlate, KnowledgeTitle, LegalConsultBanner, Pill, QaMark, QuoteMark, Wordmark } from './rtc_art';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { PayCoupon } from '../../model/pay/coupon_model';
 import { w } from '../../utils/screen_util';
 import { SkeletonList } from '../../widget/skeleton';

@@ -11,7 +11,7 @@ import type { SkuGoodsData } from '../../model/serve/goods/goods_sku_model';
 import { OrderCountModel, PAID_ORDER_COUNT } from '../../model/serve/user_issue_info_model';
 import { getCommonCaseType } from '../../service/case_type_service';
 import { GoodsNavService, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { CheckPermission } from '../../utils/check_permission';
 import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';

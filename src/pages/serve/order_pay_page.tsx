@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator, TABS_ROUTE } from '../../main/navigator';
+import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import { FileReadService } from '../../service/file_read_service';
 import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';

@@ -1,7 +1,7 @@
 import { originCodes, trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { GoodsNavService, openPage } from '../../service/goods_nav_service';
 import { doubleText, parseNum } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';

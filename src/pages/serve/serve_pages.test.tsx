@@ -9,7 +9,7 @@ import { okFull } from '../../../devserver/fixtures';
 import { PASS, type DevApp, type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
@@ -31,7 +31,7 @@ import { PaySuccessPage } from './pay_success_page';
 import { ServicesPage } from './services_page';
 import * as serverFunction from './server_function';
 
-jest.mock('../../main/navigator', () => {
+jest.mock('../../navigation/navigator', () => {
   const pages = new Map<string, unknown>();
   return {
     TABS_ROUTE: '/tabs_page',

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
-import { Navigator, TABS_ROUTE } from '../../main/navigator';
+import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import type { SpuGoodItem, SpuGoodsData } from '../../model/serve/server_goods_spu_model';
 import { openPage } from '../../service/goods_nav_service';
 import { LawyerLocationService } from '../../service/lawyer_location_service';

@@ -13,7 +13,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { encodeVideoUrl } from './video_play_logic';
 import { VideoPlayPage } from './video_play_page';
 
-jest.mock('../../main/navigator', () => ({ Navigator: { routeStack: () => ['/tabs_page', ''], pop: jest.fn(), pushNamed: jest.fn(), currentRouteName: () => null } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { routeStack: () => ['/tabs_page', ''], pop: jest.fn(), pushNamed: jest.fn(), currentRouteName: () => null } }));
 jest.mock('../../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 jest.spyOn(console, 'log').mockImplementation(() => {});

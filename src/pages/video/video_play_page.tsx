@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BasicPage } from '../../main/basic_page';
+import { BasicPage } from '../../navigation/basic_page';
 import { videoPlatform, type VideoPlatform, type VideoPlayer } from '../../platform/video';
 import { TrackUtil } from '../../utils/track_util';
 import { encodeVideoUrl, loadVideoUrl, trackLeave, videoTrackRecord, watchPlayer } from './video_play_logic';

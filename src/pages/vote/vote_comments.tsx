@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactElement } fr
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { Comments } from '../../model/vote/vote_comments_model';
 import { ColorUtil, argb } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
-import { Navigator, TABS_ROUTE } from '../../main/navigator';
+import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import type { VoteModel } from '../../model/vote/vote_model';
 import { ColorUtil, argb } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator, TABS_ROUTE } from '../../main/navigator';
+import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import type { VoteModel } from '../../model/vote/vote_model';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';

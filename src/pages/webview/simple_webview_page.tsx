@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { isWebAddress } from '../../https/h5_origins';
 import { URL } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { URL } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { FavoritesWatchModel } from '../../model/discover/favorites_watch_model';
 import { sharedConnectivity } from '../../service/socket_support';
 import { LogUtils } from '../../utils/log_utils';

@@ -10,7 +10,7 @@ import { CheckToken } from '../../https/common_function';
 import { isWebAddress } from '../../https/h5_origins';
 import { H5Page } from '../../https/h5_page';
 import { URL } from '../../https/url';
-import { Navigator } from '../../main/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { FavoritesWatchModel } from '../../model/discover/favorites_watch_model';
 import { sharedConnectivity } from '../../service/socket_support';
 import { LogUtils } from '../../utils/log_utils';

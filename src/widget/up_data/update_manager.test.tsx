@@ -17,7 +17,7 @@ import { ToastUtil } from '../toast_util';
 import { UpdateDialog } from './update_dialog';
 import { PackageInfo, UpdateManager, UpdatePrompter, _setVersion, decideUpdate } from './update_manager';
 
-jest.mock('../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 jest.mock('../../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 

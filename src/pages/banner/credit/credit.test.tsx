@@ -8,7 +8,7 @@ import { type DevServer, PASS, startDevServer } from '../../../../devserver/serv
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { CheckToken } from '../../../https/common_function';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { CheckToken } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { h, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Navigator, TABS_ROUTE } from '../../../main/navigator';
+import { Navigator, TABS_ROUTE } from '../../../navigation/navigator';
 import { h, sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { useBackKey } from '../../../widget/dialog/back_key';

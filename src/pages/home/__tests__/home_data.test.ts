@@ -9,7 +9,7 @@ import { applyConfig, EMPTY_CONFIG, getStorageConsultantListData, getStorageHome
 import { getHomePageLawyerQa, getHomePageSetting, getHomePageVote, getLatestMessage, getPoliticalLegalPointList, getUnreadCount, postFocusOn, shownTags } from '../home_requests';
 import { homeTestServer } from './home_test_server';
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 const srv = homeTestServer();
 
 const journalPaths = () => srv.dev.app.journal.map((j) => `${j.method} ${j.url}?${j.query}`);

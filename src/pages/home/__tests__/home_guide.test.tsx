@@ -5,7 +5,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { StepWidgetParams } from '../../../widget/guide/intro_types';
 import { homeGuideStep, olderGuideBuilder } from '../home_guide';
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { register as content } from '../../../../devserver/routes/content';
 import { register as home } from '../../../../devserver/routes/home';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { decodeJsonObject } from '../../../json';
 import { FunctionList } from '../../../model/home/home_tool_model';
 import { ConsultantContent } from '../../../model/home/consultant_model';
@@ -22,7 +22,7 @@ import { politicalPage } from '../political_info_page';
 import { Pager } from '../../../utils/paged_list';
 import { homeTestServer } from './home_test_server';
 
-jest.mock('../../../main/navigator', () => ({
+jest.mock('../../../navigation/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
   Navigator: {
     pushNamed: jest.fn(),

@@ -4,7 +4,7 @@ import React from 'react';
 import { AppState } from 'react-native';
 
 import { APPPage } from '../../../https/pages';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { Business, HomeBannerList } from '../../../model/home/home_tool_model';
 import { LawyerLocationService } from '../../../service/lawyer_location_service';
 import { SpUtil } from '../../../utils/sp_util';
@@ -19,7 +19,7 @@ import { bannerTap, comEventText, onOlderServiceTapHandle, onServiceTapHandle } 
 import { LOCATION_START_EVENT } from '../home_popups';
 import { homeTestServer } from './home_test_server';
 
-jest.mock('../../../main/navigator', () => ({
+jest.mock('../../../navigation/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
   Navigator: {
     pushNamed: jest.fn(),

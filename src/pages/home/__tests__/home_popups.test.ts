@@ -12,7 +12,7 @@ import { kBus } from '../../../widget/event_bus';
 import { HomePopups, LOCATION_START_EVENT, buildSignQuery, daysInMonth, entryDecision, runSignCheck, shouldShowActivity, signState } from '../home_popups';
 import { homeTestServer } from './home_test_server';
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 const srv = homeTestServer();
 
 let shown: string[];

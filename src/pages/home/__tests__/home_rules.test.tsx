@@ -11,7 +11,7 @@ import { HistoryList, appendSearchHistory, calculateTagCount, chipDisplayText } 
 import { foldLegalService } from '../search/search_requests';
 import { takeReport } from '../search/home_search_page';
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 
 describe('search history', () => {
   const many = Array.from({ length: 24 }, (_, i) => `词${i}`);

@@ -9,7 +9,7 @@ import { LawyerConfig } from '../../../config';
 import { H5Page } from '../../../https/h5_page';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { permissionsDouble } from '../../../platform/permissions/permissions_double';
 import { inAppVerification } from '../../../platform/verification';
 import { inAppWeChat } from '../../../platform/wechat';

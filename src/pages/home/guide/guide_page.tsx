@@ -13,7 +13,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { sendLeave } from '../../common/page_support';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';

@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { trackTap, sendLeave } from '../../common/page_support';
 import { CheckToken } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator, TABS_ROUTE } from '../../../main/navigator';
+import { Navigator, TABS_ROUTE } from '../../../navigation/navigator';
 import type { ConsultantContent } from '../../../model/home/consultant_model';
 import { Business, type HomeBannerList, type ToolData } from '../../../model/home/home_tool_model';
 import type { LawFirmModel } from '../../../model/lawyer/law_firm_list_model';

@@ -6,7 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CheckToken } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
 import { URL } from '../../../https/url';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { OrderTipsList } from '../../../model/home/order_tips_model';
 import type { LawFirmModel } from '../../../model/lawyer/law_firm_list_model';
 import type { Lawyer } from '../../../model/lawyer/lawyer';

@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useState, type ReactElement } from 'react
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { isJsonObject } from '../../../json';
 import { LawFirmModel } from '../../../model/lawyer/law_firm_list_model';
 import type { Lawyer } from '../../../model/lawyer/lawyer';

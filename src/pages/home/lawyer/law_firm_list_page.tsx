@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { LawFirmModel } from '../../../model/lawyer/law_firm_list_model';
 import { argb } from '../../../utils/color_util';
 import { h, sp, w } from '../../../utils/screen_util';

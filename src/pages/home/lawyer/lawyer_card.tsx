@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { URL } from '../../../https/url';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { type CaseDistributed, CaseDistributedItem, type Lawyer } from '../../../model/lawyer/lawyer';
 import type { DealCase } from '../../../model/lawyer/lawyer_case_model';
 import { ColorUtil, argb } from '../../../utils/color_util';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import Svg, { Path } from 'react-native-svg';
 
 import { URL } from '../../../https/url';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { DealCase } from '../../../model/lawyer/lawyer_case_model';
 import { ColorUtil, argb } from '../../../utils/color_util';
 import { h, sp, w } from '../../../utils/screen_util';

@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { Lawyer } from '../../../model/lawyer/lawyer';
 import { ColorUtil, argb } from '../../../utils/color_util';
 import { h, sp, w } from '../../../utils/screen_util';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { Application } from '../../../model/common/application';
 import type { Community } from '../../../model/common/community';
 import type { Lawyer } from '../../../model/lawyer/lawyer';

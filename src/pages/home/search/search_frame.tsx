@@ -14,7 +14,7 @@ import { BackArrowIcon } from '../../../widget/w_scaffold';
 import { showCustomDialog } from '../../../widget/custom_dialog';
 import { SpUtil, type SpStringListKey } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { sendLeave } from '../../common/page_support';
 import { appendSearchHistory } from './search_chips';
 import { highlightOf } from './search_requests';

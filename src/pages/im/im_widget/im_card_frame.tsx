@@ -6,7 +6,7 @@ import { h, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
-import { DoctorIcon } from './im_icons';
+import { DoctorIcon } from '../../chat/im_icons';
 
 /**
  * The frame the evaluation, case-registration and knowledge cards share: a light card with a

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { CheckToken } from '../../../https/common_function';
 import { decodeJson } from '../../../json';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { FileReadService } from '../../../service/file_read_service';
 import { LogUtils } from '../../../utils/log_utils';
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
@@ -25,14 +25,14 @@ import {
   ToolMessageModel,
   UnChangeMessageModel,
   UnChangeModelType,
-} from '../im_message_model';
+} from '../../chat/im_message_model';
 import { ImCaseregistResultCard, ImCaseregistSubmitCard } from './im_case_cards';
 import { AiGoodsWidget, ImFourTool, ImGoods, ImKnowledgeCard, toolLayout } from './im_goods_cards';
 import { ImDate, ImLastTimes, ImQaLoading, ImRobotSay, ImTipMessage } from './im_markers';
 import { ImEvaluate, ImServerMessage, serverAvatarKind } from './im_service_cards';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../../main/navigator', () => ({ Navigator: { push: jest.fn(() => true), pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { push: jest.fn(() => true), pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
 
 const track = jest.spyOn(TrackUtil, 'trackData').mockImplementation(() => Promise.resolve());
 const openFile = jest.spyOn(FileReadService, 'openFile').mockImplementation(() => Promise.resolve());

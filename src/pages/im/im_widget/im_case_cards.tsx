@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { h, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { AppText } from '../../../widget/text/app_text';
-import type { CaseRegistResultCardMessage, CaseRegistSubmitCardMessage } from '../im_message_model';
+import type { CaseRegistResultCardMessage, CaseRegistSubmitCardMessage } from '../../chat/im_message_model';
 import { ImCardButton, ImCardFrame } from './im_card_frame';
-import { QuestionIcon } from './im_icons';
+import { QuestionIcon } from '../../chat/im_icons';
 
 /** The invitation to describe the case while waiting; "开始填写" hands back the card's own uid. */
 export function ImCaseregistSubmitCard({ message }: { message: CaseRegistSubmitCardMessage }): ReactElement {

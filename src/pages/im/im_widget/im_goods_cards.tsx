@@ -2,7 +2,7 @@ import React, { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckToken } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { FileReadService } from '../../../service/file_read_service';
 import { argb } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
@@ -13,9 +13,9 @@ import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { ListDivider } from '../../../widget/divider_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
-import { GoodsType, type GoodsMessage, type ImGoodModel, type ImGoodsMessage, type KnowledgeCardMessageModel, type ToolMessageModel } from '../im_message_model';
+import { GoodsType, type GoodsMessage, type ImGoodModel, type ImGoodsMessage, type KnowledgeCardMessageModel, type ToolMessageModel } from '../../chat/im_message_model';
 import { ImCardButton, ImCardFrame } from './im_card_frame';
-import { ArrowIcon, ImagePlaceholder } from './im_icons';
+import { ArrowIcon, ImagePlaceholder } from '../../chat/im_icons';
 
 /** The paid-consultation card: the reason over a banner whose tap buys or uses a consultation. */
 export function ImGoods({ message }: { message: GoodsMessage }): ReactElement {

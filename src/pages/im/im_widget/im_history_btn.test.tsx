@@ -13,10 +13,10 @@ import { SpUtil } from '../../../utils/sp_util';
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { BusEvent, kBus } from '../../../widget/event_bus';
 import { toastStore } from '../../../widget/toast_util';
-import { HistoryBtnMessageModel } from '../im_message_model';
+import { HistoryBtnMessageModel } from '../../chat/im_message_model';
 import { ImHistoryBtn, getHistoryWithRobotMessage } from './im_history_btn';
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushNamed: jest.fn(), pushOnContext: jest.fn(), currentRouteName: jest.fn(() => null) } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), pushOnContext: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 installNodeXhr();
 
 /** A reply of status 200 with code 200 and no data, for one test. */

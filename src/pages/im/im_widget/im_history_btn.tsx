@@ -12,7 +12,7 @@ import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { BusEvent, kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
-import type { HistoryBtnMessageModel } from '../im_message_model';
+import type { HistoryBtnMessageModel } from '../../chat/im_message_model';
 
 /**
  * Loads the next page of the user's customer-service history into the paging state of the

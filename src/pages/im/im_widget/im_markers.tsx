@@ -7,9 +7,9 @@ import { TextStyleMe } from '../../../utils/text_style';
 import { AiDateDivider } from '../../../widget/divider_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
-import type { LastTimesMessage, TipMessageModel, UnChangeMessageModel } from '../im_message_model';
+import type { LastTimesMessage, TipMessageModel, UnChangeMessageModel } from '../../chat/im_message_model';
 import { ImGradientPill } from './im_card_frame';
-import { PillBadge, RuvoAvatar } from './im_icons';
+import { PillBadge, RuvoAvatar } from '../../chat/im_icons';
 
 /** A date line between two short dividers. */
 export function ImDate({ message }: { message: UnChangeMessageModel }): ReactElement {

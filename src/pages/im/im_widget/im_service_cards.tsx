@@ -7,10 +7,10 @@ import { TextStyleMe } from '../../../utils/text_style';
 import { BusEvent, kBus } from '../../../widget/event_bus';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
-import type { EvaluateMessage, ServerMessage } from '../im_message_model';
+import type { EvaluateMessage, ServerMessage } from '../../chat/im_message_model';
 import { useNotifier } from '../im_use_model';
 import { ImAvatar, ImCardButton, ImCardFrame, ImGradientPill } from './im_card_frame';
-import { PillBadge, RuvoAvatar, ServiceAvatar } from './im_icons';
+import { PillBadge, RuvoAvatar, ServiceAvatar } from '../../chat/im_icons';
 
 /** Which picture a service text shows: a network picture, customer service, or the assistant. */
 export function serverAvatarKind(avatar: string | null | undefined): 'network' | 'service' | 'ruvo' {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
-import { MessageType, RobotMessageData, RobotMessageModel, RobotType } from '../im_message_model';
+import { MessageType, RobotMessageData, RobotMessageModel, RobotType } from '../../chat/im_message_model';
 import { ImHotQuestionMessage, ImPreciseMessage, ImRecommendMessage, ImSimilarMessage, ROBOT_TITLES } from './im_robot_cards';
 
 const track = jest.spyOn(TrackUtil, 'trackData').mockImplementation(() => Promise.resolve());

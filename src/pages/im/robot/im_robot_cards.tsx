@@ -6,7 +6,7 @@ import { h, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { AppText } from '../../../widget/text/app_text';
-import { MessageType, RobotType, type RobotMessageModel } from '../im_message_model';
+import { MessageType, RobotType, type RobotMessageModel } from '../../chat/im_message_model';
 import { useNotifier } from '../im_use_model';
 import { ImBoxSelect } from './im_box_select';
 

@@ -6,7 +6,7 @@ import { register as registerStartup } from '../../../../devserver/routes/startu
 import { type DevServer, PASS, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { inAppPush } from '../../../platform/push';
 import { inAppVerification } from '../../../platform/verification';
 import { inAppWeChat } from '../../../platform/wechat';

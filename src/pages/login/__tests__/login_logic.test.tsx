@@ -6,7 +6,7 @@ import { loginReply } from '../../../../devserver/fixtures/content';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { decodeJson, encodeJson } from '../../../json';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';

@@ -5,8 +5,8 @@ import React, { useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { H5Page } from '../../../https/h5_page';
-import { Navigator, UNNAMED_ROUTE, navigationRef, resetNavigatorForTests, type RouteParams } from '../../../main/navigator';
-import { PAGES } from '../../../main/page_registry';
+import { Navigator, UNNAMED_ROUTE, navigationRef, resetNavigatorForTests, type RouteParams } from '../../../navigation/navigator';
+import { PAGES } from '../../../app/page_registry';
 import { MiPushIOSUtil } from '../../../utils/mi_push_util';
 import { OverlayHost } from '../../../widget/overlay_host';
 import { ToastHost } from '../../../widget/toast_host';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { decodeJson } from '../../../json';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { VideoRequestParam } from '../../../model/message/message_model';
 import type { AudioPlayer, AudioPlayerState } from '../../../platform/audio_player';
 import { audioPlayerPlatform } from '../../../platform/audio_player';

@@ -7,7 +7,7 @@ import { register as messageRoutes } from '../../../../devserver/routes/message_
 import { PASS, type DevApp, type DevServer, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { LogUtils } from '../../../utils/log_utils';
 import { Pager } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';

@@ -7,7 +7,7 @@ import { type DevApp, type DevServer, startDevServer } from '../../../../devserv
 import { LAWYERENV } from '../../../config';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { CommonUtil } from '../../../utils/common_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';

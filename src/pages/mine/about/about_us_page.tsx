@@ -3,7 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckToken } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { CommonUtil } from '../../../utils/common_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, w } from '../../../utils/screen_util';

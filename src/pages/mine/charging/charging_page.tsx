@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { GlobalLoadingHost, LoadingUtils } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { h, sp, w } from '../../../utils/screen_util';
 import { GeneralColoerChangeBottomButton } from '../../../widget/general_button';
 import { AppText } from '../../../widget/text/app_text';

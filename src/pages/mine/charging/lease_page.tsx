@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { GlobalLoadingHost, LoadingUtils } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { h, sp, w } from '../../../utils/screen_util';
 import { GeneralColoerChangeBottomButton } from '../../../widget/general_button';
 import { AppText } from '../../../widget/text/app_text';

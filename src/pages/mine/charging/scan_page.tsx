@@ -1,7 +1,7 @@
 import React, { type ReactElement, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { qrScanPlatform, type QrScanPlatform, type QrScanSession } from '../../../platform/qr_scan';
 import { LogUtils } from '../../../utils/log_utils';
 import { WScaffold } from '../../../widget/w_scaffold';

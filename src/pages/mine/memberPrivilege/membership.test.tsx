@@ -7,7 +7,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { decodeJson, encodeJson } from '../../../json';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { VipTypeItem } from '../../../model/mine/vip_type_model';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';

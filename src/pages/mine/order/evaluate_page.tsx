@@ -6,7 +6,7 @@ import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { JsonReal, orderedObject, type JsonInt } from '../../../json';
 import { CommonSuccess } from '../../../model/common/common_success';
 import { COMMENT_LABELS, ORDER_COMMENT_ADD, TabModel } from '../../../model/mine/tag_model';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { UploadFileService } from '../../../service/upload_file_service';
 import { ColorUtil } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';

@@ -1,6 +1,6 @@
 import { H5Page } from '../../../https/h5_page';
 import { HttpUtil, readEndpoint } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order_model';
 import { singleFlightByKey } from '../../../utils/single_flight';
 import { SpUtil } from '../../../utils/sp_util';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { real } from '../../../../devserver/fixtures';
 import { type DevApp } from '../../../../devserver/server';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { kBus } from '../../../widget/event_bus';
 import { pageHarness } from '../../common/__tests__/page_harness';

@@ -6,8 +6,8 @@ import { RecordEvent } from '../../../service/record_service';
 import { TrackUtil } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
-import type { VoiceRecorder } from '../../common/hold_to_record';
-import * as imFunction from '../../im/im_function';
+import type { VoiceRecorder } from '../../chat/hold_to_record';
+import * as chatRequests from '../../chat/chat_requests';
 import { QaInputField } from '../qa_lawyer_input';
 import { ImPage, MessageType } from '../qa_lawyer_type';
 
@@ -19,7 +19,7 @@ let rec: VoiceRecorder & { seconds: number; calls: string[]; permit: boolean };
 type Check = (t: string) => Promise<InstanceType<typeof CommonDataModel>>;
 
 function bar(check?: Check) {
-  if (check) jest.spyOn(imFunction, 'checkSafeWord').mockImplementation(check);
+  if (check) jest.spyOn(chatRequests, 'checkSafeWord').mockImplementation(check);
   return render(<QaInputField onSend={(a) => void sent.push(a)} page={ImPage.aiFindLawyerTwo} recorder={() => rec} />);
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CheckToken } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { DetailedFee } from '../../../model/qa/complexity_case_model';
 import type { QaLawyer, RiskLaw } from '../../../model/qa/risk_assessment_knowledge_model';
 import { argb } from '../../../utils/color_util';

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { ComplexityCaseData, SupportDatum } from '../../../model/qa/complexity_case_model';
 import { argb } from '../../../utils/color_util';
 import { w } from '../../../utils/screen_util';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckToken } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { QaLawyer, RiskLaw } from '../../../model/qa/risk_assessment_knowledge_model';
 import { argb } from '../../../utils/color_util';
 import { sp, w } from '../../../utils/screen_util';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { Community } from '../../../model/common/community';
 import type { ConsultantContent } from '../../../model/home/consultant_model';
 import { CheckToken } from '../../../https/common_function';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { argb } from '../../../utils/color_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';

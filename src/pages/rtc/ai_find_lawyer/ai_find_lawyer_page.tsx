@@ -3,7 +3,7 @@ import { FlatList, Keyboard, Pressable, View } from 'react-native';
 
 import { CheckToken } from '../../../https/common_function';
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { permissionsPlatform } from '../../../platform/permissions';
 import { UploadFileService } from '../../../service/upload_file_service';
 import { CheckPermission } from '../../../utils/check_permission';

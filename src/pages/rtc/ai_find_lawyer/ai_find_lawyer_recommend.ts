@@ -10,7 +10,7 @@ import { AiLawyerCodeModel, LAWYER_AI_LIST } from '../../../model/lawyer/ai_lawy
 import { idOf } from '../../../utils/id_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtil } from '../../../widget/toast_util';
-import { newUid } from '../../im/im_message_model';
+import { newUid } from '../../chat/im_message_model';
 import { readReply } from '../../common/page_support';
 import { selectBtn } from './ai_type';
 import { LAWYER_TITLE, LAWYER_CITY_ID, SELECTION_KEYS, getOtherData, bodyData } from './ai_find_lawyer_support';

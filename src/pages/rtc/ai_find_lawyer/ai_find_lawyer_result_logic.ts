@@ -6,8 +6,8 @@ import { CustomerService } from '../../../model/common/customer_service';
 import { type GoodsSkuData, goodsSkuListFromText } from '../../../model/goods/find_lawyer_goods_sku_model';
 import { Lawyer } from '../../../model/lawyer/lawyer';
 import { LogUtils } from '../../../utils/log_utils';
-import type { LFileType } from '../../im/im_message_model';
-import { newUid } from '../../im/im_message_model';
+import type { LFileType } from '../../chat/im_message_model';
+import { newUid } from '../../chat/im_message_model';
 import { type AiFindLawyerRecord, fileTypeOfRecord, transcriptFromText } from './ai_type';
 
 export const LAWYER_TITLE = '根据您的案情，Ruvo为您推荐一批优秀律师：';

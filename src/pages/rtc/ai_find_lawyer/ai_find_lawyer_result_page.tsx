@@ -4,7 +4,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { w } from '../../../utils/screen_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
-import { UserImageMessageModel, UserTextMessageModel } from '../components/rtc_chat_models';
+import { UserImageMessageModel, UserTextMessageModel } from '../../chat/rtc_chat_models';
 import { AiSay, DateMessage, QaContentMessage } from '../components/ai_message_widgets';
 import { UserImageMessage, UserTextMessage } from '../components/user_message';
 import { type ReplayBubble, initHistoryData } from './ai_find_lawyer_result_logic';

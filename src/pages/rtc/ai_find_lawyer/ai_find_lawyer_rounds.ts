@@ -6,10 +6,10 @@ import { AiLawyerQaModel, LAWYER_QA, type QaModelData } from '../../../model/qa/
 import { LogUtils } from '../../../utils/log_utils';
 import { kBus } from '../../../widget/event_bus';
 import { ToastGravity, ToastUtil } from '../../../widget/toast_util';
-import { LFileType, MessageType, newUid } from '../../im/im_message_model';
+import { LFileType, MessageType, newUid } from '../../chat/im_message_model';
 import { readReply, trackTap } from '../../common/page_support';
-import { UserTextMessageModel } from '../components/rtc_chat_models';
-import { USER_MESSAGE_UNREAD } from '../components/user_message';
+import { UserTextMessageModel } from '../../chat/rtc_chat_models';
+import { USER_MESSAGE_UNREAD } from '../../chat/chat_bubble_marks';
 import { SelectBtn, selectBtn } from './ai_type';
 import { CONVERSATION_FINISH, type SelectAnswer } from './select_messages';
 import { isStage, labelsOf, bodyData, ROUND_FAILED_TEXT, documentKind } from './ai_find_lawyer_support';

@@ -10,8 +10,8 @@ import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { type TrackRecord, TrackUtil } from '../../../utils/track_util';
 import { ToastGravity, ToastUtil } from '../../../widget/toast_util';
-import { LFileType, newUid } from '../../im/im_message_model';
-import { UserImageMessageModel, UserTextMessageModel } from '../components/rtc_chat_models';
+import { LFileType, newUid } from '../../chat/im_message_model';
+import { UserImageMessageModel, UserTextMessageModel } from '../../chat/rtc_chat_models';
 import { AiFindLawyerRecord, SelectBtn, SelectMessageModel, recordTypeOfFile, transcriptToText } from './ai_type';
 import { GREETING_RECORD, AI_FIND_LAWYER_MSG, LiveBubble, AiFindLawyerUi, AiFindLawyerArgs, labelsOf, bodyData, ROUND_BUSY_TEXT } from './ai_find_lawyer_support';
 

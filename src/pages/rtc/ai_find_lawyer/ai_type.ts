@@ -3,7 +3,7 @@
  * and one entry of the saved transcript (its JSON form is what the back end stores).
  */
 import { type JsonValue, decodeJson, defineRecord, encodeJson, k } from '../../../json';
-import { LFileType } from '../../im/im_message_model';
+import { LFileType } from '../../chat/im_message_model';
 
 export { LFileType };
 

@@ -8,7 +8,7 @@ import { TrackUtil } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
-import { MessageType } from '../../im/im_message_model';
+import { MessageType } from '../../chat/im_message_model';
 import { boxPadding, boxTopPadding, selectTopPadding } from '../components/rtc_chat_constants';
 import { SelectBtn, type SelectMessageModel, selectBtn } from './ai_type';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { H5Page } from '../../../https/h5_page';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { w } from '../../../utils/screen_util';
 import { LoadMoreIndicator } from '../../../widget/load_more_indicator';
 import { AppText } from '../../../widget/text/app_text';

@@ -11,7 +11,7 @@ import { AiDateDivider, ListDivider } from '../../../widget/divider_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
-import type { ImGoodModel } from '../../im/im_message_model';
+import type { ImGoodModel } from '../../chat/im_message_model';
 import { AssistantAvatar, PicturePlaceholder, ServiceAvatar } from '../../../widget/figures';
 import { IconPlate, Pill } from '../rtc_art';
 import { boxTopPadding } from './rtc_chat_constants';

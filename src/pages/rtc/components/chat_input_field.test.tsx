@@ -11,7 +11,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
 import { ToastUtil } from '../../../widget/toast_util';
-import { MessageType } from '../../im/im_message_model';
+import { MessageType } from '../../chat/im_message_model';
 import { ChatInputField, ENDED_TOAST, ImPage, USED_UP_TOAST } from './chat_input_field';
 
 installNodeXhr();

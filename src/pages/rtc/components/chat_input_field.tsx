@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
-import { type BarMessage, type BarTracking, ChatInputBar } from '../../common/chat_input_bar';
-import type { MessageType } from '../../im/im_message_model';
+import { type BarMessage, type BarTracking, ChatInputBar } from '../../chat/chat_input_bar';
+import type { MessageType } from '../../chat/im_message_model';
 
 /** The page that hosts the bar. */
 export enum ImPage {

@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { decodeJson } from '../../../json';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { audioPlayersDouble } from '../../../platform/audio_player/audio_player_double';
 import { FileReadService } from '../../../service/file_read_service';
 import { GoodsNavService } from '../../../service/goods_nav_service';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
-import { ImGoodModel, LFileType } from '../../im/im_message_model';
+import { ImGoodModel, LFileType } from '../../chat/im_message_model';
 import { AiGoodsMessage, AiSay, HumanTextButtonMessage, KnowledgeCardMessage, TipMessage, goodsPrice } from './ai_message_widgets';
-import { UserImageMessageModel, UserTextMessageModel } from './rtc_chat_models';
+import { UserImageMessageModel, UserTextMessageModel } from '../../chat/rtc_chat_models';
 import { UserImageMessage, UserTextMessage, voiceLabel } from './user_message';
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), push: jest.fn(() => true) } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), push: jest.fn(() => true) } }));
 
 let sent: TrackRecord[];
 let receipts: unknown[];

@@ -1,7 +1,7 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { audioPlayerPlatform, type AudioPlayer } from '../../../platform/audio_player';
 import { FileReadService } from '../../../service/file_read_service';
 import { LogUtils } from '../../../utils/log_utils';
@@ -11,15 +11,14 @@ import { TextStyleMe } from '../../../utils/text_style';
 import { kBus } from '../../../widget/event_bus';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
-import { ErrorIcon } from '../../im/im_widget/im_icons';
-import { LFileType } from '../../im/im_message_model';
+import { UNREAD_SUCCESS_ID, USER_MESSAGE_UNREAD } from '../../chat/chat_bubble_marks';
+import { ErrorIcon } from '../../chat/im_icons';
+import { LFileType } from '../../chat/im_message_model';
 import { FileTile, UserAvatar } from '../../../widget/figures';
 import { NetworkAvatar, humanAnswerAvatar } from './ai_message_widgets';
-import type { UserImageMessageModel, UserTextMessageModel } from './rtc_chat_models';
+import type { UserImageMessageModel, UserTextMessageModel } from '../../chat/rtc_chat_models';
 import { Icon } from '../../../widget/icons';
 
-export const USER_MESSAGE_UNREAD = 'user-message-unread';
-export const UNREAD_SUCCESS_ID = 'unread-success-id';
 export const RECORD_PLAY_OR_PAUSE = 'record-play-or-pause';
 
 interface Watch {

@@ -6,7 +6,7 @@ import { register } from '../../../../devserver/routes/consult';
 import { type DevServer, PASS, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { SpUtil } from '../../../utils/sp_util';
 import { ToastUtil } from '../../../widget/toast_util';
 import { OrderPhoneHotLinePage, PhoneHotLinePage, matchText, orderCallOutcome, skuCallOutcome } from './phone_hot_line_page';

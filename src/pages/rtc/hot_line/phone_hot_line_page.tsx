@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { HttpUtil, callEndpoint } from '../../../https/http_util';
 import { orderedObject, type JsonInt } from '../../../json';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { CallUserModel, ORDER_PHONE_CALL_USER, OrderCallUserModel, PHONE_CALL_USER } from '../../../model/rtc/call_user_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { sp, w } from '../../../utils/screen_util';

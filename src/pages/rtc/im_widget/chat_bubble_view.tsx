@@ -9,7 +9,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { pushByName } from '../../common/page_support';
 import { AiGoodsMessage, AiSay, DateMessage, HumanTextButtonMessage, KnowledgeCardMessage, TipMessage } from '../components/ai_message_widgets';
 import { UserImageMessage, UserTextMessage } from '../components/user_message';
-import type { ChatBubble } from '../r_function/im_input_message_function';
+import type { ChatBubble } from '../../chat/im_input_message_function';
 
 interface FourCaseKind {
   suffix: string;

@@ -2,7 +2,7 @@ import React, { forwardRef, useImperativeHandle, useRef, type ReactElement } fro
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { w } from '../../../utils/screen_util';
-import type { ChatBubble } from '../r_function/im_input_message_function';
+import type { ChatBubble } from '../../chat/im_input_message_function';
 import { ChatBubbleView } from './chat_bubble_view';
 
 type Row = { key: string; bubble: ChatBubble } | { key: 'header' } | { key: 'gapTop' } | { key: 'gapBottom' };

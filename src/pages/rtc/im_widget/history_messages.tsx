@@ -13,7 +13,7 @@ import { BusEvent, kBus } from '../../../widget/event_bus';
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { trackTap } from '../../common/page_support';
-import { HistoryBtnMessageModel } from '../../im/im_message_model';
+import { HistoryBtnMessageModel } from '../../chat/im_message_model';
 import { tapHistoryButton } from '../../im/im_widget/im_history_btn';
 
 export const NO_MORE_HISTORY = '没有更多历史咨询信息';

@@ -1,7 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { RtcVideoPlatform } from '../../../platform/rtc_video';
 import { w } from '../../../utils/screen_util';
 import { ToastUtil } from '../../../widget/toast_util';

@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useState, type ReactElement } from 'react
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { UploadFileService } from '../../../service/upload_file_service';
 import { w } from '../../../utils/screen_util';
 import { AppText, AppTextInput } from '../../../widget/text/app_text';

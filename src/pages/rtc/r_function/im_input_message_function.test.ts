@@ -1,4 +1,4 @@
-import { LFileType, MessageType } from '../../im/im_message_model';
+import { LFileType, MessageType } from '../../chat/im_message_model';
 import { fourCaseAction, fourCaseText, isLargeFourCase } from '../im_widget/chat_bubble_view';
 import {
   type ChatBubble,
@@ -7,7 +7,7 @@ import {
   onLawyerHistoryMessageHandle,
   onServerInputMessage,
   receiptIdsOf,
-} from './im_input_message_function';
+} from '../../chat/im_input_message_function';
 
 /** The parts of a bubble a reader sees, without its fresh ids. */
 function shape(b: ChatBubble): unknown {

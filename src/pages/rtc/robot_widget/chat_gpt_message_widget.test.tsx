@@ -3,11 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 import React, { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
 import { FileReadService } from '../../../service/file_read_service';
 import { Overlay, OverlayHost } from '../../../widget/overlay_host';
-import { MessageType, RobotMessageData } from '../../im/im_message_model';
+import { MessageType, RobotMessageData } from '../../chat/im_message_model';
 import { ChatGptMessageWidget, GptPreciseMessage, formSpan, parseUrl } from './chat_gpt_message_widget';
 
 /** The text a node shows, line breaks kept. */
@@ -16,7 +16,7 @@ function textOf(node: ReactTestInstance | string): string {
   return node.children.map((c) => textOf(c as ReactTestInstance | string)).join('');
 }
 
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pop: jest.fn() } }));
 
 afterEach(() => {
   act(() => Overlay.closeAll());

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useReducer, useState, useSyncExternalStore, t
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { printDev } from '../../../https/pretty_dio_logger';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import type { ChangeNotifier, ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
 import type { ChatGPTService } from '../../../service/chat_gpt_service';
 import { FileReadService } from '../../../service/file_read_service';
@@ -10,7 +10,7 @@ import { sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
-import { MessageType, type RobotMessageData } from '../../im/im_message_model';
+import { MessageType, type RobotMessageData } from '../../chat/im_message_model';
 import { useNotifier } from '../../im/im_use_model';
 import { boxTopPadding } from '../components/rtc_chat_constants';
 import { AnswerLayout, runsOf, type AnswerParagraph, type AnswerRun } from './answer_layout';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
-import { MessageType } from '../../im/im_message_model';
-import { RobotMessage } from '../components/rtc_chat_models';
+import { MessageType } from '../../chat/im_message_model';
+import { RobotMessage } from '../../chat/rtc_chat_models';
 import { HotQuestionMessage, PreciseReplySelectMessage, RecommendSelectMessage, SimilarSelectMessage, recommendTitle } from './robot_select_message';
 
 let sent: TrackRecord[];

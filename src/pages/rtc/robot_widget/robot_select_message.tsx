@@ -5,9 +5,9 @@ import { w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { AppText } from '../../../widget/text/app_text';
-import { MessageType } from '../../im/im_message_model';
+import { MessageType } from '../../chat/im_message_model';
 import { boxTopPadding } from '../components/rtc_chat_constants';
-import type { RobotMessage } from '../components/rtc_chat_models';
+import type { RobotMessage } from '../../chat/rtc_chat_models';
 import { BoxSelect } from './box_select';
 
 /** Hands a picked option to the page as the user's message. */

@@ -7,7 +7,7 @@ import { register as rtc } from '../../../../devserver/routes/rtc';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
-import { Navigator } from '../../../main/navigator';
+import { Navigator } from '../../../navigation/navigator';
 import { ChatGptKeywordMessage } from '../../../model/ai/chat_gpt_message';
 import { MiPushMessageData } from '../../../model/common/mi_push_entity';
 import { CheckPermission } from '../../../utils/check_permission';
@@ -20,7 +20,7 @@ import { MeetingDialogController, groupThousands, invitationLine } from './meeti
 function MeetingWidget() {
   return null;
 }
-jest.mock('../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pageByName: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), pageByName: jest.fn() } }));
 installNodeXhr();
 
 let dev: DevServer;

@@ -9,7 +9,7 @@ import { type DevApp, type DevServer, PASS, startDevServer } from '../../../../.
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../../https/http_util';
 import { decodeJson, encodeJson } from '../../../../json';
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { LawFirmModel } from '../../../../model/lawyer/law_firm_list_model';
 import { Lawyer } from '../../../../model/lawyer/lawyer';
 import { LogUtils } from '../../../../utils/log_utils';
@@ -22,7 +22,7 @@ import { LawFirmListPage, firmCardKind, firmDescLine, normalCardPictures, openFi
 import { professionalLine } from '../lawyer_directory_api';
 import { LawyerListPage, recommendStripTarget, recommendStripText } from '../lawyer_list_page';
 
-jest.mock('../../../../main/navigator', () => ({
+jest.mock('../../../../navigation/navigator', () => ({
   Navigator: { push: jest.fn(() => true), pop: jest.fn(), pushOnContext: jest.fn(() => true), pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) },
 }));
 jest.mock('../../../../platform/push', () => ({ ...jest.requireActual('../../../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));

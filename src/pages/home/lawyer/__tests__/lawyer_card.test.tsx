@@ -8,7 +8,7 @@ import { type DevServer, startDevServer } from '../../../../../devserver/server'
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../../https/http_util';
 import { JsonReal, decodeJson } from '../../../../json';
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { CaseDistributed, CaseDistributedItem, Lawyer } from '../../../../model/lawyer/lawyer';
 import { LogUtils } from '../../../../utils/log_utils';
 import { SpUtil } from '../../../../utils/sp_util';
@@ -18,7 +18,7 @@ import { LawyerCard } from '../lawyer_card';
 import { chartEntries, chartHeight, consultButton, dataRow, practiceRows, readTargetAmount, slicePercent, tableHeight, totalRow } from '../lawyer_card_logic';
 import { installProductNav } from '../lawyer_nav';
 
-jest.mock('../../../../main/navigator', () => ({
+jest.mock('../../../../navigation/navigator', () => ({
   Navigator: { push: jest.fn(() => true), pop: jest.fn(), pushOnContext: jest.fn(() => true), pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) },
 }));
 jest.mock('../../../../platform/push', () => ({ ...jest.requireActual('../../../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));

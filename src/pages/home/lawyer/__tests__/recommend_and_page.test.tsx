@@ -9,7 +9,7 @@ import { register as lawyer } from '../../../../../devserver/routes/lawyer';
 import { type DevApp, type DevServer, startDevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../../https/http_util';
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { RecommendService } from '../../../../model/serve/recommend_lawyer_service_model';
 import { LogUtils } from '../../../../utils/log_utils';
 import { SpUtil } from '../../../../utils/sp_util';
@@ -20,7 +20,7 @@ import { FindLawyerPage, MenuGeometry, heatMapUrl, startArgs } from '../find_law
 import { installProductNav } from '../lawyer_nav';
 import { RecommendLawyerService, RecommendPaging, serverCellInputs } from '../recommend_lawyer_service';
 
-jest.mock('../../../../main/navigator', () => ({
+jest.mock('../../../../navigation/navigator', () => ({
   Navigator: {
     push: jest.fn(() => true),
     pop: jest.fn(),

@@ -19,7 +19,7 @@ import { FindSearchPage } from '../find_search_page';
 import { HOME_DEFAULT_KEYWORD, HomeSearchPage } from '../home_search_page';
 import { LAWYER_DEFAULT_TEXT, LawyerSearchPage } from '../lawyer_search_page';
 
-jest.mock('../../../../main/navigator', () => ({
+jest.mock('../../../../navigation/navigator', () => ({
   Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn(), pop: jest.fn(), popUntilTabs: jest.fn(), routeStack: jest.fn(() => []) },
 }));
 installNodeXhr();

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { type DevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { qrScanDouble } from '../../../../platform/qr_scan/qr_scan_double';
 import { LogUtils } from '../../../../utils/log_utils';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';

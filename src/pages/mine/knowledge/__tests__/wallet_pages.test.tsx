@@ -10,7 +10,7 @@ import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { H5Page } from '../../../../https/h5_page';
 import { HttpUtil } from '../../../../https/http_util';
 import { DateTime } from '../../../../json';
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { LogUtils } from '../../../../utils/log_utils';
 import { SpUtil } from '../../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../../utils/track_util';

@@ -10,12 +10,12 @@ import { SpUtil } from '../../../../utils/sp_util';
 import { TrackUtil } from '../../../../utils/track_util';
 import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
-import { MessageType } from '../../../im/im_message_model';
+import { MessageType } from '../../../chat/im_message_model';
 import { transcriptFromText } from '../ai_type';
 import { AiFindLawyerController, ROUND_FAILED_TEXT, type AiFindLawyerUi, type LiveBubble } from '../ai_find_lawyer_logic';
 import { until } from '../../../../../jest/until';
 
-jest.mock('../../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
+jest.mock('../../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
 installNodeXhr();
 
 let dev: DevServer;

@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../../../../json';
 import { customerService, lawyers } from '../../../../../devserver/fixtures/consult';
-import { LFileType } from '../../../im/im_message_model';
+import { LFileType } from '../../../chat/im_message_model';
 import { AiFindLawyerRecord, SelectBtn, transcriptFromText } from '../ai_type';
 import { ACCELERATOR_TITLE, LAWYER_TITLE, dateFormate, parseTranscript } from '../ai_find_lawyer_result_logic';
 import { calculateTagCount } from '../select_messages';

@@ -14,13 +14,13 @@ import { TrackUtil } from '../../../../utils/track_util';
 import { kBus } from '../../../../widget/event_bus';
 import { Overlay, OverlayHost } from '../../../../widget/overlay_host';
 import { ToastUtil } from '../../../../widget/toast_util';
-import { MessageType } from '../../../im/im_message_model';
+import { MessageType } from '../../../chat/im_message_model';
 import { SelectMessageModel, selectBtn } from '../ai_type';
 import { AiFindLawyerResultPage } from '../ai_find_lawyer_result_page';
 import { AiFindLawyerGoods, RecommandLawyerMessage } from '../recommend_messages';
 import { MultipleSelectMessage, SingleSelectMessage } from '../select_messages';
 
-jest.mock('../../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
+jest.mock('../../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
 installNodeXhr();
 
 let dev: DevServer;

@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { createLeaveGate, type LeaveGate, useAskBeforeLeave } from '../ask_before_leave';
 
-jest.mock('../../../../main/navigator', () => ({ Navigator: { pop: jest.fn() } }));
+jest.mock('../../../../navigation/navigator', () => ({ Navigator: { pop: jest.fn() } }));
 
 type Listener = (e: { preventDefault(): void; data?: { action?: { type?: string } } }) => void;
 

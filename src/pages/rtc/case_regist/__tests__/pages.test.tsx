@@ -5,7 +5,7 @@ import React from 'react';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../../https/http_util';
-import { Navigator } from '../../../../main/navigator';
+import { Navigator } from '../../../../navigation/navigator';
 import { LogUtils } from '../../../../utils/log_utils';
 import { SpUtil } from '../../../../utils/sp_util';
 import { TrackUtil } from '../../../../utils/track_util';
@@ -17,7 +17,7 @@ import { OrderCommentPage } from '../../order_comment/order_comment_page';
 import { CaseRegistResultPage } from '../case_regist_result_page';
 import { CaseRegistSubmitPage } from '../case_regist_submit_page';
 
-jest.mock('../../../../main/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
+jest.mock('../../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
 installNodeXhr();
 
 let dev: DevServer;

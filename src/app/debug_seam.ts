@@ -8,7 +8,7 @@ import { LawyerLocationService, type LocationResult } from '../service/lawyer_lo
 import { SP_SCHEMA, SpUtil, type SpKey } from '../utils/sp_util';
 import { kBus } from '../widget/event_bus';
 import { Overlay } from '../widget/overlay_host';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 
 /** What the browser tests reach on `globalThis.__ruvo` in builds other than the release build. */
 export interface RuvoDebugSeam {

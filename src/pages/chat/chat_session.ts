@@ -11,11 +11,11 @@ import { ListQuery } from '../../utils/list_query';
 import { LogUtils } from '../../utils/log_utils';
 import type { TrackRecord } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
-import { ImAudioCache, getUserReconnectionStatus, playReciveMp3, playSendMp3 } from '../im/im_function';
-import { dateLineText } from '../im/im_main_support';
-import { MessageType, newUid } from '../im/im_message_model';
-import { bubbleMarks, ownMessageOf, receiptIdOf } from '../rtc/chat_bubble_marks';
-import { UNREAD_SUCCESS_ID } from '../rtc/components/user_message';
+import { getUserReconnectionStatus } from './chat_requests';
+import { ImAudioCache, playReciveMp3, playSendMp3 } from './chat_sounds';
+import { dateLineText } from './chat_time';
+import { MessageType, newUid } from './im_message_model';
+import { UNREAD_SUCCESS_ID, bubbleMarks, ownMessageOf, receiptIdOf } from './chat_bubble_marks';
 import {
   type ChatBubble,
   type OpenKnowledgeCard,
@@ -25,7 +25,7 @@ import {
   onServerInputMessage,
   receiptIdsOf,
   textOf,
-} from '../rtc/r_function/im_input_message_function';
+} from './im_input_message_function';
 import { ChatDelivery } from './chat_delivery';
 
 // ---------------------------------------------------------------- helpers of every chat road

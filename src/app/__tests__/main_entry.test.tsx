@@ -8,7 +8,7 @@ import React, { type ComponentType } from 'react';
 import { main } from '../../main';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
-import { resetNavigatorForTests } from '../navigator';
+import { resetNavigatorForTests } from '../../navigation/navigator';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({

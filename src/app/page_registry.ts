@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 
 import { loadLateStart } from './late_start';
-import type { AnyPage } from './navigator';
+import type { AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
-import { UnknownPage } from './unknown_page';
+import { UnknownPage } from '../navigation/unknown_page';
 
 /**
  * The pages outside the start bundle, loaded when the first of them is opened. They load as one
@@ -115,12 +115,14 @@ export const PAGES = {
 } satisfies Record<string, () => Promise<AnyPage>>;
 
 /** Names other parts of the app push a page under, beside "/" + its class name. */
-export const PAGE_ALIASES: Record<string, PageName> = {
+export const PAGE_ALIASES: Record<string, keyof typeof PAGES> = {
   goods_intro_page: 'GoodsIntroPage',
 };
 
-/** The registered page names. */
-export type PageName = keyof typeof PAGES;
+/** What each registered page takes, as the navigation layer's page table (src/navigation/page_types.ts). */
+type LoadedPageProps<T> = { [N in keyof T]: T[N] extends () => Promise<infer P extends AnyPage> ? ComponentProps<P> : never };
 
-/** The props of a registered page. */
-export type PagePropsOf<N extends PageName> = ComponentProps<Awaited<ReturnType<(typeof PAGES)[N]>>>;
+declare module '../navigation/page_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table is the registry's
+  interface PageTable extends LoadedPageProps<typeof PAGES> {}
+}

@@ -12,8 +12,8 @@ import { installIntimacyLinkPort } from '../widget/dialog/intimacy/intimacy_fram
 import { installPopupNav } from '../widget/dialog/popup_nav';
 import { installVoteShare } from '../widget/bottomsheet/wx_share_bottom_sheet';
 import { installPageNav } from '../utils/page_nav';
-import { Navigator, navigationRef } from './navigator';
-import { navigatorPort } from './page_nav_port';
+import { Navigator, navigationRef } from '../navigation/navigator';
+import { navigatorPort } from '../navigation/page_nav_port';
 
 // Loaded with the pages when first used, so the start bundle does without them.
 const later = () => import('./lazy_pages');

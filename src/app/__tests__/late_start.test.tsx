@@ -5,7 +5,7 @@ import React from 'react';
 import { MyApp } from '../../main';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
-import { Navigator, resetNavigatorForTests } from '../navigator';
+import { Navigator, resetNavigatorForTests } from '../../navigation/navigator';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');

@@ -1,8 +1,11 @@
 /** The human chats' own bubbles under the shared delivery core. */
 import { kBus } from '../../widget/event_bus';
-import type { DeliveryMarks } from '../common/chat_delivery';
-import type { UserTextMessageModel } from './components/rtc_chat_models';
-import { USER_MESSAGE_UNREAD } from './components/user_message';
+import type { DeliveryMarks } from './chat_delivery';
+import type { UserTextMessageModel } from './rtc_chat_models';
+
+/** Bus events of a user's bubble: it turns unread (its receipt is due) and it was received. */
+export const USER_MESSAGE_UNREAD = 'user-message-unread';
+export const UNREAD_SUCCESS_ID = 'unread-success-id';
 
 /** The receipt id of a frame of code 48, or null. */
 export function receiptIdOf(data: unknown): string | null {

@@ -92,11 +92,11 @@ export { SimpleWebViewPage } from '../pages/webview/simple_webview_page';
 export { WebviewPage } from '../pages/webview/webview_page';
 export { PhotoViewPage } from '../widget/photo_view_widget';
 
-// used by the root's wiring (src/main/wiring.ts)
+// used by the root's wiring (src/app/wiring.ts)
 export { MeetingDialogController } from '../pages/rtc/widget/meeting_dialog_controller';
 export { voteShareToPyq, voteShareToWechat } from '../pages/vote/vote_logic';
 export { H5RecordBridge } from '../service/h5_record_bridge';
 
-// used by the debug seam (src/main/debug_seam.ts) and the browser's permission prompts
+// used by the debug seam (src/app/debug_seam.ts) and the browser's permission prompts
 export { lateModuleSet } from '../platform/late_module_set';
 export { qrScanPlatform } from '../platform/qr_scan';

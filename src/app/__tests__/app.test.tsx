@@ -16,7 +16,7 @@ import { TrackUtil } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
-import { Navigator, resetNavigatorForTests } from '../navigator';
+import { Navigator, resetNavigatorForTests } from '../../navigation/navigator';
 import { Tabs, TabsLook } from '../tabs';
 import { openDiscoverEntry } from '../../pages/home/homepagenew/home_page_new';
 import { openMoreNews } from '../../pages/home/search/home_search_page';

@@ -8,7 +8,7 @@ import { Routes } from '../../routes';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { Navigator, resetNavigatorForTests } from '../navigator';
-import { PAGES } from '../page_registry';
+import { PAGES } from '../../app/page_registry';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');

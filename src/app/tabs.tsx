@@ -7,8 +7,8 @@ import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
 import { lateStartIfLoaded, loadLateStart, withLateStart } from './late_start';
-import { Navigator, TABS_ROUTE, type AnyPage } from './navigator';
-import type { ShellWiring } from './tabs_wiring';
+import { Navigator, TABS_ROUTE, type AnyPage } from '../navigation/navigator';
+import { TabsLook, type ShellWiring } from './shell_state';
 
 export interface TabsProps {
   /** Start index; every caller passes 0 and the shell opens on its home slot. */
@@ -22,8 +22,7 @@ const NOT_SELECTED = '#656C74';
 /** Two back presses within this window (inclusive) end the app. */
 export const BACK_PRESS_WINDOW_MS = 3_000;
 
-/** The home slot's look, shared by every shell: false normal, true "回顶部". */
-export const TabsLook = { needToChangeImg: false };
+export { TabsLook };
 
 /** The tracking event of a tap on a tab item, by the slot it shows; slot 0 sends nothing. */
 export const TAB_TRACKING: Readonly<Record<number, readonly [string, number]>> = {

@@ -12,9 +12,9 @@ import { type TrackRecord, TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { AppText, AppTextInput, type AppTextInputProps } from '../../widget/text/app_text';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
-import { checkSafeWord } from '../im/im_function';
-import { MessageType } from '../im/im_message_model';
-import { FileTileIcon, ImageTileIcon, KeyboardIcon, MicIcon, PlusIcon, SendIcon } from '../im/im_widget/im_icons';
+import { checkSafeWord } from './chat_requests';
+import { MessageType } from './im_message_model';
+import { FileTileIcon, ImageTileIcon, KeyboardIcon, MicIcon, PlusIcon, SendIcon } from './im_icons';
 import { type HoldToRecord, type VoiceRecorder, useHoldToRecord } from './hold_to_record';
 
 /** One finished message of the bar. */

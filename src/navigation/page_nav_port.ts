@@ -1,7 +1,7 @@
 import type { PageNavPort } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { Navigator, TABS_ROUTE, navigationRef } from './navigator';
-import type { PageName } from './page_registry';
+import type { PageName } from './page_types';
 
 /** The navigator as the lower layers see it: pages by registered name only. */
 export const navigatorPort: PageNavPort = {

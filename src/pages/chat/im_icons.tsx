@@ -1,9 +1,9 @@
 import React, { type ReactElement } from 'react';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { argb } from '../../../utils/color_util';
-import { w } from '../../../utils/screen_util';
-import { AssistantAvatar, ServiceAvatar as ServiceFigure, UserAvatar as UserFigure } from '../../../widget/figures';
+import { argb } from '../../utils/color_util';
+import { w } from '../../utils/screen_util';
+import { AssistantAvatar, ServiceAvatar as ServiceFigure, UserAvatar as UserFigure } from '../../widget/figures';
 
 /**
  * The consultation's pictures, drawn as vectors: the app ships no picture assets. Each takes

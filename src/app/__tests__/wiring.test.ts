@@ -1,5 +1,5 @@
 import { PageNav, installPageNav } from '../../utils/page_nav';
-import { Navigator } from '../navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PAGES } from '../page_registry';
 import { installAppWiring } from '../wiring';
 

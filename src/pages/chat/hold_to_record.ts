@@ -4,7 +4,7 @@ import { type RecordResult, RecordEvent, RecordService } from '../../service/rec
 import { LogUtils } from '../../utils/log_utils';
 import { kBus } from '../../widget/event_bus';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
-import { newUid } from '../im/im_message_model';
+import { newUid } from './im_message_model';
 
 /** What hold-to-talk needs of the recorder (`RecordService`; tests may put their own). */
 export interface VoiceRecorder {

@@ -2,7 +2,7 @@ import { Vibration } from 'react-native';
 
 import { chatSoundDouble } from '../../platform/chat_sound/chat_sound_double';
 import { LogUtils } from '../../utils/log_utils';
-import { ImAudioCache, playReciveMp3, playSendMp3 } from './im_function';
+import { ImAudioCache, playReciveMp3, playSendMp3 } from './chat_sounds';
 
 describe('the two chat sounds follow the ringer mode', () => {
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});

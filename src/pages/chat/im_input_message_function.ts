@@ -2,11 +2,11 @@
  * Chat records into the bubbles of the human chat pages. The functions keep no state: each
  * call makes new bubble descriptions, in display order, which `ChatBubbleView` draws.
  */
-import { JsonReal, decodeJson, isJsonObject, type JsonValue } from '../../../json';
-import { ImGoodModel, LFileType, MessageType, newUid } from '../../im/im_message_model';
-import { UserImageMessageModel, UserTextMessageModel } from '../components/rtc_chat_models';
-import { LogUtils } from '../../../utils/log_utils';
-import type { TrackRecord } from '../../../utils/track_util';
+import { JsonReal, decodeJson, isJsonObject, type JsonValue } from '../../json';
+import { ImGoodModel, LFileType, MessageType, newUid } from './im_message_model';
+import { UserImageMessageModel, UserTextMessageModel } from './rtc_chat_models';
+import { LogUtils } from '../../utils/log_utils';
+import type { TrackRecord } from '../../utils/track_util';
 
 export type OpenKnowledgeCard = (args: { cid: string; questionId: string }) => void;
 

@@ -7,28 +7,11 @@ import { QaService } from '../service/qa_service';
 import { MiPushAndroidUtil, MiPushIOSUtil, pushedCoupons } from '../utils/mi_push_util';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
-import { TrackUtil, type TrackRecord } from '../utils/track_util';
+import { TrackUtil } from '../utils/track_util';
 import { showCustomDialog } from '../widget/custom_dialog';
 import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
 import { kBus } from '../widget/event_bus';
-import { TabsLook } from './tabs';
-
-/** What the shell lends its wiring: whether it is still on screen, and its two pieces of state. */
-export interface ShellState {
-  mounted: () => boolean;
-  /** Shows a slot and clears the to-top look. */
-  showSlot: (n: number) => void;
-  /** Sets the home slot's look: true "回顶部". */
-  setToTop: (v: boolean) => void;
-}
-
-/** The wired shell: its tracking record, and what its taps send and open. */
-export interface ShellWiring {
-  record: TrackRecord;
-  track: () => void;
-  openAiSupport: () => void;
-  dispose: () => void;
-}
+import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
 
 /**
  * Shells alive now. Every shell holds the same location service and customer-service client, so

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { Routes } from '../../routes';
-import { PAGE_ALIASES, PAGES } from '../page_registry';
+import { PAGE_ALIASES, PAGES } from '../../app/page_registry';
 
 // Names only: every page name and route name the app's code pushes, read from the source, must
 // open a registered page (never the error page), however the pages are loaded.

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { PageName, PagePropsOf } from './page_registry';
+import type { PageName, PagePropsOf } from './page_types';
 
 /**
  * The one navigation facade of the app. Screens, the deep-link dispatcher, the push handlers and
