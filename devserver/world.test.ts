@@ -1,3 +1,5 @@
+import { WebSocket } from 'ws';
+
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
 
@@ -144,5 +146,66 @@ describe('one world across the journeys', () => {
     const grid = (await call('/main/ruvo-manager/appSettingsApi/appMySettingsDetail')).data.content as { function_name: string; path: string }[];
     const names: Record<string, string> = { '1': '我的订单', '2': '我的卡包', '4': '我的积分', '5': 'Ruvo盾', '6': '知识卡片', '9': '消息盒子' };
     for (const g of grid) expect([g.path, g.function_name]).toEqual([g.path, names[g.path]]);
+  });
+
+  it('a feed tab lists only its case type, and each card opens its own article with a comment area and no test form', async () => {
+    const tabs = (await call('/main/ruvo-manager/backendCommunityApi/tab')).data as { id: number; name: string }[];
+    for (const tab of tabs.filter((t) => t.id > 0)) {
+      const items = (await call(`/gateway/ruvo_community/v1.3/discover/recommend?case_type=${tab.id}&pageNum=0&pageSize=10`)).data.communityConsultants as any[];
+      expect(items.length).toBeGreaterThan(0);
+      for (const it of items) expect([tab.name, it.case_type_list]).toEqual([tab.name, [tab.name]]);
+    }
+    const feed = (await call('/gateway/ruvo_community/v1.3/discover/recommend?case_type=0&pageNum=0&pageSize=10')).data.communityConsultants as any[];
+    for (const card of feed.filter((x) => x.show_type === 1)) {
+      const page = await request(`${dev.origin}/h5/iApp/popular-text?id=${card._id}&from=app`, 'GET');
+      expect(page.text).toContain(`<h2 id="article-title">${card.title}</h2>`);
+      expect(page.text).toContain('id="comments"');
+      expect(page.text).not.toContain('id="send"');
+    }
+    for (const path of ['agreement', 'exemption', 'license-agreement']) {
+      const page = await request(`${dev.origin}/h5/${path}`, 'GET');
+      expect([path, page.text.includes('id="send"'), /<h4>/.test(page.text)]).toEqual([path, false, true]);
+    }
+    // the bridge test page has an address of its own
+    expect((await request(`${dev.origin}/h5/__dev/bridge`, 'GET')).text).toContain('id="send"');
+  });
+
+  it('each hot question card opens that question', async () => {
+    const list = (await call('/main/ruvo-manager/consultantApi/list?page=0&size=6')).data.content as any[];
+    expect(new Set(list.map((q) => q.description)).size).toBeGreaterThan(3);
+    for (const q of list) {
+      const d = (await call(`/main/ruvo-manager/consultantApi/informationDeskById?id=${q._id}`)).data;
+      expect([d._id, d.title, d.description, d.nickname]).toEqual([q._id, q.title, q.description, q.nickname]);
+    }
+  });
+
+  it('the assistant answers each topic in its own words and writes its complaint as a document that opens', async () => {
+    const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/aiAsk/c1_${PHONE}/${token}`);
+    const frames: Record<string, any>[] = [];
+    ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
+    await new Promise<void>((r) => ws.once('open', () => r()));
+    const ask = async (question: string) => {
+      const from = frames.length;
+      ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${PHONE}`, question }));
+      const done = () => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop');
+      for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+      const mine = frames.slice(from);
+      return { id: mine[0].id as string, text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''), type: mine.find((f) => f.messageType === 'type')?.content };
+    };
+    const dismissal = await ask('我被公司辞退了怎么办');
+    const overtime = await ask('加班费怎么计算？');
+    const divorce = await ask('离婚时孩子抚养权归谁');
+    expect(new Set([dismissal.text, overtime.text, divorce.text]).size).toBe(3);
+    expect(overtime.text).toContain('加班');
+    expect(divorce.type).toBe('婚姻家庭纠纷');
+
+    const from = frames.length;
+    ws.send(JSON.stringify({ messageType: 'type', id: divorce.id, content: 'divorce' }));
+    for (let i = 0; i < 400 && !frames.slice(from).some((f) => f.messageType === 'word'); i++) await new Promise((r) => setTimeout(r, 10));
+    ws.close();
+    const address = frames.slice(from).find((f) => f.messageType === 'word')!.content as string;
+    expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('离婚起诉状.txt');
+    const doc = await request(encodeURI(address), 'GET');
+    expect([doc.status, doc.text.startsWith('民事起诉状')]).toEqual([200, true]);
   });
 });

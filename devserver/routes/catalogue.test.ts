@@ -95,7 +95,8 @@ describe('what users post', () => {
     expect((await save(t, { questionId: 'q7', content: '  \n ', floor: '2', reply: '41', role: '1' })).message).toBe('评论内容不能为空');
     const list = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=q7')).data.list;
     const top = list.find((c: any) => c.id === 41);
-    expect(top.replies.at(-1)).toMatchObject({ content: '谢谢律师！', userName: '用户10001', replyName: top.userName });
+    // signed with the poster's one name (the token's phone 13800138000)
+    expect(top.replies.at(-1)).toMatchObject({ content: '谢谢律师！', userName: '用户8000', replyName: top.userName });
     const second = top.replies.find((r: any) => r.id === 4);
     expect(second.replies.at(-1)).toMatchObject({ content: '请问仲裁要多久？', replyName: second.userName });
     // another question does not show them

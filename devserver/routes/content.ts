@@ -149,7 +149,8 @@ export function register(app: DevApp) {
       if (!q || floor < 2 || floor > 4 || reply <= 0) return { code: 500, msg: null, message: '参数错误', e: null, success: false, data: null };
       if (!content) return { code: 500, msg: null, message: '评论内容不能为空', e: null, success: false, data: null };
       const list = postedReplies().get(q) ?? [];
-      list.push({ id: 900000 + list.length + 1, floor, reply, content, time: Date.now() });
+      const me = accountOf(app, req).profile;
+      list.push({ id: 900000 + list.length + 1, floor, reply, content, time: Date.now(), author: { id: me.id, nickname: me.nickname, icon: me.icon } });
       postedReplies().set(q, list);
       return { code: 200, msg: null, message: '评论成功', e: null, success: true, data: '评论成功' };
     }),
@@ -174,7 +175,7 @@ export function register(app: DevApp) {
     'ruvo-manager/issuesApi/getComment',
     authed((req) => {
       const id = int(req, 'issueId', 1);
-      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), selections().has(id));
+      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), selections().has(id), accountOf(app, req).profile);
     }),
   );
 

@@ -1,6 +1,7 @@
 import { isMediaPath, mediaFile } from '../media';
 import type { DevApp } from '../server';
 import { itemNumberOf, topicOf } from '../fixtures/topics';
+import { complaintByName } from '../fixtures/assistant';
 import { BRAND } from '../world';
 
 /**
@@ -217,6 +218,18 @@ export function register(app: DevApp): void {
   for (const [p, title] of H5_PATHS) app.get('BASE_H5', p, (req) => page(title, req.query.get('id')));
   // the bridge test page, at its own development address only
   app.get('BASE_H5', '__dev/bridge', (req) => htmlReply(h5TestPage(req.query.get('title') ?? '桥接测试')));
+  // the documents the assistant writes, by their file name (before the catch-all below)
+  app.onPrefix('GET', 'BASE_H5', 'docs/', (req) => {
+    let name = '';
+    try {
+      name = decodeURIComponent(req.path.slice('docs/'.length));
+    } catch {
+      name = '';
+    }
+    const t = complaintByName(name);
+    if (!t) return { __reply: true, status: 404, body: '文件不存在', contentType: 'text/plain; charset=utf-8' };
+    return { __reply: true, status: 200, body: t.complaint, contentType: 'text/plain; charset=utf-8', headers: { 'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(name)}` } };
+  });
   // every other page a fixture links to, and the pictures of the H5 host
   app.onPrefix('GET', 'BASE_H5', '', (req) => {
     if (isMediaPath(req.path)) {

@@ -1,6 +1,7 @@
 import { okFull } from '../fixtures';
 import { issueCommentsReply, voteIssue } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
+import { accountOf } from '../world';
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
@@ -117,10 +118,12 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const issueId = Number(req.query.get('issueId')) || 1;
     const base = issueCommentsReply(issueId, 1, 10, false).data.list;
+    const me = accountOf(app, req).profile;
     const mine = written()
       .filter((c) => c.issueId === issueId)
       .reverse()
-      .map((c) => ({ id: c.id, icon: `${AVATAR}/1001.jpg`, isLike: false, nickname: '用户8000', content: c.content, likes: 0, isMine: true }));
+      // the user's own comments carry the name and picture of the one profile
+      .map((c) => ({ id: c.id, icon: me.icon, isLike: false, nickname: me.nickname, content: c.content, likes: 0, isMine: true }));
     const list = [...mine, ...base].slice(0, 10).map((c) => {
       const l = liked().get(c.id);
       if (l === undefined || l === c.isLike) return c;
