@@ -197,7 +197,7 @@ describe('one world across the journeys', () => {
     const divorce = await ask('离婚时孩子抚养权归谁');
     expect(new Set([dismissal.text, overtime.text, divorce.text]).size).toBe(3);
     expect(overtime.text).toContain('加班');
-    expect(divorce.type).toBe('婚姻家庭纠纷');
+    expect(divorce.type).toBe('离婚纠纷');
 
     const from = frames.length;
     ws.send(JSON.stringify({ messageType: 'type', id: divorce.id, content: 'divorce' }));
