@@ -90,9 +90,11 @@ function shim(): string {
 }
 
 function html(title: string, body: string): string {
+  // an article carries its own heading
+  const heading = body.includes('id="article-title"') ? '' : `<h3 id="title">${esc(title)}</h3>`;
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>${STYLE}</style><script>${shim()}</script></head>
-<body><h3 id="title">${esc(title)}</h3>
+<body>${heading}
 ${body}
 <pre id="calls" hidden></pre></body></html>`;
 }
@@ -119,6 +121,7 @@ export function h5Page(title: string, id: string | null = null): string {
 const STYLE = `body{margin:0;padding:16px 16px 24px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#222;background:#fff}
 h3{font-size:19px;margin:4px 0 12px}h4{font-size:16px;margin:18px 0 6px}p{margin:6px 0;text-align:justify}
 .meta{color:#999;font-size:13px;margin-bottom:12px}.lead{color:#555;background:#f5f7fb;border-radius:8px;padding:10px 12px}
+h2{font-size:21px;margin:6px 0 10px}#comments{list-style:none;padding:0;margin:0}#comments li{padding:8px 0;border-bottom:1px solid #f0f0f0}#comments li b{font-size:13px;color:#666}#comments li p{margin:2px 0 0}
 footer.dev{margin-top:28px;padding-top:10px;border-top:1px dashed #ddd;font-size:12px;color:#aaa}footer.dev pre{white-space:pre-wrap}`;
 
 const AGREEMENT_SECTIONS: [string, string][] = [
