@@ -170,7 +170,13 @@ describe('one world across the journeys', () => {
     expect((await request(`${dev.origin}/h5/__dev/bridge`, 'GET')).text).toContain('id="send"');
   });
 
-  it('each hot question card opens that question', async () => {
+  it('each hot question card opens that question, on the discover tab and on the home tab', async () => {
+    const home = (await call('/main/ruvo-manager/consultantApi/informationDesk?page=1&size=10')).data.content as any[];
+    for (const q of home) {
+      const d = (await call(`/main/ruvo-manager/consultantApi/informationDeskById?id=${q._id}`)).data;
+      expect([d.title, d.description, d.nickname]).toEqual([q.title, q.description, q.nickname]);
+      expect(d.answer_list.filter((a: { role: number }) => a.role === 3).map((a: { content: string }) => a.content)).toEqual(q.answer_list.map((a: { content: string }) => a.content));
+    }
     const list = (await call('/main/ruvo-manager/consultantApi/list?page=0&size=6')).data.content as any[];
     expect(new Set(list.map((q) => q.description)).size).toBeGreaterThan(3);
     for (const q of list) {

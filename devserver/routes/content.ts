@@ -1,5 +1,6 @@
 import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
+import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
 import { account, accountOf, giveWelfareCoupons, pointsBalance } from '../world';
 
@@ -127,7 +128,9 @@ export function register(app: DevApp) {
     'ruvo-manager/consultantApi/informationDeskById',
     ((req) => {
       const id = param(req, 'id') ?? '';
-      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1')) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
+      // a question the home tab shows opens as that question
+      const shown = consultantContent.find((q) => q._id === id) ?? null;
+      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1'), shown) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
     }),
   );
   app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
