@@ -98,7 +98,7 @@ export const localText = (ms: number) => {
 export const userIdOf = (phone: string) => Number(`10${phone.slice(-4)}`);
 /** The name a new account carries until the user picks one. */
 export const defaultNickname = (phone: string) => `用户${phone.slice(-4)}`;
-export const DEFAULT_ICON = 'https://img.ruvotel.com/avatar/default.png';
+export const DEFAULT_ICON = 'https://img.example.cn/avatar/1001.png';
 
 const coupon = (c: Omit<OwnedCoupon, 'spentOn' | 'status' | 'startTime' | 'endTime' | 'usedCount' | 'totalUseAmount' | 'discountResp'> & Partial<OwnedCoupon>): OwnedCoupon => ({
   status: 0,
