@@ -57,7 +57,8 @@ export interface JournalEntry {
  * the connection; malformed: a 200 whose body is broken JSON; stall: send the status and the
  * start of a body at once, then the rest after `delayMs` (a receive time-out past the headers).
  */
-export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall';
+/** `code`: HTTP 200 with the business code `status` (401: the login has expired). */
+export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall' | 'code';
 
 export interface Fault {
   kind: FaultKind;
@@ -416,6 +417,12 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         res.write('{"code":200,');
         if (await app.hold(fault.delayMs ?? 6_000)) res.end('"message":"成功","data":null}');
+        return;
+      }
+      if (fault.kind === 'code') {
+        const code = fault.status ?? 401;
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(`{"code":${code},"message":"${code === 401 ? '暂未登录或token已经过期' : '服务器错误'}","data":null}`);
         return;
       }
       if (fault.kind === 'malformed') {

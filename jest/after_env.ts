@@ -1,11 +1,19 @@
+// Imported first, in this order: what a test rendered is unmounted before the console guard's
+// check, so what an unmount prints counts against the test.
+import './unmount_after_test';
 import { configure } from '@testing-library/react-native';
 
 import { toastStore } from '../src/widget/toast_util';
+import { installConsoleGuard } from './console';
 
 // Many suites run at once on CI: a screen's reply from the test's own server can take longer
 // than the one-second default of waitFor/findBy.
 configure({ asyncUtilTimeout: 5000 });
 
-// A toast's hide timer outlives the screen that showed it (the toast host is app-wide); a file
-// ending with one on screen would hold its worker open past the run.
-afterAll(() => toastStore.clear());
+// A passing test prints no console.error or console.warn (jest/console.ts).
+installConsoleGuard();
+
+// A toast's hide timer outlives the screen that showed it (the toast host is app-wide): left
+// running it would hide the toast in the next test's host, outside act, or hold the worker open
+// past the run. A test's toasts end with it.
+afterEach(() => toastStore.clear());

@@ -2,6 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { setLogsMuted } from '../src/utils/log_switch';
+import { hideSecrets, SECRET_IN_LOG } from './secret_in_log';
 import { installPageNav, type PageNavPort } from '../src/utils/page_nav';
 
 // The request, socket and service logs print nothing under Jest; a test that reads them calls
@@ -17,6 +18,7 @@ installPageNav({
   pushNamed: (...a) => navPort().pushNamed(...a),
   currentRouteName: () => navPort().currentRouteName(),
   pop: () => navPort().pop(),
+  stackPages: () => navPort().stackPages?.() ?? [],
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -40,12 +42,11 @@ jest.mock('react-native-webview', () => {
 // No test may print a login secret: every console line is checked for an unmasked bearer
 // value or a token of the devserver's form. Tests that look at the masking itself replace
 // console methods with their own spies, which this does not see.
-const SECRET_IN_LOG = /Bearer (?!\*)[A-Za-z0-9._~+/-]{6,}|\bdev\.[A-Za-z0-9_-]{6,}\.[a-z0-9]{4,}\b|\beyJ[A-Za-z0-9_-]{6,}/;
 for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     const line = args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? `${a.message}` : safeText(a))).join(' ');
-    if (SECRET_IN_LOG.test(line)) throw new Error(`a secret reached console.${level}: ${line.replace(SECRET_IN_LOG, '<secret>').slice(0, 200)}`);
+    if (SECRET_IN_LOG.test(line)) throw new Error(`a secret reached console.${level}: ${hideSecrets(line).slice(0, 200)}`);
     original(...args);
   };
 }

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { loadLateStart } from './late_start';
+import { installErrorView } from './page_boundary';
 import type { AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
 import { UnknownPage } from '../navigation/unknown_page';
@@ -11,7 +12,12 @@ import { UnknownPage } from '../navigation/unknown_page';
  * part that loads at start, and the pages share most of their modules. A page shows once the
  * rest of the start (the root's wiring it opens other pages through) is there too.
  */
-const later = () => Promise.all([import('./lazy_pages'), loadLateStart()]).then(([m]) => m);
+const later = () =>
+  Promise.all([import('./lazy_pages'), loadLateStart()]).then(([m]) => {
+    // the error boundaries show the kit's network-error page from now on
+    installErrorView(m.NetworkErrorPage);
+    return m;
+  });
 
 /**
  * Every page class of the app, each registered once under its class name: a page pushed by

@@ -8,6 +8,7 @@ import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
 import { lateStartIfLoaded, loadLateStart, withLateStart } from './late_start';
 import { Navigator, TABS_ROUTE, type AnyPage } from '../navigation/navigator';
+import { PageBoundary } from './page_boundary';
 import { TabsLook, type ShellWiring } from './shell_state';
 
 export interface TabsProps {
@@ -157,7 +158,7 @@ function FirstTab(): ReactElement {
 /** A tab other than the first: its page's module loads when the tab is first shown. */
 function LaterTab({ name, props }: { name: 'ServicesPage' | 'ImMain' | 'DiscoverPage' | 'MinePage'; props?: object }): ReactElement | null {
   const Page = Navigator.pageByName(name);
-  return Page ? React.createElement(Page, props) : null;
+  return Page ? <PageBoundary testID={`tabs.boundary.${name}`}>{React.createElement(Page, props)}</PageBoundary> : null;
 }
 
 /**

@@ -102,11 +102,50 @@ function pushRoute(name: string, params: RouteParams | undefined): void {
   pendingTop = pendingStack[pendingStack.length - 1];
 }
 
-/** A page that renders once its module has loaded (nothing until then). */
-function lazyPage(name: string, load: PageLoader): AnyPage {
-  const Loaded = React.lazy(async () => ({ default: await load() }));
+/** A page's module did not load (no connection, a part gone after a new release, or no answer in time). */
+export class PageLoadError extends Error {
+  constructor(
+    readonly page: string,
+    readonly reason: unknown,
+  ) {
+    super(`page ${page} did not load: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'PageLoadError';
+  }
+}
+
+/** How long a page's module may take to arrive before the page says it did not load. */
+export const PAGE_LOAD_DEADLINE_MS = 20_000;
+
+function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
+  return new Promise<AnyPage>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PageLoadError(name, 'no answer in time')), PAGE_LOAD_DEADLINE_MS);
+    load().then(
+      (page) => {
+        clearTimeout(timer);
+        resolve(page);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof PageLoadError ? e : new PageLoadError(name, e));
+      },
+    );
+  });
+}
+
+type LazyPage = AnyPage & { retry: () => void };
+
+/**
+ * A page that renders once its module has loaded (nothing until then). A failed load throws a
+ * `PageLoadError` to the nearest error boundary, and `retry` makes the next render load again.
+ */
+function lazyPage(name: string, load: PageLoader): LazyPage {
+  const make = () => React.lazy(async () => ({ default: await loadInTime(name, load) }));
+  let Loaded = make();
   const Page = (props: object) => React.createElement(Suspense, { fallback: null }, React.createElement(Loaded, props));
   Page.displayName = name;
+  Page.retry = () => {
+    Loaded = make();
+  };
   return Page;
 }
 
@@ -152,6 +191,11 @@ export const Navigator = {
     return pagesByName.get(name);
   },
 
+  /** After a failed load of the page under `name` (or an alias), its next render loads it again. */
+  retryPage(name: string): void {
+    (pagesByName.get(name) as Partial<LazyPage> | undefined)?.retry?.();
+  },
+
   /** Loads the module of the page registered under `name` (its component), e.g. to warm it up. */
   loadPage(name: string): Promise<AnyPage> {
     const load = loadersByName.get(name);
@@ -185,6 +229,12 @@ export const Navigator = {
   /** Route names from the bottom of the stack to the top (unnamed routes as ""). */
   routeStack(): string[] {
     return stackNames();
+  },
+
+  /** Like `routeStack`, with the page name in place of "" for a page pushed on a context. */
+  routePages(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => (r.name === UNNAMED_ROUTE ? String((r.params as RouteParams | undefined)?.page ?? '') : r.name));
   },
 
   /**

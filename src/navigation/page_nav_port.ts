@@ -24,4 +24,5 @@ export const navigatorPort: PageNavPort = {
   topRouteKey: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.at(-1)?.key ?? null) : null),
   hasRoute: (key) => !navigationRef.isReady() || (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === key),
   watchRoutes: (listener) => navigationRef.addListener('state', listener),
+  stackPages: () => Navigator.routePages?.() ?? [],
 };

@@ -19,6 +19,8 @@ export interface PageNavPort {
   hasRoute?(key: string): boolean;
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */
   watchRoutes?(listener: () => void): () => void;
+  /** What each route of the stack shows, bottom first: a route's name, or the page name of an unnamed route. */
+  stackPages?(): string[];
 }
 
 let port: PageNavPort | null = null;
@@ -55,5 +57,8 @@ export const PageNav = {
   },
   watchRoutes(listener: () => void): () => void {
     return port?.watchRoutes?.(listener) ?? (() => {});
+  },
+  stackPages(): string[] {
+    return port?.stackPages?.() ?? [];
   },
 };

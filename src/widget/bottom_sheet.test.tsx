@@ -116,4 +116,18 @@ describe('showAdjustableBottomSheet', () => {
     expect(Overlay.openCount()).toBe(left);
     if (left === 0) await expect(p).resolves.toBeNull();
   });
+
+  it('a sheet closed from outside mid-slide leaves no frame running and completes with null', async () => {
+    let p!: Promise<string | null>;
+    act(() => {
+      p = showAdjustableBottomSheet<string>(content);
+    });
+    await act(async () => jest.advanceTimersByTime(OPEN_MS / 2));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    act(() => Overlay.closeAll());
+    // a frame already asked for still comes, and asks for none after it
+    act(() => jest.advanceTimersByTime(20));
+    expect(jest.getTimerCount()).toBe(0);
+    await expect(p).resolves.toBeNull();
+  });
 });

@@ -45,7 +45,8 @@ describe('the article channel', () => {
     await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
     await waitFor(() => expect((screen.getByTestId('article.list.12').props.data as unknown[]).length).toBe(20));
     await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
-    await new Promise((r) => setTimeout(r, 30));
+    // no third page is asked for: the list's own batching timer runs inside act meanwhile
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(listQueries()).toEqual(['case_type=12&show_type=1&page=0&size=10', 'case_type=12&show_type=1&page=1&size=10']);
     // Paging redraws the list many times; the tab is reported once.
     expect(h.sent.filter((r) => r.event === 'tab切换[文章分类-分类12]')).toHaveLength(1);

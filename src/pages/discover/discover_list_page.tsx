@@ -19,7 +19,8 @@ import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { originCodes, pushByName, trackTap } from '../common/page_support';
 import { AfterCouponWidget } from '../component/service_widget';
-import { FOLLOWED_TAB_ID, changeWatchRequest, fetchFeed, flipWatch, getTime, openTarget, servicePrice, splitText, type FeedOutcome } from './discover_logic';
+import { setCounted } from '../../utils/toggle_gate';
+import { FOLLOWED_TAB_ID, changeWatchRequest, feedFollows, fetchFeed, flipWatch, getTime, openTarget, servicePrice, splitText, type FeedOutcome } from './discover_logic';
 
 export interface DiscoverListPageProps {
   caseType: number;
@@ -72,16 +73,24 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
     pushByName(t.open.page, { ...t.open.props, ...extra });
   };
 
-  const follow = async (item: CommunityConsultant, position: number) => {
+  const follow = (item: CommunityConsultant) => {
     if (!loggedIn) return void pushByName('LoginPage', originCodes(trackParams));
     trackTap(trackParams, item.isWatch === true ? '点击[取消收藏]' : '点击[收藏]', item.isWatch === true ? 8 : 7);
-    const r = await changeWatchRequest(item);
-    if (!r.ok) {
-      if (r.message !== null) ToastUtil.showBottomToast(r.message);
-      return;
-    }
-    if (caseType === FOLLOWED_TAB_ID) pager.updateItems((items) => items.filter((it) => it !== item));
-    else pager.updateItems((items) => items.map((it) => (it === item ? flipped(it) : it)));
+    feedFollows.tap(String(item._id), item.isWatch === true, {
+      send: async (want) => {
+        const r = await changeWatchRequest(item, want);
+        if (!r.ok && r.message !== null) ToastUtil.showBottomToast(r.message);
+        return r.ok;
+      },
+      show: (state) => {
+        setCounted(item, 'isWatch', 'watch', state);
+        pager.updateItems((items) => [...items]);
+      },
+      // the followed tab lists only what the back end holds as followed
+      changed: (state) => {
+        if (caseType === FOLLOWED_TAB_ID && !state) pager.updateItems((items) => items.filter((it) => it !== item));
+      },
+    });
   };
 
   const [waiting, setWaiting] = useState(false);

@@ -140,7 +140,7 @@ describe('DiscoverPage', () => {
     await waitFor(() => expect(screen.getByTestId('discover_item.0.watch')).toHaveTextContent('11'));
     // Redraws after the flip send no further tab record.
     expect(sent.filter((r) => r.event === 'tab切换[内容分类-分类1]')).toHaveLength(before);
-    expect((h.dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']);
+    await waitFor(() => expect((h.dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']));
     expect(sent.some((r) => r.event === '点击[收藏]' && r.eventCode === 7)).toBe(true);
   });
 

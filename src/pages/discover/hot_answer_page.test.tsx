@@ -130,6 +130,17 @@ describe('HotAnswerPage', () => {
     expect(screen.getByTestId('hot_answer.2.watch')).toHaveTextContent('6已关注');
   });
 
+  it('a first page lost on the line shows the network-error page; its "刷新" loads the list once', async () => {
+    h.dev.app.faults.push({ kind: 'close', match: 'consultantApi/list' });
+    render(<HotAnswerPage />);
+    await screen.findByText('网络竟然崩溃了');
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(listQueries()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('network_error.refresh'));
+    await screen.findByTestId('hot_answer.list');
+    expect(listQueries()).toHaveLength(2);
+  });
+
   it('pages on until the last page and no further', async () => {
     render(<HotAnswerPage />);
     await screen.findByTestId('hot_answer.list');

@@ -104,7 +104,9 @@ describe('MemberPrivilegePage', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('privilege.join')));
     expect(sent.at(-1)).toMatchObject({ event: '点击[会员6-立即续费]', eventCode: 12 });
-    await act(async () => fireEvent.press(await screen.findByTestId('vip_sheet.tile.1')));
+    // found first: a wait inside act leaves the sheet's animation frames without the act environment
+    const tile = await screen.findByTestId('vip_sheet.tile.1');
+    await act(async () => fireEvent.press(tile));
     expect(sent.at(-1)).toMatchObject({ event: '点击[商品505]', eventCode: 11 });
     expect(screen.getByTestId('vip_sheet.validity')).toHaveTextContent('有效期93天');
     await act(async () => fireEvent.press(screen.getByTestId('vip_sheet.close')));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { type DevApp } from '../../../devserver/server';
@@ -100,7 +100,7 @@ describe('MinePage', () => {
     expect(names()).toEqual(['navLoginPage']);
     fireEvent.press(screen.getByTestId('mine.rights'));
     expect(names()[1]).toBe('LoginPage');
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(h.dev.app.journal).toHaveLength(0);
     screen.unmount();
     expect(sent[sent.length - 1]).toMatchObject({ event: '离开', eventCode: -1 });

@@ -155,7 +155,9 @@ describe('profile against the devserver', () => {
 
     // the gender picker opens on "男": confirming at once sets 1
     await act(async () => fireEvent.press(screen.getByTestId('profile.gender.row')));
-    await act(async () => fireEvent.press(await screen.findByTestId('gender_picker.ok')));
+    // found first: a wait inside act leaves the sheet's animation frames without the act environment
+    const ok = await screen.findByTestId('gender_picker.ok');
+    await act(async () => fireEvent.press(ok));
     await waitFor(() => expect(screen.getByTestId('profile.gender')).toHaveTextContent('男'));
     expect(sent.slice(-2).map((r) => r.eventCode)).toEqual([3, 7]);
   });

@@ -118,7 +118,8 @@ describe('GoodsIntroPage', () => {
     expect(screen.getByText('持证律师')).toBeTruthy();
     expect(screen.queryByText('服务流程')).toBeNull();
     await waitFor(() => expect(dev.app.journal.some((j) => j.path === 'ruvo-manager/productApi/servicePageProduct')).toBe(true));
-    await new Promise((r) => setTimeout(r, 100));
+    // the SKUs, lawyers and comments come in meanwhile, and the list draws them: inside act
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     await act(async () => fireEvent.press(screen.getByText('开始咨询')));
     await waitFor(() => expect(opened()).toHaveLength(1));
     const body = dev.app.journal.find((j) => j.path === 'mall-lawyer/order/submitCaseInfo')!.body;
@@ -139,7 +140,8 @@ describe('GoodsIntroPage', () => {
       </>,
     );
     await screen.findByText('开始咨询');
-    await new Promise((r) => setTimeout(r, 150));
+    // the SKUs, lawyers and comments come in meanwhile, and the list draws them: inside act
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     await act(async () => fireEvent.press(screen.getByText('开始咨询')));
     await screen.findByText('还未使用，是否立即使用？', { exact: false });
     await act(async () => fireEvent.press(screen.getByText('立即使用')));

@@ -105,7 +105,10 @@ export function VoteComponent({ showTitle, vote, readOnly, testID = 'VoteCompone
   }, [clock]);
 
   const tap = (mode: VoteMode) => {
-    void voteHandle(data, mode, shown, readOnly).then(() => redraw((n) => n + 1));
+    // an ignored tap (read only, ended, already voted) changes nothing to draw
+    void voteHandle(data, mode, shown, readOnly).then((outcome) => {
+      if (outcome !== 'ignored') redraw((n) => n + 1);
+    });
   };
   const footer = voteFooterText(data);
   const total = data.totalNum;

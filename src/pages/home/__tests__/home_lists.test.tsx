@@ -201,6 +201,6 @@ describe('HomePage', () => {
     kBus.emit('home-back-top');
     expect(srv.dev.app.journal.length).toBe(before);
     // let the sections' requests end before the next test
-    await new Promise((r) => setTimeout(r, 800));
+    await act(() => new Promise((r) => setTimeout(r, 800)));
   });
 });

@@ -159,7 +159,7 @@ describe('OrderPage', () => {
     expect(sent[sent.length - 1]).toMatchObject({ event: '离开', eventCode: -1 });
     const before = h.dev.app.journal.length;
     kBus.emit('refresh_order_list');
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(h.dev.app.journal.length).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { okFull, real } from '../../../../../devserver/fixtures';
@@ -200,7 +200,7 @@ describe('FindLawyerPage', () => {
     fireEvent.press(screen.getByTestId('find_lawyer.heat_map'));
     const props = push.mock.calls.at(-1)![1] as { title: string; isRegionCallback: boolean; regionCallback: (p: string, c: string) => void };
     expect(props).toMatchObject({ title: '律师热力图', isRegionCallback: true });
-    props.regionCallback('浙江省', '杭州市');
+    act(() => props.regionCallback('浙江省', '杭州市'));
     await waitFor(() => expect(dev.app.journal.filter((e) => e.path === 'ruvo_lawyer/v1.3/lawyer/list').at(-1)!.body).toContain('"province":"浙江省","city":"杭州市"'));
     await waitFor(() => expect(screen.queryByTestId('find_lawyer.lawyer.5')).toBeNull());
   });

@@ -151,7 +151,7 @@ describe('FindSearchPage', () => {
     render(<FindSearchPage flag={false} pageCode={4} eventCode={1} />);
     await ready('find');
     fireEvent.press(screen.getByTestId('FindSearchPage.button'));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(sent('discover/search')).toHaveLength(0);
     expect(screen.getByText('搜索')).toBeTruthy();
   });
