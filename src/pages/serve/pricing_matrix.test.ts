@@ -109,7 +109,7 @@ describe.each([
       () => {},
     );
     c.start();
-    await until(() => c.state.payAmount === 478 && c.state.balance === 120);
+    await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
     const coupon = c.state.chosen[0];
     srv.dev.app.state.set('badAmountNext', bad);
     c.applyCouponChoice({ coupon, discount: 20 });
