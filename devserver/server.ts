@@ -91,6 +91,13 @@ export class DevApp {
   readonly liveSockets = new Set<LiveSocket>();
   /** New socket connections on a matching path are refused until `until` (epoch ms). */
   socketRefusal: { until: number; match?: string } | null = null;
+  /**
+   * New socket connections on a matching path are accepted and then answered with nothing
+   * (no frame, no heartbeat answer) until `until` (epoch ms; Infinity until ended).
+   */
+  socketStall: { until: number; match?: string } | null = null;
+  /** The next answer streamed on a matching assistant socket is cut after `afterFrames` frames. */
+  socketCut: { afterFrames: number; match?: string } | null = null;
   /** In-memory state shared by the route modules (login, orders, sign-in...). */
   readonly state = new Map<string, unknown>();
   private routes = new Map<string, Handler>();
@@ -200,6 +207,29 @@ export class DevApp {
       return false;
     }
     return !r.match || path.includes(r.match);
+  }
+
+  /** Stalls new socket connections on paths containing `match` (all when absent) for `ms` (until ended when absent); 0 ends it. */
+  stallSockets(ms: number | undefined, match?: string): void {
+    this.socketStall = ms === 0 ? null : { until: ms === undefined ? Infinity : Date.now() + ms, match };
+  }
+
+  socketStalled(path: string): boolean {
+    const r = this.socketStall;
+    if (!r) return false;
+    if (Date.now() >= r.until) {
+      this.socketStall = null;
+      return false;
+    }
+    return !r.match || path.includes(r.match);
+  }
+
+  /** The cut asked for the next answer on `path`, taken once. */
+  takeSocketCut(path: string): number | null {
+    const c = this.socketCut;
+    if (!c || (c.match && !path.includes(c.match))) return null;
+    this.socketCut = null;
+    return c.afterFrames;
   }
 
   /** A frame a client sent on a socket, kept in the journal as method "WS-MSG". */
@@ -333,6 +363,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const live = { ws, path: url.pathname };
       app.liveSockets.add(live);
       ws.on('close', () => app.liveSockets.delete(live));
+      // A stalled line: the connection stands, and nothing is ever answered on it.
+      if (app.socketStalled(url.pathname)) return;
       // frames name pictures on the server's own origin, as the HTTP replies do
       if (ownHosts) {
         const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
@@ -496,10 +528,28 @@ function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http
       send({ ok: true });
       return;
     }
+    case 'POST /__dev/sockets/stall': {
+      const o = (JSON.parse(body.toString('utf8') || '{}') ?? {}) as { ms?: number; match?: string };
+      app.stallSockets(o.ms === undefined ? undefined : Number(o.ms), o.match);
+      send({ ok: true });
+      return;
+    }
+    case 'POST /__dev/sockets/unstall':
+      app.stallSockets(0);
+      send({ ok: true });
+      return;
+    case 'POST /__dev/sockets/cut': {
+      const o = (JSON.parse(body.toString('utf8') || '{}') ?? {}) as { afterFrames?: number; match?: string };
+      app.socketCut = { afterFrames: Math.max(1, Number(o.afterFrames ?? 4)), match: o.match };
+      send({ ok: true });
+      return;
+    }
     case 'POST /__dev/reset':
       app.journal.length = 0;
       app.faults.length = 0;
       app.socketRefusal = null;
+      app.socketStall = null;
+      app.socketCut = null;
       app.state.clear();
       send({ ok: true });
       return;

@@ -14,7 +14,7 @@ setLogsMuted(true);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
 const navPort = (): PageNavPort => (require('../src/navigation/page_nav_port') as typeof import('../src/navigation/page_nav_port')).navigatorPort;
 installPageNav({
-  open: (name, props, how) => navPort().open(name, props, how),
+  open: (name, props, how, routeName) => navPort().open(name, props, how, routeName),
   pushNamed: (...a) => navPort().pushNamed(...a),
   currentRouteName: () => navPort().currentRouteName(),
   pop: () => navPort().pop(),
@@ -22,6 +22,11 @@ installPageNav({
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// WeChat has no native module under Jest: its development double stands in for the SDK.
+jest.mock('../src/platform/wechat/wechat', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeWeChat: () => (require('../src/platform/wechat/wechat_in_app') as typeof import('../src/platform/wechat/wechat_in_app')).inAppWeChat,
+}));
 // NetInfo has no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -12,7 +12,15 @@ import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading }
  * "close" drops the connection at once, "stall" stops answering (no answer stream, no
  * heartbeat answers), "malformed" sends one non-JSON frame first. Connection faults that hit
  * sockets already open (`app.dropSockets`, `app.refuseSockets`; POST /__dev/sockets/drop and
- * /__dev/sockets/refuse) live in the server.
+ * /__dev/sockets/refuse) live in the server, as does the stall switch (POST /__dev/sockets/stall
+ * {ms?, match?}: new connections are accepted and never answered, until /__dev/sockets/unstall
+ * or `ms`). POST /__dev/sockets/cut {afterFrames, match?} cuts the next answer streamed on an
+ * assistant socket after that many frames, as a lost network does.
+ *
+ * A customer-service work order stays open until the user ends it (frame 8), cancels the queue
+ * (frame 6) or closes the socket cleanly; a connection lost without a close (a drop) leaves it
+ * open, and the user's next connect frame resumes it: the service start (17) again, without
+ * the free-question banner, the queue or the greeting.
  *
  * What the user sends (questions, chat messages) goes to the journal as "WS-MSG" entries. A
  * chat message carries its client id (`receiveMessageId`): a repeated id is the same message
@@ -43,6 +51,15 @@ class Streamer {
 
   constructor(private readonly ws: WebSocket) {
     ws.on('close', () => this.stop());
+  }
+
+  /** Runs `fn` right after the frames queued so far. */
+  after(fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, Math.max(this.at - Date.now(), 0) + 1);
+    this.timers.add(t);
   }
 
   queue(frames: Frame[], gap = FRAME_GAP_MS): void {
@@ -150,6 +167,16 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const stalled = fault?.kind === 'stall';
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
+  /** Streams an answer, cut off with the connection when a cut was asked for. */
+  const answer = (frames: Frame[]) => {
+    const cut = app.takeSocketCut(path);
+    if (cut === null) {
+      out.queue(frames);
+      return;
+    }
+    out.queue(frames.slice(0, cut));
+    out.after(() => ws.terminate());
+  };
   // answers whose dispute type was already asked: a declined supplement does not ask it again
   const typeAsked = new Set<string>();
   // the topic of each answer, for the dispute type it offers and the complaint it writes
@@ -173,14 +200,14 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
-        out.queue(answerFrames(id, question));
+        answer(answerFrames(id, question));
         return;
       }
       case 'add': {
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
-        out.queue(answerFrames(id, question));
+        answer(answerFrames(id, question));
         return;
       }
       case 'explain':
@@ -215,6 +242,13 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
 const AGENT = { lawyerId: 'kf1001', role: 'ruvo_service', avatar: 'https://img.ruvotel.com/avatar/kf1001.png' };
 let workOrderSeq = 70000;
 
+/** The open work order of each user (by `sendId`). */
+function openOrders(app: DevApp): Map<string, string> {
+  let m = app.state.get('sockets.openOrders') as Map<string, string> | undefined;
+  if (!m) app.state.set('sockets.openOrders', (m = new Map()));
+  return m;
+}
+
 function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
@@ -225,6 +259,14 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
   let workOrderId = '';
+  let user = '';
+  const endOrder = () => {
+    if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
+  };
+  // A clean close is the user leaving; a drop (1006) leaves the order open to resume.
+  ws.on('close', (code) => {
+    if (code === 1000 || code === 1005) endOrder();
+  });
   const agentSays = (msgContent: string, sendId: unknown): Frame => ({
     code: 1,
     msg: '',
@@ -249,9 +291,17 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
     }
     if (stalled) return;
     switch (code) {
-      case 1:
+      case 1: {
+        user = String(f.sendId ?? '');
+        const open = user ? openOrders(app).get(user) : undefined;
+        if (open !== undefined) {
+          workOrderId = open;
+          out.queue([{ code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } }], 200);
+          return;
+        }
         workOrderSeq += 1;
         workOrderId = String(workOrderSeq);
+        if (user) openOrders(app).set(user, workOrderId);
         out.queue([
           { code: 30, msg: '您还有3次免费提问机会', data: 3 },
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
@@ -259,6 +309,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           agentSays('您好，我是如法客服小张，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
         ], 200);
         return;
+      }
       case 2: {
         const frames: Frame[] = [];
         const id = typeof f.receiveMessageId === 'string' && f.receiveMessageId !== '' ? f.receiveMessageId : null;
@@ -274,6 +325,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       }
       case 6:
+        endOrder();
         out.queue([{ code: 19, msg: '您已取消排队', data: null }], 0);
         return;
       case 11:
@@ -287,6 +339,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         ], 200);
         return;
       case 8:
+        endOrder();
         // The evaluation names the order, then the closing text ends the connection.
         out.queue([{ code: 31, msg: '本次服务已结束', data: `O${workOrderId}` }, { code: 38, msg: '感谢您的使用，再见', data: null }], 100);
         return;

@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 
+import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
 import { loadLateStart } from './late_start';
 import { installErrorView } from './page_boundary';
 import type { AnyPage } from '../navigation/navigator';
@@ -120,9 +121,12 @@ export const PAGES = {
   WxBindLoginPage: () => later().then((m) => m.WxBindLoginPage),
 } satisfies Record<string, () => Promise<AnyPage>>;
 
-/** Names other parts of the app push a page under, beside "/" + its class name. */
+/**
+ * Further route names of a page, beside "/" + its class name, for the flows that name its route
+ * (`Navigator.pushAs`); a push by name (`pushNamed`) opens only the route table's names.
+ */
 export const PAGE_ALIASES: Record<string, keyof typeof PAGES> = {
-  goods_intro_page: 'GoodsIntroPage',
+  [GOODS_INTRO_ROUTE.slice(1)]: 'GoodsIntroPage',
 };
 
 /** What each registered page takes, as the navigation layer's page table (src/navigation/page_types.ts). */

@@ -61,6 +61,17 @@ const SYSTEM_BACK_DEPS = {
   toast: (m: string) => ToastUtil.showBottomToast(m),
 };
 
+/** The centre button's answer while the rest of the start cannot be loaded. */
+export const CENTRE_UNAVAILABLE = '加载失败，请稍后重试';
+
+/** The centre button: its record, then the AI consultation behind the login gate. */
+function openCentre(wired: ShellWiring): void {
+  wired.record.event = 'tab页切换[智能咨询]';
+  wired.record.eventCode = 16;
+  wired.track();
+  wired.openAiSupport();
+}
+
 type IconKind = 'home' | 'homeTop' | 'service' | 'discover' | 'mine';
 
 /** The icon of a slot for the current look. */
@@ -172,6 +183,11 @@ export function Tabs(_props: TabsProps): ReactElement {
   const currentRef = useRef(0);
   const mounted = useRef(false);
   const wiring = useRef<ShellWiring | null>(null);
+  // A shell made once the start has loaded (after the guide, a login or logout, a pushed
+  // "/tabs_page") sends its record now, as its state is made, before its pages send theirs.
+  const [startedRecord] = useState(() => lateStartIfLoaded()?.startShellRecord() ?? null);
+  /** A centre tap made before the shell was wired, to run once it is. */
+  const centreWaiting = useRef(false);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
 
@@ -189,14 +205,22 @@ export function Tabs(_props: TabsProps): ReactElement {
     mounted.current = true;
     // the shell's wiring loads with the rest of the start, once the shell is on screen
     const cancel = withLateStart((m) => {
-      wiring.current = m.wireShell({
-        mounted: () => mounted.current,
-        showSlot: (n) => {
-          setNeedToChangeImg(false);
-          setCurrent(n);
+      const wired = m.wireShell(
+        {
+          mounted: () => mounted.current,
+          showSlot: (n) => {
+            setNeedToChangeImg(false);
+            setCurrent(n);
+          },
+          setToTop: setNeedToChangeImg,
         },
-        setToTop: setNeedToChangeImg,
-      });
+        startedRecord,
+      );
+      wiring.current = wired;
+      if (centreWaiting.current) {
+        centreWaiting.current = false;
+        openCentre(wired);
+      }
     });
 
     const backSub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -213,7 +237,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       wiring.current?.dispose();
       wiring.current = null;
     };
-  }, [finishApp]);
+  }, [finishApp, startedRecord]);
 
   const onTabTap = (i: number) => {
     if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
@@ -230,11 +254,17 @@ export function Tabs(_props: TabsProps): ReactElement {
 
   const onCentreTap = () => {
     const wired = wiring.current;
-    if (!wired) return;
-    wired.record.event = 'tab页切换[智能咨询]';
-    wired.record.eventCode = 16;
-    wired.track();
-    wired.openAiSupport();
+    if (wired) {
+      openCentre(wired);
+      return;
+    }
+    // not wired yet: the tap goes through once the shell is, or the user hears why it cannot
+    centreWaiting.current = true;
+    loadLateStart().catch(() => {
+      if (!mounted.current || !centreWaiting.current) return;
+      centreWaiting.current = false;
+      ToastUtil.showBottomToast(CENTRE_UNAVAILABLE);
+    });
   };
 
   const toTop = TabsLook.needToChangeImg;

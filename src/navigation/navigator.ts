@@ -14,7 +14,8 @@ import type { PageName, PagePropsOf } from './page_types';
  * the HTTP client's 401 handling all open pages through it, with or without a React context.
  *
  * Three kinds of routes live on the stack:
- * - a page pushed by class lies in the route "/" + its class name;
+ * - a page pushed by class lies in the route "/" + its class name (or "/" + an alias the
+ *   registry gives it, where a flow names its route: "/goods_intro_page");
  * - a named route of the route table lies in a route of that name;
  * - a page pushed "on a context" (a plain page route) lies in an unnamed route, which counts as
  *   the empty name.
@@ -154,6 +155,25 @@ function registered(name: string): string {
   return name;
 }
 
+/** The route `routeName` of `page`: "/" + its class name or one of its aliases. */
+function routeOf(page: string, routeName: string | undefined): string {
+  const name = registered(page);
+  if (routeName === undefined || routeName === `/${name}`) return `/${name}`;
+  const alias = routeName.startsWith('/') ? pagesByName.get(routeName.slice(1)) : undefined;
+  if (alias === undefined || alias !== pagesByName.get(name) || loadersByName.has(routeName.slice(1))) {
+    throw new Error(`no route ${routeName} for page ${name}`);
+  }
+  return routeName;
+}
+
+/** Pushes the named route of a page, not again while a route of that name is on top. */
+function pushOnce(routeName: string, props: unknown): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (Navigator.currentRouteName() === routeName) return false;
+  pushRoute(routeName, { propsKey: storeProps(props) });
+  return true;
+}
+
 export const Navigator = {
   /** Registers every page loader once; a second loader under one name is a programming error. */
   registerPages(pages: Record<string, PageLoader>): void {
@@ -247,11 +267,15 @@ export const Navigator = {
   },
 
   pushByClassName(className: string, props?: unknown): boolean {
-    if (!navigationRef.isReady()) return false;
-    const routeName = `/${className}`;
-    if (Navigator.currentRouteName() === routeName) return false;
-    pushRoute(routeName, { propsKey: storeProps(props) });
-    return true;
+    return pushOnce(`/${className}`, props);
+  },
+
+  /**
+   * Pushes `page` in the route `routeName`, a further name the registry gives that page (its
+   * aliases: "/goods_intro_page" for the goods page), as `push` does with its class name.
+   */
+  pushAs<N extends PageName>(routeName: string, page: N, props?: PagePropsOf<N>): boolean {
+    return pushOnce(routeOf(page, routeName), props);
   },
 
   /** Pushes `page` in a plain unnamed route (what a screen does on its own context). */
@@ -288,30 +312,28 @@ export const Navigator = {
   },
 
   /**
-   * Pushes a named route of the route table; a name the table does not know opens the error
-   * page in an unnamed route. Pushing "/tabs_page" opens a second shell on top.
+   * Pushes a named route of the route table (or of its generator); any other name, a page's
+   * class name or alias too, opens the error page in an unnamed route. Pushing "/tabs_page"
+   * opens a second shell on top.
    */
   pushNamed(routeName: string, args?: unknown): boolean {
     if (!navigationRef.isReady()) return false;
     const r = Navigator.resolveNamed(routeName);
-    if (r && r.name !== null) {
-      pushRoute(r.name, { propsKey: storeProps(args) });
-    } else if (routeName.startsWith('/') && pagesByName.has(routeName.slice(1))) {
-      // a page's registered name (its class name or an alias) outside the table
-      pushRoute(routeName, { propsKey: storeProps(args) });
-    } else {
-      pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
-    }
+    if (r && r.name !== null) pushRoute(r.name, { propsKey: storeProps(args) });
+    else pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
     return true;
   },
 
-  /** Pushes `page` ("/" + class name) and removes the routes above the topmost route named `untilName`. */
-  pushAndRemoveUntil<N extends PageName>(page: N, props: PagePropsOf<N> | undefined, untilName: string): boolean {
-    const name = registered(page);
+  /**
+   * Pushes `page` ("/" + class name, or `routeName`, one of its aliases) and removes the routes
+   * above the topmost route named `untilName`.
+   */
+  pushAndRemoveUntil<N extends PageName>(page: N, props: PagePropsOf<N> | undefined, untilName: string, routeName?: string): boolean {
+    const name = routeOf(page, routeName);
     if (!navigationRef.isReady()) return false;
     const names = stackNames();
     const at = names.lastIndexOf(untilName);
-    dispatchStack([{ name: `/${name}`, params: { propsKey: storeProps(props) } }], at + 1);
+    dispatchStack([{ name, params: { propsKey: storeProps(props) } }], at + 1);
     return true;
   },
 

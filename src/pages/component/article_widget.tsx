@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  item: { flexDirection: 'row', paddingTop: h(12), paddingBottom: h(16) },
+  item: { flexDirection: 'row', paddingTop: h(12), paddingBottom: h(16), paddingHorizontal: w(16) },
   qa: { paddingTop: w(12), paddingBottom: w(16) },
   cover: { width: w(112), height: h(74), borderRadius: 2, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   play: { position: 'absolute', width: w(30), height: w(30), borderRadius: w(15), backgroundColor: 'rgba(0,0,0,0.4)' },

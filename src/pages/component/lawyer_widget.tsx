@@ -144,11 +144,11 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
             ))}
           </View>
         ) : null}
-        <View style={styles.row} testID={`${testID}.service`}>
+        <View style={styles.serviceRow} testID={`${testID}.service`}>
           {cards.map((c, i) => {
             const ic = serviceIcon(c, i);
             return (
-              <View key={i} style={[styles.row, { marginRight: w(16) }]}>
+              <View key={i} style={styles.row}>
                 {'uri' in ic ? (
                   <Image testID={`${testID}.service.${i}.icon`} source={ic} style={styles.icon12} />
                 ) : (
@@ -242,7 +242,10 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon12: { width: w(12), height: w(12) },
-  year: { height: w(15), paddingHorizontal: w(3), justifyContent: 'center', alignItems: 'center', backgroundColor: argb(0xff0077ff), borderRadius: 2, marginRight: w(8) },
+  // a pale badge: the years keep their dark text style and stay readable on it
+  year: { height: w(15), paddingHorizontal: w(3), justifyContent: 'center', alignItems: 'center', backgroundColor: '#E3EEFF', borderRadius: 2, marginRight: w(8) },
+  // the figures wrap to a second line rather than run past the card's edge
+  serviceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: w(16), rowGap: h(6) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: w(4), rowGap: h(6) },
   separator: { width: 1, height: sp(16), justifyContent: 'flex-end', alignItems: 'center' },
   tag: { paddingHorizontal: w(8), paddingTop: h(3.5), paddingBottom: h(4), borderRadius: 2 },

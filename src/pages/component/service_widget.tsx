@@ -7,6 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import type { Application } from '../../model/common/application';
 import type { Product } from '../../model/search/search_service_model';
 import { argb } from '../../utils/color_util';
+import { GOODS_INTRO_ROUTE } from '../../utils/page_nav';
 import { h, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { ServiceDivider } from '../../widget/divider_util';
@@ -36,7 +37,7 @@ export function navLegalService(item: Product): void {
     Navigator.pushOnContext('LoginPage', {});
     return;
   }
-  Navigator.pushNamed('/goods_intro_page', { title: item.name, spuId: String(item.id) });
+  Navigator.pushAs(GOODS_INTRO_ROUTE, 'GoodsIntroPage', { title: item.name ?? undefined, spuId: String(item.id) });
 }
 
 /** The tool's H5 page; a tool without an address opens nothing. */

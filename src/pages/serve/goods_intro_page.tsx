@@ -313,8 +313,10 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
           <View testID="goods_intro.lawyers">
             <GreyFatDivider />
             <AppText style={styles.heading}>律师</AppText>
-            <LawyerListComponent data={lawyers} onItemTap={(l) => record(`点击[律师名片-${String(l.lawyerId)}]`, 8)} />
-            <ListDivider />
+            <View style={styles.pad}>
+              <LawyerListComponent data={lawyers} onItemTap={(l) => record(`点击[律师名片-${String(l.lawyerId)}]`, 8)} />
+              <ListDivider />
+            </View>
             <Pressable
               testID="goods_intro.lawyers_more"
               onPress={() => {
@@ -335,7 +337,9 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
           <View testID="goods_intro.comments">
             <GreyFatDivider />
             <AppText style={styles.heading}>服务评价</AppText>
-            <GoodsCommentListComponent data={comments} />
+            <View style={styles.pad}>
+              <GoodsCommentListComponent data={comments} />
+            </View>
             <Pressable
               testID="goods_intro.comments_more"
               onPress={() => {

@@ -1,4 +1,4 @@
-import { captureRef } from 'react-native-view-shot';
+import html2canvas from 'html2canvas';
 
 import { base64ToBytes } from './png_bytes';
 import type { AlbumSaveAnswer, ViewShotPlatform } from './view_shot_types';
@@ -17,11 +17,23 @@ function download(png: Uint8Array, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** react-native-view-shot draws the element (through html2canvas); saving downloads it. */
+/**
+ * html2canvas (what react-native-view-shot draws with in the browser) draws the element at its
+ * own size: the transforms of the boxes around it (a dialog that shows it scaled down) are taken
+ * off in the copy it draws from. Saving downloads the PNG.
+ */
 const webViewShot: ViewShotPlatform = {
   available: true,
-  async capture(target, _opts) {
-    return base64ToBytes(await captureRef(target as never, { format: 'png', result: 'base64', quality: 1 }));
+  async capture(target, opts) {
+    const canvas = await html2canvas(target as HTMLElement, {
+      useCORS: true,
+      logging: false,
+      scale: opts.pixelRatio,
+      onclone: (_doc, el) => {
+        for (let p = el.parentElement; p; p = p.parentElement) p.style.transform = 'none';
+      },
+    });
+    return base64ToBytes(canvas.toDataURL('image/png').replace(/^data:image\/\w+;base64,/, ''));
   },
   async saveToAlbum(png, opts): Promise<AlbumSaveAnswer> {
     download(png, opts?.name ?? `picture_${Date.now()}.png`);

@@ -81,9 +81,18 @@ function GuidePicture({ set, index, width, height, testID }: { set: GuideSet; in
         <Circle cx={150} cy={140} r={135} fill={accent} opacity={0.08} />
         <GuideScene index={index} accent={accent} />
       </Svg>
+      <AppText testID={`${testID}.headline`} style={styles.headline}>{GUIDE_WORDS[index]?.[0] ?? ''}</AppText>
+      <AppText testID={`${testID}.sentence`} style={styles.sentence}>{GUIDE_WORDS[index]?.[1] ?? ''}</AppText>
     </View>
   );
 }
+
+/** What each guide page says under its scene. */
+export const GUIDE_WORDS: readonly (readonly [string, string])[] = [
+  ['专业律师 在线解答', '婚姻、劳动、借贷等常见问题，随时咨询'],
+  ['AI法律顾问 即问即答', '描述您的问题，智能梳理案情并给出建议'],
+  ['服务透明 安心下单', '明码标价，服务进度随时可查'],
+];
 
 /** The first screen of a new installation: consent first, then three pictures. */
 export function GuidePage(): ReactElement {
@@ -205,8 +214,11 @@ const styles = StyleSheet.create({
   },
   skipText: { fontSize: sp(12), color: SKIP_BLUE },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 84, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, margin: 8, backgroundColor: '#FFFFFF' },
-  dotActive: { width: 20 },
+  // dots that show on the light ground: the current one in the brand colour
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 8, backgroundColor: '#C9D3E1' },
+  dotActive: { width: 20, backgroundColor: '#0077FF' },
+  headline: { marginTop: h(28), fontSize: sp(22), fontWeight: '700', color: '#131415', textAlign: 'center' },
+  sentence: { marginTop: h(10), paddingHorizontal: w(32), fontSize: sp(14), color: '#656C74', textAlign: 'center' },
   joinBox: { position: 'absolute', left: 0, right: 0, bottom: 76, alignItems: 'center' },
   join: { width: w(299), height: h(44), borderRadius: 3, backgroundColor: '#0077FF', alignItems: 'center', justifyContent: 'center' },
   joinText: { fontSize: sp(16), color: '#FFFFFF' },

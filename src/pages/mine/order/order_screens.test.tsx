@@ -170,7 +170,7 @@ describe('ServiceOrderDetailPage', () => {
     await screen.findByTestId('service_order.steps');
     expect(screen.getByTestId('service_order.step.1.current')).toBeTruthy();
     expect(screen.getByTestId('service_order.lawyers.head')).toHaveTextContent('执业律师');
-    expect(screen.getByTestId('service_order.contract.total')).toHaveTextContent('合同总价：¥2000');
+    expect(screen.getByTestId('service_order.contract.total')).toHaveTextContent('合同总价：¥2000.00');
     expect(screen.getByTestId('service_order.info.3.value')).toHaveTextContent('王律师、李助理');
     expect(screen.getByTestId('service_order.info.4.value')).toHaveTextContent('2026-12-01 10:05');
     expect(sent[0]).toMatchObject({ event: '加载', page: '订单详情-待使用', pageCode: 60, fromPageCode: 47, fromEventCode: 9 });

@@ -22,7 +22,7 @@ import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } fr
 import { CoinDetailPage } from '../coin_detail_page';
 import { KnowledgeDetailPage } from '../knowledge_detail_page';
 import { KnowledgeListPage } from '../knowledge_list_page';
-import { readRule, shownAnswer } from '../knowledge_logic';
+import { cardShareUrl, readRule, shownAnswer } from '../knowledge_logic';
 import { KnowledgePayPage } from '../knowledge_pay_page';
 import { PursePage } from '../purse_page';
 
@@ -102,6 +102,16 @@ describe('knowledge card reading rules', () => {
   ])('an answer of %p characters under permission %p shows %p', (n, p, shown) => {
     expect(Array.from(shownAnswer(text(n), p))).toHaveLength(shown);
     expect(text(n).startsWith(shownAnswer(text(n), p))).toBe(true);
+  });
+
+  it.each([
+    ['q9', 't_dark', 'qId=q9&cId=t_dark'],
+    ['a&b=1', 'c d', 'qId=a%26b%3D1&cId=c%20d'],
+    ['问#1', '?x', 'qId=%E9%97%AE%231&cId=%3Fx'],
+  ])('the share link of question %p, card %p ends %p', (q, c, tail) => {
+    const url = cardShareUrl(q, c);
+    expect(url.endsWith(`knowledge?eventId=1090&cause=&${tail}`)).toBe(true);
+    expect(new globalThis.URL(url).searchParams.get('qId')).toBe(q);
   });
 });
 
