@@ -57,7 +57,8 @@ export interface JournalEntry {
  * the connection; malformed: a 200 whose body is broken JSON; stall: send the status and the
  * start of a body at once, then the rest after `delayMs` (a receive time-out past the headers).
  */
-export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall';
+/** `code`: HTTP 200 with the business code `status` (401: the login has expired). */
+export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall' | 'code';
 
 export interface Fault {
   kind: FaultKind;
@@ -90,6 +91,13 @@ export class DevApp {
   readonly liveSockets = new Set<LiveSocket>();
   /** New socket connections on a matching path are refused until `until` (epoch ms). */
   socketRefusal: { until: number; match?: string } | null = null;
+  /**
+   * New socket connections on a matching path are accepted and then answered with nothing
+   * (no frame, no heartbeat answer) until `until` (epoch ms; Infinity until ended).
+   */
+  socketStall: { until: number; match?: string } | null = null;
+  /** The next answer streamed on a matching assistant socket is cut after `afterFrames` frames. */
+  socketCut: { afterFrames: number; match?: string } | null = null;
   /** In-memory state shared by the route modules (login, orders, sign-in...). */
   readonly state = new Map<string, unknown>();
   private routes = new Map<string, Handler>();
@@ -199,6 +207,29 @@ export class DevApp {
       return false;
     }
     return !r.match || path.includes(r.match);
+  }
+
+  /** Stalls new socket connections on paths containing `match` (all when absent) for `ms` (until ended when absent); 0 ends it. */
+  stallSockets(ms: number | undefined, match?: string): void {
+    this.socketStall = ms === 0 ? null : { until: ms === undefined ? Infinity : Date.now() + ms, match };
+  }
+
+  socketStalled(path: string): boolean {
+    const r = this.socketStall;
+    if (!r) return false;
+    if (Date.now() >= r.until) {
+      this.socketStall = null;
+      return false;
+    }
+    return !r.match || path.includes(r.match);
+  }
+
+  /** The cut asked for the next answer on `path`, taken once. */
+  takeSocketCut(path: string): number | null {
+    const c = this.socketCut;
+    if (!c || (c.match && !path.includes(c.match))) return null;
+    this.socketCut = null;
+    return c.afterFrames;
   }
 
   /** A frame a client sent on a socket, kept in the journal as method "WS-MSG". */
@@ -332,6 +363,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const live = { ws, path: url.pathname };
       app.liveSockets.add(live);
       ws.on('close', () => app.liveSockets.delete(live));
+      // A stalled line: the connection stands, and nothing is ever answered on it.
+      if (app.socketStalled(url.pathname)) return;
       // frames name pictures on the server's own origin, as the HTTP replies do
       if (ownHosts) {
         const send = ws.send.bind(ws) as (data: unknown, ...rest: unknown[]) => void;
@@ -418,6 +451,12 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
         if (await app.hold(fault.delayMs ?? 6_000)) res.end('"message":"成功","data":null}');
         return;
       }
+      if (fault.kind === 'code') {
+        const code = fault.status ?? 401;
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(`{"code":${code},"message":"${code === 401 ? '暂未登录或token已经过期' : '服务器错误'}","data":null}`);
+        return;
+      }
       if (fault.kind === 'malformed') {
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         res.end('{"code":200,"message":"成功","data":{');
@@ -489,10 +528,28 @@ function devControl(app: DevApp, method: string, u: URL, body: Buffer, res: http
       send({ ok: true });
       return;
     }
+    case 'POST /__dev/sockets/stall': {
+      const o = (JSON.parse(body.toString('utf8') || '{}') ?? {}) as { ms?: number; match?: string };
+      app.stallSockets(o.ms === undefined ? undefined : Number(o.ms), o.match);
+      send({ ok: true });
+      return;
+    }
+    case 'POST /__dev/sockets/unstall':
+      app.stallSockets(0);
+      send({ ok: true });
+      return;
+    case 'POST /__dev/sockets/cut': {
+      const o = (JSON.parse(body.toString('utf8') || '{}') ?? {}) as { afterFrames?: number; match?: string };
+      app.socketCut = { afterFrames: Math.max(1, Number(o.afterFrames ?? 4)), match: o.match };
+      send({ ok: true });
+      return;
+    }
     case 'POST /__dev/reset':
       app.journal.length = 0;
       app.faults.length = 0;
       app.socketRefusal = null;
+      app.socketStall = null;
+      app.socketCut = null;
       app.state.clear();
       send({ ok: true });
       return;

@@ -45,6 +45,11 @@ export async function startWithShell(page: Page, prefs: Record<string, unknown> 
   await dismissPopups(page);
 }
 
+/** A login token the development back end accepts, for starting logged in. */
+export async function devToken(page: Page): Promise<string> {
+  return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+}
+
 /** What went wrong on the wire and on screen while a journey ran. */
 export interface Watch {
   /** Requests that failed at the transport or answered 4xx/5xx, as "METHOD url (reason)". */

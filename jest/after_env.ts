@@ -3,6 +3,7 @@
 import './unmount_after_test';
 import { configure } from '@testing-library/react-native';
 
+import { EntryPopups } from '../src/widget/dialog/entry_popups';
 import { toastStore } from '../src/widget/toast_util';
 import { installConsoleGuard } from './console';
 
@@ -17,3 +18,6 @@ installConsoleGuard();
 // running it would hide the toast in the next test's host, outside act, or hold the worker open
 // past the run. A test's toasts end with it.
 afterEach(() => toastStore.clear());
+
+// The entry pop-ups' queue is app-wide: each test starts with none waiting and none closed today.
+beforeEach(() => EntryPopups.reset());

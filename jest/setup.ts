@@ -14,13 +14,19 @@ setLogsMuted(true);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up late, so a test's jest.mock of the navigator applies
 const navPort = (): PageNavPort => (require('../src/navigation/page_nav_port') as typeof import('../src/navigation/page_nav_port')).navigatorPort;
 installPageNav({
-  open: (name, props, how) => navPort().open(name, props, how),
+  open: (name, props, how, routeName) => navPort().open(name, props, how, routeName),
   pushNamed: (...a) => navPort().pushNamed(...a),
   currentRouteName: () => navPort().currentRouteName(),
   pop: () => navPort().pop(),
+  stackPages: () => navPort().stackPages?.() ?? [],
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// WeChat has no native module under Jest: its development double stands in for the SDK.
+jest.mock('../src/platform/wechat/wechat', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeWeChat: () => (require('../src/platform/wechat/wechat_in_app') as typeof import('../src/platform/wechat/wechat_in_app')).inAppWeChat,
+}));
 // NetInfo has no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -81,6 +87,22 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView, PagerView };
 });
+
+// FlashList lays its cells out from measurements the test renderer has not got, and finishes
+// its first layout on a later frame outside act(): under Jest it is the FlatList it replaces
+// (the masonry flag and the scroller's own props dropped, columns kept).
+jest.mock('@shopify/flash-list', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
+  const FlashList = React.forwardRef(function FlashList(props: Record<string, unknown>, ref: React.Ref<unknown>) {
+    const { masonry: _m, overrideProps: _o, ...rest } = props;
+    return React.createElement(FlatList as unknown as React.ComponentType<Record<string, unknown>>, { ...rest, ref });
+  });
+  return { ...jest.requireActual<object>('@shopify/flash-list'), FlashList };
+});
+
+// The haptic tick has no native module under Jest.
+jest.mock('../src/platform/haptics/haptics', () => ({ tick: jest.fn() }));
 
 // The device bindings of src/platform talk to native modules that Jest has not got: every
 // layer gets its test double here. A binding's own test takes the real one with jest.requireActual.

@@ -6,6 +6,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { GestureRoot } from './app/gesture_root';
+import { PageBoundary } from './app/page_boundary';
 import { withLateStart } from './app/late_start';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './navigation/navigator';
 import { PAGE_ALIASES, PAGES } from './app/page_registry';
@@ -33,14 +34,14 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
   const name = route.name === UNNAMED_ROUTE ? (route.params?.page ?? 'UnknownPage') : route.name.slice(1);
   // props are read once: the store forgets them when the route is gone, while it may still animate out
   const [props] = useState(() => (Navigator.propsOf(route.params?.propsKey) as object | undefined) ?? {});
-  return React.createElement(Navigator.pageByName(name) ?? UnknownPage, props);
+  return <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>;
 }
 
 /** A named route of the route table. */
 function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
   const [args] = useState(() => Navigator.propsOf(route.params?.propsKey));
   const r = Navigator.resolveNamed(route.name);
-  return r ? r.build(args) : <UnknownPage />;
+  return <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>;
 }
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };
@@ -107,7 +108,9 @@ function Root({ loaded }: { loaded: Promise<unknown> | null }): ReactElement {
       <StatusBar style="light" />
       {ready ? (
         <UserProvider value={() => User.instance()}>
-          <MyApp />
+          <PageBoundary testID="root_boundary">
+            <MyApp />
+          </PageBoundary>
         </UserProvider>
       ) : null}
     </>

@@ -150,3 +150,78 @@ describe('connection faults', () => {
     s.ws.close();
   });
 });
+
+describe('stall, cut and resume', () => {
+  const post = (path: string, body: unknown) => request(`${dev.origin}${path}`, 'POST', JSON.stringify(body));
+  const connect = (s: ReturnType<typeof open>, sendId: string) => s.ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId, unitId: '1090' }));
+
+  it('a stalled path accepts connections and answers nothing on them until the stall ends', async () => {
+    await post('/__dev/sockets/stall', { match: 'mall-websockets' });
+    const stalled = open('/main/mall-websockets/ws');
+    const ai = open(`/main/aiAsk/c1_13800138000/${issueToken(dev.app)}`);
+    await Promise.all([stalled.opened, ai.opened]);
+    connect(stalled, 'u-stall');
+    stalled.ws.send(JSON.stringify({ code: 0, sendId: 'u-stall' }));
+    ai.ws.send(JSON.stringify({ messageType: 'heartBeat' }));
+    await until(() => ai.frames.length === 1); // another path is not stalled
+    await new Promise((r) => setTimeout(r, 400));
+    expect([stalled.frames, stalled.ws.readyState]).toEqual([[], WebSocket.OPEN]);
+    await post('/__dev/sockets/unstall', {});
+    const later = open('/main/mall-websockets/ws');
+    await later.opened;
+    later.ws.send(JSON.stringify({ code: 0, sendId: 'u-stall' }));
+    await until(() => later.frames.some((f) => f.code === 21));
+    for (const s of [stalled, ai, later]) s.ws.close();
+  });
+
+  it('a stall with ms ends by itself', async () => {
+    await post('/__dev/sockets/stall', { ms: 200 });
+    expect(dev.app.socketStalled('/main/mall-websockets/ws')).toBe(true);
+    await new Promise((r) => setTimeout(r, 220));
+    expect([dev.app.socketStalled('/main/mall-websockets/ws'), dev.app.socketStall]).toEqual([false, null]);
+  });
+
+  it('a cut ends the next answer after that many frames without a close frame; the answer after it is whole', async () => {
+    await post('/__dev/sockets/cut', { afterFrames: 3, match: 'aiAsk' });
+    const s = open(`/main/aiAsk/c1_13800138000/${issueToken(dev.app)}`);
+    await s.opened;
+    s.ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: 'c1_13800138000', question: '公司辞退我怎么办' }));
+    await until(() => s.state.closeCode !== 0);
+    expect([s.state.closeCode, s.frames.length]).toEqual([1006, 3]);
+    const again = open(`/main/aiAsk/c1_13800138000/${issueToken(dev.app)}`);
+    await again.opened;
+    again.ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: 'c1_13800138000', question: '公司辞退我怎么办' }));
+    await until(() => again.frames.some((f) => f.messageType === 'type' && f.type === 'stop'));
+    expect(again.frames.length).toBeGreaterThan(3);
+    again.ws.close();
+  });
+
+  it('a connection dropped during a work order resumes it: the service start again, no banner, queue or greeting', async () => {
+    const first = open('/main/mall-websockets/ws');
+    await first.opened;
+    connect(first, 'u-resume');
+    await until(() => first.frames.some((f) => f.code === 1));
+    const order = (first.frames.find((f) => f.code === 17)!.data as Frame).workOrderId;
+    dev.app.dropSockets('mall-websockets');
+    await until(() => first.state.closeCode === 1006);
+    const second = open('/main/mall-websockets/ws');
+    await second.opened;
+    connect(second, 'u-resume');
+    await until(() => second.frames.some((f) => f.code === 17));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(second.frames).toEqual([{ code: 17, msg: '客服已接入', data: { workOrderId: order, lawyerId: 'kf1001', role: 'ruvo_service' } }]);
+    // Leaving cleanly ends the order: the next visit starts a new one with its opening block.
+    second.ws.close();
+    await until(() => second.state.closeCode !== 0);
+    await new Promise((r) => setTimeout(r, 50));
+    const third = open('/main/mall-websockets/ws');
+    await third.opened;
+    connect(third, 'u-resume');
+    await until(() => third.frames.some((f) => f.code === 1));
+    expect(third.frames.map((f) => f.code)).toEqual([30, 11, 17, 1]);
+    expect((third.frames[2].data as Frame).workOrderId).not.toBe(order);
+    third.ws.send(JSON.stringify({ code: 8, role: 'ruvo_user', sendId: 'u-resume' }));
+    await until(() => third.frames.some((f) => f.code === 38));
+    third.ws.close();
+  });
+});

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 
 import type { DevApp, Fault } from '../server';
+import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading } from '../fixtures/assistant';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -11,7 +12,15 @@ import type { DevApp, Fault } from '../server';
  * "close" drops the connection at once, "stall" stops answering (no answer stream, no
  * heartbeat answers), "malformed" sends one non-JSON frame first. Connection faults that hit
  * sockets already open (`app.dropSockets`, `app.refuseSockets`; POST /__dev/sockets/drop and
- * /__dev/sockets/refuse) live in the server.
+ * /__dev/sockets/refuse) live in the server, as does the stall switch (POST /__dev/sockets/stall
+ * {ms?, match?}: new connections are accepted and never answered, until /__dev/sockets/unstall
+ * or `ms`). POST /__dev/sockets/cut {afterFrames, match?} cuts the next answer streamed on an
+ * assistant socket after that many frames, as a lost network does.
+ *
+ * A customer-service work order stays open until the user ends it (frame 8), cancels the queue
+ * (frame 6) or closes the socket cleanly; a connection lost without a close (a drop) leaves it
+ * open, and the user's next connect frame resumes it: the service start (17) again, without
+ * the free-question banner, the queue or the greeting.
  *
  * What the user sends (questions, chat messages) goes to the journal as "WS-MSG" entries. A
  * chat message carries its client id (`receiveMessageId`): a repeated id is the same message
@@ -42,6 +51,15 @@ class Streamer {
 
   constructor(private readonly ws: WebSocket) {
     ws.on('close', () => this.stop());
+  }
+
+  /** Runs `fn` right after the frames queued so far. */
+  after(fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, Math.max(this.at - Date.now(), 0) + 1);
+    this.timers.add(t);
   }
 
   queue(frames: Frame[], gap = FRAME_GAP_MS): void {
@@ -90,58 +108,36 @@ export function chunks(text: string, size = 8): string[] {
   return out;
 }
 
-const LAWS = [
-  {
-    title: '《中华人民共和国劳动合同法》第四十七条',
-    content:
-      '经济补偿按劳动者在本单位工作的年限，每满一年支付一个月工资的标准向劳动者支付。六个月以上不满一年的，按一年计算；不满六个月的，向劳动者支付半个月工资的经济补偿。',
-  },
-  {
-    title: '《中华人民共和国劳动合同法》第八十七条',
-    content: '用人单位违反本法规定解除或者终止劳动合同的，应当依照本法第四十七条规定的经济补偿标准的二倍向劳动者支付赔偿金。',
-  },
-  {
-    title: '《中华人民共和国劳动合同法》第四十八条',
-    content: '用人单位违反本法规定解除或者终止劳动合同，劳动者要求继续履行劳动合同的，用人单位应当继续履行。',
-  },
-];
-
-const ANSWER =
-  '根据《中华人民共和国劳动合同法》的规定，用人单位无正当理由辞退劳动者属于违法解除劳动合同。' +
-  '您可以要求公司继续履行劳动合同，或者要求公司按照经济补偿标准的二倍支付赔偿金。' +
-  '建议您保留好劳动合同、工资流水、考勤记录及辞退通知等证据，先与公司协商；协商不成的，' +
-  '可以在一年内向劳动争议仲裁委员会申请仲裁。如需进一步帮助，可以#找律师。';
-
 const EXPLANATIONS: Record<string, string> = {
   经济补偿:
     '经济补偿是指劳动合同解除或者终止时，用人单位依法一次性支付给劳动者的补偿，按劳动者在本单位的工作年限计算，每满一年支付一个月工资。',
   劳动合同:
     '劳动合同是劳动者与用人单位确立劳动关系、明确双方权利和义务的协议。建立劳动关系，应当订立书面劳动合同。',
+  加班费: '加班费是用人单位安排劳动者在法定工作时间以外工作时，依法支付的高于正常工资的报酬。',
+  夫妻共同财产: '夫妻共同财产是夫妻在婚姻关系存续期间所得、依法归夫妻共同所有的财产，离婚时原则上平均分割。',
+  民间借贷: '民间借贷是自然人、法人和非法人组织之间进行资金融通的行为，借款人应当按约定期限返还借款。',
+  交强险: '交强险即机动车交通事故责任强制保险，事故发生后由保险公司在责任限额内先行赔偿。',
 };
 
-const COMPLAINT =
-  '民事起诉状\n原告：张某，男，汉族，住深圳市南山区。\n被告：深圳某科技有限公司，住所地深圳市福田区。\n' +
-  '诉讼请求：一、判令被告支付违法解除劳动合同赔偿金人民币48000元；二、本案诉讼费用由被告承担。\n' +
-  '事实与理由：原告于2021年3月入职被告处，被告于2024年5月无正当理由解除劳动合同，依法应当支付赔偿金。\n此致\n深圳市福田区人民法院';
-
 let answerSeq = 0;
-/** Pleading codes of the devserver's dispute types ("lawyerOrder/ruvo-manager/enum/pleadings"). */
-const PLEADING_CODES = new Set(['divorce', 'labor', 'loan', 'traffic']);
+
 /** Writing a complaint takes the assistant a moment. */
 const COMPLAINT_DELAY_MS = 1500;
 
 /** The frames of one answer to a question. */
 export function answerFrames(id: string, question: string): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
-  const text = chunks(ANSWER);
+  // the question's words pick the topic: its answer, terms, laws and dispute type
+  const t = assistantTopicOf(question);
+  const text = chunks(t.answer);
   const frames: Frame[] = [
-    { id, messageType: 'element', content: JSON.stringify(['劳动合同', '经济补偿']), type: 'stop' },
+    { id, messageType: 'element', content: JSON.stringify(t.elements), type: 'stop' },
     ...text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) })),
     // A part that arrives finished is not shown: laws and the dispute type are closed by a
     // frame of their own.
-    { id, messageType: 'lawquery', content: LAWS },
+    { id, messageType: 'lawquery', content: t.laws },
     { id, messageType: 'lawquery', content: [], type: 'stop' },
-    { id, messageType: 'type', content: '劳动争议' },
+    { id, messageType: 'type', content: t.disputeType },
     { id, messageType: 'type', content: '', type: 'stop' },
   ];
   if (question.includes('重发')) {
@@ -156,7 +152,7 @@ function explainFrames(id: string, keyword: string): Frame[] {
   return text.map((c, i) => ({ id, messageType: 'explain', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
 }
 
-function aiSocket(app: DevApp, ws: WebSocket, path: string) {
+function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const parts = path.slice(AI_SOCKET.length).split('/');
   const token = decodeURIComponent(parts[1] ?? '');
   if (!knownTokens(app).has(token)) {
@@ -171,8 +167,25 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
   const stalled = fault?.kind === 'stall';
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
+  /** Streams an answer, cut off with the connection when a cut was asked for. */
+  const answer = (frames: Frame[]) => {
+    const cut = app.takeSocketCut(path);
+    if (cut === null) {
+      out.queue(frames);
+      return;
+    }
+    out.queue(frames.slice(0, cut));
+    out.after(() => ws.terminate());
+  };
   // answers whose dispute type was already asked: a declined supplement does not ask it again
   const typeAsked = new Set<string>();
+  // the topic of each answer, for the dispute type it offers and the complaint it writes
+  const topics = new Map<string, AssistantTopic>();
+  const topicFor = (id: string, question: string) => {
+    const t = assistantTopicOf(question);
+    topics.set(id, t);
+    return t;
+  };
   ws.on('message', (raw) => {
     const f = parse(raw);
     if (!f || stalled) return;
@@ -186,13 +199,15 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
-        out.queue(answerFrames(id, question));
+        topicFor(id, question);
+        answer(answerFrames(id, question));
         return;
       }
       case 'add': {
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
-        out.queue(answerFrames(id, question));
+        topicFor(id, question);
+        answer(answerFrames(id, question));
         return;
       }
       case 'explain':
@@ -201,7 +216,10 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
       case 'type': {
         const id = typeof f.id === 'string' ? f.id : '';
         // The complaint writer answers a pleading code; anything else asks for more facts.
-        if (typeof f.content === 'string' && PLEADING_CODES.has(f.content)) out.queue([{ id, messageType: 'word', content: COMPLAINT }], COMPLAINT_DELAY_MS);
+        // The complaint is a document the card opens: its address, whose last part is the file name.
+        const own = topics.get(id);
+        const t = typeof f.content === 'string' ? (own?.pleading === f.content ? own : topicOfPleading(f.content)) : undefined;
+        if (t) out.queue([{ id, messageType: 'word', content: `${origin}/h5/${complaintPath(t)}` }], COMPLAINT_DELAY_MS);
         else out.queue(chunks('好的，请您补充说明纠纷的具体情况，我会重新为您分析。').map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
         return;
       }
@@ -211,7 +229,7 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
         if (typeAsked.has(id)) return;
         typeAsked.add(id);
         out.queue([
-          { id, messageType: 'type', content: '劳动争议' },
+          { id, messageType: 'type', content: (topics.get(id) ?? assistantTopicOf('')).disputeType },
           { id, messageType: 'type', content: '', type: 'stop' },
         ]);
         return;
@@ -224,6 +242,13 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
 const AGENT = { lawyerId: 'kf1001', role: 'ruvo_service', avatar: 'https://img.ruvotel.com/avatar/kf1001.png' };
 let workOrderSeq = 70000;
 
+/** The open work order of each user (by `sendId`). */
+function openOrders(app: DevApp): Map<string, string> {
+  let m = app.state.get('sockets.openOrders') as Map<string, string> | undefined;
+  if (!m) app.state.set('sockets.openOrders', (m = new Map()));
+  return m;
+}
+
 function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
@@ -234,6 +259,14 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
   let workOrderId = '';
+  let user = '';
+  const endOrder = () => {
+    if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
+  };
+  // A clean close is the user leaving; a drop (1006) leaves the order open to resume.
+  ws.on('close', (code) => {
+    if (code === 1000 || code === 1005) endOrder();
+  });
   const agentSays = (msgContent: string, sendId: unknown): Frame => ({
     code: 1,
     msg: '',
@@ -258,9 +291,17 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
     }
     if (stalled) return;
     switch (code) {
-      case 1:
+      case 1: {
+        user = String(f.sendId ?? '');
+        const open = user ? openOrders(app).get(user) : undefined;
+        if (open !== undefined) {
+          workOrderId = open;
+          out.queue([{ code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } }], 200);
+          return;
+        }
         workOrderSeq += 1;
         workOrderId = String(workOrderSeq);
+        if (user) openOrders(app).set(user, workOrderId);
         out.queue([
           { code: 30, msg: '您还有3次免费提问机会', data: 3 },
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
@@ -268,6 +309,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           agentSays('您好，我是如法客服小张，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
         ], 200);
         return;
+      }
       case 2: {
         const frames: Frame[] = [];
         const id = typeof f.receiveMessageId === 'string' && f.receiveMessageId !== '' ? f.receiveMessageId : null;
@@ -283,6 +325,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       }
       case 6:
+        endOrder();
         out.queue([{ code: 19, msg: '您已取消排队', data: null }], 0);
         return;
       case 11:
@@ -296,6 +339,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         ], 200);
         return;
       case 8:
+        endOrder();
         // The evaluation names the order, then the closing text ends the connection.
         out.queue([{ code: 31, msg: '本次服务已结束', data: `O${workOrderId}` }, { code: 38, msg: '感谢您的使用，再见', data: null }], 100);
         return;
@@ -308,6 +352,6 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
 }
 
 export function register(app: DevApp) {
-  app.socket(AI_SOCKET, (ws, _req, a, url) => aiSocket(a, ws, url.pathname));
+  app.socket(AI_SOCKET, (ws, req, a, url) => aiSocket(a, ws, url.pathname, `http://${req.headers.host ?? '127.0.0.1'}`));
   app.socket(QA_SOCKET, (ws, _req, a, url) => qaSocket(a, ws, url.pathname));
 }

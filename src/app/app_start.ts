@@ -13,7 +13,7 @@ import { installAppWiring } from './wiring';
  * tab's page, the shell's wiring, and the start-up routine with the network layer it needs.
  */
 export { HomePageNew } from '../pages/home/homepagenew/home_page_new';
-export { wireShell } from './tabs_wiring';
+export { startShellRecord, wireShell } from './tabs_wiring';
 
 /** The root's wiring and the debug seam, once per process. */
 export function installLateWiring(): void {

@@ -17,6 +17,8 @@ export interface RuvoDebugSeam {
     put(key: string, value: unknown): Promise<boolean | undefined>;
     remove(key: string): Promise<boolean | undefined>;
     keys(): string[];
+    /** Every preference key with the kind it holds. */
+    schema(): Record<string, string>;
     /** Resolves when every write so far has reached the device store. */
     flush(): Promise<void>;
   };
@@ -100,6 +102,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       put,
       remove: (key) => Promise.resolve(SpUtil.remove(key as SpKey)),
       keys: () => SpUtil.getKeys(),
+      schema: () => ({ ...SP_SCHEMA }),
       flush: () => SpUtil.flush(),
     },
     emit: (name, payload) => kBus.emit(name, payload),

@@ -5,6 +5,7 @@
 export { CreditFormPage } from '../pages/banner/credit/credit_form_page';
 export { CreditPage } from '../pages/banner/credit/credit_page';
 export { CreditSuccessPage } from '../pages/banner/credit/credit_success_page';
+export { NetworkErrorPage } from '../pages/common/network_error_page';
 export { ProvinceCityPage } from '../pages/common/province_city_page';
 export { AnswerStreamPage } from '../pages/dev/answer_stream_page';
 export { WidgetGalleryPage } from '../pages/dev/widget_gallery_page';

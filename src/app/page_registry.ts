@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 
+import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
 import { loadLateStart } from './late_start';
+import { installErrorView } from './page_boundary';
 import type { AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
 import { UnknownPage } from '../navigation/unknown_page';
@@ -11,7 +13,12 @@ import { UnknownPage } from '../navigation/unknown_page';
  * part that loads at start, and the pages share most of their modules. A page shows once the
  * rest of the start (the root's wiring it opens other pages through) is there too.
  */
-const later = () => Promise.all([import('./lazy_pages'), loadLateStart()]).then(([m]) => m);
+const later = () =>
+  Promise.all([import('./lazy_pages'), loadLateStart()]).then(([m]) => {
+    // the error boundaries show the kit's network-error page from now on
+    installErrorView(m.NetworkErrorPage);
+    return m;
+  });
 
 /**
  * Every page class of the app, each registered once under its class name: a page pushed by
@@ -115,9 +122,12 @@ export const PAGES = {
   WxBindLoginPage: () => later().then((m) => m.WxBindLoginPage),
 } satisfies Record<string, () => Promise<AnyPage>>;
 
-/** Names other parts of the app push a page under, beside "/" + its class name. */
+/**
+ * Further route names of a page, beside "/" + its class name, for the flows that name its route
+ * (`Navigator.pushAs`); a push by name (`pushNamed`) opens only the route table's names.
+ */
 export const PAGE_ALIASES: Record<string, keyof typeof PAGES> = {
-  goods_intro_page: 'GoodsIntroPage',
+  [GOODS_INTRO_ROUTE.slice(1)]: 'GoodsIntroPage',
 };
 
 /** What each registered page takes, as the navigation layer's page table (src/navigation/page_types.ts). */

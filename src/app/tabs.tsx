@@ -8,6 +8,7 @@ import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
 import { lateStartIfLoaded, loadLateStart, withLateStart } from './late_start';
 import { Navigator, TABS_ROUTE, type AnyPage } from '../navigation/navigator';
+import { PageBoundary } from './page_boundary';
 import { TabsLook, type ShellWiring } from './shell_state';
 
 export interface TabsProps {
@@ -59,6 +60,17 @@ const SYSTEM_BACK_DEPS = {
   exit: () => BackHandler.exitApp(),
   toast: (m: string) => ToastUtil.showBottomToast(m),
 };
+
+/** The centre button's answer while the rest of the start cannot be loaded. */
+export const CENTRE_UNAVAILABLE = '加载失败，请稍后重试';
+
+/** The centre button: its record, then the AI consultation behind the login gate. */
+function openCentre(wired: ShellWiring): void {
+  wired.record.event = 'tab页切换[智能咨询]';
+  wired.record.eventCode = 16;
+  wired.track();
+  wired.openAiSupport();
+}
 
 type IconKind = 'home' | 'homeTop' | 'service' | 'discover' | 'mine';
 
@@ -157,7 +169,7 @@ function FirstTab(): ReactElement {
 /** A tab other than the first: its page's module loads when the tab is first shown. */
 function LaterTab({ name, props }: { name: 'ServicesPage' | 'ImMain' | 'DiscoverPage' | 'MinePage'; props?: object }): ReactElement | null {
   const Page = Navigator.pageByName(name);
-  return Page ? React.createElement(Page, props) : null;
+  return Page ? <PageBoundary testID={`tabs.boundary.${name}`}>{React.createElement(Page, props)}</PageBoundary> : null;
 }
 
 /**
@@ -171,6 +183,11 @@ export function Tabs(_props: TabsProps): ReactElement {
   const currentRef = useRef(0);
   const mounted = useRef(false);
   const wiring = useRef<ShellWiring | null>(null);
+  // A shell made once the start has loaded (after the guide, a login or logout, a pushed
+  // "/tabs_page") sends its record now, as its state is made, before its pages send theirs.
+  const [startedRecord] = useState(() => lateStartIfLoaded()?.startShellRecord() ?? null);
+  /** A centre tap made before the shell was wired, to run once it is. */
+  const centreWaiting = useRef(false);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
 
@@ -188,14 +205,22 @@ export function Tabs(_props: TabsProps): ReactElement {
     mounted.current = true;
     // the shell's wiring loads with the rest of the start, once the shell is on screen
     const cancel = withLateStart((m) => {
-      wiring.current = m.wireShell({
-        mounted: () => mounted.current,
-        showSlot: (n) => {
-          setNeedToChangeImg(false);
-          setCurrent(n);
+      const wired = m.wireShell(
+        {
+          mounted: () => mounted.current,
+          showSlot: (n) => {
+            setNeedToChangeImg(false);
+            setCurrent(n);
+          },
+          setToTop: setNeedToChangeImg,
         },
-        setToTop: setNeedToChangeImg,
-      });
+        startedRecord,
+      );
+      wiring.current = wired;
+      if (centreWaiting.current) {
+        centreWaiting.current = false;
+        openCentre(wired);
+      }
     });
 
     const backSub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -212,7 +237,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       wiring.current?.dispose();
       wiring.current = null;
     };
-  }, [finishApp]);
+  }, [finishApp, startedRecord]);
 
   const onTabTap = (i: number) => {
     if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
@@ -229,11 +254,17 @@ export function Tabs(_props: TabsProps): ReactElement {
 
   const onCentreTap = () => {
     const wired = wiring.current;
-    if (!wired) return;
-    wired.record.event = 'tab页切换[智能咨询]';
-    wired.record.eventCode = 16;
-    wired.track();
-    wired.openAiSupport();
+    if (wired) {
+      openCentre(wired);
+      return;
+    }
+    // not wired yet: the tap goes through once the shell is, or the user hears why it cannot
+    centreWaiting.current = true;
+    loadLateStart().catch(() => {
+      if (!mounted.current || !centreWaiting.current) return;
+      centreWaiting.current = false;
+      ToastUtil.showBottomToast(CENTRE_UNAVAILABLE);
+    });
   };
 
   const toTop = TabsLook.needToChangeImg;

@@ -7,8 +7,9 @@ import { QaService } from '../service/qa_service';
 import { MiPushAndroidUtil, MiPushIOSUtil, pushedCoupons } from '../utils/mi_push_util';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
-import { TrackUtil } from '../utils/track_util';
+import { TrackUtil, type TrackRecord } from '../utils/track_util';
 import { showCustomDialog } from '../widget/custom_dialog';
+import { EntryPopups } from '../widget/dialog/entry_popups';
 import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
 import { kBus } from '../widget/event_bus';
 import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
@@ -20,12 +21,19 @@ import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
  */
 let liveShells = 0;
 
+/** The shell's one tracking record, made and sent ("加载") as the shell is created, before its pages. */
+export function startShellRecord(): TrackRecord {
+  const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', -1, { enterTime: Date.now() });
+  void TrackUtil.trackData(record);
+  return record;
+}
+
 /**
  * The tab shell's start: push, the stored push alias, the bus events that switch slots, the
  * location prompt, the shell's tracking records, the customer-service client and deep links.
  * Loaded after the shell is on screen, so the shell's first frame does without the network layer.
  */
-export function wireShell(shell: ShellState): ShellWiring {
+export function wireShell(shell: ShellState, started: TrackRecord | null = null): ShellWiring {
   // 1. push start-up and 2. the alias of the stored push id
   if (Platform.OS === 'android') void MiPushAndroidUtil.init().catch(() => {});
   else if (Platform.OS === 'ios') void MiPushIOSUtil.checkNotes().catch(() => {});
@@ -57,7 +65,7 @@ export function wireShell(shell: ShellState): ShellWiring {
     LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
     const data = pushedCoupons(payload);
     if (!data) return;
-    later(0, () => new NewPeoplePrompter(data).show(null, true));
+    later(0, () => EntryPopups.offer('push', () => new NewPeoplePrompter(data).show(null, true)));
   };
   const onToDiscover = showSlot(3);
   const onToMine = showSlot(4);
@@ -121,9 +129,9 @@ export function wireShell(shell: ShellState): ShellWiring {
   locationService = LawyerLocationService.getInstance();
   kBus.on('send-position-text', getPositioningText);
 
-  const enterTime = Date.now();
-  const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', -1, { enterTime });
-  void TrackUtil.trackData(record);
+  // a shell made after the start sent its record as it was created
+  const record = started ?? startShellRecord();
+  const enterTime = Number(record.enterTime);
 
   qaService = QaService.getInstance();
   liveShells += 1;

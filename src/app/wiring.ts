@@ -38,7 +38,7 @@ export function installAppWiring(): void {
   installPopupNav({
     openCardPackage: (pageCode, eventCode) => void Navigator.push('CardPackagePage', { pageCode, eventCode }),
     openLogin: (pageCode, eventCode) => void Navigator.push('LoginPage', { pageCode, eventCode }),
-    openProduct: (id, name) => void GoodsNavService.getInstance().navToProduct(null, true, id, name),
+    openProduct: (id, name, isSku = true) => void GoodsNavService.getInstance().navToProduct(null, isSku, id, name),
     openFindLawyer: () => void Navigator.push('FindLawyerPage', {}),
     openWebview: (url, title) => void Navigator.push('WebviewPage', { url, title, isAppendToken: true }),
   });

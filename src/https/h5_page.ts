@@ -121,6 +121,11 @@ export class H5Page {
   }
 
   /** The H5 address of a destination code; values are percent-encoded, names and order fixed. */
+  /** The knowledge card's web page that a share points at; the ids are percent-encoded. */
+  static knowledgeCardUrl(questionId: string, cardId: string): string {
+    return `${URL.BASE_H5}knowledge?eventId=${H5Page.eventIdStr}&cause=&qId=${enc(questionId)}&cId=${enc(cardId)}`;
+  }
+
   static getUrl(code: number, params?: Params): string {
     const h5 = URL.BASE_H5;
     const id = `id=${enc(idOf(params))}`;

@@ -14,7 +14,7 @@ import { ErrorEntity } from './error_entity';
 import { HttpUtil, LOGIN_ROUTE, encodeQuery } from './http_util';
 
 jest.mock('../navigation/navigator', () => ({
-  Navigator: { pushNamed: jest.fn(() => true), currentRouteName: jest.fn(() => '/tabs_page') },
+  Navigator: { pushNamed: jest.fn(() => true), currentRouteName: jest.fn(() => '/tabs_page'), routePages: jest.fn(() => ['/tabs_page']) },
 }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 const mockWritten = new Map<string, Uint8Array>();
@@ -115,6 +115,7 @@ beforeEach(() => {
   report.mockClear();
   jest.mocked(Navigator.pushNamed).mockClear();
   jest.mocked(Navigator.currentRouteName).mockReset().mockReturnValue('/tabs_page');
+  jest.mocked(Navigator.routePages).mockReset().mockReturnValue(['/tabs_page']);
   jest.mocked(removePushAlias).mockClear();
 });
 
@@ -364,6 +365,22 @@ describe('token expiry', () => {
     expect(removePushAlias).toHaveBeenCalledTimes(1);
     jest.mocked(Navigator.currentRouteName).mockReturnValue('/tabs_page');
     await HttpUtil.getInstance().get(`${main}expired4011`);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the SMS-code page pushed on the login page', ['/tabs_page', '/newlogin_page', 'LoginSubmitPage']],
+    ['the SMS-code page over another page', ['/tabs_page', '/ArticlePage', 'LoginSubmitPage', '/WebviewPage']],
+    ['the WeChat binding page', ['/tabs_page', '/WxBindLoginPage']],
+  ])('nothing opens while a login page is on the stack: %s', async (_, stack) => {
+    jest.mocked(Navigator.routePages).mockReturnValue(stack);
+    jest.mocked(Navigator.currentRouteName).mockReturnValue(stack.at(-1) === 'LoginSubmitPage' ? '' : stack.at(-1)!);
+    const http = HttpUtil.getInstance();
+    await Promise.all(Array.from({ length: 4 }, () => http.get(`${main}expired`)));
+    expect(Navigator.pushNamed).not.toHaveBeenCalled();
+    jest.mocked(Navigator.routePages).mockReturnValue(['/tabs_page']);
+    jest.mocked(Navigator.currentRouteName).mockReturnValue('/tabs_page');
+    await http.get(`${main}expired`);
     expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
   });
 

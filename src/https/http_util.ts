@@ -71,6 +71,8 @@ export interface HttpSettings {
 export const DEFAULT_SETTINGS: Readonly<HttpSettings> = Object.freeze({ connectTimeoutMs: 10_000, receiveTimeoutMs: 5_000 });
 
 export const LOGIN_ROUTE = '/newlogin_page';
+/** The pages of the login flow, by route or page name. */
+const LOGIN_PAGES: ReadonlySet<string> = new Set([LOGIN_ROUTE.slice(1), 'LoginPage', 'LoginSubmitPage', 'WxBindLoginPage']);
 
 // ---------------------------------------------------------------------------
 // Query encoding
@@ -401,8 +403,8 @@ class TokenExpiry {
     printDev('token过期');
     // The alias goes with every expired reply; only opening the login route is guarded.
     removePushAlias().catch((e: unknown) => printDev('removePushAlias ::: ', e));
-    const current = safeCurrentRoute();
-    if (current === LOGIN_ROUTE) {
+    // one login flow at a time: the login route, or any login page (the SMS-code page too) on the stack
+    if (safeCurrentRoute() === LOGIN_ROUTE || PageNav.stackPages().some((p) => LOGIN_PAGES.has(p.replace(/^\//, '')))) {
       if (this.open) this.sawLogin = true;
       return;
     }

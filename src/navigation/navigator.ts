@@ -14,7 +14,8 @@ import type { PageName, PagePropsOf } from './page_types';
  * the HTTP client's 401 handling all open pages through it, with or without a React context.
  *
  * Three kinds of routes live on the stack:
- * - a page pushed by class lies in the route "/" + its class name;
+ * - a page pushed by class lies in the route "/" + its class name (or "/" + an alias the
+ *   registry gives it, where a flow names its route: "/goods_intro_page");
  * - a named route of the route table lies in a route of that name;
  * - a page pushed "on a context" (a plain page route) lies in an unnamed route, which counts as
  *   the empty name.
@@ -102,17 +103,75 @@ function pushRoute(name: string, params: RouteParams | undefined): void {
   pendingTop = pendingStack[pendingStack.length - 1];
 }
 
-/** A page that renders once its module has loaded (nothing until then). */
-function lazyPage(name: string, load: PageLoader): AnyPage {
-  const Loaded = React.lazy(async () => ({ default: await load() }));
+/** A page's module did not load (no connection, a part gone after a new release, or no answer in time). */
+export class PageLoadError extends Error {
+  constructor(
+    readonly page: string,
+    readonly reason: unknown,
+  ) {
+    super(`page ${page} did not load: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'PageLoadError';
+  }
+}
+
+/** How long a page's module may take to arrive before the page says it did not load. */
+export const PAGE_LOAD_DEADLINE_MS = 20_000;
+
+function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
+  return new Promise<AnyPage>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PageLoadError(name, 'no answer in time')), PAGE_LOAD_DEADLINE_MS);
+    load().then(
+      (page) => {
+        clearTimeout(timer);
+        resolve(page);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof PageLoadError ? e : new PageLoadError(name, e));
+      },
+    );
+  });
+}
+
+type LazyPage = AnyPage & { retry: () => void };
+
+/**
+ * A page that renders once its module has loaded (nothing until then). A failed load throws a
+ * `PageLoadError` to the nearest error boundary, and `retry` makes the next render load again.
+ */
+function lazyPage(name: string, load: PageLoader): LazyPage {
+  const make = () => React.lazy(async () => ({ default: await loadInTime(name, load) }));
+  let Loaded = make();
   const Page = (props: object) => React.createElement(Suspense, { fallback: null }, React.createElement(Loaded, props));
   Page.displayName = name;
+  Page.retry = () => {
+    Loaded = make();
+  };
   return Page;
 }
 
 function registered(name: string): string {
   if (!loadersByName.has(name)) throw new Error(`page not registered: ${name}`);
   return name;
+}
+
+/** The route `routeName` of `page`: "/" + its class name or one of its aliases. */
+function routeOf(page: string, routeName: string | undefined): string {
+  const name = registered(page);
+  if (routeName === undefined || routeName === `/${name}`) return `/${name}`;
+  const alias = routeName.startsWith('/') ? pagesByName.get(routeName.slice(1)) : undefined;
+  if (alias === undefined || alias !== pagesByName.get(name) || loadersByName.has(routeName.slice(1))) {
+    throw new Error(`no route ${routeName} for page ${name}`);
+  }
+  return routeName;
+}
+
+/** Pushes the named route of a page, not again while a route of that name is on top. */
+function pushOnce(routeName: string, props: unknown): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (Navigator.currentRouteName() === routeName) return false;
+  pushRoute(routeName, { propsKey: storeProps(props) });
+  return true;
 }
 
 export const Navigator = {
@@ -152,6 +211,11 @@ export const Navigator = {
     return pagesByName.get(name);
   },
 
+  /** After a failed load of the page under `name` (or an alias), its next render loads it again. */
+  retryPage(name: string): void {
+    (pagesByName.get(name) as Partial<LazyPage> | undefined)?.retry?.();
+  },
+
   /** Loads the module of the page registered under `name` (its component), e.g. to warm it up. */
   loadPage(name: string): Promise<AnyPage> {
     const load = loadersByName.get(name);
@@ -187,6 +251,12 @@ export const Navigator = {
     return stackNames();
   },
 
+  /** Like `routeStack`, with the page name in place of "" for a page pushed on a context. */
+  routePages(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => (r.name === UNNAMED_ROUTE ? String((r.params as RouteParams | undefined)?.page ?? '') : r.name));
+  },
+
   /**
    * Pushes `page` in the route "/" + its class name through the global navigator. Nothing is
    * pushed while a route of that name is on top, nor before the navigator exists.
@@ -197,11 +267,15 @@ export const Navigator = {
   },
 
   pushByClassName(className: string, props?: unknown): boolean {
-    if (!navigationRef.isReady()) return false;
-    const routeName = `/${className}`;
-    if (Navigator.currentRouteName() === routeName) return false;
-    pushRoute(routeName, { propsKey: storeProps(props) });
-    return true;
+    return pushOnce(`/${className}`, props);
+  },
+
+  /**
+   * Pushes `page` in the route `routeName`, a further name the registry gives that page (its
+   * aliases: "/goods_intro_page" for the goods page), as `push` does with its class name.
+   */
+  pushAs<N extends PageName>(routeName: string, page: N, props?: PagePropsOf<N>): boolean {
+    return pushOnce(routeOf(page, routeName), props);
   },
 
   /** Pushes `page` in a plain unnamed route (what a screen does on its own context). */
@@ -238,30 +312,28 @@ export const Navigator = {
   },
 
   /**
-   * Pushes a named route of the route table; a name the table does not know opens the error
-   * page in an unnamed route. Pushing "/tabs_page" opens a second shell on top.
+   * Pushes a named route of the route table (or of its generator); any other name, a page's
+   * class name or alias too, opens the error page in an unnamed route. Pushing "/tabs_page"
+   * opens a second shell on top.
    */
   pushNamed(routeName: string, args?: unknown): boolean {
     if (!navigationRef.isReady()) return false;
     const r = Navigator.resolveNamed(routeName);
-    if (r && r.name !== null) {
-      pushRoute(r.name, { propsKey: storeProps(args) });
-    } else if (routeName.startsWith('/') && pagesByName.has(routeName.slice(1))) {
-      // a page's registered name (its class name or an alias) outside the table
-      pushRoute(routeName, { propsKey: storeProps(args) });
-    } else {
-      pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
-    }
+    if (r && r.name !== null) pushRoute(r.name, { propsKey: storeProps(args) });
+    else pushRoute(UNNAMED_ROUTE, { page: 'UnknownPage' });
     return true;
   },
 
-  /** Pushes `page` ("/" + class name) and removes the routes above the topmost route named `untilName`. */
-  pushAndRemoveUntil<N extends PageName>(page: N, props: PagePropsOf<N> | undefined, untilName: string): boolean {
-    const name = registered(page);
+  /**
+   * Pushes `page` ("/" + class name, or `routeName`, one of its aliases) and removes the routes
+   * above the topmost route named `untilName`.
+   */
+  pushAndRemoveUntil<N extends PageName>(page: N, props: PagePropsOf<N> | undefined, untilName: string, routeName?: string): boolean {
+    const name = routeOf(page, routeName);
     if (!navigationRef.isReady()) return false;
     const names = stackNames();
     const at = names.lastIndexOf(untilName);
-    dispatchStack([{ name: `/${name}`, params: { propsKey: storeProps(props) } }], at + 1);
+    dispatchStack([{ name, params: { propsKey: storeProps(props) } }], at + 1);
     return true;
   },
 

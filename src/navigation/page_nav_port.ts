@@ -5,12 +5,12 @@ import type { PageName } from './page_types';
 
 /** The navigator as the lower layers see it: pages by registered name only. */
 export const navigatorPort: PageNavPort = {
-  open(name, props, how) {
+  open(name, props, how, routeName) {
     const page = name as PageName;
     const p = (props ?? {}) as never;
     try {
-      if (how === 'global') return Navigator.push(page, p);
-      if (how === 'aboveTabs') return Navigator.pushAndRemoveUntil(page, p, TABS_ROUTE);
+      if (how === 'global') return routeName ? Navigator.pushAs(routeName, page, p) : Navigator.push(page, p);
+      if (how === 'aboveTabs') return Navigator.pushAndRemoveUntil(page, p, TABS_ROUTE, routeName);
       return Navigator.pushOnContext(page, p);
     } catch (e) {
       // a name from a link or a reply that no page is registered under
@@ -24,4 +24,5 @@ export const navigatorPort: PageNavPort = {
   topRouteKey: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.at(-1)?.key ?? null) : null),
   hasRoute: (key) => !navigationRef.isReady() || (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === key),
   watchRoutes: (listener) => navigationRef.addListener('state', listener),
+  stackPages: () => Navigator.routePages?.() ?? [],
 };

@@ -109,7 +109,7 @@ describe('ChatGPTService reconnects', () => {
     expect(seen).toEqual([]);
   });
 
-  it('after 10 reconnects ending in errors the next one raises websocket-reconnect-fail and starts nothing', async () => {
+  it('after 10 reconnects ending in errors the next one raises websocket-reconnect-fail, then slow tries follow', async () => {
     const port = await refusedPort();
     const { s, factory } = make(`http://127.0.0.1:${port}`);
     const fails: number[] = [];
@@ -124,12 +124,16 @@ describe('ChatGPTService reconnects', () => {
     }
     expect(factory.addresses).toHaveLength(11);
     expect(fails).toEqual([11]);
-    jest.advanceTimersByTime(20000);
-    await settle();
+    expect(s.gaveUp).toBe(true);
+    await until(() => !s.checkWebsocketConnect(), 'refusal');
+    jest.advanceTimersByTime(4999);
     expect(factory.addresses).toHaveLength(11);
+    jest.advanceTimersByTime(1);
+    expect(factory.addresses).toHaveLength(12);
+    expect(fails).toEqual([11]);
   });
 
-  it('raises the heartbeat event at once and every 4 000 ms while connected', async () => {
+  it('raises the heartbeat event at once and every 4 000 ms; two beats with nothing back count as a lost connection', async () => {
     const { s, factory } = make(dev.origin);
     const seen = record(s, 'chat-gpt-header-beat');
     s.setParams('u1', issueToken(dev.app));
@@ -140,8 +144,13 @@ describe('ChatGPTService reconnects', () => {
     expect(seen).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(seen).toHaveLength(2);
-    jest.advanceTimersByTime(8000);
-    expect(seen).toHaveLength(4);
+    jest.advanceTimersByTime(4000);
+    expect(seen).toHaveLength(3);
+    // Nobody answered (the test sends no heartbeat frames): the silent connection is given up.
+    jest.advanceTimersByTime(4000);
+    expect([seen.length, s.checkWebsocketConnect()]).toEqual([3, false]);
+    jest.advanceTimersByTime(2000);
+    expect(factory.addresses).toHaveLength(2);
   });
 
   it('closing an open connection ends it like a clean close: the heartbeat stops', async () => {
@@ -181,6 +190,21 @@ describe('ChatGPTService reconnects', () => {
     jest.advanceTimersByTime(2000);
     expect(calls).toBe(1 + retries);
     expect(seen).toEqual([]);
+  });
+
+  it('a connection lost while the network is gone is tried at once when it returns', async () => {
+    const { s, factory, net } = make(dev.origin);
+    s.setParams('u1', issueToken(dev.app));
+    await s.initWebsocket();
+    await until(() => factory.channels[0]?.readyState === 1, 'open');
+    net.set('none');
+    dev.app.dropSockets('aiAsk');
+    await until(() => !s.checkWebsocketConnect(), 'the drop');
+    jest.advanceTimersByTime(10_000); // without a network nothing is tried
+    expect(factory.addresses).toHaveLength(1);
+    net.set('wifi');
+    expect(factory.addresses).toHaveLength(2);
+    await until(() => factory.channels[1].readyState === 1, 'open again');
   });
 
   it('tries count again from 10 once a connection opened', async () => {

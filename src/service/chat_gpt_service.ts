@@ -6,9 +6,14 @@ import { BusEvent } from '../widget/event_bus';
 import { emptyAnswers, onSocketProgress, type ChatGptAnswers } from './chat_gpt_assembler';
 import {
   ABNORMAL_CLOSE,
+  ANSWER_CUT,
+  CONNECT_TIMEOUT_MS,
   HandshakeQueue,
   MASK,
+  OneShot,
   ReconnectLock,
+  SOCKET_OPENED,
+  SlowRetry,
   SocketEvents,
   detachChannel,
   SocketState,
@@ -26,6 +31,10 @@ const TAG = '[ChatGPTService]';
 export const CHAT_GPT_HEARTBEAT_MS = 4000;
 export const CHAT_GPT_RECONNECT_MS = 2000;
 export const CHAT_GPT_RECONNECT_TRIES = 10;
+/** A question whose answer has not started this long after it was written fails. */
+export const ANSWER_START_DEADLINE_MS = 20_000;
+/** Heartbeats sent without any frame coming back before the connection counts as lost. */
+export const CHAT_GPT_HEARTBEAT_MISSES = 2;
 
 export interface ChatGPTServiceDeps {
   socketFactory?: SocketFactory;
@@ -65,6 +74,15 @@ export class ChatGPTService {
   private _disposed = false;
   /** A question was written and its answer has not started yet. */
   private _questionOpen = false;
+  private readonly _answerDeadline = new OneShot();
+  private readonly _connectDeadline = new OneShot();
+  /** Heartbeats sent on the open channel since its last frame. */
+  private _silentBeats = 0;
+  /** A connection is wanted from the first `initWebsocket` until `dispose`. */
+  private _wanted = false;
+  /** The fast tries were spent: slow tries run until a connection opens. */
+  private _gaveUp = false;
+  private readonly _slow = new SlowRetry();
 
   constructor(deps: ChatGPTServiceDeps = {}) {
     this._factory = deps.socketFactory ?? defaultSocketFactory;
@@ -76,7 +94,10 @@ export class ChatGPTService {
       (e: unknown) => socketLogError(TAG, '读取网络类型失败', e),
     );
     this._networkSubscription = this._connectivity.onConnectivityChanged((t) => {
+      const back = !this.hasNetWork;
       this._networkType = t;
+      // The network's return tries a lost connection again at once.
+      if (back && this.hasNetWork) this.reconnectNow();
     });
   }
 
@@ -112,6 +133,18 @@ export class ChatGPTService {
 
   get triesLeft(): number {
     return this._triesLeft;
+  }
+
+  /** The fast tries were spent and no connection has opened since: the screen shows its reconnect tip. */
+  get gaveUp(): boolean {
+    return this._gaveUp;
+  }
+
+  /** A try at once when a connection is wanted and down; a pending try is replaced. */
+  reconnectNow(): void {
+    if (this._disposed || !this._wanted || this.checkWebsocketConnect()) return;
+    this.cancelReconnectTimer();
+    void this.initWebsocket();
   }
 
   get hasNetWork(): boolean {
@@ -157,6 +190,7 @@ export class ChatGPTService {
   /** Starts a connection; it does not test for one that exists (callers do). */
   async initWebsocket(): Promise<void> {
     if (this._disposed) return;
+    this._wanted = true;
     try {
       this._log(`连接 ${socketBase(URL.BASE_URL)}aiAsk/${this.userId}/${MASK}`);
       this._replaceChannel();
@@ -172,6 +206,10 @@ export class ChatGPTService {
         if (ev?.code === ABNORMAL_CLOSE && this._channel === ch) this._onSocketError(ch, ev);
         else this._onSocketDone(ch);
       };
+      // A handshake that never completes (a half-open line) is a failed connection.
+      this._connectDeadline.start(CONNECT_TIMEOUT_MS, () => {
+        if (this._channel === ch && ch.readyState === SocketState.connecting) this._onSocketError(ch, new Error('connect timed out'));
+      });
       this._headerBeatInterval();
     } catch (e) {
       this._logError('连接失败', e);
@@ -204,29 +242,57 @@ export class ChatGPTService {
     const text = encodeJson(frame);
     this._log(`发送 ${text}`);
     const ch = this._channel;
+    const question = plain && (frame.messageType === 'normal' || frame.messageType === 'add');
+    if (question) {
+      this._questionOpen = true;
+      // Bounded wait: without the answer's first frame by then the question fails.
+      this._answerDeadline.start(ANSWER_START_DEADLINE_MS, () => this._answerLate());
+    }
     try {
       if (!ch || !this.checkWebsocketConnect()) throw new Error('no open channel');
-      if (plain && (frame.messageType === 'normal' || frame.messageType === 'add')) this._questionOpen = true;
       // The platform socket refuses frames before the handshake is over: hold them until then.
       if (ch.readyState === SocketState.connecting) this._queue.push({ text, plain });
       else ch.send(text);
     } catch (e) {
       this._logError('发送失败', e);
-      if (this.checkWebsocketConnect()) this.events.emit(BusEvent.chatGptSocketFail);
-      else this.connectFailRetry();
+      if (this.checkWebsocketConnect()) {
+        if (question) this._questionSettled();
+        this.events.emit(BusEvent.chatGptSocketFail);
+      } else this.connectFailRetry();
     }
   }
 
-  /** Schedules one reconnect; one is pending at a time. */
+  private _questionSettled(): void {
+    this._questionOpen = false;
+    this._answerDeadline.cancel();
+  }
+
+  /** The answer did not start in time: the question fails and the silent connection is given up. */
+  private _answerLate(): void {
+    if (this._disposed || !this._questionOpen) return;
+    this._logError('回答超时');
+    const ch = this._channel;
+    if (ch) this._onSocketError(ch, new Error('answer timed out'));
+    else this._questionLost();
+  }
+
+  /**
+   * Schedules one reconnect; one is pending at a time. Once the tries are spent
+   * "websocket-reconnect-fail" is raised and slow tries follow, without end, until a
+   * connection opens.
+   */
   connectFailRetry(): void {
     if (this._disposed) return;
-    this._reconnect.schedule(CHAT_GPT_RECONNECT_MS, () => {
+    this._reconnect.schedule(this._gaveUp ? this._slow.next() : CHAT_GPT_RECONNECT_MS, () => {
       if (this._disposed) return;
-      if (this._triesLeft <= 0) {
+      if (!this._gaveUp && this._triesLeft <= 0) {
+        this._gaveUp = true;
+        this._slow.reset();
         this.events.emit(BusEvent.websocketReconnectFail);
+        if (this._wanted) this.connectFailRetry();
         return;
       }
-      this._triesLeft -= 1;
+      if (!this._gaveUp) this._triesLeft -= 1;
       void this.initWebsocket();
     });
   }
@@ -269,6 +335,8 @@ export class ChatGPTService {
     this.tryWebSocketClose();
     this.cancelHeartBeat();
     this.cancelReconnectTimer();
+    this._answerDeadline.cancel();
+    this._connectDeadline.cancel();
     this._queue.take();
     if (ChatGPTService._instance === this) ChatGPTService._instance = null;
     this._answers = emptyAnswers();
@@ -277,15 +345,29 @@ export class ChatGPTService {
 
   private _headerBeatInterval(): void {
     this.cancelHeartBeat();
-    this._heartbeatTimer = setInterval(() => this.events.emit(BusEvent.chatGptHeaderBeat), CHAT_GPT_HEARTBEAT_MS);
+    this._silentBeats = 0;
+    this._heartbeatTimer = setInterval(() => {
+      const ch = this._channel;
+      // Heartbeats that bring nothing back mean a silent connection: it counts as lost.
+      if (ch && ch.readyState === SocketState.open && ++this._silentBeats > CHAT_GPT_HEARTBEAT_MISSES) {
+        this._onSocketError(ch, new Error('heartbeat unanswered'));
+        return;
+      }
+      this.events.emit(BusEvent.chatGptHeaderBeat);
+    }, CHAT_GPT_HEARTBEAT_MS);
     this.events.emit(BusEvent.chatGptHeaderBeat);
   }
 
   private _onSocketOpen(ch: SocketChannel): void {
     if (this._channel !== ch) return;
     this._openedChannels.add(ch);
+    this._connectDeadline.cancel();
+    this._silentBeats = 0;
     // Tries count again from the full number only once a connection was really made.
     this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
+    this._gaveUp = false;
+    this._slow.reset();
+    this.events.emit(SOCKET_OPENED);
     this._queue.flush(ch, (q, e) => {
       this._logError('发送失败', e);
       if (q.plain) this.events.emit(BusEvent.chatGptSocketFail);
@@ -294,11 +376,12 @@ export class ChatGPTService {
 
   private _onSocketProgress(data: unknown): void {
     if (typeof data === 'string') this._log(`收到 ${data}`);
+    this._silentBeats = 0;
     onSocketProgress(
       this._answers,
       data,
       (event, payload) => {
-        if (event === BusEvent.chatGptMessageAdd || event === BusEvent.chatGptTimeout) this._questionOpen = false;
+        if (event === BusEvent.chatGptMessageAdd || event === BusEvent.chatGptTimeout) this._questionSettled();
         this.events.emit(event, payload);
       },
       (text, e) => this._logError(text, e),
@@ -314,6 +397,7 @@ export class ChatGPTService {
     this.tryWebSocketClose();
     this._closing = null;
     this._questionLost();
+    this._answersCut();
     // A lost connection is tried again after the retry pause, not at the next heartbeat.
     if (!this._disposed && this.hasNetWork) this.connectFailRetry();
   }
@@ -321,8 +405,19 @@ export class ChatGPTService {
   /** A question whose answer had not started when its connection went is reported as failed. */
   private _questionLost(): void {
     if (!this._questionOpen || this._disposed) return;
-    this._questionOpen = false;
+    this._questionSettled();
     this.events.emit(BusEvent.chatGptSocketFail);
+  }
+
+  /** Answers still streaming when their connection went keep what arrived and are marked interrupted. */
+  private _answersCut(): void {
+    if (this._disposed) return;
+    for (const [id, answer] of this._answers.chatListMessage) {
+      const part = answer.active;
+      if (!part) continue;
+      part.markInterrupted();
+      this.events.emit(ANSWER_CUT, { id });
+    }
   }
 
   private _onSocketDone(ch: SocketChannel): void {
@@ -334,6 +429,7 @@ export class ChatGPTService {
     }
     this._closing = null;
     this._questionLost();
+    this._answersCut();
     if (this._openedChannels.has(ch)) this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
     this.cancelHeartBeat();
     this.cancelReconnectTimer();
@@ -344,7 +440,7 @@ export class ChatGPTService {
     const lost = this._queue.take().some((q) => q.plain);
     if (lost && !this._disposed) {
       // Reported once: the question held here is the open one.
-      this._questionOpen = false;
+      this._questionSettled();
       this.events.emit(BusEvent.chatGptSocketFail);
     }
   }

@@ -27,6 +27,7 @@ jest.mock('../navigation/navigator', () => {
       pushByClassName: jest.fn(() => true),
       pushOnContext: jest.fn(() => true),
       push: jest.fn(() => true),
+      pushAs: jest.fn(() => true),
       currentRouteName: jest.fn(() => null),
     },
   };
@@ -44,10 +45,11 @@ function extras(app: DevApp) {
 }
 
 let dev: DevServer;
-const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'push' | 'pushOnContext', jest.Mock>;
+const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'push' | 'pushAs' | 'pushOnContext', jest.Mock>;
 const pushed = () =>
-  [...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]),
-    ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
+  [...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushAs.mock.calls.map((c) => [c[0], c[1], c[2]]),
+    ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]),
+    ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1], ...(c[3] ? [c[3]] : [])])];
 const nameOf = (p: unknown) => (typeof p === 'string' ? p : undefined) ?? (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
 const requests = (path: string) => dev.app.journal.filter((j) => j.path === path);
 
@@ -93,9 +95,9 @@ describe('navToProduct', () => {
   });
 
   it.each([
-    [false, ['class', 'GoodsIntroPage', { title: '合同审查', spuId: '22', lawyerId: '88' }]],
-    [true, ['remove', 'GoodsIntroPage', { title: '合同审查', spuId: '22', lawyerId: '88' }]],
-  ])('an SPU opens its goods page without a request (remove %p)', async (remove, expected) => {
+    [false, ['/goods_intro_page', 'GoodsIntroPage', { title: '合同审查', spuId: '22', lawyerId: '88' }]],
+    [true, ['remove', 'GoodsIntroPage', { title: '合同审查', spuId: '22', lawyerId: '88' }, '/goods_intro_page']],
+  ])('an SPU opens its goods page in the route "/goods_intro_page" without a request (remove %p)', async (remove, expected) => {
     await svc().navToProduct(null, false, '22', '合同审查', { lawyerId: '88', pushAndRemoveUntil: remove });
     expect(dev.app.journal).toHaveLength(0);
     expect(pushed()).toEqual([expected]);
@@ -104,7 +106,7 @@ describe('navToProduct', () => {
   it.each([
     ['21', 2],
     ['22', 3],
-    ['31', 5],
+    ['501', 5],
     ['41', 6],
     ['11', 9],
   ])('SKU %p of category %p opens the entrust form, without directions or order', async (id, category) => {
@@ -167,7 +169,7 @@ describe('navToCategoryNine', () => {
   it('opens the first hot-line product above the tabs', async () => {
     await svc().navToCategoryNine(null);
     expect(requests('ruvo-manager/productApi/backendSpu')[0].query).toBe('publishStatus=1&category=9');
-    expect(pushed()).toEqual([['remove', 'GoodsIntroPage', { title: '律师电话咨询', spuId: '11', lawyerId: null }]]);
+    expect(pushed()).toEqual([['remove', 'GoodsIntroPage', { title: '律师电话咨询', spuId: '11', lawyerId: null }, '/goods_intro_page']]);
   });
 
   it('opens nothing when the list is empty', async () => {

@@ -5,7 +5,7 @@ import { BACKEND_SPU, GoodsSkuModel } from '../model/goods/find_lawyer_goods_sku
 import { SUBMIT_CASE_INFO, SubmitCaseModel } from '../model/pay/submit_case_model';
 import { INTEGRAL_STATISTICS_ROLE } from '../model/serve/beforehand_pay_model';
 import { GoodsDetailsModel, PRODUCT_BY_ID } from '../model/serve/goods_details_model';
-import { PageNav } from '../utils/page_nav';
+import { GOODS_INTRO_ROUTE, PageNav } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { ServiceBottomSheet, type Direction } from '../widget/bottomsheet/service_bottom_sheet';
 import { ToastUtil } from '../widget/toast_util';
@@ -48,9 +48,13 @@ export function caseTypeIds(chosen: readonly Direction[]): string[] {
   return chosen.map((d) => String((d as Record<string, unknown>).id));
 }
 
-/** Opens a registered page by class name, in a plain route or above the tab shell. */
+/**
+ * Opens a registered page by class name, in a plain route or above the tab shell; only the goods
+ * page's route carries a name, "/goods_intro_page".
+ */
 export function openPage(className: string, props: object, removeUntilTabs: boolean): void {
-  PageNav.open(className, props, removeUntilTabs ? 'aboveTabs' : className === 'GoodsIntroPage' ? 'global' : 'context');
+  const goods = className === 'GoodsIntroPage';
+  PageNav.open(className, props, removeUntilTabs ? 'aboveTabs' : goods ? 'global' : 'context', goods ? GOODS_INTRO_ROUTE : undefined);
 }
 
 export interface NavToProductOptions {

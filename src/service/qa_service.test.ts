@@ -91,25 +91,69 @@ describe('QaService connection and heartbeat', () => {
     expect(count('send-socket-fail')).toBe(0);
   });
 
-  it('the heartbeat starts with the first frame from the server, then every 2 000 ms', async () => {
-    const { q, factory, count, seen } = make();
+  it('the heartbeat runs every 2 000 ms from the open, before any frame arrives; answered beats keep the connection', async () => {
+    const { q, factory, count } = make();
+    q.events.on('websocket-header-beat', () => q.sendToWebsocket(heartbeat));
     q.websocketConnect();
     await until(() => factory.channels[0].readyState === 1, 'open');
-    jest.advanceTimersByTime(6000);
-    expect(count('websocket-header-beat')).toBe(0); // a silent server: no heartbeat
-    agent.clients[0].send('{"code":11,"msg":"排队中","data":null}');
-    await until(() => count('websocket-onmessage') === 1, 'frame');
-    expect(count('websocket-header-beat')).toBe(1);
-    expect(seen.map((e) => e[0]).filter((n) => n !== 'websocket-reconnect-success')).toEqual([
-      'websocket-header-beat',
-      'websocket-onmessage',
-    ]);
     jest.advanceTimersByTime(1999);
-    expect(count('websocket-header-beat')).toBe(1);
+    expect(count('websocket-header-beat')).toBe(0);
     jest.advanceTimersByTime(1);
+    expect(count('websocket-header-beat')).toBe(1);
+    for (let i = 2; i <= 5; i++) {
+      await until(() => !q.awaitingAnswer, 'pong');
+      jest.advanceTimersByTime(2000);
+      expect(count('websocket-header-beat')).toBe(i);
+    }
+    expect([count('send-socket-fail'), factory.channels.length, q.isOpen]).toEqual([0, 1, true]);
+  });
+
+  it('a connection whose heartbeats go unanswered for two periods counts as lost: failed on its number, then tried again', async () => {
+    agent.answerHeartbeat = false;
+    const { q, factory, seen, count } = make();
+    q.events.on('websocket-header-beat', () => q.sendToWebsocket(heartbeat));
+    q.websocketConnect();
+    await until(() => factory.channels[0].readyState === 1, 'open');
+    const first = q.connection;
+    expect(first).toBeGreaterThan(0);
+    jest.advanceTimersByTime(2000); // beat 1 written
+    jest.advanceTimersByTime(2000); // beat 2: the first one is still unanswered
     expect(count('websocket-header-beat')).toBe(2);
-    jest.advanceTimersByTime(4000);
-    expect(count('websocket-header-beat')).toBe(4);
+    expect(q.isOpen).toBe(true);
+    jest.advanceTimersByTime(2000); // two periods missed: lost
+    expect([q.checkWebsocketConnect(), q.connection]).toEqual([false, 0]);
+    const fails = seen.filter((e) => e[0] === 'send-socket-fail').map((e) => e[1]);
+    expect(fails.at(-1)).toEqual({ connection: first });
+    await until(() => agent.closed === 1, 'the silent connection is closed');
+    jest.advanceTimersByTime(2100);
+    expect(factory.channels).toHaveLength(2);
+    await until(() => q.isOpen, 'a new connection');
+    expect(q.connection).toBeGreaterThan(first);
+  });
+
+  it('a handshake that never completes fails after 10 s and is tried again', async () => {
+    // A server that takes the TCP connection and never answers the upgrade.
+    const net = await import('node:net');
+    const held: import('node:net').Socket[] = [];
+    const silent = net.createServer((c) => held.push(c));
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', () => r()));
+    const port = (silent.address() as { port: number }).port;
+    try {
+      const { q, factory, count } = make(port);
+      q.websocketConnect();
+      await until(() => held.length === 1, 'tcp accepted');
+      jest.advanceTimersByTime(9999);
+      expect(q.checkWebsocketConnect()).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(q.checkWebsocketConnect()).toBe(false);
+      expect(q.reconnectPending).toBe(true);
+      jest.advanceTimersByTime(2100);
+      expect(factory.addresses).toHaveLength(2);
+      expect(count('websocket-reconnect-fail')).toBe(0);
+    } finally {
+      for (const c of held) c.destroy();
+      await new Promise<void>((r) => silent.close(() => r()));
+    }
   });
 
   it('relays JSON frames as text, code 21 included, and drops the rest', async () => {
@@ -167,8 +211,8 @@ describe('QaService connection and heartbeat', () => {
     const { q, factory, count } = make();
     q.websocketConnect();
     await until(() => factory.channels[0].readyState === 1, 'open');
-    agent.clients[0].send('{"code":11,"msg":"排队中","data":null}');
-    await until(() => count('websocket-header-beat') === 1, 'beat');
+    jest.advanceTimersByTime(2000);
+    expect(count('websocket-header-beat')).toBe(1);
     q.websocketClose();
     await until(() => !q.checkWebsocketConnect() && agent.closed === 1, 'closed');
     // The end of a connection that carried frames is one failure; the send into nothing another.
@@ -201,9 +245,56 @@ describe('QaService reconnects', () => {
     await until(() => q.reconnectPending, 'last retry');
     jest.advanceTimersByTime(2000);
     expect(count('websocket-reconnect-fail')).toBe(1);
-    expect(factory.addresses).toHaveLength(11);
-    jest.advanceTimersByTime(30000);
+    expect([factory.addresses.length, q.gaveUp]).toEqual([11, true]);
+    // Then slow tries without end, never more than 30 s apart; the failure is raised once.
+    const slow: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const n = factory.addresses.length;
+      let waited = 0;
+      while (factory.addresses.length === n) {
+        jest.advanceTimersByTime(100);
+        waited += 100;
+      }
+      slow.push(waited);
+      await until(() => q.reconnectPending, 'next slow try');
+    }
+    expect(slow).toEqual([5000, 10000, 20000, 30000, 30000, 30000]);
+    expect(count('websocket-reconnect-fail')).toBe(1);
+  });
+
+  it('after the tries are spent a try at once reconnects, and an opened connection ends the slow tries', async () => {
+    const port = await refusedPort();
+    const { q, factory, count } = make(port);
+    q.websocketConnect();
+    for (let i = 0; i < 12 && count('websocket-reconnect-fail') === 0; i++) {
+      await until(() => q.reconnectPending, 'retry scheduled');
+      jest.advanceTimersByTime(2100);
+    }
+    expect(q.gaveUp).toBe(true);
+    await until(() => q.reconnectPending, 'slow try scheduled');
+    // The server is back: the tip's tap tries at once, without waiting for the slow try.
+    process.env.EXPO_PUBLIC_DEV_BACKEND = `http://127.0.0.1:${agent.port}`;
+    const before = factory.addresses.length;
+    q.reconnectNow();
+    expect(factory.addresses).toHaveLength(before + 1);
+    await until(() => q.isOpen, 'open');
+    expect([q.gaveUp, q.triesLeft, q.reconnectPending]).toEqual([false, 10, false]);
+    q.reconnectNow(); // open already: nothing
+    expect(factory.addresses).toHaveLength(before + 1);
+  });
+
+  it('a client nobody reads any more (its page has gone) stops after its fast tries', async () => {
+    const port = await refusedPort();
+    const { q, factory, count } = make(port);
+    q.events.off('websocket-onmessage');
+    q.websocketConnect();
+    for (let i = 0; i < 12 && count('websocket-reconnect-fail') === 0; i++) {
+      await until(() => q.reconnectPending, 'retry scheduled');
+      jest.advanceTimersByTime(2100);
+    }
     await settle();
+    expect([q.gaveUp, q.reconnectPending]).toEqual([true, false]);
+    jest.advanceTimersByTime(60_000);
     expect(factory.addresses).toHaveLength(11);
   });
 
@@ -233,8 +324,8 @@ describe('QaService reconnects', () => {
     b.q.addNetworkingListen();
     b.q.websocketConnect();
     await until(() => b.factory.channels[0].readyState === 1, 'open');
-    agent.clients[0].send('{"code":11,"msg":"排队中","data":null}');
-    await until(() => b.count('websocket-header-beat') === 1, 'beat');
+    jest.advanceTimersByTime(2000);
+    expect(b.count('websocket-header-beat')).toBe(1);
     b.q.connectFailRetry();
     const before = b.seen.length;
     b.q.dispose();
@@ -247,7 +338,7 @@ describe('QaService reconnects', () => {
 });
 
 describe('QaService connectivity and scoping', () => {
-  it('losing the network closes the socket; its return raises net-reconnect-handle once', async () => {
+  it('losing the network closes the socket; its return tries again at once and raises net-reconnect-handle once', async () => {
     const { q, factory, net, count } = make();
     await q.initNetWorking();
     expect(q.networkType).toBe('wifi');
@@ -259,9 +350,11 @@ describe('QaService connectivity and scoping', () => {
     net.set('none');
     await until(() => agent.closed === 1 && !q.checkWebsocketConnect(), 'closed');
     net.set('wifi');
+    expect(factory.channels).toHaveLength(2);
     net.set('mobile');
     expect(count('net-reconnect-handle')).toBe(1);
     expect(q.reconnectPending).toBe(false);
+    await until(() => q.isOpen, 'open again');
   });
 
   it('an unreadable connectivity type is stored as the failure text', async () => {

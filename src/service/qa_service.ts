@@ -3,8 +3,12 @@ import { URL } from '../https/url';
 import { BusEvent } from '../widget/event_bus';
 import {
   ABNORMAL_CLOSE,
+  CONNECT_TIMEOUT_MS,
   HandshakeQueue,
+  OneShot,
   ReconnectLock,
+  SOCKET_OPENED,
+  SlowRetry,
   SocketEvents,
   detachChannel,
   SocketState,
@@ -25,6 +29,13 @@ export const QA_RECONNECT_BASE_MS = 2000;
 export const QA_RECONNECT_STEP_MS = 10;
 export const QA_RECONNECT_TRIES = 10;
 export const QA_NETWORK_UNREADABLE = 'Failed to get connectivity.';
+/** Heartbeat periods that pass with the last heartbeat unanswered before the connection counts as lost. */
+export const QA_HEARTBEAT_MISSES = 2;
+
+/** What "send-socket-fail" carries: the connection the failure belongs to (0: none was open). */
+export interface SocketFailInfo {
+  connection: number;
+}
 
 export interface QaServiceDeps {
   socketFactory?: SocketFactory;
@@ -52,7 +63,6 @@ export class QaService {
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _triesLeft = QA_RECONNECT_TRIES;
   private readonly _reconnect = new ReconnectLock();
-  private _heartbeatStarted = false;
   private _networkLost = false;
   networkType = 'Unknown';
   private readonly _connectivity: ConnectivityMonitor;
@@ -64,6 +74,17 @@ export class QaService {
   private _disposed = false;
   /** The current channel's handshake completed. */
   private _opened = false;
+  /** Heartbeat periods passed with the last heartbeat unanswered. */
+  private _missedBeats = 0;
+  /** The page wants a connection: set by `websocketConnect`, cleared by `websocketClose`. */
+  private _wanted = false;
+  /** The fast tries were spent: slow tries run until a connection opens. */
+  private _gaveUp = false;
+  private readonly _slow = new SlowRetry();
+  private readonly _connectDeadline = new OneShot();
+  /** Numbers the channels; the current one's number, 0 without a channel. */
+  private _serial = 0;
+  private _connection = 0;
 
   constructor(deps: QaServiceDeps = QaService._deps) {
     this._factory = deps.socketFactory ?? defaultSocketFactory;
@@ -100,17 +121,44 @@ export class QaService {
     return this._reconnect.pending;
   }
 
+  /** The number of the current connection (0 when there is none). */
+  get connection(): number {
+    return this._connection;
+  }
+
+  /** The fast tries were spent and no connection has opened since: the chats show their reconnect tip. */
+  get gaveUp(): boolean {
+    return this._gaveUp;
+  }
+
+  /**
+   * A try at once when the connection is wanted and down (a tap on the reconnect tip, the
+   * network's return, the app back in the foreground); a pending try is replaced.
+   */
+  reconnectNow(): void {
+    if (this._disposed || !this._wanted || this.checkWebsocketConnect()) return;
+    this.cancelReconnect();
+    this._connectChannel();
+  }
+
   private _address(): string {
     return `${socketBase(URL.BASE_URL)}mall-websockets/ws`;
   }
 
   websocketConnect(): void {
+    if (this._disposed) return;
+    this._wanted = true;
+    this._connectChannel();
+  }
+
+  private _connectChannel(): void {
     if (this._disposed || this.checkWebsocketConnect()) return;
     try {
       const address = this._address();
       socketLog(TAG, `连接 ${address}`);
       const ch = this._factory(address);
       this._channel = ch;
+      this._connection = ++this._serial;
       ch.onopen = () => this._onOpen(ch);
       ch.onmessage = (ev) => {
         if (this._channel === ch) this._onData(ev.data);
@@ -133,6 +181,10 @@ export class QaService {
         if (ev?.code === ABNORMAL_CLOSE && ch.onerror) fail(ev);
         else this._onDone();
       };
+      // A handshake that never completes (a half-open line) is a failed connection.
+      this._connectDeadline.start(CONNECT_TIMEOUT_MS, () => {
+        if (this._channel === ch && ch.readyState === SocketState.connecting) fail(new Error('connect timed out'));
+      });
     } catch (e) {
       socketLogError(TAG, '连接失败', e);
       this.connectFailRetry();
@@ -147,6 +199,13 @@ export class QaService {
 
   /** Closes the channel (forgotten when its close arrives) and cancels a pending reconnect. */
   websocketClose(): void {
+    this._wanted = false;
+    // Nothing is tried any more: no reconnect tip either.
+    this._gaveUp = false;
+    this._closeChannel();
+  }
+
+  private _closeChannel(): void {
     this.cancelReconnect();
     const ch = this._channel;
     if (!ch) return;
@@ -175,12 +234,16 @@ export class QaService {
     return this.checkWebsocketConnect();
   }
 
-  sendToWebsocket(frame: Record<string, unknown>): void {
-    if (this._disposed) return;
+  /**
+   * Writes a frame; returns the number of the connection it was written on (0: none, the
+   * failure is raised at once).
+   */
+  sendToWebsocket(frame: Record<string, unknown>): number {
+    if (this._disposed) return 0;
     const connected = this.checkWebsocketConnect();
     const text = encodeJson(frame);
     socketLog(TAG, `发送 code=${String(frame.code)} 连接=${connected} ${text}`);
-    if (this._awaitingAnswer) this.events.emit(BusEvent.sendSocketFail);
+    if (this._awaitingAnswer) this._fail(this._connection);
     if (isCode(frame.code, 0)) this._awaitingAnswer = true;
     const ch = this._channel;
     try {
@@ -188,19 +251,52 @@ export class QaService {
       // The platform socket refuses frames before the handshake is over: hold them until then.
       if (ch.readyState === SocketState.connecting) this._queue.push({ text });
       else ch.send(text);
+      return this._connection;
     } catch (e) {
       this.cancelHeaderBeat();
-      this.events.emit(BusEvent.sendSocketFail);
+      this._fail(ch && connected ? this._connection : 0);
       socketLogError(TAG, `发送失败 ${text} 状态=${ch ? ch.readyState : '无连接'}`, e);
+      return 0;
     }
   }
 
+  private _fail(connection: number): void {
+    const info: SocketFailInfo = { connection };
+    this.events.emit(BusEvent.sendSocketFail, info);
+  }
+
+  /**
+   * The heartbeat runs from the moment a connection opens; when heartbeats go unanswered for
+   * `QA_HEARTBEAT_MISSES` periods the connection counts as lost and is tried again.
+   */
   initHeaderBeat(): void {
     this.cancelHeaderBeat();
+    this._missedBeats = 0;
     this._heartbeatTimer = setInterval(() => {
-      if (this.checkWebsocketConnect()) this.events.emit(BusEvent.websocketHeaderBeat);
-      else socketLog(TAG, '心跳: 未连接');
+      if (!this.checkWebsocketConnect()) {
+        socketLog(TAG, '心跳: 未连接');
+        return;
+      }
+      if (this._awaitingAnswer && ++this._missedBeats >= QA_HEARTBEAT_MISSES) {
+        socketLogError(TAG, '心跳无应答，连接已断开');
+        this._dropChannel();
+        return;
+      }
+      this.events.emit(BusEvent.websocketHeaderBeat);
     }, QA_HEARTBEAT_MS);
+  }
+
+  /** Gives up the current channel as lost (no answer) and tries again. */
+  private _dropChannel(): void {
+    const ch = this._channel;
+    if (!ch) return;
+    detachChannel(ch);
+    try {
+      ch.close();
+    } catch {
+      // already closing
+    }
+    this._onError(new Error('connection lost'));
   }
 
   cancelHeaderBeat(): void {
@@ -208,18 +304,28 @@ export class QaService {
     this._heartbeatTimer = null;
   }
 
-  /** Schedules one reconnect, 2 000 ms plus 10 ms per try left; one is pending at a time. */
+  /**
+   * Schedules one reconnect, 2 000 ms plus 10 ms per try left; one is pending at a time. Once
+   * the tries are spent "websocket-reconnect-fail" is raised and slow tries follow, without
+   * end, until a connection opens or the page closes the socket.
+   */
   connectFailRetry(): void {
     if (this._disposed) return;
-    const scheduled = this._reconnect.schedule(QA_RECONNECT_BASE_MS + QA_RECONNECT_STEP_MS * Math.max(this._triesLeft, 0), () => {
+    // Slow tries serve a chat that is open: a client nobody reads (its page has gone) rests
+    // until a page connects it again.
+    if (this._gaveUp && !(this._wanted && this.events.has(BusEvent.websocketOnmessage))) return;
+    const ms = this._gaveUp ? this._slow.next() : QA_RECONNECT_BASE_MS + QA_RECONNECT_STEP_MS * Math.max(this._triesLeft, 0);
+    const scheduled = this._reconnect.schedule(ms, () => {
       if (this._disposed) return;
-      if (this._triesLeft <= 0) {
+      if (!this._gaveUp && this._triesLeft <= 0) {
+        this._gaveUp = true;
+        this._slow.reset();
         this.events.emit(BusEvent.websocketReconnectFail);
-        this.websocketClose();
+        this.connectFailRetry();
         return;
       }
-      this._triesLeft -= 1;
-      this.websocketConnect();
+      if (!this._gaveUp) this._triesLeft -= 1;
+      this._connectChannel();
     });
     if (!scheduled) socketLog(TAG, '重连已在等待');
   }
@@ -249,6 +355,7 @@ export class QaService {
     this.disposeNetWorkingListen();
     this.cancelReconnect();
     this.cancelHeaderBeat();
+    this._connectDeadline.cancel();
     const ch = this._channel;
     this._channel = null;
     this._queue.take();
@@ -272,9 +379,11 @@ export class QaService {
     this.networkType = type;
     if (!type.includes('wifi') && !type.includes('mobile')) {
       this._networkLost = true;
-      this.websocketClose();
+      // The page still wants its connection: it is tried again when the network returns.
+      this._closeChannel();
     } else if (this._networkLost) {
       this._networkLost = false;
+      this.reconnectNow();
       this.events.emit(BusEvent.netReconnectHandle);
     }
   }
@@ -283,13 +392,18 @@ export class QaService {
     if (this._channel !== ch) return;
     this._opened = true;
     this._awaitingAnswer = false;
+    this._connectDeadline.cancel();
     // Tries count again from the full number only once a connection was really made.
     this._triesLeft = QA_RECONNECT_TRIES;
+    this._gaveUp = false;
+    this._slow.reset();
+    this.initHeaderBeat();
     this._queue.flush(ch, ({ text }, e) => {
       this.cancelHeaderBeat();
-      this.events.emit(BusEvent.sendSocketFail);
+      this._fail(this._connection);
       socketLogError(TAG, `发送失败 ${text}`, e);
     });
+    this.events.emit(SOCKET_OPENED);
   }
 
   private _onData(data: unknown): void {
@@ -301,13 +415,11 @@ export class QaService {
     } catch {
       return;
     }
-    if (isJsonObject(frame) && isCode(frame.code, 21)) this._awaitingAnswer = false;
+    if (isJsonObject(frame) && isCode(frame.code, 21)) {
+      this._awaitingAnswer = false;
+      this._missedBeats = 0;
+    }
     try {
-      if (!this._heartbeatStarted) {
-        this._heartbeatStarted = true;
-        this.events.emit(BusEvent.websocketHeaderBeat);
-        this.initHeaderBeat();
-      }
       this.events.emit(BusEvent.websocketOnmessage, data);
     } catch (e) {
       socketLogError(TAG, '推送信息错误:', e);
@@ -316,8 +428,10 @@ export class QaService {
 
   private _lost(): void {
     const wrote = this._opened || this._queue.length > 0;
-    this._heartbeatStarted = false;
+    const lost = this._connection;
     this._channel = null;
+    this._connection = 0;
+    this._connectDeadline.cancel();
     this._opened = false;
     // A heartbeat cut off with its connection says nothing about the next connection.
     this._awaitingAnswer = false;
@@ -325,7 +439,7 @@ export class QaService {
     this._queue.take();
     // Frames written on a connection that is gone may never have arrived: the screens fail
     // every message still waiting for its receipt.
-    if (wrote && !this._disposed) this.events.emit(BusEvent.sendSocketFail);
+    if (wrote && !this._disposed) this._fail(lost);
   }
 
   private _onError(e: unknown): void {

@@ -127,6 +127,57 @@ export class ReconnectLock {
   }
 }
 
+/** Raised by a socket client when one of its connections completed its handshake. */
+export const SOCKET_OPENED = 'socket-opened';
+/** Raised by the assistant client when a connection ends in the middle of an answer: {id}. */
+export const ANSWER_CUT = 'chat-gpt-answer-cut';
+
+/** A handshake that has not completed by then counts as a failed connection. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+/** Slow tries after the fast ones are spent: the first pause, doubled up to the last. */
+export const SLOW_RETRY_FIRST_MS = 5_000;
+export const SLOW_RETRY_MAX_MS = 30_000;
+
+/**
+ * The pauses of the slow tries that follow a spent reconnect budget: they never end, and
+ * never wait longer than `SLOW_RETRY_MAX_MS`.
+ */
+export class SlowRetry {
+  private _next = SLOW_RETRY_FIRST_MS;
+
+  next(): number {
+    const ms = this._next;
+    this._next = Math.min(this._next * 2, SLOW_RETRY_MAX_MS);
+    return ms;
+  }
+
+  reset(): void {
+    this._next = SLOW_RETRY_FIRST_MS;
+  }
+}
+
+/** One timer that a connection still opening runs against; `fn` runs once past `ms`. */
+export class OneShot {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  start(ms: number, fn: () => void): void {
+    this.cancel();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      fn();
+    }, ms);
+  }
+
+  get running(): boolean {
+    return this._timer !== null;
+  }
+
+  cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
 export type SocketEventCallback = (arg?: unknown) => void;
 
 /**
@@ -154,6 +205,11 @@ export class SocketEvents {
     }
     const i = list.indexOf(cb);
     if (i >= 0) list.splice(i, 1);
+  }
+
+  /** Whether anyone listens to `name`. */
+  has(name: string): boolean {
+    return (this._map.get(name)?.length ?? 0) > 0;
   }
 
   emit(name: string, arg?: unknown): void {

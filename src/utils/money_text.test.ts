@@ -1,7 +1,7 @@
 import { JsonReal, decodeJson } from '../json';
 import { CommonUtil } from './common_util';
 import { LL } from './ll';
-import { NumberFormatError, doubleText, getTrueMoney, parseNum } from './money_text';
+import { NumberFormatError, doubleText, getTrueMoney, parseNum, yuanCents } from './money_text';
 import { NumberUtils } from './number_utils';
 
 describe('doubleText', () => {
@@ -149,4 +149,15 @@ describe('LL', () => {
   it('has the ten digit names', () => {
     expect(LL.zhNum.join('')).toBe('零一二三四五六七八九');
   });
+});
+
+describe('yuanCents', () => {
+  it.each<[Parameters<typeof yuanCents>[0], string]>([
+    [59.9, '¥59.90'],
+    ['59.90', '¥59.90'],
+    [2000, '¥2000.00'],
+    [null, ''],
+    ['', ''],
+    ['面议', '面议'],
+  ])('%p → %p', (v, text) => expect(yuanCents(v)).toBe(text));
 });

@@ -93,3 +93,13 @@ export function parseNum(value: unknown): unknown {
   }
   return parseFloat(text.trim().replace(/^\+/, ''));
 }
+
+/**
+ * "¥" and the amount with two decimals, the one form of a page that lists a price next to
+ * the amounts the back end writes that way ("59.90"); a text that is not a number stays as it is.
+ */
+export function yuanCents(value: number | JsonReal | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '';
+  const x = value instanceof JsonReal ? value.value : Number(value);
+  return Number.isFinite(x) ? `¥${x.toFixed(2)}` : String(value);
+}

@@ -6,10 +6,16 @@ import { LogUtils } from './log_utils';
  */
 export type OpenHow = 'global' | 'context' | 'aboveTabs';
 
+/** The route the goods page lies in when product navigation or a product row opens it. */
+export const GOODS_INTRO_ROUTE = '/goods_intro_page';
+
 /** What the layers below the pages need of the navigator; the root installs it (src/app/wiring.ts). */
 export interface PageNavPort {
-  /** Opens the page registered under `name`; false (and logged) when no such page is registered. */
-  open(name: string, props: object | undefined, how: OpenHow): boolean;
+  /**
+   * Opens the page registered under `name`; false (and logged) when no such page is registered.
+   * `routeName` names its route ('global' and 'aboveTabs') where it is not "/" + `name`.
+   */
+  open(name: string, props: object | undefined, how: OpenHow, routeName?: string): boolean;
   pushNamed(routeName: string, args?: unknown): boolean;
   currentRouteName(): string | null;
   pop(): void;
@@ -19,6 +25,8 @@ export interface PageNavPort {
   hasRoute?(key: string): boolean;
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */
   watchRoutes?(listener: () => void): () => void;
+  /** What each route of the stack shows, bottom first: a route's name, or the page name of an unnamed route. */
+  stackPages?(): string[];
 }
 
 let port: PageNavPort | null = null;
@@ -34,8 +42,8 @@ function missing(what: string): false {
 
 /** Pages by registered name, for the https, service, widget and utils layers. */
 export const PageNav = {
-  open(name: string, props?: object, how: OpenHow = 'context'): boolean {
-    return port ? port.open(name, props, how) : missing(name);
+  open(name: string, props?: object, how: OpenHow = 'context', routeName?: string): boolean {
+    return port ? port.open(name, props, how, routeName) : missing(name);
   },
   pushNamed(routeName: string, ...args: [unknown?]): boolean {
     return port ? port.pushNamed(routeName, ...args) : missing(routeName);
@@ -55,5 +63,8 @@ export const PageNav = {
   },
   watchRoutes(listener: () => void): () => void {
     return port?.watchRoutes?.(listener) ?? (() => {});
+  },
+  stackPages(): string[] {
+    return port?.stackPages?.() ?? [];
   },
 };

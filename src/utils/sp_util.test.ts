@@ -110,15 +110,22 @@ describe('values and kinds', () => {
     ['a list read as text', () => SpUtil.putStringList('home_search_history', []), () => SpUtil.getString('home_search_history' as never)],
     ['a text read as list', () => SpUtil.putString('city', 'x'), () => SpUtil.getStringList('city' as never)],
     ['a text read as boolean', () => SpUtil.putString('city', 'true'), () => SpUtil.getBool('city' as never)],
-  ])('%s fails with a type error', (_, write, read) => {
+  ])('%s reads as absent, and the next write replaces it', (_, write, read) => {
     write();
-    expect(read).toThrow(TypeError);
+    const before = read();
+    expect(before === '' || before === 0 || before === false || (Array.isArray(before) && before.length === 0)).toBe(true);
   });
 
-  it('a wrong kind found on the device also fails the read', async () => {
+  it('a wrong kind found on the device reads as absent until the key is written again', async () => {
     await AsyncStorage.setItem(`${SP_STORE_PREFIX}hasShowGuidePage`, 's:true');
+    await AsyncStorage.setItem(`${SP_STORE_PREFIX}birthday`, `i:${'9'.repeat(30)}`);
     await restart();
-    expect(() => SpUtil.getBool('hasShowGuidePage')).toThrow(TypeError);
+    expect(SpUtil.getBool('hasShowGuidePage')).toBe(false);
+    expect(SpUtil.getInt('birthday', 7)).toBe(7);
+    void SpUtil.putBool('hasShowGuidePage', true);
+    expect(SpUtil.getBool('hasShowGuidePage')).toBe(true);
+    await restart();
+    expect(SpUtil.getBool('hasShowGuidePage')).toBe(true);
   });
 
   it('keys are compared exactly', () => {
@@ -186,11 +193,13 @@ describe('JSON objects', () => {
     expect(back.a).toBe(12345678901234567890n);
   });
 
-  it('a stored text that is not a map fails the read', () => {
+  it('a stored text that is not a map reads as absent', () => {
     void SpUtil.putString('homeData', '[1,2]');
-    expect(() => SpUtil.getObject('homeData')).toThrow(TypeError);
+    expect(SpUtil.getObject('homeData')).toBeNull();
     void SpUtil.putString('homeData', '{bad');
-    expect(() => SpUtil.getObject('homeData')).toThrow(SyntaxError);
+    expect(SpUtil.getObject('homeData')).toBeNull();
+    void SpUtil.putStringList('coupon', ['{"id":1}', '{"id":']);
+    expect(SpUtil.getObjectList()).toBeNull();
   });
 
   it('"coupon" holds one JSON text per map, in order', async () => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { decodeJson, encodeJson, isJsonObject, orderedKeys, type JsonObject } from '../json';
 import { readStoreNow } from '../platform/store_snapshot';
+import { LogUtils } from './log_utils';
 
 /**
  * Kind of value each key holds. "json" keys hold the JSON text of a map (stored as text),
@@ -145,7 +146,8 @@ function decodeStored(raw: string): Stored | null {
       return body === '1' || body === '0' ? { kind: 'bool', value: body === '1' } : null;
     case 'i:': {
       const n = /^-?\d+$/.test(body) ? Number(body) : NaN;
-      return Number.isFinite(n) ? { kind: 'int', value: n } : null;
+      // past 2^53 the digits are no longer the number: unreadable
+      return Number.isSafeInteger(n) ? { kind: 'int', value: n } : null;
     }
     case 'l:': {
       try {
@@ -205,6 +207,21 @@ function decodeMap(text: string, key: string): JsonObject {
   const v = decodeJson(text);
   if (!isJsonObject(v)) throw new TypeError(`SpUtil: "${key}" does not hold the JSON text of a map`);
   return v;
+}
+
+/**
+ * Keys found holding what their reader cannot use (another kind, an unreadable JSON text). Such
+ * an entry reads as absent, so no stored value can break a screen or the start; it is reported
+ * once, and the next write of the key replaces it.
+ */
+const unusable = new Set<string>();
+
+function reportUnusable(key: string, why: string): undefined {
+  if (!unusable.has(key)) {
+    unusable.add(key);
+    LogUtils.w(`SpUtil: "${key}" ${why}; read as absent`);
+  }
+  return undefined;
 }
 
 /**
@@ -305,6 +322,7 @@ export class SpUtil {
 
   /** Forgets the loaded store, as at a fresh start (tests only). */
   static resetForTests(options: { vault?: SpSecureVault | null } = {}): void {
+    unusable.clear();
     SpUtil._singleton = null;
     SpUtil._prefs = null;
     SpUtil._lock = null;
@@ -320,9 +338,7 @@ export class SpUtil {
   private static read(key: string, kind: StoredKind): Stored['value'] | undefined {
     const s = SpUtil._prefs?.get(key);
     if (!s) return undefined;
-    if (s.kind !== kind) {
-      throw new TypeError(`SpUtil: "${key}" holds a ${KIND_NAMES[s.kind]}, not a ${KIND_NAMES[kind]}`);
-    }
+    if (s.kind !== kind) return reportUnusable(key, `holds a ${KIND_NAMES[s.kind]}, not a ${KIND_NAMES[kind]}`);
     return s.value;
   }
 
@@ -339,6 +355,7 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.set(key, s);
+    unusable.delete(key);
     const raw = encodeStored(s);
     const vault = SECURE_KEYS.has(key) ? SpUtil._vault : null;
     return SpUtil.persist(() => (vault ? vault.set(key, raw) : AsyncStorage.setItem(SP_STORE_PREFIX + key, raw)));
@@ -370,18 +387,26 @@ export class SpUtil {
     return v === undefined ? d : [...(v as string[])];
   }
 
-  /** The map held as JSON text; null when absent or empty. */
+  /** The map held as JSON text; null when absent, empty or not the text of a map. */
   static getObject(key: SpObjectKey): JsonObject | null {
     const v = SpUtil.read(key, 'text') as string | undefined;
     if (v === undefined || v === '') return null;
-    return decodeMap(v, key);
+    try {
+      return decodeMap(v, key);
+    } catch (e) {
+      return reportUnusable(key, `does not hold the JSON text of a map (${String(e)})`) ?? null;
+    }
   }
 
-  /** The maps under "coupon", in order; null when the key is absent. */
+  /** The maps under "coupon", in order; null when the key is absent or one of them does not read. */
   static getObjectList(): JsonObject[] | null {
     const v = SpUtil.read('coupon', 'textList') as string[] | undefined;
     if (v === undefined) return null;
-    return v.map((t) => decodeMap(t, 'coupon'));
+    try {
+      return v.map((t) => decodeMap(t, 'coupon'));
+    } catch (e) {
+      return reportUnusable('coupon', `holds a text that is not the JSON text of a map (${String(e)})`) ?? null;
+    }
   }
 
   static putString(key: SpStringKey, value: string): Promise<boolean> | undefined {
@@ -421,6 +446,7 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.delete(key);
+    unusable.delete(key);
     const vault = SECURE_KEYS.has(key) ? SpUtil._vault : null;
     return SpUtil.persist(() => (vault ? vault.remove(key) : AsyncStorage.removeItem(SP_STORE_PREFIX + key)));
   }

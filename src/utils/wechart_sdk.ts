@@ -10,6 +10,9 @@ export const SHARE_THUMB_WEB = 'lib/assets/mine/share_wx_small.png';
 export const SHARE_THUMB_MINI_PROGRAM = 'lib/assets/unnormal/bg_wx_share_visit.png';
 
 const NO_WECHAT = '没有检测到微信';
+
+/** What a WeChat entry says where this build cannot reach WeChat: it works in the phone app. */
+export const weChatAppOnlyText = (what: string): string => `${what}请在手机App中使用`;
 const PAY_REFUSED = '支付失败，请稍后重试';
 
 let removeListener: (() => void) | null = null;
@@ -63,7 +66,15 @@ async function shareWebPage(scene: number, title: string, description: string, w
   await weChatPlatform.shareWebPage({ scene, title, description, thumbnail: SHARE_THUMB_WEB, webPage });
 }
 
-async function logged(run: () => Promise<unknown>): Promise<void> {
+/** False, after saying where it works, when this build cannot reach WeChat. */
+function reachable(what: string): boolean {
+  if (weChatPlatform.usable) return true;
+  ToastUtil.showBottomToast(weChatAppOnlyText(what));
+  return false;
+}
+
+async function logged(run: () => Promise<unknown>, what = '微信分享'): Promise<void> {
+  if (!reachable(what)) return;
   try {
     await run();
   } catch (e) {
@@ -87,17 +98,24 @@ export class WeChartSDK {
     removeListener = weChatPlatform.addAnswerListener(listenResp);
   }
 
-  /** WeChat is installed or its Open API is supported; otherwise the toast "没有检测到微信". */
-  static async checkWechatInstall(): Promise<boolean> {
+  /**
+   * WeChat is installed or its Open API is supported; otherwise the toast "没有检测到微信", or,
+   * where this build cannot reach WeChat, that `what` works in the phone app.
+   */
+  static async checkWechatInstall(what = '微信'): Promise<boolean> {
+    if (!reachable(what)) return false;
     let ok = (await weChatPlatform.isInstalled()) === true;
     if (!ok) ok = (await weChatPlatform.isSupportApi()) === true;
     if (!ok) ToastUtil.showBottomToast(NO_WECHAT);
     return ok;
   }
 
-  /** The installed answer alone, without a toast (the login screen hides its WeChat button). */
-  static checkWxInstallByLogin(): Promise<boolean> {
-    return weChatPlatform.isInstalled();
+  /**
+   * The installed answer alone, without a toast (the login screen hides its WeChat button);
+   * true where this build cannot reach WeChat, so the button shows and says where it works.
+   */
+  static async checkWxInstallByLogin(): Promise<boolean> {
+    return !weChatPlatform.usable || weChatPlatform.isInstalled();
   }
 
   /**
@@ -105,7 +123,7 @@ export class WeChartSDK {
    * missing, and when the request could not be made (the login screen then stops waiting).
    */
   static async authWechat(scopes: readonly string[]): Promise<boolean> {
-    if (!(await WeChartSDK.checkWechatInstall())) return false;
+    if (!(await WeChartSDK.checkWechatInstall('微信登录'))) return false;
     try {
       await weChatPlatform.sendAuth(scopes.join(','), 'wx_login');
       return true;
@@ -120,7 +138,7 @@ export class WeChartSDK {
    * False when WeChat is missing, or when there is no signature at all (nothing is sent).
    */
   static async requestPay(nonce: string, sign: string | null | undefined, prepayId: string, timestamp: string): Promise<false | undefined> {
-    if (!(await WeChartSDK.checkWechatInstall())) return false;
+    if (!(await WeChartSDK.checkWechatInstall('微信支付'))) return false;
     const signature = sign != null && sign !== '' ? sign : WeChatSettings.fallbackPaySign;
     if (signature === '') {
       LogUtils.e('微信支付缺少签名，未发起支付');
@@ -198,6 +216,6 @@ export class WeChartSDK {
 
   /** Opens a mini program; coming back raises "refresh_s_d_order". */
   static jumpMiniProgramResp(userName: string, path: string): Promise<void> {
-    return logged(() => weChatPlatform.launchMiniProgram({ userName, path, miniProgramType: 0 }));
+    return logged(() => weChatPlatform.launchMiniProgram({ userName, path, miniProgramType: 0 }), '微信小程序');
   }
 }

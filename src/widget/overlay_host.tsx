@@ -74,6 +74,11 @@ export const Overlay = {
     return entries.length;
   },
 
+  /** Calls `l` after every overlay that opens or closes; returns the unsubscribe. */
+  onChange(l: () => void): () => void {
+    return subscribe(l);
+  },
+
   /** Closes every overlay (tests). */
   closeAll(): void {
     for (const e of [...entries]) e.handle.close();

@@ -38,9 +38,10 @@ function ToastView({ toast }: { toast: Toast }) {
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24 },
+  // wide enough that the longest fixed toasts ("请阅读并同意《用户协议》和《隐私政策》") keep to one line
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
   top: { top: 64 },
   center: { top: 0, bottom: 0, justifyContent: 'center' },
   bottom: { bottom: 64 },
-  toast: { marginVertical: 4, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, maxWidth: '100%' },
+  toast: { marginVertical: 4, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, maxWidth: '100%' },
 });

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainList, rowsAsked } from './plain_list';
+
 // A blank Expo app with React Navigation: one stack screen holding a tab bar of five labels;
 // a tapped tab shows a page of its own (the second one carries the app's test id for it).
 const Stack = createNativeStackNavigator();
@@ -28,6 +30,8 @@ function TabShell(): ReactElement {
 }
 
 export default function App(): ReactElement {
+  const rows = rowsAsked();
+  if (rows !== null) return <PlainList rows={rows} />;
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -150,6 +150,16 @@ describe('tab shell', () => {
     expect(shellTracked()).toEqual([expect.objectContaining({ event, eventCode: code, page: 'tab页面', pageCode: -1 })]);
   });
 
+  it.each([
+    ['a fresh shell in place of every route (guide, login, logout)', () => Navigator.replaceAllWithTabs()],
+    ['a pushed "/tabs_page"', () => Navigator.pushNamed('/tabs_page')],
+  ])('%s sends its record before its home tab sends its own', async (_, make) => {
+    act(() => make());
+    await act(async () => {});
+    const loads = tracked.filter((r) => r.event === '加载').map((r) => `${String(r.page)}/${String(r.pageCode)}`);
+    expect(loads).toEqual(['tab页面/-1', 'APP首页/1']);
+  });
+
   it('only the current slot is built; discover stays once created; home sends no record', () => {
     expect(screen.getByTestId('page.HomePageNew')).toBeTruthy();
     expect(screen.queryByTestId('page.ImMain')).toBeNull();

@@ -6,14 +6,16 @@ import { MyApp } from '../../main';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { Navigator, resetNavigatorForTests } from '../../navigation/navigator';
+import { ToastUtil } from '../../widget/toast_util';
+import { CENTRE_UNAVAILABLE } from '../tabs';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');
   return { ...actual, refreshTokenAysnc: jest.fn(async () => 'no-token') };
 });
 
-// the first load of the rest of the start fails, as a dropped connection does on the web
-let mockFailures = 1;
+// the first two loads of the rest of the start fail, as a dropped connection does on the web
+let mockFailures = 2;
 jest.mock('../app_start', () => {
   if (mockFailures > 0) {
     mockFailures -= 1;
@@ -41,8 +43,11 @@ describe('the rest of the start', () => {
     await act(async () => {});
     expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
     expect(tracked).toEqual([]);
-    // the centre button before the wiring sends and opens nothing
+    // the centre button before the wiring tries the load again, and says so when it fails too
+    const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('tabs.centre'));
+    await act(async () => {});
+    expect(toast).toHaveBeenCalledWith(CENTRE_UNAVAILABLE);
     expect(tracked).toEqual([]);
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
 
@@ -54,5 +59,7 @@ describe('the rest of the start', () => {
     expect(tracked).toContain('tab页面:tab页切换[发现]');
     expect(await screen.findByTestId('page.DiscoverPage', {}, LOAD)).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
+    // the failed tap does not come back once the shell is wired
+    expect(tracked.some((t) => t.includes('智能咨询'))).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ describe('the root wiring', () => {
     expect(PageNav.open('LoginPage', { pageCode: 1 })).toBe(true);
     expect(PageNav.open('ImMain', { source: 'x' }, 'aboveTabs')).toBe(true);
     expect(onContext).toHaveBeenCalledWith('LoginPage', { pageCode: 1 });
-    expect(above).toHaveBeenCalledWith('ImMain', { source: 'x' }, '/tabs_page');
+    expect(above).toHaveBeenCalledWith('ImMain', { source: 'x' }, '/tabs_page', undefined);
     onContext.mockRestore();
     // a name from a link that no page is registered under opens nothing
     expect(PageNav.open('NoSuchPage', {})).toBe(false);

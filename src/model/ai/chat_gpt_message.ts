@@ -100,6 +100,22 @@ export class ChatGptSingleMessage extends ChangeNotifier {
     this.isOver = true;
     this.notifyListeners();
   }
+
+  /** The connection ended while this part streamed: what arrived stays, and the screen may offer `retry`. */
+  interrupted = false;
+  retry: (() => void) | null = null;
+
+  markInterrupted(): void {
+    this.interrupted = true;
+    this.isOver = true;
+    this.notifyListeners();
+  }
+
+  /** Offers (or with null withdraws) the retry of an interrupted part. */
+  setRetry(retry: (() => void) | null): void {
+    this.retry = retry;
+    this.notifyListeners();
+  }
 }
 
 /** One answer of the assistant: its parts in order of arrival. */

@@ -51,13 +51,20 @@ describe('route table', () => {
     [''],
     ['/services_page'],
     ['/nowhere'],
+    // a page's class name or its alias is no name of the table
+    ['/goods_intro_page'],
+    ['/LoginPage'],
+    ['/Tabs'],
+    ['/GoodsIntroPage'],
   ])('pushing %j opens the error page in an unnamed route', async (name) => {
     await start();
-    await run(() => Navigator.pushNamed(name));
+    await run(() => Navigator.pushNamed(name, { title: '劳动纠纷', spuId: '11' }));
     expect(screen.getByText('页面跳转错误')).toBeTruthy();
     expect(screen.getByText('错误页面')).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '']);
     expect(Navigator.currentRouteName()).toBe('');
+    expect(screen.getAllByTestId('tabs.shell', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('page.GoodsIntroPage')).toBeNull();
   });
 
   it.each([
@@ -72,13 +79,22 @@ describe('route table', () => {
     expect(Navigator.routeStack()).toEqual(['/tabs_page', name]);
   });
 
-  it('the goods page opens under the name the service list pushes, and by class under its own', async () => {
+  it('the goods page opens under its alias "/goods_intro_page" through pushAs, and by class under its own', async () => {
     await start();
-    await run(() => Navigator.pushNamed('/goods_intro_page', { title: '劳动纠纷', spuId: '11' }));
+    await run(() => Navigator.pushAs('/goods_intro_page', 'GoodsIntroPage', { title: '劳动纠纷', spuId: '11' }));
     expect(screen.getByTestId('page.GoodsIntroPage')).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page']);
+    // not again while it is on top, as a push by class
+    let again = true;
+    await run(() => (again = Navigator.pushAs('/goods_intro_page', 'GoodsIntroPage', { title: '劳动纠纷', spuId: '11' })));
+    expect(again).toBe(false);
     await run(() => Navigator.pushByClassName('GoodsIntroPage', { title: '劳动纠纷', spuId: '11' }));
     expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page', '/GoodsIntroPage']);
+    await run(() => Navigator.pushAndRemoveUntil('GoodsIntroPage', { title: '婚姻', spuId: '12' }, '/tabs_page', '/goods_intro_page'));
+    expect(Navigator.routeStack()).toEqual(['/tabs_page', '/goods_intro_page']);
+    // a route name that is no name of that page is a programming error
+    expect(() => Navigator.pushAs('/goods_intro_page', 'LoginPage', {})).toThrow('no route');
+    expect(() => Navigator.pushAs('/LoginPage', 'GoodsIntroPage', { title: 'x', spuId: '1' })).toThrow('no route');
   });
 
   it('pushing "/tabs_page" by name opens a second shell on top', async () => {

@@ -16,11 +16,14 @@ function sources(dir: string): string[] {
   });
 }
 
-type Pushed = { kind: 'route' | 'page'; name: string; where: string };
+// route: a push by name, which opens only the route table's names; alias: a route name a page
+// is pushed under (pushAs, the route constants), the table's or a page's alias
+type Pushed = { kind: 'route' | 'alias' | 'page'; name: string; where: string };
 
 const PATTERNS: [Pushed['kind'], RegExp][] = [
   ['route', /\bpushNamed\(\s*'([^']*)'/g],
-  ['route', /_ROUTE\s*=\s*'(\/[^']*)'/g],
+  ['alias', /\bpushAs\(\s*'([^']*)'/g],
+  ['alias', /_ROUTE\s*=\s*'(\/[^']*)'/g],
   ['page', /\b(?:pushByName|pushByClassName|openPage)\(\s*'([^']*)'/g],
   // targets handed to pushByName later ({ page: 'HotAnswerDetailPage', props })
   ['page', /\bpage:\s*'([A-Za-z]\w*)'/g],
@@ -42,8 +45,9 @@ function pushedNames(): Pushed[] {
 }
 
 const pages = new Set([...Object.keys(PAGES), ...Object.keys(PAGE_ALIASES)]);
+const inTable = (name: string) => Routes.resolve(name).name !== null;
 const opens = (p: Pushed) =>
-  p.kind === 'page' ? pages.has(p.name) : Routes.resolve(p.name).name !== null || (p.name.startsWith('/') && pages.has(p.name.slice(1)));
+  p.kind === 'page' ? pages.has(p.name) : p.kind === 'route' ? inTable(p.name) : inTable(p.name) || (p.name.startsWith('/') && p.name.slice(1) in PAGE_ALIASES);
 
 describe('every name the app pushes', () => {
   const all = pushedNames();
@@ -51,7 +55,7 @@ describe('every name the app pushes', () => {
   it('is found in the source (the walk sees the pushes it must check)', () => {
     expect(all.length).toBeGreaterThan(100);
     expect(all).toEqual(expect.arrayContaining([
-      { kind: 'route', name: '/goods_intro_page', where: expect.stringMatching(/service_widget/) },
+      { kind: 'alias', name: '/goods_intro_page', where: expect.stringMatching(/page_nav/) },
       { kind: 'page', name: 'GoodsIntroPage', where: expect.stringMatching(/goods_nav_service/) },
     ]));
   });

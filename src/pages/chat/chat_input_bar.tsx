@@ -10,7 +10,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { type TrackRecord, TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
-import { AppText, AppTextInput, type AppTextInputProps } from '../../widget/text/app_text';
+import { AppText, AppTextInput, PLACEHOLDER_COLOR, type AppTextInputProps } from '../../widget/text/app_text';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 import { checkSafeWord } from './chat_requests';
 import { MessageType } from './im_message_model';
@@ -279,6 +279,12 @@ function ListeningBars({ active }: { active: boolean }): ReactElement {
 }
 
 /** The chat input bar: text after the word check, hold to talk and, with a person, attachments. */
+/** The recording counter: minutes and two-digit seconds ("0:05", "1:00"). */
+export function recordClock(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
 export function ChatInputBar(props: ChatInputBarProps): ReactElement {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [c] = useState(() => new ChatInputBarController(props, redraw));
@@ -307,7 +313,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
       {rec.busy ? (
         <View style={styles.overlay} testID={`${id}.recording`}>
           <ListeningBars active={rec.isRecording} />
-          <AppText testID={`${id}.counter`} style={styles.counter}>{`0:${rec.recordSeconds}`}</AppText>
+          <AppText testID={`${id}.counter`} style={styles.counter}>{recordClock(rec.recordSeconds)}</AppText>
           <AppText style={styles.overlayText}>{rec.isRecording ? 'Ruvo正在听...' : 'Ruvo正在为您语音转写...'}</AppText>
         </View>
       ) : null}
@@ -336,7 +342,8 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
                 style={[TextStyleMe.aiTextHintField, styles.field, styles.textInput]}
                 value={c.text}
                 placeholder="请输入您要咨询的问题"
-                placeholderTextColor={argb(0xff65799b)}
+                // lighter than the typed words, which take the field's own colour
+                placeholderTextColor={PLACEHOLDER_COLOR}
                 editable={!props.fieldLocked}
                 returnKeyType="send"
                 submitBehavior="submit"

@@ -27,6 +27,7 @@ import {
   textOf,
 } from './im_input_message_function';
 import { ChatDelivery } from './chat_delivery';
+import { ReconnectWatch } from './chat_reconnect';
 
 // ---------------------------------------------------------------- helpers of every chat road
 
@@ -173,6 +174,8 @@ export abstract class ChatSession<E, U extends ChatSessionUi = ChatSessionUi> {
   lastHistoryTime: number | null = null;
   historyScrolled = false;
   readonly delivery: ChatDelivery;
+  /** The reconnect tip: shown while the socket is down after its fast tries. */
+  readonly reconnect: ReconnectWatch;
   protected disposed = false;
   protected offs: (() => void)[] = [];
   private readonly foreground = new ForegroundWatch();
@@ -187,8 +190,10 @@ export abstract class ChatSession<E, U extends ChatSessionUi = ChatSessionUi> {
       canSend: () => this.connected && !this.disposed && this.hasPeer(),
       frame: (content, type) => this.messageFrame(content, type),
       notSent: () => this.ui.toast(setup.notSentToast),
+      failed: (text) => this.ui.toast(text),
       redraw: () => this.ui.redraw(),
     });
+    this.reconnect = new ReconnectWatch([qaService], () => this.ui.redraw());
   }
 
   // ---------------------------------------------------------------- what each chat gives
@@ -254,6 +259,7 @@ export abstract class ChatSession<E, U extends ChatSessionUi = ChatSessionUi> {
     this.qaService.disposeNetWorkingListen();
     this.closing();
     this.delivery.dispose();
+    this.reconnect.dispose();
   }
 
   /** The chat's own part of closing the page. */
@@ -261,7 +267,9 @@ export abstract class ChatSession<E, U extends ChatSessionUi = ChatSessionUi> {
 
   /** App lifecycle: back from the background checks the socket. */
   onAppState(state: string): void {
-    if (this.foreground.backToForeground(state)) void this.checkSocketCloseImConnecting();
+    if (!this.foreground.backToForeground(state)) return;
+    this.reconnect.tryNow();
+    void this.checkSocketCloseImConnecting();
   }
 
   // ---------------------------------------------------------------- connection

@@ -71,7 +71,7 @@ export function chatTestEnv(o: ChatTestOptions = {}): ChatTestEnv {
       const orig = q.sendToWebsocket.bind(q);
       q.sendToWebsocket = (f) => {
         sent.push(f);
-        orig(f);
+        return orig(f);
       };
       return { q, sent };
     },
@@ -85,7 +85,13 @@ export function stubQa(): { q: QaService & { websocketClose: jest.Mock; websocke
   let open = false;
   const q = {
     events: new SocketEvents(),
-    sendToWebsocket: (f: Record<string, unknown>) => sent.push(f),
+    sendToWebsocket: (f: Record<string, unknown>) => {
+      sent.push(f);
+      return open ? 1 : 0;
+    },
+    connection: 0,
+    gaveUp: false,
+    reconnectNow: jest.fn(),
     checkWebsocketConnect: () => open,
     websocketConnect: jest.fn(),
     websocketClose: jest.fn(() => {

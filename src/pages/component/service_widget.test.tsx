@@ -8,16 +8,17 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { APPLICATION_ICONS, ApplicationListComponent, LegalServiceListComponent, MoreRecommendComponent, ServerCell } from './service_widget';
 
-jest.mock('../../navigation/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn() } }));
+jest.mock('../../navigation/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn(), pushAs: jest.fn() } }));
 jest.mock('../login/login_page', () => ({ LoginPage: 'LoginPage' }));
 jest.mock('../webview/webview_page', () => ({ WebviewPage: 'WebviewPage' }));
 jest.mock('../../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
 jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
-const nav = Navigator as unknown as { pushOnContext: jest.Mock; pushNamed: jest.Mock };
+const nav = Navigator as unknown as { pushOnContext: jest.Mock; pushNamed: jest.Mock; pushAs: jest.Mock };
 
 beforeEach(async () => {
   nav.pushOnContext.mockClear();
   nav.pushNamed.mockClear();
+  nav.pushAs.mockClear();
   SpUtil.resetForTests();
   await SpUtil.getInstance();
 });
@@ -52,7 +53,7 @@ describe('service cards', () => {
     expect(nav.pushOnContext).toHaveBeenCalledWith('LoginPage', {});
     await SpUtil.putString('token', 't');
     fireEvent.press(r.getByTestId('legal_service_list.item.0'));
-    expect(nav.pushNamed).toHaveBeenCalledWith('/goods_intro_page', { title: '合同审查', spuId: '12' });
+    expect(nav.pushAs).toHaveBeenCalledWith('/goods_intro_page', 'GoodsIntroPage', { title: '合同审查', spuId: '12' });
     expect(r.queryByTestId('legal_service_list.item.0.picture')).toBeNull();
   });
 

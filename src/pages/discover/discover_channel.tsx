@@ -151,8 +151,8 @@ export function ChannelListPage({ kind, caseType }: { kind: ChannelKind; caseTyp
   };
 
   let content: ReactElement;
-  // The article list offers its reload on the error page.
-  if (connectionLost(list)) content = <NetworkErrorPage showRefresh={kind.showType === 1} onRefresh={() => void list.refresh()} />;
+  // every channel offers its reload on the error page
+  if (connectionLost(list)) content = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
   else if (list.items.length === 0) content = <ContentNullPage />;
   else
     content = (

@@ -6,6 +6,7 @@ import { WATCH_DISCOVER } from '../../model/discover/discover_watch_model';
 import { FavoritesWatchModel } from '../../model/discover/favorites_watch_model';
 import { double2IntFormat } from '../../utils/money_text';
 import { SpUtil } from '../../utils/sp_util';
+import { ToggleGate, setCounted } from '../../utils/toggle_gate';
 import { watchAction, type WatchOutcome } from './watch_action';
 
 export const FOLLOWED_TAB_ID = -3;
@@ -96,14 +97,15 @@ export async function fetchFeed(caseType: number, pageNum: number): Promise<Feed
 }
 
 /** The follow request of a feed item. */
-export const changeWatchRequest = (item: CommunityConsultant): Promise<WatchOutcome> =>
-  watchAction(WATCH_DISCOVER, { id: item._id, showType: item.show_type, isWatch: !(item.isWatch === true) });
+export const changeWatchRequest = (item: CommunityConsultant, want = !(item.isWatch === true)): Promise<WatchOutcome> =>
+  watchAction(WATCH_DISCOVER, { id: item._id, showType: item.show_type, isWatch: want });
+
+/** Follow taps on feed items, one run of requests per item (see ToggleGate). */
+export const feedFollows = new ToggleGate();
 
 /** Flips an item's follow state and count in place. */
 export function flipWatch(item: CommunityConsultant): void {
-  const now = !(item.isWatch === true);
-  item.isWatch = now;
-  item.watch = Number(item.watch ?? 0) + (now ? 1 : -1);
+  setCounted(item, 'isWatch', 'watch', !(item.isWatch === true));
 }
 
 /** "#A" or "#A  #B"; further tags are not shown. */

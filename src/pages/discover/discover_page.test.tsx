@@ -9,6 +9,7 @@ import { kBus } from '../../widget/event_bus';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { DiscoverPage } from './discover_page';
 import { getTime, openTarget, servicePrice, splitText } from './discover_logic';
+import { scrollToListEnd } from '../../widget/refresh_list_testing';
 
 describe('feed texts', () => {
   it.each([
@@ -87,7 +88,7 @@ describe('DiscoverPage', () => {
     expect(screen.getByTestId('discover_item.1.date')).toHaveTextContent('3月5日｜法律热答');
     expect(screen.getByTestId('discover_item.2.price')).toHaveTextContent('¥ 99 /30分钟');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent(screen.getByTestId('discover_list.1'), 'onEndReached');
+    scrollToListEnd(screen.getByTestId('discover_list.1'));
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     await waitFor(() => expect(feedRequests()).toEqual(['case_type=1&pageNum=0&pageSize=10', 'case_type=1&pageNum=1&pageSize=10']));
@@ -140,7 +141,7 @@ describe('DiscoverPage', () => {
     await waitFor(() => expect(screen.getByTestId('discover_item.0.watch')).toHaveTextContent('11'));
     // Redraws after the flip send no further tab record.
     expect(sent.filter((r) => r.event === 'tab切换[内容分类-分类1]')).toHaveLength(before);
-    expect((h.dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']);
+    await waitFor(() => expect((h.dev.app.state.get('d') as { watched: string[] }).watched).toEqual(['id=c100&showType=1&isWatch=true']));
     expect(sent.some((r) => r.event === '点击[收藏]' && r.eventCode === 7)).toBe(true);
   });
 

@@ -6,6 +6,7 @@ import { LIKE_INFORMATION_DESK_ANSWER, SET_COMMENT_LIKE, WATCH_INFORMATION_DESK 
 import type { Endpoint } from '../../model/endpoint';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtil } from '../../widget/toast_util';
+import { ToggleGate, setCounted } from '../../utils/toggle_gate';
 import { watchAction, type WatchOutcome } from './watch_action';
 
 export async function fetchDetail(questionId: string): Promise<HotAnswerDetail | null> {
@@ -53,15 +54,22 @@ async function postAction(ep: Endpoint, data: Record<string, unknown>): Promise<
   return r;
 }
 
-export const watchAnswer = (d: HotAnswerDetail) => postAction(WATCH_INFORMATION_DESK, { id: d._id, isWatch: !(d.isWatch === true) });
-export const likeAiAnswer = (questionId: string, a: HotAnswerDetailAnswer) => postAction(LIKE_INFORMATION_DESK_ANSWER, { id: questionId, answerId: a.id, isLike: !(a.has_like === true) });
+export const watchAnswer = (d: HotAnswerDetail, want = !(d.isWatch === true)) => postAction(WATCH_INFORMATION_DESK, { id: d._id, isWatch: want });
+export const likeAiAnswer = (questionId: string, a: HotAnswerDetailAnswer, want = !(a.has_like === true)) =>
+  postAction(LIKE_INFORMATION_DESK_ANSWER, { id: questionId, answerId: a.id, isLike: want });
+
+/** Likes of answers and comments, one run of requests per item (see ToggleGate). */
+export const answerLikes = new ToggleGate();
 export const likeComment = (floor: number, commentId: unknown, isLike: boolean) => postAction(SET_COMMENT_LIKE, { commentId, floor, isLike });
 
 /** Flips a liked flag and its count in place. */
 export function flipLike(c: { iLike: boolean | null; likes: number | bigint | null }): void {
-  const now = !(c.iLike === true);
-  c.iLike = now;
-  c.likes = Number(c.likes ?? 0) + (now ? 1 : -1);
+  setLiked(c, !(c.iLike === true));
+}
+
+/** Sets a comment's liked flag and moves its count with it. */
+export function setLiked(c: { iLike: boolean | null; likes: number | bigint | null }, state: boolean): void {
+  setCounted(c, 'iLike', 'likes', state);
 }
 
 /** The third level shown inline: at most two, and the count of all when there are more. */
@@ -110,16 +118,13 @@ export function findSheetHead(comments: readonly CommentDataItem[], id: unknown)
 /** Follows or unfollows the question in place; the new state. */
 export function flipFollow(d: HotAnswerDetail): boolean {
   const now = !(d.isWatch === true);
-  d.isWatch = now;
-  d.watch = Number(d.watch ?? 0) + (now ? 1 : -1);
+  setCounted(d, 'isWatch', 'watch', now);
   return now;
 }
 
 /** Likes or unlikes the AI answer in place. */
 export function flipAiLike(a: HotAnswerDetailAnswer): void {
-  const now = !(a.has_like === true);
-  a.has_like = now;
-  a.like = Number(a.like ?? 0) + (now ? 1 : -1);
+  setCounted(a, 'has_like', 'like', !(a.has_like === true));
 }
 
 /** The open "全部回复" sheet: its head reply, found again by id after each reload. */

@@ -104,7 +104,7 @@ describe('HotAnswerDetailPage', () => {
     kBus.on('HotAnswerWatch', heard);
     fireEvent.press(screen.getByTestId('hot_answer_detail.follow'));
     await waitFor(() => expect(screen.getByTestId('hot_answer_detail.watch')).toHaveTextContent(/6已关注$/));
-    expect(toasts).toContain('关注成功');
+    await waitFor(() => expect(toasts).toContain('关注成功'));
     expect(heard).toHaveBeenCalledWith({ id: 'q1' });
     kBus.off('HotAnswerWatch', heard);
   });
@@ -144,13 +144,22 @@ describe('HotAnswerDetailPage', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  it('"咨询TA" on a lawyer opens the lawyer card; a like flips the answer\'s count, once for a double tap', async () => {
+  it('"咨询TA" on a lawyer opens the lawyer card; a like shows at once and the requests follow the last tap', async () => {
     await open(true);
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.ask'));
     expect(pushed[0]).toEqual({ name: 'LawyerCard', props: { lawyerId: 77 } });
+    const likes = () => h.dev.app.journal.filter((j) => j.path.endsWith('setLike')).map((j) => j.query);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
+    expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent('3');
+    await waitFor(() => expect(likes()).toEqual(['commentId=11&floor=1&isLike=true']));
+    // a double tap ends where it began, on screen and at the back end: the second request waits for the first
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
     fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
-    await waitFor(() => expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent('3'));
-    expect(h.dev.app.journal.filter((j) => j.path.endsWith('setLike')).map((j) => j.query)).toEqual(['commentId=11&floor=1&isLike=true']);
+    fireEvent.press(screen.getByTestId('hot_answer_detail.lawyer.0.like'));
+    expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent('2');
+    await waitFor(() => expect(likes()).toEqual(['commentId=11&floor=1&isLike=true', 'commentId=11&floor=1&isLike=false']));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(likes()).toHaveLength(2);
+    expect(screen.getByTestId('hot_answer_detail.lawyer.0.like')).toHaveTextContent('2');
   });
 });

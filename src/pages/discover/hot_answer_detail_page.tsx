@@ -17,12 +17,13 @@ import { kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { DropdownExpandableText } from '../../widget/text/expandable_text';
 import { ToastUtil } from '../../widget/toast_util';
-import { useSingleFlight, useSingleFlightByKey } from '../../widget/use_single_flight';
+import { setCounted } from '../../utils/toggle_gate';
 import { WScaffold } from '../../widget/w_scaffold';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { originCodes, pushByName, sendLeave } from '../common/page_support';
 import { KnowledgeCardMessage } from '../rtc/components/ai_message_widgets';
 import { openRtcKnowledge } from '../rtc/rtc_knowledge';
+import { questionFollows } from './hot_answer_logic';
 import { getUserSettings } from '../im/im_function';
 import { RecommendLawyerService } from '../home/lawyer/recommend_lawyer_service';
 import {
@@ -30,9 +31,8 @@ import {
   fetchComments,
   fetchDetail,
   ReplySheetModel,
-  flipAiLike,
-  flipFollow,
-  flipLike,
+  answerLikes,
+  setLiked,
   inlineThird,
   likeAiAnswer,
   likeComment,
@@ -129,16 +129,16 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     });
   };
 
-  // one like request per comment at a time, so the flag cannot end opposite to the server's
-  const likeGuard = useSingleFlightByKey(async (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => {
-    const r = await likeComment(floor, c.id, !(c.iLike === true));
-    if (!r.ok) return;
-    flipLike(c);
-    if (redrawPage) tick();
-    if (redrawSheet) sheet.bump();
-  });
-  const like = async (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => {
-    await likeGuard(`${floor}:${String(c.id)}`, floor, c, redrawSheet, redrawPage);
+  // a comment's like follows the last tap, its requests one at a time (see ToggleGate)
+  const like = (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => {
+    answerLikes.tap(`comment:${floor}:${String(c.id)}`, c.iLike === true, {
+      send: async (want) => (await likeComment(floor, c.id, want)).ok,
+      show: (state) => {
+        setLiked(c, state);
+        if (redrawPage) tick();
+        if (redrawSheet) sheet.bump();
+      },
+    });
   };
 
   /** The menu of one comment: copy, reply, complain, cancel. */
@@ -182,25 +182,37 @@ export function HotAnswerDetailPage({ questionId, watchEventName, pageCode, even
     ).then(() => sheet.closed());
   };
 
-  const [follow] = useSingleFlight(async () => {
+  // a tap shows at once; the requests follow the last tap (see ToggleGate)
+  const follow = () => {
     if (!detail) return;
-    if (!loggedIn) return login();
-    const r = await watchAnswer(detail);
-    if (!r.ok) return;
-    flipFollow(detail);
-    ToastUtil.showBottomToast(r.data);
-    tick();
-    if (watchEventName) kBus.emit(watchEventName, { id: questionId });
-  });
+    if (!loggedIn) return void login();
+    questionFollows.tap(String(questionId), detail.isWatch === true, {
+      send: async (want) => {
+        const r = await watchAnswer(detail, want);
+        if (r.ok) ToastUtil.showBottomToast(r.data);
+        return r.ok;
+      },
+      show: (state) => {
+        setCounted(detail, 'isWatch', 'watch', state);
+        tick();
+      },
+      changed: () => {
+        if (watchEventName) kBus.emit(watchEventName, { id: questionId });
+      },
+    });
+  };
 
-  const [likeAi] = useSingleFlight(async () => {
+  const likeAi = () => {
     if (!ai) return;
-    if (!loggedIn) return login();
-    const r = await likeAiAnswer(questionId, ai);
-    if (!r.ok) return;
-    flipAiLike(ai);
-    tick();
-  });
+    if (!loggedIn) return void login();
+    answerLikes.tap(`${questionId}:${String(ai.id)}`, ai.has_like === true, {
+      send: async (want) => (await likeAiAnswer(questionId, ai, want)).ok,
+      show: (state) => {
+        setCounted(ai, 'has_like', 'like', state);
+        tick();
+      },
+    });
+  };
 
   const openKnowledge = ({ cid }: { cid: string; questionId: string }) => {
     if (settingRef.current !== 0) pushByName('KnowledgeDetailPage', { questionId, cardId: cid });
@@ -324,7 +336,7 @@ interface ThreadProps {
   loggedIn: boolean;
   onLogin: (withCodes?: boolean) => void;
   onReply: (t: ReplyTarget, hint: string) => void;
-  onLike: (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => Promise<void>;
+  onLike: (floor: number, c: CommentDataItem | Reply, redrawSheet: boolean, redrawPage: boolean) => void;
   onMenu: (content: string, id: unknown, userName: string, inSheet: boolean, nextFloor: number) => void;
 }
 

@@ -1,5 +1,6 @@
 import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { WATCH_INFORMATION_DESK } from '../../model/discover/discover_watch_model';
+import { ToggleGate, setCounted } from '../../utils/toggle_gate';
 import { watchAction, type WatchOutcome } from './watch_action';
 import { HOT_KEYWORDS, KeyWordDataModel, type KeyWordItem } from '../../model/discover/discover_hot_answer_key_word_model';
 import { HOT_ANSWER_LIST, HotAnswerListModel, type HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
@@ -59,33 +60,37 @@ export function cutTags(item: HotAnswerContent): void {
   if (t && t.length > 2) item.tags = [t[0], t[t.length - 1]];
 }
 
-/** Follows or unfollows a question; the refusal's message, or null, when the back end did not take it. */
-export function watchQuestion(item: HotAnswerContent): Promise<WatchOutcome> {
-  return watchAction(WATCH_INFORMATION_DESK, { id: item._id, isWatch: !(item.isWatch === true) });
+/** Asks the back end to follow (or not) a question; the refusal's message, or null, when it did not take it. */
+export function watchQuestion(item: HotAnswerContent, want = !(item.isWatch === true)): Promise<WatchOutcome> {
+  return watchAction(WATCH_INFORMATION_DESK, { id: item._id, isWatch: want });
 }
 
 export function flipQuestionWatch(item: HotAnswerContent): void {
-  const now = !(item.isWatch === true);
-  item.isWatch = now;
-  item.watch = Number(item.watch ?? 0) + (now ? 1 : -1);
+  setCounted(item, 'isWatch', 'watch', !(item.isWatch === true));
 }
 
+/** Follow taps on questions, one run of requests per question (see ToggleGate). */
+export const questionFollows = new ToggleGate();
+
 /**
- * "关注" or "取消关注" on a question of a list: a guest is sent to log in, a refusal shows its
- * message, a follow the back end took flips the entry at `index` and redraws the list.
+ * "关注" or "取消关注" on a question of a list: a guest is sent to log in; the entry at `index`
+ * shows the tap at once, a refusal shows its message and the entry what the back end holds.
  */
-export async function followInList(item: HotAnswerContent, index: number, pager: Pager<HotAnswerContent>, track: TrackRecord, loggedIn: boolean): Promise<void> {
+export function followInList(item: HotAnswerContent, index: number, pager: Pager<HotAnswerContent>, track: TrackRecord, loggedIn: boolean): void {
   if (!loggedIn) return void pushByName('LoginPage', {});
   trackTap(track, item.isWatch === true ? '点击[取消关注]' : '点击[关注]', item.isWatch === true ? 3 : 2);
-  const r = await watchQuestion(item);
-  if (!r.ok) {
-    if (r.message !== null) ToastUtil.showBottomToast(r.message);
-    return;
-  }
-  const target = pager.current.items[index];
-  if (!target) return;
-  flipQuestionWatch(target);
-  pager.updateItems((all) => [...all]);
+  questionFollows.tap(String(item._id), item.isWatch === true, {
+    send: async (want) => {
+      const r = await watchQuestion(item, want);
+      if (!r.ok && r.message !== null) ToastUtil.showBottomToast(r.message);
+      return r.ok;
+    },
+    show: (state) => {
+      const target = pager.current.items[index] ?? item;
+      setCounted(target, 'isWatch', 'watch', state);
+      pager.updateItems((all) => [...all]);
+    },
+  });
 }
 
 /** The three sources of the filter bar; each is empty when its request fails or is refused. */

@@ -6,7 +6,7 @@ import { HotAnswerContent } from '../../model/discover/discover_hot_answer_list_
 import { HotAnswerArea, HotAnswerAreaChild } from '../../model/discover/hot_answer_area_model';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
-import { pullToRefresh } from '../../widget/refresh_list_testing';
+import { pullToRefresh, reachListEnd } from '../../widget/refresh_list_testing';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { citiesOf, cutTags, trimCity } from './hot_answer_logic';
 import { HotAnswerPage } from './hot_answer_page';
@@ -130,12 +130,23 @@ describe('HotAnswerPage', () => {
     expect(screen.getByTestId('hot_answer.2.watch')).toHaveTextContent('6已关注');
   });
 
+  it('a first page lost on the line shows the network-error page; its "刷新" loads the list once', async () => {
+    h.dev.app.faults.push({ kind: 'close', match: 'consultantApi/list' });
+    render(<HotAnswerPage />);
+    await screen.findByText('网络竟然崩溃了');
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(listQueries()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('network_error.refresh'));
+    await screen.findByTestId('hot_answer.list');
+    expect(listQueries()).toHaveLength(2);
+  });
+
   it('pages on until the last page and no further', async () => {
     render(<HotAnswerPage />);
     await screen.findByTestId('hot_answer.list');
-    await act(async () => fireEvent(screen.getByTestId('hot_answer.list'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('hot_answer.list'));
     await waitFor(() => expect((screen.getByTestId('hot_answer.list').props.data as unknown[]).length).toBe(20));
-    await act(async () => fireEvent(screen.getByTestId('hot_answer.list'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('hot_answer.list'));
     expect(listQueries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['0', '1']);
   });
 });

@@ -189,7 +189,7 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
   ];
 
   let body: ReactElement;
-  if (connectionLost(list)) body = <NetworkErrorPage />;
+  if (connectionLost(list)) body = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
   else if (list.items.length === 0) body = <ContentNullPage />;
   else
     body = (

@@ -63,7 +63,7 @@ export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageP
   };
 
   let body: ReactElement;
-  if (connectionLost(list)) body = <NetworkErrorPage />;
+  if (connectionLost(list)) body = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
   else if (list.items.length === 0) body = <ContentNullPage />;
   else
     body = (

@@ -113,7 +113,7 @@ export function HotSearchPage({ id, newsId, pageCode, eventCode }: HotSearchPage
   };
 
   let body: ReactElement;
-  if (connectionLost(list)) body = <NetworkErrorPage />;
+  if (connectionLost(list)) body = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
   else if (list.items.length === 0) body = <ContentNullPage />;
   else
     body = (

@@ -14,12 +14,11 @@ import { kBus } from '../../widget/event_bus';
 export const intCode = (v: unknown): number | undefined => (v === null || v === undefined || v === '' ? undefined : Number(v));
 
 /**
- * Product navigation: a SKU goes through the shared product opener, an SPU opens its goods
- * page. The service catalogue installs the full navigation behind the opener.
+ * Product navigation (`GoodsNavService`, with its login gate): the shell's wiring installs it
+ * behind the opener, so the first tab does without the purchase modules.
  */
 export function navToProduct(isSku: boolean, productId: string, productName: string): void {
-  if (isSku) popupNav().openProduct(productId, productName);
-  else Navigator.push('GoodsIntroPage', { title: productName, spuId: productId });
+  popupNav().openProduct(productId, productName, isSku);
 }
 
 /** The goods page of an id, titled. */

@@ -8,6 +8,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { LiveManager } from '../../widget/dialog/live/live';
 import { NewPeoplePrompter } from '../../widget/dialog/newPeople/newPeople';
 import { RedpackManager } from '../../widget/dialog/readPack/redpack';
+import { EntryPopups } from '../../widget/dialog/entry_popups';
 import { UnnormalDialogManager } from '../../widget/dialog/unnormal_dialog_manager';
 import { kBus } from '../../widget/event_bus';
 import { WELFARE, textOf } from './home_requests';
@@ -20,6 +21,11 @@ const atOnce = (fn: () => void): void => void setTimeout(fn, 0);
 const shortlyAfter = (fn: () => void): void => void setTimeout(fn, 0);
 
 const raiseClosing = (): void => shortlyAfter(() => kBus.emit(LOCATION_START_EVENT));
+
+/** Shows the new-user coupons in their turn of the entry pop-ups. */
+export function offerNewPeople(coupons: readonly unknown[], isWelfare: boolean): void {
+  EntryPopups.offer('coupon', () => new NewPeoplePrompter([...coupons]).show(null, isWelfare));
+}
 
 /** Days of a month (1 to 12), with the Gregorian leap rule. */
 export function daysInMonth(year: number, month: number): number {
@@ -92,24 +98,48 @@ export class HomePopups {
   readonly live = new LiveManager();
   readonly redpack = new RedpackManager();
 
+  /** The chain's turn among the entry pop-ups (coupons to red pack), held from its start to its closing event. */
+  private release: (() => void) | null = null;
+
   constructor(private readonly loggedIn: boolean) {}
+
+  private begin(): void {
+    this.release ??= EntryPopups.hold('redpack');
+  }
+
+  /** The end of a run: the closing event, and the later pop-ups may take their turn. */
+  private end(withEvent = true): void {
+    const release = this.release;
+    this.release = null;
+    if (withEvent) raiseClosing();
+    shortlyAfter(() => release?.());
+  }
 
   /** The chain for a user who has seen the guide. */
   dialog(): void {
+    this.begin();
     if (this.loggedIn) {
       const coupons = storedCoupons();
       if (coupons.length === 0) {
         this.getWelfare();
         return;
       }
-      atOnce(() => new NewPeoplePrompter([...coupons]).show(null, false));
-      raiseClosing();
+      atOnce(() => offerNewPeople(coupons, false));
+      this.end();
       return;
     }
     this.getActivityDialog();
   }
 
+  /** The stored login coupons of a returning device: no closing event follows them. */
+  newPersonCoupons(): void {
+    this.begin();
+    EntryPopups.offer('coupon', () => UnnormalDialogManager.showNewPersonCouponDialog(null));
+    this.end(false);
+  }
+
   getWelfare(): void {
+    this.begin();
     void callEndpoint(WELFARE, {
         options: HttpUtil.getOptions(),
         success: (body) => {
@@ -126,18 +156,18 @@ export class HomePopups {
             return;
           }
           const coupons = [...list];
-          atOnce(() => new NewPeoplePrompter(coupons).show(null, true));
-          raiseClosing();
+          atOnce(() => offerNewPeople(coupons, true));
+          this.end();
         },
-      error: () => raiseClosing(),
+      error: () => this.end(),
     }).catch((e: unknown) => {
       LogUtils.e(`_getWelfare ::: ${String(e)}`);
-      raiseClosing();
+      this.end();
     });
   }
 
   private offerRedpack(): void {
-    if (!this.loggedIn && SpUtil.getBool('unLoginRedpackage')) atOnce(() => this.redpack.show(null));
+    if (!this.loggedIn && SpUtil.getBool('unLoginRedpackage')) atOnce(() => EntryPopups.offer('redpack', () => this.redpack.show(null)));
   }
 
   getActivityDialog(): void {
@@ -159,21 +189,26 @@ export class HomePopups {
               void SpUtil.putString('showActivityID', String(a.id));
               void SpUtil.putString('showCount', String(a.showCount));
             }
-            atOnce(() => this.live.show(null, textOf(a.url), textOf(a.title), textOf(a.picUrls)));
+            // a show count of 0 asks for the activity at every entry, closed or not
+            const daily = a.showCount === null || Number(a.showCount) !== 0;
+            atOnce(() => EntryPopups.offer('activity', () => this.live.show(null, textOf(a.url), textOf(a.title), textOf(a.picUrls)), { daily }));
           } else {
             this.offerRedpack();
           }
         } catch (e) {
           LogUtils.e(`_getActivityDialog ::: ${String(e)}`);
         } finally {
-          raiseClosing();
+          this.end();
         }
       },
       error: () => {
         this.offerRedpack();
-        raiseClosing();
+        this.end();
       },
-    }).catch((e: unknown) => LogUtils.e(`_getActivityDialog ::: ${String(e)}`));
+    }).catch((e: unknown) => {
+      LogUtils.e(`_getActivityDialog ::: ${String(e)}`);
+      this.end(false);
+    });
   }
 }
 
@@ -187,12 +222,20 @@ export function entryDecision(): 'coupons' | 'welfare' | 'dialog' | 'guide' {
   return 'guide';
 }
 
+/** Offers the sign dialog in its turn of the entry pop-ups. */
+const offerSign = (signs: SignRecord[]): void => EntryPopups.offer('sign', () => UnnormalDialogManager.showSignDialog(null, signs));
+
 /** Loads this month's sign records; shows the sign dialog when none is dated today. */
-export async function runSignCheck(now: Date = new Date(), show = (signs: SignRecord[]) => void UnnormalDialogManager.showSignDialog(null, signs)): Promise<boolean> {
-  const model = await signRecord(buildSignQuery(now, SpUtil.getString('userID')));
-  const list = model?.data?.list;
-  if (!list) return false;
-  const { signs, signedToday } = signState(list, now);
-  if (!signedToday) show(signs);
-  return !signedToday;
+export async function runSignCheck(now: Date = new Date(), show = offerSign): Promise<boolean> {
+  const release = EntryPopups.hold('sign');
+  try {
+    const model = await signRecord(buildSignQuery(now, SpUtil.getString('userID')));
+    const list = model?.data?.list;
+    if (!list) return false;
+    const { signs, signedToday } = signState(list, now);
+    if (!signedToday) show(signs);
+    return !signedToday;
+  } finally {
+    release();
+  }
 }

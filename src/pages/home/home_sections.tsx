@@ -121,7 +121,7 @@ export function FunctionTool({
       <View>
         <ToolIcon name={name} seed={index} />
         {badge ? (
-          <View testID={`${testID}.${badge}`} style={[styles.badge, { backgroundColor: badge === 'hot' ? '#FF4049' : '#21C18C' }]}>
+          <View testID={`${testID}.${badge}`} style={[styles.badge, { backgroundColor: badge === 'hot' ? HOT_RED : NEW_GREEN }]}>
             <AppText style={styles.badgeText}>{badge === 'hot' ? 'HOT' : 'NEW'}</AppText>
           </View>
         ) : null}
@@ -209,6 +209,10 @@ export function PositionedLoginWidget({ isLogin }: { isLogin: boolean }): ReactE
 }
 
 const shadow = { shadowColor: '#9FB0CD', shadowOpacity: 0.4, shadowRadius: 4, shadowOffset: { width: 0, height: 0 }, elevation: 2 };
+
+/** Badge grounds deep enough for their white 8 px words (4.5:1). */
+const HOT_RED = '#D92B35';
+const NEW_GREEN = '#0B7D56';
 
 const styles = StyleSheet.create({
   placeholderOuter: { paddingHorizontal: w(12), paddingVertical: h(5), height: h(181) },

@@ -5,7 +5,7 @@
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { ChatGptKeywordDialog, ChatGptSingleMessage, ImMessage, MessageDataModel, MessageType, RobotMessageData, RobotMessageModel, RobotType, UnChangeMessageModel, UnChangeModelType, entryUid, newUid } from '../chat/im_message_model';
-import { EXPLAIN_TIMEOUT_MS, COMPLAINT_WAIT_TEXT, heartBeatTime, gptSocketUserId, shouldPlaceAnswerPart, complaintTypeOf } from './im_main_support';
+import { EXPLAIN_TIMEOUT_MS, COMPLAINT_WAIT_TEXT, heartBeatTime, gptSocketUserId, shouldPlaceAnswerPart, complaintTypeOf, whenAnswerSettled } from './im_main_support';
 import { ImMainState } from './im_main_state';
 
 export abstract class ImAssistantRoad extends ImMainState {
@@ -46,8 +46,33 @@ export abstract class ImAssistantRoad extends ImMainState {
       this.startedAnswers.add(answerId);
     }
     const q = this.openAiQuestions.shift();
-    if (q) this.changeMessageReaded(q.uid);
+    if (q) {
+      if (answerId !== null) this.answerQuestions.set(answerId, q);
+      this.changeMessageReaded(q.uid);
+    }
   }
+
+  /**
+   * An answer cut off with its connection keeps what arrived, marked interrupted; its retry
+   * asks the same question again (once).
+   */
+  readonly chatGptAnswerCut = (payload?: unknown): void => {
+    const id = (payload as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string') return;
+    const q = this.answerQuestions.get(id);
+    const parts = this.chatGPTService.chatListMessage.get(id)?.singleMessages ?? [];
+    for (const part of parts) {
+      if (!part.interrupted || part.retry || !q) continue;
+      part.setRetry(() => {
+        part.setRetry(null);
+        this.answerQuestions.delete(id);
+        this.sendQaLoading();
+        this.chatGptInput(q.question, q.uid);
+        this.setState();
+      });
+    }
+    this.setState();
+  };
 
   changeMessageReaded(uid: string): void {
     const m = this.findByUid(uid);
@@ -96,16 +121,19 @@ export abstract class ImAssistantRoad extends ImMainState {
       const part = answer.lastMessage;
       if (part && shouldPlaceAnswerPart(part)) {
         this.add(part);
-        if (part.messageType === 'element') this._chatGptShowTypeElement(id);
+        // asked once the answer has finished streaming, so the dialog never covers it mid-way
+        if (part.messageType === 'element') {
+          const offer = () => this._chatGptShowTypeElement(id, part);
+          this.settling.push(whenAnswerSettled(answer, () => this.mounted && offer()));
+        }
       }
     }
     this.setState();
   }
 
-  _chatGptShowTypeElement(id: string): void {
-    const last = this.chatGPTService.chatListMessage.get(id)?.lastMessage;
+  _chatGptShowTypeElement(id: string, part: ChatGptSingleMessage | null = this.chatGPTService.chatListMessage.get(id)?.lastMessage ?? null): void {
     this._showGptKeyWordDialog(
-      `目前提取到的要素为：${last?.message ?? ''}`,
+      `目前提取到的要素为：${part?.message ?? ''}`,
       () => {
         this.chatGPTService.setKeywordDialog(new ChatGptKeywordDialog(id));
       },

@@ -151,7 +151,7 @@ describe('voice', () => {
         <ImChatMessage message={voice(AGENT, null)} />
       </>,
     );
-    expect(screen.getAllByTestId('im.chat.voice.label').map((e) => e.props.children)).toEqual(['3', '语音']);
+    expect(screen.getAllByTestId('im.chat.voice.label').map((e) => e.props.children)).toEqual(['3″', '语音']);
     await act(async () => fireEvent.press(screen.getAllByTestId('im.chat.transcript.copy')[0]));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('公司拖欠工资怎么办');
   });

@@ -104,11 +104,12 @@ function DeliveryMarkView({ message }: { message: ImMessage }): ReactElement | n
   return null;
 }
 
-function TextBubble({ text, testID }: { text: string; testID: string }): ReactElement {
+/** The agent's bubbles are white with a border, so they never read as the user's own blue ones. */
+function TextBubble({ text, testID, other = false }: { text: string; testID: string; other?: boolean }): ReactElement {
   return (
     <KSelectAllText text={text} testID={`${testID}.copy`}>
-      <View style={styles.textBubble}>
-        <AppText testID={testID} style={TextStyleMe.aiQuestionContent}>
+      <View style={[styles.textBubble, other ? styles.otherBubble : null]}>
+        <AppText testID={testID} style={[TextStyleMe.aiQuestionContent, other ? styles.otherText : null]}>
           {text}
         </AppText>
       </View>
@@ -237,7 +238,8 @@ function VoiceContent({ message, alignEnd }: { message: ImMessage; alignEnd: boo
   const [isPlaying, setPlaying] = useState(false);
   const [bubble] = useState(() => new VoiceBubblePlayer(message.uid, voice.audioUrl, setPlaying));
   useEffect(() => bubble.attach(), [bubble]);
-  const label = voice.duration !== null && voice.duration !== '' ? voice.duration : '语音';
+  // seconds carry their unit mark, as on the recording pill
+  const label = voice.duration !== null && voice.duration !== '' ? `${voice.duration}″` : '语音';
   return (
     <View style={{ alignItems: alignEnd ? 'flex-end' : 'flex-start' }}>
       <Pressable
@@ -268,7 +270,7 @@ export function ImChatMessage({ message }: { message: ImMessage }): ReactElement
   const kind = contentKind(message.type);
   const content =
     kind === 'text' ? (
-      <TextBubble text={data.msgContent.trim()} testID="im.chat.text" />
+      <TextBubble text={data.msgContent.trim()} testID="im.chat.text" other={!mine} />
     ) : kind === 'image' ? (
       <ImageContent url={data.msgContent} />
     ) : kind === 'file' ? (
@@ -325,6 +327,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     paddingVertical: h(12),
   },
+  otherBubble: { backgroundColor: '#FFFFFF', borderColor: argb(0xffe3e8ef) },
+  otherText: { color: argb(0xff131415) },
   fileTile: { maxWidth: w(200), alignItems: 'flex-start' },
   fileImage: { width: w(60) + 5, height: w(81) },
   fileBadge: { position: 'absolute', right: 0, bottom: 3 },

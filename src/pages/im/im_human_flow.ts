@@ -202,6 +202,8 @@ export abstract class ImHumanFlow extends ImHumanFrames {
   }
 
   readonly websocketConnectSuccessHandle = (): void => {
+    // Connected again while an agent served the user: the server resumes that work order.
+    this.resuming = this.receiveId !== null;
     if (this.hasPaidOrder) this.usedOrderIds.push(String(this.paidOrderId));
     sendConnectByLegal(this.hasPaidOrder ? this.paidOrderId : null, this.pageUuid, this.qaService, this.UserId);
     this.setState(() => {
@@ -284,9 +286,14 @@ export abstract class ImHumanFlow extends ImHumanFrames {
   serviceInit(f: ImFrame): void {
     try {
       const d = isJsonObject(f.data) ? f.data : {};
-      this.workOrderId = textForm(d.workOrderId);
+      const order = textForm(d.workOrderId);
+      const resumed = this.resuming && order !== null && order === this.workOrderId;
+      this.resuming = false;
+      this.workOrderId = order;
       this.receiveId = textForm(d.lawyerId);
       this.receiveRole = textForm(d.role);
+      // The same work order again after a reconnect: served on, without a second "客服已接入".
+      if (resumed) return;
       if (this.submitId) {
         sendToBindWorkId(this.submitId, this.qaService, this.workOrderId ?? '');
         this.submitId = null;

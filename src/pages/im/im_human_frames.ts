@@ -65,7 +65,8 @@ export abstract class ImHumanFrames extends ImAssistantRoad {
         return;
       case 'freeTimes': {
         const n = numberForm(data);
-        if (n === null) return;
+        // The free-question banner belongs to a new work order, not to a resumed one.
+        if (n === null || this.resuming) return;
         this.freeTimes = n;
         if (n > 0) this.sendQuestionTimesMessage(f.msg);
         else void this.showGoodsOrOrder(PAID_OFFER_TEXT);

@@ -252,7 +252,7 @@ describe('hold to talk', () => {
     const { onSend } = bar();
     await toVoiceRow();
     await hold(3200);
-    expect(screen.getByTestId('im.input.counter').props.children).toBe('0:3');
+    expect(screen.getByTestId('im.input.counter').props.children).toBe('0:03');
     expect(screen.getByText('Ruvo正在听...')).toBeTruthy();
     expect(screen.getByText('松开 结束')).toBeTruthy();
     release();

@@ -79,10 +79,11 @@ describe('ImMain against the devserver', () => {
 
     send('我被公司辞退了怎么办');
     await screen.findByText('我被公司辞退了怎么办');
-    // The answer streams in; its elements ask whether to supplement.
+    // The answer streams in; once it has finished, its elements ask whether to supplement.
     await screen.findByText(/用人单位无正当理由辞退劳动者/, {}, { timeout: 5000 });
+    expect(screen.queryByTestId('custom_dialog_second')).toBeNull();
     await screen.findByText(/可以#找律师/, {}, { timeout: 5000 });
-    expect(screen.getByTestId('custom_dialog_second')).toBeTruthy();
+    await screen.findByTestId('custom_dialog_second');
     fireEvent.press(screen.getByTestId('custom_dialog_second.confirm'));
     expect(sockets.addresses[0]).toMatch(/\/main\/aiAsk\/[0-9a-f]{12}_13800138000\//);
 

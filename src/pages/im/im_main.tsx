@@ -5,6 +5,7 @@ import { AppState, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react
 import { h, sp, w } from '../../utils/screen_util';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
+import { ReconnectTip } from '../chat/reconnect_tip';
 import { HeaderTip } from '../rtc/components/ai_message_widgets';
 import { buildHistoryBtnItem, buildItem, entryKey, type EntryContext } from './im_entry_view';
 import { ImInputField, ImInputPage } from './im_input_field';
@@ -93,6 +94,7 @@ export function ImMain(props: ImMainProps): ReactElement {
   const body = (
     <View style={styles.body} testID="im.body">
       {!c.isHuman ? <HeaderTip onTap={c.headerTipTap} /> : null}
+      <ReconnectTip shown={c.reconnect.shown} onTap={() => c.reconnect.tryNow()} />
       {/* A tap on the conversation closes the keyboard; the entries keep their own taps. */}
       <Pressable style={styles.list} onPress={() => Keyboard.dismiss()} accessible={false}>
         <FlatList

@@ -37,6 +37,7 @@ import {
   UnChangeMessageModel,
   UnChangeModelType,
 } from '../chat/im_message_model';
+import { ANSWER_SETTLE_MS } from './im_main_support';
 import { MemoryChannel, MemoryQa, RecordingUi, kinds, makeHarness, type Harness } from './im_test_kit';
 
 async function flush(): Promise<void> {
@@ -662,16 +663,55 @@ describe('assistant road', () => {
     ask('问');
     frame({ id: 'a1', messageType: 'type', content: '劳动争议', type: 'stop' });
     expect(h.c.messageList.some((e) => e instanceof ChatGptSingleMessage)).toBe(false);
+    jest.useFakeTimers();
     frame({ id: 'a2', messageType: 'element', content: '["工资","加班费"]', type: 'stop' });
     const el = h.c.messageList[h.c.messageList.length - 1] as ChatGptSingleMessage;
     expect([el.messageType, el.keywords]).toEqual(['element', ['工资', '加班费']]);
+    jest.advanceTimersByTime(ANSWER_SETTLE_MS);
     expect(h.ui.supplements[0]).toMatchObject({ title: '是否对问题进行补充？', content: '目前提取到的要素为：您的问题涉及工资、加班费等问题。' });
+  });
+
+  it('asks to supplement only once the answer has finished streaming', async () => {
+    await start();
+    ask('问');
+    jest.useFakeTimers();
+    frame({ id: 'a2', messageType: 'element', content: '["工资"]', type: 'stop' });
+    jest.advanceTimersByTime(40);
+    frame({ id: 'a2', messageType: 'normal', content: '根据' });
+    // a slow stream: gaps longer than the quiet time while a part is still open
+    for (const c of ['劳动合同法', '的规定，']) {
+      jest.advanceTimersByTime(ANSWER_SETTLE_MS * 2);
+      frame({ id: 'a2', messageType: 'normal', content: c });
+    }
+    expect(h.ui.supplements).toHaveLength(0);
+    frame({ id: 'a2', messageType: 'normal', content: '可以仲裁。', type: 'stop' });
+    jest.advanceTimersByTime(40);
+    frame({ id: 'a2', messageType: 'lawquery', content: [] });
+    jest.advanceTimersByTime(ANSWER_SETTLE_MS);
+    expect(h.ui.supplements).toHaveLength(0);
+    frame({ id: 'a2', messageType: 'lawquery', content: [], type: 'stop' });
+    jest.advanceTimersByTime(ANSWER_SETTLE_MS - 1);
+    expect(h.ui.supplements).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(h.ui.supplements.map((d) => d.content)).toEqual(['目前提取到的要素为：您的问题涉及工资等问题。']);
+  });
+
+  it('a screen closed while its answer streams asks nothing', async () => {
+    await start();
+    ask('问');
+    jest.useFakeTimers();
+    frame({ id: 'a2', messageType: 'element', content: '["工资"]', type: 'stop' });
+    h.c.dispose();
+    jest.advanceTimersByTime(ANSWER_SETTLE_MS * 2);
+    expect(h.ui.supplements).toHaveLength(0);
   });
 
   it('after "确定" the next question is a supplement of that answer, the one after a plain question', async () => {
     await start();
     ask('问');
+    jest.useFakeTimers();
     frame({ id: 'a2', messageType: 'element', content: '["工资"]', type: 'stop' });
+    jest.advanceTimersByTime(ANSWER_SETTLE_MS);
     h.ui.supplements[0].onConfirm();
     ask('补充：每月五千');
     ask('再问');
@@ -685,7 +725,9 @@ describe('assistant road', () => {
   it('"跳过" adds "不补充" as the user\'s line and sends the confirm frame', async () => {
     await start();
     ask('问');
+    jest.useFakeTimers();
     frame({ id: 'a2', messageType: 'element', content: '["工资"]', type: 'stop' });
+    jest.advanceTimersByTime(ANSWER_SETTLE_MS);
     h.ui.supplements[0].onSkip();
     const line = h.c.messageList[h.c.messageList.length - 1] as ImMessage;
     expect([line.data.msgContent, line.status]).toEqual(['不补充', 2]);

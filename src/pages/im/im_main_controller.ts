@@ -9,6 +9,7 @@
 import { encodeJson } from '../../json';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
+import { ANSWER_CUT } from '../../service/socket_support';
 import { TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import * as api from './im_function';
@@ -55,6 +56,8 @@ export class ImMainController extends ImHumanFlow {
     this.qaService.dispose();
     this.chatGPTService.dispose();
     this.delivery.dispose();
+    this.reconnect.dispose();
+    for (const cancel of this.settling.splice(0)) cancel();
     for (const t of [this.scrollTimer, this.reconnectTipTimer, this.explainTimer]) if (t !== null) clearTimeout(t);
     this.scrollTimer = this.reconnectTipTimer = this.explainTimer = null;
     this._listeners.clear();
@@ -91,6 +94,7 @@ export class ImMainController extends ImHumanFlow {
     gpt(BusEvent.chatGptDialogMessageAdd, this.chatGptDialogAnswerSubscribe);
     gpt(BusEvent.chatGptTimeout, this.chatGptTimeOutHandle);
     gpt(BusEvent.chatGptSocketFail, this.chatGptSocketFailHandle);
+    gpt(ANSWER_CUT, this.chatGptAnswerCut);
   }
 
   sendInitMessage(): void {
@@ -115,6 +119,7 @@ export class ImMainController extends ImHumanFlow {
   didChangeAppLifecycleState(state: 'active' | 'background' | 'inactive' | string): void {
     if (!this.foreground.backToForeground(state)) return;
     LogUtils.d('【进入后台中】 ::: ');
+    this.reconnect.tryNow();
     void this.checkSocketAndReconnect();
   }
 

@@ -13,6 +13,7 @@ import { type ImFrame } from './im_frames';
 import { HistoryBtnMessageModel, ImMessage, MessageType, QA_LOADING_UID, entryUid, newUid, type ImEntry } from '../chat/im_message_model';
 import { SendRole } from './im_socket_send';
 import { ChatDelivery } from '../chat/chat_delivery';
+import { ReconnectWatch } from '../chat/chat_reconnect';
 import { ForegroundWatch } from '../chat/chat_session';
 import { ImMainArgs, ImUi, ImDeps, Listener } from './im_main_support';
 
@@ -56,6 +57,10 @@ export abstract class ImMainState {
   submitId: string | null = null;
   /** The human road's delivery: pending messages by uid, receipts, failure marks, resend. */
   readonly delivery: ChatDelivery;
+  /** Connected again during a service: its opening block is not shown twice. */
+  resuming = false;
+  /** The reconnect tip over both sockets of the screen. */
+  readonly reconnect: ReconnectWatch;
   isQueueing = false;
   currentUserId = '';
   userPhone = '';
@@ -75,9 +80,13 @@ export abstract class ImMainState {
   readonly aiFailed = new Map<string, string>();
   /** Questions written to the assistant whose answers have not started, oldest first. */
   protected openAiQuestions: { uid: string; question: string }[] = [];
+  /** The question each started answer answers, so a cut answer can be asked again. */
+  protected readonly answerQuestions = new Map<string, { uid: string; question: string }>();
   /** Answers already started, so each one settles one question only. */
   protected readonly startedAnswers = new Set<string>();
   protected explainTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels of the supplement dialogs waiting for their answers to finish. */
+  protected readonly settling: (() => void)[] = [];
 
   mounted = false;
   protected _version = 0;
@@ -97,8 +106,10 @@ export abstract class ImMainState {
       canSend: () => Boolean(this.receiveId && this.receiveRole),
       frame: (msgContent, type) => ({ code: 2, msgContent, role: SendRole, sendId: this.UserId, receiveRole: this.receiveRole, receiveId: this.receiveId, type }),
       notSent: () => this.ui.toast('法律客服尚未接入，请稍后重新发送'),
+      failed: (text) => this.ui.toast(text),
       redraw: () => this.setState(),
     });
+    this.reconnect = new ReconnectWatch([this.qaService, this.chatGPTService], () => this.setState());
   }
 
 

@@ -93,3 +93,42 @@ export function complaintTypeOf(text: string | null | undefined): string | null 
 }
 
 export type Listener = () => void;
+
+/** Quiet time after an answer's last frame before it counts as finished (frames come every 40 ms). */
+export const ANSWER_SETTLE_MS = 600;
+
+/**
+ * Calls `fn` once the answer has finished streaming: no part of it still open and nothing new
+ * for `ANSWER_SETTLE_MS`. Returns the cancel; `fn` is not called after it.
+ */
+export function whenAnswerSettled(answer: ChangeSource & { readonly singleMessages: readonly ChangeSource[]; readonly active: unknown }, fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const watched = new Set<ChangeSource>();
+  const offs: (() => void)[] = [];
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    for (const off of offs.splice(0)) off();
+  };
+  const check = () => {
+    for (const p of answer.singleMessages) {
+      if (watched.has(p)) continue;
+      watched.add(p);
+      offs.push(p.addListener(check));
+    }
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (answer.active) return;
+    timer = setTimeout(() => {
+      cancel();
+      fn();
+    }, ANSWER_SETTLE_MS);
+  };
+  offs.push(answer.addListener(check));
+  check();
+  return cancel;
+}
+
+interface ChangeSource {
+  addListener(fn: () => void): () => void;
+}

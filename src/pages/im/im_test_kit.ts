@@ -72,8 +72,17 @@ export class MemoryQa {
   open = false;
   connects = 0;
   closes = 0;
-  sendToWebsocket(frame: Record<string, unknown>): void {
+  gaveUp = false;
+  reconnects = 0;
+  sendToWebsocket(frame: Record<string, unknown>): number {
     this.sent.push(frame);
+    return this.open ? 1 : 0;
+  }
+  get connection(): number {
+    return this.open ? 1 : 0;
+  }
+  reconnectNow(): void {
+    this.reconnects += 1;
   }
   websocketConnect(): void {
     this.connects += 1;

@@ -188,8 +188,14 @@ function Content({ message, isUser }: { message: QaMainMessage; isUser: boolean 
     case 9:
       return <VoiceBubble message={message} isUser={isUser} />;
     default:
-      return <TextBubble shown={content.trim()} copy={content.trim()} isUser={isUser} />;
+      return <TextBubble shown={shownAnswer(content, isUser)} copy={shownAnswer(content, isUser)} isUser={isUser} />;
   }
+}
+
+/** A multiple choice goes out joined by "##"; the user reads the options as a list. */
+export function shownAnswer(content: string, isUser: boolean): string {
+  const t = content.trim();
+  return isUser ? t.split('##').filter((p) => p !== '').join('、') : t;
 }
 
 /** One text, voice, image or file bubble of the questionnaire. */

@@ -7,6 +7,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import type { ChatSession, ChatSessionUi } from '../chat/chat_session';
+import { ReconnectTip } from '../chat/reconnect_tip';
 import { ChatInputField, type ImPage } from './components/chat_input_field';
 import { ChatList, type ChatListHandle } from './im_widget/chat_list';
 
@@ -82,6 +83,7 @@ export function ChatSessionFrame({ testID, title, onBack, c, listRef, version, h
       resizeToAvoidBottomInset
       body={
         <View style={styles.body}>
+          <ReconnectTip shown={c.reconnect.shown} onTap={() => c.reconnect.tryNow()} />
           <ChatList ref={listRef} messageList={c.messageList} historyList={c.historyList} header={header} version={version} />
           <ChatInputField
             onSend={({ message, type, meta }) => c.onInputMessageHandle(message, type, meta)}

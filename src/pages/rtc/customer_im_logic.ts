@@ -66,6 +66,10 @@ export class CustomerImController extends ChatSession<ImHistoryList, CustomerImU
   receiveRole: string | null = null;
   queueTipKeys: string[] = [];
   isServiceOver = false;
+  /** The work order being served; a reconnect to it does not repeat its opening block. */
+  workOrderId: string | null = null;
+  /** Connected again during a service: the server resumes its work order. */
+  resuming = false;
 
   constructor(
     readonly unitId: number,
@@ -96,6 +100,11 @@ export class CustomerImController extends ChatSession<ImHistoryList, CustomerImU
 
   protected connectFrame(): Record<string, unknown> {
     return { code: 1, role: 'ruvo_user', sendId: this.userId, unitId: this.unitId, source: CHAT_SOURCE_ID, terminalType: 'app', customerServiceType: '0', usePaidOrderId: '' };
+  }
+
+  override websocketConnectSuccessHandle(): void {
+    this.resuming = this.inService;
+    super.websocketConnectSuccessHandle();
   }
 
   protected wantConnectHuman(): void {
@@ -200,7 +209,13 @@ export class CustomerImController extends ChatSession<ImHistoryList, CustomerImU
     this.isServiceOver = true;
   }
 
+  /** An agent serves the current work order. */
+  get inService(): boolean {
+    return this.receiveId !== null && !this.isServiceOver;
+  }
+
   workorderIsOverStatus(): void {
+    this.workOrderId = null;
     this.receiveRole = null;
     this.receiveId = null;
     this.connected = false;
@@ -229,6 +244,8 @@ export class CustomerImController extends ChatSession<ImHistoryList, CustomerImU
         return 'done';
       case '30':
         if (typeof data !== 'number' && typeof data !== 'bigint') return 'dropped';
+        // The free-question banner belongs to a new work order, not to a resumed one.
+        if (this.resuming) return 'dropped';
         if (Number(data) > 0) this.messageList.push({ kind: 'QuestionTimesMessage', key: newUid(), message: msg });
         else this.messageList.push({ kind: 'GoodsInfoMessage', key: newUid(), message: PAID_OFFER, onTap: () => void this.handleGoodsInfo() });
         return 'done';
@@ -259,9 +276,15 @@ export class CustomerImController extends ChatSession<ImHistoryList, CustomerImU
   serviceInit(frame: JsonObject): void {
     try {
       const d = isJsonObject(frame.data) ? frame.data : {};
+      const order = d.workOrderId === undefined || d.workOrderId === null ? null : textOf(d.workOrderId);
+      const resumed = this.resuming && order !== null && order === this.workOrderId;
+      this.resuming = false;
+      this.workOrderId = order;
       this.receiveId = d.lawyerId === undefined || d.lawyerId === null ? null : textOf(d.lawyerId);
       this.receiveRole = d.role === undefined || d.role === null ? null : textOf(d.role);
       this.connected = true;
+      // The same work order again after a reconnect: served on, without a second "客服已接入".
+      if (resumed) return;
       kBus.emit('refresh-queue-info', { isQueueing: false, message: '已排到您，请在2分钟内完成提交' });
       this.clearFinishMessage(this.queueTipKeys);
       const serviceId = String(this.receiveId);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { register as analysis } from '../../../devserver/routes/analysis';
 import { register as consult } from '../../../devserver/routes/consult';
@@ -21,7 +22,7 @@ import { kBus } from '../../widget/event_bus';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
 import { LFileType } from '../chat/im_message_model';
-import { RtcKnowledge } from './rtc_knowledge';
+import { RtcKnowledge, fitScale } from './rtc_knowledge';
 import {
   CASES_TAB,
   LAWS_TAB,
@@ -357,6 +358,29 @@ describe('RtcKnowledge', () => {
       fireEvent.press(screen.getByTestId('knowledgePicture.close'));
       expect(screen.queryByTestId('knowledgePicture.dialog')).toBeNull();
     });
+
+    it('scales the picture into the box so the barrier shows, and a tap on the barrier closes it', async () => {
+      viewShotDouble.nextCapture = new Uint8Array([137, 80, 78, 71]);
+      await show('k_labor');
+      await save();
+      const dialog = screen.getByTestId('knowledgePicture.dialog');
+      // the picture at its own size, as tall as the devserver's card draws in the browser
+      act(() => fireEvent(dialog.children[0] as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 4006 } } }));
+      const box = StyleSheet.flatten(screen.getByTestId('knowledgePicture.dialog').props.style);
+      // jest's window is 750 × 1334: the box leaves 64 design units above and below
+      expect(box.height).toBeCloseTo(1334 - 2 * 128, 0);
+      expect(box.width).toBeLessThan(750 / 3);
+      expect(viewShotDouble.saved).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('knowledgePicture.barrier'));
+      expect(screen.queryByTestId('knowledgePicture.dialog')).toBeNull();
+    });
+
+    it.each([
+      [{ width: 375, height: 2003 }, { width: 375, height: 684 }, 684 / 2003],
+      [{ width: 375, height: 600 }, { width: 375, height: 684 }, 1],
+      [{ width: 750, height: 600 }, { width: 375, height: 684 }, 0.5],
+      [{ width: 0, height: 0 }, { width: 375, height: 684 }, 1],
+    ])('a picture of %j fits a box of %j at %p', (size, box, scale) => expect(fitScale(size, box)).toBeCloseTo(scale, 6));
 
     it('says so when the build cannot capture, and shows no success for a refused album save', async () => {
       await show('k_question');

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
@@ -15,7 +15,7 @@ import { w } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { CaseInfoBottomSheet } from '../../widget/bottomsheet/case_info_bottom_sheet';
-import { useBackKey } from '../../widget/dialog/back_key';
+import { useBackKey, useEscapeKey } from '../../widget/dialog/back_key';
 import { DialogManager } from '../../widget/dialog_manager';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
@@ -286,14 +286,44 @@ export function RtcKnowledge({ cid, questionId, isBlacklist, onResult }: RtcKnow
   return <WScaffold testID="page.RtcKnowledge" title="知识问答" appBarColor="#FFFFFF" titleColor="#000000" body={body} />;
 }
 
-/** The save dialog: the picture with a round close button; a tap outside or the back key closes it. */
+/** The room the save dialog leaves above and below the picture: the barrier a tap outside lands on. */
+const DIALOG_MARGIN = 64;
+
+/** The factor that fits a picture of `size` into `box` (never enlarged). */
+export function fitScale(size: { width: number; height: number }, box: { width: number; height: number }): number {
+  if (size.width <= 0 || size.height <= 0) return 1;
+  return Math.min(1, box.width / size.width, box.height / size.height);
+}
+
+/**
+ * The save dialog: the picture, drawn at its own size and scaled into the dialog's box so the
+ * barrier around it shows, with a round close button; a tap outside, the back key and the
+ * browser's Escape close it. The capture draws the picture at its own size.
+ */
 function PictureDialog({ onClose, children }: { onClose: () => void; children: ReactElement }): ReactElement {
   useBackKey(onClose);
+  useEscapeKey(onClose);
+  const win = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const scale = size ? fitScale(size, { width: win.width, height: win.height - 2 * w(DIALOG_MARGIN) }) : 1;
+  // the scale keeps the picture's centre: move it back so its top left corner stays in the box
+  const shift = size ? { x: (-(1 - scale) * size.width) / 2, y: (-(1 - scale) * size.height) / 2 } : { x: 0, y: 0 };
   return (
     <View style={styles.dialogRoot}>
       <Pressable testID="knowledgePicture.barrier" style={StyleSheet.absoluteFill} onPress={onClose} />
-      <View style={styles.dialogBody} testID="knowledgePicture.dialog">
-        {children}
+      <View
+        testID="knowledgePicture.dialog"
+        style={[styles.dialogBody, size ? { width: size.width * scale, height: size.height * scale } : styles.measuring]}
+      >
+        <View
+          style={{ width: win.width, transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale }] }}
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            setSize((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+          }}
+        >
+          {children}
+        </View>
       </View>
       <Pressable testID="knowledgePicture.close" onPress={onClose} style={styles.closeBtn}>
         <Icon name="close" size={w(20)} color="#333333" />
@@ -308,8 +338,9 @@ const styles = StyleSheet.create({
   serviceFace: { width: w(60), height: w(64), borderRadius: w(30), backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: w(2) },
   serviceCaption: { position: 'absolute', bottom: 0, borderWidth: 1, borderColor: '#FFFFFF' },
   dialogRoot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  // as tall as the picture (at most the screen), so the dark margin around it is the barrier
-  dialogBody: { width: '100%', maxHeight: '100%' },
+  dialogBody: { overflow: 'hidden' },
+  // the first frame lays the picture out at its own size, unseen
+  measuring: { opacity: 0 },
   closeBtn: {
     position: 'absolute',
     top: w(20),

@@ -1,6 +1,6 @@
 import { HttpUtil, callEndpoint, type HttpReply } from '../../https/http_util';
 import { printDev, textForm } from '../../https/pretty_dio_logger';
-import { URL } from '../../https/url';
+import { H5Page } from '../../https/h5_page';
 import { type JsonValue, isJsonObject } from '../../json';
 import { CommonDataModel, CARD_STAR } from '../../model/common/common_data_model';
 import { CARD_INFO, CardInfoModel, type CardInfo } from '../../model/qa/card_info_model';
@@ -221,7 +221,5 @@ export async function submitStar(cid: string, star: 5 | 0): Promise<StarOutcome>
   }
 }
 
-/** The card's web page for sharing; the ids are percent-encoded. */
-export function knowledgeShareLink(questionId: string, cid: string): string {
-  return `${URL.BASE_H5}knowledge?eventId=1090&cause=&qId=${encodeURIComponent(questionId)}&cId=${encodeURIComponent(cid)}`;
-}
+/** The card's web page for sharing. */
+export const knowledgeShareLink = (questionId: string, cid: string): string => H5Page.knowledgeCardUrl(questionId, cid);

@@ -14,7 +14,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
-import { PayWay, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
+import { PayWay, isPricedAmount, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
 import { PayResultPoller, fetchPayStatus, type PollOutcome } from './pay_result_poller';
 
 export * from './order_pay_rules';
@@ -290,12 +290,15 @@ export class OrderPayController {
         }
         const pay = m && m.code === CALCULATE_DISCOUNT.successCode && m.data ? numberOf(m.data.payAmount) : null;
         if (m && m.data && pay !== null) {
-          this.set({
-            payAmount: pay,
-            couponDiscount: chosen.length > 0 ? numberOf(m.data.couponAmount) ?? 0 : 0,
-            pointsDiscount: useIntegrationFlag ? numberOf(m.data.secondIntegrationAmount) ?? 0 : 0,
-            pricing: false,
-          });
+          const couponDiscount = chosen.length > 0 ? numberOf(m.data.couponAmount) ?? 0 : 0;
+          const pointsDiscount = useIntegrationFlag ? numberOf(m.data.secondIntegrationAmount) ?? 0 : 0;
+          if (![pay, couponDiscount, pointsDiscount].every((x) => isPricedAmount(x, totalAmount))) {
+            // a negative, oversized or sub-fen figure is never shown or paid
+            LogUtils.e(`查询 积分和优惠券 金额异常 ::: ${pay} / ${couponDiscount} / ${pointsDiscount} of ${totalAmount}`);
+            unpriced('优惠金额计算异常，已按原价计算');
+            return;
+          }
+          this.set({ payAmount: pay, couponDiscount, pointsDiscount, pricing: false });
           return;
         }
         unpriced(m?.message ? m.message : '服务器异常');

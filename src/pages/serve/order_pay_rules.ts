@@ -33,6 +33,14 @@ export function numberOf(v: unknown): number | null {
   return null;
 }
 
+/**
+ * Whether a pricing reply's amount can be shown and paid: within 0 and the order's total and
+ * whole fen. Anything else is a faulty reply, and the screen keeps the full price.
+ */
+export function isPricedAmount(x: number, total: number): boolean {
+  return Number.isFinite(x) && x >= 0 && x <= total && Math.abs(Math.round(x * 100) - x * 100) < 1e-6;
+}
+
 /** Yuan to fen, rounded to the nearest fen (19.9 is 1990, not 1989). */
 export function toFen(amount: number): number {
   // From the shortest decimal text, so 1.005 is 101 and not the 100 that 1.005 * 100 gives.

@@ -44,6 +44,7 @@ jest.mock('../../navigation/navigator', () => {
       pushByClassName: jest.fn(() => true),
       pushOnContext: jest.fn(() => true),
       push: jest.fn(() => true),
+      pushAs: jest.fn(() => true),
       popUntilTabs: jest.fn(),
       pop: jest.fn(),
       currentRouteName: jest.fn(() => null),
@@ -54,9 +55,9 @@ jest.mock('../../navigation/navigator', () => {
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
 
-const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushOnContext' | 'pushByClassName' | 'push' | 'popUntilTabs', jest.Mock>;
+const nav = Navigator as unknown as Record<'pushAndRemoveUntil' | 'pushOnContext' | 'pushByClassName' | 'push' | 'pushAs' | 'popUntilTabs', jest.Mock>;
 const nameOf = (p: unknown) => (typeof p === 'string' ? p : undefined) ?? (p as { displayName?: string; name: string }).displayName ?? (p as { name: string }).name;
-const opened = () => [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]), ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
+const opened = () => [...nav.pushByClassName.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.push.mock.calls.map((c) => ['class', c[0], c[1]]), ...nav.pushAs.mock.calls.map((c) => [c[0], c[1], c[2]]), ...nav.pushOnContext.mock.calls.map((c) => ['plain', nameOf(c[0]), c[1]]), ...nav.pushAndRemoveUntil.mock.calls.map((c) => ['remove', nameOf(c[0]), c[1]])];
 
 /** SPU 700: a consultation (category 1) with the SKUs 7 and 8; its user has one unused order unless told otherwise. */
 function goods(app: DevApp) {
@@ -75,6 +76,8 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 beforeEach(async () => {
+  // a coupon one test spends is gone for the next: each starts from a fresh account
+  dev.app.state.delete('world.accounts');
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
@@ -96,6 +99,16 @@ afterEach(() => {
 });
 
 describe('GoodsIntroPage', () => {
+  it.each([
+    ['a product the back end does not sell', () => {}, '商品不存在'],
+    ['a failed request', () => dev.app.faults.push({ kind: 'status', status: 502, match: 'spuById' }), '商品信息获取失败，请稍后重试'],
+  ])('%s: the page says why there is nothing to buy', async (_w, arrange, text) => {
+    arrange();
+    render(<GoodsIntroPage title="已下架的服务" spuId="424242" />);
+    expect(await screen.findByTestId('goods_intro.failure')).toHaveTextContent(text);
+    expect(screen.queryByTestId('goods_intro.main')).toBeNull();
+  });
+
   it('a consultation without an open order: SKU, service time, directions, order, payment page', async () => {
     jest.spyOn(SkuBottomSheet, 'showSkuBottomSheet').mockImplementation(async (_c, skus) => [skus[0]]);
     jest.spyOn(serverFunction, 'showServiceTimeDialog').mockResolvedValue(true);
@@ -251,7 +264,7 @@ describe('ServicesPage', () => {
     fireEvent.press(screen.getByText('专属法律客服咨询'));
     expect(SpUtil.getInt('imOrderPageCode')).toBe(2);
     expect(SpUtil.getInt('imOrderEventCode')).toBe(10);
-    expect(opened()).toEqual([['class', 'GoodsIntroPage', { title: '专属法律客服咨询', spuId: '7', pageCode: 2, eventCode: 10 }]]);
+    expect(opened()).toEqual([['/goods_intro_page', 'GoodsIntroPage', { title: '专属法律客服咨询', spuId: '7', pageCode: 2, eventCode: 10 }]]);
     act(() => kBus.emit('refresh-position-text', '广州市'));
     expect(screen.getByText('广州市')).toBeTruthy();
   });

@@ -9,12 +9,13 @@ import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import type { SpuGoodItem, SpuGoodsData } from '../../model/serve/server_goods_spu_model';
 import { openPage } from '../../service/goods_nav_service';
 import { LawyerLocationService } from '../../service/lawyer_location_service';
-import { w } from '../../utils/screen_util';
+import { h, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { PlaceholderPicture } from '../../widget/common_icons';
 import { GreyFatDivider, ListDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
+import { Icon } from '../../widget/icons';
 import { FadingCircle } from '../../widget/load_more_indicator';
 import { AppText } from '../../widget/text/app_text';
 import { SwipeTabs } from '../../widget/swipe_tabs';
@@ -140,10 +141,7 @@ export function ServicesPage(): ReactElement {
           <PinIcon />
         </Pressable>
         <Pressable testID="services.search" style={styles.search} onPress={() => openPage('HomeSearchPage', { showTrending: true }, false)}>
-          <Svg width={14} height={14} viewBox="0 0 14 14">
-            <Circle cx={6} cy={6} r={4.5} stroke={BRAND_BLUE} strokeWidth={1.4} fill="none" />
-            <Path d="M9.5 9.5 L13 13" stroke={BRAND_BLUE} strokeWidth={1.4} strokeLinecap="round" />
-          </Svg>
+          <Icon name="search" size={14} color={BRAND_BLUE} />
           <AppText testID="services.search_text" style={styles.searchText} numberOfLines={1}>{s.searchText}</AppText>
         </Pressable>
         <Pressable
@@ -186,10 +184,7 @@ function Centre({ children, testID }: { children: ReactElement; testID?: string 
 
 function PinIcon(): ReactElement {
   return (
-    <Svg width={10} height={12} viewBox="0 0 10 12">
-      <Path d="M5 11.5 C5 11.5 1 7 1 4.5 A4 4 0 0 1 9 4.5 C9 7 5 11.5 5 11.5 Z" fill="#A0ACBF" />
-      <Circle cx={5} cy={4.5} r={1.5} fill="#FFFFFF" />
-    </Svg>
+    <Icon name="mapPin" size={12} color="#A0ACBF" />
   );
 }
 
@@ -230,7 +225,7 @@ function TabBody({ c, onTag, onGoods, onBanner }: { c: ServicesController; onTag
 
 function GoodsRow({ item, group, last, onGoods, testID }: { item: SpuGoodItem; group: string; last: boolean; onGoods: (group: string, item: SpuGoodItem) => void; testID: string }): ReactElement {
   return (
-    <Pressable testID={testID} onPress={() => onGoods(group, item)}>
+    <Pressable testID={testID} style={styles.goodsRow} onPress={() => onGoods(group, item)}>
       <ServerCell
         imageUrl={item.picUrlList?.[0] ?? ''}
         title={item.name}
@@ -242,7 +237,7 @@ function GoodsRow({ item, group, last, onGoods, testID }: { item: SpuGoodItem; g
         couponPrice={couponPriceText(item)}
         testID={`${testID}.cell`}
       />
-      {!last ? <ListDivider /> : null}
+      {!last ? <View style={styles.goodsGap}><ListDivider /></View> : null}
     </Pressable>
   );
 }
@@ -270,8 +265,11 @@ function Group({ g, last, onGoods, onBanner, index }: { g: SpuGoodsData; last: b
         <Pressable testID={`services.group.${index}.banner`} style={styles.banner} onPress={() => onBanner(b.url ?? '')}>
           {b.icon ? <Image source={{ uri: b.icon }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
           <View style={styles.fill}>
-            <AppText style={[styles.bannerTitle, { color: bannerColour(b.title) }]}>{b.title ?? ''}</AppText>
-            <AppText style={{ color: bannerColour(b.title), fontSize: 12 }}>{`已有${b.viewCount == null ? '0' : String(b.viewCount)}人观看`}</AppText>
+            {/* the title colours are fixed; a light plate keeps them readable on any picture */}
+            <View style={styles.plate}>
+              <AppText style={[styles.bannerTitle, { color: bannerColour(b.title) }]}>{b.title ?? ''}</AppText>
+              <AppText style={{ color: bannerColour(b.title), fontSize: 12 }}>{`已有${b.viewCount == null ? '0' : String(b.viewCount)}人观看`}</AppText>
+            </View>
           </View>
           <View style={styles.thumb}>
             {b.thumbUrl ? <Image source={{ uri: b.thumbUrl }} style={StyleSheet.absoluteFill} /> : null}
@@ -314,5 +312,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700', color: '#131415', marginHorizontal: w(16), marginVertical: w(10) },
   banner: { marginHorizontal: w(16), height: w(72), borderRadius: 6, overflow: 'hidden', backgroundColor: '#EAF3FF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
   bannerTitle: { fontWeight: '700', fontSize: 15, marginBottom: 4 },
+  // rows keep the page's side margins and a gap above each divider
+  goodsRow: { paddingHorizontal: w(16), paddingTop: h(12) },
+  goodsGap: { paddingTop: h(12) },
+  plate: { alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 8 },
   thumb: { width: w(90), height: w(52), borderRadius: 4, overflow: 'hidden', backgroundColor: '#C9DDF7', alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,7 +13,7 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
 import { dispatchChannel, SIMPLE_WEBVIEW_CHANNELS, type BridgeContext } from './webview_bridge';
-import { allowNavigation, REFUSED_ADDRESS_TOAST, simpleWebviewUrl } from './webview_logic';
+import { allowNavigation, navToProductFromH5, REFUSED_ADDRESS_TOAST, simpleWebviewUrl } from './webview_logic';
 
 export interface SimpleWebViewPageProps {
   url: string;
@@ -74,7 +74,7 @@ export function SimpleWebViewPage(props: SimpleWebViewPageProps): ReactElement {
     openNamed: (route) => Navigator.pushNamed(route),
     login: () => Promise.resolve(false),
     openExternal: ignore,
-    navToProduct: (isSku, productId, productName, lawyerId) => openByName('GoodsIntroPage', { title: productName, spuId: productId, isSku, lawyerId }),
+    navToProduct: navToProductFromH5,
     blurInput: () => Keyboard.dismiss(),
     setShowKnowledgeCard: ignore,
     setJsBack: ignore,

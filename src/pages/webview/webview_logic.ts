@@ -4,6 +4,7 @@ import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { BACKEND_COMMUNITY_BY_ID, CommentContentModel } from '../../model/discover/comment_content_model';
 import { LIKE_BACKEND_COMMUNITY, WATCH_BACKEND_COMMUNITY, WatchInfoModel } from '../../model/discover/discover_watch_model';
 import { endpoint } from '../../model/endpoint';
+import { GoodsNavService } from '../../service/goods_nav_service';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
@@ -185,4 +186,14 @@ export function countLabel(n: number | null | undefined, word: string): string {
 
 export function commentCountLabel(c: string | null | undefined): string {
   return c === null || c === undefined || c === '0' ? '评论' : c;
+}
+
+/**
+ * "JumpToProductIntro" of both web views: the product navigation, with its login gate, the goods
+ * page for an SPU and the SKU road for a SKU.
+ */
+export function navToProductFromH5(isSku: boolean, productId: string, productName: string, lawyerId: string): void {
+  GoodsNavService.getInstance()
+    .navToProduct(null, isSku, productId, productName, { lawyerId })
+    .catch((e: unknown) => LogUtils.e(`navToProduct ::: ${String(e)}`));
 }

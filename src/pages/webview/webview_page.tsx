@@ -37,6 +37,7 @@ import {
   getBackendCommunityById,
   getRecommendationSwitch,
   loadedAddress,
+  navToProductFromH5,
   netTypeOf,
   queryId,
   toggleContent,
@@ -306,7 +307,7 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
         if (!off) resolve(false);
       }),
     openExternal: (u) => void Linking.openURL(u).catch((e: unknown) => LogUtils.e(e)),
-    navToProduct: (isSku, productId, productName, lawyerId) => openByName('GoodsIntroPage', { title: productName, spuId: productId, isSku, lawyerId }, false),
+    navToProduct: navToProductFromH5,
     blurInput: () => Keyboard.dismiss(),
     setShowKnowledgeCard: (v) => {
       showKnowledgeCard.current = v;

@@ -15,7 +15,7 @@ describe('an Expo permission answer in the app\'s terms', () => {
 });
 
 describe('the permissions of the Expo modules', () => {
-  it('reads a status without a prompt, prompts on request one kind after the other, and fails with the module', async () => {
+  it('reads a status without a prompt, prompts on request one kind after the other, and reads an unreachable module as denied', async () => {
     const order: string[] = [];
     let camera = answer('undetermined', false, true);
     const mic = expo(
@@ -46,7 +46,8 @@ describe('the permissions of the Expo modules', () => {
     expect(order).toEqual([]);
     expect(await p.request(['microphone', 'camera', 'storage'])).toEqual({ microphone: 'granted', camera: 'permanentlyDenied', storage: 'granted' });
     expect(order).toEqual(['mic', 'camera']);
-    await expect(p.request(['location'])).rejects.toThrow('no module');
+    // a module that cannot be reached (its code did not load) grants nothing, and asks again next time
+    expect(await p.request(['location'])).toEqual({ location: 'denied' });
     expect(await p.locationServiceEnabled()).toBe(false);
   });
 });

@@ -19,8 +19,14 @@ export function statusOf(p: ExpoPermission): PermissionStatus {
 export type Ask = (prompt: boolean) => Promise<PermissionStatus>;
 
 export const fixed = (s: PermissionStatus): Ask => async () => s;
-export const expo = (get: () => Promise<ExpoPermission>, request: () => Promise<ExpoPermission>): Ask => async (prompt) =>
-  statusOf(await (prompt ? request() : get()));
+/** A module that cannot be reached (its code did not load) grants nothing; the next ask tries again. */
+export const expo = (get: () => Promise<ExpoPermission>, request: () => Promise<ExpoPermission>): Ask => async (prompt) => {
+  try {
+    return statusOf(await (prompt ? request() : get()));
+  } catch {
+    return 'denied';
+  }
+};
 
 /** Each facility's own permission request, through the table of what stands behind each kind. */
 export class ModulePermissions implements PermissionsPlatform {

@@ -25,6 +25,7 @@ export function nativeWeChat(): WeChatPlatform | null {
   const mod = (NativeModules as Record<string, NativeWeChat | undefined>).RuvoWeChat;
   if (!mod) return null;
   return {
+    usable: true,
     register: (o) => mod.registerApp(o.appId, o.universalLink),
     isInstalled: () => mod.isWXAppInstalled(),
     isSupportApi: () => mod.isWXAppSupportApi(),

@@ -22,6 +22,7 @@ export type InAppWeChatRequest =
  * imitate a phone without WeChat.
  */
 class InAppWeChat implements WeChatPlatform {
+  readonly usable = true;
   registration: WeChatRegistration | null = null;
   readonly requests: InAppWeChatRequest[] = [];
   installed = true;

@@ -51,6 +51,8 @@ export interface WeChatMiniProgramShare {
 
 /** WeChat as the app needs it. */
 export interface WeChatPlatform {
+  /** False where this build cannot reach WeChat at all (a browser build for the release servers). */
+  readonly usable: boolean;
   /** Registers the app; the caller does not wait for it. */
   register(opts: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;

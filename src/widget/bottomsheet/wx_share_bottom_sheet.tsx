@@ -52,7 +52,7 @@ function shareTo(target: Target, vote: VoteModel, close: () => void, handle: Ove
   const content = vote.content;
   const share = () => (target === 'wechat' ? voteShare.toWechat(content, id, title) : voteShare.toPyq(content, id, title));
   // when availability cannot be asked, the share goes ahead and reports its own failure
-  void WeChartSDK.checkWechatInstall().then((ok) => ok && share(), share);
+  void WeChartSDK.checkWechatInstall('微信分享').then((ok) => ok && share(), share);
 }
 
 function WechatIcon({ size }: { size: number }): ReactElement {

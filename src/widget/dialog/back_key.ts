@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 /**
  * The Android back key while an overlay is on top. `onBack` null refuses the key (the overlay
@@ -16,5 +16,43 @@ export function useBackKey(onBack: (() => void) | null): void {
       return true;
     });
     return () => sub.remove();
+  }, []);
+}
+
+/** The Escape handlers of the overlays on screen, newest last: only the top one answers. */
+const escapeStack: { current: () => void }[] = [];
+let escapeListening = false;
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || escapeStack.length === 0) return;
+  e.preventDefault();
+  escapeStack[escapeStack.length - 1].current();
+}
+
+/**
+ * The browser's Escape key for an overlay that closes on it (the web's counterpart of the back
+ * key); nothing on phones.
+ */
+export function useEscapeKey(onEscape: () => void): void {
+  const ref = useRef(onEscape);
+  useLayoutEffect(() => {
+    ref.current = onEscape;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const entry = { current: () => ref.current() };
+    escapeStack.push(entry);
+    if (!escapeListening) {
+      document.addEventListener('keydown', onKeyDown);
+      escapeListening = true;
+    }
+    return () => {
+      const at = escapeStack.indexOf(entry);
+      if (at >= 0) escapeStack.splice(at, 1);
+      if (escapeStack.length === 0 && escapeListening) {
+        document.removeEventListener('keydown', onKeyDown);
+        escapeListening = false;
+      }
+    };
   }, []);
 }

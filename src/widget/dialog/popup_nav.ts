@@ -9,8 +9,8 @@ export interface PopupNav {
   openCardPackage(pageCode?: number, eventCode?: number): void;
   /** The login screen with the origin codes. */
   openLogin(pageCode?: number, eventCode?: number): void;
-  /** A product as a SKU product (`GoodsNavService.navToProduct`). */
-  openProduct(id: string, name: string): void;
+  /** A product through the product navigation (`GoodsNavService.navToProduct`): a SKU unless `isSku` is false. */
+  openProduct(id: string, name: string, isSku?: boolean): void;
   /** The find-lawyer page with its flag false. */
   openFindLawyer(): void;
   /** The web-view page on `url`, with the login parameters appended. */

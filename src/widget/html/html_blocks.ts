@@ -17,7 +17,19 @@ export type HtmlBlock =
   | { kind: 'para'; spans: HtmlSpan[]; heading?: number }
   | { kind: 'list'; ordered: boolean; items: HtmlBlock[][] }
   | { kind: 'image'; src: string; width?: number; height?: number }
-  | { kind: 'rule' };
+  | { kind: 'rule' }
+  | { kind: 'table'; rows: HtmlRow[] };
+
+/** A cell of a table row: its blocks, whether it heads its column or row, and its width in columns. */
+export interface HtmlCell {
+  blocks: HtmlBlock[];
+  header: boolean;
+  span: number;
+}
+
+export interface HtmlRow {
+  cells: HtmlCell[];
+}
 
 // Dropped with everything inside: nothing of them is shown or run.
 const DROPPED = new Set([
@@ -27,7 +39,7 @@ const DROPPED = new Set([
 ]);
 const BLOCKS = new Set([
   'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'blockquote', 'pre', 'address',
-  'figure', 'figcaption', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'dl', 'dt', 'dd', 'center', 'body', 'html',
+  'figure', 'figcaption', 'caption', 'dl', 'dt', 'dd', 'center', 'body', 'html',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
 ]);
 const BOLD = new Set(['b', 'strong', 'th']);
@@ -98,7 +110,10 @@ function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
         }
         const kept = items.filter((i) => i.length > 0);
         if (kept.length > 0) out.push({ kind: 'list', ordered: name === 'ol', items: kept });
-      } else if (BLOCKS.has(name) || name === 'li') {
+      } else if (name === 'table') {
+        flush();
+        out.push(...tableBlocks(n.children, st));
+      } else if (BLOCKS.has(name) || name === 'li' || TABLE_PARTS.has(name)) {
         flush();
         const heading = /^h[1-6]$/.test(name) ? Number(name[1]) : undefined;
         const inner = blocksOf(n.children, heading ? { ...st, bold: true } : st);
@@ -117,6 +132,51 @@ function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
   walk(nodes, style);
   flush();
   return out;
+}
+
+// Table parts met outside a table draw as plain blocks.
+const TABLE_PARTS = new Set(['thead', 'tbody', 'tfoot', 'tr', 'td', 'th']);
+const MAX_SPAN = 12;
+
+type TagNode = Extract<HtmlNode, { name: string; attribs: unknown }>;
+
+function isTag(n: HtmlNode): n is TagNode {
+  return n.type === 'tag' && !DROPPED.has(n.name.toLowerCase());
+}
+
+/**
+ * A table as rows of cells (its caption, and whatever stands outside the rows, as blocks before
+ * it), so that cells keep apart; rows without a cell with content go.
+ */
+function tableBlocks(children: readonly HtmlNode[], st: Style): HtmlBlock[] {
+  const before: HtmlBlock[] = [];
+  const rows: HtmlRow[] = [];
+  const rowOf = (nodes: readonly HtmlNode[]): void => {
+    const cells: HtmlCell[] = [];
+    for (const c of nodes) {
+      if (!isTag(c)) continue;
+      const cn = c.name.toLowerCase();
+      if (cn !== 'td' && cn !== 'th') continue;
+      const span = Math.min(MAX_SPAN, Math.max(1, Math.floor(size(c.attribs.colspan) ?? 1)));
+      cells.push({ blocks: blocksOf(c.children, cn === 'th' ? { ...st, bold: true } : st), header: cn === 'th', span });
+    }
+    if (cells.some((c) => c.blocks.length > 0)) rows.push({ cells });
+  };
+  const visit = (list: readonly HtmlNode[]): void => {
+    for (const c of list) {
+      if (!isTag(c)) {
+        if (c.type === 'text' && c.data.trim()) before.push(...blocksOf([c], st));
+        continue;
+      }
+      const cn = c.name.toLowerCase();
+      if (cn === 'tr') rowOf(c.children);
+      else if (cn === 'thead' || cn === 'tbody' || cn === 'tfoot') visit(c.children);
+      else if (cn === 'td' || cn === 'th') rowOf([c]);
+      else before.push(...blocksOf([c], st));
+    }
+  };
+  visit(children);
+  return rows.length > 0 ? [...before, { kind: 'table', rows }] : before;
 }
 
 /** Spaces at a paragraph's edges and around line breaks are not drawn; empty runs go. */
@@ -141,6 +201,7 @@ export function blocksText(blocks: readonly HtmlBlock[]): string {
     .map((b) => {
       if (b.kind === 'para') return b.spans.map((s) => s.text).join('');
       if (b.kind === 'list') return b.items.map((i) => blocksText(i)).join('\n');
+      if (b.kind === 'table') return b.rows.map((r) => r.cells.map((c) => blocksText(c.blocks).replace(/\n/g, ' ')).join('\t')).join('\n');
       return '';
     })
     .filter((t) => t !== '')

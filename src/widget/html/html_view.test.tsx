@@ -55,6 +55,42 @@ describe('HTML blocks', () => {
     expect(screen.queryByText(/<|>/)).toBeNull();
   });
 
+  const para = (text: string, bold?: boolean) => ({ kind: 'para', spans: [bold ? { text, bold } : { text }] });
+  const cell = (text: string, header = false, span = 1) => ({ blocks: text ? [para(text, header)] : [], header, span });
+
+  it.each([
+    [
+      'a price table keeps its header and cells apart',
+      '<table><tr><th>项目</th><th>价格</th></tr><tr><td>电话咨询</td><td>59元</td></tr></table>',
+      [{ kind: 'table', rows: [{ cells: [cell('项目', true), cell('价格', true)] }, { cells: [cell('电话咨询'), cell('59元')] }] }],
+    ],
+    [
+      'sections, caption, a wide cell, an empty row and text around it',
+      '<p>简介</p><table><caption>律所</caption><thead><tr><th colspan="2">概况</th></tr></thead><tbody><tr><td>成立</td><td>2005年</td></tr><tr><td> </td></tr></tbody></table>后记',
+      [
+        para('简介'),
+        para('律所'),
+        { kind: 'table', rows: [{ cells: [cell('概况', true, 2)] }, { cells: [cell('成立'), cell('2005年')] }] },
+        para('后记'),
+      ],
+    ],
+    ['a table without a cell draws nothing', '<table><tr></tr></table>', []],
+    ['a row or cell outside a table is a plain block', '<tr><td>甲</td></tr><td>乙</td>', [para('甲'), para('乙')]],
+  ])('%s', (_, html, blocks) => expect(htmlToBlocks(html)).toEqual(blocks));
+
+  it('draws a table as bordered rows of separate cells', () => {
+    render(<HtmlView html="<table><tr><th>项目</th><th>价格</th></tr><tr><td>电话咨询</td><td>59元<br>起</td></tr></table><p>说明</p>" testID="h" />);
+    expect(screen.getByTestId('h.t0.1.0')).toHaveTextContent('电话咨询', { exact: true });
+    expect(screen.getByTestId('h.t0.1.1')).toHaveTextContent('59元\n起', { exact: true });
+    expect(screen.queryByText(/电话咨询59元|项目价格/)).toBeNull();
+    expect(screen.getByText('项目')).toHaveStyle({ fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByTestId('h.t0.1').props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(StyleSheet.flatten(screen.getByTestId('h.t0').props.style)).toMatchObject({ borderWidth: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('h.t0.1.0').props.style)).toMatchObject({ borderRightWidth: 1 });
+    expect(screen.getByTestId('h.p1')).toHaveTextContent('说明');
+    expect(blocksText(htmlToBlocks('<table><tr><td>电话咨询</td><td>59元</td></tr></table>'))).toBe('电话咨询\t59元');
+  });
+
   it('nothing for empty input', () => {
     expect(htmlToBlocks(null)).toEqual([]);
     expect(htmlToBlocks('  <p> </p> ')).toEqual([]);

@@ -16,8 +16,8 @@ export interface HtmlViewProps {
 const HEADING_SIZE: Record<number, number> = { 1: 22, 2: 20, 3: 18, 4: 16, 5: 15, 6: 14 };
 
 /**
- * Back-end HTML drawn with the app's own views: bold, italics, paragraphs, lists, pictures and
- * rules. It takes no taps (links are drawn, not opened) and nothing of the HTML is run.
+ * Back-end HTML drawn with the app's own views: bold, italics, paragraphs, lists, pictures,
+ * rules and tables (cells in bordered rows). It takes no taps (links are drawn, not opened) and nothing of the HTML is run.
  */
 export function HtmlView({ html, textStyle, style, testID }: HtmlViewProps): ReactElement {
   const blocks = useMemo(() => htmlToBlocks(html), [html]);
@@ -61,6 +61,24 @@ function Blocks({ blocks, textStyle, path }: { blocks: readonly HtmlBlock[]; tex
             return <HtmlImage key={key} src={b.src} width={b.width} height={b.height} />;
           case 'rule':
             return <View key={key} style={styles.rule} />;
+          case 'table':
+            return (
+              <View key={key} testID={`${path}.t${i}`} style={styles.table}>
+                {b.rows.map((row, r) => (
+                  <View key={r} testID={`${path}.t${i}.${r}`} style={[styles.row, r === b.rows.length - 1 ? styles.lastRow : null]}>
+                    {row.cells.map((cell, c) => (
+                      <View
+                        key={c}
+                        testID={`${path}.t${i}.${r}.${c}`}
+                        style={[styles.cell, { flex: cell.span }, cell.header ? styles.headCell : null, c === row.cells.length - 1 ? styles.lastCell : null]}
+                      >
+                        <Blocks blocks={cell.blocks} textStyle={[textStyle, styles.cellText]} path={`${key}.${r}.${c}`} />
+                      </View>
+                    ))}
+                  </View>
+                ))}
+              </View>
+            );
         }
       })}
     </>
@@ -105,4 +123,11 @@ const styles = StyleSheet.create({
   itemBody: { flex: 1 },
   image: { width: '100%', marginBottom: sp(8) },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: sp(8) },
+  table: { borderWidth: 1, borderColor: '#DDDDDD', marginBottom: sp(8) },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: '#DDDDDD' },
+  lastRow: { borderBottomWidth: 0 },
+  cell: { paddingHorizontal: sp(6), paddingVertical: sp(4), borderRightWidth: 1, borderColor: '#DDDDDD', justifyContent: 'center' },
+  lastCell: { borderRightWidth: 0 },
+  headCell: { backgroundColor: '#F5F7FA' },
+  cellText: { marginBottom: 0 },
 });

@@ -7,6 +7,7 @@ import { CHECK_UPDATE, UpdataModel, type UpdataData } from '../../model/update/u
 import { CommonUtil } from '../../utils/common_util';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
+import { EntryPopups } from '../dialog/entry_popups';
 import { ToastUtil } from '../toast_util';
 import { UpdateDialog } from './update_dialog';
 
@@ -114,14 +115,18 @@ export const UpdateManager = {
   checkUpdate(context: unknown): void {
     const device = Platform.OS === 'android' ? 1 : 2;
     const installed = PackageInfo.version();
+    const release = EntryPopups.hold('update');
     void callEndpoint(CHECK_UPDATE, {
       query: { device },
       success: (body) => {
         const prompter = decideUpdate(body, installed);
-        if (prompter) void prompter.show(context);
+        // a forced update cannot be closed, so it never counts as closed for the day
+        if (prompter) EntryPopups.offer('update', () => void prompter.show(context), { daily: !prompter.isForce });
       },
       // the client's own toast is all the user sees
       error: () => {},
-    }).catch(() => {});
+    })
+      .catch(() => {})
+      .finally(release);
   },
 };

@@ -127,7 +127,8 @@ export function VerificationBox({
 const styles = StyleSheet.create({
   box: { width: '100%', height: w(56), justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', height: '100%' },
-  item: { height: w(44), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // a light fill, so an empty cell still shows where a digit goes
+  item: { height: w(44), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F4F7' },
   digit: { fontSize: 24, color: '#131415', textAlign: 'center' },
   input: {
     ...StyleSheet.absoluteFill,

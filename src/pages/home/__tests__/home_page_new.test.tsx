@@ -166,7 +166,7 @@ describe('banner taps', () => {
   it('a product banner stores the order origin 0 and 5', async () => {
     const open = jest.spyOn(popupNav(), 'openProduct');
     bannerTap(banner({ title: '咨询', url: '', type: 3, action: '7' }), record());
-    expect(open).toHaveBeenCalledWith('7', '专业法律客服咨询');
+    expect(open).toHaveBeenCalledWith('7', '专业法律客服咨询', true);
     await SpUtil.flush();
     expect([SpUtil.getInt('imOrderPageCode', { defValue: -1 }), SpUtil.getInt('imOrderEventCode')]).toEqual([0, 5]);
   });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppState, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -17,14 +17,13 @@ import { LogUtils } from '../../../utils/log_utils';
 import { h, sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
-import { ACEMarquee } from '../../../widget/ace_marquee';
-import { UnnormalDialogManager } from '../../../widget/dialog/unnormal_dialog_manager';
 import { GreyFatDivider } from '../../../widget/divider_util';
 import { kBus } from '../../../widget/event_bus';
 import { GradientFill } from '../../../widget/gradient_fill';
 import type { Intro } from '../../../widget/guide/intro';
 import { AppText } from '../../../widget/text/app_text';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
+import { VerticalCarousel } from '../../../widget/vertical_carousel';
 import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle } from '../home_actions';
 import { bindStep, makeHomeGuide } from '../home_guide';
 import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
@@ -32,10 +31,11 @@ import { getHomePageLawyerQa, getHomePageSetting, getLatestMessage, getLawFirmLi
 import { FunctionTool, HomePageSwiper, HomePageVote, PositionedLoginWidget } from '../home_sections';
 import { LawyerQaList } from '../lawyer_qa';
 import { Icon } from '../../../widget/icons';
+import { StaticList } from '../../../widget/static_list';
 
 export const HOME_PAGE = 'APP首页';
 export const HOME_PAGE_CODE = 1;
-export const DEFAULT_GREETING = '欢迎您来,尊敬的Ruvo用户!';
+export const DEFAULT_GREETING = '欢迎您来，尊敬的Ruvo用户！';
 
 /** The four fixed tools: goods pages 28 to 31. */
 export const HOME_TOOLS: readonly Business[] = [
@@ -102,18 +102,18 @@ export function TwoBannerWidgetNew({ trackParams, intro, serviceNum, onlineNum }
         <AppText style={styles.cardLine}>专业律师高效沟通</AppText>
         <AppText style={styles.cardLine}>退费无忧隐私保护</AppText>
         <View style={[styles.cardButton, styles.marqueeButton]}>
-          {/* the marquee's items are laid out over it, so it takes the button's size */}
-          <ACEMarquee
-            testID="TwoBannerWidgetNew.marquee"
-            duration={4000}
-            direction="up"
+          {/* the labels turn over the button's box; a tap on them is the card's */}
+          <VerticalCarousel
+            testID="TwoBannerWidgetNew.carousel"
+            interval={4000}
+            slide={1200}
             style={styles.marquee}
             items={[
               <View key="a" style={styles.marqueeItem}>
                 <AppText style={styles.cardButtonText} numberOfLines={1}>{`在线律师${onlineNum}人`}</AppText>
               </View>,
               <View key="b" style={styles.marqueeItem}>
-                <AppText style={styles.cardButtonText}>立即咨询</AppText>
+                <AppText style={styles.cardButtonText} numberOfLines={1}>立即咨询</AppText>
               </View>,
             ]}
           />
@@ -161,7 +161,7 @@ export function LawFirmBlock({ firms }: { firms: readonly LawFirmModel[]; trackP
           <AppText style={{ color: '#9BA0A4', fontSize: sp(12) }}>加载中...</AppText>
         </View>
       ) : (
-        <FlatList data={firms} scrollEnabled={false} keyExtractor={(_, i) => String(i)} renderItem={({ item, index }) => <LawFirmRow firm={item} index={index} />} />
+        <StaticList data={firms} keyExtractor={(_, i) => String(i)} renderItem={({ item, index }) => <LawFirmRow firm={item} index={index} />} />
       )}
     </View>
   );
@@ -181,7 +181,7 @@ export function HomePageNew(): ReactElement {
   const [city, setCity] = useState(() => SpUtil.getString('location', { defValue: '深圳市' }) || '深圳市');
   const [greeting] = useState(() => {
     const name = SpUtil.getString('userName');
-    return name ? `欢迎您来,${name}` : DEFAULT_GREETING;
+    return name ? `欢迎您来，${name}` : DEFAULT_GREETING;
   });
   const [message, setMessage] = useState<string | null>(null);
   const [banners, setBanners] = useState<HomeBannerList[]>([]);
@@ -228,7 +228,7 @@ export function HomePageNew(): ReactElement {
     let frame: number | null = null;
     switch (entryDecision()) {
       case 'coupons':
-        UnnormalDialogManager.showNewPersonCouponDialog(null).catch((e: unknown) => LogUtils.e(`showNewPersonCouponDialog ::: ${String(e)}`));
+        popups.newPersonCoupons();
         break;
       case 'welfare':
         popups.getWelfare();
@@ -344,7 +344,8 @@ export function HomePageNew(): ReactElement {
         </View>
         <Pressable testID="HomePageNew.yearAdvice" onPress={() => jumpToGoodsDetail('14', '365咨询卡')} style={styles.yearBand}>
           <View style={styles.yearCard}>
-            <GradientFill from="#FFB35C" to="#FF7A45" radius={8} />
+            {/* deep enough for its white words (4.5:1 at the light end) */}
+            <GradientFill from="#C44E0E" to="#A8380A" radius={8} />
             <AppText style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: '700' }}>365咨询卡</AppText>
             <AppText style={{ color: '#FFFFFF', fontSize: sp(12), marginTop: 4 }}>一年不限次 · 法律顾问随身带</AppText>
           </View>
@@ -392,7 +393,8 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(8) },
   card: { width: w(172), height: h(110), borderRadius: 10, overflow: 'hidden', padding: w(12), backgroundColor: '#FFFFFF' },
   cardBadge: { position: 'absolute', right: 0, top: 0, paddingHorizontal: 6, height: 14, borderBottomLeftRadius: 6, backgroundColor: '#FFE8D6', justifyContent: 'center' },
-  cardBadgeText: { fontSize: 8, color: '#FF5400', fontWeight: '700' },
+  // deep orange: 8 px words on the pale badge still read at 4.5:1
+  cardBadgeText: { fontSize: 8, color: '#B23A0A', fontWeight: '700' },
   cardTitle: { fontSize: sp(16), fontWeight: '700', color: ColorUtil.blackCol },
   cardLine: { fontSize: sp(11), color: '#656C74', marginTop: 2 },
   cardButton: { position: 'absolute', left: w(12), bottom: h(10), height: h(22), minWidth: w(80), borderRadius: 11, backgroundColor: ColorUtil.motifCol, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

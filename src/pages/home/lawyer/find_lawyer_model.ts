@@ -35,6 +35,17 @@ export class FindLawyerTabData<T = unknown> {
     });
   }
 
+  /**
+   * What a tab without rows shows: the loading view while its first page is on the way, the
+   * error view with "刷新" once a load failed or did not read (never the loading view for ever),
+   * else the empty view.
+   */
+  get emptyView(): 'loading' | 'failed' | 'empty' {
+    const s = this.pager.current;
+    if (s.refreshing || s.loadingMore || !this.isLoaded) return 'loading';
+    return s.failed !== 'none' ? 'failed' : 'empty';
+  }
+
   get footer(): LoadFooterState {
     const s = this.pager.current;
     if (s.loadingMore || (this.retrying && s.refreshing)) return 'loading';
@@ -181,6 +192,8 @@ export class FindLawyerModel {
     const tab = this.tabs[this.index];
     const s = tab.pager.current;
     if (!tab.isLoaded || s.refreshing || s.loadingMore) return;
+    // an empty list that failed shows its error view: only the user's "刷新" or pull asks again
+    if (s.failed !== 'none' && s.items.length === 0) return;
     if (s.failed === 'refresh') {
       tab.retrying = true;
       await tab.pager.refresh();

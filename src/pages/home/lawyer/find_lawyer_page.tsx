@@ -17,12 +17,14 @@ import { DropDownHeader, DropDownHeaderItem } from '../../../widget/dropdown/dro
 import { DropdownMenuController } from '../../../widget/dropdown/dropdown_controller';
 import { DropDownMenu, DropdownMenuBuilder } from '../../../widget/dropdown/dropdown_menu';
 import { kBus } from '../../../widget/event_bus';
+import { Icon } from '../../../widget/icons';
 import { SwipeTabs } from '../../../widget/swipe_tabs';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { ToastUtil } from '../../../widget/toast_util';
 import { AppText } from '../../../widget/text/app_text';
 import { BackArrowIcon } from '../../../widget/w_scaffold';
 import { CommmonPullToRefreshConfigure, CommonPullList, CustomPullRefresh } from '../../common/common_pull_to_refresh';
+import { NetworkErrorPage } from '../../common/network_error_page';
 import { ANY, type FilterOutcome } from './find_lawyer_filters';
 import { FindLawyerModel } from './find_lawyer_model';
 import { FirmCard, FirmSeparator } from './law_firm_list_page';
@@ -147,7 +149,7 @@ export class MenuGeometry {
   }
 }
 
-type Item = { k: 'lawyer'; v: Lawyer; i: number } | { k: 'firm'; v: LawFirmModel; i: number } | { k: 'empty'; firstLoad: boolean };
+type Item = { k: 'lawyer'; v: Lawyer; i: number } | { k: 'firm'; v: LawFirmModel; i: number } | { k: 'empty'; view: 'loading' | 'failed' | 'empty' };
 
 /** "找Telan": lawyers and law firms, filtered and paged, with the heat map. */
 export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
@@ -386,7 +388,9 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
           </>
         );
       default:
-        return item.firstLoad ? <ListLoadingView testID="find_lawyer.loading" /> : <ListEmptyView testID="find_lawyer.empty" />;
+        if (item.view === 'loading') return <ListLoadingView testID="find_lawyer.loading" />;
+        if (item.view === 'failed') return <NetworkErrorPage showRefresh onRefresh={() => void m.onRefresh()} testID="find_lawyer.failed" />;
+        return <ListEmptyView testID="find_lawyer.empty" />;
     }
   };
 
@@ -399,10 +403,7 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
           <AppText style={styles.title}>找Telan</AppText>
         </Pressable>
         <Pressable testID="find_lawyer.search" style={styles.search} onPress={openSearch}>
-          <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
-            <Circle cx={6} cy={6} r={4.5} stroke={ColorUtil.motifCol} strokeWidth={1.5} fill="none" />
-            <Path d="M9.5 9.5 L13 13" stroke={ColorUtil.motifCol} strokeWidth={1.5} />
-          </Svg>
+          <Icon name="search" size={w(14)} color={ColorUtil.motifCol} />
           <AppText style={styles.hint}>案件类型/法律服务项/律师</AppText>
         </Pressable>
       </View>
@@ -424,12 +425,12 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
               renderScene={(i, focused) => {
                 const lawyerTab = i === 0;
                 const rows: Item[] = lawyerTab ? m.lawyers.map((v, n) => ({ k: 'lawyer', v, i: n })) : m.lawFirms.map((v, n) => ({ k: 'firm', v, i: n }));
-                const firstLoad = lawyerTab ? m.lawyerFirstLoad : m.firmFirstLoad;
+                const view = m.tabs[i].emptyView;
                 return (
                   <CommmonPullToRefreshConfigure>
                     <CommonPullList
                       testID={focused ? 'find_lawyer.list' : `find_lawyer.list.${i}`}
-                      data={rows.length > 0 ? rows : [{ k: 'empty', firstLoad }]}
+                      data={rows.length > 0 ? rows : [{ k: 'empty', view }]}
                       keyExtractor={(it, n) => (it.k === 'lawyer' ? `l.${String(it.v.lawyerId ?? '')}.${it.i}` : it.k === 'firm' ? `f.${String(it.v.id ?? '')}.${it.i}` : `${it.k}.${n}`)}
                       renderItem={renderItem}
                       contentContainerStyle={{ paddingBottom: headerHeight }}

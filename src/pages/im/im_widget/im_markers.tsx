@@ -114,7 +114,10 @@ export function ImQaLoading({ message }: { message: UnChangeMessageModel }): Rea
 export function ImLastTimes({ message }: { message: LastTimesMessage }): ReactElement {
   return (
     <View style={styles.centerRow} testID="im.last_times">
-      <ImGradientPill label={message.msg} badge={<PillBadge size={w(32)} kind="times" />} badgeSize={32} />
+      {/* the pill keeps to its content's width and sits in the middle, clear of both edges */}
+      <View>
+        <ImGradientPill label={message.msg} badge={<PillBadge size={w(32)} kind="times" />} badgeSize={32} />
+      </View>
     </View>
   );
 }
@@ -151,5 +154,5 @@ const styles = StyleSheet.create({
   dot: { width: w(12), height: w(12), borderRadius: w(6), marginHorizontal: w(4), backgroundColor: argb(0xff3d8bff) },
   loadingAnim: { marginLeft: 22 },
   loadingText: { marginHorizontal: 22, marginBottom: h(20) },
-  centerRow: { alignItems: 'center' },
+  centerRow: { alignItems: 'center', paddingHorizontal: w(16) },
 });

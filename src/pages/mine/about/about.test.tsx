@@ -113,7 +113,7 @@ describe('AboutUsPage', () => {
   it('shows the name and version, checks once with "?device=2" and opens the store from the line on iOS', async () => {
     const store = jest.spyOn(CommonUtil, 'installAPP').mockResolvedValue();
     render(<AboutUsPage />);
-    await waitFor(() => expect(screen.getByTestId('about.version')).toHaveTextContent('Ruvotelv1.2.3'));
+    await waitFor(() => expect(screen.getByTestId('about.version')).toHaveTextContent('Ruvotel v1.2.3'));
     await waitFor(() => expect(dev.app.journal.map((j) => j.query)).toEqual(['device=2']));
     expect(sent[0]).toMatchObject({ event: '加载', eventCode: 0, page: '关于我们', pageCode: 131 });
     expect(screen.queryByTestId('about.update.status')).toBeNull();

@@ -92,7 +92,7 @@ export function AboutUsPage(): ReactElement {
       <AppText style={[TextStyleMe.aboutUsTitle, { marginTop: h(16) }]}>私人定制AI法律顾问</AppText>
       <AppText style={TextStyleMe.aboutUsTitle}>让生活更有品质</AppText>
       <AppText testID="about.version" style={[TextStyleMe.aboutUsSubTitle, { marginTop: h(8) }]}>
-        {version === '' ? appName : `${appName}v${version}`}
+        {version === '' ? appName : `${appName} v${version}`}
       </AppText>
       <View style={styles.halves}>
         <Pressable

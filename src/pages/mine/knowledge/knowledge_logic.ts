@@ -1,4 +1,4 @@
-import { URL } from '../../../https/url';
+import { H5Page } from '../../../https/h5_page';
 import { CardModel, SIMPLE_CARD } from '../../../model/mine/knowledge_detail_model';
 import { KnowledgeListModel, MY_CARD_LIST, type KnowledgeListData } from '../../../model/mine/knowledge_list_model';
 import { CARD_PERMISSIONS, ReadPermissionsModel } from '../../../model/mine/read_permissions_model';
@@ -130,6 +130,4 @@ export function shownAnswer(answer: string, perm: number): string {
 
 export const answerLength = (answer: string): number => Array.from(answer).length;
 
-export function cardShareUrl(questionId: string, cardId: string): string {
-  return `${URL.BASE_H5}knowledge?eventId=1090&cause=&qId=${questionId}&cId=${cardId}`;
-}
+export const cardShareUrl = (questionId: string, cardId: string): string => H5Page.knowledgeCardUrl(questionId, cardId);

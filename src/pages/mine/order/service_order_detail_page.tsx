@@ -33,10 +33,10 @@ import {
   servicePriceLines,
   showsWaitPay,
   stepLabels,
-  trimmedAmount,
 } from './order_logic';
 import { BottomTip, GoodsBlock, InfoRow, NetPicture, OrderActionRow, OrderLine, PayDetails, PriceBlock, SectionHead, ShopHeader, WaitPayBlock } from './order_sections';
 import type { JsonInt } from '../../../json';
+import { yuanCents } from '../../../utils/money_text';
 
 export interface ServiceOrderDetailPageProps {
   orderId: JsonInt;
@@ -259,7 +259,7 @@ function FileContract({ order, trackRef }: { order: OrderDetail; trackRef: { cur
     <View testID="service_order.contract">
       <SectionHead title="签约信息" />
       <AppText testID="service_order.contract.total" style={styles.dark}>
-        合同总价：<AppText style={styles.blueBold}>{`¥${trimmedAmount(order.totalAmount)}`}</AppText>
+        合同总价：<AppText style={styles.blueBold}>{yuanCents(order.totalAmount ?? 0)}</AppText>
       </AppText>
       {(order.contractFilesUrl ?? []).map((f, i) => (
         <ContractRow
@@ -300,7 +300,7 @@ export function serviceOrderFacts(o: OrderDetail): [string, string][] {
     ['服务项目', o.serviceTypeName ?? ''],
     ['法律客服', (o.servicePerson ?? []).map((p) => p.name ?? '').join('、')],
     ['下单时间', dateTimeFormat(o.createTime)],
-    ['服务单价', o.unitPrice ?? ''],
+    ['服务单价', yuanCents(o.unitPrice)],
     ['服务时长', o.serviceTime ?? ''],
   ];
 }

@@ -70,7 +70,9 @@ describe('QaLawyerMain', () => {
     fireEvent.press(screen.getByText('存款'));
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() => expect(screen.getByText('查看全部')).toBeTruthy());
-    expect(screen.getByText('房产##存款')).toBeTruthy();
+    // the answer goes out as "房产##存款"; the user reads the two options
+    expect(screen.getByText('房产、存款')).toBeTruthy();
+    expect(dev.app.journal.some((j) => decodeURIComponent(j.query + j.body).includes('房产##存款'))).toBe(true);
     fireEvent.press(screen.getByText('查看全部'));
     expect(results[0]).toMatchObject({ cardId: 'c_88721', recordId: 'r_5001', isRuvoKnowledge: false, hasHotlineGoods: true, topicName: '离婚争议' });
   });

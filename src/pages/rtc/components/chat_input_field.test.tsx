@@ -164,7 +164,7 @@ describe('hold to talk', () => {
     await waitFor(() => expect(screen.getByTestId('chatInput.recording')).toBeTruthy());
     recorder.seconds = seconds;
     act(() => kBus.emit('current-record-second', seconds));
-    expect(screen.getByTestId('chatInput.counter')).toHaveTextContent(`0:${seconds}`);
+    expect(screen.getByTestId('chatInput.counter')).toHaveTextContent(`0:${String(seconds).padStart(2, '0')}`);
   };
 
   it.each([[[3, 4]], [[4, 3]]])('sends one voice message with both results, in the order %p', async (order) => {

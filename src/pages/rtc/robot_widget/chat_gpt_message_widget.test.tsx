@@ -86,6 +86,27 @@ describe('ChatGptMessageWidget', () => {
     jest.useRealTimers();
   });
 
+  it('a part cut off with its connection keeps its text, says so, and offers its retry while it has one', () => {
+    jest.useFakeTimers();
+    const part = new ChatGptSingleMessage('c1', '根据规定，用人单', 'normal');
+    render(<ChatGptMessageWidget id="c1" message={part} />);
+    expect(screen.queryByTestId('gpt.c1.interrupted')).toBeNull();
+    const retry = jest.fn(() => part.setRetry(null));
+    act(() => {
+      part.markInterrupted();
+      part.setRetry(retry);
+    });
+    nextFrame();
+    expect(screen.getByTestId('gpt.c1.text')).toHaveTextContent('根据规定，用人单');
+    expect(screen.getByTestId('gpt.c1.interrupted')).toHaveTextContent('网络中断，回答未完成重试');
+    fireEvent.press(screen.getByTestId('gpt.c1.retry'));
+    nextFrame();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('gpt.c1.retry')).toBeNull();
+    expect(screen.getByTestId('gpt.c1.interrupted')).toHaveTextContent('网络中断，回答未完成');
+    jest.useRealTimers();
+  });
+
   it('sees a change made between its render and its subscription', () => {
     jest.useFakeTimers();
     const part = new ChatGptSingleMessage('s1', '第一句。', 'normal');

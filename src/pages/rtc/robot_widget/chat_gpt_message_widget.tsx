@@ -142,6 +142,23 @@ function AnswerBubble({ id, message, onKeyWorkTap }: { id: string; message: Chat
           </View>
         )}
       </KSelectAllText>
+      {message.interrupted ? <InterruptedMark id={id} retry={message.retry} /> : null}
+    </View>
+  );
+}
+
+export const ANSWER_INTERRUPTED_TEXT = '网络中断，回答未完成';
+
+/** A part cut off with its connection: it says so, and offers to ask again while it can. */
+function InterruptedMark({ id, retry }: { id: string; retry: (() => void) | null }): ReactElement {
+  return (
+    <View testID={`gpt.${id}.interrupted`} style={styles.interrupted}>
+      <AppText style={styles.interruptedText}>{ANSWER_INTERRUPTED_TEXT}</AppText>
+      {retry ? (
+        <Pressable testID={`gpt.${id}.retry`} accessibilityRole="button" onPress={retry} hitSlop={8}>
+          <AppText style={styles.retryText}>重试</AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -332,6 +349,9 @@ export function GptPreciseMessage({ onChoice, robotMessageData, questionId, mess
 }
 
 const styles = StyleSheet.create({
+  interrupted: { flexDirection: 'row', alignItems: 'center', marginTop: w(8), paddingTop: w(6), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  interruptedText: { fontSize: sp(12), color: '#F5222D', marginRight: w(10) },
+  retryText: { fontSize: sp(12), color: LINK_COLOR },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 22 },
   bubble: { maxWidth: w(240), borderWidth: 1, borderColor: '#BECBDF', borderRadius: 6, paddingHorizontal: w(16), paddingVertical: w(12), minHeight: w(20) },
   card: { borderWidth: 1, borderColor: '#BECBDF', borderRadius: 6, padding: w(16), marginHorizontal: 22 },

@@ -143,7 +143,7 @@ export function GuideTipsDialog({ handle }: { handle: OverlayHandle }): ReactEle
 function TextCard({ title, text, onOk, testID }: { title: string; text: string; onOk: () => void; testID: string }): ReactElement {
   return (
     <View style={[styles.card, { width: w(290), height: w(350) }]}>
-      <AppText testID={`${testID}.title`} style={[styles.title, { marginTop: w(20), textAlign: 'center' }]}>
+      <AppText testID={`${testID}.title`} style={[styles.title, { marginTop: w(20), paddingHorizontal: w(20), textAlign: 'center' }]}>
         {title}
       </AppText>
       <ScrollView style={{ flex: 1, paddingHorizontal: w(20) }}>

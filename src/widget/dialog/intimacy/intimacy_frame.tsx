@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { h, sp, w } from '../../../utils/screen_util';
 import type { OverlayHandle } from '../../overlay_host';
 import { AppText } from '../../text/app_text';
+import { BARRIER_COLOR } from '../popup_frame';
 
 export const BRAND_BLUE = '#0077FF';
 
@@ -154,7 +155,7 @@ export function IntimacyFrame({
 
 const styles = StyleSheet.create({
   // the layer takes every tap beside the card, so nothing under it reacts and the dialog stays
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', alignItems: 'center' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: BARRIER_COLOR, alignItems: 'center' },
   column: { marginTop: h(200), width: w(280) },
   card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, alignItems: 'center' },
   title: { marginTop: h(20), fontSize: sp(16), fontWeight: '600', color: '#113260', textAlign: 'center' },

@@ -5,9 +5,9 @@ import { IntimacyFrame, type IntimacyCallbacks, type IntimacyTexts } from './int
 
 export const LOGIN_INTIMACY_TEXTS: IntimacyTexts = {
   title: '提示',
-  before: '感谢您使用Ruvotel,我们非常重视您的个人信息和隐私保护。\n 为了更好的保障您的权益,请您认真阅读',
+  before: '感谢您使用Ruvotel，我们非常重视您的个人信息和隐私保护。\n 为了更好的保障您的权益，请您认真阅读',
   middle: '和',
-  after: '的全部内容,同意并接受全部条款后开始使用我们的产品和服务。',
+  after: '的全部内容，同意并接受全部条款后开始使用我们的产品和服务。',
   linkColor: '#009BFF',
   cancelLabel: '不同意',
   agreeLabel: '同意并继续',

@@ -216,16 +216,22 @@ describe('find-lawyer paging', () => {
     expect(ToastUtil.showBottomToast).not.toHaveBeenCalled();
   });
 
-  it('a failed first load keeps the loading view; switching tabs does not retry, a refresh does', async () => {
-    dev.app.faults.push({ kind: 'malformed', match: 'lawyer/list' });
+  it.each([
+    ['an unreadable body', { kind: 'malformed', match: 'lawyer/list' } as const],
+    ['a transport failure', { kind: 'close', match: 'lawyer/list' } as const],
+  ])('a first load ending in %s shows the error view once: no tab switch or pull-up asks again, "刷新" does', async (_, fault) => {
+    dev.app.faults.push(fault);
     const m = await started();
-    expect(m.lawyerFirstLoad).toBe(true);
+    expect(m.tabs[0].emptyView).toBe('failed');
     expect(m.tabs[0].isLoaded).toBe(true);
     await m.selectTab(1);
     await m.selectTab(0);
+    // the list's end is reached at once on an empty list: that is no pull
+    await m.onLoading();
+    await m.onLoading();
     expect(lawyerBodies()).toHaveLength(1);
     await m.onRefresh();
-    expect(m.lawyerFirstLoad).toBe(false);
+    expect(m.tabs[0].emptyView).toBe('empty');
     expect(m.lawyers).toHaveLength(10);
   });
 

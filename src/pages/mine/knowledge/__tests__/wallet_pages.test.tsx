@@ -22,7 +22,7 @@ import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } fr
 import { CoinDetailPage } from '../coin_detail_page';
 import { KnowledgeDetailPage } from '../knowledge_detail_page';
 import { KnowledgeListPage } from '../knowledge_list_page';
-import { readRule, shownAnswer } from '../knowledge_logic';
+import { cardShareUrl, readRule, shownAnswer } from '../knowledge_logic';
 import { KnowledgePayPage } from '../knowledge_pay_page';
 import { PursePage } from '../purse_page';
 
@@ -102,6 +102,16 @@ describe('knowledge card reading rules', () => {
   ])('an answer of %p characters under permission %p shows %p', (n, p, shown) => {
     expect(Array.from(shownAnswer(text(n), p))).toHaveLength(shown);
     expect(text(n).startsWith(shownAnswer(text(n), p))).toBe(true);
+  });
+
+  it.each([
+    ['q9', 't_dark', 'qId=q9&cId=t_dark'],
+    ['a&b=1', 'c d', 'qId=a%26b%3D1&cId=c%20d'],
+    ['问#1', '?x', 'qId=%E9%97%AE%231&cId=%3Fx'],
+  ])('the share link of question %p, card %p ends %p', (q, c, tail) => {
+    const url = cardShareUrl(q, c);
+    expect(url.endsWith(`knowledge?eventId=1090&cause=&${tail}`)).toBe(true);
+    expect(new globalThis.URL(url).searchParams.get('qId')).toBe(q);
   });
 });
 
@@ -195,7 +205,8 @@ const hits = (path: string) => dev.app.journal.filter((j) => j.path.endsWith(pat
 describe('PursePage', () => {
   it('shows the balance and the packs, selects the first, and buys the tapped one', async () => {
     const view = render(<PursePage pageCode={30} eventCode={4} />);
-    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('1280');
+    // the balance is the sum of the coin records the same page lists
+    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('1270');
     await until(() => expect(screen.getByTestId('purse.pack.3')).toBeTruthy());
     expect(screen.getByTestId('purse.pack.0')).toHaveTextContent('60律币6.0元');
     expect(screen.getByTestId('purse.pack.0').props.accessibilityState).toEqual({ selected: true });

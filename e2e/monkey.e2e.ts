@@ -1,0 +1,230 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { MONKEY_SEEDS } from './monkey_seeds';
+import { devToken, seam, startWithShell } from './support';
+
+/**
+ * A seeded random walk of the web build: it taps, drags, swipes, scrolls and types on whatever
+ * the screen offers, switches the back end's faults on and off at random, and after every step
+ * checks what a user would notice: a white app, a thrown error, a spinner that never ends, a
+ * page with no way back, a message that neither arrived nor says it failed.
+ *
+ * `MONKEY_SEED` and `MONKEY_MINUTES` pick the walk (`npm run monkey`); the browser tests walk the
+ * fixed seed for two minutes, and every seed in monkey_seeds.ts (walks that once failed) again.
+ */
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Target {
+  x: number;
+  y: number;
+  input: boolean;
+  id: string;
+  text: string;
+}
+
+/** What the screen offers a finger now: visible, topmost, inside the 375×812 window. */
+async function targets(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
+    const out: Target[] = [];
+    const seen = new Set<Element>();
+    const els = document.querySelectorAll('[role="button"], [tabindex="0"], button, a[href], input, textarea, [data-testid]');
+    for (const el of Array.from(els)) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      const input = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+      if (el instanceof HTMLInputElement && ['file', 'hidden'].includes(el.type)) continue;
+      const style = getComputedStyle(el);
+      if (!input && style.cursor !== 'pointer' && el.getAttribute('role') !== 'button' && el.tagName !== 'BUTTON') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(top === el || el.contains(top))) continue;
+      out.push({ x, y, input, id: el.getAttribute('data-testid') ?? '', text: (el.textContent ?? '').trim().slice(0, 20) });
+    }
+    return out;
+  });
+}
+
+/** What the checks read off the screen after each step. */
+async function screenState(page: Page) {
+  return page.evaluate(() => {
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) return false;
+      const s = getComputedStyle(el);
+      return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05;
+    };
+    const root = document.getElementById('root');
+    const spinners = Array.from(document.querySelectorAll('[role="progressbar"]')).filter(visible).length;
+    const backs = Array.from(document.querySelectorAll('[data-testid], [aria-label], [role="button"]')).filter((el) => {
+      if (!visible(el)) return false;
+      const id = el.getAttribute('data-testid') ?? '';
+      const label = el.getAttribute('aria-label') ?? '';
+      const text = (el.textContent ?? '').trim();
+      return /(^|[._])(back|close|cancel|left)$/i.test(id) || /返回|关闭|取消/.test(label) || /^(返回|取消|关闭|×|✕|我知道了|确定|完成)$/.test(text);
+    }).length;
+    const bubbles = Array.from(document.querySelectorAll('[data-testid="userText"]')).map((row) => ({
+      text: (row.querySelector('[data-testid="userText.text"]')?.textContent ?? '').trim(),
+      failed: row.querySelector('[data-testid="userText.failed"]') !== null,
+      mark: (row.querySelector('[data-testid="userText.read"]')?.textContent ?? '').trim(),
+    }));
+    return { rootText: (root?.innerText ?? '').trim().length, spinners, backs, bubbles };
+  });
+}
+
+/** Path pieces the faults aim at: lists, products, orders, payment, the chats' sockets. */
+const FAULT_MATCHES = [undefined, 'list', 'List', 'product', 'order', 'pay', 'sso/info', 'consultant', 'lawyer', 'ws', 'socket', 'chat', 'home', 'coupon'];
+const FAULT_KINDS = ['status', 'delay', 'close', 'malformed', 'stall'] as const;
+
+interface Walk {
+  problems: string[];
+  steps: string[];
+}
+
+async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
+  const rnd = random(seed);
+  const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+  const problems: string[] = [];
+  const steps: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message.slice(0, 300)));
+  page.on('dialog', (d) => void d.dismiss().catch(() => {}));
+  page.on('popup', (p) => void p.close().catch(() => {}));
+  page.on('filechooser', () => {});
+
+  await page.request.post('/__dev/reset');
+  await startWithShell(page, { token: await devToken(page), userPhone: '13800138000', userID: '10001' });
+  const sent: { text: string; at: number }[] = [];
+  let spinnerSince: number | null = null;
+  // a page may be blank or without its title bar for a moment while it loads: only a lasting state counts
+  let whiteSince: number | null = null;
+  let noBackSince: number | null = null;
+  const LASTING_MS = 3_000;
+  const end = Date.now() + ms;
+  let n = 0;
+  while (Date.now() < end) {
+    n++;
+    const roll = rnd();
+    let step = '';
+    try {
+      if (roll < 0.5) {
+        const all = await targets(page);
+        if (all.length) {
+          const t = pick(all);
+          step = `tap ${t.id || t.text || 'element'} @${Math.round(t.x)},${Math.round(t.y)}`;
+          await page.mouse.click(t.x, t.y);
+        }
+      } else if (roll < 0.6) {
+        const inputs = (await targets(page)).filter((t) => t.input);
+        if (inputs.length) {
+          const t = pick(inputs);
+          const text = `${pick(['离婚', '欠薪', '合同', '你好', 'test', '房产纠纷'])}${Math.floor(rnd() * 1000)}`;
+          step = `type "${text}" into ${t.id || 'input'}`;
+          await page.mouse.click(t.x, t.y);
+          await page.keyboard.type(text);
+          if (rnd() < 0.5) {
+            await page.keyboard.press('Enter');
+            if (/chat|im|input/i.test(t.id)) sent.push({ text, at: Date.now() });
+          }
+        }
+      } else if (roll < 0.7) {
+        const y = 200 + rnd() * 400;
+        const dx = (rnd() < 0.5 ? -1 : 1) * (120 + rnd() * 150);
+        step = `drag sideways ${Math.round(dx)} at ${Math.round(y)}`;
+        await page.mouse.move(187 - dx / 2, y);
+        await page.mouse.down();
+        await page.mouse.move(187 + dx / 2, y, { steps: 8 });
+        await page.mouse.up();
+      } else if (roll < 0.82) {
+        const dy = (rnd() < 0.7 ? 1 : -1) * (200 + rnd() * 800);
+        step = `wheel ${Math.round(dy)}`;
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, dy);
+      } else if (roll < 0.9) {
+        step = 'back';
+        const back = (await targets(page)).find((t) => /(^|[._])back$/i.test(t.id));
+        if (back) await page.mouse.click(back.x, back.y);
+        else await page.keyboard.press('Escape');
+      } else {
+        const r = rnd();
+        if (r < 0.25) {
+          step = 'faults off';
+          await page.request.post('/__dev/faults/clear');
+        } else if (r < 0.35) {
+          step = 'drop sockets';
+          await page.request.post('/__dev/sockets/drop', { data: {} });
+        } else if (r < 0.42) {
+          const refuse = Math.round(5_000 + rnd() * 25_000);
+          step = `refuse sockets ${refuse} ms`;
+          await page.request.post('/__dev/sockets/refuse', { data: { ms: refuse } });
+        } else {
+          const fault = { kind: pick(FAULT_KINDS), match: pick(FAULT_MATCHES), count: 1 + Math.floor(rnd() * 3), status: pick([500, 502, 404]), delayMs: Math.round(1_000 + rnd() * 12_000) };
+          step = `fault ${JSON.stringify(fault)}`;
+          await page.request.post('/__dev/fault', { data: fault });
+        }
+      }
+    } catch (e) {
+      step += ` (${String(e).split('\n')[0].slice(0, 80)})`;
+    }
+    steps.push(`${n}: ${step}`);
+    await page.waitForTimeout(250 + rnd() * 350);
+
+    const s = await screenState(page);
+    const now = Date.now();
+    const where = `after step ${n} (${step})`;
+    if (errors.length) problems.push(`page error ${where}: ${errors.splice(0).join(' | ')}`);
+    whiteSince = s.rootText === 0 ? (whiteSince ?? now) : null;
+    if (whiteSince !== null && now - whiteSince > LASTING_MS) problems.push(`white screen ${where}`);
+    spinnerSince = s.spinners > 0 ? (spinnerSince ?? now) : null;
+    if (spinnerSince !== null && now - spinnerSince > 30_000) {
+      problems.push(`a spinner shown for over 30 s ${where}`);
+      spinnerSince = null;
+    }
+    const stack = await seam<string[]>(page, 'routeStack').catch(() => [] as string[]);
+    const overlays = await seam<number>(page, 'openOverlays').catch(() => 0);
+    noBackSince = stack.length > 1 && overlays === 0 && s.backs === 0 ? (noBackSince ?? now) : null;
+    if (noBackSince !== null && now - noBackSince > LASTING_MS) problems.push(`no way back on ${stack.at(-1) || '(unnamed page)'} ${where}`);
+    for (const m of sent.filter((x) => now - x.at > 25_000)) {
+      const b = s.bubbles.find((x) => x.text.includes(m.text));
+      if (b && !b.failed && b.mark === '未读') problems.push(`message "${m.text}" neither acknowledged nor failed 25 s later ${where}`);
+      sent.splice(sent.indexOf(m), 1);
+    }
+    if (problems.length) break;
+  }
+  await page.request.post('/__dev/faults/clear');
+  return { problems, steps };
+}
+
+const minutes = Number(process.env.MONKEY_MINUTES ?? 2);
+const seed = Number(process.env.MONKEY_SEED ?? 20261227);
+
+test.describe('random walk', () => {
+  test.setTimeout(minutes * 60_000 + 120_000);
+  test(`seed ${seed} for ${minutes} min: never white, never stuck, always a way back`, async ({ page }) => {
+    const w = await walk(page, seed, minutes * 60_000);
+    await page.screenshot({ path: test.info().outputPath(`monkey-${seed}.png`) });
+    expect(w.problems, `MONKEY_SEED=${seed}; last steps:\n${w.steps.slice(-15).join('\n')}`).toEqual([]);
+  });
+
+  for (const kept of MONKEY_SEEDS) {
+    test(`kept seed ${kept.seed} (${kept.found})`, async ({ page }) => {
+      test.setTimeout(kept.ms + 120_000);
+      const w = await walk(page, kept.seed, kept.ms);
+      expect(w.problems, `last steps:\n${w.steps.slice(-15).join('\n')}`).toEqual([]);
+    });
+  }
+});

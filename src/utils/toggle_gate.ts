@@ -1,0 +1,75 @@
+/**
+ * Toggles (follow, like, collect) follow the user's last tap. A tap shows its state at once; the
+ * requests of one item run one at a time, each asking for the state wanted when it starts, until
+ * the server holds the state last wanted. A refused or failed request ends the run and the item
+ * shows what the server holds. So quick taps and replies out of order never leave the screen and
+ * the server apart.
+ */
+export interface ToggleRun {
+  /** Asks the server for `want`; true when it took it (a refusal reports itself). */
+  send: (want: boolean) => Promise<boolean>;
+  /** Shows `state` on the item (its flag and count). */
+  show: (state: boolean) => void;
+  /** A state the server took, once per change it made (to tell other screens). */
+  changed?: (state: boolean) => void;
+}
+
+interface Item {
+  /** What the server holds, as far as the replies tell. */
+  server: boolean;
+  /** What the user's last tap asked for. */
+  want: boolean;
+}
+
+export class ToggleGate {
+  private readonly items = new Map<string, Item>();
+
+  /** Whether requests for `key` are running. */
+  busy(key: string): boolean {
+    return this.items.has(key);
+  }
+
+  /** The user tapped the item `key`, which shows `shown` now. */
+  tap(key: string, shown: boolean, run: ToggleRun): void {
+    const want = !shown;
+    run.show(want);
+    const item = this.items.get(key);
+    if (item) {
+      item.want = want;
+      return;
+    }
+    const fresh: Item = { server: shown, want };
+    this.items.set(key, fresh);
+    void this.drive(key, fresh, run);
+  }
+
+  private async drive(key: string, item: Item, run: ToggleRun): Promise<void> {
+    try {
+      while (item.want !== item.server) {
+        const target = item.want;
+        let ok = false;
+        try {
+          ok = await run.send(target);
+        } catch {
+          ok = false;
+        }
+        if (!ok) {
+          item.want = item.server;
+          break;
+        }
+        item.server = target;
+        run.changed?.(target);
+      }
+    } finally {
+      this.items.delete(key);
+      run.show(item.server);
+    }
+  }
+}
+
+/** Sets a followed or liked flag and moves its count with it; nothing when it holds `state` already. */
+export function setCounted<T>(rec: T, flag: keyof T, count: keyof T, state: boolean): void {
+  if ((rec[flag] === true) === state) return;
+  (rec as Record<keyof T, unknown>)[flag] = state;
+  (rec as Record<keyof T, unknown>)[count] = Number(rec[count] ?? 0) + (state ? 1 : -1);
+}

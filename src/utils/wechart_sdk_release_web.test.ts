@@ -1,0 +1,86 @@
+// not through the layer's index: its binding is loaded only inside the isolated build below
+import { inAppWeChat } from '../platform/wechat/wechat_in_app';
+import type { WeChatPlatform } from '../platform/wechat/wechat_types';
+import { chooseWeChat, unavailableWeChat } from '../platform/wechat/wechat_unavailable';
+
+type Loaded = {
+  sdk: typeof import('./wechart_sdk');
+  platform: typeof import('../platform/wechat');
+  toasts: () => string[];
+  events: [string, unknown][];
+};
+
+/** The WeChat layer and its door as a browser build without the development back end has them. */
+function releaseWebBuild(): Loaded {
+  const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
+  delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+  let loaded: Loaded | null = null;
+  try {
+    jest.isolateModules(() => {
+      // the browser's binding: no SDK module
+      jest.doMock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat.web'));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const platform = require('../platform/wechat') as typeof import('../platform/wechat');
+      const sdk = require('./wechart_sdk') as typeof import('./wechart_sdk');
+      const { toastStore } = require('../widget/toast_util') as typeof import('../widget/toast_util');
+      const { kBus } = require('../widget/event_bus') as typeof import('../widget/event_bus');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const events: [string, unknown][] = [];
+      for (const n of ['wx-login-code', 'wx-pay-code', 'refresh_s_d_order']) kBus.on(n, (p: unknown) => events.push([n, p]));
+      loaded = { sdk, platform, events, toasts: () => toastStore.getToasts().map((t) => t.msg) };
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+    else process.env.EXPO_PUBLIC_DEV_BACKEND = saved;
+  }
+  return loaded!;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 20));
+
+describe('which WeChat a build has', () => {
+  const native = { usable: true } as WeChatPlatform;
+  it.each<[string, WeChatPlatform | null, string | undefined, WeChatPlatform]>([
+    ['a phone with the SDK module', native, undefined, native],
+    ['a build for the development back end', null, 'http://127.0.0.1:8081', inAppWeChat],
+    ['a release build without the module (the web)', null, undefined, unavailableWeChat],
+    ['an empty setting', null, '', unavailableWeChat],
+  ])('%s', (_, n, setting, chosen) => expect(chooseWeChat(n, setting, inAppWeChat)).toBe(chosen));
+});
+
+describe('WeChat in a release web build', () => {
+  it('has no double: the layer is the unreachable WeChat', () => {
+    const { platform } = releaseWebBuild();
+    expect(platform.weChatPlatform).toBe(platform.unavailableWeChat);
+    expect(platform.weChatPlatform.usable).toBe(false);
+  });
+
+  it('the login entry shows and says WeChat login works in the phone app; no code ever arrives', async () => {
+    const { sdk, toasts, events } = releaseWebBuild();
+    await sdk.WeChartSDK.initFluwx();
+    expect(await sdk.WeChartSDK.checkWxInstallByLogin()).toBe(true);
+    expect(await sdk.WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(false);
+    await tick();
+    expect(toasts()).toEqual(['微信登录请在手机App中使用']);
+    expect(events).toEqual([]);
+  });
+
+  it('a payment is refused with the same word and never reported paid', async () => {
+    const { sdk, toasts, events } = releaseWebBuild();
+    await sdk.WeChartSDK.initFluwx();
+    expect(await sdk.WeChartSDK.requestPay('n', 'sign', 'wx2026', '1700000000')).toBe(false);
+    await tick();
+    expect(toasts()).toEqual(['微信支付请在手机App中使用']);
+    expect(events).toEqual([]);
+  });
+
+  it('shares and mini programs say so too and report nothing', async () => {
+    const { sdk, toasts, events } = releaseWebBuild();
+    await sdk.WeChartSDK.initFluwx();
+    await sdk.WeChartSDK.shareArticle('https://h5.ruvotel.com/a', '标题', '');
+    await sdk.WeChartSDK.jumpMiniProgramResp('gh_1', 'pages/index');
+    await tick();
+    expect(toasts()).toEqual(['微信分享请在手机App中使用', '微信小程序请在手机App中使用']);
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,129 @@
+import { Overlay, type OverlayHandle } from '../overlay_host';
+import { EntryPopupQueue, HOLD_MS, type EntryPopupKind } from './entry_popups';
+
+let today: Date;
+let q: EntryPopupQueue;
+/** What is on screen, by name, in the order it opened. */
+let opened: string[];
+const handles = new Map<string, OverlayHandle>();
+
+const popup = (name: string) => () => {
+  opened.push(name);
+  handles.set(name, Overlay.show(() => null as never));
+};
+/** Closes it, and lets the queue take its turn. */
+const close = async (name: string) => {
+  handles.get(name)!.close();
+  await Promise.resolve();
+};
+const onScreen = () => Overlay.openCount();
+
+beforeEach(() => {
+  today = new Date(2026, 11, 27, 10);
+  q = new EntryPopupQueue(() => today);
+  opened = [];
+  handles.clear();
+});
+afterEach(() => {
+  Overlay.closeAll();
+  q.reset();
+  jest.useRealTimers();
+});
+
+describe('one at a time, in order', () => {
+  it('replies arriving in any order open one by one: update, coupons, activity, sign, push', async () => {
+    const releaseUpdate = q.hold('update');
+    const releaseChain = q.hold('redpack');
+    const releaseSign = q.hold('sign');
+    q.offer('push', popup('push'));
+    q.offer('sign', popup('sign'));
+    releaseSign();
+    q.offer('activity', popup('activity'));
+    q.offer('coupon', popup('coupon'));
+    releaseChain();
+    expect(opened).toEqual([]); // the update check still runs
+    q.offer('update', popup('update'));
+    releaseUpdate();
+    const seen: number[] = [];
+    for (const name of ['update', 'coupon', 'activity', 'sign', 'push']) {
+      expect(opened[opened.length - 1]).toBe(name);
+      seen.push(onScreen());
+      await close(name);
+    }
+    expect(seen).toEqual([1, 1, 1, 1, 1]);
+    expect(opened).toEqual(['update', 'coupon', 'activity', 'sign', 'push']);
+  });
+
+  it('waits while another overlay is open, and while what the pop-up opened in turn is open', async () => {
+    const consent = Overlay.show(() => null as never);
+    q.offer('sign', () => {
+      popup('sign')();
+      // the sign-in result replaces the calendar
+      const calendar = handles.get('sign')!;
+      handles.set('sign', { ...calendar, close: () => (calendar.close(), popup('signResult')()) });
+    });
+    q.offer('push', popup('push'));
+    expect(opened).toEqual([]);
+    consent.close();
+    await Promise.resolve();
+    expect(opened).toEqual(['sign']);
+    await close('sign');
+    expect(opened).toEqual(['sign', 'signResult']);
+    expect(q.showing).toBe('sign');
+    await close('signResult');
+    expect(opened).toEqual(['sign', 'signResult', 'push']);
+  });
+
+  it('a pop-up that shows nothing, or fails, hands the turn on; a second offer of a waiting kind is dropped', () => {
+    const release = q.hold('coupon');
+    q.offer('sign', popup('sign'));
+    q.offer('sign', popup('sign again'));
+    q.offer('coupon', () => undefined);
+    q.offer('activity', () => Promise.reject(new Error('stored coupon unreadable')));
+    release();
+    expect(opened).toEqual(['sign']);
+    expect(q.waitingKinds).toEqual([]);
+  });
+
+  it('a held turn whose request stalls stops blocking after HOLD_MS', () => {
+    jest.useFakeTimers();
+    q.hold('update');
+    q.offer('coupon', popup('coupon'));
+    jest.advanceTimersByTime(HOLD_MS - 1);
+    expect(opened).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(opened).toEqual(['coupon']);
+  });
+});
+
+describe('closed today stays closed', () => {
+  const showAndClose = async (kind: EntryPopupKind, opts?: { daily?: boolean }) => {
+    const before = opened.length;
+    q.offer(kind, popup(kind), opts);
+    const shown = opened.length > before;
+    if (shown) await close(kind);
+    return shown;
+  };
+
+  it.each<[EntryPopupKind, { daily?: boolean } | undefined, boolean]>([
+    ['coupon', undefined, false],
+    ['sign', undefined, false],
+    ['activity', undefined, false],
+    ['update', undefined, false],
+    // an activity with show count 0 and a pushed coupon come back
+    ['activity', { daily: false }, true],
+    ['push', undefined, true],
+  ])('%s %p: shown again later the same day: %p', async (kind, opts, again) => {
+    expect(await showAndClose(kind, opts)).toBe(true);
+    today = new Date(2026, 11, 27, 23, 59);
+    expect(await showAndClose(kind, opts)).toBe(again);
+    today = new Date(2026, 11, 28, 0, 1);
+    expect(await showAndClose(kind, opts)).toBe(true);
+  });
+
+  it('a pop-up that never opened is not marked closed', async () => {
+    q.offer('coupon', () => undefined);
+    expect(q.closedToday('coupon')).toBe(false);
+    expect(await showAndClose('coupon')).toBe(true);
+  });
+});

@@ -1,0 +1,157 @@
+import { LogUtils } from '../../utils/log_utils';
+import { Overlay } from '../overlay_host';
+
+/**
+ * The pop-ups that open by themselves when a screen is entered, in the order they take turns:
+ * the update prompt, the new-user coupons, the activity, the one-cent red pack, the daily
+ * sign-in and a pushed coupon.
+ */
+export const ENTRY_ORDER = ['update', 'coupon', 'activity', 'redpack', 'sign', 'push'] as const;
+export type EntryPopupKind = (typeof ENTRY_ORDER)[number];
+
+/**
+ * Opens the pop-up on the spot (an overlay shown before it returns), or shows nothing when it
+ * has nothing to show. The pop-up counts as on screen until every overlay is closed again, so
+ * what it opens in turn (the sign-in result) keeps the next one waiting too.
+ */
+export type EntryPopupOpen = () => unknown;
+
+/** A turn held longer than this no longer keeps later pop-ups waiting (a stalled request). */
+export const HOLD_MS = 5000;
+
+interface Waiting {
+  kind: EntryPopupKind;
+  open: EntryPopupOpen;
+  daily: boolean;
+}
+
+const rank = (k: EntryPopupKind): number => ENTRY_ORDER.indexOf(k);
+
+/** The local calendar day of `d`, as the closed-today marks are kept by. */
+export function dayOf(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/**
+ * One pop-up at a time. An offered pop-up waits while any overlay is open (another pop-up, a
+ * dialog, the first-run guide) and while an earlier kind is still held by a screen that has
+ * asked for it; then the earliest kind waiting opens. A daily pop-up that was closed does not
+ * open again the same day; an offer of a kind already waiting or open is dropped.
+ */
+export class EntryPopupQueue {
+  private waiting: Waiting[] = [];
+  private current: EntryPopupKind | null = null;
+  private currentDaily = false;
+  private holds = new Map<number, { kind: EntryPopupKind; timer: ReturnType<typeof setTimeout> }>();
+  private holdSeq = 0;
+  private closed = new Set<string>();
+  private unwatch: (() => void) | null = null;
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  /**
+   * Reserves a turn while a request runs that may offer pop-ups up to `kind`: kinds after it
+   * wait until the returned release is called (or `HOLD_MS` has passed). Releasing twice does
+   * nothing.
+   */
+  hold(kind: EntryPopupKind): () => void {
+    const id = ++this.holdSeq;
+    const timer = setTimeout(() => release(), HOLD_MS);
+    this.holds.set(id, { kind, timer });
+    const release = () => {
+      const h = this.holds.get(id);
+      if (!h) return;
+      clearTimeout(h.timer);
+      this.holds.delete(id);
+      this.pump();
+    };
+    return release;
+  }
+
+  offer(kind: EntryPopupKind, open: EntryPopupOpen, opts: { daily?: boolean } = {}): void {
+    const daily = opts.daily ?? kind !== 'push';
+    if (daily && this.closedToday(kind)) return;
+    if (this.current === kind || this.waiting.some((w) => w.kind === kind)) return;
+    this.waiting.push({ kind, open, daily });
+    this.pump();
+  }
+
+  closedToday(kind: EntryPopupKind): boolean {
+    return this.closed.has(`${dayOf(this.now())}|${kind}`);
+  }
+
+  /** The kind on screen now, for tests and the debug seam. */
+  get showing(): EntryPopupKind | null {
+    return this.current;
+  }
+
+  get waitingKinds(): EntryPopupKind[] {
+    return this.waiting.map((w) => w.kind);
+  }
+
+  private next(): Waiting | null {
+    if (this.waiting.length === 0) return null;
+    const first = [...this.waiting].sort((a, b) => rank(a.kind) - rank(b.kind))[0];
+    for (const h of this.holds.values()) if (rank(h.kind) < rank(first.kind)) return null;
+    return first;
+  }
+
+  private pump(): void {
+    if (Overlay.openCount() > 0) {
+      this.watchOverlays();
+      return;
+    }
+    if (this.current !== null) {
+      // the pop-up on screen (and what it opened in turn) is gone
+      const kind = this.current;
+      this.current = null;
+      if (this.currentDaily) this.closed.add(`${dayOf(this.now())}|${kind}`);
+    }
+    const w = this.next();
+    if (!w) {
+      if (this.holds.size === 0) this.stopWatching();
+      return;
+    }
+    this.waiting.splice(this.waiting.indexOf(w), 1);
+    try {
+      const r = w.open();
+      if (r instanceof Promise) r.catch((e: unknown) => LogUtils.e(`entry pop-up ${w.kind} ::: ${String(e)}`));
+    } catch (e) {
+      LogUtils.e(`entry pop-up ${w.kind} ::: ${String(e)}`);
+    }
+    if (Overlay.openCount() > 0) {
+      this.current = w.kind;
+      this.currentDaily = w.daily;
+      this.watchOverlays();
+      return;
+    }
+    // it decided to show nothing: the next one may go
+    this.pump();
+  }
+
+  private watchOverlays(): void {
+    if (this.unwatch) return;
+    this.unwatch = Overlay.onChange(() => {
+      // after the code that closed the last overlay: it may open a follow-up right away
+      if (Overlay.openCount() === 0) queueMicrotask(() => this.pump());
+    });
+  }
+
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const h of this.holds.values()) clearTimeout(h.timer);
+    this.holds.clear();
+    this.waiting = [];
+    this.current = null;
+    this.closed.clear();
+    this.stopWatching();
+  }
+}
+
+/** The app's one queue of entry pop-ups. */
+export const EntryPopups = new EntryPopupQueue();
