@@ -1,9 +1,23 @@
+import { execSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { chromiumPath, exportWeb } from './startup_bench';
+
+export function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`web export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
 
 /**
  * The app's web build and the blank app's (bench/startup/blank), each exported once per bench
