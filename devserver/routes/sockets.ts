@@ -306,7 +306,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           { code: 30, msg: '您还有3次免费提问机会', data: 3 },
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
           { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
-          agentSays('您好，我是如法客服小张，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
+          agentSays('您好，我是如沃法律客服小陈，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
         ], 200);
         return;
       }
