@@ -74,6 +74,10 @@ const NAMED: Readonly<Record<string, Omit<Scene, 'seed'>>> = {
   'community/mine_card.png': { kind: 'icon', topic: 'labour', motif: 'wallet-cards' },
   'community/mine_invite.png': { kind: 'icon', topic: 'family', motif: 'gift' },
   'community/mine_service.png': { kind: 'icon', topic: 'company', motif: 'headset' },
+  'community/mine_score.png': { kind: 'icon', topic: 'property', motif: 'coins' },
+  'community/mine_coin.png': { kind: 'icon', topic: 'contract', motif: 'shield-check' },
+  'community/mine_card_knowledge.png': { kind: 'icon', topic: 'criminal', motif: 'book-open' },
+  'community/mine_message.png': { kind: 'icon', topic: 'traffic', motif: 'bell-ring' },
   'community/ai.png': { kind: 'icon', topic: 'general', motif: 'bot' },
   'shop/3.png': { kind: 'icon', topic: 'company', motif: 'store' },
 };

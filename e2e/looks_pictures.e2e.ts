@@ -106,6 +106,10 @@ async function emptySlots(page: Page): Promise<string[]> {
       const host = img.parentElement ?? img;
       const r = host.getBoundingClientRect();
       if (!inView(r) || !visible(host)) return;
+      // a picture under another element (a banner behind the tab bar) is not seen: judge its seen part
+      const b = box(r);
+      const hit = document.elementFromPoint((b[0] + b[2]) / 2, (b[1] + b[3]) / 2);
+      if (hit && !host.contains(hit) && !(host.parentElement?.contains(hit) ?? false)) return;
       out.push({ kind: 'img', ok: img.complete && img.naturalWidth > 0, where: img.src.slice(-60), box: box(r) });
     });
     document.querySelectorAll('svg').forEach((svg) => {
