@@ -118,7 +118,13 @@ test('a long hot-answer card shows "查看详情" and opens its detail', async (
   const long = '我和前夫离婚时约定孩子由我抚养，他每月支付抚养费两千元。'.repeat(5);
   await page.route('**/consultantApi/informationDesk*', async (route) => {
     const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: { content?: { description?: string }[] } };
+    let body: { data?: { content?: { description?: string }[] } };
+    try {
+      body = (await reply.json()) as typeof body;
+    } catch {
+      // the start-up's reload dropped the first load's request midway; the reloaded page asks again
+      return;
+    }
     const first = body.data?.content?.[0];
     if (first) first.description = long;
     await route.fulfill({ response: reply, body: JSON.stringify(body) });
