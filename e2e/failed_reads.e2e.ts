@@ -33,3 +33,32 @@ test('the lawyer directory whose first page does not read shows its error view w
   // 刷新 asked page 1 once more (a later page may follow as the list fills the screen)
   expect((await requests(page, 'lawyer/list')).filter((e) => e.body.includes('"pageNum":1,')).length).toBe(first + 1);
 });
+
+type Charge = { orderId: number; fen: number };
+const charges = async (page: Page) => ((await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()) as { data: Charge[] }).data;
+
+for (const payAmount of ['-99.99', '47.995']) {
+  test(`a pricing reply with payAmount ${payAmount} counts as failed: the payment page shows the full price, the result page the amount charged`, async ({ page }) => {
+    const token = ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+    const body = `{"code":200,"message":"ok","data":{"totalAmount":59.0,"payAmount":${payAmount},"couponAmount":10.0,"secondIntegrationAmount":1.0}}`;
+    await page.request.post('/__dev/fault', { data: { kind: 'body', match: 'mall-portal/pay/calculateDiscount', body, count: 20 } });
+    await startWithShell(page, { token, userID: '1001', userPhone: '13800138000' });
+    await page.getByTestId('tabs.item.4').click();
+    await page.getByTestId('mine.grid.0').click();
+    await expect(page.getByTestId('page.OrderPage')).toBeVisible();
+    await page.getByText('立即支付', { exact: true }).first().click();
+    await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+    await expect(page.getByTestId('order_pay.total')).toHaveText('¥59.0');
+    await page.waitForTimeout(1_000);
+    await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥59');
+    await expect(page.getByText(`¥${payAmount}`)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`pay-${payAmount}.png`) });
+    await page.getByTestId('order_pay.pay').click();
+    await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
+    const paid = await charges(page);
+    expect(paid).toHaveLength(1);
+    const yuan = Number(((await page.getByTestId('pay_result.amount').textContent()) ?? '').replace('¥', ''));
+    expect(yuan).toBe(paid[0].fen / 100);
+    await expect(page.getByText(`¥${payAmount}`)).toHaveCount(0);
+  });
+}
