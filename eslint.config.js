@@ -28,7 +28,7 @@ const lowerLayer = (files, paths, extraIgnores = []) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'e2e/report/*', 'e2e/results/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'bench/startup/.out/*', 'node_modules/*', 'e2e/report/*', 'e2e/results/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -56,6 +56,21 @@ module.exports = defineConfig([
     ignores: tests,
     rules: {
       'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
+    },
+  },
+  {
+    // a list or scroll view with scrolling off still takes the finger in the browser
+    // (touch-action: none), so the page around it cannot be scrolled from it
+    files: ['src/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='scrollEnabled'] > JSXExpressionContainer > Literal[value=false]",
+          message: 'Rows that do not scroll are a StaticList (src/widget/static_list.tsx) or plain views.',
+        },
+      ],
     },
   },
   {

@@ -16,7 +16,7 @@ const RUNS = 7;
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'startup', '.out');
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
+export function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env: { ...process.env, ...env },
@@ -25,7 +25,7 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>): vo
   if (r.status !== 0) throw new Error(`web export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import { productById } from './fixtures/commerce';
+import { TITLES } from './fixtures/content';
+import { renderScene, topicOf, TOPIC_LABELS, type Scene, type Topic } from './picture_art';
 
 /**
  * The devserver's own pictures and files. Fixtures name them on a few stand-in hosts
@@ -38,111 +41,98 @@ export function ownMedia(text: string, origin: string): string {
 /** Whether an address path names a picture or file by its extension. */
 export const isMediaPath = (p: string) => /\.(png|jpe?g|gif|webp|pdf|mp3|wav|aac|docx?|mp4|webm)$/i.test(p);
 
-// --- PNG ------------------------------------------------------------------------------------
+// --- pictures -------------------------------------------------------------------------------
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
+/** Words and motifs of the pictures fixtures name by their own file name. */
+const NAMED: Readonly<Record<string, Omit<Scene, 'seed'>>> = {
+  // the home tab's hero banners
+  'banner_news.png': { kind: 'banner', topic: 'general', motif: 'newspaper', tag: '热门', title: '新规速递', sub: '最新法律法规 一图读懂', cta: '立即查看' },
+  'banner_marriage.png': { kind: 'banner', topic: 'family', tag: '专题', title: '婚姻家事专题', sub: '离婚 · 抚养 · 财产分割', cta: '免费咨询' },
+  'banner_marriage_s.png': { kind: 'cover', topic: 'family', title: '婚姻家事' },
+  // the activity pop-up
+  'activity_may.png': { kind: 'popup', topic: 'general', motif: 'calendar-check', title: '五一普法月', sub: '免费咨询 律师在线解答', cta: '立即参与' },
+  // the service sections' banners and the home's promotion banners
+  // the app sets the section's title and view count on it itself
+  'banner/icon.png': { kind: 'backdrop', topic: 'general', motif: 'messages-square' },
+  'banner/thumb.png': { kind: 'cover', topic: 'labour', motif: 'users' },
+  'banner/new.png': { kind: 'banner', topic: 'family', motif: 'gift', tag: '新人', title: '新人专享 9.9元咨询', sub: '首次咨询 律师一对一', cta: '立即领取' },
+  'banner/contract.png': { kind: 'banner', topic: 'contract', title: '合同审查 限时八折', sub: '逐条审查风险条款', cta: '立即审查' },
+  'ad/cabinet_1.png': { kind: 'banner', topic: 'company', motif: 'battery-charging', title: '共享充电 随借随还', sub: '门店柜机 扫码即借', cta: '去借用' },
+  'ad/cabinet_2.png': { kind: 'banner', topic: 'general', motif: 'battery-charging', title: '充电宝押金可退', sub: '归还后押金原路退回', cta: '了解详情' },
+  'article/1.png': { kind: 'cover', topic: 'labour', title: '维权指南', tag: '以案说法' },
+  // the welfare cards
+  'community/welfare_1.png': { kind: 'banner', topic: 'family', motif: 'gift', title: '新人福利', sub: '领取100元新人抵用金' },
+  'community/welfare_2.png': { kind: 'banner', topic: 'general', motif: 'ticket', title: '每周咨询券', sub: '每周可领一张20元咨询券' },
+  // small icons of entries and rows
+  'fn_lawyer.png': { kind: 'icon', topic: 'general', motif: 'user-round' },
+  'fn_contract.png': { kind: 'icon', topic: 'contract', motif: 'file-pen-line' },
+  'biz_answers.png': { kind: 'icon', topic: 'company', motif: 'messages-square' },
+  'card_case.png': { kind: 'icon', topic: 'general', motif: 'briefcase' },
+  'card_star.png': { kind: 'icon', topic: 'debt', motif: 'award' },
+  'icon/help.png': { kind: 'icon', topic: 'family', motif: 'heart-handshake' },
+  'community/mine_order.png': { kind: 'icon', topic: 'general', motif: 'clipboard-list' },
+  'community/mine_card.png': { kind: 'icon', topic: 'labour', motif: 'wallet-cards' },
+  'community/mine_invite.png': { kind: 'icon', topic: 'family', motif: 'gift' },
+  'community/mine_service.png': { kind: 'icon', topic: 'company', motif: 'headset' },
+  'community/ai.png': { kind: 'icon', topic: 'general', motif: 'bot' },
+  'shop/3.png': { kind: 'icon', topic: 'company', motif: 'store' },
+};
 
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-type Rgb = readonly [number, number, number];
-
-/** An RGBA canvas with the few shapes the pictures need. */
-class Canvas {
-  readonly px: Buffer;
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.px = Buffer.alloc(w * h * 4);
-  }
-  private blend(x: number, y: number, c: Rgb, a: number) {
-    if (x < 0 || y < 0 || x >= this.w || y >= this.h || a <= 0) return;
-    const i = (y * this.w + x) * 4;
-    const old = this.px[i + 3] / 255;
-    const out = a + old * (1 - a);
-    for (let k = 0; k < 3; k++) this.px[i + k] = Math.round((c[k] * a + this.px[i + k] * old * (1 - a)) / (out || 1));
-    this.px[i + 3] = Math.round(out * 255);
-  }
-  /** A vertical gradient over the whole canvas. */
-  gradient(top: Rgb, bottom: Rgb) {
-    for (let y = 0; y < this.h; y++) {
-      const t = y / Math.max(1, this.h - 1);
-      const c: Rgb = [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * t) as unknown as Rgb;
-      for (let x = 0; x < this.w; x++) this.blend(x, y, c, 1);
-    }
-  }
-  /** A filled ellipse with a one-pixel soft edge. */
-  ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb, alpha = 1) {
-    for (let y = Math.floor(cy - ry - 1); y <= cy + ry + 1; y++) {
-      for (let x = Math.floor(cx - rx - 1); x <= cx + rx + 1; x++) {
-        const d = Math.hypot((x + 0.5 - cx) / rx, (y + 0.5 - cy) / ry);
-        const edge = (1 - d) * Math.min(rx, ry);
-        this.blend(x, y, c, alpha * Math.max(0, Math.min(1, edge + 0.5)));
-      }
-    }
-  }
-  /** A filled rounded rectangle. */
-  rect(x0: number, y0: number, w: number, h: number, r: number, c: Rgb, alpha = 1) {
-    for (let y = Math.floor(y0); y < y0 + h; y++) {
-      for (let x = Math.floor(x0); x < x0 + w; x++) {
-        const dx = Math.max(x0 + r - (x + 0.5), 0, x + 0.5 - (x0 + w - r));
-        const dy = Math.max(y0 + r - (y + 0.5), 0, y + 0.5 - (y0 + h - r));
-        const edge = r - Math.hypot(dx, dy);
-        this.blend(x, y, c, alpha * Math.max(0, Math.min(1, edge + 0.5)));
-      }
-    }
-  }
-  png(): Buffer {
-    const raw = Buffer.alloc((this.w * 4 + 1) * this.h);
-    for (let y = 0; y < this.h; y++) {
-      raw[y * (this.w * 4 + 1)] = 0;
-      this.px.copy(raw, y * (this.w * 4 + 1) + 1, y * this.w * 4, (y + 1) * this.w * 4);
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.w, 0);
-    ihdr.writeUInt32BE(this.h, 4);
-    ihdr[8] = 8; // bit depth
-    ihdr[9] = 6; // RGBA
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', zlib.deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-  }
-}
-
-/** The brand's palette; a picture takes its colours from a hash of its path. */
-const PALETTE: readonly [Rgb, Rgb][] = [
-  [[64, 128, 255], [32, 84, 214]],
-  [[255, 140, 66], [235, 94, 40]],
-  [[46, 196, 160], [22, 148, 118]],
-  [[150, 110, 240], [104, 70, 200]],
-  [[255, 99, 120], [214, 60, 90]],
-  [[70, 170, 230], [40, 120, 190]],
+/** The motif and short label of a product, by what its name says it is. */
+const PRODUCT_KINDS: [RegExp, string, string][] = [
+  [/电话/, 'phone', '电话咨询'],
+  [/视频/, 'video', '视频咨询'],
+  [/图文/, 'messages-square', '图文咨询'],
+  [/客服/, 'headset', '法律客服'],
+  [/律师函/, 'mail', '律师函'],
+  [/合同/, 'file-pen-line', '合同审查'],
+  [/文书|模板/, 'file-text', '文书模板'],
+  [/VIP|会员|月卡|季卡|年卡|权益|咨询包/, 'crown', '会员权益'],
+  [/律币/, 'coins', '律币'],
+  [/知识卡/, 'book-open', '知识卡'],
 ];
-const WHITE: Rgb = [255, 255, 255];
+
+const PRIVILEGE_MOTIFS = ['zap', 'badge-percent', 'award', 'mail', 'ticket', 'users'];
+
+/** What the picture at `p` shows: fixtures' named pictures, products, feed covers, or by its path. */
+export function describePicture(p: string): Scene {
+  const seed = hash(p);
+  const l = p.toLowerCase();
+  const named = NAMED[p];
+  if (named) return { ...named, seed };
+  const product = /^(?:product|goods)\/g?(\d+)\.\w+$/.exec(l);
+  if (product) {
+    const item = productById(Number(product[1]));
+    const name = item?.name ?? '电话咨询';
+    const [, motif, label] = PRODUCT_KINDS.find(([re]) => re.test(name)) ?? [null, undefined, name];
+    return { kind: 'product', topic: topicOf(`${item?.caseType?.join(' ') ?? ''} ${name}`), motif, title: label, seed };
+  }
+  const cover = /community\/(cover|flow)_(\d+)\.\w+$/.exec(l);
+  if (cover) {
+    const title = TITLES[Number(cover[2]) % TITLES.length];
+    const topic = topicOf(title);
+    return { kind: cover[1] === 'flow' ? 'flow' : 'cover', topic, title, tag: TOPIC_LABELS[topic], seed };
+  }
+  const news = /community\/news_(\d+)\.\w+$/.exec(l);
+  if (news) {
+    const topic = (['labour', 'company', 'family'] as const)[Number(news[1]) % 3];
+    return { kind: 'cover', topic, motif: 'newspaper', title: TOPIC_LABELS[topic], seed };
+  }
+  const vip = /community\/(?:vip|sku)_(\d+)/.exec(l);
+  if (vip) return { kind: 'cover', topic: (['general', 'criminal', 'company'] as const)[Number(vip[1]) % 3], motif: 'crown', title: ['超值咨询包', '尊享权益', '黑金权益'][Number(vip[1]) % 3], seed };
+  const privilege = /(?:pri|icon)_(\d+)_(\d+)\.\w+$/.exec(l);
+  if (privilege) return { kind: 'icon', topic: 'debt', motif: PRIVILEGE_MOTIFS[Number(privilege[2]) % PRIVILEGE_MOTIFS.length], seed };
+  const coin = /coin_(\d)_(\d+)\.\w+$/.exec(l);
+  if (coin) return { kind: 'icon', topic: coin[1] === '2' ? 'debt' : 'contract', motif: coin[1] === '2' ? 'coins' : 'book-open', seed };
+  if (/firm_/.test(l)) return { kind: 'photo', topic: 'company', motif: /_\d+_\d+\./.test(l) ? 'landmark' : 'building-2', seed };
+  if (/avatar|lawyer|kf\d|kf_|head|portrait|user_|engineer/.test(l)) return { kind: 'portrait', topic: PORTRAIT_TOPICS[seed % PORTRAIT_TOPICS.length], seed };
+  if (/banner|(^|\/)ad(\/|_)|activity|pop|bg_/.test(l)) return { kind: 'banner', topic: topicOf(l), seed };
+  if (/icon|logo/.test(l)) return { kind: 'icon', topic: topicOf(l), seed };
+  // photos users or lawyers sent: what their name says they show
+  return { kind: 'photo', topic: topicOf(l), motif: /iou|借条/.test(l) ? 'receipt' : /evidence|证据/.test(l) ? 'image' : undefined, seed };
+}
+
+const PORTRAIT_TOPICS: readonly Topic[] = ['general', 'labour', 'property', 'criminal', 'family', 'company'];
 
 function hash(s: string): number {
   let h = 2166136261;
@@ -150,51 +140,8 @@ function hash(s: string): number {
   return h;
 }
 
-type Kind = 'portrait' | 'banner' | 'icon' | 'picture';
-
-function kindOf(p: string): Kind {
-  const l = p.toLowerCase();
-  if (/avatar|lawyer|kf\d|head|portrait/.test(l)) return 'portrait';
-  if (/banner|(^|\/)ad(\/|_)|activity|pop|bg_/.test(l)) return 'banner';
-  if (/icon|logo/.test(l)) return 'icon';
-  return 'picture';
-}
-
 function draw(p: string): Buffer {
-  const h = hash(p);
-  const [top, bottom] = PALETTE[h % PALETTE.length];
-  const kind = kindOf(p);
-  if (kind === 'portrait') {
-    const c = new Canvas(160, 160);
-    c.gradient(top, bottom);
-    c.ellipse(80, 64, 30, 32, WHITE, 0.92);
-    c.ellipse(80, 150, 56, 44, WHITE, 0.92);
-    return c.png();
-  }
-  if (kind === 'banner') {
-    const c = new Canvas(750, 300);
-    c.gradient(top, bottom);
-    c.ellipse(640, 60, 150, 150, WHITE, 0.12);
-    c.ellipse(90, 280, 120, 120, WHITE, 0.1);
-    c.rect(60, 90, 360, 40, 20, WHITE, 0.9);
-    c.rect(60, 150, 240, 26, 13, WHITE, 0.6);
-    c.rect(60, 206, 150, 44, 22, WHITE, 0.95);
-    return c.png();
-  }
-  if (kind === 'icon') {
-    const c = new Canvas(96, 96);
-    c.rect(8, 8, 80, 80, 22, top);
-    c.ellipse(48, 48, 18, 18, WHITE, 0.95);
-    return c.png();
-  }
-  const c = new Canvas(400, 300);
-  c.gradient(top, bottom);
-  c.ellipse(340, 40, 90, 90, WHITE, 0.12);
-  // a document with lines: the services and articles are legal papers
-  c.rect(140, 60, 120, 160, 10, WHITE, 0.95);
-  for (let i = 0; i < 5; i++) c.rect(158, 86 + i * 24, i === 4 ? 50 : 84, 8, 4, bottom, 0.55);
-  c.rect(60, 244, 280, 18, 9, WHITE, 0.55);
-  return c.png();
+  return renderScene(describePicture(p));
 }
 
 /** A one-page PDF naming the file (ASCII only: the viewer has no CJK font in a bare PDF). */

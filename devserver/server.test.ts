@@ -124,8 +124,8 @@ describe('devserver', () => {
       [200, 'image/png'],
     ]);
     expect(files[0].text.startsWith('%PDF-1.4')).toBe(true);
-    // banners are wide, avatars square (IHDR width and height)
-    expect([files[2].body.readUInt32BE(16), files[2].body.readUInt32BE(20)]).toEqual([750, 300]);
+    // banners are 2:1, avatars square (IHDR width and height)
+    expect([files[2].body.readUInt32BE(16), files[2].body.readUInt32BE(20)]).toEqual([750, 375]);
     expect([a.body.readUInt32BE(16), a.body.readUInt32BE(20)]).toEqual([160, 160]);
   });
 

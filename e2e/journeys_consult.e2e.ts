@@ -34,7 +34,7 @@ test('customer-service chat: from the assistant to a person, who greets and answ
   await page.getByTestId('tabs.centre').click();
   await expect(page.getByTestId('page.ImMain')).toBeVisible();
   await page.getByText('去咨询', { exact: true }).click();
-  await expect(page.getByText(/我是如法客服小张/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/我是如沃法律客服小陈/).first()).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('im.input.text').fill('公司不给签劳动合同');
   await page.getByTestId('im.input.send').click();
   await expect(page.getByText('公司不给签劳动合同').first()).toBeVisible();

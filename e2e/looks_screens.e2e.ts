@@ -256,7 +256,7 @@ test('first run: the consent dialog dims the guide; the guide says what it offer
   expect(ground).not.toBe('none');
   await page.screenshot({ path: info.outputPath('consent.png') });
   await page.getByTestId('guide.agree').click();
-  await expect(page.getByTestId('guide.picture.0.headline')).toHaveText('专业律师 在线解答');
+  await expect(page.getByTestId('guide.picture.0.headline')).toHaveText('AI法律顾问 随时问');
   expect(await audit(page, info, 'guide-0')).toEqual([]);
   const dot = await page.getByTestId('pagination_1').evaluate((e) => getComputedStyle(e).backgroundColor);
   expect(dot).not.toBe('rgb(255, 255, 255)');

@@ -69,7 +69,7 @@ test('the assistant: a question cut off before its answer is marked failed, aske
 test('the consultation with customer service: a message whose receipt was cut is marked failed, resent once and read', async ({ page }) => {
   await loggedIn(page);
   await seam(page, 'pushPage', 'ImMain', { source: 'legalService', connectOnEntry: true, hotQuestions: false });
-  await expect(page.getByText('您好，我是如法客服小张', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('您好，我是如沃法律客服小陈', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
   await sendCutAndResend(page, IM_INPUT, '断线时发给客服的消息');
   await expect(page.getByTestId('im.chat.mark').last()).toHaveText('已读', { timeout: 10_000 });
   expect(await received(page, 'mall-websockets', '断线时发给客服的消息')).toBe(1);
@@ -78,7 +78,7 @@ test('the consultation with customer service: a message whose receipt was cut is
 test('the customer-service chat: a message whose receipt was cut is marked failed, resent once and read', async ({ page }) => {
   await loggedIn(page);
   await seam(page, 'pushPage', 'CustomerImPage', { unitId: 1090 });
-  await expect(page.getByText('您好，我是如法客服小张', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('您好，我是如沃法律客服小陈', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
   await sendCutAndResend(page, CHAT_INPUT, '断线时发的消息');
   await expect(page.getByTestId('userText.read').last()).toHaveText('已读', { timeout: 10_000 });
   expect(await received(page, 'mall-websockets', '断线时发的消息')).toBe(1);

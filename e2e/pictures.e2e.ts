@@ -83,7 +83,7 @@ test('the consultation screen: the assistant and the person on offer are drawn',
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('consult-assistant-up.png') });
   await page.getByText('去咨询', { exact: true }).click();
-  await expect(page.getByText(/我是如法客服小张/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/我是如沃法律客服小陈/).first()).toBeVisible({ timeout: 20_000 });
   await page.mouse.wheel(0, 5000);
   await page.waitForTimeout(400);
   await expectClean(page, w, { path: info.outputPath('consult-service.png') });

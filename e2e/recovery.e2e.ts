@@ -30,7 +30,7 @@ const received = async (page: Page, socket: string, text: string) => (await jour
 const openings = async (page: Page, socket: string) => (await journal(page)).filter((e) => e.method === 'WS' && e.url.includes(socket)).length;
 
 const FAILED_TOAST = '消息发送不成功，请检查网络连接';
-const GREETING = '您好，我是如法客服小张';
+const GREETING = '您好，我是如沃法律客服小陈';
 
 async function customerChat(page: Page): Promise<void> {
   await loggedIn(page);

@@ -99,7 +99,7 @@ test('a foreign page cannot share for the user or write preferences; an own page
 
   await page.getByTestId('page.WebviewPage.back').click();
   await expect(page.getByTestId('page.WebviewPage')).toHaveCount(0);
-  const own = await openPage(page, `${baseURL}/h5/iApp/popular-text?id=7`);
+  const own = await openPage(page, `${baseURL}/h5/__dev/bridge?id=7`);
   await expect(own.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
   await postFromFrame(own, '_postRtcMsg', '{"content":"真内容","qid":"7"}');
   await postFromFrame(own, 'WechartShare', '{"id":"q1","des":"分享"}');

@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 test('an own H5 page gets the login, is answered and may open app screens', async ({ page, baseURL }) => {
   const token = await startLoggedIn(page);
   expect(token).not.toBe('');
-  const frame = await openWebview(page, `${baseURL}/h5/iApp/popular-text?id=42`);
+  const frame = await openWebview(page, `${baseURL}/h5/__dev/bridge?id=42`);
   const src = await page.getByTestId('webview.frame').getAttribute('src');
   expect(src).toContain(`token=${encodeURIComponent(token)}`);
   expect(src).toContain('mobile=13800138000');

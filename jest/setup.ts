@@ -88,6 +88,22 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView, PagerView };
 });
 
+// FlashList lays its cells out from measurements the test renderer has not got, and finishes
+// its first layout on a later frame outside act(): under Jest it is the FlatList it replaces
+// (the masonry flag and the scroller's own props dropped, columns kept).
+jest.mock('@shopify/flash-list', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
+  const FlashList = React.forwardRef(function FlashList(props: Record<string, unknown>, ref: React.Ref<unknown>) {
+    const { masonry: _m, overrideProps: _o, ...rest } = props;
+    return React.createElement(FlatList as unknown as React.ComponentType<Record<string, unknown>>, { ...rest, ref });
+  });
+  return { ...jest.requireActual<object>('@shopify/flash-list'), FlashList };
+});
+
+// The haptic tick has no native module under Jest.
+jest.mock('../src/platform/haptics/haptics', () => ({ tick: jest.fn() }));
+
 // The device bindings of src/platform talk to native modules that Jest has not got: every
 // layer gets its test double here. A binding's own test takes the real one with jest.requireActual.
 jest.mock('../src/platform/recorder/recorder', () => ({

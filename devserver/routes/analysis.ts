@@ -70,9 +70,13 @@ export function register(app: DevApp) {
 
   // chat histories
   app.get('BASE_H5', 'lawyerOrder/mall-im/im/record', (req) => fx.imHistory(int(req.query.get('pageNum'), 1), int(req.query.get('pageSize'), 10)));
-  app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) =>
-    fx.lawyerHistory(int(req.query.get('pageNum'), 1), int(req.query.get('pageSize'), 10)),
-  );
+  // "POST /main/__dev/bulk?messages=N" (routes/bulk.ts) makes the conversation N messages long
+  app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) => {
+    const bulk = app.state.get('bulk.messages');
+    const pageNum = int(req.query.get('pageNum'), 1);
+    const pageSize = int(req.query.get('pageSize'), 10);
+    return typeof bulk === 'number' ? fx.bulkLawyerHistory(bulk, pageNum, pageSize) : fx.lawyerHistory(pageNum, pageSize);
+  });
 
   // consultation state
   // Within service hours unless a test sets app.state "analysis.isWorkTime" to false.

@@ -24,6 +24,16 @@ async function priced(id: number): Promise<[number, number]> {
 }
 
 describe('the catalogue', () => {
+  it('every product of the home screen is sold: hotline, 365 card, filing, preservation, trial and enforcement', async () => {
+    for (const [id, name] of [[9, '律师热线咨询'], [14, '365咨询卡'], [28, '立案服务'], [29, '财产保全'], [30, '庭审服务'], [31, '执行服务']] as const) {
+      const spu = await json(`/main/ruvo-manager/productApi/spuById?id=${id}`);
+      expect([id, spu.code, spu.data?.name]).toEqual([id, 200, name]);
+      const skus = await json(`/main/ruvo-manager/productApi/servicePageProduct?spuId=${id}`);
+      expect(skus.data[0].list.map((s: { id: number }) => s.id)).toEqual([id]);
+    }
+    expect((await json('/main/ruvo-manager/productApi/spuById?id=99999')).code).toBe(500);
+  });
+
   it("every lawyer's consultation is a product at the price the card shows", async () => {
     const lawyers: any[] = [];
     for (const pageNum of [1, 2, 3]) {
@@ -42,7 +52,8 @@ describe('the catalogue', () => {
       ...(await json('/main/ruvo-manager/productApi/product?type=3')).data.list,
     ];
     expect(offered).toHaveLength(9 + 4 + 4);
-    for (const p of offered) expect(await priced(p.id)).toEqual([p.realPrice, p.realPrice]);
+    // a new account is offered each membership tier at its first-purchase price, and charged it
+    for (const p of offered) expect(await priced(p.id)).toEqual([p.realPrice, p.newCustomerPrice ?? p.realPrice]);
   });
 
   it('the lawyers\' consultations stay out of the service search and the platform\'s own lists', async () => {
@@ -84,7 +95,8 @@ describe('what users post', () => {
     expect((await save(t, { questionId: 'q7', content: '  \n ', floor: '2', reply: '41', role: '1' })).message).toBe('评论内容不能为空');
     const list = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=q7')).data.list;
     const top = list.find((c: any) => c.id === 41);
-    expect(top.replies.at(-1)).toMatchObject({ content: '谢谢律师！', userName: '用户10001', replyName: top.userName });
+    // signed with the poster's one name (the token's phone 13800138000)
+    expect(top.replies.at(-1)).toMatchObject({ content: '谢谢律师！', userName: '用户8000', replyName: top.userName });
     const second = top.replies.find((r: any) => r.id === 4);
     expect(second.replies.at(-1)).toMatchObject({ content: '请问仲裁要多久？', replyName: second.userName });
     // another question does not show them

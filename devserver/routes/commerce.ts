@@ -34,6 +34,8 @@ import {
   toFen,
 } from '../fixtures/commerce';
 import { PASS, type DevApp, type DevRequest } from '../server';
+import { accountOf, firstOpen, pointsBalance, type Account } from '../world';
+import { TIER_PRICES, membershipId } from '../fixtures/catalogue';
 
 /**
  * Orders, payment, coupons, power-bank rental, goods and service search. Orders live in
@@ -82,6 +84,12 @@ function orderOf(app: DevApp, req: DevRequest): OrderRec | null {
   return id === null ? null : commerceState(app).orders.get(id) ?? null;
 }
 
+/** Tier (0–2), card (0–2) and vip id (5–7) of a membership product. */
+export function membershipTierCard(productId: number): { tier: number; card: number; vipId: number } | null {
+  for (let tier = 0; tier < 3; tier++) for (let card = 0; card < 3; card++) if (membershipId(tier, card) === productId) return { tier, card, vipId: 5 + tier };
+  return null;
+}
+
 export type Priced =
   | { ok: true; totalFen: number; couponIds: string[]; usePoints: boolean; couponFen: number; pointsFen: number; payFen: number }
   | { ok: false; message: string };
@@ -91,16 +99,16 @@ export type Priced =
  * product only, the points deduction only when asked for. Pricing and charging both use it, so
  * what a screen is told it costs is what it is charged.
  */
-export function priceOrder(app: DevApp, orderId: number | null, totalFen: number, couponIds: string[], usePoints: boolean): Priced {
+export function priceOrder(app: DevApp, who: Account, orderId: number | null, totalFen: number, couponIds: string[], usePoints: boolean): Priced {
   const o = orderId === null ? null : commerceState(app).orders.get(orderId) ?? null;
   if (o && o.totalFen !== totalFen) return { ok: false, message: '订单金额有误' };
   if (couponIds.length > 1) return { ok: false, message: '每笔订单限用一张优惠券' };
-  const usable = couponList(o ? o.productId : null).data;
+  const usable = couponList(o ? o.productId : null, who.coupons).data;
   for (const id of couponIds) {
     const c = usable.find((x) => String(x.id) === id);
     if (!c || c.enbale !== true) return { ok: false, message: '该优惠券不可用' };
   }
-  const r = calculateDiscount(totalFen, couponIds, usePoints);
+  const r = calculateDiscount(totalFen, couponIds, usePoints, who.coupons, pointsBalance(who));
   return {
     ok: true, totalFen, couponIds, usePoints,
     couponFen: toFen(r.couponAmount.value), pointsFen: r.secondIntegration, payFen: toFen(r.payAmount.value),
@@ -111,13 +119,13 @@ export function register(app: DevApp) {
   // --- orders ---------------------------------------------------------------------------------
   app.get('BASE_URL', 'mall-lawyer/order/userOrderDetail', (req) => {
     const o = orderOf(app, req);
-    return o ? ok(orderDetail(o)) : fail('订单不存在');
+    return o ? ok(orderDetail(o, accountOf(app, req).profile)) : fail('订单不存在');
   });
 
   app.get('BASE_URL', 'mall-lawyer/order/userOrderList', (req) => {
     const pageNum = Math.max(1, intParam(req, 'pageNum') ?? 1);
     const pageSize = Math.min(100, Math.max(1, intParam(req, 'pageSize') ?? 10));
-    return ok(orderListPage([...commerceState(app).orders.values()], pageNum, pageSize));
+    return ok(orderListPage([...commerceState(app).orders.values()], pageNum, pageSize, accountOf(app, req).profile));
   });
 
   app.post('BASE_URL', 'mall-lawyer/order/cancelOrder', (req) => {
@@ -140,14 +148,18 @@ export function register(app: DevApp) {
   // --- payment --------------------------------------------------------------------------------
   app.get('BASE_URL', 'mall-lawyer/order/prepayUserOrderDetail', (req) => {
     const o = orderOf(app, req);
-    return o ? ok(prepayDetail(o)) : fail('订单不存在');
+    return o ? ok(prepayDetail(o, accountOf(app, req).profile)) : fail('订单不存在');
   });
 
   app.get('BASE_URL', 'mall-lawyer/order/initPrepayOrder', (req) => {
     const p = productById(intParam(req, 'productId') ?? -1);
     if (!p) return fail('商品不存在');
-    const o = createOrder(commerceState(app), p.id, { userId: intParam(req, 'userId') ?? 1001, caseDesc: '' });
-    return ok(beforehandPay(o));
+    const who = accountOf(app, req);
+    const o = createOrder(commerceState(app), p.id, { userId: who.profile.id, caseDesc: '', ownerPhone: who.profile.phone, lawyer: null });
+    // a membership card costs what the sheet offered: its first-purchase price until the tier was bought
+    const m = membershipTierCard(p.id);
+    if (m && firstOpen(who, m.vipId)) o.totalFen = Math.round(TIER_PRICES[m.tier][m.card][1] * 100);
+    return ok(beforehandPay(o, who.profile, pointsBalance(who)));
   });
 
   app.post('BASE_URL', 'mall-lawyer/order/submitCaseInfo', (req) => {
@@ -182,7 +194,7 @@ export function register(app: DevApp) {
   });
 
   // --- coupons --------------------------------------------------------------------------------
-  app.get('BASE_URL', 'coupon/couponList', (req) => couponList(intParam(req, 'productId')));
+  app.get('BASE_URL', 'coupon/couponList', (req) => couponList(intParam(req, 'productId'), accountOf(app, req).coupons));
 
   // The payment screen's pricing (gateway) puts the points deduction in `secondIntegrationAmount`;
   // the coupon picker's (main API) puts the chosen coupon's saving there.
@@ -192,9 +204,10 @@ export function register(app: DevApp) {
     if (!Number.isFinite(t)) return fail('订单金额有误');
     const ids = param(req, 'couponIds');
     const flag = param(req, 'useIntegrationFlag');
-    const priced = priceOrder(app, intParam(req, 'orderId'), toFen(t), Array.isArray(ids) ? ids.map(String) : [], flag === true || flag === 'true');
+    const who = accountOf(app, req);
+    const priced = priceOrder(app, who, intParam(req, 'orderId'), toFen(t), Array.isArray(ids) ? ids.map(String) : [], flag === true || flag === 'true');
     if (!priced.ok) return fail(priced.message);
-    const reply = calculateDiscount(priced.totalFen, priced.couponIds, priced.usePoints);
+    const reply = calculateDiscount(priced.totalFen, priced.couponIds, priced.usePoints, who.coupons, pointsBalance(who));
     return ok(couponInSecond ? { ...reply, secondIntegrationAmount: reply.couponAmount } : reply);
   };
   app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', discount(false));

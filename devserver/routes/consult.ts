@@ -1,6 +1,7 @@
 import type { DevApp, DevRequest } from '../server';
 import { reply } from '../server';
 import * as f from '../fixtures/consult';
+import { accountOf, coinBalance } from '../world';
 
 /**
  * Home configuration, lawyer directory, calls and video, legal Q&A and the questionnaire,
@@ -39,7 +40,7 @@ export function register(app: DevApp) {
     req.form().get('issueId') ? f.issueSelect : { data: null, msg: '投票不存在', code: 500 },
   );
   app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyerLoan/onlineApply', () => f.loanOnlineApply);
-  app.post('BASE_URL', 'mall-lawyer/integral/totalIntegral', () => f.totalIntegral);
+  app.post('BASE_URL', 'mall-lawyer/integral/totalIntegral', (req) => ({ ...f.totalIntegral, data: coinBalance(accountOf(app, req)) }));
   app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req, a) => {
     const key = `consult.signed.${req.token() || 'anonymous'}.${new Date().toDateString()}`;
     if (a.state.get(key)) return { data: null, message: '今日已签到', code: 500 };

@@ -1,6 +1,8 @@
 import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
+import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
+import { account, accountOf, giveWelfareCoupons, pointsBalance } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -51,9 +53,8 @@ export function register(app: DevApp) {
   const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
   const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
   const taken = () => stateOf(app, 'welfare.taken', () => new Map<number, number>());
-  const records = () => stateOf(app, 'sign.records', f.seedSignRecords);
 
-  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone));
+  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
 
   // --- login (sso/refreshToken and sso/info are served with the start-up routes) ---------
   app.post('BASE_URL', 'sso/login2', (req) => {
@@ -84,6 +85,11 @@ export function register(app: DevApp) {
         ? f.discoverChannelReply(int(req, 'case_type', 0), int(req, 'show_type', 1), int(req, 'page', 0), int(req, 'size', 10), watched())
         : f.communityListReply(int(req, 'case_type', 0), int(req, 'size', 3)),
   );
+  // "POST /main/__dev/bulk?feed=N" (routes/bulk.ts) makes the feed N items long
+  const bulkFeed = () => {
+    const n = app.state.get('bulk.feed');
+    return typeof n === 'number' ? n : undefined;
+  };
   app.get(
     'GATEWAY_URL',
     'ruvo_community/v1.3/discover/recommend',
@@ -91,7 +97,7 @@ export function register(app: DevApp) {
     (req, a) =>
       int(req, 'case_type', 0) === -3 && !req.token()
         ? UNAUTHORISED
-        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched()),
+        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched(), bulkFeed()),
   );
 
   const toggle = (set: () => Set<string>, idKey: string, flagKey: string, on: string, off: string): Handler =>
@@ -127,7 +133,9 @@ export function register(app: DevApp) {
     'ruvo-manager/consultantApi/informationDeskById',
     ((req) => {
       const id = param(req, 'id') ?? '';
-      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1')) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
+      // a question the home tab shows opens as that question
+      const shown = consultantContent.find((q) => q._id === id) ?? null;
+      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1'), shown) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
     }),
   );
   app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
@@ -149,7 +157,8 @@ export function register(app: DevApp) {
       if (!q || floor < 2 || floor > 4 || reply <= 0) return { code: 500, msg: null, message: '参数错误', e: null, success: false, data: null };
       if (!content) return { code: 500, msg: null, message: '评论内容不能为空', e: null, success: false, data: null };
       const list = postedReplies().get(q) ?? [];
-      list.push({ id: 900000 + list.length + 1, floor, reply, content, time: Date.now() });
+      const me = accountOf(app, req).profile;
+      list.push({ id: 900000 + list.length + 1, floor, reply, content, time: Date.now(), author: { id: me.id, nickname: me.nickname, icon: me.icon } });
       postedReplies().set(q, list);
       return { code: 200, msg: null, message: '评论成功', e: null, success: true, data: '评论成功' };
     }),
@@ -174,7 +183,7 @@ export function register(app: DevApp) {
     'ruvo-manager/issuesApi/getComment',
     authed((req) => {
       const id = int(req, 'issueId', 1);
-      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), selections().has(id));
+      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), selections().has(id), accountOf(app, req).profile);
     }),
   );
 
@@ -219,7 +228,13 @@ export function register(app: DevApp) {
       } catch {
         return { code: 500, message: '参数格式错误', data: null };
       }
-      return f.saveUserInfoReply(body as never);
+      // the profile is kept: sso/info and every later reply show it
+      const p = accountOf(app, req).profile;
+      if (typeof body.nickname === 'string' && body.nickname) p.nickname = body.nickname;
+      if (typeof body.icon === 'string' && body.icon) p.icon = body.icon;
+      if (typeof body.gender === 'number') p.gender = body.gender;
+      if (typeof body.birthday === 'string' && body.birthday) p.birthday = body.birthday;
+      return f.saveUserInfoReply({ nickname: p.nickname, icon: p.icon, gender: p.gender, birthday: String(p.birthday) }, p, pointsBalance(accountOf(app, req)));
     }),
   );
   app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appMySettingsDetail', authed(() => f.mySettingsDetailReply()));
@@ -256,12 +271,14 @@ export function register(app: DevApp) {
       if (![1, 2].includes(id)) return { code: 500, message: '活动不存在', data: null };
       if ((taken().get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
       taken().set(id, (taken().get(id) ?? 0) + 1);
-      return f.activityExecReply(id);
+      const out = f.activityExecReply(id);
+      giveWelfareCoupons(accountOf(app, req), out);
+      return out;
     }),
   );
   app.post(
     'BASE_URL',
     'mall-lawyer/integral/historyRecords',
-    authed((req) => f.signRecordsReply(records(), int(req, 'pageNum', 1), int(req, 'pageSize', 10))),
+    authed((req) => f.signRecordsReply(accountOf(app, req).coins, int(req, 'pageNum', 1), int(req, 'pageSize', 10))),
   );
 }

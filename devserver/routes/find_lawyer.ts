@@ -22,7 +22,7 @@ const accelerator: Record<number, Record<string, unknown>> = {
   2: { candidate: [c('上传图片', 'image'), c('上传文件', 'file'), c('暂不上传')], content: '您可以上传相关的证据材料（合同、聊天记录等）', round: 2, action: 'next', qid: 'ca_002', multi_flag: 0 },
   3: {
     candidate: [],
-    content: '感谢您的信任！Ruvo已记录您的案情，律师接案后可查看您提供的信息',
+    content: '感谢您的信任！如沃法律已记录您的案情，律师接案后可查看您提供的信息',
     round: 3,
     action: 'case_accelerator',
     qid: 'ca_003',

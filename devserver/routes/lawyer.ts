@@ -2,7 +2,7 @@ import { ok, real } from '../fixtures';
 import { lawyerService } from '../fixtures/catalogue';
 import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { h5TestPage } from './h5';
+import { h5Page } from './h5';
 
 /**
  * The lawyer directory with filters and paging: the find-lawyer lists, a firm's lawyers and
@@ -293,7 +293,7 @@ export const SORT_GROUPS = ok([
 ]);
 
 // Their addresses carry the token: never hand it on as a referrer.
-const h5 = (title: string) => ({ __reply: true, status: 200, body: h5TestPage(title), contentType: 'text/html; charset=utf-8', headers: { 'referrer-policy': 'no-referrer' } });
+const h5 = (title: string) => ({ __reply: true, status: 200, body: h5Page(title), contentType: 'text/html; charset=utf-8', headers: { 'referrer-policy': 'no-referrer' } });
 
 export function register(app: DevApp) {
   // The case-detail page, and the heat map, whose region goes back through "_jsGoBackFindLawyer"

@@ -1,6 +1,7 @@
 import { okFull } from '../fixtures';
 import { issueCommentsReply, voteIssue } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
+import { accountOf } from '../world';
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
@@ -71,7 +72,7 @@ const HISTORY = [
   record(8, false, 12, '[{"id":88,"name":"电话咨询","desc":"30分钟专业律师电话解答","price":99.0,"img":"https://img.ruvotel.example/goods/g88.png","category":1}]'),
   record(9, true, 1, '我想问一下公司拖欠工资怎么办'),
   record(10, false, 10, '留言已收到'),
-  record(11, false, 1, '您好，这里是Ruvo法律客服，请问有什么可以帮您？'),
+  record(11, false, 1, '您好，这里是如沃法律客服，请问有什么可以帮您？'),
 ];
 
 export function register(app: DevApp) {
@@ -117,10 +118,12 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const issueId = Number(req.query.get('issueId')) || 1;
     const base = issueCommentsReply(issueId, 1, 10, false).data.list;
+    const me = accountOf(app, req).profile;
     const mine = written()
       .filter((c) => c.issueId === issueId)
       .reverse()
-      .map((c) => ({ id: c.id, icon: `${AVATAR}/1001.jpg`, isLike: false, nickname: '用户8000', content: c.content, likes: 0, isMine: true }));
+      // the user's own comments carry the name and picture of the one profile
+      .map((c) => ({ id: c.id, icon: me.icon, isLike: false, nickname: me.nickname, content: c.content, likes: 0, isMine: true }));
     const list = [...mine, ...base].slice(0, 10).map((c) => {
       const l = liked().get(c.id);
       if (l === undefined || l === c.isLike) return c;

@@ -2,6 +2,7 @@ import { okFull, real } from '../fixtures';
 import { CARD_NAMES, MONTHS, TIER_NAMES, TIER_PRICES, membershipId } from '../fixtures/catalogue';
 import { pageHelper } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
+import { accountOf, firstOpen, localText, pointsBalance } from '../world';
 
 /**
  * User centre and membership: the membership detail of each tier, the membership products,
@@ -84,14 +85,14 @@ const PRIVILEGES: Record<number, [string, string][]> = {
 const privilegeGallery = (vipId: number) => (PRIVILEGES[vipId] ?? []).map(([name, desc], i) => ({ icon: `${PIC}/icon_${vipId}_${i}.png`, name, desc }));
 
 /** The detail of a tier: the premium tier is held by the dev user, the others are not. */
-export function vipGalleryDetail(vipId: number) {
-  const member = vipId === 6;
+export function vipGalleryDetail(vipId: number, held: { userId: number; start: number; end: number } | null = null, isFirst = !held) {
+  const member = held !== null;
   return {
     code: 200,
     message: '操作成功',
     data: {
-      vipRecord: member ? { id: 88, vipId: 6, userId: 10001, starttime: '2026-12-01 00:00:00', endtime: '2027-03-01 23:59:59', memberLevel: 6, status: 1 } : null,
-      isFirst: !member,
+      vipRecord: held ? { id: 88, vipId, userId: held.userId, starttime: localText(held.start), endtime: localText(held.end), memberLevel: vipId, status: 1 } : null,
+      isFirst,
       vipGallery: vipId === 5 ? null : privilegeGallery(vipId),
       couponGallery: [
         {
@@ -120,7 +121,9 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const vipId = intQuery(req, 'vipId');
     if (vipId === null || vipId < 5 || vipId > 7) return { code: 500, message: '会员等级不存在', data: null };
-    return vipGalleryDetail(vipId);
+    const a = accountOf(app, req);
+    const m = a.membership && a.membership.vipId === vipId && a.membership.end > Date.now() ? a.membership : null;
+    return vipGalleryDetail(vipId, m ? { userId: a.profile.id, start: m.start, end: m.end } : null, firstOpen(a, vipId));
   });
 
   // the privileges and the products are read without a login
@@ -141,17 +144,25 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const nickname = req.query.get('nickname') ?? '';
     if (nickname === '' || Array.from(nickname).length > 6) return { code: 500, message: '昵称格式不正确', data: null };
+    const a = accountOf(app, req);
+    const p = a.profile;
+    p.nickname = nickname;
+    const icon = req.query.get('icon');
+    if (icon) p.icon = icon;
+    p.gender = intQuery(req, 'gender') ?? p.gender;
+    const birthday = req.query.get('birthday');
+    if (birthday && birthday !== '0') p.birthday = birthday;
     const profile = {
-      id: 10001,
+      id: p.id,
       memberLevelId: 0,
-      username: '13800138000',
+      username: p.phone,
       nickname,
-      phone: '13800138000',
+      phone: p.phone,
       status: 1,
-      icon: req.query.get('icon') ?? '',
-      gender: intQuery(req, 'gender') ?? 0,
-      birthday: req.query.get('birthday') ?? '0',
-      integration: 120,
+      icon: p.icon,
+      gender: p.gender,
+      birthday: String(p.birthday),
+      integration: pointsBalance(a),
       score: 0,
       hasPhoneAuth: 1,
     };

@@ -1,8 +1,12 @@
 import { ok } from '../fixtures';
-import { createOrder, markPaid, productById, toPayData, type OrderRec } from '../fixtures/commerce';
+import { createOrder, markPaid, productById, toPayData, type OrderLawyer, type OrderRec } from '../fixtures/commerce';
 import { CASE_TYPES } from './core';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { commerceState, priceOrder } from './commerce';
+import { commerceState, membershipTierCard, priceOrder } from './commerce';
+import { LAWYERS } from './lawyer';
+import { regionName } from '../regions';
+import { DEFAULT_PHONE, account, accountOf, addCoins, addPoints, spendCoupons, type Account } from '../world';
+import { PACK_PRICES, packId } from '../fixtures/catalogue';
 
 /**
  * The purchase road of the service catalogue: orders created from a chosen SKU ("serviceType"),
@@ -20,6 +24,41 @@ export interface Charge {
   fen: number;
   couponFen: number;
   pointsFen: number;
+  /** The coupons spent. */
+  couponIds?: string[];
+}
+
+/** The lawyer named by the request, else the one whose consultation the product is. */
+export function lawyerFor(memberId: number | null, productId: number): OrderLawyer | null {
+  const l =
+    (memberId !== null ? LAWYERS.find((x) => Number(x.lawyerMemberId) === memberId) : undefined) ??
+    LAWYERS.find((x) => (x.recommendLawyerService as { lawyerProductId?: number } | null)?.lawyerProductId === productId);
+  if (!l) return null;
+  return {
+    lawyerId: l.lawyerId, name: l.lawyerName, icon: String(l.workPicture ?? ''), favorableRate: String(l.favorableRate ?? ''),
+    helpCount: Number(l.helpCount ?? 0), expertiseAreas: l.expertiseAreas, personalLabels: (l.personalLabels as string[] | undefined) ?? [],
+    workNumber: String(l.pnum ?? ''),
+  };
+}
+
+/** What a payment gives and takes from its owner: coupons spent, points used, a membership, coins. */
+export function settleForOwner(a: Account, o: OrderRec, c: Charge) {
+  if (c.couponIds?.length) {
+    spendCoupons(a, c.couponIds, o.orderId);
+    o.couponTitle = a.coupons.find((x) => String(x.id) === c.couponIds![0])?.title;
+  }
+  if (c.pointsFen > 0) addPoints(a, -c.pointsFen, '订单抵扣', o.orderId);
+  const m = membershipTierCard(o.productId);
+  if (m) {
+    const months = [1, 3, 12][m.card];
+    const start = a.membership && a.membership.end > Date.now() && a.membership.vipId === m.vipId ? a.membership.end : Date.now();
+    const end = new Date(start);
+    end.setMonth(end.getMonth() + months);
+    a.membership = { productId: o.productId, vipId: m.vipId, start, end: end.getTime() };
+    a.firstUsed.add(m.vipId);
+  }
+  const pack = PACK_PRICES[2].findIndex((_, n) => packId(2, n) === o.productId);
+  if (pack >= 0) addCoins(a, PACK_PRICES[2][pack] * 10, '购买Ruvo盾', 2, o.orderId);
 }
 
 export function charges(app: DevApp): Charge[] {
@@ -77,7 +116,17 @@ export function register(app: DevApp) {
     }
     // the order shows the case types the user chose, by their names
     const names = caseType.map((id) => CASE_TYPES.find((t) => String(t.id) === id)?.name).filter((n): n is string => !!n);
-    const o = createOrder(commerceState(app), p.id, { caseDesc: entrust ? String(b.caseDesc) : '', ...(names.length ? { caseType: names } : {}) });
+    const who = accountOf(app, req);
+    // the order keeps what the user chose: the place, the case types and the lawyer
+    const area = entrust ? regionName(intOf(b.province)!, intOf(b.city)!) : null;
+    const o = createOrder(commerceState(app), p.id, {
+      caseDesc: entrust ? String(b.caseDesc) : '',
+      ...(names.length ? { caseType: names } : {}),
+      ...(area ? { area } : {}),
+      userId: who.profile.id,
+      ownerPhone: who.profile.phone,
+      lawyer: lawyerFor(intOf(b.lawyerMemberId), p.id),
+    });
     return ok({ orderId: o.orderId });
   });
 
@@ -91,9 +140,9 @@ export function register(app: DevApp) {
     if (intOf(b.money) !== o.totalFen) return fail('支付金额有误');
     const add = (b.additional ?? {}) as Record<string, unknown>;
     const ids = Array.isArray(add.couponIds) ? add.couponIds.map(String) : [];
-    const priced = priceOrder(app, o.orderId, o.totalFen, ids, add.useIntegrationFlag === true);
+    const priced = priceOrder(app, accountOf(app, req), o.orderId, o.totalFen, ids, add.useIntegrationFlag === true);
     if (!priced.ok) return fail(priced.message);
-    const charge: Charge = { orderId: o.orderId, fen: priced.payFen, couponFen: priced.couponFen, pointsFen: priced.pointsFen };
+    const charge: Charge = { orderId: o.orderId, fen: priced.payFen, couponFen: priced.couponFen, pointsFen: priced.pointsFen, couponIds: priced.couponIds };
     if (charge.fen <= 0) {
       settle(o, charge);
       return ok(toPayData(o, true));
@@ -131,5 +180,6 @@ export function register(app: DevApp) {
     o.couponFen = c.couponFen;
     o.pointsFen = c.pointsFen;
     charges(app).push(c);
+    settleForOwner(account(app, o.ownerPhone ?? DEFAULT_PHONE), o, c);
   }
 }

@@ -1,6 +1,7 @@
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { ok } from '../fixtures';
-import { activityExecReply, seedSignRecords, signRecordsReply, type SignRecordFixture } from '../fixtures/content';
+import { activityExecReply, signRecordsReply } from '../fixtures/content';
+import { accountOf, addCoins, giveWelfareCoupons } from '../world';
 
 /**
  * Daily sign-in, welfare invitations and the invitation poster.
@@ -25,37 +26,20 @@ const jsonBody = (req: DevRequest): Record<string, unknown> => {
   }
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-const localText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** A 1×1 PNG as the mini-program QR service sends it: a data address with line breaks. */
 const QR_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlE\nQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 export function register(app: DevApp) {
-  const records = () => stateOf(app, 'sign.records', seedSignRecords);
 
   // Today's record joins the month before the consultation routes answer (and refuse a second one).
   app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req, a) => {
     const token = req.token();
     if (!token) return UNAUTHORISED;
     const key = `consult.signed.${token}.${new Date().toDateString()}`;
-    if (!a.state.get(key)) {
-      const list = records();
-      const rec: SignRecordFixture = {
-        id: Math.max(5000, ...list.map((r) => r.id)) + 1,
-        role: 1,
-        userId: 1001,
-        integral: 5,
-        orderId: null,
-        eventType: 1,
-        description: '每日签到',
-        createBy: 1001,
-        createTime: localText(new Date()),
-      };
-      list.unshift(rec);
-    }
+    // the sign-in's coins go into the one coin ledger
+    if (!a.state.get(key)) addCoins(accountOf(app, req), 5, '每日签到', 1);
     return PASS;
   });
 
@@ -66,7 +50,7 @@ export function register(app: DevApp) {
     const end = typeof body.endTime === 'string' ? body.endTime : null;
     if (!begin || !end) return PASS;
     if (!req.token()) return UNAUTHORISED;
-    const inWindow = records().filter(
+    const inWindow = accountOf(app, req).coins.filter(
       (r) => r.createTime >= begin && r.createTime <= end && (body.eventType !== 'SIGN' || r.eventType === 1),
     );
     const size = Number(body.pageSize) || 31;
@@ -84,7 +68,9 @@ export function register(app: DevApp) {
     const taken = stateOf(app, 'welfare.taken', () => new Map<number, number>());
     if ((taken.get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
     taken.set(id, (taken.get(id) ?? 0) + 1);
-    return activityExecReply(id);
+    const out = activityExecReply(id);
+    giveWelfareCoupons(accountOf(app, req), out);
+    return out;
   });
 
   app.get('BASE_URL', 'pay/inviteInfo', (req) =>

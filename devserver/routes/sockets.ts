@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 
 import type { DevApp, Fault } from '../server';
+import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading } from '../fixtures/assistant';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -107,58 +108,36 @@ export function chunks(text: string, size = 8): string[] {
   return out;
 }
 
-const LAWS = [
-  {
-    title: '《中华人民共和国劳动合同法》第四十七条',
-    content:
-      '经济补偿按劳动者在本单位工作的年限，每满一年支付一个月工资的标准向劳动者支付。六个月以上不满一年的，按一年计算；不满六个月的，向劳动者支付半个月工资的经济补偿。',
-  },
-  {
-    title: '《中华人民共和国劳动合同法》第八十七条',
-    content: '用人单位违反本法规定解除或者终止劳动合同的，应当依照本法第四十七条规定的经济补偿标准的二倍向劳动者支付赔偿金。',
-  },
-  {
-    title: '《中华人民共和国劳动合同法》第四十八条',
-    content: '用人单位违反本法规定解除或者终止劳动合同，劳动者要求继续履行劳动合同的，用人单位应当继续履行。',
-  },
-];
-
-const ANSWER =
-  '根据《中华人民共和国劳动合同法》的规定，用人单位无正当理由辞退劳动者属于违法解除劳动合同。' +
-  '您可以要求公司继续履行劳动合同，或者要求公司按照经济补偿标准的二倍支付赔偿金。' +
-  '建议您保留好劳动合同、工资流水、考勤记录及辞退通知等证据，先与公司协商；协商不成的，' +
-  '可以在一年内向劳动争议仲裁委员会申请仲裁。如需进一步帮助，可以#找律师。';
-
 const EXPLANATIONS: Record<string, string> = {
   经济补偿:
     '经济补偿是指劳动合同解除或者终止时，用人单位依法一次性支付给劳动者的补偿，按劳动者在本单位的工作年限计算，每满一年支付一个月工资。',
   劳动合同:
     '劳动合同是劳动者与用人单位确立劳动关系、明确双方权利和义务的协议。建立劳动关系，应当订立书面劳动合同。',
+  加班费: '加班费是用人单位安排劳动者在法定工作时间以外工作时，依法支付的高于正常工资的报酬。',
+  夫妻共同财产: '夫妻共同财产是夫妻在婚姻关系存续期间所得、依法归夫妻共同所有的财产，离婚时原则上平均分割。',
+  民间借贷: '民间借贷是自然人、法人和非法人组织之间进行资金融通的行为，借款人应当按约定期限返还借款。',
+  交强险: '交强险即机动车交通事故责任强制保险，事故发生后由保险公司在责任限额内先行赔偿。',
 };
 
-const COMPLAINT =
-  '民事起诉状\n原告：张某，男，汉族，住深圳市南山区。\n被告：深圳某科技有限公司，住所地深圳市福田区。\n' +
-  '诉讼请求：一、判令被告支付违法解除劳动合同赔偿金人民币48000元；二、本案诉讼费用由被告承担。\n' +
-  '事实与理由：原告于2021年3月入职被告处，被告于2024年5月无正当理由解除劳动合同，依法应当支付赔偿金。\n此致\n深圳市福田区人民法院';
-
 let answerSeq = 0;
-/** Pleading codes of the devserver's dispute types ("lawyerOrder/ruvo-manager/enum/pleadings"). */
-const PLEADING_CODES = new Set(['divorce', 'labor', 'loan', 'traffic']);
+
 /** Writing a complaint takes the assistant a moment. */
 const COMPLAINT_DELAY_MS = 1500;
 
 /** The frames of one answer to a question. */
 export function answerFrames(id: string, question: string): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
-  const text = chunks(ANSWER);
+  // the question's words pick the topic: its answer, terms, laws and dispute type
+  const t = assistantTopicOf(question);
+  const text = chunks(t.answer);
   const frames: Frame[] = [
-    { id, messageType: 'element', content: JSON.stringify(['劳动合同', '经济补偿']), type: 'stop' },
+    { id, messageType: 'element', content: JSON.stringify(t.elements), type: 'stop' },
     ...text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) })),
     // A part that arrives finished is not shown: laws and the dispute type are closed by a
     // frame of their own.
-    { id, messageType: 'lawquery', content: LAWS },
+    { id, messageType: 'lawquery', content: t.laws },
     { id, messageType: 'lawquery', content: [], type: 'stop' },
-    { id, messageType: 'type', content: '劳动争议' },
+    { id, messageType: 'type', content: t.disputeType },
     { id, messageType: 'type', content: '', type: 'stop' },
   ];
   if (question.includes('重发')) {
@@ -173,7 +152,7 @@ function explainFrames(id: string, keyword: string): Frame[] {
   return text.map((c, i) => ({ id, messageType: 'explain', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
 }
 
-function aiSocket(app: DevApp, ws: WebSocket, path: string) {
+function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const parts = path.slice(AI_SOCKET.length).split('/');
   const token = decodeURIComponent(parts[1] ?? '');
   if (!knownTokens(app).has(token)) {
@@ -200,6 +179,13 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
   };
   // answers whose dispute type was already asked: a declined supplement does not ask it again
   const typeAsked = new Set<string>();
+  // the topic of each answer, for the dispute type it offers and the complaint it writes
+  const topics = new Map<string, AssistantTopic>();
+  const topicFor = (id: string, question: string) => {
+    const t = assistantTopicOf(question);
+    topics.set(id, t);
+    return t;
+  };
   ws.on('message', (raw) => {
     const f = parse(raw);
     if (!f || stalled) return;
@@ -213,12 +199,14 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
+        topicFor(id, question);
         answer(answerFrames(id, question));
         return;
       }
       case 'add': {
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
+        topicFor(id, question);
         answer(answerFrames(id, question));
         return;
       }
@@ -228,7 +216,10 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
       case 'type': {
         const id = typeof f.id === 'string' ? f.id : '';
         // The complaint writer answers a pleading code; anything else asks for more facts.
-        if (typeof f.content === 'string' && PLEADING_CODES.has(f.content)) out.queue([{ id, messageType: 'word', content: COMPLAINT }], COMPLAINT_DELAY_MS);
+        // The complaint is a document the card opens: its address, whose last part is the file name.
+        const own = topics.get(id);
+        const t = typeof f.content === 'string' ? (own?.pleading === f.content ? own : topicOfPleading(f.content)) : undefined;
+        if (t) out.queue([{ id, messageType: 'word', content: `${origin}/h5/${complaintPath(t)}` }], COMPLAINT_DELAY_MS);
         else out.queue(chunks('好的，请您补充说明纠纷的具体情况，我会重新为您分析。').map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
         return;
       }
@@ -238,7 +229,7 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string) {
         if (typeAsked.has(id)) return;
         typeAsked.add(id);
         out.queue([
-          { id, messageType: 'type', content: '劳动争议' },
+          { id, messageType: 'type', content: (topics.get(id) ?? assistantTopicOf('')).disputeType },
           { id, messageType: 'type', content: '', type: 'stop' },
         ]);
         return;
@@ -315,7 +306,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           { code: 30, msg: '您还有3次免费提问机会', data: 3 },
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
           { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
-          agentSays('您好，我是如法客服小张，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
+          agentSays('您好，我是如沃法律客服小陈，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
         ], 200);
         return;
       }
@@ -361,6 +352,6 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
 }
 
 export function register(app: DevApp) {
-  app.socket(AI_SOCKET, (ws, _req, a, url) => aiSocket(a, ws, url.pathname));
+  app.socket(AI_SOCKET, (ws, req, a, url) => aiSocket(a, ws, url.pathname, `http://${req.headers.host ?? '127.0.0.1'}`));
   app.socket(QA_SOCKET, (ws, _req, a, url) => qaSocket(a, ws, url.pathname));
 }

@@ -1,5 +1,6 @@
 import type { DevApp, DevRequest } from '../server';
 import { reply } from '../server';
+import { account, coinBalance, localText, pointsBalance } from '../world';
 
 /**
  * Start-up and login state: the token refresh and the signed-in user. Sessions are the map
@@ -47,26 +48,32 @@ export function register(app: DevApp) {
   app.get('BASE_URL', 'sso/info', (req) => {
     const phone = phoneOf(app, req);
     if (phone === null) return NOT_LOGGED_IN;
+    // the one profile of this phone: what the user saved is what every screen reads
+    const a = account(app, phone);
+    const p = a.profile;
+    const m = a.membership && a.membership.end > Date.now() ? a.membership : null;
     return {
       code: 200,
       message: '操作成功',
       data: {
-        id: 10001,
-        memberLevelId: 1,
+        id: p.id,
+        memberLevelId: m ? m.vipId : 0,
         username: phone,
-        nickname: '张三',
+        nickname: p.nickname,
         phone,
         status: 1,
         createTime: '2024-01-02T10:00:00.000+08:00',
-        icon: 'https://h5.ruvotel.com/static/avatar/default.png',
-        gender: 1,
-        city: '深圳市',
+        icon: p.icon,
+        gender: p.gender,
+        birthday: p.birthday,
+        city: p.city,
         email: null,
-        province: '广东省',
-        score: 0,
+        province: p.province,
+        score: coinBalance(a),
         orderProgressCount: 2,
-        integration: 120,
-        couponCount: 3,
+        integration: pointsBalance(a),
+        couponCount: a.coupons.filter((c) => c.spentOn === null).length,
+        ...(m ? { vipRecord: { id: 88, vipId: m.vipId, userId: p.id, starttime: localText(m.start), endtime: localText(m.end), memberLevel: m.vipId, status: 1 } } : {}),
       },
     };
   });

@@ -2,6 +2,7 @@ import { real } from '../fixtures';
 import { couponList } from '../fixtures/commerce';
 import { cardPermissionsReply } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
+import { accountOf, addCoins, coinBalance, liveCoupons } from '../world';
 
 /**
  * The wallet balance, knowledge-card exchanges and exchange codes. State in `app.state`:
@@ -47,13 +48,19 @@ export function register(app: DevApp) {
   const obtained = () => stateOf(app, 'wallet.obtained', () => new Map<string, Record<string, unknown>>());
 
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/user/myOverage', (req) =>
-    req.token() ? { code: 200, message: '操作成功', data: { overage: 1280 } } : UNAUTHORISED,
+    req.token() ? { code: 200, message: '操作成功', data: { overage: coinBalance(accountOf(app, req)) } } : UNAUTHORISED,
   );
 
   app.post('GATEWAY_URL', 'ruvo_user/v1.3/card/exchangeCard', (req) => {
     if (!req.token()) return UNAUTHORISED;
     const cardId = jsonField(req, 'cardId');
     if (!cardId) return { code: 500, message: '卡片不存在', data: null };
+    // a card costs 50 coins once; reading it again is free
+    if (!exchanged().has(cardId)) {
+      const a = accountOf(app, req);
+      if (coinBalance(a) < 50) return { code: 500, message: 'Ruvo盾余额不足', data: null };
+      addCoins(a, -50, '兑换知识卡', 3);
+    }
     exchanged().add(cardId);
     return { code: 200, message: '兑换成功', data: null };
   });
@@ -78,7 +85,7 @@ export function register(app: DevApp) {
   // the card package (no product) also lists what exchange codes gave
   app.get('BASE_URL', 'coupon/couponList', (req) => {
     if (req.query.has('productId') || req.query.has('orderId') || obtained().size === 0) return PASS;
-    const base = couponList(null);
+    const base = couponList(null, liveCoupons(accountOf(app, req)));
     return { ...base, data: [...base.data, ...obtained().values()] };
   });
 }

@@ -22,6 +22,7 @@ import {
   storeUserInfo,
 } from './common_function';
 import { HttpUtil } from './http_util';
+import { account } from '../../devserver/world';
 
 // the app's transport is the platform's XMLHttpRequest; here it runs over node:http
 installNodeXhr();
@@ -176,12 +177,14 @@ describe('user fields', () => {
 
   it('userget asks "sso/info" with the bearer token and stores the reply', async () => {
     const t = issueToken(server.app);
+    // the name the user saved is the one the reply carries
+    account(server.app, '13800138000').profile.nickname = '张三';
     await freshStore({ token: `s:${t}` });
     HttpUtil.resetForTests?.();
     RefreshUserInfo.userget();
     for (let i = 0; i < 50 && SpUtil.getString('userName') === ''; i++) await new Promise((r) => setTimeout(r, 20));
     expect(SpUtil.getString('userName')).toBe('张三');
-    expect(SpUtil.getString('vipLab')).toBe('尊享月卡VIP');
+    expect(SpUtil.getString('vipLab')).toBe('普通会员');
   });
 
   it('userget without a token sends nothing', async () => {

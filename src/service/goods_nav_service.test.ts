@@ -106,7 +106,7 @@ describe('navToProduct', () => {
   it.each([
     ['21', 2],
     ['22', 3],
-    ['31', 5],
+    ['501', 5],
     ['41', 6],
     ['11', 9],
   ])('SKU %p of category %p opens the entrust form, without directions or order', async (id, category) => {

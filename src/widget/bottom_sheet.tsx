@@ -1,5 +1,5 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PopupFrame } from './dialog/popup_frame';
 import { Overlay } from './overlay_host';
@@ -46,7 +46,8 @@ export class SheetController {
   onGone: () => void = () => undefined;
   readonly pan;
 
-  constructor() {
+  /** `easing` shapes the slide both ways; the kit's sheet decelerates, a plain route is linear. */
+  constructor(private readonly easing: (t: number) => number = decelerate) {
     this.value.addListener(({ value }) => (this.current = value));
     this.pan = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -62,7 +63,7 @@ export class SheetController {
 
   open(reduceMotion: boolean): void {
     if (reduceMotion) this.value.setValue(1);
-    else Animated.timing(this.value, { toValue: 1, duration: OPEN_MS, easing: decelerate, useNativeDriver: false }).start();
+    else Animated.timing(this.value, { toValue: 1, duration: OPEN_MS, easing: this.easing, useNativeDriver: false }).start();
   }
 
   measured(height: number): void {
@@ -90,15 +91,20 @@ export class SheetController {
   dismiss(): void {
     if (this.dismissing) return;
     this.dismissing = true;
-    Animated.timing(this.value, { toValue: 0, duration: CLOSE_MS * this.current, easing: decelerate, useNativeDriver: false }).start(() => this.onGone());
+    Animated.timing(this.value, { toValue: 0, duration: CLOSE_MS * this.current, easing: this.easing, useNativeDriver: false }).start(() => this.onGone());
   }
 }
 
-function AdjustableSheet(p: {
-  isDismissible: boolean;
-  shape?: ViewStyle;
-  content: ReactElement;
+/**
+ * A box that slides up from the bottom edge when it mounts and slides down on the controller's
+ * `dismiss`; it measures its own height for the slide and for drags.
+ */
+export function SheetSlide(p: {
   controller: SheetController;
+  draggable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
 }): ReactElement {
   const ctl = p.controller;
   const [height, setHeight] = useState(0);
@@ -123,10 +129,25 @@ function AdjustableSheet(p: {
   };
   const translateY = ctl.value.interpolate({ inputRange: [0, 1], outputRange: [height || Dimensions.get('window').height, 0] });
   return (
+    <Animated.View {...(p.draggable ? ctl.pan.panHandlers : null)} onLayout={onLayout} testID={p.testID} style={[p.style, { transform: [{ translateY }] }]}>
+      {p.children}
+    </Animated.View>
+  );
+}
+
+function AdjustableSheet(p: {
+  isDismissible: boolean;
+  enableDrag: boolean;
+  shape?: ViewStyle;
+  content: ReactElement;
+  controller: SheetController;
+}): ReactElement {
+  const ctl = p.controller;
+  return (
     <PopupFrame id="adjustable_bottom_sheet" onBarrier={p.isDismissible ? () => ctl.dismiss() : null} onBack={() => ctl.dismiss()} style={styles.layer}>
-      <Animated.View {...ctl.pan.panHandlers} onLayout={onLayout} testID="adjustable_bottom_sheet.sheet" style={[styles.sheet, p.shape, { transform: [{ translateY }] }]}>
+      <SheetSlide controller={ctl} draggable={p.enableDrag} testID="adjustable_bottom_sheet.sheet" style={[styles.sheet, p.shape]}>
         {p.content}
-      </Animated.View>
+      </SheetSlide>
     </PopupFrame>
   );
 }
@@ -141,6 +162,8 @@ export function showAdjustableBottomSheet<T>(
   _context?: unknown,
   shape?: ViewStyle,
   isDismissible = true,
+  /** Off for sheets whose content takes vertical drags itself (wheels). */
+  enableDrag = true,
 ): Promise<T | null> {
   const ctl = new SheetController();
   let chosen: T | null = null;
@@ -152,7 +175,7 @@ export function showAdjustableBottomSheet<T>(
       chosen = v;
       ctl.dismiss();
     });
-    return <AdjustableSheet isDismissible={isDismissible} shape={shape} controller={ctl} content={content} />;
+    return <AdjustableSheet isDismissible={isDismissible} enableDrag={enableDrag} shape={shape} controller={ctl} content={content} />;
   }).result;
 }
 

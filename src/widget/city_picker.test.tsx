@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { LogUtils } from '../utils/log_utils';
-import { CityPicker, loadRegionAsset } from './city_picker';
+import { CityPicker, liveChoice, loadRegionAsset } from './city_picker';
 import { Overlay, OverlayHost } from './overlay_host';
 
 jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
@@ -15,10 +15,22 @@ async function open(load?: () => unknown) {
     CityPicker.showCityPicker(null, rec('cancel'), rec('district'), rec('city'), rec('province'), rec('confirm'), load);
     await Promise.resolve();
   });
+  // the reduce-motion answer, then the slide up
+  await act(async () => {
+    await Promise.resolve();
+  });
+  act(() => jest.advanceTimersByTime(300));
   return { r, calls };
 }
 
-afterEach(() => act(() => Overlay.closeAll()));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => Overlay.closeAll());
+  jest.useRealTimers();
+});
+
+/** Lets the sheet's slide run to its end. */
+const slide = (ms = 300) => act(() => jest.advanceTimersByTime(ms));
 
 describe('CityPicker.showCityPicker', () => {
   it('the shipped asset is a list of provinces with cities', () => {
@@ -31,6 +43,10 @@ describe('CityPicker.showCityPicker', () => {
     const { r, calls } = await open();
     fireEvent.press(r.getByTestId('city_picker.confirm'));
     expect(calls).toEqual(['province:{"code":"110000","name":"北京市"}', 'city:{"code":"110100","name":"北京市"}', 'confirm']);
+    // it slides down, then goes
+    slide(100);
+    expect(r.getByTestId('city_picker')).toBeTruthy();
+    slide();
     expect(r.queryByTestId('city_picker')).toBeNull();
   });
 
@@ -67,4 +83,13 @@ describe('CityPicker.showCityPicker', () => {
     expect(henan.children.map((c) => c.text)).toEqual(expect.arrayContaining(['郑州市', '济源市']));
     expect(list.find((p) => p.text === '广东省')!.children.map((c) => c.text)).toEqual(expect.arrayContaining(['广州市', '深圳市']));
   });
+});
+
+describe('liveChoice', () => {
+  it.each([
+    ['wheels at rest keep the settled rows', { provinceIndex: 2, cityIndex: 3 }, 2, 3, { provinceIndex: 2, cityIndex: 3 }],
+    ['a city turned but not settled counts', { provinceIndex: 2, cityIndex: 0 }, 2, 4, { provinceIndex: 2, cityIndex: 4 }],
+    ['a province turned but not settled starts at its first city', { provinceIndex: 2, cityIndex: 3 }, 5, 3, { provinceIndex: 5, cityIndex: 0 }],
+    ['no wheel to read keeps the state', { provinceIndex: 1, cityIndex: 1 }, undefined, undefined, { provinceIndex: 1, cityIndex: 1 }],
+  ])('%s', (_, s, p, c, want) => expect(liveChoice(s, p, c)).toEqual(want));
 });

@@ -1,8 +1,10 @@
-import React, { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { LogUtils } from '../utils/log_utils';
 import { ColorUtil } from '../utils/color_util';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { SheetController, SheetSlide } from './bottom_sheet';
 import { PopupFrame } from './dialog/popup_frame';
 import { AppText } from './text/app_text';
 import { Overlay } from './overlay_host';
@@ -61,6 +63,13 @@ function Wheel({ items, index, onChange, testID, wheelRef }: { items: string[]; 
   );
 }
 
+/** The rows under the two bands now; a province turned but not yet settled starts at its first city. */
+export function liveChoice(s: CityPickerState, provinceNow: number | undefined, cityNow: number | undefined): CityPickerState {
+  const provinceIndex = provinceNow ?? s.provinceIndex;
+  if (provinceIndex !== s.provinceIndex) return { provinceIndex, cityIndex: 0 };
+  return { provinceIndex, cityIndex: cityNow ?? s.cityIndex };
+}
+
 export interface CityPickerSheetProps {
   list: readonly RegionProvince[];
   onCancel: () => void;
@@ -71,13 +80,25 @@ export interface CityPickerSheetProps {
 }
 
 /** Province and city wheels with "取消" and "确定"; always starts at the first entries. */
-export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen, onConfirm, close }: CityPickerSheetProps): ReactElement {
+export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen, onConfirm, close: gone }: CityPickerSheetProps): ReactElement {
   const [s, setS] = useState<CityPickerState>({ provinceIndex: 0, cityIndex: 0 });
+  const provinceRef = useRef<WheelPickerHandle>(null);
   const cityRef = useRef<WheelPickerHandle>(null);
+  // The route's own slide: 250 ms up, 200 ms down, linear.
+  const goneRef = useRef(gone);
+  useEffect(() => {
+    goneRef.current = gone;
+  });
+  const [slide] = useState(() => {
+    const c = new SheetController(Easing.linear);
+    c.onGone = () => goneRef.current();
+    return c;
+  });
+  const close = (): void => slide.dismiss();
   const cities = list[s.provinceIndex]?.children ?? [];
   return (
     <PopupFrame id="city_picker" onBarrier={close} onBack={close} barrierColor="rgba(0,0,0,0.4)" style={styles.layer}>
-      <View style={styles.sheet}>
+      <SheetSlide controller={slide} testID="city_picker.sheet" style={styles.sheet}>
         <View style={styles.bar}>
           <Pressable testID="city_picker.cancel" style={styles.button} onPress={() => { onCancel(); close(); }}>
             <AppText style={styles.buttonText}>取消</AppText>
@@ -86,7 +107,7 @@ export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen
             testID="city_picker.confirm"
             style={styles.button}
             onPress={() => {
-              const c = confirmChoice(list, s);
+              const c = confirmChoice(list, liveChoice(s, provinceRef.current?.selected(), cityRef.current?.selected()));
               if (c) {
                 onProvinceChosen(c.province);
                 onCityChosen(c.city);
@@ -101,6 +122,7 @@ export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen
         <View style={styles.wheels}>
           <Wheel
             testID="city_picker.province"
+            wheelRef={provinceRef}
             items={list.map((p) => p.text)}
             index={s.provinceIndex}
             onChange={(i) => {
@@ -110,7 +132,7 @@ export function CityPickerSheet({ list, onCancel, onCityChosen, onProvinceChosen
           />
           <Wheel testID="city_picker.city" wheelRef={cityRef} items={cities.map((c) => c.text)} index={s.cityIndex} onChange={(j) => setS({ ...s, cityIndex: j })} />
         </View>
-      </View>
+      </SheetSlide>
     </PopupFrame>
   );
 }

@@ -1,54 +1,114 @@
-import React, { type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Bot from 'lucide-react-native/icons/bot';
+import Briefcase from 'lucide-react-native/icons/briefcase';
+import Calculator from 'lucide-react-native/icons/calculator';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Clock from 'lucide-react-native/icons/clock';
+import CircleHelp from 'lucide-react-native/icons/circle-help';
+import CircleMinus from 'lucide-react-native/icons/circle-minus';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import Clapperboard from 'lucide-react-native/icons/clapperboard';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Coins from 'lucide-react-native/icons/coins';
+import Crown from 'lucide-react-native/icons/crown';
+import Download from 'lucide-react-native/icons/download';
+import FileText from 'lucide-react-native/icons/file-text';
+import Flame from 'lucide-react-native/icons/flame';
+import Gift from 'lucide-react-native/icons/gift';
+import Headset from 'lucide-react-native/icons/headset';
+import Heart from 'lucide-react-native/icons/heart';
+import Inbox from 'lucide-react-native/icons/inbox';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import Pause from 'lucide-react-native/icons/pause';
+import Phone from 'lucide-react-native/icons/phone';
+import Play from 'lucide-react-native/icons/play';
+import Scale from 'lucide-react-native/icons/scale';
+import Search from 'lucide-react-native/icons/search';
+import Share2 from 'lucide-react-native/icons/share-2';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Star from 'lucide-react-native/icons/star';
+import ServerCrash from 'lucide-react-native/icons/server-crash';
+import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TriangleRight from 'lucide-react-native/icons/triangle-right';
+import UserRound from 'lucide-react-native/icons/user-round';
+import Users from 'lucide-react-native/icons/users';
+import WalletCards from 'lucide-react-native/icons/wallet-cards';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import X from 'lucide-react-native/icons/x';
 
-/** The app's line icons, drawn on a 24 × 24 grid so every screen uses the same set. */
-export type IconName =
-  | 'close'
-  | 'chevronRight'
-  | 'chevronLeft'
-  | 'chevronDown'
-  | 'caretRight'
-  | 'star'
-  | 'starOutline'
-  | 'heart'
-  | 'heartOutline'
-  | 'thumbUp'
-  | 'thumbDown'
-  | 'play'
-  | 'pause'
-  | 'share'
-  | 'comment'
-  | 'download'
-  | 'scale'
-  | 'book';
+/**
+ * The app's icons, all from one maintained line set (Lucide, 24 × 24 grid), named for what they
+ * mean here so call sites ask for "order" or "mapPin", not for a drawing. Each icon is imported
+ * on its own, so the web bundle carries only these.
+ */
+type LucideIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number; fill?: string }>;
 
-const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6-5.4-2.9-5.4 2.9 1.1-6-4.5-4.2 6.1-.8z';
-const HEART = 'M12 20.3l-1.3-1.2C6 14.9 3 12.2 3 8.9 3 6.2 5.1 4.2 7.7 4.2c1.6 0 3.2.8 4.3 2 1.1-1.2 2.7-2 4.3-2 2.6 0 4.7 2 4.7 4.7 0 3.3-3 6-7.7 10.2z';
-const THUMB = 'M7 10v10H4V10zM9 20h8.2c.8 0 1.5-.5 1.8-1.3l2-6.2c.3-1-.4-2-1.5-2H14l.8-4c.2-1-.6-2-1.6-2L9 10z';
+const ICONS = {
+  close: { c: X },
+  chevronRight: { c: ChevronRight },
+  chevronLeft: { c: ChevronLeft },
+  chevronDown: { c: ChevronDown },
+  caretRight: { c: TriangleRight, filled: true },
+  star: { c: Star, filled: true },
+  starOutline: { c: Star },
+  heart: { c: Heart, filled: true },
+  heartOutline: { c: Heart },
+  thumbUp: { c: ThumbsUp },
+  thumbDown: { c: ThumbsDown },
+  play: { c: Play, filled: true },
+  pause: { c: Pause, filled: true },
+  share: { c: Share2 },
+  comment: { c: MessageSquare },
+  download: { c: Download },
+  scale: { c: Scale },
+  book: { c: BookOpen },
+  search: { c: Search },
+  mapPin: { c: MapPin },
+  help: { c: CircleHelp },
+  clock: { c: Clock },
+  calendarCheck: { c: CalendarCheck },
+  phone: { c: Phone },
+  bot: { c: Bot },
+  grid: { c: LayoutGrid },
+  order: { c: ClipboardList },
+  cardPack: { c: WalletCards },
+  gift: { c: Gift },
+  headset: { c: Headset },
+  video: { c: Clapperboard },
+  hot: { c: Flame },
+  trending: { c: TrendingUp },
+  answers: { c: MessagesSquare },
+  article: { c: Newspaper },
+  briefcase: { c: Briefcase },
+  calculator: { c: Calculator },
+  plusCircle: { c: CirclePlus },
+  minusCircle: { c: CircleMinus },
+  crown: { c: Crown },
+  coins: { c: Coins },
+  shield: { c: ShieldCheck },
+  document: { c: FileText },
+  user: { c: UserRound },
+  users: { c: Users },
+  inbox: { c: Inbox },
+  wifiOff: { c: WifiOff },
+  serverCrash: { c: ServerCrash },
+} satisfies Record<string, { c: LucideIcon; filled?: boolean }>;
 
-type Shape = { d: string; filled: boolean; flip?: boolean };
+export type IconName = keyof typeof ICONS;
 
-const SHAPES: Record<IconName, Shape> = {
-  close: { d: 'M6 6l12 12M18 6L6 18', filled: false },
-  chevronRight: { d: 'M9 5l7 7-7 7', filled: false },
-  chevronLeft: { d: 'M15 5l-7 7 7 7', filled: false },
-  chevronDown: { d: 'M6 9l6 6 6-6', filled: false },
-  caretRight: { d: 'M9 6l7 6-7 6z', filled: true },
-  star: { d: STAR, filled: true },
-  starOutline: { d: STAR, filled: false },
-  heart: { d: HEART, filled: true },
-  heartOutline: { d: HEART, filled: false },
-  thumbUp: { d: THUMB, filled: false },
-  thumbDown: { d: THUMB, filled: false, flip: true },
-  play: { d: 'M7 4.5v15l12.5-7.5z', filled: true },
-  pause: { d: 'M6.5 4.5h3.5v15H6.5zM14 4.5h3.5v15H14z', filled: true },
-  share: { d: 'M12 15V4M7.5 8.5L12 4l4.5 4.5M5 13v6.5h14V13', filled: false },
-  comment: { d: 'M4 5h16v11H9l-5 4z', filled: false },
-  download: { d: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14', filled: false },
-  scale: { d: 'M12 4v16M8 20h8M4.5 7.5h15M6.5 7.5L3.5 14M6.5 7.5L9.5 14M17.5 7.5L14.5 14M17.5 7.5L20.5 14M3.5 14h6a3 2.5 0 0 1-6 0zM14.5 14h6a3 2.5 0 0 1-6 0z', filled: false },
-  book: { d: 'M12 6.5C10 5 7 4.5 4 5v13c3-.5 6 0 8 1.5 2-1.5 5-2 8-1.5V5c-3-.5-6 0-8 1.5zM12 6.5v13', filled: false },
-};
+/** Whether `name` is one of the app's icons (for names that arrive as data). */
+export const isIconName = (name: string): name is IconName => Object.prototype.hasOwnProperty.call(ICONS, name);
 
 export function Icon({
   name,
@@ -65,20 +125,11 @@ export function Icon({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
-  const s = SHAPES[name];
+  const entry: { c: LucideIcon; filled?: boolean } = ICONS[name];
+  const Glyph = entry.c;
   return (
     <View testID={testID} style={style}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d={s.d}
-        fill={s.filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={s.filled ? 0.5 : strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        transform={s.flip ? 'rotate(180 12 12)' : undefined}
-      />
-      </Svg>
+      <Glyph size={size} color={color} strokeWidth={entry.filled ? 1.5 : strokeWidth} fill={entry.filled ? color : 'none'} />
     </View>
   );
 }

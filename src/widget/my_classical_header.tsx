@@ -1,5 +1,5 @@
-import React, { type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from './text/app_text';
@@ -48,13 +48,23 @@ export function indicatorFor(state: string, noMore: boolean, infinite: boolean):
   return 'arrow';
 }
 
+/** The arrow turns over 200 ms when the pull crosses the trigger. */
+export const ARROW_TURN_MS = 200;
+
 function Arrow({ color, up }: { color: string; up: boolean }): ReactElement {
+  const [turn] = useState(() => new Animated.Value(up ? 1 : 0));
+  useEffect(() => {
+    const a = Animated.timing(turn, { toValue: up ? 1 : 0, duration: ARROW_TURN_MS, useNativeDriver: Platform.OS !== 'web' });
+    a.start();
+    return () => a.stop();
+  }, [turn, up]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <View style={{ transform: [{ rotate: up ? '180deg' : '0deg' }] }}>
+    <Animated.View testID="refresh_header.arrow" style={{ transform: [{ rotate }] }}>
       <Svg width={20} height={20} viewBox="0 0 20 20">
         <Path d="M10 3 V16 M4.5 10.5 L10 16 L15.5 10.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
       </Svg>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -88,7 +98,7 @@ export function ClassicalFooterWidget({ info, textColor }: { info: PullInfo<Foot
 }
 
 const styles = StyleSheet.create({
-  row: { height: CLASSICAL_CONFIG.header.extent, flexDirection: 'row', alignItems: 'center' },
+  row: { height: CLASSICAL_CONFIG.header.extent, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   left: { flex: 2, alignItems: 'flex-end', paddingRight: 10 },
   centre: { flex: 3, alignItems: 'center' },
   right: { flex: 2 },

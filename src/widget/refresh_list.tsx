@@ -1,70 +1,128 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { hapticTick } from '../utils/haptic_util';
+import { EndWatch } from './end_watch';
+import { claimPointer, installPressArbiter } from './gesture/press_arbiter';
+
 /** Where the pull-down header is: pulling below or past the trigger, refreshing, or just done. */
 export type PullState = 'idle' | 'canRefresh' | 'refreshing' | 'completed';
+
+/** The footer while the list's end is pulled up: below or past the trigger. */
+export type FooterPull = 'idle' | 'canLoad';
 
 /** The header state for a pulled extent while the finger is down. */
 export function pullStateFor(extent: number, trigger: number): PullState {
   return extent >= trigger ? 'canRefresh' : 'idle';
 }
 
+/** How the last refresh ended: the header's done state names it. */
+export interface PullInfo {
+  /** The refresh's promise resolved to anything but `false`. */
+  success: boolean;
+}
+
 export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'refreshControl' | 'onRefresh' | 'refreshing' | 'onEndReached'> {
-  /** Starts a refresh; the header shows its working state until the promise settles. */
+  /** Starts a refresh; the header shows its working state until the promise settles (`false`: it failed). */
   onRefresh?: () => Promise<unknown> | void;
-  /** The list's end came into view. */
+  /** The user scrolled near the list's end, or the rows do not fill the list yet. */
   onLoadMore?: () => void;
+  /** The list's end was pulled up past the trigger (the footer retries a failed page). */
+  onPullUp?: () => void;
   /** A pull of this many logical pixels triggers the refresh. */
   triggerDistance?: number;
   /** Height the header keeps while the refresh runs. */
   headerHeight?: number;
   /** How long the done state stays before the list slides back. */
   completeDurationMs?: number;
-  renderHeader: (state: PullState) => ReactElement;
-  /** The load-more footer, always shown under the rows. */
-  footer?: ReactElement | null;
+  /** A haptic tick (phones) when the pull-down passes its trigger. */
+  vibrate?: boolean;
+  /** A haptic tick when the footer's pull-up passes its trigger. */
+  vibrateOnLoadMore?: boolean;
+  renderHeader: (state: PullState, info: PullInfo) => ReactElement;
+  /** The load-more footer under the rows; a function gets the pull-up state. */
+  footer?: ReactElement | ((pull: FooterPull) => ReactElement) | null;
   containerStyle?: ViewStyle;
   /** A staggered grid of `numColumns` columns (FlashList's masonry layout) instead of rows. */
   masonry?: boolean;
 }
 
+installPressArbiter();
+
 /**
- * A list that is pulled down to refresh (touch on phones and in the browser, mouse drags in the
- * browser) and reports its end for the next page. The pull is a pan gesture that starts only
- * while the list is at its top; the header is drawn behind the list, which slides over it.
+ * A list that is pulled down to refresh and up at its end for the next page (touch on phones and
+ * in the browser, mouse drags in the browser), and asks further pages only as the user nears its
+ * end. Rows are recycled (FlashList); an inverted list (chat histories) stays a windowed FlatList.
+ * The header is drawn behind the list, which slides over it.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const {
     onRefresh,
     onLoadMore,
+    onPullUp,
     triggerDistance = 60,
     headerHeight = 40,
     completeDurationMs = 600,
+    vibrate = false,
+    vibrateOnLoadMore = false,
     renderHeader,
     footer,
     containerStyle,
     onScroll,
+    onLayout,
+    onContentSizeChange,
     testID,
     style,
     masonry = false,
+    onEndReachedThreshold,
     ...rest
   } = props;
   // An inverted list starts at the bottom: it is pulled up there.
-  const sign = rest.inverted ? -1 : 1;
+  const inverted = rest.inverted === true;
+  const sign = inverted ? -1 : 1;
   const [pull] = useState(() => new Animated.Value(0));
   const [state, setState] = useState<PullState>('idle');
+  const [info, setInfo] = useState<PullInfo>({ success: true });
+  const [footerPull, setFooterPull] = useState<FooterPull>('idle');
   const stateRef = useRef<PullState>('idle');
-  const [atTop, setAtTop] = useState(true);
+  const footerRef = useRef<FooterPull>('idle');
+  const [edges, setEdges] = useState({ top: true, end: false });
   const alive = useRef(true);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [watch] = useState(() => new EndWatch(onEndReachedThreshold ?? 0.2));
+  useEffect(() => watch.onEnd(onLoadMore), [watch, onLoadMore]);
 
-  const show = useCallback((s: PullState) => {
-    if (stateRef.current === s) return;
-    stateRef.current = s;
-    setState(s);
-  }, []);
+  const show = useCallback(
+    (s: PullState) => {
+      if (stateRef.current === s) return;
+      if (s === 'canRefresh' && stateRef.current === 'idle' && vibrate) hapticTick();
+      stateRef.current = s;
+      setState(s);
+    },
+    [vibrate],
+  );
+  const showFooter = useCallback(
+    (s: FooterPull) => {
+      if (footerRef.current === s) return;
+      if (s === 'canLoad' && vibrateOnLoadMore) hapticTick();
+      footerRef.current = s;
+      setFooterPull(s);
+    },
+    [vibrateOnLoadMore],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -75,6 +133,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     };
   }, [pull]);
 
+  // new rows (a page, a refresh), once laid out, may call for the next page
+  useEffect(() => watch.dataChanged(), [watch, rest.data]);
+
   const slideTo = useCallback(
     (to: number, then?: () => void) => {
       Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start(() => then?.());
@@ -82,9 +143,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     [pull],
   );
 
+  const busy = () => stateRef.current === 'refreshing' || stateRef.current === 'completed';
+
   const release = useCallback(
     (extent: number) => {
-      if (stateRef.current === 'refreshing' || stateRef.current === 'completed') return;
+      if (busy()) return;
       if (extent < triggerDistance || !onRefresh) {
         show('idle');
         slideTo(0);
@@ -92,8 +155,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       }
       show('refreshing');
       slideTo(sign * headerHeight);
-      const finish = () => {
+      const finish = (success: boolean) => {
         if (!alive.current) return;
+        setInfo({ success });
         show('completed');
         doneTimer.current = setTimeout(() => {
           doneTimer.current = null;
@@ -103,14 +167,17 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           });
         }, completeDurationMs);
       };
-      Promise.resolve(onRefresh()).then(finish, finish);
+      Promise.resolve(onRefresh()).then(
+        (r) => finish(r !== false),
+        () => finish(false),
+      );
     },
     [completeDurationMs, headerHeight, onRefresh, show, sign, slideTo, triggerDistance],
   );
 
   const onPull = useCallback(
     (dy: number) => {
-      if (stateRef.current === 'refreshing' || stateRef.current === 'completed') return;
+      if (busy()) return;
       const extent = Math.max(0, sign * dy);
       pull.setValue(sign * extent);
       show(pullStateFor(extent, triggerDistance));
@@ -118,59 +185,139 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     [pull, show, sign, triggerDistance],
   );
   const onCancel = useCallback(() => {
-    if (stateRef.current === 'refreshing' || stateRef.current === 'completed') return;
+    if (busy()) return;
     show('idle');
     slideTo(0);
   }, [show, slideTo]);
 
+  const onPullUpMove = useCallback(
+    (dy: number) => {
+      const extent = Math.max(0, -dy);
+      // the list follows half the finger, uncovering nothing but its own footer
+      pull.setValue(-Math.min(extent, triggerDistance * 1.5) / 2);
+      showFooter(extent >= triggerDistance ? 'canLoad' : 'idle');
+    },
+    [pull, showFooter, triggerDistance],
+  );
+  const onPullUpEnd = useCallback(
+    (extent: number, success: boolean) => {
+      const go = success && extent >= triggerDistance;
+      showFooter('idle');
+      if (!busy()) slideTo(0);
+      if (go) onPullUp?.();
+    },
+    [onPullUp, showFooter, slideTo, triggerDistance],
+  );
+
   const nativeScroll = useMemo(() => Gesture.Native(), []);
+  const pullUpEnabled = onPullUp !== undefined && !inverted && edges.end;
   // The gesture's callbacks run on touch events, not while rendering.
   /* eslint-disable react-hooks/refs */
-  const pan = useMemo(() => {
-    const g = Gesture.Pan()
+  const gesture = useMemo(() => {
+    const down = Gesture.Pan()
       .withTestId(testID ? `${testID}.pull` : 'refresh_list.pull')
       .runOnJS(true)
-      .enabled(atTop && onRefresh !== undefined)
+      .enabled(edges.top && onRefresh !== undefined)
       .activeOffsetY(sign * 8)
       .failOffsetY(-sign * 8)
       .failOffsetX([-24, 24])
+      .onStart(claimPointer)
       .onUpdate((e) => onPull(e.translationY))
       .onEnd((e, success) => {
         // A pull taken over by another gesture (or a cancelled pointer) only springs back.
         if (success) release(Math.max(0, sign * e.translationY));
         else onCancel();
       });
-    // On phones the list keeps its own scrolling beside the pull.
-    return Platform.OS === 'web' ? g : g.simultaneousWithExternalGesture(nativeScroll);
-  }, [atTop, nativeScroll, onCancel, onPull, onRefresh, release, sign, testID]);
+    const up = Gesture.Pan()
+      .withTestId(testID ? `${testID}.pullUp` : 'refresh_list.pullUp')
+      .runOnJS(true)
+      .enabled(pullUpEnabled)
+      .activeOffsetY(-8)
+      .failOffsetY(8)
+      .failOffsetX([-24, 24])
+      .onStart(claimPointer)
+      .onUpdate((e) => onPullUpMove(e.translationY))
+      .onEnd((e, success) => onPullUpEnd(Math.max(0, -e.translationY), success));
+    const both = Gesture.Race(down, up);
+    // On phones the list keeps its own scrolling beside the pulls.
+    if (Platform.OS === 'web') return both;
+    down.simultaneousWithExternalGesture(nativeScroll);
+    up.simultaneousWithExternalGesture(nativeScroll);
+    return both;
+  }, [edges.top, nativeScroll, onCancel, onPull, onPullUpEnd, onPullUpMove, onRefresh, pullUpEnabled, release, sign, testID]);
   /* eslint-enable react-hooks/refs */
+
+  const noteEdges = useCallback(() => {
+    const top = watch.atStart();
+    const end = watch.atEnd();
+    setEdges((was) => (was.top === top && was.end === end ? was : { top, end }));
+  }, [watch]);
 
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const top = e.nativeEvent.contentOffset.y <= 0;
-      setAtTop((was) => (was === top ? was : top));
+      const n = e.nativeEvent;
+      watch.scrolled(n.contentOffset.y, n.layoutMeasurement.height, n.contentSize.height);
+      noteEdges();
       onScroll?.(e);
     },
-    [onScroll],
+    [noteEdges, onScroll, watch],
+  );
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      watch.viewport(e.nativeEvent.layout.height);
+      noteEdges();
+      onLayout?.(e);
+    },
+    [noteEdges, onLayout, watch],
+  );
+  const handleContentSize = useCallback(
+    (w: number, h: number) => {
+      watch.content(h);
+      noteEdges();
+      onContentSizeChange?.(w, h);
+    },
+    [noteEdges, onContentSizeChange, watch],
   );
 
-  // In the browser a finger pulling down at the top must reach the gesture instead of scrolling.
-  const webTouch = Platform.OS === 'web' ? ({ touchAction: atTop ? (sign > 0 ? 'pan-x pan-down' : 'pan-x pan-up') : 'pan-x pan-y' } as unknown as ViewStyle) : null;
+  // In the browser a finger pulling at an edge must reach the gesture instead of scrolling; the
+  // style goes on the scrolling element itself (FlashList puts `style` on its outer view).
+  const webTouch = Platform.OS === 'web' ? ({ touchAction: touchActionFor(edges, sign, onRefresh !== undefined, pullUpEnabled) } as unknown as ViewStyle) : null;
 
-  const ListView = (masonry ? FlashList : FlatList) as unknown as React.ComponentType<FlatListProps<T> & { masonry?: boolean }>;
-  const list = (
-    <ListView
+  const footerEl = typeof footer === 'function' ? footer(footerPull) : (footer ?? null);
+  const list = inverted ? (
+    <FlatList<T>
+      // a short window: every page appended re-renders what the window holds
+      windowSize={5}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={80}
+      initialNumToRender={12}
       {...rest}
-      masonry={masonry || undefined}
       testID={testID}
       style={StyleSheet.flatten([style, webTouch])}
       alwaysBounceVertical
-      bounces={!atTop}
+      bounces={!edges.top}
       onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
       scrollEventThrottle={16}
-      onEndReached={onLoadMore ? () => onLoadMore() : undefined}
-      onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.2}
-      ListFooterComponent={footer ?? null}
+      ListFooterComponent={footerEl}
+    />
+  ) : (
+    <FlashList<T>
+      {...(rest as object)}
+      data={rest.data as T[] | null | undefined}
+      renderItem={rest.renderItem as never}
+      masonry={masonry || undefined}
+      testID={testID}
+      style={style as ViewStyle}
+      overrideProps={webTouch ? { style: webTouch } : undefined}
+      alwaysBounceVertical
+      bounces={!edges.top}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      scrollEventThrottle={16}
+      ListFooterComponent={footerEl}
     />
   );
 
@@ -180,19 +327,32 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         style={[
           styles.header,
           sign > 0 ? styles.atTop : styles.atBottom,
-          { height: Math.max(headerHeight, 40), opacity: pull.interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1], extrapolate: 'clamp' }) },
+          { height: Math.max(headerHeight, 40), opacity: pull.interpolate({ inputRange: [-1, 0, 1], outputRange: [sign > 0 ? 0 : 1, 0, sign > 0 ? 1 : 0], extrapolate: 'clamp' }) },
         ]}
         pointerEvents="none"
       >
-        {renderHeader(state)}
+        {renderHeader(state, info)}
       </Animated.View>
-      <GestureDetector gesture={pan}>
+      <GestureDetector gesture={gesture}>
         <Animated.View style={[styles.body, { transform: [{ translateY: pull }] }]} collapsable={false}>
           {Platform.OS === 'web' ? list : <GestureDetector gesture={nativeScroll}>{list}</GestureDetector>}
         </Animated.View>
       </GestureDetector>
     </View>
   );
+}
+
+/** The browser's own panning where the list's pulls must not take the finger. */
+export function touchActionFor(edges: { top: boolean; end: boolean }, sign: 1 | -1, pullDown: boolean, pullUp: boolean): string {
+  // "pan-down" lets the browser scroll the content down (a finger moving up), and so on
+  const blockStart = edges.top && pullDown;
+  const blockEnd = edges.end && pullUp;
+  const towardStart = sign > 0 ? 'pan-up' : 'pan-down';
+  const towardEnd = sign > 0 ? 'pan-down' : 'pan-up';
+  if (blockStart && blockEnd) return 'pan-x';
+  if (blockStart) return `pan-x ${towardEnd}`;
+  if (blockEnd) return `pan-x ${towardStart}`;
+  return 'pan-x pan-y';
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, useColorScheme, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { argb } from '../utils/color_util';
 import { GradientFill } from './gradient_fill';
@@ -78,7 +78,8 @@ export function SkeletonList({
 }): ReactElement {
   const dark = useDark();
   return (
-    <ScrollView testID="skeleton" scrollEnabled={false}>
+    // a plain view: a scroll view with scrolling off would keep the finger from the page around it
+    <View testID="skeleton" style={{ overflow: 'hidden' }}>
       <Shimmer dark={dark}>
         <View style={{ padding }}>
           {Array.from({ length }, (_, i) => (
@@ -86,7 +87,7 @@ export function SkeletonList({
           ))}
         </View>
       </Shimmer>
-    </ScrollView>
+    </View>
   );
 }
 

@@ -91,7 +91,8 @@ describe('skeleton', () => {
   it('shows six rows that do not scroll', () => {
     render(<SkeletonList length={6} padding={7} builder={() => <ListSkeleton />} />);
     expect(screen.getAllByTestId('skeleton.row')).toHaveLength(6);
-    expect(screen.getByTestId('skeleton').props.scrollEnabled).toBe(false);
+    // a plain view: nothing in it scrolls or takes the finger from the page
+    expect(screen.getByTestId('skeleton').type).toBe('View');
   });
 });
 

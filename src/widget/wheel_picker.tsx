@@ -61,6 +61,11 @@ export class WheelSettler {
     this.timer = null;
   }
 
+  /** The row under the band at the last known offset, whether or not scrolling has stopped. */
+  current(offsetY: number = this.offset): number {
+    return settleIndex(offsetY, this.itemHeight, this.count);
+  }
+
   private settle(): void {
     this.cancel();
     const i = settleIndex(this.offset, this.itemHeight, this.count);
@@ -73,6 +78,8 @@ export class WheelSettler {
 export interface WheelPickerHandle {
   /** Shows the row under the band without reporting it. */
   jumpTo(index: number): void;
+  /** The row under the band now, also mid-drag or mid-glide: what a confirm takes. */
+  selected(): number;
 }
 
 export interface WheelPickerProps {
@@ -96,7 +103,8 @@ export interface WheelPickerProps {
 
 /**
  * A wheel of rows that settles on one row and reports it, on phones from the end of the fling
- * and in the browser from the scroll position once scrolling stops. Off-band rows shrink and
+ * and in the browser from the scroll position once scrolling stops. A confirm does not wait for
+ * that: it reads `selected()`, the row under the band at that moment. Off-band rows shrink and
  * fade a little, as on a drum.
  */
 export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(function WheelPicker(p, ref): ReactElement {
@@ -129,7 +137,13 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     },
     [itemHeight],
   );
-  useImperativeHandle(ref, () => ({ jumpTo }), [jumpTo]);
+  const selected = useCallback((): number => {
+    // The browser's scroll events lag the scroll position (they are throttled and the last one
+    // comes 100 ms after the end); its node tells where the wheel is at this very moment.
+    const node = Platform.OS === 'web' ? (scroll.current?.getScrollableNode?.() as { scrollTop?: unknown } | null | undefined) : null;
+    return settler.current!.current(typeof node?.scrollTop === 'number' ? node.scrollTop : undefined);
+  }, []);
+  useImperativeHandle(ref, () => ({ jumpTo, selected }), [jumpTo, selected]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => settler.current?.scrolled(e.nativeEvent.contentOffset.y);
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settler.current?.ended(e.nativeEvent.contentOffset.y);

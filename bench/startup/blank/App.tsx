@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PlainList, rowsAsked } from './plain_list';
+
 // A blank Expo app with React Navigation: one stack screen holding a tab bar of five labels.
 const Stack = createNativeStackNavigator();
 const LABELS = ['首页', '服务', '', '发现', '我的'];
@@ -23,6 +25,8 @@ function TabShell(): ReactElement {
 }
 
 export default function App(): ReactElement {
+  const rows = rowsAsked();
+  if (rows !== null) return <PlainList rows={rows} />;
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

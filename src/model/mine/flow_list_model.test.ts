@@ -6,7 +6,8 @@ import { FlowData, FlowListModel } from './flow_list_model';
 import { TabModel } from './tag_model';
 
 const wire = (v: unknown): JsonValue => decodeJson(encodeJson(v));
-const order = [...seedCommerce().orders.values()][0];
+// the lawyer's letter, paid 489.0 of its 499.0 with a 10.0 coupon
+const order = [...seedCommerce().orders.values()][2];
 
 describe('FlowListModel', () => {
   it('reads the signing state and writes the amounts back as their texts', () => {
@@ -15,7 +16,7 @@ describe('FlowListModel', () => {
       ['委托代理合同', 'PART', 'LOCAL'],
       ['风险告知书', 'NONE', 'ESIGN'],
     ]);
-    const expected = encodeJson(wire(ok({ ...flowData(order, false), totalAmount: '3000', unpaidAmount: '1000.0', paidAmount: '2000' })));
+    const expected = encodeJson(wire(ok({ ...flowData(order, false), totalAmount: '499', unpaidAmount: '0.0', paidAmount: '489' })));
     expect(encodeJson(m.toJson())).toBe(expected);
   });
 

@@ -46,7 +46,7 @@ describe('mine and profile replies', () => {
     const again = MineGrayscaleModel.fromJson(decodeJsonObject(encodeJson(first.toJson())));
     expect(encodeJson(again.toJson())).toBe(stored);
     expect(Object.keys(again.toJson())).toEqual(['code', 'msg', 'message', 'e', 'success', 'data']);
-    expect(again.data.content.map((c) => c.path)).toEqual(['1', '2', '4', '5']);
+    expect(again.data.content.map((c) => c.path)).toEqual(['1', '2', '4', '5', '6', '9']);
     expect(MINE_GRAYSCALE_PREF).toBe('mineViewGrayscale');
     const odd = '{"code":200,"msg":3,"message":{"b":1,"a":null},"e":[true],"success":true,"data":{"_id":null,"content":[]}}';
     expect(encodeJson(MineGrayscaleModel.fromJson(decodeJsonObject(odd)).toJson())).toBe(odd);

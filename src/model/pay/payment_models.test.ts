@@ -24,7 +24,8 @@ const readFails = (f: () => unknown, cls: string, key: string) => {
 
 const state = seedCommerce();
 const order = [...state.orders.values()][1];
-const vipOrder = createOrder(state, 31);
+// a membership month card (超值咨询包月卡, 29.9 at full price)
+const vipOrder = createOrder(state, 501);
 
 describe('round trips of the devserver replies', () => {
   it('order to be paid: priceDesc written last', () => {
@@ -38,10 +39,10 @@ describe('round trips of the devserver replies', () => {
   it('pre-payment order: 5 + 21 + 25 keys back in order, createTime as the same ms', () => {
     const body = wire(ok(beforehandPay(vipOrder)));
     const m = BeforehandPayModel.fromJson(body);
-    expect(m.data!.productInfo!.realPrice).toBe(19.9);
+    expect(m.data!.productInfo!.realPrice).toBe(29.9);
     expect(m.data!.userInfo!.createTime!.millisecondsSinceEpoch).toBe(1683339630000);
     expect(encodeJson(m.toJson())).toBe(encodeJson(body));
-    expect(encodeJson(m.toJson())).toContain('"realPrice":19.9,');
+    expect(encodeJson(m.toJson())).toContain('"realPrice":29.9,');
   });
 
   it.each([true, false])('pay parameters (full amount %s): appPaySign written last', (full) => {

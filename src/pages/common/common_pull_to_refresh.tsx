@@ -1,9 +1,10 @@
 import React, { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorUtil } from '../../utils/color_util';
 import { footerLoadState, type FooterLoadState, type PagedList } from '../../utils/paged_list';
-import { RefreshList, type PullState, type RefreshListProps } from '../../widget/refresh_list';
+import { CLASSICAL_CONFIG, MyClassicalHeader, type HeaderState, type PullInfo as ClassicalPullInfo } from '../../widget/my_classical_header';
+import { RefreshList, type FooterPull, type PullState, type RefreshListProps } from '../../widget/refresh_list';
 import { TextStyleMe } from '../../utils/text_style';
 import { AppText } from '../../widget/text/app_text';
 
@@ -129,9 +130,80 @@ export function headerStateOf(s: PullState): RefreshHeaderState {
   return s === 'refreshing' ? 'refreshing' : s === 'completed' ? 'completed' : s;
 }
 
-/** The kit footer's state for a paging state. */
-export function footerStateOf(s: FooterLoadState): LoadFooterState {
+/** The kit footer's state for a paging state and the footer's pull. */
+export function footerStateOf(s: FooterLoadState, pull: FooterPull = 'idle'): LoadFooterState {
+  // pulling up offers a further page, or the failed one again
+  if (pull === 'canLoad' && (s === 'idle' || s === 'failed')) return 'canLoading';
   return s;
+}
+
+/** The classic header's view of the list's pull state. */
+export function classicalHeaderInfo(s: PullState, success: boolean): ClassicalPullInfo<HeaderState> {
+  const trigger = CLASSICAL_CONFIG.header.triggerDistance;
+  switch (s) {
+    case 'idle':
+      return { state: 'drag', pulledExtent: 0, success: true, noMore: false };
+    case 'canRefresh':
+      return { state: 'drag', pulledExtent: trigger, success: true, noMore: false };
+    case 'refreshing':
+      return { state: 'refresh', pulledExtent: CLASSICAL_CONFIG.header.extent, success: true, noMore: false };
+    default:
+      return { state: 'refreshed', pulledExtent: CLASSICAL_CONFIG.header.extent, success, noMore: false };
+  }
+}
+
+/** The header a paged list pulls: the kit's, or the classic one of the feed lists. */
+export type HeaderKind = 'kit' | 'classical';
+
+interface PullSetup {
+  triggerDistance: number;
+  headerHeight: number;
+  completeDurationMs: number;
+  vibrate: boolean;
+  vibrateOnLoadMore: boolean;
+  renderHeader: RefreshListProps<unknown>['renderHeader'];
+}
+
+const KIT_HEADER = CustomPullRefresh.getCustomHeader();
+const CLASSICAL_HEADER = new MyClassicalHeader('#9ba0a4');
+
+/** What a list of the given header kind pulls with, under the configuration in force. */
+function pullSetup(kind: HeaderKind, config: RefreshConfiguration): PullSetup {
+  if (kind === 'classical') {
+    const c = CLASSICAL_HEADER.config;
+    return {
+      triggerDistance: c.triggerDistance,
+      headerHeight: c.extent,
+      completeDurationMs: c.completeDurationMs,
+      vibrate: c.haptic,
+      vibrateOnLoadMore: CLASSICAL_CONFIG.footer.haptic,
+      renderHeader: (s, info) => CLASSICAL_HEADER.contentBuilder(classicalHeaderInfo(s, info.success)),
+    };
+  }
+  return {
+    triggerDistance: config.headerTriggerDistance,
+    headerHeight: KIT_HEADER.height,
+    completeDurationMs: KIT_HEADER.completeDurationMs,
+    vibrate: config.enableRefreshVibrate,
+    vibrateOnLoadMore: config.enableLoadMoreVibrate,
+    renderHeader: (s) => KIT_HEADER.build(headerStateOf(s)),
+  };
+}
+
+function usePullSetup(kind: HeaderKind): PullSetup {
+  const config = useRefreshConfiguration() ?? COMMON_REFRESH_CONFIGURATION;
+  return useMemo(() => pullSetup(kind, config), [kind, config]);
+}
+
+/** A refresh that resolves to whether the first page came. */
+function refreshOutcome<T>(list: PagedList<T>): Promise<boolean> {
+  return list.refresh().then(() => list.pager.current.failed !== 'refresh');
+}
+
+/** Asks the next page again after a failure (or the next one): the footer's pull-up and tap. */
+function retryPage<T>(list: PagedList<T>): void {
+  const s = list.pager.current;
+  if (s.hasMore && !s.firstLoad) void list.loadMore();
 }
 
 export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader' | 'data' | 'onRefresh' | 'footer'> & {
@@ -140,42 +212,46 @@ export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader'
   data?: readonly T[];
   /** The pull indicator closes at once instead of waiting for the reply. */
   closeAtOnce?: boolean;
-  /** The kit's load-more footer, a list's own footer, or none. */
-  footer?: 'kit' | ReactElement | null;
+  /** The kit's load-more footer, a list's own footer (given the pull-up state), or none. */
+  footer?: 'kit' | RefreshListProps<T>['footer'];
+  header?: HeaderKind;
 };
 
 /** A paged list with the common refresh configuration, header and footer. */
-export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', onLoadMore, ...rest }: CommonRefreshListProps<T>): ReactElement {
-  const header = useMemo(() => CustomPullRefresh.getCustomHeader(), []);
-  const footer = useMemo(() => CustomPullRefresh.getCustomFooter(), []);
+export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', header = 'kit', onLoadMore, ...rest }: CommonRefreshListProps<T>): ReactElement {
+  const setup = usePullSetup(header);
+  const paging = footerLoadState(list);
+  const footer =
+    footerKind !== 'kit'
+      ? footerKind
+      : list.firstLoad
+        ? null
+        : (pull: FooterPull) => (
+            <Pressable testID="refresh.footer.tap" disabled={paging !== 'failed'} onPress={() => retryPage(list)} accessible={paging === 'failed'}>
+              {KIT_FOOTER.build(footerStateOf(paging, pull))}
+            </Pressable>
+          );
   return (
     <RefreshList<T>
       {...rest}
+      {...setup}
       data={(data ?? list.items) as T[]}
-      triggerDistance={COMMON_REFRESH_CONFIGURATION.headerTriggerDistance}
-      headerHeight={header.height}
-      completeDurationMs={header.completeDurationMs}
-      renderHeader={(s) => header.build(headerStateOf(s))}
       onRefresh={() => {
-        const p = list.refresh();
+        const p = refreshOutcome(list);
         return closeAtOnce ? undefined : p;
       }}
       onLoadMore={onLoadMore ?? (() => void list.loadMore())}
-      footer={footerKind !== 'kit' ? footerKind : list.firstLoad ? null : footer.build(footerStateOf(footerLoadState(list)))}
+      onPullUp={() => retryPage(list)}
+      footer={footer}
     />
   );
 }
 
+const KIT_FOOTER = CustomPullRefresh.getCustomFooter();
+
 /** A list that is only pulled to refresh (no pages), with the kit's header. */
-export function CommonPullList<T>(props: Omit<RefreshListProps<T>, 'renderHeader'>): ReactElement {
-  const header = useMemo(() => CustomPullRefresh.getCustomHeader(), []);
-  return (
-    <RefreshList<T>
-      triggerDistance={COMMON_REFRESH_CONFIGURATION.headerTriggerDistance}
-      headerHeight={header.height}
-      completeDurationMs={header.completeDurationMs}
-      renderHeader={(s) => header.build(headerStateOf(s))}
-      {...props}
-    />
-  );
+export function CommonPullList<T>(props: Omit<RefreshListProps<T>, 'renderHeader'> & { header?: HeaderKind }): ReactElement {
+  const { header = 'kit', ...rest } = props;
+  const setup = usePullSetup(header);
+  return <RefreshList<T> {...setup} {...rest} />;
 }

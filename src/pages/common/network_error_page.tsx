@@ -12,6 +12,7 @@ export function NetworkErrorPage({ showRefresh = false, onRefresh, testID = 'net
     <PlaceholderFrame
       kind="network_error"
       message="网络竟然崩溃了"
+      hint="请检查网络连接后再试"
       testID={testID}
       last={
         showRefresh ? (

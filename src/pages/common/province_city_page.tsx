@@ -9,6 +9,7 @@ import { ColorUtil } from '../../utils/color_util';
 import { ListQuery } from '../../utils/list_query';
 import { h, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
+import { AssetIcon } from '../../widget/asset_icon';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { LoadMoreIndicator } from '../../widget/load_more_indicator';
 import { AppText, AppTextInput } from '../../widget/text/app_text';
@@ -192,7 +193,7 @@ export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPagePro
     <TitlePageFrame title="切换地址" testID="page.ProvinceCityPage" onBack={() => Navigator.pop()}>
       <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
         <View style={styles.search}>
-          <View accessibilityLabel="lib/assets/icon/icon_search.png" style={styles.searchIcon} />
+          <AssetIcon path="lib/assets/icon/icon_search.png" size={w(14)} style={styles.searchIcon} />
           <AppTextInput
             testID="city_page.search"
             style={[TextStyleMe.searchTextStyle, styles.input]}
@@ -222,7 +223,7 @@ export function ProvinceCityPage({ locationCity, onResult }: ProvinceCityPagePro
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(16), marginTop: h(10), maxHeight: 32, height: 32, borderRadius: 6, borderWidth: 1, borderColor: ColorUtil.motifCol, paddingHorizontal: 8 },
-  searchIcon: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#8399BF', marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   input: { flex: 1, paddingVertical: 0 },
   clear: { color: '#999999', fontSize: 14, paddingHorizontal: 4 },
   located: { paddingHorizontal: w(16), paddingTop: h(10), alignItems: 'flex-start' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject, type JsonValue } from '../../json';
 import { CheckToken } from '../../https/common_function';
@@ -15,13 +15,18 @@ import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TextStyleMe } from '../../utils/text_style';
+<<<<<<< HEAD
 import { ToggleGate, setCounted } from '../../utils/toggle_gate';
+=======
+import { AssetIcon } from '../../widget/asset_icon';
+>>>>>>> main
 import { ServiceDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { KeywordText } from './keyword_widget';
 import { HIGHLIGHT } from './lawyer_widget';
+import { StaticList } from '../../widget/static_list';
 
 export const DEFAULT_AVATAR = 'lib/assets/default/attorney_default.png';
 export const PLAY_MARK = 'lib/assets/icon/icon_voidepaly.png';
@@ -39,7 +44,11 @@ function Cover({ uri, play, testID }: { uri: string; play: boolean; testID: stri
   return (
     <View style={styles.cover}>
       <Image testID={testID} source={{ uri }} style={styles.cover} resizeMode="cover" />
-      {play ? <View testID={`${testID}.play`} accessibilityLabel={PLAY_MARK} style={styles.play} /> : null}
+      {play ? (
+        <View testID={`${testID}.play`} accessibilityLabel={PLAY_MARK} style={styles.play}>
+          <AssetIcon path={PLAY_MARK} size={w(14)} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -84,10 +93,9 @@ export function ArticleItemComponent({ keyword = '', item, onItemTap, testID = '
 
 export function ArticleListComponent({ keyword, data, onItemTap, testID = 'article_list' }: { keyword?: string | null; data: readonly Community[]; onItemTap?: (c: Community) => void; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <ArticleItemComponent keyword={keyword} item={item} onItemTap={onItemTap} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ServiceDivider />}
@@ -236,12 +244,12 @@ export function ArticleItemByFindComponent({ keyword = '', item, index, onItemTa
               tapWatch(item, redraw);
             }}
           >
-            <View accessibilityLabel={watching ? 'lib/assets/discover/hot_answer_white_star.png' : 'lib/assets/discover/hot_answer_blue_star.png'} style={styles.star} />
+            <AssetIcon path={watching ? 'lib/assets/discover/hot_answer_white_star.png' : 'lib/assets/discover/hot_answer_blue_star.png'} size={w(12)} style={styles.star} />
             <AppText testID={`${testID}.watch.text`} style={[styles.watchText, { color: watching ? '#FFFFFF' : argb(0xff0077ff) }]}>
               {`${count}${watching ? '已关注' : '个关注'}`}
             </AppText>
           </Pressable>
-          <View accessibilityLabel="lib/assets/discover/hot_answer_suggest.png" style={styles.star} />
+          <AssetIcon path="lib/assets/discover/hot_answer_suggest.png" size={w(12)} style={styles.star} />
           <AppText testID={`${testID}.advice`} style={styles.advice}>{`${item.answer_list?.length ?? 0}条法律建议`}</AppText>
         </View>
       </Pressable>
@@ -262,7 +270,7 @@ export function ArticleItemByFindComponent({ keyword = '', item, index, onItemTa
         {kind === 4 ? (
           <View style={[styles.row, styles.spread, { marginTop: h(8) + 4 }]}>
             <AppText testID={`${testID}.author`} style={TextStyleMe.articleJob}>{item.auth || item.performer || ''}</AppText>
-            <View testID={`${testID}.hot_mark`} accessibilityLabel={HOT_SEARCH_MARK} style={{ width: w(16), height: w(16) }} />
+            <AssetIcon testID={`${testID}.hot_mark`} path={HOT_SEARCH_MARK} size={w(16)} />
           </View>
         ) : (
           <View style={[styles.row, { marginTop: h(8) }]}>
@@ -287,7 +295,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', paddingTop: h(12), paddingBottom: h(16), paddingHorizontal: w(16) },
   qa: { paddingTop: w(12), paddingBottom: w(16) },
   cover: { width: w(112), height: h(74), borderRadius: 2, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  play: { position: 'absolute', width: w(30), height: w(30), borderRadius: w(15), backgroundColor: 'rgba(0,0,0,0.4)' },
+  play: { position: 'absolute', width: w(30), height: w(30), borderRadius: w(15), backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   asker: { fontSize: sp(12), fontWeight: '700', color: argb(0xff113260) },
   tagStrip: { flex: 1, height: w(24) },
   tagStripInner: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },

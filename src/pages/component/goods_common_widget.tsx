@@ -1,11 +1,12 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { UserComment } from '../../model/common/user_comment';
 import { TextStyleMe } from '../../utils/text_style';
 import { h, w } from '../../utils/screen_util';
 import { ListDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
+import { StaticList } from '../../widget/static_list';
 
 export const STAR_LIGHT = 'lib/assets/common/star_light.png';
 export const STAR_DARK = 'lib/assets/common/star_dark.png';
@@ -72,10 +73,9 @@ export function GoodsCommonComponent({ comment, showDivider, testID = 'goods_com
 /** Comments stacked without scrolling of their own (they sit in a scrolling page). */
 export function GoodsCommentListComponent({ data, showDivider = true, testID = 'goods_comment_list' }: { data: readonly UserComment[]; showDivider?: boolean; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <GoodsCommonComponent comment={item} showDivider={showDivider} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ListDivider testID={`${testID}.separator`} />}

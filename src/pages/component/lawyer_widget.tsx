@@ -1,17 +1,22 @@
 import React, { Fragment, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomerService } from '../../model/common/customer_service';
 import type { BottomCard, Lawyer } from '../../model/lawyer/lawyer';
 import { Navigator } from '../../navigation/navigator';
 import { argb } from '../../utils/color_util';
+import { Palette } from '../../utils/palette';
 import { h, sp, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { AssetIcon } from '../../widget/asset_icon';
+import { LawyerAvatar } from '../../widget/figures';
+import { Icon } from '../../widget/icons';
 import { ListDivider, ServiceSkillDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
 import { type LawyerCardProps } from '../home/lawyer/lawyer_card';
 import { KeywordText } from './keyword_widget';
+import { StaticList } from '../../widget/static_list';
 
 export const HIGHLIGHT = argb(0xff00a4ff);
 export const DEFAULT_PHOTO = 'lib/assets/discover/discover_img_default_1_1.png';
@@ -68,10 +73,6 @@ export function navLawyerDetail(
   return origin;
 }
 
-function Asset({ path, style, testID }: { path: string; style: object; testID?: string }): ReactElement {
-  return <View testID={testID} accessibilityLabel={path} style={[styles.asset, style]} />;
-}
-
 function SkillList({ skills, keyword, testID }: { skills: readonly string[]; keyword: string; testID: string }): ReactElement {
   return (
     <View style={styles.wrap} testID={testID}>
@@ -111,16 +112,23 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
         {photo !== '' ? (
           <Image testID={`${testID}.photo`} source={{ uri: photo }} style={styles.photo} resizeMode="cover" defaultSource={undefined} />
         ) : (
-          <Asset testID={`${testID}.photo_default`} path={DEFAULT_PHOTO} style={styles.photo} />
+          <View testID={`${testID}.photo_default`} accessibilityLabel={DEFAULT_PHOTO} style={styles.photo}>
+            <LawyerAvatar size={72} radius={2} />
+          </View>
         )}
-        {Number(item.platform) !== 1 ? <Asset testID={`${testID}.badge`} path={CERTIFICATION_BADGE} style={styles.badge} /> : null}
+        {Number(item.platform) !== 1 ? (
+          <View testID={`${testID}.badge`} accessibilityLabel={CERTIFICATION_BADGE} style={styles.badge}>
+            <Icon name="shield" size={w(10)} color="#FFFFFF" />
+            <AppText style={styles.badgeText}>认证律师</AppText>
+          </View>
+        ) : null}
       </View>
       <View style={styles.right}>
         <View style={[styles.spread, { marginBottom: h(8) }]}>
           <AppText testID={`${testID}.name`} style={TextStyleMe.serviceUserName}>{item.lawyerName ?? ''}</AppText>
           {area !== '' ? (
             <View style={styles.row} testID={`${testID}.location`}>
-              <Asset path={LOCATION_ICON} style={styles.icon12} />
+              <AssetIcon path={LOCATION_ICON} size={w(12)} />
               <AppText style={[TextStyleMe.serviceLocation, { marginLeft: 3 }]}>{area}</AppText>
             </View>
           ) : null}
@@ -152,7 +160,7 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
                 {'uri' in ic ? (
                   <Image testID={`${testID}.service.${i}.icon`} source={ic} style={styles.icon12} />
                 ) : (
-                  <Asset testID={`${testID}.service.${i}.icon`} path={ic.asset} style={styles.icon12} />
+                  <AssetIcon testID={`${testID}.service.${i}.icon`} path={ic.asset} size={w(12)} />
                 )}
                 <AppText style={[TextStyleMe.serviceNumber, { marginLeft: w(4) }]}>{c.content ?? ''}</AppText>
               </View>
@@ -167,10 +175,9 @@ export function LawyerItemComponent({ keyword = '', item, onItemTap, trackParams
 /** Lawyer cards stacked without scrolling of their own; no tracking record of their own. */
 export function LawyerListComponent({ keyword = '', data, onItemTap, testID = 'lawyer_list' }: { keyword?: string; data: readonly Lawyer[]; onItemTap?: (l: Lawyer) => void; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <LawyerItemComponent keyword={keyword} item={item} onItemTap={onItemTap} disabled={false} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ListDivider />}
@@ -202,7 +209,9 @@ export function CustomerServiceItemComponent({ item, testID = 'customer_service_
         {pic !== '' ? (
           <Image testID={`${testID}.photo`} source={{ uri: pic }} style={styles.photo} resizeMode="cover" />
         ) : (
-          <Asset testID={`${testID}.photo_default`} path={DEFAULT_LAWYER} style={styles.photo} />
+          <View testID={`${testID}.photo_default`} accessibilityLabel={DEFAULT_LAWYER} style={styles.photo}>
+            <LawyerAvatar size={72} radius={2} />
+          </View>
         )}
       </View>
       <View style={styles.right}>
@@ -236,8 +245,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: h(18), paddingBottom: h(16) },
   photoBox: { width: w(72), height: w(72), marginRight: w(12) },
   photo: { width: w(72), height: w(72), borderRadius: 2 },
-  asset: { backgroundColor: '#E5EAF2' },
-  badge: { position: 'absolute', right: 0, bottom: 0, width: w(72), height: w(15), backgroundColor: argb(0xff0077ff) },
+  badge: { position: 'absolute', right: 0, bottom: 0, width: w(72), height: w(15), backgroundColor: Palette.onBlue, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { marginLeft: w(2), fontSize: sp(10), lineHeight: sp(13), color: '#FFFFFF' },
   right: { flex: 1 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckToken } from '../../https/common_function';
 import { H5Page } from '../../https/h5_page';
@@ -10,11 +10,13 @@ import { argb } from '../../utils/color_util';
 import { GOODS_INTRO_ROUTE } from '../../utils/page_nav';
 import { h, w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
+import { AssetIcon } from '../../widget/asset_icon';
 import { ServiceDivider } from '../../widget/divider_util';
 import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { KeywordText } from './keyword_widget';
 import { HIGHLIGHT } from './lawyer_widget';
+import { StaticList } from '../../widget/static_list';
 
 export const APPLICATION_ICONS = [
   'lib/assets/application/icon_anli.png',
@@ -67,10 +69,9 @@ export function LegalServiceItemComponent({ keyword = '', item, testID = 'legal_
 
 export function LegalServiceListComponent({ keyword = '', data, testID = 'legal_service_list' }: { keyword?: string; data: readonly Product[]; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <LegalServiceItemComponent keyword={keyword} item={item} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ServiceDivider />}
@@ -129,7 +130,7 @@ export function ServerCell({ imageUrl, title, subtitle, price, minutes, showMinu
             </View>
           ) : null}
         </View>
-        <View accessibilityLabel={SERVE_ARROW} style={styles.arrow} />
+        <AssetIcon path={SERVE_ARROW} size={w(12)} style={styles.arrow} />
       </View>
     </View>
   );
@@ -138,7 +139,7 @@ export function ServerCell({ imageUrl, title, subtitle, price, minutes, showMinu
 export function ApplicationItemComponent({ keyword = '', icon, item, onItemTap, testID = 'application_item' }: { keyword?: string; icon?: string; item: Application; onItemTap?: (a: Application) => void; testID?: string }): ReactElement {
   return (
     <Pressable testID={testID} style={[styles.row, styles.appRow]} onPress={() => navApplication(item, onItemTap)}>
-      <View testID={`${testID}.icon`} accessibilityLabel={icon ?? ''} style={styles.appIcon} />
+      <AssetIcon testID={`${testID}.icon`} path={icon ?? APPLICATION_ICONS[0]} size={w(28)} tile style={styles.appIcon} />
       <AppText testID={`${testID}.title`} style={[TextStyleMe.applicationTitle, { marginRight: w(10) }]}>{item.title ?? ''}</AppText>
       <View style={styles.fill}>
         <KeywordText testID={`${testID}.keyword`} text={keyword} keyword={keyword} highlightColor={HIGHLIGHT} style={TextStyleMe.applicationTitle} />
@@ -149,10 +150,9 @@ export function ApplicationItemComponent({ keyword = '', icon, item, onItemTap, 
 
 export function ApplicationListComponent({ keyword = '', data, onItemTap, testID = 'application_list' }: { keyword?: string; data: readonly Application[]; onItemTap?: (a: Application) => void; testID?: string }): ReactElement {
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={data}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <ApplicationItemComponent keyword={keyword} icon={applicationIcon(index)} item={item} onItemTap={onItemTap} testID={`${testID}.item.${index}`} />}
       ItemSeparatorComponent={() => <ServiceDivider />}
@@ -182,6 +182,6 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: '#E5EAF2' },
   arrow: { width: w(12), height: w(12) },
   appRow: { paddingVertical: h(12), alignItems: 'center' },
-  appIcon: { width: w(28), height: w(28), marginRight: w(13), backgroundColor: '#E5EAF2', borderRadius: 4 },
+  appIcon: { marginRight: w(13) },
   more: { height: h(50), justifyContent: 'center', alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { H5Page } from '../../https/h5_page';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { ArticlePage } from './article_page';
 import { BigShotVideoPage } from './big_shot_video_page';
+import { reachListEnd } from '../../widget/refresh_list_testing';
 
 const page = (content: unknown[], pageNo: number, last: boolean) => ({
   code: 200, msg: 'ok', message: 'ok', e: null, success: true,
@@ -42,9 +43,9 @@ describe('the article channel', () => {
     expect(h.sent[0]).toMatchObject({ event: '加载', page: '发现-文章', pageCode: 58 });
     expect(h.sent.some((r) => r.event === 'tab切换[文章分类-分类12]' && r.eventCode === 1)).toBe(true);
     expect(screen.queryByTestId('article.row.0.picture')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('article.list.12'));
     await waitFor(() => expect((screen.getByTestId('article.list.12').props.data as unknown[]).length).toBe(20));
-    await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('article.list.12'));
     // no third page is asked for: the list's own batching timer runs inside act meanwhile
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(listQueries()).toEqual(['case_type=12&show_type=1&page=0&size=10', 'case_type=12&show_type=1&page=1&size=10']);
@@ -60,7 +61,7 @@ describe('the article channel', () => {
     render(<ArticlePage />);
     await screen.findByTestId('article.list.12');
     (h.dev.app.state.get('c') as { refuse: boolean }).refuse = true;
-    await act(async () => fireEvent(screen.getByTestId('article.list.12'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('article.list.12'));
     await waitFor(() => expect(h.toasts).toContain('稍后再试'));
     expect(screen.getByTestId('article.row.0')).toBeTruthy();
     (h.dev.app.state.get('c') as { refuse: boolean }).refuse = false;

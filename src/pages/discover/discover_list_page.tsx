@@ -5,11 +5,13 @@ import Svg, { Path } from 'react-native-svg';
 import { H5Page } from '../../https/h5_page';
 import type { CommunityConsultant } from '../../model/discover/discover_home_list_model';
 import { ColorUtil } from '../../utils/color_util';
+import { Palette } from '../../utils/palette';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { footerLoadState, usePagedList, type FooterLoadState, type PageReply } from '../../utils/paged_list';
 import type { TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
+import { Icon } from '../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
 import { MyClassicalFooter, type FooterState, type PullInfo } from '../../widget/my_classical_header';
 import { AppText } from '../../widget/text/app_text';
@@ -129,7 +131,12 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
         onScroll={onScroll}
         onLoadMore={onEnd}
         onEndReachedThreshold={0.1}
-        footer={CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
+        header="classical"
+        footer={
+          <Pressable testID="discover_list.footer" disabled={footerLoadState(list) !== 'failed'} onPress={() => void pager.loadMore()}>
+            {CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
+          </Pressable>
+        }
         contentContainerStyle={plain ? undefined : styles.grid}
       />
     );
@@ -188,7 +195,10 @@ function GridCard({ item, index, onOpen, onFollow }: CardProps): ReactElement {
     return (
       <Pressable testID={`discover_item.${index}`} onPress={() => onOpen(item, index)} style={[styles.card, styles.answerCard]}>
         <AppText testID={`discover_item.${index}.date`} style={styles.answerHead}>{`${getTime(item.create_time)}法律热答`}</AppText>
-        <View style={styles.answerPic} />
+        <View style={styles.answerPic} accessibilityLabel="lib/assets/discover/discover_hot_answer_default.png" testID={`discover_item.${index}.picture`}>
+          <Icon name="answers" size={w(22)} color={Palette.onBlue} />
+          <AppText style={styles.answerPicText}>律师已解答</AppText>
+        </View>
         {tags ? <AppText numberOfLines={1} style={styles.tags}>{tags}</AppText> : null}
         <AppText numberOfLines={2} style={styles.title}>{item.description ?? ''}</AppText>
         <View style={styles.author}>
@@ -264,7 +274,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, margin: w(5), borderRadius: w(6), backgroundColor: '#fff', overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#eceef1' },
   answerCard: { backgroundColor: '#3a8bff', padding: w(8) },
   answerHead: { color: '#fff', fontWeight: '700', fontSize: sp(13) },
-  answerPic: { height: w(60), borderRadius: w(4), backgroundColor: 'rgba(255,255,255,0.25)', marginVertical: w(6) },
+  answerPic: { height: w(60), borderRadius: w(4), backgroundColor: 'rgba(255,255,255,0.92)', marginVertical: w(6), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  answerPicText: { marginLeft: w(6), fontSize: sp(14), fontWeight: '700', color: Palette.onBlue },
   fill: { width: '100%', height: '100%' },
   picBg: { backgroundColor: '#f1f2f4' },
   coupon: { position: 'absolute', right: w(4), bottom: w(4) },

@@ -9,6 +9,7 @@ import { kBus } from '../../widget/event_bus';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { DiscoverPage } from './discover_page';
 import { getTime, openTarget, servicePrice, splitText } from './discover_logic';
+import { scrollToListEnd } from '../../widget/refresh_list_testing';
 
 describe('feed texts', () => {
   it.each([
@@ -87,7 +88,7 @@ describe('DiscoverPage', () => {
     expect(screen.getByTestId('discover_item.1.date')).toHaveTextContent('3月5日｜法律热答');
     expect(screen.getByTestId('discover_item.2.price')).toHaveTextContent('¥ 99 /30分钟');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent(screen.getByTestId('discover_list.1'), 'onEndReached');
+    scrollToListEnd(screen.getByTestId('discover_list.1'));
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     await waitFor(() => expect(feedRequests()).toEqual(['case_type=1&pageNum=0&pageSize=10', 'case_type=1&pageNum=1&pageSize=10']));

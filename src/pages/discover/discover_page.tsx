@@ -1,14 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Navigator } from '../../navigation/navigator';
 import type { Groups } from '../../model/discover/discover_tab_model';
 import { ColorUtil } from '../../utils/color_util';
+import { Palette } from '../../utils/palette';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
+import { Icon, type IconName } from '../../widget/icons';
 import { SwipeTabs } from '../../widget/swipe_tabs';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
@@ -30,11 +31,11 @@ export function DiscoverPage(): ReactElement {
   );
 }
 
-const ENTRIES: { label: string; event: string; code: number; open: (t: TrackRecord) => void }[] = [
-  { label: '大咖视频', event: '点击[大咖视频]', code: 2, open: () => Navigator.pushNamed('/big_shot_video_page') },
-  { label: '热搜', event: '点击[热搜]', code: 3, open: () => pushByName('HotNewsPage', {}) },
-  { label: '热答', event: '点击[热答]', code: 4, open: (t) => pushByName('HotAnswerPage', originCodes(t)) },
-  { label: '文章', event: '点击[文章]', code: 5, open: () => Navigator.pushNamed('/article_page') },
+const ENTRIES: { label: string; icon: IconName; tint: string; event: string; code: number; open: (t: TrackRecord) => void }[] = [
+  { label: '大咖视频', icon: 'video', tint: Palette.onOrange, event: '点击[大咖视频]', code: 2, open: () => Navigator.pushNamed('/big_shot_video_page') },
+  { label: '热搜', icon: 'hot', tint: Palette.onRed, event: '点击[热搜]', code: 3, open: () => pushByName('HotNewsPage', {}) },
+  { label: '热答', icon: 'answers', tint: Palette.onBlue, event: '点击[热答]', code: 4, open: (t) => pushByName('HotAnswerPage', originCodes(t)) },
+  { label: '文章', icon: 'article', tint: Palette.onGreen, event: '点击[文章]', code: 5, open: () => Navigator.pushNamed('/article_page') },
 ];
 
 export function DiscoverContentPage(): ReactElement {
@@ -129,10 +130,7 @@ export function DiscoverContentPage(): ReactElement {
           pushByName('FindSearchPage', { flag: false, ...originCodes(track) });
         }}
       >
-        <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
-          <Circle cx={6} cy={6} r={4.5} stroke="#9ab0cc" strokeWidth={1.4} fill="none" />
-          <Path d="M9.5 9.5L13 13" stroke="#9ab0cc" strokeWidth={1.4} />
-        </Svg>
+        <Icon name="search" size={w(14)} color="#9ab0cc" />
         <AppText style={styles.hint}>法律热点事件/话题/关键词</AppText>
       </Pressable>
       <View style={styles.nested}>
@@ -149,7 +147,9 @@ export function DiscoverContentPage(): ReactElement {
                     e.open(track);
                   }}
                 >
-                  <View style={styles.entryIcon} />
+                  <View testID={`discover.entry.${e.label}.icon`} style={[styles.entryIcon, { backgroundColor: e.tint }]}>
+                    <Icon name={e.icon} size={w(18)} color="#FFFFFF" />
+                  </View>
                   <AppText style={styles.entryLabel}>{e.label}</AppText>
                 </Pressable>
               ))}
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   appBar: { height: HEADER_EXPANDED, justifyContent: 'center', backgroundColor: '#fff' },
   entries: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: w(38), paddingRight: w(48) },
   entry: { alignItems: 'center' },
-  entryIcon: { width: w(32), height: w(32), borderRadius: w(8), backgroundColor: '#e8f1ff' },
+  entryIcon: { width: w(32), height: w(32), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
   entryLabel: { marginTop: w(10), fontSize: sp(13), color: '#131415' },
   tabStrip: { height: 50, justifyContent: 'flex-end', paddingLeft: 10, paddingBottom: 10, backgroundColor: '#fff' },
   tabBar: { height: 40 },

@@ -6,7 +6,7 @@ import { HotAnswerContent } from '../../model/discover/discover_hot_answer_list_
 import { HotAnswerArea, HotAnswerAreaChild } from '../../model/discover/hot_answer_area_model';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
-import { pullToRefresh } from '../../widget/refresh_list_testing';
+import { pullToRefresh, reachListEnd } from '../../widget/refresh_list_testing';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { citiesOf, cutTags, trimCity } from './hot_answer_logic';
 import { HotAnswerPage } from './hot_answer_page';
@@ -144,9 +144,9 @@ describe('HotAnswerPage', () => {
   it('pages on until the last page and no further', async () => {
     render(<HotAnswerPage />);
     await screen.findByTestId('hot_answer.list');
-    await act(async () => fireEvent(screen.getByTestId('hot_answer.list'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('hot_answer.list'));
     await waitFor(() => expect((screen.getByTestId('hot_answer.list').props.data as unknown[]).length).toBe(20));
-    await act(async () => fireEvent(screen.getByTestId('hot_answer.list'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('hot_answer.list'));
     expect(listQueries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['0', '1']);
   });
 });

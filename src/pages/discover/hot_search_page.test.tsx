@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { type DevApp } from '../../../devserver/server';
@@ -6,6 +6,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { pageHarness } from '../common/__tests__/page_harness';
 import { HotAnswerTagPage } from './hot_answer_tag_page';
 import { HotSearchPage, highlightSegments } from './hot_search_page';
+import { reachListEnd } from '../../widget/refresh_list_testing';
 
 describe('highlighted titles', () => {
   const seg = (t: string, k: string[] | null) => highlightSegments(t, k).map((s) => (s.isHighlight ? `[${s.content}]` : s.content)).join('|');
@@ -46,7 +47,7 @@ describe('HotSearchPage', () => {
   it('sends the news id with every page, pages up to totalPage and opens a topic with its position', async () => {
     render(<HotSearchPage newsId={42} pageCode={1} eventCode={6} />);
     const list = await screen.findByTestId('hot_search.list');
-    for (let i = 0; i < 3; i++) await act(async () => fireEvent(list, 'onEndReached'));
+    for (let i = 0; i < 3; i++) await reachListEnd(list);
     await waitFor(() => expect((screen.getByTestId('hot_search.list').props.data as unknown[]).length).toBe(30));
     const q = h.dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/hotNews/detail').map((j) => j.query);
     expect(q).toEqual(['pageNum=1&pageSize=10&id=42', 'pageNum=2&pageSize=10&id=42', 'pageNum=3&pageSize=10&id=42']);

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
 import { H5Page } from '../../https/h5_page';
@@ -16,6 +16,7 @@ import { kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
 import { DividingLine } from '../../widget/w_dividingLine';
 import { intCode } from './home_actions';
+import { StaticList } from '../../widget/static_list';
 
 export interface CommunityListPageProps {
   caseTypeId: number;
@@ -106,9 +107,8 @@ export function CommunityListPage({ caseTypeId, pageSize, trackParams }: Communi
     <View testID={`CommunityListPage.${caseTypeId}`} style={{ paddingTop: h(10) }}>
       {data ? (
         <View style={{ paddingHorizontal: w(12) }}>
-          <FlatList
+          <StaticList
             data={data.content ?? []}
-            scrollEnabled={false}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <ItemCell item={item} index={index} onTap={() => openCommunityItem(item, trackParams)} />}
           />

@@ -15,6 +15,7 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { intCode } from './home_actions';
+import { StaticList } from '../../widget/static_list';
 
 /** Rank 1 to 3 in orange-red, the rest in orange. */
 export const rankColor = (rank: number): string => (rank <= 3 ? argb(0xfff65200) : argb(0xffff9f01));
@@ -122,9 +123,8 @@ export function HotNews({ trackParams }: { trackParams: TrackRecord }): ReactEle
     <View testID="HotNews">
       <View style={{ paddingHorizontal: w(20), paddingTop: h(16) }}>
         <AppText style={TextStyleMe.homepageH2}>法律热搜</AppText>
-        <FlatList
+        <StaticList
           data={items}
-          scrollEnabled={false}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <HotNewsRow item={item} index={index} onTap={() => navToNews(item)} testID={`HotNews.row.${index}`} />}
         />

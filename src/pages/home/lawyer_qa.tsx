@@ -1,5 +1,5 @@
 import React, { useReducer, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { trackTap } from '../common/page_support';
@@ -18,6 +18,7 @@ import { AppText } from '../../widget/text/app_text';
 import { DividingLine } from '../../widget/w_dividingLine';
 import { intCode } from './home_actions';
 import { postFocusOn, qaFollows, shownTags } from './home_requests';
+import { StaticList } from '../../widget/static_list';
 
 const LINK = '                         查看详情';
 
@@ -129,9 +130,8 @@ export function LawyerQaList({ trackParams, items }: { trackParams: TrackRecord;
           <LinearGradientButton width={w(56)} height={h(20)} startColor={0xff007eff} endColor={0xff007eff} text="免费咨询" fontSize={sp(10)} />
         </Pressable>
       </View>
-      <FlatList
+      <StaticList
         data={items}
-        scrollEnabled={false}
         keyExtractor={(it, i) => `${i}:${it._id ?? ''}`}
         renderItem={({ item, index }) => (
           <Pressable testID={`LawyerQaList.card.${index}`} onPress={() => openQuestion(item, trackParams)} style={{ paddingTop: h(14) }}>

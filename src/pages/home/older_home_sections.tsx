@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
 import { CheckToken } from '../../https/common_function';
@@ -32,6 +32,7 @@ import { bindStep } from './home_guide';
 import { CITY_ID } from './home_requests';
 import { FunctionTool } from './home_sections';
 import { politicalDetailUrl, postTimeText } from './political_info_page';
+import { StaticList } from '../../widget/static_list';
 
 type ToolTap = (entry: Business, opts: { eventCode: number }) => void;
 
@@ -243,9 +244,8 @@ export function HomeLawyerList(): ReactElement | null {
           <LinearGradientButton width={w(56)} height={h(20)} startColor={0xff0077ff} endColor={0xff0077ff} text="更多律师" fontSize={sp(10)} />
         </Pressable>
       </View>
-      <FlatList
+      <StaticList
         data={lawyers}
-        scrollEnabled={false}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <LawyerItemComponent item={item} trackParams={record} testID={`HomeLawyerList.lawyer.${index}`} />}
       />

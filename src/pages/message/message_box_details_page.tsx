@@ -25,7 +25,7 @@ export interface MessageBoxDetailsPageProps {
 }
 
 /** The bubble of one history record; a kind without a bubble gives an empty cell. */
-export function MessageCell({ item, index }: { item: MessageItem; index: number }): ReactElement {
+export const MessageCell = React.memo(function MessageCell({ item, index }: { item: MessageItem; index: number }): ReactElement {
   const { avatar, isAssetAvatar } = recordAvatar(item);
   const isSelf = isSelfRecord(item);
   const message = item.msgContent;
@@ -70,7 +70,9 @@ export function MessageCell({ item, index }: { item: MessageItem; index: number 
       bubble = null;
   }
   return <View testID={testID}>{bubble}</View>;
-}
+});
+
+const renderCell = ({ item, index }: { item: MessageItem; index: number }): ReactElement => <MessageCell item={item} index={index} />;
 
 /** The read-only history of one conversation, newest page on top. */
 export function MessageBoxDetailsPage({ role, lawyerId = null, pageCode = null, eventCode = null }: MessageBoxDetailsPageProps): ReactElement {
@@ -118,7 +120,7 @@ export function MessageBoxDetailsPage({ role, lawyerId = null, pageCode = null, 
                   list={list}
                   inverted
                   keyExtractor={(_, i) => String(i)}
-                  renderItem={({ item, index }) => <MessageCell item={item} index={index} />}
+                  renderItem={renderCell}
                   onEndReachedThreshold={0.2}
                 />
               )}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Navigator } from '../../navigation/navigator';
@@ -14,6 +14,7 @@ import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName } from '../common/page_support';
 import { INVITE_SETTINGS, getShareIdSync, getShareRecordSync, invitedUserPath, isText, parseDate, rewardRulesUrl, shareSummaryOf } from './invite_logic';
 import { Icon } from '../../widget/icons';
+import { StaticList } from '../../widget/static_list';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
 const Defs = SvgDefs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
@@ -161,8 +162,7 @@ export function InvitePage(): ReactElement {
             {records.length === 0 ? (
               <AppText style={[styles.grey, styles.empty]} testID="invite.empty">暂无邀请记录~</AppText>
             ) : (
-              <FlatList
-                scrollEnabled={false}
+              <StaticList
                 data={records}
                 keyExtractor={(r, i) => `${String(r.id)}-${i}`}
                 renderItem={row}

@@ -15,6 +15,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { GradientFill } from '../../widget/gradient_fill';
+import { Icon, type IconName } from '../../widget/icons';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
@@ -305,25 +306,15 @@ function PrivilegeMark({ black }: { black: boolean }): ReactElement {
 
 function Arrow({ color }: { color: string }): ReactElement {
   return (
-    <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
-      <Path d="M5 2l5 5-5 5" stroke={color} strokeWidth={1.6} fill="none" />
-    </Svg>
+    <Icon name="chevronRight" size={w(14)} color={color} />
   );
 }
 
-const GLYPHS: Record<string, string> = {
-  order: 'M6 4h14v18H6zM9 9h8M9 13h8M9 17h5',
-  bag: 'M4 9h18v13H4zM9 9V6h8v3',
-  score: 'M13 3l3 6 7 1-5 5 1 7-6-3-6 3 1-7-5-5 7-1z',
-  coin: 'M13 3l9 4v6c0 5-4 8-9 10-5-2-9-5-9-10V7z',
-};
+// The built-in entries' icons, by the names mine_logic gives them.
+const GLYPHS: Record<string, IconName> = { order: 'order', bag: 'cardPack', score: 'coins', coin: 'shield' };
 
 function GridGlyph({ name }: { name: string }): ReactElement {
-  return (
-    <Svg width={w(26)} height={w(26)} viewBox="0 0 26 26">
-      <Path d={GLYPHS[name] ?? GLYPHS.order} stroke={ColorUtil.motifCol} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <Icon name={GLYPHS[name] ?? 'order'} size={w(26)} color={ColorUtil.motifCol} strokeWidth={1.8} />;
 }
 
 const styles = StyleSheet.create({

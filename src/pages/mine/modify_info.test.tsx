@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { register as mineRoutes } from '../../../devserver/routes/mine';
@@ -28,9 +28,13 @@ describe('nickname formatters', () => {
     ['', '小王😀12', '小王12'],
   ])('%p then %p shows %p', (prev, next, out) => expect(formatNickname(prev, next)).toBe(out));
 
-  it('leaves text being composed alone up to eight characters', () => {
-    expect(formatNickname('', 'fa lv ab!', true)).toBe('fa lv ab');
-    expect(formatNickname('fa lv ab', 'fa lv abc', true)).toBe('fa lv ab');
+  it('leaves text being composed alone, however long, and applies the rules to what is committed', () => {
+    expect(formatNickname('', 'fa lv ab!', true)).toBe('fa lv ab!');
+    expect(formatNickname('falvzixu', 'falvzixun', true)).toBe('falvzixun');
+    // the composition "falvzixun" commits 法律咨询
+    expect(formatNickname('falvzixun', '法律咨询')).toBe('法律咨询');
+    expect(formatNickname('咨询hunyinjiating', '咨询婚姻家庭')).toBe('咨询婚姻家庭');
+    expect(formatNickname('咨询法律hunyin', '咨询法律婚姻家庭')).toBe('咨询法律婚姻');
   });
 });
 
@@ -136,7 +140,7 @@ describe('profile against the devserver', () => {
     expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abc');
     // text still being composed stays until the input method commits it
     fireEvent(nick, 'change', { nativeEvent: { text: '小王abcfa lv', isComposing: true } });
-    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcfa ');
+    expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcfa lv');
     fireEvent(nick, 'blur');
     expect(screen.getByTestId('profile.nickname').props.value).toBe('小王abcf');
 
@@ -154,11 +158,14 @@ describe('profile against the devserver', () => {
     ]);
 
     // the gender picker opens on "男": confirming at once sets 1
+    // the sheet slides up, then down after "确定", then the value comes
+    const slide = () => act(() => new Promise((r) => setTimeout(r, 400)));
     await act(async () => fireEvent.press(screen.getByTestId('profile.gender.row')));
-    // found first: a wait inside act leaves the sheet's animation frames without the act environment
-    const ok = await screen.findByTestId('gender_picker.ok');
-    await act(async () => fireEvent.press(ok));
-    await waitFor(() => expect(screen.getByTestId('profile.gender')).toHaveTextContent('男'));
+    await slide();
+    await act(async () => fireEvent.press(screen.getByTestId('gender_picker.ok')));
+    await slide();
+    expect(screen.getByTestId('profile.gender')).toHaveTextContent('男');
     expect(sent.slice(-2).map((r) => r.eventCode)).toEqual([3, 7]);
+    expect(screen.queryByTestId('adjustable_bottom_sheet')).toBeNull();
   });
 });

@@ -39,8 +39,13 @@ export function customizedTextFormat(next: string, composing = false, pattern: R
     .join('');
 }
 
-/** The nickname field's three formatters in order: 6 characters, the allowed characters, at most 8. */
+/**
+ * The nickname field's three formatters in order: 6 characters, the allowed characters, at most
+ * 8. Text the input method is still composing passes all three, the field's 8 included: a cut
+ * composition would end with the raw letters instead of the characters chosen.
+ */
 export function formatNickname(prev: string, next: string, composing = false): string {
+  if (composing) return next;
   const a = customizedLengthFormat(prev, next, 6, composing);
   const b = customizedTextFormat(a, composing);
   const n = chars(b);

@@ -1,11 +1,14 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '../../utils/screen_util';
 import { showAdjustableBottomSheet } from '../../widget/bottom_sheet';
 import { AppText } from '../../widget/text/app_text';
+import { WheelPicker, type WheelPickerHandle } from '../../widget/wheel_picker';
 
 const BRAND = '#0077FF';
+const ROW = 44;
+const WHEEL = ROW * 5;
 
 function Bar({ onCancel, onOk, testID }: { onCancel: () => void; onOk: () => void; testID: string }): ReactElement {
   return (
@@ -20,36 +23,56 @@ function Bar({ onCancel, onOk, testID }: { onCancel: () => void; onOk: () => voi
   );
 }
 
-/** "男" / "女", opening on "男"; `onMove` hears every value reached. Completes with the choice or null. */
-export function pickGender(onMove: (v: '男' | '女') => void): Promise<'男' | '女' | null> {
-  return showAdjustableBottomSheet<'男' | '女'>((finish) => <GenderPicker onMove={onMove} finish={finish} />);
+/** One column of the profile's wheels: rows pick by a tap too, as on the phones' own pickers. */
+function Column({ testID, items, index, onChange, wheelRef, side }: { testID: string; items: string[]; index: number; onChange: (i: number) => void; wheelRef: React.RefObject<WheelPickerHandle | null>; side?: boolean }): ReactElement {
+  return (
+    <WheelPicker
+      ref={wheelRef}
+      testID={testID}
+      items={items}
+      index={index}
+      onChange={onChange}
+      itemHeight={ROW}
+      height={WHEEL}
+      tappable
+      style={side ? styles.side : styles.column}
+      textStyle={styles.itemText}
+      selectedTextStyle={styles.itemOn}
+    />
+  );
 }
 
-function GenderPicker({ onMove, finish }: { onMove: (v: '男' | '女') => void; finish: (v: '男' | '女' | null) => void }): ReactElement {
-  const [value, setValue] = useState<'男' | '女'>('男');
+const GENDERS = ['男', '女'] as const;
+type Gender = (typeof GENDERS)[number];
+
+/** "男" / "女" on a wheel, opening on "男"; `onMove` hears every value the wheel reaches. Completes with the choice or null. */
+export function pickGender(onMove: (v: Gender) => void): Promise<Gender | null> {
+  return showAdjustableBottomSheet<Gender>((finish) => <GenderPicker onMove={onMove} finish={finish} />, undefined, undefined, true, false);
+}
+
+function GenderPicker({ onMove, finish }: { onMove: (v: Gender) => void; finish: (v: Gender | null) => void }): ReactElement {
+  const [index, setIndex] = useState(0);
+  const wheel = useRef<WheelPickerHandle>(null);
   return (
     <View testID="gender_picker">
-      <Bar testID="gender_picker" onCancel={() => finish(null)} onOk={() => finish(value)} />
-      {(['男', '女'] as const).map((v) => (
-        <Pressable
-          key={v}
-          testID={`gender_picker.${v}`}
-          style={[styles.item, value === v && styles.itemOn]}
-          onPress={() => {
-            if (v === value) return;
-            setValue(v);
-            onMove(v);
-          }}
-        >
-          <AppText style={{ fontSize: sp(16), color: '#131415' }}>{v}</AppText>
-        </Pressable>
-      ))}
+      <Bar testID="gender_picker" onCancel={() => finish(null)} onOk={() => finish(GENDERS[wheel.current?.selected() ?? index] ?? '男')} />
+      <Column
+        testID="gender_picker.wheel"
+        wheelRef={wheel}
+        items={[...GENDERS]}
+        index={index}
+        onChange={(i) => {
+          setIndex(i);
+          onMove(GENDERS[i]!);
+        }}
+      />
       <View style={{ height: h(20) }} />
     </View>
   );
 }
 
 const MIN = new Date(1900, 0, 1);
+const FIRST_YEAR = MIN.getFullYear();
 const daysIn = (y: number, m: number): number => new Date(y, m, 0).getDate();
 
 /** Keeps a date inside 1 January 1900 … now. */
@@ -59,38 +82,63 @@ export function clampDate(d: Date, now: Date): Date {
   return d;
 }
 
-/** A date from 1900-01-01 to now, opening on now; completes with the chosen moment or null. */
-export function pickBirthday(now: Date = new Date()): Promise<Date | null> {
-  return showAdjustableBottomSheet<Date>((finish) => <DatePicker now={now} finish={finish} />);
+/** Row counts of the year, month and day wheels for a year and month: nothing after `now`. */
+export function dateRows(year: number, month: number, now: Date): { years: number; months: number; days: number } {
+  const ny = now.getFullYear();
+  const nm = now.getMonth() + 1;
+  const months = year >= ny ? nm : 12;
+  const m = Math.min(month, months);
+  const days = year >= ny && m >= nm ? now.getDate() : daysIn(year, m);
+  return { years: ny - FIRST_YEAR + 1, months, days };
 }
+
+/** The date of the wheels' rows (0-based), each row kept inside its wheel, at the time of day of `now`. */
+export function dateAt(yearRow: number, monthRow: number, dayRow: number, now: Date): Date {
+  const year = FIRST_YEAR + Math.max(0, yearRow);
+  const { months } = dateRows(year, 1, now);
+  const month = Math.min(Math.max(0, monthRow), months - 1) + 1;
+  const { days } = dateRows(year, month, now);
+  const day = Math.min(Math.max(0, dayRow), days - 1) + 1;
+  return clampDate(new Date(year, month - 1, day, now.getHours(), now.getMinutes(), now.getSeconds()), now);
+}
+
+/** A date from 1900-01-01 to now on three wheels, opening on now; completes with the chosen moment or null. */
+export function pickBirthday(now: Date = new Date()): Promise<Date | null> {
+  return showAdjustableBottomSheet<Date>((finish) => <DatePicker now={now} finish={finish} />, undefined, undefined, true, false);
+}
+
+const range = (n: number, first: number, unit: string): string[] => Array.from({ length: n }, (_, i) => `${first + i}${unit}`);
 
 function DatePicker({ now, finish }: { now: Date; finish: (v: Date | null) => void }): ReactElement {
   const [d, setD] = useState(() => new Date(now));
-  const set = (y: number, m: number, day: number): void => {
-    const dd = Math.min(day, daysIn(y, m));
-    setD(clampDate(new Date(y, m - 1, dd, now.getHours(), now.getMinutes(), now.getSeconds()), now));
+  const year = useRef<WheelPickerHandle>(null);
+  const month = useRef<WheelPickerHandle>(null);
+  const day = useRef<WheelPickerHandle>(null);
+  const rows = { y: d.getFullYear() - FIRST_YEAR, m: d.getMonth(), d: d.getDate() - 1 };
+  const counts = dateRows(d.getFullYear(), d.getMonth() + 1, now);
+
+  // the wheels open on today
+  useEffect(() => {
+    year.current?.jumpTo(rows.y);
+    month.current?.jumpTo(rows.m);
+    day.current?.jumpTo(rows.d);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A turned wheel may leave the others past the end of their shorter range: they follow.
+  const settle = (next: Date): void => {
+    setD(next);
+    if (next.getMonth() !== d.getMonth()) month.current?.jumpTo(next.getMonth());
+    if (next.getDate() !== d.getDate()) day.current?.jumpTo(next.getDate() - 1);
   };
-  const y = d.getFullYear();
-  const m = d.getMonth() + 1;
-  const day = d.getDate();
-  const col = (label: string, v: number, step: (n: number) => void, id: string): ReactElement => (
-    <View style={styles.col}>
-      <Pressable testID={`date_picker.${id}.up`} style={styles.step} onPress={() => step(1)}>
-        <AppText style={styles.stepText}>＋</AppText>
-      </Pressable>
-      <AppText testID={`date_picker.${id}`} style={{ fontSize: sp(18), color: '#131415' }}>{`${v}${label}`}</AppText>
-      <Pressable testID={`date_picker.${id}.down`} style={styles.step} onPress={() => step(-1)}>
-        <AppText style={styles.stepText}>－</AppText>
-      </Pressable>
-    </View>
-  );
+  const live = (): Date => dateAt(year.current?.selected() ?? rows.y, month.current?.selected() ?? rows.m, day.current?.selected() ?? rows.d, now);
   return (
     <View testID="date_picker">
-      <Bar testID="date_picker" onCancel={() => finish(null)} onOk={() => finish(d)} />
-      <View style={{ flexDirection: 'row', paddingVertical: h(12) }}>
-        {col('年', y, (n) => set(y + n, m, day), 'year')}
-        {col('月', m, (n) => set(m + n > 12 ? y + 1 : m + n < 1 ? y - 1 : y, ((m + n + 11) % 12) + 1, day), 'month')}
-        {col('日', day, (n) => setD(clampDate(new Date(d.getTime() + n * 86_400_000), now)), 'day')}
+      <Bar testID="date_picker" onCancel={() => finish(null)} onOk={() => finish(live())} />
+      <View style={styles.columns}>
+        <Column side testID="date_picker.year" wheelRef={year} items={range(counts.years, FIRST_YEAR, '年')} index={rows.y} onChange={(i) => settle(dateAt(i, rows.m, rows.d, now))} />
+        <Column side testID="date_picker.month" wheelRef={month} items={range(counts.months, 1, '月')} index={rows.m} onChange={(i) => settle(dateAt(rows.y, i, rows.d, now))} />
+        <Column side testID="date_picker.day" wheelRef={day} items={range(counts.days, 1, '日')} index={rows.d} onChange={(i) => settle(dateAt(rows.y, rows.m, i, now))} />
       </View>
       <View style={{ height: h(20) }} />
     </View>
@@ -99,9 +147,10 @@ function DatePicker({ now, finish }: { now: Date; finish: (v: Date | null) => vo
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(20), height: h(48), alignItems: 'center' },
-  item: { height: h(44), alignItems: 'center', justifyContent: 'center' },
-  itemOn: { backgroundColor: '#F2F6FC' },
-  col: { flex: 1, alignItems: 'center' },
-  step: { padding: w(8) },
-  stepText: { fontSize: sp(18), color: BRAND },
+  columns: { flexDirection: 'row', paddingHorizontal: w(12) },
+  column: { overflow: 'hidden' },
+  // one of the wheels side by side
+  side: { flex: 1, overflow: 'hidden' },
+  itemText: { fontSize: sp(16), color: '#9BA0A4' },
+  itemOn: { color: '#131415' },
 });

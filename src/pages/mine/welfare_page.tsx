@@ -6,10 +6,12 @@ import { CheckToken } from '../../https/common_function';
 import { Navigator } from '../../navigation/navigator';
 import type { WalfareData } from '../../model/mine/walfare_list_model';
 import { LogUtils } from '../../utils/log_utils';
+import { Palette, SceneType } from '../../utils/palette';
 import { sp, w } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { DialogManager } from '../../widget/dialog_manager';
 import { UnnormalDialogManager } from '../../widget/dialog/unnormal_dialog_manager';
+import { Icon } from '../../widget/icons';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
@@ -26,20 +28,27 @@ export interface WalfarePageProps {
   eventCode?: number;
 }
 
-/** The drawn stand-in of a card without its own picture: new-user coupons on row 0, invitations after. */
-function DefaultCardArt({ row }: { row: number }): ReactElement {
-  const [a, b] = row === 0 ? ['#FF7A45', '#FFB36B'] : ['#3D8BFF', '#8EC2FF'];
+/** The drawn stand-in of a card without its own picture: new-user coupons on row 0, invitations after; the activity's title and description on it. */
+function DefaultCardArt({ row, title, description }: { row: number; title: string; description: string }): ReactElement {
+  const [a, b] = row === 0 ? [Palette.onRedDeep, Palette.onOrange] : [Palette.onBlue, '#1971C2'];
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 343 120" preserveAspectRatio="none" testID={`welfare.card.${row}.default_${row === 0 ? 'new_user' : 'invite_friend'}`}>
-      <Defs>
-        <LinearGradient id={`walfare${row}`} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={a} />
-          <Stop offset="1" stopColor={b} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="343" height="120" rx="12" fill={`url(#walfare${row})`} />
-      <Circle cx="290" cy="30" r="36" fill="#FFFFFF" opacity={0.18} />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} testID={`welfare.card.${row}.default_${row === 0 ? 'new_user' : 'invite_friend'}`}>
+      <Svg width="100%" height="100%" viewBox="0 0 343 120" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={`walfare${row}`} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={a} />
+            <Stop offset="1" stopColor={b} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="343" height="120" rx="12" fill={`url(#walfare${row})`} />
+        <Circle cx="290" cy="30" r="36" fill="#FFFFFF" opacity={0.14} />
+      </Svg>
+      <Icon name={row === 0 ? 'gift' : 'users'} size={w(30)} color="#FFFFFF" style={styles.artIcon} />
+      <View style={styles.artWords}>
+        <AppText testID={`welfare.card.${row}.title`} style={styles.artTitle} numberOfLines={1}>{title}</AppText>
+        <AppText testID={`welfare.card.${row}.description`} style={styles.artSentence} numberOfLines={2}>{description}</AppText>
+      </View>
+    </View>
   );
 }
 
@@ -124,7 +133,7 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
     const received = isReceived(item, flags[index] === true);
     return (
       <Pressable testID={`welfare.card.${index}`} style={styles.card} onPress={() => item.id !== null && itemTapHandle(item.id)}>
-        {item.icon ? <Image source={{ uri: item.icon }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`welfare.card.${index}.icon`} /> : <DefaultCardArt row={index} />}
+        {item.icon ? <Image source={{ uri: item.icon }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`welfare.card.${index}.icon`} /> : <DefaultCardArt row={index} title={item.title ?? ''} description={item.description ?? ''} />}
         <Pressable
           testID={`welfare.card.${index}.button`}
           disabled={received}
@@ -162,6 +171,10 @@ export function WalfarePage({ pageCode, eventCode }: WalfarePageProps): ReactEle
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  artIcon: { position: 'absolute', top: w(16), right: w(24) },
+  artWords: { position: 'absolute', left: w(20), top: w(18), right: w(90) },
+  artTitle: { fontSize: sp(SceneType.headline), lineHeight: sp(28), fontWeight: '700', color: '#FFFFFF' },
+  artSentence: { marginTop: w(4), fontSize: sp(SceneType.body), lineHeight: sp(20), color: '#FFFFFF' },
   list: { paddingHorizontal: w(16), paddingVertical: w(12) },
   card: { height: w(120), borderRadius: w(12), overflow: 'hidden', marginBottom: w(12), backgroundColor: '#F5F7FA' },
   pill: { position: 'absolute', right: w(12), bottom: w(12), paddingHorizontal: w(12), height: w(26), borderRadius: w(13), alignItems: 'center', justifyContent: 'center' },

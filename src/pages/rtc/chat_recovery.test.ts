@@ -186,7 +186,7 @@ describe('customer service reconnecting to its work order', () => {
     const t = texts(c.messageList);
     expect(t.filter((x) => x === '客服已接入')).toHaveLength(1);
     expect(t.filter((x) => x.includes('免费提问机会'))).toHaveLength(1);
-    expect(t.filter((x) => x.includes('我是如法客服小张'))).toHaveLength(1);
+    expect(t.filter((x) => x.includes('我是如沃法律客服小陈'))).toHaveLength(1);
     expect(c.workOrderId).toBe(order);
     // The session goes on: a message after the reconnects is answered.
     const m = say(c, '重连以后的问题');

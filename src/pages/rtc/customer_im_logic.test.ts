@@ -38,7 +38,7 @@ describe('against the devserver agent', () => {
     env.keep(c);
     await c.start();
     expect(texts(c.messageList).slice(1, 2)).toEqual(['Ruvo正在帮您连线客服，请稍等。']);
-    await until(() => c.receiveId === 'kf1001' && texts(c.messageList).some((t) => t.startsWith('您好，我是如法客服')), 'agent greeting', 5000);
+    await until(() => c.receiveId === 'kf1001' && texts(c.messageList).some((t) => t.startsWith('您好，我是如沃法律客服')), 'agent greeting', 5000);
     expect(encodeJson(sent[0])).toBe(
       `{"code":1,"role":"ruvo_user","sendId":"9001","unitId":1090,"source":"${CHAT_SOURCE_ID}","terminalType":"app","customerServiceType":"0","usePaidOrderId":""}`,
     );

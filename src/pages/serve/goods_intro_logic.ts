@@ -89,18 +89,31 @@ export function textSections(d: GoodsDetailsData): [string, string][] {
   return all.filter((e): e is [string, string] => !!e[1]).map(([h, t]) => [h, t.trim()]);
 }
 
-export async function loadDetail(productId: string, lawyerId: string | null): Promise<GoodsDetailsData | null> {
+/** What the page says in place of a product it could not load. */
+export const DETAIL_FAILED = '商品信息获取失败，请稍后重试';
+
+/**
+ * The product, or null; `onFail` hears why there is none: the back end's message for a product
+ * it does not sell ("商品不存在"), else the general failure text.
+ */
+export async function loadDetail(productId: string, lawyerId: string | null, onFail?: (text: string) => void): Promise<GoodsDetailsData | null> {
   let out: GoodsDetailsData | null = null;
+  let why = DETAIL_FAILED;
   await readEndpoint(SPU_BY_ID, GoodsDetailsModel, {
     query: { id: productId, lawyerId },
     options: HttpUtil.getOptions(),
     unfit: (e) => LogUtils.e(`spuById ::: ${String(e)}`),
     success: (m) => {
       if (m.code === SPU_BY_ID.successCode && m.data) out = m.data;
-      else LogUtils.d(`spuById ::: ${String(m.code)}`);
+      else {
+        LogUtils.d(`spuById ::: ${String(m.code)}`);
+        const text = m.message ?? m.msg;
+        if (typeof text === 'string' && text.trim() !== '') why = text;
+      }
     },
     error: (e) => LogUtils.e(`spuById ::: ${String(e.message)}`),
   }).catch((e: unknown) => LogUtils.e(`spuById ::: ${String(e)}`));
+  if (!out) onFail?.(why);
   return out;
 }
 

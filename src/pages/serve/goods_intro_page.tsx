@@ -63,6 +63,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const productName = props.title ?? '';
   const lawyerId = lawyerText(props.lawyerId);
   const [detail, setDetail] = useState<GoodsDetailsData | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [consult, setConsult] = useState(true);
   const [lawyers, setLawyers] = useState<Lawyer[]>([]);
   const [comments, setComments] = useState<UserComment[]>([]);
@@ -85,7 +86,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
       enterTime: Date.now(),
     });
     void TrackUtil.trackData(track.current);
-    void loadDetail(productId, lawyerId).then((d) => {
+    void loadDetail(productId, lawyerId, (why) => alive.current && setFailure(why)).then((d) => {
       if (!alive.current || !d) return;
       const cat = Number(d.category ?? -1);
       setDetail(d);
@@ -395,6 +396,11 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
             onScroll={onListScroll}
             scrollEventThrottle={32}
           />
+          {failure !== null ? (
+            <View testID="goods_intro.failure" style={styles.failure}>
+              <AppText style={styles.failureText}>{failure}</AppText>
+            </View>
+          ) : null}
           {detail ? (
             <Animated.View style={[styles.mainBtnBox, { opacity }]}>
               <Pressable testID="goods_intro.main" style={styles.mainBtn} onPress={tapMain}>
@@ -409,6 +415,8 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  failure: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32) },
+  failureText: { fontSize: w(15), color: '#666666', textAlign: 'center' },
   fill: { flex: 1 },
   banner: { height: w(112) },
   bannerPic: { width: '100%', borderRadius: 2 },

@@ -26,6 +26,8 @@ function refusingPricing(app: DevApp) {
 
 const srv = serveTestServer([commerce, consult, serve, refusingPricing], { token: 'tk-price', userID: '1001', wechat: true });
 const journal = srv.journal;
+// each case buys from a fresh account: a coupon one case spends is gone for good
+beforeEach(() => srv.dev.app.state.delete('world.accounts'));
 
 /** What the screen shows: subtotal, coupon line and points line. */
 const shown = (s: OrderPayState) => ({
@@ -36,7 +38,7 @@ const shown = (s: OrderPayState) => ({
 
 type Reply = 'ok' | 'refused' | 'transport' | 'stale';
 
-// Order of 499.0 with the usable "满100减20" coupon (502) and 120 points (1.0 off).
+// Order of 499.0 with the usable "满100减20" coupon (502) and the account's 1270 points (1.0 off).
 describe.each([
   // coupon, reply, what is shown and charged afterwards
   ['on', 'ok', { subtotal: '¥478', coupon: '-¥20.0', points: '-¥1.0' }, 47800],
@@ -58,7 +60,7 @@ describe.each([
       () => {},
     );
     c.start();
-    await until(() => c.state.payAmount === 478 && c.state.balance === 120);
+    await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
     const coupon = c.state.chosen[0];
     if (turn === 'on') {
       c.applyCouponChoice({ coupon: [], discount: 0 });
@@ -107,7 +109,7 @@ describe.each([
       () => {},
     );
     c.start();
-    await until(() => c.state.payAmount === 478 && c.state.balance === 120);
+    await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
     const coupon = c.state.chosen[0];
     srv.dev.app.state.set('badAmountNext', bad);
     c.applyCouponChoice({ coupon, discount: 20 });

@@ -25,6 +25,8 @@ const journal = srv.journal;
 beforeEach(() => {
   GoodsNavService.resetForTests();
   srv.dev.app.state.delete('pricingFails');
+  // each purchase starts from a fresh account: a coupon one test spends is gone for good
+  srv.dev.app.state.delete('world.accounts');
 });
 
 function controller(args: OrderPayArgs) {

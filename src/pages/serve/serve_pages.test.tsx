@@ -76,6 +76,8 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 beforeEach(async () => {
+  // a coupon one test spends is gone for the next: each starts from a fresh account
+  dev.app.state.delete('world.accounts');
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
@@ -97,6 +99,16 @@ afterEach(() => {
 });
 
 describe('GoodsIntroPage', () => {
+  it.each([
+    ['a product the back end does not sell', () => {}, '商品不存在'],
+    ['a failed request', () => dev.app.faults.push({ kind: 'status', status: 502, match: 'spuById' }), '商品信息获取失败，请稍后重试'],
+  ])('%s: the page says why there is nothing to buy', async (_w, arrange, text) => {
+    arrange();
+    render(<GoodsIntroPage title="已下架的服务" spuId="424242" />);
+    expect(await screen.findByTestId('goods_intro.failure')).toHaveTextContent(text);
+    expect(screen.queryByTestId('goods_intro.main')).toBeNull();
+  });
+
   it('a consultation without an open order: SKU, service time, directions, order, payment page', async () => {
     jest.spyOn(SkuBottomSheet, 'showSkuBottomSheet').mockImplementation(async (_c, skus) => [skus[0]]);
     jest.spyOn(serverFunction, 'showServiceTimeDialog').mockResolvedValue(true);

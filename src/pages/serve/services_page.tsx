@@ -15,6 +15,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { PlaceholderPicture } from '../../widget/common_icons';
 import { GreyFatDivider, ListDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
+import { Icon } from '../../widget/icons';
 import { FadingCircle } from '../../widget/load_more_indicator';
 import { AppText } from '../../widget/text/app_text';
 import { SwipeTabs } from '../../widget/swipe_tabs';
@@ -140,10 +141,7 @@ export function ServicesPage(): ReactElement {
           <PinIcon />
         </Pressable>
         <Pressable testID="services.search" style={styles.search} onPress={() => openPage('HomeSearchPage', { showTrending: true }, false)}>
-          <Svg width={14} height={14} viewBox="0 0 14 14">
-            <Circle cx={6} cy={6} r={4.5} stroke={BRAND_BLUE} strokeWidth={1.4} fill="none" />
-            <Path d="M9.5 9.5 L13 13" stroke={BRAND_BLUE} strokeWidth={1.4} strokeLinecap="round" />
-          </Svg>
+          <Icon name="search" size={14} color={BRAND_BLUE} />
           <AppText testID="services.search_text" style={styles.searchText} numberOfLines={1}>{s.searchText}</AppText>
         </Pressable>
         <Pressable
@@ -186,10 +184,7 @@ function Centre({ children, testID }: { children: ReactElement; testID?: string 
 
 function PinIcon(): ReactElement {
   return (
-    <Svg width={10} height={12} viewBox="0 0 10 12">
-      <Path d="M5 11.5 C5 11.5 1 7 1 4.5 A4 4 0 0 1 9 4.5 C9 7 5 11.5 5 11.5 Z" fill="#A0ACBF" />
-      <Circle cx={5} cy={4.5} r={1.5} fill="#FFFFFF" />
-    </Svg>
+    <Icon name="mapPin" size={12} color="#A0ACBF" />
   );
 }
 

@@ -62,6 +62,11 @@ async function post(frame: WebFrameProps, message: string): Promise<void> {
   });
 }
 
+// the pages' part (every page module) loads once here, not inside the first test's wait for its page
+beforeAll(async () => {
+  await import('../../app/lazy_pages');
+}, 60_000);
+
 beforeEach(() => {
   jest.spyOn(TrackUtil, 'trackData').mockResolvedValue();
   jest.spyOn(sharedConnectivity, 'checkConnectivity').mockResolvedValue('wifi');

@@ -58,6 +58,14 @@ describe('CommonModalPicker', () => {
     await expect(p).resolves.toBe(items[2]);
   });
 
+  it('确定 while the wheel still moves picks the item under the line at that moment', async () => {
+    const p = open(() => CommonModalPicker.showCommonModalPicker(null, items));
+    // scroll events only: the wheel has not stopped, nothing has settled yet
+    for (const y of [20, 50, 70]) fireEvent.scroll(screen.getByTestId('common_modal_picker.wheel.scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    fireEvent.press(screen.getByTestId('common_modal_picker.confirm'));
+    await expect(p).resolves.toBe(items[2]);
+  });
+
   it.each([
     ['common_modal_picker.cancel', 1],
     ['common_modal_picker.barrier', 0],

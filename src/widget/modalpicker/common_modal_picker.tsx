@@ -1,11 +1,11 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../json';
 import { h as dh, w as dw } from '../../utils/screen_util';
 import { showPickerSheet } from '../bottomsheet/picker_sheet';
 import { AppText } from '../text/app_text';
-import { settleIndex, WheelPicker } from '../wheel_picker';
+import { settleIndex, WheelPicker, type WheelPickerHandle } from '../wheel_picker';
 
 export type PickerItem = JsonObject | Record<string, unknown>;
 
@@ -28,6 +28,7 @@ export function PickerContent(p: {
   finish: (v: PickerItem | null) => void;
 }): ReactElement {
   const [index, setIndex] = useState(0);
+  const wheel = useRef<WheelPickerHandle>(null);
   const wheelHeight = dh(300) - ITEM;
   return (
     <View style={[styles.body, { height: dh(300) }]} testID="common_modal_picker.body">
@@ -46,7 +47,7 @@ export function PickerContent(p: {
           onPress={() => {
             p.submitCallback?.();
             // An empty list has nothing to pick: it closes like "取消".
-            p.finish(p.items[index] ?? null);
+            p.finish(p.items[wheel.current?.selected() ?? index] ?? null);
           }}
         >
           <AppText style={styles.btn}>确定</AppText>
@@ -54,6 +55,7 @@ export function PickerContent(p: {
       </View>
       <View style={styles.wheelBox}>
         <WheelPicker
+          ref={wheel}
           testID="common_modal_picker.wheel"
           items={p.items.map(nameOf)}
           index={index}

@@ -14,7 +14,9 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { sendLeave } from '../../common/page_support';
 import { H5Page } from '../../../https/h5_page';
 import { Navigator } from '../../../navigation/navigator';
+import { ColorUtil } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
+import { Palette, SceneType } from '../../../utils/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
@@ -68,6 +70,13 @@ function GuideScene({ index, accent }: { index: number; accent: string }): React
   );
 }
 
+/** The words of the three scenes: a headline and one sentence under each picture. */
+export const GUIDE_WORDS: readonly [string, string][] = [
+  ['AI法律顾问 随时问', '说出您的问题，智能助手秒级解答'],
+  ['专业律师 一对一', '执业律师在线接单，电话、图文任您选'],
+  ['隐私安全 有保障', '咨询内容全程加密，只有您和律师可见'],
+];
+
 /**
  * One guide picture: the screen-filling ground of the picture it stands for, with its scene
  * drawn to scale in the upper part.
@@ -81,18 +90,11 @@ function GuidePicture({ set, index, width, height, testID }: { set: GuideSet; in
         <Circle cx={150} cy={140} r={135} fill={accent} opacity={0.08} />
         <GuideScene index={index} accent={accent} />
       </Svg>
-      <AppText testID={`${testID}.headline`} style={styles.headline}>{GUIDE_WORDS[index]?.[0] ?? ''}</AppText>
-      <AppText testID={`${testID}.sentence`} style={styles.sentence}>{GUIDE_WORDS[index]?.[1] ?? ''}</AppText>
+      <AppText testID={`${testID}.headline`} style={styles.headline}>{GUIDE_WORDS[index][0]}</AppText>
+      <AppText testID={`${testID}.sentence`} style={styles.sentence}>{GUIDE_WORDS[index][1]}</AppText>
     </View>
   );
 }
-
-/** What each guide page says under its scene. */
-export const GUIDE_WORDS: readonly (readonly [string, string])[] = [
-  ['专业律师 在线解答', '婚姻、劳动、借贷等常见问题，随时咨询'],
-  ['AI法律顾问 即问即答', '描述您的问题，智能梳理案情并给出建议'],
-  ['服务透明 安心下单', '明码标价，服务进度随时可查'],
-];
 
 /** The first screen of a new installation: consent first, then three pictures. */
 export function GuidePage(): ReactElement {
@@ -213,12 +215,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipText: { fontSize: sp(12), color: SKIP_BLUE },
+  headline: { marginTop: 32, fontSize: sp(24), lineHeight: sp(32), fontWeight: '700', color: ColorUtil.blackCol, textAlign: 'center' },
+  sentence: { marginTop: 10, marginHorizontal: 32, fontSize: sp(SceneType.body + 1), lineHeight: sp(22), color: Palette.textSecondary, textAlign: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 84, flexDirection: 'row', justifyContent: 'center' },
   // dots that show on the light ground: the current one in the brand colour
   dot: { width: 10, height: 10, borderRadius: 5, margin: 8, backgroundColor: '#C9D3E1' },
   dotActive: { width: 20, backgroundColor: '#0077FF' },
-  headline: { marginTop: h(28), fontSize: sp(22), fontWeight: '700', color: '#131415', textAlign: 'center' },
-  sentence: { marginTop: h(10), paddingHorizontal: w(32), fontSize: sp(14), color: '#656C74', textAlign: 'center' },
   joinBox: { position: 'absolute', left: 0, right: 0, bottom: 76, alignItems: 'center' },
   join: { width: w(299), height: h(44), borderRadius: 3, backgroundColor: '#0077FF', alignItems: 'center', justifyContent: 'center' },
   joinText: { fontSize: sp(16), color: '#FFFFFF' },

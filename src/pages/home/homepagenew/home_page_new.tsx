@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppState, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -31,6 +31,7 @@ import { getHomePageLawyerQa, getHomePageSetting, getLatestMessage, getLawFirmLi
 import { FunctionTool, HomePageSwiper, HomePageVote, PositionedLoginWidget } from '../home_sections';
 import { LawyerQaList } from '../lawyer_qa';
 import { Icon } from '../../../widget/icons';
+import { StaticList } from '../../../widget/static_list';
 
 export const HOME_PAGE = 'APP首页';
 export const HOME_PAGE_CODE = 1;
@@ -160,7 +161,7 @@ export function LawFirmBlock({ firms }: { firms: readonly LawFirmModel[]; trackP
           <AppText style={{ color: '#9BA0A4', fontSize: sp(12) }}>加载中...</AppText>
         </View>
       ) : (
-        <FlatList data={firms} scrollEnabled={false} keyExtractor={(_, i) => String(i)} renderItem={({ item, index }) => <LawFirmRow firm={item} index={index} />} />
+        <StaticList data={firms} keyExtractor={(_, i) => String(i)} renderItem={({ item, index }) => <LawFirmRow firm={item} index={index} />} />
       )}
     </View>
   );

@@ -17,6 +17,7 @@ import { DropDownHeader, DropDownHeaderItem } from '../../../widget/dropdown/dro
 import { DropdownMenuController } from '../../../widget/dropdown/dropdown_controller';
 import { DropDownMenu, DropdownMenuBuilder } from '../../../widget/dropdown/dropdown_menu';
 import { kBus } from '../../../widget/event_bus';
+import { Icon } from '../../../widget/icons';
 import { SwipeTabs } from '../../../widget/swipe_tabs';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { ToastUtil } from '../../../widget/toast_util';
@@ -402,10 +403,7 @@ export function FindLawyerPage(props: FindLawyerPageProps): ReactElement {
           <AppText style={styles.title}>找Telan</AppText>
         </Pressable>
         <Pressable testID="find_lawyer.search" style={styles.search} onPress={openSearch}>
-          <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
-            <Circle cx={6} cy={6} r={4.5} stroke={ColorUtil.motifCol} strokeWidth={1.5} fill="none" />
-            <Path d="M9.5 9.5 L13 13" stroke={ColorUtil.motifCol} strokeWidth={1.5} />
-          </Svg>
+          <Icon name="search" size={w(14)} color={ColorUtil.motifCol} />
           <AppText style={styles.hint}>案件类型/法律服务项/律师</AppText>
         </Pressable>
       </View>

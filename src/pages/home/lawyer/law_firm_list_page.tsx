@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Navigator } from '../../../navigation/navigator';
@@ -13,6 +13,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { BLUE, FamousBadge, GOLD, PlatformStarBadge, StarFirmBadge } from './firm_badges';
 import { professionalLine } from './lawyer_directory_api';
 import { ListEmptyView, ListLoadingView } from './lawyer_list_page';
+import { StaticList } from '../../../widget/static_list';
 
 
 /** Which card a firm gets and how it is drawn. */
@@ -172,10 +173,9 @@ export interface LawFirmListPageProps {
 export function LawFirmListPage({ lawFirms, trackParams = null, loading, testID = 'law_firm_list_page' }: LawFirmListPageProps): ReactElement {
   if (lawFirms.length === 0) return loading ? <ListLoadingView testID={`${testID}.loading`} /> : <ListEmptyView testID={`${testID}.empty`} />;
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={[...lawFirms]}
-      scrollEnabled={false}
       keyExtractor={(f, i) => `${String(f.id ?? '')}.${i}`}
       renderItem={({ item, index }) => <FirmCard firm={item} trackParams={trackParams} testID={`${testID}.card.${index}`} />}
       ItemSeparatorComponent={FirmSeparator}

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Navigator } from '../../../navigation/navigator';
@@ -12,6 +12,7 @@ import { ListDivider } from '../../../widget/divider_util';
 import { AppText } from '../../../widget/text/app_text';
 import { LawyerItemComponent } from '../../component/lawyer_widget';
 import { type LawyerCasePageProps } from './lawyer_case_page';
+import { StaticList } from '../../../widget/static_list';
 
 const ORANGE = argb(0xffff7d00);
 
@@ -87,10 +88,9 @@ export interface LawyerListPageProps {
 export function LawyerListPage({ lawyers, trackParams = null, loading, testID = 'lawyer_list_page' }: LawyerListPageProps): ReactElement {
   if (lawyers.length === 0) return loading ? <ListLoadingView testID={`${testID}.loading`} /> : <ListEmptyView testID={`${testID}.empty`} />;
   return (
-    <FlatList
+    <StaticList
       testID={testID}
       data={[...lawyers]}
-      scrollEnabled={false}
       keyExtractor={(l, i) => `${String(l.lawyerId ?? '')}.${i}`}
       renderItem={({ item, index }) => <LawyerRow lawyer={item} trackParams={trackParams} testID={`${testID}.row.${index}`} />}
       ItemSeparatorComponent={LawyerRowDivider}

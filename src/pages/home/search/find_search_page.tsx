@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
@@ -14,6 +14,7 @@ import { ArticleItemByFindComponent } from '../../component/article_widget';
 import { HistoryList, HotWordsBlock } from './search_chips';
 import { SearchTitleBar, type FieldHandle, useSearchScreen } from './search_frame';
 import { getFindSearchResult, getHotWords } from './search_requests';
+import { StaticList } from '../../../widget/static_list';
 
 export interface FindSearchPageProps {
   /** The discover tab passes false; nothing depends on it. */
@@ -68,10 +69,9 @@ export function ArticleList({ results, keyword }: { results: readonly FindSearch
   if (results.length === 0) return null;
   const onTapHandle = (item: FindSearchArticle) => trackTap(record, `点击[社区内容-${item._id ?? ''}]`, 7);
   return (
-    <FlatList
+    <StaticList
       testID="FindSearchPage.results"
       data={results}
-      scrollEnabled={false}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => (
         <View style={{ paddingHorizontal: w(16) }}>

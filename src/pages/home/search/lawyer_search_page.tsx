@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../../common/page_support';
 import { LoadingUtil } from '../../../https/common_function';
@@ -16,6 +16,7 @@ import { openMoreNews, openTrendingItem } from './home_search_page';
 import { HistoryList, HotWordsBlock } from './search_chips';
 import { SearchTitleBar, type FieldHandle, TrendingBlock, useSearchScreen } from './search_frame';
 import { getHotWords, getLawyerSearchResult, getTrending } from './search_requests';
+import { StaticList } from '../../../widget/static_list';
 
 export interface LawyerSearchPageProps {
   /** The find-lawyer page passes true; nothing depends on it. */
@@ -82,9 +83,8 @@ export function LawyerView({ results, keyword }: { results: readonly Lawyer[]; k
         <AppText style={{ fontSize: sp(17), fontWeight: '700', color: '#131415' }}>律师</AppText>
       </View>
       <ServiceDivider />
-      <FlatList
+      <StaticList
         data={results}
-        scrollEnabled={false}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <LawyerItemComponent keyword={keyword} item={item} testID={`LawyerSearchPage.lawyer.${index}`} />}
         ItemSeparatorComponent={() => (

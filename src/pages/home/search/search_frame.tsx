@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactElement, type RefObject } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { FindNews } from '../../../model/news/find_news_watch_model';
 import { ColorUtil } from '../../../utils/color_util';
@@ -9,6 +8,7 @@ import { h, sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { NewsDivider } from '../../../widget/divider_util';
 import { GradientFill } from '../../../widget/gradient_fill';
+import { Icon } from '../../../widget/icons';
 import { AppText, AppTextInput, type AppTextInputProps } from '../../../widget/text/app_text';
 import { BackArrowIcon } from '../../../widget/w_scaffold';
 import { showCustomDialog } from '../../../widget/custom_dialog';
@@ -24,10 +24,7 @@ export type FieldHandle = AppTextInputProps extends { ref?: React.Ref<infer T> }
 
 function SearchIcon(): ReactElement {
   return (
-    <Svg width={w(18)} height={w(18)} viewBox="0 0 18 18">
-      <Circle cx={8} cy={8} r={5.5} stroke="#9BA0A4" strokeWidth={1.6} fill="none" />
-      <Path d="M12 12l4 4" stroke="#9BA0A4" strokeWidth={1.6} />
-    </Svg>
+    <Icon name="search" size={w(18)} color="#9BA0A4" strokeWidth={1.8} />
   );
 }
 
@@ -220,9 +217,7 @@ export function TrendingBlock({
         <AppText style={TextStyleMe.searchCancel}>大家都在看</AppText>
         <Pressable testID={`${testID}.more`} onPress={onMore} style={styles.moreRow}>
           <AppText style={{ fontSize: sp(12), color: '#656C74' }}>更多资讯</AppText>
-          <Svg width={12} height={12} viewBox="0 0 12 12">
-            <Path d="M4 2l4 4-4 4" stroke="#656C74" strokeWidth={1.4} fill="none" />
-          </Svg>
+          <Icon name="chevronRight" size={12} color="#656C74" />
         </Pressable>
       </View>
       {items.map((it, i) => (

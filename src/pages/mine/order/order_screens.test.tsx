@@ -11,6 +11,7 @@ import { EvaluatePage } from './evaluate_page';
 import { OrderPage } from './order_page';
 import { ServiceOrderDetailPage } from './service_order_detail_page';
 import { VipOrderDetailPage } from './vip_order_detail_page';
+import { reachListEnd } from '../../../widget/refresh_list_testing';
 
 const listItem = (id: number, extra: Record<string, unknown> = {}) => ({
   orderId: id,
@@ -90,11 +91,11 @@ describe('OrderPage', () => {
     const list = screen.getByTestId('order_page.list');
     // The list draws only what is near the screen: count what it holds.
     const count = () => (screen.getByTestId('order_page.list').props.data as unknown[]).length;
-    await act(async () => fireEvent(list, 'onEndReached'));
+    await reachListEnd(list);
     await waitFor(() => expect(count()).toBe(20));
-    await act(async () => fireEvent(list, 'onEndReached'));
+    await reachListEnd(list);
     await waitFor(() => expect(count()).toBe(25));
-    await act(async () => fireEvent(list, 'onEndReached'));
+    await reachListEnd(list);
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(listRequests()).toEqual(['1', '2', '3']);
     expect(screen.getByTestId('order_page.item.0.price.total')).toHaveTextContent('总价  ¥  199');
@@ -120,7 +121,7 @@ describe('OrderPage', () => {
     st().failPage = 2;
     render(<OrderPage />);
     await screen.findByTestId('order_page.item.9');
-    await act(async () => fireEvent(screen.getByTestId('order_page.list'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('order_page.list'));
     await waitFor(() => expect(toasts).toContain('系统繁忙'));
     expect(screen.getByTestId('order_page.item.9')).toBeTruthy();
     screen.unmount();
@@ -133,7 +134,7 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await screen.findByTestId('order_page.item.9');
     h.dev.app.faults.push({ kind: 'close', match: 'userOrderList', count: 1 });
-    await act(async () => fireEvent(screen.getByTestId('order_page.list'), 'onEndReached'));
+    await reachListEnd(screen.getByTestId('order_page.list'));
     expect(await screen.findByText('暂无内容')).toBeTruthy();
     await act(async () => kBus.emit('refresh_order_list'));
     await screen.findByTestId('order_page.item.0');

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GoodsSkuData } from '../../../model/goods/find_lawyer_goods_sku_model';
 import { argb } from '../../../utils/color_util';
@@ -7,6 +7,7 @@ import { TextStyleMe } from '../../../utils/text_style';
 import { PlaceholderPicture } from '../../../widget/common_icons';
 import { SwipeTabs } from '../../../widget/swipe_tabs';
 import { CustomUnderlineTabIndicator } from '../../../widget/underline_indicator';
+import { KeyboardDismissArea } from '../../../widget/text/keyboard_dismiss_area';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { CaseAnalyzeResult } from '../analyze/case_analyze_result';
 import { CaseSuggestionCard } from '../analyze/case_suggestion_card';
@@ -65,7 +66,7 @@ export function QaLawyerResult(props: QaLawyerResultProps): ReactElement {
       title="法律解答"
       testID="page.QaLawyerResult"
       body={
-        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <KeyboardDismissArea style={styles.body}>
           <HeaderMessage hasHotlineGoods={props.hasHotlineGoods} hotlineGoods={props.hotlineGoods} isSmall={false} />
           {tabs.length === 0 ? (
             <View style={styles.empty}>
@@ -95,7 +96,7 @@ export function QaLawyerResult(props: QaLawyerResultProps): ReactElement {
               }}
             />
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       }
     />
   );

@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { textForm } from '../../../https/pretty_dio_logger';
 import { GoodsNavService } from '../../../service/goods_nav_service';
@@ -16,6 +16,7 @@ import { AssistantAvatar, PicturePlaceholder, ServiceAvatar } from '../../../wid
 import { IconPlate, Pill } from '../rtc_art';
 import { boxTopPadding } from './rtc_chat_constants';
 import { Icon } from '../../../widget/icons';
+import { StaticList } from '../../../widget/static_list';
 
 const BRAND = '#0077FF';
 
@@ -120,8 +121,7 @@ export function AiGoodsMessage({ title, goods }: { title: string; goods: readonl
   return (
     <View testID="aiGoods" style={{ marginHorizontal: w(20) }}>
       {title ? <AppText style={TextStyleMe.aiPreciseTitle}>{title}</AppText> : null}
-      <FlatList
-        scrollEnabled={false}
+      <StaticList
         data={goods}
         keyExtractor={(_, i) => String(i)}
         ItemSeparatorComponent={ListDivider}

@@ -52,6 +52,10 @@ export const ChatList = forwardRef<ChatListHandle, { messageList: readonly ChatB
           ref={list}
           testID="chat.list"
           inverted
+          // a short window: each new message re-renders the rows the window holds
+          windowSize={7}
+          maxToRenderPerBatch={10}
+          initialNumToRender={15}
           data={rows}
           extraData={version}
           keyExtractor={(r) => r.key}

@@ -4,7 +4,10 @@ import Svg, { Circle, Defs as SvgDefs, LinearGradient, Path, Rect, Stop } from '
 
 import type { CommonDataIntModel } from '../../../model/common/common_data_int_model';
 import type { SignRecord } from '../../../model/sign/record_sign_model';
-import { w } from '../../../utils/screen_util';
+import { Palette, SceneType } from '../../../utils/palette';
+import { sp, w } from '../../../utils/screen_util';
+import { Icon } from '../../icons';
+import { AppText } from '../../text/app_text';
 import { ToastUtil } from '../../toast_util';
 import { UnnormalDialogManager } from '../unnormal_dialog_manager';
 import { signOutcome } from './sign_outcome';
@@ -40,14 +43,20 @@ function PromptArt(): ReactElement {
     <Svg width={w(320)} height={w(460)} viewBox="0 0 320 460">
       <Defs>
         <LinearGradient id="signPrompt" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3D8BFF" />
-          <Stop offset="0.35" stopColor="#BFDCFF" />
+          <Stop offset="0" stopColor={Palette.onBlue} />
+          <Stop offset="0.15" stopColor={Palette.onBlue} />
+          <Stop offset="0.4" stopColor="#BFDCFF" />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="320" height="460" rx="18" fill="url(#signPrompt)" />
-      <Circle cx="270" cy="40" r="30" fill="#FFFFFF" opacity={0.2} />
+      <Circle cx="276" cy="34" r="26" fill="#FFFFFF" opacity={0.16} />
     </Svg>
+    <View style={styles.headWords}>
+      <AppText testID="sign_dialog.title" style={styles.headline}>每日签到领好礼</AppText>
+      <AppText style={styles.sentence}>每天签到一次，Ruvo盾天天领</AppText>
+    </View>
+    <Icon name="calendarCheck" size={w(28)} color="#FFFFFF" style={styles.headIcon} />
     </View>
   );
 }
@@ -97,5 +106,9 @@ const styles = StyleSheet.create({
   calendar: { position: 'absolute', top: w(70), left: w(12), right: w(12), backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: w(12) },
   button: { position: 'absolute', bottom: w(16) },
   art: { position: 'absolute', left: 0, top: 0 },
+  headWords: { position: 'absolute', top: w(12), left: w(20), right: w(70) },
+  headline: { fontSize: sp(SceneType.headline), lineHeight: sp(26), fontWeight: '700', color: '#FFFFFF' },
+  sentence: { marginTop: w(2), fontSize: sp(SceneType.caption), lineHeight: sp(17), color: '#FFFFFF' },
+  headIcon: { position: 'absolute', top: w(20), right: w(36) },
   close: { marginTop: w(16), padding: w(4) },
 });

@@ -205,7 +205,8 @@ const hits = (path: string) => dev.app.journal.filter((j) => j.path.endsWith(pat
 describe('PursePage', () => {
   it('shows the balance and the packs, selects the first, and buys the tapped one', async () => {
     const view = render(<PursePage pageCode={30} eventCode={4} />);
-    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('1280');
+    // the balance is the sum of the coin records the same page lists
+    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('1270');
     await until(() => expect(screen.getByTestId('purse.pack.3')).toBeTruthy());
     expect(screen.getByTestId('purse.pack.0')).toHaveTextContent('60律币6.0元');
     expect(screen.getByTestId('purse.pack.0').props.accessibilityState).toEqual({ selected: true });

@@ -1,0 +1,217 @@
+import { WebSocket } from 'ws';
+
+import { type DevServer, startDevServer } from './server';
+import { request } from './test_client';
+
+/**
+ * The journeys of a new user walked through the HTTP API: after each step every reply that
+ * states the same thing (a price, a balance, a name, a choice) states the same value.
+ */
+
+let dev: DevServer;
+let token = '';
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0 });
+});
+afterAll(() => dev.close());
+
+const PHONE = '13912345678';
+
+async function call(path: string, method = 'GET', body?: unknown): Promise<{ code: number; data: any; message?: string; msg?: string }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const r = await request(`${dev.origin}${path}`, method, body === undefined ? undefined : JSON.stringify(body), headers);
+  expect([path, r.status]).toEqual([path, 200]);
+  return JSON.parse(r.text);
+}
+
+/** What every screen that shows the balance reads, and the sum of the records the coin list shows. */
+async function balances() {
+  const info = (await call('/main/sso/info')).data;
+  const total = (await call('/main/mall-lawyer/integral/totalIntegral', 'POST', {})).data;
+  const overage = (await call('/gateway/ruvo_user/v1.3/user/myOverage')).data.overage;
+  const records = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 500 })).data.list as { integral: number }[];
+  const sum = records.reduce((s, r) => s + r.integral, 0);
+  expect({ info: info.integration, total, overage }).toEqual({ info: sum, total: sum, overage: sum });
+  return sum;
+}
+
+const cardPack = async () => (await call('/main/coupon/couponList')).data as { id: number; title: string }[];
+
+/** Pays an order through the pay request and the result poll, as the payment screen does. */
+async function pay(orderId: number, money: number, couponIds: string[] = [], usePoints = false) {
+  const r = await call('/gateway/mall-lawyer/lawyer/toPay', 'POST', { orderId: String(orderId), money, additional: { couponIds, useIntegrationFlag: usePoints } });
+  expect(r.code).toBe(200);
+  if (r.data.isFullAmount) return;
+  let status = 0;
+  for (let i = 0; i < 5 && status !== 2; i++) status = (await call(`/main/mall-lawyer/lawyer/getPayResult?orderId=${orderId}`)).data.status;
+  expect(status).toBe(2);
+}
+
+const chargeOf = async (orderId: number) => ((await call('/main/mall-lawyer/__dev/charges')).data as { orderId: number; fen: number }[]).filter((c) => c.orderId === orderId);
+
+describe('one world across the journeys', () => {
+  it('a new user logs in and is one person everywhere; the saved profile is what is read back', async () => {
+    await call(`/main/sso/getAuthCode?telephone=${PHONE}`);
+    const login = await call(`/main/sso/login2?telephone=${PHONE}&authCode=123456`, 'POST');
+    token = login.data.token.token;
+    const info = (await call('/main/sso/info')).data;
+    expect([login.data.name, info.nickname, info.id]).toEqual(['用户5678', '用户5678', Number(login.data.id)]);
+
+    const saved = await call(`/main/sso/saveUserInfo?nickname=${encodeURIComponent('林小满')}&icon=${encodeURIComponent('https://img.ruvotel.com/upload/me.png')}&gender=2&birthday=1995-06-01`, 'POST');
+    expect(saved.code).toBe(200);
+    const again = (await call('/main/sso/info')).data;
+    expect([again.nickname, again.gender, again.birthday]).toEqual(['林小满', 2, '1995-06-01']);
+    expect(again.icon).toMatch(/upload\/me\.png$/);
+    // the order pages name the same person
+    const orders = (await call('/main/mall-lawyer/order/userOrderList?pageNum=1&pageSize=5')).data.list;
+    expect(orders[0]).toMatchObject({ userName: '林小满', phone: '139****5678' });
+  });
+
+  it('the membership sheet price is the order amount and the charge; paid, the tier is held', async () => {
+    const detail = (await call('/main/coupon/vipGalleryDetail?vipId=5')).data;
+    expect([detail.isFirst, detail.vipRecord]).toEqual([true, null]);
+    const month = (await call('/main/ruvo-manager/productApi/product?category=5')).data.list[0];
+    const offered = detail.isFirst ? month.newCustomerPrice : month.realPrice;
+    const order = (await call(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${month.id}`)).data;
+    expect(order.productInfo.realPrice).toBe(offered);
+    await pay(order.orderId, Math.round(offered * 100));
+    expect((await chargeOf(order.orderId)).map((c) => c.fen)).toEqual([Math.round(offered * 100)]);
+
+    const held = (await call('/main/coupon/vipGalleryDetail?vipId=5')).data;
+    expect([held.isFirst, held.vipRecord?.memberLevel]).toEqual([false, 5]);
+    expect((await call('/main/sso/info')).data.vipRecord.memberLevel).toBe(5);
+    // the first-purchase price is spent: the next card costs the full price
+    const next = (await call(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${month.id}`)).data;
+    expect(next.productInfo.realPrice).toBe(month.realPrice);
+  });
+
+  it('the lawyer chosen is the order\'s lawyer before and after paying, at the price the card shows', async () => {
+    const lawyers = (await call('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} })).data as any[];
+    const l = lawyers.filter((x) => x.recommendLawyerService)[1];
+    const svc = l.recommendLawyerService;
+    const product = (await call(`/main/ruvo-manager/productApi/productById?id=${svc.lawyerProductId}`)).data;
+    expect(product.realPrice).toBe(svc.realPrice);
+    const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: svc.lawyerProductId, caseType: ['2'] })).data;
+    const before = (await call(`/main/mall-lawyer/order/prepayUserOrderDetail?orderId=${orderId}`)).data;
+    expect([before.servicePerson.name, before.prePay, before.caseType]).toEqual([l.lawyerName, svc.realPrice, ['劳动纠纷']]);
+    await pay(orderId, Math.round(svc.realPrice * 100));
+    const after = (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data;
+    expect([after.servicePerson[0].name, after.lawyerName, after.actuallyPaidAmount]).toEqual([l.lawyerName, l.lawyerName, svc.realPrice]);
+  });
+
+  it('an entrusted case keeps its city and case types; the coupon and points spent are gone from every list', async () => {
+    const start = await balances();
+    expect((await cardPack()).map((c) => c.id)).toContain(502);
+    const { orderId } = (
+      await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: 21, province: 310000, city: 310100, caseType: ['3'], caseDesc: '朋友借款两年不还', filesUrls: [], lawyerMemberId: null })
+    ).data;
+    const priced = (await call('/gateway/mall-portal/pay/calculateDiscount', 'POST', { orderId: String(orderId), totalAmount: 499.0, couponIds: ['502'], useIntegrationFlag: true })).data;
+    expect([priced.couponAmount, priced.secondIntegrationAmount, priced.payAmount]).toEqual([20, 1, 478]);
+    await pay(orderId, 49900, ['502'], true);
+    expect((await chargeOf(orderId)).map((c) => c.fen)).toEqual([47800]);
+
+    const order = (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data;
+    expect([order.area, order.caseType, order.caseDesc, order.actuallyPaidAmount]).toEqual(['上海市', ['借贷纠纷'], '朋友借款两年不还', 478]);
+    expect(order.payDetail.find((l: { amountType: string }) => l.amountType === '优惠券').tip).toBe('满100减20');
+    // spent: not in the card pack, not offered again
+    expect((await cardPack()).map((c) => c.id)).not.toContain(502);
+    const offered = (await call('/main/coupon/couponList?productId=21')).data as { id: number }[];
+    expect(offered.map((c) => c.id)).not.toContain(502);
+    expect(await balances()).toBe(start - 100);
+  });
+
+  it('coupons a welfare activity hands out are in the card pack; the sign-in adds to the one balance', async () => {
+    const before = await balances();
+    const given = (await call('/gateway/ruvo_user/v1.3/activity/exec?activityId=1', 'POST')).data as { title: string }[];
+    const titles = (await cardPack()).map((c) => c.title);
+    for (const g of given) expect(titles).toContain(g.title);
+    await call('/main/mall-lawyer/integral/addIntegral', 'POST', {});
+    expect(await balances()).toBe(before + 5);
+  });
+
+  it('every entry of the home screen opens its own product; one not sold answers the failure', async () => {
+    for (const [id, name] of [[9, '律师热线咨询'], [14, '365咨询卡'], [28, '立案服务'], [29, '财产保全'], [30, '庭审服务'], [31, '执行服务']] as const) {
+      const d = await call(`/main/ruvo-manager/productApi/spuById?id=${id}`);
+      expect([id, d.code, d.data.name]).toEqual([id, 200, name]);
+      const order = (await call(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${id}`)).data;
+      // an entrusted trial is ordered at its deposit, the others at their price
+      expect(order.productInfo.realPrice).toBe(d.data.category === 3 ? d.data.prepay : d.data.realPrice);
+    }
+    const missing = await call('/main/ruvo-manager/productApi/spuById?id=424242');
+    expect([missing.code, missing.msg]).toEqual([500, '商品不存在']);
+  });
+
+  it('the mine grid names the screen each path opens', async () => {
+    const grid = (await call('/main/ruvo-manager/appSettingsApi/appMySettingsDetail')).data.content as { function_name: string; path: string }[];
+    const names: Record<string, string> = { '1': '我的订单', '2': '我的卡包', '4': '我的积分', '5': 'Ruvo盾', '6': '知识卡片', '9': '消息盒子' };
+    for (const g of grid) expect([g.path, g.function_name]).toEqual([g.path, names[g.path]]);
+  });
+
+  it('a feed tab lists only its case type, and each card opens its own article with a comment area and no test form', async () => {
+    const tabs = (await call('/main/ruvo-manager/backendCommunityApi/tab')).data as { id: number; name: string }[];
+    for (const tab of tabs.filter((t) => t.id > 0)) {
+      const items = (await call(`/gateway/ruvo_community/v1.3/discover/recommend?case_type=${tab.id}&pageNum=0&pageSize=10`)).data.communityConsultants as any[];
+      expect(items.length).toBeGreaterThan(0);
+      for (const it of items) expect([tab.name, it.case_type_list]).toEqual([tab.name, [tab.name]]);
+    }
+    const feed = (await call('/gateway/ruvo_community/v1.3/discover/recommend?case_type=0&pageNum=0&pageSize=10')).data.communityConsultants as any[];
+    for (const card of feed.filter((x) => x.show_type === 1)) {
+      const page = await request(`${dev.origin}/h5/iApp/popular-text?id=${card._id}&from=app`, 'GET');
+      expect(page.text).toContain(`<h2 id="article-title">${card.title}</h2>`);
+      expect(page.text).toContain('id="comments"');
+      expect(page.text).not.toContain('id="send"');
+    }
+    for (const path of ['agreement', 'exemption', 'license-agreement']) {
+      const page = await request(`${dev.origin}/h5/${path}`, 'GET');
+      expect([path, page.text.includes('id="send"'), /<h4>/.test(page.text)]).toEqual([path, false, true]);
+    }
+    // the bridge test page has an address of its own
+    expect((await request(`${dev.origin}/h5/__dev/bridge`, 'GET')).text).toContain('id="send"');
+  });
+
+  it('each hot question card opens that question, on the discover tab and on the home tab', async () => {
+    const home = (await call('/main/ruvo-manager/consultantApi/informationDesk?page=1&size=10')).data.content as any[];
+    for (const q of home) {
+      const d = (await call(`/main/ruvo-manager/consultantApi/informationDeskById?id=${q._id}`)).data;
+      expect([d.title, d.description, d.nickname]).toEqual([q.title, q.description, q.nickname]);
+      expect(d.answer_list.filter((a: { role: number }) => a.role === 3).map((a: { content: string }) => a.content)).toEqual(q.answer_list.map((a: { content: string }) => a.content));
+    }
+    const list = (await call('/main/ruvo-manager/consultantApi/list?page=0&size=6')).data.content as any[];
+    expect(new Set(list.map((q) => q.description)).size).toBeGreaterThan(3);
+    for (const q of list) {
+      const d = (await call(`/main/ruvo-manager/consultantApi/informationDeskById?id=${q._id}`)).data;
+      expect([d._id, d.title, d.description, d.nickname]).toEqual([q._id, q.title, q.description, q.nickname]);
+    }
+  });
+
+  it('the assistant answers each topic in its own words and writes its complaint as a document that opens', async () => {
+    const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/aiAsk/c1_${PHONE}/${token}`);
+    const frames: Record<string, any>[] = [];
+    ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
+    await new Promise<void>((r) => ws.once('open', () => r()));
+    const ask = async (question: string) => {
+      const from = frames.length;
+      ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${PHONE}`, question }));
+      const done = () => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop');
+      for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+      const mine = frames.slice(from);
+      return { id: mine[0].id as string, text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''), type: mine.find((f) => f.messageType === 'type')?.content };
+    };
+    const dismissal = await ask('我被公司辞退了怎么办');
+    const overtime = await ask('加班费怎么计算？');
+    const divorce = await ask('离婚时孩子抚养权归谁');
+    expect(new Set([dismissal.text, overtime.text, divorce.text]).size).toBe(3);
+    expect(overtime.text).toContain('加班');
+    expect(divorce.type).toBe('离婚纠纷');
+
+    const from = frames.length;
+    ws.send(JSON.stringify({ messageType: 'type', id: divorce.id, content: 'divorce' }));
+    for (let i = 0; i < 400 && !frames.slice(from).some((f) => f.messageType === 'word'); i++) await new Promise((r) => setTimeout(r, 10));
+    ws.close();
+    const address = frames.slice(from).find((f) => f.messageType === 'word')!.content as string;
+    expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('离婚起诉状.txt');
+    const doc = await request(encodeURI(address), 'GET');
+    expect([doc.status, doc.text.startsWith('民事起诉状')]).toEqual([200, true]);
+  });
+});

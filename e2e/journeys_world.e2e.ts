@@ -1,0 +1,228 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { closeArrivingPopups, expectClean, seam, startWithShell, watchPage } from './support';
+
+/**
+ * One world: what a user chose, paid and wrote is what every later screen shows, each entry
+ * opens its own thing, and no developer page shows inside a real one.
+ */
+
+const PHONE = '13912345678';
+
+async function loggedIn(page: Page): Promise<string> {
+  const { token } = (await (await page.request.post(`/main/__dev/token?phone=${PHONE}`)).json()) as { token: string };
+  await startWithShell(page, { token, userPhone: PHONE, userID: '105678' });
+  return token;
+}
+
+async function mineTab(page: Page): Promise<void> {
+  await page.getByTestId('tabs.item.4').click();
+  await expect(page.getByTestId('page.MinePage')).toBeVisible();
+}
+
+async function agreeAndPay(page: Page): Promise<void> {
+  await expect(page.getByTestId('order_pay.pay')).toBeVisible();
+  await page.getByTestId('order_pay.agreement').click();
+  await page.getByTestId('order_pay.pay').click();
+  await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__dev/reset');
+});
+
+test('the profile saved is the profile every screen reads', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await mineTab(page);
+  await expect(page.getByTestId('mine.nickname')).toHaveText('用户5678');
+  await page.getByTestId('mine.avatar').click();
+  await expect(page.getByTestId('page.ModifyInfoPage')).toBeVisible();
+  await page.getByTestId('profile.nickname').fill('林小满');
+  await page.getByTestId('profile.save').click();
+  await expect(page.getByText('保存成功！')).toBeVisible();
+  // a fresh start reads the profile from the back end again
+  await page.reload();
+  await closeArrivingPopups(page);
+  await mineTab(page);
+  await expect(page.getByTestId('mine.nickname')).toHaveText('林小满');
+  await page.getByTestId('mine.avatar').click();
+  await expect(page.getByTestId('profile.nickname')).toHaveValue('林小满');
+  await expectClean(page, w, { path: info.outputPath('profile-kept.png') });
+});
+
+test('membership: the price the card offers is the price charged, and the tier is held afterwards', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await mineTab(page);
+  await page.getByTestId('mine.card.more').click();
+  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
+  await page.getByTestId('membership.card.open').first().click();
+  await expect(page.getByTestId('vip_sheet')).toBeVisible();
+  const offered = ((await page.getByTestId('vip_sheet.tile.0').textContent()) ?? '').match(/首开价格([\d.]+)元/)?.[1];
+  expect(offered).toBeTruthy();
+  await page.screenshot({ path: info.outputPath('membership-offer.png') });
+  await page.getByTestId('vip_sheet.confirm').click();
+  await expect(page.getByTestId('order_pay.total')).toHaveText(new RegExp(`^¥${offered!.replace('.', '\\.')}0*$`));
+  await agreeAndPay(page);
+  await expect(page.getByTestId('pay_result.amount')).toContainText(String(Number(offered)));
+  const charges = (await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()).data as { fen: number }[];
+  expect(charges.map((c) => c.fen)).toEqual([Math.round(Number(offered) * 100)]);
+
+  // a fresh start reads the membership from the back end again
+  await page.reload();
+  await closeArrivingPopups(page);
+  await mineTab(page);
+  // the mine tab's card is the member's now, and 我的权益 shows the tier bought
+  await expect(page.getByTestId('mine.card.end')).toContainText('到期');
+  await page.getByTestId('mine.card').click();
+  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
+  await expect(page.getByTestId('membership.card.state').first()).toContainText('到期');
+  await expectClean(page, w, { path: info.outputPath('membership-held.png') });
+});
+
+test('the lawyer chosen is the lawyer of the order, before and after paying', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await page.getByTestId('LawFirmBlock.more').click();
+  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
+  await page.getByTestId('find_lawyer.lawyer.1.card').click();
+  await expect(page.getByTestId('page.LawyerCard')).toBeVisible();
+  const name = ((await page.getByTestId('lawyer_card.name').textContent()) ?? '').replace(/律师$/, '');
+  expect(name).not.toBe('');
+  await page.getByTestId('lawyer_card.consult').click();
+  await page.getByTestId('service_bottom_sheet.item.0').click();
+  await page.getByTestId('service_bottom_sheet.submit').click();
+  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await expect(page.getByTestId('page.OrderPayPage')).toContainText(name);
+  await page.screenshot({ path: info.outputPath('order-lawyer-before.png') });
+  await agreeAndPay(page);
+  await page.getByTestId('pay_result.btn.查看订单').click();
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).toBeVisible();
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).toContainText(name);
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).not.toContainText('张律师');
+  await expectClean(page, w, { path: info.outputPath('order-lawyer.png') });
+});
+
+test('the home entries open their own products; a product that is not sold says so', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  const home = async () => {
+    await page.getByTestId('tabs.item.0').click();
+    await expect(page.getByTestId('page.HomePageNew')).toBeVisible();
+  };
+  await page.getByTestId('TwoBannerWidgetNew.phone').click();
+  await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
+  await expect(page.getByTestId('goods_intro.price')).toBeVisible();
+  await expect(page.getByTestId('goods_intro.main')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('phone-consult.png') });
+  await page.getByTestId('page.GoodsIntroPage.back').click();
+  await home();
+  for (const [i, name] of [[0, '立案服务'], [3, '执行服务']] as const) {
+    await page.getByTestId(`HomePageNew.tool.${i}`).click();
+    await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
+    await expect(page.getByTestId('page.GoodsIntroPage')).toContainText(name);
+    await expect(page.getByTestId('page.GoodsIntroPage')).not.toContainText('VIP');
+    await expect(page.getByTestId('goods_intro.price')).toBeVisible();
+    if (i === 3) await page.screenshot({ path: info.outputPath('enforcement.png') });
+    await page.getByTestId('page.GoodsIntroPage.back').click();
+    await home();
+  }
+  await page.getByTestId('HomePageNew.yearAdvice').click();
+  await expect(page.getByTestId('page.GoodsIntroPage')).toContainText('365咨询卡');
+  await expect(page.getByTestId('goods_intro.price')).toBeVisible();
+  await page.getByTestId('page.GoodsIntroPage.back').click();
+
+  expect(await seam(page, 'pushPage', 'GoodsIntroPage', { title: '已下架的服务', spuId: '424242' })).toBeTruthy();
+  await expect(page.getByTestId('goods_intro.failure')).toHaveText('商品不存在');
+  await expectClean(page, w, { path: info.outputPath('not-sold.png') });
+});
+
+test('an article card opens its own article, readable, and the comment written shows under it', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await page.getByTestId('tabs.item.3').click();
+  await expect(page.getByTestId('page.DiscoverPage')).toBeVisible();
+  const card = page.getByTestId('discover_item.0');
+  const title = ((await card.textContent()) ?? '').trim();
+  await card.click();
+  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+  const frame = page.frameLocator('iframe').first();
+  const heading = (await frame.locator('#article-title').textContent()) ?? '';
+  expect(heading).not.toBe('');
+  expect(title).toContain(heading.replace(/[？?]$/, ''));
+  await expect(frame.locator('#send')).toHaveCount(0);
+  await expect(frame.locator('select')).toHaveCount(0);
+  await page.getByTestId('webview.commentBar.input').click();
+  await page.getByTestId('bottom_input_dialog.input').fill('写得很清楚，谢谢律师！');
+  await page.getByTestId('bottom_input_dialog.send').click();
+  await expect(frame.locator('#comments li').first()).toContainText('写得很清楚，谢谢律师！');
+  // the page's own call log stays out of sight
+  await expect(frame.locator('#calls')).toBeHidden();
+  await expect(frame.locator('#comments')).not.toContainText('addComment');
+  await frame.locator('#comment-area').scrollIntoViewIfNeeded();
+  await expectClean(page, w, { path: info.outputPath('article-comment.png') });
+});
+
+test('the agreements and the privacy policy are readable pages without the bridge test form', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await mineTab(page);
+  for (const label of ['隐私政策', '授权协议']) {
+    await page.getByTestId(`mine.link.${label}`).scrollIntoViewIfNeeded();
+    await page.getByTestId(`mine.link.${label}`).click();
+    await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+    const frame = page.frameLocator('iframe').first();
+    await expect(frame.locator('h4').first()).toBeVisible();
+    await expect(frame.locator('#send')).toHaveCount(0);
+    await expect(frame.locator('body')).not.toContainText('MessageNotice');
+    await page.screenshot({ path: info.outputPath(`${label}.png`) });
+    await page.getByTestId('page.WebviewPage.back').click();
+  }
+  await expectClean(page, w, { path: info.outputPath('mine-after-agreements.png') });
+});
+
+test('the assistant answers each question on its own topic, and its complaint card names a file', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.ImMain')).toBeVisible();
+  await page.getByTestId('im.input.text').fill('加班费怎么计算？');
+  await page.getByTestId('im.input.send').click();
+  await expect(page.getByText(/加班费以您的正常工作时间工资为基数计算/).first()).toBeVisible({ timeout: 20_000 });
+  await page.getByText('跳过', { exact: true }).click();
+  await expect(page.getByText(/我分析出您的纠纷类型是劳动争议/).first()).toBeVisible({ timeout: 20_000 });
+  await page.getByText('是', { exact: true }).first().click();
+  const name = page.locator('[data-testid$=".complaint.name"]').first();
+  await expect(name).toHaveText('劳动仲裁申请书（加班费）.txt', { timeout: 20_000 });
+  await expectClean(page, w, { path: info.outputPath('complaint-card.png') });
+});
+
+test('the mine grid: each label opens its own screen', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await mineTab(page);
+  const grid = [
+    ['我的积分', 'page.IntegralPage'],
+    ['Ruvo盾', 'page.CoinDetailPage'],
+    ['知识卡片', 'page.KnowledgeListPage'],
+    ['消息盒子', 'page.MessageBoxPage'],
+  ] as const;
+  for (const [label, screen] of grid) {
+    const cell = page.locator('[data-testid^="mine.grid."]').filter({ hasText: label }).first();
+    await cell.click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.getByTestId(`${screen}.back`).click();
+    await expect(page.getByTestId('page.MinePage')).toBeVisible();
+  }
+  await expect(page.locator('[data-testid^="mine.grid."]').filter({ hasText: '邀请有礼' })).toHaveCount(0);
+  await expectClean(page, w, { path: info.outputPath('mine-grid.png') });
+});
+
+test('the knowledge packs show their prices', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  expect(await seam(page, 'pushPage', 'KnowledgePayPage', {})).toBeTruthy();
+  for (const i of [0, 1, 2, 3]) await expect(page.getByTestId(`knowledge_pay.pack.${i}`)).toContainText(/\d+(\.\d+)?元/);
+  await expectClean(page, w, { path: info.outputPath('knowledge-packs.png') });
+});

@@ -1,0 +1,31 @@
+import React, { useMemo, type ReactElement, type ReactNode } from 'react';
+import { Keyboard, TextInput, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+/**
+ * An area whose tap closes the keyboard. It is a tap gesture, not a press: a press would take the
+ * responder, and the pagers and lists inside it could no longer take a swipe or a scroll. A tap
+ * that focuses a field closes nothing (the field that had the focus when the tap began goes).
+ */
+export function KeyboardDismissArea({ style, children, testID }: { style?: ViewStyle; children: ReactNode; testID?: string }): ReactElement {
+  const tap = useMemo(() => {
+    // what had the focus when the tap began; the callbacks run on touches, not while rendering
+    const seen: { focused: unknown } = { focused: null };
+    return Gesture.Tap()
+      .runOnJS(true)
+      .onBegin(() => {
+        seen.focused = TextInput.State.currentlyFocusedInput();
+      })
+      .onEnd((_e, success) => {
+        if (success && seen.focused !== null && seen.focused === TextInput.State.currentlyFocusedInput()) Keyboard.dismiss();
+        seen.focused = null;
+      });
+  }, []);
+  return (
+    <GestureDetector gesture={tap}>
+      <View style={style} testID={testID} collapsable={false}>
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
