@@ -15,11 +15,8 @@ import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TextStyleMe } from '../../utils/text_style';
-<<<<<<< HEAD
 import { ToggleGate, setCounted } from '../../utils/toggle_gate';
-=======
 import { AssetIcon } from '../../widget/asset_icon';
->>>>>>> main
 import { ServiceDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { AppText } from '../../widget/text/app_text';
