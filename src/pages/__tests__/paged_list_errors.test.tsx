@@ -17,7 +17,7 @@ const h = pageHarness((app) => {
 
 const LISTS: [string, () => ReactElement, string][] = [
   ['the political news', () => <PoliticalInfoPage />, 'subjectApi/appHotPoint'],
-  ['a lawyer\'s cases', () => <LawyerCasePage lawyerAgentId="LA20230001" areaName="" cityId="" provinceId="" />, 'ruvo_lawyer/v1.3/lawyer/case'],
+  ['a lawyer\'s cases', () => <LawyerCasePage lawyerAgentId="LA20230001" />, 'ruvo_lawyer/v1.3/lawyer/case'],
 ];
 const FAULTS: [string, Fault['kind'], number?][] = [
   ['closed', 'close'],
