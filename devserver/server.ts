@@ -58,7 +58,7 @@ export interface JournalEntry {
  * start of a body at once, then the rest after `delayMs` (a receive time-out past the headers).
  */
 /** `code`: HTTP 200 with the business code `status` (401: the login has expired). */
-export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall' | 'code';
+export type FaultKind = 'status' | 'delay' | 'close' | 'malformed' | 'stall' | 'code' | 'body';
 
 export interface Fault {
   kind: FaultKind;
@@ -68,6 +68,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to (default 1). */
   count?: number;
+  /** The JSON text a 'body' fault answers in place of the route's reply (a hostile but readable reply). */
+  body?: string;
 }
 
 export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage, app: DevApp, url: URL) => void;
@@ -455,6 +457,11 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
         const code = fault.status ?? 401;
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         res.end(`{"code":${code},"message":"${code === 401 ? '暂未登录或token已经过期' : '服务器错误'}","data":null}`);
+        return;
+      }
+      if (fault.kind === 'body') {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(fault.body ?? '{}');
         return;
       }
       if (fault.kind === 'malformed') {

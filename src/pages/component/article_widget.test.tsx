@@ -101,15 +101,34 @@ describe('ArticleItemByFindComponent', () => {
     expect(dev.app.journal).toHaveLength(0);
   });
 
-  it('following changes the chip only when the reply with code 200 arrives', async () => {
+  it('a tap shows at once; a refused follow goes back to what the server holds', async () => {
     await SpUtil.putString('token', 'dev-token');
     const item = hotAnswer();
     const r = render(<ArticleItemByFindComponent item={item} index={0} />);
     fireEvent.press(r.getByTestId('find_article.watch'));
+    expect(r.getByTestId('find_article.watch.text').props.children).toBe('13已关注');
+    await waitFor(() => expect(dev.app.journal.some((e) => e.url.includes('watchInformationDesk'))).toBe(true));
+    expect(dev.app.journal.find((e) => e.url.includes('watchInformationDesk'))?.query).toBe('id=q1&isWatch=true');
+    dev.app.faults.push({ kind: 'status', match: 'watchInformationDesk', status: 500, count: 1 });
+    fireEvent.press(r.getByTestId('find_article.watch'));
     expect(r.getByTestId('find_article.watch.text').props.children).toBe('12个关注');
     await waitFor(() => expect(r.getByTestId('find_article.watch.text').props.children).toBe('13已关注'));
-    const j = dev.app.journal.find((e) => e.url.includes('watchInformationDesk'));
-    expect(j?.query).toBe('id=q1&isWatch=true');
+  });
+
+  it.each([2, 3])('%i quick taps with the first reply late end as the server holds, requests one at a time', async (taps) => {
+    await SpUtil.putString('token', 'dev-token');
+    const item = hotAnswer({ _id: `q-${taps}` });
+    const r = render(<ArticleItemByFindComponent item={item} index={0} />);
+    dev.app.faults.push({ kind: 'delay', match: 'watchInformationDesk', delayMs: 300, count: 1 });
+    for (let i = 0; i < taps; i++) fireEvent.press(r.getByTestId('find_article.watch'));
+    const want = taps % 2 === 1;
+    await act(() => new Promise((res) => setTimeout(res, 700)));
+    const sent = dev.app.journal.filter((e) => e.url.includes('watchInformationDesk')).map((e) => e.query);
+    const held = (dev.app.state.get('content.watched') as Set<string>).has(`q-${taps}`);
+    expect(held).toBe(want);
+    expect(sent[sent.length - 1]).toBe(`id=q-${taps}&isWatch=${want}`);
+    expect(sent.length).toBeLessThanOrEqual(2);
+    expect(r.getByTestId('find_article.watch.text').props.children).toBe(want ? '13已关注' : '12个关注');
   });
 
   it('logged in: a hot-search entry opens its H5 page with token, id and index, and shows no picture', async () => {

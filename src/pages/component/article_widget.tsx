@@ -15,6 +15,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TextStyleMe } from '../../utils/text_style';
+import { ToggleGate, setCounted } from '../../utils/toggle_gate';
 import { AssetIcon } from '../../widget/asset_icon';
 import { ServiceDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
@@ -113,26 +114,36 @@ export function flipWatch(item: FindSearchArticle): void {
   item.watch = Number(item.watch ?? 0) + (now ? 1 : -1);
 }
 
-/** Follows or unfollows a hot answer; the record changes only on a reply with code 200. */
-export async function changeWatch(item: FindSearchArticle): Promise<boolean> {
-  let changed = false;
+/** Asks the server to follow (`want`) or unfollow a hot answer; true when it took it (a refusal shows its message). */
+export async function changeWatch(item: FindSearchArticle, want = !(item.isWatch ?? false)): Promise<boolean> {
+  let took = false;
   await callEndpoint(WATCH_INFORMATION_DESK, {
     options: HttpUtil.getOptions(),
-    query: { id: item._id ?? '', isWatch: !(item.isWatch ?? false) },
+    query: { id: item._id ?? '', isWatch: want },
     success: (body: JsonValue) => {
       if (!isJsonObject(body)) return;
       const m = WatchInfoModel.fromJson(body);
-      if (m.code === 200) {
-        flipWatch(item);
-        changed = true;
-      } else {
-        ToastUtil.showBottomToast(String(m.message));
-      }
+      if (m.code === 200) took = true;
+      else ToastUtil.showBottomToast(String(m.message));
     },
     // The client has shown its own toast.
     error: () => {},
   });
-  return changed;
+  return took;
+}
+
+/** Follow taps on hot answers of the search and article lists, one run of requests per item (see ToggleGate). */
+export const articleFollows = new ToggleGate();
+
+/** A tap on a hot answer's follow star: shown at once, the requests follow the last tap. */
+export function tapWatch(item: FindSearchArticle, redraw: () => void): void {
+  articleFollows.tap(item._id ?? '', item.isWatch === true, {
+    send: (want) => changeWatch(item, want),
+    show: (state) => {
+      setCounted(item, 'isWatch', 'watch', state);
+      redraw();
+    },
+  });
 }
 
 /** The H5 address of an article or a hot-search entry of the discover search. */
@@ -227,7 +238,7 @@ export function ArticleItemByFindComponent({ keyword = '', item, index, onItemTa
                 Navigator.pushOnContext('LoginPage', {});
                 return;
               }
-              void changeWatch(item).then((ok) => ok && redraw());
+              tapWatch(item, redraw);
             }}
           >
             <AssetIcon path={watching ? 'lib/assets/discover/hot_answer_white_star.png' : 'lib/assets/discover/hot_answer_blue_star.png'} size={w(12)} style={styles.star} />

@@ -10,6 +10,7 @@ import { FIRST_ISSUE, VoteDetailModel } from '../../model/vote/vote_detail_model
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
+import { ToggleGate } from '../../utils/toggle_gate';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
 
 /** Replies that have no record of their own: the caller reads the map. */
@@ -140,21 +141,28 @@ export async function getUnreadCount(): Promise<string | null> {
 
 /**
  * Follows (true) or unfollows a question. A reply whose `data` is a text is toasted and
- * raises "qa-fulfil-handle", whatever its `code`.
+ * raises "qa-fulfil-handle", whatever its `code`. True when the server took it (code 200).
  */
-export function postFocusOn(id: string, isWatch: boolean): Promise<void> {
-  return callEndpoint(WATCH_INFORMATION_DESK, {
+export async function postFocusOn(id: string, isWatch: boolean): Promise<boolean> {
+  let took = false;
+  await callEndpoint(WATCH_INFORMATION_DESK, {
     data: { id, isWatch },
     options: HttpUtil.getOptions(),
     success: (body) => {
-      const data = isJsonObject(body) ? body.data : undefined;
+      if (!isJsonObject(body)) return;
+      took = Number(body.code) === 200;
+      const data = body.data;
       if (typeof data !== 'string') return;
       ToastUtil.showGravityToast(data, ToastGravity.BOTTOM);
       kBus.emit('qa-fulfil-handle');
     },
     error: () => {},
-  }).then(() => undefined);
+  });
+  return took;
 }
+
+/** Follow taps on the home page's questions, one run of requests per question (see ToggleGate). */
+export const qaFollows = new ToggleGate();
 
 /** At most two tags: all of one or two, else the first and the last. The record is left as it is. */
 export function shownTags(tags: readonly string[] | null | undefined): string[] {

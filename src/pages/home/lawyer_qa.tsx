@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { useReducer, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -10,13 +10,14 @@ import type { ConsultantContent } from '../../model/home/consultant_model';
 import { ColorUtil } from '../../utils/color_util';
 import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
+import { setCounted } from '../../utils/toggle_gate';
 import type { TrackRecord } from '../../utils/track_util';
 import { LinearGradientButton } from '../../widget/linearGradientButton';
 import { ExpandableText } from '../../widget/text/expandable_text';
 import { AppText } from '../../widget/text/app_text';
 import { DividingLine } from '../../widget/w_dividingLine';
 import { intCode } from './home_actions';
-import { postFocusOn, shownTags } from './home_requests';
+import { postFocusOn, qaFollows, shownTags } from './home_requests';
 import { StaticList } from '../../widget/static_list';
 
 const LINK = '                         查看详情';
@@ -51,15 +52,19 @@ export function followChip(item: ConsultantContent): { text: string; watched: bo
 /** One question card. */
 export function LawyerQaItem({ item, trackParams, testID = 'lawyer_qa_item' }: { item: ConsultantContent; trackParams: TrackRecord; testID?: string }): ReactElement {
   const tags = shownTags(item.tags);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const chip = followChip(item);
   const id = item._id ?? '';
+  // a tap shows at once; the requests follow the last tap (see ToggleGate)
   const onFollow = () => {
-    if (chip.watched) {
-      void postFocusOn(id, false);
-      return;
-    }
-    void postFocusOn(id, true);
-    trackTap(trackParams, `关注[法律热答-内容id=${id}]`, 18);
+    if (!chip.watched) trackTap(trackParams, `关注[法律热答-内容id=${id}]`, 18);
+    qaFollows.tap(id, chip.watched, {
+      send: (want) => postFocusOn(id, want),
+      show: (state) => {
+        setCounted(item, 'isWatch', 'watch', state);
+        redraw();
+      },
+    });
   };
   return (
     <View testID={testID}>

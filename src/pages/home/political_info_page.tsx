@@ -12,6 +12,7 @@ import { CommmonPullToRefreshConfigure, CommonRefreshList } from '../common/comm
 import { PlaceholderPicture, type PlaceholderKind } from '../../widget/common_icons';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { getPoliticalLegalPointList } from './home_requests';
 
 /** "MM-dd HH:mm" of milliseconds since the epoch, in local time; empty when absent. */
@@ -79,7 +80,8 @@ export function PoliticalInfoPage(): ReactElement {
   let empty: ReactElement | null = null;
   if (list.items.length === 0) {
     if (list.firstLoad || list.refreshing) empty = <ActivityIndicatorBox />;
-    else if (list.failed !== 'none') empty = <PlaceholderPictureBox kind="network_error" />;
+    // a failed first page says so and offers 刷新 (inside the pull); nothing asks again by itself
+    else if (list.failed !== 'none') empty = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} testID="PoliticalInfoPage.error" />;
     else empty = <PlaceholderPictureBox kind="content_null" />;
   }
   return (

@@ -30,7 +30,8 @@ import {
   isVoteOf,
   messageText,
   submitComment,
-  toggledLike,
+  likedAs,
+  commentLikes,
 } from './vote_logic';
 import type { JsonInt } from '../../json';
 
@@ -197,24 +198,30 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
     }
   });
 
-  const like = async (c: Comments, index: number) => {
+  // a tap shows at once; the requests follow the last tap (see ToggleGate)
+  const like = (c: Comments) => {
     if (!isLogin) {
       openLogin();
       return;
     }
-    const r = await changeLike(c);
-    if (!r || !mounted.current) return;
-    if (Number(r.code) !== 200) {
-      ToastUtil.showBottomToast(messageText(r.message));
-      return;
-    }
-    ToastUtil.showBottomToast(r.data ?? '');
-    const next = toggledLike(c);
-    setComments((list) => list.map((x, i) => (i === index && x === c ? new Comments({ ...x, ...next }) : x)));
+    const id = String(c.id);
+    commentLikes.tap(id, c.isLike === true, {
+      send: async (want) => {
+        const r = await changeLike(c, want);
+        if (!r) return false;
+        if (Number(r.code) !== 200) {
+          ToastUtil.showBottomToast(messageText(r.message));
+          return false;
+        }
+        ToastUtil.showBottomToast(r.data ?? '');
+        return true;
+      },
+      show: (state) => {
+        if (!mounted.current) return;
+        setComments((list) => list.map((x) => (String(x.id) === id && (x.isLike === true) !== state ? new Comments({ ...x, ...likedAs(x, state) }) : x)));
+      },
+    });
   };
-
-  // one like request per comment at a time
-  const likeOnce = useSingleFlightByKey((c: Comments, index: number) => like(c, index));
 
   const removeOnce = useSingleFlightByKey((c: Comments) => deleteComment(String(c.id)));
 
@@ -259,7 +266,7 @@ export function VoteComments({ issueId, hasVoted, status }: VoteCommentsProps): 
       showWriteSlot && i === 0 ? (
         <WriteButton key="write" onPress={write} />
       ) : (
-        <CommentCard key={`c${String(c.id)}-${i}`} c={c} index={i} onLike={() => void likeOnce(String(c.id), c, i)} onLongPress={() => void options(c)} />
+        <CommentCard key={`c${String(c.id)}-${i}`} c={c} index={i} onLike={() => like(c)} onLongPress={() => void options(c)} />
       );
     cols[cols[0].length <= cols[1].length ? 0 : 1].push(tile);
   });

@@ -12,6 +12,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { bodyOf } from '../common/page_support';
+import { ToggleGate } from '../../utils/toggle_gate';
 import { ToastUtil } from '../../widget/toast_util';
 
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e));
@@ -218,9 +219,12 @@ export function submitComment(issueId: JsonInt, content: string): Promise<Common
   return callWith(ADD_COMMENT, { query: { issueId: String(issueId), content } }, (b) => CommonSuccess.fromJson(b), (e) => LogUtils.e(`-----------------_submitComment---${errText(e)}`));
 }
 
-export function changeLike(comment: Comments): Promise<CommonSuccess | null> {
-  return callWith(LIKE_COMMENT, { query: { commentId: comment.id, setLike: !comment.isLike } }, (b) => CommonSuccess.fromJson(b));
+export function changeLike(comment: Comments, want = !comment.isLike): Promise<CommonSuccess | null> {
+  return callWith(LIKE_COMMENT, { query: { commentId: comment.id, setLike: want } }, (b) => CommonSuccess.fromJson(b));
 }
+
+/** Likes of vote comments, one run of requests per comment (see ToggleGate). */
+export const commentLikes = new ToggleGate();
 
 export function deleteComment(commentId: string): Promise<CommonSuccess | null> {
   return callWith(DEL_COMMENT, { query: { commentId } }, (b) => CommonSuccess.fromJson(b), (e) => LogUtils.e(errText(e)));
@@ -255,9 +259,13 @@ export function isVoteOf(payload: unknown, issueId: JsonInt): boolean {
 
 /** The comment after a successful like change. */
 export function toggledLike(c: Comments): { isLike: boolean; likes: number } {
-  const isLike = !c.isLike;
-  const likes = Math.max(0, Number(c.likes ?? 0) + (isLike ? 1 : -1));
-  return { isLike, likes };
+  return likedAs(c, !c.isLike);
+}
+
+/** The comment's flag and count once it shows `isLike`. */
+export function likedAs(c: Comments, isLike: boolean): { isLike: boolean; likes: number } {
+  if ((c.isLike === true) === isLike) return { isLike, likes: Number(c.likes ?? 0) };
+  return { isLike, likes: Math.max(0, Number(c.likes ?? 0) + (isLike ? 1 : -1)) };
 }
 
 /** Shares the vote's H5 page to a WeChat friend; returns at once. */

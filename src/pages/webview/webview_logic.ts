@@ -7,6 +7,7 @@ import { endpoint } from '../../model/endpoint';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
+import { ToggleGate } from '../../utils/toggle_gate';
 import { TrackUtil } from '../../utils/track_util';
 
 /** The address with the login token, the origin and the phone; only the app's own H5 origins get them. */
@@ -159,6 +160,9 @@ export async function getBackendCommunityById(id: string): Promise<Outcome<Comme
     },
   };
 }
+
+/** Likes and collects of contents, one run of requests per item and kind (see ToggleGate). */
+export const contentToggles = new ToggleGate();
 
 /** A like or collect toggle; null on a transport failure (the client reports it). */
 export async function toggleContent(kind: 'like' | 'watch', id: string, value: boolean): Promise<Outcome<null> | null> {

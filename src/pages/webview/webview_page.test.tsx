@@ -205,7 +205,7 @@ describe('WebviewPage', () => {
     expect(added).toEqual([[], [['addComment', ['B2', '只给B的评论']]]]);
   });
 
-  it('two quick taps on like or collect send one request each and the bar shows what the server holds', async () => {
+  it('quick taps on like or collect: requests one at a time, the last tap sent last, the bar ends as the server holds', async () => {
     jest.spyOn(logic, 'getBackendCommunityById').mockResolvedValue(null);
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => undefined);
     const toggle = jest.spyOn(logic, 'toggleContent').mockImplementation(() => new Promise((r) => setTimeout(() => r({ ok: true, value: null }), 30)));
@@ -217,10 +217,19 @@ describe('WebviewPage', () => {
     fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
     fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 80));
+      await new Promise((r) => setTimeout(r, 120));
     });
-    expect(toggle.mock.calls).toEqual([['like', 'c9', true], ['watch', 'c9', true]]);
+    // two taps each: the first request asks for on, the next for off (the last tap)
+    expect(toggle.mock.calls).toEqual([['like', 'c9', true], ['watch', 'c9', true], ['like', 'c9', false], ['watch', 'c9', false]]);
+    expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('5');
+    expect(screen.getByTestId('webview.commentBar.collectLabel').props.children).toBe('2');
+    // a third tap: one request, shown on
+    fireEvent.press(screen.getByTestId('webview.commentBar.like'));
     expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('6');
-    expect(screen.getByTestId('webview.commentBar.collectLabel').props.children).toBe('3');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    expect(toggle.mock.calls.slice(4)).toEqual([['like', 'c9', true]]);
+    expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('6');
   });
 });

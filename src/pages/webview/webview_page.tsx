@@ -23,7 +23,6 @@ import { showCustomDialog } from '../../widget/custom_dialog';
 import { Overlay } from '../../widget/overlay_host';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
-import { useSingleFlight } from '../../widget/use_single_flight';
 import { WScaffold } from '../../widget/w_scaffold';
 import { WebFrame } from './web_frame';
 import type { WebFrameHandle } from './web_frame_types';
@@ -40,6 +39,7 @@ import {
   navToProductFromH5,
   netTypeOf,
   queryId,
+  contentToggles,
   toggleContent,
 } from './webview_logic';
 import { attachWebRecorder, type WebRecorderSession } from './web_record_seam';
@@ -389,39 +389,43 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
     setCommentText('');
   };
 
-  // like and collect: one request at a time each, so the bar never ends opposite to the server
-  const [like] = useSingleFlight(async () => {
+  // like and collect: a tap shows at once, the requests follow the last tap (see ToggleGate)
+  const toggle = (kind: 'like' | 'watch', changed: (state: boolean) => void) => {
     const id = state.current.contentId;
     if (!id) return;
-    const want = !state.current.counts.liked;
-    const r = await toggleContent('like', id, want);
-    if (!alive.current || !r) return;
-    if (!r.ok) {
-      ToastUtil.showBottomToast(r.message ?? '');
-      return;
-    }
-    setCounts((c) => (c.liked === want ? c : { ...c, liked: want, likeCount: (c.likeCount ?? 0) + (want ? 1 : -1) }));
-    setLikeAnimationHidden(false);
-    if (likeTimer.current) clearTimeout(likeTimer.current);
-    likeTimer.current = setTimeout(() => {
-      likeTimer.current = null;
-      if (alive.current) setLikeAnimationHidden(true);
-    }, 1000);
-  });
-
-  const [collect] = useSingleFlight(async () => {
-    const id = state.current.contentId;
-    if (!id) return;
-    const want = !state.current.counts.watched;
-    const r = await toggleContent('watch', id, want);
-    if (!alive.current || !r) return;
-    if (!r.ok) {
-      ToastUtil.showBottomToast(r.message ?? '');
-      return;
-    }
-    setCounts((c) => (c.watched === want ? c : { ...c, watched: want, watchCount: (c.watchCount ?? 0) + (want ? 1 : -1) }));
-    ToastUtil.showBottomToast(want ? '收藏成功' : '取消收藏');
-  });
+    const flag = kind === 'like' ? 'liked' : 'watched';
+    const count = kind === 'like' ? 'likeCount' : 'watchCount';
+    contentToggles.tap(`${kind}:${id}`, state.current.counts[flag] === true, {
+      send: async (want) => {
+        const r = await toggleContent(kind, id, want);
+        if (!r) return false;
+        if (!r.ok) ToastUtil.showBottomToast(r.message ?? '');
+        return r.ok;
+      },
+      show: (on) => {
+        if (!alive.current) return;
+        const c = state.current.counts;
+        if ((c[flag] === true) === on) return;
+        const next = { ...c, [flag]: on, [count]: Math.max(0, (c[count] ?? 0) + (on ? 1 : -1)) };
+        state.current = { ...state.current, counts: next };
+        setCounts(next);
+      },
+      changed: (on) => {
+        if (alive.current) changed(on);
+      },
+    });
+  };
+  const like = () =>
+    toggle('like', (on) => {
+      if (!on) return;
+      setLikeAnimationHidden(false);
+      if (likeTimer.current) clearTimeout(likeTimer.current);
+      likeTimer.current = setTimeout(() => {
+        likeTimer.current = null;
+        if (alive.current) setLikeAnimationHidden(true);
+      }, 1000);
+    });
+  const collect = () => toggle('watch', (on) => ToastUtil.showBottomToast(on ? '收藏成功' : '取消收藏'));
 
   const headers = useMemo(() => ({ Referer: URL.BASE_H5 }), []);
   const uri = useMemo(() => loadedAddress(processedUrl), [processedUrl]);
@@ -475,8 +479,8 @@ export function WebviewPage(props: WebviewPageProps): ReactElement {
               watchCount={counts.watchCount}
               commentCount={commentCount}
               onInput={() => void writeComment()}
-              onLike={() => void like()}
-              onCollect={() => void collect()}
+              onLike={like}
+              onCollect={collect}
               onComments={() => call('scrollToPosition', [])}
             />
           ) : null}

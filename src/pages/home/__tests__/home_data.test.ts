@@ -64,14 +64,14 @@ describe('new home requests against the devserver', () => {
 
 describe('follow requests of the answer cards', () => {
   it.each([
-    ['a code-200 text reply', { code: 200, data: '关注成功' }, true],
-    ['a refused reply that carries a text', { code: 500, data: '操作频繁' }, true],
-    ['a reply without a text', { code: 200, data: null }, false],
-  ])('%s', async (_name, body, raised) => {
+    ['a code-200 text reply', { code: 200, data: '关注成功' }, true, true],
+    ['a refused reply that carries a text', { code: 500, data: '操作频繁' }, true, false],
+    ['a reply without a text', { code: 200, data: null }, false, true],
+  ])('%s', async (_name, body, raised, took) => {
     srv.dev.app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', () => body);
     const seen = jest.fn();
     kBus.on('qa-fulfil-handle', seen);
-    await postFocusOn('q1', true);
+    expect(await postFocusOn('q1', true)).toBe(took);
     kBus.off('qa-fulfil-handle', seen);
     expect(seen).toHaveBeenCalledTimes(raised ? 1 : 0);
     expect(ToastUtil.showGravityToast).toHaveBeenCalledTimes(raised ? 1 : 0);

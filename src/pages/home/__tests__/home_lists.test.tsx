@@ -156,10 +156,13 @@ describe('small sections', () => {
     expect(screen.queryByText('#b')).toBeNull();
     fireEvent.press(screen.getByTestId('lawyer_qa_item.follow'));
     expect(r.event).toBe('加载');
+    const sent = () => srv.dev.app.journal.filter((j) => j.url.includes('watchInformationDesk')).map((j) => j.query);
+    await waitFor(() => expect(sent()).toEqual(['id=q9&isWatch=false']));
+    await act(() => new Promise((res) => setTimeout(res, 50)));
     rerender(<LawyerQaItem item={item(false)} trackParams={r} />);
     fireEvent.press(screen.getByTestId('lawyer_qa_item.follow'));
     expect(r).toMatchObject({ event: '关注[法律热答-内容id=q9]', eventCode: 18 });
-    await waitFor(() => expect(srv.dev.app.journal.filter((j) => j.url.includes('watchInformationDesk')).map((j) => j.query)).toEqual(['id=q9&isWatch=false', 'id=q9&isWatch=true']));
+    await waitFor(() => expect(sent()).toEqual(['id=q9&isWatch=false', 'id=q9&isWatch=true']));
   });
 
   it('the footer keeps room for the login bar only while logged out', () => {

@@ -17,6 +17,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { CommmonPullToRefreshConfigure, CommonPullList, CustomPullRefresh } from '../../common/common_pull_to_refresh';
 import { LawyerCaseScreen, TRIAL_LEVELS, courtText, optionMenuHeight } from './lawyer_case_logic';
+import { NetworkErrorPage } from '../../common/network_error_page';
 import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 
 export interface LawyerCasePageProps {
@@ -156,7 +157,9 @@ choose(() => c.chooseArea(i))
               onOpen={() => void Navigator.push('WebviewPage', { url: caseDetailUrl(URL.BASE_H5, item.causeId, token), title: '案件详情' })}
             />
           )}
-          ListEmptyComponent={view === 'loading' ? placeholder('loading') : view === 'failed' ? placeholder('network_error') : placeholder('content_null')}
+          ListEmptyComponent={
+            view === 'loading' ? placeholder('loading') : view === 'failed' ? <NetworkErrorPage showRefresh onRefresh={() => void c.refresh()} testID="lawyer_case.network_error" /> : placeholder('content_null')
+          }
           footer={view === 'rows' ? footer.build(c.footer) : null}
           onRefresh={() => c.refresh()}
           onEndReachedThreshold={0.2}

@@ -192,6 +192,20 @@ describe('VoteComments', () => {
     expect(requests('addComment')).toHaveLength(1);
   });
 
+  it.each([2, 3])('%i quick likes with the first reply late end as the server holds, one request at a time', async (taps) => {
+    render(<VoteComments issueId={5} hasVoted status={3} />);
+    await waitFor(() => expect(screen.getByTestId('VoteComments.card.1')).toBeTruthy());
+    dev.app.faults.push({ kind: 'delay', match: 'likeComment', delayMs: 300, count: 1 });
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('VoteComments.card.1.like'));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    const want = taps % 2 === 1;
+    const sent = requests('likeComment').map((j) => j.query);
+    expect(sent.length).toBeLessThanOrEqual(2);
+    expect(sent[sent.length - 1]).toContain(`setLike=${want}`);
+    expect((dev.app.state.get('vote.likedComments') as Map<number, boolean>).get(907) === true).toBe(want);
+    expect(screen.getByTestId('VoteComments.card.1.like')).toHaveTextContent(want ? '13' : '12');
+  });
+
   it('likes a comment and shows the count; the sheet of an own comment deletes it', async () => {
     render(
       <>

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seam, startWithShell } from './support';
+
+/**
+ * Toggles follow the user's last tap: quick taps on a follow star or a like, with the server's
+ * first reply late, end with the screen showing what the server holds, and the last request
+ * sent is the last tap's state.
+ */
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__dev/reset');
+});
+
+const QUESTION = 'q-toggle';
+
+interface Detail {
+  isWatch: boolean;
+  watch: number;
+  answer_list: { has_like: boolean; like: number }[];
+}
+/** The server's state, read through its own detail reply. */
+async function server(page: Page): Promise<Detail> {
+  const r = await page.request.get(`/main/ruvo-manager/consultantApi/informationDeskById?id=${QUESTION}`);
+  return ((await r.json()) as { data: Detail }).data;
+}
+
+const sent = async (page: Page, path: string) =>
+  ((await (await page.request.get('/__dev/journal')).json()) as { url: string; query?: string; body?: string }[])
+    .filter((e) => e.url.includes(path))
+    .map((e) => `${e.query ?? ''} ${e.body ?? ''}`);
+
+async function openDetail(page: Page): Promise<void> {
+  const token = ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+  await startWithShell(page, { token, userPhone: '13800138000', userID: '10001' });
+  await seam(page, 'pushPage', 'HotAnswerDetailPage', { questionId: QUESTION });
+  await expect(page.getByTestId('hot_answer_detail.watch')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const taps of [2, 3]) {
+  test(`${taps} quick taps on the follow star, the first reply late, end as the server holds`, async ({ page }) => {
+    await openDetail(page);
+    await expect(page.getByTestId('hot_answer_detail.watch')).toHaveText('43个关注');
+    await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'watchInformationDesk', delayMs: 1500, count: 1 } });
+    for (let i = 0; i < taps; i++) await page.getByTestId('hot_answer_detail.follow').click();
+    const want = taps % 2 === 1;
+    // the late reply (1.5 s) and the request after it have ended
+    await page.waitForTimeout(2_600);
+    const s = await server(page);
+    expect(s.isWatch).toBe(want);
+    await expect(page.getByTestId('hot_answer_detail.watch')).toHaveText(`${s.watch}${s.isWatch ? '已关注' : '个关注'}`);
+    const requests = await sent(page, 'watchInformationDesk');
+    expect(requests.length).toBeLessThanOrEqual(2);
+    expect(requests.at(-1)).toContain(`isWatch=${want}`);
+    await page.screenshot({ path: test.info().outputPath(`follow-${taps}.png`) });
+  });
+
+  test(`${taps} quick taps on the answer's like, the first reply late, end as the server holds`, async ({ page }) => {
+    await openDetail(page);
+    const like = page.getByTestId('hot_answer_detail.ai.like');
+    await expect(like).toHaveText('21');
+    await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'likeInformationDeskAnswer', delayMs: 1500, count: 1 } });
+    for (let i = 0; i < taps; i++) await like.click();
+    const want = taps % 2 === 1;
+    await page.waitForTimeout(2_600);
+    const s = (await server(page)).answer_list[0];
+    expect(s.has_like).toBe(want);
+    await expect(like).toHaveText(String(s.like));
+    const requests = await sent(page, 'likeInformationDeskAnswer');
+    expect(requests.length).toBeLessThanOrEqual(2);
+    expect(requests.at(-1)).toContain(`isLike=${want}`);
+  });
+}
