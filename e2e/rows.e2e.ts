@@ -105,7 +105,7 @@ test('the hot-line card: its button turns upwards in 1.2 s, and a tap on it open
 
 test('"JumpToProductIntro" from an own H5 page goes through product navigation: login first, then "/goods_intro_page"', async ({ page, baseURL }) => {
   await startLoggedIn(page);
-  const frame = await openWebviewLink(page, `${baseURL}/h5/iApp/popular-text?id=42`, 1, '测试');
+  const frame = await openWebviewLink(page, `${baseURL}/h5/__dev/bridge?id=42`, 1, '测试');
   await expect(frame.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
   await seam(page, 'prefs.put', 'token', '');
   await postFromFrame(frame, 'JumpToProductIntro', '{"productId":"5001","productName":"律师咨询","isSku":false}');
@@ -115,7 +115,7 @@ test('"JumpToProductIntro" from an own H5 page goes through product navigation: 
 
 test('"JumpToProductIntro" of an SPU opens the goods page in the route "/goods_intro_page"', async ({ page, baseURL }) => {
   await startLoggedIn(page);
-  const frame = await openWebviewLink(page, `${baseURL}/h5/iApp/popular-text?id=42`, 1, '测试');
+  const frame = await openWebviewLink(page, `${baseURL}/h5/__dev/bridge?id=42`, 1, '测试');
   await expect(frame.locator('#calls')).toContainText('["ruvoAppIsExist","true"]');
   await postFromFrame(frame, 'JumpToProductIntro', '{"productId":"9","productName":"律师热线咨询","isSku":false}');
   await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
