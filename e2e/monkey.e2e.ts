@@ -77,11 +77,19 @@ async function screenState(page: Page) {
       const text = (el.textContent ?? '').trim();
       return /(^|[._])(back|close|cancel|left)$/i.test(id) || /返回|关闭|取消/.test(label) || /^(返回|取消|关闭|×|✕|我知道了|确定|完成)$/.test(text);
     }).length;
-    const bubbles = Array.from(document.querySelectorAll('[data-testid="userText"]')).map((row) => ({
-      text: (row.querySelector('[data-testid="userText.text"]')?.textContent ?? '').trim(),
-      failed: row.querySelector('[data-testid="userText.failed"]') !== null,
-      mark: (row.querySelector('[data-testid="userText.read"]')?.textContent ?? '').trim(),
-    }));
+    // the user's own bubbles in the customer-service and lawyer chats (userText) and in the consultation (im.chat.user)
+    const bubbles = [
+      ...Array.from(document.querySelectorAll('[data-testid="userText"]')).map((row) => ({
+        text: (row.querySelector('[data-testid="userText.text"]')?.textContent ?? '').trim(),
+        failed: row.querySelector('[data-testid="userText.failed"]') !== null,
+        mark: (row.querySelector('[data-testid="userText.read"]')?.textContent ?? '').trim(),
+      })),
+      ...Array.from(document.querySelectorAll('[data-testid="im.chat.user"]')).map((row) => ({
+        text: (row.querySelector('[data-testid="im.chat.text"]')?.textContent ?? '').trim(),
+        failed: row.querySelector('[data-testid="im.chat.failed"]') !== null,
+        mark: (row.querySelector('[data-testid="im.chat.mark"]')?.textContent ?? '').trim(),
+      })),
+    ];
     return { rootText: (root?.innerText ?? '').trim().length, spinners, backs, bubbles };
   });
 }
@@ -108,7 +116,38 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
 
   await page.request.post('/__dev/reset');
   await startWithShell(page, { token: await devToken(page), userPhone: '13800138000', userID: '10001' });
-  const sent: { text: string; at: number }[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const touchTap = async (x: number, y: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(x, y) });
+    await page.waitForTimeout(40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const touchDrag = async (x0: number, y0: number, x1: number, y1: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(x0, y0) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  /** The chat input bars on screen: a text field whose bar has a send button beside it. */
+  const chatBar = async (): Promise<string | null> =>
+    page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll('input[data-testid$=".text"], textarea[data-testid$=".text"]'))) {
+        const bar = (el.getAttribute('data-testid') ?? '').replace(/\.text$/, '');
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && document.querySelector(`[data-testid="${bar}.send"]`)) return bar;
+      }
+      return null;
+    });
+  // the walk reaches the chats as a notification or a link would open them, then talks in them
+  const CHATS = [
+    ['ImMain', { source: 'legalService', connectOnEntry: true, hotQuestions: false }],
+    ['CustomerImPage', { unitId: 1090 }],
+    ['LawyerImPage', { lawyerId: '2043', lawyerName: '李明' }],
+  ] as const;
+  const sent: { text: string; at: number; route: string | null }[] = [];
   let spinnerSince: number | null = null;
   // a page may be blank or without its title bar for a moment while it loads: only a lasting state counts
   let whiteSince: number | null = null;
@@ -121,12 +160,29 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
     const roll = rnd();
     let step = '';
     try {
-      if (roll < 0.5) {
+      const bar = roll < 0.14 ? await chatBar() : null;
+      if (bar) {
+        const text = `${pick(['离婚', '欠薪', '合同', '你好', '房产纠纷', '工伤赔偿'])}${Math.floor(rnd() * 100000)}`;
+        step = `send "${text}" in ${bar}`;
+        await page.getByTestId(`${bar}.text`).click({ timeout: 3_000 });
+        await page.keyboard.type(text);
+        const send = page.getByTestId(`${bar}.send`);
+        const box = await send.boundingBox();
+        if (box && rnd() < 0.5) await touchTap(box.x + box.width / 2, box.y + box.height / 2);
+        else await send.click({ timeout: 3_000 });
+        sent.push({ text, at: Date.now(), route: await seam<string | null>(page, 'currentRoute').catch(() => null) });
+      } else if (roll < 0.18) {
+        const [name, props] = pick(CHATS);
+        step = `open ${name}`;
+        await seam(page, 'pushPage', name, props);
+      } else if (roll < 0.5) {
         const all = await targets(page);
         if (all.length) {
           const t = pick(all);
-          step = `tap ${t.id || t.text || 'element'} @${Math.round(t.x)},${Math.round(t.y)}`;
-          await page.mouse.click(t.x, t.y);
+          const touch = rnd() < 0.5;
+          step = `${touch ? 'touch' : 'tap'} ${t.id || t.text || 'element'} @${Math.round(t.x)},${Math.round(t.y)}`;
+          if (touch) await touchTap(t.x, t.y);
+          else await page.mouse.click(t.x, t.y);
         }
       } else if (roll < 0.6) {
         const inputs = (await targets(page)).filter((t) => t.input);
@@ -138,22 +194,35 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
           await page.keyboard.type(text);
           if (rnd() < 0.5) {
             await page.keyboard.press('Enter');
-            if (/chat|im|input/i.test(t.id)) sent.push({ text, at: Date.now() });
+            if (/chat|im|input/i.test(t.id)) sent.push({ text, at: Date.now(), route: await seam<string | null>(page, 'currentRoute').catch(() => null) });
           }
         }
       } else if (roll < 0.7) {
         const y = 200 + rnd() * 400;
         const dx = (rnd() < 0.5 ? -1 : 1) * (120 + rnd() * 150);
-        step = `drag sideways ${Math.round(dx)} at ${Math.round(y)}`;
-        await page.mouse.move(187 - dx / 2, y);
-        await page.mouse.down();
-        await page.mouse.move(187 + dx / 2, y, { steps: 8 });
-        await page.mouse.up();
+        if (rnd() < 0.5) {
+          step = `drag sideways ${Math.round(dx)} at ${Math.round(y)}`;
+          await page.mouse.move(187 - dx / 2, y);
+          await page.mouse.down();
+          await page.mouse.move(187 + dx / 2, y, { steps: 8 });
+          await page.mouse.up();
+        } else {
+          step = `swipe sideways ${Math.round(dx)} at ${Math.round(y)}`;
+          await touchDrag(187 - dx / 2, y, 187 + dx / 2, y);
+        }
       } else if (roll < 0.82) {
         const dy = (rnd() < 0.7 ? 1 : -1) * (200 + rnd() * 800);
-        step = `wheel ${Math.round(dy)}`;
-        await page.mouse.move(187, 400);
-        await page.mouse.wheel(0, dy);
+        if (rnd() < 0.6) {
+          step = `wheel ${Math.round(dy)}`;
+          await page.mouse.move(187, 400);
+          await page.mouse.wheel(0, dy);
+        } else {
+          // a finger moves the content the other way: up the screen scrolls down, down pulls to refresh
+          const y0 = 150 + rnd() * 500;
+          const y1 = Math.max(60, Math.min(780, y0 - dy / 2));
+          step = `swipe ${Math.round(y0)}→${Math.round(y1)}`;
+          await touchDrag(187, y0, 187 + (rnd() - 0.5) * 20, y1);
+        }
       } else if (roll < 0.9) {
         step = 'back';
         const back = (await targets(page)).find((t) => /(^|[._])back$/i.test(t.id));
@@ -167,7 +236,16 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
         } else if (r < 0.35) {
           step = 'drop sockets';
           await page.request.post('/__dev/sockets/drop', { data: {} });
-        } else if (r < 0.42) {
+        } else if (r < 0.5) {
+          if (rnd() < 0.6) {
+            const stall = Math.round(5_000 + rnd() * 25_000);
+            step = `stall sockets ${stall} ms`;
+            await page.request.post('/__dev/sockets/stall', { data: { ms: stall } });
+          } else {
+            step = 'unstall sockets';
+            await page.request.post('/__dev/sockets/unstall', { data: {} });
+          }
+        } else if (r < 0.57) {
           const refuse = Math.round(5_000 + rnd() * 25_000);
           step = `refuse sockets ${refuse} ms`;
           await page.request.post('/__dev/sockets/refuse', { data: { ms: refuse } });
@@ -198,14 +276,19 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
     const overlays = await seam<number>(page, 'openOverlays').catch(() => 0);
     noBackSince = stack.length > 1 && overlays === 0 && s.backs === 0 ? (noBackSince ?? now) : null;
     if (noBackSince !== null && now - noBackSince > LASTING_MS) problems.push(`no way back on ${stack.at(-1) || '(unnamed page)'} ${where}`);
+    // a message is judged on the chat it was sent in, 25 s on (every receipt has a 10 s deadline);
+    // a walk that left that chat cannot see it any more and lets it go
+    const route = await seam<string | null>(page, 'currentRoute').catch(() => null);
     for (const m of sent.filter((x) => now - x.at > 25_000)) {
       const b = s.bubbles.find((x) => x.text.includes(m.text));
-      if (b && !b.failed && b.mark === '未读') problems.push(`message "${m.text}" neither acknowledged nor failed 25 s later ${where}`);
+      if (b && !b.failed && b.mark === '未读' && route === m.route) problems.push(`message "${m.text}" neither acknowledged nor failed 25 s later ${where}`);
       sent.splice(sent.indexOf(m), 1);
     }
     if (problems.length) break;
   }
   await page.request.post('/__dev/faults/clear');
+  await page.request.post('/__dev/sockets/unstall', { data: {} });
+  await cdp.detach().catch(() => {});
   return { problems, steps };
 }
 
