@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { MONKEY_SEEDS } from './monkey_seeds';
-import { devToken, seam, startWithShell } from './support';
+import { devToken, startWithShell } from './support';
 
 /**
  * A seeded random walk of the web build: it taps, drags, swipes, scrolls and types on whatever
@@ -103,7 +105,13 @@ interface Walk {
   steps: string[];
 }
 
-async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
+async function walk(page: Page, api: APIRequestContext, seed: number, ms: number): Promise<Walk> {
+  // the back end's switches go through a request context of their own, with a bound: the page's
+  // own context can be held up by what the walk did to the page
+  const dev = async (path: string, data: object = {}) => {
+    await api.post(path, { data, timeout: 10_000 });
+  };
+  const log = test.info().outputPath('steps.txt');
   const rnd = random(seed);
   const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
   const problems: string[] = [];
@@ -114,7 +122,7 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
   page.on('popup', (p) => void p.close().catch(() => {}));
   page.on('filechooser', () => {});
 
-  await page.request.post('/__dev/reset');
+  await dev('/__dev/reset');
   await startWithShell(page, { token: await devToken(page), userPhone: '13800138000', userID: '10001' });
   const cdp = await page.context().newCDPSession(page);
   const finger = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
@@ -148,6 +156,16 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
     ['LawyerImPage', { lawyerId: '2043', lawyerName: '李明' }],
   ] as const;
   const sent: { text: string; at: number; route: string | null }[] = [];
+  /** The debug seam read now; undefined when the tab holds no app (it left the app's page). */
+  const now = async <T,>(f: string, ...args: unknown[]): Promise<T | undefined> =>
+    page.evaluate(
+      ([fn, a]) => {
+        const r = (globalThis as unknown as { __ruvo?: Record<string, (...x: unknown[]) => unknown> }).__ruvo;
+        return r ? (r[fn as string](...(a as unknown[])) as T) : undefined;
+      },
+      [f, args] as const,
+    );
+  const origin = new URL(page.url()).origin;
   let spinnerSince: number | null = null;
   // a page may be blank or without its title bar for a moment while it loads: only a lasting state counts
   let whiteSince: number | null = null;
@@ -170,11 +188,11 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
         const box = await send.boundingBox();
         if (box && rnd() < 0.5) await touchTap(box.x + box.width / 2, box.y + box.height / 2);
         else await send.click({ timeout: 3_000 });
-        sent.push({ text, at: Date.now(), route: await seam<string | null>(page, 'currentRoute').catch(() => null) });
+        sent.push({ text, at: Date.now(), route: (await now<string | null>('currentRoute')) ?? null });
       } else if (roll < 0.18) {
         const [name, props] = pick(CHATS);
         step = `open ${name}`;
-        await seam(page, 'pushPage', name, props);
+        await now('pushPage', name, props);
       } else if (roll < 0.5) {
         const all = await targets(page);
         if (all.length) {
@@ -194,7 +212,7 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
           await page.keyboard.type(text);
           if (rnd() < 0.5) {
             await page.keyboard.press('Enter');
-            if (/chat|im|input/i.test(t.id)) sent.push({ text, at: Date.now(), route: await seam<string | null>(page, 'currentRoute').catch(() => null) });
+            if (/chat|im|input/i.test(t.id)) sent.push({ text, at: Date.now(), route: (await now<string | null>('currentRoute')) ?? null });
           }
         }
       } else if (roll < 0.7) {
@@ -232,62 +250,68 @@ async function walk(page: Page, seed: number, ms: number): Promise<Walk> {
         const r = rnd();
         if (r < 0.25) {
           step = 'faults off';
-          await page.request.post('/__dev/faults/clear');
+          await dev('/__dev/faults/clear');
         } else if (r < 0.35) {
           step = 'drop sockets';
-          await page.request.post('/__dev/sockets/drop', { data: {} });
+          await dev('/__dev/sockets/drop', {});
         } else if (r < 0.5) {
           if (rnd() < 0.6) {
             const stall = Math.round(5_000 + rnd() * 25_000);
             step = `stall sockets ${stall} ms`;
-            await page.request.post('/__dev/sockets/stall', { data: { ms: stall } });
+            await dev('/__dev/sockets/stall', { ms: stall });
           } else {
             step = 'unstall sockets';
-            await page.request.post('/__dev/sockets/unstall', { data: {} });
+            await dev('/__dev/sockets/unstall', {});
           }
         } else if (r < 0.57) {
           const refuse = Math.round(5_000 + rnd() * 25_000);
           step = `refuse sockets ${refuse} ms`;
-          await page.request.post('/__dev/sockets/refuse', { data: { ms: refuse } });
+          await dev('/__dev/sockets/refuse', { ms: refuse });
         } else {
           const fault = { kind: pick(FAULT_KINDS), match: pick(FAULT_MATCHES), count: 1 + Math.floor(rnd() * 3), status: pick([500, 502, 404]), delayMs: Math.round(1_000 + rnd() * 12_000) };
           step = `fault ${JSON.stringify(fault)}`;
-          await page.request.post('/__dev/fault', { data: fault });
+          await dev('/__dev/fault', fault);
         }
       }
     } catch (e) {
       step += ` (${String(e).split('\n')[0].slice(0, 80)})`;
     }
     steps.push(`${n}: ${step}`);
+    // written as it goes, so a walk that hangs still tells where
+    appendFileSync(log, `${new Date().toISOString().slice(11, 23)} ${n}: ${step}\n`);
     await page.waitForTimeout(250 + rnd() * 350);
 
     const s = await screenState(page);
-    const now = Date.now();
+    const at = Date.now();
     const where = `after step ${n} (${step})`;
     if (errors.length) problems.push(`page error ${where}: ${errors.splice(0).join(' | ')}`);
-    whiteSince = s.rootText === 0 ? (whiteSince ?? now) : null;
-    if (whiteSince !== null && now - whiteSince > LASTING_MS) problems.push(`white screen ${where}`);
-    spinnerSince = s.spinners > 0 ? (spinnerSince ?? now) : null;
-    if (spinnerSince !== null && now - spinnerSince > 30_000) {
+    whiteSince = s.rootText === 0 ? (whiteSince ?? at) : null;
+    if (whiteSince !== null && at - whiteSince > LASTING_MS) problems.push(`white screen ${where}`);
+    spinnerSince = s.spinners > 0 ? (spinnerSince ?? at) : null;
+    if (spinnerSince !== null && at - spinnerSince > 30_000) {
       problems.push(`a spinner shown for over 30 s ${where}`);
       spinnerSince = null;
     }
-    const stack = await seam<string[]>(page, 'routeStack').catch(() => [] as string[]);
-    const overlays = await seam<number>(page, 'openOverlays').catch(() => 0);
-    noBackSince = stack.length > 1 && overlays === 0 && s.backs === 0 ? (noBackSince ?? now) : null;
-    if (noBackSince !== null && now - noBackSince > LASTING_MS) problems.push(`no way back on ${stack.at(-1) || '(unnamed page)'} ${where}`);
+    if (new URL(page.url()).origin !== origin) problems.push(`the tab left the app for ${page.url().slice(0, 120)} ${where}`);
+    const stack = (await now<string[]>('routeStack')) ?? [];
+    const overlays = (await now<number>('openOverlays')) ?? 0;
+    noBackSince = stack.length > 1 && overlays === 0 && s.backs === 0 ? (noBackSince ?? at) : null;
+    if (noBackSince !== null && at - noBackSince > LASTING_MS) problems.push(`no way back on ${stack.at(-1) || '(unnamed page)'} ${where}`);
     // a message is judged on the chat it was sent in, 25 s on (every receipt has a 10 s deadline);
     // a walk that left that chat cannot see it any more and lets it go
-    const route = await seam<string | null>(page, 'currentRoute').catch(() => null);
-    for (const m of sent.filter((x) => now - x.at > 25_000)) {
+    const route = (await now<string | null>('currentRoute')) ?? null;
+    for (const m of sent.filter((x) => at - x.at > 25_000)) {
       const b = s.bubbles.find((x) => x.text.includes(m.text));
       if (b && !b.failed && b.mark === '未读' && route === m.route) problems.push(`message "${m.text}" neither acknowledged nor failed 25 s later ${where}`);
       sent.splice(sent.indexOf(m), 1);
     }
-    if (problems.length) break;
+    if (problems.length) {
+      appendFileSync(log, `${problems.join('\n')}\n`);
+      break;
+    }
   }
-  await page.request.post('/__dev/faults/clear');
-  await page.request.post('/__dev/sockets/unstall', { data: {} });
+  await dev('/__dev/faults/clear').catch(() => {});
+  await dev('/__dev/sockets/unstall').catch(() => {});
   await cdp.detach().catch(() => {});
   return { problems, steps };
 }
@@ -297,16 +321,16 @@ const seed = Number(process.env.MONKEY_SEED ?? 20261227);
 
 test.describe('random walk', () => {
   test.setTimeout(minutes * 60_000 + 120_000);
-  test(`seed ${seed} for ${minutes} min: never white, never stuck, always a way back`, async ({ page }) => {
-    const w = await walk(page, seed, minutes * 60_000);
+  test(`seed ${seed} for ${minutes} min: never white, never stuck, always a way back`, async ({ page, request }) => {
+    const w = await walk(page, request, seed, minutes * 60_000);
     await page.screenshot({ path: test.info().outputPath(`monkey-${seed}.png`) });
     expect(w.problems, `MONKEY_SEED=${seed}; last steps:\n${w.steps.slice(-15).join('\n')}`).toEqual([]);
   });
 
   for (const kept of MONKEY_SEEDS) {
-    test(`kept seed ${kept.seed} (${kept.found})`, async ({ page }) => {
+    test(`kept seed ${kept.seed} (${kept.found})`, async ({ page, request }) => {
       test.setTimeout(kept.ms + 120_000);
-      const w = await walk(page, kept.seed, kept.ms);
+      const w = await walk(page, request, kept.seed, kept.ms);
       expect(w.problems, `last steps:\n${w.steps.slice(-15).join('\n')}`).toEqual([]);
     });
   }
