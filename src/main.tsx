@@ -124,7 +124,13 @@ export function main(): void {
   const loaded = SpUtil.loadNow() ? null : SpUtil.getInstance();
   setStatusBarStyle('light');
   // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'zh-CN';
+    // a sideways swipe past the edge is the browser's history gesture; the app keeps its own page
+    // stack, so that gesture would take the tab out of the app, whatever page was open
+    document.documentElement.style.overscrollBehavior = 'none';
+    document.body.style.overscrollBehavior = 'none';
+  }
   registerRootComponent(() => <Root loaded={loaded} />);
 }
 
