@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { journalOf, seam, startWithShell } from './support';
 
 /**
  * One gesture does one thing: a pull refreshes without opening the row it started on, a
@@ -8,17 +8,7 @@ import { seam, startWithShell } from './support';
  * a short nested list scrolls the page around it, and the footer retries a failed page.
  */
 
-interface Journal {
-  path: string;
-  query: string;
-  body?: string;
-}
-
-async function journal(page: Page, path: string): Promise<Journal[]> {
-  const all = (await (await page.request.get('/__dev/journal')).json()) as Journal[];
-  // the app writes some paths after a "//"
-  return all.filter((j) => j.path.replace(/^\/+/, '') === path);
-}
+const journal = journalOf;
 
 const asked = async (page: Page, path: string, key: string): Promise<string[]> =>
   (await journal(page, path)).map((j) => new URLSearchParams(j.query).get(key) ?? '?');

@@ -45,6 +45,20 @@ export async function startWithShell(page: Page, prefs: Record<string, unknown> 
   await dismissPopups(page);
 }
 
+/** A request the development back end received, as its journal keeps it. */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  body?: string;
+}
+
+/** The journal's requests to `path` (the app writes some paths after a "//"). */
+export async function journalOf(page: Page, path: string): Promise<JournalEntry[]> {
+  const all = (await (await page.request.get('/__dev/journal')).json()) as JournalEntry[];
+  return all.filter((j) => j.path.replace(/^\/+/, '') === path);
+}
+
 /** A login token the development back end accepts, for starting logged in. */
 export async function devToken(page: Page): Promise<string> {
   return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;

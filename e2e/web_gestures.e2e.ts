@@ -1,17 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { journalOf, seam, startWithShell, type JournalEntry } from './support';
 
-interface Journal {
-  path: string;
-  query: string;
-  body?: string;
-}
-
-async function journal(page: Page, path: string): Promise<Journal[]> {
-  const all = (await (await page.request.get('/__dev/journal')).json()) as Journal[];
-  return all.filter((j) => j.path === path);
-}
+const journal = journalOf;
 
 async function devToken(page: Page): Promise<string> {
   return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
@@ -59,7 +50,7 @@ async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number
   await cdp.detach();
 }
 
-const pagesAsked = (js: Journal[], key: string) =>
+const pagesAsked = (js: JournalEntry[], key: string) =>
   js.map((j) => {
     const q = new URLSearchParams(j.query).get(key);
     if (q !== null) return q;

@@ -125,6 +125,20 @@ export function recordingChatUi<X extends object>(extra: X): ChatSessionUi & X &
   return ui;
 }
 
+/** The ui the customer-service and lawyer chats draw through: every dialog agrees, every link is a no-op. */
+export function humanChatUi() {
+  return recordingChatUi({
+    confirm: async () => true,
+    openRtcKnowledge: async () => null,
+    openKnowledgeDetail() {},
+    showServiceTimeDialog: async () => true,
+    navToProduct() {},
+    showQualification: async () => null,
+    showLawyerTipsDialog() {},
+    loginGate: () => true,
+  });
+}
+
 /** Moves the faked clock on in small steps, letting socket and HTTP I/O run in between. */
 export async function advance(ms: number, step = 50): Promise<void> {
   for (let t = 0; t < ms; t += step) {

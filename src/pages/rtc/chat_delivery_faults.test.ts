@@ -1,6 +1,6 @@
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
-import { advance, chatTestEnv, waitFor } from '../chat/chat_test_kit';
+import { advance, chatTestEnv, humanChatUi, waitFor } from '../chat/chat_test_kit';
 import { MessageType } from '../chat/im_message_model';
 import type { UserTextMessageModel } from '../chat/rtc_chat_models';
 import { CustomerImController, type CustomerImUi } from './customer_im_logic';
@@ -10,26 +10,7 @@ import type { ChatBubble } from '../chat/im_input_message_function';
 const env = chatTestEnv({ fakeTimers: true });
 
 function ui(): CustomerImUi & LawyerImUi & { toasts: string[] } {
-  const u = {
-    toasts: [] as string[],
-    redraw() {},
-    scrollToTop() {},
-    scrollToBottom() {},
-    confirm: async () => true,
-    showLoading() {},
-    hideLoading() {},
-    toast(t: string) {
-      u.toasts.push(t);
-    },
-    openRtcKnowledge: async () => null,
-    openKnowledgeDetail() {},
-    showServiceTimeDialog: async () => true,
-    navToProduct() {},
-    showQualification: async () => null,
-    showLawyerTipsDialog() {},
-    loginGate: () => true,
-  };
-  return u as never;
+  return humanChatUi() as never;
 }
 
 interface Chat {

@@ -5,7 +5,7 @@
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
 import { DELIVERY_FAILED_TOAST, RECEIPT_DEADLINE_MS } from '../chat/chat_delivery';
-import { advance, chatTestEnv, waitFor } from '../chat/chat_test_kit';
+import { advance, chatTestEnv, humanChatUi, waitFor } from '../chat/chat_test_kit';
 import { MessageType } from '../chat/im_message_model';
 import type { ChatBubble } from '../chat/im_input_message_function';
 import type { UserTextMessageModel } from '../chat/rtc_chat_models';
@@ -15,26 +15,7 @@ import { LawyerImController, type LawyerImUi } from './lawyer_im_logic';
 const env = chatTestEnv({ fakeTimers: true });
 
 function ui(): CustomerImUi & LawyerImUi & { toasts: string[] } {
-  const u = {
-    toasts: [] as string[],
-    redraw() {},
-    scrollToTop() {},
-    scrollToBottom() {},
-    confirm: async () => true,
-    showLoading() {},
-    hideLoading() {},
-    toast(t: string) {
-      u.toasts.push(t);
-    },
-    openRtcKnowledge: async () => null,
-    openKnowledgeDetail() {},
-    showServiceTimeDialog: async () => true,
-    navToProduct() {},
-    showQualification: async () => null,
-    showLawyerTipsDialog() {},
-    loginGate: () => true,
-  };
-  return u as never;
+  return humanChatUi() as never;
 }
 
 type Controller = CustomerImController | LawyerImController;

@@ -38,6 +38,20 @@ const shown = (s: OrderPayState) => ({
 
 type Reply = 'ok' | 'refused' | 'transport' | 'stale';
 
+/** A fresh order of 499.0 on the payment screen, priced with its best coupon and the points; the results it opened. */
+async function priced() {
+  const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
+  const results: { success: boolean; amount: number | null }[] = [];
+  const c = new OrderPayController(
+    { category: 2, orderId: out.ok ? out.orderId : '', productId: '21' },
+    { openResult: (success, s) => results.push({ success, amount: s.charged ?? s.payAmount }) },
+    () => {},
+  );
+  c.start();
+  await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
+  return { c, results };
+}
+
 // Order of 499.0 with the usable "满100减20" coupon (502) and the account's 1270 points (1.0 off).
 describe.each([
   // coupon, reply, what is shown and charged afterwards
@@ -52,15 +66,7 @@ describe.each([
   ['off', 'stale', { subtotal: '¥499', coupon: '最高20.0元可用', points: '暂不使用积分抵扣' }, 49900],
 ] as const)('coupon %s, pricing reply %s', (turn, reply: Reply, screen, fen) => {
   it('charges exactly the amount shown last, and the result page shows it', async () => {
-    const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
-    const results: { success: boolean; amount: number | null }[] = [];
-    const c = new OrderPayController(
-      { category: 2, orderId: out.ok ? out.orderId : '', productId: '21' },
-      { openResult: (success, s) => results.push({ success, amount: s.charged ?? s.payAmount }) },
-      () => {},
-    );
-    c.start();
-    await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
+    const { c, results } = await priced();
     const coupon = c.state.chosen[0];
     if (turn === 'on') {
       c.applyCouponChoice({ coupon: [], discount: 0 });
@@ -101,15 +107,7 @@ describe.each([
   ['an amount written with an exponent and a fraction of a fen', { payAmount: 4.78001e2, couponAmount: 20 }],
 ] as const)('pricing reply with %s', (_, bad) => {
   it('shows and charges the full price, and the result page says so', async () => {
-    const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
-    const results: { success: boolean; amount: number | null }[] = [];
-    const c = new OrderPayController(
-      { category: 2, orderId: out.ok ? out.orderId : '', productId: '21' },
-      { openResult: (success, s) => results.push({ success, amount: s.charged ?? s.payAmount }) },
-      () => {},
-    );
-    c.start();
-    await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
+    const { c, results } = await priced();
     const coupon = c.state.chosen[0];
     srv.dev.app.state.set('badAmountNext', bad);
     c.applyCouponChoice({ coupon, discount: 20 });
