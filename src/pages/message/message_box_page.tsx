@@ -31,6 +31,7 @@ import {
   type MessageBoxView,
   type NewOrderData,
 } from './message_box_logic';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { AreaPicture, listAreaState } from './message_states';
 
 export interface MessageBoxPageProps {
@@ -113,21 +114,24 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
   const mounted = useRef(true);
   const rowsRef = useRef<MessageBoxData[]>([]);
 
+  // the order card and the first page of conversations; again on "刷新" after a failure
+  const loadFirst = useCallback(() => {
+    void Promise.all([getMessageBoxOrderAsync(userId), getMessageListAsync(userId)]).then(([order, list]) => {
+      if (!mounted.current) return;
+      setView((prev) => {
+        const next = applyFirstLoad(order, list, query, prev);
+        rowsRef.current = next.rows;
+        return next;
+      });
+    });
+  }, [query, userId]);
+
   useEffect(() => {
     mounted.current = true;
     const t = TrackUtil.convertTrackParams('加载', 0, '消息盒子', 103, { fromPageCode: pageCode ?? null, fromEventCode: eventCode ?? null, enterTime: Date.now() });
     track.current = t;
     void TrackUtil.trackData(t);
-    const timer = setTimeout(() => {
-      void Promise.all([getMessageBoxOrderAsync(userId), getMessageListAsync(userId)]).then(([order, list]) => {
-        if (!mounted.current) return;
-        setView((prev) => {
-          const next = applyFirstLoad(order, list, query, prev);
-          rowsRef.current = next.rows;
-          return next;
-        });
-      });
-    }, FIRST_LOAD_DELAY_MS);
+    const timer = setTimeout(loadFirst, FIRST_LOAD_DELAY_MS);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
@@ -157,7 +161,13 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
 
   let body: ReactElement;
   if (view.loading) body = <AreaPicture state="loading" testID="MessageBoxPage" />;
-  else if (view.failed) body = <AreaPicture state="network_error" testID="MessageBoxPage" />;
+  else if (view.failed) {
+    const retry = () => {
+      setView((v) => ({ ...v, loading: true, failed: false }));
+      loadFirst();
+    };
+    body = <NetworkErrorPage showRefresh onRefresh={retry} testID="MessageBoxPage.network_error" />;
+  }
   else if (view.empty) body = <AreaPicture state="content_null" testID="MessageBoxPage" />;
   else {
     const area = listAreaState(query, view.rows.length);

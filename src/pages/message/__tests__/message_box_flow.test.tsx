@@ -145,10 +145,15 @@ describe('MessageBoxPage', () => {
     expect(screen.queryByTestId('MessageBoxPage.list')).toBeNull();
   });
 
-  it('a failed first request shows the no-network picture', async () => {
+  it('a failed first request shows the network-error page; its "刷新" asks again once and shows the conversations', async () => {
     dev.app.faults.push({ kind: 'status', match: 'newlyOrder', status: 500 });
     render(<MessageBoxPage />);
     await waitFor(() => expect(screen.getByTestId('MessageBoxPage.network_error')).toBeTruthy());
+    const lists = () => dev.app.journal.filter((j) => j.path.includes('messageList')).length;
+    const before = lists();
+    fireEvent.press(screen.getByTestId('MessageBoxPage.network_error.refresh'));
+    await waitFor(() => expect(screen.getByTestId('MessageBoxPage.list')).toBeTruthy());
+    expect(lists()).toBe(before + 1);
   });
 });
 
