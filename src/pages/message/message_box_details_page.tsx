@@ -110,7 +110,7 @@ export function MessageBoxDetailsPage({ role, lawyerId = null, pageCode = null, 
                   data={[]}
                   renderItem={null}
                   contentContainerStyle={{ flexGrow: 1 }}
-                  ListEmptyComponent={<AreaPicture state={area} testID="MessageBoxDetailsPage" />}
+                  ListEmptyComponent={<AreaPicture state={area} testID="MessageBoxDetailsPage" onRefresh={() => void list.refresh()} />}
                   footer={null}
                 />
               ) : (

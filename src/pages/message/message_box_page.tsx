@@ -182,7 +182,7 @@ export function MessageBoxPage({ pageCode, eventCode }: MessageBoxPageProps): Re
             data={area ? [] : view.rows}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <MessageRow row={item} index={index} onTap={() => open(item)} />}
-            ListEmptyComponent={area ? <AreaPicture state={area} testID="MessageBoxPage.list" /> : null}
+            ListEmptyComponent={area ? <AreaPicture state={area} testID="MessageBoxPage.list" onRefresh={() => void onRefresh()} /> : null}
             onRefresh={onRefresh}
           />
         </CommmonPullToRefreshConfigure>

@@ -4,11 +4,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ColorUtil } from '../../utils/color_util';
 import { w } from '../../utils/screen_util';
 import { PlaceholderPicture } from '../../widget/common_icons';
+import { NetworkErrorPage } from '../common/network_error_page';
 
 export type AreaState = 'loading' | 'network_error' | 'content_null';
 
-/** The centred loading, no-network and empty pictures of the message box pages. */
-export function AreaPicture({ state, testID }: { state: AreaState; testID: string }): ReactElement {
+/**
+ * The centred loading, no-network and empty pictures of the message box pages; with `onRefresh`
+ * the no-network one is the network-error page with its "刷新".
+ */
+export function AreaPicture({ state, testID, onRefresh }: { state: AreaState; testID: string; onRefresh?: () => void }): ReactElement {
+  if (state === 'network_error' && onRefresh) return <NetworkErrorPage showRefresh onRefresh={onRefresh} testID={`${testID}.${state}`} />;
   return (
     <View testID={`${testID}.${state}`} style={styles.center}>
       {state === 'loading' ? (

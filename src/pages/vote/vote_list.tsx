@@ -70,7 +70,7 @@ function TabPage({ index, focused }: { index: number; focused: boolean }): React
           renderItem={({ item, index: i }) => <VoteCard vote={item} index={i} tab={index} />}
           ItemSeparatorComponent={GreyFatDivider}
           contentContainerStyle={area ? { flexGrow: 1 } : undefined}
-          ListEmptyComponent={area ? <AreaPicture state={area} testID={`VoteList.${index}`} /> : null}
+          ListEmptyComponent={area ? <AreaPicture state={area} testID={`VoteList.${index}`} onRefresh={() => void list.refresh()} /> : null}
           footer={area ? null : 'kit'}
           onEndReachedThreshold={0.2}
         />

@@ -137,6 +137,15 @@ describe('MessageBoxPage', () => {
     expect(requests('newlyOrder')).toHaveLength(1);
   });
 
+  it('a refused list under a shown card also retries on the error view\'s "刷新"', async () => {
+    dev.app.state.set('test.refuseList', true);
+    render(<MessageBoxPage />);
+    await waitFor(() => expect(screen.getByTestId('MessageBoxPage.list.network_error.refresh')).toBeTruthy());
+    dev.app.state.delete('test.refuseList');
+    fireEvent.press(screen.getByTestId('MessageBoxPage.list.network_error.refresh'));
+    await waitFor(() => expect(screen.getByTestId('MessageBoxPage.row.1')).toBeTruthy());
+  });
+
   it('both replies refused: the whole page shows the empty picture', async () => {
     dev.app.state.set('test.refuseList', true);
     dev.app.state.set('test.refuseOrder', true);
