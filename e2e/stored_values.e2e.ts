@@ -29,8 +29,7 @@ for (const [name, corrupt] of Object.entries(CORRUPTIONS)) {
     await expect(page.getByTestId('tabs.item.4')).toBeVisible();
     // the home tab draws (its content, not the failed-load retry)
     await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
-    await page.getByTestId('tabs.item.4').click();
-    await expect(page.getByText('我的').first()).toBeVisible();
+    await expect(page.getByTestId('page.HomePageNew')).toBeVisible();
     expect(errors).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`stored-${name.replace(/ /g, '-')}.png`) });
   });
