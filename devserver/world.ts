@@ -1,3 +1,4 @@
+import type { SignRecordFixture } from './fixtures/content';
 import type { DevApp, DevRequest } from './server';
 
 /**
@@ -25,19 +26,11 @@ export interface Profile {
   city: string;
 }
 
-/** One movement of coins ("Ruvo盾"), in the shape of the records list. */
-export interface CoinEntry {
-  id: number;
-  role: number;
-  userId: number;
-  integral: number;
-  orderId?: unknown;
-  /** 1 a daily sign-in, 2 a purchase or a grant, 3 an exchange. */
-  eventType: number;
-  description: string;
-  createBy: number;
-  createTime: string;
-}
+/**
+ * One movement of coins ("Ruvo盾"): a row of the records list the sign-in and coin pages read
+ * (eventType 1 a daily sign-in, 2 a purchase or a grant, 3 an exchange).
+ */
+export type CoinEntry = SignRecordFixture;
 
 /** A coupon the user owns, amounts in fen (the card pack and the pricing read these). */
 export interface OwnedCoupon {
