@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { devToken, openFirstUnpaidPayment, seam, startWithShell } from './support';
 
 /**
  * A reply that does not read ends where the user sees it and can get out: the lawyer directory's
@@ -39,16 +39,11 @@ const charges = async (page: Page) => ((await (await page.request.get('/main/mal
 
 for (const payAmount of ['-99.99', '47.995']) {
   test(`a pricing reply with payAmount ${payAmount} counts as failed: the payment page shows the full price, the result page the amount charged`, async ({ page }) => {
-    const token = ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+    const token = await devToken(page);
     const body = `{"code":200,"message":"ok","data":{"totalAmount":59.0,"payAmount":${payAmount},"couponAmount":10.0,"secondIntegrationAmount":1.0}}`;
     await page.request.post('/__dev/fault', { data: { kind: 'body', match: 'mall-portal/pay/calculateDiscount', body, count: 20 } });
     await startWithShell(page, { token, userID: '1001', userPhone: '13800138000' });
-    await page.getByTestId('tabs.item.4').click();
-    await page.getByTestId('mine.grid.0').click();
-    await expect(page.getByTestId('page.OrderPage')).toBeVisible();
-    await page.getByText('立即支付', { exact: true }).first().click();
-    await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-    await expect(page.getByTestId('order_pay.total')).toHaveText('¥59.0');
+    await openFirstUnpaidPayment(page);
     await page.waitForTimeout(1_000);
     await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥59');
     await expect(page.getByText(`¥${payAmount}`)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startWithShell } from './support';
+import { devToken, openFirstUnpaidPayment, startWithShell } from './support';
 
 /**
  * The whole purchase as a user makes it: an unpaid order from the order list, the coupon
@@ -12,9 +12,6 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
 
-async function devToken(page: Page): Promise<string> {
-  return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
-}
 
 type Charge = { orderId: number; fen: number; couponFen: number; pointsFen: number };
 async function charges(page: Page): Promise<Charge[]> {
@@ -23,14 +20,7 @@ async function charges(page: Page): Promise<Charge[]> {
 
 test('paying an order with a coupon and points charges what the screen showed, and the result page says so', async ({ page }) => {
   await startWithShell(page, { token: await devToken(page), userID: '1001', userPhone: '13800138000' });
-  await page.getByTestId('tabs.item.4').click();
-  await page.getByTestId('mine.grid.0').click();
-  await expect(page.getByTestId('page.OrderPage')).toBeVisible();
-  // the first unpaid order: 律师电话咨询, 59.0
-  await page.getByText('立即支付', { exact: true }).first().click();
-
-  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-  await expect(page.getByTestId('order_pay.total')).toHaveText('¥59.0');
+  await openFirstUnpaidPayment(page);
   // the usable coupon is taken at once and the points take 1.0 more
   await expect(page.getByTestId('order_pay.coupon_text')).toHaveText('-¥10.0');
   await expect(page.getByTestId('order_pay.points_text')).toHaveText('-¥1.0');

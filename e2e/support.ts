@@ -64,6 +64,16 @@ export async function devToken(page: Page): Promise<string> {
   return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
 }
 
+/** From the mine tab: 我的订单 → "立即支付" on the first unpaid order (律师电话咨询, 59.0) → its payment page. */
+export async function openFirstUnpaidPayment(page: Page): Promise<void> {
+  await page.getByTestId('tabs.item.4').click();
+  await page.getByTestId('mine.grid.0').click();
+  await expect(page.getByTestId('page.OrderPage')).toBeVisible();
+  await page.getByText('立即支付', { exact: true }).first().click();
+  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await expect(page.getByTestId('order_pay.total')).toHaveText('¥59.0');
+}
+
 /** What went wrong on the wire and on screen while a journey ran. */
 export interface Watch {
   /** Requests that failed at the transport or answered 4xx/5xx, as "METHOD url (reason)". */
