@@ -146,4 +146,25 @@ describe('Pager', () => {
     expect(pager.current.items).toEqual([]);
     expect(seen).toEqual([0]);
   });
+
+  it('appending a page keeps the earlier rows themselves; a failed page keeps the whole list as it was', async () => {
+    type Row = { id: string };
+    const replies: PageReply<Row>[] = [
+      { ok: true, items: [{ id: 'a' }, { id: 'b' }], hasMore: true },
+      { ok: false, error: 'offline' },
+      { ok: true, items: [{ id: 'c' }], hasMore: false },
+    ];
+    const pager = new Pager<Row>(() => Promise.resolve(replies.shift()!));
+    await pager.refresh();
+    const first = pager.current.items;
+    await pager.loadMore();
+    // nothing changed: the same list, so no row is drawn again
+    expect(pager.current.items).toBe(first);
+    await pager.loadMore();
+    const after = pager.current.items;
+    expect(after.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(after[0]).toBe(first[0]);
+    expect(after[1]).toBe(first[1]);
+    expect(first.map((r) => r.id)).toEqual(['a', 'b']);
+  });
 });
