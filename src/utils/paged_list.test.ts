@@ -1,4 +1,4 @@
-import { footerLoadState, Pager, type PageReply } from './paged_list';
+import { footerLoadState, Pager, sharedText, type PageReply } from './paged_list';
 
 /** A source whose replies the test hands out one by one, in any order. */
 function controlledSource() {
@@ -167,4 +167,13 @@ describe('Pager', () => {
     expect(after[1]).toBe(first[1]);
     expect(first.map((r) => r.id)).toEqual(['a', 'b']);
   });
+});
+
+describe('sharedText', () => {
+  it.each([['如沃法律服务旗舰店'], [''], ['123'], ['4294967295'], ['__proto__'], ['constructor'], ['http://127.0.0.1/media/shop/3.png'], [null], [undefined]])(
+    'gives back the same text: %p',
+    (s) => {
+      expect(sharedText(s)).toBe(s);
+    },
+  );
 });

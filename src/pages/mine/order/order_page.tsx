@@ -12,7 +12,7 @@ import {
   type MyOrderItem,
   type MyOrderServicePerson,
 } from '../../../model/mine/my_order_model';
-import { usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
+import { sharedText, usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
 import { w } from '../../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
@@ -43,8 +43,9 @@ export type OrderRowPerson = Pick<MyOrderServicePerson, 'hasDefault' | 'icon' | 
 
 /**
  * What the list keeps of an order: what its card shows, what its actions send or hand on, and
- * the keys the detail screens are opened with (they ask for the whole order themselves). A
- * list of thousands of orders would otherwise hold every key of every order of every page.
+ * the keys the detail screens are opened with (they ask for the whole order themselves), its
+ * texts shared with the other rows. A list of thousands of orders would otherwise hold every
+ * key of every order of every page.
  */
 export interface OrderRow extends ActionOrder, OrderAmountsLike {
   orderId: MyOrderItem['orderId'];
@@ -67,29 +68,29 @@ export function orderRow(o: MyOrderItem): OrderRow {
     productType: o.productType,
     lawyerId: o.lawyerId,
     lawyerName: o.lawyerName,
-    productDesc: o.productDesc,
-    serviceTypeName: o.serviceTypeName,
-    caseType: o.caseType,
-    callLawyerPhone: o.callLawyerPhone,
-    callLawyerName: o.callLawyerName,
-    callLawyerAvatar: o.callLawyerAvatar,
+    productDesc: sharedText(o.productDesc),
+    serviceTypeName: sharedText(o.serviceTypeName),
+    caseType: o.caseType?.map(sharedText) ?? null,
+    callLawyerPhone: sharedText(o.callLawyerPhone),
+    callLawyerName: sharedText(o.callLawyerName),
+    callLawyerAvatar: sharedText(o.callLawyerAvatar),
     status: o.status,
-    payStatusName: o.payStatusName,
+    payStatusName: sharedText(o.payStatusName),
     totalAmount: o.totalAmount,
     discountTotalAmount: o.discountTotalAmount,
     prepayDiscountTotalAmount: o.prepayDiscountTotalAmount,
     actuallyPaidAmount: o.actuallyPaidAmount,
     unpaidAmount: o.unpaidAmount,
-    unitPrice: o.unitPrice,
-    serviceTime: o.serviceTime,
-    shopIcon: o.shopIcon,
-    shopName: o.shopName,
-    productIcon: o.productIcon,
-    statusName: o.statusName,
-    vipEndTime: o.vipEndTime,
+    unitPrice: sharedText(o.unitPrice),
+    serviceTime: sharedText(o.serviceTime),
+    shopIcon: sharedText(o.shopIcon),
+    shopName: sharedText(o.shopName),
+    productIcon: sharedText(o.productIcon),
+    statusName: sharedText(o.statusName),
+    vipEndTime: sharedText(o.vipEndTime),
     buttons: o.buttons,
     orderAutoCancel: o.orderAutoCancel,
-    servicePerson: o.servicePerson?.map((p) => ({ hasDefault: p.hasDefault, icon: p.icon, name: p.name, role: p.role })) ?? null,
+    servicePerson: o.servicePerson?.map((p) => ({ hasDefault: p.hasDefault, icon: sharedText(p.icon), name: sharedText(p.name), role: sharedText(p.role) })) ?? null,
   };
 }
 
