@@ -279,8 +279,7 @@ test('the order list holds little of each order it has loaded: the heap grows by
     await wheelTo(700);
     const [n1, h1] = [await loaded(), await heapMb(page)];
     const kbPerOrder = ((h1 - h0) * 1000) / (n1 - n0);
-    console.log(`heap ${h0.toFixed(1)} -> ${h1.toFixed(1)} MB over ${n1 - n0} orders: ${kbPerOrder.toFixed(2)} KB an order`);
-    expect(kbPerOrder).toBeLessThan(2.5);
+    expect(kbPerOrder, `heap ${h0.toFixed(1)} -> ${h1.toFixed(1)} MB over ${n1 - n0} orders`).toBeLessThan(2.5);
   } finally {
     await page.request.post('/main/__dev/bulk?clear=1');
   }
