@@ -255,11 +255,6 @@ export function register(app: DevApp) {
     const qid = req.query.get('qid') ?? '';
     return qid ? f.simpleCardReply(qid) : { code: 1, data: null, msg: 'qid不能为空' };
   });
-  app.post(
-    'GATEWAY_URL',
-    'ruvo_user/v1.3/card/getCardPermissions',
-    authed((req) => f.cardPermissionsReply(param(req, 'cardId') === 'card_labor_001')),
-  );
 
   // --- welfare and points records -------------------------------------------------------
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/list', authed(() => f.activityListReply(taken())));
