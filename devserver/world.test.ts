@@ -48,6 +48,8 @@ async function login(phone: string): Promise<string> {
 /** Buys a product of category 6 (a pack) as the pack pages do. */
 async function buyPack(productId: number) {
   const order = (await call(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${productId}`)).data;
+  // the order's line names the price its tile showed
+  expect(order.productInfo.priceDesc).toBe(`${order.productInfo.realPrice}元`);
   await pay(order.orderId, Math.round(order.productInfo.realPrice * 100));
   return order.orderId as number;
 }
@@ -180,6 +182,9 @@ describe('one world across the journeys', () => {
       // a new account: 30 Ruvo盾 are too few for an exchange, so a locked card offers the packs
       expect(await permission('card_labor_001')).toMatchObject({ readPermissions: 1 });
       expect(await permission('card_marriage_002')).toMatchObject({ readPermissions: 3 });
+      // the list of the user's cards says the same
+      const mine = (await call('/gateway/ruvo_user/v1.3/card/findMyCardList')).data as { cardId: string; readPermissions: number }[];
+      expect(mine.map((c) => [c.cardId, c.readPermissions])).toEqual([['card_labor_001', 1], ['card_marriage_002', 3]]);
       expect((await exchange('card_marriage_002')).code).toBe(500);
 
       const packs = (await call('/main/ruvo-manager/productApi/product?type=3&page=0&size=10')).data.list as { id: number; name: string }[];

@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
-import { account, accountOf, giveWelfareCoupons, pointsBalance } from '../world';
+import { account, accountOf, cardPermission, giveWelfareCoupons, pointsBalance } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -249,7 +249,7 @@ export function register(app: DevApp) {
     return PASS;
   });
   app.get('BASE_URL', 'coupon/vipGallery', authed((req) => f.vipGalleryReply(int(req, 'vipId', 6))));
-  app.get('GATEWAY_URL', 'ruvo_user/v1.3/card/findMyCardList', authed(() => f.myCardListReply()));
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/card/findMyCardList', authed((req) => f.myCardListReply((id) => cardPermission(accountOf(app, req), id).readPermissions)));
   // the fixed address of the legal-inference service ends in "api/"
   app.get('LEGAL_INFERENCE', 'api/law_inference/simple/card', (req) => {
     const qid = req.query.get('qid') ?? '';
