@@ -128,7 +128,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
       // the scanner loads with the pages (expo-camera); the part loads once, so a code given
       // before the scanning page opens still reaches it
-      else if (kind === 'qr_scan') void later().then((m) => m.qrScanPlatform.inject(String(result)));
+      else if (kind === 'qr_scan') void later().then((m) => m.parts.qrScanPlatform().inject(String(result)));
       else LawyerLocationService.provide(result as LocationResult);
     },
     wechatRequests: () => inAppWeChat.requests.map((r) => ({ ...r })),
