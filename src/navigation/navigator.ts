@@ -155,16 +155,18 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
     ));
   const Page = (props: object) => {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
-    if (!loaded && !failure) start().catch(() => {});
+    const waiting = !loaded && !failure;
+    if (waiting) start().catch(() => {});
     useEffect(() => {
-      if (loaded || failure) return;
+      if (!waiting) return;
       let live = true;
+      // also when the module came between this render and now
       const redraw = () => live && arrived();
       start().then(redraw, redraw);
       return () => {
         live = false;
       };
-    }, []);
+    }, [waiting]);
     if (loaded) return React.createElement(loaded, props);
     if (failure) throw failure;
     return null;
