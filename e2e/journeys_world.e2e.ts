@@ -227,24 +227,23 @@ test('the knowledge packs show their prices', async ({ page }, info) => {
   await expectClean(page, w, { path: info.outputPath('knowledge-packs.png') });
 });
 
-/** Opens a mine-grid entry by its label, reads the figure `testId` shows, and goes back. */
-async function gridFigure(page: Page, label: string, screen: string, testId: string): Promise<string> {
+/**
+ * Opens a mine-grid entry by its label, waits until the figure `testId` shows is `expected` (a
+ * screen shows what was stored, then the back end's figure once its own refresh has come), reads
+ * it, and goes back.
+ */
+async function gridFigure(page: Page, label: string, screen: string, testId: string, expected?: string): Promise<string> {
   await page.locator('[data-testid^="mine.grid."]').filter({ hasText: label }).first().click();
   await expect(page.getByTestId(screen)).toBeVisible();
   const text = page.getByTestId(testId);
-  await expect(text).toHaveText(/\d/);
+  await expect(text).toHaveText(expected ?? /\d/);
   const out = ((await text.textContent()) ?? '').trim();
   await page.getByTestId(`${screen}.back`).click();
   await expect(page.getByTestId('page.MinePage')).toBeVisible();
   return out;
 }
 
-/** 我的积分 shows what was stored before its own refresh: the second opening shows the back end's figure. */
-async function pointsShown(page: Page): Promise<string> {
-  await gridFigure(page, '我的积分', 'page.IntegralPage', 'integral.points');
-  return gridFigure(page, '我的积分', 'page.IntegralPage', 'integral.points');
-}
-
+const pointsShown = (page: Page, expected: string) => gridFigure(page, '我的积分', 'page.IntegralPage', 'integral.points', expected);
 const coinsShown = (page: Page) => gridFigure(page, 'Ruvo盾', 'page.CoinDetailPage', 'coin.balance');
 
 /** The coin shop, as a push message opens it (a launch link of the web build). */
@@ -260,7 +259,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   const w = watchPage(page);
   await loggedIn(page);
   await mineTab(page);
-  expect([await pointsShown(page), await coinsShown(page)]).toEqual(['300', '30']);
+  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '30']);
 
   // the daily sign-in: its reward is Ruvo盾
   await page.getByTestId('mine.sign').click();
@@ -271,7 +270,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.getByTestId('sign_success_dialog.ok').click();
   await page.getByTestId('page.SignPage.back').click();
   await expect(page.getByTestId('page.MinePage')).toBeVisible();
-  expect([await pointsShown(page), await coinsShown(page)]).toEqual(['300', '35']);
+  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '35']);
 
   // a coin pack bought in the shop
   expect(await purseShown(page)).toBe('35');
@@ -285,7 +284,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.screenshot({ path: info.outputPath('purse-after-pack.png') });
   await page.getByTestId('page.PursePage.back').click();
   await mineTab(page);
-  expect([await pointsShown(page), await coinsShown(page)]).toEqual(['300', '95']);
+  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '95']);
 
   // an order paid with the points deduction: 100 积分 for ¥1, no Ruvo盾
   await page.getByTestId('tabs.item.0').click();
@@ -303,7 +302,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.goto('/');
   await closeArrivingPopups(page);
   await mineTab(page);
-  expect([await pointsShown(page), await coinsShown(page)]).toEqual(['200', '95']);
+  expect([await pointsShown(page, '200'), await coinsShown(page)]).toEqual(['200', '95']);
   const charges = (await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()).data as { fen: number; pointsFen: number }[];
   expect(charges.map((c) => c.pointsFen)).toEqual([0, 100]);
   await page.locator('[data-testid^="mine.grid."]').filter({ hasText: 'Ruvo盾' }).first().click();

@@ -17,6 +17,7 @@ import { TrackUtil, type TrackRecord } from '../../../../utils/track_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { IntegralPage } from '../../integral_page';
+import { RefreshUserInfo } from '../../../../https/common_function';
 import type { SignRecordModel } from '../../../../model/sign/record_sign_model';
 import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } from '../coin_logic';
 import { CoinDetailPage } from '../coin_detail_page';
@@ -305,6 +306,24 @@ describe('IntegralPage', () => {
       ['我的积分', 48, '点击[联系客服]', 1],
     ]);
     await act(async () => new Promise((r) => setTimeout(r, 30)));
+  });
+
+  it('shows the refreshed balance once the user record has been stored', async () => {
+    await SpUtil.putInt('integration', 300);
+    let stored!: () => void;
+    jest.spyOn(RefreshUserInfo, 'userget').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          stored = () => {
+            void SpUtil.putInt('integration', 200);
+            resolve();
+          };
+        }),
+    );
+    render(<IntegralPage />);
+    expect(screen.getByTestId('integral.points')).toHaveTextContent('300');
+    await act(async () => stored());
+    expect(screen.getByTestId('integral.points')).toHaveTextContent('200');
   });
 });
 
