@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const noAxios = { name: 'axios', message: 'Only src/https talks to axios.' };
+// lodash's index is the whole library in the web build: take the one function ('lodash/debounce') or the platform's own
+const noLodash = { name: 'lodash', message: "Import the one function ('lodash/debounce') or use the platform's own Array/Object methods." };
 const noRawText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
@@ -33,29 +35,29 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/https/**', 'src/widget/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash] }] },
   },
   {
     files: ['src/widget/**/*.{ts,tsx}'],
     ignores: ['src/widget/text/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash] }] },
   },
-  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText]),
-  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText]),
-  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText], ['src/widget/text/**']),
-  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios]),
+  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash]),
+  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText, noLodash]),
+  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash], ['src/widget/text/**']),
+  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios, noLodash]),
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
     },
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
     },
   },
   {
@@ -86,7 +88,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [noAxios, { name: 'react' }, { name: 'react-native' }],
+          paths: [noAxios, noLodash, { name: 'react' }, { name: 'react-native' }],
           patterns: [
             { group: ['**/https/**', '**/service/**', '**/utils/**', '**/widget/**', '**/pages/**', '**/platform/**', '**/navigation/**', ...appTop], message: 'Records import only src/json and src/model.' },
           ],
