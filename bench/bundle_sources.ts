@@ -6,9 +6,11 @@ import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 /**
  * Which packages and app folders the bytes of exported scripts come from, read from their source
  * maps (export with --source-maps). `tsx bench/bundle_sources.ts FILE.js...`; DEPTH (default 3)
- * is how many path parts of the app's own files make a group, TOP (default 40) how many groups print.
+ * is how many path parts of the app's own files make a group (FILES=1: every file its own), TOP
+ * (default 40) how many groups print.
  */
 function groupOf(source: string, depth: number): string {
+  if (process.env.FILES) return source.replace(/^.*?\/(node_modules|src)\//, '$1/');
   const i = source.lastIndexOf('node_modules/');
   if (i >= 0) {
     const parts = source.slice(i + 'node_modules/'.length).split('/');
