@@ -58,7 +58,7 @@ describe('the import graph of src/', () => {
 
   it('keeps every page out of the shell, and every page but the first tab out of what loads at start', () => {
     const later = fs.readFileSync(path.join(SRC, 'app/lazy_pages.ts'), 'utf8');
-    const loaded = [...later.matchAll(/from '([^']+)'/g)].map((m) => path.normalize(path.join('app', m[1])));
+    const loaded = [...later.matchAll(/require\('([^']+)'\)/g)].map((m) => path.normalize(path.join('app', m[1])));
     expect(loaded.length).toBeGreaterThan(80);
     const shell = named(reachFrom(MAIN));
     // the shell's first frame runs no page (not even the first tab), service, request or record

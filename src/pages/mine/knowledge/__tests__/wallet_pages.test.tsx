@@ -206,9 +206,9 @@ describe('PursePage', () => {
   it('shows the balance and the packs, selects the first, and buys the tapped one', async () => {
     const view = render(<PursePage pageCode={30} eventCode={4} />);
     // the balance is the sum of the coin records the same page lists
-    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('1270');
+    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('30');
     await until(() => expect(screen.getByTestId('purse.pack.3')).toBeTruthy());
-    expect(screen.getByTestId('purse.pack.0')).toHaveTextContent('60律币6.0元');
+    expect(screen.getByTestId('purse.pack.0')).toHaveTextContent('60Ruvo盾6.0元');
     expect(screen.getByTestId('purse.pack.0').props.accessibilityState).toEqual({ selected: true });
     expect(hits('productApi/product')[0].query).toBe('type=2&page=0&size=10');
 
@@ -262,7 +262,8 @@ describe('CoinDetailPage', () => {
     expect(shownRecords()).toBe(12);
     fireEvent.press(screen.getByTestId('coin.more'));
     expect(hits('historyRecords')).toHaveLength(3);
-    expect(screen.getByTestId('coin.record.4997')).toHaveTextContent('兑换知识卡2026.12.17 08:13:00-50');
+    expect(screen.getByTestId('coin.record.4995')).toHaveTextContent('兑换知识卡2026.12.15 08:15:00-50');
+    expect(within(screen.getByTestId('coin.record.4995')).getByTestId('coin.icon.discount')).toBeTruthy();
     expect(within(screen.getByTestId('coin.record.4997')).getByTestId('coin.icon.sign')).toBeTruthy();
   });
 
