@@ -3,6 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const noAxios = { name: 'axios', message: 'Only src/https talks to axios.' };
+// lodash's index is the whole library in the web build: take the one function ('lodash/debounce') or the platform's own
+const noLodash = { name: 'lodash', message: "Import the one function ('lodash/debounce') or use the platform's own Array/Object methods." };
+// the web build gives the app a smaller gesture-handler entry (metro/gesture_handler.web.js) and htmlparser2 without domutils
+const gestureNames = ['Gesture', 'GestureDetector', 'State', 'GestureHandlerRootView'];
+const slimGestures = { name: 'react-native-gesture-handler', allowImportNames: gestureNames, message: `The web build holds only ${gestureNames.join(', ')} of the gesture handler (metro/gesture_handler.web.js): add a name there first.` };
+const noDomUtils = { name: 'htmlparser2', importNames: ['DomUtils', 'getFeed', 'parseFeed'], message: "The web build leaves domutils out of htmlparser2 (metro.config.js): parse with parseDocument and walk the nodes." };
 const noRawText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
@@ -33,29 +39,29 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/https/**', 'src/widget/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils] }] },
   },
   {
     files: ['src/widget/**/*.{ts,tsx}'],
     ignores: ['src/widget/text/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils] }] },
   },
-  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText]),
-  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText]),
-  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText], ['src/widget/text/**']),
-  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios]),
+  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash, slimGestures, noDomUtils]),
+  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText, noLodash, slimGestures, noDomUtils]),
+  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash, slimGestures, noDomUtils], ['src/widget/text/**']),
+  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios, noLodash, slimGestures, noDomUtils]),
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
     },
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [noAxios, noRawText], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
     },
   },
   {
@@ -86,7 +92,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [noAxios, { name: 'react' }, { name: 'react-native' }],
+          paths: [noAxios, noLodash, slimGestures, noDomUtils, { name: 'react' }, { name: 'react-native' }],
           patterns: [
             { group: ['**/https/**', '**/service/**', '**/utils/**', '**/widget/**', '**/pages/**', '**/platform/**', '**/navigation/**', ...appTop], message: 'Records import only src/json and src/model.' },
           ],

@@ -1,21 +1,59 @@
-// Metro's defaults, a cache of this checkout's own, and two aliases: the MP3 encoder's package points `require` at a script that
-// exports nothing, so its ES module build is taken instead; and `entities`, which npm keeps in two folders at one
-// version (package.json's overrides), resolves from one of them so the bundle holds one copy.
+// Metro's defaults, a cache of this checkout's own, and aliases that keep the web build small:
+// - the MP3 encoder's package points `require` at a script that exports nothing, so its ES module build is taken instead;
+// - `entities`, which npm keeps in two folders at one version (package.json's overrides), resolves from one of them so
+//   the bundle holds one copy;
+// - the zoomable photo view imports `{ debounce } from 'lodash'`: it gets lodash's debounce alone, not the library;
+// - the gesture handler's web build carries two implementations: the pointer-event one it uses by default and the
+//   legacy hammer.js one, used only after enableLegacyWebImplementation(), which the app never calls. On the web the
+//   legacy handlers resolve to nothing.
+//   The app's own imports of the gesture handler take a smaller entry on the web (metro/gesture_handler.web.js).
+// - htmlparser2's index re-exports domutils (feeds, serialising, which bring dom-serializer and the entity encoder);
+//   the app calls parseDocument alone, so domutils resolves to nothing there.
+// - axios sends every request through the app's own XMLHttpRequest adapter (src/https/http_util.ts): its own
+//   XMLHttpRequest and fetch adapters are never chosen and resolve to nothing.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const LAME = path.join(__dirname, 'node_modules/@breezystack/lamejs/dist/lamejs.js');
+const LODASH_DEBOUNCE = path.join(__dirname, 'metro/lodash_debounce.js');
+const ZOOMABLE = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-view${path.sep}`;
+const GESTURE_HANDLER_WEB = path.join(__dirname, 'metro/gesture_handler.web.js');
+const HTMLPARSER_INDEX = `${path.sep}htmlparser2${path.sep}dist${path.sep}esm${path.sep}index.js`;
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
+const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
 // a package npm nests under several dependants, resolved as the named dependant sees it
 const ONE_COPY = { entities: path.join(__dirname, 'node_modules/htmlparser2/package.json') };
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === '@breezystack/lamejs') return { type: 'sourceFile', filePath: LAME };
+  const origin = context.originModulePath;
+  if (name === 'lodash' && origin.includes(ZOOMABLE)) return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  if (platform === 'web' && /(^|\/)web_hammer\//.test(name) && origin.includes(GESTURE_HANDLER) && !origin.includes(`${path.sep}web_hammer${path.sep}`)) {
+    return { type: 'empty' };
+  }
+  if (platform === 'web' && name === 'react-native-gesture-handler' && !origin.includes(NODE_MODULES)) {
+    return { type: 'sourceFile', filePath: GESTURE_HANDLER_WEB };
+  }
+  if (name === 'domutils' && origin.endsWith(HTMLPARSER_INDEX)) return { type: 'empty' };
+  if ((name === './xhr.js' || name === './fetch.js') && origin.endsWith(AXIOS_ADAPTERS)) return { type: 'empty' };
   const base = name.startsWith('@') ? name.split('/').slice(0, 2).join('/') : name.split('/')[0];
   const from = ONE_COPY[base];
   const ctx = from ? { ...context, originModulePath: from } : context;
   return (upstream ?? context.resolveRequest)(ctx, name, platform);
 };
+
+// Chinese texts stay UTF-8 in the minified output (3 bytes a character, not a 6-byte \uXXXX escape); index.html
+// declares charset utf-8 and the devserver serves scripts as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
+// Exports as plain assignments and Metro's shared default-import helper, not a getter per export and an interop
+// function per module (live bindings): the app has no import cycle that would need them.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 // The transforms inline EXPO_PUBLIC_* values, and Metro's cache does not key on them: the cache
 // stays inside this checkout, so builds of two checkouts for different back ends never mix.

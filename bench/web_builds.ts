@@ -34,14 +34,22 @@ export interface WebBuilds {
   close(): Promise<void>;
 }
 
-export async function serveWebBuilds(): Promise<WebBuilds> {
-  const port = Number(process.env.BENCH_PORT ?? 8150);
-  const appOrigin = `http://127.0.0.1:${port}`;
+const benchPort = (): number => Number(process.env.BENCH_PORT ?? 8150);
+
+/** Exports both builds once per bench run; returns the app's export folder. */
+export function ensureWebBuilds(): string {
   if (!built) {
-    exportWeb(path.join(__dirname, '..'), path.join(OUT, 'app'), { EXPO_PUBLIC_DEV_BACKEND: appOrigin });
+    exportWeb(path.join(__dirname, '..'), path.join(OUT, 'app'), { EXPO_PUBLIC_DEV_BACKEND: `http://127.0.0.1:${benchPort()}` });
     exportWeb(path.join(__dirname, 'startup', 'blank'), path.join(OUT, 'blank'), {});
     built = true;
   }
+  return path.join(OUT, 'app');
+}
+
+export async function serveWebBuilds(): Promise<WebBuilds> {
+  const port = benchPort();
+  const appOrigin = `http://127.0.0.1:${port}`;
+  ensureWebBuilds();
   const servers: DevServer[] = [
     await startDevServer({ port, webRoot: path.join(OUT, 'app'), quiet: true }),
     await startDevServer({ port: port + 1, webRoot: path.join(OUT, 'blank'), routeModules: [], quiet: true }),

@@ -92,7 +92,7 @@ const PRODUCT_KINDS: [RegExp, string, string][] = [
   [/合同/, 'file-pen-line', '合同审查'],
   [/文书|模板/, 'file-text', '文书模板'],
   [/VIP|会员|月卡|季卡|年卡|权益|咨询包/, 'crown', '会员权益'],
-  [/律币/, 'coins', '律币'],
+  [/Ruvo盾/, 'coins', 'Ruvo盾'],
   [/知识卡/, 'book-open', '知识卡'],
 ];
 

@@ -25,16 +25,38 @@ async function call(path: string, method = 'GET', body?: unknown): Promise<{ cod
   return JSON.parse(r.text);
 }
 
-/** What every screen that shows the balance reads, and the sum of the records the coin list shows. */
-async function balances() {
-  const info = (await call('/main/sso/info')).data;
+/**
+ * The two balances as every screen reads them: 积分 (sso/info, the figure of 我的积分 and the mine
+ * tab) and Ruvo盾 (the points service's total and the wallet's overage, both the sum of the coin
+ * records the sign-in and coin pages list).
+ */
+async function balances(): Promise<{ points: number; coins: number }> {
+  const points = (await call('/main/sso/info')).data.integration as number;
   const total = (await call('/main/mall-lawyer/integral/totalIntegral', 'POST', {})).data;
   const overage = (await call('/gateway/ruvo_user/v1.3/user/myOverage')).data.overage;
   const records = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 500 })).data.list as { integral: number }[];
-  const sum = records.reduce((s, r) => s + r.integral, 0);
-  expect({ info: info.integration, total, overage }).toEqual({ info: sum, total: sum, overage: sum });
-  return sum;
+  const coins = records.reduce((s, r) => s + r.integral, 0);
+  expect({ total, overage }).toEqual({ total: coins, overage: coins });
+  return { points, coins };
 }
+
+async function login(phone: string): Promise<string> {
+  await call(`/main/sso/getAuthCode?telephone=${phone}`);
+  return (await call(`/main/sso/login2?telephone=${phone}&authCode=123456`, 'POST')).data.token.token;
+}
+
+/** Buys a product of category 6 (a pack) as the pack pages do. */
+async function buyPack(productId: number) {
+  const order = (await call(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${productId}`)).data;
+  // the order's line names the price its tile showed
+  expect(order.productInfo.priceDesc).toBe(`${order.productInfo.realPrice}元`);
+  await pay(order.orderId, Math.round(order.productInfo.realPrice * 100));
+  return order.orderId as number;
+}
+
+const permission = async (cardId: string) =>
+  (await call('/gateway/ruvo_user/v1.3/card/getCardPermissions', 'POST', { cardId })).data as { readPermissions: number; tipText: string };
+const exchange = async (cardId: string) => call('/gateway/ruvo_user/v1.3/card/exchangeCard', 'POST', { cardId });
 
 const cardPack = async () => (await call('/main/coupon/couponList')).data as { id: number; title: string }[];
 
@@ -55,6 +77,9 @@ describe('one world across the journeys', () => {
     await call(`/main/sso/getAuthCode?telephone=${PHONE}`);
     const login = await call(`/main/sso/login2?telephone=${PHONE}&authCode=123456`, 'POST');
     token = login.data.token.token;
+    // a new account: the invitations' 积分 and the welcome Ruvo盾, each its own figure
+    expect(await balances()).toEqual({ points: 300, coins: 30 });
+    expect((await call('/main/pay/inviteInfo')).data.rewardIntegration).toBe(300);
     const info = (await call('/main/sso/info')).data;
     expect([login.data.name, info.nickname, info.id]).toEqual(['用户5678', '用户5678', Number(login.data.id)]);
 
@@ -118,16 +143,74 @@ describe('one world across the journeys', () => {
     expect((await cardPack()).map((c) => c.id)).not.toContain(502);
     const offered = (await call('/main/coupon/couponList?productId=21')).data as { id: number }[];
     expect(offered.map((c) => c.id)).not.toContain(502);
-    expect(await balances()).toBe(start - 100);
+    // the points deduction spends 积分 (100 to the yuan), not Ruvo盾
+    expect(await balances()).toEqual({ points: start.points - 100, coins: start.coins });
+    const saved = await call(`/main/sso/saveUserInfo?nickname=${encodeURIComponent('林小满')}`, 'POST');
+    expect(saved.data.integration).toBe(start.points - 100);
   });
 
-  it('coupons a welfare activity hands out are in the card pack; the sign-in adds to the one balance', async () => {
+  it('coupons a welfare activity hands out are in the card pack; the sign-in adds Ruvo盾, not 积分', async () => {
     const before = await balances();
     const given = (await call('/gateway/ruvo_user/v1.3/activity/exec?activityId=1', 'POST')).data as { title: string }[];
     const titles = (await cardPack()).map((c) => c.title);
     for (const g of given) expect(titles).toContain(g.title);
-    await call('/main/mall-lawyer/integral/addIntegral', 'POST', {});
-    expect(await balances()).toBe(before + 5);
+    const signed = await call('/main/mall-lawyer/integral/addIntegral', 'POST', {});
+    expect(await balances()).toEqual({ points: before.points, coins: before.coins + signed.data });
+    const newest = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 5 })).data.list[0];
+    expect([newest.description, newest.integral, newest.eventType]).toEqual(['每日签到', signed.data, 1]);
+    // a second sign-in the same day is refused and books nothing
+    expect((await call('/main/mall-lawyer/integral/addIntegral', 'POST', {})).code).toBe(500);
+    expect(await balances()).toEqual({ points: before.points, coins: before.coins + signed.data });
+  });
+
+  it('a coin pack adds its Ruvo盾 to the wallet and the coin records; 积分 stay', async () => {
+    const before = await balances();
+    const packs = (await call('/main/ruvo-manager/productApi/product?type=2&page=0&size=10')).data.list as { id: number; name: string }[];
+    expect(packs[0].name).toBe('60Ruvo盾');
+    const orderId = await buyPack(packs[0].id);
+    expect(await balances()).toEqual({ points: before.points, coins: before.coins + 60 });
+    const newest = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 5 })).data.list[0];
+    expect([newest.description, newest.integral, newest.orderId]).toEqual(['购买Ruvo盾', 60, orderId]);
+  });
+
+  it('knowledge cards: a pack credits its cards, each unlock takes one, then Ruvo盾 pay; a member reads every card', async () => {
+    // the account above holds a membership: every card opens in full
+    expect((await permission('card_marriage_002')).readPermissions).toBe(0);
+    const member = token;
+    token = await login('13700001111');
+    try {
+      // a new account: 30 Ruvo盾 are too few for an exchange, so a locked card offers the packs
+      expect(await permission('card_labor_001')).toMatchObject({ readPermissions: 1 });
+      expect(await permission('card_marriage_002')).toMatchObject({ readPermissions: 3 });
+      // the list of the user's cards says the same
+      const mine = (await call('/gateway/ruvo_user/v1.3/card/findMyCardList')).data as { cardId: string; readPermissions: number }[];
+      expect(mine.map((c) => [c.cardId, c.readPermissions])).toEqual([['card_labor_001', 1], ['card_marriage_002', 3]]);
+      expect((await exchange('card_marriage_002')).code).toBe(500);
+
+      const packs = (await call('/main/ruvo-manager/productApi/product?type=3&page=0&size=10')).data.list as { id: number; name: string }[];
+      expect(packs[1].name).toBe('知识卡3张');
+      await buyPack(packs[1].id);
+      expect(await permission('card_marriage_002')).toEqual({ readPermissions: 2, tipText: '剩余知识卡3张', buttonText: '使用1张知识卡阅读全部内容' });
+      const start = await balances();
+      for (const [card, left] of [['card_marriage_002', 2], ['card_marriage_002', 2], ['card_x_3', 1], ['card_x_4', 0]] as const) {
+        expect([card, (await exchange(card)).code]).toEqual([card, 200]);
+        // unlocked for good; an unlocked card is not charged again
+        expect([card, await permission(card)]).toEqual([card, { readPermissions: 1, tipText: left ? `已解锁 · 剩余知识卡${left}张` : '已解锁', buttonText: null }]);
+      }
+      // cards are spent, not Ruvo盾
+      expect(await balances()).toEqual(start);
+
+      // no card left: an exchange takes 50 Ruvo盾 once there are enough
+      await buyPack(600);
+      expect((await permission('card_x_5')).readPermissions).toBe(2);
+      expect((await exchange('card_x_5')).code).toBe(200);
+      expect(await balances()).toEqual({ points: start.points, coins: start.coins + 60 - 50 });
+      expect((await permission('card_x_6')).readPermissions).toBe(3);
+      expect((await exchange('card_x_6')).code).toBe(500);
+      expect(await balances()).toEqual({ points: start.points, coins: start.coins + 10 });
+    } finally {
+      token = member;
+    }
   });
 
   it('every entry of the home screen opens its own product; one not sold answers the failure', async () => {

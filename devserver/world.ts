@@ -27,10 +27,10 @@ export interface Profile {
 }
 
 /**
- * One movement of coins ("Ruvo盾"): a row of the records list the sign-in and coin pages read
- * (eventType 1 a daily sign-in, 2 a purchase or a grant, 3 an exchange).
+ * One movement of a ledger, as the records list shows it (eventType 1 a daily sign-in, 4 a
+ * deduction, 18 a grant, 19 a purchase).
  */
-export type CoinEntry = SignRecordFixture;
+export type LedgerEntry = SignRecordFixture;
 
 /** A coupon the user owns, amounts in fen (the card pack and the pricing read these). */
 export interface OwnedCoupon {
@@ -73,8 +73,20 @@ export interface Membership {
 
 export interface Account {
   profile: Profile;
-  /** The one ledger of points and coins, newest first. */
-  coins: CoinEntry[];
+  /**
+   * 积分, newest first: the figure of "sso/info" (我的积分, the mine tab) and what an order's
+   * points deduction spends.
+   */
+  points: LedgerEntry[];
+  /**
+   * Ruvo盾, newest first: the points service's records and total (the sign-in, 我的Ruvo盾) and
+   * the wallet's balance (the coin shop); packs bought add to it, card exchanges take from it.
+   */
+  coins: LedgerEntry[];
+  /** Knowledge-card reads bought with packs and not used yet. */
+  cardUses: number;
+  /** Cards the user unlocked: read in full from then on. */
+  cardsRead: Set<string>;
   coupons: OwnedCoupon[];
   membership: Membership | null;
   /** Tiers (vip ids) whose first-purchase price the user has used. */
@@ -130,30 +142,40 @@ export function seedCoupons(): OwnedCoupon[] {
   ];
 }
 
-/** The coins every account starts with: a pack bought, then the month's sign-ins and exchanges. */
-function seedCoins(userId: number): CoinEntry[] {
-  // the oldest entry is the pack that brought the balance: the list always sums to it
-  return Array.from({ length: 12 }, (_, i) => {
-    const bought = i === 11;
-    return {
-      id: 5000 - i,
-      role: 1,
-      userId,
-      integral: bought ? 1280 : i % 4 === 3 ? -50 : 10,
-      orderId: i % 4 === 3 ? 880000 + i : null,
-      eventType: bought ? 2 : i % 4 === 3 ? 3 : 1,
-      description: bought ? '购买Ruvo盾' : i % 4 === 3 ? '兑换知识卡' : '每日签到',
-      createBy: userId,
-      createTime: `2026-12-${two(20 - i)} 08:${two(10 + i)}:00`,
-    };
-  });
+const seedEntry = (userId: number, i: number, integral: number, eventType: number, description: string): LedgerEntry => ({
+  id: 5000 - i,
+  role: 1,
+  userId,
+  integral,
+  orderId: null,
+  eventType,
+  description,
+  createBy: userId,
+  createTime: `2026-12-${two(20 - i)} 08:${two(10 + i)}:00`,
+});
+
+/**
+ * The Ruvo盾 every account starts with: a welcome grant, then the month's sign-ins and one card
+ * exchanged. 30 in all: too few for another exchange, so a locked card leads to the packs.
+ */
+function seedCoins(userId: number): LedgerEntry[] {
+  return Array.from({ length: 12 }, (_, i) =>
+    i === 11 ? seedEntry(userId, i, 30, 18, '新人礼包') : i === 5 ? seedEntry(userId, i, -50, 4, '兑换知识卡') : seedEntry(userId, i, 5, 1, '每日签到'),
+  );
 }
+
+/** The 积分 every account starts with: the reward of the invitations the invite page counts. */
+export const INVITE_REWARD = '邀请好友奖励';
+const seedPoints = (userId: number): LedgerEntry[] => [seedEntry(userId, 0, 300, 18, INVITE_REWARD)];
 
 function newAccount(phone: string): Account {
   const id = userIdOf(phone);
   return {
     profile: { id, phone, nickname: defaultNickname(phone), icon: DEFAULT_ICON, gender: 0, birthday: 0, province: '广东省', city: '深圳市' },
+    points: seedPoints(id),
     coins: seedCoins(id),
+    cardUses: 0,
+    cardsRead: new Set(['card_labor_001']),
     coupons: seedCoupons(),
     membership: null,
     firstUsed: new Set(),
@@ -189,20 +211,17 @@ export const accountOf = (app: DevApp, req: DevRequest): Account => account(app,
 
 // --- ledgers -------------------------------------------------------------------------------
 
-// The points a checkout deducts (100 to a yuan), the sign-in's Ruvo盾 and the wallet's coins are
-// one currency on every screen (my points, the coin records and their total, the coin shop), so
-// they are one ledger: its sum is the balance each of them shows.
-export const coinBalance = (a: Account) => a.coins.reduce((s, e) => s + e.integral, 0);
-export const pointsBalance = coinBalance;
+// Two currencies, each under its own name on every screen: 积分 (sso/info's `integration`; an
+// order's points deduction, 100 to a yuan) and Ruvo盾 (the points service the sign-in and the
+// coin records read, and the wallet's `overage`). Each balance a reply states is its ledger's sum.
+const sum = (l: readonly LedgerEntry[]) => l.reduce((s, e) => s + e.integral, 0);
+export const pointsBalance = (a: Account) => sum(a.points);
+export const coinBalance = (a: Account) => sum(a.coins);
 
-export function addPoints(a: Account, points: number, reason: string, orderId: number | null = null) {
-  addCoins(a, points, reason, 3, orderId);
-}
-
-/** Books coins (a negative amount spends them); the newest entry comes first, as listed. */
-export function addCoins(a: Account, integral: number, description: string, eventType: number, orderId: number | null = null): CoinEntry {
-  const e: CoinEntry = {
-    id: Math.max(5000, ...a.coins.map((r) => r.id)) + 1,
+/** Books an entry (a negative amount spends); the newest entry comes first, as listed. */
+function book(a: Account, ledger: LedgerEntry[], integral: number, description: string, eventType: number, orderId: number | null): LedgerEntry {
+  const e: LedgerEntry = {
+    id: Math.max(5000, ...a.points.map((r) => r.id), ...a.coins.map((r) => r.id)) + 1,
     role: 1,
     userId: a.profile.id,
     integral,
@@ -212,8 +231,44 @@ export function addCoins(a: Account, integral: number, description: string, even
     createBy: a.profile.id,
     createTime: localText(Date.now()),
   };
-  a.coins.unshift(e);
+  ledger.unshift(e);
   return e;
+}
+
+export const addPoints = (a: Account, points: number, description: string, eventType: number, orderId: number | null = null) =>
+  book(a, a.points, points, description, eventType, orderId);
+
+export const addCoins = (a: Account, coins: number, description: string, eventType: number, orderId: number | null = null) =>
+  book(a, a.coins, coins, description, eventType, orderId);
+
+// --- knowledge cards -----------------------------------------------------------------------
+
+/** Ruvo盾 an exchange costs when no card bought with a pack is left. */
+export const CARD_COINS = 50;
+
+const isMember = (a: Account) => a.membership !== null && a.membership.end > Date.now();
+
+/**
+ * What the user may read of a card: members and unlocked cards in full (0, 1); with a card or
+ * enough Ruvo盾 left, the exchange (2); else the packs (3). The tip names what an exchange takes.
+ */
+export function cardPermission(a: Account, cardId: string): { readPermissions: number; tipText: string; buttonText: string | null } {
+  const left = a.cardUses > 0 ? `剩余知识卡${a.cardUses}张` : '';
+  if (isMember(a)) return { readPermissions: 0, tipText: '会员畅读', buttonText: null };
+  if (a.cardsRead.has(cardId)) return { readPermissions: 1, tipText: left ? `已解锁 · ${left}` : '已解锁', buttonText: null };
+  if (a.cardUses > 0) return { readPermissions: 2, tipText: left, buttonText: '使用1张知识卡阅读全部内容' };
+  if (coinBalance(a) >= CARD_COINS) return { readPermissions: 2, tipText: `${CARD_COINS}Ruvo盾解锁`, buttonText: `${CARD_COINS}Ruvo盾兑换全部内容` };
+  return { readPermissions: 3, tipText: '', buttonText: '付费阅读全部内容' };
+}
+
+/** Unlocks a card with a card bought, else with Ruvo盾; null when done, else why not. */
+export function exchangeCard(a: Account, cardId: string): string | null {
+  if (isMember(a) || a.cardsRead.has(cardId)) return null;
+  if (a.cardUses > 0) a.cardUses -= 1;
+  else if (coinBalance(a) >= CARD_COINS) addCoins(a, -CARD_COINS, '兑换知识卡', 4);
+  else return '知识卡不足，请先购买知识卡';
+  a.cardsRead.add(cardId);
+  return null;
 }
 
 // --- coupons -------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeArrivingPopups, expectClean, seam, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expectClean, journalOf, seam, startWithShell, watchPage } from './support';
 
 /**
  * One world: what a user chose, paid and wrote is what every later screen shows, each entry
@@ -226,3 +226,152 @@ test('the knowledge packs show their prices', async ({ page }, info) => {
   for (const i of [0, 1, 2, 3]) await expect(page.getByTestId(`knowledge_pay.pack.${i}`)).toContainText(/\d+(\.\d+)?元/);
   await expectClean(page, w, { path: info.outputPath('knowledge-packs.png') });
 });
+
+/**
+ * Opens a mine-grid entry by its label, waits until the figure `testId` shows is `expected` (a
+ * screen shows what was stored, then the back end's figure once its own refresh has come), reads
+ * it, and goes back.
+ */
+async function gridFigure(page: Page, label: string, screen: string, testId: string, expected?: string): Promise<string> {
+  await page.locator('[data-testid^="mine.grid."]').filter({ hasText: label }).first().click();
+  await expect(page.getByTestId(screen)).toBeVisible();
+  const text = page.getByTestId(testId);
+  await expect(text).toHaveText(expected ?? /\d/);
+  const out = ((await text.textContent()) ?? '').trim();
+  await page.getByTestId(`${screen}.back`).click();
+  await expect(page.getByTestId('page.MinePage')).toBeVisible();
+  return out;
+}
+
+const pointsShown = (page: Page, expected: string) => gridFigure(page, '我的积分', 'page.IntegralPage', 'integral.points', expected);
+const coinsShown = (page: Page) => gridFigure(page, 'Ruvo盾', 'page.CoinDetailPage', 'coin.balance');
+
+/** The coin shop, as a push message opens it (a launch link of the web build). */
+async function purseShown(page: Page): Promise<string> {
+  await page.goto('/?page=30');
+  await closeArrivingPopups(page);
+  await expect(page.getByTestId('page.PursePage')).toBeVisible();
+  await expect(page.getByTestId('purse.overage')).toHaveText(/\d/);
+  return ((await page.getByTestId('purse.overage').textContent()) ?? '').trim();
+}
+
+test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo盾, an order\'s points move 积分', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await mineTab(page);
+  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '30']);
+
+  // the daily sign-in: its reward is Ruvo盾
+  await page.getByTestId('mine.sign').click();
+  await expect(page.getByTestId('page.SignPage')).toBeVisible();
+  await page.getByTestId('sign_page.button').click();
+  await expect(page.getByTestId('sign_success_dialog.coins')).toHaveText('+5');
+  await page.screenshot({ path: info.outputPath('signed.png') });
+  await page.getByTestId('sign_success_dialog.ok').click();
+  await page.getByTestId('page.SignPage.back').click();
+  await expect(page.getByTestId('page.MinePage')).toBeVisible();
+  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '35']);
+
+  // a coin pack bought in the shop
+  expect(await purseShown(page)).toBe('35');
+  await expect(page.getByTestId('purse.pack.0')).toContainText('60Ruvo盾');
+  await page.getByTestId('purse.pack.0').click();
+  await page.getByTestId('purse.buy').click();
+  await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
+  await page.getByTestId('order_pay.pay').click();
+  await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
+  expect(await purseShown(page)).toBe('95');
+  await page.screenshot({ path: info.outputPath('purse-after-pack.png') });
+  await page.getByTestId('page.PursePage.back').click();
+  await mineTab(page);
+  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '95']);
+
+  // an order paid with the points deduction: 100 积分 for ¥1, no Ruvo盾
+  await page.getByTestId('tabs.item.0').click();
+  await page.getByTestId('LawFirmBlock.more').click();
+  await page.getByTestId('find_lawyer.lawyer.1.card').click();
+  await page.getByTestId('lawyer_card.consult').click();
+  await page.getByTestId('service_bottom_sheet.item.0').click();
+  await page.getByTestId('service_bottom_sheet.submit').click();
+  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await page.getByTestId('order_pay.points').click();
+  await page.getByTestId('integral_agree_bottom_sheet.confirm').click();
+  await expect(page.getByTestId('order_pay.points_text')).toHaveText('-¥1.0');
+  await page.getByTestId('order_pay.pay').click();
+  await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/');
+  await closeArrivingPopups(page);
+  await mineTab(page);
+  expect([await pointsShown(page, '200'), await coinsShown(page)]).toEqual(['200', '95']);
+  const charges = (await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()).data as { fen: number; pointsFen: number }[];
+  expect(charges.map((c) => c.pointsFen)).toEqual([0, 100]);
+  await page.locator('[data-testid^="mine.grid."]').filter({ hasText: 'Ruvo盾' }).first().click();
+  await expect(page.getByTestId('coin.balance')).toHaveText('95');
+  await expect(page.locator('[data-testid^="coin.record."]').first()).toContainText('购买Ruvo盾');
+  await expectClean(page, w, { path: info.outputPath('coin-records.png') });
+});
+
+test('a knowledge-card pack bought is credited on the card, and unlocking one takes one off', async ({ page }, info) => {
+  const w = watchPage(page);
+  await loggedIn(page);
+  await mineTab(page);
+  const openCard = async () => {
+    await page.locator('[data-testid^="mine.grid."]').filter({ hasText: '知识卡片' }).first().click();
+    await expect(page.getByTestId('page.KnowledgeListPage')).toBeVisible();
+    await page.getByTestId('knowledge.card.1').click();
+    await expect(page.getByTestId('page.KnowledgeDetailPage')).toBeVisible();
+    await expect(page.getByTestId('knowledge_detail.answer')).toBeVisible();
+  };
+  await openCard();
+  // locked, too few Ruvo盾: the mask leads to the packs
+  await expect(page.getByTestId('knowledge_detail.mask')).toBeVisible();
+  await page.getByTestId('knowledge_detail.mask_button').click();
+  await expect(page.getByTestId('page.KnowledgePayPage')).toBeVisible();
+  await page.getByTestId('knowledge_pay.pack.1').click();
+  await expect(page.getByTestId('knowledge_pay.pack.1')).toContainText('19.9元');
+  await page.getByTestId('knowledge_pay.pay').click();
+  await expect(page.getByTestId('order_pay.total')).toHaveText('¥19.9');
+  await page.getByTestId('order_pay.pay').click();
+  await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
+
+  await page.goto('/');
+  await closeArrivingPopups(page);
+  await mineTab(page);
+  await openCard();
+  await expect(page.getByTestId('knowledge_detail.tag.gold')).toHaveText('剩余知识卡3张');
+  await page.screenshot({ path: info.outputPath('card-credited.png') });
+  await page.getByTestId('knowledge_detail.mask_button').click();
+  await expect(page.getByTestId('knowledge_detail.mask')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="knowledge_detail.tag."]')).toHaveText('已解锁 · 剩余知识卡2张');
+  expect(await journalOf(page, 'ruvo_user/v1.3/card/exchangeCard')).toHaveLength(1);
+  await expectClean(page, w, { path: info.outputPath('card-unlocked.png') });
+});
+
+for (const held of [false, true]) {
+  test(`a coin purchase after a fresh log-in: the first 支付 tap shows the payment under way${held ? ' while the pay request is held' : ''} and ends on the result`, async ({ page }, info) => {
+    const w = watchPage(page);
+    await startWithShell(page);
+    await mineTab(page);
+    await enterPhoneForCode(page, PHONE);
+    await page.getByTestId('login_submit.code.input').fill('123456');
+    await page.getByTestId('login_submit.submit').click();
+    await expect.poll(async () => seam<string>(page, 'prefs.get', 'token'), { timeout: 10_000 }).not.toBe('');
+    expect(await purseShown(page)).toBe('30');
+    await page.getByTestId('purse.buy').click();
+    await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
+    if (held) await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'lawyer/toPay', delayMs: 3000 } });
+    await page.getByTestId('order_pay.pay').click();
+    if (held) {
+      await expect(page.getByTestId('order_pay.pay')).toHaveText('支付中...');
+      await page.getByTestId('order_pay.pay').click();
+      await expect(page.getByText('正在发起支付，请稍候')).toBeVisible();
+      await page.screenshot({ path: info.outputPath('paying-held.png') });
+    }
+    await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
+    expect(await journalOf(page, 'mall-lawyer/lawyer/toPay')).toHaveLength(1);
+    const charges = (await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()).data as { fen: number }[];
+    expect(charges.map((c) => c.fen)).toEqual([600]);
+    expect(await purseShown(page)).toBe('90');
+    await expectClean(page, w, { path: info.outputPath(held ? 'coins-paid-held.png' : 'coins-paid.png') });
+  });
+}

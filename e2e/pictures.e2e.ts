@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { expectClean, seam, startWithShell, watchPage } from './support';
 
@@ -15,6 +18,27 @@ async function expectDrawing(page: Page, testID: string, notWords: readonly stri
   expect(await el.locator('svg').count()).toBeGreaterThan(0);
   const text = (await el.innerText()).trim();
   for (const word of notWords) expect(text).not.toContain(word);
+}
+
+/**
+ * How far a saved picture is from what the screen shows: the share of pixels off by more than a
+ * quarter in some channel from the shown pixel and each of its neighbours (the two drawings may
+ * round a fractional position, a glyph's edge among them, to the next pixel).
+ */
+function pixelsOff(saved: PNG, shown: PNG): number {
+  const width = Math.min(saved.width, shown.width);
+  const height = Math.min(saved.height, shown.height);
+  const near = (x: number, y: number, dx: number, dy: number): boolean => {
+    const a = (y * saved.width + x) * 4;
+    const b = (Math.min(height - 1, Math.max(0, y + dy)) * shown.width + Math.min(width - 1, Math.max(0, x + dx))) * 4;
+    return [0, 1, 2].every((c) => Math.abs(saved.data[a + c] - shown.data[b + c]) <= 64);
+  };
+  const around = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => [dx, dy] as const));
+  let off = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) if (!around.some(([dx, dy]) => near(x, y, dx, dy))) off++;
+  }
+  return off / (width * height);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -62,6 +86,13 @@ test('the knowledge card\'s picture to save is drawn too', async ({ page }, info
   }
   const file = await downloaded;
   await file.saveAs(info.outputPath('knowledge-saved.png'));
+  // the saved picture is the card as the screen shows it, at its size (a fraction of a pixel aside)
+  const saved = PNG.sync.read(fs.readFileSync(info.outputPath('knowledge-saved.png')));
+  await expect(page.getByText('保存成功至相册')).toBeHidden();
+  const shown = PNG.sync.read(await page.getByTestId('knowledgePicture.boundary').screenshot({ path: info.outputPath('knowledge-shown.png') }));
+  expect(saved.width).toBe(shown.width);
+  expect(Math.abs(saved.height - shown.height)).toBeLessThanOrEqual(1);
+  expect(pixelsOff(saved, shown)).toBeLessThan(0.005);
 });
 
 test('the consultation screen: the assistant and the person on offer are drawn', async ({ page }, info) => {

@@ -177,7 +177,9 @@ test('the debug seam opens every registered page by name', async ({ page }) => {
   const opened: string[] = [];
   for (const name of names) {
     if (await seam(page, 'pushPage', name, {})) {
-      await expect.poll(() => seam(page, 'currentRoute')).toBe(`/${name}`);
+      // seen on the stack: a page that asks for an account brings the login page over itself, and one
+      // that has nothing to show (a call without its data) closes itself
+      await expect.poll(async () => ((await seam(page, 'routesSeen')) as string[]).includes(`/${name}`), { message: name }).toBe(true);
       opened.push(name);
     }
   }

@@ -9,7 +9,7 @@ import { GestureRoot } from './app/gesture_root';
 import { PageBoundary } from './app/page_boundary';
 import { withLateStart } from './app/late_start';
 import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './navigation/navigator';
-import { PAGE_ALIASES, PAGES } from './app/page_registry';
+import { PAGE_ALIASES, PAGES, preloadPages } from './app/page_registry';
 import { UnknownPage } from './navigation/unknown_page';
 import { User, UserProvider } from './app/user';
 import { lockPortrait } from './platform/orientation';
@@ -57,6 +57,7 @@ export function MyApp(): ReactElement {
     // the start-up routine and the network layer load once the first frame is up; pages wait for them
     const enterTime = Date.now();
     withLateStart((m) => m.startApp(enterTime));
+    preloadPages();
     return first;
   });
 

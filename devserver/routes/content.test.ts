@@ -43,6 +43,7 @@ import { SIGN_HISTORY_RECORDS, SignRecordModel } from '../../src/model/sign/reco
 import { type DevServer, startDevServer } from '../server';
 import { register } from './content';
 import { register as registerStartup } from './startup';
+import { register as registerWallet } from './wallet';
 import { REFRESH_TOKEN, RefreshTokenModel } from '../../src/model/login/refresh_token_model';
 import { USER_INFO, UserInfoModel } from '../../src/model/login/user_info_model';
 import { SpUtil } from '../../src/utils/sp_util';
@@ -67,7 +68,7 @@ function call(ep: Endpoint, c: Call = {}): Promise<JsonValue> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, routeModules: [registerStartup, register], quiet: true });
+  server = await startDevServer({ port: 0, routeModules: [registerStartup, register, registerWallet], quiet: true });
   const login = UserModel.fromJson(await call(LOGIN2, { form: { phone: '13800138000', authCode: '123456' }, token: null }));
   token = login.data.token.token!;
 });

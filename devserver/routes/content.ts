@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
-import { account, accountOf, giveWelfareCoupons, pointsBalance } from '../world';
+import { account, accountOf, cardPermission, giveWelfareCoupons, pointsBalance } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -249,17 +249,12 @@ export function register(app: DevApp) {
     return PASS;
   });
   app.get('BASE_URL', 'coupon/vipGallery', authed((req) => f.vipGalleryReply(int(req, 'vipId', 6))));
-  app.get('GATEWAY_URL', 'ruvo_user/v1.3/card/findMyCardList', authed(() => f.myCardListReply()));
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/card/findMyCardList', authed((req) => f.myCardListReply((id) => cardPermission(accountOf(app, req), id).readPermissions)));
   // the fixed address of the legal-inference service ends in "api/"
   app.get('LEGAL_INFERENCE', 'api/law_inference/simple/card', (req) => {
     const qid = req.query.get('qid') ?? '';
     return qid ? f.simpleCardReply(qid) : { code: 1, data: null, msg: 'qid不能为空' };
   });
-  app.post(
-    'GATEWAY_URL',
-    'ruvo_user/v1.3/card/getCardPermissions',
-    authed((req) => f.cardPermissionsReply(param(req, 'cardId') === 'card_labor_001')),
-  );
 
   // --- welfare and points records -------------------------------------------------------
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/list', authed(() => f.activityListReply(taken())));

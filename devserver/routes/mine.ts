@@ -163,7 +163,7 @@ export function register(app: DevApp) {
       gender: p.gender,
       birthday: String(p.birthday),
       integration: pointsBalance(a),
-      score: 0,
+      score: pointsBalance(a),
       hasPhoneAuth: 1,
     };
     app.state.set('mine.profile', profile);

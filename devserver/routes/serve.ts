@@ -6,7 +6,7 @@ import { commerceState, membershipTierCard, priceOrder } from './commerce';
 import { LAWYERS } from './lawyer';
 import { regionName } from '../regions';
 import { DEFAULT_PHONE, account, accountOf, addCoins, addPoints, spendCoupons, type Account } from '../world';
-import { PACK_PRICES, packId } from '../fixtures/catalogue';
+import { PACK_COUNTS, packId } from '../fixtures/catalogue';
 
 /**
  * The purchase road of the service catalogue: orders created from a chosen SKU ("serviceType"),
@@ -47,7 +47,7 @@ export function settleForOwner(a: Account, o: OrderRec, c: Charge) {
     spendCoupons(a, c.couponIds, o.orderId);
     o.couponTitle = a.coupons.find((x) => String(x.id) === c.couponIds![0])?.title;
   }
-  if (c.pointsFen > 0) addPoints(a, -c.pointsFen, '订单抵扣', o.orderId);
+  if (c.pointsFen > 0) addPoints(a, -c.pointsFen, '订单抵扣', 4, o.orderId);
   const m = membershipTierCard(o.productId);
   if (m) {
     const months = [1, 3, 12][m.card];
@@ -57,8 +57,11 @@ export function settleForOwner(a: Account, o: OrderRec, c: Charge) {
     a.membership = { productId: o.productId, vipId: m.vipId, start, end: end.getTime() };
     a.firstUsed.add(m.vipId);
   }
-  const pack = PACK_PRICES[2].findIndex((_, n) => packId(2, n) === o.productId);
-  if (pack >= 0) addCoins(a, PACK_PRICES[2][pack] * 10, '购买Ruvo盾', 2, o.orderId);
+  // a pack credits what it holds: Ruvo盾, or cards to unlock
+  const coins = PACK_COUNTS[2].findIndex((_, n) => packId(2, n) === o.productId);
+  if (coins >= 0) addCoins(a, PACK_COUNTS[2][coins], '购买Ruvo盾', 19, o.orderId);
+  const cards = PACK_COUNTS[3].findIndex((_, n) => packId(3, n) === o.productId);
+  if (cards >= 0) a.cardUses += PACK_COUNTS[3][cards];
 }
 
 export function charges(app: DevApp): Charge[] {

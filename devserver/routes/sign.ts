@@ -1,7 +1,7 @@
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { ok } from '../fixtures';
 import { activityExecReply, signRecordsReply } from '../fixtures/content';
-import { accountOf, addCoins, giveWelfareCoupons } from '../world';
+import { INVITE_REWARD, accountOf, addCoins, giveWelfareCoupons } from '../world';
 
 /**
  * Daily sign-in, welfare invitations and the invitation poster.
@@ -38,7 +38,7 @@ export function register(app: DevApp) {
     const token = req.token();
     if (!token) return UNAUTHORISED;
     const key = `consult.signed.${token}.${new Date().toDateString()}`;
-    // the sign-in's coins go into the one coin ledger
+    // the sign-in's reward is Ruvo盾
     if (!a.state.get(key)) addCoins(accountOf(app, req), 5, '每日签到', 1);
     return PASS;
   });
@@ -73,9 +73,12 @@ export function register(app: DevApp) {
     return out;
   });
 
-  app.get('BASE_URL', 'pay/inviteInfo', (req) =>
-    req.token() ? ok({ inviteCount: 3, paidCount: 1, rewardIntegration: 300 }) : UNAUTHORISED,
-  );
+  // the reward is the 积分 the invitations brought
+  app.get('BASE_URL', 'pay/inviteInfo', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const reward = accountOf(app, req).points.filter((e) => e.description === INVITE_REWARD).reduce((s, e) => s + e.integral, 0);
+    return ok({ inviteCount: 3, paidCount: 1, rewardIntegration: reward });
+  });
   app.get('BASE_URL', 'sso/sharedId', (req) => (req.token() ? ok('RV8K2Q+a/1') : UNAUTHORISED));
   app.get('GATEWAY_URL', 'mall-portal/umsShare/sharedId', (req) => (req.token() ? ok('RV8K2Q+a/1') : UNAUTHORISED));
   app.onPrefix('POST', 'GATEWAY_URL', 'ruvo-manager/mp/appid2qrcode/', (req) => {

@@ -1,6 +1,6 @@
 import type { DevApp, DevRequest } from '../server';
 import { reply } from '../server';
-import { account, coinBalance, localText, pointsBalance } from '../world';
+import { account, localText, pointsBalance } from '../world';
 
 /**
  * Start-up and login state: the token refresh and the signed-in user. Sessions are the map
@@ -69,7 +69,7 @@ export function register(app: DevApp) {
         city: p.city,
         email: null,
         province: p.province,
-        score: coinBalance(a),
+        score: pointsBalance(a),
         orderProgressCount: 2,
         integration: pointsBalance(a),
         couponCount: a.coupons.filter((c) => c.spentOn === null).length,

@@ -1,12 +1,11 @@
 import { real } from '../fixtures';
 import { couponList } from '../fixtures/commerce';
-import { cardPermissionsReply } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { accountOf, addCoins, coinBalance, liveCoupons } from '../world';
+import { accountOf, cardPermission, coinBalance, exchangeCard, liveCoupons } from '../world';
 
 /**
- * The wallet balance, knowledge-card exchanges and exchange codes. State in `app.state`:
- * - "wallet.exchangedCards": card ids the member exchanged (read in full afterwards);
+ * The wallet balance (the account's Ruvo盾), knowledge-card permissions and exchanges (the
+ * account's cards and Ruvo盾) and exchange codes. State in `app.state`:
  * - "wallet.obtained": coupons redeemed with an exchange code, shown in the card package.
  * The coupon list and the card permissions of other requests are left to the earlier modules.
  */
@@ -44,7 +43,6 @@ const CODES: Record<string, () => Record<string, unknown>> = {
 };
 
 export function register(app: DevApp) {
-  const exchanged = () => stateOf(app, 'wallet.exchangedCards', () => new Set<string>());
   const obtained = () => stateOf(app, 'wallet.obtained', () => new Map<string, Record<string, unknown>>());
 
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/user/myOverage', (req) =>
@@ -55,21 +53,15 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const cardId = jsonField(req, 'cardId');
     if (!cardId) return { code: 500, message: '卡片不存在', data: null };
-    // a card costs 50 coins once; reading it again is free
-    if (!exchanged().has(cardId)) {
-      const a = accountOf(app, req);
-      if (coinBalance(a) < 50) return { code: 500, message: 'Ruvo盾余额不足', data: null };
-      addCoins(a, -50, '兑换知识卡', 3);
-    }
-    exchanged().add(cardId);
-    return { code: 200, message: '兑换成功', data: null };
+    const refused = exchangeCard(accountOf(app, req), cardId);
+    return refused ? { code: 500, message: refused, data: null } : { code: 200, message: '兑换成功', data: null };
   });
 
-  // an exchanged card is read in full; the rest stays with the content routes
   app.post('GATEWAY_URL', 'ruvo_user/v1.3/card/getCardPermissions', (req) => {
+    if (!req.token()) return UNAUTHORISED;
     const cardId = jsonField(req, 'cardId');
-    if (!req.token() || cardId === null || !exchanged().has(cardId)) return PASS;
-    return cardPermissionsReply(true);
+    if (cardId === null) return { code: 500, message: '卡片不存在', data: null };
+    return { code: 200, message: '操作成功', data: cardPermission(accountOf(app, req), cardId) };
   });
 
   app.post('GATEWAY_URL', 'mall-portal/coupon/obtain', (req) => {

@@ -58,7 +58,7 @@ describe('the import graph of src/', () => {
 
   it('keeps every page out of the shell, and every page but the first tab out of what loads at start', () => {
     const later = fs.readFileSync(path.join(SRC, 'app/lazy_pages.ts'), 'utf8');
-    const loaded = [...later.matchAll(/from '([^']+)'/g)].map((m) => path.normalize(path.join('app', m[1])));
+    const loaded = [...later.matchAll(/require\('([^']+)'\)/g)].map((m) => path.normalize(path.join('app', m[1])));
     expect(loaded.length).toBeGreaterThan(80);
     const shell = named(reachFrom(MAIN));
     // the shell's first frame runs no page (not even the first tab), service, request or record
@@ -107,7 +107,7 @@ describe('the import graph of src/', () => {
 
   it('keeps the libraries of one action out of the pages part: they load with import() when it starts', () => {
     const pages = webStartPackages(path.join(SRC, 'app/lazy_pages.ts'));
-    const oneAction = ['react-native-view-shot', 'html2canvas', '@breezystack/lamejs', 'qrcode', 'pinyin-pro'];
+    const oneAction = ['react-native-view-shot', 'html2canvas', 'html-to-image', '@openspacelabs/react-native-zoomable-view', 'expo-device', '@breezystack/lamejs', 'qrcode', 'pinyin-pro'];
     expect(oneAction.filter((p) => pages.has(p)).map((p) => pages.get(p)!.join(' → '))).toEqual([]);
     // the region letters are built into the region data: no screen converts names to pinyin
     const pinyinUsers = sourceFiles().filter((f) => !/\.test\.tsx?$/.test(f) && /from 'pinyin-pro'|import\('pinyin-pro'\)/.test(fs.readFileSync(f, 'utf8')));

@@ -41,6 +41,8 @@ function resolve(from: string, spec: string): string | null {
 }
 
 // `import('…')` and `typeof import('…')`, and `declare module '…'` (an augmentation depends on its module)
+/** A `require` runs its module when reached, like a static import (lazy_pages.ts runs each page's on first use). */
+const REQUIRE = /\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
 const LATER = /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*declare\s+module\s+['"]([^'"]+)['"]/gm;
 
 /**
@@ -59,6 +61,7 @@ export function importsOf(file: string, every = false): string[] {
     if (!every && (m[2] || (m[3] !== undefined && typeOnly(m[3])))) continue;
     add(m[4] ?? m[5]);
   }
+  for (const m of text.matchAll(REQUIRE)) add(m[1]);
   if (every) for (const m of text.matchAll(LATER)) add(m[1] ?? m[2]);
   return [...out];
 }

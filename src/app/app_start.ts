@@ -12,7 +12,9 @@ import { installAppWiring } from './wiring';
  * The part of the start that waits until the shell is on screen (see late_start.ts): the first
  * tab's page, the shell's wiring, and the start-up routine with the network layer it needs.
  */
-export { HomePageNew } from '../pages/home/homepagenew/home_page_new';
+/** The first tab's page, its modules run when the tab is first drawn (a tab tapped first never runs them). */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the module on first use
+export const homePage = (): typeof import('../pages/home/homepagenew/home_page_new').HomePageNew => require('../pages/home/homepagenew/home_page_new').HomePageNew;
 export { startShellRecord, wireShell } from './tabs_wiring';
 
 /** The root's wiring and the debug seam, once per process. */

@@ -8,7 +8,7 @@ import { LawyerLocationService, type LocationResult } from '../service/lawyer_lo
 import { SP_SCHEMA, SpUtil, type SpKey } from '../utils/sp_util';
 import { kBus } from '../widget/event_bus';
 import { Overlay } from '../widget/overlay_host';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, navigationRef } from '../navigation/navigator';
 
 /** What the browser tests reach on `globalThis.__ruvo` in builds other than the release build. */
 export interface RuvoDebugSeam {
@@ -28,6 +28,8 @@ export interface RuvoDebugSeam {
   /** The dispatcher as the home banners call it (with a context). */
   jumpToNext(link: string, withContext?: boolean): void;
   routeStack(): string[];
+  /** Every route name that has been on the stack since the seam was installed, first sight first. */
+  routesSeen(): string[];
   currentRoute(): string | null;
   pushNamed(name: string): void;
   /** Opens a registered page by its class name with the given props; false when none is registered. */
@@ -96,6 +98,11 @@ function put(key: string, value: unknown): Promise<boolean | undefined> {
 }
 
 export function createDebugSeam(): RuvoDebugSeam {
+  // a page that closes itself at once is still seen to have opened
+  const seen = new Set<string>(Navigator.routeStack());
+  navigationRef.addListener('state', (e) => {
+    for (const r of e.data.state?.routes ?? []) seen.add(r.name);
+  });
   return {
     prefs: {
       get,
@@ -113,6 +120,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       ),
     jumpToNext: (link, withContext) => APPPage.jumpToNext(link, withContext ? { context: {} } : {}),
     routeStack: () => Navigator.routeStack(),
+    routesSeen: () => [...seen],
     currentRoute: () => Navigator.currentRouteName(),
     pushNamed: (name) => {
       Navigator.pushNamed(name);
@@ -128,7 +136,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
       // the scanner loads with the pages (expo-camera); the part loads once, so a code given
       // before the scanning page opens still reaches it
-      else if (kind === 'qr_scan') void later().then((m) => m.qrScanPlatform.inject(String(result)));
+      else if (kind === 'qr_scan') void later().then((m) => m.parts.qrScanPlatform().inject(String(result)));
       else LawyerLocationService.provide(result as LocationResult);
     },
     wechatRequests: () => inAppWeChat.requests.map((r) => ({ ...r })),

@@ -8,7 +8,7 @@ let loaded: LateStart | null = null;
 const waiting: ((m: LateStart) => void)[] = [];
 
 /** On the web the shell's first frame comes first: the load waits for the task that commits it to end. */
-const afterFirstFrame = (): Promise<void> =>
+export const afterFirstFrame = (): Promise<void> =>
   Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
 
 /**

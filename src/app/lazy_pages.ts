@@ -1,104 +1,110 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module runs when it is first asked for, not with the part */
 /**
- * Every page module but the first tab's, and what only the pages and the root's wiring use,
- * loaded together with one `import()` when the first of them is needed (see page_registry.ts).
+ * Every page module but the first tab's, and what only the pages and the root's wiring use. They
+ * load together with one `import()` when the first of them is needed or right after the start
+ * (see page_registry.ts), but each module runs only when its getter is first called: the part's
+ * arrival costs little, and a tab tapped early runs its own page's modules and no other's.
  */
-export { CreditFormPage } from '../pages/banner/credit/credit_form_page';
-export { CreditPage } from '../pages/banner/credit/credit_page';
-export { CreditSuccessPage } from '../pages/banner/credit/credit_success_page';
-export { NetworkErrorPage } from '../pages/common/network_error_page';
-export { ProvinceCityPage } from '../pages/common/province_city_page';
-export { AnswerStreamPage } from '../pages/dev/answer_stream_page';
-export { WidgetGalleryPage } from '../pages/dev/widget_gallery_page';
-export { ArticlePage } from '../pages/discover/article_page';
-export { BigShotVideoPage } from '../pages/discover/big_shot_video_page';
-export { CommentComplaintPage } from '../pages/discover/comment_complaint_page';
-export { MutiCommentComplaintPage } from '../pages/discover/comment_complaint_page';
-export { DiscoverPage } from '../pages/discover/discover_page';
-export { HotAnswerDetailPage } from '../pages/discover/hot_answer_detail_page';
-export { HotAnswerPage } from '../pages/discover/hot_answer_page';
-export { HotAnswerTagPage } from '../pages/discover/hot_answer_tag_page';
-export { HotSearchPage } from '../pages/discover/hot_search_page';
-export { GuidePage } from '../pages/home/guide/guide_page';
-export { HomePage } from '../pages/home/home_page';
-export { HotNewsPage } from '../pages/home/hot_news_page';
-export { AllLawyerPage } from '../pages/home/lawyer/all_lawyer_page';
-export { FindLawyerPage } from '../pages/home/lawyer/find_lawyer_page';
-export { LawFirmDetailPage } from '../pages/home/lawyer/law_firm_detail_page';
-export { LawyerCard } from '../pages/home/lawyer/lawyer_card';
-export { LawyerCasePage } from '../pages/home/lawyer/lawyer_case_page';
-export { PoliticalInfoPage } from '../pages/home/political_info_page';
-export { FindSearchPage } from '../pages/home/search/find_search_page';
-export { HomeSearchPage } from '../pages/home/search/home_search_page';
-export { LawyerSearchPage } from '../pages/home/search/lawyer_search_page';
-export { ImMain } from '../pages/im/im_main';
-export { LoginPage } from '../pages/login/login_page';
-export { LoginSubmitPage } from '../pages/login/login_submit_page';
-export { WxBindLoginPage } from '../pages/login/wx_bind_login_page';
-export { MessageBoxDetailsPage } from '../pages/message/message_box_details_page';
-export { MessageBoxPage } from '../pages/message/message_box_page';
-export { AboutUsPage } from '../pages/mine/about/about_us_page';
-export { CardPackagePage } from '../pages/mine/card_package_page';
-export { CDKeyPage } from '../pages/mine/cd_key_page';
-export { ChargDetailsPage } from '../pages/mine/charging/charg_details_page';
-export { ChargingPage } from '../pages/mine/charging/charging_page';
-export { LeasePage } from '../pages/mine/charging/lease_page';
-export { ScanPage } from '../pages/mine/charging/scan_page';
-export { FeedBackPage } from '../pages/mine/feed_back_page';
-export { FeedBackSuccessPage } from '../pages/mine/feed_back_success_page';
-export { IntegralPage } from '../pages/mine/integral_page';
-export { InviteFriendsPage } from '../pages/mine/invite_friends_page';
-export { InvitePage } from '../pages/mine/invite_page_new';
-export { InvitePageSavePic } from '../pages/mine/invite_page_save_pic';
-export { CoinDetailPage } from '../pages/mine/knowledge/coin_detail_page';
-export { KnowledgeDetailPage } from '../pages/mine/knowledge/knowledge_detail_page';
-export { KnowledgeListPage } from '../pages/mine/knowledge/knowledge_list_page';
-export { KnowledgePayPage } from '../pages/mine/knowledge/knowledge_pay_page';
-export { PursePage } from '../pages/mine/knowledge/purse_page';
-export { MemberPrivilegePage } from '../pages/mine/memberPrivilege/member_privilege_page';
-export { MemberShipPage } from '../pages/mine/member_ship_page';
-export { ModifyInfoPage } from '../pages/mine/mine_modify_info_page';
-export { MinePage } from '../pages/mine/mine_page';
-export { EvaluatePage } from '../pages/mine/order/evaluate_page';
-export { OrderPage } from '../pages/mine/order/order_page';
-export { ServiceOrderDetailPage } from '../pages/mine/order/service_order_detail_page';
-export { VipOrderDetailPage } from '../pages/mine/order/vip_order_detail_page';
-export { WalfarePage } from '../pages/mine/welfare_page';
-export { WithDrawPage } from '../pages/mine/withDraw_page';
-export { QaLawyerMain } from '../pages/qa/qa_lawyer_main';
-export { QaLawyerResult } from '../pages/qa/result/qa_lawyer_result';
-export { AiFindLawyerPage } from '../pages/rtc/ai_find_lawyer/ai_find_lawyer_page';
-export { AiFindLawyerResultPage } from '../pages/rtc/ai_find_lawyer/ai_find_lawyer_result_page';
-export { CaseRegistResultPage } from '../pages/rtc/case_regist/case_regist_result_page';
-export { CaseRegistSubmitPage } from '../pages/rtc/case_regist/case_regist_submit_page';
-export { CustomerImPage } from '../pages/rtc/customer_im';
-export { OrderPhoneHotLinePage } from '../pages/rtc/hot_line/phone_hot_line_page';
-export { PhoneHotLinePage } from '../pages/rtc/hot_line/phone_hot_line_page';
-export { VideoHotLinePage } from '../pages/rtc/hot_line/video_hot_line_page';
-export { LawyerImPage } from '../pages/rtc/lawyer_im';
-export { MeetingWidget } from '../pages/rtc/meeting/meeting_widget';
-export { OrderCommentPage } from '../pages/rtc/order_comment/order_comment_page';
-export { RtcKnowledge } from '../pages/rtc/rtc_knowledge';
-export { CouponsPage } from '../pages/serve/coupons_page';
-export { EntrustLawyerPage } from '../pages/serve/entrust_lawyer_page';
-export { GoodsCommentListPage } from '../pages/serve/goods_comment_list_page';
-export { GoodsIntroPage } from '../pages/serve/goods_intro_page';
-export { OrderPayPage } from '../pages/serve/order_pay_page';
-export { PaySuccessPage } from '../pages/serve/pay_success_page';
-export { ProtocolWebview } from '../pages/serve/protocol_webview';
-export { ServicesPage } from '../pages/serve/services_page';
-export { SignPage } from '../pages/sign/sign_page';
-export { VideoPlayPage } from '../pages/video/video_play_page';
-export { VoteDetail } from '../pages/vote/vote_detail';
-export { VoteList } from '../pages/vote/vote_list';
-export { SimpleWebViewPage } from '../pages/webview/simple_webview_page';
-export { WebviewPage } from '../pages/webview/webview_page';
-export { PhotoViewPage } from '../widget/photo_view_widget';
+export const pages = {
+  CreditFormPage: (): typeof import('../pages/banner/credit/credit_form_page').CreditFormPage => require('../pages/banner/credit/credit_form_page').CreditFormPage,
+  CreditPage: (): typeof import('../pages/banner/credit/credit_page').CreditPage => require('../pages/banner/credit/credit_page').CreditPage,
+  CreditSuccessPage: (): typeof import('../pages/banner/credit/credit_success_page').CreditSuccessPage => require('../pages/banner/credit/credit_success_page').CreditSuccessPage,
+  NetworkErrorPage: (): typeof import('../pages/common/network_error_page').NetworkErrorPage => require('../pages/common/network_error_page').NetworkErrorPage,
+  ProvinceCityPage: (): typeof import('../pages/common/province_city_page').ProvinceCityPage => require('../pages/common/province_city_page').ProvinceCityPage,
+  AnswerStreamPage: (): typeof import('../pages/dev/answer_stream_page').AnswerStreamPage => require('../pages/dev/answer_stream_page').AnswerStreamPage,
+  WidgetGalleryPage: (): typeof import('../pages/dev/widget_gallery_page').WidgetGalleryPage => require('../pages/dev/widget_gallery_page').WidgetGalleryPage,
+  ArticlePage: (): typeof import('../pages/discover/article_page').ArticlePage => require('../pages/discover/article_page').ArticlePage,
+  BigShotVideoPage: (): typeof import('../pages/discover/big_shot_video_page').BigShotVideoPage => require('../pages/discover/big_shot_video_page').BigShotVideoPage,
+  CommentComplaintPage: (): typeof import('../pages/discover/comment_complaint_page').CommentComplaintPage => require('../pages/discover/comment_complaint_page').CommentComplaintPage,
+  MutiCommentComplaintPage: (): typeof import('../pages/discover/comment_complaint_page').MutiCommentComplaintPage => require('../pages/discover/comment_complaint_page').MutiCommentComplaintPage,
+  DiscoverPage: (): typeof import('../pages/discover/discover_page').DiscoverPage => require('../pages/discover/discover_page').DiscoverPage,
+  HotAnswerDetailPage: (): typeof import('../pages/discover/hot_answer_detail_page').HotAnswerDetailPage => require('../pages/discover/hot_answer_detail_page').HotAnswerDetailPage,
+  HotAnswerPage: (): typeof import('../pages/discover/hot_answer_page').HotAnswerPage => require('../pages/discover/hot_answer_page').HotAnswerPage,
+  HotAnswerTagPage: (): typeof import('../pages/discover/hot_answer_tag_page').HotAnswerTagPage => require('../pages/discover/hot_answer_tag_page').HotAnswerTagPage,
+  HotSearchPage: (): typeof import('../pages/discover/hot_search_page').HotSearchPage => require('../pages/discover/hot_search_page').HotSearchPage,
+  GuidePage: (): typeof import('../pages/home/guide/guide_page').GuidePage => require('../pages/home/guide/guide_page').GuidePage,
+  HomePage: (): typeof import('../pages/home/home_page').HomePage => require('../pages/home/home_page').HomePage,
+  HotNewsPage: (): typeof import('../pages/home/hot_news_page').HotNewsPage => require('../pages/home/hot_news_page').HotNewsPage,
+  AllLawyerPage: (): typeof import('../pages/home/lawyer/all_lawyer_page').AllLawyerPage => require('../pages/home/lawyer/all_lawyer_page').AllLawyerPage,
+  FindLawyerPage: (): typeof import('../pages/home/lawyer/find_lawyer_page').FindLawyerPage => require('../pages/home/lawyer/find_lawyer_page').FindLawyerPage,
+  LawFirmDetailPage: (): typeof import('../pages/home/lawyer/law_firm_detail_page').LawFirmDetailPage => require('../pages/home/lawyer/law_firm_detail_page').LawFirmDetailPage,
+  LawyerCard: (): typeof import('../pages/home/lawyer/lawyer_card').LawyerCard => require('../pages/home/lawyer/lawyer_card').LawyerCard,
+  LawyerCasePage: (): typeof import('../pages/home/lawyer/lawyer_case_page').LawyerCasePage => require('../pages/home/lawyer/lawyer_case_page').LawyerCasePage,
+  PoliticalInfoPage: (): typeof import('../pages/home/political_info_page').PoliticalInfoPage => require('../pages/home/political_info_page').PoliticalInfoPage,
+  FindSearchPage: (): typeof import('../pages/home/search/find_search_page').FindSearchPage => require('../pages/home/search/find_search_page').FindSearchPage,
+  HomeSearchPage: (): typeof import('../pages/home/search/home_search_page').HomeSearchPage => require('../pages/home/search/home_search_page').HomeSearchPage,
+  LawyerSearchPage: (): typeof import('../pages/home/search/lawyer_search_page').LawyerSearchPage => require('../pages/home/search/lawyer_search_page').LawyerSearchPage,
+  ImMain: (): typeof import('../pages/im/im_main').ImMain => require('../pages/im/im_main').ImMain,
+  LoginPage: (): typeof import('../pages/login/login_page').LoginPage => require('../pages/login/login_page').LoginPage,
+  LoginSubmitPage: (): typeof import('../pages/login/login_submit_page').LoginSubmitPage => require('../pages/login/login_submit_page').LoginSubmitPage,
+  WxBindLoginPage: (): typeof import('../pages/login/wx_bind_login_page').WxBindLoginPage => require('../pages/login/wx_bind_login_page').WxBindLoginPage,
+  MessageBoxDetailsPage: (): typeof import('../pages/message/message_box_details_page').MessageBoxDetailsPage => require('../pages/message/message_box_details_page').MessageBoxDetailsPage,
+  MessageBoxPage: (): typeof import('../pages/message/message_box_page').MessageBoxPage => require('../pages/message/message_box_page').MessageBoxPage,
+  AboutUsPage: (): typeof import('../pages/mine/about/about_us_page').AboutUsPage => require('../pages/mine/about/about_us_page').AboutUsPage,
+  CardPackagePage: (): typeof import('../pages/mine/card_package_page').CardPackagePage => require('../pages/mine/card_package_page').CardPackagePage,
+  CDKeyPage: (): typeof import('../pages/mine/cd_key_page').CDKeyPage => require('../pages/mine/cd_key_page').CDKeyPage,
+  ChargDetailsPage: (): typeof import('../pages/mine/charging/charg_details_page').ChargDetailsPage => require('../pages/mine/charging/charg_details_page').ChargDetailsPage,
+  ChargingPage: (): typeof import('../pages/mine/charging/charging_page').ChargingPage => require('../pages/mine/charging/charging_page').ChargingPage,
+  LeasePage: (): typeof import('../pages/mine/charging/lease_page').LeasePage => require('../pages/mine/charging/lease_page').LeasePage,
+  ScanPage: (): typeof import('../pages/mine/charging/scan_page').ScanPage => require('../pages/mine/charging/scan_page').ScanPage,
+  FeedBackPage: (): typeof import('../pages/mine/feed_back_page').FeedBackPage => require('../pages/mine/feed_back_page').FeedBackPage,
+  FeedBackSuccessPage: (): typeof import('../pages/mine/feed_back_success_page').FeedBackSuccessPage => require('../pages/mine/feed_back_success_page').FeedBackSuccessPage,
+  IntegralPage: (): typeof import('../pages/mine/integral_page').IntegralPage => require('../pages/mine/integral_page').IntegralPage,
+  InviteFriendsPage: (): typeof import('../pages/mine/invite_friends_page').InviteFriendsPage => require('../pages/mine/invite_friends_page').InviteFriendsPage,
+  InvitePage: (): typeof import('../pages/mine/invite_page_new').InvitePage => require('../pages/mine/invite_page_new').InvitePage,
+  InvitePageSavePic: (): typeof import('../pages/mine/invite_page_save_pic').InvitePageSavePic => require('../pages/mine/invite_page_save_pic').InvitePageSavePic,
+  CoinDetailPage: (): typeof import('../pages/mine/knowledge/coin_detail_page').CoinDetailPage => require('../pages/mine/knowledge/coin_detail_page').CoinDetailPage,
+  KnowledgeDetailPage: (): typeof import('../pages/mine/knowledge/knowledge_detail_page').KnowledgeDetailPage => require('../pages/mine/knowledge/knowledge_detail_page').KnowledgeDetailPage,
+  KnowledgeListPage: (): typeof import('../pages/mine/knowledge/knowledge_list_page').KnowledgeListPage => require('../pages/mine/knowledge/knowledge_list_page').KnowledgeListPage,
+  KnowledgePayPage: (): typeof import('../pages/mine/knowledge/knowledge_pay_page').KnowledgePayPage => require('../pages/mine/knowledge/knowledge_pay_page').KnowledgePayPage,
+  PursePage: (): typeof import('../pages/mine/knowledge/purse_page').PursePage => require('../pages/mine/knowledge/purse_page').PursePage,
+  MemberPrivilegePage: (): typeof import('../pages/mine/memberPrivilege/member_privilege_page').MemberPrivilegePage => require('../pages/mine/memberPrivilege/member_privilege_page').MemberPrivilegePage,
+  MemberShipPage: (): typeof import('../pages/mine/member_ship_page').MemberShipPage => require('../pages/mine/member_ship_page').MemberShipPage,
+  ModifyInfoPage: (): typeof import('../pages/mine/mine_modify_info_page').ModifyInfoPage => require('../pages/mine/mine_modify_info_page').ModifyInfoPage,
+  MinePage: (): typeof import('../pages/mine/mine_page').MinePage => require('../pages/mine/mine_page').MinePage,
+  EvaluatePage: (): typeof import('../pages/mine/order/evaluate_page').EvaluatePage => require('../pages/mine/order/evaluate_page').EvaluatePage,
+  OrderPage: (): typeof import('../pages/mine/order/order_page').OrderPage => require('../pages/mine/order/order_page').OrderPage,
+  ServiceOrderDetailPage: (): typeof import('../pages/mine/order/service_order_detail_page').ServiceOrderDetailPage => require('../pages/mine/order/service_order_detail_page').ServiceOrderDetailPage,
+  VipOrderDetailPage: (): typeof import('../pages/mine/order/vip_order_detail_page').VipOrderDetailPage => require('../pages/mine/order/vip_order_detail_page').VipOrderDetailPage,
+  WalfarePage: (): typeof import('../pages/mine/welfare_page').WalfarePage => require('../pages/mine/welfare_page').WalfarePage,
+  WithDrawPage: (): typeof import('../pages/mine/withDraw_page').WithDrawPage => require('../pages/mine/withDraw_page').WithDrawPage,
+  QaLawyerMain: (): typeof import('../pages/qa/qa_lawyer_main').QaLawyerMain => require('../pages/qa/qa_lawyer_main').QaLawyerMain,
+  QaLawyerResult: (): typeof import('../pages/qa/result/qa_lawyer_result').QaLawyerResult => require('../pages/qa/result/qa_lawyer_result').QaLawyerResult,
+  AiFindLawyerPage: (): typeof import('../pages/rtc/ai_find_lawyer/ai_find_lawyer_page').AiFindLawyerPage => require('../pages/rtc/ai_find_lawyer/ai_find_lawyer_page').AiFindLawyerPage,
+  AiFindLawyerResultPage: (): typeof import('../pages/rtc/ai_find_lawyer/ai_find_lawyer_result_page').AiFindLawyerResultPage => require('../pages/rtc/ai_find_lawyer/ai_find_lawyer_result_page').AiFindLawyerResultPage,
+  CaseRegistResultPage: (): typeof import('../pages/rtc/case_regist/case_regist_result_page').CaseRegistResultPage => require('../pages/rtc/case_regist/case_regist_result_page').CaseRegistResultPage,
+  CaseRegistSubmitPage: (): typeof import('../pages/rtc/case_regist/case_regist_submit_page').CaseRegistSubmitPage => require('../pages/rtc/case_regist/case_regist_submit_page').CaseRegistSubmitPage,
+  CustomerImPage: (): typeof import('../pages/rtc/customer_im').CustomerImPage => require('../pages/rtc/customer_im').CustomerImPage,
+  OrderPhoneHotLinePage: (): typeof import('../pages/rtc/hot_line/phone_hot_line_page').OrderPhoneHotLinePage => require('../pages/rtc/hot_line/phone_hot_line_page').OrderPhoneHotLinePage,
+  PhoneHotLinePage: (): typeof import('../pages/rtc/hot_line/phone_hot_line_page').PhoneHotLinePage => require('../pages/rtc/hot_line/phone_hot_line_page').PhoneHotLinePage,
+  VideoHotLinePage: (): typeof import('../pages/rtc/hot_line/video_hot_line_page').VideoHotLinePage => require('../pages/rtc/hot_line/video_hot_line_page').VideoHotLinePage,
+  LawyerImPage: (): typeof import('../pages/rtc/lawyer_im').LawyerImPage => require('../pages/rtc/lawyer_im').LawyerImPage,
+  MeetingWidget: (): typeof import('../pages/rtc/meeting/meeting_widget').MeetingWidget => require('../pages/rtc/meeting/meeting_widget').MeetingWidget,
+  OrderCommentPage: (): typeof import('../pages/rtc/order_comment/order_comment_page').OrderCommentPage => require('../pages/rtc/order_comment/order_comment_page').OrderCommentPage,
+  RtcKnowledge: (): typeof import('../pages/rtc/rtc_knowledge').RtcKnowledge => require('../pages/rtc/rtc_knowledge').RtcKnowledge,
+  CouponsPage: (): typeof import('../pages/serve/coupons_page').CouponsPage => require('../pages/serve/coupons_page').CouponsPage,
+  EntrustLawyerPage: (): typeof import('../pages/serve/entrust_lawyer_page').EntrustLawyerPage => require('../pages/serve/entrust_lawyer_page').EntrustLawyerPage,
+  GoodsCommentListPage: (): typeof import('../pages/serve/goods_comment_list_page').GoodsCommentListPage => require('../pages/serve/goods_comment_list_page').GoodsCommentListPage,
+  GoodsIntroPage: (): typeof import('../pages/serve/goods_intro_page').GoodsIntroPage => require('../pages/serve/goods_intro_page').GoodsIntroPage,
+  OrderPayPage: (): typeof import('../pages/serve/order_pay_page').OrderPayPage => require('../pages/serve/order_pay_page').OrderPayPage,
+  PaySuccessPage: (): typeof import('../pages/serve/pay_success_page').PaySuccessPage => require('../pages/serve/pay_success_page').PaySuccessPage,
+  ProtocolWebview: (): typeof import('../pages/serve/protocol_webview').ProtocolWebview => require('../pages/serve/protocol_webview').ProtocolWebview,
+  ServicesPage: (): typeof import('../pages/serve/services_page').ServicesPage => require('../pages/serve/services_page').ServicesPage,
+  SignPage: (): typeof import('../pages/sign/sign_page').SignPage => require('../pages/sign/sign_page').SignPage,
+  VideoPlayPage: (): typeof import('../pages/video/video_play_page').VideoPlayPage => require('../pages/video/video_play_page').VideoPlayPage,
+  VoteDetail: (): typeof import('../pages/vote/vote_detail').VoteDetail => require('../pages/vote/vote_detail').VoteDetail,
+  VoteList: (): typeof import('../pages/vote/vote_list').VoteList => require('../pages/vote/vote_list').VoteList,
+  SimpleWebViewPage: (): typeof import('../pages/webview/simple_webview_page').SimpleWebViewPage => require('../pages/webview/simple_webview_page').SimpleWebViewPage,
+  WebviewPage: (): typeof import('../pages/webview/webview_page').WebviewPage => require('../pages/webview/webview_page').WebviewPage,
+  PhotoViewPage: (): typeof import('../widget/photo_view_widget').PhotoViewPage => require('../widget/photo_view_widget').PhotoViewPage,
+};
 
-// used by the root's wiring (src/app/wiring.ts)
-export { MeetingDialogController } from '../pages/rtc/widget/meeting_dialog_controller';
-export { voteShareToPyq, voteShareToWechat } from '../pages/vote/vote_logic';
-export { H5RecordBridge } from '../service/h5_record_bridge';
-
-// used by the debug seam (src/app/debug_seam.ts) and the browser's permission prompts
-export { lateModuleSet } from '../platform/late_module_set';
-export { qrScanPlatform } from '../platform/qr_scan';
+/** Used by the root's wiring (src/app/wiring.ts), the debug seam (src/app/debug_seam.ts) and the browser's permission prompts. */
+export const parts = {
+  MeetingDialogController: (): typeof import('../pages/rtc/widget/meeting_dialog_controller').MeetingDialogController => require('../pages/rtc/widget/meeting_dialog_controller').MeetingDialogController,
+  voteShareToPyq: (): typeof import('../pages/vote/vote_logic').voteShareToPyq => require('../pages/vote/vote_logic').voteShareToPyq,
+  voteShareToWechat: (): typeof import('../pages/vote/vote_logic').voteShareToWechat => require('../pages/vote/vote_logic').voteShareToWechat,
+  H5RecordBridge: (): typeof import('../service/h5_record_bridge').H5RecordBridge => require('../service/h5_record_bridge').H5RecordBridge,
+  lateModuleSet: (): typeof import('../platform/late_module_set').lateModuleSet => require('../platform/late_module_set').lateModuleSet,
+  qrScanPlatform: (): typeof import('../platform/qr_scan').qrScanPlatform => require('../platform/qr_scan').qrScanPlatform,
+};

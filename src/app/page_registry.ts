@@ -1,24 +1,42 @@
 import type { ComponentProps } from 'react';
 
 import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
-import { loadLateStart } from './late_start';
+import { afterFirstFrame, loadLateStart } from './late_start';
 import { installErrorView } from './page_boundary';
 import type { AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
 import { UnknownPage } from '../navigation/unknown_page';
 
 /**
- * The pages outside the start bundle, loaded when the first of them is opened. They load as one
- * part: Metro in this SDK moves every module that two lazily loaded parts share into a common
- * part that loads at start, and the pages share most of their modules. A page shows once the
- * rest of the start (the root's wiring it opens other pages through) is there too.
+ * The pages outside the start bundle. They load as one part: Metro in this SDK moves every module
+ * that two lazily loaded parts share into a common part that loads at start, and the pages share
+ * most of their modules. The part is fetched right after the shell's first frame, beside the rest
+ * of the start, and costs little when it comes: a page's modules run when it is first opened
+ * (lazy_pages.ts). A page shows once the rest of the start (the root's wiring it opens other
+ * pages through) is there too.
  */
-const later = () =>
-  Promise.all([import('./lazy_pages'), loadLateStart()]).then(([m]) => {
-    // the error boundaries show the kit's network-error page from now on
-    installErrorView(m.NetworkErrorPage);
-    return m;
-  });
+let part: Promise<typeof import('./lazy_pages')> | null = null;
+const pagesPart = () =>
+  (part ??= import('./lazy_pages').then(
+    (m) => {
+      // the error boundaries show the kit's network-error page from now on
+      installErrorView(m.pages.NetworkErrorPage());
+      return m;
+    },
+    (e: unknown) => {
+      // a failed load is tried again by the next page asked for
+      part = null;
+      throw e;
+    },
+  ));
+const later = () => Promise.all([pagesPart(), loadLateStart()]).then(([m]) => m);
+
+/** Starts fetching the pages part once the shell's first frame is up; a failure waits for the first page asked for. */
+export function preloadPages(): void {
+  void afterFirstFrame()
+    .then(pagesPart)
+    .catch(() => {});
+}
 
 /**
  * Every page class of the app, each registered once under its class name: a page pushed by
@@ -27,99 +45,99 @@ const later = () =>
  * (app_start.ts). A new page is added here and to lazy_pages.ts, and opened by its name.
  */
 export const PAGES = {
-  AboutUsPage: () => later().then((m) => m.AboutUsPage),
-  AnswerStreamPage: () => later().then((m) => m.AnswerStreamPage),
-  AiFindLawyerPage: () => later().then((m) => m.AiFindLawyerPage),
-  AiFindLawyerResultPage: () => later().then((m) => m.AiFindLawyerResultPage),
-  AllLawyerPage: () => later().then((m) => m.AllLawyerPage),
-  ArticlePage: () => later().then((m) => m.ArticlePage),
-  BigShotVideoPage: () => later().then((m) => m.BigShotVideoPage),
-  CDKeyPage: () => later().then((m) => m.CDKeyPage),
-  CardPackagePage: () => later().then((m) => m.CardPackagePage),
-  CaseRegistResultPage: () => later().then((m) => m.CaseRegistResultPage),
-  CaseRegistSubmitPage: () => later().then((m) => m.CaseRegistSubmitPage),
-  ChargDetailsPage: () => later().then((m) => m.ChargDetailsPage),
-  ChargingPage: () => later().then((m) => m.ChargingPage),
-  CoinDetailPage: () => later().then((m) => m.CoinDetailPage),
-  CommentComplaintPage: () => later().then((m) => m.CommentComplaintPage),
-  CouponsPage: () => later().then((m) => m.CouponsPage),
-  CreditFormPage: () => later().then((m) => m.CreditFormPage),
-  CreditPage: () => later().then((m) => m.CreditPage),
-  CreditSuccessPage: () => later().then((m) => m.CreditSuccessPage),
-  CustomerImPage: () => later().then((m) => m.CustomerImPage),
-  DiscoverPage: () => later().then((m) => m.DiscoverPage),
-  EntrustLawyerPage: () => later().then((m) => m.EntrustLawyerPage),
-  EvaluatePage: () => later().then((m) => m.EvaluatePage),
-  FeedBackPage: () => later().then((m) => m.FeedBackPage),
-  FeedBackSuccessPage: () => later().then((m) => m.FeedBackSuccessPage),
-  FindLawyerPage: () => later().then((m) => m.FindLawyerPage),
-  FindSearchPage: () => later().then((m) => m.FindSearchPage),
-  GoodsCommentListPage: () => later().then((m) => m.GoodsCommentListPage),
-  GoodsIntroPage: () => later().then((m) => m.GoodsIntroPage),
-  GuidePage: () => later().then((m) => m.GuidePage),
-  HomePage: () => later().then((m) => m.HomePage),
-  HomePageNew: () => loadLateStart().then((m) => m.HomePageNew),
-  HomeSearchPage: () => later().then((m) => m.HomeSearchPage),
-  HotAnswerDetailPage: () => later().then((m) => m.HotAnswerDetailPage),
-  HotAnswerPage: () => later().then((m) => m.HotAnswerPage),
-  HotAnswerTagPage: () => later().then((m) => m.HotAnswerTagPage),
-  HotNewsPage: () => later().then((m) => m.HotNewsPage),
-  HotSearchPage: () => later().then((m) => m.HotSearchPage),
-  ImMain: () => later().then((m) => m.ImMain),
-  IntegralPage: () => later().then((m) => m.IntegralPage),
-  InviteFriendsPage: () => later().then((m) => m.InviteFriendsPage),
-  InvitePage: () => later().then((m) => m.InvitePage),
-  InvitePageSavePic: () => later().then((m) => m.InvitePageSavePic),
-  KnowledgeDetailPage: () => later().then((m) => m.KnowledgeDetailPage),
-  KnowledgeListPage: () => later().then((m) => m.KnowledgeListPage),
-  KnowledgePayPage: () => later().then((m) => m.KnowledgePayPage),
-  LawFirmDetailPage: () => later().then((m) => m.LawFirmDetailPage),
-  LawyerCard: () => later().then((m) => m.LawyerCard),
-  LawyerCasePage: () => later().then((m) => m.LawyerCasePage),
-  LawyerImPage: () => later().then((m) => m.LawyerImPage),
-  LawyerSearchPage: () => later().then((m) => m.LawyerSearchPage),
-  LeasePage: () => later().then((m) => m.LeasePage),
-  LoginPage: () => later().then((m) => m.LoginPage),
-  LoginSubmitPage: () => later().then((m) => m.LoginSubmitPage),
-  MeetingWidget: () => later().then((m) => m.MeetingWidget),
-  MemberPrivilegePage: () => later().then((m) => m.MemberPrivilegePage),
-  MemberShipPage: () => later().then((m) => m.MemberShipPage),
-  MessageBoxDetailsPage: () => later().then((m) => m.MessageBoxDetailsPage),
-  MessageBoxPage: () => later().then((m) => m.MessageBoxPage),
-  MinePage: () => later().then((m) => m.MinePage),
-  ModifyInfoPage: () => later().then((m) => m.ModifyInfoPage),
-  MutiCommentComplaintPage: () => later().then((m) => m.MutiCommentComplaintPage),
-  OrderCommentPage: () => later().then((m) => m.OrderCommentPage),
-  OrderPage: () => later().then((m) => m.OrderPage),
-  OrderPayPage: () => later().then((m) => m.OrderPayPage),
-  OrderPhoneHotLinePage: () => later().then((m) => m.OrderPhoneHotLinePage),
-  PaySuccessPage: () => later().then((m) => m.PaySuccessPage),
-  PhoneHotLinePage: () => later().then((m) => m.PhoneHotLinePage),
-  PhotoViewPage: () => later().then((m) => m.PhotoViewPage),
-  PoliticalInfoPage: () => later().then((m) => m.PoliticalInfoPage),
-  ProtocolWebview: () => later().then((m) => m.ProtocolWebview),
-  ProvinceCityPage: () => later().then((m) => m.ProvinceCityPage),
-  PursePage: () => later().then((m) => m.PursePage),
-  QaLawyerMain: () => later().then((m) => m.QaLawyerMain),
-  QaLawyerResult: () => later().then((m) => m.QaLawyerResult),
-  RtcKnowledge: () => later().then((m) => m.RtcKnowledge),
-  ScanPage: () => later().then((m) => m.ScanPage),
-  ServiceOrderDetailPage: () => later().then((m) => m.ServiceOrderDetailPage),
-  ServicesPage: () => later().then((m) => m.ServicesPage),
-  SignPage: () => later().then((m) => m.SignPage),
-  SimpleWebViewPage: () => later().then((m) => m.SimpleWebViewPage),
+  AboutUsPage: () => later().then((m) => m.pages.AboutUsPage()),
+  AnswerStreamPage: () => later().then((m) => m.pages.AnswerStreamPage()),
+  AiFindLawyerPage: () => later().then((m) => m.pages.AiFindLawyerPage()),
+  AiFindLawyerResultPage: () => later().then((m) => m.pages.AiFindLawyerResultPage()),
+  AllLawyerPage: () => later().then((m) => m.pages.AllLawyerPage()),
+  ArticlePage: () => later().then((m) => m.pages.ArticlePage()),
+  BigShotVideoPage: () => later().then((m) => m.pages.BigShotVideoPage()),
+  CDKeyPage: () => later().then((m) => m.pages.CDKeyPage()),
+  CardPackagePage: () => later().then((m) => m.pages.CardPackagePage()),
+  CaseRegistResultPage: () => later().then((m) => m.pages.CaseRegistResultPage()),
+  CaseRegistSubmitPage: () => later().then((m) => m.pages.CaseRegistSubmitPage()),
+  ChargDetailsPage: () => later().then((m) => m.pages.ChargDetailsPage()),
+  ChargingPage: () => later().then((m) => m.pages.ChargingPage()),
+  CoinDetailPage: () => later().then((m) => m.pages.CoinDetailPage()),
+  CommentComplaintPage: () => later().then((m) => m.pages.CommentComplaintPage()),
+  CouponsPage: () => later().then((m) => m.pages.CouponsPage()),
+  CreditFormPage: () => later().then((m) => m.pages.CreditFormPage()),
+  CreditPage: () => later().then((m) => m.pages.CreditPage()),
+  CreditSuccessPage: () => later().then((m) => m.pages.CreditSuccessPage()),
+  CustomerImPage: () => later().then((m) => m.pages.CustomerImPage()),
+  DiscoverPage: () => later().then((m) => m.pages.DiscoverPage()),
+  EntrustLawyerPage: () => later().then((m) => m.pages.EntrustLawyerPage()),
+  EvaluatePage: () => later().then((m) => m.pages.EvaluatePage()),
+  FeedBackPage: () => later().then((m) => m.pages.FeedBackPage()),
+  FeedBackSuccessPage: () => later().then((m) => m.pages.FeedBackSuccessPage()),
+  FindLawyerPage: () => later().then((m) => m.pages.FindLawyerPage()),
+  FindSearchPage: () => later().then((m) => m.pages.FindSearchPage()),
+  GoodsCommentListPage: () => later().then((m) => m.pages.GoodsCommentListPage()),
+  GoodsIntroPage: () => later().then((m) => m.pages.GoodsIntroPage()),
+  GuidePage: () => later().then((m) => m.pages.GuidePage()),
+  HomePage: () => later().then((m) => m.pages.HomePage()),
+  HomePageNew: () => loadLateStart().then((m) => m.homePage()),
+  HomeSearchPage: () => later().then((m) => m.pages.HomeSearchPage()),
+  HotAnswerDetailPage: () => later().then((m) => m.pages.HotAnswerDetailPage()),
+  HotAnswerPage: () => later().then((m) => m.pages.HotAnswerPage()),
+  HotAnswerTagPage: () => later().then((m) => m.pages.HotAnswerTagPage()),
+  HotNewsPage: () => later().then((m) => m.pages.HotNewsPage()),
+  HotSearchPage: () => later().then((m) => m.pages.HotSearchPage()),
+  ImMain: () => later().then((m) => m.pages.ImMain()),
+  IntegralPage: () => later().then((m) => m.pages.IntegralPage()),
+  InviteFriendsPage: () => later().then((m) => m.pages.InviteFriendsPage()),
+  InvitePage: () => later().then((m) => m.pages.InvitePage()),
+  InvitePageSavePic: () => later().then((m) => m.pages.InvitePageSavePic()),
+  KnowledgeDetailPage: () => later().then((m) => m.pages.KnowledgeDetailPage()),
+  KnowledgeListPage: () => later().then((m) => m.pages.KnowledgeListPage()),
+  KnowledgePayPage: () => later().then((m) => m.pages.KnowledgePayPage()),
+  LawFirmDetailPage: () => later().then((m) => m.pages.LawFirmDetailPage()),
+  LawyerCard: () => later().then((m) => m.pages.LawyerCard()),
+  LawyerCasePage: () => later().then((m) => m.pages.LawyerCasePage()),
+  LawyerImPage: () => later().then((m) => m.pages.LawyerImPage()),
+  LawyerSearchPage: () => later().then((m) => m.pages.LawyerSearchPage()),
+  LeasePage: () => later().then((m) => m.pages.LeasePage()),
+  LoginPage: () => later().then((m) => m.pages.LoginPage()),
+  LoginSubmitPage: () => later().then((m) => m.pages.LoginSubmitPage()),
+  MeetingWidget: () => later().then((m) => m.pages.MeetingWidget()),
+  MemberPrivilegePage: () => later().then((m) => m.pages.MemberPrivilegePage()),
+  MemberShipPage: () => later().then((m) => m.pages.MemberShipPage()),
+  MessageBoxDetailsPage: () => later().then((m) => m.pages.MessageBoxDetailsPage()),
+  MessageBoxPage: () => later().then((m) => m.pages.MessageBoxPage()),
+  MinePage: () => later().then((m) => m.pages.MinePage()),
+  ModifyInfoPage: () => later().then((m) => m.pages.ModifyInfoPage()),
+  MutiCommentComplaintPage: () => later().then((m) => m.pages.MutiCommentComplaintPage()),
+  OrderCommentPage: () => later().then((m) => m.pages.OrderCommentPage()),
+  OrderPage: () => later().then((m) => m.pages.OrderPage()),
+  OrderPayPage: () => later().then((m) => m.pages.OrderPayPage()),
+  OrderPhoneHotLinePage: () => later().then((m) => m.pages.OrderPhoneHotLinePage()),
+  PaySuccessPage: () => later().then((m) => m.pages.PaySuccessPage()),
+  PhoneHotLinePage: () => later().then((m) => m.pages.PhoneHotLinePage()),
+  PhotoViewPage: () => later().then((m) => m.pages.PhotoViewPage()),
+  PoliticalInfoPage: () => later().then((m) => m.pages.PoliticalInfoPage()),
+  ProtocolWebview: () => later().then((m) => m.pages.ProtocolWebview()),
+  ProvinceCityPage: () => later().then((m) => m.pages.ProvinceCityPage()),
+  PursePage: () => later().then((m) => m.pages.PursePage()),
+  QaLawyerMain: () => later().then((m) => m.pages.QaLawyerMain()),
+  QaLawyerResult: () => later().then((m) => m.pages.QaLawyerResult()),
+  RtcKnowledge: () => later().then((m) => m.pages.RtcKnowledge()),
+  ScanPage: () => later().then((m) => m.pages.ScanPage()),
+  ServiceOrderDetailPage: () => later().then((m) => m.pages.ServiceOrderDetailPage()),
+  ServicesPage: () => later().then((m) => m.pages.ServicesPage()),
+  SignPage: () => later().then((m) => m.pages.SignPage()),
+  SimpleWebViewPage: () => later().then((m) => m.pages.SimpleWebViewPage()),
   Tabs: async () => Tabs,
   UnknownPage: async () => UnknownPage,
-  VideoHotLinePage: () => later().then((m) => m.VideoHotLinePage),
-  VideoPlayPage: () => later().then((m) => m.VideoPlayPage),
-  VipOrderDetailPage: () => later().then((m) => m.VipOrderDetailPage),
-  VoteDetail: () => later().then((m) => m.VoteDetail),
-  VoteList: () => later().then((m) => m.VoteList),
-  WalfarePage: () => later().then((m) => m.WalfarePage),
-  WebviewPage: () => later().then((m) => m.WebviewPage),
-  WidgetGalleryPage: () => later().then((m) => m.WidgetGalleryPage),
-  WithDrawPage: () => later().then((m) => m.WithDrawPage),
-  WxBindLoginPage: () => later().then((m) => m.WxBindLoginPage),
+  VideoHotLinePage: () => later().then((m) => m.pages.VideoHotLinePage()),
+  VideoPlayPage: () => later().then((m) => m.pages.VideoPlayPage()),
+  VipOrderDetailPage: () => later().then((m) => m.pages.VipOrderDetailPage()),
+  VoteDetail: () => later().then((m) => m.pages.VoteDetail()),
+  VoteList: () => later().then((m) => m.pages.VoteList()),
+  WalfarePage: () => later().then((m) => m.pages.WalfarePage()),
+  WebviewPage: () => later().then((m) => m.pages.WebviewPage()),
+  WidgetGalleryPage: () => later().then((m) => m.pages.WidgetGalleryPage()),
+  WithDrawPage: () => later().then((m) => m.pages.WithDrawPage()),
+  WxBindLoginPage: () => later().then((m) => m.pages.WxBindLoginPage()),
 } satisfies Record<string, () => Promise<AnyPage>>;
 
 /**

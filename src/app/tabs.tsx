@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -7,7 +7,7 @@ import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
 import { lateStartIfLoaded, loadLateStart, withLateStart } from './late_start';
-import { Navigator, TABS_ROUTE, type AnyPage } from '../navigation/navigator';
+import { Navigator, TABS_ROUTE } from '../navigation/navigator';
 import { PageBoundary } from './page_boundary';
 import { TabsLook, type ShellWiring } from './shell_state';
 
@@ -141,20 +141,23 @@ function CentreIcon(): ReactElement {
  * over a blank page of its own colour; a load that fails offers another try.
  */
 function FirstTab(): ReactElement {
-  const [Home, setHome] = useState<AnyPage | null>(() => lateStartIfLoaded()?.HomePageNew ?? null);
+  const [ready, setReady] = useState(() => lateStartIfLoaded() !== null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (Home || failed) return;
+    if (ready || failed) return;
     let live = true;
     loadLateStart().then(
-      (m) => live && setHome(() => m.HomePageNew),
+      // drawn as a transition: a tap on another tab meanwhile is answered first and this one dropped
+      () => live && startTransition(() => setReady(true)),
       () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [Home, failed]);
-  if (Home) return <Home />;
+  }, [ready, failed]);
+  const late = ready ? lateStartIfLoaded() : null;
+  // the page's module export: one component for the life of the app
+  if (late) return React.createElement(late.homePage());
   return (
     <View style={styles.firstTab} testID="tabs.firstTab.loading">
       {failed ? (

@@ -28,13 +28,13 @@ export function installAppWiring(): void {
   // the browser's permission prompts load their device modules with the pages
   installLateModules(() =>
     later().then((m) => {
-      const set = m.lateModuleSet;
+      const set = m.parts.lateModuleSet();
       if (!set) throw new Error('设备模块尚未就绪');
       return set;
     }),
   );
   // push invitations open the consultation dialogs' invitation over any page
-  PushMeetingDialog.showLawyerTipsDialog = (data) => void later().then((m) => m.MeetingDialogController.showLawyerTipsDialog(data));
+  PushMeetingDialog.showLawyerTipsDialog = (data) => void later().then((m) => m.parts.MeetingDialogController().showLawyerTipsDialog(data));
   installPopupNav({
     openCardPackage: (pageCode, eventCode) => void Navigator.push('CardPackagePage', { pageCode, eventCode }),
     openLogin: (pageCode, eventCode) => void Navigator.push('LoginPage', { pageCode, eventCode }),
@@ -61,15 +61,16 @@ export function installAppWiring(): void {
   );
   // the vote share sheet of the UI kit shares through the votes screens' functions
   installVoteShare({
-    toWechat: (content, id, title) => void later().then((m) => m.voteShareToWechat(content, id, title)),
-    toPyq: (content, id, title) => void later().then((m) => m.voteShareToPyq(content, id, title)),
+    toWechat: (content, id, title) => void later().then((m) => m.parts.voteShareToWechat()(content, id, title)),
+    toPyq: (content, id, title) => void later().then((m) => m.parts.voteShareToPyq()(content, id, title)),
   });
   // the sign-in pop-ups draw the campaigns' calendar and sign in through their service
   installSignDialogBodies();
   installWebRecorder((notify) => {
     // the session's calls run in order once the bridge has loaded; nothing runs after dispose
     let live = true;
-    const bridge = later().then(({ H5RecordBridge }) => {
+    const bridge = later().then((m) => {
+      const H5RecordBridge = m.parts.H5RecordBridge();
       const b = new H5RecordBridge(notify);
       if (live) b.attach();
       return b;

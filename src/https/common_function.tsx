@@ -239,11 +239,14 @@ export function storeUserInfo(decoded: unknown): boolean {
 export class RefreshUserInfo {
   private constructor() {}
 
-  /** Refreshes the stored user fields from "sso/info"; returns at once. */
-  static userget(): void {
+  /**
+   * Refreshes the stored user fields from "sso/info" in the background; the promise (which never
+   * rejects) settles once the reply has been stored or has failed, for a screen that shows them.
+   */
+  static userget(): Promise<void> {
     if (SpUtil.getString('token') === '') {
       diag('--------没有登录 不能更新用户信息');
-      return;
+      return Promise.resolve();
     }
     const req = callEndpoint(USER_INFO, {
       options: HttpUtil.getOptions(),
@@ -252,7 +255,10 @@ export class RefreshUserInfo {
       },
     });
     // without an error callback a transport failure fails the request: nobody waits for it
-    void Promise.resolve(req).catch(() => {});
+    return Promise.resolve(req).then(
+      () => {},
+      () => {},
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import React, { Suspense, type ComponentType, type ReactElement } from 'react';
+import React, { useEffect, useReducer, type ComponentType, type ReactElement } from 'react';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -136,16 +136,45 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
 type LazyPage = AnyPage & { retry: () => void };
 
 /**
- * A page that renders once its module has loaded (nothing until then). A failed load throws a
- * `PageLoadError` to the nearest error boundary, and `retry` makes the next render load again.
+ * A page that renders once its module has loaded (nothing until then), and at once when it has.
+ * No Suspense: React holds a suspended page back for a while after its module arrives, which a
+ * tab tapped early or a first push would wait through. A failed load throws a `PageLoadError` to
+ * the nearest error boundary, and `retry` makes the next render load again.
  */
 function lazyPage(name: string, load: PageLoader): LazyPage {
-  const make = () => React.lazy(async () => ({ default: await loadInTime(name, load) }));
-  let Loaded = make();
-  const Page = (props: object) => React.createElement(Suspense, { fallback: null }, React.createElement(Loaded, props));
+  let loaded: AnyPage | null = null;
+  let failure: unknown = null;
+  let pending: Promise<AnyPage> | null = null;
+  const start = () =>
+    (pending ??= loadInTime(name, load).then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        failure = e;
+        throw e;
+      },
+    ));
+  const Page = (props: object) => {
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const waiting = !loaded && !failure;
+    if (waiting) start().catch(() => {});
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      // also when the module came between this render and now
+      const redraw = () => live && arrived();
+      start().then(redraw, redraw);
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (loaded) return React.createElement(loaded, props);
+    if (failure) throw failure;
+    return null;
+  };
   Page.displayName = name;
   Page.retry = () => {
-    Loaded = make();
+    failure = null;
+    pending = null;
   };
   return Page;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { initialPhotoState, PhotoViewPage } from './photo_view_widget';
+import { initialPhotoState, loadZoomableView, PhotoViewPage } from './photo_view_widget';
 
 // the class's default props are typed looser than its props
 const Zoomable = ReactNativeZoomableView as unknown as React.ComponentType<React.ComponentProps<typeof ReactNativeZoomableView>>;
@@ -11,6 +11,8 @@ const Zoomable = ReactNativeZoomableView as unknown as React.ComponentType<React
 const five = ['a', 'b', 'c', 'd', 'e'].map((x) => `https://img.example/${x}.jpg`);
 
 describe('PhotoViewPage', () => {
+  // the zoomable view loads with the first viewer; here it is there from the start
+  beforeAll(() => loadZoomableView());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());

@@ -1,7 +1,8 @@
-import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
+import type { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Image, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { lazyModule } from '../utils/lazy_module';
 import { PageNav } from '../utils/page_nav';
 import { h } from '../utils/screen_util';
 import { AppText } from './text/app_text';
@@ -41,12 +42,41 @@ const WHEEL_ZOOM = 0.01;
 
 type Zoomable = InstanceType<typeof ReactNativeZoomableView>;
 
+/** The zoomable view loads when a viewer first opens; it is kept once it has come. */
+let zoomableView: typeof ReactNativeZoomableView | null = null;
+export const loadZoomableView = lazyModule(() =>
+  import('@openspacelabs/react-native-zoomable-view').then((m) => {
+    zoomableView = m.ReactNativeZoomableView;
+    return zoomableView;
+  }),
+);
+
+/** The zoomable view, or null until it has loaded (a failed load stays null: the picture shows unzoomable). */
+function useZoomableView(): typeof ReactNativeZoomableView | null {
+  const [view, setView] = useState(() => zoomableView);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    loadZoomableView().then(
+      (v) => {
+        if (live) setView(() => v);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return view;
+}
+
 /**
  * One picture filling its box at its own aspect ratio: a pinch or a double tap (a double click,
  * or the wheel with the control key, in the browser) zooms, a single tap calls `onTap`. At the
  * first zoom it leaves sideways drags to the gallery around it.
  */
 function ZoomablePicture(p: { uri: string; width: number; height: number; testID: string; onTap: () => void; onZoomed: (zoomed: boolean) => void }): ReactElement {
+  const ZoomableView = useZoomableView();
   const zoom = useRef<Zoomable>(null);
   // A touch the gallery took over (a swipe) ends like a tap for the zoomable view: not a tap.
   const takenOver = useRef(false);
@@ -70,18 +100,31 @@ function ZoomablePicture(p: { uri: string; width: number; height: number; testID
       if (!e.ctrlKey) return;
       // the browser would zoom the whole page
       e.preventDefault();
+      if (!zoom.current) return;
       const next = Math.min(MAX_ZOOM, Math.max(1, level.current - e.deltaY * WHEEL_ZOOM));
       zoom.current?.zoomTo(next);
       zoomed(next);
     };
     el.addEventListener('wheel', wheel, { passive: false });
     return () => el.removeEventListener('wheel', wheel);
-  }, [zoomed]);
+    // the box is another element once the zoomable view has come
+  }, [zoomed, ZoomableView]);
 
   const atRest = (): boolean => level.current <= 1.01;
+  const picture = p.uri ? <Image testID={`${p.testID}.image`} source={{ uri: p.uri }} style={styles.image} resizeMode="contain" /> : null;
+  if (!ZoomableView) {
+    // until the zoomable view is there the picture shows as it is, and a tap still closes
+    return (
+      <Pressable ref={box} testID={p.testID} style={{ width: p.width, height: p.height }} onPress={p.onTap}>
+        {picture}
+      </Pressable>
+    );
+  }
   return (
     <View ref={box} testID={p.testID} style={{ width: p.width, height: p.height }}>
-      <ReactNativeZoomableView
+      {/* one class for the app's life once loaded (useZoomableView), not a component made per render */}
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      <ZoomableView
         ref={zoom}
         maxZoom={MAX_ZOOM}
         minZoom={1}
@@ -104,8 +147,8 @@ function ZoomablePicture(p: { uri: string; width: number; height: number; testID
         onShouldBlockNativeResponder={() => !atRest()}
         onPanResponderTerminationRequest={() => atRest()}
       >
-        {p.uri ? <Image testID={`${p.testID}.image`} source={{ uri: p.uri }} style={styles.image} resizeMode="contain" /> : null}
-      </ReactNativeZoomableView>
+        {picture}
+      </ZoomableView>
     </View>
   );
 }

@@ -135,7 +135,7 @@ export function HomePage(): ReactElement {
     mounted.current = true;
     const location = LawyerLocationService.getInstance();
     void TrackUtil.trackData(record);
-    if (CheckToken.checkTokenExist()) RefreshUserInfo.userget();
+    if (CheckToken.checkTokenExist()) void RefreshUserInfo.userget();
     UpdateManager.checkUpdate(null);
     loadHomeData(applyHome);
     loadCommunityTabs((names, ids) => {

@@ -1,10 +1,11 @@
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
 import { LawyerConfig } from '../../config';
 import { HttpUtil, logUnfit, readEndpoint } from '../../https/http_util';
 import { type Endpoint, endpoint } from '../../model/endpoint';
 import { CommonSuccess } from '../../model/common/common_success';
+import { lazyModule } from '../../utils/lazy_module';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
 import { ToastUtil } from '../../widget/toast_util';
@@ -84,11 +85,20 @@ export const buildInfo = (version: string = AboutPackage.version()): string => `
 const part = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v));
 
 /** The device string of the general body. */
-export function iphoneInfo(os: string = Platform.OS, d: Partial<typeof Device> = Device): string {
+export function iphoneInfo(os: string, d: Partial<typeof ExpoDevice>): string {
   if (os === 'android') {
     return `Android_${part(d.osVersion)}_level_${part(d.platformApiLevel)}_${part(d.manufacturer)}_${part(d.modelName)}_${part(d.productName)}`;
   }
   return `${part(d.modelName)}_${part(d.modelId)}_${part(d.osName)}_${part(d.osVersion)}`;
+}
+
+/** expo-device (on the web it reads the browser's user agent with a parser of its own) loads when feedback is sent. */
+const loadDevice = lazyModule(() => import('expo-device'));
+
+/** This device's string; one whose module fails to load says "null" for every part, and the feedback still goes. */
+export async function deviceInfo(os: string = Platform.OS): Promise<string> {
+  const d = await loadDevice().catch(() => ({}));
+  return iphoneInfo(os, d);
 }
 
 /** The general feedback body; the user keys only for non-empty preferences. */

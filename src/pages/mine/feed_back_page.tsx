@@ -21,7 +21,7 @@ import {
   buildInfo,
   feedbackMode,
   generalBody,
-  iphoneInfo,
+  deviceInfo,
   makeComplaintTags,
   makeSuggestionTags,
   postFeedback,
@@ -108,7 +108,7 @@ export function FeedBackPage(props: FeedBackPageProps): ReactElement {
     }
     trackTap(track.current, '点击[提交]', 5);
     const urls = pictures.urls;
-    const body = mode.kind === 'general' ? generalBody(selected, content, urls, buildInfo(), iphoneInfo()) : secondBody(selected, content, urls);
+    const body = mode.kind === 'general' ? generalBody(selected, content, urls, buildInfo(), await deviceInfo()) : secondBody(selected, content, urls);
     if (await postFeedback(submitEndpoint(mode.kind), body)) {
       if (!alive.current) return;
       Navigator.pop();

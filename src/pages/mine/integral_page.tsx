@@ -19,20 +19,24 @@ export interface IntegralPageProps {
 
 const BLUE = '#0077FF';
 
-/** The points shown: what is stored now; the refresh started with the page shows next time. */
+/** The points shown: what is stored, and what the refresh started with the page stores once it has. */
 export const storedPoints = (): number => SpUtil.getInt('integration');
 
 /** "我的积分": the stored points balance and the customer-service link. */
 export function IntegralPage({ pageCode, eventCode }: IntegralPageProps): ReactElement {
-  // read before the refresh below can write: this opening shows the stored value
-  const [points] = useState(storedPoints);
+  // the stored value at once, the back end's figure once the refresh below has stored it
+  const [points, setPoints] = useState(storedPoints);
   const track = useRef<TrackRecord | null>(null);
 
   useEffect(() => {
-    RefreshUserInfo.userget();
+    let live = true;
+    void RefreshUserInfo.userget().then(() => live && setPoints(storedPoints()));
     const t = enterTrack('我的积分', 48, { pageCode, eventCode });
     track.current = t;
-    return () => sendLeave(t);
+    return () => {
+      live = false;
+      sendLeave(t);
+    };
     // once per page: the opener's codes are fixed
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -103,7 +103,7 @@ export async function saveProfile(s: ProfileState): Promise<boolean> {
         DialogManager.hideLoadingDialog(null);
         const m = readReply(ModifyInfo, body);
         if (m && m.code === 200) {
-          RefreshUserInfo.userget();
+          void RefreshUserInfo.userget();
           ToastUtil.showBottomToast('保存成功！');
           kBus.emit('refresh_mine_page');
           saved = true;

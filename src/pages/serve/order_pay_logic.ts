@@ -56,12 +56,18 @@ export interface OrderPayState {
   charged: number | null;
   /** WeChat reported the payment as made: paying again waits for the result instead. */
   paidInWeChat: boolean;
+  /** The result poll is asking whether the back end has the payment. */
+  confirming: boolean;
 }
 
 export interface OrderPayNav {
-  /** The result page, removing every page above the tab shell. */
-  openResult(success: boolean, s: OrderPayState, track: TrackRecord): void;
+  /** The result page, removing every page above the tab shell; false when it could not open. */
+  openResult(success: boolean, s: OrderPayState, track: TrackRecord): boolean;
 }
+
+/** What a tap on the pay button says while a payment is already under way. */
+export const PAYING_TEXT = '正在发起支付，请稍候';
+export const CONFIRMING_TEXT = '支付结果确认中，请稍候';
 
 export const WX_PAY_EVENT = 'wx-pay-code';
 
@@ -86,7 +92,7 @@ export class OrderPayController {
       hasUsable: false, bestCouponAmount: 0, couponDiscount: 0, useIntegrationFlag: true, balance: 0, pointsDiscount: 0,
       phone: null, nickname: null, avatar: null, serviceName: null, priceDesc: null, area: null, caseTypeText: null,
       servicePerson: null, protocolName: null, protocolUrl: null, rows: orderRows(args, {}), agreed: true,
-      payWays: [PayWay.WxPay], busy: false, pricing: false, charged: null, paidInWeChat: false,
+      payWays: [PayWay.WxPay], busy: false, pricing: false, charged: null, paidInWeChat: false, confirming: false,
     };
     this.track = {};
     this.poller = new PayResultPoller(fetchStatus, (o) => this.onPollEnd(o));
@@ -340,20 +346,35 @@ export class OrderPayController {
     void TrackUtil.trackData(this.track);
   }
 
+  /** A payment is under way (its request, or the poll for its result): the button says so. */
+  get inProgress(): boolean {
+    return this.state.busy || this.state.confirming;
+  }
+
   /** The pay button. */
   pay(): void {
     if (!this.state.agreed) {
       ToastUtil.showBottomToast('阅读并同意服务协议');
       return;
     }
+    if (this.inProgress) {
+      // a tap while the first one is under way is answered, never dropped silently
+      ToastUtil.showBottomToast(this.state.busy ? PAYING_TEXT : CONFIRMING_TEXT);
+      return;
+    }
     this.setEvent('点击[提交订单-支付]', 2);
     if (this.state.paidInWeChat && this.state.orderId) {
       // WeChat already took this order's money: look for the result again instead of paying twice.
-      ToastUtil.showBottomToast('支付结果确认中，请稍候');
-      this.poller.start(this.state.orderId);
+      ToastUtil.showBottomToast(CONFIRMING_TEXT);
+      this.confirm(this.state.orderId);
       return;
     }
     void this.toPay();
+  }
+
+  private confirm(orderId: string): void {
+    this.set({ confirming: true });
+    this.poller.start(orderId);
   }
 
   async toPay(): Promise<boolean> {
@@ -413,7 +434,7 @@ export class OrderPayController {
     const code = Number(a.code);
     if (code === 0) {
       this.set({ paidInWeChat: true });
-      if (this.state.orderId) this.poller.start(this.state.orderId);
+      if (this.state.orderId) this.confirm(this.state.orderId);
     } else if (code === -1) {
       ToastUtil.showBottomToast(typeof a.message === 'string' && a.message ? a.message : '支付失败');
     } else if (code === -2) {
@@ -423,15 +444,16 @@ export class OrderPayController {
 
   private onPollEnd(outcome: PollOutcome): void {
     if (!this.alive) return;
+    this.set({ confirming: false });
     if (outcome === 'paid') this.openResult(true);
     else ToastUtil.showBottomToast('支付结果确认中，请稍后在订单中查看');
   }
 
   private openResult(success: boolean): void {
     if (this.navigated || !this.alive) return;
-    this.navigated = true;
     this.poller.cancel();
-    this.nav.openResult(success, this.state, this.track);
+    // only a result page that opened ends the screen's payment; else a later result may open it
+    this.navigated = this.nav.openResult(success, this.state, this.track);
   }
 
   get pollRequests(): number {

@@ -29,8 +29,8 @@ import { BRAND_BLUE, ChevronIcon } from './serve_widgets';
 export type OrderPayPageProps = OrderPayArgs;
 
 /** The result page in place of every page above the tab shell. */
-export function openPayResult(args: OrderPayArgs, success: boolean, s: OrderPayState, track: TrackRecord): void {
-  Navigator.pushAndRemoveUntil(
+export function openPayResult(args: OrderPayArgs, success: boolean, s: OrderPayState, track: TrackRecord): boolean {
+  return Navigator.pushAndRemoveUntil(
     'PaySuccessPage',
     {
       amount: s.charged ?? s.payAmount,
@@ -179,7 +179,7 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
           <FlatList data={sections} keyExtractor={(i) => i.key} renderItem={({ item }) => item.node} />
           {showAgreement ? (
             <View style={styles.payBar}>
-              <WCommonButton text="支付" testID="order_pay.pay" onPressed={() => c.pay()} />
+              <WCommonButton text={c.inProgress ? '支付中...' : '支付'} testID="order_pay.pay" onPressed={() => c.pay()} />
             </View>
           ) : null}
         </View>

@@ -44,15 +44,15 @@ async function priced() {
   const results: { success: boolean; amount: number | null }[] = [];
   const c = new OrderPayController(
     { category: 2, orderId: out.ok ? out.orderId : '', productId: '21' },
-    { openResult: (success, s) => results.push({ success, amount: s.charged ?? s.payAmount }) },
+    { openResult: (success, s) => results.push({ success, amount: s.charged ?? s.payAmount }) > 0 },
     () => {},
   );
   c.start();
-  await until(() => c.state.payAmount === 478 && c.state.balance === 1270);
+  await until(() => c.state.payAmount === 478 && c.state.balance === 30);
   return { c, results };
 }
 
-// Order of 499.0 with the usable "满100减20" coupon (502) and the account's 1270 points (1.0 off).
+// Order of 499.0 with the usable "满100减20" coupon (502) and the account's 300 积分 (1.0 off; the sheet opens on its 30 Ruvo盾).
 describe.each([
   // coupon, reply, what is shown and charged afterwards
   ['on', 'ok', { subtotal: '¥478', coupon: '-¥20.0', points: '-¥1.0' }, 47800],

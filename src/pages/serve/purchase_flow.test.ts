@@ -31,7 +31,7 @@ beforeEach(() => {
 
 function controller(args: OrderPayArgs) {
   const results: { success: boolean; s: OrderPayState }[] = [];
-  const c = new OrderPayController(args, { openResult: (success, s) => results.push({ success, s }) }, () => {});
+  const c = new OrderPayController(args, { openResult: (success, s) => results.push({ success, s }) > 0 }, () => {});
   return { c, results };
 }
 
@@ -135,4 +135,50 @@ it('a pricing failure drops the coupon and shows the full amount again', async (
   expect(c.state.couponDiscount).toBe(0);
   expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('服务器异常');
   c.dispose();
+});
+
+describe('a payment under way', () => {
+  const entrusted = async () => {
+    const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
+    return out.ok ? out.orderId : '';
+  };
+
+  it('a tap while the pay request is held is answered, and the button stays busy until the result is confirmed', async () => {
+    const { c, results } = controller({ category: 2, orderId: await entrusted(), productId: '21' });
+    c.start();
+    await until(() => c.state.payAmount === 478);
+    srv.dev.app.faults.push({ kind: 'delay', match: 'toPay', delayMs: 400 });
+    c.pay();
+    expect(c.inProgress).toBe(true);
+    c.pay();
+    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('正在发起支付，请稍候');
+    // WeChat pays; the poll runs until the back end has it
+    await until(() => c.state.confirming);
+    c.pay();
+    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('支付结果确认中，请稍候');
+    await until(() => results.length === 1);
+    expect([results[0].success, c.inProgress]).toEqual([true, false]);
+    expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(1);
+    c.dispose();
+  });
+
+  it('a result page that could not open does not block the next confirmed result from opening it', async () => {
+    const opened: boolean[] = [];
+    let navReady = false;
+    const c = new OrderPayController({ category: 2, orderId: await entrusted(), productId: '21' }, { openResult: (ok) => (navReady ? opened.push(ok) > 0 : false) }, () => {});
+    c.start();
+    await until(() => c.state.payAmount === 478);
+    c.pay();
+    // paid and confirmed, but the result page did not open: the pay screen stays
+    await until(() => c.state.paidInWeChat && !c.state.confirming);
+    expect(opened).toEqual([]);
+    navReady = true;
+    c.pay();
+    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('支付结果确认中，请稍候');
+    await until(() => opened.length === 1);
+    expect(opened).toEqual([true]);
+    // paid once: the second tap asked for the result, it did not pay again
+    expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(1);
+    c.dispose();
+  });
 });

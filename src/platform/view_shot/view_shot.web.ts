@@ -2,8 +2,8 @@ import { lazyModule } from '../../utils/lazy_module';
 import { base64ToBytes } from './png_bytes';
 import type { AlbumSaveAnswer, ViewShotPlatform } from './view_shot_types';
 
-/** html2canvas loads when a picture is first saved. */
-export const loadHtml2canvas = lazyModule(() => import('html2canvas'));
+/** html-to-image loads when a picture is first saved. */
+export const loadHtmlToImage = lazyModule(() => import('html-to-image'));
 
 /** A browser has no album: the picture is handed over as a PNG download. */
 function download(png: Uint8Array, name: string): void {
@@ -20,23 +20,16 @@ function download(png: Uint8Array, name: string): void {
 }
 
 /**
- * html2canvas (what react-native-view-shot draws with in the browser) draws the element at its
- * own size: the transforms of the boxes around it (a dialog that shows it scaled down) are taken
- * off in the copy it draws from. Saving downloads the PNG.
+ * html-to-image draws a copy of the element on its own (the browser lays the copy out in an SVG
+ * picture), so the transforms of the boxes around it (a dialog that shows it scaled down) do not
+ * reach the picture. Saving downloads the PNG.
  */
 const webViewShot: ViewShotPlatform = {
   available: true,
   async capture(target, opts) {
-    const html2canvas = (await loadHtml2canvas()).default;
-    const canvas = await html2canvas(target as HTMLElement, {
-      useCORS: true,
-      logging: false,
-      scale: opts.pixelRatio,
-      onclone: (_doc, el) => {
-        for (let p = el.parentElement; p; p = p.parentElement) p.style.transform = 'none';
-      },
-    });
-    return base64ToBytes(canvas.toDataURL('image/png').replace(/^data:image\/\w+;base64,/, ''));
+    const { toPng } = await loadHtmlToImage();
+    const url = await toPng(target as HTMLElement, { pixelRatio: opts.pixelRatio });
+    return base64ToBytes(url.replace(/^data:image\/\w+;base64,/, ''));
   },
   async saveToAlbum(png, opts): Promise<AlbumSaveAnswer> {
     download(png, opts?.name ?? `picture_${Date.now()}.png`);

@@ -4,9 +4,9 @@ import { deviceViewShot } from './view_shot.web';
 
 // the library part of the web build fails to load until the flag is cleared
 let mockLoadFails = true;
-jest.mock('html2canvas', () => {
+jest.mock('html-to-image', () => {
   if (mockLoadFails) throw new Error('Loading chunk index failed');
-  return { __esModule: true, default: () => Promise.resolve({ toDataURL: () => 'data:image/png;base64,iVBORw0KGgo=' }) };
+  return { __esModule: true, toPng: () => Promise.resolve('data:image/png;base64,iVBORw0KGgo=') };
 });
 
 it('a picture library that fails to load ends in the save toast; the next save loads it again', async () => {

@@ -17,6 +17,7 @@ import { TrackUtil, type TrackRecord } from '../../../../utils/track_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { IntegralPage } from '../../integral_page';
+import { RefreshUserInfo } from '../../../../https/common_function';
 import type { SignRecordModel } from '../../../../model/sign/record_sign_model';
 import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } from '../coin_logic';
 import { CoinDetailPage } from '../coin_detail_page';
@@ -206,9 +207,9 @@ describe('PursePage', () => {
   it('shows the balance and the packs, selects the first, and buys the tapped one', async () => {
     const view = render(<PursePage pageCode={30} eventCode={4} />);
     // the balance is the sum of the coin records the same page lists
-    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('1270');
+    expect(await screen.findByTestId('purse.overage')).toHaveTextContent('30');
     await until(() => expect(screen.getByTestId('purse.pack.3')).toBeTruthy());
-    expect(screen.getByTestId('purse.pack.0')).toHaveTextContent('60律币6.0元');
+    expect(screen.getByTestId('purse.pack.0')).toHaveTextContent('60Ruvo盾6.0元');
     expect(screen.getByTestId('purse.pack.0').props.accessibilityState).toEqual({ selected: true });
     expect(hits('productApi/product')[0].query).toBe('type=2&page=0&size=10');
 
@@ -262,7 +263,8 @@ describe('CoinDetailPage', () => {
     expect(shownRecords()).toBe(12);
     fireEvent.press(screen.getByTestId('coin.more'));
     expect(hits('historyRecords')).toHaveLength(3);
-    expect(screen.getByTestId('coin.record.4997')).toHaveTextContent('兑换知识卡2026.12.17 08:13:00-50');
+    expect(screen.getByTestId('coin.record.4995')).toHaveTextContent('兑换知识卡2026.12.15 08:15:00-50');
+    expect(within(screen.getByTestId('coin.record.4995')).getByTestId('coin.icon.discount')).toBeTruthy();
     expect(within(screen.getByTestId('coin.record.4997')).getByTestId('coin.icon.sign')).toBeTruthy();
   });
 
@@ -304,6 +306,24 @@ describe('IntegralPage', () => {
       ['我的积分', 48, '点击[联系客服]', 1],
     ]);
     await act(async () => new Promise((r) => setTimeout(r, 30)));
+  });
+
+  it('shows the refreshed balance once the user record has been stored', async () => {
+    await SpUtil.putInt('integration', 300);
+    let stored!: () => void;
+    jest.spyOn(RefreshUserInfo, 'userget').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          stored = () => {
+            void SpUtil.putInt('integration', 200);
+            resolve();
+          };
+        }),
+    );
+    render(<IntegralPage />);
+    expect(screen.getByTestId('integral.points')).toHaveTextContent('300');
+    await act(async () => stored());
+    expect(screen.getByTestId('integral.points')).toHaveTextContent('200');
   });
 });
 
