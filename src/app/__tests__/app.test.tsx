@@ -75,7 +75,8 @@ describe('start-up', () => {
 
   it('consent on the guide replaces every route with the tab shell', async () => {
     await start();
-    fireEvent.press(screen.getByTestId('guide.agree'));
+    // the guide's module and its consent dialog come a few ticks after the first frame
+    fireEvent.press(await screen.findByTestId('guide.agree'));
     await act(async () => {});
     fireEvent.press(screen.getByTestId('guide.skip.0'));
     await act(async () => {});
