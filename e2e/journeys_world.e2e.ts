@@ -288,6 +288,8 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
 
   // an order paid with the points deduction: 100 积分 for ¥1, no Ruvo盾
   await page.getByTestId('tabs.item.0').click();
+  // the home tab is first drawn now (this load began on the purse's link): its entry pop-ups come
+  await closeArrivingPopups(page);
   await page.getByTestId('LawFirmBlock.more').click();
   await page.getByTestId('find_lawyer.lawyer.1.card').click();
   await page.getByTestId('lawyer_card.consult').click();

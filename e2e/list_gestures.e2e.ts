@@ -243,3 +243,44 @@ test('an order list of 2,000 rows keeps its DOM bounded while the wheel scrolls 
     await page.request.post('/main/__dev/bulk?clear=1');
   }
 });
+
+/** The page's JS heap after a full collection, in MB. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+test('the order list holds little of each order it has loaded: the heap grows by under 2.5 KB an order', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.request.post('/main/__dev/bulk?orders=2000');
+  try {
+    await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    await seam(page, 'pushNamed', '/order_page');
+    await expect(page.getByTestId('order_page.item.0')).toBeVisible();
+    const b = await boxOf(page.getByTestId('order_page.list'));
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    const loaded = async () => (await journal(page, 'mall-lawyer/order/userOrderList')).length * 10;
+    const wheelTo = async (orders: number) => {
+      while ((await loaded()) < orders) {
+        for (let i = 0; i < 10; i++) {
+          await page.mouse.wheel(0, 1500);
+          await page.waitForTimeout(40);
+        }
+      }
+      // the last page asked is in and drawn
+      await page.waitForTimeout(500);
+    };
+    // past the first pages: the code that draws a card is compiled by then
+    await wheelTo(100);
+    const [n0, h0] = [await loaded(), await heapMb(page)];
+    await wheelTo(700);
+    const [n1, h1] = [await loaded(), await heapMb(page)];
+    const kbPerOrder = ((h1 - h0) * 1000) / (n1 - n0);
+    expect(kbPerOrder, `heap ${h0.toFixed(1)} -> ${h1.toFixed(1)} MB over ${n1 - n0} orders`).toBeLessThan(2.5);
+  } finally {
+    await page.request.post('/main/__dev/bulk?clear=1');
+  }
+});

@@ -146,11 +146,21 @@ function readNumber(text: string, start: number): number | bigint | JsonReal {
     return neg ? -v : v;
   }
   const t = text.slice(start, p);
-  if (real) return new JsonReal(+t, t);
+  if (real) return new JsonReal(+t, ownText(t));
   const v = +t;
   return Number.isSafeInteger(v) ? v : BigInt(t);
 }
 
+
+/**
+ * The text `s` as a string of its own. V8 makes a slice of 13 characters or more a view that
+ * keeps its whole source alive, and a concatenation keeps its parts: every value read that way
+ * would hold on to the whole reply text (a long list to every page's text). Slicing a
+ * concatenation copies it once, into a string of its own; shorter slices are copies already.
+ */
+function ownText(s: string): string {
+  return s.length < 13 ? s : (' ' + s).slice(1);
+}
 
 /** End (after the closing quote) of the text `readString` read last. */
 let stringEnd = 0;
@@ -424,7 +434,7 @@ function parseInJs(text: string, root: Directed | null): unknown {
       case C_Quote: {
         const s = readString(text, i);
         i = stringEnd;
-        return s;
+        return ownText(s);
       }
       case 116: // t
         if (text.startsWith('true', i)) {

@@ -355,6 +355,24 @@ interface Compiled {
   writeFields: AnyField[];
   /** The keys as a set, made when a text-read record first meets a key it does not read. */
   keySet?: Set<string>;
+  /** Every key, null, in key order: what each new record is copied from (see `blankRecord`). */
+  blank?: Record<string, null>;
+}
+
+/**
+ * A record of `c` on `proto` with every key present (null), for a reader to fill in. Adding
+ * keys one by one under computed names makes V8 turn an object of more than a dozen or so
+ * keys into a hash table several times the size; a copy of one object that JSON.parse built
+ * with all the keys keeps them in a shared layout, however many there are.
+ */
+function blankRecord(c: Compiled, proto: object): Record<string, unknown> {
+  const r: Record<string, unknown> = { ...(c.blank ??= blankOf(c.keys)) };
+  Object.setPrototypeOf(r, proto);
+  return r;
+}
+
+function blankOf(keys: readonly string[]): Record<string, null> {
+  return JSON.parse(`{${keys.map((x) => `${JSON.stringify(x)}:null`).join(',')}}`) as Record<string, null>;
 }
 
 function compile(name: string, spec: RecordSpec<Fields>): Compiled {
@@ -483,7 +501,7 @@ function readRecordsAtOnce(f: AnyField, a: JsonValue[]): unknown[] | null {
   const out = new Array<unknown>(a.length);
   try {
     for (let j = 0; j < a.length; j++) {
-      const r = Object.create(proto) as Record<string, unknown>;
+      const r = blankRecord(c, proto);
       readRecord(c, a[j], r);
       out[j] = r;
     }
@@ -542,9 +560,10 @@ export function recordFromTextNativeFirst<T>(cls: RecordClassLike<T>, text: stri
   if (own !== null) {
     const root = parseMarked(text);
     if (typeof root === 'object' && root !== null && !Array.isArray(root)) {
-      const r = Object.create(cls.prototype as object) as Record<string, unknown>;
+      const c = own.compiled();
+      const r = blankRecord(c, cls.prototype as object);
       try {
-        if (fusedRecord(own.compiled(), root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
+        if (fusedRecord(c, root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
       } catch {
         // an own-rule reader refused its value: the reference path names the failure
       }
@@ -607,7 +626,7 @@ function directedOf(cls: RecordClassLike<unknown>, own: OwnRead): Directed {
  * built them); throws DECLINE where the reference read must decide.
  */
 function buildRecord(c: Compiled, d: Directed, proto: object, vals: unknown[]): unknown {
-  const target = Object.create(proto) as Record<string, unknown>;
+  const target = blankRecord(c, proto);
   const { keys, fields, fast } = c;
   for (let j = 0; j < keys.length; j++) {
     const key = keys[j];
@@ -775,8 +794,9 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
       const cls = f.shape.of();
       const own = ownReadOf(cls);
       if (own !== null) {
-        const r = Object.create(cls.prototype as object) as Record<string, unknown>;
-        if (!fusedRecord(own.compiled(), v as Record<string, unknown>, r, depth + 1, shallow)) return false;
+        const oc = own.compiled();
+        const r = blankRecord(oc, cls.prototype as object);
+        if (!fusedRecord(oc, v as Record<string, unknown>, r, depth + 1, shallow)) return false;
         target[key] = r;
         continue;
       }
@@ -803,7 +823,7 @@ function fusedList(f: AnyField, a: unknown[], depth: number, shallow: boolean): 
   for (let j = 0; j < a.length; j++) {
     const e = a[j];
     if (typeof e !== 'object' || e === null || Array.isArray(e)) return false;
-    const r = Object.create(proto) as Record<string, unknown>;
+    const r = blankRecord(c, proto);
     if (!fusedRecord(c, e as Record<string, unknown>, r, depth + 1, shallow)) return false;
     out[j] = r;
   }
@@ -865,13 +885,14 @@ function build<F extends Fields>(name: string, spec: RecordSpec<F>, writable: bo
     static readonly fields = spec.fields;
     static readonly mode = spec.mode ?? 'lenient';
     constructor(init?: Record<string, unknown>) {
-      const c = get();
-      for (const key of c.keys) (this as Record<string, unknown>)[key] = null;
-      if (init) Object.assign(this, init);
+      // the blank copy stands in for `this`, on the prototype of the class called
+      const r = blankRecord(get(), new.target.prototype as object);
+      if (init) Object.assign(r, init);
+      return r as unknown as Rec;
     }
     static fromJson(this: new () => object, json: unknown) {
       // a failed read throws before the record is handed out, so it can be filled in place
-      const r = Object.create(this.prototype) as Record<string, unknown>;
+      const r = blankRecord(get(), this.prototype as object);
       readRecord(get(), json, r);
       return r;
     }

@@ -1,4 +1,4 @@
-import { footerLoadState, Pager, type PageReply } from './paged_list';
+import { footerLoadState, Pager, sharedText, type PageReply } from './paged_list';
 
 /** A source whose replies the test hands out one by one, in any order. */
 function controlledSource() {
@@ -146,4 +146,34 @@ describe('Pager', () => {
     expect(pager.current.items).toEqual([]);
     expect(seen).toEqual([0]);
   });
+
+  it('appending a page keeps the earlier rows themselves; a failed page keeps the whole list as it was', async () => {
+    type Row = { id: string };
+    const replies: PageReply<Row>[] = [
+      { ok: true, items: [{ id: 'a' }, { id: 'b' }], hasMore: true },
+      { ok: false, error: 'offline' },
+      { ok: true, items: [{ id: 'c' }], hasMore: false },
+    ];
+    const pager = new Pager<Row>(() => Promise.resolve(replies.shift()!));
+    await pager.refresh();
+    const first = pager.current.items;
+    await pager.loadMore();
+    // nothing changed: the same list, so no row is drawn again
+    expect(pager.current.items).toBe(first);
+    await pager.loadMore();
+    const after = pager.current.items;
+    expect(after.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(after[0]).toBe(first[0]);
+    expect(after[1]).toBe(first[1]);
+    expect(first.map((r) => r.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('sharedText', () => {
+  it.each([['如沃法律服务旗舰店'], [''], ['123'], ['4294967295'], ['__proto__'], ['constructor'], ['http://127.0.0.1/media/shop/3.png'], [null], [undefined]])(
+    'gives back the same text: %p',
+    (s) => {
+      expect(sharedText(s)).toBe(s);
+    },
+  );
 });

@@ -182,3 +182,16 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, opts: PagerOptions & { 
     updateItems: (fn) => pager.updateItems(fn),
   };
 }
+
+/**
+ * One string for equal texts, for what a long list keeps of each row: the rows repeat most of
+ * their texts (a shop's name, a state's name, a picture's address) and every page read brings
+ * its own copies. The engine holds one string per property name, and drops it when unused.
+ */
+export function sharedText<T extends string | null | undefined>(s: T): T {
+  if (typeof s !== 'string' || s === '__proto__') return s;
+  const o: Record<string, 0> = {};
+  o[s] = 0;
+  for (const name in o) return name as T;
+  return s;
+}

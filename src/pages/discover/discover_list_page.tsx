@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions, type NativeScr
 import Svg, { Path } from 'react-native-svg';
 
 import { H5Page } from '../../https/h5_page';
-import type { CommunityConsultant } from '../../model/discover/discover_home_list_model';
+import { CommunityConsultant } from '../../model/discover/discover_home_list_model';
 import { ColorUtil } from '../../utils/color_util';
 import { Palette } from '../../utils/palette';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
-import { footerLoadState, usePagedList, type FooterLoadState, type PageReply } from '../../utils/paged_list';
+import { footerLoadState, sharedText, usePagedList, type FooterLoadState, type PageReply } from '../../utils/paged_list';
 import type { TrackRecord } from '../../utils/track_util';
 import { kBus } from '../../widget/event_bus';
 import { Icon } from '../../widget/icons';
@@ -32,10 +32,41 @@ export interface DiscoverListPageProps {
 }
 
 
+/**
+ * What the feed keeps of an item: the keys its cards, its follow and the pages it opens read
+ * (not the answers, the text, the case types or the place), its texts shared with the other
+ * items. A feed scrolled for thousands of items would otherwise hold all of every item.
+ */
+export function feedItem(it: CommunityConsultant): CommunityConsultant {
+  return new CommunityConsultant({
+    _id: sharedText(it._id),
+    auth: sharedText(it.auth),
+    performer: sharedText(it.performer),
+    title: sharedText(it.title),
+    description: sharedText(it.description),
+    tags: it.tags?.map(sharedText) ?? null,
+    isWatch: it.isWatch,
+    create_time: it.create_time,
+    show_type: it.show_type,
+    icon: sharedText(it.icon),
+    watch: it.watch,
+    pic_url: sharedText(it.pic_url),
+    pic_flow_type: it.pic_flow_type,
+    video_url: sharedText(it.video_url),
+    price: it.price,
+    serviceType: it.serviceType,
+    serviceTime: it.serviceTime,
+    estimateMin: it.estimateMin,
+    estimateMax: it.estimateMax,
+    afterCouponPrice: it.afterCouponPrice,
+    maxCouponValue: it.maxCouponValue,
+  });
+}
+
 /** One feed page for the paging hook; a transport failure keeps its code for the error page. */
 export async function feedPage(caseType: number, pageNum: number): Promise<PageReply<CommunityConsultant>> {
   const o = await fetchFeed(caseType, pageNum);
-  if (o.kind === 'ok') return { ok: true, items: o.items, hasMore: o.hasNext };
+  if (o.kind === 'ok') return { ok: true, items: o.items.map(feedItem), hasMore: o.hasNext };
   if (o.kind === 'refused') ToastUtil.showBottomToast(o.message);
   return { ok: false, error: o };
 }

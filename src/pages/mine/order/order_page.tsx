@@ -1,10 +1,18 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
-import { MyOrderItem, MyOrderModel, ORDER_LIST_PAGE_SIZE, USER_ORDER_LIST } from '../../../model/mine/my_order_model';
-import { usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
+import {
+  MyOrderModel,
+  ORDER_LIST_PAGE_SIZE,
+  USER_ORDER_LIST,
+  type MyOrderAutoCancel,
+  type MyOrderButtons,
+  type MyOrderItem,
+  type MyOrderServicePerson,
+} from '../../../model/mine/my_order_model';
+import { sharedText, usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
 import { w } from '../../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
@@ -16,8 +24,8 @@ import { AppText } from '../../../widget/text/app_text';
 import { CommonRefreshList } from '../../common/common_pull_to_refresh';
 import { ContentNullPage } from '../../common/content_null_page';
 import { pushByName, sendLeave, trackTap } from '../../common/page_support';
-import { clickEvent, quickConsult, type ActionHost } from './order_actions';
-import { intOf, listToString, rowButtons, servicePriceLines } from './order_logic';
+import { clickEvent, quickConsult, type ActionHost, type ActionOrder } from './order_actions';
+import { intOf, listToString, rowButtons, servicePriceLines, type OrderAmountsLike } from './order_logic';
 import { GoodsBlock, NetPicture, OrderActionRow, OrderLine, PriceBlock, ShopHeader } from './order_sections';
 
 export interface OrderPageProps {
@@ -30,14 +38,70 @@ export type OrderListOutcome =
   | { kind: 'code'; message: string }
   | { kind: 'transport'; code: number };
 
+/** A service person as the card shows them. */
+export type OrderRowPerson = Pick<MyOrderServicePerson, 'hasDefault' | 'icon' | 'name' | 'role'>;
+
+/**
+ * What the list keeps of an order: what its card shows, what its actions send or hand on, and
+ * the keys the detail screens are opened with (they ask for the whole order themselves), its
+ * texts shared with the other rows. A list of thousands of orders would otherwise hold every
+ * key of every order of every page.
+ */
+export interface OrderRow extends ActionOrder, OrderAmountsLike {
+  orderId: MyOrderItem['orderId'];
+  category: MyOrderItem['category'];
+  productType: MyOrderItem['productType'];
+  shopIcon: string | null;
+  shopName: string | null;
+  productIcon: string | null;
+  statusName: string | null;
+  vipEndTime: string | null;
+  buttons: MyOrderButtons | null;
+  orderAutoCancel: MyOrderAutoCancel | null;
+  servicePerson: OrderRowPerson[] | null;
+}
+
+export function orderRow(o: MyOrderItem): OrderRow {
+  return {
+    orderId: o.orderId,
+    category: o.category,
+    productType: o.productType,
+    lawyerId: o.lawyerId,
+    lawyerName: o.lawyerName,
+    productDesc: sharedText(o.productDesc),
+    serviceTypeName: sharedText(o.serviceTypeName),
+    caseType: o.caseType?.map(sharedText) ?? null,
+    callLawyerPhone: sharedText(o.callLawyerPhone),
+    callLawyerName: sharedText(o.callLawyerName),
+    callLawyerAvatar: sharedText(o.callLawyerAvatar),
+    status: o.status,
+    payStatusName: sharedText(o.payStatusName),
+    totalAmount: o.totalAmount,
+    discountTotalAmount: o.discountTotalAmount,
+    prepayDiscountTotalAmount: o.prepayDiscountTotalAmount,
+    actuallyPaidAmount: o.actuallyPaidAmount,
+    unpaidAmount: o.unpaidAmount,
+    unitPrice: sharedText(o.unitPrice),
+    serviceTime: sharedText(o.serviceTime),
+    shopIcon: sharedText(o.shopIcon),
+    shopName: sharedText(o.shopName),
+    productIcon: sharedText(o.productIcon),
+    statusName: sharedText(o.statusName),
+    vipEndTime: sharedText(o.vipEndTime),
+    buttons: o.buttons,
+    orderAutoCancel: o.orderAutoCancel,
+    servicePerson: o.servicePerson?.map((p) => ({ hasDefault: p.hasDefault, icon: sharedText(p.icon), name: sharedText(p.name), role: sharedText(p.role) })) ?? null,
+  };
+}
+
 /** One order page for the paging hook; a reply without data changes nothing, like a refused one. */
-export function orderPageReply(page: number, o: OrderListOutcome): PageReply<MyOrderItem> {
-  if (o.kind === 'ok' && o.hasData) return { ok: true, items: o.list ?? [], hasMore: o.pages !== null && page < o.pages };
+export function orderPageReply(page: number, o: OrderListOutcome): PageReply<OrderRow> {
+  if (o.kind === 'ok' && o.hasData) return { ok: true, items: (o.list ?? []).map(orderRow), hasMore: o.pages !== null && page < o.pages };
   return { ok: false, error: o };
 }
 
 /** What the body shows: the loaded orders, or "暂无内容" when none are loaded or the last request lost the connection. */
-export function orderBodyShowsList(list: Pick<PagingState<MyOrderItem>, 'items' | 'failed' | 'error'>): boolean {
+export function orderBodyShowsList(list: Pick<PagingState<OrderRow>, 'items' | 'failed' | 'error'>): boolean {
   const lost = list.failed !== 'none' && (list.error as OrderListOutcome | null)?.kind === 'transport';
   return !lost && list.items.length > 0;
 }
@@ -63,10 +127,10 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
 }
 
 /** The description under the product: membership orders their text, others the case types. */
-export const orderDesc = (o: MyOrderItem): string => (intOf(o.category) === 5 ? o.productDesc ?? '' : listToString(o.caseType));
+export const orderDesc = (o: Pick<OrderRow, 'category' | 'productDesc' | 'caseType'>): string => (intOf(o.category) === 5 ? o.productDesc ?? '' : listToString(o.caseType));
 
 export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement {
-  const list = usePagedList<MyOrderItem>(async (page) => {
+  const list = usePagedList<OrderRow>(async (page) => {
     const outcome = await fetchOrderPage(page);
     if (outcome.kind === 'code') ToastUtil.showBottomToast(outcome.message);
     return orderPageReply(page, outcome);
@@ -88,14 +152,18 @@ export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement
     };
   }, [pager, trackRef]);
 
-  const openDetail = (o: MyOrderItem) => {
-    trackTap(trackRef.current, `点击[订单详情-${String(o.orderId)}]`, 9);
-    if (intOf(o.category) === 5) pushByName('VipOrderDetailPage', { orderId: intOf(o.orderId) ?? 0 });
-    else pushByName('ServiceOrderDetailPage', { orderId: intOf(o.orderId) ?? 0, productType: intOf(o.productType) ?? undefined, pageCode: 47, eventCode: 9 });
-  };
-
-  const renderItem = ({ item, index }: { item: MyOrderItem; index: number }) => (
-    <OrderCard order={item} index={index} host={host} onOpen={openDetail} />
+  // one handler for every card: a page appended re-renders only the cards whose order is new
+  const openDetail = useCallback(
+    (o: OrderRow) => {
+      trackTap(trackRef.current, `点击[订单详情-${String(o.orderId)}]`, 9);
+      if (intOf(o.category) === 5) pushByName('VipOrderDetailPage', { orderId: intOf(o.orderId) ?? 0 });
+      else pushByName('ServiceOrderDetailPage', { orderId: intOf(o.orderId) ?? 0, productType: intOf(o.productType) ?? undefined, pageCode: 47, eventCode: 9 });
+    },
+    [trackRef],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderRow; index: number }) => <OrderCard order={item} index={index} host={host} onOpen={openDetail} />,
+    [host, openDetail],
   );
 
   const showList = orderBodyShowsList(list);
@@ -124,7 +192,7 @@ export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement
   );
 }
 
-function ServicePersons({ order, testID }: { order: MyOrderItem; testID: string }): ReactElement | null {
+function ServicePersons({ order, testID }: { order: OrderRow; testID: string }): ReactElement | null {
   const persons = order.servicePerson ?? [];
   if (persons.length === 0) return null;
   return (
@@ -143,7 +211,7 @@ function ServicePersons({ order, testID }: { order: MyOrderItem; testID: string 
   );
 }
 
-const OrderCard = React.memo(function OrderCard({ order, index, host, onOpen }: { order: MyOrderItem; index: number; host: ActionHost; onOpen: (o: MyOrderItem) => void }): ReactElement {
+const OrderCard = React.memo(function OrderCard({ order, index, host, onOpen }: { order: OrderRow; index: number; host: ActionHost; onOpen: (o: OrderRow) => void }): ReactElement {
   const id = `order_page.item.${index}`;
   const category = intOf(order.category);
   const status = intOf(order.status);
