@@ -9,6 +9,8 @@
 //   The app's own imports of the gesture handler take a smaller entry on the web (metro/gesture_handler.web.js).
 // - htmlparser2's index re-exports domutils (feeds, serialising, which bring dom-serializer and the entity encoder);
 //   the app calls parseDocument alone, so domutils resolves to nothing there.
+// - FlashList's published build is compiled down to ES5 with tslib's helpers (generators, spreads, classes); on the web the
+//   app takes the TypeScript sources the package ships, compiled by the app's own Babel setup like its own code.
 // - axios sends every request through the app's own XMLHttpRequest adapter (src/https/http_util.ts): its own
 //   XMLHttpRequest and fetch adapters are never chosen and resolve to nothing.
 const path = require('node:path');
@@ -22,6 +24,7 @@ const GESTURE_HANDLER_WEB = path.join(__dirname, 'metro/gesture_handler.web.js')
 const HTMLPARSER_INDEX = `${path.sep}htmlparser2${path.sep}dist${path.sep}esm${path.sep}index.js`;
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
+const FLASH_LIST_SOURCE = path.join(__dirname, 'node_modules/@shopify/flash-list/src/index.ts');
 const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
 // a package npm nests under several dependants, resolved as the named dependant sees it
 const ONE_COPY = { entities: path.join(__dirname, 'node_modules/htmlparser2/package.json') };
@@ -35,6 +38,9 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   if (platform === 'web' && name === 'react-native-gesture-handler' && !origin.includes(NODE_MODULES)) {
     return { type: 'sourceFile', filePath: GESTURE_HANDLER_WEB };
+  }
+  if (platform === 'web' && name === '@shopify/flash-list' && !origin.includes(NODE_MODULES)) {
+    return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
   }
   if (name === 'domutils' && origin.endsWith(HTMLPARSER_INDEX)) return { type: 'empty' };
   if ((name === './xhr.js' || name === './fetch.js') && origin.endsWith(AXIOS_ADAPTERS)) return { type: 'empty' };

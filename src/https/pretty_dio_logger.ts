@@ -69,13 +69,13 @@ export function logEnabled(): boolean {
 
 /** A core diagnostic line on the plain console, masked; development builds only. */
 export function printDev(...parts: unknown[]): void {
-  if (!logEnabled()) return;
+  if (!__DEV__ || !logEnabled()) return;
   console.log(maskSecrets(parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? String(p) : textForm(p))).join('')));
 }
 
 /** The tagged output line of the request log. */
 export function printWithTag(object: unknown): void {
-  if (!logEnabled()) return;
+  if (!__DEV__ || !logEnabled()) return;
   let line: string;
   try {
     line = TAG + maskSecrets(typeof object === 'string' ? object : textForm(object));
@@ -98,7 +98,7 @@ export class PrettyDioLogger {
 
   // Each hook returns at once in release builds: nothing is copied, walked or formatted.
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (!logEnabled()) return config;
+    if (!__DEV__ || !logEnabled()) return config;
     const method = (config.method ?? 'get').toUpperCase();
     const data: unknown = config.data;
     if (method !== 'GET' && data !== undefined && data !== null && !isFormData(data)) {
@@ -108,7 +108,7 @@ export class PrettyDioLogger {
   };
 
   onResponse = (reply: AxiosResponse): AxiosResponse => {
-    if (!logEnabled()) return reply;
+    if (!__DEV__ || !logEnabled()) return reply;
     try {
       this._printResponseHeader(reply);
       this.logPrint('╔ Body');
@@ -123,7 +123,7 @@ export class PrettyDioLogger {
   };
 
   onError = (failure: unknown): Promise<never> => {
-    if (!logEnabled()) return Promise.reject(failure);
+    if (!__DEV__ || !logEnabled()) return Promise.reject(failure);
     try {
       this._printFailure(failure);
     } catch (e) {
@@ -311,7 +311,7 @@ export function formTextFields(form: unknown): [string, string][] {
 
 /** The application interceptor's request lines: banner, path, method, query and body. */
 export function printRequest(config: InternalAxiosRequestConfig): void {
-  if (!logEnabled()) return;
+  if (!__DEV__ || !logEnabled()) return;
   printDev(`${'*'.repeat(60)}请求${'*'.repeat(60)}`);
   printDev(config.url ?? '');
   printDev((config.method ?? 'get').toUpperCase());

@@ -1,6 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
-import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -8,10 +7,14 @@ import { CLIENT_ERRORS, ErrorEntity } from '../https/error_entity';
 import { type HttpReply, uploadEndpoint } from '../https/http_util';
 import { printDev, textForm } from '../https/pretty_dio_logger';
 import { decodeJson, encodeJson } from '../json';
+import { lazyModule } from '../utils/lazy_module';
 import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
 import { PIC_UPLOAD, UpFileModel } from '../model/serve/up_file_model';
 import { ToastUtil } from '../widget/toast_util';
 import { uploadForm } from './upload_form';
+
+/** The picture compressor, loaded when a picked picture is first prepared (off the web pages part). */
+export const loadImageManipulator = lazyModule(() => import('expo-image-manipulator'));
 
 /** The part of expo-file-system's File used here (the web typings leave these out; the web path does not use them). */
 interface FsFileLike {
@@ -236,9 +239,10 @@ async function prepareJpeg(asset: ImagePicker.ImagePickerAsset, ext: string): Pr
   const name = `${Date.now()}${ext}`;
   const size = preparedSize(asset.width, asset.height);
   const actions = size.width !== asset.width || size.height !== asset.height ? [{ resize: size }] : [];
-  const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+  const manipulator = await loadImageManipulator();
+  const out = await manipulator.manipulateAsync(asset.uri, actions, {
     compress: IMAGE_PREP.quality / 100,
-    format: ImageManipulator.SaveFormat.JPEG,
+    format: manipulator.SaveFormat.JPEG,
   });
   if (!out?.uri) throw new Error('compression gave no file');
   if (Platform.OS === 'web') return { uri: out.uri, name };

@@ -4,9 +4,8 @@
  * version so a view can follow one with `useSyncExternalStore(m.subscribe, m.getVersion)`.
  * The assistant's answer models live in src/model/ai and are re-exported here.
  */
-import { randomUUID } from 'expo-crypto';
-
 import { defineRecord, k } from '../../json';
+import { newUuid } from '../../platform/random_uuid';
 import { ChangeNotifier, type ChatGptSingleMessage } from '../../model/ai/chat_gpt_message';
 import { ListQuery } from '../../utils/list_query';
 import { LogUtils } from '../../utils/log_utils';
@@ -22,15 +21,7 @@ export {
 
 /** A new version-4 UUID, the id of one conversation entry. */
 export function newUid(): string {
-  const id: unknown = randomUUID();
-  if (typeof id === 'string' && id.length === 36) return id;
-  const web = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (web?.randomUUID) return web.randomUUID();
-  const hex = [...Array(32)].map(() => Math.floor(Math.random() * 16).toString(16));
-  hex[12] = '4';
-  hex[16] = ((parseInt(hex[16], 16) & 3) | 8).toString(16);
-  const h = hex.join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+  return newUuid();
 }
 
 /** The uid every waiting bubble of the assistant carries. */

@@ -3,25 +3,13 @@
  * The list is heterogeneous: the screen reads `uid` of any entry and tests the class where
  * the kind matters.
  */
-import { randomUUID } from 'expo-crypto';
-
 import { ChangeNotifier } from '../../model/ai/chat_gpt_message';
+import { newUuid as platformUuid } from '../../platform/random_uuid';
 import { LogUtils } from '../../utils/log_utils';
 
-/** A version-4 UUID; the fallback covers hosts without the native module. */
+/** A version-4 UUID. */
 export function newUuid(): string {
-  let id: unknown;
-  try {
-    id = randomUUID();
-  } catch {
-    id = null;
-  }
-  if (typeof id === 'string' && id.length === 36) return id;
-  const hex = [...Array(32)].map(() => Math.floor(Math.random() * 16).toString(16));
-  hex[12] = '4';
-  hex[16] = ((parseInt(hex[16], 16) & 3) | 8).toString(16);
-  const s = hex.join('');
-  return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
+  return platformUuid();
 }
 
 /** Kinds of a message the input bar hands over (same texts as the consultation chat's). */

@@ -1,4 +1,3 @@
-import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -9,7 +8,7 @@ import { INTEGRAL_STATISTICS_ROLE } from '../../model/serve/beforehand_pay_model
 import { GoodsDetailsModel, PRODUCT_BY_ID, type GoodsDetailsData } from '../../model/serve/goods_details_model';
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
 import { replyBody } from '../../service/goods_nav_service';
-import { IMAGE_PREP, preparedSize } from '../../service/upload_file_service';
+import { IMAGE_PREP, loadImageManipulator, preparedSize } from '../../service/upload_file_service';
 import { uploadForm } from '../../service/upload_form';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -135,7 +134,8 @@ export async function uploadPicture(p: { uri: string; width: number; height: num
   try {
     const size = preparedSize(p.width, p.height);
     const actions = size.width !== p.width || size.height !== p.height ? [{ resize: size }] : [];
-    const out = await ImageManipulator.manipulateAsync(p.uri, actions, { compress: IMAGE_PREP.quality / 100, format: ImageManipulator.SaveFormat.JPEG });
+    const manipulator = await loadImageManipulator();
+    const out = await manipulator.manipulateAsync(p.uri, actions, { compress: IMAGE_PREP.quality / 100, format: manipulator.SaveFormat.JPEG });
     uri = out.uri;
   } catch (e) {
     LogUtils.e(`compress ::: ${String(e)}`);

@@ -1,1 +1,2 @@
 export { randomUuid } from './random_uuid';
+export { newUuid } from './new_uuid';

@@ -1,7 +1,5 @@
-import { parseDocument } from 'htmlparser2';
-
-type HtmlDocument = ReturnType<typeof parseDocument>;
-type HtmlNode = HtmlDocument['children'][number];
+import { parseHtml } from './html_parse';
+import type { HtmlElement, HtmlNode } from './html_tree';
 
 /** A run of text with the emphasis of the tags around it. */
 export interface HtmlSpan {
@@ -66,8 +64,7 @@ function size(v: string | undefined): number | undefined {
  */
 export function htmlToBlocks(html: string | null | undefined): HtmlBlock[] {
   if (!html) return [];
-  const doc = parseDocument(html, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
-  return blocksOf(doc.children, {});
+  return blocksOf(parseHtml(html), {});
 }
 
 function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
@@ -86,8 +83,7 @@ function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
         if (text) spans.push({ text, ...st });
         continue;
       }
-      if (n.type !== 'tag' && n.type !== 'script' && n.type !== 'style') continue;
-      const name = n.name.toLowerCase();
+      const name = n.name;
       if (DROPPED.has(name)) continue;
       if (name === 'br') {
         spans.push({ text: '\n', ...st });
@@ -104,8 +100,8 @@ function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
         flush();
         const items: HtmlBlock[][] = [];
         for (const c of n.children) {
-          if (c.type === 'tag' && c.name.toLowerCase() === 'li') items.push(blocksOf(c.children, st));
-          else if (c.type === 'tag' && !DROPPED.has(c.name.toLowerCase())) items.push(blocksOf([c], st));
+          if (c.type === 'tag' && c.name === 'li') items.push(blocksOf(c.children, st));
+          else if (c.type === 'tag' && !DROPPED.has(c.name)) items.push(blocksOf([c], st));
           else if (c.type === 'text' && c.data.trim()) items.push(blocksOf([c], st));
         }
         const kept = items.filter((i) => i.length > 0);
@@ -138,10 +134,8 @@ function blocksOf(nodes: readonly HtmlNode[], style: Style): HtmlBlock[] {
 const TABLE_PARTS = new Set(['thead', 'tbody', 'tfoot', 'tr', 'td', 'th']);
 const MAX_SPAN = 12;
 
-type TagNode = Extract<HtmlNode, { name: string; attribs: unknown }>;
-
-function isTag(n: HtmlNode): n is TagNode {
-  return n.type === 'tag' && !DROPPED.has(n.name.toLowerCase());
+function isTag(n: HtmlNode): n is HtmlElement {
+  return n.type === 'tag' && !DROPPED.has(n.name);
 }
 
 /**
@@ -155,7 +149,7 @@ function tableBlocks(children: readonly HtmlNode[], st: Style): HtmlBlock[] {
     const cells: HtmlCell[] = [];
     for (const c of nodes) {
       if (!isTag(c)) continue;
-      const cn = c.name.toLowerCase();
+      const cn = c.name;
       if (cn !== 'td' && cn !== 'th') continue;
       const span = Math.min(MAX_SPAN, Math.max(1, Math.floor(size(c.attribs.colspan) ?? 1)));
       cells.push({ blocks: blocksOf(c.children, cn === 'th' ? { ...st, bold: true } : st), header: cn === 'th', span });
@@ -168,7 +162,7 @@ function tableBlocks(children: readonly HtmlNode[], st: Style): HtmlBlock[] {
         if (c.type === 'text' && c.data.trim()) before.push(...blocksOf([c], st));
         continue;
       }
-      const cn = c.name.toLowerCase();
+      const cn = c.name;
       if (cn === 'tr') rowOf(c.children);
       else if (cn === 'thead' || cn === 'tbody' || cn === 'tfoot') visit(c.children);
       else if (cn === 'td' || cn === 'th') rowOf([c]);
