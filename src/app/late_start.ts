@@ -19,6 +19,8 @@ export const afterFirstFrame = (): Promise<void> =>
 export function loadLateStart(): Promise<LateStart> {
   part ??= afterFirstFrame()
     .then(() => import('./app_start'))
+    // the part's modules ran in one long task: a tap waiting behind it goes before the wiring runs
+    .then((m) => afterFirstFrame().then(() => m))
     .then(
       (m) => {
         m.installLateWiring();
