@@ -1,4 +1,4 @@
-import { randomUuid } from './platform/random_uuid';
+import { newUuid } from './platform/random_uuid';
 import { SpUtil } from './utils/sp_util';
 
 /** Build environments, in declaration order. */
@@ -31,19 +31,6 @@ export enum LawyerChannel {
 
 /** The channel this app is built for. */
 const BUILD_CHANNEL: LawyerChannel = LawyerChannel.xiaoMi;
-
-function canonicalUuid(): string {
-  // The native module answers in the app; the fallback covers hosts without it.
-  const id = randomUuid();
-  if (typeof id === 'string' && id.length === 36) return id;
-  const web = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (web?.randomUUID) return web.randomUUID();
-  const hex = [...Array(32)].map(() => Math.floor(Math.random() * 16).toString(16));
-  hex[12] = '4';
-  hex[16] = ((parseInt(hex[16], 16) & 3) | 8).toString(16);
-  const h = hex.join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
 
 /** Compiled-in configuration: environment, channel, event id and the anonymous device id. */
 export class LawyerConfig {
@@ -112,6 +99,6 @@ export class LawyerConfig {
    */
   static get uuid(): string {
     const stored = SpUtil.getString('uuid');
-    return stored !== '' ? stored : canonicalUuid();
+    return stored !== '' ? stored : newUuid();
   }
 }
