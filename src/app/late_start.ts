@@ -7,8 +7,11 @@ let loaded: LateStart | null = null;
 /** Callers waiting for the part, in the order they asked; kept over a failed load. */
 const waiting: ((m: LateStart) => void)[] = [];
 
-/** On the web the shell's first frame comes first: the load waits for the task that commits it to end. */
-export const afterFirstFrame = (): Promise<void> =>
+/**
+ * On the web, a new task: the one running (the shell's first frame, a long evaluation) ends
+ * first, and input waiting behind it is handled; on phones at once.
+ */
+export const nextTask = (): Promise<void> =>
   Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
 
 /**
@@ -17,10 +20,10 @@ export const afterFirstFrame = (): Promise<void> =>
  * anyone gets it; a failed load is tried again by the next caller.
  */
 export function loadLateStart(): Promise<LateStart> {
-  part ??= afterFirstFrame()
+  part ??= nextTask()
     .then(() => import('./app_start'))
     // the part's modules ran in one long task: a tap waiting behind it goes before the wiring runs
-    .then((m) => afterFirstFrame().then(() => m))
+    .then((m) => nextTask().then(() => m))
     .then(
       (m) => {
         m.installLateWiring();

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
-import { afterFirstFrame, loadLateStart } from './late_start';
+import { loadLateStart, nextTask } from './late_start';
 import { installErrorView } from './page_boundary';
 import type { AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
@@ -33,7 +33,7 @@ const later = () => Promise.all([pagesPart(), loadLateStart()]).then(([m]) => m)
 
 /** Starts fetching the pages part once the shell's first frame is up; a failure waits for the first page asked for. */
 export function preloadPages(): void {
-  void afterFirstFrame()
+  void nextTask()
     .then(pagesPart)
     .catch(() => {});
 }
