@@ -83,8 +83,8 @@ describe('SMS-code login against the devserver', () => {
     await openLogin();
     expect(tracked[0]).toMatchObject({ event: '加载', eventCode: 0, page: '登陆页', pageCode: 0 });
     await typePhoneAndNext('13800138000');
-    // the code request goes at once, and the countdown shows 60
-    expect(screen.getByTestId('login_submit.countdown')).toHaveTextContent('(60秒)');
+    // the code request goes at once, and the countdown shows 60 (the page can draw before its reply)
+    await waitFor(() => expect(screen.getByTestId('login_submit.countdown')).toHaveTextContent('(60秒)'));
     await waitFor(() => expect(centreToasts()).toContain('验证码已发送'));
     expect(new URLSearchParams(requests('sso/getAuthCode')[0].query).get('telephone')).toBe('13800138000');
 
