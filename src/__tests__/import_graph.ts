@@ -135,11 +135,15 @@ function resolveWeb(from: string, spec: string): string | null {
   return tries.find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null;
 }
 
+// `import('…')` and `require('…')` that run (not `typeof import('…')`, a type)
+const RUNS_LATER = /(?<!typeof\s*)\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+
 /**
  * The packages the web build's start bundle takes in from `entry` (web variants first, as
- * Metro picks them), each with one way it is reached.
+ * Metro picks them), each with one way it is reached. With `later`, also what `require` and
+ * `import()` bring in: every part of the export that `entry` can load.
  */
-export function webStartPackages(entry: string): Map<string, string[]> {
+export function webStartPackages(entry: string, later = false): Map<string, string[]> {
   const prev = new Map<string, string | null>([[entry, null]]);
   const queue = [entry];
   const packages = new Map<string, string[]>();
@@ -150,9 +154,10 @@ export function webStartPackages(entry: string): Map<string, string[]> {
   };
   while (queue.length) {
     const f = queue.shift()!;
-    for (const m of fs.readFileSync(f, 'utf8').matchAll(STATEMENT)) {
-      const spec = m[4] ?? m[5];
-      if (m[2] || (m[3] !== undefined && typeOnly(m[3]))) continue;
+    const text = fs.readFileSync(f, 'utf8');
+    const specs = [...text.matchAll(STATEMENT)].filter((m) => !(m[2] || (m[3] !== undefined && typeOnly(m[3])))).map((m) => m[4] ?? m[5]);
+    if (later) specs.push(...[...text.matchAll(RUNS_LATER)].map((m) => m[1] ?? m[2]));
+    for (const spec of specs) {
       if (!spec.startsWith('.')) {
         const name = /^(@[^/]+\/)?[^/]+/.exec(spec)![0];
         if (!packages.has(name)) packages.set(name, [...way(f), name]);
