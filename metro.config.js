@@ -18,12 +18,15 @@
 //   (eslint.config.js holds it to that): on the web the playlist resolves to nothing.
 // - FlashList's published build is compiled down to ES5 with tslib's helpers (generators, spreads, classes); on the web the
 //   app takes the TypeScript sources the package ships, compiled by the app's own Babel setup like its own code.
+// - the web QR scanner's WebAssembly reader (zxing-wasm) is an asset: the export copies it from node_modules under a
+//   hashed name and the scanner fetches it from the app's own origin (src/platform/qr_scan/code_reader.web.ts).
 // - axios sends every request through the app's own XMLHttpRequest adapter (src/https/http_util.ts): its own
 //   XMLHttpRequest and fetch adapters are never chosen and resolve to nothing.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const LAME = path.join(__dirname, 'node_modules/@breezystack/lamejs/dist/lamejs.js');
 const LODASH_DEBOUNCE = path.join(__dirname, 'metro/lodash_debounce.js');
 const ZOOMABLE = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-view${path.sep}`;

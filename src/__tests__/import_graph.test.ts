@@ -108,7 +108,7 @@ describe('the import graph of src/', () => {
   it('leaves out of the whole web export the packages that serve only phones', () => {
     const web = webStartPackages(MAIN, true);
     // the walk follows the pages' require and the actions' import(): it sees the lazily loaded parts
-    expect([...web.keys()]).toEqual(expect.arrayContaining(['expo-image-manipulator', '@breezystack/lamejs', 'html-to-image', 'expo-document-picker']));
+    expect([...web.keys()]).toEqual(expect.arrayContaining(['expo-image-manipulator', '@breezystack/lamejs', 'html-to-image', 'expo-document-picker', 'barcode-detector']));
     expect(['expo-file-system'].filter((p) => web.has(p)).map((p) => web.get(p)!.join(' → '))).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe('the import graph of src/', () => {
     const pages = webStartPackages(path.join(SRC, 'app/lazy_pages.ts'));
     // the walk follows the table's require of each page: it sees what the pages use
     expect([...pages.keys()]).toEqual(expect.arrayContaining(['@shopify/flash-list', 'expo-image-picker']));
-    const oneAction = ['react-native-view-shot', 'html2canvas', 'html-to-image', '@openspacelabs/react-native-zoomable-view', 'expo-device', '@breezystack/lamejs', 'qrcode', 'pinyin-pro'];
+    const oneAction = ['react-native-view-shot', 'html2canvas', 'html-to-image', '@openspacelabs/react-native-zoomable-view', 'expo-device', '@breezystack/lamejs', 'qrcode', 'pinyin-pro', 'barcode-detector'];
     expect(oneAction.filter((p) => pages.has(p)).map((p) => pages.get(p)!.join(' → '))).toEqual([]);
     // the region letters are built into the region data: no screen converts names to pinyin
     const pinyinUsers = sourceFiles().filter((f) => !/\.test\.tsx?$/.test(f) && /from 'pinyin-pro'|import\('pinyin-pro'\)/.test(fs.readFileSync(f, 'utf8')));

@@ -35,6 +35,6 @@ describe('platform files', () => {
 
   it('finds the web variants it checks', () => {
     const web = layers.flatMap((l) => variants(join(root, l)).filter((v) => v.web.length > 0).map((v) => `${l}/${v.stem}`));
-    expect(web).toEqual(expect.arrayContaining(['recorder/recorder', 'location/location', 'view_shot/view_shot', 'permissions/permissions']));
+    expect(web).toEqual(expect.arrayContaining(['recorder/recorder', 'location/location', 'view_shot/view_shot', 'permissions/permissions', 'qr_scan/code_reader']));
   });
 });

@@ -22,3 +22,9 @@ export interface QrScanPlatform {
    */
   inject(text: string): boolean;
 }
+
+/**
+ * Whether the code reader can run. A phone's is built in; a browser without its own barcode
+ * detector loads one first, and the camera reads nothing until it has come.
+ */
+export type CodeReaderState = 'loading' | 'ready' | 'failed';
