@@ -164,7 +164,7 @@ function makeChecker(allowed, classes, imported, helpers) {
   return { work, classWork };
 }
 
-const DECLARATIONS = new Set(['FunctionDeclaration', 'TSDeclareFunction', 'TSTypeAliasDeclaration', 'TSInterfaceDeclaration', 'TSEnumDeclaration', 'TSModuleDeclaration', 'EmptyStatement']);
+const DECLARATIONS = new Set(['FunctionDeclaration', 'TSDeclareFunction', 'TSTypeAliasDeclaration', 'TSInterfaceDeclaration', 'TSEnumDeclaration', 'EmptyStatement']);
 
 module.exports = {
   meta: {
@@ -178,7 +178,7 @@ module.exports = {
       },
     ],
     messages: {
-      work: "A page module runs when its page is first drawn: do this in a function called on first use, not at load ({{what}}).",
+      work: 'This module runs when a page first needs it: do this in a function called on first use, not at load ({{what}}).',
       var: 'Top-level values are `const` or `let`.',
     },
   },
@@ -216,6 +216,10 @@ module.exports = {
           return;
         case 'ExportNamedDeclaration':
           return statement(node.declaration);
+        case 'TSModuleDeclaration':
+          // `declare global {...}` and augmentations are types; a namespace's body runs at load
+          if (!node.declare && node.body?.type === 'TSModuleBlock') for (const s of node.body.body) statement(s);
+          return;
         case 'ExportDefaultDeclaration': {
           const d = node.declaration;
           if (d.type === 'FunctionDeclaration' || d.type === 'TSInterfaceDeclaration') return;

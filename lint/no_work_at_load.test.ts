@@ -22,6 +22,7 @@ tester.run('no-work-at-load', rule, {
     'export function Page() { useEffect(() => { window.addEventListener("x", f); }, []); return null; }',
     'export class Store { private items = new Map(); static EMPTY = Object.freeze([]); tap() { setTimeout(f, 1); } }',
     'type A = { a: number }; interface B { b: string } enum C { X = 1, Y } declare global { interface Window { x: 1 } }',
+    "declare module './nav' { interface Pages { A: 1 } } namespace Kinds { export const A = 1; }",
     "'use strict'; ;",
     // values made without doing anything
     "export const TITLE = '我的积分'; const N = -1; let shown = null; const re = /a+/g; const t = `a${N}b`;",
@@ -73,6 +74,7 @@ tester.run('no-work-at-load', rule, {
     ['class A { static s = start(); }'],
     ['class B { static { install(); } }'],
     ['class C extends mixin() {}'],
+    ['namespace Setup { install(); }'],
     ['const D = class { static t = setTimeout(f, 1); };'],
     ['const x = 1, y = read();'],
     ['export const a = read(), b = read();', 2],
