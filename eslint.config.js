@@ -11,6 +11,17 @@ const noLodash = { name: 'lodash', message: "Import the one function ('lodash/de
 const gestureNames = ['Gesture', 'GestureDetector', 'State', 'GestureHandlerRootView'];
 const slimGestures = { name: 'react-native-gesture-handler', allowImportNames: gestureNames, message: `The web build holds only ${gestureNames.join(', ')} of the gesture handler (metro/gesture_handler.web.js): add a name there first.` };
 const noDomUtils = { name: 'htmlparser2', importNames: ['DomUtils', 'getFeed', 'parseFeed'], message: "The web build leaves domutils out of htmlparser2 (metro.config.js): parse with parseDocument and walk the nodes." };
+const svgLoaders = ['SvgXml', 'SvgUri', 'SvgFromXml', 'SvgFromUri', 'SvgAst', 'SvgCss', 'SvgCssUri', 'SvgWithCss', 'SvgWithCssUri', 'LocalSvg', 'WithLocalSvg', 'loadLocalRawResource', 'inlineStyles', 'parse', 'camelCase', 'fetchText'];
+const noSvgLoaders = { name: 'react-native-svg', importNames: svgLoaders, message: 'The web build holds the SVG elements alone (metro/svg.web.js): draw with the elements.' };
+const noPlaylist = { name: 'expo-audio', importNames: ['createAudioPlaylist', 'useAudioPlaylist'], message: "The web build leaves expo-audio's playlist out (metro.config.js): play sounds one by one." };
+// what metro.config.js keeps out of the web build
+const slimWeb = [slimGestures, noDomUtils, noSvgLoaders, noPlaylist];
+// of the gestures, the web build holds pan, tap and native (metro.config.js)
+const unusedGestures = ['LongPress', 'Pinch', 'Rotation', 'Fling', 'Manual', 'Hover', 'ForceTouch'].map((property) => ({
+  object: 'Gesture',
+  property,
+  message: 'The web build holds the pan, tap and native gestures alone (metro.config.js): add this one there first.',
+}));
 const noRawText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
@@ -54,29 +65,29 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/https/**', 'src/widget/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, ...slimWeb] }] },
   },
   {
     files: ['src/widget/**/*.{ts,tsx}'],
     ignores: ['src/widget/text/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, ...slimWeb] }] },
   },
-  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash, slimGestures, noDomUtils]),
-  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText, noLodash, slimGestures, noDomUtils]),
-  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash, slimGestures, noDomUtils], ['src/widget/text/**']),
-  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios, noLodash, slimGestures, noDomUtils]),
+  lowerLayer(['src/json/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash, ...slimWeb]),
+  lowerLayer(['src/https/**/*.{ts,tsx}'], [noRawText, noLodash, ...slimWeb]),
+  lowerLayer(['src/widget/**/*.{ts,tsx}'], [noAxios, noRawText, noLodash, ...slimWeb], ['src/widget/text/**']),
+  lowerLayer(['src/widget/text/**/*.{ts,tsx}'], [noAxios, noLodash, ...slimWeb]),
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, ...slimWeb], patterns: [{ group: appTop, message: "Pages never import the app's top (src/app, main.tsx, routes.ts): open pages by name through the Navigator (src/navigation)." }] }],
     },
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, slimGestures, noDomUtils], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
+      'no-restricted-imports': ['error', { paths: [noAxios, noRawText, noLodash, ...slimWeb], patterns: [{ group: ['**/pages/**', '**/pages', ...appTop], message: "The navigation sits below the pages and the app's top; the registry fills in its page table." }] }],
     },
   },
   {
@@ -95,6 +106,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-properties': ['error', ...unusedGestures] },
+  },
+  {
     // every log line goes through the one masking function (LogUtils, printDev)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/utils/log_utils.ts', 'src/https/pretty_dio_logger.ts'],
@@ -107,7 +123,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [noAxios, noLodash, slimGestures, noDomUtils, { name: 'react' }, { name: 'react-native' }],
+          paths: [noAxios, noLodash, ...slimWeb, { name: 'react' }, { name: 'react-native' }],
           patterns: [
             { group: ['**/https/**', '**/service/**', '**/utils/**', '**/widget/**', '**/pages/**', '**/platform/**', '**/navigation/**', ...appTop], message: 'Records import only src/json and src/model.' },
           ],

@@ -105,8 +105,17 @@ describe('the import graph of src/', () => {
     expect(reached).toEqual([]);
   });
 
+  it('leaves out of the whole web export the packages that serve only phones', () => {
+    const web = webStartPackages(MAIN, true);
+    // the walk follows the pages' require and the actions' import(): it sees the lazily loaded parts
+    expect([...web.keys()]).toEqual(expect.arrayContaining(['expo-image-manipulator', '@breezystack/lamejs', 'html-to-image', 'expo-document-picker']));
+    expect(['expo-file-system'].filter((p) => web.has(p)).map((p) => web.get(p)!.join(' → '))).toEqual([]);
+  });
+
   it('keeps the libraries of one action out of the pages part: they load with import() when it starts', () => {
     const pages = webStartPackages(path.join(SRC, 'app/lazy_pages.ts'));
+    // the walk follows the table's require of each page: it sees what the pages use
+    expect([...pages.keys()]).toEqual(expect.arrayContaining(['@shopify/flash-list', 'expo-image-picker']));
     const oneAction = ['react-native-view-shot', 'html2canvas', 'html-to-image', '@openspacelabs/react-native-zoomable-view', 'expo-device', '@breezystack/lamejs', 'qrcode', 'pinyin-pro'];
     expect(oneAction.filter((p) => pages.has(p)).map((p) => pages.get(p)!.join(' → '))).toEqual([]);
     // the region letters are built into the region data: no screen converts names to pinyin

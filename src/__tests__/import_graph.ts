@@ -135,11 +135,15 @@ function resolveWeb(from: string, spec: string): string | null {
   return tries.find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null;
 }
 
+// an `import('…')` that runs (not `typeof import('…')`, a type)
+const IMPORT_CALL = /(?<!typeof\s*)\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+
 /**
- * The packages the web build's start bundle takes in from `entry` (web variants first, as
- * Metro picks them), each with one way it is reached.
+ * The packages the web build's part of `entry` takes in (web variants first, as Metro picks
+ * them; a `require` is in the same part), each with one way it is reached. With `later`, also
+ * what `import()` brings in: every part of the export that `entry` can load.
  */
-export function webStartPackages(entry: string): Map<string, string[]> {
+export function webStartPackages(entry: string, later = false): Map<string, string[]> {
   const prev = new Map<string, string | null>([[entry, null]]);
   const queue = [entry];
   const packages = new Map<string, string[]>();
@@ -150,9 +154,11 @@ export function webStartPackages(entry: string): Map<string, string[]> {
   };
   while (queue.length) {
     const f = queue.shift()!;
-    for (const m of fs.readFileSync(f, 'utf8').matchAll(STATEMENT)) {
-      const spec = m[4] ?? m[5];
-      if (m[2] || (m[3] !== undefined && typeOnly(m[3]))) continue;
+    const text = fs.readFileSync(f, 'utf8');
+    const specs = [...text.matchAll(STATEMENT)].filter((m) => !(m[2] || (m[3] !== undefined && typeOnly(m[3])))).map((m) => m[4] ?? m[5]);
+    specs.push(...[...text.matchAll(REQUIRE)].map((m) => m[1]));
+    if (later) specs.push(...[...text.matchAll(IMPORT_CALL)].map((m) => m[1]));
+    for (const spec of specs) {
       if (!spec.startsWith('.')) {
         const name = /^(@[^/]+\/)?[^/]+/.exec(spec)![0];
         if (!packages.has(name)) packages.set(name, [...way(f), name]);

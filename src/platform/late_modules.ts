@@ -1,4 +1,4 @@
-import type * as ExpoAudio from 'expo-audio';
+import type { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 import type * as ExpoCamera from 'expo-camera';
 import type * as ExpoLocation from 'expo-location';
 
@@ -7,7 +7,8 @@ import type * as ExpoLocation from 'expo-location';
  * tab reach the permission prompts, yet ask nothing before the first screen shows.
  */
 export interface LateModules {
-  audio: typeof ExpoAudio;
+  /** the recording permission (the rest of expo-audio loads with the recorder and the players) */
+  audio: { getRecordingPermissionsAsync: typeof getRecordingPermissionsAsync; requestRecordingPermissionsAsync: typeof requestRecordingPermissionsAsync };
   camera: typeof ExpoCamera;
   location: typeof ExpoLocation;
 }

@@ -1,22 +1,16 @@
-import { File } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
 import { isWebAddress } from '../https/h5_origins';
 import { HttpUtil } from '../https/http_util';
 import { printDev } from '../https/pretty_dio_logger';
 import { fileOpenerPlatform } from '../platform/file_opener';
+import { appFiles } from '../platform/files';
 import { permissionsPlatform } from '../platform/permissions';
 import { CheckPermission } from '../utils/check_permission';
 import { CommonUtil } from '../utils/common_util';
 import { ToastGravity, ToastUtil } from '../widget/toast_util';
 
 export type TextCallback = (text: string) => void;
-
-/** What this file uses of expo-file-system's File (its web typings leave it out). */
-interface FsFile {
-  text(): Promise<string>;
-}
-const FsFileCtor = File as unknown as new (uri: string) => FsFile;
 
 /**
  * The name a downloaded document is saved under: the address's last path segment, without
@@ -80,7 +74,7 @@ export class FileReadService {
   /** The file read as UTF-8; "" when it cannot be read. */
   static async readTxtFile(path: string): Promise<string> {
     try {
-      return await new FsFileCtor(path.includes('://') ? path : `file://${path}`).text();
+      return await appFiles.readText(path);
     } catch (e) {
       printDev('readTxtFile ', path, ' ', e);
       return '';

@@ -1,5 +1,4 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -7,6 +6,7 @@ import { CLIENT_ERRORS, ErrorEntity } from '../https/error_entity';
 import { type HttpReply, uploadEndpoint } from '../https/http_util';
 import { printDev, textForm } from '../https/pretty_dio_logger';
 import { decodeJson, encodeJson } from '../json';
+import { appFiles } from '../platform/files';
 import { lazyModule } from '../utils/lazy_module';
 import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
 import { PIC_UPLOAD, UpFileModel } from '../model/serve/up_file_model';
@@ -15,14 +15,6 @@ import { uploadForm } from './upload_form';
 
 /** The picture compressor, loaded when a picked picture is first prepared (off the web pages part). */
 export const loadImageManipulator = lazyModule(() => import('expo-image-manipulator'));
-
-/** The part of expo-file-system's File used here (the web typings leave these out; the web path does not use them). */
-interface FsFileLike {
-  readonly uri: string;
-  bytes(): Promise<Uint8Array>;
-  moveSync(to: FsFileLike): void;
-}
-const FsFile = File as unknown as new (...parts: (string | { uri: string })[]) => FsFileLike;
 
 export type OnUploadError = (e: ErrorEntity) => void;
 export type OnUploadProgress = (sent: number, total: number) => void;
@@ -247,7 +239,6 @@ async function prepareJpeg(asset: ImagePicker.ImagePickerAsset, ext: string): Pr
   if (!out?.uri) throw new Error('compression gave no file');
   if (Platform.OS === 'web') return { uri: out.uri, name };
   // The file is a JPEG whatever the extension says.
-  const target = new FsFile(Paths.cache as unknown as { uri: string }, name);
-  new FsFile(out.uri).moveSync(target);
-  return { uri: target.uri, name: lastSegment(target.uri) };
+  const uri = appFiles.moveIntoCache(out.uri, name);
+  return { uri, name: lastSegment(uri) };
 }

@@ -1,8 +1,6 @@
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-/** The part of expo-file-system's File read here (the web typings leave it out; the web path does not use it). */
-const FsFile = File as unknown as new (uri: string) => { bytes(): Promise<Uint8Array> };
+import { appFiles } from '../platform/files';
 
 /** A file of an upload form: where it lies, the name it goes under and its MIME type. */
 export interface FilePart {
@@ -28,7 +26,7 @@ export async function uploadForm(fields: Readonly<Record<string, string>>, file?
     return form;
   }
   const blob =
-    webFile ?? (Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await new FsFile(uri).bytes()) as Uint8Array<ArrayBuffer>], { type }));
+    webFile ?? (Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await appFiles.readBytes(uri)) as Uint8Array<ArrayBuffer>], { type }));
   form.append('file', blob, name);
   return form;
 }

@@ -1,0 +1,2 @@
+export * from './files_types';
+export { appFiles } from './files';
