@@ -21,8 +21,8 @@ export function sourceFiles(dir = SRC): string[] {
   return out.sort();
 }
 
-// import/export statements up to their module text; `[^;'"]*` keeps them from running on
-const STATEMENT = /^\s*(import|export)\s+(type\s+)?([^;'"]*?)\s*from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm;
+// import/export statements up to their module text; `[^;'"()]*` keeps them from running on (a clause has no parentheses)
+const STATEMENT = /^\s*(import|export)\s+(type\s+)?([^;'"()]*?)\s*from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm;
 
 function typeOnly(clause: string): boolean {
   const m = /^\{([^}]*)\}$/s.exec(clause.trim());
