@@ -22,7 +22,6 @@ const PURE_CALLS = [
   'Object.values',
   'Object.entries',
   'Object.fromEntries',
-  'Object.assign',
   'Array.from',
   'Array.isArray',
   'Number',

@@ -57,6 +57,7 @@ tester.run('no-work-at-load', rule, {
     ['const intro = new Intro({ stepCount: 2 });'],
     ['const now = new Date();'],
     ['const started = Date.now();'],
+    ['const Tabs = Object.assign(Shared, { Item });'],
     ['const n = counter++;'],
     ['const styles = StyleSheet.create({ a: { width: measure() } });'],
     ['const o = { a: load() };'],
