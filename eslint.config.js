@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const noWorkAtLoad = require('./lint/no_work_at_load');
 
 const noAxios = { name: 'axios', message: 'Only src/https talks to axios.' };
 // lodash's index is the whole library in the web build: take the one function ('lodash/debounce') or the platform's own
@@ -41,6 +43,19 @@ const lowerLayer = (files, paths, extraIgnores = []) => ({
   ignores: [...tests, ...extraIgnores],
   rules: { 'no-restricted-imports': ['error', { paths, patterns: [upperLayers] }] },
 });
+
+// What the pages part runs on first use besides the pages (src/app/lazy_pages.ts), and the app's
+// makers that only compute a value: the screen-size and colour helpers, endpoint and record
+// declarations (with their field kinds `k`), loaders that load on their first call, the
+// pull-to-refresh kit's settings and the camera scanner's table.
+const lazyTargets = [...fs.readFileSync(require.resolve('./src/app/lazy_pages.ts'), 'utf8').matchAll(/require\('\.\.\/([^']+)'\)/g)]
+  .map((m) => `src/${m[1]}`)
+  .filter((p, i, all) => !p.startsWith('src/pages/') && all.indexOf(p) === i)
+  .flatMap((p) => [`${p}.{ts,tsx}`, `${p}.*.{ts,tsx}`, `${p}/**/*.{ts,tsx}`]);
+const pureHelpers = ['w', 'h', 'sp', 'r', 'argb', 'endpoint', 'defineRecord', 'defineReadOnlyRecord', 'lazyModule', 'singleFlightByKey', 'CustomPullRefresh.getCustomHeader', 'CustomPullRefresh.getCustomFooter', 'k.*', 'deviceQrScan'];
+// classes whose constructor only keeps what it is given or starts empty state (a record, a tab
+// indicator, a refresh header, a tap gate, the scanner's sessions)
+const pureClasses = ['Business', 'CustomUnderlineTabIndicator', 'MyClassicalHeader', 'MyClassicalFooter', 'ToggleGate', 'ScanSessions', 'QrScanDouble'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -115,5 +130,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // a page's modules run when the page is first drawn or preloaded: at load they only declare
+    files: ['src/pages/**/*.{ts,tsx}', ...lazyTargets],
+    ignores: tests,
+    plugins: { local: { rules: { 'no-work-at-load': noWorkAtLoad } } },
+    rules: { 'local/no-work-at-load': ['error', { allow: pureHelpers, allowNew: pureClasses }] },
   },
 ]);

@@ -12,6 +12,13 @@ test('the widget gallery draws the kit', async ({ page }) => {
   expect(await seam(page, 'pushPage', 'WidgetGalleryPage')).toBe(true);
   await expect(page.getByTestId('gallery.list')).toBeVisible();
   await page.screenshot({ path: 'e2e/results/widget_gallery.png' });
+  // the guide demo, made when it is drawn, walks from its first target to its second
+  await page.getByTestId('gallery.guide.start').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery.guide.start').click();
+  await expect(page.getByText('第 1 / 2 步')).toBeVisible();
+  await page.getByTestId('gallery.guide.action').click();
+  await expect(page.getByText('第 2 / 2 步')).toBeVisible();
+  await expect(page.getByTestId('gallery.guide.action')).toHaveText('我知道了');
 });
 
 test('the guide hole glides from one target to the next', async ({ page }) => {

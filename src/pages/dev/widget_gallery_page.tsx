@@ -54,23 +54,24 @@ function Checkboxes(): ReactElement {
 
 const LONG = '婚姻家庭纠纷中，财产分割、子女抚养与赡养问题往往交织在一起。律师会先梳理双方的共同财产与个人财产，再结合子女的实际情况提出抚养方案，并就协议离婚与诉讼离婚的利弊给出建议，帮助当事人在最短的时间内找到最合适的解决办法。';
 
-// One guide for the page: its keys are bound to the two demo targets below.
-const galleryIntro = new Intro({
-  stepCount: 2,
-  widgetBuilder: (p) => (
-    <View style={{ position: 'absolute', left: 20, right: 20, top: p.offset.dy + p.size.height + 16 }}>
-      <AppText style={styles.slideText}>{`第 ${p.currentStepIndex + 1} / ${p.stepCount} 步`}</AppText>
-      <AppText testID="gallery.guide.action" style={styles.guideButton} onPress={p.onNext ?? p.onFinish}>
-        {p.onNext ? '下一步' : '我知道了'}
-      </AppText>
-    </View>
-  ),
-});
-
-const [guideTarget0, guideTarget1] = galleryIntro.keys;
+// One guide per demo, made when the demo is first drawn: its keys are bound to the two targets below.
+const makeIntro = (): Intro =>
+  new Intro({
+    stepCount: 2,
+    widgetBuilder: (p) => (
+      <View style={{ position: 'absolute', left: 20, right: 20, top: p.offset.dy + p.size.height + 16 }}>
+        <AppText style={styles.slideText}>{`第 ${p.currentStepIndex + 1} / ${p.stepCount} 步`}</AppText>
+        <AppText testID="gallery.guide.action" style={styles.guideButton} onPress={p.onNext ?? p.onFinish}>
+          {p.onNext ? '下一步' : '我知道了'}
+        </AppText>
+      </View>
+    ),
+  });
 
 function GuideDemo(): ReactElement {
-  useEffect(() => () => galleryIntro.dispose(), []);
+  const [galleryIntro] = useState(makeIntro);
+  const [guideTarget0, guideTarget1] = galleryIntro.keys;
+  useEffect(() => () => galleryIntro.dispose(), [galleryIntro]);
   return (
     <View style={styles.gap}>
       <View ref={guideTarget0} style={styles.target} />
