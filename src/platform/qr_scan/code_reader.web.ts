@@ -3,17 +3,16 @@ import { useEffect, useState } from 'react';
 import { lazyModule } from '../../utils/lazy_module';
 import type { CodeReaderState } from './qr_scan_types';
 
-/**
- * The zxing reader the polyfill runs, as an asset of the export: served from the app's own
- * origin. The polyfill's default fetches it from a public CDN, code the app never checked and
- * often unreachable for its users. Its SHA-256 is pinned to the polyfill's (reader_pin.test.ts).
- */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset's address to require alone
-const READER_URL = require('zxing-wasm/reader/zxing_reader.wasm') as string;
-
 // one object: expo-camera's detector asks for the module with the overrides it was last given
 const OVERRIDES = {
-  locateFile: (file: string, prefix: string): string => (file.endsWith('.wasm') ? READER_URL : prefix + file),
+  /**
+   * The zxing reader the polyfill runs, as an asset of the export: served from the app's own
+   * origin. The polyfill's default fetches it from a public CDN, code the app never checked and
+   * often unreachable for its users. Its SHA-256 is pinned to the polyfill's (reader_pin.test.ts).
+   */
+  locateFile: (file: string, prefix: string): string =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset's address to require alone
+    file.endsWith('.wasm') ? (require('zxing-wasm/reader/zxing_reader.wasm') as string) : prefix + file,
   // the reader writes its failures to the console; the scanner shows them instead
   printErr(): void {},
 };
