@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -251,3 +252,13 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 6, borderRadius: 20, borderWidth: 1, borderColor: '#131415', backgroundColor: '#FFFFFF' },
   dot: { width: w(17), height: w(17), borderRadius: w(8.5), backgroundColor: '#0077FF' },
 });
+
+/**
+ * Starts the home tab's guide, unless a page has opened over the tabs since the home tab asked
+ * (a deep link, a push): the guide's mask would cover that page. It comes on the next visit.
+ */
+export function startHomeGuide(intro: Pick<Intro, 'start'>): boolean {
+  if (Navigator.currentRouteName() !== TABS_ROUTE) return false;
+  intro.start();
+  return true;
+}

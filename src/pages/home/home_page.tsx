@@ -20,7 +20,7 @@ import { GradientFill } from '../../widget/gradient_fill';
 import { AppText } from '../../widget/text/app_text';
 import { UpdateManager } from '../../widget/up_data/update_manager';
 import { intCode, onOlderServiceTapHandle } from './home_actions';
-import { bindStep, connectorLength, makeOlderHomeGuide } from './home_guide';
+import { bindStep, connectorLength, makeOlderHomeGuide, startHomeGuide } from './home_guide';
 import { EMPTY_CONFIG, applyConfig, getStorageConsultantListData, getStorageHomeData, loadCommunityTabs, loadConsultantList, loadHomeData, loadHomeHotData, type OlderHomeConfig } from './home_page_loaders';
 import { HomePopups } from './home_popups';
 import { getUnreadCount } from './home_requests';
@@ -161,7 +161,7 @@ export function HomePage(): ReactElement {
       timers.push(
         setTimeout(() => {
           try {
-            intro.start();
+            startHomeGuide(intro);
           } catch {
             // The cards are not laid out: go straight to the pop-ups.
             popups.dialog();

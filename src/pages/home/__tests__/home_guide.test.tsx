@@ -3,9 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SpUtil } from '../../../utils/sp_util';
 import { StepWidgetParams } from '../../../widget/guide/intro_types';
-import { homeGuideStep, olderGuideBuilder } from '../home_guide';
+import { Navigator } from '../../../navigation/navigator';
+import { homeGuideStep, olderGuideBuilder, startHomeGuide } from '../home_guide';
 
-jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
+jest.mock('../../../navigation/navigator', () => ({ TABS_ROUTE: '/tabs_page', Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -68,5 +69,18 @@ describe('the older home guide', () => {
     render(olderGuideBuilder({ onDialog, hasTabs: () => true, lineLength: () => 120 })(params(2, 3, jest.fn(), finish)));
     fireEvent.press(screen.getByText('我知道了'));
     expect([onDialog.mock.calls.length, finish.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('starting the home guide', () => {
+  it.each([
+    ['the tabs on top', '/tabs_page', true],
+    ['a page opened over the tabs meanwhile', '/WidgetGalleryPage', false],
+    ['no route yet', null, false],
+  ])('with %s: started %s', (_n, route, started) => {
+    jest.mocked(Navigator.currentRouteName).mockReturnValueOnce(route);
+    const intro = { start: jest.fn() };
+    expect(startHomeGuide(intro)).toBe(started);
+    expect(intro.start).toHaveBeenCalledTimes(started ? 1 : 0);
   });
 });

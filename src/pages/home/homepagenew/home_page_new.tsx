@@ -25,7 +25,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { UpdateManager } from '../../../widget/up_data/update_manager';
 import { VerticalCarousel } from '../../../widget/vertical_carousel';
 import { intCode, jumpToGoodsDetail, navToProduct, onServiceTapHandle } from '../home_actions';
-import { bindStep, makeHomeGuide } from '../home_guide';
+import { bindStep, makeHomeGuide, startHomeGuide } from '../home_guide';
 import { HomePopups, entryDecision, runSignCheck } from '../home_popups';
 import { getHomePageLawyerQa, getHomePageSetting, getLatestMessage, getLawFirmList } from '../home_requests';
 import { FunctionTool, HomePageSwiper, HomePageVote, PositionedLoginWidget } from '../home_sections';
@@ -241,7 +241,7 @@ export function HomePageNew(): ReactElement {
           setTimeout(() => {
             frame = requestAnimationFrame(() => {
               try {
-                intro.start();
+                startHomeGuide(intro);
               } catch (e) {
                 // The cards are not on screen: the chain still runs, and the guide comes next time.
                 LogUtils.w(`guide not started: ${String(e)}`);
