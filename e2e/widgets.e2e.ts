@@ -16,6 +16,8 @@ test('the widget gallery draws the kit', async ({ page }) => {
   await page.getByTestId('gallery.guide.action').click();
   await expect(page.getByText('第 2 / 2 步')).toBeVisible();
   await expect(page.getByTestId('gallery.guide.action')).toHaveText('我知道了');
+  await page.getByTestId('gallery.guide.action').click();
+  await expect(page.getByTestId('intro.mask')).toHaveCount(0);
 });
 
 test('the guide hole glides from one target to the next', async ({ page }) => {
