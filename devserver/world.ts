@@ -3,16 +3,23 @@ import type { DevApp, DevRequest } from './server';
 
 /**
  * The one state of the development back end: the accounts (profile, points and coin ledgers,
- * the coupons owned and spent, the membership held). Every route that answers about the user
- * reads it here and every route that changes something writes it here, so no two replies can
- * disagree. Orders stay in the commerce state; their owner's name and phone come from here.
+ * the coupons owned and spent, the membership held, the conversations and notices). Every route
+ * that answers about the user reads it here and every route that changes something writes it
+ * here, so no two replies can disagree. Orders stay in the commerce state, each naming the
+ * account that placed it (`ownsOrder`); their owner's name and phone come from here.
+ *
+ * A phone's account starts empty: what its lists show is what it did. Only the account of
+ * requests without a session (tests that send some token) carries a made-up past (`demo`), so
+ * the screens' tests have something to draw; no login reaches it.
  */
 
 /** The company's one name in every text the back end writes. */
 export const BRAND = '如沃法律';
 
-/** The account of requests without a known session (tests that only send some token). */
+/** The phone named by the account of requests without a known session. */
 export const DEFAULT_PHONE = '13800138000';
+/** The key of that account: no phone a login could give. */
+export const NO_SESSION = 'no-session';
 
 export interface Profile {
   id: number;
@@ -91,13 +98,34 @@ export interface Account {
   membership: Membership | null;
   /** Tiers (vip ids) whose first-purchase price the user has used. */
   firstUsed: Set<number>;
+  /** The key of the accounts map: the phone, or `NO_SESSION`. */
+  key: string;
+  /** The no-session account: its replies draw the made-up past of the fixtures. */
+  demo: boolean;
+  /** When the account was made (ms). */
+  createdAt: number;
+  /** Welfare activities taken (id → times) and whether the new-user welfare was handed out. */
+  welfareTaken: Map<number, number>;
+  welfareShown: boolean;
+  /** The conversations by `ChatKey`, each oldest first. */
+  chats: Map<ChatKey, ChatEntry[]>;
+  /** What the back end told the user about its orders, oldest first. */
+  notices: Notice[];
 }
 
+// --- time ----------------------------------------------------------------------------------
+
+/** The phone's zone: Asia/Shanghai, UTC+8 all year. */
+const SHANGHAI_OFFSET_MS = 8 * 3_600_000;
+
 const two = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd HH:mm:ss" of the phone's clock, whatever zone the server runs in. */
 export const localText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const d = new Date(ms + SHANGHAI_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 };
+/** The phone's day of a moment, "yyyy-MM-dd". */
+export const localDay = (ms: number) => localText(ms).slice(0, 10);
 
 /** The user id of a phone: "10" and its last four digits (the login reply's id). */
 export const userIdOf = (phone: string) => Number(`10${phone.slice(-4)}`);
@@ -155,30 +183,45 @@ const seedEntry = (userId: number, i: number, integral: number, eventType: numbe
 });
 
 /**
- * The Ruvo盾 every account starts with: a welcome grant, then the month's sign-ins and one card
+ * The no-session account's Ruvo盾: a welcome grant, then the month's sign-ins and one card
  * exchanged. 30 in all: too few for another exchange, so a locked card leads to the packs.
  */
-function seedCoins(userId: number): LedgerEntry[] {
+function demoCoins(userId: number): LedgerEntry[] {
   return Array.from({ length: 12 }, (_, i) =>
-    i === 11 ? seedEntry(userId, i, 30, 18, '新人礼包') : i === 5 ? seedEntry(userId, i, -50, 4, '兑换知识卡') : seedEntry(userId, i, 5, 1, '每日签到'),
+    i === 11 ? seedEntry(userId, i, 30, 18, NEW_USER_GIFT) : i === 5 ? seedEntry(userId, i, -50, 4, '兑换知识卡') : seedEntry(userId, i, 5, 1, '每日签到'),
   );
 }
 
-/** The 积分 every account starts with: the reward of the invitations the invite page counts. */
+/** 积分 the invitations brought (the invite page's reward). */
 export const INVITE_REWARD = '邀请好友奖励';
-const seedPoints = (userId: number): LedgerEntry[] => [seedEntry(userId, 0, 300, 18, INVITE_REWARD)];
+/** The one grant a new account holds: 30 Ruvo盾 (too few for a card exchange) and 300 积分. */
+export const NEW_USER_GIFT = '新人礼包';
+export const GIFT_COINS = 30;
+export const GIFT_POINTS = 300;
 
-function newAccount(phone: string): Account {
+function newAccount(key: string, now: number): Account {
+  const demo = key === NO_SESSION;
+  const phone = demo ? DEFAULT_PHONE : key;
   const id = userIdOf(phone);
+  const gift = (integral: number): LedgerEntry => ({
+    id: 5001, role: 1, userId: id, integral, orderId: null, eventType: 18, description: NEW_USER_GIFT, createBy: id, createTime: localText(now),
+  });
   return {
     profile: { id, phone, nickname: defaultNickname(phone), icon: DEFAULT_ICON, gender: 0, birthday: 0, province: '广东省', city: '深圳市' },
-    points: seedPoints(id),
-    coins: seedCoins(id),
+    points: demo ? [seedEntry(id, 0, GIFT_POINTS, 18, INVITE_REWARD)] : [gift(GIFT_POINTS)],
+    coins: demo ? demoCoins(id) : [{ ...gift(GIFT_COINS), id: 5002 }],
     cardUses: 0,
-    cardsRead: new Set(['card_labor_001']),
+    cardsRead: new Set(demo ? ['card_labor_001'] : []),
     coupons: seedCoupons(),
     membership: null,
     firstUsed: new Set(),
+    key,
+    demo,
+    createdAt: now,
+    welfareTaken: new Map(),
+    welfareShown: false,
+    chats: new Map(),
+    notices: [],
   };
 }
 
@@ -191,20 +234,31 @@ function accounts(app: DevApp): Map<string, Account> {
   return m;
 }
 
-/** The phone of the request's session; the default account for an unknown token. */
+/** The account key of the request's session: its phone, or `NO_SESSION` for an unknown token. */
 export function phoneOfReq(app: DevApp, req: DevRequest): string {
   const tokens = app.state.get('login.tokens') as Map<string, string> | undefined;
-  return tokens?.get(req.token()) ?? DEFAULT_PHONE;
+  return tokens?.get(req.token()) ?? NO_SESSION;
 }
 
-export function account(app: DevApp, phone: string): Account {
+/** The account of a phone (or of `NO_SESSION`), made empty on first use. */
+export function account(app: DevApp, key: string): Account {
   const m = accounts(app);
-  let a = m.get(phone);
+  let a = m.get(key);
   if (!a) {
-    a = newAccount(phone);
-    m.set(phone, a);
+    a = newAccount(key, Date.now());
+    m.set(key, a);
   }
   return a;
+}
+
+/**
+ * The account a socket's user id names (the chat sockets carry no token): the newest one made
+ * with that id, else the no-session account.
+ */
+export function accountOfUserId(app: DevApp, userId: unknown): Account {
+  const id = Number(String(userId ?? '').replace(/^c1_/, ''));
+  const found = [...accounts(app).values()].filter((a) => !a.demo && (a.profile.id === id || a.profile.phone === String(id))).pop();
+  return found ?? account(app, NO_SESSION);
 }
 
 export const accountOf = (app: DevApp, req: DevRequest): Account => account(app, phoneOfReq(app, req));
@@ -240,6 +294,16 @@ export const addPoints = (a: Account, points: number, description: string, event
 
 export const addCoins = (a: Account, coins: number, description: string, eventType: number, orderId: number | null = null) =>
   book(a, a.coins, coins, description, eventType, orderId);
+
+/** Ruvo盾 a daily sign-in brings. */
+export const SIGN_COINS = 5;
+
+/** Signs the account in for the phone's today: the entry booked, or null when already signed. */
+export function signIn(a: Account, now = Date.now()): LedgerEntry | null {
+  const today = localDay(now);
+  if (a.coins.some((e) => e.eventType === 1 && e.createTime.startsWith(today))) return null;
+  return addCoins(a, SIGN_COINS, '每日签到', 1);
+}
 
 // --- knowledge cards -----------------------------------------------------------------------
 
@@ -301,4 +365,97 @@ export function giveWelfareCoupons(a: Account, reply: { data: readonly Record<st
       withAmount: 0, offRate: 1000, description: '无门槛', discountResp: fen,
     });
   }
+}
+
+// --- conversations -------------------------------------------------------------------------
+
+/**
+ * One conversation of the account: "assistant" (the questions to the AI assistant and its
+ * answers), "service" (legal customer service) or "lawyer:<id>" (the chat with one lawyer).
+ */
+export type ChatKey = 'assistant' | 'service' | `lawyer:${string}`;
+export const lawyerChat = (lawyerId: unknown): ChatKey => `lawyer:${String(lawyerId)}`;
+
+/** Who speaks for the other side of a conversation. */
+export interface ChatPeer {
+  id: number;
+  role: 'ruvo_engineer' | 'ruvo_lawyer';
+  name: string;
+  avatar: string;
+}
+
+export interface ChatEntry {
+  /** Milliseconds since the epoch. */
+  at: number;
+  fromUser: boolean;
+  /**
+   * The record's kind, as the chat records read it: 1 text, 2 pictures (addresses joined by
+   * ","), 3 a file ("address,name"), 7 a knowledge card, 8 a document card, 9 a voice message
+   * (JSON {audio, text}), 10 a left message, 11 a video call, 12 goods.
+   */
+  type: number;
+  content: string;
+  peer: ChatPeer;
+}
+
+/** The AI assistant and the legal customer service as the histories name them. */
+export const ASSISTANT_PEER: ChatPeer = { id: 7000, role: 'ruvo_engineer', name: 'AI法律顾问Ruvo', avatar: 'https://img.ruvotel.com/avatar/ruvo_ai.png' };
+export const SERVICE_PEER: ChatPeer = { id: 7001, role: 'ruvo_engineer', name: '法律顾问小陈', avatar: 'https://img.ruvotel.com/avatar/kf1001.png' };
+
+export function chatOf(a: Account, key: ChatKey): ChatEntry[] {
+  let l = a.chats.get(key);
+  if (!l) {
+    l = [];
+    a.chats.set(key, l);
+  }
+  return l;
+}
+
+/** Keeps what was said in a conversation, stamped now unless `at` is given. */
+export function recordChat(a: Account, key: ChatKey, e: Omit<ChatEntry, 'at'> & { at?: number }): ChatEntry {
+  const l = chatOf(a, key);
+  // two records in one millisecond keep the order they were said in
+  const at = Math.max(e.at ?? Date.now(), (l[l.length - 1]?.at ?? 0) + (e.at === undefined ? 1 : 0));
+  const entry = { ...e, at };
+  l.push(entry);
+  return entry;
+}
+
+/** A page of one or more conversations, newest first (the order every history list reads). */
+export function chatPage(a: Account, keys: readonly ChatKey[], pageNum: number, pageSize: number): { list: ChatEntry[]; total: number } {
+  const all = keys.flatMap((k) => a.chats.get(k) ?? []).sort((x, y) => y.at - x.at);
+  return { list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length };
+}
+
+// --- notices -------------------------------------------------------------------------------
+
+export interface Notice {
+  at: number;
+  orderId: number;
+  /** The product the notice is about, as the order card names it. */
+  productName: string;
+  /** The order's status code on the message box's card (3 accepted, 5 finished, 6 cancelled...). */
+  status: number;
+  text: string;
+}
+
+/** Tells the user about one of its orders; the message box's card shows the newest notice. */
+export function notify(a: Account, n: Omit<Notice, 'at'> & { at?: number }): Notice {
+  const notice = { ...n, at: n.at ?? Date.now() };
+  a.notices.push(notice);
+  return notice;
+}
+
+// --- orders --------------------------------------------------------------------------------
+
+/** The owner of orders a dev seam made for every account (the long lists of "__dev/bulk"). */
+export const EVERY_ACCOUNT = '*';
+
+/**
+ * Whether an order is the account's: it names the account key that placed it. Orders naming
+ * none are the no-session account's made-up past.
+ */
+export function ownsOrder(a: Account, o: { ownerPhone?: string }): boolean {
+  if (o.ownerPhone === EVERY_ACCOUNT) return true;
+  return (o.ownerPhone ?? NO_SESSION) === a.key;
 }

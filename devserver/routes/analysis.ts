@@ -1,5 +1,7 @@
 import type { DevApp, DevRequest, Handler } from '../server';
 import * as fx from '../fixtures/analysis';
+import { parseMultipart } from './core';
+import { accountOf, lawyerChat, type ChatKey } from '../world';
 
 /**
  * Legal-analysis results, consultation chat state and history, the message box, case
@@ -57,6 +59,17 @@ const pick = (b: Record<string, unknown>, keys: readonly string[], kind: 'text' 
   return out;
 };
 
+/** The container of a recording, by its first bytes (browsers record WebM or Ogg, phones AAC or WAV). */
+export function audioKind(b: Buffer): { ext: string; type: string } {
+  const head = b.subarray(0, 12);
+  if (head.subarray(0, 4).toString('latin1') === 'RIFF') return { ext: 'wav', type: 'audio/wav' };
+  if (head.subarray(0, 4).toString('latin1') === 'OggS') return { ext: 'ogg', type: 'audio/ogg' };
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { ext: 'webm', type: 'audio/webm' };
+  if (head.subarray(4, 8).toString('latin1') === 'ftyp') return { ext: 'm4a', type: 'audio/mp4' };
+  if (head.subarray(0, 3).toString('latin1') === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0)) return { ext: 'mp3', type: 'audio/mpeg' };
+  return { ext: 'bin', type: 'application/octet-stream' };
+}
+
 export function register(app: DevApp) {
   // questionnaire results
   app.post('ASSESSMENT', 'intelligentpretrial/api/v2/forward/complexity', () => fx.complexity());
@@ -68,14 +81,24 @@ export function register(app: DevApp) {
   app.get('LEGAL_DATA', 'api/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
   app.get('LEGAL_DATA', 'query/new_case_info/tag', () => fx.caseTagList());
 
-  // chat histories
-  app.get('BASE_H5', 'lawyerOrder/mall-im/im/record', (req) => fx.imHistory(int(req.query.get('pageNum'), 1), int(req.query.get('pageSize'), 10)));
+  // chat histories, newest first: the assistant's and the customer service's, and a lawyer's
+  app.get('BASE_H5', 'lawyerOrder/mall-im/im/record', (req) => {
+    const a = accountOf(app, req);
+    const pageNum = int(req.query.get('pageNum'), 1);
+    const pageSize = int(req.query.get('pageSize'), 10);
+    return a.demo ? fx.imHistory(pageNum, pageSize) : fx.historyPage(a, ['assistant', 'service'], pageNum, pageSize, fx.imRecordOf);
+  });
   // "POST /main/__dev/bulk?messages=N" (routes/bulk.ts) makes the conversation N messages long
   app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', (req) => {
     const bulk = app.state.get('bulk.messages');
     const pageNum = int(req.query.get('pageNum'), 1);
     const pageSize = int(req.query.get('pageSize'), 10);
-    return typeof bulk === 'number' ? fx.bulkLawyerHistory(bulk, pageNum, pageSize) : fx.lawyerHistory(pageNum, pageSize);
+    if (typeof bulk === 'number') return fx.bulkLawyerHistory(bulk, pageNum, pageSize);
+    const a = accountOf(app, req);
+    if (a.demo) return fx.lawyerHistory(pageNum, pageSize);
+    const lawyerId = req.query.get('lawyerId');
+    const keys = lawyerId ? [lawyerChat(lawyerId)] : [...a.chats.keys()].filter((k): k is ChatKey => k.startsWith('lawyer:'));
+    return fx.historyPage(a, keys, pageNum, pageSize, fx.historyEntryOf);
   });
 
   // consultation state
@@ -96,9 +119,16 @@ export function register(app: DevApp) {
   );
 
   // offline messages and the message box (the app writes "//" after the base address)
-  app.get('BASE_H5', 'lawyerOrder/mall-im/im/getCurrentMsg', (req) => fx.unlineMessages(int(req.query.get('workOrderId'), 90125)));
-  app.get('BASE_URL', '//mall-im/messageBox/messageList', () => fx.messageBox());
-  app.get('BASE_URL', 'mall-im/messageBox/messageList', () => fx.messageBox());
+  // a new account has no messages that came while it was away
+  app.get('BASE_H5', 'lawyerOrder/mall-im/im/getCurrentMsg', (req) =>
+    accountOf(app, req).demo ? fx.unlineMessages(int(req.query.get('workOrderId'), 90125)) : { code: 200, message: 'ok', data: [] },
+  );
+  const messageList: Handler = (req) => {
+    const a = accountOf(app, req);
+    return a.demo ? fx.messageBox() : fx.messageBoxOf(a);
+  };
+  app.get('BASE_URL', '//mall-im/messageBox/messageList', messageList);
+  app.get('BASE_URL', 'mall-im/messageBox/messageList', messageList);
 
   // case registration and left messages
   app.post('BASE_H5', 'lawyerOrder/mall-im/imCase/addCase', (req) => {
@@ -136,8 +166,16 @@ export function register(app: DevApp) {
     const wav = formField(req, 'wavData') ?? '';
     return fx.audioAsr(length > 0 && wav.length > 0);
   });
-  app.post('BASE_URL', 'ruvo-manager/fileManagementApi/base64wav/upload', (req) =>
-    fx.audioUrl(`http://${req.headers.host ?? '127.0.0.1'}/main/files/voice_${Date.now()}.mp3`),
-  );
+  // the recording is kept and served at the address the reply names, so a voice message plays back
+  let voices = 0;
+  app.post('BASE_URL', 'ruvo-manager/fileManagementApi/base64wav/upload', (req) => {
+    const field = parseMultipart(req).find((p) => p.name === 'base64');
+    const audio = field ? Buffer.from(field.data.toString('utf8').replace(/^data:[^,]*,/, ''), 'base64') : Buffer.alloc(0);
+    if (audio.length === 0) return { code: 500, msg: '录音为空', message: '录音为空', e: null, success: false, data: null };
+    const { ext, type } = audioKind(audio);
+    const name = `voice_${Date.now()}_${++voices}.${ext}`;
+    app.get('BASE_URL', `files/${name}`, () => ({ __reply: true, status: 200, body: audio, contentType: type }));
+    return fx.audioUrl(`http://${req.headers.host ?? '127.0.0.1'}/main/files/${name}`);
+  });
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/getAiSessionMsg', (req) => fx.sessionHistory(int(req.query.get('id'), 880231)));
 }

@@ -1,9 +1,10 @@
 import { seedCommerce } from '../fixtures/commerce';
 import type { DevApp } from '../server';
+import { EVERY_ACCOUNT } from '../world';
 
 /**
  * Long lists for the scroll bench and the browser tests: POST "__dev/bulk" on the main prefix,
- * "?orders=N" replaces the orders with N (the seed repeated), "?messages=N" makes the message
+ * "?orders=N" replaces the orders with N (the seed repeated) that every account lists, "?messages=N" makes the message
  * box's conversation N messages long, "?feed=N" the discover feed N items long; "?clear=1" goes
  * back to the seeded world.
  */
@@ -19,7 +20,11 @@ export function register(app: DevApp) {
     const messages = Number(req.query.get('messages') ?? NaN);
     const feed = Number(req.query.get('feed') ?? NaN);
     if (Number.isInteger(feed) && feed >= 0) app.state.set('bulk.feed', feed);
-    if (Number.isInteger(orders) && orders >= 0) app.state.set('commerce', seedCommerce(Date.now(), orders));
+    if (Number.isInteger(orders) && orders >= 0) {
+      const s = seedCommerce(Date.now(), orders);
+      for (const o of s.orders.values()) o.ownerPhone = EVERY_ACCOUNT;
+      app.state.set('commerce', s);
+    }
     if (Number.isInteger(messages) && messages >= 0) app.state.set('bulk.messages', messages);
     return { ok: true, orders: Number.isInteger(orders) ? orders : null, messages: Number.isInteger(messages) ? messages : null, feed: Number.isInteger(feed) ? feed : null };
   });

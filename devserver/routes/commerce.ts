@@ -34,7 +34,7 @@ import {
   toFen,
 } from '../fixtures/commerce';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { accountOf, firstOpen, pointsBalance, type Account } from '../world';
+import { accountOf, firstOpen, ownsOrder, pointsBalance, type Account } from '../world';
 import { TIER_PRICES, membershipId } from '../fixtures/catalogue';
 
 /**
@@ -79,10 +79,15 @@ const intParam = (req: DevRequest, name: string): number | null => {
   return Number.isSafeInteger(n) ? n : null;
 };
 
+/** The order the request names, when it is the requesting account's. */
 function orderOf(app: DevApp, req: DevRequest): OrderRec | null {
   const id = intParam(req, 'orderId');
-  return id === null ? null : commerceState(app).orders.get(id) ?? null;
+  const o = id === null ? null : commerceState(app).orders.get(id) ?? null;
+  return o && ownsOrder(accountOf(app, req), o) ? o : null;
 }
+
+/** The orders of the request's account. */
+export const ordersOf = (app: DevApp, who: Account): OrderRec[] => [...commerceState(app).orders.values()].filter((o) => ownsOrder(who, o));
 
 /** Tier (0–2), card (0–2) and vip id (5–7) of a membership product. */
 export function membershipTierCard(productId: number): { tier: number; card: number; vipId: number } | null {
@@ -101,6 +106,7 @@ export type Priced =
  */
 export function priceOrder(app: DevApp, who: Account, orderId: number | null, totalFen: number, couponIds: string[], usePoints: boolean): Priced {
   const o = orderId === null ? null : commerceState(app).orders.get(orderId) ?? null;
+  if (o && !ownsOrder(who, o)) return { ok: false, message: '订单不存在' };
   if (o && o.totalFen !== totalFen) return { ok: false, message: '订单金额有误' };
   if (couponIds.length > 1) return { ok: false, message: '每笔订单限用一张优惠券' };
   const usable = couponList(o ? o.productId : null, who.coupons).data;
@@ -125,7 +131,8 @@ export function register(app: DevApp) {
   app.get('BASE_URL', 'mall-lawyer/order/userOrderList', (req) => {
     const pageNum = Math.max(1, intParam(req, 'pageNum') ?? 1);
     const pageSize = Math.min(100, Math.max(1, intParam(req, 'pageSize') ?? 10));
-    return ok(orderListPage([...commerceState(app).orders.values()], pageNum, pageSize, accountOf(app, req).profile));
+    const who = accountOf(app, req);
+    return ok(orderListPage(ordersOf(app, who), pageNum, pageSize, who.profile));
   });
 
   app.post('BASE_URL', 'mall-lawyer/order/cancelOrder', (req) => {
@@ -155,7 +162,7 @@ export function register(app: DevApp) {
     const p = productById(intParam(req, 'productId') ?? -1);
     if (!p) return fail('商品不存在');
     const who = accountOf(app, req);
-    const o = createOrder(commerceState(app), p.id, { userId: who.profile.id, caseDesc: '', ownerPhone: who.profile.phone, lawyer: null });
+    const o = createOrder(commerceState(app), p.id, { userId: who.profile.id, caseDesc: '', ownerPhone: who.key, lawyer: null });
     // a membership card costs what the sheet offered: its first-purchase price until the tier was bought
     const m = membershipTierCard(p.id);
     if (m && firstOpen(who, m.vipId)) o.totalFen = Math.round(TIER_PRICES[m.tier][m.card][1] * 100);
@@ -167,7 +174,10 @@ export function register(app: DevApp) {
     if (!p) return fail('商品不存在');
     const desc = param(req, 'caseDesc');
     const area = param(req, 'area');
+    const who = accountOf(app, req);
     const o = createOrder(commerceState(app), p.id, {
+      userId: who.profile.id,
+      ownerPhone: who.key,
       caseDesc: typeof desc === 'string' ? desc : '',
       ...(typeof area === 'string' && area ? { area } : {}),
     });
@@ -234,8 +244,8 @@ export function register(app: DevApp) {
     return okFull(goodsSkuPage(list));
   });
 
-  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', () => {
-    const toUse = [...commerceState(app).orders.values()].filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
+  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', (req) => {
+    const toUse = ordersOf(app, accountOf(app, req)).filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
     return ok(toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 });
   });
 

@@ -10,7 +10,7 @@ import { account, accountOf, cardPermission, giveWelfareCoupons, pointsBalance }
  * - "login.tokens": the sessions (token → phone) shared with the start-up routes' refresh and info;
  * - "content.watched" / "content.liked": ids the user follows or likes;
  * - "vote.selections": Map issue id → chosen option (from 1);
- * - "welfare.taken": Map activity id → times taken; "sign.records": the points records.
+ * - the welfare taken and the points records are the account's (world.ts).
  */
 
 const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
@@ -52,7 +52,7 @@ export function register(app: DevApp) {
   const liked = () => stateOf(app, 'content.liked', () => new Set<string>());
   const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
   const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
-  const taken = () => stateOf(app, 'welfare.taken', () => new Map<number, number>());
+  const taken = (req: DevRequest) => accountOf(app, req).welfareTaken;
 
   const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
 
@@ -257,15 +257,15 @@ export function register(app: DevApp) {
   });
 
   // --- welfare and points records -------------------------------------------------------
-  app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/list', authed(() => f.activityListReply(taken())));
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/list', authed((req) => f.activityListReply(taken(req))));
   app.post(
     'GATEWAY_URL',
     'ruvo_user/v1.3/activity/exec',
     authed((req) => {
       const id = int(req, 'activityId', -1);
       if (![1, 2].includes(id)) return { code: 500, message: '活动不存在', data: null };
-      if ((taken().get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
-      taken().set(id, (taken().get(id) ?? 0) + 1);
+      if ((taken(req).get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
+      taken(req).set(id, (taken(req).get(id) ?? 0) + 1);
       const out = f.activityExecReply(id);
       giveWelfareCoupons(accountOf(app, req), out);
       return out;

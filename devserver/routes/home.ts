@@ -2,13 +2,27 @@ import { PASS, type DevApp, type DevRequest } from '../server';
 import { informationDesk, lawyerList, provinceCityList } from '../fixtures/consult';
 import { appHotPointReply, communityListReply, hotNewsListReply, searchHotReply, watchingReply } from '../fixtures/content';
 import { ok, real } from '../fixtures';
+import { accountOf, chatPage, type Account } from '../world';
 
 /**
  * The home tab and its searches: welfare coupons, the message box's newest text and unread
  * count, the city ids of the lawyer section, the lawyer search by keywords, and the hot words,
  * trending items and hot news for visitors who are not logged in (logged-in requests go to the
- * content routes). Flow state: "home.welfareTaken", the tokens whose welfare was handed out.
+ * content routes). The welfare handed out and the messages are the account's (world.ts).
  */
+
+/** The newest thing said to the user in the message box, and how many of them. */
+function messageBoxLatest(a: Account): { latestMsg: string; count: number } {
+  if (a.demo) return { latestMsg: '您咨询的"劳动合同纠纷"已有律师回复', count: 3 };
+  const said = a.notices.map((n) => ({ at: n.at, text: n.text }));
+  for (const key of a.chats.keys()) {
+    if (key === 'assistant') continue;
+    const newest = chatPage(a, [key], 1, 1).list[0];
+    if (newest && !newest.fromUser) said.push({ at: newest.at, text: newest.type === 1 ? newest.content : `${newest.peer.name}给您发来了新消息` });
+  }
+  said.sort((x, y) => y.at - x.at);
+  return { latestMsg: said[0]?.text ?? '', count: said.length };
+}
 
 /** [province id, city id] of a city name, from the region list the lawyer directory uses. */
 const cityIds = (name: string): [number, number] | null => {
@@ -35,16 +49,12 @@ const intQuery = (req: DevRequest, name: string, dflt: number): number => {
 };
 
 export function register(app: DevApp) {
-  const taken = () => {
-    if (!app.state.has('home.welfareTaken')) app.state.set('home.welfareTaken', new Set<string>());
-    return app.state.get('home.welfareTaken') as Set<string>;
-  };
-
-  // New-user welfare: handed out once per session, then the list is empty.
+  // New-user welfare: handed out once per account, then the list is empty.
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', (req) => {
-    const token = req.token();
-    if (!token || taken().has(token)) return ok([]);
-    taken().add(token);
+    if (!req.token()) return ok([]);
+    const a = accountOf(app, req);
+    if (a.welfareShown) return ok([]);
+    a.welfareShown = true;
     return ok([
       {
         id: 3,
@@ -59,9 +69,11 @@ export function register(app: DevApp) {
 
   // The message box: the newest text, then the unread count (both end in the user id).
   app.onPrefix('GET', 'BASE_URL', 'mall-im/messageBox/allType/latest/', (req) =>
-    req.token() ? ok({ latestMsg: '您咨询的"劳动合同纠纷"已有律师回复', count: 3 }) : { code: 401, message: '暂未登录或token已经过期', data: null },
+    req.token() ? ok(messageBoxLatest(accountOf(app, req))) : { code: 401, message: '暂未登录或token已经过期', data: null },
   );
-  app.onPrefix('GET', 'BASE_URL', 'mall-im/messageBox/allType/', (req) => (req.token() ? ok(3) : { code: 401, message: '暂未登录或token已经过期', data: null }));
+  app.onPrefix('GET', 'BASE_URL', 'mall-im/messageBox/allType/', (req) =>
+    req.token() ? ok(messageBoxLatest(accountOf(app, req)).count) : { code: 401, message: '暂未登录或token已经过期', data: null },
+  );
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/cityid', (req) => {
     const ids = cityIds(req.query.get('name') ?? '');

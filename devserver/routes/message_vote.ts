@@ -2,6 +2,7 @@ import { okFull } from '../fixtures';
 import { issueCommentsReply, voteIssue } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { accountOf } from '../world';
+import { historyEntryOf, historyPage } from '../fixtures/analysis';
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
@@ -81,11 +82,16 @@ export function register(app: DevApp) {
   const liked = () => stateOf(app, 'vote.likedComments', () => new Map<number, boolean>());
 
   // --- message box ----------------------------------------------------------------------
+  // the newest notice about one of the account's orders; none: no order card
   const newlyOrder = (req: DevRequest) => {
     if (!req.token()) return UNAUTHORISED;
     const userId = req.path.split('/').pop() ?? '';
     if (!userId) return { code: 500, message: '用户不存在', data: null };
-    return { code: 200, message: 'success', data: { memberId: Number(userId) || 1001, status: 3, orderId: 202612210001, productName: '劳动纠纷电话咨询', createTime: 1766281200000 } };
+    const a = accountOf(app, req);
+    if (a.demo) return { code: 200, message: 'success', data: { memberId: Number(userId) || 1001, status: 3, orderId: 202612210001, productName: '劳动纠纷电话咨询', createTime: 1766281200000 } };
+    const n = a.notices[a.notices.length - 1];
+    if (!n) return { code: 200, message: 'success' };
+    return { code: 200, message: 'success', data: { memberId: a.profile.id, status: n.status, orderId: n.orderId, productName: n.productName, createTime: n.at } };
   };
   app.onPrefix('GET', 'BASE_URL', '//mall-im/order/newlyOrder/', newlyOrder);
   app.onPrefix('GET', 'BASE_URL', 'mall-im/order/newlyOrder/', newlyOrder);
@@ -96,6 +102,8 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const pageNum = Math.max(1, Number(req.query.get('pageNum')) || 1);
     const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
+    const a = accountOf(app, req);
+    if (!a.demo) return historyPage(a, ['service'], pageNum, pageSize, historyEntryOf);
     const list = HISTORY.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return { code: 200, message: 'success', data: { pageNum, pageSize, totalPage: Math.ceil(HISTORY.length / pageSize), total: HISTORY.length, list } };
   });

@@ -5,7 +5,7 @@ import { PASS, type DevApp, type DevRequest } from '../server';
 import { commerceState, membershipTierCard, priceOrder } from './commerce';
 import { LAWYERS } from './lawyer';
 import { regionName } from '../regions';
-import { DEFAULT_PHONE, account, accountOf, addCoins, addPoints, spendCoupons, type Account } from '../world';
+import { NO_SESSION, account, accountOf, ownsOrder, addCoins, addPoints, spendCoupons, type Account } from '../world';
 import { PACK_COUNTS, packId } from '../fixtures/catalogue';
 
 /**
@@ -98,9 +98,11 @@ const intOf = (v: unknown): number | null => {
   return Number.isSafeInteger(n) ? n : null;
 };
 
-function orderOf(app: DevApp, id: unknown): OrderRec | null {
+/** The order of `id` when it is the account's own. */
+function orderOf(app: DevApp, who: Account, id: unknown): OrderRec | null {
   const n = intOf(id);
-  return n === null ? null : commerceState(app).orders.get(n) ?? null;
+  const o = n === null ? null : commerceState(app).orders.get(n) ?? null;
+  return o && ownsOrder(who, o) ? o : null;
 }
 
 export function register(app: DevApp) {
@@ -127,7 +129,7 @@ export function register(app: DevApp) {
       ...(names.length ? { caseType: names } : {}),
       ...(area ? { area } : {}),
       userId: who.profile.id,
-      ownerPhone: who.profile.phone,
+      ownerPhone: who.key,
       lawyer: lawyerFor(intOf(b.lawyerMemberId), p.id),
     });
     return ok({ orderId: o.orderId });
@@ -136,7 +138,7 @@ export function register(app: DevApp) {
   app.post('GATEWAY_URL', 'mall-lawyer/lawyer/toPay', (req) => {
     const b = body(req);
     if (!b || !('money' in b)) return PASS;
-    const o = orderOf(app, b.orderId);
+    const o = orderOf(app, accountOf(app, req), b.orderId);
     if (!o) return fail('订单不存在');
     if (o.stage === 'cancelled') return fail('订单已取消');
     if (o.stage !== 'unpaid') return fail('订单已支付，请勿重复支付');
@@ -183,6 +185,6 @@ export function register(app: DevApp) {
     o.couponFen = c.couponFen;
     o.pointsFen = c.pointsFen;
     charges(app).push(c);
-    settleForOwner(account(app, o.ownerPhone ?? DEFAULT_PHONE), o, c);
+    settleForOwner(account(app, o.ownerPhone ?? NO_SESSION), o, c);
   }
 }

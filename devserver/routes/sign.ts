@@ -1,20 +1,14 @@
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { ok } from '../fixtures';
 import { activityExecReply, signRecordsReply } from '../fixtures/content';
-import { INVITE_REWARD, accountOf, addCoins, giveWelfareCoupons } from '../world';
+import { INVITE_REWARD, accountOf, giveWelfareCoupons, signIn } from '../world';
 
 /**
- * Daily sign-in, welfare invitations and the invitation poster.
- * State: "sign.records" (shared with the content routes) gains today's record on a sign-in;
- * the refusal of a second sign-in stays with the consultation routes' key.
+ * Daily sign-in, welfare invitations and the invitation poster. A sign-in books its Ruvo盾 in
+ * the account's coin ledger, once a day of the phone's clock; welfare taken is the account's.
  */
 
 const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
-
-const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
-  if (!app.state.has(key)) app.state.set(key, init());
-  return app.state.get(key) as T;
-};
 
 const jsonBody = (req: DevRequest): Record<string, unknown> => {
   if (!req.body.length) return {};
@@ -33,14 +27,11 @@ const QR_PNG =
 
 export function register(app: DevApp) {
 
-  // Today's record joins the month before the consultation routes answer (and refuse a second one).
-  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req, a) => {
-    const token = req.token();
-    if (!token) return UNAUTHORISED;
-    const key = `consult.signed.${token}.${new Date().toDateString()}`;
-    // the sign-in's reward is Ruvo盾
-    if (!a.state.get(key)) addCoins(accountOf(app, req), 5, '每日签到', 1);
-    return PASS;
+  // the sign-in's reward is Ruvo盾, once a day for the account (not for the session)
+  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    const booked = signIn(accountOf(app, req));
+    return booked ? { data: booked.integral, message: '签到成功', code: 200 } : { data: null, message: '今日已签到', code: 500 };
   });
 
   // The month query (a time window): the sign-ins in it; other queries go to the content routes.
@@ -65,7 +56,7 @@ export function register(app: DevApp) {
     const m = /name="activityId"\r?\n\r?\n([^\r\n]*)/.exec(req.text());
     const id = m ? Number(m[1]) : NaN;
     if (![1, 2].includes(id)) return { code: 500, message: '活动不存在', data: null };
-    const taken = stateOf(app, 'welfare.taken', () => new Map<number, number>());
+    const taken = accountOf(app, req).welfareTaken;
     if ((taken.get(id) ?? 0) > 0) return { code: 500, message: '您已领取过该福利', data: null };
     taken.set(id, (taken.get(id) ?? 0) + 1);
     const out = activityExecReply(id);
@@ -76,8 +67,10 @@ export function register(app: DevApp) {
   // the reward is the 积分 the invitations brought
   app.get('BASE_URL', 'pay/inviteInfo', (req) => {
     if (!req.token()) return UNAUTHORISED;
-    const reward = accountOf(app, req).points.filter((e) => e.description === INVITE_REWARD).reduce((s, e) => s + e.integral, 0);
-    return ok({ inviteCount: 3, paidCount: 1, rewardIntegration: reward });
+    const a = accountOf(app, req);
+    const reward = a.points.filter((e) => e.description === INVITE_REWARD).reduce((s, e) => s + e.integral, 0);
+    // nobody a new account invited: only the no-session account has a past of invitations
+    return ok(a.demo ? { inviteCount: 3, paidCount: 1, rewardIntegration: reward } : { inviteCount: 0, paidCount: 0, rewardIntegration: reward });
   });
   app.get('BASE_URL', 'sso/sharedId', (req) => (req.token() ? ok('RV8K2Q+a/1') : UNAUTHORISED));
   app.get('GATEWAY_URL', 'mall-portal/umsShare/sharedId', (req) => (req.token() ? ok('RV8K2Q+a/1') : UNAUTHORISED));

@@ -2,6 +2,8 @@ import type { WebSocket } from 'ws';
 
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading } from '../fixtures/assistant';
+import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountOfUserId, lawyerChat, recordChat } from '../world';
+import { LAWYERS } from './lawyer';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -21,6 +23,10 @@ import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading }
  * (frame 6) or closes the socket cleanly; a connection lost without a close (a drop) leaves it
  * open, and the user's next connect frame resumes it: the service start (17) again, without
  * the free-question banner, the queue or the greeting.
+ *
+ * What is said on both sockets is kept in the account's conversations (world.ts): the
+ * assistant's questions, answers and documents, and the chat messages with customer service or
+ * a lawyer, so the histories serve them after a reload.
  *
  * What the user sends (questions, chat messages) goes to the journal as "WS-MSG" entries. A
  * chat message carries its client id (`receiveMessageId`): a repeated id is the same message
@@ -152,13 +158,24 @@ function explainFrames(id: string, keyword: string): Frame[] {
   return text.map((c, i) => ({ id, messageType: 'explain', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
 }
 
+/** The answer's text as the user reads it: the normal frames after the last withdrawal. */
+function answerText(frames: readonly Frame[]): string {
+  const from = frames.map((f) => f.messageType).lastIndexOf('resend') + 1;
+  return frames.slice(from).filter((f) => f.messageType === 'normal').map((f) => String(f.content)).join('');
+}
+
 function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const parts = path.slice(AI_SOCKET.length).split('/');
   const token = decodeURIComponent(parts[1] ?? '');
-  if (!knownTokens(app).has(token)) {
+  const phone = knownTokens(app).get(token);
+  if (phone === undefined) {
     ws.close(4001, 'token invalid');
     return;
   }
+  const who = account(app, phone);
+  const keep = (fromUser: boolean, type: number, content: string) => {
+    if (content !== '') recordChat(who, 'assistant', { fromUser, type, content, peer: ASSISTANT_PEER });
+  };
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
     ws.terminate();
@@ -167,15 +184,13 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const stalled = fault?.kind === 'stall';
   if (fault?.kind === 'malformed') ws.send('not json');
   const out = new Streamer(ws);
-  /** Streams an answer, cut off with the connection when a cut was asked for. */
+  /** Streams an answer, cut off with the connection when a cut was asked for; keeps what is sent. */
   const answer = (frames: Frame[]) => {
     const cut = app.takeSocketCut(path);
-    if (cut === null) {
-      out.queue(frames);
-      return;
-    }
-    out.queue(frames.slice(0, cut));
-    out.after(() => ws.terminate());
+    const sent = cut === null ? frames : frames.slice(0, cut);
+    keep(false, 1, answerText(sent));
+    out.queue(sent);
+    if (cut !== null) out.after(() => ws.terminate());
   };
   // answers whose dispute type was already asked: a declined supplement does not ask it again
   const typeAsked = new Set<string>();
@@ -196,6 +211,7 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         out.queue([{ id: '', messageType: 'heartBeat', content: 'pong' }], 0);
         return;
       case 'normal': {
+        keep(true, 1, question);
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
@@ -204,6 +220,7 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         return;
       }
       case 'add': {
+        keep(true, 1, question);
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
@@ -219,8 +236,16 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         // The complaint is a document the card opens: its address, whose last part is the file name.
         const own = topics.get(id);
         const t = typeof f.content === 'string' ? (own?.pleading === f.content ? own : topicOfPleading(f.content)) : undefined;
-        if (t) out.queue([{ id, messageType: 'word', content: `${origin}/h5/${complaintPath(t)}` }], COMPLAINT_DELAY_MS);
-        else out.queue(chunks('好的，请您补充说明纠纷的具体情况，我会重新为您分析。').map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
+        if (t) {
+          const address = `${origin}/h5/${complaintPath(t)}`;
+          // the history shows the document as a file: its address and its name
+          keep(false, 3, `${address},${decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))}`);
+          out.queue([{ id, messageType: 'word', content: address }], COMPLAINT_DELAY_MS);
+        } else {
+          const text = '好的，请您补充说明纠纷的具体情况，我会重新为您分析。';
+          keep(false, 1, text);
+          out.queue(chunks(text).map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
+        }
         return;
       }
       case 'confirm': {
@@ -239,6 +264,10 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   });
 }
 
+const GREETING = '您好，我是如沃法律客服小陈，很高兴为您服务。请问您遇到了什么法律问题？';
+const AGENT_REPLY = '收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。';
+const LAWYER_INTRO = '您好，我是李明律师，已看到您的咨询，请详细说说您的情况。';
+
 const AGENT = { lawyerId: 'kf1001', role: 'ruvo_service', avatar: 'https://img.ruvotel.com/avatar/kf1001.png' };
 let workOrderSeq = 70000;
 
@@ -247,6 +276,18 @@ function openOrders(app: DevApp): Map<string, string> {
   let m = app.state.get('sockets.openOrders') as Map<string, string> | undefined;
   if (!m) app.state.set('sockets.openOrders', (m = new Map()));
   return m;
+}
+
+/** The lawyer a chat message is addressed to, as the histories name the other side. */
+function lawyerPeer(receiveId: unknown): ChatPeer {
+  const id = Number(receiveId);
+  const l = LAWYERS.find((x) => [x.lawyerId, x.lawyerMemberId].map(Number).includes(id));
+  return { id: Number.isSafeInteger(id) ? id : 0, role: 'ruvo_lawyer', name: l ? String(l.lawyerName) : '律师', avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png' };
+}
+
+/** The conversation a user's frame belongs to: a lawyer's when it names one, else customer service's. */
+function chatOfFrame(f: Frame): { key: ChatKey; peer: ChatPeer } {
+  return f.receiveRole === 'ruvo_lawyer' ? { key: lawyerChat(f.receiveId), peer: lawyerPeer(f.receiveId) } : { key: 'service', peer: SERVICE_PEER };
 }
 
 function qaSocket(app: DevApp, ws: WebSocket, path: string) {
@@ -267,6 +308,12 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   ws.on('close', (code) => {
     if (code === 1000 || code === 1005) endOrder();
   });
+  /** Keeps one line of the conversation of `f` for the account of its sender. */
+  const keep = (f: Frame, fromUser: boolean, type: number, content: string) => {
+    const { key, peer } = chatOfFrame(f);
+    const who: Account = accountOfUserId(app, f.sendId);
+    recordChat(who, key, { fromUser, type, content, peer });
+  };
   const agentSays = (msgContent: string, sendId: unknown): Frame => ({
     code: 1,
     msg: '',
@@ -302,11 +349,12 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         workOrderSeq += 1;
         workOrderId = String(workOrderSeq);
         if (user) openOrders(app).set(user, workOrderId);
+        keep(f, false, 1, GREETING);
         out.queue([
           { code: 30, msg: '您还有3次免费提问机会', data: 3 },
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
           { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
-          agentSays('您好，我是如沃法律客服小陈，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
+          agentSays(GREETING, f.sendId),
         ], 200);
         return;
       }
@@ -320,7 +368,9 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           out.queue(frames, 50);
           return;
         }
-        frames.push(agentSays('收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。', f.sendId));
+        keep(f, true, Number(f.type) || 1, String(f.msgContent ?? ''));
+        keep(f, false, 1, AGENT_REPLY);
+        frames.push(agentSays(AGENT_REPLY, f.sendId));
         out.queue(frames, 300);
         return;
       }
@@ -330,11 +380,12 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       case 11:
         // The lawyer chat's introduction: the lawyer answers at once.
+        keep({ ...f, receiveRole: 'ruvo_lawyer' }, false, 1, LAWYER_INTRO);
         out.queue([
           {
             code: 1,
             msg: '',
-            data: { type: 1, msgContent: '您好，我是李明律师，已看到您的咨询，请详细说说您的情况。', avatar: 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
+            data: { type: 1, msgContent: LAWYER_INTRO, avatar: 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
           },
         ], 200);
         return;

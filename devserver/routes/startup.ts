@@ -1,6 +1,7 @@
 import type { DevApp, DevRequest } from '../server';
 import { reply } from '../server';
 import { account, localText, pointsBalance } from '../world';
+import { ordersOf } from './commerce';
 
 /**
  * Start-up and login state: the token refresh and the signed-in user. Sessions are the map
@@ -70,7 +71,8 @@ export function register(app: DevApp) {
         email: null,
         province: p.province,
         score: pointsBalance(a),
-        orderProgressCount: 2,
+        // the account's paid orders not finished yet
+        orderProgressCount: ordersOf(app, a).filter((o) => o.stage === 'toUse' || o.stage === 'waiting').length,
         integration: pointsBalance(a),
         couponCount: a.coupons.filter((c) => c.spentOn === null).length,
         ...(m ? { vipRecord: { id: 88, vipId: m.vipId, userId: p.id, starttime: localText(m.start), endtime: localText(m.end), memberLevel: m.vipId, status: 1 } } : {}),
