@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
+import { localText } from './world';
 
 /**
  * The journeys of a new user walked through the HTTP API: after each step every reply that
@@ -77,9 +78,9 @@ describe('one world across the journeys', () => {
     await call(`/main/sso/getAuthCode?telephone=${PHONE}`);
     const login = await call(`/main/sso/login2?telephone=${PHONE}&authCode=123456`, 'POST');
     token = login.data.token.token;
-    // a new account: the invitations' 积分 and the welcome Ruvo盾, each its own figure
+    // a new account: the new-user gift of 积分 and of Ruvo盾, each its own figure; nobody invited
     expect(await balances()).toEqual({ points: 300, coins: 30 });
-    expect((await call('/main/pay/inviteInfo')).data.rewardIntegration).toBe(300);
+    expect((await call('/main/pay/inviteInfo')).data).toEqual({ inviteCount: 0, paidCount: 0, rewardIntegration: 0 });
     const info = (await call('/main/sso/info')).data;
     expect([login.data.name, info.nickname, info.id]).toEqual(['用户5678', '用户5678', Number(login.data.id)]);
 
@@ -89,6 +90,7 @@ describe('one world across the journeys', () => {
     expect([again.nickname, again.gender, again.birthday]).toEqual(['林小满', 2, '1995-06-01']);
     expect(again.icon).toMatch(/upload\/me\.png$/);
     // the order pages name the same person
+    await call('/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=7');
     const orders = (await call('/main/mall-lawyer/order/userOrderList?pageNum=1&pageSize=5')).data.list;
     expect(orders[0]).toMatchObject({ userName: '林小满', phone: '139****5678' });
   });
@@ -179,12 +181,12 @@ describe('one world across the journeys', () => {
     const member = token;
     token = await login('13700001111');
     try {
-      // a new account: 30 Ruvo盾 are too few for an exchange, so a locked card offers the packs
-      expect(await permission('card_labor_001')).toMatchObject({ readPermissions: 1 });
+      // a new account has unlocked nothing, and 30 Ruvo盾 are too few for an exchange: a locked card offers the packs
+      expect(await permission('card_labor_001')).toMatchObject({ readPermissions: 3 });
       expect(await permission('card_marriage_002')).toMatchObject({ readPermissions: 3 });
       // the list of the user's cards says the same
       const mine = (await call('/gateway/ruvo_user/v1.3/card/findMyCardList')).data as { cardId: string; readPermissions: number }[];
-      expect(mine.map((c) => [c.cardId, c.readPermissions])).toEqual([['card_labor_001', 1], ['card_marriage_002', 3]]);
+      expect(mine.map((c) => [c.cardId, c.readPermissions])).toEqual([['card_labor_001', 3], ['card_marriage_002', 3]]);
       expect((await exchange('card_marriage_002')).code).toBe(500);
 
       const packs = (await call('/main/ruvo-manager/productApi/product?type=3&page=0&size=10')).data.list as { id: number; name: string }[];
@@ -296,5 +298,141 @@ describe('one world across the journeys', () => {
     expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('离婚起诉状.txt');
     const doc = await request(encodeURI(address), 'GET');
     expect([doc.status, doc.text.startsWith('民事起诉状')]).toEqual([200, true]);
+  });
+});
+
+/**
+ * What a new account holds over time: nothing at first, then exactly what it did, and nothing of
+ * another account's doing.
+ */
+describe('a new account holds nothing it did not do', () => {
+  const NEW = '15900000002';
+  const OTHER = '15900000003';
+  const uid = () => Number(`10${NEW.slice(-4)}`);
+
+  /** Everything the lists of an account show about its own past. */
+  async function past() {
+    const u = uid();
+    const records = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 100 })).data.list as { description: string; integral: number; createTime: string }[];
+    const month = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 31, beginTime: '2000-01-01 00:00:00', endTime: '2099-12-31 23:59:59', eventType: 'SIGN' })).data.list as unknown[];
+    return {
+      orders: (await call('/main/mall-lawyer/order/userOrderList?pageNum=1&pageSize=50')).data.list.map((o: { orderId: number }) => o.orderId) as number[],
+      coins: records.map((r) => `${r.description} ${r.integral}`),
+      signIns: month.length,
+      latest: (await call(`/main/mall-im/messageBox/allType/latest/${u}`)).data,
+      unread: (await call(`/main/mall-im/messageBox/allType/${u}`)).data,
+      newlyOrder: (await call(`/main//mall-im/order/newlyOrder/${u}`)).data ?? null,
+      box: (await call(`/main//mall-im/messageBox/messageList?userId=${u}`)).data.map((r: { role: string; msgContent: string }) => `${r.role} ${r.msgContent}`),
+      history: (await call(`/h5/lawyerOrder/mall-im/im/record?pageNum=1&pageSize=50&userId=${u}&isRobot=false`)).data.list.map((e: { sendRole: string; msgContent: string }) => `${e.sendRole}: ${e.msgContent}`) as string[],
+      service: (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?userId=${u}&role=ruvo_engineer&pageSize=10&pageNum=1`)).data.list.length,
+      lawyers: (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${u}&role=ruvo_lawyer&lawyerId=10231`)).data.list.length,
+      offline: (await call('/h5/lawyerOrder/mall-im/im/getCurrentMsg?workOrderId=1')).data,
+      inProgress: (await call('/main/sso/info')).data.orderProgressCount,
+    };
+  }
+
+  const EMPTY = {
+    orders: [], coins: ['新人礼包 30'], signIns: 0, latest: { latestMsg: '', count: 0 }, unread: 0, newlyOrder: null, box: [],
+    history: [], service: 0, lawyers: 0, offline: [], inProgress: 0,
+  };
+
+  /** One question to the assistant, answered in full. */
+  async function ask(question: string) {
+    const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/aiAsk/c1_${NEW}/${token}`);
+    const frames: Record<string, unknown>[] = [];
+    ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
+    await new Promise<void>((r) => ws.once('open', () => r()));
+    ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${NEW}`, question }));
+    for (let i = 0; i < 400 && !frames.some((f) => f.messageType === 'type' && f.type === 'stop'); i++) await new Promise((r) => setTimeout(r, 10));
+    ws.close();
+    return frames.filter((f) => f.messageType === 'normal').map((f) => f.content).join('');
+  }
+
+  /** One message to customer service and its reply. */
+  async function tellService(text: string) {
+    const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/mall-websockets/ws`);
+    const frames: { code: number; data?: { msgContent?: string } }[] = [];
+    ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
+    await new Promise<void>((r) => ws.once('open', () => r()));
+    ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId: uid() }));
+    for (let i = 0; i < 300 && !frames.some((f) => f.code === 1); i++) await new Promise((r) => setTimeout(r, 10));
+    ws.send(JSON.stringify({ code: 2, msgContent: text, role: 'ruvo_user', sendId: uid(), receiveRole: 'ruvo_service', receiveId: 'kf1001', type: 1, receiveMessageId: `m-${text}` }));
+    for (let i = 0; i < 300 && frames.filter((f) => f.code === 1).length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    ws.send(JSON.stringify({ code: 8, role: 'ruvo_user', sendId: uid() }));
+    ws.close();
+    return frames.filter((f) => f.code === 1).map((f) => f.data?.msgContent ?? '');
+  }
+
+  let saved = '';
+  beforeAll(() => {
+    saved = token;
+  });
+  afterAll(() => {
+    token = saved;
+  });
+
+  it('starts empty, then lists exactly what it did, newest first where the screens read it so', async () => {
+    token = await login(NEW);
+    expect(await past()).toEqual(EMPTY);
+
+    const signed = await call('/main/mall-lawyer/integral/addIntegral', 'POST', {});
+    const answer = await ask('加班费怎么计算？');
+    const [greeting, reply] = await tellService('我的立案订单什么时候有律师接？');
+    const order = (await call('/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=7')).data.orderId as number;
+
+    const now = await past();
+    expect(now).toEqual({
+      ...EMPTY,
+      orders: [order],
+      coins: [`每日签到 ${signed.data}`, '新人礼包 30'],
+      signIns: 1,
+      latest: { latestMsg: reply, count: 1 },
+      unread: 1,
+      box: [`ruvo_engineer ${reply}`],
+      // the assistant's and the service's lines, newest first: each answer above its question
+      history: [`ruvo_engineer: ${reply}`, 'ruvo_user: 我的立案订单什么时候有律师接？', `ruvo_engineer: ${greeting}`, `ruvo_engineer: ${answer}`, 'ruvo_user: 加班费怎么计算？'],
+      service: 3,
+    });
+    // the order is not another account's, and nothing of this account is in that one
+    token = await login(OTHER);
+    expect(await past()).toEqual(EMPTY);
+    expect((await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${order}`)).code).toBe(500);
+    // logged in again, the account is as it was
+    token = await login(NEW);
+    expect(await past()).toEqual(now);
+  });
+
+  it('the service history is served newest first in pages, the way the chat stacks it', async () => {
+    token = await login(NEW);
+    const page = async (n: number) =>
+      (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?userId=${uid()}&role=ruvo_engineer&pageSize=2&pageNum=${n}`)).data.list.map((e: { createTime: number }) => e.createTime) as number[];
+    const all = [...(await page(1)), ...(await page(2))];
+    expect(all).toHaveLength(3);
+    expect([...all].sort((a, b) => b - a)).toEqual(all);
+  });
+
+  it('writes every time in the phone\'s zone (Asia/Shanghai), whatever zone the server runs in', () => {
+    const tz = process.env.TZ;
+    try {
+      for (const zone of ['UTC', 'America/New_York', 'Asia/Shanghai']) {
+        process.env.TZ = zone;
+        // 2026-12-28 11:10:36 UTC is 19:10:36 in Shanghai
+        expect([zone, localText(Date.UTC(2026, 11, 28, 11, 10, 36))]).toEqual([zone, '2026-12-28 19:10:36']);
+        // past 16:00 UTC it is the next day on the phone
+        expect([zone, localText(Date.UTC(2026, 11, 28, 16, 30, 0))]).toEqual([zone, '2026-12-29 00:30:00']);
+      }
+    } finally {
+      process.env.TZ = tz;
+    }
+  });
+
+  it('a sign-in is stamped with the phone\'s clock', async () => {
+    token = await login(OTHER);
+    const before = Date.now();
+    await call('/main/mall-lawyer/integral/addIntegral', 'POST', {});
+    const stamp = (await call('/main/mall-lawyer/integral/historyRecords', 'POST', { pageNum: 1, pageSize: 5 })).data.list[0].createTime as string;
+    const after = Date.now();
+    // the same text as the phone's clock between the request and its reply
+    expect(stamp >= localText(before) && stamp <= localText(after)).toBe(true);
   });
 });

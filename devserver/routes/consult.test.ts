@@ -137,10 +137,13 @@ describe('consultation routes of the devserver', () => {
     expect(ahead).toEqual([3, 2, 1, 0]);
   });
 
-  it('a second sign-in on the same day is refused with a message', async () => {
-    const signIn = async () => CommonDataIntModel.fromJson(decodeJson((await call(ADD_INTEGRAL, {}, 'sign-user')).text));
-    expect((await signIn()).data).toBe(5);
-    const again = await signIn();
+  it('a second sign-in on the same day is refused with a message, also with another session of the account', async () => {
+    const session = async () => (JSON.parse((await send(`${server.origin}/main/__dev/token?phone=13711112222`, 'POST', {})).text) as { token: string }).token;
+    const signIn = async (token: string) => CommonDataIntModel.fromJson(decodeJson((await call(ADD_INTEGRAL, {}, token)).text));
+    const first = await session();
+    expect((await signIn(first)).data).toBe(5);
+    // a log-in again is the same account: still signed today
+    const again = await signIn(await session());
     expect(again.data).toBeNull();
     expect(again.message).toBe('今日已签到');
   });
