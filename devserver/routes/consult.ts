@@ -1,7 +1,7 @@
 import type { DevApp, DevRequest } from '../server';
 import { reply } from '../server';
 import * as f from '../fixtures/consult';
-import { accountOf, coinBalance } from '../world';
+import { accountOf, coinBalance, signIn } from '../world';
 
 /**
  * Home configuration, lawyer directory, calls and video, legal Q&A and the questionnaire,
@@ -41,11 +41,10 @@ export function register(app: DevApp) {
   );
   app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyerLoan/onlineApply', () => f.loanOnlineApply);
   app.post('BASE_URL', 'mall-lawyer/integral/totalIntegral', (req) => ({ ...f.totalIntegral, data: coinBalance(accountOf(app, req)) }));
-  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req, a) => {
-    const key = `consult.signed.${req.token() || 'anonymous'}.${new Date().toDateString()}`;
-    if (a.state.get(key)) return { data: null, message: '今日已签到', code: 500 };
-    a.state.set(key, true);
-    return f.addIntegral;
+  // the sign-in's reward is Ruvo盾, once a day of the phone's clock for the account (not the session)
+  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => {
+    const booked = signIn(accountOf(app, req));
+    return booked ? { ...f.addIntegral, data: booked.integral } : { data: null, message: '今日已签到', code: 500 };
   });
   app.get('BASE_H5', 'lawyerOrder/mall-im/im/reconnection', () => f.imReconnection);
   for (const p of [

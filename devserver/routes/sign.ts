@@ -1,7 +1,7 @@
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { ok } from '../fixtures';
 import { activityExecReply, signRecordsReply } from '../fixtures/content';
-import { INVITE_REWARD, accountOf, giveWelfareCoupons, signIn } from '../world';
+import { INVITE_REWARD, accountOf, giveWelfareCoupons } from '../world';
 
 /**
  * Daily sign-in, welfare invitations and the invitation poster. A sign-in books its Ruvo盾 in
@@ -27,12 +27,8 @@ const QR_PNG =
 
 export function register(app: DevApp) {
 
-  // the sign-in's reward is Ruvo盾, once a day for the account (not for the session)
-  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => {
-    if (!req.token()) return UNAUTHORISED;
-    const booked = signIn(accountOf(app, req));
-    return booked ? { data: booked.integral, message: '签到成功', code: 200 } : { data: null, message: '今日已签到', code: 500 };
-  });
+  // a sign-in needs a login; the consultation routes book it
+  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => (req.token() ? PASS : UNAUTHORISED));
 
   // The month query (a time window): the sign-ins in it; other queries go to the content routes.
   app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', (req) => {

@@ -5,6 +5,7 @@ import React from 'react';
 import { register as contentRoutes } from '../../../devserver/routes/content';
 import { register as signRoutes } from '../../../devserver/routes/sign';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { NO_SESSION, account } from '../../../devserver/world';
 import { CheckToken } from '../../https/common_function';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
@@ -119,11 +120,12 @@ describe('WalfarePage', () => {
   });
 
   it('an activity taken before shows 已领取 from the start; a refused take toasts the message', async () => {
-    dev.app.state.set('welfare.taken', new Map([[2, 3]]));
+    // the test's made-up token is the no-session account's
+    account(dev.app, NO_SESSION).welfareTaken = new Map([[2, 3]]);
     withHost(<WalfarePage />);
     await waitFor(() => expect(screen.getByTestId('welfare.card.1.button')).toHaveTextContent('已领取'));
     // taken meanwhile on another device: the list still offers it, the back end refuses
-    dev.app.state.set('welfare.taken', new Map([[1, 1]]));
+    account(dev.app, NO_SESSION).welfareTaken = new Map([[1, 1]]);
     fireEvent.press(screen.getByTestId('welfare.card.0.button'));
     await waitFor(() => expect(bottomToast).toHaveBeenCalledWith('您已领取过该福利'));
     expect(screen.getByTestId('welfare.card.0.button')).toHaveTextContent('立即领取');

@@ -18,7 +18,7 @@ import { Coupon, CouponGalleryModel, ListModel } from './couponGallery_model';
 import { couponDetailsTap, floatButtonVisible } from './membership_logic';
 import { MemberShipProvider, TIER_THEMES } from './membership_notifer';
 import { savingText, tileTexts } from './membership_sheet';
-import { DEFAULT_PHONE, account } from '../../../../devserver/world';
+import { NO_SESSION, account } from '../../../../devserver/world';
 
 installNodeXhr();
 
@@ -93,7 +93,7 @@ describe('membership against the devserver', () => {
     dev = await startDevServer({ port: 0, routeModules: [mineRoutes] });
     process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
     // the account holds the premium tier (bought on 1 December, for three months)
-    const a = account(dev.app, DEFAULT_PHONE);
+    const a = account(dev.app, NO_SESSION);
     a.membership = { productId: 504, vipId: 6, start: new Date(2026, 11, 1).getTime(), end: new Date(2027, 2, 1, 23, 59, 59).getTime() };
     a.firstUsed.add(6);
   });
