@@ -111,6 +111,8 @@ export interface Account {
   chats: Map<ChatKey, ChatEntry[]>;
   /** What the back end told the user about its orders, oldest first. */
   notices: Notice[];
+  /** When the user last opened the message box: what came before is read. */
+  boxSeenAt: number;
 }
 
 // --- time ----------------------------------------------------------------------------------
@@ -222,6 +224,7 @@ function newAccount(key: string, now: number): Account {
     welfareShown: false,
     chats: new Map(),
     notices: [],
+    boxSeenAt: 0,
   };
 }
 

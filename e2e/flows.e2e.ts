@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { enterPhoneForCode, seam, startWithShell } from './support';
+import { enterPhoneForCode, placeOrders, seam, startWithShell } from './support';
 
 /** Browser tests of the main user roads: log in by SMS code, ask the assistant, orders, discover. */
 
@@ -38,6 +38,8 @@ test('a logged-in user asks the assistant and the answer streams into the consul
 
 test('the mine tab opens the order list, and a card opens its detail', async ({ page }) => {
   await startWithShell(page, { token: await devToken(page), userID: '10001', mineIcon: 'http://127.0.0.1/a.png' });
+  // a new account has no orders: the user's own, placed from a product's buy button
+  await placeOrders(page, [11]);
   await page.getByTestId('tabs.item.4').click();
   await page.getByTestId('mine.grid.0').click();
   await expect(page.getByTestId('page.OrderPage')).toBeVisible();

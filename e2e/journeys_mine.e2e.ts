@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeArrivingPopups, dismissPopups, expectClean, seam, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, dismissPopups, expectClean, placeOrders, seam, startWithShell, watchPage } from './support';
 
 /** The mine tab: orders (detail, cancel, evaluate), profile, coupons, wallet, sign-in, feedback, logout. */
 
@@ -16,6 +16,9 @@ test.beforeEach(async ({ page }) => {
 test('order list → an unpaid order\'s detail → cancel; a finished order → evaluate', async ({ page }, info) => {
   const w = watchPage(page);
   await loggedIn(page);
+  // the user's orders, newest first: a consultation to use, an unpaid call, a finished enforcement
+  const [done, , toUse] = await placeOrders(page, [31, 11, 7]);
+  for (const [id, stage] of [[done, 'done'], [toUse, 'toUse']] as const) await page.request.post(`/main/__dev/orderStage?orderId=${id}&stage=${stage}`);
   await page.getByTestId('tabs.item.4').click();
   await page.getByTestId('mine.grid.0').click();
   await expect(page.getByTestId('page.OrderPage')).toBeVisible();
@@ -39,7 +42,7 @@ test('order list → an unpaid order\'s detail → cancel; a finished order → 
   await page.getByTestId('tabs.item.4').click();
   await page.getByTestId('mine.grid.0').click();
 
-  await page.getByTestId('order_page.item.4.actions.服务评价').click();
+  await page.getByTestId('order_page.item.2.actions.服务评价').click();
   await expect(page.getByTestId('page.EvaluatePage')).toBeVisible();
   await page.getByTestId('evaluate.label.0').click();
   await page.getByTestId('evaluate.input').fill('律师很专业，解答清楚，推荐！');

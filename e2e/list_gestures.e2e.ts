@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { journalOf, seam, startWithShell } from './support';
+import { chatWithService, devLogin, journalOf, placeOrders, seam, startWithShell } from './support';
 
 /**
  * One gesture does one thing: a pull refreshes without opening the row it started on, a
@@ -54,17 +54,21 @@ interface PulledList {
   row: string;
   request: string;
   stack: string[];
+  /** Makes the user's own rows the list shows (a new account has none). */
+  make?: (page: Page, userID: string) => Promise<unknown>;
 }
 
 const LISTS: PulledList[] = [
-  { name: 'order list', open: (p) => seam(p, 'pushNamed', '/order_page'), list: 'order_page.list', row: 'order_page.item.0', request: 'mall-lawyer/order/userOrderList', stack: ['/tabs_page', '/order_page'] },
+  { name: 'order list', open: (p) => seam(p, 'pushNamed', '/order_page'), list: 'order_page.list', row: 'order_page.item.0', request: 'mall-lawyer/order/userOrderList', stack: ['/tabs_page', '/order_page'], make: (p) => placeOrders(p, [11]) },
   { name: 'vote list', open: (p) => seam(p, 'pushPage', 'VoteList'), list: 'VoteList.list.0', row: 'VoteList.0.card.0', request: 'ruvo-manager/issuesApi/getIssueList', stack: ['/tabs_page', '/VoteList'] },
-  { name: 'message box', open: (p) => seam(p, 'pushPage', 'MessageBoxPage'), list: 'MessageBoxPage.list', row: 'MessageBoxPage.row.0', request: 'mall-im/messageBox/messageList', stack: ['/tabs_page', '/MessageBoxPage'] },
+  { name: 'message box', open: (p) => seam(p, 'pushPage', 'MessageBoxPage'), list: 'MessageBoxPage.list', row: 'MessageBoxPage.row.0', request: 'mall-im/messageBox/messageList', stack: ['/tabs_page', '/MessageBoxPage'], make: (_p, id) => chatWithService(id, '公司拖欠工资怎么办') },
 ];
 
 for (const l of LISTS) {
   test(`a mouse pull on the ${l.name} refreshes it and opens no row`, async ({ page }) => {
-    await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    const login = await devLogin(page);
+    await startWithShell(page, login);
+    await l.make?.(page, login.userID);
     await l.open(page);
     const row = page.getByTestId(l.row);
     await expect(row).toBeVisible();

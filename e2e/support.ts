@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { WebSocket } from 'ws';
 
 import { h5TestPage } from '../devserver/routes/h5';
 
@@ -64,8 +65,46 @@ export async function devToken(page: Page): Promise<string> {
   return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
 }
 
-/** From the mine tab: 我的订单 → "立即支付" on the first unpaid order (律师电话咨询, 59.0) → its payment page. */
+/** A session of `phone` and the user id its login gives: the preferences of a logged-in start. */
+export async function devLogin(page: Page, phone = '13800138000'): Promise<{ token: string; userID: string; userPhone: string }> {
+  const r = (await (await page.request.post(`/main/__dev/token?phone=${phone}`)).json()) as { token: string; userId: string };
+  return { token: r.token, userID: r.userId, userPhone: phone };
+}
+
+/** Says `text` to customer service as the user `userID` does from a chat, and waits for the agent's reply. */
+export async function chatWithService(userID: string, text: string): Promise<void> {
+  const origin = String(test.info().project.use.baseURL).replace(/^http/, 'ws');
+  const ws = new WebSocket(`${origin}/main/mall-websockets/ws`);
+  const said: number[] = [];
+  ws.on('message', (m: Buffer) => said.push(Number((JSON.parse(m.toString()) as { code: unknown }).code)));
+  await new Promise<void>((resolve, reject) => ws.once('open', () => resolve()).once('error', reject));
+  const waitFor = async (n: number) => {
+    for (let i = 0; i < 200 && said.filter((c) => c === 1).length < n; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+  ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId: Number(userID) }));
+  await waitFor(1);
+  ws.send(JSON.stringify({ code: 2, msgContent: text, role: 'ruvo_user', sendId: Number(userID), receiveRole: 'ruvo_service', receiveId: 'kf1001', type: 1, receiveMessageId: `e2e-${Date.now()}` }));
+  await waitFor(2);
+  ws.close();
+}
+
+/**
+ * Orders the products for the logged-in user, as the buy buttons do ("initPrepayOrder" with the
+ * stored login), and leaves them unpaid; their ids, in order.
+ */
+export async function placeOrders(page: Page, productIds: readonly number[]): Promise<number[]> {
+  const token = await seam<string>(page, 'prefs.get', 'token');
+  const ids: number[] = [];
+  for (const id of productIds) {
+    const r = await page.request.get(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${id}`, { headers: { Authorization: `Bearer ${token}` } });
+    ids.push(((await r.json()) as { data: { orderId: number } }).data.orderId);
+  }
+  return ids;
+}
+
+/** From the mine tab: an unpaid order of 律师电话咨询 (59.0) placed, 我的订单 → its "立即支付" → its payment page. */
 export async function openFirstUnpaidPayment(page: Page): Promise<void> {
+  await placeOrders(page, [11]);
   await page.getByTestId('tabs.item.4').click();
   await page.getByTestId('mine.grid.0').click();
   await expect(page.getByTestId('page.OrderPage')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { journalOf, seam, startWithShell, type JournalEntry } from './support';
+import { journalOf, placeOrders, seam, startWithShell, type JournalEntry } from './support';
 
 const journal = journalOf;
 
@@ -66,6 +66,7 @@ test.describe('touch', () => {
 
   test('a finger pulled 120 down the order list shows "松开即可刷新", and letting go asks page 1 again', async ({ page }) => {
     await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    await placeOrders(page, [11]);
     await seam(page, 'pushNamed', '/order_page');
     const list = page.getByTestId('order_page.list');
     await expect(page.getByTestId('order_page.item.0')).toBeVisible();
@@ -79,6 +80,7 @@ test.describe('touch', () => {
 
   test('a short pull shows "下拉刷新" and asks nothing', async ({ page }) => {
     await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    await placeOrders(page, [11]);
     await seam(page, 'pushNamed', '/order_page');
     await expect(page.getByTestId('order_page.item.0')).toBeVisible();
     const { x, box } = await centreOf(page.getByTestId('order_page.list'));

@@ -125,7 +125,10 @@ export function register(app: DevApp) {
   );
   const messageList: Handler = (req) => {
     const a = accountOf(app, req);
-    return a.demo ? fx.messageBox() : fx.messageBoxOf(a);
+    if (a.demo) return fx.messageBox();
+    // opened: what it lists is seen
+    a.boxSeenAt = Date.now();
+    return fx.messageBoxOf(a);
   };
   app.get('BASE_URL', '//mall-im/messageBox/messageList', messageList);
   app.get('BASE_URL', 'mall-im/messageBox/messageList', messageList);

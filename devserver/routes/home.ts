@@ -11,7 +11,7 @@ import { accountOf, chatPage, type Account } from '../world';
  * content routes). The welfare handed out and the messages are the account's (world.ts).
  */
 
-/** The newest thing said to the user in the message box, and how many of them. */
+/** The newest thing said to the user in the message box, and how many came since the box was last opened. */
 function messageBoxLatest(a: Account): { latestMsg: string; count: number } {
   if (a.demo) return { latestMsg: '您咨询的"劳动合同纠纷"已有律师回复', count: 3 };
   const said = a.notices.map((n) => ({ at: n.at, text: n.text }));
@@ -21,7 +21,7 @@ function messageBoxLatest(a: Account): { latestMsg: string; count: number } {
     if (newest && !newest.fromUser) said.push({ at: newest.at, text: newest.type === 1 ? newest.content : `${newest.peer.name}给您发来了新消息` });
   }
   said.sort((x, y) => y.at - x.at);
-  return { latestMsg: said[0]?.text ?? '', count: said.length };
+  return { latestMsg: said[0]?.text ?? '', count: said.filter((s) => s.at > a.boxSeenAt).length };
 }
 
 /** [province id, city id] of a city name, from the region list the lawyer directory uses. */

@@ -80,5 +80,8 @@ export function register(app: DevApp) {
     };
   });
 
-  app.post('BASE_URL', '__dev/token', (req) => reply({ token: issueToken(app, req.query.get('phone') ?? '13800138000') }));
+  app.post('BASE_URL', '__dev/token', (req) => {
+    const phone = req.query.get('phone') ?? '13800138000';
+    return reply({ token: issueToken(app, phone), userId: String(account(app, phone).profile.id) });
+  });
 }
