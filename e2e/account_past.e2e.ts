@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, journalOf, seam, startWithShell } from './support';
+import { chatWithService, closeArrivingPopups, enterPhoneForCode, journalOf, placeOrders, seam, startWithShell } from './support';
 
 /**
  * One new phone over time: its lists start empty and then hold exactly what the user did; what
@@ -36,6 +36,10 @@ const clockMinute = (page: Page) =>
     const two = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
   });
+
+/** How many rows a list draws whose test ids start with `prefix` and a row number. */
+const rowsOf = (page: Page, prefix: string) =>
+  page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els, p) => new Set(els.map((e) => e.getAttribute('data-testid')!.slice(p.length).split('.')[0])).size, prefix);
 
 /** The y of the first drawn text matching `text`. */
 async function topOf(page: Page, text: string | RegExp): Promise<number> {
@@ -100,6 +104,25 @@ test('a new number holds nothing, then exactly what the user did; the sign-in is
   await page.getByTestId('im.history_btn').click();
   await expect(page.getByText('没有更多历史咨询信息')).toBeVisible();
   await expect(page.getByText(/2025-12-20|离婚财产分割/)).toHaveCount(0);
+
+  // one order bought and one word with customer service: the lists hold exactly those
+  const [order] = await placeOrders(page, [11]);
+  await chatWithService(String(await seam<string>(page, 'prefs.get', 'userID')), '我想问问订单的事');
+  await page.request.post(`/main/__dev/orderStage?orderId=${order}&stage=toUse`);
+  await page.goto('/');
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  await closeArrivingPopups(page);
+  await mine(page);
+  await page.getByTestId('mine.grid.0').click();
+  await expect(page.getByTestId('order_page.item.0')).toContainText('律师电话咨询');
+  expect(await rowsOf(page, 'order_page.item.')).toBe(1);
+  await page.getByTestId('page.OrderPage.back').click();
+  await page.getByTestId('page.MinePage').getByText('消息盒子', { exact: true }).click();
+  await expect(page.getByTestId('MessageBoxPage.row.0')).toContainText('法律客服');
+  expect(await rowsOf(page, 'MessageBoxPage.row.')).toBe(1);
+  // the order's progress is the one notice: about this order
+  await expect(page.getByTestId('MessageBoxPage.order.product')).toHaveText('律师电话咨询已接单');
+  await page.screenshot({ path: info.outputPath('message-box-after.png') });
 });
 
 test('a reload keeps today\'s conversations: the assistant\'s and customer service\'s, each answer below its question', async ({ page }, info) => {
