@@ -397,9 +397,9 @@ describe('a new account holds nothing it did not do', () => {
     token = await login(OTHER);
     expect(await past()).toEqual(EMPTY);
     expect((await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${order}`)).code).toBe(500);
-    // logged in again, the account is as it was
+    // logged in again, the account is as it was; the message box was opened meanwhile, so nothing is new
     token = await login(NEW);
-    expect(await past()).toEqual(now);
+    expect(await past()).toEqual({ ...now, latest: { latestMsg: reply, count: 0 }, unread: 0 });
   });
 
   it('the service history is served newest first in pages, the way the chat stacks it', async () => {

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 
+import http from 'node:http';
+
 import { decodeJson, encodeJson } from '../../src/json';
 import { request } from '../test_client';
 import { DEV_PREFIX } from '../../src/https/dev_backend';
@@ -33,6 +35,7 @@ import { RISK_ASSESSMENT_COMPLEXITY, RiskAssessmentKnowledgeModel, riskAssessmen
 import { HISTORY_MESSAGE, HistoryMessageModel } from '../../src/model/rtc/history_message_model';
 import { type DevServer, startDevServer } from '../server';
 import { register } from './analysis';
+import { ASSISTANT_PEER, SERVICE_PEER, account, lawyerChat, recordChat } from '../world';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -156,3 +159,65 @@ describe('analysis routes answer in the shapes the records read', () => {
     expect(encodeJson(decodeJson(m.data!.jsonData!))).toMatch(/^\[\{"message":/);
   });
 });
+
+describe('an account\'s own conversations', () => {
+  const PHONE = '13700001234';
+  const TOKEN = 'dev.session.1234';
+  /** A session for PHONE, as a login leaves it. */
+  const logIn = () => server.app.state.set('login.tokens', new Map([[TOKEN, PHONE]]));
+  const asUser = (ep: Endpoint, values: Record<string, unknown>) => {
+    const q = (ep.params ?? []).filter((p) => values[p] !== undefined).map((p) => `${p}=${encodeURIComponent(String(values[p]))}`);
+    return request(`${server.origin}/${DEV_PREFIX[ep.base]}${ep.path}${ep.path.includes('?') ? '&' : '?'}${q.join('&')}`, 'GET', undefined, { authorization: `Bearer ${TOKEN}` });
+  };
+
+  it('serves every kind of line the chats keep, newest first, in the shapes the records read', async () => {
+    logIn();
+    const a = account(server.app, PHONE);
+    const lines: [boolean, number, string][] = [
+      [true, 1, '加班费怎么计算？'],
+      [false, 1, '工作日加班支付不低于百分之一百五十的工资。'],
+      [false, 3, 'http://127.0.0.1/h5/doc/劳动争议起诉状.txt,劳动争议起诉状.txt'],
+      [true, 2, 'http://127.0.0.1/main/files/p1.jpg'],
+      [true, 9, '{"audio":"http://127.0.0.1/main/files/voice_1.webm","text":"我想咨询"}'],
+    ];
+    lines.forEach(([fromUser, type, content], i) => recordChat(a, i < 3 ? 'assistant' : 'service', { fromUser, type, content, peer: i < 3 ? ASSISTANT_PEER : SERVICE_PEER, at: 1_800_000_000_000 + i }));
+    recordChat(a, lawyerChat(10231), { fromUser: true, type: 1, content: '王律师您好', peer: { id: 10231, role: 'ruvo_lawyer', name: '王建国', avatar: '' }, at: 1_800_000_000_010 });
+
+    const im = ImHistoryModel.fromJson(decodeJson((await asUser(IM_HISTORY, { pageNum: 1, pageSize: 10, userId: a.profile.id, isRobot: false })).text));
+    // the roles as the chats draw them: the entry's map
+    expect(im.data!.list!.map((e) => [e.msgContent, e.type, e.toJson().sendRole])).toEqual(
+      [...lines].reverse().map(([fromUser, type, content]) => [content, type, fromUser ? 'ruvo_user' : 'ruvo_engineer']),
+    );
+    const service = MessageModel.fromJson(decodeJson((await asUser(MESSAGE_DETAIL, { userId: a.profile.id, role: 'ruvo_engineer', pageSize: 10, pageNum: 1 })).text));
+    expect(service.data!.list!.map((e) => e.msgContent)).toEqual([lines[4][2], lines[3][2]]);
+    const lawyer = HistoryMessageModel.fromJson(decodeJson((await asUser(HISTORY_MESSAGE, { pageNum: 1, pageSize: 10, userId: a.profile.id, role: 'ruvo_lawyer', lawyerId: 10231 })).text));
+    expect(lawyer.data!.list!.map((e) => [e.msgContent, e.receiveId])).toEqual([['王律师您好', 10231]]);
+    // the message box lists the service and the lawyer, not the assistant
+    const box = MessageBoxModel.fromJson(decodeJson((await asUser(messageBoxEndpoint(String(a.profile.id)), { userId: a.profile.id })).text));
+    expect(box.data!.map((r) => [r.role, r.lawyerName])).toEqual([['ruvo_lawyer', '王建国'], ['ruvo_engineer', SERVICE_PEER.name]]);
+    const offline = ImMessageUnLineModel.fromJson(decodeJson((await asUser(IM_MESSAGE_UNLINE, { workOrderId: 1 })).text));
+    expect(offline.data).toEqual([]);
+  });
+
+  it('serves an uploaded recording at the address its reply names, as the audio it is', async () => {
+    const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.from('voice')]);
+    for (const [bytes, type] of [[webm, 'audio/webm'], [Buffer.from('RIFF$\0\0\0WAVEfmt '), 'audio/wav']] as const) {
+      const up = AudioUrlModel.fromJson(decodeJson((await call(AUDIO_URL, {}, { form: { base64: bytes.toString('base64') } })).text));
+      const got = await fetchBytes(String(up.data));
+      expect([got.status, got.type, got.body.equals(bytes)]).toEqual([200, type, true]);
+    }
+    // nothing recorded: a failure, not an address that serves nothing
+    expect(AudioUrlModel.fromJson(decodeJson((await call(AUDIO_URL, {}, { form: { base64: '' } })).text)).code).toBe(500);
+  });
+});
+
+/** The status, type and bytes of an address of the devserver. */
+function fetchBytes(url: string): Promise<{ status: number; type: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http.get(url, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(parts) }));
+    }).on('error', reject);
+  });
+}

@@ -97,7 +97,8 @@ export function register(app: DevApp) {
     const a = accountOf(app, req);
     if (a.demo) return fx.lawyerHistory(pageNum, pageSize);
     const lawyerId = req.query.get('lawyerId');
-    const keys = lawyerId ? [lawyerChat(lawyerId)] : [...a.chats.keys()].filter((k): k is ChatKey => k.startsWith('lawyer:'));
+    const keys: ChatKey[] =
+      req.query.get('role') === 'ruvo_engineer' ? ['service'] : lawyerId ? [lawyerChat(lawyerId)] : [...a.chats.keys()].filter((k) => k.startsWith('lawyer:'));
     return fx.historyPage(a, keys, pageNum, pageSize, fx.historyEntryOf);
   });
 

@@ -2,7 +2,6 @@ import { okFull } from '../fixtures';
 import { issueCommentsReply, voteIssue } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { accountOf } from '../world';
-import { historyEntryOf, historyPage } from '../fixtures/analysis';
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
@@ -102,8 +101,8 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const pageNum = Math.max(1, Number(req.query.get('pageNum')) || 1);
     const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
-    const a = accountOf(app, req);
-    if (!a.demo) return historyPage(a, ['service'], pageNum, pageSize, historyEntryOf);
+    // an account's own conversation is served with the others
+    if (!accountOf(app, req).demo) return PASS;
     const list = HISTORY.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return { code: 200, message: 'success', data: { pageNum, pageSize, totalPage: Math.ceil(HISTORY.length / pageSize), total: HISTORY.length, list } };
   });
