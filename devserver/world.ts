@@ -113,6 +113,8 @@ export interface Account {
   notices: Notice[];
   /** When the user last opened the message box: what came before is read. */
   boxSeenAt: number;
+  /** The shared content the user follows and likes, by id. */
+  marks: Record<MarkKind, Set<string>>;
 }
 
 // --- time ----------------------------------------------------------------------------------
@@ -225,6 +227,7 @@ function newAccount(key: string, now: number): Account {
     chats: new Map(),
     notices: [],
     boxSeenAt: 0,
+    marks: { watch: new Set(), like: new Set() },
   };
 }
 
@@ -461,4 +464,33 @@ export const EVERY_ACCOUNT = '*';
 export function ownsOrder(a: Account, o: { ownerPhone?: string }): boolean {
   if (o.ownerPhone === EVERY_ACCOUNT) return true;
   return (o.ownerPhone ?? NO_SESSION) === a.key;
+}
+
+// --- marks on shared content -----------------------------------------------------------------
+
+/**
+ * Follows and likes of shared content (feed cards, articles, hot answers): each account has its
+ * own, and the count everyone reads is how many accounts made it.
+ */
+export type MarkKind = 'watch' | 'like';
+
+export interface Marks {
+  /** The reading account's own mark. */
+  has(id: string): boolean;
+  /** How many accounts made it. */
+  count(id: string): number;
+}
+
+export const NO_MARKS: Marks = { has: () => false, count: () => 0 };
+
+export function setMark(a: Account, kind: MarkKind, id: string, on: boolean) {
+  if (on) a.marks[kind].add(id);
+  else a.marks[kind].delete(id);
+}
+
+export function marksFor(app: DevApp, a: Account, kind: MarkKind): Marks {
+  return {
+    has: (id) => a.marks[kind].has(id),
+    count: (id) => [...accounts(app).values()].filter((x) => x.marks[kind].has(id)).length,
+  };
 }

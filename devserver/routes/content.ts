@@ -2,13 +2,13 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
-import { account, accountOf, cardPermission, giveWelfareCoupons, pointsBalance } from '../world';
+import { type MarkKind, account, accountOf, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
  * knowledge cards, welfare and points records. Flow state lives in `app.state`:
  * - "login.tokens": the sessions (token → phone) shared with the start-up routes' refresh and info;
- * - "content.watched" / "content.liked": ids the user follows or likes;
+ * - the follows and likes are each account's, their counts everyone's (world.ts);
  * - "vote.selections": Map issue id → chosen option (from 1);
  * - the welfare taken and the points records are the account's (world.ts).
  */
@@ -48,8 +48,9 @@ const bool = (v: string | null) => v === 'true' || v === '1';
 const CURRENT_APP_VERSION = '2.7.4';
 
 export function register(app: DevApp) {
-  const watched = () => stateOf(app, 'content.watched', () => new Set<string>());
-  const liked = () => stateOf(app, 'content.liked', () => new Set<string>());
+  // the reader's own follows and likes, and how many accounts made each
+  const watched = (req: DevRequest) => marksFor(app, accountOf(app, req), 'watch');
+  const liked = (req: DevRequest) => marksFor(app, accountOf(app, req), 'like');
   const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
   const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
   const taken = (req: DevRequest) => accountOf(app, req).welfareTaken;
@@ -82,7 +83,7 @@ export function register(app: DevApp) {
     // public content: the discover tab and the home tab show it to visitors too
     (req) =>
       req.query.has('show_type')
-        ? f.discoverChannelReply(int(req, 'case_type', 0), int(req, 'show_type', 1), int(req, 'page', 0), int(req, 'size', 10), watched())
+        ? f.discoverChannelReply(int(req, 'case_type', 0), int(req, 'show_type', 1), int(req, 'page', 0), int(req, 'size', 10), watched(req))
         : f.communityListReply(int(req, 'case_type', 0), int(req, 'size', 3)),
   );
   // "POST /main/__dev/bulk?feed=N" (routes/bulk.ts) makes the feed N items long
@@ -97,23 +98,22 @@ export function register(app: DevApp) {
     (req, a) =>
       int(req, 'case_type', 0) === -3 && !req.token()
         ? UNAUTHORISED
-        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched(), bulkFeed()),
+        : f.discoverRecommendReply(int(req, 'case_type', 0), int(req, 'pageNum', 0), int(req, 'pageSize', 10), watched(req), bulkFeed()),
   );
 
-  const toggle = (set: () => Set<string>, idKey: string, flagKey: string, on: string, off: string): Handler =>
+  const toggle = (kind: MarkKind, idKey: string, flagKey: string, on: string, off: string): Handler =>
     authed((req) => {
       const id = param(req, idKey);
       if (!id) return f.watchReply('参数错误');
       const v = bool(param(req, flagKey));
-      if (v) set().add(id);
-      else set().delete(id);
+      setMark(accountOf(app, req), kind, id, v);
       return f.watchReply(v ? on : off);
     });
-  app.post('GATEWAY_URL', 'ruvo_community/v1.3/discover/watchDiscover', toggle(watched, 'id', 'isWatch', '关注成功', '取消关注成功'));
-  app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', toggle(watched, 'id', 'isWatch', '关注成功', '取消关注成功'));
-  app.post('BASE_URL', 'ruvo-manager/consultantApi/likeInformationDeskAnswer', toggle(liked, 'answerId', 'isLike', '点赞成功', '取消点赞'));
-  app.post('BASE_URL', 'ruvo-manager/backendCommunityApi/watchBackendCommunity', toggle(watched, 'id', 'isWatch', '收藏成功', '取消收藏'));
-  app.post('BASE_URL', 'ruvo-manager/backendCommunityApi/likeBackendCommunity', toggle(liked, 'id', 'isLike', '点赞成功', '取消点赞'));
+  app.post('GATEWAY_URL', 'ruvo_community/v1.3/discover/watchDiscover', toggle('watch', 'id', 'isWatch', '关注成功', '取消关注成功'));
+  app.post('BASE_URL', 'ruvo-manager/consultantApi/watchInformationDesk', toggle('watch', 'id', 'isWatch', '关注成功', '取消关注成功'));
+  app.post('BASE_URL', 'ruvo-manager/consultantApi/likeInformationDeskAnswer', toggle('like', 'answerId', 'isLike', '点赞成功', '取消点赞'));
+  app.post('BASE_URL', 'ruvo-manager/backendCommunityApi/watchBackendCommunity', toggle('watch', 'id', 'isWatch', '收藏成功', '取消收藏'));
+  app.post('BASE_URL', 'ruvo-manager/backendCommunityApi/likeBackendCommunity', toggle('like', 'id', 'isLike', '点赞成功', '取消点赞'));
   app.post(
     'BASE_URL',
     'ruvo-manager/consultantCommentsApi/setLike',
@@ -127,7 +127,7 @@ export function register(app: DevApp) {
 
   // --- hot answers, hot search, comments ------------------------------------------------
   // Reading is public (visitors browse them too); following, liking and writing need an account.
-  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', ((req) => f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched())));
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', ((req) => f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched(req))));
   app.get(
     'BASE_URL',
     'ruvo-manager/consultantApi/informationDeskById',
@@ -135,7 +135,8 @@ export function register(app: DevApp) {
       const id = param(req, 'id') ?? '';
       // a question the home tab shows opens as that question
       const shown = consultantContent.find((q) => q._id === id) ?? null;
-      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1'), shown) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
+      const w = watched(req);
+      return id ? f.hotAnswerDetailReply(id, w.has(id), liked(req).has('ai-answer-1'), shown, w.count(id)) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
     }),
   );
   app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
@@ -168,7 +169,8 @@ export function register(app: DevApp) {
     'ruvo-manager/backendCommunityApi/backendCommunityById',
     authed((req) => {
       const id = param(req, 'id') ?? '';
-      return id ? f.contentByIdReply(id, watched().has(id), liked().has(id)) : { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
+      const [w, l] = [watched(req), liked(req)];
+      return id ? f.contentByIdReply(id, w.has(id), l.has(id), w.count(id), l.count(id)) : { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
     }),
   );
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import { register } from '../../../devserver/routes/content';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { NO_SESSION, account } from '../../../devserver/world';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { H5Page } from '../../https/h5_page';
 import { HttpUtil } from '../../https/http_util';
@@ -124,7 +125,8 @@ describe('ArticleItemByFindComponent', () => {
     const want = taps % 2 === 1;
     await act(() => new Promise((res) => setTimeout(res, 700)));
     const sent = dev.app.journal.filter((e) => e.url.includes('watchInformationDesk')).map((e) => e.query);
-    const held = (dev.app.state.get('content.watched') as Set<string>).has(`q-${taps}`);
+    // the test's made-up token is the no-session account's
+    const held = account(dev.app, NO_SESSION).marks.watch.has(`q-${taps}`);
     expect(held).toBe(want);
     expect(sent[sent.length - 1]).toBe(`id=q-${taps}&isWatch=${want}`);
     expect(sent.length).toBeLessThanOrEqual(2);
