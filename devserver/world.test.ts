@@ -464,4 +464,30 @@ describe('shared content', () => {
       token = saved;
     }
   });
+
+  it('is voted in by each account once, its vote its own, the counts everyone\'s', async () => {
+    const poll = async () => (await call('/gateway/ruvo-manager/issuesApi/getIssueDetail?issueId=1')).data as { selection?: number; options: { count: number }[] };
+    const vote = async (selection: number) => {
+      const form = `issueId=1&selection=${selection}`;
+      const headers = { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${token}` };
+      return JSON.parse((await request(`${dev.origin}/gateway/ruvo-manager/issuesApi/select`, 'POST', form, headers)).text).code as number;
+    };
+    const saved = token;
+    try {
+      token = await login('15800000021');
+      const start = await poll();
+      expect(start.selection).toBeUndefined();
+      const base = start.options.map((o) => o.count);
+      expect(await vote(2)).toBe(200);
+      expect(await vote(1)).toBe(500);
+      expect(await poll()).toMatchObject({ selection: 2, options: [{ count: base[0] }, { count: base[1] + 1 }, { count: base[2] }] });
+      // a new account has voted in nothing, and reads the first one's vote in the count
+      token = await login('15800000022');
+      const other = await poll();
+      expect([other.selection, other.options.map((o) => o.count)]).toEqual([undefined, [base[0], base[1] + 1, base[2]]]);
+      expect((await call('/gateway/ruvo-manager/issuesApi/getIssueListOfMine?page=1&size=10')).data.list).toEqual([]);
+    } finally {
+      token = saved;
+    }
+  });
 });

@@ -115,6 +115,8 @@ export interface Account {
   boxSeenAt: number;
   /** The shared content the user follows and likes, by id. */
   marks: Record<MarkKind, Set<string>>;
+  /** The polls the user voted in: issue id → option (from 1). */
+  votes: Map<number, number>;
 }
 
 // --- time ----------------------------------------------------------------------------------
@@ -228,6 +230,8 @@ function newAccount(key: string, now: number): Account {
     notices: [],
     boxSeenAt: 0,
     marks: { watch: new Set(), like: new Set() },
+    // the no-session account voted in poll 2 (the screens' tests read a voted poll)
+    votes: new Map(demo ? [[2, 1]] : []),
   };
 }
 
@@ -492,5 +496,20 @@ export function marksFor(app: DevApp, a: Account, kind: MarkKind): Marks {
   return {
     has: (id) => a.marks[kind].has(id),
     count: (id) => [...accounts(app).values()].filter((x) => x.marks[kind].has(id)).length,
+  };
+}
+
+/** The polls as one account reads them: its own vote, and how many accounts chose each option. */
+export interface Votes {
+  mine(issueId: number): number | null;
+  count(issueId: number, option: number): number;
+}
+
+export const NO_VOTES: Votes = { mine: () => null, count: () => 0 };
+
+export function votesFor(app: DevApp, a: Account): Votes {
+  return {
+    mine: (id) => a.votes.get(id) ?? null,
+    count: (id, option) => [...accounts(app).values()].filter((x) => x.votes.get(id) === option).length,
   };
 }

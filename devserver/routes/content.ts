@@ -2,14 +2,14 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
-import { type MarkKind, account, accountOf, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark } from '../world';
+import { type MarkKind, account, accountOf, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark, votesFor } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
  * knowledge cards, welfare and points records. Flow state lives in `app.state`:
  * - "login.tokens": the sessions (token → phone) shared with the start-up routes' refresh and info;
  * - the follows and likes are each account's, their counts everyone's (world.ts);
- * - "vote.selections": Map issue id → chosen option (from 1);
+ * - the votes are each account's, their counts everyone's (world.ts);
  * - the welfare taken and the points records are the account's (world.ts).
  */
 
@@ -52,7 +52,7 @@ export function register(app: DevApp) {
   const watched = (req: DevRequest) => marksFor(app, accountOf(app, req), 'watch');
   const liked = (req: DevRequest) => marksFor(app, accountOf(app, req), 'like');
   const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
-  const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
+  const votes = (req: DevRequest) => votesFor(app, accountOf(app, req));
   const taken = (req: DevRequest) => accountOf(app, req).welfareTaken;
 
   const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
@@ -175,17 +175,17 @@ export function register(app: DevApp) {
   );
 
   // --- votes ----------------------------------------------------------------------------
-  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueList', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), selections(), false)));
-  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueListOfMine', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), selections(), true)));
-  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueDetail', authed((req) => f.issueDetailReply(int(req, 'issueId', 1), selections())));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueList', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), votes(req), false)));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueListOfMine', authed((req) => f.issueListReply(int(req, 'page', 1), int(req, 'size', 10), votes(req), true)));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getIssueDetail', authed((req) => f.issueDetailReply(int(req, 'issueId', 1), votes(req))));
   // The home tab's vote card asks for it logged out too.
-  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getFirstIssue', () => f.issueDetailReply(1, selections()));
+  app.get('GATEWAY_URL', 'ruvo-manager/issuesApi/getFirstIssue', (req) => f.issueDetailReply(1, votes(req)));
   app.get(
     'GATEWAY_URL',
     'ruvo-manager/issuesApi/getComment',
     authed((req) => {
       const id = int(req, 'issueId', 1);
-      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), selections().has(id), accountOf(app, req).profile);
+      return f.issueCommentsReply(id, int(req, 'page', 1), int(req, 'size', 10), votes(req).mine(id) !== null, accountOf(app, req).profile);
     }),
   );
 

@@ -5,8 +5,8 @@ import { accountOf } from '../world';
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
- * state: a vote is remembered in "vote.selections" (the issue routes of content.ts read it),
- * written comments in "vote.comments", liked comments in "vote.likedComments".
+ * state: a vote is the account's (world.ts; the issue routes of content.ts read it), written
+ * comments in "vote.comments", liked comments in "vote.likedComments".
  */
 
 const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
@@ -76,7 +76,6 @@ const HISTORY = [
 ];
 
 export function register(app: DevApp) {
-  const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
   const written = () => stateOf(app, 'vote.comments', () => [] as Written[]);
   const liked = () => stateOf(app, 'vote.likedComments', () => new Map<number, boolean>());
 
@@ -113,11 +112,12 @@ export function register(app: DevApp) {
     const selection = Number(param(req, 'selection'));
     // without a login the state is not kept: the earlier module answers
     if (!Number.isInteger(issueId) || issueId <= 0 || !req.token()) return PASS;
-    const issue = voteIssue(issueId, null);
+    const issue = voteIssue(issueId);
     if (issue.status === 3) return { data: null, msg: '投票已结束', code: 500 };
     if (!Number.isInteger(selection) || selection < 1 || selection > issue.options.length) return { data: null, msg: '选项不存在', code: 500 };
-    if (selections().has(issueId)) return { data: null, msg: '您已投过票', code: 500 };
-    selections().set(issueId, selection);
+    const a = accountOf(app, req);
+    if (a.votes.has(issueId)) return { data: null, msg: '您已投过票', code: 500 };
+    a.votes.set(issueId, selection);
     return { data: null, msg: '投票成功', code: 200 };
   });
 
