@@ -102,8 +102,6 @@ export interface Account {
   key: string;
   /** The no-session account: its replies draw the made-up past of the fixtures. */
   demo: boolean;
-  /** When the account was made (ms). */
-  createdAt: number;
   /** Welfare activities taken (id → times) and whether the new-user welfare was handed out. */
   welfareTaken: Map<number, number>;
   welfareShown: boolean;
@@ -202,8 +200,8 @@ function demoCoins(userId: number): LedgerEntry[] {
 export const INVITE_REWARD = '邀请好友奖励';
 /** The one grant a new account holds: 30 Ruvo盾 (too few for a card exchange) and 300 积分. */
 export const NEW_USER_GIFT = '新人礼包';
-export const GIFT_COINS = 30;
-export const GIFT_POINTS = 300;
+const GIFT_COINS = 30;
+const GIFT_POINTS = 300;
 
 function newAccount(key: string, now: number): Account {
   const demo = key === NO_SESSION;
@@ -223,7 +221,6 @@ function newAccount(key: string, now: number): Account {
     firstUsed: new Set(),
     key,
     demo,
-    createdAt: now,
     welfareTaken: new Map(),
     welfareShown: false,
     chats: new Map(),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectClean, startWithShell, watchPage } from './support';
+import { chatWithService, devLogin, expectClean, startWithShell, watchPage } from './support';
 
 /** Reading and taking part: an article, hot answers, votes, the message box. */
 
@@ -63,7 +63,10 @@ test('votes: the home tab\'s vote → its detail → vote', async ({ page }, inf
 
 test('message box: the home tab\'s message entry → the list → a message', async ({ page }, info) => {
   const w = watchPage(page);
-  await loggedIn(page);
+  const login = await devLogin(page);
+  // a new account's box is empty, and the home tab names no message: a word with customer service first
+  await chatWithService(login.userID, '公司拖欠工资怎么办');
+  await startWithShell(page, login);
   await page.getByTestId('HomePageNew.message').click();
   await expect(page.getByTestId('page.MessageBoxPage')).toBeVisible();
   const first = page.getByTestId('MessageBoxPage.list').locator('[data-testid$=".preview"]').first();

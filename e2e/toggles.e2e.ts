@@ -19,9 +19,10 @@ interface Detail {
   watch: number;
   answer_list: { has_like: boolean; like: number }[];
 }
-/** The server's state, read through its own detail reply. */
+/** The server's state for the user (each account has its own follow and like), read through its own detail reply. */
 async function server(page: Page): Promise<Detail> {
-  const r = await page.request.get(`/main/ruvo-manager/consultantApi/informationDeskById?id=${QUESTION}`);
+  const token = await seam<string>(page, 'prefs.get', 'token');
+  const r = await page.request.get(`/main/ruvo-manager/consultantApi/informationDeskById?id=${QUESTION}`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await r.json()) as { data: Detail }).data;
 }
 
