@@ -161,7 +161,7 @@ describe('upload and recognition', () => {
     expect(r).toHaveLength(2);
     expect(r).toEqual(
       expect.arrayContaining([
-        { code: 3, message: expect.stringMatching(/\/main\/files\/voice_\d+\.mp3$/) },
+        { code: 3, message: expect.stringMatching(/\/main\/files\/voice_\d+_\d+\.wav$/) },
         { code: 4, message: '我想咨询离婚财产怎么分割' },
       ]),
     );
