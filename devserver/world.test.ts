@@ -490,4 +490,34 @@ describe('shared content', () => {
       token = saved;
     }
   });
+
+  it('shows a poll comment under its writer\'s name, the writer\'s own only to the writer, who alone deletes it', async () => {
+    const post = async (content: string) => {
+      const headers = { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${token}` };
+      await request(`${dev.origin}/main/ruvo-manager/issuesApi/addComment`, 'POST', `issueId=1&content=${encodeURIComponent(content)}`, headers);
+    };
+    const comments = async () =>
+      ((await call('/gateway/ruvo-manager/issuesApi/getComment?issueId=1')).data.list as { id: number; nickname: string; content: string; isMine: boolean }[]).filter((c) => c.id >= 5000);
+    const del = async (id: number) => (await call(`/main/ruvo-manager/issuesApi/delComment?commentId=${id}`, 'POST')).code;
+    const saved = token;
+    try {
+      token = await login('15800000031');
+      await post('应当从严');
+      const [mine] = await comments();
+      expect(mine).toMatchObject({ nickname: '用户0031', content: '应当从严', isMine: true });
+      token = await login('15800000032');
+      expect(await comments()).toEqual([{ ...mine, isMine: false }]);
+      expect(await del(mine.id)).toBe(500);
+      await post('说不清');
+      token = await login('15800000031');
+      expect(await del(mine.id)).toBe(200);
+      await post('再说一句');
+      // a new comment never takes the id of another one
+      const left = await comments();
+      expect(left.map((c) => [c.content, c.isMine])).toEqual([['再说一句', true], ['说不清', false]]);
+      expect(new Set(left.map((c) => c.id)).size).toBe(2);
+    } finally {
+      token = saved;
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { okFull } from '../fixtures';
 import { issueCommentsReply, voteIssue } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { accountOf } from '../world';
+import { account, accountOf } from '../world';
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
@@ -34,6 +34,8 @@ interface Written {
   id: number;
   issueId: number;
   content: string;
+  /** The key of the account that wrote it. */
+  author: string;
 }
 
 /** One record of the customer-service history. */
@@ -125,12 +127,15 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const issueId = Number(req.query.get('issueId')) || 1;
     const base = issueCommentsReply(issueId, 1, 10, false).data.list;
-    const me = accountOf(app, req).profile;
+    const me = accountOf(app, req);
     const mine = written()
       .filter((c) => c.issueId === issueId)
       .reverse()
-      // the user's own comments carry the name and picture of the one profile
-      .map((c) => ({ id: c.id, icon: me.icon, isLike: false, nickname: me.nickname, content: c.content, likes: 0, isMine: true }));
+      // a comment carries its writer's name and picture as the profile has them now; only the writer's own is "mine"
+      .map((c) => {
+        const by = account(app, c.author).profile;
+        return { id: c.id, icon: by.icon, isLike: false, nickname: by.nickname, content: c.content, likes: 0, isMine: c.author === me.key };
+      });
     const list = [...mine, ...base].slice(0, 10).map((c) => {
       const l = liked().get(c.id);
       if (l === undefined || l === c.isLike) return c;
@@ -144,7 +149,9 @@ export function register(app: DevApp) {
     const issueId = Number(param(req, 'issueId'));
     const content = param(req, 'content') ?? '';
     if (!issueId || content.trim() === '') return { code: 500, msg: null, message: '评论内容不能为空', e: null, success: false, data: null };
-    written().push({ id: 5000 + written().length, issueId, content });
+    // ids are never given twice, also after a deletion
+    const id = written().reduce((m, c) => Math.max(m, c.id), 4999) + 1;
+    written().push({ id, issueId, content, author: accountOf(app, req).key });
     return okFull('发布成功', '发布成功');
   });
 
@@ -161,7 +168,7 @@ export function register(app: DevApp) {
     if (!req.token()) return UNAUTHORISED;
     const id = Number(param(req, 'commentId'));
     const list = written();
-    const at = list.findIndex((c) => c.id === id);
+    const at = list.findIndex((c) => c.id === id && c.author === accountOf(app, req).key);
     if (at < 0) return { code: 500, msg: null, message: '只能删除自己的评论', e: null, success: false, data: null };
     list.splice(at, 1);
     return okFull('删除成功', '删除成功');
