@@ -15,7 +15,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
-import { inAppWeChat } from '../../platform/wechat';
+import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { ServiceBottomSheet } from '../../widget/bottomsheet/service_bottom_sheet';
 import { SkuBottomSheet } from '../../widget/bottomsheet/sku_bottom_sheet';
 import { fakeBackKey } from '../../widget/dialog/back_key_testing';
