@@ -153,7 +153,8 @@ describe('GuidePage', () => {
     expect(points()).toHaveLength(0);
   });
 
-  it('where the app cannot end itself, the consent is asked again', async () => {
+  it('on iOS, where the app cannot end itself, the consent is asked again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await mount();
     fireEvent.press(screen.getByTestId('guide.cancel'));
     fireEvent.press(screen.getByTestId('guide.second.cancel'));

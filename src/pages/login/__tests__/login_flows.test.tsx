@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { register as registerLogin } from '../../../../devserver/routes/login';
@@ -78,7 +79,8 @@ async function typePhoneAndNext(phone: string) {
 }
 
 describe('SMS-code login against the devserver', () => {
-  it('code, login2, the stored account, and a fresh tab shell', async () => {
+  it('on iOS: code, login2, the stored account, and a fresh tab shell', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await SpUtil.putString('showActivityID', 'a9');
     await openLogin();
     expect(tracked[0]).toMatchObject({ event: '加载', eventCode: 0, page: '登陆页', pageCode: 0 });
