@@ -231,7 +231,7 @@ describe('OrderPayPage', () => {
     expect(screen.getByText('-¥1.0')).toBeTruthy();
     expect(screen.getByText('律师函代写')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('支付')));
-    await waitFor(() => expect(opened()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(opened()).toHaveLength(1));
     const [[kind, name, props]] = opened();
     expect([kind, name]).toEqual(['remove', 'PaySuccessPage']);
     expect(props).toMatchObject({ amount: 478, paid: true, category: 2, orderId, productId: '21', lawyerId: '5', cancelled: false, pageCode: 37, eventCode: 2 });
