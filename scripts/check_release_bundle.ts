@@ -23,7 +23,8 @@ export const RELEASE_RULES: readonly { what: string; pattern: RegExp }[] = [
 
 const BUNDLE = /\.(hbc|js|bundle)$/;
 
-function bundleFiles(dir: string): string[] {
+/** The bundle files under `dir`, at any depth. */
+export function bundleFiles(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);

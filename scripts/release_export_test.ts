@@ -6,11 +6,11 @@
  * Run: npx tsx scripts/release_export_test.ts
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkReleaseExport } from './check_release_bundle';
+import { bundleFiles, checkReleaseExport } from './check_release_bundle';
 
 const ROOT = join(__dirname, '..');
 const DEV_ORIGIN = 'http://127.0.0.1:8189';
@@ -21,15 +21,7 @@ function run(cmd: string, args: string[], env: Record<string, string>): void {
 }
 
 function bundleText(dir: string): string {
-  const files: string[] = [];
-  const walk = (d: string) => {
-    for (const n of readdirSync(d)) {
-      const p = join(d, n);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (n.endsWith('.hbc')) files.push(p);
-    }
-  };
-  walk(dir);
+  const files = bundleFiles(dir).filter((f) => f.endsWith('.hbc'));
   if (files.length !== 1) throw new Error(`expected one bundle in ${dir}, found ${files.length}`);
   return readFileSync(files[0]).toString('latin1');
 }
