@@ -26,7 +26,7 @@ const easeOut = Easing.out(Easing.cubic);
  * An eased run from `from` to `to` while the clock goes from `start` to `end`, as the straight
  * pieces the native driver interpolates (it takes no easing of its own).
  */
-export function easedPieces(start: number, end: number, from: number, to: number, easing: (t: number) => number, pieces = 16): { inputRange: number[]; outputRange: number[] } {
+function easedPieces(start: number, end: number, from: number, to: number, easing: (t: number) => number, pieces = 16): { inputRange: number[]; outputRange: number[] } {
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let i = 0; i <= pieces; i++) {
