@@ -65,5 +65,5 @@ if (require.main === module) {
     console.error('not a release bundle: build it with npm run export:android / export:ios');
     process.exit(1);
   }
-  console.log(`release bundle check: ${dirs.join(', ')} hold nothing of development`);
+  console.log(`release bundle check: nothing of development in ${dirs.join(', ')}`);
 }
