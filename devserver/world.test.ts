@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
+import { until } from '../jest/until';
 import { localText } from './world';
 
 /**
@@ -279,7 +280,7 @@ describe('one world across the journeys', () => {
       const from = frames.length;
       ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${PHONE}`, question }));
       const done = () => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop');
-      for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+      await until(() => done());
       const mine = frames.slice(from);
       return { id: mine[0].id as string, text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''), type: mine.find((f) => f.messageType === 'type')?.content };
     };
@@ -292,7 +293,7 @@ describe('one world across the journeys', () => {
 
     const from = frames.length;
     ws.send(JSON.stringify({ messageType: 'type', id: divorce.id, content: 'divorce' }));
-    for (let i = 0; i < 400 && !frames.slice(from).some((f) => f.messageType === 'word'); i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => frames.slice(from).some((f) => f.messageType === 'word'));
     ws.close();
     const address = frames.slice(from).find((f) => f.messageType === 'word')!.content as string;
     expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('离婚起诉状.txt');
@@ -343,7 +344,7 @@ describe('a new account holds nothing it did not do', () => {
     ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
     await new Promise<void>((r) => ws.once('open', () => r()));
     ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${NEW}`, question }));
-    for (let i = 0; i < 400 && !frames.some((f) => f.messageType === 'type' && f.type === 'stop'); i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => frames.some((f) => f.messageType === 'type' && f.type === 'stop'), 'the answer');
     ws.close();
     return frames.filter((f) => f.messageType === 'normal').map((f) => f.content).join('');
   }
@@ -355,9 +356,9 @@ describe('a new account holds nothing it did not do', () => {
     ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
     await new Promise<void>((r) => ws.once('open', () => r()));
     ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId: uid() }));
-    for (let i = 0; i < 300 && !frames.some((f) => f.code === 1); i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => frames.some((f) => f.code === 1), 'the greeting');
     ws.send(JSON.stringify({ code: 2, msgContent: text, role: 'ruvo_user', sendId: uid(), receiveRole: 'ruvo_service', receiveId: 'kf1001', type: 1, receiveMessageId: `m-${text}` }));
-    for (let i = 0; i < 300 && frames.filter((f) => f.code === 1).length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => frames.filter((f) => f.code === 1).length >= 2, 'the reply');
     ws.send(JSON.stringify({ code: 8, role: 'ruvo_user', sendId: uid() }));
     ws.close();
     return frames.filter((f) => f.code === 1).map((f) => f.data?.msgContent ?? '');

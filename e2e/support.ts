@@ -78,9 +78,7 @@ export async function chatWithService(userID: string, text: string): Promise<voi
   const said: number[] = [];
   ws.on('message', (m: Buffer) => said.push(Number((JSON.parse(m.toString()) as { code: unknown }).code)));
   await new Promise<void>((resolve, reject) => ws.once('open', () => resolve()).once('error', reject));
-  const waitFor = async (n: number) => {
-    for (let i = 0; i < 200 && said.filter((c) => c === 1).length < n; i++) await new Promise((r) => setTimeout(r, 20));
-  };
+  const waitFor = (n: number) => expect.poll(() => said.filter((c) => c === 1).length).toBeGreaterThanOrEqual(n);
   ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId: Number(userID) }));
   await waitFor(1);
   ws.send(JSON.stringify({ code: 2, msgContent: text, role: 'ruvo_user', sendId: Number(userID), receiveRole: 'ruvo_service', receiveId: 'kf1001', type: 1, receiveMessageId: `e2e-${Date.now()}` }));
