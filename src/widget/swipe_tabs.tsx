@@ -84,7 +84,7 @@ export interface SwipeTabsProps extends Omit<SwipeTabBarProps, 'onTap'> {
 
 /**
  * Tabs whose body is swiped sideways (a native pager on phones, `WebPager` in the browser) and
- * whose bar moves with it. The pager is `${testID}.pager`.
+ * whose bar moves with it. The pager is `${testID}.pager` (its row of pages `${testID}.pages` in the browser).
  */
 export function SwipeTabs(p: SwipeTabsProps): ReactElement {
   const { width } = useWindowDimensions();
@@ -120,7 +120,7 @@ export function SwipeTabs(p: SwipeTabsProps): ReactElement {
     return (
       <View style={[styles.fill, p.style]} testID={`${p.testID}.pager`}>
         {renderTabBar(change)}
-        <WebPager index={index} count={routes.length} onIndexChange={change} renderScene={p.renderScene} swipeEnabled={p.swipeEnabled ?? true} />
+        <WebPager index={index} count={routes.length} onIndexChange={change} renderScene={p.renderScene} swipeEnabled={p.swipeEnabled ?? true} testID={`${p.testID}.pages`} />
       </View>
     );
   }

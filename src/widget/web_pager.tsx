@@ -16,6 +16,8 @@ export interface WebPagerProps {
   onIndexChange: (i: number) => void;
   renderScene: (i: number, focused: boolean) => ReactElement | null;
   swipeEnabled: boolean;
+  /** The row of pages. */
+  testID: string;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface WebPagerProps {
  * judged by speed as well as distance (`pagerTarget`), the page it settles on is told at once, and
  * whatever interrupts a glide, the pager always ends on a page.
  */
-export function WebPager({ index, count, onIndexChange, renderScene, swipeEnabled }: WebPagerProps): ReactElement {
+export function WebPager({ index, count, onIndexChange, renderScene, swipeEnabled, testID }: WebPagerProps): ReactElement {
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const [x] = useState(() => new Animated.Value(-index * screen.width));
@@ -123,7 +125,7 @@ export function WebPager({ index, count, onIndexChange, renderScene, swipeEnable
 
   return (
     <View style={styles.frame} onLayout={onLayout}>
-      <Animated.View style={[styles.sheet, { width: count * width, transform: [{ translateX: x }] }]} {...pan.panHandlers}>
+      <Animated.View testID={testID} style={[styles.sheet, { width: count * width, transform: [{ translateX: x }] }]} {...pan.panHandlers}>
         {Array.from({ length: count }, (_, i) => (
           <View key={i} style={{ width }}>
             {renderScene(i, i === index)}

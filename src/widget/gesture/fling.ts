@@ -54,7 +54,7 @@ export function pagerTarget(position: number, velocity: number, count: number, f
  * A list flung (the finger already lifted) that reaches its top at least this fast (px/ms) would
  * have bounced past the refresh trigger on a phone: it refreshes.
  */
-export const BALLISTIC_REFRESH_VELOCITY = 1;
+export const BALLISTIC_REFRESH_VELOCITY = 0.6;
 
 /** How long after the finger lifted the list's own glide counts as that fling. */
 export const BALLISTIC_GLIDE_MS = 2000;

@@ -5,7 +5,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 /** The text field that has the focus, or null: phones name the input, react-native-web the field. */
 function focusedField(): unknown {
   const state = TextInput.State as { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
-  return (state.currentlyFocusedInput ?? state.currentlyFocusedField)?.() ?? null;
+  // called on the object: react-native-web's reads its own fields
+  if (state.currentlyFocusedInput) return state.currentlyFocusedInput() ?? null;
+  return state.currentlyFocusedField?.() ?? null;
 }
 
 /**
