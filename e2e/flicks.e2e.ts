@@ -114,6 +114,19 @@ test.describe('finger', () => {
     expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
   });
 
+  test('on the questionnaire result, swipes half a second apart each move its tab', async ({ page }) => {
+    await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    await seam(page, 'pushPage', 'QaLawyerResult', { cardId: 'c_88123', isRuvoKnowledge: true, lawyerAnswer: [['王律师', '建议先协商，协商不成再申请劳动仲裁。']], hasHotlineGoods: false });
+    await expect(page.getByTestId('qa_result.tab.card')).toHaveAttribute('aria-selected', 'true');
+    const b = (await page.getByTestId('qa_result.pager').boundingBox())!;
+    const y = b.y + b.height * 0.6;
+    for (const [dx, tab] of [[-240, 'answers'], [240, 'card'], [-240, 'answers']] as const) {
+      await finger(page, dx < 0 ? 320 : 50, y, dx, 0, 160);
+      await expect(page.getByTestId(`qa_result.tab.${tab}`)).toHaveAttribute('aria-selected', 'true', { timeout: 400 });
+      await page.waitForTimeout(500);
+    }
+  });
+
   const PULLS: { name: string; dy: number; ms: number }[] = [
     { name: 'a quick pull of 130 px in 100 ms', dy: 130, ms: 100 },
     { name: 'a quick pull of 150 px in 160 ms', dy: 150, ms: 160 },
