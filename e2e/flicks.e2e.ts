@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { discoverChannelReply, hotAnswerListReply } from '../devserver/fixtures/content';
 import { encodeJson, type JsonValue } from '../src/json';
-import { devToken, journalOf, seam, startWithShell } from './support';
+import { devToken, journalOf, placeOrders, seam, startWithShell } from './support';
 
 /**
  * Swipes and pulls at the speeds a thumb uses, judged by speed as well as distance: a flick turns
@@ -150,6 +150,8 @@ test.describe('finger', () => {
   /** The order list scrolled `down` px by the wheel; the number of page-1 requests so far. */
   async function scrolledOrders(page: Page, down: number): Promise<{ x: number; y: number; asked: () => Promise<number> }> {
     await startWithShell(page, { token: await devToken(page), userID: '10001' });
+    // a list longer than the screen: the user's own twelve orders
+    await placeOrders(page, [7, 11, 21, 22, 31, 12, 7, 11, 21, 12, 7, 11]);
     await seam(page, 'pushNamed', '/order_page');
     await expect(page.getByTestId('order_page.item.0')).toBeVisible();
     const b = (await page.getByTestId('order_page.list').boundingBox())!;
