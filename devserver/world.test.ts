@@ -402,7 +402,8 @@ describe('one world across the journeys', () => {
 
     // the lawyer chat: the lawyer by name, over what the two said for this order only
     const history = (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${userId}&role=ruvo_user&lawyerId=${l.lawyerId}`)).data.list as any[];
-    expect(history.map((h) => [h.sendRole, h.msgContent.slice(0, 6)])).toEqual([['ruvo_user', '房东不退押金'], ['ruvo_lawyer', chat.frames.filter((f) => f.code === 1)[1].data.msgContent.slice(0, 6)]]);
+    // newest first, as the lawyer history lists it
+    expect(history.map((h) => [h.sendRole, h.msgContent.slice(0, 6)])).toEqual([['ruvo_lawyer', chat.frames.filter((f) => f.code === 1)[1].data.msgContent.slice(0, 6)], ['ruvo_user', '房东不退押金']]);
     const lawyerChat = await chatSocket();
     lawyerChat.send({ code: 11, role: 'ruvo_user', sendId: userId, receiveId: l.lawyerId, receiveRole: 'ruvo_lawyer' });
     await until(() => lawyerChat.frames.some((f) => f.code === 1));

@@ -262,9 +262,8 @@ export function register(app: DevApp) {
     const pageNum = Math.max(1, Number(req.query.get('pageNum')) || 1);
     const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
     const lines = chatLines(app, req.query.get('userId') ?? '', lawyerId);
-    // newest page first, each page oldest to newest
-    const end = Math.max(0, lines.length - (pageNum - 1) * pageSize);
-    const list = lines.slice(Math.max(0, end - pageSize), end);
+    // newest first, page by page
+    const list = [...lines].reverse().slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return ok({ pageNum, pageSize, totalPage: Math.max(1, Math.ceil(lines.length / pageSize)), total: lines.length, list });
   });
 
