@@ -382,10 +382,10 @@ describe('one world across the journeys', () => {
     const chat = await chatSocket();
     chat.send({ code: 1, role: 'ruvo_user', sendId: userId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(orderId), userLoginId: 'u2' });
     await until(() => chat.frames.some((f) => f.code === 1));
-    const start = chat.frames.find((f) => f.code === 17);
+    const start = chat.frames.find((f) => f.code === 17)!;
     expect([start.data.lawyerId, start.data.role]).toEqual([String(l.lawyerId), 'ruvo_lawyer']);
     expect(chat.frames.map((f) => f.code)).not.toContain(30);
-    const hello = chat.frames.find((f) => f.code === 1).data;
+    const hello = chat.frames.find((f) => f.code === 1)!.data;
     expect([hello.sendId, hello.msgContent.includes(`我是${l.lawyerName}律师`)]).toEqual([String(l.lawyerId), true]);
     expect((await where()).statusName).toBe('已接单');
 
@@ -396,7 +396,7 @@ describe('one world across the journeys', () => {
     chat.send({ code: 8, role: 'ruvo_user', sendId: userId, receiveRole: 'ruvo_lawyer', receiveId: String(l.lawyerId) });
     await until(() => chat.frames.some((f) => f.code === 38));
     chat.close();
-    expect(chat.frames.find((f) => f.code === 31).data).toBe(String(orderId));
+    expect(chat.frames.find((f) => f.code === 31)!.data).toBe(String(orderId));
     const ended = await where();
     expect([ended.statusName, ended.status, ended.buttons.showAppraise, ended.buttons.showContactLawyer]).toEqual(['已完成', 5, true, false]);
 

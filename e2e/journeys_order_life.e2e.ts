@@ -44,6 +44,17 @@ async function agreeAndPay(page: Page): Promise<void> {
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The first lawyer's consultation bought, then 立即使用: the chat in which that lawyer greets. */
+async function buyAndUse(page: Page): Promise<string> {
+  const name = await openFirstLawyer(page);
+  await orderConsultation(page);
+  await agreeAndPay(page);
+  await page.getByTestId('pay_result.btn.立即使用').click();
+  await expect(page.getByTestId('page.ImMain')).toBeVisible();
+  await expect(page.getByText(new RegExp(`我是${name}律师`)).first()).toBeVisible({ timeout: 20_000 });
+  return name;
+}
+
 /** The order list from the mine tab. */
 async function openOrders(page: Page): Promise<void> {
   await page.getByTestId('tabs.item.4').click();
@@ -73,14 +84,8 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   test.setTimeout(120_000);
   const w = watchPage(page);
   await loggedIn(page);
-  const name = await openFirstLawyer(page);
-  await orderConsultation(page);
-  await agreeAndPay(page);
-  await page.getByTestId('pay_result.btn.立即使用').click();
-
   // the order's own lawyer takes it, under their name; no free-question offer for a paid order
-  await expect(page.getByTestId('page.ImMain')).toBeVisible();
-  await expect(page.getByText(new RegExp(`我是${name}律师`)).first()).toBeVisible({ timeout: 20_000 });
+  const name = await buyAndUse(page);
   await expect(page.getByText(/免费提问机会/)).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('1-lawyer-took-it.png') });
   await page.getByTestId('im.input.text').fill('房东不退押金六千元怎么办');
@@ -128,11 +133,7 @@ test('联系律师 on the order opens that lawyer, over that order\'s conversati
   test.setTimeout(90_000);
   const w = watchPage(page);
   await loggedIn(page);
-  const name = await openFirstLawyer(page);
-  await orderConsultation(page);
-  await agreeAndPay(page);
-  await page.getByTestId('pay_result.btn.立即使用').click();
-  await expect(page.getByText(new RegExp(`我是${name}律师`)).first()).toBeVisible({ timeout: 20_000 });
+  const name = await buyAndUse(page);
   await page.getByTestId('im.input.text').fill('押金条丢了还能要回来吗');
   await page.getByTestId('im.input.send').click();
   await expect(page.getByText(/建议先把合同/).first()).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import { ok } from '../fixtures';
 import { type OrderRating, type OrderRec, type OrderStage, orderDetail, productById } from '../fixtures/commerce';
-import { PASS, type DevApp, type DevRequest } from '../server';
+import { PASS, jsonBody, type DevApp, type DevRequest } from '../server';
 import { BRAND, DEFAULT_PHONE, account, phoneOfReq } from '../world';
 import { commerceState } from './commerce';
 
@@ -212,16 +212,6 @@ export function withRatings<L extends { lawyerId: number; personalLabels?: unkno
   const r = rs[0];
   const card = { icon: '', content: `用户评价 ${r.star}星${r.comment ? `：${r.comment}` : ''}` };
   return { ...l, personalLabels: labels, bottomCards: [card, ...(Array.isArray(l.bottomCards) ? l.bottomCards : [])] };
-}
-
-function jsonBody(req: DevRequest): Record<string, unknown> | null {
-  const t = req.text().trim();
-  if (!t.startsWith('{')) return null;
-  try {
-    return req.json<Record<string, unknown>>();
-  } catch {
-    return null;
-  }
 }
 
 const fail = (message: string) => ({ code: 500, msg: message, message, e: null, success: false, data: null });

@@ -1,7 +1,7 @@
 import { ok } from '../fixtures';
 import { createOrder, markPaid, productById, toPayData, type OrderLawyer, type OrderRec } from '../fixtures/commerce';
 import { CASE_TYPES } from './core';
-import { PASS, type DevApp, type DevRequest } from '../server';
+import { PASS, jsonBody, type DevApp } from '../server';
 import { commerceState, membershipTierCard, priceOrder } from './commerce';
 import { LAWYERS } from './lawyer';
 import { regionName } from '../regions';
@@ -84,15 +84,7 @@ function paying(app: DevApp): Map<number, Charge> {
   return m;
 }
 
-function body(req: DevRequest): Record<string, unknown> | null {
-  const text = req.text().trim();
-  if (!text.startsWith('{')) return null;
-  try {
-    return req.json<Record<string, unknown>>();
-  } catch {
-    return null;
-  }
-}
+const body = jsonBody;
 
 const intOf = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
