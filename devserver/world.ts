@@ -119,10 +119,10 @@ const coupon = (c: Omit<OwnedCoupon, 'spentOn' | 'status' | 'startTime' | 'endTi
 });
 
 /**
- * The consultations a consultation coupon is good for: the platform's own, the hot lines and
- * every lawyer's "咨询TA".
+ * What a new user's consultation coupon is good for: a single consultation (the platform's
+ * own, the lawyers' hot lines, every lawyer's "咨询TA"), not the packages.
  */
-export const CONSULTATION_PRODUCTS: readonly number[] = [7, 8, 9, 11, 12, 14, ...LAWYER_SERVICES.map((s) => s.id)];
+export const CONSULTATION_PRODUCTS: readonly number[] = [7, 9, 11, 12, ...LAWYER_SERVICES.map((s) => s.id)];
 
 /** The new-user coupons: what the log-in pop-up announces is what the card pack holds. */
 export const NEW_USER_SOURCE = '新用户';
