@@ -146,7 +146,7 @@ export const replyTo = (msgType: number) =>
     ? '材料已收到，我先看一下，稍后结合材料给您具体意见。'
     : '收到。结合您说的情况，建议先把合同、聊天记录、付款凭证等证据整理好，我根据证据为您分析下一步怎么做。';
 
-export type PaidOpen = { refused: string } | { order: OrderRec; server: Server; frames: (workOrderId: string) => Frame[] };
+export type PaidOpen = { refused: string } | { order: OrderRec; server: Server; frames: (workOrderId: string, userId: unknown) => Frame[] };
 
 /**
  * A connect frame naming a paid order: its owner's open order is taken by who serves it (a
@@ -162,9 +162,9 @@ export function openPaidOrder(app: DevApp, orderIdText: string): PaidOpen {
   return {
     order: o,
     server,
-    frames: (workOrderId) => {
+    frames: (workOrderId, userId) => {
       const start: Frame = { code: 17, msg: `${server.name}已接单，为您服务`, data: { workOrderId, lawyerId: server.id, role: server.role } };
-      return resumed ? [start] : [start, saying(server, workOrderId, greeting(o, server))];
+      return resumed ? [start] : [start, saying(server, workOrderId, greeting(o, server), userId)];
     },
   };
 }

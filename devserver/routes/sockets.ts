@@ -26,6 +26,11 @@ import { type Server, endFrames, keepLine, lawyerServer, openPaidOrder, replyTo,
  * open, and the user's next connect frame resumes it: the service start (17) again, without
  * the free-question banner, the queue or the greeting.
  *
+ * A connect frame naming a paid order (`usePaidOrderId`) is the order's own: who serves it
+ * (its lawyer, or the agent) takes it at once, without free questions or a queue, and the end
+ * frame or its service time ends it (routes/order_life.ts). The lawyer chat (frame 11) is
+ * answered by the lawyer it names.
+ *
  * What the user sends (questions, chat messages) goes to the journal as "WS-MSG" entries. A
  * chat message carries its client id (`receiveMessageId`): a repeated id is the same message
  * sent again, so it is acknowledged again but kept and answered once.
@@ -314,7 +319,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           const o = opened.order;
           stopWatch?.();
           stopWatch = watchTimeUp(app, o, () => out.queue(endFrames(o, true), 0));
-          out.queue(opened.frames(workOrderId).map((x) => (x.code === 1 ? { ...x, data: { ...(x.data as Frame), receiveId: f.sendId } } : x)), 200);
+          out.queue(opened.frames(workOrderId, f.sendId), 200);
           return;
         }
         const open = user ? openOrders(app).get(user) : undefined;
