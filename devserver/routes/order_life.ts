@@ -1,7 +1,7 @@
 import { ok } from '../fixtures';
 import { type OrderRating, type OrderRec, type OrderStage, orderDetail, productById } from '../fixtures/commerce';
 import { PASS, jsonBody, type DevApp, type DevRequest } from '../server';
-import { BRAND, DEFAULT_PHONE, account, phoneOfReq } from '../world';
+import { BRAND, DEFAULT_PHONE, account, accountById, phoneOfReq } from '../world';
 import { commerceState } from './commerce';
 
 /**
@@ -152,9 +152,12 @@ export type PaidOpen = { refused: string } | { order: OrderRec; server: Server; 
  * A connect frame naming a paid order: its owner's open order is taken by who serves it (a
  * second connect resumes it). No free-question offer and no queue: the order is the user's own.
  */
-export function openPaidOrder(app: DevApp, orderIdText: string): PaidOpen {
+export function openPaidOrder(app: DevApp, orderIdText: string, userId: unknown): PaidOpen {
   settleTimes(app);
   const o = /^\d+$/.test(orderIdText) ? commerceState(app).orders.get(Number(orderIdText)) : undefined;
+  // another account's order is not this user's to use
+  const who = accountById(app, userId);
+  if (o && who && o.ownerPhone !== undefined && o.ownerPhone !== who.profile.phone) return { refused: '订单不可用' };
   if (!o || !OPEN.includes(o.stage)) return { refused: o?.stage === 'done' ? '该订单服务已结束' : '订单不可用' };
   const server = serverOf(o);
   const resumed = inService(o);

@@ -232,6 +232,8 @@ describe('a paid order on the chat socket', () => {
   it('a connection lost mid-service resumes without a second greeting; an order not paid for is refused and closed', async () => {
     const { commerceState } = await import('./commerce');
     const { createOrder, markPaid } = await import('../fixtures/commerce');
+    const { account } = await import('../world');
+    account(dev.app, '13800138000');
     const o = createOrder(commerceState(dev.app), 7, { ownerPhone: '13800138000' });
     markPaid(o, o.totalFen);
     const first = open('/main/mall-websockets/ws');
@@ -250,7 +252,9 @@ describe('a paid order on the chat socket', () => {
     again.ws.close();
 
     const unpaid = createOrder(commerceState(dev.app), 7, { ownerPhone: '13800138000' });
-    for (const id of [String(unpaid.orderId), '424242']) {
+    const others = createOrder(commerceState(dev.app), 7, { ownerPhone: '13900001234' });
+    markPaid(others, others.totalFen);
+    for (const id of [String(unpaid.orderId), String(others.orderId), '424242']) {
       const s = open('/main/mall-websockets/ws');
       await s.opened;
       s.ws.send(JSON.stringify(connect(id)));

@@ -308,7 +308,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         user = String(f.sendId ?? '');
         const paid = typeof f.usePaidOrderId === 'string' ? f.usePaidOrderId : '';
         if (paid !== '') {
-          const opened = openPaidOrder(app, paid);
+          const opened = openPaidOrder(app, paid, f.sendId);
           if ('refused' in opened) {
             out.queue([{ code: 5, msg: opened.refused, data: null }], 100);
             return;
