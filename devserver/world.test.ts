@@ -378,6 +378,9 @@ describe('one world across the journeys', () => {
     expect((await where()).statusName).toBe('待使用');
     expect((await detail()).buttons).toMatchObject({ showToUse: true, showContactLawyer: true, showAppraise: false });
 
+    // the consultation offers it as a paid consultation not used yet, until it is used
+    const unused = async () => (await call('/h5/lawyerOrder/mall-im/order/getPaidOrderCount?userId=1')).data.count as number;
+    const before = await unused();
     const userId = String((await call('/main/sso/info')).data.id);
     const chat = await chatSocket();
     chat.send({ code: 1, role: 'ruvo_user', sendId: userId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(orderId), userLoginId: 'u2' });
@@ -388,6 +391,7 @@ describe('one world across the journeys', () => {
     const hello = chat.frames.find((f) => f.code === 1)!.data;
     expect([hello.sendId, hello.msgContent.includes(`我是${l.lawyerName}律师`)]).toEqual([String(l.lawyerId), true]);
     expect((await where()).statusName).toBe('已接单');
+    expect(await unused()).toBe(before - 1);
 
     chat.send({ code: 2, msgContent: '房东不退押金', role: 'ruvo_user', sendId: userId, receiveRole: 'ruvo_lawyer', receiveId: String(l.lawyerId), type: 1, receiveMessageId: 'm1' });
     await until(() => chat.frames.filter((f) => f.code === 1).length === 2);

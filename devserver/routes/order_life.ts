@@ -2,7 +2,7 @@ import { ok } from '../fixtures';
 import { type OrderRating, type OrderRec, type OrderStage, orderDetail, productById } from '../fixtures/commerce';
 import { PASS, jsonBody, type DevApp, type DevRequest } from '../server';
 import { BRAND, DEFAULT_PHONE, account, accountById, phoneOfReq } from '../world';
-import { commerceState } from './commerce';
+import { commerceState, paidToUse } from './commerce';
 
 /**
  * A bought consultation through its life: paid, taken by its lawyer when the user starts it
@@ -246,6 +246,11 @@ export function register(app: DevApp) {
       return PASS;
     });
   }
+
+  // the consultation offers the paid consultations the user has not used (a test may set a count)
+  app.get('BASE_H5', 'lawyerOrder/mall-im/order/getPaidOrderCount', (req) =>
+    typeof app.state.get('im.paidCount') === 'number' ? PASS : ok(paidToUse(app, phoneOfReq(app, req)), ''),
+  );
 
   // The lawyer chat's history is what the user and that lawyer said; other peers keep theirs.
   app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', async (req) => {
