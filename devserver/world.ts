@@ -126,6 +126,7 @@ export const CONSULTATION_PRODUCTS: readonly number[] = [7, 9, 11, 12, ...LAWYER
 
 /** The new-user coupons: what the log-in pop-up announces is what the card pack holds. */
 export const NEW_USER_SOURCE = '新用户';
+const NEW_USER_START = '2026-12-01 00:00:00';
 const NEW_USER_END = '2027-01-31 23:59:59';
 
 /** What every new account holds: the two new-user coupons the log-in pop-up names and three more. */
@@ -134,12 +135,12 @@ export function seedCoupons(): OwnedCoupon[] {
     coupon({
       id: 501, title: '律师服务抵用券', usedProductId: 7, validProductType: 1, validProductIds: [...CONSULTATION_PRODUCTS], type: 3, usedAmount: 1000,
       source: NEW_USER_SOURCE, sourceId: 1, totalUseCount: null, enbale: true, disableReason: null, desception: '10', withAmount: 0,
-      offRate: 1000, description: '无门槛', endTime: NEW_USER_END,
+      offRate: 1000, description: '无门槛', startTime: NEW_USER_START, endTime: NEW_USER_END,
     }),
     coupon({
       id: 505, title: '新人专享咨询券', usedProductId: 7, validProductType: 1, validProductIds: [...CONSULTATION_PRODUCTS], type: 2, usedAmount: 2000,
       source: NEW_USER_SOURCE, sourceId: 1, totalUseCount: null, enbale: true, disableReason: null, desception: '20', withAmount: 5000,
-      offRate: 1000, description: '满50元可用', endTime: NEW_USER_END,
+      offRate: 1000, description: '满50元可用', startTime: NEW_USER_START, endTime: NEW_USER_END,
     }),
     coupon({
       id: 502, title: '满100减20', usedProductId: null, validProductType: 2, validProductIds: [], type: 2, usedAmount: 2000,

@@ -236,8 +236,9 @@ export function register(app: DevApp) {
     o.rating = { star, comment: typeof b.comment === 'string' ? b.comment.trim() : '', labels, anonymous: b.hasAnonym === true, time: Date.now() };
     return done;
   };
-  app.post('BASE_URL', 'mall-lawyer/order/comment/add', rate);
-  app.post('BASE_H5', 'lawyerOrder/mall-lawyer/order/addComment', rate);
+  // (any method, as the generic answer before it: a review of no known order is left to it)
+  app.any('BASE_URL', 'mall-lawyer/order/comment/add', rate);
+  app.any('BASE_H5', 'lawyerOrder/mall-lawyer/order/addComment', rate);
 
   // the order pages read every order where it stands now: a service time that ran out has ended
   for (const p of ['mall-lawyer/order/userOrderDetail', 'mall-lawyer/order/userOrderList']) {
