@@ -80,11 +80,6 @@ async function chatSocket() {
   return { frames, send: (f: unknown) => ws.send(JSON.stringify(f)), close: () => ws.close() };
 }
 
-async function until(done: () => boolean) {
-  for (let i = 0; i < 300 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(done()).toBe(true);
-}
-
 const chargeOf = async (orderId: number) => ((await call('/main/mall-lawyer/__dev/charges')).data as { orderId: number; fen: number }[]).filter((c) => c.orderId === orderId);
 
 describe('one world across the journeys', () => {
