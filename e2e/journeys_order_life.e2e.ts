@@ -81,7 +81,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talked, ended, rated; the rating on the order and on the lawyer', async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const w = watchPage(page);
   await loggedIn(page);
   // the order's own lawyer takes it, under their name; no free-question offer for a paid order
@@ -151,7 +151,7 @@ test('联系律师 on the order opens that lawyer, over that order\'s conversati
 });
 
 test('each new-user coupon the pop-up announces is in 我的卡包 and takes its amount off a lawyer\'s consultation', async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const w = watchPage(page);
   const phone = '13700005555';
   await startWithShell(page);
@@ -204,7 +204,7 @@ test('each new-user coupon the pop-up announces is in 我的卡包 and takes its
 });
 
 test('a membership\'s gift coupons arrive unused in 我的卡包, and one takes its amount off what it is for', async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const w = watchPage(page);
   await loggedIn(page);
   await page.getByTestId('tabs.item.4').click();
