@@ -95,6 +95,15 @@ export function membershipTierCard(productId: number): { tier: number; card: num
   return null;
 }
 
+/**
+ * The user's paid consultations not used yet: how many, and the first to use. Seeded orders
+ * that name no owner count for everyone.
+ */
+export function paidToUse(app: DevApp, who: Account): { orderId: number | null; count: number } {
+  const toUse = ordersOf(app, who).filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
+  return toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 };
+}
+
 export type Priced =
   | { ok: true; totalFen: number; couponIds: string[]; usePoints: boolean; couponFen: number; pointsFen: number; payFen: number }
   | { ok: false; message: string };
@@ -244,10 +253,7 @@ export function register(app: DevApp) {
     return okFull(goodsSkuPage(list));
   });
 
-  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', (req) => {
-    const toUse = ordersOf(app, accountOf(app, req)).filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
-    return ok(toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 });
-  });
+  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', (req) => ok(paidToUse(app, accountOf(app, req))));
 
   app.post('BASE_URL', 'ruvo-manager/fileManagementApi/pic/upload', (req) => {
     if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? '')) || !/name="file"/.test(req.text())) {

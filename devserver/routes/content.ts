@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
-import { type MarkKind, account, accountOf, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark, votesFor } from '../world';
+import { type MarkKind, account, accountOf, announcedCoupons, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark, votesFor } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -55,7 +55,7 @@ export function register(app: DevApp) {
   const votes = (req: DevRequest) => votesFor(app, accountOf(app, req));
   const taken = (req: DevRequest) => accountOf(app, req).welfareTaken;
 
-  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
+  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), announcedCoupons(account(app, phone)), undefined, account(app, phone).profile);
 
   // --- login (sso/refreshToken and sso/info are served with the start-up routes) ---------
   app.post('BASE_URL', 'sso/login2', (req) => {

@@ -2,8 +2,10 @@ import type { WebSocket } from 'ws';
 
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading } from '../fixtures/assistant';
-import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountOfUserId, lawyerChat, recordChat } from '../world';
+import type { OrderRec } from '../fixtures/commerce';
+import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, isMember, lawyerChat, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
+import { type Server, endFrames, keepLine, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -23,6 +25,11 @@ import { LAWYERS } from './lawyer';
  * (frame 6) or closes the socket cleanly; a connection lost without a close (a drop) leaves it
  * open, and the user's next connect frame resumes it: the service start (17) again, without
  * the free-question banner, the queue or the greeting.
+ *
+ * A connect frame naming a paid order (`usePaidOrderId`) is the order's own: who serves it
+ * (its lawyer, or the agent) takes it at once, without free questions or a queue, and the end
+ * frame or its service time ends it (routes/order_life.ts). The lawyer chat (frame 11) is
+ * answered by the lawyer it names.
  *
  * What is said on both sockets is kept in the account's conversations (world.ts): the
  * assistant's questions, answers and documents, and the chat messages with customer service or
@@ -266,7 +273,6 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
 
 const GREETING = '您好，我是如沃法律客服小陈，很高兴为您服务。请问您遇到了什么法律问题？';
 const AGENT_REPLY = '收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。';
-const LAWYER_INTRO = '您好，我是李明律师，已看到您的咨询，请详细说说您的情况。';
 
 const AGENT = { lawyerId: 'kf1001', role: 'ruvo_service', avatar: 'https://img.ruvotel.com/avatar/kf1001.png' };
 let workOrderSeq = 70000;
@@ -301,11 +307,15 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   const out = new Streamer(ws);
   let workOrderId = '';
   let user = '';
+  // a paid order's chat, or the lawyer chat: who serves the user there, and the order
+  let peer: { server: Server; order: OrderRec | null } | null = null;
+  let stopWatch: (() => void) | null = null;
   const endOrder = () => {
     if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
   };
   // A clean close is the user leaving; a drop (1006) leaves the order open to resume.
   ws.on('close', (code) => {
+    stopWatch?.();
     if (code === 1000 || code === 1005) endOrder();
   });
   /** Keeps one line of the conversation of `f` for the account of its sender. */
@@ -340,6 +350,22 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
     switch (code) {
       case 1: {
         user = String(f.sendId ?? '');
+        const paid = typeof f.usePaidOrderId === 'string' ? f.usePaidOrderId : '';
+        if (paid !== '') {
+          const opened = openPaidOrder(app, paid, f.sendId);
+          if ('refused' in opened) {
+            out.queue([{ code: 5, msg: opened.refused, data: null }], 100);
+            return;
+          }
+          workOrderSeq += 1;
+          workOrderId = String(workOrderSeq);
+          peer = { server: opened.server, order: opened.order };
+          const o = opened.order;
+          stopWatch?.();
+          stopWatch = watchTimeUp(app, o, () => out.queue(endFrames(o, true), 0));
+          out.queue(opened.frames(workOrderId, f.sendId), 200);
+          return;
+        }
         const open = user ? openOrders(app).get(user) : undefined;
         if (open !== undefined) {
           workOrderId = open;
@@ -350,8 +376,10 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         workOrderId = String(workOrderSeq);
         if (user) openOrders(app).set(user, workOrderId);
         keep(f, false, 1, GREETING);
+        // a member asks without counting free questions
+        const who = accountById(app, user);
         out.queue([
-          { code: 30, msg: '您还有3次免费提问机会', data: 3 },
+          ...(who && isMember(who) ? [] : [{ code: 30, msg: '您还有3次免费提问机会', data: 3 }]),
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
           { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
           agentSays(GREETING, f.sendId),
@@ -368,6 +396,17 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           out.queue(frames, 50);
           return;
         }
+        if (peer) {
+          // the lawyer (or the order's agent) answers, and both lines are kept
+          const type = Number(f.type) || 1;
+          const said = replyTo(type);
+          keepLine(app, user || String(f.sendId ?? ''), peer.server, true, type, String(f.msgContent ?? ''));
+          keepLine(app, user || String(f.sendId ?? ''), peer.server, false, 1, said);
+          talked(peer.order);
+          frames.push(saying(peer.server, workOrderId, said, f.sendId));
+          out.queue(frames, 300);
+          return;
+        }
         keep(f, true, Number(f.type) || 1, String(f.msgContent ?? ''));
         keep(f, false, 1, AGENT_REPLY);
         frames.push(agentSays(AGENT_REPLY, f.sendId));
@@ -378,18 +417,28 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         endOrder();
         out.queue([{ code: 19, msg: '您已取消排队', data: null }], 0);
         return;
-      case 11:
-        // The lawyer chat's introduction: the lawyer answers at once.
-        keep({ ...f, receiveRole: 'ruvo_lawyer' }, false, 1, LAWYER_INTRO);
+      case 11: {
+        // The lawyer chat's introduction: the lawyer answers at once, under their own name.
+        user = String(f.sendId ?? '');
+        const l = LAWYERS.find((x) => String(x.lawyerId) === String(f.receiveId));
+        if (l) peer = { server: lawyerServer(l), order: null };
         out.queue([
           {
             code: 1,
             msg: '',
-            data: { type: 1, msgContent: LAWYER_INTRO, avatar: 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
+            data: { type: 1, msgContent: `您好，我是${l ? `${l.lawyerName}律师` : '李明律师'}，已看到您的咨询，请详细说说您的情况。`, avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
           },
         ], 200);
         return;
+      }
       case 8:
+        if (peer?.order) {
+          stopWatch?.();
+          stopWatch = null;
+          out.queue(endFrames(peer.order, false), 100);
+          peer = null;
+          return;
+        }
         endOrder();
         // The evaluation names the order, then the closing text ends the connection.
         out.queue([{ code: 31, msg: '本次服务已结束', data: `O${workOrderId}` }, { code: 38, msg: '感谢您的使用，再见', data: null }], 100);
