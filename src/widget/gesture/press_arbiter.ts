@@ -3,6 +3,11 @@
  * row when a pan (pull, swipe, wheel drag) takes the finger. In the browser a row's press comes
  * from the native `click`, which a mouse fires after any drag that ends where it began, so this
  * module drops the click of a pointer that moved past the slop or that a pan claimed.
+ *
+ * It also decides when a page, sheet or dialog that has just appeared takes presses: a press
+ * belongs to what was on screen when it began. Quick taps (a double or triple tap) are one run;
+ * a run that began before a layer settled does nothing on it, so the taps that opened a page do
+ * not land on what the page shows where the finger was.
  */
 import { Platform } from 'react-native';
 
@@ -18,6 +23,70 @@ interface Sequence {
 
 let current: Sequence | null = null;
 let installed = false;
+
+/** How long a layer that has just appeared (or is still sliding in) takes no press. */
+export const SETTLE_MS = 300;
+/** A press that starts within this time of the last one's release continues its run of taps. */
+export const TAP_RUN_GAP_MS = 300;
+
+const pointersDown = new Set<number>();
+let runStart = Number.NEGATIVE_INFINITY;
+let lastRelease = Number.NEGATIVE_INFINITY;
+const pressListeners = new Set<() => void>();
+
+function tellPressChange(): void {
+  for (const l of [...pressListeners]) l();
+}
+
+/** A finger or button went down (`id` tells pointers apart). */
+export function notePressStart(id: number, t: number = Date.now()): void {
+  if (pointersDown.size === 0 && t - lastRelease > TAP_RUN_GAP_MS) runStart = t;
+  pointersDown.add(id);
+  tellPressChange();
+}
+
+/** A finger or button came up or was cancelled. */
+export function notePressEnd(id: number, t: number = Date.now()): void {
+  if (!pointersDown.delete(id)) return;
+  if (pointersDown.size === 0) lastRelease = t;
+  tellPressChange();
+}
+
+/** Every pointer is up (a touch list that came back empty, a lost window focus). */
+export function noteAllReleased(t: number = Date.now()): void {
+  if (pointersDown.size === 0) return;
+  pointersDown.clear();
+  lastRelease = t;
+  tellPressChange();
+}
+
+/** Calls `l` on every press start and release; returns the unsubscribe. */
+export function onPressChange(l: () => void): () => void {
+  pressListeners.add(l);
+  return () => {
+    pressListeners.delete(l);
+  };
+}
+
+/**
+ * How long until a layer shown at `shownAt` takes presses: 0 when it does now, a time in ms to
+ * ask again after, or 'release' while a press of a run that began before it settled is down.
+ */
+export function settleWait(shownAt: number, t: number = Date.now()): number | 'release' {
+  const settledAt = shownAt + SETTLE_MS;
+  if (t < settledAt) return settledAt - t;
+  if (runStart >= settledAt) return 0;
+  if (pointersDown.size > 0) return 'release';
+  const runEnds = lastRelease + TAP_RUN_GAP_MS;
+  return t < runEnds ? runEnds - t : 0;
+}
+
+/** Forgets every press (tests). */
+export function resetPressesForTests(): void {
+  pointersDown.clear();
+  runStart = Number.NEGATIVE_INFINITY;
+  lastRelease = Number.NEGATIVE_INFINITY;
+}
 
 /** A pan became active on the pointer that is down: its release is no press. */
 export function claimPointer(): void {
@@ -43,7 +112,17 @@ export function installPressArbiter(): void {
   if (installed || Platform.OS !== 'web' || typeof document === 'undefined') return;
   installed = true;
   const opts = { capture: true, passive: true } as const;
-  document.addEventListener('pointerdown', (e) => notePointer('down', e.clientX, e.clientY), opts);
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      notePointer('down', e.clientX, e.clientY);
+      notePressStart(e.pointerId);
+    },
+    opts,
+  );
+  document.addEventListener('pointerup', (e) => notePressEnd(e.pointerId), opts);
+  document.addEventListener('pointercancel', (e) => notePressEnd(e.pointerId), opts);
+  window.addEventListener('blur', () => noteAllReleased(), opts);
   document.addEventListener('pointermove', (e) => notePointer('move', e.clientX, e.clientY), opts);
   document.addEventListener(
     'click',

@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import {
+  claimPointer,
+  isTapEnding,
+  notePointer,
+  notePressEnd,
+  notePressStart,
+  PRESS_SLOP,
+  resetPressesForTests,
+  SETTLE_MS,
+  settleWait,
+  TAP_RUN_GAP_MS,
+} from './press_arbiter';
+import { PressGate } from './press_gate';
+
+describe('press arbitration', () => {
+  it.each([
+    ['a pointer that stays put', [[0, 0]], false, true],
+    ['a pointer that wobbles within the slop', [[3, 4], [PRESS_SLOP - 1, 0]], false, true],
+    ['a pointer dragged past the slop', [[0, 40]], false, false],
+    ['a drag that comes back to where it began', [[0, 60], [0, 0]], false, false],
+    ['a pointer a pan claimed before the slop', [[0, 5]], true, false],
+  ] as const)('%s ends in a tap: %s', (_name, moves, claimed, tap) => {
+    notePointer('down', 100, 100);
+    for (const [dx, dy] of moves) notePointer('move', 100 + dx, 100 + dy);
+    if (claimed) claimPointer();
+    expect(isTapEnding()).toBe(tap);
+  });
+
+  it('a new pointer starts clean after a drag', () => {
+    notePointer('down', 0, 0);
+    notePointer('move', 0, 80);
+    expect(isTapEnding()).toBe(false);
+    notePointer('down', 0, 80);
+    expect(isTapEnding()).toBe(true);
+  });
+});
+
+describe('presses on a layer that has just appeared', () => {
+  beforeEach(resetPressesForTests);
+
+  // presses as [down, up] times in ms; the layer appears at 1000
+  it.each([
+    ['no press at all: it settles after its entrance', [], 1000 + SETTLE_MS, 0],
+    ['a press during its entrance waits for it', [], 1100, SETTLE_MS - 100],
+    ['taps 200 ms apart that began before it stay off it', [[900, 950], [1150, 1200], [1400, 1450]], 1500, 250],
+    ['the same run is held while its finger is down', [[900, 950], [1150, 1200], [1400]], 1500, 'release'],
+    ['a run that ended long ago does not hold it', [[100, 150]], 1400, 0],
+    ['a fresh press after a pause takes it', [[900, 950], [1400]], 1450, 0],
+    ['a run begun on the settled layer is its own', [[1350, 1400], [1550]], 1600, 0],
+  ] as const)('%s', (_name, presses: readonly (readonly number[])[], at, wait) => {
+    presses.forEach(([down, up], i) => {
+      notePressStart(i % 2, down);
+      if (up !== undefined) notePressEnd(i % 2, up);
+    });
+    expect(settleWait(1000, at)).toBe(wait);
+  });
+
+  it('a second finger lifting does not end the press of the first', () => {
+    notePressStart(1, 900);
+    notePressStart(2, 920);
+    notePressEnd(2, 950);
+    expect(settleWait(1000, 2000)).toBe('release');
+    notePressEnd(1, 2000);
+    expect(settleWait(1000, 2000 + TAP_RUN_GAP_MS + 1)).toBe(0);
+  });
+});
+
+describe('PressGate', () => {
+  beforeEach(() => {
+    resetPressesForTests();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shields what it holds until it has settled and the taps that opened it have stopped', () => {
+    notePressStart(1, Date.now());
+    notePressEnd(1, Date.now() + 50);
+    const onPress = jest.fn();
+    render(
+      <PressGate>
+        <Pressable testID="pay" onPress={onPress} />
+      </PressGate>,
+    );
+    expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 100));
+    // another tap of the same run keeps it shielded past its entrance
+    act(() => {
+      notePressStart(1, Date.now());
+      notePressEnd(1, Date.now() + 50);
+    });
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TAP_RUN_GAP_MS));
+    expect(screen.queryByTestId('press_gate.shield')).toBeNull();
+  });
+});
