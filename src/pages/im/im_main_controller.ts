@@ -90,6 +90,7 @@ export class ImMainController extends ImHumanFlow {
   protected subscribeAssistant(): void {
     const gpt = (name: string, fn: (arg?: unknown) => void) => this._gptUnsubscribe.push(this.chatGPTService.events.on(name, fn));
     gpt(BusEvent.chatGptHeaderBeat, this.chatGPTSendHeaderBeat);
+    gpt(BusEvent.chatGptQuestionAnswered, this.chatGptQuestionAnswered);
     gpt(BusEvent.chatGptMessageAdd, this.chatGptAnswerSubscribe);
     gpt(BusEvent.chatGptDialogMessageAdd, this.chatGptDialogAnswerSubscribe);
     gpt(BusEvent.chatGptTimeout, this.chatGptTimeOutHandle);
