@@ -53,11 +53,11 @@ test('a foreign page gets no login and its privileged channels are refused', asy
 
 test.describe('a framed page of another origin cannot take the app away', () => {
   interface Entry {
-    method: string;
     url: string;
+    query: string;
   }
   const arrived = async (page: Page, by: string) =>
-    ((await (await page.request.get('/__dev/journal')).json()) as Entry[]).filter((e) => e.url.includes('escaped-target') && e.url.includes(`by=${by}`)).length;
+    ((await (await page.request.get('/__dev/journal')).json()) as Entry[]).filter((e) => e.url.includes('escaped-target') && e.query.includes(`by=${by}`)).length;
 
   async function openEscapePage(page: Page, baseURL: string) {
     await startLoggedIn(page);
@@ -93,6 +93,7 @@ test.describe('a framed page of another origin cannot take the app away', () => 
     const [tab] = await Promise.all([context.waitForEvent('page'), frame.locator('#new-window').click()]);
     await tab.waitForLoadState();
     expect(tab.url()).toContain('by=window');
+    expect(await arrived(page, 'window')).toBe(1);
     // the new window tries to move the app's tab from there
     await tab.evaluate(() => {
       try {
