@@ -38,7 +38,7 @@ describe('core routes', () => {
 
   const upload = async (name: string, bytes: Buffer) => {
     const form = new FormData();
-    form.append('file', new Blob([bytes]), name);
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
     const res = new Response(form);
     const r = await send('POST', '/main/mall-im/api/common/uploadFile', Buffer.from(await res.arrayBuffer()), { 'content-type': res.headers.get('content-type') ?? '' });
     return JSON.parse(r.body.toString()) as { code: number; msg: string; data: string | null };

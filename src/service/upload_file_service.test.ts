@@ -176,7 +176,7 @@ describe('uploadFiles', () => {
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
       // the picker says what the browser guessed; the content says what it is
-      assets: [{ uri: `file:///docs/${name}`, name, size, mimeType: 'application/pdf', file: new Blob([content]) }],
+      assets: [{ uri: `file:///docs/${name}`, name, size, mimeType: 'application/pdf', file: new Blob([new Uint8Array(content)]) }],
     } as never);
 
   it('contract.final.docx gives the plain name and the extension', async () => {
