@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { noteAllReleased, notePressEnd, notePressStart } from '../widget/gesture/press_arbiter';
 
 function started(e: GestureResponderEvent): void {
-  for (const t of e.nativeEvent.changedTouches) notePressStart(Number(t.identifier));
+  for (const t of e.nativeEvent.changedTouches) notePressStart(Number(t.identifier), t.pageX, t.pageY);
 }
 
 function ended(e: GestureResponderEvent): void {

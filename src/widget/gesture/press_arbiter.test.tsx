@@ -9,10 +9,11 @@ import {
   notePressEnd,
   notePressStart,
   PRESS_SLOP,
+  OVERLAY_SETTLE_MS,
   resetPressesForTests,
-  SETTLE_MS,
   settleWait,
   TAP_RUN_GAP_MS,
+  TAP_RUN_SLOP,
 } from './press_arbiter';
 import { PressGate } from './press_gate';
 
@@ -41,31 +42,40 @@ describe('press arbitration', () => {
 
 describe('presses on a layer that has just appeared', () => {
   beforeEach(resetPressesForTests);
+  const SETTLE = 250;
 
-  // presses as [down, up] times in ms; the layer appears at 1000
+  // presses as [down, up, x] (times in ms, x in px, all at one height); the layer appears at 1000
   it.each([
-    ['no press at all: it settles after its entrance', [], 1000 + SETTLE_MS, 0],
-    ['a press during its entrance waits for it', [], 1100, SETTLE_MS - 100],
-    ['taps 200 ms apart that began before it stay off it', [[900, 950], [1150, 1200], [1400, 1450]], 1500, 250],
-    ['the same run is held while its finger is down', [[900, 950], [1150, 1200], [1400]], 1500, 'release'],
-    ['a run that ended long ago does not hold it', [[100, 150]], 1400, 0],
-    ['a fresh press after a pause takes it', [[900, 950], [1400]], 1450, 0],
-    ['a run begun on the settled layer is its own', [[1350, 1400], [1550]], 1600, 0],
+    ['no press at all: it settles after its entrance', [], 1000 + SETTLE, 0],
+    ['a press during its entrance waits for it', [], 1100, SETTLE - 100],
+    ['taps 200 ms apart on one spot that began before it stay off it', [[900, 950, 100], [1150, 1200, 100], [1400, 1450, 110]], 1500, 250],
+    ['the same run is held while its finger is down', [[900, 950, 100], [1150, 1200, 100], [1400, NaN, 100]], 1500, 'release'],
+    ['a run that ended long ago does not hold it', [[100, 150, 100]], 1400, 0],
+    ['a fresh press after a pause takes it', [[900, 950, 100], [1400, NaN, 100]], 1450, 0],
+    ['a quick press far from the last one is a press of its own', [[900, 950, 100], [1300, NaN, 100 + TAP_RUN_SLOP + 1]], 1350, 0],
+    ['a run begun on the settled layer is its own', [[1350, 1400, 100], [1550, NaN, 100]], 1600, 0],
   ] as const)('%s', (_name, presses: readonly (readonly number[])[], at, wait) => {
-    presses.forEach(([down, up], i) => {
-      notePressStart(i % 2, down);
-      if (up !== undefined) notePressEnd(i % 2, up);
+    presses.forEach(([down, up, x], i) => {
+      notePressStart(i % 2, x, 300, down);
+      if (!Number.isNaN(up)) notePressEnd(i % 2, up);
     });
-    expect(settleWait(1000, at)).toBe(wait);
+    expect(settleWait(1000, SETTLE, at)).toBe(wait);
+  });
+
+  it('a page that appears at once is held only by the run of taps that opened it', () => {
+    notePressStart(1, 100, 300, 900);
+    notePressEnd(1, 950);
+    expect(settleWait(1000, 0, 1000)).toBe(TAP_RUN_GAP_MS - 50);
+    expect(settleWait(1000, 0, 950 + TAP_RUN_GAP_MS + 1)).toBe(0);
   });
 
   it('a second finger lifting does not end the press of the first', () => {
-    notePressStart(1, 900);
-    notePressStart(2, 920);
+    notePressStart(1, 100, 300, 900);
+    notePressStart(2, 120, 300, 920);
     notePressEnd(2, 950);
-    expect(settleWait(1000, 2000)).toBe('release');
+    expect(settleWait(1000, SETTLE, 2000)).toBe('release');
     notePressEnd(1, 2000);
-    expect(settleWait(1000, 2000 + TAP_RUN_GAP_MS + 1)).toBe(0);
+    expect(settleWait(1000, SETTLE, 2000 + TAP_RUN_GAP_MS + 1)).toBe(0);
   });
 });
 
@@ -77,21 +87,20 @@ describe('PressGate', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shields what it holds until it has settled and the taps that opened it have stopped', () => {
-    notePressStart(1, Date.now());
-    notePressEnd(1, Date.now() + 50);
-    const onPress = jest.fn();
+    const tap = () => {
+      notePressStart(1, 100, 700, Date.now());
+      notePressEnd(1, Date.now() + 50);
+    };
+    tap();
     render(
-      <PressGate>
-        <Pressable testID="pay" onPress={onPress} />
+      <PressGate settleMs={OVERLAY_SETTLE_MS}>
+        <Pressable testID="pay" />
       </PressGate>,
     );
     expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(SETTLE_MS - 100));
+    act(() => jest.advanceTimersByTime(OVERLAY_SETTLE_MS - 100));
     // another tap of the same run keeps it shielded past its entrance
-    act(() => {
-      notePressStart(1, Date.now());
-      notePressEnd(1, Date.now() + 50);
-    });
+    act(tap);
     act(() => jest.advanceTimersByTime(150));
     expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TAP_RUN_GAP_MS));

@@ -24,23 +24,31 @@ interface Sequence {
 let current: Sequence | null = null;
 let installed = false;
 
-/** How long a layer that has just appeared (or is still sliding in) takes no press. */
-export const SETTLE_MS = 300;
-/** A press that starts within this time of the last one's release continues its run of taps. */
+/** How long a sheet or dialog slides or fades in; a page slides in on phones and appears at once in the browser. */
+export const OVERLAY_SETTLE_MS = 250;
+export const PAGE_SETTLE_MS = Platform.OS === 'web' ? 0 : 350;
+/**
+ * A press that starts within this time of the last one's release, and near where that one
+ * began, continues its run of taps (as a double tap would).
+ */
 export const TAP_RUN_GAP_MS = 300;
+export const TAP_RUN_SLOP = 48;
 
 const pointersDown = new Set<number>();
 let runStart = Number.NEGATIVE_INFINITY;
 let lastRelease = Number.NEGATIVE_INFINITY;
+let lastAt = { x: Number.NaN, y: Number.NaN };
 const pressListeners = new Set<() => void>();
 
 function tellPressChange(): void {
   for (const l of [...pressListeners]) l();
 }
 
-/** A finger or button went down (`id` tells pointers apart). */
-export function notePressStart(id: number, t: number = Date.now()): void {
-  if (pointersDown.size === 0 && t - lastRelease > TAP_RUN_GAP_MS) runStart = t;
+/** A finger or button went down at (x, y) (`id` tells pointers apart). */
+export function notePressStart(id: number, x: number, y: number, t: number = Date.now()): void {
+  const near = Math.hypot(x - lastAt.x, y - lastAt.y) <= TAP_RUN_SLOP;
+  if (pointersDown.size === 0 && (t - lastRelease > TAP_RUN_GAP_MS || !near)) runStart = t;
+  lastAt = { x, y };
   pointersDown.add(id);
   tellPressChange();
 }
@@ -69,11 +77,12 @@ export function onPressChange(l: () => void): () => void {
 }
 
 /**
- * How long until a layer shown at `shownAt` takes presses: 0 when it does now, a time in ms to
- * ask again after, or 'release' while a press of a run that began before it settled is down.
+ * How long until a layer shown at `shownAt`, which takes `settleMs` to come in, takes presses:
+ * 0 when it does now, a time in ms to ask again after, or 'release' while a press of a run
+ * that began before it settled is down.
  */
-export function settleWait(shownAt: number, t: number = Date.now()): number | 'release' {
-  const settledAt = shownAt + SETTLE_MS;
+export function settleWait(shownAt: number, settleMs: number, t: number = Date.now()): number | 'release' {
+  const settledAt = shownAt + settleMs;
   if (t < settledAt) return settledAt - t;
   if (runStart >= settledAt) return 0;
   if (pointersDown.size > 0) return 'release';
@@ -86,6 +95,7 @@ export function resetPressesForTests(): void {
   pointersDown.clear();
   runStart = Number.NEGATIVE_INFINITY;
   lastRelease = Number.NEGATIVE_INFINITY;
+  lastAt = { x: Number.NaN, y: Number.NaN };
 }
 
 /** A pan became active on the pointer that is down: its release is no press. */
@@ -116,7 +126,7 @@ export function installPressArbiter(): void {
     'pointerdown',
     (e) => {
       notePointer('down', e.clientX, e.clientY);
-      notePressStart(e.pointerId);
+      notePressStart(e.pointerId, e.clientX, e.clientY);
     },
     opts,
   );

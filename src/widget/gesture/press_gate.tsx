@@ -8,7 +8,7 @@ import { onPressChange, settleWait } from './press_arbiter';
  * shield over it takes every touch and click, so taps begun on what was there before (the run
  * of taps that opened it) do nothing on it. Each page and overlay of the root sits in one.
  */
-export function PressGate({ children, testID }: { children?: ReactNode; testID?: string }): ReactElement {
+export function PressGate({ children, settleMs, testID }: { children?: ReactNode; settleMs: number; testID?: string }): ReactElement {
   const [shownAt] = useState(Date.now);
   const [open, setOpen] = useState(false);
   useEffect(() => {
@@ -17,7 +17,7 @@ export function PressGate({ children, testID }: { children?: ReactNode; testID?:
     const check = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
-      const wait = settleWait(shownAt);
+      const wait = settleWait(shownAt, settleMs);
       if (wait === 0) setOpen(true);
       else if (wait !== 'release') timer = setTimeout(check, wait);
     };
@@ -27,7 +27,7 @@ export function PressGate({ children, testID }: { children?: ReactNode; testID?:
       off();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [open, shownAt]);
+  }, [open, shownAt, settleMs]);
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {children}
