@@ -11,7 +11,7 @@ import { lazyModule } from '../utils/lazy_module';
 import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
 import { PIC_UPLOAD, UpFileModel } from '../model/serve/up_file_model';
 import { ToastUtil } from '../widget/toast_util';
-import { KIND_TYPES } from '../utils/file_kind';
+import { DOCUMENT_EXTENSIONS, KIND_TYPES } from '../utils/file_kind';
 import { checkPicked, pickedPicture, REFUSED } from './picked_file_check';
 import { uploadForm } from './upload_form';
 
@@ -22,11 +22,9 @@ export type OnUploadError = (e: ErrorEntity) => void;
 export type OnUploadProgress = (sent: number, total: number) => void;
 
 /** The document kinds a chat may send, by extension and by the MIME type the pickers filter on. */
-export const DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-});
+export const DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(DOCUMENT_EXTENSIONS).map(([ext, kind]) => [ext, KIND_TYPES[kind]])),
+);
 
 /** JPEG quality and the minimum size a picture is scaled down to. */
 export const IMAGE_PREP = Object.freeze({ quality: 80, minWidth: 600, minHeight: 1080 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import {
   claimPointer,
@@ -46,10 +46,10 @@ describe('presses on a layer that has just appeared', () => {
 
   // presses as [down, up, x] (times in ms, x in px, all at one height); the layer appears at 1000
   it.each([
-    ['no press at all: it settles after its entrance', [], 1000 + SETTLE, 0],
-    ['a press during its entrance waits for it', [], 1100, SETTLE - 100],
-    ['taps 200 ms apart on one spot that began before it stay off it', [[900, 950, 100], [1150, 1200, 100], [1400, 1450, 110]], 1500, 250],
+    ['no press at all: it takes presses at once', [], 1000, 0],
+    ['taps 200 ms apart on one spot that began before it stay off it', [[900, 950, 100], [1150, 1200, 100], [1400, 1450, 110]], 1500, 350],
     ['the same run is held while its finger is down', [[900, 950, 100], [1150, 1200, 100], [1400, NaN, 100]], 1500, 'release'],
+    ['a run begun during its entrance is held while it lasts', [[1100, 1150, 100]], 1200, 350],
     ['a run that ended long ago does not hold it', [[100, 150, 100]], 1400, 0],
     ['a fresh press after a pause takes it', [[900, 950, 100], [1400, NaN, 100]], 1450, 0],
     ['a quick press far from the last one is a press of its own', [[900, 950, 100], [1300, NaN, 100 + TAP_RUN_SLOP + 1]], 1350, 0],
@@ -86,7 +86,7 @@ describe('PressGate', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('shields what it holds until it has settled and the taps that opened it have stopped', () => {
+  it('shields where the run that opened it taps, until that run stops; elsewhere it is live from the start', () => {
     const tap = () => {
       notePressStart(1, 100, 700, Date.now());
       notePressEnd(1, Date.now() + 50);
@@ -97,13 +97,18 @@ describe('PressGate', () => {
         <Pressable testID="pay" />
       </PressGate>,
     );
-    expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(OVERLAY_SETTLE_MS - 100));
-    // another tap of the same run keeps it shielded past its entrance
+    expect(StyleSheet.flatten(screen.getByTestId('press_gate.shield').props.style)).toMatchObject({ left: 100 - TAP_RUN_SLOP, top: 700 - TAP_RUN_SLOP, width: 2 * TAP_RUN_SLOP });
+    act(() => jest.advanceTimersByTime(200));
+    // another tap of the same run keeps it there
     act(tap);
-    act(() => jest.advanceTimersByTime(150));
-    expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TAP_RUN_GAP_MS));
+    expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('press_gate.shield')).toBeNull();
+  });
+
+  it('a layer that appears with no run going takes presses at once', () => {
+    render(<PressGate settleMs={OVERLAY_SETTLE_MS} />);
     expect(screen.queryByTestId('press_gate.shield')).toBeNull();
   });
 });

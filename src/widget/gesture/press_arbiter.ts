@@ -31,7 +31,7 @@ export const PAGE_SETTLE_MS = Platform.OS === 'web' ? 0 : 350;
  * A press that starts within this time of the last one's release, and near where that one
  * began, continues its run of taps (as a double tap would).
  */
-export const TAP_RUN_GAP_MS = 300;
+export const TAP_RUN_GAP_MS = 400;
 export const TAP_RUN_SLOP = 48;
 
 const pointersDown = new Set<number>();
@@ -76,14 +76,18 @@ export function onPressChange(l: () => void): () => void {
   };
 }
 
+/** Where the current run of taps last went down (window coordinates). */
+export function runPoint(): { x: number; y: number } {
+  return lastAt;
+}
+
 /**
- * How long until a layer shown at `shownAt`, which takes `settleMs` to come in, takes presses:
- * 0 when it does now, a time in ms to ask again after, or 'release' while a press of a run
- * that began before it settled is down.
+ * How long until a layer shown at `shownAt`, which takes `settleMs` to come in, takes the taps
+ * of the current run: 0 when it does now (no run, or one begun on the settled layer), a time in
+ * ms to ask again after, or 'release' while a press of a run begun before it settled is down.
  */
 export function settleWait(shownAt: number, settleMs: number, t: number = Date.now()): number | 'release' {
   const settledAt = shownAt + settleMs;
-  if (t < settledAt) return settledAt - t;
   if (runStart >= settledAt) return 0;
   if (pointersDown.size > 0) return 'release';
   const runEnds = lastRelease + TAP_RUN_GAP_MS;

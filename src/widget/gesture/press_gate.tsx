@@ -1,16 +1,18 @@
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onPressChange, settleWait } from './press_arbiter';
+import { onPressChange, runPoint, settleWait, TAP_RUN_SLOP } from './press_arbiter';
 
 /**
- * Holds presses off a page, sheet or dialog until it has settled: while it is held, a clear
- * shield over it takes every touch and click, so taps begun on what was there before (the run
- * of taps that opened it) do nothing on it. Each page and overlay of the root sits in one.
+ * Holds a page, sheet or dialog off the run of taps that was going on when it appeared (the taps
+ * that opened it): while that run lasts, a clear shield where its taps land takes them, so they
+ * do nothing on what now stands there. The rest of it takes presses, drags and wheels at once.
+ * Each page and overlay of the root sits in one.
  */
 export function PressGate({ children, settleMs, testID }: { children?: ReactNode; settleMs: number; testID?: string }): ReactElement {
   const [shownAt] = useState(Date.now);
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(() => settleWait(shownAt, settleMs) === 0);
+  const [at, setAt] = useState(runPoint);
   useEffect(() => {
     if (open) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -19,7 +21,11 @@ export function PressGate({ children, settleMs, testID }: { children?: ReactNode
       timer = undefined;
       const wait = settleWait(shownAt, settleMs);
       if (wait === 0) setOpen(true);
-      else if (wait !== 'release') timer = setTimeout(check, wait);
+      else {
+        const p = runPoint();
+        setAt((q) => (q.x === p.x && q.y === p.y ? q : p));
+        if (wait !== 'release') timer = setTimeout(check, wait);
+      }
     };
     const off = onPressChange(check);
     check();
@@ -31,9 +37,18 @@ export function PressGate({ children, settleMs, testID }: { children?: ReactNode
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {children}
-      {open ? null : <View testID={testID ?? 'press_gate.shield'} style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />}
+      {open || !Number.isFinite(at.x) ? null : (
+        <View
+          testID={testID ?? 'press_gate.shield'}
+          style={[styles.shield, { left: at.x - TAP_RUN_SLOP, top: at.y - TAP_RUN_SLOP }]}
+          onStartShouldSetResponder={() => true}
+        />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shield: { position: 'absolute', width: 2 * TAP_RUN_SLOP, height: 2 * TAP_RUN_SLOP },
+});

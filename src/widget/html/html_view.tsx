@@ -52,7 +52,7 @@ const NATIVE_CHECK_MS = 150;
  */
 function WindowedBlocks({ blocks, textStyle, path }: { blocks: readonly HtmlBlock[]; textStyle?: StyleProp<TextStyle>; path: string }): ReactElement {
   const windows = useMemo(() => windowsOf(blocks), [blocks]);
-  const guessed = useMemo(() => windows.map((w) => guessHeight(w.blocks, sp(30))), [windows]);
+  const guessed = useMemo(() => windows.map((w) => guessHeight(w.blocks, sp(22))), [windows]);
   // measured heights by window: drawn from the state, read by the view check from the ref
   const [measured, setMeasured] = useState<readonly (number | undefined)[]>([]);
   const measuredNow = useRef(measured);
