@@ -16,7 +16,6 @@ import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
-import { PAGE_SETTLE_MS } from './widget/gesture/press_arbiter';
 import { PressGate } from './widget/gesture/press_gate';
 import { OverlayHost } from './widget/overlay_host';
 import { ToastHost } from './widget/toast_host';
@@ -37,7 +36,7 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
   // props are read once: the store forgets them when the route is gone, while it may still animate out
   const [props] = useState(() => (Navigator.propsOf(route.params?.propsKey) as object | undefined) ?? {});
   return (
-    <PressGate settleMs={PAGE_SETTLE_MS}>
+    <PressGate>
       <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>
     </PressGate>
   );
@@ -48,7 +47,7 @@ function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactEleme
   const [args] = useState(() => Navigator.propsOf(route.params?.propsKey));
   const r = Navigator.resolveNamed(route.name);
   return (
-    <PressGate settleMs={PAGE_SETTLE_MS}>
+    <PressGate>
       <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>
     </PressGate>
   );

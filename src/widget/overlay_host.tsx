@@ -1,7 +1,6 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OVERLAY_SETTLE_MS } from './gesture/press_arbiter';
 import { PressGate } from './gesture/press_gate';
 
 /**
@@ -103,7 +102,7 @@ export function OverlayHost(): ReactElement | null {
     <>
       {list.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <PressGate settleMs={OVERLAY_SETTLE_MS}>{e.render(e.handle)}</PressGate>
+          <PressGate>{e.render(e.handle)}</PressGate>
         </View>
       ))}
     </>

@@ -9,7 +9,6 @@ import {
   notePressEnd,
   notePressStart,
   PRESS_SLOP,
-  OVERLAY_SETTLE_MS,
   resetPressesForTests,
   settleWait,
   TAP_RUN_GAP_MS,
@@ -42,40 +41,31 @@ describe('press arbitration', () => {
 
 describe('presses on a layer that has just appeared', () => {
   beforeEach(resetPressesForTests);
-  const SETTLE = 250;
 
   // presses as [down, up, x] (times in ms, x in px, all at one height); the layer appears at 1000
   it.each([
     ['no press at all: it takes presses at once', [], 1000, 0],
     ['taps 200 ms apart on one spot that began before it stay off it', [[900, 950, 100], [1150, 1200, 100], [1400, 1450, 110]], 1500, 350],
     ['the same run is held while its finger is down', [[900, 950, 100], [1150, 1200, 100], [1400, NaN, 100]], 1500, 'release'],
-    ['a run begun during its entrance is held while it lasts', [[1100, 1150, 100]], 1200, 350],
+    ['a run begun once it was there is its own', [[1010, 1050, 100], [1200, NaN, 100]], 1200, 0],
     ['a run that ended long ago does not hold it', [[100, 150, 100]], 1400, 0],
     ['a fresh press after a pause takes it', [[900, 950, 100], [1400, NaN, 100]], 1450, 0],
     ['a quick press far from the last one is a press of its own', [[900, 950, 100], [1300, NaN, 100 + TAP_RUN_SLOP + 1]], 1350, 0],
-    ['a run begun on the settled layer is its own', [[1350, 1400, 100], [1550, NaN, 100]], 1600, 0],
   ] as const)('%s', (_name, presses: readonly (readonly number[])[], at, wait) => {
     presses.forEach(([down, up, x], i) => {
       notePressStart(i % 2, x, 300, down);
       if (!Number.isNaN(up)) notePressEnd(i % 2, up);
     });
-    expect(settleWait(1000, SETTLE, at)).toBe(wait);
-  });
-
-  it('a page that appears at once is held only by the run of taps that opened it', () => {
-    notePressStart(1, 100, 300, 900);
-    notePressEnd(1, 950);
-    expect(settleWait(1000, 0, 1000)).toBe(TAP_RUN_GAP_MS - 50);
-    expect(settleWait(1000, 0, 950 + TAP_RUN_GAP_MS + 1)).toBe(0);
+    expect(settleWait(1000, at)).toBe(wait);
   });
 
   it('a second finger lifting does not end the press of the first', () => {
     notePressStart(1, 100, 300, 900);
     notePressStart(2, 120, 300, 920);
     notePressEnd(2, 950);
-    expect(settleWait(1000, SETTLE, 2000)).toBe('release');
+    expect(settleWait(1000, 2000)).toBe('release');
     notePressEnd(1, 2000);
-    expect(settleWait(1000, SETTLE, 2000 + TAP_RUN_GAP_MS + 1)).toBe(0);
+    expect(settleWait(1000, 2000 + TAP_RUN_GAP_MS + 1)).toBe(0);
   });
 });
 
@@ -88,12 +78,12 @@ describe('PressGate', () => {
 
   it('shields where the run that opened it taps, until that run stops; elsewhere it is live from the start', () => {
     const tap = () => {
-      notePressStart(1, 100, 700, Date.now());
-      notePressEnd(1, Date.now() + 50);
+      notePressStart(1, 100, 700, Date.now() - 60);
+      notePressEnd(1, Date.now() - 10);
     };
     tap();
     render(
-      <PressGate settleMs={OVERLAY_SETTLE_MS}>
+      <PressGate>
         <Pressable testID="pay" />
       </PressGate>,
     );
@@ -101,14 +91,14 @@ describe('PressGate', () => {
     act(() => jest.advanceTimersByTime(200));
     // another tap of the same run keeps it there
     act(tap);
-    act(() => jest.advanceTimersByTime(TAP_RUN_GAP_MS));
+    act(() => jest.advanceTimersByTime(TAP_RUN_GAP_MS - 50));
     expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByTestId('press_gate.shield')).toBeNull();
   });
 
   it('a layer that appears with no run going takes presses at once', () => {
-    render(<PressGate settleMs={OVERLAY_SETTLE_MS} />);
+    render(<PressGate />);
     expect(screen.queryByTestId('press_gate.shield')).toBeNull();
   });
 });

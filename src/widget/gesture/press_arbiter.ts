@@ -24,9 +24,6 @@ interface Sequence {
 let current: Sequence | null = null;
 let installed = false;
 
-/** How long a sheet or dialog slides or fades in; a page slides in on phones and appears at once in the browser. */
-export const OVERLAY_SETTLE_MS = 250;
-export const PAGE_SETTLE_MS = Platform.OS === 'web' ? 0 : 350;
 /**
  * A press that starts within this time of the last one's release, and near where that one
  * began, continues its run of taps (as a double tap would).
@@ -82,13 +79,13 @@ export function runPoint(): { x: number; y: number } {
 }
 
 /**
- * How long until a layer shown at `shownAt`, which takes `settleMs` to come in, takes the taps
- * of the current run: 0 when it does now (no run, or one begun on the settled layer), a time in
- * ms to ask again after, or 'release' while a press of a run begun before it settled is down.
+ * How long until a layer shown at `shownAt` takes the taps of the current run: 0 when it does
+ * now (no run, or one begun once it was there), a time in ms to ask again after, or 'release'
+ * while a press of a run begun before it appeared is down. A press begun on the layer is never
+ * held: what it went down on is what the user aimed at.
  */
-export function settleWait(shownAt: number, settleMs: number, t: number = Date.now()): number | 'release' {
-  const settledAt = shownAt + settleMs;
-  if (runStart >= settledAt) return 0;
+export function settleWait(shownAt: number, t: number = Date.now()): number | 'release' {
+  if (runStart >= shownAt) return 0;
   if (pointersDown.size > 0) return 'release';
   const runEnds = lastRelease + TAP_RUN_GAP_MS;
   return t < runEnds ? runEnds - t : 0;

@@ -9,9 +9,9 @@ import { onPressChange, runPoint, settleWait, TAP_RUN_SLOP } from './press_arbit
  * do nothing on what now stands there. The rest of it takes presses, drags and wheels at once.
  * Each page and overlay of the root sits in one.
  */
-export function PressGate({ children, settleMs, testID }: { children?: ReactNode; settleMs: number; testID?: string }): ReactElement {
+export function PressGate({ children, testID }: { children?: ReactNode; testID?: string }): ReactElement {
   const [shownAt] = useState(Date.now);
-  const [open, setOpen] = useState(() => settleWait(shownAt, settleMs) === 0);
+  const [open, setOpen] = useState(() => settleWait(shownAt) === 0);
   const [at, setAt] = useState(runPoint);
   useEffect(() => {
     if (open) return;
@@ -19,7 +19,7 @@ export function PressGate({ children, settleMs, testID }: { children?: ReactNode
     const check = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
-      const wait = settleWait(shownAt, settleMs);
+      const wait = settleWait(shownAt);
       if (wait === 0) setOpen(true);
       else {
         const p = runPoint();
@@ -33,7 +33,7 @@ export function PressGate({ children, settleMs, testID }: { children?: ReactNode
       off();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [open, shownAt, settleMs]);
+  }, [open, shownAt]);
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {children}
