@@ -3,15 +3,15 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, type ReactEl
 import { isWebAddress, originOf } from '../../https/h5_origins';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 
+/** What a framed page may do: no top navigation, no escape of the sandbox for its windows. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-modals allow-downloads';
+
 /**
  * The web build's view: an iframe. The H5 page's bridge shim posts
  * {ruvoChannel, message} to its parent; only messages from this frame's window count, and the
  * sender is the message's origin. Calls go to the frame as {ruvoCall, args}, addressed to the
  * origin of the loaded page, so a frame that navigated elsewhere receives nothing.
  */
-/** What a framed page may do: no top navigation, no escape of the sandbox for its windows. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-modals allow-downloads';
-
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(p, ref): ReactElement {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const props = useRef(p);
