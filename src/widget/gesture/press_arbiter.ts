@@ -5,9 +5,9 @@
  * module drops the click of a pointer that moved past the slop or that a pan claimed.
  *
  * It also decides when a page, sheet or dialog that has just appeared takes presses: a press
- * belongs to what was on screen when it began. Quick taps (a double or triple tap) are one run;
- * a run that began before a layer settled does nothing on it, so the taps that opened a page do
- * not land on what the page shows where the finger was.
+ * belongs to what was on screen when it began. Quick taps on one spot (a double or triple tap)
+ * are one run; a run that began before a layer appeared does nothing on it, so the taps that
+ * opened a page do not land on what the page shows where the finger was (`PressGate`).
  */
 import { Platform } from 'react-native';
 
