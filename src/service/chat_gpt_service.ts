@@ -48,7 +48,9 @@ interface OpenQuestion {
   deadline: ReturnType<typeof setTimeout>;
 }
 
-/** "chat-gpt-question-answered": the answer `id` has started for the question `key`. */
+/** The client's own event: the answer `id` has started for the question `key` ({@link QuestionAnswered}). */
+export const QUESTION_ANSWERED = 'chat-gpt-question-answered';
+
 export interface QuestionAnswered {
   key: string;
   id: string;
@@ -342,7 +344,7 @@ export class ChatGPTService {
     this._questions = this._questions.filter((x) => x !== q);
     this._pairedAnswers.add(id);
     const payload: QuestionAnswered = { key: q.key, id };
-    this.events.emit(BusEvent.chatGptQuestionAnswered, payload);
+    this.events.emit(QUESTION_ANSWERED, payload);
   }
 
   /**

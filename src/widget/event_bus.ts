@@ -77,7 +77,6 @@ export const BusEvent = {
   chatGptDialogMessageAdd: 'chat-gpt-dialog-message-add',
   chatGptHeaderBeat: 'chat-gpt-header-beat',
   chatGptMessageAdd: 'chat-gpt-message-add',
-  chatGptQuestionAnswered: 'chat-gpt-question-answered',
   chatGptSocketFail: 'chat-gpt-socket-fail',
   chatGptTimeout: 'chat-gpt-timeout',
   sendSocketFail: 'send-socket-fail',
