@@ -12,6 +12,7 @@ import { showCustomDialog } from '../widget/custom_dialog';
 import { EntryPopups } from '../widget/dialog/entry_popups';
 import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
 import { kBus } from '../widget/event_bus';
+import { Navigator, TABS_ROUTE, navigationRef } from '../navigation/navigator';
 import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
 
 /**
@@ -137,14 +138,27 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
   liveShells += 1;
   installDeepLinkHandler();
 
+  // entry pop-ups open only while this shell's home tab is the page on screen: never over a
+  // page opened above it (a deep link, a pushed page, the web view) nor over another tab
+  const homeVisible = () => {
+    if (!shell.mounted() || shell.slot() !== 0) return false;
+    const route = Navigator.currentRouteName();
+    return route === null || route === TABS_ROUTE;
+  };
+  EntryPopups.setGate(homeVisible);
+  const unwatchRoutes = navigationRef.addListener('state', () => EntryPopups.recheck());
+
   let disposed = false;
   return {
     record,
     track: () => void TrackUtil.trackData(record),
     openAiSupport: () => H5Page.navToAISupport(null, record),
+    slotChanged: () => EntryPopups.recheck(),
     dispose: () => {
       if (disposed) return;
       disposed = true;
+      unwatchRoutes();
+      if (EntryPopups.gateIs(homeVisible)) EntryPopups.setGate(null);
       liveShells -= 1;
       const lastShell = liveShells === 0;
       for (const [name, f] of subs) kBus.off(name, f);

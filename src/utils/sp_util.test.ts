@@ -311,5 +311,5 @@ describe('the login token on phones', () => {
 });
 
 it('the schema has the 64 keys of the app', () => {
-  expect(Object.keys(SP_SCHEMA)).toHaveLength(64);
+  expect(Object.keys(SP_SCHEMA)).toHaveLength(65);
 });

@@ -23,6 +23,7 @@ export const SP_SCHEMA = {
   couponCount: 'int',
   currentDiscoverId: 'int',
   currentDiscoverName: 'text',
+  entryPopupsClosed: 'textList',
   find_search_history: 'textList',
   gender: 'int',
   hasMeeting: 'bool',

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../utils/log_utils';
+import { SpUtil } from '../../utils/sp_util';
 import { Overlay } from '../overlay_host';
 
 /**
@@ -32,11 +33,31 @@ export function dayOf(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
+/** Where the marks of pop-ups closed today are kept, so a restart the same day keeps them closed. */
+export interface ClosedMarks {
+  read(): readonly string[];
+  write(marks: readonly string[]): void;
+}
+
+/** The marks in the preference store ("day|kind"); a logout clears them with the account. */
+export const storedClosedMarks: ClosedMarks = {
+  read: () => SpUtil.getStringList('entryPopupsClosed'),
+  write: (marks) => void SpUtil.putStringList('entryPopupsClosed', marks),
+};
+
+/** The marks to keep once `kind` was closed on `day`: that day's only, without repeats. */
+export function marksAfterClosing(marks: readonly string[], day: string, kind: EntryPopupKind): string[] {
+  const mark = `${day}|${kind}`;
+  const today = marks.filter((m) => m.startsWith(`${day}|`) && m !== mark);
+  return [...today, mark];
+}
+
 /**
  * One pop-up at a time. An offered pop-up waits while any overlay is open (another pop-up, a
- * dialog, the first-run guide) and while an earlier kind is still held by a screen that has
- * asked for it; then the earliest kind waiting opens. A daily pop-up that was closed does not
- * open again the same day; an offer of a kind already waiting or open is dropped.
+ * dialog, the first-run guide), while the home tab is not the visible page (the gate) and while
+ * an earlier kind is still held by a screen that has asked for it; then the earliest kind
+ * waiting opens. A daily pop-up that was closed does not open again the same day, also after a
+ * restart; an offer of a kind already waiting or open is dropped.
  */
 export class EntryPopupQueue {
   private waiting: Waiting[] = [];
@@ -46,8 +67,31 @@ export class EntryPopupQueue {
   private holdSeq = 0;
   private closed = new Set<string>();
   private unwatch: (() => void) | null = null;
+  private gate: (() => boolean) | null = null;
 
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly marks: ClosedMarks = storedClosedMarks,
+  ) {}
+
+  /**
+   * Pop-ups open only while `visible` says the page they belong to is the one on screen (null:
+   * always). Whoever sets it calls `recheck` when the answer may have changed.
+   */
+  setGate(visible: (() => boolean) | null): void {
+    this.gate = visible;
+    this.pump();
+  }
+
+  /** Whether `visible` is the gate set now (a shell going removes only its own). */
+  gateIs(visible: () => boolean): boolean {
+    return this.gate === visible;
+  }
+
+  /** The gate's answer may have changed (another page or tab): a waiting pop-up may open now. */
+  recheck(): void {
+    this.pump();
+  }
 
   /**
    * Reserves a turn while a request runs that may offer pop-ups up to `kind`: kinds after it
@@ -77,7 +121,14 @@ export class EntryPopupQueue {
   }
 
   closedToday(kind: EntryPopupKind): boolean {
-    return this.closed.has(`${dayOf(this.now())}|${kind}`);
+    const mark = `${dayOf(this.now())}|${kind}`;
+    return this.closed.has(mark) || this.marks.read().includes(mark);
+  }
+
+  private markClosed(kind: EntryPopupKind): void {
+    const day = dayOf(this.now());
+    this.closed.add(`${day}|${kind}`);
+    this.marks.write(marksAfterClosing(this.marks.read(), day, kind));
   }
 
   /** The kind on screen now, for tests and the debug seam. */
@@ -105,8 +156,10 @@ export class EntryPopupQueue {
       // the pop-up on screen (and what it opened in turn) is gone
       const kind = this.current;
       this.current = null;
-      if (this.currentDaily) this.closed.add(`${dayOf(this.now())}|${kind}`);
+      if (this.currentDaily) this.markClosed(kind);
     }
+    // not over another page: the waiting ones open when the home tab is shown again
+    if (this.gate && !this.gate()) return;
     const w = this.next();
     if (!w) {
       if (this.holds.size === 0) this.stopWatching();
@@ -149,6 +202,7 @@ export class EntryPopupQueue {
     this.waiting = [];
     this.current = null;
     this.closed.clear();
+    this.gate = null;
     this.stopWatching();
   }
 }

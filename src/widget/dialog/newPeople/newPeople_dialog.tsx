@@ -32,6 +32,18 @@ export function couponOf(item: unknown, isWelfare: boolean): Record<string, unkn
   return decodeJsonObject(item) as unknown as Record<string, unknown>;
 }
 
+/** The coupons the pop-up can draw: those with a name ("title") and an amount ("desception"). */
+export function drawableCoupons(items: readonly unknown[], isWelfare: boolean): unknown[] {
+  return items.filter((item) => {
+    try {
+      const c = couponOf(item, isWelfare);
+      return field(c, 'title') !== '' && field(c, 'desception') !== '';
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** The background and height of the pop-up by the number of coupons. */
 export function newPeopleBackground(count: number): { asset: string; height: number } {
   return count <= 2 ? { asset: 'lib/assets/home/bg_pop_vouchers.png', height: 500 } : { asset: 'lib/assets/home/bg_pop_welfare.png', height: 350 };
