@@ -32,12 +32,23 @@ export function couponOf(item: unknown, isWelfare: boolean): Record<string, unkn
   return decodeJsonObject(item) as unknown as Record<string, unknown>;
 }
 
-/** The coupons the pop-up can draw: those with a name ("title") and an amount ("desception"). */
+/**
+ * The amount a coupon row shows: its "desception"; a coupon handed over without one (the welfare
+ * fetch) shows its "usedAmount". '' when it has neither.
+ */
+export function couponAmount(c: Record<string, unknown>): string {
+  const desc = field(c, 'desception');
+  if (desc !== '') return desc;
+  const used = field(c, 'usedAmount');
+  return used !== '' && Number.isFinite(Number(used)) ? String(Number(used)) : '';
+}
+
+/** The coupons the pop-up can draw: those with a name ("title") and an amount. */
 export function drawableCoupons(items: readonly unknown[], isWelfare: boolean): unknown[] {
   return items.filter((item) => {
     try {
       const c = couponOf(item, isWelfare);
-      return field(c, 'title') !== '' && field(c, 'desception') !== '';
+      return field(c, 'title') !== '' && couponAmount(c) !== '';
     } catch {
       return false;
     }
@@ -81,7 +92,7 @@ function CouponRow({ item, index, isWelfare, track }: { item: unknown; index: nu
     // An item that is not a coupon cannot be drawn; the others still are.
     return null;
   }
-  const desc = field(coupon, 'desception');
+  const desc = couponAmount(coupon);
   const id = `new_people_dialog.row.${index}`;
   return (
     <View style={styles.row} testID={id}>
