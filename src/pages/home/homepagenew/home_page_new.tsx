@@ -15,7 +15,7 @@ import { LawyerLocationService } from '../../../service/lawyer_location_service'
 import { ColorUtil } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, sp, w } from '../../../utils/screen_util';
-import { isLoggedIn, usePrefs } from '../../../utils/login_state';
+import { isLoggedIn, useLoginToken, usePrefs } from '../../../utils/login_state';
 import { SpUtil, type SpKey } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { GreyFatDivider } from '../../../widget/divider_util';
@@ -177,7 +177,9 @@ const newRecord = (): TrackRecord => TrackUtil.convertTrackParams('加载', 0, H
 export function HomePageNew(): ReactElement {
   const navigation = useContext(NavigationContext);
   const [record] = useState(newRecord);
+  // the entry pop-ups and the sign check run for the login the tab was made with; the login bar follows the store
   const [loggedIn] = useState(() => CheckToken.checkTokenExist());
+  const showsLoggedIn = useLoginToken() !== '';
   const [popups] = useState(() => new HomePopups(CheckToken.checkTokenExist()));
   const [intro] = useState(() => makeHomeGuide(() => popups.dialog()));
   const [city, setCity] = useState(() => SpUtil.getString('location', { defValue: '深圳市' }) || '深圳市');
@@ -370,9 +372,9 @@ export function HomePageNew(): ReactElement {
         <LawFirmBlock firms={firms} trackParams={record} />
         <GreyFatDivider />
         <LawyerQaList trackParams={record} items={answers} />
-        <View style={{ height: loggedIn ? h(20) : h(70) }} />
+        <View style={{ height: showsLoggedIn ? h(20) : h(70) }} />
       </ScrollView>
-      <PositionedLoginWidget isLogin={loggedIn} />
+      <PositionedLoginWidget isLogin={showsLoggedIn} />
     </View>
   );
 }
