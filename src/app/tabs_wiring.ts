@@ -11,6 +11,7 @@ import { TrackUtil, type TrackRecord } from '../utils/track_util';
 import { showCustomDialog } from '../widget/custom_dialog';
 import { EntryPopups } from '../widget/dialog/entry_popups';
 import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
+import { drawableCoupons } from '../widget/dialog/newPeople/newPeople_dialog';
 import { kBus } from '../widget/event_bus';
 import { Navigator, TABS_ROUTE, navigationRef } from '../navigation/navigator';
 import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
@@ -64,8 +65,9 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
 
   const onCoupon = (payload: unknown) => {
     LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
-    const data = pushedCoupons(payload);
-    if (!data) return;
+    // a push whose coupons name no amount is not shown (nor does it take the turn of a later one)
+    const data = drawableCoupons(pushedCoupons(payload) ?? [], true);
+    if (data.length === 0) return;
     later(0, () => EntryPopups.offer('push', () => new NewPeoplePrompter(data).show(null, true)));
   };
   const onToDiscover = showSlot(3);
