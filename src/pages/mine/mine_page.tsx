@@ -39,9 +39,9 @@ import {
 
 const LAWYER_REGISTER_PATH = 'pagesSub/newRegister/first?sence=1&fromModule=app';
 
-/** What the header and card draw: a change of any of them (a save, a login, a logout) redraws the tab. */
 const NO_VIP = { level: 0, isVip: false };
-const SHOWN_KEYS: readonly SpKey[] = ['nickname', 'mineIcon', 'minePhone', 'vipEndTime', 'vipLevel', 'isVip', 'userName', 'userAvatar', 'userPhone', 'mine_slogan'];
+/** What the header and card draw: a change of any of them (a save, a login, a logout) redraws the tab. */
+const SHOWN_KEYS: readonly SpKey[] = ['nickname', 'mineIcon', 'minePhone', 'vipEndTime', 'vipLevel', 'isVip', 'userName', 'userAvatar', 'userPhone'];
 
 interface LinkRow {
   label: string;

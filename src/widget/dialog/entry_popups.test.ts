@@ -18,9 +18,14 @@ const close = async (name: string) => {
 };
 const onScreen = () => Overlay.openCount();
 
+/** The device's marks: kept like the preference store keeps them, across queues. */
+let kept: readonly string[];
+const device: ClosedMarks = { read: () => kept, write: (m) => void (kept = m) };
+
 beforeEach(() => {
   today = new Date(2026, 11, 27, 10);
-  q = new EntryPopupQueue(() => today);
+  kept = [];
+  q = new EntryPopupQueue(() => today, device);
   opened = [];
   handles.clear();
 });
@@ -122,9 +127,7 @@ describe('closed today stays closed', () => {
   });
 
   it('a mark outlives a restart of the app the same day, and only today\'s marks are kept', async () => {
-    let kept: readonly string[] = ['2026-12-26|sign'];
-    const device: ClosedMarks = { read: () => kept, write: (m) => void (kept = m) };
-    q = new EntryPopupQueue(() => today, device);
+    kept = ['2026-12-26|sign'];
     expect(await showAndClose('sign')).toBe(true);
     expect(await showAndClose('coupon')).toBe(true);
     expect(kept).toEqual(['2026-12-27|sign', '2026-12-27|coupon']);
@@ -135,6 +138,13 @@ describe('closed today stays closed', () => {
     q = new EntryPopupQueue(() => today, device);
     expect(await showAndClose('sign')).toBe(true);
     expect(kept).toEqual(['2026-12-28|sign']);
+  });
+
+  it('a logout, which clears the marks with the account, lets the next login see them like the first', async () => {
+    expect(await showAndClose('sign')).toBe(true);
+    expect(await showAndClose('sign')).toBe(false);
+    kept = [];
+    expect(await showAndClose('sign')).toBe(true);
   });
 
   it('marks are per day and kind, without repeats', () => {

@@ -65,7 +65,6 @@ export class EntryPopupQueue {
   private currentDaily = false;
   private holds = new Map<number, { kind: EntryPopupKind; timer: ReturnType<typeof setTimeout> }>();
   private holdSeq = 0;
-  private closed = new Set<string>();
   private unwatch: (() => void) | null = null;
   private gate: (() => boolean) | null = null;
 
@@ -121,14 +120,12 @@ export class EntryPopupQueue {
   }
 
   closedToday(kind: EntryPopupKind): boolean {
-    const mark = `${dayOf(this.now())}|${kind}`;
-    return this.closed.has(mark) || this.marks.read().includes(mark);
+    // the device's marks only: a logout clears them, so the next login starts like the first
+    return this.marks.read().includes(`${dayOf(this.now())}|${kind}`);
   }
 
   private markClosed(kind: EntryPopupKind): void {
-    const day = dayOf(this.now());
-    this.closed.add(`${day}|${kind}`);
-    this.marks.write(marksAfterClosing(this.marks.read(), day, kind));
+    this.marks.write(marksAfterClosing(this.marks.read(), dayOf(this.now()), kind));
   }
 
   /** The kind on screen now, for tests and the debug seam. */
@@ -201,7 +198,7 @@ export class EntryPopupQueue {
     this.holds.clear();
     this.waiting = [];
     this.current = null;
-    this.closed.clear();
+    this.marks.write([]);
     this.gate = null;
     this.stopWatching();
   }
