@@ -146,7 +146,9 @@ describe('profile against the devserver', () => {
     kBus.on('refresh_mine_page', heard);
     dev.app.faults.push({ ...fault, match: 'sso/saveUserInfo' });
     expect(await saveProfile({ nickname: '陈老板', iconUrl: '', gender: 2, birthday: 0 })).toBe(false);
-    expect(toasts.at(-1)).toMatch(said);
+    // one toast, in Chinese, that says the save failed
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(said);
     expect(heard).not.toHaveBeenCalled();
     expect(SpUtil.getString('nickname')).toBe('旧名字');
     kBus.off('refresh_mine_page', heard);

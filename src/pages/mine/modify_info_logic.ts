@@ -122,11 +122,12 @@ export async function saveProfile(s: ProfileState): Promise<boolean> {
       query: { icon: s.iconUrl, nickname: s.nickname, gender: s.gender, birthday: s.birthday },
       options: HttpUtil.getOptions(),
       success: (body) => void (reply = body),
-      error: (e) => void (failure = `${SAVE_FAILED}${e.message ? `（${e.message}）` : ''}`),
     });
   } catch (e) {
+    // without an error callback the client shows no toast of its own: one toast says it all
     LogUtils.e(e);
-    failure = SAVE_FAILED;
+    const why = (e as { message?: unknown } | null)?.message;
+    failure = typeof why === 'string' && why !== '' ? `${SAVE_FAILED}（${why}）` : SAVE_FAILED;
   }
   // the envelope's code says whether it was saved; the record inside is read where it fits
   const code = isJsonObject(reply) ? reply.code : null;
