@@ -1,5 +1,4 @@
 import { LogUtils } from '../../utils/log_utils';
-import { SpUtil } from '../../utils/sp_util';
 import { Overlay } from '../overlay_host';
 
 /**
@@ -39,11 +38,11 @@ export interface ClosedMarks {
   write(marks: readonly string[]): void;
 }
 
-/** The marks in the preference store ("day|kind"); a logout clears them with the account. */
-export const storedClosedMarks: ClosedMarks = {
-  read: () => SpUtil.getStringList('entryPopupsClosed'),
-  write: (marks) => void SpUtil.putStringList('entryPopupsClosed', marks),
-};
+/** Marks kept for this run only: what the queue has until the app hands it the device's store. */
+export function memoryMarks(): ClosedMarks {
+  let kept: readonly string[] = [];
+  return { read: () => kept, write: (m) => void (kept = [...m]) };
+}
 
 /** The marks to keep once `kind` was closed on `day`: that day's only, without repeats. */
 export function marksAfterClosing(marks: readonly string[], day: string, kind: EntryPopupKind): string[] {
@@ -70,8 +69,13 @@ export class EntryPopupQueue {
 
   constructor(
     private readonly now: () => Date = () => new Date(),
-    private readonly marks: ClosedMarks = storedClosedMarks,
+    private marks: ClosedMarks = memoryMarks(),
   ) {}
+
+  /** Keeps the closed-today marks in `marks` from now on (the app's start: the preference store). */
+  keepMarksIn(marks: ClosedMarks): void {
+    this.marks = marks;
+  }
 
   /**
    * Pop-ups open only while `visible` says the page they belong to is the one on screen (null:
