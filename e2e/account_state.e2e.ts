@@ -249,6 +249,11 @@ test('entry pop-ups wait behind a deep-linked page, open on the home tab, and st
     await page.reload();
     await expect(page.getByTestId('tabs.shell')).toBeVisible();
     await page.waitForTimeout(4_000);
+    // the new-user welfare is handed out once per account, so the activity it held back gets
+    // its first turn now; nothing the user closed comes back
+    if (round === 1 && (await page.getByTestId('live_dialog.close').count()) > 0) await page.getByTestId('live_dialog.close').click();
+    await expect(page.getByTestId('new_people_dialog.close')).toHaveCount(0);
+    await expect(page.getByTestId('sign_dialog.close')).toHaveCount(0);
     expect(await overlays(page), `restart ${round}`).toBe(0);
   }
   await page.screenshot({ path: info.outputPath('home-after-restarts.png') });
