@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import React, { createContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -92,6 +92,9 @@ function subscribe(l: () => void) {
   };
 }
 
+/** The handle of the overlay a component is drawn in; null outside the overlays. */
+export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
+
 /** Draws the open overlays; mounted once at the root above the navigator. */
 export function OverlayHost(): ReactElement | null {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
@@ -100,7 +103,7 @@ export function OverlayHost(): ReactElement | null {
     <>
       {list.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.render(e.handle)}
+          <OverlayHandleContext.Provider value={e.handle}>{e.render(e.handle)}</OverlayHandleContext.Provider>
         </View>
       ))}
     </>

@@ -1,8 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactElement, type RefObject } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FindNews } from '../../../model/news/find_news_watch_model';
+import { backKey } from '../../../platform/back_key';
 import { ColorUtil } from '../../../utils/color_util';
 import { h, sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
@@ -89,7 +90,7 @@ export function useSearchBack(handler: () => void): void {
     ref.current = handler;
   });
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       ref.current();
       return true;
     });
