@@ -4,7 +4,8 @@ import type { PageName, PagePropsOf } from '../navigation/page_types';
  * The deep links that open a page again, for the browser's address: a reload of a page one of
  * these links opens comes back to it (the launch link of the web build), any other page comes
  * back to the first route. A page gets its link only when the link would open it as it is:
- * every prop the link does not carry has the value the link opens it with. Web-view pages get
+ * every prop the link does not carry has the value the link opens it with (the props that
+ * only say where the page was opened from aside). Web-view pages get
  * none (their addresses may carry the login token, which never goes into the address bar).
  */
 
@@ -63,6 +64,9 @@ const PAGE_LINKS: Links = {
 /** The search without its trending list has a link of its own. */
 const SEARCH_WITHOUT_TRENDING = link('13', { showTrending: false });
 
+/** Props that only tell the page's record where it was opened from: a link opens it from the link. */
+const OPENED_FROM = new Set(['pageCode', 'eventCode']);
+
 /** The query of the deep link that opens `page` with `props` again ("page=26"), or null. */
 export function pageLinkQuery(page: string, props: unknown): string | null {
   const p = (props ?? {}) as Record<string, unknown>;
@@ -77,7 +81,7 @@ export function pageLinkQuery(page: string, props: unknown): string | null {
   }
   // a prop the link does not carry must be the one it opens with (absent: the page's default)
   for (const [k, v] of Object.entries(p)) {
-    if (k in params || v === undefined) continue;
+    if (k in params || v === undefined || OPENED_FROM.has(k)) continue;
     if (!(k in entry.opens) || entry.opens[k] !== v) return null;
   }
   return query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,19 +8,23 @@ import { OverlayHandleContext } from '../overlay_host';
 /**
  * The back key while an overlay or page is on top. `onBack` null refuses the key (the overlay
  * stays); otherwise it runs. The newest subscription is asked first, so the top overlay answers.
+ * A page's subscription answers only while the page is on top: a page opened above it (a photo
+ * viewer over a chat) has the key.
  */
 export function useBackKey(onBack: (() => void) | null): void {
   const ref = useRef(onBack);
   useLayoutEffect(() => {
     ref.current = onBack;
   });
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     const sub = backKey.addListener(() => {
+      if (navigation && !navigation.isFocused()) return false;
       ref.current?.();
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [navigation]);
 }
 
 /** The browser's history as an overlay sees it (installed by the app's root on the web). */
