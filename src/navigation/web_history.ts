@@ -37,13 +37,54 @@ function removeRoute(key: string): void {
   navigationRef.dispatch({ ...StackActions.pop(), source: key, target: st.key });
 }
 
+/**
+ * A refused history back (a page asked first, an overlay stayed): the browser is taken back to
+ * the entry it left, a moment later. An entry pushed before it is back would take the place of
+ * the entry it returns to, so new overlay routes wait until then.
+ */
+let returning = false;
+const waitingPushes: (() => void)[] = [];
+
+function returned(): void {
+  returning = false;
+  for (const push of waitingPushes.splice(0)) push();
+}
+
+/**
+ * A history back reaches `routeKey`: overlays opened while it is answered (a page's question)
+ * wait; if the route stayed, until the browser has come back.
+ */
+function awaitReturn(routeKey: string): void {
+  if (returning) return;
+  returning = true;
+  queueMicrotask(() => {
+    const w = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+    if (!rootState()?.routes.some((r) => r.key === routeKey) || typeof w.addEventListener !== 'function') {
+      returned();
+      return;
+    }
+    const done = () => {
+      w.removeEventListener?.('popstate', done);
+      clearTimeout(timer);
+      returned();
+    };
+    // the return's own popstate; a browser that does not go leaves no entry to wait for
+    const timer = setTimeout(done, 1_000);
+    w.addEventListener('popstate', done);
+  });
+}
+
 /** What the overlays of the UI kit take their history entries from. */
 export const overlayEntries: BackEntries = {
   open(closed) {
     if (!navigationRef.isReady()) return () => {};
     const id = `o${++entrySeq}`;
     entries.set(id, closed);
-    navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { overlay: id } satisfies RouteParams));
+    const push = () => {
+      if (entries.has(id)) navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { overlay: id } satisfies RouteParams));
+    };
+    if (returning) waitingPushes.push(push);
+    else push();
     return () => {
       if (!entries.delete(id)) return;
       const r = overlayRouteOf(id);
@@ -82,6 +123,7 @@ export function historyListeners({ route }: { route: Route }): { beforeRemove: (
         // gone with its overlay, or taken by a reset (its overlay then holds no entry)
         if (!closed || !entries.delete(id)) return;
         if (action.type !== 'GO_BACK' && action.type !== 'POP') return;
+        if (isHistoryBack(action)) awaitReturn(route.key);
         // the back key's answer, then the route goes only if the overlay closed
         e.preventDefault();
         backKey.press();
@@ -89,7 +131,10 @@ export function historyListeners({ route }: { route: Route }): { beforeRemove: (
         else entries.set(id, closed);
         return;
       }
-      if (isHistoryBack(action) && backKey.press()) e.preventDefault();
+      if (!isHistoryBack(action)) return;
+      // the back key, or the page's own question (its beforeRemove), may refuse it
+      awaitReturn(route.key);
+      if (backKey.press()) e.preventDefault();
     },
   };
 }
