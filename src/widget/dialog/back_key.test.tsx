@@ -25,12 +25,17 @@ describe("a page's back-key handler", () => {
     render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Viewer} />
           <Stack.Screen name="chat" component={Chat} />
           <Stack.Screen name="viewer" component={Viewer} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
     await act(async () => {});
+    // pushed after the navigator: its handler is asked before the navigator's own
+    await act(async () => {
+      ref.dispatch(StackActions.push('chat'));
+    });
     await act(async () => {
       ref.dispatch(StackActions.push('viewer'));
     });
