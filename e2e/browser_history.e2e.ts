@@ -33,6 +33,14 @@ async function forward(page: Page, origin: string): Promise<void> {
   expect(new URL(page.url()).origin).toBe(origin);
 }
 
+/** Home → 找律师 (more) → the first lawyer's card: two pages above the shell. */
+async function openLawyerCard(page: Page): Promise<void> {
+  await page.getByTestId('LawFirmBlock.more').click();
+  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
+  await page.getByTestId('find_lawyer.lawyer.0.card').click();
+  await expect(page.getByTestId('page.LawyerCard')).toBeVisible();
+}
+
 async function pages(page: Page): Promise<string[]> {
   return seam<string[]>(page, 'routeStack');
 }
@@ -85,10 +93,7 @@ test('a photo opened in a chat: back closes the viewer, forward shows it again, 
 
 test('three pages deep with a bottom sheet: back closes the sheet, then pops page by page; forward brings them back without a reload', async ({ page }) => {
   const origin = new URL(page.url()).origin;
-  await page.getByTestId('LawFirmBlock.more').click();
-  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
-  await page.getByTestId('find_lawyer.lawyer.0.card').click();
-  await expect(page.getByTestId('page.LawyerCard')).toBeVisible();
+  await openLawyerCard(page);
   await page.getByTestId('lawyer_card.consult').click();
   await expect(page.getByTestId('service_bottom_sheet.item.0')).toBeVisible();
 
@@ -145,9 +150,7 @@ test('a dialog with a back action: back closes it and keeps the page; the next b
 
 test('a reload comes back to a page a deep link opens, over the tab shell; other pages come back to the shell', async ({ page }) => {
   const origin = new URL(page.url()).origin;
-  await page.getByTestId('LawFirmBlock.more').click();
-  await page.getByTestId('find_lawyer.lawyer.0.card').click();
-  await expect(page.getByTestId('page.LawyerCard')).toBeVisible();
+  await openLawyerCard(page);
   const lawyer = new URL(page.url()).searchParams.get('lawyerId');
   expect(new URL(page.url()).searchParams.get('page')).toBe('21');
   expect(lawyer).toBeTruthy();
