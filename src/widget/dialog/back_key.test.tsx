@@ -17,7 +17,7 @@ describe("a page's back-key handler", () => {
   it('answers only while its page is on top: a page opened above it has the key', async () => {
     const key = fakeBackKey();
     const chat = jest.fn();
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
     function Chat(): null {
       useBackKey(chat);
       return null;
