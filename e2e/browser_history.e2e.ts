@@ -106,7 +106,9 @@ test('three pages deep with a bottom sheet: back closes the sheet, then pops pag
   await page.getByTestId('service_bottom_sheet.item.0').click();
   await page.getByTestId('service_bottom_sheet.submit').click();
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-  const total = await page.getByTestId('order_pay.total').textContent();
+  // what the page was opened with (its product's agreement), not its price, which is asked again
+  await expect(page.getByTestId('order_pay.protocol')).not.toHaveText('《》');
+  const protocol = await page.getByTestId('order_pay.protocol').textContent();
   const stack = await pages(page);
   expect(stack).toHaveLength(4);
 
@@ -120,7 +122,7 @@ test('three pages deep with a bottom sheet: back closes the sheet, then pops pag
   await expect(page.getByTestId('page.LawyerCard')).toBeVisible();
   await forward(page, origin);
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-  await expect(page.getByTestId('order_pay.total')).toHaveText(total ?? '');
+  await expect(page.getByTestId('order_pay.protocol')).toHaveText(protocol ?? '');
   expect(await pages(page)).toEqual(stack);
   expect(await sameDocument(page)).toBe(true);
 
