@@ -1,6 +1,8 @@
 import React, { createContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PressGate } from './gesture/press_gate';
+
 /**
  * Dialogs, loading boxes and pop-ups are overlays drawn by one host at the root, not navigation
  * routes. Each overlay has its own handle: closing it closes that overlay only, and closing it
@@ -103,7 +105,9 @@ export function OverlayHost(): ReactElement | null {
     <>
       {list.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <OverlayHandleContext.Provider value={e.handle}>{e.render(e.handle)}</OverlayHandleContext.Provider>
+          <OverlayHandleContext.Provider value={e.handle}>
+            <PressGate>{e.render(e.handle)}</PressGate>
+          </OverlayHandleContext.Provider>
         </View>
       ))}
     </>
