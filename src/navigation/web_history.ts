@@ -123,6 +123,13 @@ export function historyListeners({ route }: { route: Route }): { beforeRemove: (
         // gone with its overlay, or taken by a reset (its overlay then holds no entry)
         if (!closed || !entries.delete(id)) return;
         if (action.type !== 'GO_BACK' && action.type !== 'POP') return;
+        if (action.source !== undefined && action.source !== route.key) {
+          // a page's own back (`navigation.goBack()`) reaches the top route: it is that page's
+          entries.set(id, closed);
+          e.preventDefault();
+          removeRoute(action.source);
+          return;
+        }
         if (isHistoryBack(action)) awaitReturn(route.key);
         // the back key's answer, then the route goes only if the overlay closed
         e.preventDefault();

@@ -83,6 +83,20 @@ describe('overlay routes', () => {
     expect(o.backs).not.toHaveBeenCalled();
   });
 
+  it("a page's own back (its navigation's goBack) under an open overlay pops that page, not the overlay's route", async () => {
+    await start();
+    await run(() => Navigator.pushByClassName('Alpha', {}));
+    const alpha = navigationRef.getRootState()!.routes.at(-1)!.key;
+    const o = overlay(true);
+    await o.open();
+    // what a screen's `navigation.goBack()` dispatches: its own route as the source
+    await run(() => navigationRef.dispatch({ ...CommonActions.goBack(), source: alpha }));
+    expect(rootNames()).toEqual([TABS_ROUTE, OVERLAY_ROUTE]);
+    expect(o.backs).not.toHaveBeenCalled();
+    await o.close();
+    expect(rootNames()).toEqual([TABS_ROUTE]);
+  });
+
   it('a page pushed above an open overlay stays when the overlay closes', async () => {
     await start();
     const o = overlay(true);
