@@ -1,9 +1,9 @@
 import { ok, real } from '../fixtures';
-import { DIRECTORY_LAWYERS, lawyerService } from '../fixtures/catalogue';
+import { lawyerService } from '../fixtures/catalogue';
 import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5Page } from './h5';
-import { AREAS, AREA_CAUSES, CITIES, type DirectoryCity, areaName, cityById, shortCity } from '../fixtures/directory';
+import { AREAS, AREA_CAUSES, CITIES, DIRECTORY_LAWYERS, FIRMS_PER_CITY, SURNAMES, areaName, cityById, directoryLawyer, firmName } from '../fixtures/directory';
 
 /**
  * The lawyer directory with filters and paging: the find-lawyer lists, a firm's lawyers and
@@ -24,12 +24,6 @@ const cityOf = (cityId: number) => {
   for (const p of REGIONS) for (const c of p.children) if (c.id === cityId) return { p, c };
   return null;
 };
-
-const SURNAMES = ['张', '刘', '赵', '孙', '周', '吴', '郑', '冯', '何', '许', '林', '高', '罗', '梁', '宋', '唐', '韩', '曹', '邓', '彭'];
-const GIVEN = ['晓明', '文静', '志远', '海燕', '建华', '丽娜', '国强', '雪梅', '子涵', '俊杰', '思远', '立新'];
-/** The two firms the directory makes in each city. */
-const FIRM_WORDS = ['明律', '正衡'];
-const firmName = (c: DirectoryCity, k: number) => `${shortCity(c)}${FIRM_WORDS[k % FIRM_WORDS.length]}律师事务所`;
 
 const caseItem = (lawyerAgentId: string, lawyerId: number, caseType: string, failRate: number, caseCount: number) => ({
   lawyerAgentId,
@@ -59,20 +53,16 @@ type DevLawyer = Record<string, unknown> & {
 };
 
 function generated(i: number): DevLawyer {
-  const id = 20001 + i;
-  const agent = `LA2024${String(i + 1).padStart(4, '0')}`;
-  const city = CITIES[i % CITIES.length];
+  const { id, agent, name, city, areas, firm, workAge } = directoryLawyer(i);
   const { p, c } = cityOf(city.cityId)!;
-  const areas = [AREAS[i % AREAS.length], AREAS[(i + 3) % AREAS.length]];
   const cases = 20 + ((i * 7) % 60);
   const fail = 3 + (i % 9);
-  const workAge = 2 + ((i * 3) % 20);
   return {
     lawyerAgentId: agent,
     workPicture: pic(`lawyer_${id}.png`),
     lawyerId: id,
     lawyerMemberId: 60001 + i,
-    lawyerName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
+    lawyerName: name,
     workAge,
     personalLabels: i % 3 === 0 ? ['回复快'] : ['耐心', '专业'],
     favorableRate: `${90 + (i % 10)}%`,
@@ -88,10 +78,10 @@ function generated(i: number): DevLawyer {
     bottomCards: [{ icon: '', content: `近30天帮助${10 + i}人` }],
     recommendLawyerService: i % 6 === 5 ? null : recommended(3100 + i),
     introduction: `执业${workAge}年，在${c.text}主办${areas.join('、')}案件，注重沟通与证据梳理。`,
-    chinaName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
+    chinaName: name,
     graduatedSchool: ['中山大学', '中国政法大学', '浙江大学', '北京大学'][i % 4],
     position: i % 2 === 0 ? '专职律师' : '合伙人律师',
-    lawFirm: firmName(city, Math.floor(i / CITIES.length)),
+    lawFirm: firm,
     serviceStartTime: '09:00',
     serviceEndTime: '21:00',
     serviceArea: areaName(p.text, c.text),
@@ -187,8 +177,8 @@ const FIRM_LEVELS = [2, 3, 4, 1, 3, 0, 4, 1, 2, 3, 1, 4, 2, 0, 3, 1];
 /** The fixture firms, then the directory's two firms of each city (401 and 402 in the first city …). */
 export const FIRMS_ALL: Record<string, unknown>[] = [
   ...f.lawFirms,
-  ...FIRM_LEVELS.slice(0, CITIES.length * FIRM_WORDS.length).map((level, i) => {
-    const city = CITIES[Math.floor(i / FIRM_WORDS.length)];
+  ...FIRM_LEVELS.slice(0, CITIES.length * FIRMS_PER_CITY).map((level, i) => {
+    const city = CITIES[Math.floor(i / FIRMS_PER_CITY)];
     const fields = [AREAS[i % AREAS.length], AREAS[(i + 2) % AREAS.length], i % 4 === 0 ? 'null' : AREAS[(i + 5) % AREAS.length]];
     return {
       id: 401 + i,
