@@ -91,9 +91,12 @@ test('hot answers: the loan filter lists loan questions, and a loan card opens i
   await expect(page.getByTestId('hot_answer_detail.description')).toContainText('客户欠我八万元货款');
   await expect(page.getByTestId('hot_answer_detail.ai')).toContainText('买受人应当按照约定的数额和期限支付价款');
   // the lawyers' comments: a directory lawyer of the question's city, on its own question
-  await expect(page.getByTestId('hot_answer_detail.lawyers')).toContainText('对账单上有对方盖章或签字最有力');
-  await expect(page.getByTestId('hot_answer_detail.lawyers')).toContainText('上海正衡律师事务所');
-  await expect(page.getByTestId('hot_answer_detail.lawyers')).toContainText('做生意最怕这种');
+  const lawyers = page.getByTestId('hot_answer_detail.lawyers');
+  await expect(lawyers).toContainText('送货单和双方签字的对账单能证明欠款数额');
+  await expect(lawyers).toContainText('上海正衡律师事务所');
+  await expect(lawyers).toContainText('对账单上有对方盖章或签字最有力');
+  await expect(lawyers).toContainText('做生意最怕这种');
+  await expect(lawyers).not.toContainText('未知律所');
   // pages below stay in the document: look at the detail only
   await expect(page.getByTestId('page.HotAnswerDetailPage').getByText(/交通事故|劳动仲裁|针对问题/)).toHaveCount(0);
   await expectClean(page, w, { path: info.outputPath('hot-answer-loan.png') });
