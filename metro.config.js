@@ -89,9 +89,20 @@ process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-// The transforms inline EXPO_PUBLIC_* values, and Metro's cache does not key on them: the cache
-// stays inside this checkout, so builds of two checkouts for different back ends never mix.
+// The transforms inline EXPO_PUBLIC_* values, which Metro's cache does not key on by itself: their
+// names and values are part of the cache version, so a bundle's back end and debug seam follow only
+// the variables of its own build, whatever was built before. The cache stays inside this checkout.
 const { FileStore } = require('@expo/metro/metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheVersion = `${config.cacheVersion ?? ''}|env:${publicEnvKey(process.env)}`;
+
+/** A digest of every EXPO_PUBLIC_* variable set (name and value), in name order. */
+function publicEnvKey(env) {
+  const pairs = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => [k, env[k]]);
+  return require('node:crypto').createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
+}
 
 module.exports = config;

@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 import { PASS, type DevApp, type DevServer, startDevServer } from './server';
 import { request } from './test_client';
 import { real } from './fixtures';
+import { until } from '../jest/until';
 
 function routes(app: DevApp) {
   app.get('BASE_URL', 'a/echo', (req) => ({ code: 200, q: req.rawQuery, amount: real(19.9), whole: real(10) }));
@@ -78,7 +79,7 @@ describe('devserver', () => {
     const d = await startDevServer({ port: 0, routeModules: [routes] });
     d.app.faults.push({ kind: 'delay', delayMs: 60_000 }, { kind: 'stall', delayMs: 60_000 });
     const replies = [request(`${d.origin}/main/a/echo`, 'GET'), request(`${d.origin}/main/a/echo`, 'GET')].map((p) => p.then(() => 'answered', () => 'cut'));
-    for (let i = 0; i < 100 && d.app.heldCount < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => d.app.heldCount >= 2);
     expect(d.app.heldCount).toBe(2);
     const t = Date.now();
     await d.close();

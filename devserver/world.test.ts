@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
+import { until } from '../jest/until';
 
 /**
  * The journeys of a new user walked through the HTTP API: after each step every reply that
@@ -277,7 +278,7 @@ describe('one world across the journeys', () => {
       const from = frames.length;
       ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${PHONE}`, question }));
       const done = () => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop');
-      for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+      await until(() => done());
       const mine = frames.slice(from);
       return { id: mine[0].id as string, text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''), type: mine.find((f) => f.messageType === 'type')?.content };
     };
@@ -290,7 +291,7 @@ describe('one world across the journeys', () => {
 
     const from = frames.length;
     ws.send(JSON.stringify({ messageType: 'type', id: divorce.id, content: 'divorce' }));
-    for (let i = 0; i < 400 && !frames.slice(from).some((f) => f.messageType === 'word'); i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => frames.slice(from).some((f) => f.messageType === 'word'));
     ws.close();
     const address = frames.slice(from).find((f) => f.messageType === 'word')!.content as string;
     expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('离婚起诉状.txt');

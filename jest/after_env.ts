@@ -6,10 +6,13 @@ import { configure } from '@testing-library/react-native';
 import { EntryPopups } from '../src/widget/dialog/entry_popups';
 import { toastStore } from '../src/widget/toast_util';
 import { installConsoleGuard } from './console';
+import { WAIT_MS } from './until';
 
-// Many suites run at once on CI: a screen's reply from the test's own server can take longer
-// than the one-second default of waitFor/findBy.
-configure({ asyncUtilTimeout: 5000 });
+// Many suites run at once on CI: a screen's reply from the test's own server can take far longer
+// than the one-second default of waitFor/findBy. They wait for what they expect until shortly
+// before the test's own time-out (jest.config.js), so a slow machine slows a test but never fails
+// it, and a test that waits in vain still fails with waitFor's message, not the time-out's.
+configure({ asyncUtilTimeout: WAIT_MS });
 
 // A passing test prints no console.error or console.warn (jest/console.ts).
 installConsoleGuard();

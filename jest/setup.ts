@@ -27,6 +27,15 @@ jest.mock('../src/platform/wechat/wechat', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   nativeWeChat: () => (require('../src/platform/wechat/wechat_in_app') as typeof import('../src/platform/wechat/wechat_in_app')).inAppWeChat,
 }));
+// Nor has the carrier one-click login: its development double stands in for the SDK.
+jest.mock('../src/platform/verification/verification', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeVerification: () => (require('../src/platform/verification/verification_in_app') as typeof import('../src/platform/verification/verification_in_app')).inAppVerification,
+}));
+// Jest's native animated module is a stub that never moves a value: the animations' frames are
+// checked on the JavaScript driver here, and src/widget/native_driver.test.tsx checks that each
+// animation the phones run on the native driver is one the native driver can run.
+jest.mock('../src/utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 // NetInfo has no native module under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -5,7 +5,6 @@ import { SpUtil } from '../utils/sp_util';
 import { TrackUtil } from '../utils/track_util';
 import { WeChartSDK } from '../utils/wechart_sdk';
 import { XVerification } from '../utils/x_verification';
-import { installDebugSeam } from './debug_seam';
 import { installAppWiring } from './wiring';
 
 /*
@@ -17,10 +16,15 @@ import { installAppWiring } from './wiring';
 export const homePage = (): typeof import('../pages/home/homepagenew/home_page_new').HomePageNew => require('../pages/home/homepagenew/home_page_new').HomePageNew;
 export { startShellRecord, wireShell } from './tabs_wiring';
 
-/** The root's wiring and the debug seam, once per process. */
+/** The root's wiring and, outside release builds, the debug seam, once per process. */
 export function installLateWiring(): void {
   installAppWiring();
-  installDebugSeam();
+  // Written out whole so a release build folds the test to false and the seam (with the doubles
+  // it drives) is not in its bundle at all.
+  if (__DEV__ || process.env.EXPO_PUBLIC_DEV_BACKEND) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only builds other than the release build hold it
+    (require('./debug_seam') as typeof import('./debug_seam')).installDebugSeam();
+  }
 }
 
 /**

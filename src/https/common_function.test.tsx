@@ -23,6 +23,7 @@ import {
 } from './common_function';
 import { HttpUtil } from './http_util';
 import { account } from '../../devserver/world';
+import { until } from '../../jest/until';
 
 // the app's transport is the platform's XMLHttpRequest; here it runs over node:http
 installNodeXhr();
@@ -182,7 +183,7 @@ describe('user fields', () => {
     await freshStore({ token: `s:${t}` });
     HttpUtil.resetForTests?.();
     RefreshUserInfo.userget();
-    for (let i = 0; i < 50 && SpUtil.getString('userName') === ''; i++) await new Promise((r) => setTimeout(r, 20));
+    await until(() => SpUtil.getString('userName') !== '');
     expect(SpUtil.getString('userName')).toBe('张三');
     expect(SpUtil.getString('vipLab')).toBe('普通会员');
   });

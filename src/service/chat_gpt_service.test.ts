@@ -49,7 +49,7 @@ describe('ChatGPTService against the devserver', () => {
       expect(seen).toEqual([['chat-gpt-header-beat', undefined]]);
       // sent while the handshake runs: held and delivered on open
       s.sendPlainMessage({ messageType: 'normal', section: 1, userId: s.userId, question: '我被公司辞退了怎么办' });
-      await until(() => [...s.chatListMessage.values()].some((m) => m.singleMessages.length === 4 && m.lastMessage!.isOver), 'answer', 5000);
+      await until(() => [...s.chatListMessage.values()].some((m) => m.singleMessages.length === 4 && m.lastMessage!.isOver), 'answer');
       const [answer] = [...s.chatListMessage.values()];
       expect(answer.singleMessages.map((p) => p.messageType)).toEqual(['element', 'normal', 'lawquery', 'type']);
       expect(answer.singleMessages[1].message).toContain('劳动争议仲裁委员会');
@@ -64,7 +64,7 @@ describe('ChatGPTService against the devserver', () => {
       const dialogs = record(s, 'chat-gpt-dialog-message-add');
       s.setChatDialogTitle('经济补偿');
       s.sendPlainMessage({ messageType: 'explain', section: 1, id: 'a1', question: '经济补偿', userId: s.userId });
-      await until(() => s.chatDialogTitle === null, 'explanation end', 5000);
+      await until(() => s.chatDialogTitle === null, 'explanation end');
       expect(dialogs).toEqual([['chat-gpt-dialog-message-add', { id: 'a1' }]]);
       expect(s.chatDialogMessage.get('a1')!.message).toMatch(/^经济补偿是指.*工资。$/);
       expect(s.chatDialogMessage.get('a1')!.title).toBe('经济补偿');

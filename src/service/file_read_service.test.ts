@@ -80,6 +80,7 @@ it('an unreadable text file gives the callback the empty text', async () => {
 });
 
 it('on iOS a PDF is downloaded and then opened in the browser by its encoded address', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
   await FileReadService._openFile('https://h/合同 1.pdf', null);
   expect(downloads).toEqual(['/docs/material/合同 1.pdf']);
   expect(open).toHaveBeenCalledWith(encodeURI('https://h/合同 1.pdf'));

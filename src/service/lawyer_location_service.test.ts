@@ -80,6 +80,7 @@ describe('results', () => {
   });
 
   it('on iOS results without a city restart exactly ten times 3 s apart, then stop', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     jest.useFakeTimers();
     await started();
     for (let i = 0; i < 10; i++) {
@@ -96,7 +97,8 @@ describe('results', () => {
     expect(client().options).toHaveLength(1);
   });
 
-  it('a startLocation between retries sets the count back to 0', async () => {
+  it('on iOS a startLocation between retries sets the count back to 0', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     jest.useFakeTimers();
     const svc = await started();
     for (let i = 0; i < 5; i++) client().deliver(noCity);
@@ -109,6 +111,7 @@ describe('results', () => {
     ['stopLocation', (s: LawyerLocationService) => s.stopLocation()],
     ['dispose', (s: LawyerLocationService) => s.dispose()],
   ])('%s cancels a pending iOS restart', async (_, end) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     jest.useFakeTimers();
     const svc = await started();
     const c = client();

@@ -8,6 +8,7 @@ import { installNodeXhr } from '../https/__tests__/node_xhr';
 import { HttpUtil } from '../https/http_util';
 import { ToastUtil } from '../widget/toast_util';
 import { UploadFileService, extensionOf, preparedSize, splitDocumentName } from './upload_file_service';
+import { until as untilHolds } from '../../jest/until';
 
 jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
@@ -48,7 +49,7 @@ beforeEach(() => {
 });
 
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  await untilHolds(() => cond());
 };
 const uploads = () => (dev.app.state.get('uploads') as { filename: string; contentType: string }[] | undefined) ?? [];
 const picked = (fileName: string, width = 3000, height = 4000) =>

@@ -4,6 +4,7 @@ import { permissionsDouble as perms } from '../platform/permissions/permissions_
 import { CheckPermission, SETTINGS_DELAY_MS } from './check_permission';
 
 const onAndroid = () => jest.replaceProperty(Platform, 'OS', 'android');
+const onIOS = () => jest.replaceProperty(Platform, 'OS', 'ios');
 
 beforeEach(() => perms.reset());
 afterEach(() => {
@@ -62,7 +63,8 @@ describe('checkMicrophoneCamera', () => {
 });
 
 describe('location', () => {
-  it('a user never asked gets no prompt from checkLocationPermissionBack but one from checkLocationPermission', async () => {
+  it('on iOS a user never asked gets no prompt from checkLocationPermissionBack but one from checkLocationPermission', async () => {
+    onIOS();
     expect(await CheckPermission.checkLocationPermissionBack()).toBe(false);
     expect(perms.prompts).toEqual([]);
     expect(await CheckPermission.checkLocationPermission()).toBe(true);
@@ -74,13 +76,15 @@ describe('location', () => {
     ['granted', true, 0],
     ['restricted', true, 1],
     ['limited', true, 1],
-  ] as const)('checkLocationPermissionBack with location %s answers %s after %i prompt(s)', async (status, ok, prompts) => {
+  ] as const)('on iOS checkLocationPermissionBack with location %s answers %s after %i prompt(s)', async (status, ok, prompts) => {
+    onIOS();
     perms.set({ location: status });
     expect(await CheckPermission.checkLocationPermissionBack()).toBe(ok);
     expect(perms.prompts).toHaveLength(prompts);
   });
 
   it('on iOS any of the three location kinds granted is enough', async () => {
+    onIOS();
     perms.set({ location: 'restricted' });
     perms.answer({ locationAlways: 'permanentlyDenied', locationWhenInUse: 'granted' });
     expect(await CheckPermission.checkLocationPermission()).toBe(true);
@@ -107,6 +111,7 @@ describe('notification and files', () => {
   });
 
   it('checkFilePermission is true on iOS without a dialog and asks for storage on Android', async () => {
+    onIOS();
     expect(await CheckPermission.checkFilePermission()).toBe(true);
     expect(perms.prompts).toEqual([]);
     onAndroid();

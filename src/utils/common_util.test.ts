@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { CommonUtil, PathError, STORE_SETTINGS } from './common_util';
 import { ListQuery } from './list_query';
@@ -89,6 +90,7 @@ describe('CommonUtil paths', () => {
   });
 
   it('opens the App Store listing on iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await CommonUtil.installAPP();
     expect(Linking.openURL).toHaveBeenCalledWith(`itms-apps://itunes.apple.com/app/id${STORE_SETTINGS.appStoreId}`);
   });

@@ -1,4 +1,5 @@
 import { URL } from '../https/url';
+import { Platform } from 'react-native';
 import { encodeJson } from '../json';
 import { Navigator } from '../navigation/navigator';
 import { PAGES } from '../app/page_registry';
@@ -285,6 +286,7 @@ describe('Android plug-in channel', () => {
 
 describe('aliases on iOS', () => {
   it('set, delete and the 401 removal of the stored alias', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await MiPushIOSUtil.setAlias({ alias: 'push_9' });
     await MiPushIOSUtil.deleteAlias({ alias: 'push_9' });
     await SpUtil.putString('pushId', 'push_9');

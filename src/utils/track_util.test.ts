@@ -5,6 +5,7 @@ import { HttpUtil } from '../https/http_util';
 import { ToastUtil } from '../widget/toast_util';
 import { SpUtil } from './sp_util';
 import { TrackUtil } from './track_util';
+import { until } from '../../jest/until';
 
 jest.mock('../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 jest.mock('../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
@@ -35,7 +36,7 @@ beforeEach(() => {
 });
 
 const sent = async (n = 1) => {
-  for (let i = 0; i < 100 && dev.app.journal.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+  await until(() => dev.app.journal.length >= n);
   return dev.app.journal[n - 1];
 };
 const settle = () => new Promise((r) => setTimeout(r, 50));

@@ -1,5 +1,6 @@
 import { URL } from '../https/url';
-import { inAppWeChat, type InAppWeChatRequest, type WeChatAnswer } from '../platform/wechat';
+import { type WeChatAnswer } from '../platform/wechat';
+import { inAppWeChat, type InAppWeChatRequest } from '../platform/wechat/wechat_in_app';
 import { kBus } from '../widget/event_bus';
 import { toastStore } from '../widget/toast_util';
 import { LogUtils } from './log_utils';

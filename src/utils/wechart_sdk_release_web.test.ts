@@ -11,9 +11,10 @@ type Loaded = {
 };
 
 /** The WeChat layer and its door as a browser build without the development back end has them. */
-function releaseWebBuild(): Loaded {
+function releaseWebBuild(setting?: string): Loaded {
   const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
-  delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+  if (setting === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+  else process.env.EXPO_PUBLIC_DEV_BACKEND = setting;
   let loaded: Loaded | null = null;
   try {
     jest.isolateModules(() => {
@@ -40,17 +41,16 @@ const tick = () => new Promise((r) => setTimeout(r, 20));
 
 describe('which WeChat a build has', () => {
   const native = { usable: true } as WeChatPlatform;
-  it.each<[string, WeChatPlatform | null, string | undefined, WeChatPlatform]>([
-    ['a phone with the SDK module', native, undefined, native],
-    ['a build for the development back end', null, 'http://127.0.0.1:8081', inAppWeChat],
-    ['a release build without the module (the web)', null, undefined, unavailableWeChat],
-    ['an empty setting', null, '', unavailableWeChat],
-  ])('%s', (_, n, setting, chosen) => expect(chooseWeChat(n, setting, inAppWeChat)).toBe(chosen));
+  it.each<[string, WeChatPlatform | null, WeChatPlatform | null, WeChatPlatform]>([
+    ['a phone with the SDK module', native, null, native],
+    ['a build for the development back end', null, inAppWeChat, inAppWeChat],
+    ['a release build without the module (the web)', null, null, unavailableWeChat],
+  ])('%s', (_, n, double, chosen) => expect(chooseWeChat(n, double)).toBe(chosen));
 });
 
 describe('WeChat in a release web build', () => {
-  it('has no double: the layer is the unreachable WeChat', () => {
-    const { platform } = releaseWebBuild();
+  it.each([['unset', undefined], ['empty', '']])('has no double with the setting %s: the layer is the unreachable WeChat', (_w, setting) => {
+    const { platform } = releaseWebBuild(setting);
     expect(platform.weChatPlatform).toBe(platform.unavailableWeChat);
     expect(platform.weChatPlatform.usable).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { inAppVerification } from '../platform/verification';
+import { inAppVerification } from '../platform/verification/verification_in_app';
 import { LogUtils } from './log_utils';
 import { XVerification } from './x_verification';
 
@@ -56,5 +56,41 @@ describe('XVerification', () => {
     const a = await x.loginAuth();
     expect(a.code).toBe(6000);
     expect(a.message).toMatch(/^dev-jv-\d+$/);
+  });
+});
+
+describe('one-click login in a release build without the carrier SDK', () => {
+  /** The layer and its door as a build without the SDK module and without the development back end has them. */
+  function releaseBuild(setting: string | undefined) {
+    const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+    else process.env.EXPO_PUBLIC_DEV_BACKEND = setting;
+    let loaded: { platform: typeof import('../platform/verification'); door: typeof import('./x_verification') } | null = null;
+    try {
+      jest.isolateModules(() => {
+        jest.dontMock('../platform/verification/verification');
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        loaded = { platform: require('../platform/verification'), door: require('./x_verification') };
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
+      else process.env.EXPO_PUBLIC_DEV_BACKEND = saved;
+    }
+    return loaded!;
+  }
+
+  it.each([['unset', undefined], ['empty', '']])('with the setting %s it has no double and never makes up a carrier token', async (_w, setting) => {
+    const { platform, door } = releaseBuild(setting);
+    expect(platform.verificationPlatform).toBe(platform.unavailableVerification);
+    door.XVerification.init();
+    expect(await door.XVerification.getInstance().verifyLogim()).toBe(false);
+    expect(await platform.verificationPlatform.loginAuth({ autoDismiss: true, timeout: 10_000 })).not.toMatchObject({ code: 6000 });
+  });
+
+  it('a build for the development back end takes the double', () => {
+    const { platform } = releaseBuild('http://127.0.0.1:8081');
+    expect(platform.verificationPlatform).not.toBe(platform.unavailableVerification);
+    expect(platform.verificationPlatform.constructor.name).toBe('InAppVerification');
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 export type AxisDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -30,7 +31,7 @@ export function ACEMarqueeTransition({
   const [progress] = useState(() => new Animated.Value(leaving ? 1 : 0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    const anim = Animated.timing(progress, { toValue: leaving ? 0 : 1, duration, useNativeDriver: false });
+    const anim = Animated.timing(progress, { toValue: leaving ? 0 : 1, duration, useNativeDriver: NATIVE_DRIVER });
     anim.start();
     return () => anim.stop();
   }, [progress, leaving, duration]);

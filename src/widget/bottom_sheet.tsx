@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, StyleShe
 
 import { PopupFrame } from './dialog/popup_frame';
 import { Overlay } from './overlay_host';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 export const OPEN_MS = 250;
 export const CLOSE_MS = 200;
@@ -63,7 +64,7 @@ export class SheetController {
 
   open(reduceMotion: boolean): void {
     if (reduceMotion) this.value.setValue(1);
-    else Animated.timing(this.value, { toValue: 1, duration: OPEN_MS, easing: this.easing, useNativeDriver: false }).start();
+    else Animated.timing(this.value, { toValue: 1, duration: OPEN_MS, easing: this.easing, useNativeDriver: NATIVE_DRIVER }).start();
   }
 
   measured(height: number): void {
@@ -85,13 +86,13 @@ export class SheetController {
     if (this.dismissing) return;
     const end = dragEnd(this.current, v, this.height);
     if (end.closing) this.dismiss();
-    else Animated.timing(this.value, { toValue: 1, duration: OPEN_MS * (1 - this.current), easing: suspendedCurve(this.current), useNativeDriver: false }).start();
+    else Animated.timing(this.value, { toValue: 1, duration: OPEN_MS * (1 - this.current), easing: suspendedCurve(this.current), useNativeDriver: NATIVE_DRIVER }).start();
   }
 
   dismiss(): void {
     if (this.dismissing) return;
     this.dismissing = true;
-    Animated.timing(this.value, { toValue: 0, duration: CLOSE_MS * this.current, easing: this.easing, useNativeDriver: false }).start(() => this.onGone());
+    Animated.timing(this.value, { toValue: 0, duration: CLOSE_MS * this.current, easing: this.easing, useNativeDriver: NATIVE_DRIVER }).start(() => this.onGone());
   }
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { sp, w } from '../utils/screen_util';
+import { BRAND_MARK } from './brand_paths';
 import { AppText } from './text/app_text';
 
 /**
@@ -27,9 +28,9 @@ export function BrandMark({ size, ring = false, testID, style }: { size: number;
       <Svg width={w(size)} height={w(size)} viewBox="0 0 48 48">
         {ring ? <Circle cx={24} cy={24} r={24} fill="#FFFFFF" /> : null}
         <G transform={ring ? 'translate(5 5) scale(0.79)' : undefined}>
-          <Path d="M24 2C36.2 2 46 11.4 46 23S36.2 44 24 44c-2.6 0-5-.4-7.3-1.2L6 46.5l3-9.2C4.7 33.5 2 28.5 2 23 2 11.4 11.8 2 24 2Z" fill={BRAND} />
-          <Path d="M17 34V13.5h8.3a6.4 6.4 0 0 1 0 12.8H17M24.5 26.3L32 34" stroke="#FFFFFF" strokeWidth={4.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-          <Circle cx={37.5} cy={12} r={3.6} fill="#FFC83D" />
+          <Path d={BRAND_MARK.bubble} fill={BRAND_MARK.fill} />
+          <Path d={BRAND_MARK.letter} stroke="#FFFFFF" strokeWidth={BRAND_MARK.letterStroke} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Circle cx={BRAND_MARK.spark.cx} cy={BRAND_MARK.spark.cy} r={BRAND_MARK.spark.r} fill={BRAND_MARK.spark.fill} />
         </G>
       </Svg>
     </View>

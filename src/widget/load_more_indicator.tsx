@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { argb } from '../utils/color_util';
 import { h, w } from '../utils/screen_util';
 import { AppText } from './text/app_text';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 const DOTS = 12;
 
@@ -11,7 +12,7 @@ const DOTS = 12;
 export function FadingCircle({ size = 24, color = argb(0xff2196f3), period = 1200 }: { size?: number; color?: string; period?: number }): ReactElement {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }));
     loop.start();
     return () => loop.stop();
   }, [t, period]);

@@ -1,8 +1,9 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from './text/app_text';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 export type HeaderState = 'inactive' | 'drag' | 'armed' | 'refresh' | 'refreshed' | 'done';
 export type FooterState = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';
@@ -54,7 +55,7 @@ export const ARROW_TURN_MS = 200;
 function Arrow({ color, up }: { color: string; up: boolean }): ReactElement {
   const [turn] = useState(() => new Animated.Value(up ? 1 : 0));
   useEffect(() => {
-    const a = Animated.timing(turn, { toValue: up ? 1 : 0, duration: ARROW_TURN_MS, useNativeDriver: Platform.OS !== 'web' });
+    const a = Animated.timing(turn, { toValue: up ? 1 : 0, duration: ARROW_TURN_MS, useNativeDriver: NATIVE_DRIVER });
     a.start();
     return () => a.stop();
   }, [turn, up]);

@@ -17,6 +17,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { hapticTick } from '../utils/haptic_util';
 import { EndWatch } from './end_watch';
 import { claimPointer, installPressArbiter } from './gesture/press_arbiter';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 /** Where the pull-down header is: pulling below or past the trigger, refreshing, or just done. */
 export type PullState = 'idle' | 'canRefresh' | 'refreshing' | 'completed';
@@ -138,7 +139,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   const slideTo = useCallback(
     (to: number, then?: () => void) => {
-      Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start(() => then?.());
+      Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(() => then?.());
     },
     [pull],
   );

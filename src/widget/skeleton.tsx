@@ -3,6 +3,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, useColorScheme, u
 
 import { argb } from '../utils/color_util';
 import { GradientFill } from './gradient_fill';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 /** The grey fill of a placeholder shape. */
 export function SkeletonDecoration(dark: boolean, { isCircle = false }: { isCircle?: boolean } = {}): ViewStyle {
@@ -21,7 +22,7 @@ function Shimmer({ dark, children }: { dark: boolean; children: ReactNode }): Re
   const [t] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }));
     loop.start();
     return () => loop.stop();
   }, [t]);

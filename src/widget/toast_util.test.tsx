@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { perPlatform } from '../../jest/platforms';
 import { ToastHost } from './toast_host';
 import { AGREEMENT_TOAST, ToastGravity, ToastUtil, toastStore } from './toast_util';
 
@@ -23,6 +24,8 @@ describe('ToastUtil', () => {
     ['showBottomLongToastTime', () => ToastUtil.showBottomLongToastTime('连接异常！'), '连接异常！', 'long', ToastGravity.BOTTOM, 1],
     ['showBottomToastTime', () => ToastUtil.showBottomToastTime(), AGREEMENT_TOAST, 'short', ToastGravity.BOTTOM, 2],
   ])('%s', (_, show, msg, length, gravity, seconds) => {
+    // Android's toasts last the system's short or long time; iOS's their seconds
+    const ms = perPlatform({ ios: seconds * 1000, android: length === 'long' ? 3500 : 2000 });
     show();
     expect(toastStore.getToasts()).toEqual([
       expect.objectContaining({
@@ -30,13 +33,13 @@ describe('ToastUtil', () => {
         length,
         gravity,
         timeInSecForIosWeb: seconds,
-        durationMs: seconds * 1000,
+        durationMs: ms,
         backgroundColor: '#000000',
         textColor: '#FFFFFF',
         fontSize: 16,
       }),
     ]);
-    jest.advanceTimersByTime(seconds * 1000 - 1);
+    jest.advanceTimersByTime(ms - 1);
     expect(toastStore.getToasts()).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(toastStore.getToasts()).toHaveLength(0);
@@ -51,7 +54,7 @@ describe('ToastUtil', () => {
     jest.advanceTimersByTime(500);
     ToastUtil.showBottomToast('二');
     expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['一', '二']);
-    jest.advanceTimersByTime(500);
+    jest.advanceTimersByTime(perPlatform({ ios: 1000, android: 2000 }) - 500);
     expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['二']);
   });
 });
@@ -68,7 +71,7 @@ describe('ToastHost', () => {
     expect(StyleSheet.flatten(screen.getByTestId('toast.item').props.style)).toMatchObject({ backgroundColor: '#000000' });
     expect(screen.getByTestId('toast.host').props.pointerEvents).toBe('none');
 
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(perPlatform({ ios: 1000, android: 2000 })));
     expect(screen.queryByText('请设置存储权限！')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { NATIVE_DRIVER } from '../utils/native_driver';
 
 /**
  * Shows one of its items at a time and turns to the next every `interval` ms, the next sliding up
@@ -34,7 +35,7 @@ export function VerticalCarousel({
       if (count.current < 2) return;
       progress.setValue(0);
       setTurning(true);
-      anim = Animated.timing(progress, { toValue: 1, duration: slide, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+      anim = Animated.timing(progress, { toValue: 1, duration: slide, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER });
       anim.start(({ finished }) => {
         if (!finished) return;
         setIndex((i) => (i + 1) % Math.max(1, count.current));

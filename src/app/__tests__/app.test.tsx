@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { refreshTokenAysnc } from '../../https/common_function';
 import { APPPage } from '../../https/pages';
 import { MyApp } from '../../main';
 import { inAppPush } from '../../platform/push';
-import { inAppVerification } from '../../platform/verification';
-import { inAppWeChat } from '../../platform/wechat';
+import { inAppVerification } from '../../platform/verification/verification_in_app';
+import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { LawyerLocationService } from '../../service/lawyer_location_service';
 import { QaService } from '../../service/qa_service';
 import { SpUtil } from '../../utils/sp_util';
@@ -116,19 +116,21 @@ describe('start-up routine', () => {
     expect(inAppPush.ios.hasHandler).toBe(true);
   });
 
-  it('after consent the SDKs are set up and the login refreshed; the shell sets the push alias', async () => {
+  it('on iOS, after consent the SDKs are set up and the login refreshed; the shell sets the push alias', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await start({ hasShowGuidePage: 'b:1', pushId: 's:push_42' });
     expect(refreshTokenAysnc).toHaveBeenCalledTimes(1);
     expect(inAppVerification.setups).toHaveLength(1);
     expect(inAppWeChat.registration).not.toBeNull();
-    // the tests run as iOS: checkNotes, then the alias on "MiPushUtil"
+    // checkNotes, then the alias on "MiPushUtil"
     expect(inAppPush.ios.calls).toEqual([
       { method: 'checkNotes', args: undefined },
       { method: 'setAlias', args: { alias: 'push_42' } },
     ]);
   });
 
-  it('an empty "pushId" sets no alias', async () => {
+  it('on iOS an empty "pushId" sets no alias', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await start({ hasShowGuidePage: 'b:1' });
     expect(inAppPush.ios.calls.map((c) => c.method)).toEqual(['checkNotes']);
   });

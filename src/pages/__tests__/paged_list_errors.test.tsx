@@ -32,7 +32,7 @@ describe('a failed first page of a paged list', () => {
   it.each(CASES)('%s, reply %s: the error view with 刷新, page 1 asked once until 刷新 is tapped', async (_name, _fault, page, path, kind, status) => {
     h.dev.app.faults.push({ kind, match: path, status, count: 1 });
     render(page());
-    await screen.findByText('刷新', {}, { timeout: 4_000 });
+    await screen.findByText('刷新');
     const first = asked(path);
     expect(first).toBe(1);
     await act(() => new Promise((r) => setTimeout(r, 1_500)));

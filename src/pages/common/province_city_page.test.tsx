@@ -123,7 +123,7 @@ describe('ProvinceCityPage against the devserver', () => {
     const r = render(<ProvinceCityPage locationCity="深圳市" onResult={onResult} />);
     expect(r.getByTestId('load_more')).toBeTruthy();
     expect(mockLocation.startLocation).toHaveBeenCalledWith({ needOpenSetting: true });
-    await waitFor(() => expect(r.getByTestId('city_page.hot')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(r.getByTestId('city_page.hot')).toBeTruthy());
     fireEvent.press(r.getByTestId('city_page.hot.1'));
     expect(onResult).toHaveBeenLastCalledWith({ proviceName: '浙江省', cityName: '杭州市' });
     fireEvent.press(r.getByTestId('city_page.row.2'));
@@ -149,7 +149,7 @@ describe('ProvinceCityPage against the devserver', () => {
     dev.app.get('BASE_URL', 'ruvo-manager/eventApi/province_city_list', () => ({ code: 200 }));
     const onResult = jest.fn();
     const r = render(<ProvinceCityPage locationCity="深圳市" onResult={onResult} />);
-    await waitFor(() => expect(r.getByTestId('server_error')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(r.getByTestId('server_error')).toBeTruthy());
     expect(toast).toHaveBeenCalled();
     fireEvent.press(r.getByTestId('city_page.located'));
     expect(onResult).toHaveBeenCalledWith({ proviceName: '', cityName: '深圳市' });

@@ -80,9 +80,9 @@ describe('ImMain against the devserver', () => {
     send('我被公司辞退了怎么办');
     await screen.findByText('我被公司辞退了怎么办');
     // The answer streams in; once it has finished, its elements ask whether to supplement.
-    await screen.findByText(/用人单位无正当理由辞退劳动者/, {}, { timeout: 5000 });
+    await screen.findByText(/用人单位无正当理由辞退劳动者/);
     expect(screen.queryByTestId('custom_dialog_second')).toBeNull();
-    await screen.findByText(/可以#找律师/, {}, { timeout: 5000 });
+    await screen.findByText(/可以#找律师/);
     await screen.findByTestId('custom_dialog_second');
     fireEvent.press(screen.getByTestId('custom_dialog_second.confirm'));
     expect(sockets.addresses[0]).toMatch(/\/main\/aiAsk\/[0-9a-f]{12}_13800138000\//);
@@ -90,14 +90,14 @@ describe('ImMain against the devserver', () => {
     // Ask for a person: the checks pass, the agent takes the user.
     fireEvent.press(screen.getByTestId('headerTip.go'));
     await screen.findByText('Ruvo正在帮您连线法律客服，请稍等...');
-    await screen.findByText(/很高兴为您服务/, {}, { timeout: 5000 });
+    await screen.findByText(/很高兴为您服务/);
     expect(screen.getByTestId('im.quit')).toBeTruthy();
     expect(screen.queryByTestId('headerTip.go')).toBeNull();
     expect(paths().filter((p) => /checkImWorkTime|checkLawyerOnline|getLoseAskCount/.test(p))).toHaveLength(3);
 
     send('公司拖欠我三个月工资');
     await screen.findByText('公司拖欠我三个月工资');
-    await screen.findByText(/收到，您的情况我已了解/, {}, { timeout: 5000 });
+    await screen.findByText(/收到，您的情况我已了解/);
     await waitFor(() => expect(screen.getAllByText('已读').length).toBeGreaterThan(0));
     expect(screen.queryByText('未读')).toBeNull();
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -161,7 +162,8 @@ describe('WithDrawPage', () => {
     expect(label()).toHaveTextContent('获取验证码');
   });
 
-  it('deletes with the sent code, then 2 s after "注销成功" clears the store without a new uId', async () => {
+  it('on iOS it deletes with the sent code, then 2 s after "注销成功" clears the store without a new uId', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     fakeTimers();
     render(<WithDrawPage />);
     await press('withdraw.getCode');

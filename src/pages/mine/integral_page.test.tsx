@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { register as startupRoutes, issueToken } from '../../../devserver/routes/startup';
@@ -71,8 +71,7 @@ describe('IntegralPage against the back end', () => {
       deadlines.connectTimeoutMs + deadlines.receiveTimeoutMs + 500,
     );
     expect(infoHits()).toHaveLength(1);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(shown()).toHaveTextContent('120', { exact: true });
+    await waitFor(() => expect(shown()).toHaveTextContent('120', { exact: true }));
     expect(SpUtil.getInt('integration')).toBe(120);
     // a background refresh fails quietly, as the home tab's does: the figure stays what it was
     expect(h.toasts).toEqual([]);

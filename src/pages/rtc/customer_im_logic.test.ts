@@ -38,7 +38,7 @@ describe('against the devserver agent', () => {
     env.keep(c);
     await c.start();
     expect(texts(c.messageList).slice(1, 2)).toEqual(['Ruvo正在帮您连线客服，请稍等。']);
-    await until(() => c.receiveId === 'kf1001' && texts(c.messageList).some((t) => t.startsWith('您好，我是如沃法律客服')), 'agent greeting', 5000);
+    await until(() => c.receiveId === 'kf1001' && texts(c.messageList).some((t) => t.startsWith('您好，我是如沃法律客服')), 'agent greeting');
     expect(encodeJson(sent[0])).toBe(
       `{"code":1,"role":"ruvo_user","sendId":"9001","unitId":1090,"source":"${CHAT_SOURCE_ID}","terminalType":"app","customerServiceType":"0","usePaidOrderId":""}`,
     );
@@ -60,7 +60,7 @@ describe('against the devserver agent', () => {
     expect(encodeJson(frame2)).toBe(
       `{"code":2,"type":1,"msgContent":"公司拖欠了我三个月工资","role":"ruvo_user","sendId":"9001","receiveRole":"ruvo_service","receiveId":"kf1001","receiveMessageId":"${id}"}`,
     );
-    await until(() => announced.length > 0, 'read announcement', 5000);
+    await until(() => announced.length > 0, 'read announcement');
     kBus.off(USER_MESSAGE_UNREAD, seen);
     expect(announced[0]).toEqual({ messageId: id });
   });

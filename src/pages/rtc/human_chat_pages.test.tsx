@@ -65,11 +65,11 @@ describe('the chat pages', () => {
       </>,
     );
     await screen.findByText('Ruvo正在帮您连线客服，请稍等。');
-    await screen.findByText(/很高兴为您服务/, {}, { timeout: 5000 });
+    await screen.findByText(/很高兴为您服务/);
     expect(screen.getByText('看看TA的资历')).toBeTruthy();
     send('公司拖欠我三个月工资');
-    await screen.findByText('公司拖欠我三个月工资', {}, { timeout: 5000 });
-    await screen.findByText(/收到，您的情况我已了解/, {}, { timeout: 5000 });
+    await screen.findByText('公司拖欠我三个月工资');
+    await screen.findByText(/收到，您的情况我已了解/);
     expect(screen.getAllByText('已读').length).toBeGreaterThan(0);
     // leaving while served asks first
     fireEvent.press(screen.getByTestId('page.CustomerImPage.back'));
@@ -85,10 +85,10 @@ describe('the chat pages', () => {
       </>,
     );
     expect(screen.getByText('李律师')).toBeTruthy();
-    await screen.findByText(/劳动合同到期不续签有补偿吗/, {}, { timeout: 5000 });
+    await screen.findByText(/劳动合同到期不续签有补偿吗/);
     expect(dev.app.journal.filter((r) => r.path.includes('messageBox/detailV2'))).toHaveLength(1);
     // frame 11 introduced the user; the lawyer answers
-    await screen.findByText(/已看到您的咨询/, {}, { timeout: 5000 });
+    await screen.findByText(/已看到您的咨询/);
     send('合同到期公司不续签');
     await screen.findByText('合同到期公司不续签');
     view.unmount();
@@ -108,7 +108,7 @@ describe('the video pages', () => {
     expect(screen.getByText('王律师')).toBeTruthy();
     expect(screen.getByText('Ruvotel平台认证')).toBeTruthy();
     expect(screen.getByText('已服务12次')).toBeTruthy();
-    await screen.findByTestId('meeting.main', {}, { timeout: 5000 });
+    await screen.findByTestId('meeting.main');
     act(() => rtcCloudDouble.simulate(RtcEvent.onUserVideoAvailable, { userId: '9', available: true }));
     expect(screen.queryByText('为您连接中…')).toBeNull();
     expect(screen.getByTestId('meeting.window')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('the video pages', () => {
       </>,
     );
     expect(screen.getByText('正在为您匹配劳动纠纷领域专业律师')).toBeTruthy();
-    await screen.findByText(/^您前面有\d+人排队，大约需要\d+分钟…$/, {}, { timeout: 5000 });
+    await screen.findByText(/^您前面有\d+人排队，大约需要\d+分钟…$/);
     expect(screen.getByText('取消排队')).toBeTruthy();
     view.unmount();
   });

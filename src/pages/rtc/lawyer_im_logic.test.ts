@@ -46,7 +46,7 @@ describe('the lawyer socket', () => {
     const { q, sent } = env.recordedQa();
     const c = env.keep(new LawyerImController('55', '王芳', q, fakeUi(), {}));
     c.start();
-    await until(() => c.connected, 'connected', 5000);
+    await until(() => c.connected, 'connected');
     expect(encodeJson(sent[0])).toBe('{"code":11,"role":"ruvo_user","sendId":"9001","receiveId":"55","receiveRole":"ruvo_lawyer"}');
     expect(SpUtil.getBool('isLawyerIm')).toBe(true);
     c.onInputMessageHandle('王律师您好', MessageType.clientText, null);

@@ -46,6 +46,7 @@ import {
 import { BRAND_BLUE, HtmlText, leaveRecord } from './serve_widgets';
 import { showServiceTimeDialog } from './server_function';
 import { idOf } from '../../utils/id_util';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 export interface GoodsIntroPageProps {
   title?: string;
@@ -271,7 +272,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const tapMain = (): void => void runMain();
 
   const fade = (to: number): void => {
-    Animated.timing(opacity, { toValue: to, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: to, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const onListScroll = useScrollIdle((moving) => fade(moving ? 0 : 1));
 

@@ -3,7 +3,7 @@ import { register as commerce } from '../../../devserver/routes/commerce';
 import { register as consult } from '../../../devserver/routes/consult';
 import { register as serve } from '../../../devserver/routes/serve';
 import { PASS, type DevApp } from '../../../devserver/server';
-import { inAppWeChat } from '../../platform/wechat';
+import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { ServiceBottomSheet } from '../../widget/bottomsheet/service_bottom_sheet';
 import { kBus } from '../../widget/event_bus';

@@ -15,7 +15,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
-import { inAppWeChat } from '../../platform/wechat';
+import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { ServiceBottomSheet } from '../../widget/bottomsheet/service_bottom_sheet';
 import { SkuBottomSheet } from '../../widget/bottomsheet/sku_bottom_sheet';
 import { fakeBackKey } from '../../widget/dialog/back_key_testing';
@@ -231,7 +231,7 @@ describe('OrderPayPage', () => {
     expect(screen.getByText('-¥1.0')).toBeTruthy();
     expect(screen.getByText('律师函代写')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('支付')));
-    await waitFor(() => expect(opened()).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(opened()).toHaveLength(1));
     const [[kind, name, props]] = opened();
     expect([kind, name]).toEqual(['remove', 'PaySuccessPage']);
     expect(props).toMatchObject({ amount: 478, paid: true, category: 2, orderId, productId: '21', lawyerId: '5', cancelled: false, pageCode: 37, eventCode: 2 });

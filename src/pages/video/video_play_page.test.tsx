@@ -71,7 +71,7 @@ describe('VideoPlayPage', () => {
     const p = recordingPlatform();
     const r = render(<VideoPlayPage needLoadData videoId="65f1a2b3c4d5e6f7a8b81042" platform={p} />);
     expect(r.getByTestId('video.loading')).toBeTruthy();
-    await waitFor(() => expect(r.getByTestId('video.view')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(r.getByTestId('video.view')).toBeTruthy());
     expect(dev.app.journal.find((j) => j.url.includes('backendCommunityById'))?.query).toBe('id=65f1a2b3c4d5e6f7a8b81042');
     fireEvent.press(r.getByTestId('video.view.fullscreen'));
     fireEvent.press(r.getByTestId('video.view.fullscreen'));
@@ -85,7 +85,7 @@ describe('VideoPlayPage', () => {
     dev.app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/backendCommunityById', () => ({ code: 500, message: '内容不存在', data: null }));
     const p = recordingPlatform();
     const r = render(<VideoPlayPage needLoadData platform={p} />);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('内容不存在'), { timeout: 3000 });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('内容不存在'));
     expect(dev.app.journal.find((j) => j.url.includes('backendCommunityById'))?.query).toBe('id=');
     expect(p.created).toHaveLength(0);
     expect(r.getByTestId('video.loading')).toBeTruthy();

@@ -8,6 +8,7 @@ import { w } from '../../utils/screen_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { AppText } from '../../widget/text/app_text';
 import { buildVoteData, fillFraction, voteFooterText, voteHandle, type VoteData, type VoteMode } from './vote_logic';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 export interface VoteComponentProps {
   showTitle: boolean;
@@ -20,6 +21,20 @@ const DURATION_MS = 500;
 const GREY = argb(0xffedf1f6);
 const CHECK = w(14);
 const easeOut = Easing.out(Easing.cubic);
+
+/**
+ * An eased run from `from` to `to` while the clock goes from `start` to `end`, as the straight
+ * pieces the native driver interpolates (it takes no easing of its own).
+ */
+function easedPieces(start: number, end: number, from: number, to: number, easing: (t: number) => number, pieces = 16): { inputRange: number[]; outputRange: number[] } {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= pieces; i++) {
+    inputRange.push(start + ((end - start) * i) / pieces);
+    outputRange.push(from + (to - from) * easing(i / pieces));
+  }
+  return { inputRange, outputRange };
+}
 
 function CheckMark(): ReactElement {
   return (
@@ -35,8 +50,12 @@ function ResultBar({ mode, total, clock, settled, testID }: { mode: VoteMode; to
   const [barW, setBarW] = useState(0);
   const [labelW, setLabelW] = useState(0);
   const fraction = fillFraction(mode, total);
-  const fill = clock.interpolate({ inputRange: [0, 1], outputRange: [0, barW * fraction], easing: easeOut });
-  const slide = clock.interpolate({ inputRange: [0, 0.8, 1], outputRange: [Math.max(0, (barW - labelW) / 2 - w(12)), 0, 0], easing: easeOut, extrapolate: 'clamp' });
+  // the fill has its final width and slides in from the bar's clipped left edge: the same look
+  // as a growing width, but a transform, which the native driver runs
+  const fillW = barW * fraction;
+  const fill = clock.interpolate({ ...easedPieces(0, 1, -fillW, 0, easeOut), extrapolate: 'clamp' });
+  const slideIn = easedPieces(0, 0.8, Math.max(0, (barW - labelW) / 2 - w(12)), 0, easeOut);
+  const slide = clock.interpolate({ inputRange: [...slideIn.inputRange, 1], outputRange: [...slideIn.outputRange, 0], extrapolate: 'clamp' });
   const fade = clock.interpolate({ inputRange: [0, 0.8, 1], outputRange: [0, 0, 1], extrapolate: 'clamp' });
   const labelStyle = [TextStyleMe.voteItemText, mode.selected ? { color: ColorUtil.motifCol } : null];
   return (
@@ -48,7 +67,7 @@ function ResultBar({ mode, total, clock, settled, testID }: { mode: VoteMode; to
     >
       <Animated.View
         testID={`${testID}.fill`}
-        style={[styles.fill, { width: fill, backgroundColor: mode.selected ? 'rgba(0,119,255,0.1)' : 'rgba(17,50,96,0.05)' }]}
+        style={[styles.fill, { width: fillW, transform: [{ translateX: fill }], backgroundColor: mode.selected ? 'rgba(0,119,255,0.1)' : 'rgba(17,50,96,0.05)' }]}
       />
       <View style={styles.barRow}>
         <Animated.View style={[settled ? null : { flex: 1 }, { transform: [{ translateX: slide }] }]}>
@@ -93,7 +112,7 @@ export function VoteComponent({ showTitle, vote, readOnly, testID = 'VoteCompone
   useEffect(() => {
     if (!voted || started.current) return;
     started.current = true;
-    Animated.timing(clock, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(clock, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start();
   }, [voted, clock]);
   useEffect(() => {
     // the label's area takes the whole bar until the slide has ended

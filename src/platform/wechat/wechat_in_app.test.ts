@@ -5,8 +5,9 @@ import { register as registerStartup } from '../../../devserver/routes/startup';
 import { DEV_PREFIX } from '../../https/dev_backend';
 import { decodeJson } from '../../json';
 import { LOGIN_JPUSH, LOGIN_THIRD_PARTY, UserModel } from '../../model/login/user_model';
-import { inAppVerification } from '../verification';
-import { inAppWeChat, type WeChatAnswer } from '.';
+import { inAppVerification } from '../verification/verification_in_app';
+import type { WeChatAnswer } from '.';
+import { inAppWeChat } from './wechat_in_app';
 
 let server: DevServer;
 

@@ -20,10 +20,9 @@ export const unavailableWeChat: WeChatPlatform = {
 
 /**
  * The build's WeChat: the phone's SDK module where there is one; else the development double
- * in a build for the development back end (`devBackend`, EXPO_PUBLIC_DEV_BACKEND), and nothing
- * in any other build.
+ * where the build has one (a build for the development back end, EXPO_PUBLIC_DEV_BACKEND), and
+ * nothing in any other build.
  */
-export function chooseWeChat(native: WeChatPlatform | null, devBackend: string | undefined, double: WeChatPlatform): WeChatPlatform {
-  if (native) return native;
-  return devBackend ? double : unavailableWeChat;
+export function chooseWeChat(native: WeChatPlatform | null, devDouble: WeChatPlatform | null): WeChatPlatform {
+  return native ?? devDouble ?? unavailableWeChat;
 }

@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { URL } from '../../https/url';
 import { VoteModel } from '../../model/vote/vote_model';
-import { inAppWeChat, type WeChatWebPageShare } from '../../platform/wechat';
+import { type WeChatWebPageShare } from '../../platform/wechat';
+import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { LogUtils } from '../../utils/log_utils';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { Overlay, OverlayHost } from '../overlay_host';

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useState, type ReactElement } from 'react
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DropdownMenuBuilder, DropdownMenuController } from './dropdown_controller';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 export { DropdownMenuBuilder };
 
@@ -98,7 +99,7 @@ export class MenuAnimator {
     }
     this.height.setValue(from);
     this.redraw();
-    const anim = Animated.timing(this.height, { toValue: target, duration: (ms * Math.abs(target - from)) / this._panelHeight, easing: Easing.linear, useNativeDriver: false });
+    const anim = Animated.timing(this.height, { toValue: target, duration: (ms * Math.abs(target - from)) / this._panelHeight, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     this.run = anim;
     anim.start(({ finished }) => {
       if (this.run === anim) this.run = null;
@@ -118,16 +119,26 @@ export function DropDownMenu({ controller, menus, animationMilliseconds, maskCol
   if (controller.menuIndex >= menus.length) return null;
   const alpha = ((maskColor >>> 24) & 0xff) / 255;
   const rgb = `#${(maskColor & 0xffffff).toString(16).padStart(6, '0')}`;
-  const opacity = m.height.interpolate({ inputRange: [0, m.panelHeight], outputRange: [0, alpha], extrapolate: 'clamp' });
+  const full = m.panelHeight;
+  const opacity = m.height.interpolate({ inputRange: [0, full], outputRange: [0, alpha], extrapolate: 'clamp' });
+  // The panel is uncovered from the top as if its height grew, by transforms the native driver
+  // runs: its clip slides down into view while the content inside slides back by as much, so the
+  // content stands still; the mask below follows the clip's lower edge.
+  const edge = m.height.interpolate({ inputRange: [0, full], outputRange: [-full, 0], extrapolate: 'clamp' });
+  const back = m.height.interpolate({ inputRange: [0, full], outputRange: [full, 0], extrapolate: 'clamp' });
   return (
     <View testID={testID} pointerEvents="box-none" style={[styles.column, { top: controller.menuTop ?? 0, width }]}>
-      <Animated.View testID={`${testID}.panel`} style={[styles.panel, { width, height: m.height }]}>
-        {menus[controller.menuIndex].content}
-      </Animated.View>
+      <View testID={`${testID}.panel`} pointerEvents="box-none" style={{ width, height: m.maskShown ? full : 0, overflow: 'hidden' }}>
+        <Animated.View style={[styles.panel, { width, height: full, transform: [{ translateY: edge }] }]}>
+          <Animated.View style={{ height: full, transform: [{ translateY: back }] }}>{menus[controller.menuIndex].content}</Animated.View>
+        </Animated.View>
+      </View>
       {m.maskShown ? (
-        <Pressable testID={`${testID}.mask`} onPress={() => controller.hide()}>
-          <Animated.View style={{ width, height: screenHeight, backgroundColor: rgb, opacity }} />
-        </Pressable>
+        <Animated.View style={{ transform: [{ translateY: edge }] }}>
+          <Pressable testID={`${testID}.mask`} onPress={() => controller.hide()}>
+            <Animated.View style={{ width, height: screenHeight, backgroundColor: rgb, opacity }} />
+          </Pressable>
+        </Animated.View>
       ) : null}
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated } from 'react-native';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 const FIRST_SHOW_MS = 100;
 
@@ -59,7 +60,7 @@ export function DelayRenderedWidget({
 
   const opacity = removed || pending !== null || !visible ? 0 : 1;
   useEffect(() => {
-    const a = Animated.timing(anim, { toValue: opacity, duration, useNativeDriver: false });
+    const a = Animated.timing(anim, { toValue: opacity, duration, useNativeDriver: NATIVE_DRIVER });
     a.start();
     return () => a.stop();
   }, [anim, opacity, duration]);

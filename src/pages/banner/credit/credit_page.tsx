@@ -11,6 +11,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { useScrollIdle } from '../../../widget/use_scroll_idle';
 import { sendLeave, trackTap } from '../../common/page_support';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 export const CREDIT_PAGE = '中信银行活动页';
 export const CREDIT_PAGE_CODE = 999;
@@ -45,7 +46,7 @@ export function CreditPage(): ReactElement {
     return () => sendLeave(t);
   }, []);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [visible, opacity]);
   const onScroll = useScrollIdle((moving) => setVisible(!moving));
   return (

@@ -72,7 +72,7 @@ describe('hot news', () => {
   it('the block shows five of eight and tracks a row with code 28; the page shows all', async () => {
     const r = record();
     render(<HotNews trackParams={r} />);
-    await waitFor(() => expect(screen.getByTestId('HotNews.row.4')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('HotNews.row.4')).toBeTruthy());
     expect(screen.queryByTestId('HotNews.row.5')).toBeNull();
     expect(new URLSearchParams(srv.dev.app.journal.find((j) => j.url.includes('hotNews/list'))!.query).get('pageSize')).toBe('5');
     fireEvent.press(screen.getByTestId('HotNews.row.0'));
@@ -88,7 +88,7 @@ describe('community list page', () => {
   it('a visitor\'s row tap is tracked with 27 and opens the login; "查看更多" stores the case type', async () => {
     const r = record();
     render(<CommunityListPage caseTypeId={5} pageSize={2} flag={false} origin="homePage" trackParams={r} />);
-    await waitFor(() => expect(screen.getByTestId('CommunityListPage.row.1')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('CommunityListPage.row.1')).toBeTruthy());
     expect(screen.queryByTestId('CommunityListPage.row.2')).toBeNull();
     expect(srv.dev.app.journal.find((j) => j.url.includes('backendCommunityApi/list'))!.query).toBe('case_type=5&page=0&size=2');
     fireEvent.press(screen.getByTestId('CommunityListPage.row.0'));
@@ -138,7 +138,7 @@ describe('small sections', () => {
   it('the vote card appears after its load and loads again on "vote-success"', async () => {
     await SpUtil.putString('token', 'dev.vote-card-token.abcd');
     render(<HomePageVote />);
-    await waitFor(() => expect(screen.getByTestId('HomePageVote')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('HomePageVote')).toBeTruthy());
     const before = srv.dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length;
     act(() => kBus.emit('vote-success', { selection: 1, issueId: 1 }));
     await waitFor(() => expect(srv.dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length).toBe(before + 1));
@@ -190,7 +190,7 @@ describe('HomePage', () => {
     );
     expect(screen.getByText('缓存组')).toBeTruthy();
     expect(screen.getByTestId('TwoBannerWidget.count').props.children).toBe('累计服务5万次+');
-    await waitFor(() => expect(screen.getByTestId('TwoBannerWidget.count').props.children).toBe('累计服务128万次+'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('TwoBannerWidget.count').props.children).toBe('累计服务128万次+'));
     const feed = screen.getByTestId('HomePage.feed');
     const metrics = { contentSize: { height: 3000, width: 375 }, layoutMeasurement: { height: 812, width: 375 } };
     for (const y of [20, 21, 30, 19]) fireEvent.scroll(feed, { nativeEvent: { contentOffset: { x: 0, y }, ...metrics } });

@@ -56,7 +56,7 @@ describe('HomePageNew against the devserver', () => {
       </>,
     );
     expect(screen.getByTestId('HomePageSwiper.placeholder')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('TwoBannerWidgetNew.count').props.children).toBe('累计128万次+'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('TwoBannerWidgetNew.count').props.children).toBe('累计128万次+'));
     expect(screen.getByTestId('HomePageSwiper.page.0')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('LawFirm.row.0')).toBeTruthy());
     await waitFor(() => expect(screen.getByTestId('LawyerQaList')).toBeTruthy());
@@ -81,7 +81,7 @@ describe('HomePageNew against the devserver', () => {
     await SpUtil.putString('userID', '10086');
     await SpUtil.putBool('newPeople', true);
     render(<HomePageNew />);
-    await waitFor(() => expect(screen.getByTestId('HomePageNew.message')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('HomePageNew.message')).toBeTruthy());
     expect(screen.queryByTestId('PositionedLoginWidget')).toBeNull();
     fireEvent.press(screen.getByTestId('HomePageNew.tool.2'));
     expect(Navigator.pushOnContext).toHaveBeenCalledWith(expect.anything(), { title: '庭审服务', spuId: '30' });
@@ -118,7 +118,7 @@ describe('returns to the home tab', () => {
         <HomePageNew />
       </NavigationContext.Provider>,
     );
-    await waitFor(() => expect(screen.getByTestId('HomePageNew.message')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('HomePageNew.message')).toBeTruthy());
     const latest = () => srv.dev.app.journal.filter((j) => j.url.includes('allType/latest')).length;
     act(() => focus?.());
     expect(latest()).toBe(1);

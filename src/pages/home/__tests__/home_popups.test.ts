@@ -11,6 +11,7 @@ import { RedpackManager } from '../../../widget/dialog/readPack/redpack';
 import { kBus } from '../../../widget/event_bus';
 import { HomePopups, LOCATION_START_EVENT, buildSignQuery, daysInMonth, entryDecision, runSignCheck, shouldShowActivity, signState } from '../home_popups';
 import { homeTestServer } from './home_test_server';
+import { until as untilHolds } from '../../../../jest/until';
 
 jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 const srv = homeTestServer();
@@ -38,7 +39,7 @@ function closing() {
 
 const activity = (data: unknown[]) => srv.dev.app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getDialog', () => ({ code: 200, message: '操作成功', data }));
 const until = async (n: number) => {
-  for (let i = 0; i < 100 && shown.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+  await untilHolds(() => shown.length >= n);
 };
 
 describe('days and the sign query', () => {

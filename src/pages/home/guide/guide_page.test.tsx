@@ -11,8 +11,8 @@ import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../navigation/navigator';
 import { permissionsDouble } from '../../../platform/permissions/permissions_double';
-import { inAppVerification } from '../../../platform/verification';
-import { inAppWeChat } from '../../../platform/wechat';
+import { inAppVerification } from '../../../platform/verification/verification_in_app';
+import { inAppWeChat } from '../../../platform/wechat/wechat_in_app';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
@@ -153,7 +153,8 @@ describe('GuidePage', () => {
     expect(points()).toHaveLength(0);
   });
 
-  it('where the app cannot end itself, the consent is asked again', async () => {
+  it('on iOS, where the app cannot end itself, the consent is asked again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await mount();
     fireEvent.press(screen.getByTestId('guide.cancel'));
     fireEvent.press(screen.getByTestId('guide.second.cancel'));

@@ -29,6 +29,7 @@ import { ANY, type FilterOutcome } from './find_lawyer_filters';
 import { FindLawyerModel } from './find_lawyer_model';
 import { FirmCard, FirmSeparator } from './law_firm_list_page';
 import { ListEmptyView, ListLoadingView, LawyerRow, LawyerRowDivider } from './lawyer_list_page';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 export interface FindLawyerPageProps {
   /** Case types that filter the lawyer tab from the start; "不限" first means none. */
@@ -101,7 +102,7 @@ export function OrderTicker({ tips }: { tips: readonly OrderTipsList[] }): React
     return () => clearInterval(timer);
   }, [count]);
   useEffect(() => {
-    Animated.timing(y, { toValue: -index * h(20), duration: 1200, useNativeDriver: false }).start();
+    Animated.timing(y, { toValue: -index * h(20), duration: 1200, useNativeDriver: NATIVE_DRIVER }).start();
   }, [index, y]);
   if (count === 0) return null;
   return (

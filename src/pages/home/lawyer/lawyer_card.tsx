@@ -40,6 +40,7 @@ import { caseDetailUrl, trimLeadingColon } from './lawyer_directory_api';
 import { navToProduct } from './lawyer_nav';
 import type { JsonInt } from '../../../json';
 import { Icon } from '../../../widget/icons';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 export interface LawyerCardProps {
   /** Exact past 2^53 (a `bigint` then), as the record engine reads it. */
@@ -215,7 +216,7 @@ function CardPhoto({ uri }: { uri: string }): ReactElement {
           testID="lawyer_card.photo"
           source={{ uri }}
           style={[StyleSheet.absoluteFill, styles.photo, { opacity: fade }]}
-          onLoad={() => Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start()}
+          onLoad={() => Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start()}
           onError={() => setFailed(true)}
         />
       ) : null}
@@ -273,7 +274,7 @@ export function LawyerCard({ lawyerId, pageCode, eventCode }: LawyerCardProps): 
   const fade = (visible: boolean): void => {
     if (shown.current === visible) return;
     shown.current = visible;
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 100, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 100, useNativeDriver: NATIVE_DRIVER }).start();
   };
   const onScroll = useScrollIdle((moving) => fade(!moving));
 

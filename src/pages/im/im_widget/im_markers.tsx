@@ -10,6 +10,7 @@ import { AppText } from '../../../widget/text/app_text';
 import type { LastTimesMessage, TipMessageModel, UnChangeMessageModel } from '../../chat/im_message_model';
 import { ImGradientPill } from './im_card_frame';
 import { PillBadge, RuvoAvatar } from '../../chat/im_icons';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 /** A date line between two short dividers. */
 export function ImDate({ message }: { message: UnChangeMessageModel }): ReactElement {
@@ -74,7 +75,7 @@ export function ImRobotSay({ message }: { message: UnChangeMessageModel }): Reac
 function ThinkingDots(): ReactElement {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(t, { toValue: 3, duration: 1200, useNativeDriver: false }));
+    const loop = Animated.loop(Animated.timing(t, { toValue: 3, duration: 1200, useNativeDriver: NATIVE_DRIVER }));
     loop.start();
     return () => loop.stop();
   }, [t]);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { register as registerLogin } from '../../../../devserver/routes/login';
@@ -8,8 +9,8 @@ import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../navigation/navigator';
 import { inAppPush } from '../../../platform/push';
-import { inAppVerification } from '../../../platform/verification';
-import { inAppWeChat } from '../../../platform/wechat';
+import { inAppVerification } from '../../../platform/verification/verification_in_app';
+import { inAppWeChat } from '../../../platform/wechat/wechat_in_app';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
@@ -78,7 +79,8 @@ async function typePhoneAndNext(phone: string) {
 }
 
 describe('SMS-code login against the devserver', () => {
-  it('code, login2, the stored account, and a fresh tab shell', async () => {
+  it('on iOS: code, login2, the stored account, and a fresh tab shell', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await SpUtil.putString('showActivityID', 'a9');
     await openLogin();
     expect(tracked[0]).toMatchObject({ event: '加载', eventCode: 0, page: '登陆页', pageCode: 0 });

@@ -111,6 +111,7 @@ describe('AboutUsPage', () => {
   });
 
   it('shows the name and version, checks once with "?device=2" and opens the store from the line on iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const store = jest.spyOn(CommonUtil, 'installAPP').mockResolvedValue();
     render(<AboutUsPage />);
     await waitFor(() => expect(screen.getByTestId('about.version')).toHaveTextContent('Ruvotel v1.2.3'));

@@ -16,6 +16,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { KeywordText } from '../../component/keyword_widget';
 import { showNum } from './analyze_texts';
 import { Icon } from '../../../widget/icons';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 /** The numbered section title on a pale band. */
 export function STitle({ title, width = 140, centred = false, bold = true }: { title: string; width?: number; centred?: boolean; bold?: boolean }): ReactElement {
@@ -194,7 +195,7 @@ function SpendDialog({ detailedFee, onClose }: { detailedFee: DetailedFee; onClo
   useBackKey(onClose);
   const [scale] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
-    const a = Animated.timing(scale, { toValue: 1, duration: 350, easing: Easing.linear, useNativeDriver: false });
+    const a = Animated.timing(scale, { toValue: 1, duration: 350, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     a.start();
     return () => a.stop();
   }, [scale]);

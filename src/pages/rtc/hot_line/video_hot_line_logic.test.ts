@@ -92,7 +92,7 @@ describe('queueing', () => {
     queue = [3, 0];
     const { c } = make();
     c.start();
-    await until(() => c.queueNumber === 3 && c.lawyerAvatars.length > 0, 'first queue reply', 5000);
+    await until(() => c.queueNumber === 3 && c.lawyerAvatars.length > 0, 'first queue reply');
     expect(c.queueTime).toBe(6);
     const names = c.lawyerAvatars.map((a) => a.lawyerName);
     const shown: (string | null)[] = [];
@@ -103,10 +103,10 @@ describe('queueing', () => {
     expect(shown).toEqual([names[0], names[1 % names.length], names[2 % names.length]]);
     expect(bodies('videoQueue')).toHaveLength(1);
     c.tick();
-    await until(() => c.queueNumber === 0, 'second queue reply', 5000);
-    await until(() => bodies('roomIdAndIdleLawyer').length === 1, 'room request', 5000);
+    await until(() => c.queueNumber === 0, 'second queue reply');
+    await until(() => bodies('roomIdAndIdleLawyer').length === 1, 'room request');
     expect(bodies('roomIdAndIdleLawyer')[0]).toBe('{"userId":"9001","productId":"7","sessionId":"sess-1"}');
-    await until(() => rtcCloudDouble.calls.some((x) => x.op === 'enterRoom'), 'room entry', 5000);
+    await until(() => rtcCloudDouble.calls.some((x) => x.op === 'enterRoom'), 'room entry');
     expect(rtcCloudDouble.calls.find((x) => x.op === 'enterRoom')!.args[0]).toMatchObject({ role: 20, streamId: '', userId: '9001' });
   });
 
@@ -114,7 +114,7 @@ describe('queueing', () => {
     queue = [0];
     const { c } = make(null, null);
     c.start();
-    await until(() => bodies('roomIdAndIdleLawyer').length === 1, 'room request', 5000);
+    await until(() => bodies('roomIdAndIdleLawyer').length === 1, 'room request');
     expect(bodies('roomIdAndIdleLawyer')[0]).toBe('{"userId":"9001","productId":"7","sessionId":null}');
     expect(c.matchText).toBe('正在为您匹配专业律师');
   });
@@ -124,7 +124,7 @@ describe('queueing', () => {
     noLawyer = true;
     const { c, ui } = make();
     c.start();
-    await until(() => ui.toasts.includes('暂无律师在线！'), 'toast', 5000);
+    await until(() => ui.toasts.includes('暂无律师在线！'), 'toast');
     expect(ui.closed).toBe(0);
     await new Promise((r) => setTimeout(r, 2100));
     expect(ui.closed).toBe(1);
@@ -134,9 +134,9 @@ describe('queueing', () => {
     queue = [3];
     const { c } = make();
     c.start();
-    await until(() => c.queueNumber === 3, 'queue', 5000);
+    await until(() => c.queueNumber === 3, 'queue');
     c.dispose();
-    await until(() => bodies('cancleVideo').length === 1, 'cancel', 5000);
+    await until(() => bodies('cancleVideo').length === 1, 'cancel');
     expect(bodies('cancleVideo')[0]).toBe('{"userId":"9001","source":"app","role":"ruvo_user","recordId":null}');
     expect(bodies('hangUpVideo')).toEqual([]);
   });
@@ -145,14 +145,14 @@ describe('queueing', () => {
     queue = [0];
     const { c } = make();
     c.start();
-    await until(() => c.trtcCloud !== null, 'sdk', 5000);
+    await until(() => c.trtcCloud !== null, 'sdk');
     rtcCloudDouble.simulate(RtcEvent.onRemoteUserEnterRoom, '9');
     expect(c.lawyerJoined).toBe(true);
-    await until(() => c.recordId !== null, 'assigned lawyer', 5000);
+    await until(() => c.recordId !== null, 'assigned lawyer');
     c.tick();
     const record = c.recordId;
     c.dispose();
-    await until(() => bodies('hangUpVideo').length === 1, 'hang up', 5000);
+    await until(() => bodies('hangUpVideo').length === 1, 'hang up');
     expect(bodies('hangUpVideo')[0]).toBe(`{"userId":"9001","role":"ruvo_user","recordId":${record}}`);
     expect(rtcCloudDouble.listenerCount).toBe(0);
   });

@@ -103,11 +103,11 @@ describe('the call', () => {
     names.forEach((n, i) => kBus.on(n, cbs[i]));
     try {
       c.start();
-      await until(() => rtcCloudDouble.calls.some((x) => x.op === 'startLocalAudio'), 'room entry', 5000);
+      await until(() => rtcCloudDouble.calls.some((x) => x.op === 'startLocalAudio'), 'room entry');
       const enter = rtcCloudDouble.calls.find((x) => x.op === 'enterRoom')!;
       expect(enter.args).toEqual([{ sdkAppId: expect.any(Number), userId: '9001', roomId: 1234, strRoomId: '', role: 20, streamId: 's1', userDefineRecordId: '', privateMapKey: '', businessInfo: '' }, 0]);
       rtcCloudDouble.simulate(RtcEvent.onEnterRoom, 120);
-      await until(() => ((dev.app.state.get('rtcIm.answered') as unknown[]) ?? []).length === 1, 'answer', 5000);
+      await until(() => ((dev.app.state.get('rtcIm.answered') as unknown[]) ?? []).length === 1, 'answer');
       expect(JSON.stringify((dev.app.state.get('rtcIm.answered') as unknown[])[0])).toBe(
         '{"userId":"9001","lawyerUserId":"9","source":"app","unitName":"Ruvotel","consultContent":"","roomId":"1234","role":"ruvo_user","recordId":"77"}',
       );
@@ -135,7 +135,7 @@ describe('the call', () => {
       expect(SpUtil.getBool('hasMeeting')).toBe(false);
       expect(rtcCloudDouble.listenerCount).toBe(0);
       expect(rtcCloudDouble.calls.some((x) => x.op === 'exitRoom')).toBe(true);
-      await until(() => ((dev.app.state.get('rtcIm.hungUp') as unknown[]) ?? []).length === 1, 'hang up', 5000);
+      await until(() => ((dev.app.state.get('rtcIm.hungUp') as unknown[]) ?? []).length === 1, 'hang up');
       expect(JSON.stringify((dev.app.state.get('rtcIm.hungUp') as unknown[])[0])).toBe('{"userId":"9001","source":"app","role":"ruvo_user","recordId":"77"}');
     } finally {
       names.forEach((n, i) => kBus.off(n, cbs[i]));
@@ -172,7 +172,7 @@ describe('the call', () => {
     const c = new MeetingController(payload(), rtcVideoDouble, fakeUi(), false);
     c.start();
     c.dispose();
-    await until(() => dev.app.journal.some((r) => r.path.includes('rtc/getSign')), 'signature', 5000);
+    await until(() => dev.app.journal.some((r) => r.path.includes('rtc/getSign')), 'signature');
     await new Promise((r) => setTimeout(r, 50));
     expect(rtcCloudDouble.calls.some((x) => x.op === 'enterRoom')).toBe(false);
   });
@@ -181,7 +181,7 @@ describe('the call', () => {
     const ui = fakeUi();
     const c = new MeetingController(payload(), rtcVideoDouble, ui, true);
     c.start();
-    await until(() => c.trtcCloud !== null, 'sdk', 5000);
+    await until(() => c.trtcCloud !== null, 'sdk');
     rtcCloudDouble.simulate(RtcEvent.onRemoteUserLeaveRoom, ['9', 0]);
     expect(ui.toasts).toContain('对方已挂断，视频结束');
     expect(ui.closed).toBe(1);

@@ -62,7 +62,7 @@ describe('VoteComponent', () => {
     await waitFor(() => expect(screen.getByTestId('VoteComponent.bar.1')).toBeTruthy());
     expect(screen.getByTestId('VoteComponent.footer')).toHaveTextContent('5人已参与');
     expect(screen.getByTestId('VoteComponent.bar.1').props.accessibilityValue.now).toBe(40);
-    await waitFor(() => expect(screen.getByTestId('VoteComponent.bar.1.count')).toHaveTextContent('2人'), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('VoteComponent.bar.1.count')).toHaveTextContent('2人'));
     expect(screen.getByTestId('VoteComponent.bar.0.count')).toHaveTextContent('3人');
   });
 
@@ -106,7 +106,7 @@ describe('reloads of the detail', () => {
   it('a voted vote reloads every second while the detail is open', async () => {
     const view = render(<VoteDetail id={2} />);
     await waitFor(() => expect(screen.getByTestId('VoteDetail.title')).toHaveTextContent(voteIssue(2, 1).title));
-    await waitFor(() => expect(requests('getIssueDetail').length).toBeGreaterThanOrEqual(2), { timeout: 2500 });
+    await waitFor(() => expect(requests('getIssueDetail').length).toBeGreaterThanOrEqual(2));
     view.unmount();
     const n = requests('getIssueDetail').length;
     await new Promise((r) => setTimeout(r, 1300));
@@ -127,7 +127,7 @@ describe('reloads of the detail', () => {
     expect(screen.queryByTestId('VoteComments.write')).toBeNull();
     fireEvent.press(screen.getByTestId('VoteDetail.vote.option.0'));
     await waitFor(() => expect(screen.getByTestId('VoteComments.write')).toBeTruthy());
-    await waitFor(() => expect(requests('getIssueDetail').length).toBeGreaterThanOrEqual(2), { timeout: 2500 });
+    await waitFor(() => expect(requests('getIssueDetail').length).toBeGreaterThanOrEqual(2));
     screen.unmount();
   });
 });

@@ -8,6 +8,7 @@ import { PopupClose } from '../popup_frame';
 import { popupNav } from '../popup_nav';
 import type { Coupon } from '../../../model/mine/welfare_coupon_model';
 import { validityText } from './popup_coupon';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 const RED = '#FF4049';
 
@@ -56,7 +57,7 @@ export function WelfareCouponRow({ coupon, index }: { coupon: Coupon; index: num
 export function WelfarePageCouponDialog({ coupons, onClose }: { coupons: readonly Coupon[]; onClose: () => void }): ReactElement {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const a = Animated.timing(scale, { toValue: 1, duration: 350, useNativeDriver: false });
+    const a = Animated.timing(scale, { toValue: 1, duration: 350, useNativeDriver: NATIVE_DRIVER });
     a.start();
     return () => a.stop();
   }, [scale]);

@@ -5,6 +5,7 @@ import Svg, { Defs as SvgDefs, LinearGradient, Path, Rect, Stop } from 'react-na
 import type { JsonInt } from '../../../json';
 import { sp, w } from '../../../utils/screen_util';
 import { AppText } from '../../text/app_text';
+import { NATIVE_DRIVER } from '../../../utils/native_driver';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
 const Defs = SvgDefs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
@@ -30,7 +31,7 @@ export function SignButton({ text, onTap, testID = 'sign_button' }: SignButtonPr
 export function ScaleIn({ children }: { children: ReactNode }): ReactElement {
   const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const anim = Animated.timing(controller, { toValue: 1, duration: 350, easing: Easing.linear, useNativeDriver: false });
+    const anim = Animated.timing(controller, { toValue: 1, duration: 350, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     anim.start();
     return () => anim.stop();
   }, [controller]);

@@ -14,6 +14,7 @@ import { ToastUtil } from '../../../../widget/toast_util';
 import { NEED_CASE_TYPE } from '../find_lawyer_filters';
 import { FindLawyerModel } from '../find_lawyer_model';
 import { applyPage } from '../lawyer_directory_api';
+import { until as untilHolds } from '../../../../../jest/until';
 
 jest.mock('../../../../platform/push', () => ({ ...jest.requireActual('../../../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 installNodeXhr();
@@ -52,7 +53,7 @@ const firmQueries = (): string[] => dev.app.journal.filter((e) => e.path === 'ru
 const lastBody = () => lawyerBodies().at(-1)!;
 
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  await untilHolds(() => cond());
 }
 
 /** A lawyer page whose code is not 200, while the test asks for it. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { register as consult } from '../../../../../devserver/routes/consult';
@@ -134,8 +134,7 @@ describe('LawyerCard by reply', () => {
     arrange();
     render(<LawyerCard lawyerId={1} />);
     await waitFor(() => expect(dev.app.journal.some((e) => e.path === 'ruvo_lawyer/v1.3/lawyer/detail')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.getByTestId('lawyer_card.empty')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('lawyer_card.empty')).toBeTruthy());
     expect(dev.app.journal.some((e) => e.path === 'ruvo_lawyer/v1.3/lawyer/case')).toBe(false);
   });
 

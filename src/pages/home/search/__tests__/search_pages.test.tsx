@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 const sent = (path: string) => dev.app.journal.filter((j) => j.url.includes(path));
-const ready = (prefix: string) => waitFor(() => expect(screen.queryByTestId('loading_placeholder')).toBeNull(), { timeout: 5000 }).then(() => prefix);
+const ready = (prefix: string) => waitFor(() => expect(screen.queryByTestId('loading_placeholder')).toBeNull()).then(() => prefix);
 
 describe('HomeSearchPage', () => {
   it('searches the default keyword for a blank field and keeps it in the history', async () => {

@@ -26,11 +26,12 @@ import { KnowledgeListPage } from '../knowledge_list_page';
 import { cardShareUrl, readRule, shownAnswer } from '../knowledge_logic';
 import { KnowledgePayPage } from '../knowledge_pay_page';
 import { PursePage } from '../purse_page';
+import { WAIT_MS } from '../../../../../jest/until';
 
 installNodeXhr();
 
 /** Waits inside act, so list cells and replies settle the way the screen would show them. */
-async function until(check: () => void, timeoutMs = 8000): Promise<void> {
+async function until(check: () => void, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -234,8 +235,7 @@ describe('PursePage', () => {
     dev.app.faults.push({ kind: 'malformed', match: 'productApi/product', count: 1 });
     render(<PursePage />);
     await until(() => expect(hits('productApi/product')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('purse.empty')).toHaveTextContent('暂无可用Ruvo盾');
+    await until(() => expect(screen.getByTestId('purse.empty')).toHaveTextContent('暂无可用Ruvo盾'));
     expect(screen.queryByTestId('purse.pack.0')).toBeNull();
     fireEvent.press(screen.getByTestId('purse.buy'));
     expect(opened).toEqual([]);
@@ -333,7 +333,7 @@ describe('KnowledgeListPage', () => {
     expect(screen.getByTestId('knowledge.loading')).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 600)));
     expect(hits('findMyCardList')).toHaveLength(0);
-    expect(await screen.findByTestId('knowledge.card.1', {}, { timeout: 3000 })).toHaveTextContent(/离婚时房产如何分割？/);
+    expect(await screen.findByTestId('knowledge.card.1')).toHaveTextContent(/离婚时房产如何分割？/);
     expect(hits('findMyCardList')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('knowledge.all.1'));
     fireEvent.press(screen.getByTestId('knowledge.card.0'));
@@ -347,7 +347,7 @@ describe('KnowledgeListPage', () => {
   it('a refused reply ends in the empty image, not the loading animation', async () => {
     dev.app.faults.push({ kind: 'status', match: 'findMyCardList', status: 500, count: 1 });
     render(<KnowledgeListPage />);
-    expect(await screen.findByTestId('knowledge.empty', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('knowledge.empty')).toBeTruthy();
     expect(screen.queryByTestId('knowledge.loading')).toBeNull();
   });
 
@@ -396,8 +396,7 @@ describe('KnowledgeDetailPage', () => {
     render(<KnowledgeDetailPage questionId="q3" cardId="t_long" />);
     await until(() => expect(screen.getByTestId('knowledge_detail.left')).toHaveTextContent('剩余100字未阅读'));
     await until(() => expect(hits('getCardPermissions')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByTestId('knowledge_detail.answer')).toHaveTextContent('法'.repeat(20), { exact: true });
+    await until(() => expect(screen.getByTestId('knowledge_detail.answer')).toHaveTextContent('法'.repeat(20), { exact: true }));
     expect(screen.getByTestId('knowledge_detail.mask_button')).toHaveTextContent('付费阅读全部内容');
   });
 

@@ -12,6 +12,7 @@ import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { type CaseRegistArgs, CaseRegistForm, type CaseRegistUi, countdownText } from '../case_regist_submit_logic';
 import { labelOf, loadRegistCard } from '../case_regist_result_logic';
+import { until } from '../../../../../jest/until';
 
 installNodeXhr();
 
@@ -22,13 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-const waitFor = async (cond: () => boolean, what: string): Promise<void> => {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-};
+const waitFor = (cond: () => boolean, what: string): Promise<void> => until(cond, what);
 
 const args = (o: Partial<CaseRegistArgs> = {}): CaseRegistArgs => ({ unitId: 1090, userId: '10086', showQueue: false, queueText: '', isCaseRegist: true, ...o });
 const ui = (o: Partial<CaseRegistUi> = {}): CaseRegistUi & { closed: number } => {

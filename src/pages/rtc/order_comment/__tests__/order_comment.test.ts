@@ -10,6 +10,7 @@ import { TrackUtil } from '../../../../utils/track_util';
 import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { OrderCommentForm } from '../order_comment_logic';
+import { until } from '../../../../../jest/until';
 
 installNodeXhr();
 
@@ -20,13 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-const waitFor = async (cond: () => boolean, what: string): Promise<void> => {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-};
+const waitFor = (cond: () => boolean, what: string): Promise<void> => until(cond, what);
 const posted = () => dev.app.journal.filter((j) => j.path.endsWith('order/addComment')).map((j) => decodeJson(j.body) as Record<string, unknown>);
 
 let form: OrderCommentForm | null = null;

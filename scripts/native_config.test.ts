@@ -1,0 +1,107 @@
+// The native projects `npx expo prebuild` makes from app.json and its config plugins: the
+// permission texts are Chinese and say why, and permissions the app does not need are absent.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+let dir: string;
+let plist: string;
+let manifest: string;
+let pbxproj: string;
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'ruvo-prebuild-'));
+  for (const f of ['app.json', 'package.json', 'assets', 'plugins']) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+  if (r.status !== 0) throw new Error(`prebuild failed: ${r.stderr || r.stdout}`);
+  plist = readFileSync(path.join(dir, 'ios/Ruvotel/Info.plist'), 'utf8');
+  manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  pbxproj = readFileSync(path.join(dir, 'ios/Ruvotel.xcodeproj/project.pbxproj'), 'utf8');
+}, 150_000);
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+/** The string value of a top-level Info.plist key, or null. */
+const plistString = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? null;
+const granted = () => [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)].filter((m) => !m[2].includes('tools:node="remove"')).map((m) => m[1]);
+const removed = () => [...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g)].map((m) => m[1]);
+
+describe('iOS', () => {
+  it.each([
+    ['NSCameraUsageDescription', /二维码/],
+    ['NSMicrophoneUsageDescription', /语音/],
+    ['NSLocationWhenInUseUsageDescription', /城市|律师/],
+    ['NSPhotoLibraryUsageDescription', /相册/],
+    ['NSPhotoLibraryAddUsageDescription', /保存/],
+  ])('%s says in Chinese why', (key, why) => {
+    const text = plistString(key);
+    expect(text).toMatch(why);
+    expect(text).not.toMatch(/Allow|\$\(PRODUCT_NAME\)/);
+  });
+
+  it('asks nothing it does not use: no location always, motion, Face ID or background mode', () => {
+    for (const key of ['NSLocationAlwaysUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSMotionUsageDescription', 'NSFaceIDUsageDescription']) {
+      expect([key, plist.includes(`<key>${key}</key>`)]).toEqual([key, false]);
+    }
+    expect(plist).not.toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>/);
+  });
+
+  it('is developed in Simplified Chinese and light', () => {
+    expect(plistString('CFBundleDevelopmentRegion')).toBe('zh-Hans');
+    expect(pbxproj).toMatch(/developmentRegion = "zh-Hans";/);
+    expect(plistString('UIUserInterfaceStyle')).toBe('Light');
+  });
+
+  it('has the brand icon and splash picture', () => {
+    expect(existsSync(path.join(dir, 'ios/Ruvotel/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'))).toBe(true);
+    expect(existsSync(path.join(dir, 'ios/Ruvotel/Images.xcassets/SplashScreenLogo.imageset'))).toBe(true);
+  });
+});
+
+describe('Android', () => {
+  it('holds exactly the permissions the app uses', () => {
+    expect(granted().sort()).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ].sort(),
+    );
+  });
+
+  it('removes what the modules bring and the app does not need, and keeps no legacy storage', () => {
+    expect(removed()).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ]),
+    );
+    expect(manifest).not.toContain('requestLegacyExternalStorage');
+    // saving to the album needs it only before the media store (Android 10)
+    expect(manifest).toMatch(/android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
+  });
+
+  it('has the adaptive icon, the splash screen and the light system style', () => {
+    expect(existsSync(path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
+    expect(readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
+    expect(manifest).toContain('@style/Theme.App.SplashScreen');
+  });
+});

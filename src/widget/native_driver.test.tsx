@@ -1,0 +1,87 @@
+// The animations the phones run on the native driver, started with it: the native driver takes
+// only transforms and opacity and plain interpolations, and says so (console.error, which fails the
+// test) when an animated style or interpolation is one it cannot run.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, View } from 'react-native';
+
+import { decodeJson } from '../json';
+import { VoteModel } from '../model/vote/vote_model';
+import { VoteComponent } from '../pages/vote/vote_component';
+import { ACEMarqueeTransition } from './ace_marquee_transition';
+import { SheetController, SheetSlide } from './bottom_sheet';
+import { ScaleIn } from './dialog/sign/sign_success_dialog';
+import { DropDownHeaderItem, DropdownMenuBuilder, DropdownMenuController } from './dropdown/dropdown_controller';
+import { DropDownHeader } from './dropdown/dropdown_header';
+import { DropDownMenu } from './dropdown/dropdown_menu';
+import { DelayRenderedWidget } from './guide/delay_rendered_widget';
+import { FadingCircle } from './load_more_indicator';
+import { SkeletonList } from './skeleton';
+import { AppText } from './text/app_text';
+import { VerticalCarousel } from './vertical_carousel';
+
+jest.unmock('../utils/native_driver');
+
+const layout = (testID: string, width: number, height: number) =>
+  act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('animations on the native driver', () => {
+  it('the phones drive them natively', () => {
+    expect(jest.requireActual<typeof import('../utils/native_driver')>('../utils/native_driver').NATIVE_DRIVER).toBe(true);
+  });
+
+  it('refuses what it cannot run (the check below is live)', () => {
+    const v = new Animated.Value(0);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<Animated.View style={{ height: v }} />);
+    act(() => Animated.timing(v, { toValue: 1, duration: 100, useNativeDriver: true }).start());
+    expect(error.mock.calls.flat().join(' ')).toMatch(/not supported by native animated module/);
+    error.mockRestore();
+  });
+
+  it.each<[string, () => void]>([
+    ['the bottom sheet', () => {
+      const c = new SheetController();
+      render(<SheetSlide controller={c} testID="sheet"><View style={{ height: 200 }} /></SheetSlide>);
+      layout('sheet', 375, 200);
+      act(() => c.open(false));
+      act(() => jest.advanceTimersByTime(300));
+      act(() => c.dismiss());
+    }],
+    ['the fading circle', () => render(<FadingCircle />)],
+    ['the scale-in', () => render(<ScaleIn><View /></ScaleIn>)],
+    ['the marquee', () => render(<ACEMarqueeTransition duration={300}><View /></ACEMarqueeTransition>)],
+    ['the vertical carousel', () => {
+      render(<VerticalCarousel items={[<AppText key="a">一</AppText>, <AppText key="b">二</AppText>]} interval={1000} slide={500} />);
+      layout('carousel', 100, 22);
+      act(() => jest.advanceTimersByTime(1200));
+    }],
+    ['the delayed fade', () => render(<DelayRenderedWidget child={<View />} childPersist duration={200} removed={false} />)],
+    ['the skeleton shimmer', () => render(<SkeletonList length={1} />)],
+    ['the drop-down panel and its mask', () => {
+      const controller = new DropdownMenuController();
+      render(
+        <View>
+          <DropDownHeader items={[new DropDownHeaderItem('类型')]} controller={controller} height={44} />
+          <DropDownMenu controller={controller} menus={[new DropdownMenuBuilder(<AppText>类型</AppText>, 120)]} animationMilliseconds={200} maskColor={0x7f000000} />
+        </View>,
+      );
+      fireEvent.press(screen.getByTestId('dropdown.header.item.0'));
+      act(() => jest.advanceTimersByTime(300));
+      fireEvent.press(screen.getByTestId('dropdown.header.item.0'));
+      act(() => jest.advanceTimersByTime(300));
+    }],
+    ['the vote bars', () => {
+      const vote = VoteModel.fromJson(decodeJson('{"id":5,"title":"题","status":1,"selection":1,"options":[{"text":"应当","count":3},{"text":"不应","count":1}]}'));
+      render(<VoteComponent showTitle vote={vote} readOnly />);
+      layout('VoteComponent.bar.0', 300, 40);
+      act(() => jest.advanceTimersByTime(2000));
+    }],
+  ])('%s', (_w, run) => {
+    run();
+    act(() => jest.advanceTimersByTime(500));
+  });
+});
