@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 
+import { until } from '../jest/until';
 import { issueToken } from './routes/startup';
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
@@ -24,14 +25,6 @@ const get = async (path: string, token = ''): Promise<Json> => {
 };
 const post = async (path: string, body: unknown): Promise<Json> =>
   JSON.parse((await request(`${dev.origin}${path}`, 'POST', JSON.stringify(body), { 'Content-Type': 'application/json' })).text);
-
-async function until(cond: () => boolean, ms = 4000) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 /** A socket of the devserver and the frames it received. */
 async function socket(path: string) {
@@ -90,14 +83,21 @@ describe('the assistant and customer service answer the topic of the question', 
   it('a question on no known topic gets the general answer, with nothing to supplement and no dispute type', async () => {
     const token = issueToken(dev.app, '13912340002');
     const { ws, frames } = await socket(`/main/aiAsk/c1_13912340002/${token}`);
+    // a heartbeat's answer comes after every frame queued before it
+    const settled = async () => {
+      const pongs = frames.filter((f) => f.messageType === 'heartBeat').length;
+      ws.send(JSON.stringify({ messageType: 'heartBeat', msg: 'ping' }));
+      await until(() => frames.filter((f) => f.messageType === 'heartBeat').length > pongs, 'the heartbeat answer');
+    };
     ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: 'c1_13912340002', question: '你好，在吗' }));
-    await until(() => frames.some((f) => f.type === 'stop'));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(frames.map((f) => f.messageType).every((k) => k === 'normal')).toBe(true);
-    expect(frames.map((f) => f.content).join('')).toContain('我可以为您解答劳动用工与工资、房屋租赁与押金');
+    await until(() => frames.some((f) => f.type === 'stop'), 'the answer');
+    await settled();
+    const answer = frames.filter((f) => f.messageType !== 'heartBeat');
+    expect(answer.every((f) => f.messageType === 'normal')).toBe(true);
+    expect(answer.map((f) => f.content).join('')).toContain('我可以为您解答劳动用工与工资、房屋租赁与押金');
     // an answer without a dispute type offers none after "跳过"
-    ws.send(JSON.stringify({ messageType: 'confirm', id: frames[0].id }));
-    await new Promise((r) => setTimeout(r, 200));
+    ws.send(JSON.stringify({ messageType: 'confirm', id: answer[0].id }));
+    await settled();
     expect(frames.some((f) => f.messageType === 'type')).toBe(false);
     ws.close();
   });
