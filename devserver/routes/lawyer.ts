@@ -4,6 +4,7 @@ import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5Page } from './h5';
 import { AREAS, AREA_CAUSES, CITIES, DIRECTORY_LAWYERS, FIRMS_PER_CITY, SURNAMES, areaName, cityById, directoryLawyer, firmName } from '../fixtures/directory';
+import { withRatings } from './order_life';
 
 /**
  * The lawyer directory with filters and paging: the find-lawyer lists, a firm's lawyers and
@@ -324,10 +325,11 @@ export function register(app: DevApp) {
     if (typeof b.keywords === 'string') {
       const words = b.keywords.split(/[\s,]+/).filter(Boolean);
       const hit = LAWYERS.filter((l) => words.some((wd) => JSON.stringify(l).includes(wd) || '案件类型法律服务项律师'.includes(wd)));
-      return ok(page(hit, pageNum, pageSize));
+      return ok(page(hit, pageNum, pageSize).map((l) => withRatings(app, l)));
     }
     if (!('locationCity' in b)) return PASS;
-    return ok(page(findLawyers(b), pageNum, pageSize));
+    // what users said of a lawyer shows on the card
+    return ok(page(findLawyers(b), pageNum, pageSize).map((l) => withRatings(app, l)));
   });
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawFirm/list', (req) => {
@@ -351,7 +353,7 @@ export function register(app: DevApp) {
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/detail', (req) => {
     const l = LAWYERS.find((x) => String(x.lawyerId) === req.query.get('id'));
-    return l ? ok(l) : { code: 500, message: '律师不存在', data: null };
+    return l ? ok(withRatings(app, l)) : { code: 500, message: '律师不存在', data: null };
   });
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/case/type', (req) => {
