@@ -1,6 +1,8 @@
 import { WebSocket } from 'ws';
 
 import { until } from '../jest/until';
+import { decodeJson } from '../src/json';
+import { CardInfoModel } from '../src/model/qa/card_info_model';
 import { issueToken } from './routes/startup';
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
@@ -163,7 +165,15 @@ describe('a hot question is one record on every route', () => {
       expect(pick(d)).toEqual(pick(q));
       const lawyers = d.answer_list.filter((a: Json) => a.role === 3);
       expect(lawyers.map((a: Json) => [a.name, a.content])).toEqual(q.answer_list.map((a: Json) => [a.name, a.content]));
-      ais.add(d.answer_list.find((a: Json) => a.role === 0).content);
+      const ai = d.answer_list.find((a: Json) => a.role === 0);
+      ais.add(ai.content);
+      // its knowledge card is of its topic: the case type, and a document that opens
+      const cardText = (await request(`${dev.origin}/h5/primaryApi/law_inference/simple/card?qid=${ai.card_id}`, 'GET')).text;
+      expect(CardInfoModel.fromJson(decodeJson(cardText)).code).toBe(0);
+      const card = JSON.parse(cardText).data.card as { type: string; value: any }[];
+      expect(card.find((r) => r.type === 'tags')!.value[0]).toBe(q.case_type_list[0]);
+      const file = card.find((r) => r.type === 'files')!.value[0];
+      expect((await request(encodeURI(file.url), 'GET')).status).toBe(200);
       // the lawyers are the directory's, of the question's case type
       for (const a of lawyers) {
         const l = (await get(`/gateway/ruvo_lawyer/v1.3/lawyer/detail?id=${a.lawyer_id}`)).data;
