@@ -195,9 +195,11 @@ export function Tabs(_props: TabsProps): ReactElement {
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
 
   const setCurrent = (n: number) => {
+    const changed = currentRef.current !== n;
     currentRef.current = n;
     if (n === 3) setDiscoverCreated(true);
     setCurrentState(n);
+    if (changed) wiring.current?.slotChanged();
   };
   const setNeedToChangeImg = (v: boolean) => {
     TabsLook.needToChangeImg = v;
@@ -211,6 +213,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       const wired = m.wireShell(
         {
           mounted: () => mounted.current,
+          slot: () => currentRef.current,
           showSlot: (n) => {
             setNeedToChangeImg(false);
             setCurrent(n);
