@@ -16,6 +16,7 @@ import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
+import { PressGate } from './widget/gesture/press_gate';
 import { OverlayHost } from './widget/overlay_host';
 import { ToastHost } from './widget/toast_host';
 
@@ -34,14 +35,22 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
   const name = route.name === UNNAMED_ROUTE ? (route.params?.page ?? 'UnknownPage') : route.name.slice(1);
   // props are read once: the store forgets them when the route is gone, while it may still animate out
   const [props] = useState(() => (Navigator.propsOf(route.params?.propsKey) as object | undefined) ?? {});
-  return <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>;
+  return (
+    <PressGate>
+      <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>
+    </PressGate>
+  );
 }
 
 /** A named route of the route table. */
 function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
   const [args] = useState(() => Navigator.propsOf(route.params?.propsKey));
   const r = Navigator.resolveNamed(route.name);
-  return <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>;
+  return (
+    <PressGate>
+      <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>
+    </PressGate>
+  );
 }
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PressGate } from './gesture/press_gate';
+
 /**
  * Dialogs, loading boxes and pop-ups are overlays drawn by one host at the root, not navigation
  * routes. Each overlay has its own handle: closing it closes that overlay only, and closing it
@@ -100,7 +102,7 @@ export function OverlayHost(): ReactElement | null {
     <>
       {list.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.render(e.handle)}
+          <PressGate>{e.render(e.handle)}</PressGate>
         </View>
       ))}
     </>

@@ -6,7 +6,9 @@ import { RefreshUserInfo } from '../../https/common_function';
 import { decodeJson, encodeJson, isJsonObject } from '../../json';
 import { ModifyInfo, ModifyInfoData, SAVE_USER_INFO } from '../../model/mine/modify_info_model';
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
+import { checkPicked, pickedPicture } from '../../service/picked_file_check';
 import { uploadForm } from '../../service/upload_form';
+import { KIND_TYPES } from '../../utils/file_kind';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
@@ -191,6 +193,11 @@ export async function pickAvatar(): Promise<{ uri: string; name: string; type: s
   if (r.canceled || !r.assets?.length) return null;
   const a = r.assets[0];
   if (!a.uri) return null;
+  const checked = await checkPicked('picture', pickedPicture(a));
+  if (!checked.ok) {
+    ToastUtil.showBottomToast(checked.why);
+    return null;
+  }
   const name = Platform.OS === 'web' ? (a.fileName ?? `${Date.now()}.jpg`) : fileNameOf(a.uri);
-  return { uri: a.uri, name, type: a.mimeType ?? 'image/jpeg', file: (a as { file?: Blob }).file ?? null };
+  return { uri: a.uri, name, type: KIND_TYPES[checked.kind], file: (a as { file?: Blob }).file ?? null };
 }
