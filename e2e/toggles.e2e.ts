@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
 
-const QUESTION = 'q-toggle';
+const QUESTION = '64e0f1a2b3c4d5e6f7a83003';
 
 interface Detail {
   isWatch: boolean;
