@@ -579,27 +579,27 @@ describe('a new account holds nothing it did not do', () => {
 
 describe('shared content', () => {
   it('is followed by each account for itself, with one count for everyone', async () => {
-    const id = (await call('/main/ruvo-manager/consultantApi/list?page=0&size=1')).data.content[0]._id as string;
+    const feed = async () => (await call('/gateway/ruvo_community/v1.3/discover/recommend?case_type=0&pageNum=0&pageSize=10')).data.communityConsultants as { _id: string; watch: number; isWatch: boolean }[];
+    const id = (await feed())[0]._id;
     const read = async () => {
-      const d = (await call(`/main/ruvo-manager/consultantApi/informationDeskById?id=${id}`)).data;
-      const l = (await call('/main/ruvo-manager/consultantApi/list?page=0&size=1')).data.content[0];
-      return { detail: [d.watch, d.isWatch], list: [l.watch, l.isWatch] };
+      const it = (await feed()).find((x) => x._id === id)!;
+      return [it.watch, it.isWatch];
     };
+    const follow = (on: boolean) => call(`/gateway/ruvo_community/v1.3/discover/watchDiscover?id=${id}&isWatch=${on}`, 'POST');
     const saved = token;
     try {
       token = await login('15800000011');
-      const start = await read();
-      const n = start.detail[0] as number;
-      expect(start).toEqual({ detail: [n, false], list: [n, false] });
-      await call(`/main/ruvo-manager/consultantApi/watchInformationDesk?id=${id}&isWatch=true`, 'POST');
-      expect(await read()).toEqual({ detail: [n + 1, true], list: [n + 1, true] });
+      const [n] = (await read()) as [number, boolean];
+      expect(await read()).toEqual([n, false]);
+      await follow(true);
+      expect(await read()).toEqual([n + 1, true]);
       // another account sees the follow in the count, not as its own
       token = await login('15800000012');
-      expect(await read()).toEqual({ detail: [n + 1, false], list: [n + 1, false] });
-      await call(`/main/ruvo-manager/consultantApi/watchInformationDesk?id=${id}&isWatch=true`, 'POST');
-      expect(await read()).toEqual({ detail: [n + 2, true], list: [n + 2, true] });
-      await call(`/main/ruvo-manager/consultantApi/watchInformationDesk?id=${id}&isWatch=false`, 'POST');
-      expect(await read()).toEqual({ detail: [n + 1, false], list: [n + 1, false] });
+      expect(await read()).toEqual([n + 1, false]);
+      await follow(true);
+      expect(await read()).toEqual([n + 2, true]);
+      await follow(false);
+      expect(await read()).toEqual([n + 1, false]);
     } finally {
       token = saved;
     }

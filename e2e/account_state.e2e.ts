@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, journalOf, seam, startWithShell, watchPage, expectClean } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * One account from log-in to log-out, as a user walks it: what 我的 shows after each log-in and

@@ -1,10 +1,34 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 
 import { h5TestPage } from '../devserver/routes/h5';
+
+/**
+ * The browser tests' `test`: every test fails on an uncaught error in any of its pages (an
+ * exception a click or a timer threw, a promise rejected with no handler), listed at its end.
+ * A test that provokes one on purpose names it with `test.use({ pageErrorsExpected: [/…/] })`.
+ */
+export const test = base.extend<{ pageErrorsExpected: RegExp[]; pageErrors: string[] }>({
+  pageErrorsExpected: [[], { option: true }],
+  pageErrors: [
+    async ({ context, pageErrorsExpected }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (e) => {
+        const err = e.error();
+        const line = `${err.name}: ${err.message}`;
+        if (!pageErrorsExpected.some((r) => r.test(line))) errors.push(`${line}\n${(err.stack ?? '').split('\n').slice(1, 4).join('\n')}`);
+      });
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /**
  * Calls the app's debug seam (`globalThis.__ruvo`) in the page: `seam(page, 'prefs.put', k, v)`
@@ -73,7 +97,7 @@ export async function devLogin(page: Page, phone = '13800138000'): Promise<{ tok
 
 /** Says `text` to customer service as the user `userID` does from a chat, and waits for the agent's reply. */
 export async function chatWithService(userID: string, text: string): Promise<void> {
-  const origin = String(test.info().project.use.baseURL).replace(/^http/, 'ws');
+  const origin = String(base.info().project.use.baseURL).replace(/^http/, 'ws');
   const ws = new WebSocket(`${origin}/main/mall-websockets/ws`);
   const said: number[] = [];
   ws.on('message', (m: Buffer) => said.push(Number((JSON.parse(m.toString()) as { code: unknown }).code)));

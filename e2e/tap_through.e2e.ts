@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { devToken, journalOf, startWithShell } from './support';
+import { devToken, expect, journalOf, startWithShell, test } from './support';
 
 /** Quick taps on a sheet's button: the page it opens takes none of them, whatever stands where the finger was. */
 

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { devToken, expectClean, journalOf, seam, startWithShell, watchPage } from './support';
+import { devToken, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * Files the user picks in the browser reach the back end whole: a document as it was picked,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { foreignSite, openWebviewLink, postFromFrame, seam, startWithShell } from './support';
+import { expect, foreignSite, openWebviewLink, postFromFrame, seam, startWithShell, test } from './support';
 
 /** The web-view page on the web build: an iframe whose bridge answers by the sender's origin. */
 

@@ -2,6 +2,7 @@ import { isMediaPath, mediaFile } from '../media';
 import type { DevApp } from '../server';
 import { itemNumberOf, topicOf } from '../fixtures/topics';
 import { complaintByName } from '../fixtures/assistant';
+import { hotQuestionById } from '../fixtures/content';
 import { BRAND } from '../world';
 
 /**
@@ -173,7 +174,7 @@ function articleTopic(id: string | null) {
   const n = itemNumberOf(id ?? '');
   if (id?.startsWith('66a0b1c2')) return topicOf(n - 2000);
   if (id?.startsWith('65f1a2b3')) return topicOf(n - 1000);
-  if (id?.startsWith('64e0f1a2')) return topicOf(n - 3000);
+  if (id?.startsWith('64e0f1a2')) return hotQuestionById(id)?.topic ?? topicOf(n - 3000);
   return topicOf(n);
 }
 

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import React, { createContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressGate } from './gesture/press_gate';
@@ -94,6 +94,9 @@ function subscribe(l: () => void) {
   };
 }
 
+/** The handle of the overlay a component is drawn in; null outside the overlays. */
+export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
+
 /** Draws the open overlays; mounted once at the root above the navigator. */
 export function OverlayHost(): ReactElement | null {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
@@ -102,7 +105,9 @@ export function OverlayHost(): ReactElement | null {
     <>
       {list.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <PressGate>{e.render(e.handle)}</PressGate>
+          <OverlayHandleContext.Provider value={e.handle}>
+            <PressGate>{e.render(e.handle)}</PressGate>
+          </OverlayHandleContext.Provider>
         </View>
       ))}
     </>
