@@ -77,6 +77,17 @@ export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage, app: DevA
 /** Returned by a handler that leaves a request to the handler registered earlier on its path. */
 export const PASS: unique symbol = Symbol('pass');
 
+/** A request's body when it is a JSON object; null for none, a form or unreadable text. */
+export function jsonBody(req: DevRequest): Record<string, unknown> | null {
+  const text = req.text().trim();
+  if (!text.startsWith('{')) return null;
+  try {
+    return req.json<Record<string, unknown>>();
+  } catch {
+    return null;
+  }
+}
+
 /** A reply body with the given value, marked as a reply object (not a bare value). */
 export const reply = (body: unknown, status = 200): DevReply & { __reply: true } => ({ body, status, __reply: true });
 

@@ -71,6 +71,15 @@ async function pay(orderId: number, money: number, couponIds: string[] = [], use
   expect(status).toBe(2);
 }
 
+/** The chat socket as the consultation and the lawyer chat speak it. */
+async function chatSocket() {
+  const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/mall-websockets/ws`);
+  const frames: Record<string, any>[] = [];
+  ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
+  await new Promise<void>((r) => ws.once('open', () => r()));
+  return { frames, send: (f: unknown) => ws.send(JSON.stringify(f)), close: () => ws.close() };
+}
+
 const chargeOf = async (orderId: number) => ((await call('/main/mall-lawyer/__dev/charges')).data as { orderId: number; fen: number }[]).filter((c) => c.orderId === orderId);
 
 describe('one world across the journeys', () => {
@@ -110,6 +119,36 @@ describe('one world across the journeys', () => {
     // the first-purchase price is spent: the next card costs the full price
     const next = (await call(`/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=${month.id}`)).data;
     expect(next.productInfo.realPrice).toBe(month.realPrice);
+  });
+
+  it('a tier bought puts its gifts in the card pack unused, as its gallery lists them; a gift spent is used in both', async () => {
+    const gallery = async () => ((await call('/main/coupon/vipGalleryDetail?vipId=5')).data.couponGallery as { list: any[] }[]).flatMap((g) => g.list);
+    const gifts = await gallery();
+    expect(gifts.map((g) => g.status)).toEqual([1, 1, 1, 1]);
+    const pack = (await call('/main/coupon/couponList')).data as any[];
+    for (const g of gifts) {
+      const held = pack.find((c) => c.id === g.id);
+      expect([g.title, held?.title, held?.endTime, held?.validProductIds]).toEqual([g.title, g.title, g.endTime, [g.usedProductId]]);
+    }
+    // the phone consultation's gift, used on that consultation, takes what the gallery says
+    const phone = gifts.find((g) => g.title === '电话咨询券');
+    const offered = (await call(`/main/coupon/couponList?productId=${phone.usedProductId}`)).data as any[];
+    expect(offered.find((c) => c.id === phone.id)?.enbale).toBe(true);
+    const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: phone.usedProductId, caseType: ['2'] })).data;
+    const total = (await call(`/main/mall-lawyer/order/prepayUserOrderDetail?orderId=${orderId}`)).data.prePay as number;
+    await pay(orderId, Math.round(total * 100), [String(phone.id)]);
+    expect((await chargeOf(orderId)).map((c) => c.fen)).toEqual([Math.round(phone.totalUseCount * 100)]);
+    expect((await gallery()).find((g) => g.id === phone.id).status).toBe(3);
+    expect((await cardPack()).map((c) => c.id)).not.toContain(phone.id);
+  });
+
+  it('a member asking customer service is not offered free questions', async () => {
+    const id = (await call('/main/sso/info')).data.id;
+    const { frames, send, close } = await chatSocket();
+    send({ code: 1, role: 'ruvo_user', sendId: String(id), unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: '', userLoginId: 'u1' });
+    await until(() => frames.some((f) => f.code === 17));
+    close();
+    expect(frames.map((f) => f.code)).not.toContain(30);
   });
 
   it('the lawyer chosen is the order\'s lawyer before and after paying, at the price the card shows', async () => {
@@ -297,5 +336,100 @@ describe('one world across the journeys', () => {
     expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('离婚起诉状.txt');
     const doc = await request(encodeURI(address), 'GET');
     expect([doc.status, doc.text.startsWith('民事起诉状')]).toEqual([200, true]);
+  });
+  it('new-user coupons: each one the log-in announces is held, with its name, amount and expiry, and is usable on a lawyer\'s consultation', async () => {
+    const member = token;
+    await call('/main/sso/getAuthCode?telephone=13600002222');
+    const login = await call('/main/sso/login2?telephone=13600002222&authCode=123456', 'POST');
+    token = login.data.token.token;
+    try {
+      const announced = login.data.coupon as { title: string; usedAmount: number; endTime: string }[];
+      expect(announced.length).toBeGreaterThan(0);
+      const pack = (await call('/main/coupon/couponList')).data as any[];
+      const onConsultation = (await call('/main/coupon/couponList?productId=3001')).data as any[];
+      for (const a of announced) {
+        const held = pack.find((c) => c.title === a.title);
+        expect([a.title, held?.usedAmount, held?.endTime]).toEqual([a.title, a.usedAmount, a.endTime]);
+        expect([a.title, onConsultation.find((c) => c.id === held.id).enbale]).toEqual([a.title, true]);
+      }
+    } finally {
+      token = member;
+    }
+  });
+
+  it('a paid consultation: its lawyer in every reply that names one, taken, talked, ended and rated; the rating is on the order and the lawyer', async () => {
+    const lawyers = (await call('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} })).data as any[];
+    const l = lawyers.filter((x) => x.recommendLawyerService)[0];
+    const svc = l.recommendLawyerService;
+    const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: svc.lawyerProductId, caseType: ['2'], lawyerMemberId: l.lawyerMemberId })).data;
+    await pay(orderId, Math.round(svc.realPrice * 100));
+    const detail = async () => (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data;
+    const row = async () => ((await call('/main/mall-lawyer/order/userOrderList?pageNum=1&pageSize=50')).data.list as any[]).find((o) => o.orderId === orderId);
+    const where = async () => {
+      const [d, r] = [await detail(), await row()];
+      // the list and the detail agree, and both name the lawyer chosen
+      expect([r.statusName, r.status, r.buttons, r.lawyerName, r.servicePerson[0].name, r.actuallyPaidAmount]).toEqual([d.statusName, d.status, d.buttons, l.lawyerName, l.lawyerName, svc.realPrice]);
+      return d;
+    };
+    expect((await where()).statusName).toBe('待使用');
+    expect((await detail()).buttons).toMatchObject({ showToUse: true, showContactLawyer: true, showAppraise: false });
+
+    // the consultation offers it as a paid consultation not used yet, until it is used
+    const unused = async () => (await call('/h5/lawyerOrder/mall-im/order/getPaidOrderCount?userId=1')).data.count as number;
+    const before = await unused();
+    const userId = String((await call('/main/sso/info')).data.id);
+    const chat = await chatSocket();
+    chat.send({ code: 1, role: 'ruvo_user', sendId: userId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(orderId), userLoginId: 'u2' });
+    await until(() => chat.frames.some((f) => f.code === 1));
+    const start = chat.frames.find((f) => f.code === 17)!;
+    expect([start.data.lawyerId, start.data.role]).toEqual([String(l.lawyerId), 'ruvo_lawyer']);
+    expect(chat.frames.map((f) => f.code)).not.toContain(30);
+    const hello = chat.frames.find((f) => f.code === 1)!.data;
+    expect([hello.sendId, hello.msgContent.includes(`我是${l.lawyerName}律师`)]).toEqual([String(l.lawyerId), true]);
+    expect((await where()).statusName).toBe('已接单');
+    expect(await unused()).toBe(before - 1);
+
+    chat.send({ code: 2, msgContent: '房东不退押金', role: 'ruvo_user', sendId: userId, receiveRole: 'ruvo_lawyer', receiveId: String(l.lawyerId), type: 1, receiveMessageId: 'm1' });
+    await until(() => chat.frames.filter((f) => f.code === 1).length === 2);
+    expect(chat.frames.filter((f) => f.code === 1)[1].data.sendId).toBe(String(l.lawyerId));
+    expect((await where()).statusName).toBe('服务中');
+    chat.send({ code: 8, role: 'ruvo_user', sendId: userId, receiveRole: 'ruvo_lawyer', receiveId: String(l.lawyerId) });
+    await until(() => chat.frames.some((f) => f.code === 38));
+    chat.close();
+    expect(chat.frames.find((f) => f.code === 31)!.data).toBe(String(orderId));
+    const ended = await where();
+    expect([ended.statusName, ended.status, ended.buttons.showAppraise, ended.buttons.showContactLawyer]).toEqual(['已完成', 5, true, false]);
+
+    // the lawyer chat: the lawyer by name, over what the two said for this order only
+    const history = (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${userId}&role=ruvo_user&lawyerId=${l.lawyerId}`)).data.list as any[];
+    // newest first, as the lawyer history lists it
+    expect(history.map((h) => [h.sendRole, h.msgContent.slice(0, 6)])).toEqual([['ruvo_lawyer', chat.frames.filter((f) => f.code === 1)[1].data.msgContent.slice(0, 6)], ['ruvo_user', '房东不退押金']]);
+    const lawyerChat = await chatSocket();
+    lawyerChat.send({ code: 11, role: 'ruvo_user', sendId: userId, receiveId: l.lawyerId, receiveRole: 'ruvo_lawyer' });
+    await until(() => lawyerChat.frames.some((f) => f.code === 1));
+    lawyerChat.close();
+    expect(lawyerChat.frames[0].data.msgContent).toContain(`我是${l.lawyerName}律师`);
+
+    const rated = await call('/main/mall-lawyer/order/comment/add', 'POST', { orderId, star: 4.0, comment: '解答清楚', hasAnonym: false, files: [], labels: ['耐心'] });
+    expect(rated.code).toBe(200);
+    const after = await where();
+    expect([after.buttons.showAppraise, after.tip]).toEqual([false, '您的评价：★★★★ 耐心 “解答清楚”']);
+    expect((await call('/main/mall-lawyer/order/comment/add', 'POST', { orderId, star: 1.0, comment: '', hasAnonym: false, files: [], labels: [] })).code).toBe(500);
+    const card = (await call(`/gateway/ruvo_lawyer/v1.3/lawyer/detail?id=${l.lawyerId}`)).data;
+    expect([card.personalLabels[0], card.bottomCards[0].content]).toEqual(['耐心', '用户评价 4星：解答清楚']);
+    const listed = ((await call('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} })).data as any[]).find((x) => x.lawyerId === l.lawyerId);
+    expect(listed.bottomCards[0]).toEqual(card.bottomCards[0]);
+  });
+
+  it('an order not finished cannot be rated; its service time running out finishes it', async () => {
+    const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: 3002, caseType: ['2'] })).data;
+    const total = (await call(`/main/mall-lawyer/order/prepayUserOrderDetail?orderId=${orderId}`)).data.prePay as number;
+    await pay(orderId, Math.round(total * 100));
+    expect((await call('/main/mall-lawyer/order/comment/add', 'POST', { orderId, star: 5.0, comment: '', hasAnonym: false, files: [], labels: [] })).code).toBe(500);
+    expect((await call('/main/__dev/orders/advance', 'POST', { orderId, to: 'accepted' })).data.statusName).toBe('已接单');
+    expect((await call('/main/__dev/orders/advance', 'POST', { orderId, timeUp: true })).data.statusName).toBe('已完成');
+    // the chat's review page names the order as text and gives no stars
+    expect((await call('/h5/lawyerOrder/mall-lawyer/order/addComment', 'POST', { orderId: String(orderId), comment: '', hasAnonym: false, files: [], labels: ['专业'] })).code).toBe(200);
+    expect((await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data.tip).toBe('您的评价：★★★★★ 专业');
   });
 });

@@ -1,3 +1,5 @@
+import { real } from './fixtures';
+import { LAWYER_SERVICES } from './fixtures/catalogue';
 import type { SignRecordFixture } from './fixtures/content';
 import type { DevApp, DevRequest } from './server';
 
@@ -116,13 +118,29 @@ const coupon = (c: Omit<OwnedCoupon, 'spentOn' | 'status' | 'startTime' | 'endTi
   ...c,
 });
 
-/** What every new account holds: the two new-user coupons the log-in pop-up names and two more. */
+/**
+ * What a new user's consultation coupon is good for: a single consultation (the platform's
+ * own, the lawyers' hot lines, every lawyer's "咨询TA"), not the packages.
+ */
+export const CONSULTATION_PRODUCTS: readonly number[] = [7, 9, 11, 12, ...LAWYER_SERVICES.map((s) => s.id)];
+
+/** The new-user coupons: what the log-in pop-up announces is what the card pack holds. */
+export const NEW_USER_SOURCE = '新用户';
+const NEW_USER_START = '2026-12-01 00:00:00';
+const NEW_USER_END = '2027-01-31 23:59:59';
+
+/** What every new account holds: the two new-user coupons the log-in pop-up names and three more. */
 export function seedCoupons(): OwnedCoupon[] {
   return [
     coupon({
-      id: 501, title: '新人立减券', usedProductId: 7, validProductType: 1, validProductIds: [7, 11, 12], type: 3, usedAmount: 1000,
-      source: '新用户', sourceId: 1, totalUseCount: null, enbale: true, disableReason: null, desception: '10', withAmount: 0,
-      offRate: 1000, description: '无门槛',
+      id: 501, title: '律师服务抵用券', usedProductId: 7, validProductType: 1, validProductIds: [...CONSULTATION_PRODUCTS], type: 3, usedAmount: 1000,
+      source: NEW_USER_SOURCE, sourceId: 1, totalUseCount: null, enbale: true, disableReason: null, desception: '10', withAmount: 0,
+      offRate: 1000, description: '无门槛', startTime: NEW_USER_START, endTime: NEW_USER_END,
+    }),
+    coupon({
+      id: 505, title: '新人专享咨询券', usedProductId: 7, validProductType: 1, validProductIds: [...CONSULTATION_PRODUCTS], type: 2, usedAmount: 2000,
+      source: NEW_USER_SOURCE, sourceId: 1, totalUseCount: null, enbale: true, disableReason: null, desception: '20', withAmount: 5000,
+      offRate: 1000, description: '满50元可用', startTime: NEW_USER_START, endTime: NEW_USER_END,
     }),
     coupon({
       id: 502, title: '满100减20', usedProductId: null, validProductType: 2, validProductIds: [], type: 2, usedAmount: 2000,
@@ -209,6 +227,10 @@ export function account(app: DevApp, phone: string): Account {
 
 export const accountOf = (app: DevApp, req: DevRequest): Account => account(app, phoneOfReq(app, req));
 
+/** The account whose user id a chat frame names (its `sendId`), if one was made. */
+export const accountById = (app: DevApp, userId: unknown): Account | null =>
+  [...accounts(app).values()].find((a) => String(a.profile.id) === String(userId)) ?? null;
+
 // --- ledgers -------------------------------------------------------------------------------
 
 // Two currencies, each under its own name on every screen: 积分 (sso/info's `integration`; an
@@ -246,7 +268,7 @@ export const addCoins = (a: Account, coins: number, description: string, eventTy
 /** Ruvo盾 an exchange costs when no card bought with a pack is left. */
 export const CARD_COINS = 50;
 
-const isMember = (a: Account) => a.membership !== null && a.membership.end > Date.now();
+export const isMember = (a: Account) => a.membership !== null && a.membership.end > Date.now();
 
 /**
  * What the user may read of a card: members and unlocked cards in full (0, 1); with a card or
@@ -285,7 +307,57 @@ export function spendCoupons(a: Account, ids: readonly string[], orderId: number
   for (const c of a.coupons) if (ids.includes(String(c.id)) && c.spentOn === null) c.spentOn = orderId;
 }
 
+/**
+ * The new-user coupons as the log-in reply announces them: the card pack's own, with their
+ * names, amounts and dates.
+ */
+export function announcedCoupons(a: Account): Record<string, unknown>[] {
+  return liveCoupons(a)
+    .filter((c) => c.source === NEW_USER_SOURCE)
+    .sort((x, y) => y.usedAmount - x.usedAmount)
+    .map((c) => ({
+      title: c.title, usedProductId: c.usedProductId, type: c.type, usedAmount: real(c.usedAmount / 100), startTime: c.startTime,
+      endTime: c.endTime, status: 0, createTime: c.startTime, memberId: a.profile.id, updateTime: c.startTime, desception: c.description,
+    }));
+}
+
 // --- membership ----------------------------------------------------------------------------
+
+/** A tier's gift coupon: the product it is for, its price and what it costs with the coupon, in yuan. */
+export interface MemberGift {
+  n: number;
+  title: string;
+  productId: number;
+  price: number;
+  after: number;
+  type: number;
+  source: string;
+  /** 0 the monthly gifts, 1 the opening gift. */
+  group: 0 | 1;
+}
+
+export const MEMBER_GIFTS: readonly MemberGift[] = [
+  { n: 1, title: '图文咨询券', productId: 7, price: 9.9, after: 0, type: 4, source: '会员专享', group: 0 },
+  { n: 2, title: '电话咨询券', productId: 11, price: 59.0, after: 19, type: 1, source: '会员专享', group: 0 },
+  { n: 3, title: '合同审查券', productId: 22, price: 200.0, after: 99, type: 1, source: '限时', group: 0 },
+  { n: 4, title: '律师函代写券', productId: 21, price: 499.0, after: 149, type: 1, source: '新人礼', group: 1 },
+];
+
+/** The card-pack id of a tier's gift: apart from every other coupon's. */
+export const giftCouponId = (vipId: number, n: number) => 9000 + vipId * 10 + n;
+
+/** Buying a tier puts its gifts in the card pack, unused, valid while the membership lasts. */
+export function giveMembershipGifts(a: Account, vipId: number, start: number, end: number) {
+  for (const g of MEMBER_GIFTS) {
+    const fen = Math.round((g.price - g.after) * 100);
+    giveCoupon(a, {
+      id: giftCouponId(vipId, g.n), title: g.title, usedProductId: g.productId, validProductType: 1, validProductIds: [g.productId],
+      type: 3, usedAmount: fen, startTime: localText(start), endTime: localText(end), status: 0, source: '权益', sourceId: vipId,
+      totalUseCount: null, totalUseAmount: fen, usedCount: 0, enbale: true, disableReason: null, desception: String(fen / 100),
+      withAmount: 0, offRate: 1000, description: '会员礼券', discountResp: fen,
+    });
+  }
+}
 
 /** The first-purchase price holds until the tier has been bought once. */
 export const firstOpen = (a: Account, vipId: number) => !a.firstUsed.has(vipId) && a.membership?.vipId !== vipId;

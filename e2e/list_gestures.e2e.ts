@@ -130,8 +130,10 @@ test.describe('touch', () => {
     expect(await stack(page)).toEqual(['/tabs_page']);
     await expect(card).toBeVisible();
     await page.waitForTimeout(1200);
-    await touchDrag(page, 320, b.y + 150, -260, 0);
+    // from 推荐 to the next group
     await expect(page.getByTestId('discover.tab.1')).toHaveAttribute('aria-selected', 'true');
+    await touchDrag(page, 320, b.y + 150, -260, 0);
+    await expect(page.getByTestId('discover.tab.2')).toHaveAttribute('aria-selected', 'true');
     expect(await stack(page)).toEqual(['/tabs_page']);
   });
 

@@ -34,7 +34,7 @@ import {
   toFen,
 } from '../fixtures/commerce';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { accountOf, firstOpen, pointsBalance, type Account } from '../world';
+import { accountOf, firstOpen, phoneOfReq, pointsBalance, type Account } from '../world';
 import { TIER_PRICES, membershipId } from '../fixtures/catalogue';
 
 /**
@@ -88,6 +88,17 @@ function orderOf(app: DevApp, req: DevRequest): OrderRec | null {
 export function membershipTierCard(productId: number): { tier: number; card: number; vipId: number } | null {
   for (let tier = 0; tier < 3; tier++) for (let card = 0; card < 3; card++) if (membershipId(tier, card) === productId) return { tier, card, vipId: 5 + tier };
   return null;
+}
+
+/**
+ * The user's paid consultations not used yet: how many, and the first to use. Seeded orders
+ * that name no owner count for everyone.
+ */
+export function paidToUse(app: DevApp, phone: string): { orderId: number | null; count: number } {
+  const toUse = [...commerceState(app).orders.values()].filter(
+    (o) => o.stage === 'toUse' && productById(o.productId)?.category === 1 && (o.ownerPhone ?? phone) === phone,
+  );
+  return toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 };
 }
 
 export type Priced =
@@ -234,10 +245,7 @@ export function register(app: DevApp) {
     return okFull(goodsSkuPage(list));
   });
 
-  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', () => {
-    const toUse = [...commerceState(app).orders.values()].filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
-    return ok(toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 });
-  });
+  app.get('BASE_URL', 'mall-im/order/getPaidOrderCount', (req) => ok(paidToUse(app, phoneOfReq(app, req))));
 
   app.post('BASE_URL', 'ruvo-manager/fileManagementApi/pic/upload', (req) => {
     if (!/multipart\/form-data/i.test(String(req.headers['content-type'] ?? '')) || !/name="file"/.test(req.text())) {

@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { consultantContent } from '../fixtures/consult';
 import { issueToken } from './startup';
-import { account, accountOf, cardPermission, giveWelfareCoupons, pointsBalance } from '../world';
+import { account, accountOf, announcedCoupons, cardPermission, giveWelfareCoupons, pointsBalance } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -54,7 +54,7 @@ export function register(app: DevApp) {
   const selections = () => stateOf(app, 'vote.selections', () => new Map<number, number>([[2, 1]]));
   const taken = () => stateOf(app, 'welfare.taken', () => new Map<number, number>());
 
-  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
+  const login = (phone: string) => f.loginReply(phone, issueToken(app, phone), announcedCoupons(account(app, phone)), undefined, account(app, phone).profile);
 
   // --- login (sso/refreshToken and sso/info are served with the start-up routes) ---------
   app.post('BASE_URL', 'sso/login2', (req) => {

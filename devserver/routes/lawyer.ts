@@ -3,6 +3,7 @@ import { lawyerService } from '../fixtures/catalogue';
 import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5Page } from './h5';
+import { withRatings } from './order_life';
 
 /**
  * The lawyer directory with filters and paging: the find-lawyer lists, a firm's lawyers and
@@ -315,7 +316,8 @@ export function register(app: DevApp) {
       return ok(page(all, pageNum, pageSize));
     }
     if (!('locationCity' in b)) return PASS;
-    return ok(page(findLawyers(b), pageNum, pageSize));
+    // what users said of a lawyer shows on the card
+    return ok(page(findLawyers(b), pageNum, pageSize).map((l) => withRatings(app, l)));
   });
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawFirm/list', (req) => {
@@ -339,7 +341,7 @@ export function register(app: DevApp) {
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/detail', (req) => {
     const l = LAWYERS.find((x) => String(x.lawyerId) === req.query.get('id'));
-    return l ? ok(l) : { code: 500, message: '律师不存在', data: null };
+    return l ? ok(withRatings(app, l)) : { code: 500, message: '律师不存在', data: null };
   });
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/case/type', (req) => {

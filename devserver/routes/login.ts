@@ -1,7 +1,7 @@
 import type { DevApp, DevRequest } from '../server';
 import { loginReply, wxNoBindReply } from '../fixtures/content';
 import { issueToken } from './startup';
-import { account } from '../world';
+import { account, announcedCoupons } from '../world';
 
 /**
  * Login and first run. State in `app.state`:
@@ -59,7 +59,8 @@ export function register(app: DevApp) {
   const codes = () => stateOf(app, 'login.smsCodes', () => new Map<string, string>());
   const pending = () => stateOf(app, 'login.wxPending', () => new Map<string, string>());
   const bound = () => stateOf(app, 'login.wxBound', () => new Map<string, string>());
-  const login = (phone: string) => loginReply(phone, issueToken(app, phone), undefined, undefined, account(app, phone).profile);
+  // the pop-up announces the new-user coupons the account holds
+  const login = (phone: string) => loginReply(phone, issueToken(app, phone), announcedCoupons(account(app, phone)), undefined, account(app, phone).profile);
 
   app.get('BASE_URL', 'sso/getAuthCode', (req) => {
     const phone = req.query.get('telephone') ?? '';

@@ -2,7 +2,7 @@ import { okFull, real } from '../fixtures';
 import { CARD_NAMES, MONTHS, TIER_NAMES, TIER_PRICES, membershipId } from '../fixtures/catalogue';
 import { pageHelper } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { accountOf, firstOpen, localText, pointsBalance } from '../world';
+import { MEMBER_GIFTS, accountOf, firstOpen, giftCouponId, localText, pointsBalance, type Account, type MemberGift } from '../world';
 
 /**
  * User centre and membership: the membership detail of each tier, the membership products,
@@ -42,14 +42,14 @@ export const membershipProducts = () =>
     })),
   );
 
-const coupon = (id: number, title: string, productId: number, amount: number, after: number, status: number, type: number, source: string) => ({
+const coupon = (id: number, title: string, productId: number, amount: number, after: number, status: number, type: number, source: string, dates = { start: '2026-12-01 00:00:00', end: '2026-12-31 23:59:59' }) => ({
   id,
   title,
   usedProductId: productId,
   type,
   usedAmount: real(amount),
-  startTime: '2026-12-01 00:00:00',
-  endTime: '2026-12-31 23:59:59',
+  startTime: dates.start,
+  endTime: dates.end,
   validTimeUnit: 1,
   validTime: 30,
   status,
@@ -84,9 +84,17 @@ const PRIVILEGES: Record<number, [string, string][]> = {
 
 const privilegeGallery = (vipId: number) => (PRIVILEGES[vipId] ?? []).map(([name, desc], i) => ({ icon: `${PIC}/icon_${vipId}_${i}.png`, name, desc }));
 
-/** The detail of a tier: the premium tier is held by the dev user, the others are not. */
-export function vipGalleryDetail(vipId: number, held: { userId: number; start: number; end: number } | null = null, isFirst = !held) {
-  const member = held !== null;
+/**
+ * The detail of a tier. A member's gifts are the card pack's coupons: unused (1) until spent on
+ * an order (3), with the membership's dates.
+ */
+export function vipGalleryDetail(vipId: number, held: { userId: number; start: number; end: number } | null = null, isFirst = !held, owner: Account | null = null) {
+  const dates = held ? { start: localText(held.start), end: localText(held.end) } : undefined;
+  const gift = (g: MemberGift) => {
+    const id = giftCouponId(vipId, g.n);
+    const spent = held !== null && owner !== null && owner.coupons.some((c) => c.id === id && c.spentOn !== null);
+    return coupon(id, g.title, g.productId, g.price, g.after, spent ? 3 : 1, g.type, g.source, dates);
+  };
   return {
     code: 200,
     message: '操作成功',
@@ -95,15 +103,8 @@ export function vipGalleryDetail(vipId: number, held: { userId: number; start: n
       isFirst,
       vipGallery: vipId === 5 ? null : privilegeGallery(vipId),
       couponGallery: [
-        {
-          title: '每月专属礼券',
-          list: [
-            coupon(vipId * 100 + 1, '图文咨询券', 21, 49.0, 0, 1, 4, '会员专享'),
-            coupon(vipId * 100 + 2, '电话咨询券', 22, 99.0, 19, member ? 3 : 1, 1, '会员专享'),
-            coupon(vipId * 100 + 3, '合同审查券', 23, 199.0, 99, member ? 2 : 1, 1, '限时'),
-          ],
-        },
-        { title: '开通礼包', list: [coupon(vipId * 100 + 4, '律师函代写券', 24, 299.0, 149, 1, 1, '新人礼')] },
+        { title: '每月专属礼券', list: MEMBER_GIFTS.filter((g) => g.group === 0).map(gift) },
+        { title: '开通礼包', list: MEMBER_GIFTS.filter((g) => g.group === 1).map(gift) },
       ],
       savePrice: vipId === 5 ? 120 : vipId === 6 ? 360 : real(880.5),
       realPrice: real(TIER_PRICES[vipId - 5]?.[0][1] ?? 19.9),
@@ -123,7 +124,7 @@ export function register(app: DevApp) {
     if (vipId === null || vipId < 5 || vipId > 7) return { code: 500, message: '会员等级不存在', data: null };
     const a = accountOf(app, req);
     const m = a.membership && a.membership.vipId === vipId && a.membership.end > Date.now() ? a.membership : null;
-    return vipGalleryDetail(vipId, m ? { userId: a.profile.id, start: m.start, end: m.end } : null, firstOpen(a, vipId));
+    return vipGalleryDetail(vipId, m ? { userId: a.profile.id, start: m.start, end: m.end } : null, firstOpen(a, vipId), a);
   });
 
   // the privileges and the products are read without a login

@@ -1,11 +1,11 @@
 import { ok } from '../fixtures';
 import { createOrder, markPaid, productById, toPayData, type OrderLawyer, type OrderRec } from '../fixtures/commerce';
 import { CASE_TYPES } from './core';
-import { PASS, type DevApp, type DevRequest } from '../server';
+import { PASS, jsonBody, type DevApp } from '../server';
 import { commerceState, membershipTierCard, priceOrder } from './commerce';
 import { LAWYERS } from './lawyer';
 import { regionName } from '../regions';
-import { DEFAULT_PHONE, account, accountOf, addCoins, addPoints, spendCoupons, type Account } from '../world';
+import { DEFAULT_PHONE, account, accountOf, addCoins, addPoints, giveMembershipGifts, spendCoupons, type Account } from '../world';
 import { PACK_COUNTS, packId } from '../fixtures/catalogue';
 
 /**
@@ -56,6 +56,7 @@ export function settleForOwner(a: Account, o: OrderRec, c: Charge) {
     end.setMonth(end.getMonth() + months);
     a.membership = { productId: o.productId, vipId: m.vipId, start, end: end.getTime() };
     a.firstUsed.add(m.vipId);
+    giveMembershipGifts(a, m.vipId, start, end.getTime());
   }
   // a pack credits what it holds: Ruvo盾, or cards to unlock
   const coins = PACK_COUNTS[2].findIndex((_, n) => packId(2, n) === o.productId);
@@ -83,15 +84,7 @@ function paying(app: DevApp): Map<number, Charge> {
   return m;
 }
 
-function body(req: DevRequest): Record<string, unknown> | null {
-  const text = req.text().trim();
-  if (!text.startsWith('{')) return null;
-  try {
-    return req.json<Record<string, unknown>>();
-  } catch {
-    return null;
-  }
-}
+const body = jsonBody;
 
 const intOf = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;

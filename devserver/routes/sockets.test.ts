@@ -225,3 +225,42 @@ describe('stall, cut and resume', () => {
     third.ws.close();
   });
 });
+
+describe('a paid order on the chat socket', () => {
+  const connect = (orderId: string) => ({ code: 1, role: 'ruvo_user', sendId: '108000', unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: orderId, userLoginId: 'p1' });
+
+  it('a connection lost mid-service resumes without a second greeting; an order not paid for is refused and closed', async () => {
+    const { commerceState } = await import('./commerce');
+    const { createOrder, markPaid } = await import('../fixtures/commerce');
+    const { account } = await import('../world');
+    account(dev.app, '13800138000');
+    const o = createOrder(commerceState(dev.app), 7, { ownerPhone: '13800138000' });
+    markPaid(o, o.totalFen);
+    const first = open('/main/mall-websockets/ws');
+    await first.opened;
+    first.ws.send(JSON.stringify(connect(String(o.orderId))));
+    await until(() => first.frames.some((f) => f.code === 1));
+    first.ws.terminate();
+
+    const again = open('/main/mall-websockets/ws');
+    await again.opened;
+    again.ws.send(JSON.stringify(connect(String(o.orderId))));
+    await until(() => again.frames.some((f) => f.code === 17));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(again.frames.map((f) => f.code)).toEqual([17]);
+    expect(o.stage).toBe('accepted');
+    again.ws.close();
+
+    const unpaid = createOrder(commerceState(dev.app), 7, { ownerPhone: '13800138000' });
+    const others = createOrder(commerceState(dev.app), 7, { ownerPhone: '13900001234' });
+    markPaid(others, others.totalFen);
+    for (const id of [String(unpaid.orderId), String(others.orderId), '424242']) {
+      const s = open('/main/mall-websockets/ws');
+      await s.opened;
+      s.ws.send(JSON.stringify(connect(id)));
+      await until(() => s.frames.length > 0);
+      expect([id, s.frames.map((f) => [f.code, f.msg])]).toEqual([id, [[5, '订单不可用']]]);
+      s.ws.close();
+    }
+  });
+});

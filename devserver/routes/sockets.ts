@@ -2,6 +2,10 @@ import type { WebSocket } from 'ws';
 
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading } from '../fixtures/assistant';
+import type { OrderRec } from '../fixtures/commerce';
+import { accountById, isMember } from '../world';
+import { LAWYERS } from './lawyer';
+import { type Server, endFrames, keepLine, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -21,6 +25,11 @@ import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading }
  * (frame 6) or closes the socket cleanly; a connection lost without a close (a drop) leaves it
  * open, and the user's next connect frame resumes it: the service start (17) again, without
  * the free-question banner, the queue or the greeting.
+ *
+ * A connect frame naming a paid order (`usePaidOrderId`) is the order's own: who serves it
+ * (its lawyer, or the agent) takes it at once, without free questions or a queue, and the end
+ * frame or its service time ends it (routes/order_life.ts). The lawyer chat (frame 11) is
+ * answered by the lawyer it names.
  *
  * What the user sends (questions, chat messages) goes to the journal as "WS-MSG" entries. A
  * chat message carries its client id (`receiveMessageId`): a repeated id is the same message
@@ -260,11 +269,15 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   const out = new Streamer(ws);
   let workOrderId = '';
   let user = '';
+  // a paid order's chat, or the lawyer chat: who serves the user there, and the order
+  let peer: { server: Server; order: OrderRec | null } | null = null;
+  let stopWatch: (() => void) | null = null;
   const endOrder = () => {
     if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
   };
   // A clean close is the user leaving; a drop (1006) leaves the order open to resume.
   ws.on('close', (code) => {
+    stopWatch?.();
     if (code === 1000 || code === 1005) endOrder();
   });
   const agentSays = (msgContent: string, sendId: unknown): Frame => ({
@@ -293,6 +306,22 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
     switch (code) {
       case 1: {
         user = String(f.sendId ?? '');
+        const paid = typeof f.usePaidOrderId === 'string' ? f.usePaidOrderId : '';
+        if (paid !== '') {
+          const opened = openPaidOrder(app, paid, f.sendId);
+          if ('refused' in opened) {
+            out.queue([{ code: 5, msg: opened.refused, data: null }], 100);
+            return;
+          }
+          workOrderSeq += 1;
+          workOrderId = String(workOrderSeq);
+          peer = { server: opened.server, order: opened.order };
+          const o = opened.order;
+          stopWatch?.();
+          stopWatch = watchTimeUp(app, o, () => out.queue(endFrames(o, true), 0));
+          out.queue(opened.frames(workOrderId, f.sendId), 200);
+          return;
+        }
         const open = user ? openOrders(app).get(user) : undefined;
         if (open !== undefined) {
           workOrderId = open;
@@ -302,8 +331,10 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         workOrderSeq += 1;
         workOrderId = String(workOrderSeq);
         if (user) openOrders(app).set(user, workOrderId);
+        // a member asks without counting free questions
+        const who = accountById(app, user);
         out.queue([
-          { code: 30, msg: '您还有3次免费提问机会', data: 3 },
+          ...(who && isMember(who) ? [] : [{ code: 30, msg: '您还有3次免费提问机会', data: 3 }]),
           { code: 11, msg: '当前排队人数较多，您前面还有1人，请耐心等待', data: null },
           { code: 17, msg: '客服已接入', data: { workOrderId, lawyerId: AGENT.lawyerId, role: AGENT.role } },
           agentSays('您好，我是如沃法律客服小陈，很高兴为您服务。请问您遇到了什么法律问题？', f.sendId),
@@ -320,6 +351,17 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           out.queue(frames, 50);
           return;
         }
+        if (peer) {
+          // the lawyer (or the order's agent) answers, and both lines are kept
+          const type = Number(f.type) || 1;
+          const said = replyTo(type);
+          keepLine(app, user || String(f.sendId ?? ''), peer.server, true, type, String(f.msgContent ?? ''));
+          keepLine(app, user || String(f.sendId ?? ''), peer.server, false, 1, said);
+          talked(peer.order);
+          frames.push(saying(peer.server, workOrderId, said, f.sendId));
+          out.queue(frames, 300);
+          return;
+        }
         frames.push(agentSays('收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。', f.sendId));
         out.queue(frames, 300);
         return;
@@ -328,17 +370,28 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         endOrder();
         out.queue([{ code: 19, msg: '您已取消排队', data: null }], 0);
         return;
-      case 11:
-        // The lawyer chat's introduction: the lawyer answers at once.
+      case 11: {
+        // The lawyer chat's introduction: the lawyer answers at once, under their own name.
+        user = String(f.sendId ?? '');
+        const l = LAWYERS.find((x) => String(x.lawyerId) === String(f.receiveId));
+        if (l) peer = { server: lawyerServer(l), order: null };
         out.queue([
           {
             code: 1,
             msg: '',
-            data: { type: 1, msgContent: '您好，我是李明律师，已看到您的咨询，请详细说说您的情况。', avatar: 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
+            data: { type: 1, msgContent: `您好，我是${l ? `${l.lawyerName}律师` : '李明律师'}，已看到您的咨询，请详细说说您的情况。`, avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png', sendId: f.receiveId, sendRole: 'ruvo_lawyer', receiveId: f.sendId, receiveRole: 'ruvo_user' },
           },
         ], 200);
         return;
+      }
       case 8:
+        if (peer?.order) {
+          stopWatch?.();
+          stopWatch = null;
+          out.queue(endFrames(peer.order, false), 100);
+          peer = null;
+          return;
+        }
         endOrder();
         // The evaluation names the order, then the closing text ends the connection.
         out.queue([{ code: 31, msg: '本次服务已结束', data: `O${workOrderId}` }, { code: 38, msg: '感谢您的使用，再见', data: null }], 100);

@@ -67,6 +67,25 @@ describe('ToggleGate', () => {
     expect([a, b]).toEqual([false, true]);
   });
 
+  it('an item that waits for the reply changes only when the server took the change, never at the tap', async () => {
+    const { server, send, answerNext } = slowServer();
+    const gate = new ToggleGate();
+    let shown = false;
+    const shows: boolean[] = [];
+    const run = { send, waitsForReply: true, show: (s: boolean) => shows.push((shown = s)) };
+    gate.tap('q1', shown, run);
+    // a second tap while the first waits: the chip still says "not followed", so it asks the same
+    gate.tap('q1', shown, run);
+    expect([shown, shows]).toEqual([false, []]);
+    await answerNext(true);
+    expect([shown, server.requests]).toEqual([true, [true]]);
+    // a refused unfollow leaves the chip as it was
+    gate.tap('q1', shown, run);
+    expect(shown).toBe(true);
+    await answerNext(false);
+    expect([shown, server.state, server.requests]).toEqual([true, true, [true, false]]);
+  });
+
   it('setCounted moves the count only with a change of the flag', () => {
     const rec = { isWatch: null as boolean | null, watch: 5 as number | bigint | null };
     setCounted(rec, 'isWatch', 'watch', false);

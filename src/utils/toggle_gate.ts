@@ -1,5 +1,6 @@
 /**
- * Toggles (follow, like, collect) follow the user's last tap. A tap shows its state at once; the
+ * Toggles (follow, like, collect) follow the user's last tap. A tap shows its state at once (or,
+ * for an item that `waitsForReply`, only when the server has taken it); the
  * requests of one item run one at a time, each asking for the state wanted when it starts, until
  * the server holds the state last wanted. A refused or failed request ends the run and the item
  * shows what the server holds. So quick taps and replies out of order never leave the screen and
@@ -12,6 +13,8 @@ export interface ToggleRun {
   show: (state: boolean) => void;
   /** A state the server took, once per change it made (to tell other screens). */
   changed?: (state: boolean) => void;
+  /** The item keeps showing what the server holds until a reply says it took the change. */
+  waitsForReply?: boolean;
 }
 
 interface Item {
@@ -32,7 +35,7 @@ export class ToggleGate {
   /** The user tapped the item `key`, which shows `shown` now. */
   tap(key: string, shown: boolean, run: ToggleRun): void {
     const want = !shown;
-    run.show(want);
+    if (!run.waitsForReply) run.show(want);
     const item = this.items.get(key);
     if (item) {
       item.want = want;
@@ -58,6 +61,7 @@ export class ToggleGate {
           break;
         }
         item.server = target;
+        if (run.waitsForReply) run.show(target);
         run.changed?.(target);
       }
     } finally {

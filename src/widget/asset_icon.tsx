@@ -22,6 +22,8 @@ const ASSET_ICONS: Readonly<Record<string, { name: IconName; color: string }>> =
   'lib/assets/application/icon_wenzhen.png': { name: 'help', color: '#E8503A' },
   'lib/assets/discover/discover_hot_search_point.png': { name: 'hot', color: '#FF5A3C' },
   'lib/assets/serve/icon_arrows.png': { name: 'chevronRight', color: '#C5C8CC' },
+  'lib/assets/home/icon_walfare.png': { name: 'gift', color: '#FF7D00' },
+  'lib/assets/home/customerService.png': { name: 'headset', color: '#0077FF' },
   'lib/assets/discover/hot_answer_suggest.png': { name: 'answers', color: '#0077FF' },
   'lib/assets/discover/hot_answer_white_star.png': { name: 'star', color: '#FFFFFF' },
   'lib/assets/discover/hot_answer_blue_star.png': { name: 'star', color: '#0077FF' },

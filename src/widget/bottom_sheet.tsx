@@ -1,7 +1,8 @@
-import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Dimensions, Easing, PanResponder, StyleSheet, type LayoutChangeEvent, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { PopupFrame } from './dialog/popup_frame';
+import { forwardWheelWhileSliding } from './gesture/slide_wheel';
 import { Overlay } from './overlay_host';
 import { NATIVE_DRIVER } from '../utils/native_driver';
 
@@ -124,13 +125,17 @@ export function SheetSlide(p: {
     };
   }, [ctl]);
 
+  // a wheel turned while the sheet still rises goes to the wheel coming to rest under the pointer
+  const node = useRef<View>(null);
+  useEffect(() => forwardWheelWhileSliding(node.current, () => (ctl.dismissing ? 0 : (1 - ctl.current) * ctl.height)), [ctl]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     ctl.measured(e.nativeEvent.layout.height);
     setHeight(e.nativeEvent.layout.height);
   };
   const translateY = ctl.value.interpolate({ inputRange: [0, 1], outputRange: [height || Dimensions.get('window').height, 0] });
   return (
-    <Animated.View {...(p.draggable ? ctl.pan.panHandlers : null)} onLayout={onLayout} testID={p.testID} style={[p.style, { transform: [{ translateY }] }]}>
+    <Animated.View ref={node} {...(p.draggable ? ctl.pan.panHandlers : null)} onLayout={onLayout} testID={p.testID} style={[p.style, { transform: [{ translateY }] }]}>
       {p.children}
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { EndWatch } from './end_watch';
+import { EndWatch, FILL_SETTLE_MS } from './end_watch';
 
 /** A list 800 high whose content is `content` high, with a 0.2 threshold (160 from the end). */
 function watch(content: number) {
@@ -19,15 +19,49 @@ describe('EndWatch: when a paged list asks its next page', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it('asks at once while the rows do not fill the list, and again after each page that still leaves room', () => {
-    const { w, ask } = watch(500);
-    expect(ask).toHaveBeenCalledTimes(1);
-    w.dataChanged();
-    w.content(700);
-    expect(ask).toHaveBeenCalledTimes(2);
-    w.dataChanged();
-    w.content(1600);
-    expect(ask).toHaveBeenCalledTimes(2);
+  describe('rows that do not fill the list', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ask once the height has settled, and again after each page that still leaves room', () => {
+      const { w, ask } = watch(500);
+      expect(ask).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(FILL_SETTLE_MS);
+      expect(ask).toHaveBeenCalledTimes(1);
+      w.dataChanged();
+      w.content(700);
+      jest.advanceTimersByTime(FILL_SETTLE_MS);
+      expect(ask).toHaveBeenCalledTimes(2);
+      w.dataChanged();
+      w.content(1600);
+      jest.advanceTimersByTime(FILL_SETTLE_MS);
+      expect(ask).toHaveBeenCalledTimes(2);
+    });
+
+    it('do not ask while the first page is still being laid out over several frames', () => {
+      // the find-lawyer list: its loading view, then page 1 measured in steps up to 4313 in 674
+      const ask = jest.fn();
+      const w = new EndWatch(0.3);
+      w.onEnd(ask);
+      w.viewport(674);
+      w.content(482);
+      jest.advanceTimersByTime(50);
+      w.dataChanged();
+      w.content(300);
+      jest.advanceTimersByTime(90);
+      w.content(2235);
+      jest.advanceTimersByTime(90);
+      w.content(4313);
+      jest.advanceTimersByTime(1000);
+      expect(ask).not.toHaveBeenCalled();
+    });
+
+    it('ask nothing once the list is gone', () => {
+      const { w, ask } = watch(500);
+      w.dispose();
+      jest.advanceTimersByTime(1000);
+      expect(ask).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

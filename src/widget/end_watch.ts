@@ -1,6 +1,10 @@
+/** How long the list's height must hold still before rows that do not fill it ask for more. */
+export const FILL_SETTLE_MS = 200;
+
 /**
  * When a paged list asks its next page: once the user has scrolled within `threshold` viewports
- * of the end, or at once while the rows do not fill the list. It asks once per approach: again
+ * of the end, or while the rows do not fill the list once its height has settled (a list lays
+ * its rows out over several frames, and the first of them are no measure). It asks once per approach: again
  * only once new rows have been laid out (the content's height changed after new data), or after
  * the end left the threshold and came back. A footer that changes its height (loading, failed)
  * re-arms nothing, so a failing page is not asked in a loop.
@@ -13,6 +17,7 @@ export class EndWatch {
   private armed = true;
   private dataPending = false;
   private ask: (() => void) | undefined;
+  private fillTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly threshold: number) {}
 
@@ -64,22 +69,48 @@ export class EndWatch {
     }
   }
 
-  private wants(): boolean {
-    if (this.viewportH <= 0 || this.contentH <= 0) return false;
-    if (this.contentH <= this.viewportH + 1) return true;
+  /** The list is gone: a pending ask is dropped. */
+  dispose(): void {
+    this.cancelFill();
+    this.ask = undefined;
+  }
+
+  private wants(): 'no' | 'fill' | 'end' {
+    if (this.viewportH <= 0 || this.contentH <= 0) return 'no';
+    if (this.contentH <= this.viewportH + 1) return 'fill';
     const left = this.contentH - (this.offset + this.viewportH);
-    return this.userScrolled && left <= this.threshold * this.viewportH;
+    return this.userScrolled && left <= this.threshold * this.viewportH ? 'end' : 'no';
   }
 
   private check(): void {
     const want = this.wants();
-    if (!want) {
+    if (want === 'no') {
+      this.cancelFill();
       this.armed = true;
       return;
     }
-    if (!this.armed) return;
-    if (!this.ask) return;
+    if (!this.armed || !this.ask) return;
+    if (want === 'fill') {
+      // every new measure starts the wait again
+      this.cancelFill();
+      this.fillTimer = setTimeout(() => {
+        this.fillTimer = null;
+        if (this.wants() === 'fill') this.fire();
+      }, FILL_SETTLE_MS);
+      return;
+    }
+    this.fire();
+  }
+
+  private fire(): void {
+    this.cancelFill();
+    if (!this.armed || !this.ask) return;
     this.armed = false;
     this.ask();
+  }
+
+  private cancelFill(): void {
+    if (this.fillTimer) clearTimeout(this.fillTimer);
+    this.fillTimer = null;
   }
 }

@@ -16,6 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { hapticTick } from '../utils/haptic_util';
 import { EndWatch } from './end_watch';
+import { BallisticTop } from './gesture/fling';
 import { claimPointer, installPressArbiter } from './gesture/press_arbiter';
 import { NATIVE_DRIVER } from '../utils/native_driver';
 
@@ -59,6 +60,10 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'refreshCont
   containerStyle?: ViewStyle;
   /** A staggered grid of `numColumns` columns (FlashList's masonry layout) instead of rows. */
   masonry?: boolean;
+  /** A fling that runs into the top refreshes, as a phone's list bouncing past the trigger. */
+  ballisticRefresh?: boolean;
+  /** Shown as tall as the list while it has no rows; it is pulled like the rows. */
+  emptyView?: ReactElement | null;
 }
 
 installPressArbiter();
@@ -89,6 +94,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     style,
     masonry = false,
     onEndReachedThreshold,
+    ballisticRefresh = false,
+    emptyView = null,
     ...rest
   } = props;
   // An inverted list starts at the bottom: it is pulled up there.
@@ -104,7 +111,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const alive = useRef(true);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [watch] = useState(() => new EndWatch(onEndReachedThreshold ?? 0.2));
-  useEffect(() => watch.onEnd(onLoadMore), [watch, onLoadMore]);
+  const [ballistic] = useState(() => new BallisticTop());
+  const [viewportH, setViewportH] = useState(0);
+  const rows = rest.data?.length ?? 0;
+  // a list without rows has no next page to ask
+  useEffect(() => watch.onEnd(onLoadMore && rows > 0 ? onLoadMore : undefined), [watch, onLoadMore, rows]);
+  useEffect(() => () => watch.dispose(), [watch]);
 
   const show = useCallback(
     (s: PullState) => {
@@ -259,13 +271,15 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       const n = e.nativeEvent;
       watch.scrolled(n.contentOffset.y, n.layoutMeasurement.height, n.contentSize.height);
       noteEdges();
+      if (ballistic.scrolled(n.contentOffset.y, Date.now()) && ballisticRefresh && !inverted) release(triggerDistance);
       onScroll?.(e);
     },
-    [noteEdges, onScroll, watch],
+    [ballistic, ballisticRefresh, inverted, noteEdges, onScroll, release, triggerDistance, watch],
   );
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
       watch.viewport(e.nativeEvent.layout.height);
+      setViewportH(e.nativeEvent.layout.height);
       noteEdges();
       onLayout?.(e);
     },
@@ -285,6 +299,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const webTouch = Platform.OS === 'web' ? ({ touchAction: touchActionFor(edges, sign, onRefresh !== undefined, pullUpEnabled) } as unknown as ViewStyle) : null;
 
   const footerEl = typeof footer === 'function' ? footer(footerPull) : (footer ?? null);
+  const emptyEl = emptyView ? <View style={{ height: viewportH }}>{emptyView}</View> : rest.ListEmptyComponent;
   const list = inverted ? (
     <FlatList<T>
       // a short window: every page appended re-renders what the window holds
@@ -302,6 +317,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       onContentSizeChange={handleContentSize}
       scrollEventThrottle={16}
       ListFooterComponent={footerEl}
+      ListEmptyComponent={emptyEl}
     />
   ) : (
     <FlashList<T>
@@ -319,6 +335,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       onContentSizeChange={handleContentSize}
       scrollEventThrottle={16}
       ListFooterComponent={footerEl}
+      ListEmptyComponent={emptyEl}
     />
   );
 
@@ -335,7 +352,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         {renderHeader(state, info)}
       </Animated.View>
       <GestureDetector gesture={gesture}>
-        <Animated.View style={[styles.body, { transform: [{ translateY: pull }] }]} collapsable={false}>
+        <Animated.View
+          style={[styles.body, { transform: [{ translateY: pull }] }]}
+          collapsable={false}
+          onTouchStart={() => ballistic.touchStart()}
+          onTouchEnd={() => ballistic.touchEnd(Date.now())}
+          onTouchCancel={() => ballistic.touchEnd(Date.now())}
+        >
           {Platform.OS === 'web' ? list : <GestureDetector gesture={nativeScroll}>{list}</GestureDetector>}
         </Animated.View>
       </GestureDetector>

@@ -1,9 +1,10 @@
 import React, { useMemo, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppText } from './text/app_text';
 import { CustomUnderlineTabIndicator, TabIndicatorView, type TabIndicator } from './underline_indicator';
+import { WebPager } from './web_pager';
 
 interface TabRoute {
   key: string;
@@ -82,20 +83,20 @@ export interface SwipeTabsProps extends Omit<SwipeTabBarProps, 'onTap'> {
 }
 
 /**
- * Tabs whose body is swiped sideways (a native pager on phones, a pan responder in the browser)
- * and whose bar moves with it. The pager is `${testID}.pager`.
+ * Tabs whose body is swiped sideways (a native pager on phones, `WebPager` in the browser) and
+ * whose bar moves with it. The pager is `${testID}.pager` (its row of pages `${testID}.pages` in the browser).
  */
 export function SwipeTabs(p: SwipeTabsProps): ReactElement {
   const { width } = useWindowDimensions();
   const routes = useMemo<TabRoute[]>(() => p.titles.map((t, i) => ({ key: String(i), title: t })), [p.titles]);
   const index = Math.min(Math.max(0, p.index), Math.max(0, routes.length - 1));
-  const renderTabBar = ({ jumpTo }: SceneRendererProps) => {
+  const renderTabBar = (jumpTo: (i: number) => void) => {
     const bar = (
       <SwipeTabBar
         titles={p.titles}
         index={index}
         onTap={(i) => {
-          if (i !== index) jumpTo(String(i));
+          if (i !== index) jumpTo(i);
         }}
         testID={p.testID}
         tabKeys={p.tabKeys}
@@ -110,15 +111,26 @@ export function SwipeTabs(p: SwipeTabsProps): ReactElement {
     );
     return p.barWrapper ? p.barWrapper(bar) : bar;
   };
+  const change = (i: number) => {
+    if (i !== p.index) p.onIndexChange(i);
+  };
+  if (Platform.OS === 'web') {
+    // the package's browser pager springs for a second before it tells the new page, and a touch
+    // in that time leaves it between two pages
+    return (
+      <View style={[styles.fill, p.style]} testID={`${p.testID}.pager`}>
+        {renderTabBar(change)}
+        <WebPager index={index} count={routes.length} onIndexChange={change} renderScene={p.renderScene} swipeEnabled={p.swipeEnabled ?? true} testID={`${p.testID}.pages`} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.fill, p.style]} testID={`${p.testID}.pager`}>
       <TabView<TabRoute>
         navigationState={{ index, routes }}
-        onIndexChange={(i) => {
-          if (i !== p.index) p.onIndexChange(i);
-        }}
+        onIndexChange={change}
         renderScene={({ route }) => p.renderScene(Number(route.key), Number(route.key) === index)}
-        renderTabBar={renderTabBar}
+        renderTabBar={({ jumpTo }: SceneRendererProps) => renderTabBar((i) => jumpTo(String(i)))}
         initialLayout={{ width }}
         swipeEnabled={p.swipeEnabled ?? true}
         animationEnabled

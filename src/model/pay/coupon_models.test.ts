@@ -14,7 +14,7 @@ describe('CouponPageModel', () => {
     const body = wire(couponList(productId));
     const m = CouponPageModel.fromJson(body);
     expect(encodeJson(m.toJson())).toBe(encodeJson(body));
-    expect(m.data!.map((c) => c.offRate)).toEqual([10, 10, 10, 8.5]);
+    expect(m.data!.map((c) => c.offRate)).toEqual([10, 10, 10, 10, 8.5]);
   });
 
   it('keeps the back end spellings and the money texts', () => {

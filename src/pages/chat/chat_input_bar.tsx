@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { permissionsPlatform } from '../../platform/permissions';
 import { UploadFileService } from '../../service/upload_file_service';
@@ -352,8 +352,6 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
                 onFocus={() => c.setFocused(true)}
                 onBlur={() => c.setFocused(false)}
                 onPressIn={() => c.textFieldOnTapHandle()}
-                // the web's text field forwards clicks, not presses
-                {...(Platform.OS === 'web' ? ({ onClick: () => c.textFieldOnTapHandle() } as object) : null)}
               />
             )}
             <Pressable testID={`${id}.send`} accessibilityLabel="发送" style={styles.iconBtn} onPress={() => void c.sendTextMessage()}>

@@ -161,6 +161,7 @@ interface PullSetup {
   completeDurationMs: number;
   vibrate: boolean;
   vibrateOnLoadMore: boolean;
+  ballisticRefresh: boolean;
   renderHeader: RefreshListProps<unknown>['renderHeader'];
 }
 
@@ -177,6 +178,7 @@ function pullSetup(kind: HeaderKind, config: RefreshConfiguration): PullSetup {
       completeDurationMs: c.completeDurationMs,
       vibrate: c.haptic,
       vibrateOnLoadMore: CLASSICAL_CONFIG.footer.haptic,
+      ballisticRefresh: config.enableBallisticRefresh,
       renderHeader: (s, info) => CLASSICAL_HEADER.contentBuilder(classicalHeaderInfo(s, info.success)),
     };
   }
@@ -186,6 +188,7 @@ function pullSetup(kind: HeaderKind, config: RefreshConfiguration): PullSetup {
     completeDurationMs: KIT_HEADER.completeDurationMs,
     vibrate: config.enableRefreshVibrate,
     vibrateOnLoadMore: config.enableLoadMoreVibrate,
+    ballisticRefresh: config.enableBallisticRefresh,
     renderHeader: (s) => KIT_HEADER.build(headerStateOf(s)),
   };
 }
@@ -215,14 +218,19 @@ export type CommonRefreshListProps<T> = Omit<RefreshListProps<T>, 'renderHeader'
   /** The kit's load-more footer, a list's own footer (given the pull-up state), or none. */
   footer?: 'kit' | RefreshListProps<T>['footer'];
   header?: HeaderKind;
+  /** What the list shows, inside its pull, while it has no rows (an empty page, an error page). */
+  empty?: ReactElement | null;
 };
 
 /** A paged list with the common refresh configuration, header and footer. */
-export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', header = 'kit', onLoadMore, ...rest }: CommonRefreshListProps<T>): ReactElement {
+export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: footerKind = 'kit', header = 'kit', onLoadMore, empty = null, ...rest }: CommonRefreshListProps<T>): ReactElement {
   const setup = usePullSetup(header);
   const paging = footerLoadState(list);
-  const footer =
-    footerKind !== 'kit'
+  const rows = data ?? list.items;
+  const emptyView = rows.length === 0 ? empty : null;
+  const footer = emptyView
+    ? null
+    : footerKind !== 'kit'
       ? footerKind
       : list.firstLoad
         ? null
@@ -235,7 +243,8 @@ export function CommonRefreshList<T>({ list, data, closeAtOnce = false, footer: 
     <RefreshList<T>
       {...rest}
       {...setup}
-      data={(data ?? list.items) as T[]}
+      data={rows as T[]}
+      emptyView={emptyView}
       onRefresh={() => {
         const p = refreshOutcome(list);
         return closeAtOnce ? undefined : p;

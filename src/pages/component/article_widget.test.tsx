@@ -101,34 +101,36 @@ describe('ArticleItemByFindComponent', () => {
     expect(dev.app.journal).toHaveLength(0);
   });
 
-  it('a tap shows at once; a refused follow goes back to what the server holds', async () => {
+  it('the chip changes only when the reply with code 200 arrives; a refused follow leaves it as it was', async () => {
     await SpUtil.putString('token', 'dev-token');
     const item = hotAnswer();
     const r = render(<ArticleItemByFindComponent item={item} index={0} />);
+    const chip = () => r.getByTestId('find_article.watch.text').props.children as string;
+    dev.app.faults.push({ kind: 'delay', match: 'watchInformationDesk', delayMs: 300, count: 1 });
     fireEvent.press(r.getByTestId('find_article.watch'));
-    expect(r.getByTestId('find_article.watch.text').props.children).toBe('13已关注');
-    await waitFor(() => expect(dev.app.journal.some((e) => e.url.includes('watchInformationDesk'))).toBe(true));
+    await act(() => new Promise((res) => setTimeout(res, 150)));
+    expect(chip()).toBe('12个关注');
+    await waitFor(() => expect(chip()).toBe('13已关注'));
     expect(dev.app.journal.find((e) => e.url.includes('watchInformationDesk'))?.query).toBe('id=q1&isWatch=true');
     dev.app.faults.push({ kind: 'status', match: 'watchInformationDesk', status: 500, count: 1 });
     fireEvent.press(r.getByTestId('find_article.watch'));
-    expect(r.getByTestId('find_article.watch.text').props.children).toBe('12个关注');
-    await waitFor(() => expect(r.getByTestId('find_article.watch.text').props.children).toBe('13已关注'));
+    expect(chip()).toBe('13已关注');
+    await waitFor(() => expect(dev.app.journal.filter((e) => e.url.includes('watchInformationDesk'))).toHaveLength(2));
+    await act(() => new Promise((res) => setTimeout(res, 100)));
+    expect(chip()).toBe('13已关注');
   });
 
-  it.each([2, 3])('%i quick taps with the first reply late end as the server holds, requests one at a time', async (taps) => {
+  it.each([2, 3])('%i quick taps while the first reply is late ask to follow once; the chip follows when it is taken', async (taps) => {
     await SpUtil.putString('token', 'dev-token');
     const item = hotAnswer({ _id: `q-${taps}` });
     const r = render(<ArticleItemByFindComponent item={item} index={0} />);
     dev.app.faults.push({ kind: 'delay', match: 'watchInformationDesk', delayMs: 300, count: 1 });
     for (let i = 0; i < taps; i++) fireEvent.press(r.getByTestId('find_article.watch'));
-    const want = taps % 2 === 1;
     await act(() => new Promise((res) => setTimeout(res, 700)));
     const sent = dev.app.journal.filter((e) => e.url.includes('watchInformationDesk')).map((e) => e.query);
-    const held = (dev.app.state.get('content.watched') as Set<string>).has(`q-${taps}`);
-    expect(held).toBe(want);
-    expect(sent[sent.length - 1]).toBe(`id=q-${taps}&isWatch=${want}`);
-    expect(sent.length).toBeLessThanOrEqual(2);
-    expect(r.getByTestId('find_article.watch.text').props.children).toBe(want ? '13已关注' : '12个关注');
+    expect((dev.app.state.get('content.watched') as Set<string>).has(`q-${taps}`)).toBe(true);
+    expect(sent).toEqual([`id=q-${taps}&isWatch=true`]);
+    expect(r.getByTestId('find_article.watch.text').props.children).toBe('13已关注');
   });
 
   it('logged in: a hot-search entry opens its H5 page with token, id and index, and shows no picture', async () => {

@@ -135,9 +135,10 @@ export async function changeWatch(item: FindSearchArticle, want = !(item.isWatch
 /** Follow taps on hot answers of the search and article lists, one run of requests per item (see ToggleGate). */
 export const articleFollows = new ToggleGate();
 
-/** A tap on a hot answer's follow star: shown at once, the requests follow the last tap. */
+/** A tap on a hot answer's follow chip: it changes when the server has taken the change; the requests follow the last tap. */
 export function tapWatch(item: FindSearchArticle, redraw: () => void): void {
   articleFollows.tap(item._id ?? '', item.isWatch === true, {
+    waitsForReply: true,
     send: (want) => changeWatch(item, want),
     show: (state) => {
       setCounted(item, 'isWatch', 'watch', state);

@@ -18,11 +18,11 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
-import { ContentNullPage } from '../common/content_null_page';
 import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { fetchTabs, type TabsOutcome } from './discover_logic';
 import { connectionLost, outcomeReply } from './hot_answer_logic';
+import { placeholderOf } from './list_placeholder';
 
 /** What tells the article channel from its expert-video twin. */
 export interface ChannelKind {
@@ -150,22 +150,19 @@ export function ChannelListPage({ kind, caseType }: { kind: ChannelKind; caseTyp
     });
   };
 
-  let content: ReactElement;
   // every channel offers its reload on the error page
-  if (connectionLost(list)) content = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
-  else if (list.items.length === 0) content = <ContentNullPage />;
-  else
-    content = (
-      <CommonRefreshList
-        testID={`${kind.testID}.list.${caseType}`}
-        list={list}
-        keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
-        renderItem={({ item, index }) => <ChannelRow item={item} index={index} onOpen={open} testID={`${kind.testID}.row.${index}`} />}
-        onEndReachedThreshold={0.01}
-        closeAtOnce
-        footer={<LoadMoreIndicator isLoading={list.loadingMore} testID={`${kind.testID}.more`} />}
-      />
-    );
+  const content = (
+    <CommonRefreshList
+      {...placeholderOf(list, connectionLost(list))}
+      testID={`${kind.testID}.list.${caseType}`}
+      list={list}
+      keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
+      renderItem={({ item, index }) => <ChannelRow item={item} index={index} onOpen={open} testID={`${kind.testID}.row.${index}`} />}
+      onEndReachedThreshold={0.01}
+      closeAtOnce
+      footer={<LoadMoreIndicator isLoading={list.loadingMore} testID={`${kind.testID}.more`} />}
+    />
+  );
   return <LoadingContainer isLoading={list.firstLoad}>{content}</LoadingContainer>;
 }
 

@@ -17,12 +17,11 @@ import { MyClassicalFooter, type FooterState, type PullInfo } from '../../widget
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
-import { ContentNullPage } from '../common/content_null_page';
-import { NetworkErrorPage } from '../common/network_error_page';
 import { originCodes, pushByName, trackTap } from '../common/page_support';
 import { AfterCouponWidget } from '../component/service_widget';
 import { setCounted } from '../../utils/toggle_gate';
 import { FOLLOWED_TAB_ID, changeWatchRequest, feedFollows, fetchFeed, flipWatch, getTime, openTarget, servicePrice, splitText, type FeedOutcome } from './discover_logic';
+import { placeholderOf } from './list_placeholder';
 
 export interface DiscoverListPageProps {
   caseType: number;
@@ -139,38 +138,35 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
 
   const plain = caseType === FOLLOWED_TAB_ID;
   const lost = list.failed !== 'none' && (list.error as FeedOutcome | null)?.kind === 'failed';
-  let content: ReactElement;
-  if (lost) content = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
-  else if (list.items.length === 0) content = <ContentNullPage />;
-  else
-    content = (
-      <CommonRefreshList
-        key={plain ? 'list' : 'grid'}
-        testID={`discover_list.${caseType}`}
-        list={list}
-        masonry={!plain}
-        numColumns={plain ? 1 : 2}
-        keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
-        extraData={list.items}
-        renderItem={({ item, index }) =>
-          plain ? (
-            <ListRow item={item} index={index} onOpen={open} onFollow={follow} />
-          ) : (
-            <GridCard item={item} index={index} onOpen={open} onFollow={follow} />
-          )
-        }
-        onScroll={onScroll}
-        onLoadMore={onEnd}
-        onEndReachedThreshold={0.1}
-        header="classical"
-        footer={
-          <Pressable testID="discover_list.footer" disabled={footerLoadState(list) !== 'failed'} onPress={() => void pager.loadMore()}>
-            {CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
-          </Pressable>
-        }
-        contentContainerStyle={plain ? undefined : styles.grid}
-      />
-    );
+  const content = (
+    <CommonRefreshList
+      {...placeholderOf(list, lost)}
+      key={plain ? 'list' : 'grid'}
+      testID={`discover_list.${caseType}`}
+      list={list}
+      masonry={!plain}
+      numColumns={plain ? 1 : 2}
+      keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
+      extraData={list.items}
+      renderItem={({ item, index }) =>
+        plain ? (
+          <ListRow item={item} index={index} onOpen={open} onFollow={follow} />
+        ) : (
+          <GridCard item={item} index={index} onOpen={open} onFollow={follow} />
+        )
+      }
+      onScroll={onScroll}
+      onLoadMore={onEnd}
+      onEndReachedThreshold={0.1}
+      header="classical"
+      footer={
+        <Pressable testID="discover_list.footer" disabled={footerLoadState(list) !== 'failed'} onPress={() => void pager.loadMore()}>
+          {CLASSICAL_FOOTER.contentBuilder(classicalFooterInfo(footerLoadState(list), waiting))}
+        </Pressable>
+      }
+      contentContainerStyle={plain ? undefined : styles.grid}
+    />
+  );
   return <LoadingContainer isLoading={list.firstLoad}>{content}</LoadingContainer>;
 }
 

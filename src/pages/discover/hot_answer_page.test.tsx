@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { hotAnswerListReply } from '../../../devserver/fixtures/content';
 import { type DevApp } from '../../../devserver/server';
+import { encodeJson, type JsonValue } from '../../json';
 import { HotAnswerContent } from '../../model/discover/discover_hot_answer_list_model';
 import { HotAnswerArea, HotAnswerAreaChild } from '../../model/discover/hot_answer_area_model';
 import { SpUtil } from '../../utils/sp_util';
@@ -137,7 +139,18 @@ describe('HotAnswerPage', () => {
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(listQueries()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('network_error.refresh'));
-    await screen.findByTestId('hot_answer.list');
+    await screen.findByTestId('hot_answer.0');
+    expect(screen.queryByText('网络竟然崩溃了')).toBeNull();
+    expect(listQueries()).toHaveLength(2);
+  });
+
+  it('an empty first page shows "暂无内容" inside the pull, and a pull asks again', async () => {
+    // the route's own reply for a page past the last: no rows
+    h.dev.app.faults.push({ kind: 'body', match: 'consultantApi/list', body: encodeJson(hotAnswerListReply(5, 10) as JsonValue) });
+    render(<HotAnswerPage />);
+    await screen.findByText('暂无内容');
+    act(() => pullToRefresh('hot_answer.list'));
+    await screen.findByTestId('hot_answer.0');
     expect(listQueries()).toHaveLength(2);
   });
 

@@ -22,9 +22,8 @@ import { ExpandableText } from '../../widget/text/expandable_text';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
-import { ContentNullPage } from '../common/content_null_page';
-import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
+import { placeholderOf } from './list_placeholder';
 import {
   NO_FILTER,
   citiesOf,
@@ -188,22 +187,19 @@ export function HotAnswerPage({ pageCode, eventCode }: HotAnswerPageProps): Reac
     ),
   ];
 
-  let body: ReactElement;
-  if (connectionLost(list)) body = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
-  else if (list.items.length === 0) body = <ContentNullPage />;
-  else
-    body = (
-      <CommonRefreshList
-        testID="hot_answer.list"
-        list={list}
-        extraData={list.items}
-        keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
-        renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onTag={openTag} onFollow={follow} />}
-        onEndReachedThreshold={0.01}
-        closeAtOnce
-        footer={<LoadMoreIndicator isLoading={list.loadingMore} testID="hot_answer.more" />}
-      />
-    );
+  const body = (
+    <CommonRefreshList
+      {...placeholderOf(list, connectionLost(list))}
+      testID="hot_answer.list"
+      list={list}
+      extraData={list.items}
+      keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
+      renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onTag={openTag} onFollow={follow} />}
+      onEndReachedThreshold={0.01}
+      closeAtOnce
+      footer={<LoadMoreIndicator isLoading={list.loadingMore} testID="hot_answer.more" />}
+    />
+  );
 
   return (
     <WScaffold

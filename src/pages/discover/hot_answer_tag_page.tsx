@@ -13,11 +13,10 @@ import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
-import { ContentNullPage } from '../common/content_null_page';
-import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { connectionLost, followInList, outcomeReply, type PageOutcome } from './hot_answer_logic';
 import { HotAnswerEntry } from './hot_answer_page';
+import { placeholderOf } from './list_placeholder';
 
 export interface HotAnswerTagPageProps {
   tag: string;
@@ -62,22 +61,19 @@ export function HotAnswerTagPage({ tag, pageCode, eventCode }: HotAnswerTagPageP
     pushByName('HotAnswerDetailPage', { questionId: item._id ?? '', watchEventName: 'HotAnswerWatch', pageCode: 81, eventCode: 4 });
   };
 
-  let body: ReactElement;
-  if (connectionLost(list)) body = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
-  else if (list.items.length === 0) body = <ContentNullPage />;
-  else
-    body = (
-      <CommonRefreshList
-        testID="hot_answer_tag.list"
-        list={list}
-        extraData={list.items}
-        keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
-        renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onFollow={follow} tagPage />}
-        onEndReachedThreshold={0.01}
-        closeAtOnce
-        footer={<LoadMoreIndicator isLoading={list.loadingMore} />}
-      />
-    );
+  const body = (
+    <CommonRefreshList
+      {...placeholderOf(list, connectionLost(list))}
+      testID="hot_answer_tag.list"
+      list={list}
+      extraData={list.items}
+      keyExtractor={(it, i) => `${it._id ?? ''}-${i}`}
+      renderItem={({ item, index }) => <HotAnswerEntry item={item} index={index} onOpen={open} onFollow={follow} tagPage />}
+      onEndReachedThreshold={0.01}
+      closeAtOnce
+      footer={<LoadMoreIndicator isLoading={list.loadingMore} />}
+    />
+  );
   return (
     <WScaffold
       title="法律热答"

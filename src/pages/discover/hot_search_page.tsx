@@ -15,11 +15,10 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CommonRefreshList } from '../common/common_pull_to_refresh';
-import { ContentNullPage } from '../common/content_null_page';
-import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { connectionLost } from './hot_answer_logic';
 import type { JsonInt } from '../../json';
+import { placeholderOf } from './list_placeholder';
 
 export interface HotSearchPageProps {
   /** The hot-news id sent with every page request. */
@@ -112,21 +111,18 @@ export function HotSearchPage({ id, newsId, pageCode, eventCode }: HotSearchPage
     pushByName('WebviewPage', { url: hotSearchLink(SpUtil.getString('token'), item.id, index), title: '法律热搜' });
   };
 
-  let body: ReactElement;
-  if (connectionLost(list)) body = <NetworkErrorPage showRefresh onRefresh={() => void list.refresh()} />;
-  else if (list.items.length === 0) body = <ContentNullPage />;
-  else
-    body = (
-      <CommonRefreshList
-        testID="hot_search.list"
-        list={list}
-        keyExtractor={(it, i) => `${String(it.id)}-${i}`}
-        renderItem={({ item, index }) => <HotSearchEntry item={item} index={index} onOpen={open} />}
-        onEndReachedThreshold={0.01}
-        closeAtOnce
-        footer={<LoadMoreIndicator isLoading={list.loadingMore} />}
-      />
-    );
+  const body = (
+    <CommonRefreshList
+      {...placeholderOf(list, connectionLost(list))}
+      testID="hot_search.list"
+      list={list}
+      keyExtractor={(it, i) => `${String(it.id)}-${i}`}
+      renderItem={({ item, index }) => <HotSearchEntry item={item} index={index} onOpen={open} />}
+      onEndReachedThreshold={0.01}
+      closeAtOnce
+      footer={<LoadMoreIndicator isLoading={list.loadingMore} />}
+    />
+  );
   return <WScaffold title="法律热搜" testID="page.HotSearchPage" body={<LoadingContainer isLoading={list.firstLoad}>{body}</LoadingContainer>} />;
 }
 

@@ -121,10 +121,15 @@ export abstract class ImAssistantRoad extends ImMainState {
       const part = answer.lastMessage;
       if (part && shouldPlaceAnswerPart(part)) {
         this.add(part);
-        // asked once the answer has finished streaming, so the dialog never covers it mid-way
+        // asked once the answer has finished streaming, so the dialog never covers it mid-way;
+        // an answer cut off did not finish, and no answer is asked about twice
         if (part.messageType === 'element') {
-          const offer = () => this._chatGptShowTypeElement(id, part);
-          this.settling.push(whenAnswerSettled(answer, () => this.mounted && offer()));
+          const offer = () => {
+            if (!this.mounted || this.supplementAsked.has(id) || answer.singleMessages.some((p) => p.interrupted)) return;
+            this.supplementAsked.add(id);
+            this._chatGptShowTypeElement(id, part);
+          };
+          this.settling.push(whenAnswerSettled(answer, offer));
         }
       }
     }

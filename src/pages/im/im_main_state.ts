@@ -87,6 +87,8 @@ export abstract class ImMainState {
   protected explainTimer: ReturnType<typeof setTimeout> | null = null;
   /** Cancels of the supplement dialogs waiting for their answers to finish. */
   protected readonly settling: (() => void)[] = [];
+  /** Answers whose supplement question was asked: once per answer. */
+  protected readonly supplementAsked = new Set<string>();
 
   mounted = false;
   protected _version = 0;

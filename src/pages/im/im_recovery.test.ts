@@ -3,12 +3,15 @@
  * connection and never answers, an answer cut in the middle, and outages longer than the
  * clients' fast tries.
  */
+import { commerceState } from '../../../devserver/routes/commerce';
+import { createOrder, markPaid } from '../../../devserver/fixtures/commerce';
+import { lawyerFor } from '../../../devserver/routes/serve';
 import { issueToken } from '../../../devserver/routes/startup';
 import { ANSWER_START_DEADLINE_MS, ChatGPTService } from '../../service/chat_gpt_service';
 import { QaService } from '../../service/qa_service';
 import { FakeConnectivity, recordingFactory, settle } from '../../service/socket_test_kit';
 import { advance, chatTestEnv, waitFor } from '../chat/chat_test_kit';
-import { ChatGptSingleMessage, ImMessage, MessageType } from '../chat/im_message_model';
+import { ChatGptSingleMessage, EvaluateMessage, ImMessage, MessageType } from '../chat/im_message_model';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { ImMainController, type ImMainArgs } from './im_main_controller';
 import { RecordingUi } from './im_test_kit';
@@ -81,6 +84,28 @@ describe('the assistant', () => {
     expect(asked()).toEqual(['公司辞退我怎么办', '公司辞退我怎么办']);
   });
 
+  it('the supplement question never covers a cut answer; the retry\'s answer, once finished, asks it once', async () => {
+    const s = screen();
+    await settle();
+    env.dev.app.socketCut = { afterFrames: 4, match: 'aiAsk' };
+    s.say('公司辞退我怎么办');
+    await waitFor(() => s.parts().some((p) => p.interrupted), 'the cut');
+    const cut = s.parts().find((p) => p.interrupted)!;
+    // the element part came before the cut: its answer settled, and still nothing is asked
+    expect(s.parts().some((p) => p.messageType === 'element')).toBe(true);
+    await advance(2000);
+    expect(s.ui.supplements).toHaveLength(0);
+    await waitFor(() => cut.retry !== null && s.gpt.checkWebsocketConnect(), 'the retry');
+    cut.retry!();
+    await waitFor(() => s.parts().filter((p) => p.messageType === 'type' && p.isOver).length === 1, 'the whole answer');
+    await advance(2000);
+    expect(s.ui.supplements).toHaveLength(1);
+    // frames of the finished answer arriving later ask nothing more
+    s.c.chatGptAnswer(s.parts().filter((p) => p.messageType === 'element').pop()!.id);
+    await advance(2000);
+    expect(s.ui.supplements).toHaveLength(1);
+  });
+
   it('when the assistant is refused past its fast tries the reconnect tip shows; a tap after the refusal reconnects', async () => {
     const s = screen();
     const q = s.say('第一个问题');
@@ -120,4 +145,60 @@ describe('the consultation with customer service', () => {
     const sent = env.dev.app.journal.filter((e) => e.method === 'WS-MSG' && e.body.includes(m.uid));
     expect(sent).toHaveLength(1);
   }, 60_000);
+});
+
+describe('a paid consultation', () => {
+  /** A lawyer's consultation bought and paid, as the purchase leaves it. */
+  function bought(productId: number, withLawyer: boolean) {
+    const o = createOrder(commerceState(env.dev.app), productId, { ownerPhone: '13800138000', lawyer: withLawyer ? lawyerFor(null, productId) : null });
+    markPaid(o, o.totalFen);
+    return o;
+  }
+  const texts = (s: ReturnType<typeof screen>) => s.c.messageList.map((e) => String((e as { msg?: unknown }).msg ?? (e as ImMessage).data?.msgContent ?? ''));
+
+  it('is taken by the order\'s own lawyer without the free-question offer, talked, ended and left to be rated', async () => {
+    const o = bought(3001, true);
+    expect(o.stage).toBe('toUse');
+    const s = screen({ autoConnect: true, usePaidOrderId: String(o.orderId) });
+    await waitFor(() => s.c.receiveId !== null, 'the lawyer');
+    await advance(500);
+    const lawyer = o.lawyer!;
+    expect([s.c.receiveId, s.c.receiveRole, o.stage]).toEqual([String(lawyer.lawyerId), 'ruvo_lawyer', 'accepted']);
+    const greeting = s.c.messageList.find((e): e is ImMessage => e instanceof ImMessage && e.data.sendRole === 'ruvo_lawyer')!;
+    expect(greeting.data.msgContent).toContain(`我是${lawyer.name}律师`);
+    // the lawyer's own picture (the devserver serves it on its own origin)
+    expect(greeting.data.avatar.split('/').pop()).toBe(lawyer.icon.split('/').pop());
+    expect(texts(s).some((t) => t.includes('免费提问机会') || t.includes('次提问的机会'))).toBe(false);
+
+    const m = s.say('房东不退押金怎么办');
+    await waitFor(() => m.status === 2, 'the receipt');
+    expect(o.stage).toBe('inService');
+    s.c.quitSocketConnect();
+    expect(s.ui.confirms.map((d) => d.title)).toEqual(['是否确认提前结束咨询？']);
+    s.ui.confirms[0].onConfirm();
+    await waitFor(() => s.c.messageList.some((e) => e instanceof EvaluateMessage), 'the evaluation card');
+    const card = s.c.messageList.find((e): e is EvaluateMessage => e instanceof EvaluateMessage)!;
+    expect([card.data, o.stage, s.c.paidOrderId]).toEqual([String(o.orderId), 'done', null]);
+  });
+
+  it('a service without a named lawyer is served by the agent; its time running out ends it and asks to rate it', async () => {
+    const o = bought(7, false);
+    const s = screen({ autoConnect: true, usePaidOrderId: String(o.orderId) });
+    await waitFor(() => s.c.receiveId !== null, 'the agent');
+    await advance(500);
+    expect([s.c.receiveRole, o.stage]).toEqual(['ruvo_service', 'accepted']);
+    await advance(30 * 60_000);
+    await waitFor(() => s.c.messageList.some((e) => e instanceof EvaluateMessage), 'the evaluation card');
+    expect(o.stage).toBe('done');
+    expect(texts(s)).toContain('服务时间已到，本次服务已结束');
+  });
+
+  it('an order already ended is refused, and the screen is back with the assistant', async () => {
+    const o = bought(3001, true);
+    o.stage = 'done';
+    const s = screen({ autoConnect: true, usePaidOrderId: String(o.orderId) });
+    await waitFor(() => texts(s).includes('该订单服务已结束'), 'the refusal');
+    await advance(500);
+    expect([s.c.isHuman, s.c.receiveId]).toEqual([false, null]);
+  });
 });

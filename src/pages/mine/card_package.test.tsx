@@ -100,12 +100,12 @@ describe('CardPackagePage', () => {
   it('lists only usable coupons after the invitation banner, with their labels and badges', async () => {
     render(<CardPackagePage pageCode={30} eventCode={6} />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
-    await until(() => expect(screen.getByTestId('coupon.1')).toBeTruthy());
-    expect(screen.queryByTestId('coupon.2')).toBeNull();
+    await until(() => expect(screen.getByTestId('coupon.2')).toBeTruthy());
+    expect(screen.queryByTestId('coupon.3')).toBeNull();
     expect(screen.getByTestId('coupon.0.value')).toHaveTextContent('¥10.0');
     expect(screen.getByTestId('coupon.0.condition')).toHaveTextContent('无门槛');
-    expect(screen.getByTestId('coupon.0')).toHaveTextContent(/2026-12-31 23:59:59 到期仅限部分商品使用/);
-    expect(screen.getByTestId('coupon.badge.2')).toBeTruthy();
+    expect(screen.getByTestId('coupon.0')).toHaveTextContent(/2027-01-31 23:59:59 到期仅限部分商品使用/);
+    expect(screen.getAllByTestId('coupon.badge.2')).toHaveLength(2);
     expect(screen.getByTestId('card_package.invite')).toBeTruthy();
     expect(hits('coupon/couponList')[0].query).toBe('');
     expect(sent[0]).toMatchObject({ event: '加载', page: '我的卡包', pageCode: 45, fromPageCode: 30, fromEventCode: 6 });
@@ -124,7 +124,7 @@ describe('CardPackagePage', () => {
     expect(SpUtil.getInt('imOrderPageCode')).toBe(45);
     expect(SpUtil.getInt('imOrderEventCode')).toBe(1);
     fireEvent.press(screen.getByTestId('coupon.0.use'));
-    expect(nav).toHaveBeenCalledWith(null, true, '7', '新人立减券');
+    expect(nav).toHaveBeenCalledWith(null, true, '7', '律师服务抵用券');
     expect(sent.slice(1).map((r) => [r.event, r.eventCode, r.enterTime])).toEqual([
       ['点击[去使用-null]', 1, sent[0].enterTime],
       ['点击[去使用-7]', 1, sent[0].enterTime],

@@ -29,7 +29,12 @@ const money = (x: number | null | undefined) => doubleText(x ?? 0);
 
 /** Amount and condition of a card. */
 export function couponFace(c: PayCoupon, unusable: boolean): { amount: string; condition: string } {
-  if (unusable) return { amount: `¥${money(c.usedAmount)}`, condition: c.type === 3 ? '无门槛' : '' };
+  // a service card and a discount give no amount of money: unusable, they still show what they are
+  if (unusable) return { amount: c.type === 4 || c.type === 5 ? usableFace(c).amount : `¥${money(c.usedAmount)}`, condition: c.type === 3 ? '无门槛' : '' };
+  return usableFace(c);
+}
+
+function usableFace(c: PayCoupon): { amount: string; condition: string } {
   const desc = c.description ?? '';
   switch (c.type) {
     case 2:

@@ -49,7 +49,7 @@ describe('coupon picker', () => {
     c.start();
     await until(() => !c.state.loading);
     expect(c.state.usable.map((x) => x.id)).toEqual([502]);
-    expect(c.state.unusable.map((x) => x.id)).toEqual([501, 503, 504]);
+    expect(c.state.unusable.map((x) => x.id)).toEqual([501, 505, 503, 504]);
     expect(c.state.selected?.id).toBe(502);
     // the chosen coupon's saving, as the picker's own endpoint answers it
     expect(c.state.discount).toBe(20);

@@ -155,7 +155,9 @@ describe('coupon cards', () => {
     [{ type: 5, offRate: 8.5, description: '满200元可用' }, false, '8.5折', '满200元可用'],
     [{ type: 9 }, false, '¥0.0', ''],
     [{ type: 3 }, true, '¥0.0', '无门槛'],
-    [{ type: 5, usedAmount: 3 }, true, '¥3.0', ''],
+    [{ type: 2, usedAmount: 20, description: '满100元可用' }, true, '¥20.0', ''],
+    [{ type: 5, offRate: 8.5, usedAmount: 0, description: '满200元可用' }, true, '8.5折', ''],
+    [{ type: 4, usedAmount: 0, description: '会员权益' }, true, '服务卡', ''],
   ])('%p (unusable %p) shows %p / %p', (o, unusable, amount, condition) => expect(couponFace(c(o), unusable)).toEqual({ amount, condition }));
 
   it('restriction and submit texts', () => {

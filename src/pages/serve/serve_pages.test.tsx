@@ -242,11 +242,11 @@ describe('CouponsPage', () => {
   it('ticks the first usable coupon, folds the others behind their count and returns the choice', async () => {
     const onResult = jest.fn();
     render(<CouponsPage productId="21" orderId="880003" totalAmount={499} onResult={onResult} />);
-    expect(await screen.findByText('3张不可用')).toBeTruthy();
+    expect(await screen.findByText('4张不可用')).toBeTruthy();
     expect(screen.getByTestId('coupons.card.502.recommend')).toBeTruthy();
     expect(screen.queryByTestId('coupons.card.501')).toBeNull();
     expect(await screen.findByText('已选1张，可减 ¥20.0')).toBeTruthy();
-    fireEvent.press(screen.getByText('3张不可用'));
+    fireEvent.press(screen.getByText('4张不可用'));
     expect(screen.getByTestId('coupons.card.501')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     expect(onResult).toHaveBeenCalledWith({ coupon: expect.objectContaining({ id: 502 }), discount: 20 });

@@ -12,6 +12,7 @@ import { LawyerLocationService } from '../../service/lawyer_location_service';
 import { h, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { AssetIcon } from '../../widget/asset_icon';
 import { PlaceholderPicture } from '../../widget/common_icons';
 import { GreyFatDivider, ListDivider } from '../../widget/divider_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
@@ -146,6 +147,7 @@ export function ServicesPage(): ReactElement {
         </Pressable>
         <Pressable
           testID="services.welfare"
+          accessibilityLabel="福利"
           style={styles.icon}
           onPress={() => {
             record('点击[福利]', 28);
@@ -153,17 +155,18 @@ export function ServicesPage(): ReactElement {
             else CheckToken.navLoginPage(null);
           }}
         >
-          <AppText style={styles.iconText}>福利</AppText>
+          <AssetIcon path="lib/assets/home/icon_walfare.png" size={w(22)} />
         </Pressable>
         <Pressable
           testID="services.customer"
+          accessibilityLabel="客服"
           style={styles.icon}
           onPress={() => {
             record('点击[客服]', 29);
             H5Page.navConnectAIRemoveRecommend(null, track.current);
           }}
         >
-          <AppText style={styles.iconText}>客服</AppText>
+          <AssetIcon path="lib/assets/home/customerService.png" size={w(22)} />
         </Pressable>
       </View>
       {body}
@@ -297,7 +300,6 @@ const styles = StyleSheet.create({
   search: { flex: 1, height: 32, borderRadius: 16, borderWidth: 1, borderColor: BRAND_BLUE, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   searchText: { marginLeft: 6, color: '#A0ACBF', fontSize: 13, flex: 1 },
   icon: { marginLeft: w(10), alignItems: 'center', justifyContent: 'center' },
-  iconText: { fontSize: 12, color: '#4B5563' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: { flexGrow: 0, borderBottomWidth: 0.5, borderBottomColor: '#E5E5E5' },
   tab: { paddingHorizontal: w(14), height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -17,6 +17,7 @@ export function AppText(props: AppTextProps) {
  * a composition runs (pinyin not yet turned into characters) the field keeps what the input
  * method shows, whatever value the page sets, and when it ends the page hears the committed
  * text once more as an ordinary change, so its rules (length, allowed characters) apply to that.
+ * A browser's text field is clicked, never pressed: `onPressIn` runs on its click there.
  */
 export function AppTextInput(props: AppTextInputProps) {
   if (Platform.OS === 'web') return <ImeTextInput {...props} />;
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
 
 type Host = HTMLInputElement & TextInput;
 
-function ImeTextInput({ ref, value, onChange, onChangeText, ...rest }: AppTextInputProps) {
+function ImeTextInput({ ref, value, onChange, onChangeText, onPressIn, ...rest }: AppTextInputProps) {
   const node = useRef<Host | null>(null);
   const composing = useRef(false);
   // What the input method shows while it composes; null outside a composition.
@@ -96,6 +97,7 @@ function ImeTextInput({ ref, value, onChange, onChangeText, ...rest }: AppTextIn
       placeholderTextColor={rest.placeholderTextColor ?? PLACEHOLDER_COLOR}
       style={[styles.web, rest.style]}
       allowFontScaling={false}
+      {...(onPressIn ? ({ onClick: onPressIn } as object) : null)}
     />
   );
 }

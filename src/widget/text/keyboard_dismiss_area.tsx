@@ -2,6 +2,14 @@ import React, { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, TextInput, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+/** The text field that has the focus, or null: phones name the input, react-native-web the field. */
+function focusedField(): unknown {
+  const state = TextInput.State as { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+  // called on the object: react-native-web's reads its own fields
+  if (state.currentlyFocusedInput) return state.currentlyFocusedInput() ?? null;
+  return state.currentlyFocusedField?.() ?? null;
+}
+
 /**
  * An area whose tap closes the keyboard. It is a tap gesture, not a press: a press would take the
  * responder, and the pagers and lists inside it could no longer take a swipe or a scroll. A tap
@@ -14,10 +22,10 @@ export function KeyboardDismissArea({ style, children, testID }: { style?: ViewS
     return Gesture.Tap()
       .runOnJS(true)
       .onBegin(() => {
-        seen.focused = TextInput.State.currentlyFocusedInput();
+        seen.focused = focusedField();
       })
       .onEnd((_e, success) => {
-        if (success && seen.focused !== null && seen.focused === TextInput.State.currentlyFocusedInput()) Keyboard.dismiss();
+        if (success && seen.focused !== null && seen.focused === focusedField()) Keyboard.dismiss();
         seen.focused = null;
       });
   }, []);

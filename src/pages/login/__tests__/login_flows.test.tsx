@@ -110,10 +110,11 @@ describe('SMS-code login against the devserver', () => {
     expect(SpUtil.getString('pushId')).toBe('push_8000');
     expect(SpUtil.getBool('nweUser')).toBe(true);
     expect(SpUtil.getKeys()).not.toContain('showActivityID');
+    // the new-user coupons the account holds, as the pop-up will show them
     expect(SpUtil.getStringList('coupon')[0]).toBe(
-      '{"title":"新人专享咨询券","usedProductId":7,"type":3,"usedAmount":20.0,"startTime":"2026-12-01T10:00:00.000",' +
-        '"endTime":"2026-12-31T23:59:59.000","status":0,"createTime":"2026-12-01T10:00:00.000","memberId":1001,' +
-        '"updateTime":"2026-12-01T10:00:00.000","desception":"满50元可用"}',
+      '{"title":"新人专享咨询券","usedProductId":7,"type":2,"usedAmount":20.0,"startTime":"2026-12-01T00:00:00.000",' +
+        '"endTime":"2027-01-31T23:59:59.000","status":0,"createTime":"2026-12-01T00:00:00.000","memberId":108000,' +
+        '"updateTime":"2026-12-01T00:00:00.000","desception":"满50元可用"}',
     );
     // location report with the new token, push alias on the iOS channel
     await waitFor(() => expect(requests('ruvo-manager/locationApi/saveUserLocation')).toHaveLength(1));

@@ -198,10 +198,10 @@ describe('membership against the devserver', () => {
       { category: 5, fromPageCode: 127, fromEventCode: 7, productId: '506', memberShipName: '年卡', memberShipType: '尊享权益' },
     ]);
 
-    // a coupon's details open its bubble with the stored phone
+    // a coupon's details open its bubble with the stored phone; a member's gift is unused, valid while the membership is
     await act(async () => fireEvent.press(screen.getByTestId('membership.coupon.0.1.details')));
-    expect(screen.getByTestId('membership.coupon.0.1.bubble')).toHaveTextContent('有效期内使用限手机号13800138000限2026-12-01至2026-12-31使用');
-    expect(screen.getByTestId('membership.coupon.0.1.used')).toHaveTextContent('已使用');
+    expect(screen.getByTestId('membership.coupon.0.1.bubble')).toHaveTextContent(/^有效期内使用限手机号13800138000限\d{4}-\d\d-\d\d至2027-03-01使用$/);
+    expect(screen.getByTestId('membership.coupon.0.1.use')).toHaveTextContent('立即使用');
 
     // a change of tier resets the choice: the month card again
     await act(async () => fireEvent.press(screen.getByTestId('membership.tab.0')));
