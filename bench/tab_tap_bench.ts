@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { median } from './startup/measure';
 import { returningUser, serveWebBuilds } from './web_builds';
@@ -51,42 +51,40 @@ const watchTap = `(() => {
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** A cold load tapped `after` ms after the tab bar shows: pointerdown to the page on screen. */
-async function oneTap(browser: Browser, url: string, rate: number, after: number, storage?: Storage): Promise<number> {
+/** A cold load of `url` with the CPU slowed `rate`×, watched by `script` from its first byte, handed to `measure`. */
+async function coldLoad<T>(browser: Browser, url: string, rate: number, script: string, storage: Storage | undefined, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ storageState: storage, viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript({ content: watchTap });
+    await page.addInitScript({ content: script });
     await page.goto(url, { waitUntil: 'commit' });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold load tapped `after` ms after the tab bar shows: pointerdown to the page on screen. */
+const oneTap = (browser: Browser, url: string, rate: number, after: number, storage?: Storage): Promise<number> =>
+  coldLoad(browser, url, rate, watchTap, storage, async (page) => {
     await page.locator(TAB).waitFor({ timeout: 60_000 });
     if (after > 0) await page.waitForTimeout(after);
     await page.locator(TAB).click({ timeout: 60_000, force: true });
     // a pop-up of the home tab that arrived first takes the tap: the page never shows
     await page.waitForFunction('typeof window.__shown === "number"', null, { timeout: 5_000 * rate });
     return (await page.evaluate('window.__shown - window.__down')) as number;
-  } finally {
-    await context.close();
-  }
-}
+  });
 
-async function oneLoad(browser: Browser, url: string, rate: number, storage?: Storage): Promise<number> {
-  const context = await browser.newContext({ storageState: storage, viewport: { width: 375, height: 812 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript({ content: watch });
-    await page.goto(url, { waitUntil: 'commit' });
+/** A cold load tapped as soon as the tab bar shows: navigation start to the page on screen. */
+const oneLoad = (browser: Browser, url: string, rate: number, storage?: Storage): Promise<number> =>
+  coldLoad(browser, url, rate, watch, storage, async (page) => {
     // a real tap at the tab item as soon as it shows (no waiting for it to settle)
     await page.locator(TAB).click({ timeout: 60_000, force: true });
     await page.waitForFunction('window.__answered !== undefined', null, { timeout: 20_000 * rate });
     return (await page.evaluate('window.__answered')) as number;
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 /** A load whose tap an arriving pop-up of the home tab took is loaded again. */
 async function load(browser: Browser, url: string, rate: number, storage?: Storage, after?: number): Promise<number> {
