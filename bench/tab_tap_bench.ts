@@ -71,8 +71,10 @@ const oneTap = (browser: Browser, url: string, rate: number, after: number, stor
   coldLoad(browser, url, rate, watchTap, storage, async (page) => {
     await page.locator(TAB).waitFor({ timeout: 60_000 });
     if (after > 0) await page.waitForTimeout(after);
+    // the home tab's entry pop-ups come with its content and would take the tap: closed first
+    await page.evaluate('globalThis.__ruvo?.closeOverlays()');
     await page.locator(TAB).click({ timeout: 60_000, force: true });
-    // a pop-up of the home tab that arrived first takes the tap: the page never shows
+    // one that arrived after all took the tap: the page never shows
     await page.waitForFunction('typeof window.__shown === "number"', null, { timeout: 5_000 * rate });
     return (await page.evaluate('window.__shown - window.__down')) as number;
   });
