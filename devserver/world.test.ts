@@ -1,5 +1,7 @@
 import { WebSocket } from 'ws';
 
+import { decodeJson } from '../src/json';
+import { MineInfo } from '../src/model/mine/mine_info_model';
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
 import { until } from '../jest/until';
@@ -93,10 +95,13 @@ describe('one world across the journeys', () => {
     const info = (await call('/main/sso/info')).data;
     expect([login.data.name, info.nickname, info.id]).toEqual(['用户5678', '用户5678', Number(login.data.id)]);
 
-    const saved = await call(`/main/sso/saveUserInfo?nickname=${encodeURIComponent('林小满')}&icon=${encodeURIComponent('https://img.ruvotel.com/upload/me.png')}&gender=2&birthday=1995-06-01`, 'POST');
+    const saved = await call(`/main/sso/saveUserInfo?nickname=${encodeURIComponent('林小满')}&icon=${encodeURIComponent('https://img.ruvotel.com/upload/me.png')}&gender=2&birthday=801936000000`, 'POST');
     expect(saved.code).toBe(200);
     const again = (await call('/main/sso/info')).data;
-    expect([again.nickname, again.gender, again.birthday]).toEqual(['林小满', 2, '1995-06-01']);
+    expect([again.nickname, again.gender, again.birthday]).toEqual(['林小满', 2, 801936000000]);
+    // the mine tab reads the saved profile whole: one key of another kind would lose the login look
+    const r = await request(`${dev.origin}/main/sso/info`, 'GET', undefined, { Authorization: `Bearer ${token}` });
+    expect(MineInfo.fromJson(decodeJson(r.text)).data?.nickname).toBe('林小满');
     expect(again.icon).toMatch(/upload\/me\.png$/);
     // the order pages name the same person
     const orders = (await call('/main/mall-lawyer/order/userOrderList?pageNum=1&pageSize=5')).data.list;

@@ -2,10 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import config from './playwright.config';
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 /**
  * Browser tests of the device modules: the microphone (a fake one playing a tone this file

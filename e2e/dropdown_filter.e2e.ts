@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 /**
  * The lawyer directory's drop-down filter: the panel is uncovered from under its title bar, its

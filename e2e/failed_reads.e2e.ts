@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { devToken, openFirstUnpaidPayment, seam, startWithShell } from './support';
+import { devToken, expect, openFirstUnpaidPayment, seam, startWithShell, test } from './support';
 
 /**
  * A reply that does not read ends where the user sees it and can get out: the lawyer directory's

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { discoverChannelReply, hotAnswerListReply } from '../devserver/fixtures/content';
 import { encodeJson, type JsonValue } from '../src/json';
-import { devToken, journalOf, seam, startWithShell } from './support';
+import { devToken, expect, journalOf, seam, startWithShell, test } from './support';
 
 /**
  * Swipes and pulls at the speeds a thumb uses, judged by speed as well as distance: a flick turns

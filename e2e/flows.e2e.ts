@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { enterPhoneForCode, seam, startWithShell } from './support';
+import { enterPhoneForCode, expect, seam, startWithShell, test } from './support';
 
 /** Browser tests of the main user roads: log in by SMS code, ask the assistant, orders, discover. */
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expectClean, journalOf, seam, startWithShell, watchPage } from './support';
+import { expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * 我的积分 shows the stored points at once and the back end's once its own refresh has stored

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, expectClean, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, expect, expectClean, startWithShell, test, watchPage } from './support';
 
 /** Buying: a lawyer's consultation, a service with a coupon, membership and coins. */
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expectClean, startWithShell, watchPage } from './support';
+import { expect, expectClean, startWithShell, test, watchPage } from './support';
 
 /** Asking for help: the assistant, the guided questionnaire, customer service. */
 

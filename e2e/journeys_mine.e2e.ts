@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, dismissPopups, expectClean, seam, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, dismissPopups, expect, expectClean, seam, startWithShell, test, watchPage } from './support';
 
 /** The mine tab: orders (detail, cancel, evaluate), profile, coupons, wallet, sign-in, feedback, logout. */
 

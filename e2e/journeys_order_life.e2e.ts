@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, expectClean, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { closeArrivingPopups, dismissPopups, enterPhoneForCode, expectClean, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, dismissPopups, enterPhoneForCode, expect, expectClean, startWithShell, test, watchPage } from './support';
 
 /** A newcomer's first steps: consent on first run, reading the agreement, logging in, a deep link. */
 

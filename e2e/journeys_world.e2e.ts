@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, expectClean, journalOf, seam, startWithShell, watchPage } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * One world: what a user chose, paid and wrote is what every later screen shows, each entry

@@ -1,6 +1,6 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { journalOf, seam, startWithShell } from './support';
+import { expect, journalOf, seam, startWithShell, test } from './support';
 
 /**
  * One gesture does one thing: a pull refreshes without opening the row it started on, a

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { enterPhoneForCode, seam, startWithShell } from './support';
+import { enterPhoneForCode, expect, seam, startWithShell, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');

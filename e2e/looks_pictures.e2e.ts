@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { seam, startWithShell, watchPage, expectClean } from './support';
+import { expect, expectClean, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * What a user sees of the pictures and icons on the main screens: every picture loaded and

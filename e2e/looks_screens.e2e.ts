@@ -1,6 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, seam, startWithShell } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expect, seam, startWithShell, test } from './support';
 
 /**
  * What a picky user sees on the screens that looked unfinished: no text outside its box or the

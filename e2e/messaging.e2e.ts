@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 /**
  * Each send path under a cut connection: the user sends, the socket is cut without a close

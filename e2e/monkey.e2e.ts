@@ -1,9 +1,9 @@
 import { appendFileSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { MONKEY_SEEDS } from './monkey_seeds';
-import { devToken, startWithShell } from './support';
+import { devToken, expect, startWithShell, test } from './support';
 
 /**
  * A seeded random walk of the web build: it taps, drags, swipes, scrolls and types on whatever

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { dismissPopups, seam, startWithShell } from './support';
+import { dismissPopups, expect, seam, startWithShell, test } from './support';
 
 /** Refuses the pages' code part until the returned function is called. */
 async function refusePagesPart(page: Page): Promise<() => void> {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expectClean, seam, startWithShell, watchPage } from './support';
+import { expect, expectClean, seam, startWithShell, test, watchPage } from './support';
 
 /** The pictures the app draws itself, seen in the web build: they are drawings, not lettered tiles. */
 

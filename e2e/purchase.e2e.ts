@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { devToken, openFirstUnpaidPayment, startWithShell } from './support';
+import { devToken, expect, openFirstUnpaidPayment, startWithShell, test } from './support';
 
 /**
  * The whole purchase as a user makes it: an unpaid order from the order list, the coupon

@@ -2,11 +2,11 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import config from './playwright.config';
-import { closeArrivingPopups, devToken, journalOf, startWithShell } from './support';
+import { closeArrivingPopups, devToken, expect, journalOf, startWithShell, test } from './support';
 
 /**
  * The charging page's scanner in a browser without its own BarcodeDetector: expo-camera falls

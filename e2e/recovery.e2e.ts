@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 /**
  * Every chat failure ends where the user sees it and can get out: a connection that opens and
@@ -170,4 +170,40 @@ test('a reconnect to the same work order repeats no banner, "客服已接入" or
   await expect(page.getByText('您还有3次免费提问机会', { exact: false })).toHaveCount(1);
   await expect(page.getByText(GREETING, { exact: false })).toHaveCount(1);
   expect(await received(page, 'mall-websockets', '重连后马上发的消息')).toBe(1);
+});
+
+test('a question lost on a stalled, dropped connection fails with its retry; the next one reads with its own answer', async ({ page }) => {
+  await loggedIn(page);
+  await seam(page, 'pushPage', 'ImMain', { source: 'legalService', connectOnEntry: false, hotQuestions: false });
+  await expect(page.getByTestId('page.ImMain')).toBeVisible();
+  const read = page.getByTestId('im.chat.mark').filter({ hasText: '已读' });
+  // a first question brings the line up (the assistant answers it with its time-out text)
+  await send(page, 'im.input.text', 'im.input.send', '现在会超时吗');
+  await expect(read).toHaveCount(1, { timeout: 20_000 });
+  // the line goes without a closing handshake; the question right after it lands on a stalled one,
+  // which the client's own reconnect then replaces with a good one
+  await dev(page, '/__dev/sockets/stall', { match: 'aiAsk' });
+  await dev(page, '/__dev/sockets/drop', { match: 'aiAsk' });
+  await send(page, 'im.input.text', 'im.input.send', '没有送到的问题');
+  const lostAt = Date.now();
+  await expect.poll(() => openings(page, 'aiAsk'), { timeout: 5_000 }).toBe(2);
+  await dev(page, '/__dev/sockets/unstall');
+  await expect.poll(() => openings(page, 'aiAsk'), { timeout: 10_000 }).toBe(3);
+  await send(page, 'im.input.text', 'im.input.send', '离婚后财产怎么分');
+  const nextAt = Date.now();
+  const failed = page.getByTestId('im.chat.failed');
+  await expect(read).toHaveCount(2, { timeout: 20_000 });
+  expect(Date.now() - nextAt).toBeLessThan(20_000);
+  await expect(failed).toHaveCount(1, { timeout: Math.max(1000, 20_500 - (Date.now() - lostAt)) });
+  await expect(page.getByTestId('im.chat.mark').filter({ hasText: '未读' })).toHaveCount(0);
+  expect(await received(page, 'aiAsk', '没有送到的问题')).toBe(0);
+  expect(await received(page, 'aiAsk', '离婚后财产怎么分')).toBe(1);
+  await page.getByText('跳过', { exact: true }).click();
+  await page.screenshot({ path: test.info().outputPath('paired.png') });
+  // the failure mark asks the lost question again, and it reads with its answer
+  const readBefore = await read.count();
+  await failed.click();
+  await expect(read).toHaveCount(readBefore + 1, { timeout: 20_000 });
+  await expect(failed).toHaveCount(0);
+  expect(await received(page, 'aiAsk', '没有送到的问题')).toBe(1);
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, openWebviewLink, postFromFrame, seam, startWithShell } from './support';
+import { closeArrivingPopups, expect, openWebviewLink, postFromFrame, seam, startWithShell, test } from './support';
 
 /**
  * What a user sees of the named routes, the tab shell's records, product navigation from the

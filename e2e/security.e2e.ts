@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { foreignSite, openWebviewLink, postFromFrame, seam, startWithShell } from './support';
+import { expect, foreignSite, openWebviewLink, postFromFrame, seam, startWithShell, test } from './support';
 
 /** Hostile links on the web build: nothing opens, nothing runs in the app's window. */
 

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { measure } from '../bench/startup/measure';
-import { dismissPopups, seam, startWithShell } from './support';
+import { dismissPopups, expect, seam, startWithShell, test } from './support';
 
 /** Browser tests of start-up, the tab shell, named routes and deep links against the devserver. */
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { seam } from './support';
+import { expect, seam, test } from './support';
 
 /** What a key of each kind may find in a browser's storage after a crash, a downgrade or tampering. */
 const CORRUPTIONS: Record<string, (kind: string) => string> = {

@@ -1,9 +1,33 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
 
 import { h5TestPage } from '../devserver/routes/h5';
+
+/**
+ * The browser tests' `test`: every test fails on an uncaught error in any of its pages (an
+ * exception a click or a timer threw, a promise rejected with no handler), listed at its end.
+ * A test that provokes one on purpose names it with `test.use({ pageErrorsExpected: [/…/] })`.
+ */
+export const test = base.extend<{ pageErrorsExpected: RegExp[]; pageErrors: string[] }>({
+  pageErrorsExpected: [[], { option: true }],
+  pageErrors: [
+    async ({ context, pageErrorsExpected }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (e) => {
+        const err = e.error();
+        const line = `${err.name}: ${err.message}`;
+        if (!pageErrorsExpected.some((r) => r.test(line))) errors.push(`${line}\n${(err.stack ?? '').split('\n').slice(1, 4).join('\n')}`);
+      });
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /**
  * Calls the app's debug seam (`globalThis.__ruvo`) in the page: `seam(page, 'prefs.put', k, v)`

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 /**
  * Toggles follow the user's last tap: quick taps on a follow star or a like, with the server's
@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
 
-const QUESTION = 'q-toggle';
+const QUESTION = '64e0f1a2b3c4d5e6f7a83003';
 
 interface Detail {
   isWatch: boolean;

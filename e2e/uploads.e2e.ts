@@ -1,6 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
-import { devToken, expectClean, journalOf, seam, startWithShell, watchPage } from './support';
+import type { Page } from '@playwright/test';
+
+import { devToken, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * Files the user picks in the browser reach the back end whole: a document as it was picked,
@@ -18,8 +21,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Taps `tile` of the chat's attachment panel and picks `file` in the browser's chooser. */
-async function pickInChat(page: Page, tile: 'image' | 'file', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await page.getByTestId('chatInput.plus').click();
+async function pickInChat(page: Page, tile: 'image' | 'file', file: { name: string; mimeType: string; buffer: Buffer } | string): Promise<void> {
+  // the panel stays open after a file it refused
+  if (!(await page.getByTestId(`chatInput.panel.${tile}`).isVisible())) await page.getByTestId('chatInput.plus').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`chatInput.panel.${tile}`).click();
   await (await chooser).setFiles(file);
@@ -87,4 +91,50 @@ test('pictures picked on the feedback screen are uploaded one by one and shown',
     expect(s.body).toMatch(/Content-Type: image\/jpeg/i);
   }
   await expectClean(page, w, { path: info.outputPath('feedback_pictures.png') });
+});
+
+test.describe('a picked file that is not what the picker asked for goes nowhere, and the user is told why', () => {
+  const HTML = Buffer.from('<!doctype html><title>登录</title><script>alert(document.cookie)</script>');
+  // a Windows program's first bytes
+  const EXE = Buffer.concat([Buffer.from('MZ'), Buffer.from([0x90, 0, 3, 0, 0, 0, 4, 0]), Buffer.alloc(64)]);
+
+  async function openChat(page: Page) {
+    await seam(page, 'pushPage', 'CustomerImPage', { unitId: 1090 });
+    await expect(page.getByText('您好，我是如沃法律客服小陈', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  }
+
+  for (const [what, tile, file, why] of [
+    ['a web page', 'file', { name: 'page.html', mimeType: 'text/html', buffer: HTML }, '仅支持发送pdf、doc、docx格式的文件'],
+    ['a web page named .pdf', 'file', { name: '合同.pdf', mimeType: 'application/pdf', buffer: HTML }, '文件内容与格式不符，无法发送'],
+    ['a program named .jpg', 'image', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: EXE }, '所选文件不是有效的图片，无法发送'],
+  ] as const) {
+    test(`${what} in the chat's ${tile} picker`, async ({ page }, info) => {
+      await openChat(page);
+      await pickInChat(page, tile, file);
+      await expect(page.getByText(why)).toBeVisible();
+      await page.screenshot({ path: info.outputPath('refused.png') });
+      await page.waitForTimeout(1000);
+      expect(await journalOf(page, 'mall-im/api/common/uploadFile')).toHaveLength(0);
+    });
+  }
+
+  test('an 80 MB PDF is refused by its size; a real one goes up and comes back only as a download', async ({ page }, info) => {
+    await openChat(page);
+    const big = info.outputPath('big.pdf');
+    mkdirSync(dirname(big), { recursive: true });
+    writeFileSync(big, Buffer.concat([PDF, Buffer.alloc(80 * 1024 * 1024)]));
+    await pickInChat(page, 'file', big);
+    await expect(page.getByText('文件大小不能超过20M')).toBeVisible();
+    expect(await journalOf(page, 'mall-im/api/common/uploadFile')).toHaveLength(0);
+
+    await pickInChat(page, 'file', { name: '租房合同.pdf', mimeType: 'application/pdf', buffer: PDF });
+    const { bytes } = await storedUpload(page);
+    expect(bytes.equals(PDF)).toBe(true);
+    const frames = ((await (await page.request.get('/__dev/journal')).json()) as { method: string; body: string }[]).filter((e) => e.method === 'WS-MSG');
+    const address = /http:\/\/[^"\\]+\/main\/files\/[^"\\]+/.exec(frames.map((f) => f.body).join('\n'))?.[0] ?? '';
+    const res = await page.request.get(new URL(address).pathname);
+    expect(res.headers()['content-type']).toBe('application/pdf');
+    expect(res.headers()['content-disposition']).toMatch(/^attachment; filename\*=UTF-8''/);
+    expect(res.headers()['x-content-type-options']).toBe('nosniff');
+  });
 });

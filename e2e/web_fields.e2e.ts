@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { devToken, enterPhoneForCode, journalOf, seam, startWithShell } from './support';
+import { devToken, enterPhoneForCode, expect, journalOf, seam, startWithShell, test } from './support';
 
 /**
  * What a browser user does to text fields and small controls, and what the app records or asks

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { journalOf, seam, startWithShell, type JournalEntry } from './support';
+import { expect, type JournalEntry, journalOf, seam, startWithShell, test } from './support';
 
 const journal = journalOf;
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { devToken, seam, startWithShell } from './support';
+import { devToken, expect, seam, startWithShell, test } from './support';
 
 /**
  * The browser's own gestures must not take the tab out of the app: the app keeps its page stack

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 async function devToken(page: Page): Promise<string> {
   return ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
@@ -146,4 +146,40 @@ test('a long hot-answer card shows "查看详情" and opens its detail', async (
   if ((await second.count()) > 0) await expect(second).not.toContainText('查看详情');
   await page.getByTestId('LawyerQaList.card.0').click();
   await expect(page.getByTestId('page.HotAnswerDetailPage')).toBeVisible();
+});
+
+test('a 20,000-paragraph firm introduction shows its first screen within 1 s, and the page stays small as it is read', async ({ page }, info) => {
+  await startWithShell(page);
+  const html = Array.from({ length: 20_000 }, (_, i) => `<p>第${i + 1}段：劳动合同解除后，用人单位应依法支付经济补偿。</p>`).join('');
+  expect(html.length).toBeGreaterThan(700_000);
+  const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const before = await domSize();
+  const openedAt = Date.now();
+  await seam(page, 'pushPage', 'LawFirmDetailPage', { lawFirm: { id: 402, lawFirmName: '长文律师事务所', detailIntroduction: html }, pageCode: 98, eventCode: 21 });
+  await expect(page.getByTestId('law_firm_detail.introduction.p0')).toBeAttached({ timeout: 5_000 });
+  expect(Date.now() - openedAt).toBeLessThan(1_000);
+  expect((await domSize()) - before).toBeLessThan(1_500);
+  await page.screenshot({ path: info.outputPath('long_intro_first.png') });
+
+  // the user reads on: the paragraphs under the view are drawn as they come, the ones above go
+  const scroll = page.getByTestId('law_firm_detail.scroll');
+  const box = (await scroll.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
+  await expect(page.getByText(/^第\d+段/).first()).toBeVisible();
+  const shown = await page.getByText(/^第\d+段/).allTextContents();
+  const firstShown = Number(/^第(\d+)段/.exec(shown[0])?.[1]);
+  expect(firstShown).toBeGreaterThan(200);
+  await expect(page.getByTestId('law_firm_detail.introduction.p0')).toHaveCount(0);
+  expect((await domSize()) - before).toBeLessThan(1_500);
+  // what stands in the view is drawn, not a space
+  const visible = await page.evaluate(() => {
+    const els = Array.from(document.querySelectorAll('[data-testid^="law_firm_detail.introduction.p"]'));
+    return els.filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight;
+    }).length;
+  });
+  expect(visible).toBeGreaterThan(5);
+  await page.screenshot({ path: info.outputPath('long_intro_read.png') });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { foreignSite, openWebviewLink, postFromFrame, seam, startWithShell } from './support';
+import { expect, foreignSite, openWebviewLink, postFromFrame, seam, startWithShell, test } from './support';
 
 /** The web-view page on the web build: an iframe whose bridge answers by the sender's origin. */
 
@@ -49,4 +49,65 @@ test('a foreign page gets no login and its privileged channels are refused', asy
   await expect(frame.locator('#calls')).toContainText('detectionNetworkStatus');
   expect(await seam<string[]>(page, 'routeStack')).toEqual(['/tabs_page', '/WebviewPage']);
   await expect(page.getByTestId('page.FindLawyerPage')).toHaveCount(0);
+});
+
+test.describe('a framed page of another origin cannot take the app away', () => {
+  interface Entry {
+    url: string;
+    query: string;
+  }
+  const arrived = async (page: Page, by: string) =>
+    ((await (await page.request.get('/__dev/journal')).json()) as Entry[]).filter((e) => e.url.includes('escaped-target') && e.query.includes(`by=${by}`)).length;
+
+  async function openEscapePage(page: Page, baseURL: string) {
+    await startLoggedIn(page);
+    // the devserver under another name: an origin of its own
+    const foreign = baseURL.replace('127.0.0.1', 'localhost');
+    const frame = await openWebview(page, `${foreign}/h5/__dev/escape?to=${encodeURIComponent(`${foreign}/h5/escaped-target`)}`);
+    await expect(frame.locator('#title')).toHaveText('重新登录');
+    return frame;
+  }
+
+  for (const [by, tap] of [
+    ['link', '#top-link'],
+    ['script', '#top-script'],
+    ['form', '#top-submit'],
+  ] as const) {
+    test(`top navigation by ${by} leaves the app where it was`, async ({ page, baseURL }) => {
+      const frame = await openEscapePage(page, baseURL ?? '');
+      const appAddress = page.url();
+      await frame.locator(tap).click();
+      await page.waitForTimeout(1500);
+      expect(page.url()).toBe(appAddress);
+      await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+      await expect(frame.locator('#title')).toHaveText('重新登录');
+      expect(await arrived(page, by)).toBe(0);
+      // the browser's back still belongs to the app
+      expect(await seam<string[]>(page, 'routeStack')).toEqual(['/tabs_page', '/WebviewPage']);
+    });
+  }
+
+  test('a link within the frame opens there; one to a new window opens a tab that cannot reach back', async ({ page, baseURL, context }, info) => {
+    const frame = await openEscapePage(page, baseURL ?? '');
+    const appAddress = page.url();
+    const [tab] = await Promise.all([context.waitForEvent('page'), frame.locator('#new-window').click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain('by=window');
+    expect(await arrived(page, 'window')).toBe(1);
+    // the new window tries to move the app's tab from there
+    await tab.evaluate(() => {
+      try {
+        (window.opener as Window | null)?.top?.location.replace('/h5/escaped-target?by=opener');
+      } catch {
+        // refused by the browser
+      }
+    });
+    await tab.close();
+    await frame.locator('#same-frame').click();
+    await expect.poll(() => arrived(page, 'frame')).toBe(1);
+    await expect(frame.locator('#title')).not.toHaveText('重新登录');
+    expect(page.url()).toBe(appAddress);
+    expect(await arrived(page, 'opener')).toBe(0);
+    await page.screenshot({ path: info.outputPath('framed.png') });
+  });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 interface Journal {
   path: string;

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { seam, startWithShell } from './support';
+import { expect, seam, startWithShell, test } from './support';
 
 /** The UI kit drawn by the web build, through the development widget gallery. */
 test('the widget gallery draws the kit', async ({ page }) => {

@@ -8,14 +8,19 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureRoot } from './app/gesture_root';
 import { PageBoundary } from './app/page_boundary';
 import { withLateStart } from './app/late_start';
-import { Navigator, UNNAMED_ROUTE, navigationRef, type RouteParams } from './navigation/navigator';
+import { Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, type RouteParams } from './navigation/navigator';
 import { PAGE_ALIASES, PAGES, preloadPages } from './app/page_registry';
+import { pageLinkQuery } from './app/page_links';
 import { UnknownPage } from './navigation/unknown_page';
+import { OverlayRouteScreen, historyListeners, overlayEntries, webLinking } from './navigation/web_history';
 import { User, UserProvider } from './app/user';
+import { holdLaunchAddress } from './platform/deep_link';
 import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
+import { installBackEntries } from './widget/dialog/back_key';
+import { PressGate } from './widget/gesture/press_gate';
 import { OverlayHost } from './widget/overlay_host';
 import { ToastHost } from './widget/toast_host';
 
@@ -26,6 +31,14 @@ Navigator.registerPages(PAGES);
 Navigator.registerAliases(PAGE_ALIASES);
 Navigator.setRouteResolver(routeResolver);
 
+/** In the browser the history is the app's back; phones have their back key. */
+const WEB = Platform.OS === 'web';
+if (WEB) {
+  installBackEntries(overlayEntries);
+  // the browser's forward brings back pages that have left the stack
+  Navigator.keepPropsForReturn(30);
+}
+
 type StackParams = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -34,14 +47,22 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
   const name = route.name === UNNAMED_ROUTE ? (route.params?.page ?? 'UnknownPage') : route.name.slice(1);
   // props are read once: the store forgets them when the route is gone, while it may still animate out
   const [props] = useState(() => (Navigator.propsOf(route.params?.propsKey) as object | undefined) ?? {});
-  return <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>;
+  return (
+    <PressGate>
+      <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>
+    </PressGate>
+  );
 }
 
 /** A named route of the route table. */
 function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
   const [args] = useState(() => Navigator.propsOf(route.params?.propsKey));
   const r = Navigator.resolveNamed(route.name);
-  return <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>;
+  return (
+    <PressGate>
+      <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>
+    </PressGate>
+  );
 }
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };
@@ -60,6 +81,7 @@ export function MyApp(): ReactElement {
     preloadPages();
     return first;
   });
+  const [linking] = useState(() => (WEB ? webLinking(firstRoute, pageLinkQuery, [Routes.initialRoute, Routes.guideRoute]) : undefined));
 
   const pageNames = Navigator.registeredNames();
   return (
@@ -67,11 +89,12 @@ export function MyApp(): ReactElement {
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        linking={linking}
         documentTitle={{ formatter: () => 'Ruvotel' }}
         onReady={() => Navigator.onStateChange(navigationRef.getRootState())}
         onStateChange={(s) => Navigator.onStateChange(s)}
       >
-        <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }} screenListeners={WEB ? historyListeners : undefined}>
           {routeResolver.names.map((n) => (
             <Stack.Screen key={n} name={n} component={NamedScreen} />
           ))}
@@ -79,6 +102,7 @@ export function MyApp(): ReactElement {
             <Stack.Screen key={n} name={`/${n}`} component={PageScreen} />
           ))}
           <Stack.Screen name={UNNAMED_ROUTE} component={PageScreen} />
+          {WEB ? <Stack.Screen name={OVERLAY_ROUTE} component={OverlayRouteScreen} options={{ presentation: 'transparentModal', animation: 'none' }} /> : null}
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -121,14 +145,14 @@ function Root({ loaded }: { loaded: Promise<unknown> | null }): ReactElement {
 /** The process entry. */
 export function main(): void {
   lockPortrait();
+  holdLaunchAddress();
   // the web reads its store at once, so the first frame already shows the first route
   const loaded = SpUtil.loadNow() ? null : SpUtil.getInstance();
   setStatusBarStyle('light');
   // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'zh-CN';
-    // a sideways swipe past the edge is the browser's history gesture; the app keeps its own page
-    // stack, so that gesture would take the tab out of the app, whatever page was open
+    // a sideways drag in a pager must not turn into the browser's history gesture half-way
     document.documentElement.style.overscrollBehavior = 'none';
     document.body.style.overscrollBehavior = 'none';
   }

@@ -90,17 +90,17 @@ describe('what users post', () => {
 
   it('a reply to a hot answer is kept and comes back where the page draws it, by its floor', async () => {
     const t = await token();
-    expect((await save(t, { questionId: 'q7', content: '  谢谢律师！ ', floor: '2', reply: '41', role: '1' })).success).toBe(true);
-    expect((await save(t, { questionId: 'q7', content: '请问仲裁要多久？', floor: '3', reply: '4', role: '1' })).code).toBe(200);
-    expect((await save(t, { questionId: 'q7', content: '  \n ', floor: '2', reply: '41', role: '1' })).message).toBe('评论内容不能为空');
-    const list = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=q7')).data.list;
+    expect((await save(t, { questionId: '64e0f1a2b3c4d5e6f7a83007', content: '  谢谢律师！ ', floor: '2', reply: '41', role: '1' })).success).toBe(true);
+    expect((await save(t, { questionId: '64e0f1a2b3c4d5e6f7a83007', content: '请问仲裁要多久？', floor: '3', reply: '4', role: '1' })).code).toBe(200);
+    expect((await save(t, { questionId: '64e0f1a2b3c4d5e6f7a83007', content: '  \n ', floor: '2', reply: '41', role: '1' })).message).toBe('评论内容不能为空');
+    const list = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=64e0f1a2b3c4d5e6f7a83007')).data.list;
     const top = list.find((c: any) => c.id === 41);
     // signed with the poster's one name (the token's phone 13800138000)
     expect(top.replies.at(-1)).toMatchObject({ content: '谢谢律师！', userName: '用户8000', replyName: top.userName });
     const second = top.replies.find((r: any) => r.id === 4);
     expect(second.replies.at(-1)).toMatchObject({ content: '请问仲裁要多久？', replyName: second.userName });
     // another question does not show them
-    const other = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=q8')).data.list;
+    const other = (await json('/main/ruvo-manager/consultantCommentsApi/getComments?questionId=64e0f1a2b3c4d5e6f7a83008')).data.list;
     expect(JSON.stringify(other)).not.toContain('谢谢律师！');
   });
 });

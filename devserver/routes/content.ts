@@ -1,6 +1,6 @@
 import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
-import { consultantContent } from '../fixtures/consult';
+import { CASE_TYPES } from './core';
 import { issueToken } from './startup';
 import { account, accountOf, announcedCoupons, cardPermission, giveWelfareCoupons, pointsBalance } from '../world';
 
@@ -127,18 +127,25 @@ export function register(app: DevApp) {
 
   // --- hot answers, hot search, comments ------------------------------------------------
   // Reading is public (visitors browse them too); following, liking and writing need an account.
-  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', ((req) => f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched())));
-  app.get(
-    'BASE_URL',
-    'ruvo-manager/consultantApi/informationDeskById',
-    ((req) => {
-      const id = param(req, 'id') ?? '';
-      // a question the home tab shows opens as that question
-      const shown = consultantContent.find((q) => q._id === id) ?? null;
-      return id ? f.hotAnswerDetailReply(id, watched().has(id), liked().has('ai-answer-1'), shown) : { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
-    }),
-  );
+  // the list by case type (an id of the case-type list), keyword, place ("location" twice:
+  // province, then the city without its "市") or tag (the tag page)
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/list', (req) => {
+    const caseType = param(req, 'case_type') ?? '';
+    const filter: f.HotAnswerFilter = {
+      kind: caseType === '' ? undefined : (CASE_TYPES.find((c) => String(c.id) === caseType)?.name ?? caseType),
+      keyword: param(req, 'keyword') ?? undefined,
+      tag: param(req, 'tag') ?? undefined,
+      location: req.query.getAll('location').flatMap((x) => x.split(',')),
+    };
+    return f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched(), filter);
+  });
+  app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDeskById', (req) => {
+    const id = param(req, 'id') ?? '';
+    return f.hotAnswerDetailReply(id, watched().has(id), liked().has(f.aiAnswerId(id))) ?? { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
+  });
   app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
+  // the knowledge card of a topic, which the assistant's answer of each hot question opens
+  app.get('BASE_H5', 'primaryApi/law_inference/simple/card', (req) => f.topicCardReply(req.query.get('qid') ?? '', `http://${req.headers.host ?? '127.0.0.1'}/h5/`) ?? PASS);
   app.get('GATEWAY_URL', 'ruvo_community/v1.3/hotNews/detail', (req) => f.hotNewsDetailReply(int(req, 'pageNum', 1), int(req, 'pageSize', 10)));
   // replies the user writes under a hot answer are kept per question and come back with its comments
   const postedReplies = () => stateOf(app, 'content.hotReplies', () => new Map<string, f.PostedReply[]>());
@@ -168,7 +175,7 @@ export function register(app: DevApp) {
     'ruvo-manager/backendCommunityApi/backendCommunityById',
     authed((req) => {
       const id = param(req, 'id') ?? '';
-      return id ? f.contentByIdReply(id, watched().has(id), liked().has(id)) : { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
+      return f.contentByIdReply(id, watched().has(id), liked().has(id)) ?? { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
     }),
   );
 

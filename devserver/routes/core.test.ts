@@ -36,6 +36,35 @@ describe('core routes', () => {
     expect([file.status, file.type, [...file.body]]).toEqual([200, 'image/jpeg', [0xff, 0xd8, 0xff, 0xd9]]);
   });
 
+  const upload = async (name: string, bytes: Buffer) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
+    const res = new Response(form);
+    const r = await send('POST', '/main/mall-im/api/common/uploadFile', Buffer.from(await res.arrayBuffer()), { 'content-type': res.headers.get('content-type') ?? '' });
+    return JSON.parse(r.body.toString()) as { code: number; msg: string; data: string | null };
+  };
+
+  it.each([
+    ['an HTML page named .pdf', 'a.pdf', Buffer.from('<html><script>alert(1)</script></html>'), '不支持的文件类型'],
+    ['an HTML page', 'a.html', Buffer.from('<html></html>'), '不支持的文件类型'],
+    ['a program named .jpg', 'a.jpg', Buffer.from('MZ\x90\x00\x03'), '不支持的文件类型'],
+    ['a zip named .doc', 'a.doc', Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0]), '不支持的文件类型'],
+    ['a document past 20 MB', 'big.pdf', Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(20 * 1024 * 1024)]), '文件大小不能超过20M'],
+  ])('%s is refused', async (_what, name, bytes, msg) => {
+    expect(await upload(name, bytes)).toMatchObject({ code: 400, msg, data: null });
+  });
+
+  it('a checked document is served back as a download of its own type, never sniffed', async () => {
+    const reply = await upload('合同.docx', Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00]));
+    expect(reply.code).toBe(200);
+    const res = await send('GET', new URL(reply.data ?? '').pathname);
+    expect([res.type, res.headers['content-disposition'], res.headers['x-content-type-options']]).toEqual([
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      `attachment; filename*=UTF-8''${encodeURIComponent('合同.docx')}`,
+      'nosniff',
+    ]);
+  });
+
   it('an upload without a file part is refused', async () => {
     const r = await send('POST', '/main/mall-im/api/common/uploadFile', Buffer.from('x=1'), { 'content-type': 'application/x-www-form-urlencoded' });
     expect(JSON.parse(r.body.toString())).toMatchObject({ code: 400 });

@@ -1,5 +1,6 @@
 import { type DevApp, type DevRequest, reply } from '../server';
 import { okMsg } from '../fixtures';
+import { DOCUMENT_EXTENSIONS, KIND_TYPES, MAX_UPLOAD_BYTES, PICTURE_EXTENSIONS, SNIFF_BYTES, extensionOfName, sniffKind, type FileKind } from '../../src/utils/file_kind';
 
 /** A 1×1 transparent GIF, the answer of the tracking endpoint. */
 export const PIXEL_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
@@ -53,30 +54,41 @@ export function parseMultipart(req: DevRequest): UploadedPart[] {
   return parts;
 }
 
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
+/**
+ * What an uploaded file is, by its content: a document must be the kind its extension names,
+ * a picture any image kind (the app sends its JPEGs under the picked file's extension).
+ * Null for anything else, which the back end refuses.
+ */
+export function uploadKind(name: string, data: Buffer): FileKind | null {
+  const kind = sniffKind(data.subarray(0, SNIFF_BYTES));
+  const ext = extensionOfName(name);
+  if (DOCUMENT_EXTENSIONS[ext]) return kind === DOCUMENT_EXTENSIONS[ext] ? kind : null;
+  if (PICTURE_EXTENSIONS[ext]) return kind !== null && Object.values(PICTURE_EXTENSIONS).includes(kind) ? kind : null;
+  return null;
+}
 
 /** The core's own services: upload, tracking pixel, case types. */
 export function register(app: DevApp) {
   app.post('BASE_URL', 'mall-im/api/common/uploadFile', (req) => {
     const file = parseMultipart(req).find((p) => p.name === 'file' && p.filename !== null);
     if (!file) return reply({ code: 400, msg: '缺少上传文件', data: null });
+    if (file.data.length > MAX_UPLOAD_BYTES) return reply({ code: 400, msg: '文件大小不能超过20M', data: null });
+    const kind = uploadKind(file.filename ?? '', file.data);
+    if (!kind) return reply({ code: 400, msg: '不支持的文件类型', data: null });
     const uploads = (app.state.get('uploads') as UploadedPart[] | undefined) ?? [];
     uploads.push(file);
     app.state.set('uploads', uploads);
     const stored = `${Date.now()}_${uploads.length}_${(file.filename ?? 'file').replace(/[^\w.\-]/g, '_')}`;
-    const ext = stored.slice(stored.lastIndexOf('.') + 1).toLowerCase();
+    // served back as a download of the checked type: never as a page of this origin
     app.get('BASE_URL', `files/${stored}`, () => ({
       __reply: true,
       status: 200,
       body: file.data,
-      contentType: file.contentType ?? MIME[ext] ?? 'application/octet-stream',
+      contentType: KIND_TYPES[kind],
+      headers: {
+        'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.filename ?? stored)}`,
+        'x-content-type-options': 'nosniff',
+      },
     }));
     const host = String(req.headers.host ?? '127.0.0.1');
     return okMsg(`http://${host}/main/files/${stored}`);

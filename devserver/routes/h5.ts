@@ -2,6 +2,7 @@ import { isMediaPath, mediaFile } from '../media';
 import type { DevApp } from '../server';
 import { itemNumberOf, topicOf } from '../fixtures/topics';
 import { complaintByName } from '../fixtures/assistant';
+import { hotQuestionById } from '../fixtures/content';
 import { BRAND } from '../world';
 
 /**
@@ -113,6 +114,24 @@ export function h5TestPage(title: string): string {
 <pre id="calls"></pre></footer></body></html>`;
 }
 
+/**
+ * A page that tries to replace the page it is framed in with `to`: a link aimed at the top, a
+ * script setting `top.location` and a form posted to the top; and two links that stay fair: one
+ * to a new window and one within the frame.
+ */
+export function escapePage(to: string): string {
+  const at = (by: string) => esc(`${to}${to.includes('?') ? '&' : '?'}by=${by}`);
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>登录</title><style>${STYLE}button,a{display:block;margin:12px 0;font-size:16px}</style></head>
+<body><h3 id="title">重新登录</h3>
+<a id="top-link" href="${at('link')}" target="_top">点击登录</a>
+<button id="top-script" onclick="try{top.location.href=${esc(JSON.stringify(`${to}${to.includes('?') ? '&' : '?'}by=script`))}}catch(e){document.getElementById('said').textContent=String(e.name)}">脚本登录</button>
+<form id="top-form" action="${esc(to)}" method="get" target="_top"><input type="hidden" name="by" value="form"><button id="top-submit">表单登录</button></form>
+<a id="new-window" href="${at('window')}" target="_blank" rel="opener">新窗口打开</a>
+<a id="same-frame" href="${at('frame')}">本页打开</a>
+<p id="said"></p></body></html>`;
+}
+
 /** A readable page of the product: `title` names it; an article is picked by its id. */
 export function h5Page(title: string, id: string | null = null): string {
   return html(title, pageBody(title, id));
@@ -155,7 +174,7 @@ function articleTopic(id: string | null) {
   const n = itemNumberOf(id ?? '');
   if (id?.startsWith('66a0b1c2')) return topicOf(n - 2000);
   if (id?.startsWith('65f1a2b3')) return topicOf(n - 1000);
-  if (id?.startsWith('64e0f1a2')) return topicOf(n - 3000);
+  if (id?.startsWith('64e0f1a2')) return hotQuestionById(id)?.topic ?? topicOf(n - 3000);
   return topicOf(n);
 }
 
@@ -221,6 +240,8 @@ export function register(app: DevApp): void {
   for (const [p, title] of H5_PATHS) app.get('BASE_H5', p, (req) => page(title, req.query.get('id')));
   // the bridge test page, at its own development address only
   app.get('BASE_H5', '__dev/bridge', (req) => htmlReply(h5TestPage(req.query.get('title') ?? '桥接测试')));
+  // a page that tries to take the app's tab away (browser tests of the frame only)
+  app.get('BASE_H5', '__dev/escape', (req) => htmlReply(escapePage(req.query.get('to') ?? '')));
   // the documents the assistant writes, by their file name (before the catch-all below)
   app.onPrefix('GET', 'BASE_H5', 'docs/', (req) => {
     let name = '';

@@ -1,11 +1,11 @@
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { informationDesk, lawyerList, provinceCityList } from '../fixtures/consult';
+import { informationDesk, provinceCityList } from '../fixtures/consult';
 import { appHotPointReply, communityListReply, hotNewsListReply, searchHotReply, watchingReply } from '../fixtures/content';
 import { ok, real } from '../fixtures';
 
 /**
  * The home tab and its searches: welfare coupons, the message box's newest text and unread
- * count, the city ids of the lawyer section, the lawyer search by keywords, and the hot words,
+ * count, the city ids of the lawyer section, and the hot words,
  * trending items and hot news for visitors who are not logged in (logged-in requests go to the
  * content routes). Flow state: "home.welfareTaken", the tokens whose welfare was handed out.
  */
@@ -17,16 +17,6 @@ const cityIds = (name: string): [number, number] | null => {
     if (c) return [p.id, c.id];
   }
   return null;
-};
-
-const jsonBody = (req: DevRequest): Record<string, unknown> => {
-  if (!req.body.length) return {};
-  try {
-    const v = req.json<Record<string, unknown>>();
-    return v && typeof v === 'object' ? v : {};
-  } catch {
-    return {};
-  }
 };
 
 const intQuery = (req: DevRequest, name: string, dflt: number): number => {
@@ -66,17 +56,6 @@ export function register(app: DevApp) {
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/cityid', (req) => {
     const ids = cityIds(req.query.get('name') ?? '');
     return ids ? ok(ids) : { code: 500, message: '未找到该城市', data: null };
-  });
-
-  // The lawyer search sends its text as "keywords": lawyers whose record mentions a word of it.
-  app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/list', (req) => {
-    const body = jsonBody(req);
-    if (typeof body.keywords !== 'string') return PASS;
-    const words = body.keywords.split(/[\s,]+/).filter(Boolean);
-    const all = lawyerList(1, 100).data as unknown[];
-    const hit = all.filter((l) => words.some((wd) => JSON.stringify(l).includes(wd) || '案件类型法律服务项律师'.includes(wd)));
-    const size = Number(body.pageSize ?? 10);
-    return ok(hit.slice(0, Number.isFinite(size) ? size : 10));
   });
 
   // The new home asks its hot answers with "page" first and counts pages from 1; the older

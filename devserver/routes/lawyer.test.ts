@@ -21,8 +21,8 @@ const post = async (path: string, body: unknown) =>
 
 describe('lawyer directory replies', () => {
   it('every reply reads with the app records', async () => {
-    const list = LawyerServiceModel.fromJson(await post('ruvo_lawyer/v1.3/lawyer/list', { pageNum: 3, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} }));
-    expect(list.data).toHaveLength(3);
+    const list = LawyerServiceModel.fromJson(await post('ruvo_lawyer/v1.3/lawyer/list', { pageNum: 4, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} }));
+    expect(list.data).toHaveLength(5);
     expect(LawyerCardModel.fromJson(await get('ruvo_lawyer/v1.3/lawyer/detail?id=20005')).data?.lawyerName).toBeTruthy();
     expect(LawyerCaseModel.fromJson(await get('ruvo_lawyer/v1.3/lawyer/case?pageNum=3&pageSize=10&lawyerAgentId=LA20240002')).data?.list).toHaveLength(3);
     expect(LawFirmListModel.fromJson(await get('ruvo_lawyer/v1.3/lawFirm/list?status=1&pageNum=1&pageSize=10&province=440000&city=')).data!.every((f) => f.province === '广东省')).toBe(true);

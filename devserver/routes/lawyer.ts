@@ -3,6 +3,7 @@ import { lawyerService } from '../fixtures/catalogue';
 import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5Page } from './h5';
+import { AREAS, AREA_CAUSES, CITIES, DIRECTORY_LAWYERS, FIRMS_PER_CITY, SURNAMES, areaName, cityById, directoryLawyer, firmName } from '../fixtures/directory';
 import { withRatings } from './order_life';
 
 /**
@@ -24,12 +25,6 @@ const cityOf = (cityId: number) => {
   for (const p of REGIONS) for (const c of p.children) if (c.id === cityId) return { p, c };
   return null;
 };
-
-const SURNAMES = ['张', '刘', '赵', '孙', '周', '吴', '郑', '冯', '何', '许', '林', '高', '罗', '梁', '宋', '唐', '韩', '曹', '邓', '彭'];
-const GIVEN = ['晓明', '文静', '志远', '海燕', '建华', '丽娜', '国强', '雪梅', '子涵', '俊杰'];
-const FIELDS = ['婚姻家庭', '劳动纠纷', '合同纠纷', '房产纠纷', '交通事故', '借贷纠纷', '刑事辩护', '公司法务'];
-const CITY_IDS = [440300, 440100, 441900, 110100, 330100, 330200];
-const FIRMS = ['广东德正律师事务所', '广东华商律师事务所', '北京中伦律师事务所', '浙江天册律师事务所', '上海锦天城律师事务所'];
 
 const caseItem = (lawyerAgentId: string, lawyerId: number, caseType: string, failRate: number, caseCount: number) => ({
   lawyerAgentId,
@@ -59,10 +54,8 @@ type DevLawyer = Record<string, unknown> & {
 };
 
 function generated(i: number): DevLawyer {
-  const id = 20001 + i;
-  const agent = `LA2024${String(i + 1).padStart(4, '0')}`;
-  const { p, c } = cityOf(CITY_IDS[i % CITY_IDS.length])!;
-  const areas = [FIELDS[i % FIELDS.length], FIELDS[(i + 3) % FIELDS.length]];
+  const { id, agent, name, city, areas, firm, workAge } = directoryLawyer(i);
+  const { p, c } = cityOf(city.cityId)!;
   const cases = 20 + ((i * 7) % 60);
   const fail = 3 + (i % 9);
   return {
@@ -70,8 +63,8 @@ function generated(i: number): DevLawyer {
     workPicture: pic(`lawyer_${id}.png`),
     lawyerId: id,
     lawyerMemberId: 60001 + i,
-    lawyerName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
-    workAge: 2 + ((i * 3) % 20),
+    lawyerName: name,
+    workAge,
     personalLabels: i % 3 === 0 ? ['回复快'] : ['耐心', '专业'],
     favorableRate: `${90 + (i % 10)}%`,
     helpCount: 100 + i * 37,
@@ -85,14 +78,14 @@ function generated(i: number): DevLawyer {
     caseCityId: c.id,
     bottomCards: [{ icon: '', content: `近30天帮助${10 + i}人` }],
     recommendLawyerService: i % 6 === 5 ? null : recommended(3100 + i),
-    introduction: `执业${2 + ((i * 3) % 20)}年，主办${areas.join('、')}案件，注重沟通与证据梳理。`,
-    chinaName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
+    introduction: `执业${workAge}年，在${c.text}主办${areas.join('、')}案件，注重沟通与证据梳理。`,
+    chinaName: name,
     graduatedSchool: ['中山大学', '中国政法大学', '浙江大学', '北京大学'][i % 4],
     position: i % 2 === 0 ? '专职律师' : '合伙人律师',
-    lawFirm: FIRMS[i % FIRMS.length],
+    lawFirm: firm,
     serviceStartTime: '09:00',
     serviceEndTime: '21:00',
-    serviceArea: `${p.text}${c.text}`,
+    serviceArea: areaName(p.text, c.text),
     provinceId: p.id,
     cityId: c.id,
     caseDistributed: {
@@ -114,11 +107,12 @@ function generated(i: number): DevLawyer {
       ],
     },
     platform: i % 7 === 3 ? 1 : 0,
-    pnum: `1440320${String(1000000000 + i)}`,
+    // the licence number starts with the city's code and the year of the first licence
+    pnum: `1${String(c.id).slice(0, 4)}${2026 - workAge}${i % 2}${String(1000000 + i * 37).padStart(7, '0')}`,
   };
 }
 
-/** The fixture lawyers with minutes as the card reads them, then generated ones: 23 in all. */
+/** The fixture lawyers with minutes as the card reads them, then several in every city. */
 export const LAWYERS: DevLawyer[] = [
   ...f.lawyers.map(
     (l) =>
@@ -128,7 +122,7 @@ export const LAWYERS: DevLawyer[] = [
         targetAmount: l.lawyerId === 10231 ? { total: 7, list: [{ lawyerAgentId: l.lawyerAgentId, lawyerId: l.lawyerId, targetAmount: '10-50万', count: 7, createTime: '2024-04-18T12:00:00.000' }] } : null,
       }) as unknown as DevLawyer,
   ),
-  ...Array.from({ length: 20 }, (_, i) => generated(i)),
+  ...Array.from({ length: DIRECTORY_LAWYERS }, (_, i) => generated(i)),
 ];
 
 const body = (req: DevRequest): Record<string, unknown> | null => {
@@ -179,21 +173,22 @@ const page = <T>(all: T[], pageNum: number, pageSize: number): T[] => all.slice(
 
 // --- law firms ---------------------------------------------------------------------------
 
-const FIRM_LEVELS = [2, 3, 4, 1, 3, 0, 4, 1, 2, 3, 1, 4];
+const FIRM_LEVELS = [2, 3, 4, 1, 3, 0, 4, 1, 2, 3, 1, 4, 2, 0, 3, 1];
 
+/** The fixture firms, then the directory's two firms of each city (401 and 402 in the first city …). */
 export const FIRMS_ALL: Record<string, unknown>[] = [
   ...f.lawFirms,
-  ...FIRM_LEVELS.map((level, i) => {
-    const { p, c } = cityOf(CITY_IDS[i % CITY_IDS.length])!;
-    const fields = [FIELDS[i % FIELDS.length], FIELDS[(i + 2) % FIELDS.length], i % 4 === 0 ? 'null' : FIELDS[(i + 5) % FIELDS.length]];
+  ...FIRM_LEVELS.slice(0, CITIES.length * FIRMS_PER_CITY).map((level, i) => {
+    const city = CITIES[Math.floor(i / FIRMS_PER_CITY)];
+    const fields = [AREAS[i % AREAS.length], AREAS[(i + 2) % AREAS.length], i % 4 === 0 ? 'null' : AREAS[(i + 5) % AREAS.length]];
     return {
       id: 401 + i,
-      lawFirmName: `${c.text.replace('市', '')}${['明律', '正衡', '瑞丰', '启元'][i % 4]}律师事务所`,
+      lawFirmName: firmName(city, i),
       lawFirmLevel: level,
       lawFirmScale: 30 + i * 5,
-      province: p.text,
-      city: c.text,
-      lawFirmAddress: `${p.text}${c.text}中心大道${100 + i}号${10 + i}层`,
+      province: city.province,
+      city: city.city,
+      lawFirmAddress: `${city.province === city.city ? '' : city.province}${city.city}${city.street}${100 + i}号${10 + i}层`,
       status: 1,
       lawFirmDesc: i % 5 === 2 ? '简介\n专注民商事诉讼。' : `${fields[0]}、${fields[1]}方向的专业律所，团队律师${30 + i * 5}名。`,
       coverPicUrls: pic(`firm_${401 + i}.png`),
@@ -219,32 +214,42 @@ const firmRegionMatches = (value: string, name: unknown): boolean => {
 
 // --- handled cases ---------------------------------------------------------------------
 
-const COURTS = ['深圳市福田区人民法院', '广州市天河区人民法院', '北京市朝阳区人民法院', '广东省深圳市中级人民法院', '杭州市西湖区人民法院'];
-const LEVELS = ['一审', '二审', '三审'];
+const CASES_EACH = 23;
 
-/** 23 cases for most lawyers, none for the third fixture lawyer. */
+/**
+ * The cases of a lawyer: of the lawyer's areas and heard by the courts of the lawyer's city,
+ * first instance at a district court and appeals at its intermediate court; none for the third
+ * fixture lawyer.
+ */
 function casesOf(agent: string): Record<string, unknown>[] {
   const l = LAWYERS.find((x) => x.lawyerAgentId === agent);
-  if (!l || agent === 'LA20230003') return [];
-  return Array.from({ length: 23 }, (_, i) => {
-    const cause = l.expertiseAreas[i % l.expertiseAreas.length];
-    const level = LEVELS[i % 3];
-    const { p, c } = cityOf(CITY_IDS[i % 3])!;
+  const city = l ? cityById(l.cityId) : undefined;
+  if (!l || !city || agent === 'LA20230003') return [];
+  return Array.from({ length: CASES_EACH }, (_, i) => {
+    const causes = AREA_CAUSES[l.expertiseAreas[i % l.expertiseAreas.length]] ?? AREA_CAUSES['合同纠纷'];
+    const { cause, top, criminal } = causes[Math.floor(i / l.expertiseAreas.length) % causes.length];
+    const appeal = i % 4 === 3;
+    const level = appeal ? '二审' : '一审';
+    const court = appeal ? city.appeal : city.courts[i % 2];
+    const year = 2021 + (i % 4);
+    const [a, b] = [SURNAMES[i % SURNAMES.length], SURNAMES[(i + 3) % SURNAMES.length]];
     return {
       id: 95000 + l.lawyerId * 100 + i,
       lawyerId: l.lawyerId,
       lawyerAgentId: agent,
       causeId: `c${l.lawyerId}${String(i).padStart(3, '0')}`,
-      title: `${i % 6 === 0 ? '：' : ''}${SURNAMES[i % SURNAMES.length]}某与${SURNAMES[(i + 3) % SURNAMES.length]}某${cause}${level}民事判决书`,
-      court: COURTS[i % COURTS.length],
-      caseNumber: `（2023）粤03民${i % 2 === 0 ? '初' : '终'}${1000 + i}号`,
-      decideTime: '2023-06-01',
-      acceptTime: '2023-02-14',
-      caseCause: `${cause}纠纷`,
-      topCause: cause,
-      description: `${p.text}${c.text}案件：法院经审理认为双方争议事实清楚，依法作出判决，支持原告部分诉讼请求。`,
-      provinceId: p.id,
-      cityId: c.id,
+      title: `${i % 6 === 0 ? '：' : ''}${criminal ? `${a}某${cause}` : `${a}某与${b}某${cause}`}${level}${criminal ? '刑事' : '民事'}判决书`,
+      court: court.name,
+      caseNumber: `（${year}）${court.code}${criminal ? '刑' : '民'}${appeal ? '终' : '初'}${1000 + ((i * 389 + l.lawyerId) % 9000)}号`,
+      decideTime: `${year}-${String(1 + (i % 12)).padStart(2, '0')}-15`,
+      acceptTime: `${year}-${String(1 + (i % 12)).padStart(2, '0')}-01`,
+      caseCause: cause,
+      topCause: top,
+      description: criminal
+        ? `${court.name}经审理认为，被告人${a}某的行为构成${cause}，依法作出判决。`
+        : `${court.name}经审理认为，双方争议事实清楚，${appeal ? '驳回上诉，维持原判' : '依法支持原告的部分诉讼请求'}。`,
+      provinceId: city.provinceId,
+      cityId: city.cityId,
       procedure: level,
     };
   });
@@ -254,7 +259,7 @@ const caseAreas = (agent: string) => {
   const seen = new Map<number, { cityId: number; provinceId: number; areaName: string }>();
   for (const c of casesOf(agent)) {
     const cityId = c.cityId as number;
-    if (!seen.has(cityId)) seen.set(cityId, { cityId, provinceId: c.provinceId as number, areaName: `${provinceName(c.provinceId as number)}${cityName(cityId)}` });
+    if (!seen.has(cityId)) seen.set(cityId, { cityId, provinceId: c.provinceId as number, areaName: areaName(provinceName(c.provinceId as number), cityName(cityId)) });
   }
   return [...seen.values()];
 };
@@ -311,9 +316,16 @@ export function register(app: DevApp) {
       const firm = FIRMS_ALL.find((x) => String(x.id) === String(b.lawFirmId));
       const name = String(firm?.lawFirmName ?? '');
       const areas = Array.isArray(b.expertiseAreas) ? (b.expertiseAreas as string[]) : [];
-      // Every firm gets the lawyers of its fields; the fixture firm 301 keeps its own names too.
-      const all = LAWYERS.filter((l) => (l.lawFirm === name || (firm && firmFields(firm).some((x) => l.expertiseAreas.includes(x)))) && (areas.length === 0 || areas.some((a) => l.expertiseAreas.includes(a))));
+      // A firm's own lawyers, and the lawyers of its city in its fields (a firm of the fixtures has few of its own).
+      const inFirm = (l: DevLawyer) => l.lawFirm === name || (!!firm && cityName(l.cityId) === firm.city && firmFields(firm).some((x) => l.expertiseAreas.includes(x)));
+      const all = LAWYERS.filter((l) => inFirm(l) && (areas.length === 0 || areas.some((a) => l.expertiseAreas.includes(a))));
       return ok(page(all, pageNum, pageSize));
+    }
+    // The lawyer search sends its text as "keywords": lawyers whose record mentions a word of it.
+    if (typeof b.keywords === 'string') {
+      const words = b.keywords.split(/[\s,]+/).filter(Boolean);
+      const hit = LAWYERS.filter((l) => words.some((wd) => JSON.stringify(l).includes(wd) || '案件类型法律服务项律师'.includes(wd)));
+      return ok(page(hit, pageNum, pageSize).map((l) => withRatings(app, l)));
     }
     if (!('locationCity' in b)) return PASS;
     // what users said of a lawyer shows on the card

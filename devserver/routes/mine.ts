@@ -151,8 +151,9 @@ export function register(app: DevApp) {
     const icon = req.query.get('icon');
     if (icon) p.icon = icon;
     p.gender = intQuery(req, 'gender') ?? p.gender;
-    const birthday = req.query.get('birthday');
-    if (birthday && birthday !== '0') p.birthday = birthday;
+    // milliseconds, as sso/info writes it back (an integer there)
+    const birthday = req.query.get('birthday') ?? '';
+    if (/^-?[1-9]\d*$/.test(birthday)) p.birthday = Number(birthday);
     const profile = {
       id: p.id,
       memberLevelId: 0,

@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
 
 import type { DevApp, Fault } from '../server';
-import { type AssistantTopic, assistantTopicOf, complaintPath, topicOfPleading } from '../fixtures/assistant';
+import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
 import { accountById, isMember } from '../world';
 import { LAWYERS } from './lawyer';
@@ -117,17 +117,6 @@ export function chunks(text: string, size = 8): string[] {
   return out;
 }
 
-const EXPLANATIONS: Record<string, string> = {
-  经济补偿:
-    '经济补偿是指劳动合同解除或者终止时，用人单位依法一次性支付给劳动者的补偿，按劳动者在本单位的工作年限计算，每满一年支付一个月工资。',
-  劳动合同:
-    '劳动合同是劳动者与用人单位确立劳动关系、明确双方权利和义务的协议。建立劳动关系，应当订立书面劳动合同。',
-  加班费: '加班费是用人单位安排劳动者在法定工作时间以外工作时，依法支付的高于正常工资的报酬。',
-  夫妻共同财产: '夫妻共同财产是夫妻在婚姻关系存续期间所得、依法归夫妻共同所有的财产，离婚时原则上平均分割。',
-  民间借贷: '民间借贷是自然人、法人和非法人组织之间进行资金融通的行为，借款人应当按约定期限返还借款。',
-  交强险: '交强险即机动车交通事故责任强制保险，事故发生后由保险公司在责任限额内先行赔偿。',
-};
-
 let answerSeq = 0;
 
 /** Writing a complaint takes the assistant a moment. */
@@ -136,19 +125,23 @@ const COMPLAINT_DELAY_MS = 1500;
 /** The frames of one answer to a question. */
 export function answerFrames(id: string, question: string): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
-  // the question's words pick the topic: its answer, terms, laws and dispute type
+  // the question's words pick the topic: its answer, terms, laws and dispute type; a question
+  // on no known topic gets the general answer alone (nothing to supplement, no dispute type)
   const t = assistantTopicOf(question);
-  const text = chunks(t.answer);
-  const frames: Frame[] = [
-    { id, messageType: 'element', content: JSON.stringify(t.elements), type: 'stop' },
-    ...text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) })),
-    // A part that arrives finished is not shown: laws and the dispute type are closed by a
-    // frame of their own.
-    { id, messageType: 'lawquery', content: t.laws },
-    { id, messageType: 'lawquery', content: [], type: 'stop' },
-    { id, messageType: 'type', content: t.disputeType },
-    { id, messageType: 'type', content: '', type: 'stop' },
-  ];
+  const text = chunks(t?.answer ?? GENERAL_ANSWER);
+  const streamed = text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
+  const frames: Frame[] = !t
+    ? streamed
+    : [
+        { id, messageType: 'element', content: JSON.stringify(Object.keys(t.terms)), type: 'stop' },
+        ...streamed,
+        // A part that arrives finished is not shown: laws and the dispute type are closed by a
+        // frame of their own.
+        { id, messageType: 'lawquery', content: t.laws },
+        { id, messageType: 'lawquery', content: [], type: 'stop' },
+        { id, messageType: 'type', content: t.disputeType },
+        { id, messageType: 'type', content: '', type: 'stop' },
+      ];
   if (question.includes('重发')) {
     // A first try that the assistant withdraws before it answers again.
     frames.unshift({ id, messageType: 'normal', content: '正在为您分析' }, { id, messageType: 'resend' });
@@ -157,7 +150,7 @@ export function answerFrames(id: string, question: string): Frame[] {
 }
 
 function explainFrames(id: string, keyword: string): Frame[] {
-  const text = chunks(EXPLANATIONS[keyword] ?? `${keyword}是法律上的专门概念，具体含义需要结合案件事实和相关法律规定进行判断。`);
+  const text = chunks(termExplanation(keyword) ?? `${keyword}是法律上的专门概念，具体含义需要结合案件事实和相关法律规定进行判断。`);
   return text.map((c, i) => ({ id, messageType: 'explain', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
 }
 
@@ -192,8 +185,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const topics = new Map<string, AssistantTopic>();
   const topicFor = (id: string, question: string) => {
     const t = assistantTopicOf(question);
-    topics.set(id, t);
-    return t;
+    if (t) topics.set(id, t);
+    else topics.delete(id);
   };
   ws.on('message', (raw) => {
     const f = parse(raw);
@@ -235,10 +228,11 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
       case 'confirm': {
         // Without a supplement the assistant offers to write a complaint for the dispute type.
         const id = typeof f.id === 'string' ? f.id : '';
-        if (typeAsked.has(id)) return;
+        const t = topics.get(id);
+        if (typeAsked.has(id) || !t) return;
         typeAsked.add(id);
         out.queue([
-          { id, messageType: 'type', content: (topics.get(id) ?? assistantTopicOf('')).disputeType },
+          { id, messageType: 'type', content: t.disputeType },
           { id, messageType: 'type', content: '', type: 'stop' },
         ]);
         return;
@@ -362,7 +356,9 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           out.queue(frames, 300);
           return;
         }
-        frames.push(agentSays('收到，您的情况我已了解。建议您先整理好劳动合同、工资流水等证据，我为您安排专业律师进一步解答。', f.sendId));
+        // a text is answered on its topic; a picture, a file or a voice message is passed on
+        const text = Number(f.type ?? 1) === 1 && typeof f.msgContent === 'string' ? f.msgContent : null;
+        frames.push(agentSays(text === null ? '收到您发送的资料，我已转交律师查看，请稍候。' : serviceReplyTo(text), f.sendId));
         out.queue(frames, 300);
         return;
       }

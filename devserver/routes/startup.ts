@@ -65,7 +65,8 @@ export function register(app: DevApp) {
         createTime: '2024-01-02T10:00:00.000+08:00',
         icon: p.icon,
         gender: p.gender,
-        birthday: p.birthday,
+        // an integer of milliseconds in this reply; a birthday kept as another text is unset here
+        birthday: typeof p.birthday === 'number' ? p.birthday : /^-?\d+$/.test(p.birthday) ? Number(p.birthday) : 0,
         city: p.city,
         email: null,
         province: p.province,

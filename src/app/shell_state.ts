@@ -11,6 +11,8 @@ export const TabsLook = { needToChangeImg: false };
 /** What the shell lends its wiring: whether it is still on screen, and its two pieces of state. */
 export interface ShellState {
   mounted: () => boolean;
+  /** The slot on screen now (0: the home tab). */
+  slot: () => number;
   /** Shows a slot and clears the to-top look. */
   showSlot: (n: number) => void;
   /** Sets the home slot's look: true "回顶部". */
@@ -22,6 +24,8 @@ export interface ShellWiring {
   record: TrackRecord;
   track: () => void;
   openAiSupport: () => void;
+  /** The shell shows another slot: the entry pop-ups may wait or go on. */
+  slotChanged: () => void;
   dispose: () => void;
 }
 

@@ -1,7 +1,8 @@
 import React, { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { backKey } from '../platform/back_key';
 import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
@@ -57,7 +58,7 @@ export function getTabText(index: number, current: number, toTop: boolean): { te
 
 const SYSTEM_BACK_DEPS = {
   now: () => Date.now(),
-  exit: () => BackHandler.exitApp(),
+  exit: () => backKey.exitApp(),
   toast: (m: string) => ToastUtil.showBottomToast(m),
 };
 
@@ -195,9 +196,11 @@ export function Tabs(_props: TabsProps): ReactElement {
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
 
   const setCurrent = (n: number) => {
+    const changed = currentRef.current !== n;
     currentRef.current = n;
     if (n === 3) setDiscoverCreated(true);
     setCurrentState(n);
+    if (changed) wiring.current?.slotChanged();
   };
   const setNeedToChangeImg = (v: boolean) => {
     TabsLook.needToChangeImg = v;
@@ -211,6 +214,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       const wired = m.wireShell(
         {
           mounted: () => mounted.current,
+          slot: () => currentRef.current,
           showSlot: (n) => {
             setNeedToChangeImg(false);
             setCurrent(n);
@@ -226,7 +230,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       }
     });
 
-    const backSub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const backSub = backKey.addListener(() => {
       // a page above the shell goes back as usual
       if (Navigator.currentRouteName() !== TABS_ROUTE) return false;
       finishApp();

@@ -11,7 +11,9 @@ import { TrackUtil, type TrackRecord } from '../utils/track_util';
 import { showCustomDialog } from '../widget/custom_dialog';
 import { EntryPopups } from '../widget/dialog/entry_popups';
 import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
+import { drawableCoupons } from '../widget/dialog/newPeople/newPeople_dialog';
 import { kBus } from '../widget/event_bus';
+import { Navigator, TABS_ROUTE, navigationRef } from '../navigation/navigator';
 import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
 
 /**
@@ -63,8 +65,9 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
 
   const onCoupon = (payload: unknown) => {
     LogUtils.d(`进到方法里了 ${String(payload)} ${typeof payload}`);
-    const data = pushedCoupons(payload);
-    if (!data) return;
+    // a push whose coupons name no amount is not shown (nor does it take the turn of a later one)
+    const data = drawableCoupons(pushedCoupons(payload) ?? [], true);
+    if (data.length === 0) return;
     later(0, () => EntryPopups.offer('push', () => new NewPeoplePrompter(data).show(null, true)));
   };
   const onToDiscover = showSlot(3);
@@ -137,14 +140,27 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
   liveShells += 1;
   installDeepLinkHandler();
 
+  // entry pop-ups open only while this shell's home tab is the page on screen: never over a
+  // page opened above it (a deep link, a pushed page, the web view) nor over another tab
+  const homeVisible = () => {
+    if (!shell.mounted() || shell.slot() !== 0) return false;
+    const route = Navigator.currentRouteName();
+    return route === null || route === TABS_ROUTE;
+  };
+  EntryPopups.setGate(homeVisible);
+  const unwatchRoutes = navigationRef.addListener('state', () => EntryPopups.recheck());
+
   let disposed = false;
   return {
     record,
     track: () => void TrackUtil.trackData(record),
     openAiSupport: () => H5Page.navToAISupport(null, record),
+    slotChanged: () => EntryPopups.recheck(),
     dispose: () => {
       if (disposed) return;
       disposed = true;
+      unwatchRoutes();
+      if (EntryPopups.gateIs(homeVisible)) EntryPopups.setGate(null);
       liveShells -= 1;
       const lastShell = liveShells === 0;
       for (const [name, f] of subs) kBus.off(name, f);

@@ -9,9 +9,11 @@ import { installLateModules } from '../platform/late_modules';
 import { GoodsNavService } from '../service/goods_nav_service';
 import { MiPushAndroidUtil, MiPushIOSUtil, PushMeetingDialog } from '../utils/mi_push_util';
 import { installIntimacyLinkPort } from '../widget/dialog/intimacy/intimacy_frame';
+import { EntryPopups } from '../widget/dialog/entry_popups';
 import { installPopupNav } from '../widget/dialog/popup_nav';
 import { installVoteShare } from '../widget/bottomsheet/wx_share_bottom_sheet';
 import { installPageNav } from '../utils/page_nav';
+import { SpUtil } from '../utils/sp_util';
 import { Navigator, navigationRef } from '../navigation/navigator';
 import { navigatorPort } from '../navigation/page_nav_port';
 
@@ -25,6 +27,11 @@ const later = () => import('./lazy_pages');
 export function installAppWiring(): void {
   // the https, service, widget and utils layers open pages by name through this port
   installPageNav(navigatorPort);
+  // pop-ups closed today stay closed after a restart; a logout clears the marks with the account
+  EntryPopups.keepMarksIn({
+    read: () => SpUtil.getStringList('entryPopupsClosed'),
+    write: (marks) => void SpUtil.putStringList('entryPopupsClosed', marks),
+  });
   // the browser's permission prompts load their device modules with the pages
   installLateModules(() =>
     later().then((m) => {

@@ -32,12 +32,19 @@ export type PageLoader = () => Promise<AnyPage>;
 export const UNNAMED_ROUTE = '__unnamed';
 /** The route name of the tab shell. */
 export const TABS_ROUTE = '/tabs_page';
+/**
+ * Screen name of the routes that hold an overlay's place in the browser's history (web only).
+ * They draw nothing and are left out of every name, stack and pop of this facade.
+ */
+export const OVERLAY_ROUTE = '__overlay';
 
 export interface RouteParams {
   /** Registered class name of the page, for unnamed routes. */
   page?: string;
   /** Key into the props store. */
   propsKey?: string;
+  /** The overlay an overlay route stands for. */
+  overlay?: string;
 }
 
 /** A resolved named route: the name it carries (null: unnamed) and how to build its page. */
@@ -65,6 +72,12 @@ let resolver: RouteResolver | null = null;
 /** The top route name right after a dispatch, before the container has rendered the new state. */
 let pendingTop: string | null = null;
 let pendingStack: string[] | null = null;
+/**
+ * Props of routes gone from the stack that may come back (the browser's forward restores a
+ * popped page), newest last; none are kept unless `keepPropsForReturn` asked for it.
+ */
+const returning: string[] = [];
+let returningMax = 0;
 
 function storeProps(props: unknown): string | undefined {
   if (props === undefined) return undefined;
@@ -77,18 +90,29 @@ function routeDisplayName(r: { name: string }): string {
   return r.name === UNNAMED_ROUTE ? '' : r.name;
 }
 
+type StackRoute = NavigationState['routes'][number];
+
+export function isOverlayRoute(r: { name: string }): boolean {
+  return r.name === OVERLAY_ROUTE;
+}
+
+/** The routes of pages (overlay routes left out), bottom first. */
+function pageRoutes(): StackRoute[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).filter((r) => !isOverlayRoute(r));
+}
+
 function stackNames(): string[] {
   if (pendingStack) return pendingStack;
-  if (!navigationRef.isReady()) return [];
-  const st = navigationRef.getRootState();
-  return st ? st.routes.map(routeDisplayName) : [];
+  return pageRoutes().map(routeDisplayName);
 }
 
 function dispatchStack(next: { name: string; params?: RouteParams }[], keep: number): void {
-  // Keep the routes below `keep` (with their keys, so they keep their state) and append `next`.
+  // Keep the pages below `keep` (with their keys, so they keep their state) and append `next`;
+  // overlay routes go: their overlays keep no history entry past a reset.
   const st = navigationRef.getRootState();
   if (!st) return;
-  const kept = st.routes.slice(0, keep);
+  const kept = pageRoutes().slice(0, keep);
   const routes = [...kept, ...next] as NavigationState['routes'];
   const state = { ...st, routes, index: routes.length - 1 } as unknown as PartialState<NavigationState>;
   navigationRef.dispatch(CommonActions.reset(state));
@@ -271,8 +295,13 @@ export const Navigator = {
   currentRouteName(): string | null {
     if (pendingTop !== null) return pendingTop;
     if (!navigationRef.isReady()) return null;
-    const r = navigationRef.getCurrentRoute();
+    const r = pageRoutes().at(-1);
     return r ? routeDisplayName(r) : null;
+  },
+
+  /** The key of the topmost page's route; null before the navigator exists. */
+  topRouteKey(): string | null {
+    return pageRoutes().at(-1)?.key ?? null;
   },
 
   /** Route names from the bottom of the stack to the top (unnamed routes as ""). */
@@ -282,8 +311,7 @@ export const Navigator = {
 
   /** Like `routeStack`, with the page name in place of "" for a page pushed on a context. */
   routePages(): string[] {
-    if (!navigationRef.isReady()) return [];
-    return (navigationRef.getRootState()?.routes ?? []).map((r) => (r.name === UNNAMED_ROUTE ? String((r.params as RouteParams | undefined)?.page ?? '') : r.name));
+    return pageRoutes().map((r) => (r.name === UNNAMED_ROUTE ? String((r.params as RouteParams | undefined)?.page ?? '') : r.name));
   },
 
   /**
@@ -332,8 +360,7 @@ export const Navigator = {
 
   /** Pops the top route; an opener awaiting it through `pushForResult` receives `result`. */
   popWithResult(result: unknown): void {
-    const st = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    const top = st?.routes[st.routes.length - 1];
+    const top = pageRoutes().at(-1);
     const key = (top?.params as RouteParams | undefined)?.propsKey;
     const w = key ? awaited.get(key) : undefined;
     if (w) w.result = result;
@@ -387,12 +414,23 @@ export const Navigator = {
   },
 
   pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) {
-      const names = stackNames();
-      navigationRef.dispatch(StackActions.pop());
-      pendingStack = names.slice(0, -1);
-      pendingTop = pendingStack[pendingStack.length - 1] ?? null;
-    }
+    const pages = pageRoutes();
+    const top = pages.at(-1);
+    const st = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!st || !top || pages.length < 2) return;
+    const names = stackNames();
+    // the top page, also under an overlay's route (the overlay is the root's, not the page's)
+    navigationRef.dispatch({ ...StackActions.pop(), source: top.key, target: st.key });
+    pendingStack = names.slice(0, -1);
+    pendingTop = pendingStack[pendingStack.length - 1] ?? null;
+  },
+
+  /**
+   * Keeps the props of the last `count` routes that left the stack, so a route that comes back
+   * (the browser's forward) opens with them again.
+   */
+  keepPropsForReturn(count: number): void {
+    returningMax = count;
   },
 
   /** Called by the container on every state change: the rendered state is the truth again. */
@@ -404,7 +442,17 @@ export const Navigator = {
       const k = (r.params as RouteParams | undefined)?.propsKey;
       if (k) live.add(k);
     }
-    for (const k of [...propsStore.keys()]) if (!live.has(k)) propsStore.delete(k);
+    for (const k of [...propsStore.keys()]) {
+      if (live.has(k) || returning.includes(k)) continue;
+      if (returningMax === 0) {
+        propsStore.delete(k);
+        continue;
+      }
+      returning.push(k);
+      while (returning.length > returningMax) propsStore.delete(returning.shift()!);
+    }
+    // a route that came back holds its props again
+    for (let i = returning.length - 1; i >= 0; i--) if (live.has(returning[i])) returning.splice(i, 1);
     for (const [k, w] of [...awaited]) {
       // A state from before the push lands does not hold the route yet: wait until it was seen.
       if (live.has(k)) {
@@ -424,4 +472,6 @@ export function resetNavigatorForTests(): void {
   pendingStack = null;
   propsStore.clear();
   awaited.clear();
+  returning.length = 0;
+  returningMax = 0;
 }

@@ -21,7 +21,7 @@ export const navigatorPort: PageNavPort = {
   pushNamed: (...a) => Navigator.pushNamed(...a),
   currentRouteName: () => Navigator.currentRouteName(),
   pop: () => Navigator.pop(),
-  topRouteKey: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.at(-1)?.key ?? null) : null),
+  topRouteKey: () => Navigator.topRouteKey(),
   hasRoute: (key) => !navigationRef.isReady() || (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === key),
   watchRoutes: (listener) => navigationRef.addListener('state', listener),
   stackPages: () => Navigator.routePages?.() ?? [],

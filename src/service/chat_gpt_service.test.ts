@@ -93,20 +93,23 @@ describe('ChatGPTService reconnects', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 
-  it('a send before any connection schedules one reconnect after 2 000 ms and raises nothing', async () => {
+  it('a send before any connection schedules one reconnect after 2 000 ms; its questions fail at once', async () => {
     const port = await refusedPort();
     const { s, factory } = make(`http://127.0.0.1:${port}`);
     const seen = record(s, 'chat-gpt-socket-fail', 'websocket-reconnect-fail');
     s.setParams('u1', 'tok');
-    s.sendPlainMessage({ messageType: 'normal', question: '一' });
+    s.sendPlainMessage({ messageType: 'normal', question: '一' }, 'q1');
     jest.advanceTimersByTime(1000);
-    s.sendPlainMessage({ messageType: 'normal', question: '二' });
+    s.sendPlainMessage({ messageType: 'normal', question: '二' }, 'q2');
     jest.advanceTimersByTime(999);
     expect(factory.addresses).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(factory.addresses).toHaveLength(1);
     expect(s.triesLeft).toBe(9);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([
+      ['chat-gpt-socket-fail', { questions: ['q1'] }],
+      ['chat-gpt-socket-fail', { questions: ['q2'] }],
+    ]);
   });
 
   it('after 10 reconnects ending in errors the next one raises websocket-reconnect-fail, then slow tries follow', async () => {

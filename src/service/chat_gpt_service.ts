@@ -28,6 +28,7 @@ import {
 } from './socket_support';
 
 const TAG = '[ChatGPTService]';
+let questionSeq = 0;
 export const CHAT_GPT_HEARTBEAT_MS = 4000;
 export const CHAT_GPT_RECONNECT_MS = 2000;
 export const CHAT_GPT_RECONNECT_TRIES = 10;
@@ -35,6 +36,30 @@ export const CHAT_GPT_RECONNECT_TRIES = 10;
 export const ANSWER_START_DEADLINE_MS = 20_000;
 /** Heartbeats sent without any frame coming back before the connection counts as lost. */
 export const CHAT_GPT_HEARTBEAT_MISSES = 2;
+
+/** A question written (or held for the handshake) whose answer has not started. */
+interface OpenQuestion {
+  /** The screen's name for it, handed back when it is answered or fails. */
+  key: string;
+  /** The connection it was written on; null while it waits for a handshake. */
+  channel: SocketChannel | null;
+  /** A supplement is answered under the id of the answer it adds to. */
+  answerId: string | null;
+  deadline: ReturnType<typeof setTimeout>;
+}
+
+/** The client's own event: the answer `id` has started for the question `key` ({@link QuestionAnswered}). */
+export const QUESTION_ANSWERED = 'chat-gpt-question-answered';
+
+export interface QuestionAnswered {
+  key: string;
+  id: string;
+}
+
+/** "chat-gpt-socket-fail": the questions (keys) it failed; none when another frame was lost. */
+export interface QuestionsFailed {
+  questions: string[];
+}
 
 export interface ChatGPTServiceDeps {
   socketFactory?: SocketFactory;
@@ -67,14 +92,19 @@ export class ChatGPTService {
   /** Channels whose handshake completed. */
   private _openedChannels = new WeakSet<SocketChannel>();
   /** Plain frames written while the handshake runs; sent on open. */
-  private readonly _queue = new HandshakeQueue<{ text: string; plain: boolean }>();
+  private readonly _queue = new HandshakeQueue<{ text: string; plain: boolean; question?: OpenQuestion }>();
   private readonly _reconnect = new ReconnectLock();
   private _triesLeft = CHAT_GPT_RECONNECT_TRIES;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
-  /** A question was written and its answer has not started yet. */
-  private _questionOpen = false;
-  private readonly _answerDeadline = new OneShot();
+  /**
+   * Questions whose answers have not started, oldest first. The assistant answers the questions
+   * of one connection in the order they came, so a new answer on a connection belongs to the
+   * oldest open question written on it.
+   */
+  private _questions: OpenQuestion[] = [];
+  /** Answer ids already given to a question: their later frames start nothing. */
+  private readonly _pairedAnswers = new Set<string>();
   private readonly _connectDeadline = new OneShot();
   /** Heartbeats sent on the open channel since its last frame. */
   private _silentBeats = 0;
@@ -198,7 +228,7 @@ export class ChatGPTService {
       this._channel = ch;
       ch.onopen = () => this._onSocketOpen(ch);
       ch.onmessage = (ev) => {
-        if (this._channel === ch) this._onSocketProgress(ev.data);
+        if (this._channel === ch) this._onSocketProgress(ch, ev.data);
       };
       ch.onerror = (ev) => this._onSocketError(ch, ev);
       ch.onclose = (ev) => {
@@ -224,8 +254,12 @@ export class ChatGPTService {
     return ch !== null && (ch.readyState === SocketState.connecting || ch.readyState === SocketState.open);
   }
 
-  sendPlainMessage(frame: Record<string, unknown>): void {
-    this._send(frame, true);
+  /**
+   * Writes a frame. A question ("normal", "add") is tracked under `key` until its answer starts
+   * ("chat-gpt-question-answered") or it fails ("chat-gpt-socket-fail" naming it).
+   */
+  sendPlainMessage(frame: Record<string, unknown>, key?: string): void {
+    this._send(frame, true, key);
   }
 
   sendHeartBeat(frame: Record<string, unknown>): void {
@@ -234,46 +268,83 @@ export class ChatGPTService {
 
   /** True while a question is written and no part of its answer has come. */
   get questionOpen(): boolean {
-    return this._questionOpen;
+    return this._questions.length > 0;
   }
 
-  private _send(frame: Record<string, unknown>, plain: boolean): void {
+  private _send(frame: Record<string, unknown>, plain: boolean, key?: string): void {
     if (this._disposed) return;
     const text = encodeJson(frame);
     this._log(`发送 ${text}`);
     const ch = this._channel;
-    const question = plain && (frame.messageType === 'normal' || frame.messageType === 'add');
-    if (question) {
-      this._questionOpen = true;
-      // Bounded wait: without the answer's first frame by then the question fails.
-      this._answerDeadline.start(ANSWER_START_DEADLINE_MS, () => this._answerLate());
+    let question: OpenQuestion | undefined;
+    if (plain && (frame.messageType === 'normal' || frame.messageType === 'add')) {
+      const q: OpenQuestion = {
+        key: key ?? `q${++questionSeq}`,
+        channel: null,
+        answerId: frame.messageType === 'add' && typeof frame.id === 'string' ? frame.id : null,
+        // Bounded wait: without the answer's first frame by then the question fails.
+        deadline: setTimeout(() => this._answerLate(q), ANSWER_START_DEADLINE_MS),
+      };
+      question = q;
+      this._questions.push(q);
     }
     try {
       if (!ch || !this.checkWebsocketConnect()) throw new Error('no open channel');
       // The platform socket refuses frames before the handshake is over: hold them until then.
-      if (ch.readyState === SocketState.connecting) this._queue.push({ text, plain });
-      else ch.send(text);
+      if (ch.readyState === SocketState.connecting) this._queue.push({ text, plain, question });
+      else {
+        ch.send(text);
+        if (question) question.channel = ch;
+      }
     } catch (e) {
       this._logError('发送失败', e);
-      if (this.checkWebsocketConnect()) {
-        if (question) this._questionSettled();
-        this.events.emit(BusEvent.chatGptSocketFail);
-      } else this.connectFailRetry();
+      // A question that was never written cannot be answered: it fails now, with its retry.
+      if (question) this._fail([question]);
+      else if (this.checkWebsocketConnect()) this._fail([], true);
+      if (!this.checkWebsocketConnect()) this.connectFailRetry();
     }
   }
 
-  private _questionSettled(): void {
-    this._questionOpen = false;
-    this._answerDeadline.cancel();
+  /** Takes `qs` out of the open questions and tells the screen (also with none, when `tell`). */
+  private _fail(qs: readonly OpenQuestion[], tell = false): void {
+    if (qs.length > 0) {
+      for (const q of qs) clearTimeout(q.deadline);
+      this._questions = this._questions.filter((q) => !qs.includes(q));
+    }
+    if ((qs.length > 0 || tell) && !this._disposed) {
+      const payload: QuestionsFailed = { questions: qs.map((q) => q.key) };
+      this.events.emit(BusEvent.chatGptSocketFail, payload);
+    }
   }
 
-  /** The answer did not start in time: the question fails and the silent connection is given up. */
-  private _answerLate(): void {
-    if (this._disposed || !this._questionOpen) return;
+  /** The questions written on `ch`: none of them can be answered once it is gone. */
+  private _writtenOn(ch: SocketChannel): OpenQuestion[] {
+    return this._questions.filter((q) => q.channel === ch);
+  }
+
+  /** An answer did not start in time: the question fails and its silent connection is given up. */
+  private _answerLate(q: OpenQuestion): void {
+    if (this._disposed || !this._questions.includes(q)) return;
     this._logError('回答超时');
     const ch = this._channel;
-    if (ch) this._onSocketError(ch, new Error('answer timed out'));
-    else this._questionLost();
+    if (ch && (q.channel === ch || q.channel === null)) this._onSocketError(ch, new Error('answer timed out'));
+    // still open when its connection was not the current one, or it had none
+    if (this._questions.includes(q)) this._fail([q]);
+  }
+
+  /** A new answer came on `ch`: it belongs to the supplement it answers, else to the oldest question written there. */
+  private _answerStarted(ch: SocketChannel, id: string): void {
+    let q = this._questions.find((x) => x.answerId === id && (x.channel === ch || x.channel === null));
+    if (!q) {
+      if (this._pairedAnswers.has(id)) return;
+      q = this._questions.find((x) => x.answerId === null && x.channel === ch);
+    }
+    if (!q) return;
+    clearTimeout(q.deadline);
+    this._questions = this._questions.filter((x) => x !== q);
+    this._pairedAnswers.add(id);
+    const payload: QuestionAnswered = { key: q.key, id };
+    this.events.emit(QUESTION_ANSWERED, payload);
   }
 
   /**
@@ -311,7 +382,7 @@ export class ChatGPTService {
   tryWebSocketClose(): void {
     const ch = this._channel;
     if (!ch) return;
-    this._dropQueue();
+    const lostFrame = this._dropQueue();
     this._channel = null;
     this._closing = ch;
     try {
@@ -319,6 +390,7 @@ export class ChatGPTService {
     } catch (e) {
       this._logError('关闭失败', e);
     }
+    this._fail(this._writtenOn(ch), lostFrame);
   }
 
   disposeNetWorkingListen(): void {
@@ -335,7 +407,8 @@ export class ChatGPTService {
     this.tryWebSocketClose();
     this.cancelHeartBeat();
     this.cancelReconnectTimer();
-    this._answerDeadline.cancel();
+    for (const q of this._questions) clearTimeout(q.deadline);
+    this._questions = [];
     this._connectDeadline.cancel();
     this._queue.take();
     if (ChatGPTService._instance === this) ChatGPTService._instance = null;
@@ -368,20 +441,29 @@ export class ChatGPTService {
     this._gaveUp = false;
     this._slow.reset();
     this.events.emit(SOCKET_OPENED);
-    this._queue.flush(ch, (q, e) => {
-      this._logError('发送失败', e);
-      if (q.plain) this.events.emit(BusEvent.chatGptSocketFail);
-    });
+    for (const item of this._queue.take()) {
+      try {
+        ch.send(item.text);
+        if (item.question) item.question.channel = ch;
+      } catch (e) {
+        this._logError('发送失败', e);
+        if (item.question) this._fail([item.question]);
+        else if (item.plain) this._fail([], true);
+      }
+    }
   }
 
-  private _onSocketProgress(data: unknown): void {
+  private _onSocketProgress(ch: SocketChannel, data: unknown): void {
     if (typeof data === 'string') this._log(`收到 ${data}`);
     this._silentBeats = 0;
     onSocketProgress(
       this._answers,
       data,
       (event, payload) => {
-        if (event === BusEvent.chatGptMessageAdd || event === BusEvent.chatGptTimeout) this._questionSettled();
+        if (event === BusEvent.chatGptMessageAdd || event === BusEvent.chatGptTimeout) {
+          const id = (payload as { id?: unknown } | undefined)?.id;
+          this._answerStarted(ch, typeof id === 'string' ? id : '');
+        }
         this.events.emit(event, payload);
       },
       (text, e) => this._logError(text, e),
@@ -396,17 +478,9 @@ export class ChatGPTService {
     this._logError('连接出错', e instanceof Error ? e : ((e as { message?: string })?.message ?? 'error'));
     this.tryWebSocketClose();
     this._closing = null;
-    this._questionLost();
     this._answersCut();
     // A lost connection is tried again after the retry pause, not at the next heartbeat.
     if (!this._disposed && this.hasNetWork) this.connectFailRetry();
-  }
-
-  /** A question whose answer had not started when its connection went is reported as failed. */
-  private _questionLost(): void {
-    if (!this._questionOpen || this._disposed) return;
-    this._questionSettled();
-    this.events.emit(BusEvent.chatGptSocketFail);
   }
 
   /** Answers still streaming when their connection went keep what arrived and are marked interrupted. */
@@ -423,26 +497,25 @@ export class ChatGPTService {
   private _onSocketDone(ch: SocketChannel): void {
     detachChannel(ch);
     if (this._channel !== ch && this._closing !== ch) return;
-    if (this._channel === ch) {
-      this._dropQueue();
-      this._channel = null;
-    }
+    const lostFrame = this._channel === ch && this._dropQueue();
+    if (this._channel === ch) this._channel = null;
     this._closing = null;
-    this._questionLost();
+    this._fail(this._writtenOn(ch), lostFrame);
     this._answersCut();
     if (this._openedChannels.has(ch)) this._triesLeft = CHAT_GPT_RECONNECT_TRIES;
     this.cancelHeartBeat();
     this.cancelReconnectTimer();
   }
 
-  /** Questions held for a handshake that failed are lost: the screen learns it and stops waiting. */
-  private _dropQueue(): void {
-    const lost = this._queue.take().some((q) => q.plain);
-    if (lost && !this._disposed) {
-      // Reported once: the question held here is the open one.
-      this._questionSettled();
-      this.events.emit(BusEvent.chatGptSocketFail);
-    }
+  /**
+   * Frames held for a handshake that failed are lost: their questions fail (and the screen is
+   * told). Returns whether another plain frame went with them.
+   */
+  private _dropQueue(): boolean {
+    const items = this._queue.take();
+    const questions = items.flatMap((i) => (i.question ? [i.question] : []));
+    if (questions.length > 0) this._fail(questions);
+    return questions.length === 0 && items.some((i) => i.plain);
   }
 
   /** A channel still present is closed quietly; frames held for it wait for the new one. */
@@ -453,6 +526,8 @@ export class ChatGPTService {
     if (!old) return;
     detachChannel(old);
     this._channel = null;
+    // questions written on it get no answer now; those still held go out on the new one
+    this._fail(this._writtenOn(old));
     try {
       old.close();
     } catch (e) {

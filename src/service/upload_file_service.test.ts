@@ -24,8 +24,18 @@ jest.mock('expo-file-system', () => {
     moveSync(t: { uri: string }) {
       this.uri = t.uri;
     }
+    // what the photo library holds: JPEGs, except a program someone named "virus.jpg"
+    private content() {
+      return this.uri.endsWith('virus.jpg') ? new Uint8Array([0x4d, 0x5a, 0x90, 0x00]) : new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    }
+    get size() {
+      return this.content().length;
+    }
+    open() {
+      return { readBytes: (n: number) => this.content().slice(0, n), close: () => {} };
+    }
     bytes() {
-      return Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+      return Promise.resolve(this.content());
     }
   }
   return { File, Paths: { cache: { uri: 'file:///tmp/cache' } } };
@@ -81,6 +91,16 @@ describe('uploadImage', () => {
     await until(() => cancel.mock.calls.length > 0);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a program named .jpg is refused with its reason: nothing is prepared or sent', async () => {
+    picked('virus.jpg');
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadImage(null, jest.fn(), jest.fn(), jest.fn(), { cancelHandle: cancel });
+    await until(() => cancel.mock.calls.length > 0);
+    expect(toast.mock.calls).toEqual([['所选文件不是有效的图片，无法发送']]);
+    expect(ImageManipulator.manipulateAsync).not.toHaveBeenCalled();
+    expect(dev.app.journal).toHaveLength(0);
   });
 
   it('scan.png is compressed to a JPEG named <ms>.png and its address comes back', async () => {
@@ -148,10 +168,16 @@ describe('uploadImage', () => {
 });
 
 describe('uploadFiles', () => {
-  const doc = (name: string) =>
+  const CONTENT: Record<string, Uint8Array> = {
+    pdf: new TextEncoder().encode('%PDF-1.4'),
+    docx: new Uint8Array([0x50, 0x4b, 0x03, 0x04]),
+    html: new TextEncoder().encode('<!doctype html><script>'),
+  };
+  const doc = (name: string, content = CONTENT[name.slice(name.lastIndexOf('.') + 1)], size?: number) =>
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
-      assets: [{ uri: `file:///docs/${name}`, name, mimeType: 'application/pdf', file: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) }],
+      // the picker says what the browser guessed; the content says what it is
+      assets: [{ uri: `file:///docs/${name}`, name, size, mimeType: 'application/pdf', file: new Blob([new Uint8Array(content)]) }],
     } as never);
 
   it('contract.final.docx gives the plain name and the extension', async () => {
@@ -161,7 +187,21 @@ describe('uploadFiles', () => {
     await until(() => onSuccess.mock.calls.length > 0);
     expect(onSuccess.mock.calls[0].slice(1)).toEqual(['contract.final', 'docx']);
     expect(uploads()[0].filename).toBe('contract.final.docx');
+    expect(uploads()[0].contentType).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
     expect(toast.mock.calls).toEqual([['正在上传文件中，请稍后...']]);
+  });
+
+  it.each([
+    ['a page', 'page.html', undefined, undefined, '仅支持发送pdf、doc、docx格式的文件'],
+    ['a page named .pdf', 'page.pdf', CONTENT.html, undefined, '文件内容与格式不符，无法发送'],
+    ['an 80 MB pdf', 'big.pdf', undefined, 80 * 1024 * 1024, '文件大小不能超过20M'],
+  ])('%s is refused with its reason, and nothing goes up', async (_what, name, content, size, why) => {
+    doc(name, content, size);
+    const onError = jest.fn();
+    const cancel = jest.fn();
+    await UploadFileService.getInstance().uploadFiles(onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
+    expect(toast.mock.calls).toEqual([[why]]);
+    expect([cancel.mock.calls.length, onError.mock.calls.length, dev.app.journal.length]).toEqual([1, 0, 0]);
   });
 
   it('a connection failure shows "网络错误" and calls onError with −3 "DioError"', async () => {
@@ -174,17 +214,17 @@ describe('uploadFiles', () => {
     expect(toast).toHaveBeenLastCalledWith('网络错误');
   });
 
-  it('a picked file without a path reaches onError; a failing picker ends like a cancel', async () => {
+  it('a picked file without a path cannot be read and is refused; a failing picker ends like a cancel', async () => {
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({ canceled: false, assets: [{ uri: '', name: 'a.pdf' }] } as never);
     const onError = jest.fn();
     const cancel = jest.fn();
     await UploadFileService.getInstance().uploadFiles(onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
-    expect(onError.mock.calls[0][0]).toMatchObject({ code: -1, message: '上传失败' });
-    expect(cancel).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['文件读取失败，请重新选择']]);
+    expect(cancel).toHaveBeenCalledTimes(1);
     jest.mocked(DocumentPicker.getDocumentAsync).mockRejectedValue(new Error('picker gone'));
     await UploadFileService.getInstance().uploadFiles(onError, jest.fn(), jest.fn(), { cancelHandle: cancel });
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledTimes(2);
+    expect(onError).not.toHaveBeenCalled();
     expect(dev.app.journal).toHaveLength(0);
   });
 

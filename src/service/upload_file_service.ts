@@ -11,6 +11,8 @@ import { lazyModule } from '../utils/lazy_module';
 import { CommonDataModel, UPLOAD_FILE } from '../model/common/common_data_model';
 import { PIC_UPLOAD, UpFileModel } from '../model/serve/up_file_model';
 import { ToastUtil } from '../widget/toast_util';
+import { DOCUMENT_EXTENSIONS, KIND_TYPES } from '../utils/file_kind';
+import { checkPicked, pickedPicture, REFUSED } from './picked_file_check';
 import { uploadForm } from './upload_form';
 
 /** The picture compressor, loaded when a picked picture is first prepared (off the web pages part). */
@@ -20,11 +22,9 @@ export type OnUploadError = (e: ErrorEntity) => void;
 export type OnUploadProgress = (sent: number, total: number) => void;
 
 /** The document kinds a chat may send, by extension and by the MIME type the pickers filter on. */
-export const DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-});
+export const DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(DOCUMENT_EXTENSIONS).map(([ext, kind]) => [ext, KIND_TYPES[kind]])),
+);
 
 /** JPEG quality and the minimum size a picture is scaled down to. */
 export const IMAGE_PREP = Object.freeze({ quality: 80, minWidth: 600, minHeight: 1080 });
@@ -87,16 +87,23 @@ export class UploadFileService {
           opts.cancelHandle?.();
           return;
         }
+        const asset = result.assets[0];
+        const checked = await checkPicked('picture', pickedPicture(asset));
+        if (!checked.ok) {
+          // nothing goes up: the screen stops waiting, and the user hears why
+          stage = 'cancelled';
+          ToastUtil.showBottomToast(checked.why);
+          opts.cancelHandle?.();
+          return;
+        }
         ToastUtil.showBottomToast('正在上传图片中，请稍后...');
         stage = 'preparing';
-        for (const asset of result.assets.slice(0, 1)) {
-          const { uri, name } = await prepareJpeg(asset, extensionOf(asset.uri) || extensionOf(asset.fileName ?? ''));
-          const form = await uploadForm({}, { uri, name, type: 'image/jpeg' });
-          void this.upload(form, onError, onProgress, (address) => {
-            printDev('图片CDN地址------------------', address);
-            onSuccess(address);
-          });
-        }
+        const { uri, name } = await prepareJpeg(asset, extensionOf(asset.uri) || extensionOf(asset.fileName ?? ''));
+        const form = await uploadForm({}, { uri, name, type: 'image/jpeg' });
+        void this.upload(form, onError, onProgress, (address) => {
+          printDev('图片CDN地址------------------', address);
+          onSuccess(address);
+        });
       })
       .catch((e: unknown) => {
         printDev('文件选取 ::: ', e);
@@ -125,8 +132,15 @@ export class UploadFileService {
       return;
     }
     if (result.canceled || !result.assets?.length) return;
-    ToastUtil.showBottomToast('正在处理图片，请稍后...');
+    const assets: ImagePicker.ImagePickerAsset[] = [];
     for (const asset of result.assets.slice(0, max)) {
+      const checked = await checkPicked('picture', pickedPicture(asset));
+      if (checked.ok) assets.push(asset);
+      else ToastUtil.showBottomToast(checked.why);
+    }
+    if (assets.length === 0) return;
+    ToastUtil.showBottomToast('正在处理图片，请稍后...');
+    for (const asset of assets) {
       let prepared: { uri: string; name: string };
       try {
         prepared = await prepareJpeg(asset, '.jpg');
@@ -175,13 +189,20 @@ export class UploadFileService {
         opts.cancelHandle?.();
         return;
       }
-      ToastUtil.showBottomToast('正在上传文件中，请稍后...');
-      stage = 'preparing';
       const doc = result.assets[0];
       printDev(doc.name);
-      if (!doc.uri) throw new Error('the picked file has no path');
+      // the picker's filter is only a hint (a browser's can be switched off): the file is checked here
+      const checked = doc.uri ? await checkPicked('document', { uri: doc.uri, name: doc.name, size: doc.size, file: doc.file }) : null;
+      if (!checked?.ok) {
+        stage = 'cancelled';
+        ToastUtil.showBottomToast(checked?.why ?? REFUSED.unreadable);
+        opts.cancelHandle?.();
+        return;
+      }
+      ToastUtil.showBottomToast('正在上传文件中，请稍后...');
+      stage = 'preparing';
       const [plain, ext] = splitDocumentName(doc.name);
-      const form = await uploadForm({}, { uri: doc.uri, name: doc.name, type: doc.mimeType ?? DOCUMENT_TYPES[ext.toLowerCase()] ?? 'application/octet-stream', webFile: doc.file });
+      const form = await uploadForm({}, { uri: doc.uri, name: doc.name, type: KIND_TYPES[checked.kind], webFile: doc.file });
       void this.upload(form, onError, onProgress, (address) => {
         printDev('文件CDN地址------------------', address);
         onSuccess(address, plain, ext);

@@ -27,6 +27,7 @@ export async function uploadForm(fields: Readonly<Record<string, string>>, file?
   }
   const blob =
     webFile ?? (Platform.OS === 'web' ? await (await fetch(uri)).blob() : new Blob([(await appFiles.readBytes(uri)) as Uint8Array<ArrayBuffer>], { type }));
-  form.append('file', blob, name);
+  // the part carries the type the caller names (a checked one), not what the browser guessed
+  form.append('file', blob.type === type ? blob : new Blob([blob], { type }), name);
   return form;
 }

@@ -241,6 +241,32 @@ describe('clear', () => {
   });
 });
 
+describe('watch', () => {
+  beforeEach(() => SpUtil.getInstance());
+
+  it('tells a listener once per turn about writes and removals of its keys, clear included, and not after unwatching', async () => {
+    const heard: string[] = [];
+    const stop = SpUtil.watch(['token', 'nickname'], () => heard.push(SpUtil.getString('token')));
+    void SpUtil.putString('token', 't1');
+    void SpUtil.putString('nickname', '陈老板');
+    void SpUtil.putString('uuid', 'not watched');
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(['t1']);
+    void SpUtil.remove('uuid');
+    SpUtil.clear();
+    await Promise.resolve();
+    expect(heard).toEqual(['t1', '']);
+    // removing what is not there changes nothing
+    void SpUtil.remove('token');
+    await Promise.resolve();
+    stop();
+    void SpUtil.putString('token', 't2');
+    await Promise.resolve();
+    expect(heard).toEqual(['t1', '']);
+  });
+});
+
 describe('the login token on phones', () => {
   function fakeVault(): SpSecureVault & { data: Map<string, string> } {
     const data = new Map<string, string>();
@@ -285,5 +311,5 @@ describe('the login token on phones', () => {
 });
 
 it('the schema has the 64 keys of the app', () => {
-  expect(Object.keys(SP_SCHEMA)).toHaveLength(64);
+  expect(Object.keys(SP_SCHEMA)).toHaveLength(65);
 });

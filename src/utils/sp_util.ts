@@ -23,6 +23,7 @@ export const SP_SCHEMA = {
   couponCount: 'int',
   currentDiscoverId: 'int',
   currentDiscoverName: 'text',
+  entryPopupsClosed: 'textList',
   find_search_history: 'textList',
   gender: 'int',
   hasMeeting: 'bool',
@@ -237,6 +238,9 @@ export class SpUtil {
   private static _vault: SpSecureVault | null = defaultVault();
   /** Background writes run one after another, so the device ends with the last value. */
   private static _persistTail: Promise<unknown> = Promise.resolve();
+  /** Listeners by key (see `watch`), and the keys changed since they last heard. */
+  private static _watchers = new Map<string, Set<() => void>>();
+  private static _changed = new Set<string>();
 
   /** The keys that `clear` keeps. */
   static readonly whiteList: readonly string[] = Object.freeze([
@@ -330,6 +334,43 @@ export class SpUtil {
     SpUtil._persistTail = Promise.resolve();
   }
 
+  /**
+   * Calls `listener` after writes or removals of any of `keys` (once per turn, however many
+   * changed); returns the unsubscribe. Screens that show what those keys hold redraw with it.
+   */
+  static watch(keys: readonly SpKey[], listener: () => void): () => void {
+    for (const k of keys) {
+      let set = SpUtil._watchers.get(k);
+      if (!set) SpUtil._watchers.set(k, (set = new Set()));
+      set.add(listener);
+    }
+    return () => {
+      for (const k of keys) SpUtil._watchers.get(k)?.delete(listener);
+    };
+  }
+
+  private static changed(key: string): void {
+    if (!SpUtil._watchers.get(key)?.size) return;
+    const first = SpUtil._changed.size === 0;
+    SpUtil._changed.add(key);
+    // after the code that wrote: a screen never redraws in the middle of another's render
+    if (first) queueMicrotask(SpUtil.tellWatchers);
+  }
+
+  private static tellWatchers(this: void): void {
+    const keys = [...SpUtil._changed];
+    SpUtil._changed.clear();
+    const told = new Set<() => void>();
+    for (const k of keys) for (const l of SpUtil._watchers.get(k) ?? []) told.add(l);
+    for (const l of told) {
+      try {
+        l();
+      } catch (e) {
+        LogUtils.e(e);
+      }
+    }
+  }
+
   /** Resolves when every background write started so far has finished (tests, shutdown). */
   static flush(): Promise<void> {
     return SpUtil._persistTail.then(() => undefined);
@@ -356,6 +397,7 @@ export class SpUtil {
     if (!prefs) return undefined;
     prefs.set(key, s);
     unusable.delete(key);
+    SpUtil.changed(key);
     const raw = encodeStored(s);
     const vault = SECURE_KEYS.has(key) ? SpUtil._vault : null;
     return SpUtil.persist(() => (vault ? vault.set(key, raw) : AsyncStorage.setItem(SP_STORE_PREFIX + key, raw)));
@@ -445,8 +487,9 @@ export class SpUtil {
   static remove(key: SpKey | (string & {})): Promise<boolean> | undefined {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
-    prefs.delete(key);
+    const had = prefs.delete(key);
     unusable.delete(key);
+    if (had) SpUtil.changed(key);
     const vault = SECURE_KEYS.has(key) ? SpUtil._vault : null;
     return SpUtil.persist(() => (vault ? vault.remove(key) : AsyncStorage.removeItem(SP_STORE_PREFIX + key)));
   }

@@ -5,7 +5,7 @@ import type { JsonInt } from '../json';
 import { w as dw } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
 import { TextStyleMe } from '../utils/text_style';
-import { useBackKey } from './dialog/back_key';
+import { useBackEntry } from './dialog/back_key';
 import { popupNav } from './dialog/popup_nav';
 import { kBus } from './event_bus';
 import { Overlay, type OverlayHandle } from './overlay_host';
@@ -48,7 +48,7 @@ export function BottomInputDialog(p: BottomInputDialogProps & { close: () => voi
   const [text, setText] = useState(p.text ?? '');
   // spaces and line breaks alone are not a comment
   const canSubmit = text.trim() !== '';
-  useBackKey(p.close);
+  useBackEntry(p.close);
   const onChange = (t: string) => setText(p.filterEmoji ? filterEmoji(t) : t);
   const submit = () => {
     if (SpUtil.getString('token') === '') {

@@ -1,5 +1,7 @@
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import React, { createContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { PressGate } from './gesture/press_gate';
 
 /**
  * Dialogs, loading boxes and pop-ups are overlays drawn by one host at the root, not navigation
@@ -92,6 +94,9 @@ function subscribe(l: () => void) {
   };
 }
 
+/** The handle of the overlay a component is drawn in; null outside the overlays. */
+export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
+
 /** Draws the open overlays; mounted once at the root above the navigator. */
 export function OverlayHost(): ReactElement | null {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
@@ -100,7 +105,9 @@ export function OverlayHost(): ReactElement | null {
     <>
       {list.map((e) => (
         <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {e.render(e.handle)}
+          <OverlayHandleContext.Provider value={e.handle}>
+            <PressGate>{e.render(e.handle)}</PressGate>
+          </OverlayHandleContext.Provider>
         </View>
       ))}
     </>

@@ -213,7 +213,10 @@ describe('tab shell', () => {
   });
 
   it('the centre button with a token opens the consultation with hot questions on', async () => {
-    await SpUtil.putString('token', 't1');
+    // the home tab's greeting follows the login
+    await act(async () => {
+      await SpUtil.putString('token', 't1');
+    });
     const push = jest.spyOn(Navigator, 'pushOnContext');
     fireEvent.press(screen.getByTestId('tabs.centre'));
     await act(async () => {});
@@ -251,16 +254,20 @@ describe('tab shell', () => {
     expect(SpUtil.getString('currentDiscoverName')).toBe('新规速递');
   });
 
-  it('a coupon payload with a non-empty "data" list shows the pop-up on the next turn; others do nothing', () => {
+  it('a coupon payload with a non-empty "data" list of named amounts shows the pop-up on the next turn; others do nothing', () => {
     jest.useFakeTimers();
     act(() => kBus.emit('show_coupon_dilog', { title: '新人券', type: '7' }));
     act(() => kBus.emit('show_coupon_dilog', { data: [] }));
+    // coupons without an amount (or a name) would draw an empty "¥": no pop-up
+    act(() => kBus.emit('show_coupon_dilog', { data: [{ title: '满100减20' }, { desception: '20' }, 'x'] }));
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('new_people_dialog')).toBeNull();
-    act(() => kBus.emit('show_coupon_dilog', { data: [{ title: '满100减20' }] }));
+    act(() => kBus.emit('show_coupon_dilog', { data: [{ title: '满100减20', desception: '20' }, { title: '无金额' }] }));
     expect(screen.queryByTestId('new_people_dialog')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('满100减20')).toBeTruthy();
+    expect(screen.getByTestId('new_people_dialog.row.0.amount')).toHaveTextContent('¥20');
+    expect(screen.queryByText('无金额')).toBeNull();
     expect(screen.getByText('有效期：五天')).toBeTruthy();
   });
 

@@ -29,6 +29,7 @@ function wiring(): ShellWiring & { opened: number; tracked: string[] } {
     record: { event: '加载', eventCode: 0 } as ShellWiring['record'],
     track: () => w.tracked.push(`${String(w.record.event)}/${String(w.record.eventCode)}`),
     openAiSupport: () => void (w.opened += 1),
+    slotChanged: () => {},
     dispose: () => {},
   };
   return w;

@@ -12,12 +12,12 @@ describe('content comment replies', () => {
   });
 
   it('replies three levels deep read and write back in order', () => {
-    const m = CommentDataModel.fromJson(wire(commentsReply('q')));
+    const m = CommentDataModel.fromJson(wire(commentsReply('64e0f1a2b3c4d5e6f7a83003')));
     const r1 = m.data!.list![0].replies![0];
     const r2 = r1.replies![0];
     expect([r1.id, r2.id, r2.replies![0].id]).toEqual([4, 41, 411]);
     expect(r2.replies![0]).toBeInstanceOf(Reply);
-    const raw = wire(commentsReply('q')) as { data: { list: { replies: unknown[] }[] } };
+    const raw = wire(commentsReply('64e0f1a2b3c4d5e6f7a83003')) as { data: { list: { replies: unknown[] }[] } };
     expect(encodeJson(r1.toJson())).toBe(encodeJson(raw.data.list[0].replies[0]));
   });
 

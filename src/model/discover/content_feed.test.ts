@@ -44,7 +44,8 @@ describe('content feed replies', () => {
     const item = m.data.communityConsultants[0];
     item.isWatch = !item.isWatch;
     item.watch = Number(item.watch) + 1;
-    expect(m.data.communityConsultants[0].toJson()).toMatchObject({ isWatch: true, watch: 89 });
+    // the first item is the channels' first article, 120 followers before
+    expect(m.data.communityConsultants[0].toJson()).toMatchObject({ isWatch: true, watch: 121 });
   });
 
   it('FavoritesWatchModel keeps what was given and leaves the rest absent', () => {
@@ -77,7 +78,7 @@ describe('content feed departures and required keys', () => {
   });
 
   it('empty tabs and a bare channel page read; absent keys write as null', () => {
-    expect(DiscoverTabModel.fromJson(wire(discoverTabsReply())).data).toHaveLength(5);
+    expect(DiscoverTabModel.fromJson(wire(discoverTabsReply())).data).toHaveLength(8);
     expect(encodeJson(DiscoverTabModel.fromJson(decodeJson('{"code":200,"data":[]}')).toJson())).toBe(
       '{"code":200,"msg":null,"message":null,"e":null,"success":null,"data":[]}',
     );

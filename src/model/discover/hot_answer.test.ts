@@ -27,10 +27,12 @@ describe('hot answer and hot search replies', () => {
   });
 
   it('the AI answer is the one whose userid is the text "-1"; lawyer_id stays as it came', () => {
-    const d = HotAnswerDetailModel.fromJson(wire(hotAnswerDetailReply('q1'))).data;
-    expect(d!.answer_list!.find((a) => a.userid === AI_ANSWER_USERID)!.card_id).toBe('card_labor_001');
-    expect(d!.answer_list!.map((a) => a.lawyer_id)).toEqual([null, 501, '502']);
-    const two = HotAnswerDetailModel.fromJson(wire(hotAnswerDetailReply('q1'))).data;
+    const d = HotAnswerDetailModel.fromJson(wire(hotAnswerDetailReply('64e0f1a2b3c4d5e6f7a83001'))).data;
+    expect(d!.answer_list!.find((a) => a.userid === AI_ANSWER_USERID)!.card_id).toBe('card_wages');
+    // the devserver writes the first lawyer's id as a number and the second's as a text
+    const [ai, first, second] = d!.answer_list!.map((a) => a.lawyer_id);
+    expect([ai, typeof first, typeof second]).toEqual([null, 'number', 'string']);
+    const two = HotAnswerDetailModel.fromJson(wire(hotAnswerDetailReply('64e0f1a2b3c4d5e6f7a83001'))).data;
     two!.answer_list = two!.answer_list!.slice(0, 2);
     const written = two!.toJson().answer_list as object[];
     expect(written.map((a) => Object.keys(a))).toEqual([Object.keys(HotAnswerDetailAnswer.fields), Object.keys(HotAnswerDetailAnswer.fields)]);

@@ -23,9 +23,11 @@ describe('home configuration and consultant replies', () => {
   });
 
   it('ConsultantModel reads the devserver page; a consultation without tags writes them as null', () => {
-    const reply = fx.informationDesk(0, 2);
+    const page = fx.informationDesk(0, 2);
+    const { tags: _untagged, ...untagged } = page.data.content[1];
+    const reply = { ...page, data: { ...page.data, content: [page.data.content[0], untagged] } };
     const r = ConsultantModel.fromJson(wire(reply));
-    expect(r.data.content.map((c) => c.watch)).toEqual([36, 12]);
+    expect(r.data.content.map((c) => c.watch)).toEqual([40, 41]);
     expect(r.data.content[1].tags).toBeNull();
     const expected = { ...reply, data: { ...reply.data, content: [reply.data.content[0], { ...reply.data.content[1], tags: null }] } };
     expect(encodeJson(r.toJson())).toBe(encodeJson(expected));

@@ -185,13 +185,17 @@ export class HomePopups {
           }
           const a = list[0];
           if (shouldShowActivity(a, SpUtil.getString('showActivityID'), SpUtil.getString('showCount'))) {
-            if (a.showCount === null || Number(a.showCount) !== 0) {
-              void SpUtil.putString('showActivityID', String(a.id));
-              void SpUtil.putString('showCount', String(a.showCount));
-            }
-            // a show count of 0 asks for the activity at every entry, closed or not
-            const daily = a.showCount === null || Number(a.showCount) !== 0;
-            atOnce(() => EntryPopups.offer('activity', () => this.live.show(null, textOf(a.url), textOf(a.title), textOf(a.picUrls)), { daily }));
+            // Its own keys say when it comes again (a new id or show count, a login), so the
+            // queue keeps no closed-today mark for it; they are stored once it is on screen, so
+            // an activity that never got its turn is not counted as seen.
+            const open = () => {
+              if (a.showCount === null || Number(a.showCount) !== 0) {
+                void SpUtil.putString('showActivityID', String(a.id));
+                void SpUtil.putString('showCount', String(a.showCount));
+              }
+              this.live.show(null, textOf(a.url), textOf(a.title), textOf(a.picUrls));
+            };
+            atOnce(() => EntryPopups.offer('activity', open, { daily: false }));
           } else {
             this.offerRedpack();
           }

@@ -2,6 +2,7 @@
  * The assistant road of the consultation screen: questions, answers, supplements, explanations
  * and the complaint writer.
  */
+import type { QuestionAnswered, QuestionsFailed } from '../../service/chat_gpt_service';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { ChatGptKeywordDialog, ChatGptSingleMessage, ImMessage, MessageDataModel, MessageType, RobotMessageData, RobotMessageModel, RobotType, UnChangeMessageModel, UnChangeModelType, entryUid, newUid } from '../chat/im_message_model';
@@ -28,29 +29,25 @@ export abstract class ImAssistantRoad extends ImMainState {
     this.tryConnectChatGpt();
     const s = this.chatGPTService;
     const pending = s.keywordDialog;
-    // Read only once the answer starts: a question lost with its connection must not say so.
+    // Read only once its own answer starts: a question lost with its connection must not say so.
     this.openAiQuestions.push({ uid, question });
-    if (!pending) s.sendPlainMessage({ messageType: 'normal', section: 1, userId: s.userId, question });
+    if (!pending) s.sendPlainMessage({ messageType: 'normal', section: 1, userId: s.userId, question }, uid);
     else {
       // The supplement is answered under the earlier answer's id.
-      this.startedAnswers.delete(pending.id);
-      s.sendPlainMessage({ messageType: 'add', section: 1, userId: s.userId, question, id: pending.id });
+      s.sendPlainMessage({ messageType: 'add', section: 1, userId: s.userId, question, id: pending.id }, uid);
       s.setKeywordDialog(null);
     }
   }
 
-  /** The assistant answered the open question: its bubble shows "已读". */
-  protected aiQuestionAnswered(answerId: string | null): void {
-    if (answerId !== null) {
-      if (this.startedAnswers.has(answerId)) return;
-      this.startedAnswers.add(answerId);
-    }
-    const q = this.openAiQuestions.shift();
-    if (q) {
-      if (answerId !== null) this.answerQuestions.set(answerId, q);
-      this.changeMessageReaded(q.uid);
-    }
-  }
+  /** The service paired an answer with the question it answers: that bubble shows "已读". */
+  readonly chatGptQuestionAnswered = (payload?: unknown): void => {
+    const p = payload as Partial<QuestionAnswered> | null;
+    const i = this.openAiQuestions.findIndex((q) => q.uid === p?.key);
+    if (i < 0 || typeof p?.id !== 'string') return;
+    const [q] = this.openAiQuestions.splice(i, 1);
+    this.answerQuestions.set(p.id, q);
+    this.changeMessageReaded(q.uid);
+  };
 
   /**
    * An answer cut off with its connection keeps what arrived, marked interrupted; its retry
@@ -112,7 +109,6 @@ export abstract class ImAssistantRoad extends ImMainState {
 
   chatGptAnswer(id: string): void {
     if (this.isQaLoading) this.removeQaLoading();
-    this.aiQuestionAnswered(id);
     const answer = this.chatGPTService.chatListMessage.get(id);
     if (!answer) LogUtils.d(`chatListMessage 不存在 id ${id}`);
     else {
@@ -166,17 +162,17 @@ export abstract class ImAssistantRoad extends ImMainState {
 
   readonly chatGptTimeOutHandle = (payload?: unknown): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    this.aiQuestionAnswered(null);
     const content = (payload as { content?: unknown } | null)?.content;
     this.ui.toast(typeof content === 'string' ? content : String(content ?? ''));
     this.setState();
   };
 
-  readonly chatGptSocketFailHandle = (): void => {
+  readonly chatGptSocketFailHandle = (payload?: unknown): void => {
     if (this.isQaLoading) this.removeQaLoading();
-    // Questions whose answers never started did not reach the assistant: mark them failed
-    // so a tap asks again.
-    for (const q of this.openAiQuestions.splice(0)) {
+    // The questions the service names got no answer: marked failed, a tap asks again.
+    const failed = (payload as Partial<QuestionsFailed> | null)?.questions ?? [];
+    for (const q of this.openAiQuestions.filter((x) => failed.includes(x.uid))) {
+      this.openAiQuestions.splice(this.openAiQuestions.indexOf(q), 1);
       this.aiFailed.set(q.uid, q.question);
       this.changeUnreadStatusWithUid(q.uid, 9);
     }

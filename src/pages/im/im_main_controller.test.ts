@@ -6,7 +6,7 @@ import { FreeTimesData, FreeTimesModel } from '../../model/im/free_times_model';
 import { LaywerOnline } from '../../model/im/laywer_online_model';
 import { PaidOrderData, PaidOrderModel } from '../../model/im/paid_order_model';
 import { PleadingData } from '../../model/im/pleadings_mode';
-import { ChatGPTService } from '../../service/chat_gpt_service';
+import { ANSWER_START_DEADLINE_MS, ChatGPTService } from '../../service/chat_gpt_service';
 import type { QaService } from '../../service/qa_service';
 import { FakeConnectivity } from '../../service/socket_test_kit';
 import { LogUtils } from '../../utils/log_utils';
@@ -745,14 +745,76 @@ describe('assistant road', () => {
   it('a failed question ends the waiting bubble, is marked failed and can be asked again', async () => {
     await start();
     const m = ask('问');
-    h.gpt.events.emit(BusEvent.chatGptSocketFail);
+    // the line drops without a closing handshake
+    h.channels[0].onclose?.({ code: 1006 });
     expect(waiting()).toBe(0);
     expect(m.status).toBe(9);
     expect(h.ui.toasts).toContain('消息发送不成功，请检查网络连接');
     kBus.emit(BusEvent.resendErrorMessage, m.uid);
-    expect(h.channels[0].questions().map((f) => f.question)).toEqual(['问', '问']);
+    expect(h.channels.flatMap((c) => c.questions()).map((f) => f.question)).toEqual(['问', '问']);
     expect(m.status).toBe(1);
     expect(waiting()).toBe(1);
+  });
+
+  describe('each answer goes to its own question', () => {
+    it('a question lost with its connection fails; the next, asked on a new one, reads with its answer', async () => {
+      await start();
+      const lost = ask('第一问');
+      h.channels[0].onclose?.({ code: 1006 });
+      expect(lost.status).toBe(9);
+      const next = ask('第二问');
+      expect(h.channels).toHaveLength(2);
+      frame({ id: 'b1', messageType: 'normal', content: '答' });
+      expect([lost.status, next.status]).toEqual([9, 2]);
+    });
+
+    it('answers of one connection go to its questions in order, a supplement by its answer id', async () => {
+      await start();
+      jest.useFakeTimers();
+      const first = ask('问');
+      frame({ id: 'a2', messageType: 'element', content: '["工资"]', type: 'stop' });
+      jest.advanceTimersByTime(ANSWER_SETTLE_MS);
+      h.ui.supplements[0].onConfirm();
+      const more = ask('补充：每月五千');
+      const other = ask('再问');
+      frame({ id: 'a3', messageType: 'normal', content: '答' });
+      expect([first.status, more.status, other.status]).toEqual([2, 1, 2]);
+      frame({ id: 'a2', messageType: 'normal', content: '补充后的答' });
+      expect(more.status).toBe(2);
+    });
+
+    it('every question keeps its own deadline, whatever the answers of the others', async () => {
+      await start();
+      jest.useFakeTimers();
+      // a live line: every heartbeat is answered
+      const pass = (ms: number) => {
+        for (let left = ms; left > 0; left -= 1000) {
+          jest.advanceTimersByTime(Math.min(1000, left));
+          frame({ id: '', messageType: 'heartBeat', content: 'pong' });
+        }
+      };
+      const first = ask('一');
+      pass(10_000);
+      const second = ask('二');
+      pass(2_000);
+      frame({ id: 'a1', messageType: 'normal', content: '答一', type: 'stop' });
+      expect([first.status, second.status]).toEqual([2, 1]);
+      pass(ANSWER_START_DEADLINE_MS - 2_000 - 1);
+      expect(second.status).toBe(1);
+      pass(1);
+      expect([first.status, second.status]).toEqual([2, 9]);
+    });
+
+    it('a question that could not be written fails at once', async () => {
+      await start();
+      ask('先连上');
+      h.channels[0].send = () => {
+        throw new Error('sink closed');
+      };
+      const m = ask('写不出去');
+      expect(m.status).toBe(9);
+      expect(h.ui.toasts).toContain('消息发送不成功，请检查网络连接');
+    });
   });
 
   it('a part the assistant withdraws leaves the conversation when the answer goes on', async () => {

@@ -10,6 +10,7 @@ import { encodeJson } from '../../json';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { ANSWER_CUT } from '../../service/socket_support';
+import { QUESTION_ANSWERED } from '../../service/chat_gpt_service';
 import { TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import * as api from './im_function';
@@ -90,6 +91,7 @@ export class ImMainController extends ImHumanFlow {
   protected subscribeAssistant(): void {
     const gpt = (name: string, fn: (arg?: unknown) => void) => this._gptUnsubscribe.push(this.chatGPTService.events.on(name, fn));
     gpt(BusEvent.chatGptHeaderBeat, this.chatGPTSendHeaderBeat);
+    gpt(QUESTION_ANSWERED, this.chatGptQuestionAnswered);
     gpt(BusEvent.chatGptMessageAdd, this.chatGptAnswerSubscribe);
     gpt(BusEvent.chatGptDialogMessageAdd, this.chatGptDialogAnswerSubscribe);
     gpt(BusEvent.chatGptTimeout, this.chatGptTimeOutHandle);

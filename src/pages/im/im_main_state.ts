@@ -78,12 +78,10 @@ export abstract class ImMainState {
 
   /** Questions to the assistant that failed to go out, by uid, so a tap can ask again. */
   readonly aiFailed = new Map<string, string>();
-  /** Questions written to the assistant whose answers have not started, oldest first. */
+  /** Questions asked of the assistant whose answers have not started, oldest first. */
   protected openAiQuestions: { uid: string; question: string }[] = [];
   /** The question each started answer answers, so a cut answer can be asked again. */
   protected readonly answerQuestions = new Map<string, { uid: string; question: string }>();
-  /** Answers already started, so each one settles one question only. */
-  protected readonly startedAnswers = new Set<string>();
   protected explainTimer: ReturnType<typeof setTimeout> | null = null;
   /** Cancels of the supplement dialogs waiting for their answers to finish. */
   protected readonly settling: (() => void)[] = [];

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { trackTap } from '../common/page_support';
 import { Navigator } from '../../navigation/navigator';
+import { backKey } from '../../platform/back_key';
 import { sp, w, h } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
@@ -118,7 +119,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
     });
 
     // a system back while the carrier's page is up is ignored
-    const back = BackHandler.addEventListener('hardwareBackPress', () => waitingRef.current);
+    const back = backKey.addListener(() => waitingRef.current);
 
     return () => {
       alive.current = false;

@@ -208,3 +208,15 @@ export function storeUser(d: MineData): { level: number; isVip: boolean } | null
 
 /** The slogan the next life of the tab shows. */
 export const nextSlogan = (slogan: string): string => (slogan === '私人订制AI法律顾问' ? '让生活更有品质' : '私人订制AI法律顾问');
+
+/**
+ * The logged-in header's texts: the profile the user info stored, else what the login itself
+ * stored, so a fresh login shows its account before (or without) a user-info reply.
+ */
+export function headerProfile(): { nickname: string; icon: string; phone: string } {
+  return {
+    nickname: SpUtil.getString('nickname') || SpUtil.getString('userName') || 'Ruvo用户',
+    icon: SpUtil.getString('mineIcon') || SpUtil.getString('userAvatar'),
+    phone: SpUtil.getString('minePhone') || maskPhone(SpUtil.getString('userPhone')),
+  };
+}

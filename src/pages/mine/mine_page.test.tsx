@@ -93,8 +93,8 @@ describe('MinePage', () => {
     expect(screen.getByTestId('mine.header.guest')).toBeTruthy();
     expect(screen.getByTestId('mine.quick_login')).toBeTruthy();
     expect(screen.getAllByText(/^(订单|卡包|积分|Ruvo盾)$/)).toHaveLength(DEFAULT_GRID.length);
-    expect(screen.getByTestId('mine.grid.1.badge')).toHaveTextContent('1');
-    expect(screen.queryByTestId('mine.grid.0.badge')).toBeNull();
+    // the card pack's "1" belongs to an account: none while logged out
+    expect(screen.queryByTestId('mine.grid.1.badge')).toBeNull();
     fireEvent.press(screen.getByTestId('mine.grid.0'));
     expect(sent[sent.length - 1]).toMatchObject({ event: '点击[我的订单]', eventCode: 3, page: '我的', pageCode: 3 });
     expect(names()).toEqual(['navLoginPage']);
@@ -117,9 +117,11 @@ describe('MinePage', () => {
     st().user = user({ vipRecord: { endtime: '2027-03-05T00:00:00', memberLevel: 6 } });
     render(<MinePage />);
     expect(await screen.findByTestId('mine.header.login')).toBeTruthy();
-    expect(screen.getByTestId('mine.phone')).toHaveTextContent('138****5678');
+    await waitFor(() => expect(screen.getByTestId('mine.phone')).toHaveTextContent('138****5678'));
     expect(screen.getByTestId('mine.nickname')).toHaveTextContent('Ruvo用户');
     expect(screen.getByTestId('mine.badge')).toBeTruthy();
+    expect(screen.getByTestId('mine.grid.1.badge')).toHaveTextContent('1');
+    expect(screen.queryByTestId('mine.grid.0.badge')).toBeNull();
     expect(screen.getByTestId('mine.card.line')).toHaveTextContent('已解锁5项尊享特权，专属礼券已发放');
     await screen.findByText('律师函');
     expect(SpUtil.getObject('mineViewGrayscale')).toMatchObject({ code: 200 });
@@ -154,5 +156,46 @@ describe('MinePage', () => {
     expect(screen.getByText('Ruvo盾')).toBeTruthy();
     kBus.emit('refresh_mine_page');
     await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'sso/info')).toHaveLength(2));
+  });
+
+  it('a login and a logout while the tab is up reach it at once; the next login is like the first', async () => {
+    const infoAsks = () => h.dev.app.journal.filter((j) => j.path === 'sso/info').length;
+    st().user = user({ nickname: '陈老板', vipRecord: { endtime: '2027-03-05T00:00:00', memberLevel: 6 } });
+    render(<MinePage />);
+    expect(screen.getByTestId('mine.header.guest')).toBeTruthy();
+    for (const round of [1, 2, 3]) {
+      // a login by any road stores a token (the SMS code, one-click, WeChat; a web page waiting for it)
+      await act(async () => {
+        await SpUtil.putString('token', `tok${round}`);
+      });
+      await waitFor(() => expect(screen.getByTestId('mine.nickname')).toHaveTextContent('陈老板'));
+      expect(infoAsks()).toBe(round);
+      expect(screen.getByTestId('mine.card.line')).toHaveTextContent(/已解锁5项尊享特权/);
+      expect(screen.getByTestId('mine.grid.1.badge')).toBeTruthy();
+      // the logout clears the store
+      await act(async () => {
+        SpUtil.clear();
+        await SpUtil.flush();
+      });
+      expect(screen.getByTestId('mine.header.guest')).toBeTruthy();
+      expect(screen.queryByTestId('mine.grid.1.badge')).toBeNull();
+      expect(screen.queryByTestId('mine.card.line')).toBeNull();
+      expect(screen.queryByText('陈老板')).toBeNull();
+    }
+  });
+
+  it('a user record that cannot be read keeps the logged-in look with what the login stored', async () => {
+    await SpUtil.putString('token', 'tok');
+    await SpUtil.putString('userName', '用户0002');
+    await SpUtil.putString('userPhone', '15900000002');
+    // a birthday written as a text does not read as the record's integer
+    st().user = user({ birthday: '636739200000' });
+    render(<MinePage />);
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'sso/info')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByTestId('mine.header.login')).toBeTruthy();
+    expect(screen.getByTestId('mine.nickname')).toHaveTextContent('用户0002');
+    expect(screen.getByTestId('mine.phone')).toHaveTextContent('159****0002');
+    expect(screen.queryByTestId('mine.quick_login')).toBeNull();
   });
 });

@@ -10,7 +10,8 @@ import type { MineData } from '../../model/mine/mine_info_model';
 import { WeChatSettings } from '../../platform/wechat/wechat_settings';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
-import { SpUtil } from '../../utils/sp_util';
+import { loginToken, useLoginToken, usePrefs } from '../../utils/login_state';
+import { SpUtil, type SpKey } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
@@ -29,6 +30,7 @@ import {
   fetchUserInfo,
   gridFrom,
   gridTarget,
+  headerProfile,
   levelColors,
   nextSlogan,
   storedSettings,
@@ -36,6 +38,10 @@ import {
 } from './mine_logic';
 
 const LAWYER_REGISTER_PATH = 'pagesSub/newRegister/first?sence=1&fromModule=app';
+
+const NO_VIP = { level: 0, isVip: false };
+/** What the header and card draw: a change of any of them (a save, a login, a logout) redraws the tab. */
+const SHOWN_KEYS: readonly SpKey[] = ['nickname', 'mineIcon', 'minePhone', 'vipEndTime', 'vipLevel', 'isVip', 'userName', 'userAvatar', 'userPhone'];
 
 interface LinkRow {
   label: string;
@@ -52,41 +58,40 @@ export function MinePage(): ReactElement {
       grid,
       slogan: SpUtil.getString('mine_slogan', { defValue: '私人订制AI法律顾问' }),
       track: TrackUtil.convertTrackParams('加载', 0, '我的', 3, { enterTime: Date.now() }) as TrackRecord,
-      hasToken: SpUtil.getString('token') !== '',
     };
   });
   const [grid, setGrid] = useState<GridEntry[]>(init.grid);
-  const [isLogin, setLogin] = useState(init.hasToken && SpUtil.getString('mineIcon') !== '');
-  const [vip, setVip] = useState({ level: SpUtil.getInt('vipLevel'), isVip: SpUtil.getBool('isVip') });
-  const [, redraw] = useState(0);
+  // the login look follows the stored token (any road in, any road out), unless the back end
+  // refused this very token
+  const token = useLoginToken();
+  const [refusedToken, setRefusedToken] = useState<string | null>(null);
+  const isLogin = token !== '' && token !== refusedToken;
+  // the membership of this login: the stored one until its reply; nothing while logged out
+  const [vipState, setVip] = useState(() => ({ token, level: SpUtil.getInt('vipLevel'), isVip: SpUtil.getBool('isVip') }));
+  const vip = !isLogin ? NO_VIP : vipState.token === token ? vipState : { level: SpUtil.getInt('vipLevel'), isVip: SpUtil.getBool('isVip') };
+  usePrefs(SHOWN_KEYS);
   const mineData = useRef<MineData | null>(null);
   const alive = useRef(true);
   const track = init.track;
 
   const [getUserInfo] = useState(() => async () => {
+    const asked = loginToken();
     const o = await fetchUserInfo();
-    if (o.kind === 'failed') return;
+    // a reply for a token that is no longer stored (a logout or another login meanwhile) is not this user's
+    if (o.kind === 'failed' || asked !== loginToken()) return;
     if (o.kind === 'refused') {
-      if (alive.current) setLogin(false);
+      if (alive.current) setRefusedToken(asked);
       ToastUtil.showBottomToast(o.message);
       return;
     }
     mineData.current = o.data;
     if (!o.data || !alive.current) return;
-    setLogin(true);
-    if (o.vip) setVip(o.vip);
-    redraw((n) => n + 1);
+    setRefusedToken(null);
+    if (o.vip) setVip({ token: asked, ...o.vip });
   });
 
   useEffect(() => {
     alive.current = true;
-    if (init.hasToken) {
-      void fetchSettings().then((body) => {
-        const applied = applySettings(body);
-        if (applied?.grid && alive.current) setGrid(applied.grid);
-      });
-      void getUserInfo();
-    }
     const refreshMinePage = () => void getUserInfo();
     kBus.on('refresh_mine_page', refreshMinePage);
     void TrackUtil.trackData(track);
@@ -97,6 +102,18 @@ export function MinePage(): ReactElement {
       void SpUtil.putString('mine_slogan', nextSlogan(init.slogan));
     };
   }, [init, track, getUserInfo]);
+
+  // at creation with a token, and again for each new login while the tab is up
+  useEffect(() => {
+    mineData.current = null;
+    if (token === '') return;
+    void fetchSettings().then((body) => {
+      const applied = applySettings(body);
+      if (applied?.grid && alive.current) setGrid(applied.grid);
+    });
+    void getUserInfo();
+  }, [token, getUserInfo]);
+  const shown = headerProfile();
 
   const codeNow = () => (typeof track.eventCode === 'number' ? track.eventCode : 0);
   const login = (eventCode: number) => pushByName('LoginPage', { pageCode: 3, eventCode });
@@ -165,17 +182,17 @@ export function MinePage(): ReactElement {
                   Navigator.pushNamed('/modify_info_page');
                 }}
               >
-                <Avatar uri={SpUtil.getString('mineIcon')} />
+                <Avatar uri={shown.icon} />
                 <View style={styles.editPill}>
                   <AppText style={styles.editText}>编辑</AppText>
                 </View>
               </Pressable>
               <View style={styles.headerText}>
                 <View style={styles.row}>
-                  <AppText testID="mine.nickname" style={styles.nickname}>{SpUtil.getString('nickname')}</AppText>
+                  <AppText testID="mine.nickname" style={styles.nickname}>{shown.nickname}</AppText>
                   {LEVEL_BADGE[vip.level] ? <AppText testID="mine.badge" style={styles.badge}>{LEVEL_BADGE[vip.level]}</AppText> : null}
                 </View>
-                <AppText testID="mine.phone" style={styles.sub}>{SpUtil.getString('minePhone')}</AppText>
+                <AppText testID="mine.phone" style={styles.sub}>{shown.phone}</AppText>
               </View>
               <Pressable testID="mine.sign" style={styles.signPill} onPress={() => pushByName('SignPage', {})}>
                 <AppText style={styles.signText}>签到领大礼</AppText>
@@ -222,7 +239,7 @@ export function MinePage(): ReactElement {
               <Pressable key={`${e.functionName}-${i}`} testID={`mine.grid.${i}`} style={styles.cell} onPress={() => onGrid(e)}>
                 <View style={styles.cellIcon}>
                   {e.configured && e.icon ? <Image source={{ uri: e.icon }} style={styles.cellImage} /> : <GridGlyph name={String(e.icon)} />}
-                  {Number(e.path) === 2 ? (
+                  {isLogin && Number(e.path) === 2 ? (
                     <View testID={`mine.grid.${i}.badge`} style={styles.redDot}>
                       <AppText style={styles.redDotText}>1</AppText>
                     </View>

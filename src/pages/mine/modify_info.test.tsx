@@ -57,13 +57,21 @@ function upload(app: DevApp) {
   );
 }
 
+/** "sso/info" answers the profile the last save kept, its birthday an integer as the record reads it. */
+function info(app: DevApp) {
+  app.get('BASE_URL', 'sso/info', () => {
+    const p = app.state.get('mine.profile') as Record<string, unknown> | undefined;
+    return { code: 200, message: 'ok', data: p ? { ...p, birthday: Number(p.birthday) } : { nickname: '用户0002', icon: '', gender: 0, birthday: 0 } };
+  });
+}
+
 describe('profile against the devserver', () => {
   let dev: DevServer;
   let sent: TrackRecord[];
   let toasts: string[];
 
   beforeAll(async () => {
-    dev = await startDevServer({ port: 0, routeModules: [mineRoutes, upload] });
+    dev = await startDevServer({ port: 0, routeModules: [mineRoutes, upload, info] });
     process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
   });
   afterAll(() => dev.close());
@@ -109,6 +117,47 @@ describe('profile against the devserver', () => {
     expect(dev.app.journal).toHaveLength(0);
     expect(await saveProfile({ nickname: '一二三四五六七', iconUrl: '', gender: 1, birthday: 0 })).toBe(false);
     expect(toasts.at(-1)).toBe('昵称格式不正确');
+  });
+
+  it.each([
+    ['sso/info answers it', false],
+    ['sso/info fails, the save reply holds it', true],
+  ])('a saved profile is stored from the back end\'s answer at once (%s)', async (_, infoFails) => {
+    if (infoFails) dev.app.faults.push({ kind: 'status', status: 500, match: 'sso/info' });
+    const sent = { nickname: '陈老板', iconUrl: 'https://img.example.cn/u/a.png', gender: 1, birthday: 636_739_200_000 };
+    expect(await saveProfile(sent)).toBe(true);
+    expect([SpUtil.getString('nickname'), SpUtil.getString('mineIcon'), SpUtil.getInt('gender'), SpUtil.getInt('birthday')]).toEqual([
+      '陈老板',
+      'https://img.example.cn/u/a.png',
+      1,
+      636_739_200_000,
+    ]);
+    // the editor opened again reads what was saved
+    expect(storedProfile()).toEqual(sent);
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'status', status: 502 }, /^保存失败，请稍后重试（.+）$/],
+    ['a refusal without a message', { kind: 'body', body: '{"code":500,"message":"","data":null}' }, /^保存失败，请稍后重试$/],
+    ['a reply that is not a map', { kind: 'body', body: '"busy"' }, /^保存失败，请稍后重试$/],
+  ] as const)('%s says the save failed and keeps what was stored', async (_, fault, said) => {
+    await SpUtil.putString('nickname', '旧名字');
+    const heard = jest.fn();
+    kBus.on('refresh_mine_page', heard);
+    dev.app.faults.push({ ...fault, match: 'sso/saveUserInfo' });
+    expect(await saveProfile({ nickname: '陈老板', iconUrl: '', gender: 2, birthday: 0 })).toBe(false);
+    // one toast, in Chinese, that says the save failed
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(said);
+    expect(heard).not.toHaveBeenCalled();
+    expect(SpUtil.getString('nickname')).toBe('旧名字');
+    kBus.off('refresh_mine_page', heard);
+  });
+
+  it('a save the envelope confirms is a save, even when its record does not read', async () => {
+    dev.app.faults.push({ kind: 'body', match: 'sso/saveUserInfo', body: '{"code":200,"message":"保存成功","data":null}' });
+    expect(await saveProfile({ nickname: '陈老板', iconUrl: '', gender: 2, birthday: 0 })).toBe(true);
+    expect(toasts).toEqual(['保存成功！']);
   });
 
   it('uploads the avatar as picked without the token; a refused upload keeps the old one', async () => {

@@ -3,16 +3,19 @@ import { Platform } from 'react-native';
 
 import { HttpUtil, callEndpoint, uploadEndpoint } from '../../https/http_util';
 import { RefreshUserInfo } from '../../https/common_function';
-import { decodeJson, encodeJson } from '../../json';
-import { ModifyInfo, SAVE_USER_INFO } from '../../model/mine/modify_info_model';
+import { decodeJson, encodeJson, isJsonObject } from '../../json';
+import { ModifyInfo, ModifyInfoData, SAVE_USER_INFO } from '../../model/mine/modify_info_model';
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
+import { checkPicked, pickedPicture } from '../../service/picked_file_check';
 import { uploadForm } from '../../service/upload_form';
+import { KIND_TYPES } from '../../utils/file_kind';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { DialogManager } from '../../widget/dialog_manager';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 import { readReply } from '../common/page_support';
+import { fetchUserInfo } from './mine_logic';
 
 export const PROFILE_PAGE = '个人信息编辑';
 export const PROFILE_PAGE_CODE = 62;
@@ -83,9 +86,29 @@ export function storedProfile(): ProfileState {
 /** Deletion may start only without unfinished orders. */
 export const canStartDeletion = (): boolean => SpUtil.getInt('orderProgressCount', 0) < 1;
 
+/** What a save that the back end refused or could not take says, when its reply says nothing. */
+export const SAVE_FAILED = '保存失败，请稍后重试';
+
+/**
+ * Stores the saved profile where every screen reads it (the mine tab, this page, the greeting):
+ * the back end's own record of it when the reply carries one, else what it accepted.
+ */
+export function storeSavedProfile(saved: ModifyInfoData | null, sent: ProfileState): void {
+  const nickname = saved?.nickname || sent.nickname;
+  const icon = saved?.icon || sent.iconUrl;
+  const gender = saved?.gender ?? sent.gender;
+  const birthday = saved?.birthday && /^-?\d+$/.test(saved.birthday) ? Number(saved.birthday) : sent.birthday;
+  void SpUtil.putString('nickname', nickname);
+  void SpUtil.putString('userName', nickname);
+  if (icon) void SpUtil.putString('mineIcon', icon);
+  void SpUtil.putInt('gender', gender);
+  void SpUtil.putInt('birthday', birthday);
+}
+
 /**
  * Saves the profile (its values go out as the query). True when saved: the stored user fields
- * are refreshed, "保存成功！" shown and "refresh_mine_page" raised.
+ * are refreshed from the back end before it returns, "保存成功！" shown and "refresh_mine_page"
+ * raised. A failed save says so and leaves the page and its input as they are.
  */
 export async function saveProfile(s: ProfileState): Promise<boolean> {
   DialogManager.showBasicDialog(null, '正在保存...');
@@ -94,31 +117,36 @@ export async function saveProfile(s: ProfileState): Promise<boolean> {
     DialogManager.hideLoadingDialog(null);
     return false;
   }
-  let saved = false;
+  let reply: unknown = null;
+  let failure: string | null = null;
   try {
     await callEndpoint(SAVE_USER_INFO, {
       query: { icon: s.iconUrl, nickname: s.nickname, gender: s.gender, birthday: s.birthday },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        DialogManager.hideLoadingDialog(null);
-        const m = readReply(ModifyInfo, body);
-        if (m && m.code === 200) {
-          void RefreshUserInfo.userget();
-          ToastUtil.showBottomToast('保存成功！');
-          kBus.emit('refresh_mine_page');
-          saved = true;
-        } else {
-          const msg = isMessageBody(body) ? body.message : (m?.message ?? '');
-          ToastUtil.showBottomToast(msg);
-        }
-      },
-      error: () => DialogManager.hideLoadingDialog(null),
+      success: (body) => void (reply = body),
     });
   } catch (e) {
-    DialogManager.hideLoadingDialog(null);
+    // without an error callback the client shows no toast of its own: one toast says it all
     LogUtils.e(e);
+    const why = (e as { message?: unknown } | null)?.message;
+    failure = typeof why === 'string' && why !== '' ? `${SAVE_FAILED}（${why}）` : SAVE_FAILED;
   }
-  return saved;
+  // the envelope's code says whether it was saved; the record inside is read where it fits
+  const code = isJsonObject(reply) ? reply.code : null;
+  if (failure !== null || code !== 200) {
+    DialogManager.hideLoadingDialog(null);
+    const said = isMessageBody(reply) && reply.message ? reply.message : '';
+    ToastUtil.showBottomToast(failure ?? (said || SAVE_FAILED));
+    return false;
+  }
+  const m = readReply(ModifyInfo, reply);
+  // the screens show the profile as the back end now answers it
+  const [mine] = await Promise.all([fetchUserInfo(), RefreshUserInfo.userget()]);
+  if (mine.kind !== 'ok' || !mine.data) storeSavedProfile(m?.data ?? null, s);
+  DialogManager.hideLoadingDialog(null);
+  ToastUtil.showBottomToast('保存成功！');
+  kBus.emit('refresh_mine_page');
+  return true;
 }
 
 const isMessageBody = (b: unknown): b is { message: string } =>
@@ -165,6 +193,11 @@ export async function pickAvatar(): Promise<{ uri: string; name: string; type: s
   if (r.canceled || !r.assets?.length) return null;
   const a = r.assets[0];
   if (!a.uri) return null;
+  const checked = await checkPicked('picture', pickedPicture(a));
+  if (!checked.ok) {
+    ToastUtil.showBottomToast(checked.why);
+    return null;
+  }
   const name = Platform.OS === 'web' ? (a.fileName ?? `${Date.now()}.jpg`) : fileNameOf(a.uri);
-  return { uri: a.uri, name, type: a.mimeType ?? 'image/jpeg', file: (a as { file?: Blob }).file ?? null };
+  return { uri: a.uri, name, type: KIND_TYPES[checked.kind], file: (a as { file?: Blob }).file ?? null };
 }

@@ -61,8 +61,10 @@ export function CustomerImPage({ unitId }: CustomerImPageProps): ReactElement {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     // The back gesture asks like the arrow while a person is connected; a reset goes through.
-    const unsub = navigation?.addListener?.('beforeRemove', (e: { preventDefault(): void; data?: { action?: { type?: string } } }) => {
+    const unsub = navigation?.addListener?.('beforeRemove', (e: { preventDefault(): void; defaultPrevented?: boolean; data?: { action?: { type?: string } } }) => {
       const kind = e.data?.action?.type;
+      // the browser's back asked the back key first, which has asked already
+      if (e.defaultPrevented) return;
       if (leave.current || !c.connected || (kind !== 'GO_BACK' && kind !== 'POP')) return;
       e.preventDefault();
       void confirmDialog('提示', '是否确认结束当前会话').then((ok) => {

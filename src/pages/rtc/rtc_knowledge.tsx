@@ -15,7 +15,7 @@ import { w } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { CaseInfoBottomSheet } from '../../widget/bottomsheet/case_info_bottom_sheet';
-import { useBackKey, useEscapeKey } from '../../widget/dialog/back_key';
+import { useBackEntry, useEscapeKey } from '../../widget/dialog/back_key';
 import { DialogManager } from '../../widget/dialog_manager';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
@@ -301,7 +301,7 @@ export function fitScale(size: { width: number; height: number }, box: { width: 
  * browser's Escape close it. The capture draws the picture at its own size.
  */
 function PictureDialog({ onClose, children }: { onClose: () => void; children: ReactElement }): ReactElement {
-  useBackKey(onClose);
+  useBackEntry(onClose);
   useEscapeKey(onClose);
   const win = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);

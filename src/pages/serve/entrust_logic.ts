@@ -9,8 +9,10 @@ import { GoodsDetailsModel, PRODUCT_BY_ID, type GoodsDetailsData } from '../../m
 import { PIC_UPLOAD, UpFileModel } from '../../model/serve/up_file_model';
 import { replyBody } from '../../service/goods_nav_service';
 import { IMAGE_PREP, loadImageManipulator, preparedSize } from '../../service/upload_file_service';
+import { checkPicked, pickedPicture } from '../../service/picked_file_check';
 import { uploadForm } from '../../service/upload_form';
 import { LogUtils } from '../../utils/log_utils';
+import { ToastUtil } from '../../widget/toast_util';
 
 export const MAX_PICTURES = 4;
 export const MAX_DESC = 512;
@@ -121,7 +123,13 @@ export async function pickPictures(limit: number): Promise<{ uri: string; width:
   try {
     const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: limit > 1, selectionLimit: limit, exif: false });
     if (r.canceled) return null;
-    return (r.assets ?? []).slice(0, limit).map((a) => ({ uri: a.uri, width: a.width, height: a.height }));
+    const taken: { uri: string; width: number; height: number }[] = [];
+    for (const a of (r.assets ?? []).slice(0, limit)) {
+      const checked = await checkPicked('picture', pickedPicture(a));
+      if (checked.ok) taken.push({ uri: a.uri, width: a.width, height: a.height });
+      else ToastUtil.showBottomToast(checked.why);
+    }
+    return taken;
   } catch (e) {
     LogUtils.e(`pick ::: ${String(e)}`);
     return null;

@@ -17,6 +17,10 @@ jest.mock('expo-file-system', () => {
     constructor(p: string) {
       this.path = p;
     }
+    readonly size = 4;
+    open() {
+      return { readBytes: () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), close: () => {} };
+    }
     bytes() {
       return Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     }

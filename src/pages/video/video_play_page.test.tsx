@@ -69,10 +69,10 @@ describe('VideoPlayPage', () => {
 
   it('loads the item, plays its address and tracks load, pause first, play, full screen and leave', async () => {
     const p = recordingPlatform();
-    const r = render(<VideoPlayPage needLoadData videoId="42" platform={p} />);
+    const r = render(<VideoPlayPage needLoadData videoId="65f1a2b3c4d5e6f7a8b81042" platform={p} />);
     expect(r.getByTestId('video.loading')).toBeTruthy();
     await waitFor(() => expect(r.getByTestId('video.view')).toBeTruthy());
-    expect(dev.app.journal.find((j) => j.url.includes('backendCommunityById'))?.query).toBe('id=42');
+    expect(dev.app.journal.find((j) => j.url.includes('backendCommunityById'))?.query).toBe('id=65f1a2b3c4d5e6f7a8b81042');
     fireEvent.press(r.getByTestId('video.view.fullscreen'));
     fireEvent.press(r.getByTestId('video.view.fullscreen'));
     fireEvent.press(r.getByTestId('video.view.play'));

@@ -10,7 +10,7 @@ import { sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TextStyleMe } from '../../utils/text_style';
 import { askComment } from '../../widget/bottom_input_dialog';
-import { useBackKey } from '../../widget/dialog/back_key';
+import { useBackEntry } from '../../widget/dialog/back_key';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { AppText } from '../../widget/text/app_text';
@@ -57,7 +57,7 @@ function SheetRow({ label, onPress, red = false, testID }: { label: string; onPr
 }
 
 function OptionSheet({ isMine, finish }: { isMine: boolean; finish: (v: SheetChoice) => void }): ReactElement {
-  useBackKey(() => finish(null));
+  useBackEntry(() => finish(null));
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }} testID="commentOptionView">
       <Pressable testID="commentOptionView.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.4)' }]} onPress={() => finish(null)} />

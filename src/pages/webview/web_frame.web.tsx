@@ -3,6 +3,9 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, type ReactEl
 import { isWebAddress, originOf } from '../../https/h5_origins';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 
+/** What a framed page may do: no top navigation, no escape of the sandbox for its windows. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-modals allow-downloads';
+
 /**
  * The web build's view: an iframe. The H5 page's bridge shim posts
  * {ruvoChannel, message} to its parent; only messages from this frame's window count, and the
@@ -73,6 +76,10 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     src: p.uri,
     'data-testid': p.testID,
     title: 'webview',
+    // scripts, forms, its own origin (the bridge answers by origin) and links in the frame work;
+    // it may not navigate or replace the app's page, and what it opens in a new window is
+    // sandboxed the same way, so it cannot reach back to the app's page either
+    sandbox: FRAME_SANDBOX,
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     onLoad: () => props.current.onLoadEnd?.(props.current.uri),
   });

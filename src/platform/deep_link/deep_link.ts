@@ -8,6 +8,9 @@ export function nativeDeepLink(): DeepLinkPlatform | null {
   return channel ? { channel, start: () => {} } : null;
 }
 
+/** Phones have no page address to keep. */
+export function holdLaunchAddress(): void {}
+
 /** Phones get their links from the native side, not from a page address. */
 export function feedPlatformLinks(_deliver: (link: string) => void): void {}
 

@@ -1,6 +1,15 @@
-import * as Linking from 'expo-linking';
-
 import type { DeepLinkPlatform } from './deep_link_types';
+
+let launchAddress: string | null = null;
+
+/**
+ * Keeps the address the page was opened (or reloaded) at; called before the navigator writes
+ * the first route's address over it.
+ */
+export function holdLaunchAddress(): void {
+  const loc = (globalThis as { location?: { href?: unknown } }).location;
+  launchAddress ??= typeof loc?.href === 'string' ? loc.href : null;
+}
 
 /** The web has no native link channel: the in-app channel serves it. */
 export function nativeDeepLink(): DeepLinkPlatform | null {
@@ -12,9 +21,10 @@ export function nativeDeepLink(): DeepLinkPlatform | null {
  * code is handed over once, as a phone hands over the link that started the app.
  */
 export function feedPlatformLinks(deliver: (link: string) => void): void {
-  void Linking.getInitialURL().then((url) => {
-    if (url && /[?&]page=/.test(url)) deliver(url);
-  });
+  holdLaunchAddress();
+  const url = launchAddress;
+  // handed over after the caller's handler is in place, as the phone's channel does
+  if (url && /[?&]page=/.test(url)) void Promise.resolve(url).then(deliver);
 }
 
 /** The web app's own origin: a link of this origin is the launch link. */

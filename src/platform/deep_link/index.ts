@@ -4,6 +4,7 @@ import { isAppLink, type DeepLinkPlatform } from './deep_link_types';
 
 export * from './deep_link_types';
 export { inAppDeepLinkChannel, openInAppDeepLink } from './deep_link_in_app';
+export { holdLaunchAddress } from './deep_link';
 
 let started = false;
 

@@ -17,5 +17,9 @@ async function picked(uri: string): Promise<Response> {
 export const appFiles: AppFiles = {
   readText: async (path) => (await picked(path)).text(),
   readBytes: async (uri) => new Uint8Array(await (await picked(uri)).arrayBuffer()),
+  readHead: async (uri, length) => {
+    const blob = await (await picked(uri)).blob();
+    return { bytes: new Uint8Array(await blob.slice(0, length).arrayBuffer()), size: blob.size };
+  },
   moveIntoCache: (uri) => uri,
 };

@@ -1,22 +1,65 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { backKey } from '../../platform/back_key';
+import { OverlayHandleContext } from '../overlay_host';
 
 /**
- * The Android back key while an overlay is on top. `onBack` null refuses the key (the overlay
+ * The back key while an overlay or page is on top. `onBack` null refuses the key (the overlay
  * stays); otherwise it runs. The newest subscription is asked first, so the top overlay answers.
+ * A page's subscription answers only while the page is on top: a page opened above it (a photo
+ * viewer over a chat) has the key.
  */
 export function useBackKey(onBack: (() => void) | null): void {
   const ref = useRef(onBack);
   useLayoutEffect(() => {
     ref.current = onBack;
   });
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
+      if (navigation && !navigation.isFocused()) return false;
       ref.current?.();
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [navigation]);
+}
+
+/** The browser's history as an overlay sees it (installed by the app's root on the web). */
+export interface BackEntries {
+  /**
+   * Gives an overlay an entry of its own in the history; the history's back asks the back key's
+   * handlers, then `closed` says whether the overlay has gone (else the entry stays). Returns the
+   * release, called when the overlay has gone.
+   */
+  open(closed: () => boolean): () => void;
+}
+
+let backEntries: BackEntries | null = null;
+
+export function installBackEntries(entries: BackEntries | null): void {
+  backEntries = entries;
+}
+
+/**
+ * `useBackKey` for a full-screen overlay (a dialog, a sheet): in the browser the overlay also
+ * takes an entry of the history, so the browser's back closes it as the phone's key does and
+ * never leaves the app with it open.
+ */
+export function useBackEntry(onBack: (() => void) | null): void {
+  useBackKey(onBack);
+  useOverlayEntry();
+}
+
+/** The history entry of the overlay this is drawn in, for an overlay with a back-key handler of its own. */
+export function useOverlayEntry(): void {
+  const handle = useContext(OverlayHandleContext);
+  useEffect(() => {
+    if (!backEntries) return undefined;
+    return backEntries.open(() => handle?.closed ?? false);
+  }, [handle]);
 }
 
 /** The Escape handlers of the overlays on screen, newest last: only the top one answers. */

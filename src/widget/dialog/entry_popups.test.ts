@@ -1,5 +1,5 @@
 import { Overlay, type OverlayHandle } from '../overlay_host';
-import { EntryPopupQueue, HOLD_MS, type EntryPopupKind } from './entry_popups';
+import { EntryPopupQueue, HOLD_MS, marksAfterClosing, type ClosedMarks, type EntryPopupKind } from './entry_popups';
 
 let today: Date;
 let q: EntryPopupQueue;
@@ -18,9 +18,14 @@ const close = async (name: string) => {
 };
 const onScreen = () => Overlay.openCount();
 
+/** The device's marks: kept like the preference store keeps them, across queues. */
+let kept: readonly string[];
+const device: ClosedMarks = { read: () => kept, write: (m) => void (kept = m) };
+
 beforeEach(() => {
   today = new Date(2026, 11, 27, 10);
-  q = new EntryPopupQueue(() => today);
+  kept = [];
+  q = new EntryPopupQueue(() => today, device);
   opened = [];
   handles.clear();
 });
@@ -121,9 +126,57 @@ describe('closed today stays closed', () => {
     expect(await showAndClose(kind, opts)).toBe(true);
   });
 
+  it('a mark outlives a restart of the app the same day, and only today\'s marks are kept', async () => {
+    kept = ['2026-12-26|sign'];
+    expect(await showAndClose('sign')).toBe(true);
+    expect(await showAndClose('coupon')).toBe(true);
+    expect(kept).toEqual(['2026-12-27|sign', '2026-12-27|coupon']);
+    // the app starts again: a new queue over what the device kept
+    q = new EntryPopupQueue(() => today, device);
+    expect([await showAndClose('sign'), await showAndClose('coupon'), await showAndClose('redpack')]).toEqual([false, false, true]);
+    today = new Date(2026, 11, 28, 8);
+    q = new EntryPopupQueue(() => today, device);
+    expect(await showAndClose('sign')).toBe(true);
+    expect(kept).toEqual(['2026-12-28|sign']);
+  });
+
+  it('a logout, which clears the marks with the account, lets the next login see them like the first', async () => {
+    expect(await showAndClose('sign')).toBe(true);
+    expect(await showAndClose('sign')).toBe(false);
+    kept = [];
+    expect(await showAndClose('sign')).toBe(true);
+  });
+
+  it('marks are per day and kind, without repeats', () => {
+    expect(marksAfterClosing(['2026-12-27|sign', '2026-12-26|coupon', '2026-12-27|sign'], '2026-12-27', 'sign')).toEqual(['2026-12-27|sign']);
+    expect(marksAfterClosing([], '2026-12-27', 'coupon')).toEqual(['2026-12-27|coupon']);
+  });
+
   it('a pop-up that never opened is not marked closed', async () => {
     q.offer('coupon', () => undefined);
     expect(q.closedToday('coupon')).toBe(false);
     expect(await showAndClose('coupon')).toBe(true);
+  });
+});
+
+describe('only while the home tab is the page on screen', () => {
+  it('waits while the gate is shut (another page, another tab) and opens in order once it is open', async () => {
+    let homeShown = false;
+    q.setGate(() => homeShown);
+    q.offer('sign', popup('sign'));
+    q.offer('coupon', popup('coupon'));
+    q.recheck();
+    expect(opened).toEqual([]);
+    homeShown = true;
+    q.recheck();
+    expect(opened).toEqual(['coupon']);
+    // the coupon's own link opens a page over the home tab: the sign pop-up waits for the way back
+    homeShown = false;
+    await close('coupon');
+    expect(opened).toEqual(['coupon']);
+    expect(q.closedToday('coupon')).toBe(true);
+    homeShown = true;
+    q.recheck();
+    expect(opened).toEqual(['coupon', 'sign']);
   });
 });

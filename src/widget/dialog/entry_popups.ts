@@ -32,11 +32,31 @@ export function dayOf(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
+/** Where the marks of pop-ups closed today are kept, so a restart the same day keeps them closed. */
+export interface ClosedMarks {
+  read(): readonly string[];
+  write(marks: readonly string[]): void;
+}
+
+/** Marks kept for this run only: what the queue has until the app hands it the device's store. */
+export function memoryMarks(): ClosedMarks {
+  let kept: readonly string[] = [];
+  return { read: () => kept, write: (m) => void (kept = [...m]) };
+}
+
+/** The marks to keep once `kind` was closed on `day`: that day's only, without repeats. */
+export function marksAfterClosing(marks: readonly string[], day: string, kind: EntryPopupKind): string[] {
+  const mark = `${day}|${kind}`;
+  const today = marks.filter((m) => m.startsWith(`${day}|`) && m !== mark);
+  return [...today, mark];
+}
+
 /**
  * One pop-up at a time. An offered pop-up waits while any overlay is open (another pop-up, a
- * dialog, the first-run guide) and while an earlier kind is still held by a screen that has
- * asked for it; then the earliest kind waiting opens. A daily pop-up that was closed does not
- * open again the same day; an offer of a kind already waiting or open is dropped.
+ * dialog, the first-run guide), while the home tab is not the visible page (the gate) and while
+ * an earlier kind is still held by a screen that has asked for it; then the earliest kind
+ * waiting opens. A daily pop-up that was closed does not open again the same day, also after a
+ * restart; an offer of a kind already waiting or open is dropped.
  */
 export class EntryPopupQueue {
   private waiting: Waiting[] = [];
@@ -44,10 +64,37 @@ export class EntryPopupQueue {
   private currentDaily = false;
   private holds = new Map<number, { kind: EntryPopupKind; timer: ReturnType<typeof setTimeout> }>();
   private holdSeq = 0;
-  private closed = new Set<string>();
   private unwatch: (() => void) | null = null;
+  private gate: (() => boolean) | null = null;
 
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private marks: ClosedMarks = memoryMarks(),
+  ) {}
+
+  /** Keeps the closed-today marks in `marks` from now on (the app's start: the preference store). */
+  keepMarksIn(marks: ClosedMarks): void {
+    this.marks = marks;
+  }
+
+  /**
+   * Pop-ups open only while `visible` says the page they belong to is the one on screen (null:
+   * always). Whoever sets it calls `recheck` when the answer may have changed.
+   */
+  setGate(visible: (() => boolean) | null): void {
+    this.gate = visible;
+    this.pump();
+  }
+
+  /** Whether `visible` is the gate set now (a shell going removes only its own). */
+  gateIs(visible: () => boolean): boolean {
+    return this.gate === visible;
+  }
+
+  /** The gate's answer may have changed (another page or tab): a waiting pop-up may open now. */
+  recheck(): void {
+    this.pump();
+  }
 
   /**
    * Reserves a turn while a request runs that may offer pop-ups up to `kind`: kinds after it
@@ -77,7 +124,12 @@ export class EntryPopupQueue {
   }
 
   closedToday(kind: EntryPopupKind): boolean {
-    return this.closed.has(`${dayOf(this.now())}|${kind}`);
+    // the device's marks only: a logout clears them, so the next login starts like the first
+    return this.marks.read().includes(`${dayOf(this.now())}|${kind}`);
+  }
+
+  private markClosed(kind: EntryPopupKind): void {
+    this.marks.write(marksAfterClosing(this.marks.read(), dayOf(this.now()), kind));
   }
 
   /** The kind on screen now, for tests and the debug seam. */
@@ -105,8 +157,10 @@ export class EntryPopupQueue {
       // the pop-up on screen (and what it opened in turn) is gone
       const kind = this.current;
       this.current = null;
-      if (this.currentDaily) this.closed.add(`${dayOf(this.now())}|${kind}`);
+      if (this.currentDaily) this.markClosed(kind);
     }
+    // not over another page: the waiting ones open when the home tab is shown again
+    if (this.gate && !this.gate()) return;
     const w = this.next();
     if (!w) {
       if (this.holds.size === 0) this.stopWatching();
@@ -148,7 +202,8 @@ export class EntryPopupQueue {
     this.holds.clear();
     this.waiting = [];
     this.current = null;
-    this.closed.clear();
+    this.marks.write([]);
+    this.gate = null;
     this.stopWatching();
   }
 }

@@ -1,7 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useBackKey } from './back_key';
+import { useBackEntry } from './back_key';
 import { Icon } from '../icons';
 
 /**
@@ -17,7 +17,7 @@ export function PopupFrame(p: {
   barrierColor?: string;
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
-  useBackKey(p.onBack);
+  useBackEntry(p.onBack);
   return (
     <View style={[styles.frame, p.style]} testID={p.id}>
       <Pressable testID={`${p.id}.barrier`} style={[StyleSheet.absoluteFill, { backgroundColor: p.barrierColor ?? BARRIER_COLOR }]} onPress={() => p.onBarrier?.()} />

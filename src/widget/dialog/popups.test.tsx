@@ -175,6 +175,19 @@ describe('NewPeoplePrompter', () => {
     expect(nav.calls).toEqual([['product', '7', '专属法律客服咨询']]);
   });
 
+  it.each([
+    ['the welfare fetch\'s coupons, amounts in usedAmount', [{ title: '法律咨询抵用券', usedAmount: 10 }, { title: '律师服务满减券', usedAmount: 20.5 }], ['¥10', '¥20.5']],
+    ['a coupon without an amount, one without a name and a text among them', [{ title: '无金额' }, { desception: '5' }, 'x', { title: '立减券', desception: '15' }], ['¥15']],
+    ['nothing it could draw', [{ title: '无金额' }, { usedAmount: 'x', title: 'y' }], []],
+  ])('given-now coupons: %s', (_, maps, amounts) => {
+    act(() => new NewPeoplePrompter(maps).show(null, true));
+    // a pop-up whose coupons promise no amount is not shown at all
+    expect(Overlay.openCount()).toBe(amounts.length > 0 ? 1 : 0);
+    expect(screen.queryAllByTestId(/^new_people_dialog\.row\.\d+\.amount$/).map((n) => n.props.children)).toHaveLength(amounts.length);
+    amounts.forEach((a, i) => expect(screen.getByTestId(`new_people_dialog.row.${i}.amount`)).toHaveTextContent(a));
+    expect(screen.queryByText('无金额')).toBeNull();
+  });
+
   it('the hint removes the stored coupons and opens the card package with the load record codes', async () => {
     await SpUtil.putStringList('coupon', stored);
     act(() => new NewPeoplePrompter(stored).show(null, false));

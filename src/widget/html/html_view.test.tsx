@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { blocksText, htmlToBlocks, safeImageSource } from './html_blocks';
 import { HtmlView } from './html_view';
+import { DRAW_WHOLE_MAX, WINDOW_BLOCKS, windowsInView } from './html_windows';
 
 describe('HTML blocks', () => {
   it('keeps bold, paragraphs, lists, pictures and entities', () => {
@@ -94,5 +95,36 @@ describe('HTML blocks', () => {
   it('nothing for empty input', () => {
     expect(htmlToBlocks(null)).toEqual([]);
     expect(htmlToBlocks('  <p> </p> ')).toEqual([]);
+  });
+});
+
+describe('a long text is drawn in windows', () => {
+  const long = Array.from({ length: 2000 }, (_, i) => `<p>第${i}段：劳动合同解除后，用人单位应当依法支付经济补偿。</p>`).join('');
+
+  it('draws only its first window at first, in a space as long as the whole text', () => {
+    render(<HtmlView html={long} testID="intro" />);
+    expect(screen.getByTestId('intro.p0')).toBeTruthy();
+    expect(screen.getByTestId(`intro.p${WINDOW_BLOCKS - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`intro.p${WINDOW_BLOCKS}`)).toBeNull();
+    expect(screen.queryAllByText(/^第\d+段/)).toHaveLength(WINDOW_BLOCKS);
+  });
+
+  it('a short text is drawn whole', () => {
+    render(<HtmlView html={long.slice(0, long.indexOf(`<p>第${DRAW_WHOLE_MAX}段`))} testID="intro" />);
+    expect(screen.queryAllByText(/^第\d+段/)).toHaveLength(DRAW_WHOLE_MAX);
+  });
+});
+
+describe('the windows near the view', () => {
+  // ten windows of 100 each; a screen of 300
+  const heights = Array.from({ length: 10 }, () => 100);
+  it.each([
+    ['the text starts at the top of the view', 0, [0, 6]],
+    ['scrolled 550 into it', -550, [2, 9]],
+    ['scrolled to its end', -900, [5, 9]],
+    ['the text starts far below the view', 2000, [0, 0]],
+    ['the text was scrolled far past', -5000, [9, 9]],
+  ] as const)('%s', (_what, top, range) => {
+    expect(windowsInView(heights, top, 300)).toEqual(range);
   });
 });

@@ -1,9 +1,10 @@
-import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Dimensions, Image, Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { sp } from '../../utils/screen_util';
 import { AppText } from '../text/app_text';
 import { htmlToBlocks, type HtmlBlock, type HtmlSpan } from './html_blocks';
+import { DRAW_WHOLE_MAX, guessHeight, onAnyScroll, windowsInView, windowsOf } from './html_windows';
 
 export interface HtmlViewProps {
   html: string | null | undefined;
@@ -23,15 +24,99 @@ export function HtmlView({ html, textStyle, style, testID }: HtmlViewProps): Rea
   const blocks = useMemo(() => htmlToBlocks(html), [html]);
   return (
     <View testID={testID} style={style} pointerEvents="none">
-      <Blocks blocks={blocks} textStyle={textStyle} path={testID ?? 'html'} />
+      {blocks.length <= DRAW_WHOLE_MAX ? (
+        <Blocks blocks={blocks} textStyle={textStyle} path={testID ?? 'html'} />
+      ) : (
+        // a new text starts with its first window and no measurements
+        <WindowedBlocks key={textKey(blocks)} blocks={blocks} textStyle={textStyle} path={testID ?? 'html'} />
+      )}
     </View>
   );
 }
 
-function Blocks({ blocks, textStyle, path }: { blocks: readonly HtmlBlock[]; textStyle?: StyleProp<TextStyle>; path: string }): ReactElement {
+const textKeys = new WeakMap<readonly HtmlBlock[], number>();
+let textSeq = 0;
+function textKey(blocks: readonly HtmlBlock[]): number {
+  let k = textKeys.get(blocks);
+  if (k === undefined) textKeys.set(blocks, (k = ++textSeq));
+  return k;
+}
+
+/** How often a phone checks which windows of a long text are near the view (it has no global scroll signal). */
+const NATIVE_CHECK_MS = 150;
+
+/**
+ * A long text is drawn in windows of blocks: those near the view are drawn, the others are
+ * spaces of their measured (or, before their first drawing, guessed) height, so the first
+ * screen comes at once and the number of drawn views stays bounded however long the text is.
+ */
+function WindowedBlocks({ blocks, textStyle, path }: { blocks: readonly HtmlBlock[]; textStyle?: StyleProp<TextStyle>; path: string }): ReactElement {
+  const windows = useMemo(() => windowsOf(blocks), [blocks]);
+  const guessed = useMemo(() => windows.map((w) => guessHeight(w.blocks, sp(22))), [windows]);
+  // measured heights by window: drawn from the state, read by the view check from the ref
+  const [measured, setMeasured] = useState<readonly (number | undefined)[]>([]);
+  const measuredNow = useRef(measured);
+  const [range, setRange] = useState<[number, number]>([0, 0]);
+  const box = useRef<View>(null);
+  const check = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let live = true;
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    const measure = () => {
+      frame = null;
+      box.current?.measureInWindow((_x, top) => {
+        if (!live || !Number.isFinite(top)) return;
+        const heights = guessed.map((g, i) => measuredNow.current[i] ?? g);
+        const next = windowsInView(heights, top, Dimensions.get('window').height);
+        setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+      });
+    };
+    check.current = () => {
+      if (live && frame === null) frame = requestAnimationFrame(measure);
+    };
+    const off = onAnyScroll(check.current);
+    const timer = Platform.OS === 'web' ? null : setInterval(check.current, NATIVE_CHECK_MS);
+    return () => {
+      live = false;
+      off();
+      if (timer !== null) clearInterval(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [guessed]);
+
+  const heights = guessed.map((g, i) => measured[i] ?? g);
+  const sum = (from: number, to: number) => heights.slice(from, to).reduce((n, h) => n + h, 0);
+  const [a, b] = range;
+  return (
+    <View ref={box} onLayout={() => check.current()}>
+      <View style={{ height: sum(0, a) }} />
+      {windows.slice(a, b + 1).map((w, k) => (
+        <View
+          key={a + k}
+          onLayout={(e) => {
+            const h = e.nativeEvent.layout.height;
+            if (measuredNow.current[a + k] === h) return;
+            const next = [...measuredNow.current];
+            next[a + k] = h;
+            measuredNow.current = next;
+            setMeasured(next);
+            check.current();
+          }}
+        >
+          <Blocks blocks={w.blocks} first={w.first} textStyle={textStyle} path={path} />
+        </View>
+      ))}
+      <View style={{ height: sum(b + 1, windows.length) }} />
+    </View>
+  );
+}
+
+function Blocks({ blocks, first = 0, textStyle, path }: { blocks: readonly HtmlBlock[]; first?: number; textStyle?: StyleProp<TextStyle>; path: string }): ReactElement {
   return (
     <>
-      {blocks.map((b, i) => {
+      {blocks.map((b, at) => {
+        const i = first + at;
         const key = `${path}.${i}`;
         switch (b.kind) {
           case 'para':

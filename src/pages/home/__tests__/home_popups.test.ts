@@ -5,6 +5,7 @@ import { DateTime } from '../../../json';
 import { ActivityData } from '../../../model/home/activity_model';
 import { SignRecord } from '../../../model/sign/record_sign_model';
 import { SpUtil } from '../../../utils/sp_util';
+import { EntryPopups } from '../../../widget/dialog/entry_popups';
 import { LiveManager } from '../../../widget/dialog/live/live';
 import { NewPeoplePrompter } from '../../../widget/dialog/newPeople/newPeople';
 import { RedpackManager } from '../../../widget/dialog/readPack/redpack';
@@ -28,6 +29,7 @@ beforeEach(async () => {
   kBus.on(LOCATION_START_EVENT, closing);
 });
 afterEach(() => {
+  EntryPopups.reset();
   kBus.off(LOCATION_START_EVENT, closing);
   consult(srv.dev.app);
   home(srv.dev.app);
@@ -119,6 +121,28 @@ describe('the pop-up chain', () => {
     new HomePopups(false).dialog();
     await until(2);
     expect(shown).toEqual(['live:春节活动', 'closing']);
+  });
+
+  it('an activity kept waiting behind another page is not counted as seen; a login brings a closed one back the same day', async () => {
+    const act = { id: 37, showCount: 1, url: 'https://h5.local/act', title: '五一普法月', picUrls: 'https://img.local/pop.png' };
+    activity([act]);
+    EntryPopups.setGate(() => false);
+    new HomePopups(false).dialog();
+    await until(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(shown).toEqual(['closing']);
+    expect(SpUtil.getString('showActivityID')).toBe('');
+    // the home tab is the page on screen again
+    EntryPopups.setGate(null);
+    expect(shown).toEqual(['closing', 'live:五一普法月']);
+    expect(SpUtil.getString('showActivityID')).toBe('37');
+
+    // a login removes the stored id: the activity comes again, closed or not
+    await SpUtil.remove('showActivityID');
+    shown = [];
+    new HomePopups(false).dialog();
+    await until(2);
+    expect(shown).toEqual(['live:五一普法月', 'closing']);
   });
 
   it('never offers the red pack to a logged-in user; a failed request still ends the chain', async () => {

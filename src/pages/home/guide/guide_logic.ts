@@ -1,8 +1,9 @@
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { LawyerConfig } from '../../../config';
 import { callEndpoint } from '../../../https/http_util';
 import { endpoint } from '../../../model/endpoint';
+import { backKey } from '../../../platform/back_key';
 import { CheckPermission } from '../../../utils/check_permission';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
@@ -96,7 +97,7 @@ export async function consentSteps(): Promise<void> {
  */
 export function exitApplication(): boolean {
   if (Platform.OS === 'android') {
-    BackHandler.exitApp();
+    backKey.exitApp();
     return true;
   }
   if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.close === 'function') {

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  BackHandler,
   FlatList,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { sendLeave } from '../../common/page_support';
 import { H5Page } from '../../../https/h5_page';
 import { Navigator } from '../../../navigation/navigator';
+import { backKey } from '../../../platform/back_key';
 import { ColorUtil } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { Palette, SceneType } from '../../../utils/palette';
@@ -144,7 +144,7 @@ export function GuidePage(): ReactElement {
     const timer = SpUtil.getBool('isAgreeIntimacy') ? null : setTimeout(showFirst, 0);
 
     // the guide is never closed by the back key; pages above it keep theirs
-    const back = BackHandler.addEventListener('hardwareBackPress', () => Navigator.currentRouteName() === '/guide_page');
+    const back = backKey.addListener(() => Navigator.currentRouteName() === '/guide_page');
 
     return () => {
       if (timer !== null) clearTimeout(timer);

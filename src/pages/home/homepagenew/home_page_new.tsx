@@ -15,7 +15,8 @@ import { LawyerLocationService } from '../../../service/lawyer_location_service'
 import { ColorUtil } from '../../../utils/color_util';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, sp, w } from '../../../utils/screen_util';
-import { SpUtil } from '../../../utils/sp_util';
+import { isLoggedIn, useLoginToken, usePrefs } from '../../../utils/login_state';
+import { SpUtil, type SpKey } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { GreyFatDivider } from '../../../widget/divider_util';
 import { kBus } from '../../../widget/event_bus';
@@ -36,6 +37,7 @@ import { StaticList } from '../../../widget/static_list';
 export const HOME_PAGE = 'APP首页';
 export const HOME_PAGE_CODE = 1;
 export const DEFAULT_GREETING = '欢迎您来，尊敬的Ruvo用户！';
+const GREETING_KEYS: readonly SpKey[] = ['userName', 'token'];
 
 /** The four fixed tools: goods pages 28 to 31. */
 export const HOME_TOOLS: readonly Business[] = [
@@ -175,14 +177,16 @@ const newRecord = (): TrackRecord => TrackUtil.convertTrackParams('加载', 0, H
 export function HomePageNew(): ReactElement {
   const navigation = useContext(NavigationContext);
   const [record] = useState(newRecord);
+  // the entry pop-ups and the sign check run for the login the tab was made with; the login bar follows the store
   const [loggedIn] = useState(() => CheckToken.checkTokenExist());
+  const showsLoggedIn = useLoginToken() !== '';
   const [popups] = useState(() => new HomePopups(CheckToken.checkTokenExist()));
   const [intro] = useState(() => makeHomeGuide(() => popups.dialog()));
   const [city, setCity] = useState(() => SpUtil.getString('location', { defValue: '深圳市' }) || '深圳市');
-  const [greeting] = useState(() => {
-    const name = SpUtil.getString('userName');
-    return name ? `欢迎您来，${name}` : DEFAULT_GREETING;
-  });
+  // the name follows the store: a saved profile or another login shows at once
+  usePrefs(GREETING_KEYS);
+  const greetName = isLoggedIn() ? SpUtil.getString('userName') : '';
+  const greeting = greetName ? `欢迎您来，${greetName}` : DEFAULT_GREETING;
   const [message, setMessage] = useState<string | null>(null);
   const [banners, setBanners] = useState<HomeBannerList[]>([]);
   const [counts, setCounts] = useState({ serviceNum: 0, onlineNum: 0 });
@@ -368,9 +372,9 @@ export function HomePageNew(): ReactElement {
         <LawFirmBlock firms={firms} trackParams={record} />
         <GreyFatDivider />
         <LawyerQaList trackParams={record} items={answers} />
-        <View style={{ height: loggedIn ? h(20) : h(70) }} />
+        <View style={{ height: showsLoggedIn ? h(20) : h(70) }} />
       </ScrollView>
-      <PositionedLoginWidget isLogin={loggedIn} />
+      <PositionedLoginWidget isLogin={showsLoggedIn} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactElement, type RefObject } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState, type MutableRefObject, type ReactElement, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FindNews } from '../../../model/news/find_news_watch_model';
@@ -12,6 +12,7 @@ import { Icon } from '../../../widget/icons';
 import { AppText, AppTextInput, type AppTextInputProps } from '../../../widget/text/app_text';
 import { BackArrowIcon } from '../../../widget/w_scaffold';
 import { showCustomDialog } from '../../../widget/custom_dialog';
+import { useBackKey } from '../../../widget/dialog/back_key';
 import { SpUtil, type SpStringListKey } from '../../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { Navigator } from '../../../navigation/navigator';
@@ -84,17 +85,7 @@ export function SearchTitleBar({
 
 /** The system back of a search screen: it leaves the results view first, then the screen. */
 export function useSearchBack(handler: () => void): void {
-  const ref = useRef(handler);
-  useLayoutEffect(() => {
-    ref.current = handler;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      ref.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackKey(handler);
 }
 
 /** What every search screen keeps alike: its record's enter and leave, the field, the search under way, the stored history, and the results view's back. */

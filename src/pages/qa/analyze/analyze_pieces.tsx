@@ -9,7 +9,7 @@ import { argb } from '../../../utils/color_util';
 import { LL } from '../../../utils/ll';
 import { h, sp, w } from '../../../utils/screen_util';
 import { TextStyleMe } from '../../../utils/text_style';
-import { useBackKey } from '../../../widget/dialog/back_key';
+import { useBackEntry } from '../../../widget/dialog/back_key';
 import { DIVIDERS, DividerView } from '../../../widget/divider_util';
 import { Overlay } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
@@ -78,7 +78,7 @@ export function QaExpandableText({ text, maxLines = 3, testID }: { text: string;
 }
 
 function LawSheet({ laws, onClose }: { laws: readonly LawyerData[]; onClose: () => void }): ReactElement {
-  useBackKey(onClose);
+  useBackEntry(onClose);
   const { height } = useWindowDimensions();
   return (
     <View style={styles.layer} testID="qa_law_sheet">
@@ -192,7 +192,7 @@ export function QaLawyerListComponent({ lawyers, onTap }: { lawyers: readonly Qa
 }
 
 function SpendDialog({ detailedFee, onClose }: { detailedFee: DetailedFee; onClose: () => void }): ReactElement {
-  useBackKey(onClose);
+  useBackEntry(onClose);
   const [scale] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
     const a = Animated.timing(scale, { toValue: 1, duration: 350, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });

@@ -4,7 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { argb } from '../../../utils/color_util';
 import { TextStyleMe } from '../../../utils/text_style';
-import { useBackKey } from '../../../widget/dialog/back_key';
+import { useBackEntry } from '../../../widget/dialog/back_key';
 import { kBus } from '../../../widget/event_bus';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { Overlay } from '../../../widget/overlay_host';
@@ -187,7 +187,7 @@ export function CaseContent({ onClose }: { onClose: () => void }): ReactElement 
 }
 
 function SheetFrame({ onClose }: { onClose: () => void }): ReactElement {
-  useBackKey(onClose);
+  useBackEntry(onClose);
   return (
     <View style={styles.layer} testID="qa_example_sheet">
       <Pressable testID="qa_example_sheet.barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />

@@ -33,8 +33,10 @@ export function useAskBeforeLeave(gate: LeaveGate, ask: () => void): void {
   });
   useBackKey(() => askRef.current());
   useEffect(() => {
-    const unsub = navigation?.addListener?.('beforeRemove', (e: { preventDefault(): void; data?: { action?: { type?: string } } }) => {
+    const unsub = navigation?.addListener?.('beforeRemove', (e: { preventDefault(): void; defaultPrevented?: boolean; data?: { action?: { type?: string } } }) => {
       const kind = e.data?.action?.type;
+      // the browser's back asked the back key first, which has asked already
+      if (e.defaultPrevented) return;
       if (gate.leaving || (kind !== 'GO_BACK' && kind !== 'POP')) return;
       e.preventDefault();
       askRef.current();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { h, w } from '../../../utils/screen_util';
 import { dialogWidth } from '../../../widget/custom_dialog';
-import { useBackKey } from '../../../widget/dialog/back_key';
+import { useBackEntry } from '../../../widget/dialog/back_key';
 import { Overlay, type OverlayHandle } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
 
@@ -14,7 +14,7 @@ const BRAND = '#0077FF';
  * buttons does nothing here: that tap would leave the form and lose what was typed.
  */
 function LeaveDialog({ handle, onStay, onLeave }: { handle: OverlayHandle; onStay: () => void; onLeave: () => void }): ReactElement {
-  useBackKey(() => handle.close());
+  useBackEntry(() => handle.close());
   const { width } = useWindowDimensions();
   return (
     <View style={styles.layer} testID="leave_dialog">

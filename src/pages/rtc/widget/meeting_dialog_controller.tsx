@@ -12,7 +12,7 @@ import { CheckPermission } from '../../../utils/check_permission';
 import { sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TrackUtil } from '../../../utils/track_util';
-import { useBackKey } from '../../../widget/dialog/back_key';
+import { useBackEntry } from '../../../widget/dialog/back_key';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { Overlay, type OverlayHandle } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
@@ -41,7 +41,7 @@ export function invitationLine(data: Pick<MiPushMessageData, 'lawyerName' | 'rol
 
 /** A dimmed layer with a white card in the middle; `dismissible` lets a tap outside close it. */
 function DialogLayer({ handle, dismissible, children, testID }: { handle: OverlayHandle; dismissible: boolean; children: ReactNode; testID: string }): ReactElement {
-  useBackKey(dismissible ? () => handle.close() : null);
+  useBackEntry(dismissible ? () => handle.close() : null);
   return (
     <View testID={testID} style={styles.layer}>
       <Pressable testID={`${testID}.barrier`} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => dismissible && handle.close()} />

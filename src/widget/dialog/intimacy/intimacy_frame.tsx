@@ -1,9 +1,12 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { backKey } from '../../../platform/back_key';
 
 import { h, sp, w } from '../../../utils/screen_util';
 import type { OverlayHandle } from '../../overlay_host';
 import { AppText } from '../../text/app_text';
+import { useOverlayEntry } from '../back_key';
 import { BARRIER_COLOR } from '../popup_frame';
 
 export const BRAND_BLUE = '#0077FF';
@@ -63,10 +66,11 @@ export function IntimacyFrame({
   const [away, setAway] = useState(false);
   const awayRef = useRef(false);
   const unsub = useRef<(() => void) | null>(null);
+  useOverlayEntry();
 
   useEffect(() => {
     // consent cannot be dismissed with the back key; while a link page is open the key is its own
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => !awayRef.current);
+    const sub = backKey.addListener(() => !awayRef.current);
     return () => {
       sub.remove();
       unsub.current?.();

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../utils/log_utils';
-import { NewPeopleDialog } from './newPeople_dialog';
+import { NewPeopleDialog, drawableCoupons } from './newPeople_dialog';
 
 export { NewPeopleDialog } from './newPeople_dialog';
 
@@ -13,6 +13,9 @@ export class NewPeoplePrompter {
   show(context: unknown, isWelfare: boolean): void {
     LogUtils.d(`new-user coupons: ${this.data.length}`);
     if (this.dialog && this.dialog.showing) return;
-    this.dialog = NewPeopleDialog.showUpdate(context, this.data, isWelfare);
+    // a coupon without its amount or name would promise nothing: such a pop-up is not shown
+    const coupons = drawableCoupons(this.data, isWelfare);
+    if (coupons.length === 0) return;
+    this.dialog = NewPeopleDialog.showUpdate(context, coupons, isWelfare);
   }
 }

@@ -32,6 +32,29 @@ export function couponOf(item: unknown, isWelfare: boolean): Record<string, unkn
   return decodeJsonObject(item) as unknown as Record<string, unknown>;
 }
 
+/**
+ * The amount a coupon row shows: its "desception"; a coupon handed over without one (the welfare
+ * fetch) shows its "usedAmount". '' when it has neither.
+ */
+export function couponAmount(c: Record<string, unknown>): string {
+  const desc = field(c, 'desception');
+  if (desc !== '') return desc;
+  const used = field(c, 'usedAmount');
+  return used !== '' && Number.isFinite(Number(used)) ? String(Number(used)) : '';
+}
+
+/** The coupons the pop-up can draw: those with a name ("title") and an amount. */
+export function drawableCoupons(items: readonly unknown[], isWelfare: boolean): unknown[] {
+  return items.filter((item) => {
+    try {
+      const c = couponOf(item, isWelfare);
+      return field(c, 'title') !== '' && couponAmount(c) !== '';
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** The background and height of the pop-up by the number of coupons. */
 export function newPeopleBackground(count: number): { asset: string; height: number } {
   return count <= 2 ? { asset: 'lib/assets/home/bg_pop_vouchers.png', height: 500 } : { asset: 'lib/assets/home/bg_pop_welfare.png', height: 350 };
@@ -69,7 +92,7 @@ function CouponRow({ item, index, isWelfare, track }: { item: unknown; index: nu
     // An item that is not a coupon cannot be drawn; the others still are.
     return null;
   }
-  const desc = field(coupon, 'desception');
+  const desc = couponAmount(coupon);
   const id = `new_people_dialog.row.${index}`;
   return (
     <View style={styles.row} testID={id}>

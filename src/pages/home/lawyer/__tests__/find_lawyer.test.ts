@@ -81,7 +81,7 @@ describe('find-lawyer requests', () => {
     expect(raw.headers.authorization).toMatch(/^Bearer/);
     expect(m.lawyers).toHaveLength(10);
     expect(m.filters.caseTypeOptions.length).toBeGreaterThan(0);
-    expect(m.filters.areaOptions.map((a) => a.text)).toEqual(['广东省', '北京市', '浙江省']);
+    expect(m.filters.areaOptions.map((a) => a.text)).toEqual(['广东省', '北京市', '上海市', '浙江省', '四川省', '湖北省', '江苏省']);
     expect(m.orderTips).toHaveLength(3);
     expect(sent[0]).toMatchObject({ event: '加载', eventCode: 0, page: '找Telan', pageCode: 98 });
   });
@@ -105,7 +105,7 @@ describe('find-lawyer requests', () => {
     ],
     ['a city of the first province without tapping it', [(m) => run(m, m.filters.tapCity(cityIndex(m, '广州市')))], { province: '440000', city: '440100' }, ['案件类型', '广州市', '综合排序']],
     ['"不限" under a province', [(m) => run(m, m.filters.tapProvince(1)), (m) => run(m, m.filters.tapCity(0))], { province: '110000', city: '' }, ['案件类型', '不限', '综合排序']],
-    ['the last province in one tap', [(m) => run(m, m.filters.tapProvince(areaIndex(m, '浙江省')))], { province: '330000', city: '' }, ['案件类型', '浙江省', '综合排序']],
+    ['the last province in one tap', [(m) => run(m, m.filters.tapProvince(areaIndex(m, '江苏省')))], { province: '320000', city: '' }, ['案件类型', '江苏省', '综合排序']],
     [
       'two sort groups, confirmed, keep the order of first choice',
       [
@@ -194,13 +194,14 @@ describe('find-lawyer paging', () => {
     expect(tab.pager.current.hasMore).toBe(true);
     await m.onLoading();
     await m.onLoading();
-    expect(m.lawyers).toHaveLength(23);
+    await m.onLoading();
+    expect(m.lawyers).toHaveLength(35);
     expect(tab.footer).toBe('noMore');
-    expect(tab.pager.current.nextPage).toBe(4);
+    expect(tab.pager.current.nextPage).toBe(5);
     const n = lawyerBodies().length;
     await m.onLoading();
     expect(lawyerBodies()).toHaveLength(n);
-    expect(lawyerBodies().map((b) => b.pageNum)).toEqual([1, 2, 3]);
+    expect(lawyerBodies().map((b) => b.pageNum)).toEqual([1, 2, 3, 4]);
   });
 
   it('a failed page keeps the rows and the page number, and the next pull-up asks again', async () => {
@@ -238,9 +239,9 @@ describe('find-lawyer paging', () => {
 
   it('an empty first page empties the tab and ends the list', async () => {
     const m = await started();
-    await m.applyOutcome(m.filters.tapCity(cityIndex(m, '东莞市')));
+    await m.applyOutcome(m.filters.tapCity(cityIndex(m, '广州市')));
     await m.applyOutcome(m.filters.tapCaseType(caseIndex(m, '继承纠纷')));
-    expect(lastBody()).toMatchObject({ expertiseAreas: ['继承纠纷'], city: '441900' });
+    expect(lastBody()).toMatchObject({ expertiseAreas: ['继承纠纷'], city: '440100' });
     expect(m.lawyers).toEqual([]);
     expect(m.tabs[0].footer).toBe('noMore');
     expect(m.lawyerFirstLoad).toBe(false);
@@ -274,6 +275,7 @@ describe('find-lawyer paging', () => {
 
   it('a region from the heat map switches to the lawyer tab and reloads it whole', async () => {
     const m = await started();
+    await m.onLoading();
     await m.onLoading();
     await m.onLoading();
     expect(m.tabs[0].footer).toBe('noMore');

@@ -50,8 +50,9 @@ describe('handled cases paging', () => {
     expect(c.totalPage).toBe(3);
     expect(c.pager.current).toMatchObject({ hasMore: true, nextPage: 2, firstLoad: false });
     expect(c.footer).toBe('idle');
-    expect(c.caseTypes).toEqual(['婚姻家庭纠纷', '房产纠纷纠纷']);
-    expect(c.areas.map((a) => a.areaName)).toEqual(['广东省深圳市', '广东省广州市', '广东省东莞市']);
+    // the causes of the lawyer's two areas, each case heard in the lawyer's own city
+    expect(c.caseTypes).toEqual(['离婚纠纷', '房屋买卖合同纠纷', '离婚后财产纠纷', '房屋租赁合同纠纷', '抚养费纠纷', '商品房预售合同纠纷']);
+    expect(c.areas.map((a) => a.areaName)).toEqual(['广东省深圳市']);
     await c.loadMore();
     expect(c.footer).toBe('idle');
     await c.loadMore();
@@ -64,6 +65,7 @@ describe('handled cases paging', () => {
 
   it('one page in all: the first load stays idle and a pull-up then finds no more; a refresh knows at once', async () => {
     const c = await opened({ lawyerAgentId: 'LA20230001', areaName: '广东省深圳市', cityId: 440300, provinceId: 440000 });
+    await c.chooseCaseType(0);
     await c.chooseLevel(0);
     expect(c.totalPage).toBe(1);
     expect(c.footer).toBe('noMore');
@@ -88,12 +90,13 @@ describe('handled cases paging', () => {
     await c.loadMore();
     await c.chooseCaseType(1);
     await c.chooseLevel(1);
-    await c.chooseArea(1);
+    await c.chooseArea(0);
     const q = new URLSearchParams(caseQueries().at(-1)!);
-    expect(Object.fromEntries(q)).toEqual({ pageNum: '1', pageSize: '10', lawyerAgentId: 'LA20230001', caseType: '房产纠纷纠纷', procedure: '二审', cityId: '440100', provinceId: '440000' });
-    expect(c.labels).toEqual(['房产纠纷纠纷', '二审', '广东省广州市'].map((x, i) => (i === 1 ? x : headerLabel(x))));
-    expect(c.labels[0]).toBe('房产纠纷纠...');
-    expect(c.rows.every((r) => r.caseCause === '房产纠纷纠纷')).toBe(true);
+    expect(Object.fromEntries(q)).toEqual({ pageNum: '1', pageSize: '10', lawyerAgentId: 'LA20230001', caseType: '房屋买卖合同纠纷', procedure: '二审', cityId: '440300', provinceId: '440000' });
+    expect(c.labels).toEqual(['房屋买卖合同纠纷', '二审', '广东省深圳市'].map((x, i) => (i === 1 ? x : headerLabel(x))));
+    expect(c.labels[0]).toBe('房屋买卖合...');
+    expect(c.rows.length).toBeGreaterThan(0);
+    expect(c.rows.every((r) => r.caseCause === '房屋买卖合同纠纷' && String(r.title).includes('二审'))).toBe(true);
   });
 
   it('a failed load-more ends failed; the next one ends normally; no toast', async () => {
@@ -123,9 +126,10 @@ describe('handled cases paging', () => {
     dev.app.faults.push({ kind: 'delay', delayMs: 300, match: 'lawyer/case' });
     const slow = c.loadMore();
     await new Promise((r) => setTimeout(r, 30));
-    await c.chooseLevel(2);
+    await c.chooseLevel(1);
     await slow;
-    expect(c.rows.every((r) => String(r.title).includes('三审'))).toBe(true);
+    expect(c.rows.length).toBeGreaterThan(0);
+    expect(c.rows.every((r) => String(r.title).includes('二审'))).toBe(true);
     expect(c.pager.current.nextPage).toBe(2);
   });
 

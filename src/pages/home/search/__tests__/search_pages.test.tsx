@@ -7,6 +7,7 @@ import { register as commerce } from '../../../../../devserver/routes/commerce';
 import { register as consult } from '../../../../../devserver/routes/consult';
 import { register as content } from '../../../../../devserver/routes/content';
 import { register as home } from '../../../../../devserver/routes/home';
+import { register as lawyer } from '../../../../../devserver/routes/lawyer';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../../https/http_util';
@@ -27,7 +28,7 @@ installNodeXhr();
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await startDevServer({ port: 0, routeModules: [commerce, consult, content, home] });
+  dev = await startDevServer({ port: 0, routeModules: [commerce, consult, content, home, lawyer] });
   process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
 });
 afterAll(() => dev.close());

@@ -1,0 +1,78 @@
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { backKey as webBackKey } from '../../platform/back_key/back_key.web';
+import { useBackKey } from './back_key';
+import { fakeBackKey } from './back_key_testing';
+
+const Stack = createNativeStackNavigator();
+
+function Viewer(): null {
+  return null;
+}
+
+describe("a page's back-key handler", () => {
+  it('answers only while its page is on top: a page opened above it has the key', async () => {
+    const key = fakeBackKey();
+    const chat = jest.fn();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    function Chat(): null {
+      useBackKey(chat);
+      return null;
+    }
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Viewer} />
+          <Stack.Screen name="chat" component={Chat} />
+          <Stack.Screen name="viewer" component={Viewer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    // pushed after the navigator: its handler is asked before the navigator's own
+    await act(async () => {
+      ref.dispatch(StackActions.push('chat'));
+    });
+    await act(async () => {
+      ref.dispatch(StackActions.push('viewer'));
+    });
+    // the navigator's own handler pops the viewer; the chat below does not answer
+    await act(async () => {
+      key.press();
+    });
+    expect(ref.getCurrentRoute()?.name).toBe('chat');
+    expect(chat).not.toHaveBeenCalled();
+    await act(async () => {
+      expect(key.press()).toBe(true);
+    });
+    expect(chat).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the browser's back key", () => {
+  it('asks the newest handler first and stops at the first that takes it; a handler may leave while it answers', () => {
+    const asked: string[] = [];
+    const older = webBackKey.addListener(() => {
+      asked.push('older');
+      return true;
+    });
+    const declines = webBackKey.addListener(() => {
+      asked.push('declines');
+      return false;
+    });
+    const once = webBackKey.addListener(() => {
+      asked.push('once');
+      once.remove();
+      return false;
+    });
+    expect(webBackKey.press()).toBe(true);
+    expect(webBackKey.press()).toBe(true);
+    expect(asked).toEqual(['once', 'declines', 'older', 'declines', 'older']);
+    older.remove();
+    declines.remove();
+    expect(webBackKey.press()).toBe(false);
+  });
+});
