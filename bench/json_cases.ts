@@ -140,8 +140,39 @@ function utf8Kib(s: string): string {
   return (bytes / 1024).toFixed(0);
 }
 
-/** Every reply-path figure; `scale` < 1 shortens the timing windows. */
-export function jsonFigures(scale = 1): Figure[] {
+/** The engine's heap: a full collection, and the bytes in use after it. */
+export interface Heap {
+  collect(): void;
+  used(): number;
+}
+
+/**
+ * What kept records hold on to: 100 replies, each with a long key no record reads, read and
+ * kept while their texts are dropped. A record holding a slice of its text would keep it all.
+ */
+function retainedFigure(heap: Heap): Figure {
+  const pad = 'x'.repeat(100_000);
+  const kept: BenchReply[] = [];
+  let chars = 0;
+  heap.collect();
+  const before = heap.used();
+  for (let n = 0; n < 100; n++) {
+    const text = makeReply(2).replace('"tags"', `"skip":"${pad}${n}","tags"`);
+    chars += text.length;
+    kept.push(recordFromText(BenchReply, text));
+  }
+  heap.collect();
+  const mb = (heap.used() - before) / 1e6;
+  sink += kept.length;
+  return {
+    name: 'retained',
+    ratio: mb,
+    line: `kept records of 100 replies (${(chars / 1e6).toFixed(1)} M chars in all, dropped): ${mb.toFixed(2)} MB retained`,
+  };
+}
+
+/** Every reply-path figure; `scale` < 1 shortens the timing windows; `heap` adds the retained memory. */
+export function jsonFigures(scale = 1, heap?: Heap): Figure[] {
   const w = (ms: number) => Math.max(20, ms * scale);
   // many short rounds: the best of them is the least disturbed by other work on the machine
   const out = [
@@ -150,6 +181,7 @@ export function jsonFigures(scale = 1): Figure[] {
     ordersFigure(11, w(120)),
     loggerFigure(w(300)),
   ];
+  if (heap) out.push(retainedFigure(heap));
   if (sink === -1) out.length = 0;
   return out;
 }

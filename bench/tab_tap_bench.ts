@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { median } from './startup/measure';
 import { returningUser, serveWebBuilds } from './web_builds';
@@ -6,10 +6,17 @@ import { returningUser, serveWebBuilds } from './web_builds';
 /**
  * How soon a second tab answers a tap, the app against the blank app in the same run: each cold
  * load taps the "服务" tab as soon as the tab bar shows, and the time from navigation start to
- * the tab's page on screen is taken; unthrottled and with the CPU slowed 4× (a mid-range phone).
- * Paired loads alternate the two builds, so both see the same machine load.
+ * the tab's page on screen is taken; then the tap's own latency (its pointerdown to the page on
+ * screen) at moments after the tab bar shows, while the rest of the start runs; unthrottled
+ * and with the CPU slowed 4× (a mid-range phone). Paired loads alternate the two builds, so
+ * both see the same machine load.
  */
 const RUNS = 9;
+/** Milliseconds after the tab bar shows at which a tap comes, and the loads at each. */
+const MOMENTS = [0, 100, 250, 500, 1000, 2000];
+const TAP_RUNS = 3;
+/** A phone user feels a tap answered after more than this. */
+const ANSWER_MS = 100;
 const TAB = '[data-testid="tabs.item.1"]';
 const PAGE = '[data-testid="page.ServicesPage"]';
 
@@ -25,28 +32,67 @@ const watch = `(() => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
 })();`;
 
-async function oneLoad(browser: Browser, url: string, rate: number, storage?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<number> {
+/**
+ * Page script for the tap's latency: the pointerdown's time stamp (taken when the input came,
+ * so a wait behind a running task counts), and the first frame that shows the tab's page.
+ */
+const watchTap = `(() => {
+  addEventListener('pointerdown', (e) => { if (window.__down === undefined) window.__down = e.timeStamp; }, true);
+  const look = () => {
+    if (window.__down !== undefined && window.__shown === undefined && document.querySelector(${JSON.stringify(PAGE)})) {
+      window.__shown = null;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__shown = performance.now(); });
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+})();`;
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A cold load of `url` with the CPU slowed `rate`×, watched by `script` from its first byte, handed to `measure`. */
+async function coldLoad<T>(browser: Browser, url: string, rate: number, script: string, storage: Storage | undefined, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ storageState: storage, viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript({ content: watch });
+    await page.addInitScript({ content: script });
     await page.goto(url, { waitUntil: 'commit' });
-    // a real tap at the tab item as soon as it shows (no waiting for it to settle)
-    await page.locator(TAB).click({ timeout: 60_000, force: true });
-    await page.waitForFunction('window.__answered !== undefined', null, { timeout: 20_000 * rate });
-    return (await page.evaluate('window.__answered')) as number;
+    return await measure(page);
   } finally {
     await context.close();
   }
 }
 
+/** A cold load tapped `after` ms after the tab bar shows: pointerdown to the page on screen. */
+const oneTap = (browser: Browser, url: string, rate: number, after: number, storage?: Storage): Promise<number> =>
+  coldLoad(browser, url, rate, watchTap, storage, async (page) => {
+    await page.locator(TAB).waitFor({ timeout: 60_000 });
+    if (after > 0) await page.waitForTimeout(after);
+    // the home tab's entry pop-ups come with its content and would take the tap: closed first
+    await page.evaluate('globalThis.__ruvo?.closeOverlays()');
+    await page.locator(TAB).click({ timeout: 60_000, force: true });
+    // one that arrived after all took the tap: the page never shows
+    await page.waitForFunction('typeof window.__shown === "number"', null, { timeout: 5_000 * rate });
+    return (await page.evaluate('window.__shown - window.__down')) as number;
+  });
+
+/** A cold load tapped as soon as the tab bar shows: navigation start to the page on screen. */
+const oneLoad = (browser: Browser, url: string, rate: number, storage?: Storage): Promise<number> =>
+  coldLoad(browser, url, rate, watch, storage, async (page) => {
+    // a real tap at the tab item as soon as it shows (no waiting for it to settle)
+    await page.locator(TAB).click({ timeout: 60_000, force: true });
+    await page.waitForFunction('window.__answered !== undefined', null, { timeout: 20_000 * rate });
+    return (await page.evaluate('window.__answered')) as number;
+  });
+
 /** A load whose tap an arriving pop-up of the home tab took is loaded again. */
-async function load(browser: Browser, url: string, rate: number, storage?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<number> {
+async function load(browser: Browser, url: string, rate: number, storage?: Storage, after?: number): Promise<number> {
   for (let tries = 1; ; tries++) {
     try {
-      return await oneLoad(browser, url, rate, storage);
+      return await (after === undefined ? oneLoad(browser, url, rate, storage) : oneTap(browser, url, rate, after, storage));
     } catch (e) {
       if (tries === 3) throw e;
     }
@@ -69,6 +115,25 @@ export async function run(): Promise<void> {
       const b = median(blank);
       const ratio = a / b;
       console.log(`  CPU ${rate}×: app ${Math.round(a)} ms, blank ${Math.round(b)} ms, app / blank ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'missed'})`);
+    }
+    console.log(`a tap's latency, pointerdown to the page on screen, at moments after the tab bar shows (${TAP_RUNS} paired cold loads each, medians, ms)`);
+    for (const rate of [1, 4]) {
+      let worst = 0;
+      const cells: string[] = [];
+      for (const after of MOMENTS) {
+        const app: number[] = [];
+        const blank: number[] = [];
+        for (let i = 0; i < TAP_RUNS; i++) {
+          app.push(await load(web.browser, web.appOrigin, rate, storage, after).catch(() => NaN));
+          blank.push(await load(web.browser, web.blankOrigin, rate, undefined, after));
+        }
+        const answered = app.filter((x) => !Number.isNaN(x));
+        const a = answered.length > 0 ? median(answered) : NaN;
+        if (!Number.isNaN(a)) worst = Math.max(worst, a);
+        const taken = app.length - answered.length;
+        cells.push(`+${after}: ${Number.isNaN(a) ? '–' : Math.round(a)}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
+      }
+      console.log(`  CPU ${rate}×: ${cells.join(', ')}; slowest ${Math.round(worst)} ms (goal ≤ ${ANSWER_MS} ms: ${worst <= ANSWER_MS ? 'met' : 'missed'})`);
     }
   } finally {
     await web.close();

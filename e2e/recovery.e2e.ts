@@ -141,8 +141,8 @@ test('an answer cut in the middle keeps what arrived, says it was interrupted, a
   const kept = (await texts.last().innerText()).trim();
   expect(kept.length).toBeGreaterThan(0);
   await expect(page.getByTestId('im.chat.mark').last()).toHaveText('已读');
-  // The answer's first part asks whether to add to the question: the user skips it.
-  await page.getByText('跳过', { exact: true }).click();
+  // An answer that did not finish asks nothing about adding to the question.
+  await expect(page.getByText('是否对问题进行补充？')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('interrupted-answer.png') });
   const before = await texts.count();
   await page.waitForTimeout(2500);

@@ -1,24 +1,37 @@
-import { LawyerConfig } from '../config';
-import { refreshTokenAysnc, type RefreshOutcome } from '../https/common_function';
-import { MiPushIOSUtil } from '../utils/mi_push_util';
-import { SpUtil } from '../utils/sp_util';
-import { TrackUtil } from '../utils/track_util';
-import { WeChartSDK } from '../utils/wechart_sdk';
-import { XVerification } from '../utils/x_verification';
-import { installAppWiring } from './wiring';
+import type { RefreshOutcome } from '../https/common_function';
 
 /*
  * The part of the start that waits until the shell is on screen (see late_start.ts): the first
  * tab's page, the shell's wiring, and the start-up routine with the network layer it needs.
+ * Each group of modules runs when first asked for, so the part runs in slices (`LATE_STEPS`)
+ * with input handled between them instead of in one long task.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- each runs its modules on first use */
+const startModules = () => ({
+  config: require('../config') as typeof import('../config'),
+  network: require('../https/common_function') as typeof import('../https/common_function'),
+  push: require('../utils/mi_push_util') as typeof import('../utils/mi_push_util'),
+  prefs: require('../utils/sp_util') as typeof import('../utils/sp_util'),
+  track: require('../utils/track_util') as typeof import('../utils/track_util'),
+  weChat: require('../utils/wechart_sdk') as typeof import('../utils/wechart_sdk'),
+  verification: require('../utils/x_verification') as typeof import('../utils/x_verification'),
+});
+const shellWiring = () => require('./tabs_wiring') as typeof import('./tabs_wiring');
+const appWiring = () => require('./wiring') as typeof import('./wiring');
 /** The first tab's page, its modules run when the tab is first drawn (a tab tapped first never runs them). */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the module on first use
-export const homePage = (): typeof import('../pages/home/homepagenew/home_page_new').HomePageNew => require('../pages/home/homepagenew/home_page_new').HomePageNew;
-export { startShellRecord, wireShell } from './tabs_wiring';
+export const homePage = (): typeof import('../pages/home/homepagenew/home_page_new').HomePageNew =>
+  (require('../pages/home/homepagenew/home_page_new') as typeof import('../pages/home/homepagenew/home_page_new')).HomePageNew;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The part's module groups in the order the start needs them, each to run in a task of its own. */
+export const LATE_STEPS: readonly (() => unknown)[] = [startModules, appWiring, shellWiring, homePage];
+
+export const startShellRecord: typeof import('./tabs_wiring').startShellRecord = () => shellWiring().startShellRecord();
+export const wireShell: typeof import('./tabs_wiring').wireShell = (shell, started) => shellWiring().wireShell(shell, started);
 
 /** The root's wiring and, outside release builds, the debug seam, once per process. */
 export function installLateWiring(): void {
-  installAppWiring();
+  appWiring().installAppWiring();
   // Written out whole so a release build folds the test to false and the seam (with the doubles
   // it drives) is not in its bundle at all.
   if (__DEV__ || process.env.EXPO_PUBLIC_DEV_BACKEND) {
@@ -32,17 +45,19 @@ export function installLateWiring(): void {
  * was given the two SDKs and the awaited token refresh. Nobody awaits it.
  */
 export async function initApp(): Promise<RefreshOutcome | null> {
-  if (SpUtil.getString('uuid') === '') void SpUtil.putString('uuid', LawyerConfig.uuid);
-  MiPushIOSUtil.registerMethod();
-  if (!SpUtil.getBool('hasShowGuidePage')) return null;
-  XVerification.init();
-  void WeChartSDK.initFluwx();
-  return refreshTokenAysnc();
+  const { config, network, push, prefs, weChat, verification } = startModules();
+  if (prefs.SpUtil.getString('uuid') === '') void prefs.SpUtil.putString('uuid', config.LawyerConfig.uuid);
+  push.MiPushIOSUtil.registerMethod();
+  if (!prefs.SpUtil.getBool('hasShowGuidePage')) return null;
+  verification.XVerification.init();
+  void weChat.WeChartSDK.initFluwx();
+  return network.refreshTokenAysnc();
 }
 
 /** What each root does at its start: the routine, then the start record (entered at `enterTime`). */
 export function startApp(enterTime: number): void {
   void initApp();
+  const { TrackUtil } = startModules().track;
   const start = TrackUtil.convertTrackParams('加载', 0, '初始化启动', 134, { enterTime });
   void TrackUtil.trackData(start);
 }

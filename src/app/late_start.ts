@@ -14,24 +14,53 @@ const waiting: ((m: LateStart) => void)[] = [];
 export const nextTask = (): Promise<void> =>
   Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
 
+/** Runs `steps` in order, each in a task of its own (see `nextTask`). */
+async function inSlices(steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+}
+
+/**
+ * Hands the part to its callers in the order they asked, each in a task of its own: one that
+ * throws reports itself and spoils neither the load nor the others, and input goes between
+ * them. Callers that come meanwhile queue behind; the part counts as loaded once all have run.
+ */
+async function handOut(m: LateStart): Promise<void> {
+  while (waiting.length > 0) {
+    await nextTask();
+    const f = waiting.shift();
+    if (f) await inOwnJob(() => f(m));
+  }
+  loaded = m;
+}
+
+/** Runs `f` in a job of its own, where a throw reports itself; resolves once it has run. */
+const inOwnJob = (f: () => void): Promise<void> =>
+  new Promise((resolve) =>
+    queueMicrotask(() => {
+      try {
+        f();
+      } finally {
+        resolve();
+      }
+    }),
+  );
+
 /**
  * The rest of the start (the network layer, the root's wiring, the shell's wiring and the first
- * tab), loaded once right after the shell's first frame. Its one-off wiring is installed before
- * anyone gets it; a failed load is tried again by the next caller.
+ * tab), loaded once right after the shell's first frame. It runs in slices, each in a task of
+ * its own, so a tap waits behind one slice at most: its modules group by group, then its
+ * one-off wiring (installed before anyone gets the part), then each caller. A failed load is
+ * tried again by the next caller.
  */
 export function loadLateStart(): Promise<LateStart> {
   part ??= nextTask()
     .then(() => import('./app_start'))
-    // the part's modules ran in one long task: a tap waiting behind it goes before the wiring runs
-    .then((m) => nextTask().then(() => m))
+    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()]).then(() => m))
     .then(
-      (m) => {
-        m.installLateWiring();
-        loaded = m;
-        // each in its own job, in order: one that throws reports itself and spoils neither the load nor the others
-        for (const f of waiting.splice(0)) queueMicrotask(() => f(m));
-        return m;
-      },
+      (m) => handOut(m).then(() => m),
       (e: unknown) => {
         part = null;
         throw e;

@@ -371,6 +371,16 @@ function blankRecord(c: Compiled, proto: object): Record<string, unknown> {
   return r;
 }
 
+/**
+ * The record a fused read fills in, which writes every key in key order. Hermes gives objects
+ * whose keys were added in one order one shared layout, so there a bare object on `proto` is
+ * as compact as a blank copy and spares copying the nulls; V8 gives an object that gets many
+ * keys under computed names a hash table of its own, so there it is a blank copy.
+ */
+function fusedTarget(c: Compiled, proto: object): Record<string, unknown> {
+  return ON_HERMES ? (Object.create(proto) as Record<string, unknown>) : blankRecord(c, proto);
+}
+
 function blankOf(keys: readonly string[]): Record<string, null> {
   return JSON.parse(`{${keys.map((x) => `${JSON.stringify(x)}:null`).join(',')}}`) as Record<string, null>;
 }
@@ -561,7 +571,7 @@ export function recordFromTextNativeFirst<T>(cls: RecordClassLike<T>, text: stri
     const root = parseMarked(text);
     if (typeof root === 'object' && root !== null && !Array.isArray(root)) {
       const c = own.compiled();
-      const r = blankRecord(c, cls.prototype as object);
+      const r = fusedTarget(c, cls.prototype as object);
       try {
         if (fusedRecord(c, root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
       } catch {
@@ -795,7 +805,7 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
       const own = ownReadOf(cls);
       if (own !== null) {
         const oc = own.compiled();
-        const r = blankRecord(oc, cls.prototype as object);
+        const r = fusedTarget(oc, cls.prototype as object);
         if (!fusedRecord(oc, v as Record<string, unknown>, r, depth + 1, shallow)) return false;
         target[key] = r;
         continue;
@@ -823,7 +833,7 @@ function fusedList(f: AnyField, a: unknown[], depth: number, shallow: boolean): 
   for (let j = 0; j < a.length; j++) {
     const e = a[j];
     if (typeof e !== 'object' || e === null || Array.isArray(e)) return false;
-    const r = blankRecord(c, proto);
+    const r = fusedTarget(c, proto);
     if (!fusedRecord(c, e as Record<string, unknown>, r, depth + 1, shallow)) return false;
     out[j] = r;
   }

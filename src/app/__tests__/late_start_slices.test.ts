@@ -1,0 +1,60 @@
+import { Platform } from 'react-native';
+
+import { lateStartIfLoaded, loadLateStart, withLateStart } from '../late_start';
+
+jest.mock('../../https/common_function', () => {
+  const actual = jest.requireActual('../../https/common_function');
+  return { ...actual, refreshTokenAysnc: jest.fn(async () => 'no-token') };
+});
+
+// the first load of a part evaluates many modules: on a loaded machine that takes seconds
+jest.setTimeout(30_000);
+
+describe('the rest of the start on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('hands the part to its callers in order, a task each, with a task queued meanwhile in between', async () => {
+    const order: string[] = [];
+    withLateStart(() => {
+      order.push('first');
+      // a tap arriving while the first caller runs
+      setTimeout(() => order.push('tap'), 0);
+      // the part counts as loaded only once every caller had it: one asking now queues behind
+      expect(lateStartIfLoaded()).toBeNull();
+      withLateStart(() => order.push('third'));
+    });
+    withLateStart(() => order.push('second'));
+    const m = await loadLateStart();
+    expect(order).toEqual(['first', 'tap', 'second', 'third']);
+    expect(lateStartIfLoaded()).toBe(m);
+    // from now on at once
+    withLateStart(() => order.push('now'));
+    expect(order.at(-1)).toBe('now');
+  });
+
+  it('a caller that throws spoils neither the load nor the callers after it', async () => {
+    // a fresh copy of the module: the part above is loaded already
+    await jest.isolateModulesAsync(async () => {
+      const late = jest.requireActual<typeof import('../late_start')>('../late_start');
+      const errors: unknown[] = [];
+      const seen: string[] = [];
+      const report = (e: unknown) => errors.push(e);
+      jest.spyOn(globalThis, 'queueMicrotask').mockImplementation((f) =>
+        Promise.resolve().then(() => {
+          try {
+            f();
+          } catch (e) {
+            report(e);
+          }
+        }),
+      );
+      late.withLateStart(() => {
+        throw new Error('broken caller');
+      });
+      late.withLateStart(() => seen.push('after'));
+      await expect(late.loadLateStart()).resolves.toBeTruthy();
+      expect(seen).toEqual(['after']);
+      expect(errors).toEqual([new Error('broken caller')]);
+    });
+  });
+});
