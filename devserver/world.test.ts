@@ -605,6 +605,77 @@ describe('shared content', () => {
     }
   });
 
+  // a hot question, its assistant and lawyer answers, one of its comments, an article, a poll comment
+  const Q = '64e0f1a2b3c4d5e6f7a83001';
+  const ARTICLE = '65f1a2b3c4d5e6f7a8b91002';
+  const detail = async () => (await call(`/main/ruvo-manager/consultantApi/informationDeskById?id=${Q}`)).data;
+  const article = async () => (await call(`/main/ruvo-manager/backendCommunityApi/backendCommunityById?id=${ARTICLE}`)).data;
+  const answer = async (k: number) => (await detail()).answer_list[k];
+  const markTable: [string, (on: boolean) => string, () => Promise<[number, boolean]>][] = [
+    ['a hot answer\'s follow, on its page', (on) => `/main/ruvo-manager/consultantApi/watchInformationDesk?id=${Q}&isWatch=${on}`, async () => {
+      const d = await detail();
+      return [d.watch, d.isWatch];
+    }],
+    ['a hot answer\'s follow, in the hot-answer list', (on) => `/main/ruvo-manager/consultantApi/watchInformationDesk?id=${Q}&isWatch=${on}`, async () => {
+      const it = ((await call('/main/ruvo-manager/consultantApi/list?page=0&size=50')).data.content as any[]).find((x) => x._id === Q);
+      return [it.watch, it.isWatch];
+    }],
+    ['a hot answer\'s follow, on the home tab', (on) => `/main/ruvo-manager/consultantApi/watchInformationDesk?id=${Q}&isWatch=${on}`, async () => {
+      const it = ((await call('/main/ruvo-manager/consultantApi/informationDesk?page=1&size=10')).data.content as any[]).find((x) => x._id === Q);
+      return [it.watch, it.isWatch];
+    }],
+    ['the assistant answer\'s like', (on) => `/main/ruvo-manager/consultantApi/likeInformationDeskAnswer?id=${Q}&answerId=ai-${Q}&isLike=${on}`, async () => {
+      const a = await answer(0);
+      return [a.like, a.has_like];
+    }],
+    ['a lawyer answer\'s like', (on) => `/main/ruvo-manager/consultantApi/likeInformationDeskAnswer?id=${Q}&answerId=ans7002&isLike=${on}`, async () => {
+      const a = await answer(1);
+      expect(a.id).toBe('ans7002');
+      return [a.like, a.has_like];
+    }],
+    ['a comment\'s like', (on) => `/main/ruvo-manager/consultantCommentsApi/setLike?commentId=41&floor=1&isLike=${on}`, async () => {
+      const c = ((await call(`/main/ruvo-manager/consultantCommentsApi/getComments?questionId=${Q}`)).data.list as any[]).find((x) => x.id === 41);
+      return [c.likes, c.iLike];
+    }],
+    ['an article\'s follow', (on) => `/main/ruvo-manager/backendCommunityApi/watchBackendCommunity?id=${ARTICLE}&isWatch=${on}`, async () => {
+      const d = await article();
+      return [d.watch, d.hasWatch];
+    }],
+    ['an article\'s like', (on) => `/main/ruvo-manager/backendCommunityApi/likeBackendCommunity?id=${ARTICLE}&isLike=${on}`, async () => {
+      const d = await article();
+      return [d.like, d.hasLike];
+    }],
+    ['a poll comment\'s like', (on) => `/main/ruvo-manager/issuesApi/likeComment?commentId=902&setLike=${on}`, async () => {
+      const c = ((await call('/gateway/ruvo-manager/issuesApi/getComment?issueId=1')).data.list as any[]).find((x) => x.id === 902);
+      return [c.likes, c.isLike];
+    }],
+  ];
+  it.each(markTable)('a shared count is the sum of every account\'s marks: %s', async (_, mark, read) => {
+    const saved = token;
+    try {
+      const [a, b] = [await login('15800000041'), await login('15800000042')];
+      token = a;
+      const [n, mine] = await read();
+      // a new account has marked nothing
+      expect(mine).toBe(false);
+      await call(mark(true), 'POST');
+      expect(await read()).toEqual([n + 1, true]);
+      // the other account counts the mark, and has none of its own
+      token = b;
+      expect(await read()).toEqual([n + 1, false]);
+      await call(mark(true), 'POST');
+      expect(await read()).toEqual([n + 2, true]);
+      token = a;
+      await call(mark(false), 'POST');
+      expect(await read()).toEqual([n + 1, false]);
+      token = b;
+      await call(mark(false), 'POST');
+      expect(await read()).toEqual([n, false]);
+    } finally {
+      token = saved;
+    }
+  });
+
   it('is voted in by each account once, its vote its own, the counts everyone\'s', async () => {
     const poll = async () => (await call('/gateway/ruvo-manager/issuesApi/getIssueDetail?issueId=1')).data as { selection?: number; options: { count: number }[] };
     const vote = async (selection: number) => {

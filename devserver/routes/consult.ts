@@ -1,7 +1,7 @@
 import type { DevApp, DevRequest } from '../server';
 import { reply } from '../server';
 import * as f from '../fixtures/consult';
-import { accountOf, coinBalance, signIn } from '../world';
+import { accountOf, coinBalance, marksFor, signIn } from '../world';
 
 /**
  * Home configuration, lawyer directory, calls and video, legal Q&A and the questionnaire,
@@ -71,7 +71,7 @@ export function register(app: DevApp) {
   // home
   app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appSettingsDetail', () => f.appSettingsDetail);
   app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDesk', (req) =>
-    f.informationDesk(int(req.query.get('page'), 0), int(req.query.get('size'), 10)),
+    f.informationDesk(int(req.query.get('page'), 0), int(req.query.get('size'), 10), marksFor(app, accountOf(app, req), 'watch')),
   );
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getDialog', () => f.activityDialog);
   app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/tab', () => f.communityTabs);

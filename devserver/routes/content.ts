@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest, type Handler } from '../server';
 import * as f from '../fixtures/content';
 import { CASE_TYPES } from './core';
 import { issueToken } from './startup';
-import { type MarkKind, account, accountOf, announcedCoupons, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark, votesFor } from '../world';
+import { type MarkKind, type Marks, account, accountOf, announcedCoupons, cardPermission, giveWelfareCoupons, marksFor, pointsBalance, setMark, votesFor } from '../world';
 
 /**
  * Content feed, votes, news and search, login, update, invitations, mine, membership, coins,
@@ -44,6 +44,9 @@ const authed = (h: Handler): Handler => (req, app) => (req.token() ? h(req, app)
 
 const bool = (v: string | null) => v === 'true' || v === '1';
 
+/** The mark of a hot answer's comment. */
+const commentMark = (id: string) => `comment:${id}`;
+
 /** The version the app is built as (app.json). */
 const CURRENT_APP_VERSION = '2.7.4';
 
@@ -51,7 +54,11 @@ export function register(app: DevApp) {
   // the reader's own follows and likes, and how many accounts made each
   const watched = (req: DevRequest) => marksFor(app, accountOf(app, req), 'watch');
   const liked = (req: DevRequest) => marksFor(app, accountOf(app, req), 'like');
-  const likedComments = () => stateOf(app, 'content.likedComments', () => new Set<number>());
+  // a comment's like is kept under its own mark, apart from the articles' and answers' ids
+  const likedComments = (req: DevRequest): Marks => {
+    const m = liked(req);
+    return { has: (id) => m.has(commentMark(id)), count: (id) => m.count(commentMark(id)) };
+  };
   const votes = (req: DevRequest) => votesFor(app, accountOf(app, req));
   const taken = (req: DevRequest) => accountOf(app, req).welfareTaken;
 
@@ -119,8 +126,7 @@ export function register(app: DevApp) {
     'ruvo-manager/consultantCommentsApi/setLike',
     authed((req) => {
       const id = int(req, 'commentId', -1);
-      if (bool(param(req, 'isLike'))) likedComments().add(id);
-      else likedComments().delete(id);
+      setMark(accountOf(app, req), 'like', commentMark(String(id)), bool(param(req, 'isLike')));
       return f.watchReply(bool(param(req, 'isLike')) ? '点赞成功' : '取消点赞');
     }),
   );
@@ -137,12 +143,11 @@ export function register(app: DevApp) {
       tag: param(req, 'tag') ?? undefined,
       location: req.query.getAll('location').flatMap((x) => x.split(',')),
     };
-    return f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), accountOf(app, req).marks.watch, filter);
+    return f.hotAnswerListReply(int(req, 'page', 0), int(req, 'size', 10), watched(req), filter, liked(req));
   });
   app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDeskById', (req) => {
     const id = param(req, 'id') ?? '';
-    const mine = accountOf(app, req).marks;
-    return f.hotAnswerDetailReply(id, mine.watch.has(id), mine.like.has(f.aiAnswerId(id))) ?? { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
+    return f.hotAnswerDetailReply(id, watched(req), liked(req)) ?? { code: 500, msg: null, message: '问题不存在', e: null, success: false, data: null };
   });
   app.get('BASE_URL', 'ruvo-manager/consultantApi/hotKeywords', () => f.hotKeywordsReply());
   // the knowledge card of a topic, which the assistant's answer of each hot question opens
@@ -152,7 +157,7 @@ export function register(app: DevApp) {
   const postedReplies = () => stateOf(app, 'content.hotReplies', () => new Map<string, f.PostedReply[]>());
   app.get('BASE_URL', 'ruvo-manager/consultantCommentsApi/getComments', (req) => {
     const q = param(req, 'questionId') ?? '';
-    return f.commentsReply(q, likedComments(), postedReplies().get(q) ?? []);
+    return f.commentsReply(q, likedComments(req), postedReplies().get(q) ?? []);
   });
   app.post(
     'BASE_URL',
@@ -176,7 +181,7 @@ export function register(app: DevApp) {
     'ruvo-manager/backendCommunityApi/backendCommunityById',
     authed((req) => {
       const id = param(req, 'id') ?? '';
-      return f.contentByIdReply(id, watched(req).has(id), liked(req).has(id)) ?? { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
+      return f.contentByIdReply(id, watched(req), liked(req)) ?? { code: 500, msg: null, message: '内容不存在', e: null, success: false, data: null };
     }),
   );
 

@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest } from '../server';
 import { informationDesk, provinceCityList } from '../fixtures/consult';
 import { appHotPointReply, communityListReply, hotNewsListReply, searchHotReply, watchingReply } from '../fixtures/content';
 import { ok, real } from '../fixtures';
-import { accountOf, chatPage, type Account } from '../world';
+import { accountOf, chatPage, marksFor, type Account } from '../world';
 
 /**
  * The home tab and its searches: welfare coupons, the message box's newest text and unread
@@ -75,7 +75,7 @@ export function register(app: DevApp) {
   app.get('BASE_URL', 'ruvo-manager/consultantApi/informationDesk', (req) => {
     const raw = [...req.query.keys()];
     if (raw[0] !== 'page') return PASS;
-    return informationDesk(Math.max(0, intQuery(req, 'page', 1) - 1), intQuery(req, 'size', 10));
+    return informationDesk(Math.max(0, intQuery(req, 'page', 1) - 1), intQuery(req, 'size', 10), marksFor(app, accountOf(app, req), 'watch'));
   });
 
   // Visitors see the same hot words, trending items and hot news as members.

@@ -1,12 +1,15 @@
 import { okFull } from '../fixtures';
 import { issueCommentsReply, voteIssue } from '../fixtures/content';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { account, accountOf } from '../world';
+import { NO_SESSION, account, accountOf, marksFor, setMark } from '../world';
+
+/** The mark of a poll comment. */
+const pollCommentMark = (id: number) => `poll-comment:${id}`;
 
 /**
  * The message box (newest order, legal customer-service history) and the vote flows that keep
  * state: a vote is the account's (world.ts; the issue routes of content.ts read it), written
- * comments in "vote.comments", liked comments in "vote.likedComments".
+ * comments in "vote.comments"; a comment's likes are each account's marks (world.ts).
  */
 
 const stateOf = <T>(app: DevApp, key: string, init: () => T): T => {
@@ -79,7 +82,15 @@ const HISTORY = [
 
 export function register(app: DevApp) {
   const written = () => stateOf(app, 'vote.comments', () => [] as Written[]);
-  const liked = () => stateOf(app, 'vote.likedComments', () => new Map<number, boolean>());
+  // The made-up likes of a poll's comments are the no-session account's: marked once, before
+  // the poll's comments are first read or liked, and its own to take back from then on.
+  const seeded = () => stateOf(app, 'vote.demoLikes', () => new Set<number>());
+  const seedDemoLikes = (issueId: number) => {
+    if (seeded().has(issueId)) return;
+    seeded().add(issueId);
+    const demo = account(app, NO_SESSION);
+    for (const c of issueCommentsReply(issueId, 1, 10, false).data.list) if (c.isLike) setMark(demo, 'like', pollCommentMark(c.id), true);
+  };
 
   // --- message box ----------------------------------------------------------------------
   // the newest notice about one of the account's orders; none: no order card
@@ -136,10 +147,12 @@ export function register(app: DevApp) {
         const by = account(app, c.author).profile;
         return { id: c.id, icon: by.icon, isLike: false, nickname: by.nickname, content: c.content, likes: 0, isMine: c.author === me.key };
       });
+    // a like is the reader's own; the count is the comment's own likes and every account's
+    seedDemoLikes(issueId);
+    const liked = marksFor(app, me, 'like');
     const list = [...mine, ...base].slice(0, 10).map((c) => {
-      const l = liked().get(c.id);
-      if (l === undefined || l === c.isLike) return c;
-      return { ...c, isLike: l, likes: c.likes + (l ? 1 : -1) };
+      const key = pollCommentMark(c.id);
+      return { ...c, isLike: liked.has(key), likes: c.likes - (c.isLike ? 1 : 0) + liked.count(key) };
     });
     return okFull({ pageNum: 1, pageSize: 10, totalPage: 1, total: list.length, list });
   });
@@ -160,7 +173,9 @@ export function register(app: DevApp) {
     const id = Number(param(req, 'commentId'));
     const setLike = param(req, 'setLike') === 'true';
     if (!id) return { code: 500, msg: null, message: '评论不存在', e: null, success: false, data: null };
-    liked().set(id, setLike);
+    // the comment a poll's made-up likes name is 901 + its issue id
+    if (id > 901) seedDemoLikes(id - 901);
+    setMark(accountOf(app, req), 'like', pollCommentMark(id), setLike);
     return okFull(setLike ? '点赞成功' : '取消点赞成功', 'success');
   });
 

@@ -1,12 +1,12 @@
 import { RecordReadError, decodeJson, encodeJson } from '../../json';
-import { commentsReply, contentByIdReply, readError, roundTrip, wire, writtenBack, type Readable } from '../../../devserver/fixtures/content';
+import { commentsReply, contentByIdReply, ownMarks, readError, roundTrip, wire, writtenBack, type Readable } from '../../../devserver/fixtures/content';
 import { CommentContentData, CommentContentModel } from './comment_content_model';
 import { CommentDataModel, Reply } from './comment_data_model';
 
 describe('content comment replies', () => {
   it.each([
-    ['CommentDataModel', CommentDataModel, commentsReply('64e0f1a2b3c4d5e6f7a83003', new Set([41, 41]))],
-    ['CommentContentModel', CommentContentModel, contentByIdReply('65f1a2b3c4d5e6f7a8b91002', true, false)],
+    ['CommentDataModel', CommentDataModel, commentsReply('64e0f1a2b3c4d5e6f7a83003', ownMarks(['41']))],
+    ['CommentContentModel', CommentContentModel, contentByIdReply('65f1a2b3c4d5e6f7a8b91002', ownMarks(['65f1a2b3c4d5e6f7a8b91002']))],
   ])('%s reads the devserver reply and writes it back unchanged', (_, cls, fixture) => {
     expect(roundTrip(cls, fixture)).toBe(writtenBack(fixture));
   });

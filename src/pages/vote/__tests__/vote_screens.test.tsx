@@ -7,6 +7,7 @@ import { register as contentRoutes } from '../../../../devserver/routes/content'
 import { register as voteRoutes } from '../../../../devserver/routes/message_vote';
 import { voteIssue } from '../../../../devserver/fixtures/content';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { NO_SESSION, account } from '../../../../devserver/world';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { decodeJson } from '../../../json';
@@ -202,7 +203,7 @@ describe('VoteComments', () => {
     const sent = requests('likeComment').map((j) => j.query);
     expect(sent.length).toBeLessThanOrEqual(2);
     expect(sent[sent.length - 1]).toContain(`setLike=${want}`);
-    expect((dev.app.state.get('vote.likedComments') as Map<number, boolean>).get(907) === true).toBe(want);
+    expect(account(dev.app, NO_SESSION).marks.like.has('poll-comment:907')).toBe(want);
     expect(screen.getByTestId('VoteComments.card.1.like')).toHaveTextContent(want ? '13' : '12');
   });
 
