@@ -411,6 +411,9 @@ describe('one world across the journeys', () => {
     const history = (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${userId}&role=ruvo_user&lawyerId=${l.lawyerId}`)).data.list as any[];
     // newest first, as the lawyer history lists it
     expect(history.map((h) => [h.sendRole, h.msgContent.slice(0, 6)])).toEqual([['ruvo_lawyer', chat.frames.filter((f) => f.code === 1)[1].data.msgContent.slice(0, 6)], ['ruvo_user', '房东不退押金']]);
+    // the message box lists the conversation under the lawyer, its newest line the lawyer's answer
+    const box = ((await call('/main/mall-im/messageBox/messageList')).data as any[]).filter((r) => r.role === 'ruvo_lawyer');
+    expect(box.map((r) => [String(r.lawyerId), r.lawyerName, r.msgContent])).toEqual([[String(l.lawyerId), l.lawyerName, history[0].msgContent]]);
     const lawyerChat = await chatSocket();
     lawyerChat.send({ code: 11, role: 'ruvo_user', sendId: userId, receiveId: l.lawyerId, receiveRole: 'ruvo_lawyer' });
     await until(() => lawyerChat.frames.some((f) => f.code === 1));

@@ -9,7 +9,7 @@ import { commerceState, paidToUse } from './commerce';
  * in the chat (the connect frame's paid order), in service once they talk, finished by the
  * user's end of the session, by its service time running out or by the dev endpoint, then
  * rated. Who serves an order is its lawyer, or the platform's agent for a service without one;
- * what the two said is kept per user and peer, and is the lawyer chat's history.
+ * what the two said is kept with the account's other conversations (world.ts `recordChat`).
  */
 
 export interface Server {
@@ -88,48 +88,6 @@ function timeUp(app: DevApp, o: OrderRec) {
   const watchers = [...(timeUpWatchers(app).get(o.orderId) ?? [])];
   for (const w of watchers) w();
   finishOrder(o);
-}
-
-// --- what was said -------------------------------------------------------------------------
-
-/** One line of a conversation as the lawyer history lists it. */
-export interface ChatLine {
-  sendId: number | string;
-  sendRole: string;
-  sendAvatar: string;
-  receiveId: number | string;
-  receiveRole: string;
-  msgType: number;
-  createTime: number;
-  msgContent: string;
-  videoTime: number;
-  videoRequestParam: null;
-  videoStatus: null;
-  recordId: null;
-}
-
-function chats(app: DevApp): Map<string, ChatLine[]> {
-  let m = app.state.get('orders.chats') as Map<string, ChatLine[]> | undefined;
-  if (!m) app.state.set('orders.chats', (m = new Map()));
-  return m;
-}
-
-const chatKey = (userId: unknown, peerId: unknown) => `${String(userId)}|${String(peerId)}`;
-
-export const chatLines = (app: DevApp, userId: unknown, peerId: unknown): readonly ChatLine[] => chats(app).get(chatKey(userId, peerId)) ?? [];
-
-/** Keeps one line said between the user and who serves them, `fromUser` telling which way. */
-export function keepLine(app: DevApp, userId: string, peer: Server, fromUser: boolean, msgType: number, msgContent: string, avatar = '') {
-  const key = chatKey(userId, peer.id);
-  const list = chats(app).get(key) ?? [];
-  chats(app).set(key, list);
-  const user = { id: /^\d+$/.test(userId) ? Number(userId) : userId, role: 'ruvo_user', avatar };
-  const other = { id: /^\d+$/.test(peer.id) ? Number(peer.id) : peer.id, role: peer.role, avatar: peer.avatar };
-  const [from, to] = fromUser ? [user, other] : [other, user];
-  list.push({
-    sendId: from.id, sendRole: from.role, sendAvatar: from.avatar, receiveId: to.id, receiveRole: to.role, msgType,
-    createTime: Date.now(), msgContent, videoTime: 0, videoRequestParam: null, videoStatus: null, recordId: null,
-  });
 }
 
 // --- the chat socket's paid road -------------------------------------------------------------
@@ -252,19 +210,6 @@ export function register(app: DevApp) {
   app.get('BASE_H5', 'lawyerOrder/mall-im/order/getPaidOrderCount', (req) =>
     typeof app.state.get('im.paidCount') === 'number' ? PASS : ok(paidToUse(app, accountOf(app, req)), ''),
   );
-
-  // The lawyer chat's history is what the user and that lawyer said; other peers keep theirs.
-  app.get('BASE_H5', 'lawyerOrder/mall-im/messageBox/detailV2', async (req) => {
-    const lawyerId = req.query.get('lawyerId') ?? '';
-    const { LAWYERS } = await import('./lawyer');
-    if (!LAWYERS.some((l) => String(l.lawyerId) === lawyerId)) return PASS;
-    const pageNum = Math.max(1, Number(req.query.get('pageNum')) || 1);
-    const pageSize = Math.max(1, Number(req.query.get('pageSize')) || 10);
-    const lines = chatLines(app, req.query.get('userId') ?? '', lawyerId);
-    // newest first, page by page
-    const list = [...lines].reverse().slice((pageNum - 1) * pageSize, pageNum * pageSize);
-    return ok({ pageNum, pageSize, totalPage: Math.max(1, Math.ceil(lines.length / pageSize)), total: lines.length, list });
-  });
 
   // For tests: move an order on ({orderId, to: 'accepted' | 'inService' | 'done'}) or end its
   // service time ({orderId, timeUp: true}); open chats of the order hear it.

@@ -5,7 +5,7 @@ import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, s
 import type { OrderRec } from '../fixtures/commerce';
 import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, isMember, lawyerChat, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
-import { type Server, endFrames, keepLine, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
+import { type Server, endFrames, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -284,6 +284,10 @@ function lawyerPeer(receiveId: unknown): ChatPeer {
   return { id: Number.isSafeInteger(id) ? id : 0, role: 'ruvo_lawyer', name: l ? String(l.lawyerName) : '律师', avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png' };
 }
 
+/** The conversation with who serves an order or a lawyer chat: the lawyer's, else customer service's (the agent). */
+const chatWith = (s: Server): { key: ChatKey; peer: ChatPeer } =>
+  s.role === 'ruvo_lawyer' ? { key: lawyerChat(s.id), peer: lawyerPeer(s.id) } : { key: 'service', peer: SERVICE_PEER };
+
 /** The conversation a user's frame belongs to: a lawyer's when it names one, else customer service's. */
 function chatOfFrame(f: Frame): { key: ChatKey; peer: ChatPeer } {
   return f.receiveRole === 'ruvo_lawyer' ? { key: lawyerChat(f.receiveId), peer: lawyerPeer(f.receiveId) } : { key: 'service', peer: SERVICE_PEER };
@@ -393,8 +397,10 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           // the lawyer (or the order's agent) answers, and both lines are kept
           const type = Number(f.type) || 1;
           const said = replyTo(type);
-          keepLine(app, user || String(f.sendId ?? ''), peer.server, true, type, String(f.msgContent ?? ''));
-          keepLine(app, user || String(f.sendId ?? ''), peer.server, false, 1, said);
+          const talk = chatWith(peer.server);
+          const who = accountOfUserId(app, user || f.sendId);
+          recordChat(who, talk.key, { fromUser: true, type, content: String(f.msgContent ?? ''), peer: talk.peer });
+          recordChat(who, talk.key, { fromUser: false, type: 1, content: said, peer: talk.peer });
           talked(peer.order);
           frames.push(saying(peer.server, workOrderId, said, f.sendId));
           out.queue(frames, 300);
