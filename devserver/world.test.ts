@@ -436,8 +436,11 @@ describe('one world across the journeys', () => {
     const total = (await call(`/main/mall-lawyer/order/prepayUserOrderDetail?orderId=${orderId}`)).data.prePay as number;
     await pay(orderId, Math.round(total * 100));
     expect((await call('/main/mall-lawyer/order/comment/add', 'POST', { orderId, star: 5.0, comment: '', hasAnonym: false, files: [], labels: [] })).code).toBe(500);
-    expect((await call('/main/__dev/orders/advance', 'POST', { orderId, to: 'accepted' })).data.statusName).toBe('已接单');
-    expect((await call('/main/__dev/orders/advance', 'POST', { orderId, timeUp: true })).data.statusName).toBe('已完成');
+    expect((await call(`/main/__dev/orderStage?orderId=${orderId}&stage=accepted`, 'POST')).data.statusName).toBe('已接单');
+    expect((await call(`/main/__dev/orderStage?orderId=${orderId}&timeUp=1`, 'POST')).data.statusName).toBe('已完成');
+    // its owner was told of each step, newest on the message box's order card
+    const userId = (await call('/main/sso/info')).data.id;
+    expect((await call(`/main/mall-im/order/newlyOrder/${userId}`)).data).toMatchObject({ orderId, status: 5 });
     // the chat's review page names the order as text and gives no stars
     expect((await call('/h5/lawyerOrder/mall-lawyer/order/addComment', 'POST', { orderId: String(orderId), comment: '', hasAnonym: false, files: [], labels: ['专业'] })).code).toBe(200);
     expect((await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data.tip).toBe('您的评价：★★★★★ 专业');

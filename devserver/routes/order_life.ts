@@ -1,7 +1,7 @@
 import { ok } from '../fixtures';
-import { type OrderRating, type OrderRec, type OrderStage, orderDetail, productById } from '../fixtures/commerce';
+import { ORDER_STATUS, type OrderRating, type OrderRec, type OrderStage, markPaid, orderDetail, productById } from '../fixtures/commerce';
 import { PASS, jsonBody, type DevApp, type DevRequest } from '../server';
-import { BRAND, NO_SESSION, account, accountById, accountOf, ownsOrder } from '../world';
+import { BRAND, EVERY_ACCOUNT, NO_SESSION, account, accountById, accountOf, notify, ownsOrder } from '../world';
 import { commerceState, paidToUse } from './commerce';
 
 /**
@@ -175,6 +175,26 @@ export function withRatings<L extends { lawyerId: number; personalLabels?: unkno
   return { ...l, personalLabels: labels, bottomCards: [card, ...(Array.isArray(l.bottomCards) ? l.bottomCards : [])] };
 }
 
+/** What the owner is told when an order reaches a stage: the card's status code and the text. */
+const NOTICES: Partial<Record<OrderStage, { status: number; text: string }>> = {
+  toUse: { status: 3, text: '已被律师接单' },
+  accepted: { status: 3, text: '已被律师接单' },
+  done: { status: 5, text: '已完成，欢迎评价' },
+  cancelled: { status: 6, text: '已取消' },
+};
+
+/** Moves an order to a stage as its life would: paid, taken and finished on the way there. */
+function moveOrder(o: OrderRec, stage: OrderStage) {
+  if (o.stage === 'unpaid' && stage !== 'unpaid' && stage !== 'cancelled') markPaid(o, o.totalFen);
+  if (stage === 'accepted' || stage === 'inService' || stage === 'done') {
+    if (!OPEN.includes(o.stage)) o.stage = 'toUse';
+    acceptOrder(o);
+    if (stage !== 'accepted') talked(o);
+    if (stage === 'done') finishOrder(o);
+  }
+  o.stage = stage;
+}
+
 const fail = (message: string) => ({ code: 500, msg: message, message, e: null, success: false, data: null });
 const done = { code: 200, msg: '评价成功', message: '评价成功', e: null, success: true, data: null };
 
@@ -211,23 +231,24 @@ export function register(app: DevApp) {
     typeof app.state.get('im.paidCount') === 'number' ? PASS : ok(paidToUse(app, accountOf(app, req)), ''),
   );
 
-  // For tests: move an order on ({orderId, to: 'accepted' | 'inService' | 'done'}) or end its
-  // service time ({orderId, timeUp: true}); open chats of the order hear it.
-  app.post('BASE_URL', '__dev/orders/advance', (req) => {
-    const b = jsonBody(req) ?? {};
-    const o = commerceState(app).orders.get(Number(b.orderId));
+  // For tests: "?orderId=N&stage=S" moves an order to any stage, through its life where it has
+  // one (paid at its price when it leaves "unpaid", taken with its service time, finished);
+  // "?orderId=N&timeUp=1" ends the service time of an order in service. Open chats of the order
+  // hear it, and its owner is told, as the message box's order card reads it.
+  app.post('BASE_URL', '__dev/orderStage', (req) => {
+    const o = commerceState(app).orders.get(Number(req.query.get('orderId')));
     if (!o) return { code: 500, message: '订单不存在', data: null };
-    if (b.timeUp === true) {
+    const stage = req.query.get('stage') ?? '';
+    if (req.query.get('timeUp') !== null) {
       if (!inService(o)) return { code: 500, message: '订单不在服务中', data: null };
       timeUp(app, o);
-    } else if (b.to === 'accepted') acceptOrder(o);
-    else if (b.to === 'inService') {
-      acceptOrder(o);
-      talked(o);
-    } else if (b.to === 'done') {
-      acceptOrder(o);
-      finishOrder(o);
-    } else return { code: 500, message: '未知的订单状态', data: null };
+    } else if (stage in ORDER_STATUS) moveOrder(o, stage as OrderStage);
+    else return { code: 500, message: '未知的订单状态', data: null };
+    const told = NOTICES[o.stage];
+    if (told && o.ownerPhone !== EVERY_ACCOUNT) {
+      const productName = productById(o.productId)?.name ?? '';
+      notify(account(app, o.ownerPhone ?? NO_SESSION), { orderId: o.orderId, productName, status: told.status, text: `您的订单"${productName}"${told.text}` });
+    }
     return ok(orderDetail(o, account(app, o.ownerPhone ?? NO_SESSION).profile));
   });
 }
