@@ -233,8 +233,8 @@ export function register(app: DevApp) {
 
   // For tests: "?orderId=N&stage=S" moves an order to any stage, through its life where it has
   // one (paid at its price when it leaves "unpaid", taken with its service time, finished);
-  // "?orderId=N&timeUp=1" ends the service time of an order in service. Open chats of the order
-  // hear it, and its owner is told, as the message box's order card reads it.
+  // "?orderId=N&timeUp=1" ends the service time of an order in service, which its open chats
+  // hear. Its owner is told, as the message box's order card reads it.
   app.post('BASE_URL', '__dev/orderStage', (req) => {
     const o = commerceState(app).orders.get(Number(req.query.get('orderId')));
     if (!o) return { code: 500, message: '订单不存在', data: null };
@@ -242,7 +242,7 @@ export function register(app: DevApp) {
     if (req.query.get('timeUp') !== null) {
       if (!inService(o)) return { code: 500, message: '订单不在服务中', data: null };
       timeUp(app, o);
-    } else if (stage in ORDER_STATUS) moveOrder(o, stage as OrderStage);
+    } else if (Object.hasOwn(ORDER_STATUS, stage)) moveOrder(o, stage as OrderStage);
     else return { code: 500, message: '未知的订单状态', data: null };
     const told = NOTICES[o.stage];
     if (told && o.ownerPhone !== EVERY_ACCOUNT) {
