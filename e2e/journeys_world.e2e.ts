@@ -283,6 +283,8 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   expect(await purseShown(page)).toBe('95');
   await page.screenshot({ path: info.outputPath('purse-after-pack.png') });
   await page.getByTestId('page.PursePage.back').click();
+  // back on the home tab, the pop-ups held behind the linked page come
+  await closeArrivingPopups(page);
   await mineTab(page);
   expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '95']);
 
