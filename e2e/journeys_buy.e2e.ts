@@ -76,14 +76,21 @@ test('service purchase: services tab → a service → its package → direction
   // the package is chosen already
   await expect(page.getByTestId('sku_bottom_sheet.item.0')).toContainText('季度不限次');
   await page.getByTestId('sku_bottom_sheet.confirm').click();
-  // the account has an unused consultation: the user orders another one anyway
-  await expect(page.getByText(/还未使用，是否立即使用/)).toBeVisible();
-  await page.getByText('继续下单', { exact: true }).click();
-  // outside the service hours (10:00–20:00) the page says so first; the user goes on
+  // the account has an unused consultation, and outside the service hours (10:00–20:00, the phone's
+  // clock) the page says so before that: the user goes on past each question
   const directions = page.getByTestId('service_bottom_sheet.item.0');
+  const unused = page.getByText(/还未使用，是否立即使用/);
   const offHours = page.getByText(/现在并非服务时间/);
-  await expect(directions.or(offHours)).toBeVisible();
-  if (await offHours.isVisible()) await page.getByText('继续下单', { exact: true }).click();
+  let askedUnused = false;
+  for (;;) {
+    await expect(directions.or(unused).or(offHours).first()).toBeVisible();
+    if (await directions.isVisible()) break;
+    const question = (await unused.isVisible()) ? unused : offHours;
+    if (question === unused) askedUnused = true;
+    await page.getByText('继续下单', { exact: true }).click();
+    await expect(question).toBeHidden();
+  }
+  expect(askedUnused).toBe(true);
   await directions.click();
   await page.getByTestId('service_bottom_sheet.submit').click();
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
