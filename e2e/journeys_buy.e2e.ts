@@ -76,8 +76,8 @@ test('service purchase: services tab → a service → its package → direction
   // the package is chosen already
   await expect(page.getByTestId('sku_bottom_sheet.item.0')).toContainText('季度不限次');
   await page.getByTestId('sku_bottom_sheet.confirm').click();
-  // the account has an unused consultation, and outside the service hours (10:00–20:00, the phone's
-  // clock) the page says so before that: the user goes on past each question
+  // outside the service hours (10:00–20:00, the phone's clock) the page says so: the user goes on; the
+  // account has bought nothing yet, so it is not asked about an unused consultation
   const directions = page.getByTestId('service_bottom_sheet.item.0');
   const unused = page.getByText(/还未使用，是否立即使用/);
   const offHours = page.getByText(/现在并非服务时间/);
@@ -90,7 +90,7 @@ test('service purchase: services tab → a service → its package → direction
     await page.getByText('继续下单', { exact: true }).click();
     await expect(question).toBeHidden();
   }
-  expect(askedUnused).toBe(true);
+  expect(askedUnused).toBe(false);
   await directions.click();
   await page.getByTestId('service_bottom_sheet.submit').click();
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
