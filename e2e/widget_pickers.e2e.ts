@@ -217,15 +217,18 @@ test.describe('wheels by touch', () => {
     const now = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
     // the wheels open on today
     await expect.poll(async () => years.evaluate((el) => Math.round(el.scrollTop / 44))).toBe(now[0]! - 1900);
-    // 36 years back by the mouse wheel, then the month and the day two rows up by taps
+    // 36 years back by the mouse wheel, then the month and the day two rows away by taps
+    // (up, unless today's row is too near the top for that)
     const y = centre(await boxOf(years));
     await page.mouse.move(y.x, y.y);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -264);
     await expect.poll(async () => years.evaluate((el) => Math.round(el.scrollTop / 44))).toBe(now[0]! - 1900 - 36);
-    await page.getByTestId(`date_picker.month.item.${now[1]! - 3}`).click();
-    await page.getByTestId(`date_picker.day.item.${now[2]! - 3}`).click();
+    const month = now[1]! > 2 ? now[1]! - 2 : now[1]! + 2;
+    const day = now[2]! > 2 ? now[2]! - 2 : now[2]! + 2;
+    await page.getByTestId(`date_picker.month.item.${month - 1}`).click();
+    await page.getByTestId(`date_picker.day.item.${day - 1}`).click();
     await page.getByTestId('date_picker.ok').click();
-    const label = `${now[0]! - 36}-${now[1]! - 2}-${now[2]! - 2}`;
+    const label = `${now[0]! - 36}-${month}-${day}`;
     await expect(page.getByTestId('profile.birthday')).toHaveText(label);
 
     await page.request.post('/__dev/journal/clear');
@@ -233,8 +236,12 @@ test.describe('wheels by touch', () => {
     await expect.poll(async () => (await profileSaves(page)).length).toBe(1);
     const [q] = await profileSaves(page);
     expect(q!.gender).toBe('2');
-    const sent = new Date(Number(q!.birthday));
-    expect(`${sent.getFullYear()}-${sent.getMonth() + 1}-${sent.getDate()}`).toBe(label);
+    // the day the stamp falls on by the phone's clock, not the test runner's
+    const sent = await page.evaluate((ms) => {
+      const d = new Date(ms);
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    }, Number(q!.birthday));
+    expect(sent).toBe(label);
   });
 });
 
