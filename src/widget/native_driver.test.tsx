@@ -3,7 +3,7 @@
 // test) when an animated style or interpolation is one it cannot run.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, NativeModules, View } from 'react-native';
 
 import { decodeJson } from '../json';
 import { VoteModel } from '../model/vote/vote_model';
@@ -15,7 +15,9 @@ import { DropDownHeaderItem, DropdownMenuBuilder, DropdownMenuController } from 
 import { DropDownHeader } from './dropdown/dropdown_header';
 import { DropDownMenu } from './dropdown/dropdown_menu';
 import { DelayRenderedWidget } from './guide/delay_rendered_widget';
+import { Intro } from './guide/intro';
 import { FadingCircle } from './load_more_indicator';
+import { Overlay, OverlayHost } from './overlay_host';
 import { SkeletonList } from './skeleton';
 import { AppText } from './text/app_text';
 import { VerticalCarousel } from './vertical_carousel';
@@ -24,6 +26,16 @@ jest.unmock('../utils/native_driver');
 
 const layout = (testID: string, width: number, height: number) =>
   act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+
+/** The native animated module's stub records what the native side was asked. */
+const nativeCalls = (name: string): unknown[][] => (NativeModules.NativeAnimatedModule as Record<string, jest.Mock>)[name]!.mock.calls;
+const near = (a: unknown, b: number[]) => Array.isArray(a) && a.length === b.length && a.every((v, i) => Math.abs(Number(v) - b[i]!) < 1e-9);
+/** The native nodes made with a config like this. */
+const nativeNodes = (like: (config: Record<string, unknown>) => boolean): number[] =>
+  nativeCalls('createAnimatedNode').filter(([, c]) => like(c as Record<string, unknown>)).map(([tag]) => tag as number);
+const parentsOf = (tag: number): number[] => nativeCalls('connectAnimatedNodes').filter(([, child]) => child === tag).map(([parent]) => parent as number);
+/** Whether the native side was asked to animate one of these nodes. */
+const natively = (tags: number[]): boolean => nativeCalls('startAnimatingNode').some(([, node]) => tags.includes(node as number));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,7 +54,7 @@ describe('animations on the native driver', () => {
     error.mockRestore();
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => void | Promise<void>]>([
     ['the bottom sheet', () => {
       const c = new SheetController();
       render(<SheetSlide controller={c} testID="sheet"><View style={{ height: 200 }} /></SheetSlide>);
@@ -80,8 +92,28 @@ describe('animations on the native driver', () => {
       layout('VoteComponent.bar.0', 300, 40);
       act(() => jest.advanceTimersByTime(2000));
     }],
-  ])('%s', (_w, run) => {
-    run();
+    ['the guide hole gliding to its next target', async () => {
+      const boxes = [{ x: 20, y: 100, width: 80, height: 30 }, { x: 220, y: 400, width: 120, height: 50 }];
+      let n = 0;
+      const intro = new Intro({
+        stepCount: 2,
+        widgetBuilder: (p) => <AppText onPress={p.onNext ?? p.onFinish}>{p.onNext ? '下一步' : '我知道了'}</AppText>,
+        measure: async () => boxes[Math.min(n++, 1)]!,
+      });
+      render(<View><View ref={intro.keys[0]} /><View ref={intro.keys[1]} /><OverlayHost /></View>);
+      act(() => intro.start());
+      await act(async () => {});
+      fireEvent.press(screen.getByText('下一步'));
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(150));
+      // the ring's scale, from the first hole's to the second's, follows a value the native side animates
+      const scale = nativeNodes((c) => c.type === 'interpolation' && near(c.outputRange, [104 / 144, 1]));
+      expect(scale).toHaveLength(1);
+      expect(natively(parentsOf(scale[0]!))).toBe(true);
+      act(() => Overlay.closeAll());
+    }],
+  ])('%s', async (_w, run) => {
+    await run();
     act(() => jest.advanceTimersByTime(500));
   });
 });

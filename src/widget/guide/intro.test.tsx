@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Overlay, OverlayHost } from '../overlay_host';
 import { AppText } from '../text/app_text';
@@ -42,6 +42,17 @@ function makeIntro(bind = 2) {
   return { intro, onTap };
 }
 
+/** Where a view is drawn: its box scaled about its centre, then moved. */
+function drawn(testID: string): { x: number; y: number; width: number; height: number } {
+  const st = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { left?: number; top?: number; width: number; height: number; transform?: object[] };
+  const t = Object.assign({ translateX: 0, translateY: 0, scaleX: 1, scaleY: 1 }, ...(st.transform ?? [])) as Record<'translateX' | 'translateY' | 'scaleX' | 'scaleY', number>;
+  const width = st.width * t.scaleX;
+  const height = st.height * t.scaleY;
+  const cx = (st.left ?? 0) + st.width / 2 + t.translateX;
+  const cy = (st.top ?? 0) + st.height / 2 + t.translateY;
+  return { x: cx - width / 2, y: cy - height / 2, width, height };
+}
+
 const flush = async () => {
   await act(async () => {
     await Promise.resolve();
@@ -67,7 +78,7 @@ describe('Intro', () => {
     expect(intro.getStatus().currentStepIndex).toBe(1);
   });
 
-  it('glides the hole to the next target over 300 ms', async () => {
+  it('glides the hole to the next target over 300 ms, the dimmed sides meeting it all the way, without redrawing the overlay', async () => {
     const boxes = [
       { x: 20, y: 100, width: 80, height: 30 },
       { x: 220, y: 400, width: 120, height: 50 },
@@ -85,27 +96,49 @@ describe('Intro', () => {
         <OverlayHost />
       </View>,
     );
+    const { width: W, height: H } = Dimensions.get('window');
+    // the hole with the 12 wide dimmed ring around it, and the four sides around the ring
+    const ring = () => drawn('intro.ring');
     const hole = () => {
-      const st = StyleSheet.flatten(screen.getByTestId('intro.hole').props.style) as { left: number; top: number; width: number };
-      return [st.left, st.top, st.width];
+      // the hole's tap area lies 12 inside the ring, which is scaled as a whole
+      const r = ring();
+      const laid = StyleSheet.flatten(screen.getByTestId('intro.ring').props.style) as { width: number; height: number };
+      const sx = r.width / laid.width;
+      const sy = r.height / laid.height;
+      return { x: r.x + 12 * sx, y: r.y + 12 * sy, width: r.width - 24 * sx, height: r.height - 24 * sy };
+    };
+    const expectTiled = () => {
+      const r = ring();
+      const near = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+        expect([a.x, a.y, a.width, a.height].map((v) => Math.round(v * 1000) / 1000)).toEqual([b.x, b.y, b.width, b.height].map((v) => Math.round(v * 1000) / 1000));
+      near(drawn('intro.dim.top'), { x: 0, y: 0, width: W, height: r.y });
+      near(drawn('intro.dim.bottom'), { x: 0, y: r.y + r.height, width: W, height: H - r.y - r.height });
+      near(drawn('intro.dim.left'), { x: 0, y: r.y, width: r.x, height: r.height });
+      near(drawn('intro.dim.right'), { x: r.x + r.width, y: r.y, width: W - r.x - r.width, height: r.height });
     };
     act(() => intro.start());
     await flush();
     act(() => jest.advanceTimersByTime(100));
     // the first target is there at once
-    expect(hole()).toEqual([20, 100, 80]);
+    expect(hole()).toEqual({ x: 20, y: 100, width: 80, height: 30 });
+    expectTiled();
     fireEvent.press(screen.getByText('下一步'));
     await flush();
+    const draws = jest.spyOn(intro, 'view');
     act(() => jest.advanceTimersByTime(150));
-    const [l, t, w] = hole();
-    expect(l).toBeGreaterThan(20);
-    expect(l).toBeLessThan(220);
-    expect(t).toBeGreaterThan(100);
-    expect(t).toBeLessThan(400);
-    expect(w).toBeGreaterThan(80);
-    expect(w).toBeLessThan(120);
+    const mid = hole();
+    expect(mid.x).toBeGreaterThan(20);
+    expect(mid.x).toBeLessThan(220);
+    expect(mid.y).toBeGreaterThan(100);
+    expect(mid.y).toBeLessThan(400);
+    expect(mid.width).toBeGreaterThan(80);
+    expect(mid.width).toBeLessThan(120);
+    expectTiled();
+    expect(draws).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(200));
-    expect(hole()).toEqual([220, 400, 120]);
+    expect(hole()).toEqual({ x: 220, y: 400, width: 120, height: 50 });
+    expect(ring()).toEqual({ x: 208, y: 388, width: 144, height: 74 });
+    expectTiled();
   });
 
   it('is open from start until 300 ms after finishing, and keeps its step index', async () => {

@@ -1,7 +1,8 @@
-import React, { createRef, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
-import { Animated, Dimensions, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { createRef, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { Animated, Dimensions, Easing, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Mask, Path, Rect } from 'react-native-svg';
 import { LogUtils } from '../../utils/log_utils';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 import { Overlay, type OverlayHandle } from '../overlay_host';
 import { DelayRenderedWidget } from './delay_rendered_widget';
@@ -191,69 +192,150 @@ interface HoleBox {
   height: number;
 }
 
+/** The dimmed margin drawn around the hole with it: the dashed frame lies in it. */
+const RING = 12;
+
+/** On device pixels, so the pieces of the dimmed layer meet without a seam at rest. */
+function snapped(b: HoleBox): HoleBox {
+  const px = PixelRatio.roundToNearestPixel;
+  const x = px(b.x);
+  const y = px(b.y);
+  return { x, y, width: px(b.x + b.width) - x, height: px(b.y + b.height) - y };
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+interface Move {
+  translateX: number;
+  translateY: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+type Piece = 'ring' | 'top' | 'bottom' | 'left' | 'right';
+const PIECES: readonly Piece[] = ['top', 'bottom', 'left', 'right', 'ring'];
+
 /**
- * The hole as drawn: it glides and resizes over the animation duration from where it was to the
- * next target. The first target is taken at once (it fades in with the overlay).
+ * How each piece of the dimmed layer is moved (scaled about its centre, then translated) to show
+ * the hole at `hole`: the ring is laid out around `target`, the four sides are screen-sized and
+ * squeezed to fill the screen around the ring. Each value is linear in the hole's box, so a glide
+ * is a straight interpolation of each value, which the native driver runs.
  */
-function useGlidingHole(to: HoleBox): HoleBox {
-  const [shown, setShown] = useState(to);
-  const current = useRef(to);
+export function holeMoves(hole: HoleBox, target: HoleBox, screen: Size): Record<Piece, Move> {
+  const { width: W, height: H } = screen;
+  const ow = hole.width + 2 * RING;
+  const oh = hole.height + 2 * RING;
+  const ox = hole.x - RING;
+  const oy = hole.y - RING;
+  const top = clamp(oy, 0, H);
+  const bottom = clamp(oy + oh, 0, H);
+  const left = clamp(ox, 0, W);
+  const right = clamp(ox + ow, 0, W);
+  const rows = { translateY: oy + oh / 2 - H / 2, scaleY: oh / H };
+  return {
+    ring: {
+      translateX: hole.x + hole.width / 2 - (target.x + target.width / 2),
+      translateY: hole.y + hole.height / 2 - (target.y + target.height / 2),
+      scaleX: ow / (target.width + 2 * RING),
+      scaleY: oh / (target.height + 2 * RING),
+    },
+    top: { translateX: 0, translateY: top / 2 - H / 2, scaleX: 1, scaleY: top / H },
+    bottom: { translateX: 0, translateY: bottom / 2, scaleX: 1, scaleY: (H - bottom) / H },
+    left: { translateX: left / 2 - W / 2, scaleX: left / W, ...rows },
+    right: { translateX: right / 2, scaleX: (W - right) / W, ...rows },
+  };
+}
+
+interface Glide {
+  from: HoleBox;
+  to: HoleBox;
+  /** 0 at `from`, 1 at `to`. */
+  t: Animated.Value;
+}
+
+const sameBox = (a: HoleBox, b: HoleBox) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+const boxAt = (a: HoleBox, b: HoleBox, v: number): HoleBox => {
+  const at = (p: number, q: number) => p + (q - p) * v;
+  return { x: at(a.x, b.x), y: at(a.y, b.y), width: at(a.width, b.width), height: at(a.height, b.height) };
+};
+
+/**
+ * The hole glides and resizes over the animation duration from where it is to the next target,
+ * on the native driver: the overlay draws once per target, not per frame. The first target is
+ * taken at once (it fades in with the overlay).
+ */
+function useGlidingHole(to: HoleBox): Glide {
+  const [glide, setGlide] = useState<Glide>(() => ({ from: to, to, t: new Animated.Value(1) }));
+  const unplaced = glide.to.width === 0 && glide.to.height === 0;
+  if (unplaced && !sameBox(glide.to, to)) setGlide({ from: to, to, t: new Animated.Value(1) });
   const { x, y, width, height } = to;
   useEffect(() => {
-    const from = current.current;
     const target = { x, y, width, height };
-    if (from.x === x && from.y === y && from.width === width && from.height === height) return;
-    if (from.width === 0 && from.height === 0) {
-      current.current = target;
-      setShown(target);
-      return;
-    }
-    const t = new Animated.Value(0);
-    const id = t.addListener(({ value }) => {
-      const at = (a: number, b: number) => a + (b - a) * value;
-      current.current = { x: at(from.x, x), y: at(from.y, y), width: at(from.width, width), height: at(from.height, height) };
-      setShown(current.current);
-    });
-    const run = Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: false });
+    if (sameBox(glide.to, target) || (glide.to.width === 0 && glide.to.height === 0)) return;
+    // A glide cut short goes on from where the hole is now (the native side says where).
+    glide.t.stopAnimation((v) => setGlide({ from: boxAt(glide.from, glide.to, v), to: target, t: new Animated.Value(0) }));
+  }, [glide, x, y, width, height]);
+  useEffect(() => {
+    if (glide.from === glide.to) return;
+    const run = Animated.timing(glide.t, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     run.start();
-    return () => {
-      run.stop();
-      t.removeListener(id);
-    };
-  }, [x, y, width, height]);
-  return shown;
+    return () => run.stop();
+  }, [glide]);
+  return glide;
 }
+
+type AnimatedMove = { [K in keyof Move]: Animated.AnimatedInterpolation<number> };
+
+function glideMoves(g: Glide, screen: Size): Record<Piece, AnimatedMove> {
+  const from = holeMoves(g.from, g.to, screen);
+  const to = holeMoves(g.to, g.to, screen);
+  const moves = {} as Record<Piece, AnimatedMove>;
+  for (const p of PIECES) {
+    const lerp = (k: keyof Move) => g.t.interpolate({ inputRange: [0, 1], outputRange: [from[p][k], to[p][k]] });
+    moves[p] = { translateX: lerp('translateX'), translateY: lerp('translateY'), scaleX: lerp('scaleX'), scaleY: lerp('scaleY') };
+  }
+  return moves;
+}
+
+const transformOf = (m: AnimatedMove) => [{ translateX: m.translateX }, { translateY: m.translateY }, { scaleX: m.scaleX }, { scaleY: m.scaleY }];
 
 function IntroOverlay({ intro }: { intro: Intro }): ReactElement {
   useSyncExternalStore(intro.subscribe, intro.getSnapshot, intro.getSnapshot);
   const { width, height } = useWindowDimensions();
   useEffect(() => intro.onScreenSize({ width, height }), [intro, width, height]);
   const { removing, hole: target, stepView } = intro.view();
-  const glide = useGlidingHole({ x: target.offset.dx, y: target.offset.dy, width: target.size.width, height: target.size.height });
+  const glide = useGlidingHole(snapped({ x: target.offset.dx - 4, y: target.offset.dy - 4, width: target.size.width, height: target.size.height }));
+  const moves = useMemo(() => glideMoves(glide, { width, height }), [glide, width, height]);
   // Nothing shows before the first target is measured, so the first step fades in with the overlay.
   if (stepView === null) return <View />;
-  const hole = { size: { width: glide.width, height: glide.height }, offset: { dx: glide.x, dy: glide.y } };
-  const hx = hole.offset.dx - 4;
-  const hy = hole.offset.dy - 4;
-  const frame = dashOutlinePath(BorderType.Rect, hole.size.width + 10, hole.size.height + 10);
+  const hole = glide.to;
+  const ringW = hole.width + 2 * RING;
+  const ringH = hole.height + 2 * RING;
+  const frame = dashOutlinePath(BorderType.Rect, hole.width + 10, hole.height + 10);
   const content = (
     <View style={{ width, height }}>
       {/* Taps on the dark layer are absorbed. */}
-      <Pressable testID="intro.mask" style={StyleSheet.absoluteFill} onPress={() => undefined}>
-        <Svg width={width} height={height}>
-          <Mask id="introHole" x={0} y={0} width={width} height={height}>
-            <Rect x={0} y={0} width={width} height={height} fill="#FFFFFF" />
-            <Rect x={hx} y={hy} width={hole.size.width} height={hole.size.height} rx={HOLE_RADIUS} ry={HOLE_RADIUS} fill="#000000" />
-            <Path d={frame} transform={`translate(${hx - 5} ${hy - 5})`} stroke="#000000" strokeWidth={1} strokeDasharray="3,5" strokeLinecap="round" fill="none" />
+      <Pressable testID="intro.mask" style={StyleSheet.absoluteFill} onPress={() => undefined} />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {(['top', 'bottom', 'left', 'right'] as const).map((p) => (
+          <Animated.View key={p} testID={`intro.dim.${p}`} style={[styles.dim, { width, height, transform: transformOf(moves[p]) }]} />
+        ))}
+      </View>
+      <Animated.View
+        testID="intro.ring"
+        pointerEvents="box-none"
+        style={{ position: 'absolute', left: hole.x - RING, top: hole.y - RING, width: ringW, height: ringH, transform: transformOf(moves.ring) }}
+      >
+        <Svg width={ringW} height={ringH} pointerEvents="none">
+          <Mask id="introHole" x={0} y={0} width={ringW} height={ringH}>
+            <Rect x={0} y={0} width={ringW} height={ringH} fill="#FFFFFF" />
+            <Rect x={RING} y={RING} width={hole.width} height={hole.height} rx={HOLE_RADIUS} ry={HOLE_RADIUS} fill="#000000" />
+            <Path d={frame} transform={`translate(${RING - 5} ${RING - 5})`} stroke="#000000" strokeWidth={1} strokeDasharray="3,5" strokeLinecap="round" fill="none" />
           </Mask>
-          <Rect x={0} y={0} width={width} height={height} fill={MASK_COLOR} mask="url(#introHole)" />
+          <Rect x={0} y={0} width={ringW} height={ringH} fill={MASK_COLOR} mask="url(#introHole)" />
         </Svg>
-      </Pressable>
-      <Pressable
-        testID="intro.hole"
-        style={{ position: 'absolute', left: hx, top: hy, width: hole.size.width, height: hole.size.height }}
-        onPress={() => intro.tapHole()}
-      />
+        <Pressable testID="intro.hole" style={{ position: 'absolute', left: RING, top: RING, width: hole.width, height: hole.height }} onPress={() => intro.tapHole()} />
+      </Animated.View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <DelayRenderedWidget testID="intro.step" child={stepView} childPersist={false} duration={DURATION_MS} removed={false} />
       </View>
@@ -265,3 +347,7 @@ function IntroOverlay({ intro }: { intro: Intro }): ReactElement {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dim: { position: 'absolute', left: 0, top: 0, backgroundColor: MASK_COLOR },
+});
