@@ -1,13 +1,17 @@
 // The animations the phones run on the native driver, started with it: the native driver takes
 // only transforms and opacity and plain interpolations, and says so (console.error, which fails the
 // test) when an animated style or interpolation is one it cannot run.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, NativeModules, View } from 'react-native';
 
+import { type DevApp } from '../../devserver/server';
 import { decodeJson } from '../json';
 import { VoteModel } from '../model/vote/vote_model';
+import { scrollToListEnd } from './refresh_list_testing';
 import { VoteComponent } from '../pages/vote/vote_component';
+import { pageHarness } from '../pages/common/__tests__/page_harness';
+import { DiscoverPage } from '../pages/discover/discover_page';
 import { ACEMarqueeTransition } from './ace_marquee_transition';
 import { SheetController, SheetSlide } from './bottom_sheet';
 import { ScaleIn } from './dialog/sign/sign_success_dialog';
@@ -115,5 +119,34 @@ describe('animations on the native driver', () => {
   ])('%s', async (_w, run) => {
     await run();
     act(() => jest.advanceTimersByTime(500));
+  });
+});
+
+/** One tab of a feed two pages long. */
+function feed(app: DevApp) {
+  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/tab', () => ({ code: 200, msg: 'ok', message: 'ok', e: null, success: true, data: [{ name: '推荐', id: 1 }] }));
+  app.get('GATEWAY_URL', 'ruvo_community/v1.3/discover/recommend', (req) => {
+    const page = Number(req.query.get('pageNum'));
+    const items = Array.from({ length: 10 }, (_, i) => ({ _id: `c${page * 10 + i}`, title: `劳动合同第${i}问`, show_type: 1, watch: 10, isWatch: false, pic_flow_type: 1 }));
+    return { code: 200, message: 'ok', data: { communityConsultants: items, hasNext: page < 1 } };
+  });
+}
+
+describe('the discover header on the native driver', () => {
+  // the page's requests go to a real devserver, on real timers
+  beforeEach(() => jest.useRealTimers());
+  const h = pageHarness(feed);
+
+  it('follows the feed natively while the feed\'s own scroll listener still runs', async () => {
+    render(<DiscoverPage />);
+    const list = await screen.findByTestId('discover_list.1');
+    // the entry row's clamp of the feed's offset is a native node: the scroll event drives it there
+    expect(nativeNodes((c) => c.type === 'diffclamp' && c.min === 0 && c.max === 69)).toHaveLength(1);
+    // and the list's own listener still hears the scrolling: its end asks the next page
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    scrollToListEnd(list);
+    await act(async () => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/discover/recommend').map((j) => j.query)).toEqual(['case_type=1&pageNum=0&pageSize=10', 'case_type=1&pageNum=1&pageSize=10']));
   });
 });

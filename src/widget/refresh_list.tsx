@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { AnimatedFlashList, FlashList } from '@shopify/flash-list';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { hapticTick } from '../utils/haptic_util';
@@ -64,6 +64,11 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'refreshCont
   ballisticRefresh?: boolean;
   /** Shown as tall as the list while it has no rows; it is pulled like the rows. */
   emptyView?: ReactElement | null;
+  /**
+   * Follows the rows' scroll offset on the native driver (in the browser, on each scroll event),
+   * for what moves with the scrolling; `onScroll` still hears every event. Not for inverted lists.
+   */
+  scrollOffset?: Animated.Value;
 }
 
 installPressArbiter();
@@ -96,6 +101,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     onEndReachedThreshold,
     ballisticRefresh = false,
     emptyView = null,
+    scrollOffset,
     ...rest
   } = props;
   // An inverted list starts at the bottom: it is pulled up there.
@@ -276,6 +282,27 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     },
     [ballistic, ballisticRefresh, inverted, noteEdges, onScroll, release, triggerDistance, watch],
   );
+  // The native event stays attached while its listener follows the latest props.
+  const latestScroll = useRef(handleScroll);
+  useLayoutEffect(() => {
+    latestScroll.current = handleScroll;
+  }, [handleScroll]);
+  // The listener runs on scroll events, not while rendering.
+  /* eslint-disable react-hooks/refs */
+  const offsetEvent = useMemo(
+    () =>
+      scrollOffset
+        ? Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
+            useNativeDriver: NATIVE_DRIVER,
+            listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => latestScroll.current(e),
+          })
+        : null,
+    [scrollOffset],
+  );
+  /* eslint-enable react-hooks/refs */
+  // A native-driven event needs an animated list to attach to.
+  const Rows = (offsetEvent && NATIVE_DRIVER ? AnimatedFlashList : FlashList) as typeof FlashList;
+
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
       watch.viewport(e.nativeEvent.layout.height);
@@ -320,7 +347,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       ListEmptyComponent={emptyEl}
     />
   ) : (
-    <FlashList<T>
+    <Rows<T>
       {...(rest as object)}
       data={rest.data as T[] | null | undefined}
       renderItem={rest.renderItem as never}
@@ -330,7 +357,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       overrideProps={webTouch ? { style: webTouch } : undefined}
       alwaysBounceVertical
       bounces={!edges.top}
-      onScroll={handleScroll}
+      onScroll={offsetEvent ?? handleScroll}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
       scrollEventThrottle={16}

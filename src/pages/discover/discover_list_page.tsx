@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { H5Page } from '../../https/h5_page';
@@ -26,8 +26,8 @@ import { placeholderOf } from './list_placeholder';
 export interface DiscoverListPageProps {
   caseType: number;
   trackParams: TrackRecord;
-  /** The discover page's collapsing header follows the feed's scrolling. */
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The feed's scroll offset, which the discover page's collapsing header follows. */
+  scrollOffset?: Animated.Value;
 }
 
 
@@ -71,7 +71,7 @@ export async function feedPage(caseType: number, pageNum: number): Promise<PageR
 }
 
 /** One feed tab: a two-column staggered grid of cards, or for the followed tab a plain list of rows. */
-export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverListPageProps): ReactElement {
+export function DiscoverListPage({ caseType, trackParams, scrollOffset }: DiscoverListPageProps): ReactElement {
   const list = usePagedList<CommunityConsultant>((page) => feedPage(caseType, page), { firstPage: 0 });
   const clickPosRef = useRef<number | null>(null);
   const moreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -155,7 +155,7 @@ export function DiscoverListPage({ caseType, trackParams, onScroll }: DiscoverLi
           <GridCard item={item} index={index} onOpen={open} onFollow={follow} />
         )
       }
-      onScroll={onScroll}
+      scrollOffset={scrollOffset}
       onLoadMore={onEnd}
       onEndReachedThreshold={0.1}
       header="classical"

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { real } from '../../../devserver/fixtures';
 import { type DevApp } from '../../../devserver/server';
@@ -98,6 +99,23 @@ describe('DiscoverPage', () => {
     fireEvent.press(screen.getByTestId('discover.tab.1'));
     await screen.findByTestId('discover_list.2');
     expect([tabRecords(1), tabRecords(2)]).toEqual([1, 1]);
+  });
+
+  it('the entry row scrolls away with the feed (69 at most), floats back on a scroll down and is back on a tab change', async () => {
+    render(<DiscoverPage />);
+    const list = await screen.findByTestId('discover_list.1');
+    const shift = () => (StyleSheet.flatten(screen.getByTestId('discover.header_area').props.style).transform as { translateY: number }[])[0]!.translateY;
+    const scrollTo = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 375, height: 600 }, contentSize: { width: 375, height: 3000 } } });
+    expect(shift()).toBe(0);
+    scrollTo(40);
+    expect(shift()).toBe(-40);
+    scrollTo(500);
+    expect(shift()).toBe(-69);
+    scrollTo(470);
+    expect(shift()).toBe(-39);
+    fireEvent.press(screen.getByTestId('discover.tab.1'));
+    await screen.findByTestId('discover_list.2');
+    expect(shift()).toBe(0);
   });
 
   it('logged in: the followed tab comes first, the first server tab is shown; a stored wish by name wins and is cleared', async () => {

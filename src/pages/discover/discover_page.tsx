@@ -83,10 +83,10 @@ export function DiscoverContentPage(): ReactElement {
     };
   }, [loadTab, track]);
 
-  // The entry row collapses as the feed scrolls up and floats back in on any scroll down.
+  // The entry row collapses as the feed scrolls up and floats back in on any scroll down; on
+  // phones the feed's offset drives it on the native driver, off the JavaScript thread.
   const [scrollY] = useState(() => new Animated.Value(0));
   const shift = useMemo(() => Animated.diffClamp(scrollY, 0, HEADER_COLLAPSE).interpolate({ inputRange: [0, HEADER_COLLAPSE], outputRange: [0, -HEADER_COLLAPSE] }), [scrollY]);
-  const onFeedScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
 
   const body =
     status !== 200 ? (
@@ -115,7 +115,7 @@ export function DiscoverContentPage(): ReactElement {
         // Only the shown tab holds a feed: a tab loads its feed when it is shown.
         renderScene={(i, focused) => {
           const g = tabs[i];
-          return focused && g ? <DiscoverListPage key={`${String(g.id)}-${i}`} caseType={Number(g.id ?? 0)} trackParams={track} onScroll={onFeedScroll} /> : <View style={styles.flex} />;
+          return focused && g ? <DiscoverListPage key={`${String(g.id)}-${i}`} caseType={Number(g.id ?? 0)} trackParams={track} scrollOffset={scrollY} /> : <View style={styles.flex} />;
         }}
       />
     ) : null;
