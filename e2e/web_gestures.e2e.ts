@@ -114,6 +114,28 @@ test.describe('touch', () => {
   });
 });
 
+test('the discover entry row scrolls away with the feed, 69 at most, and floats back on a scroll down', async ({ page }, info) => {
+  await startWithShell(page);
+  await page.getByTestId('tabs.item.3').click();
+  const card = page.getByTestId('discover_item.0');
+  await expect(card).toBeVisible();
+  const top = async () => (await page.getByTestId('discover.header_area').boundingBox())!.y;
+  const rest = await top();
+  const tabAt = async () => (await page.getByTestId('discover.tab.0').boundingBox())!.y;
+  const tabRest = await tabAt();
+  const c = await centreOf(card);
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.wheel(0, 40);
+  await expect.poll(top).toBe(rest - 40);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(top).toBe(rest - 69);
+  await page.screenshot({ path: info.outputPath('discover_entries_away.png') });
+  await page.mouse.wheel(0, -30);
+  await expect.poll(top).toBe(rest - 39);
+  // the tab strip went up with the row
+  expect(await tabAt()).toBe(tabRest - 39);
+});
+
 test('a mouse dragged past 60 on the political information list shows "松开即可刷新" and asks page 1 again', async ({ page }) => {
   await startWithShell(page, { token: await devToken(page), userID: '10001' });
   await seam(page, 'pushPage', 'PoliticalInfoPage');

@@ -107,8 +107,10 @@ describe('Intro', () => {
       const sy = r.height / laid.height;
       return { x: r.x + 12 * sx, y: r.y + 12 * sy, width: r.width - 24 * sx, height: r.height - 24 * sy };
     };
+    // the sides reach 1 under the ring's edge, so no seam opens between them
     const expectTiled = () => {
-      const r = ring();
+      const o = ring();
+      const r = { x: o.x + 1, y: o.y + 1, width: o.width - 2, height: o.height - 2 };
       const near = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
         expect([a.x, a.y, a.width, a.height].map((v) => Math.round(v * 1000) / 1000)).toEqual([b.x, b.y, b.width, b.height].map((v) => Math.round(v * 1000) / 1000));
       near(drawn('intro.dim.top'), { x: 0, y: 0, width: W, height: r.y });

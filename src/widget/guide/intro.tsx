@@ -1,5 +1,5 @@
 import React, { createRef, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
-import { Animated, Dimensions, Easing, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Mask, Path, Rect } from 'react-native-svg';
 import { LogUtils } from '../../utils/log_utils';
 import { NATIVE_DRIVER } from '../../utils/native_driver';
@@ -31,7 +31,8 @@ const defaultMeasure: Measure = (view) =>
 
 const DURATION_MS = 300;
 const THROTTLE_MS = 500;
-const MASK_COLOR = 'rgba(0,0,0,0.6)'; // 0x99000000
+// 0x99000000: black pieces under one opacity, so where two pieces overlap it is not darker
+const MASK_OPACITY = 0.6;
 const HOLE_RADIUS = 4;
 
 /**
@@ -195,13 +196,8 @@ interface HoleBox {
 /** The dimmed margin drawn around the hole with it: the dashed frame lies in it. */
 const RING = 12;
 
-/** On device pixels, so the pieces of the dimmed layer meet without a seam at rest. */
-function snapped(b: HoleBox): HoleBox {
-  const px = PixelRatio.roundToNearestPixel;
-  const x = px(b.x);
-  const y = px(b.y);
-  return { x, y, width: px(b.x + b.width) - x, height: px(b.y + b.height) - y };
-}
+/** The sides reach this far under the ring, so no seam opens between them at any fraction of a pixel. */
+const OVERLAP = 1;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -212,21 +208,24 @@ interface Move {
   scaleY: number;
 }
 
-type Piece = 'ring' | 'top' | 'bottom' | 'left' | 'right';
-const PIECES: readonly Piece[] = ['top', 'bottom', 'left', 'right', 'ring'];
+const SIDES = ['top', 'bottom', 'left', 'right'] as const;
+type Piece = (typeof SIDES)[number] | 'ring';
+const PIECES: readonly Piece[] = [...SIDES, 'ring'];
 
 /**
  * How each piece of the dimmed layer is moved (scaled about its centre, then translated) to show
  * the hole at `hole`: the ring is laid out around `target`, the four sides are screen-sized and
- * squeezed to fill the screen around the ring. Each value is linear in the hole's box, so a glide
+ * squeezed to fill the screen around the ring, reaching under its edge. Each value is linear in the hole's box, so a glide
  * is a straight interpolation of each value, which the native driver runs.
  */
-export function holeMoves(hole: HoleBox, target: HoleBox, screen: Size): Record<Piece, Move> {
+function holeMoves(hole: HoleBox, target: HoleBox, screen: Size): Record<Piece, Move> {
   const { width: W, height: H } = screen;
-  const ow = hole.width + 2 * RING;
-  const oh = hole.height + 2 * RING;
-  const ox = hole.x - RING;
-  const oy = hole.y - RING;
+  // the box the sides leave free: the ring's, less the overlap
+  const inset = RING - OVERLAP;
+  const ow = hole.width + 2 * inset;
+  const oh = hole.height + 2 * inset;
+  const ox = hole.x - inset;
+  const oy = hole.y - inset;
   const top = clamp(oy, 0, H);
   const bottom = clamp(oy + oh, 0, H);
   const left = clamp(ox, 0, W);
@@ -236,8 +235,8 @@ export function holeMoves(hole: HoleBox, target: HoleBox, screen: Size): Record<
     ring: {
       translateX: hole.x + hole.width / 2 - (target.x + target.width / 2),
       translateY: hole.y + hole.height / 2 - (target.y + target.height / 2),
-      scaleX: ow / (target.width + 2 * RING),
-      scaleY: oh / (target.height + 2 * RING),
+      scaleX: (hole.width + 2 * RING) / (target.width + 2 * RING),
+      scaleY: (hole.height + 2 * RING) / (target.height + 2 * RING),
     },
     top: { translateX: 0, translateY: top / 2 - H / 2, scaleX: 1, scaleY: top / H },
     bottom: { translateX: 0, translateY: bottom / 2, scaleX: 1, scaleY: (H - bottom) / H },
@@ -304,7 +303,7 @@ function IntroOverlay({ intro }: { intro: Intro }): ReactElement {
   const { width, height } = useWindowDimensions();
   useEffect(() => intro.onScreenSize({ width, height }), [intro, width, height]);
   const { removing, hole: target, stepView } = intro.view();
-  const glide = useGlidingHole(snapped({ x: target.offset.dx - 4, y: target.offset.dy - 4, width: target.size.width, height: target.size.height }));
+  const glide = useGlidingHole({ x: target.offset.dx - 4, y: target.offset.dy - 4, width: target.size.width, height: target.size.height });
   const moves = useMemo(() => glideMoves(glide, { width, height }), [glide, width, height]);
   // Nothing shows before the first target is measured, so the first step fades in with the overlay.
   if (stepView === null) return <View />;
@@ -316,26 +315,26 @@ function IntroOverlay({ intro }: { intro: Intro }): ReactElement {
     <View style={{ width, height }}>
       {/* Taps on the dark layer are absorbed. */}
       <Pressable testID="intro.mask" style={StyleSheet.absoluteFill} onPress={() => undefined} />
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {(['top', 'bottom', 'left', 'right'] as const).map((p) => (
-          <Animated.View key={p} testID={`intro.dim.${p}`} style={[styles.dim, { width, height, transform: transformOf(moves[p]) }]} />
+      <View style={[StyleSheet.absoluteFill, styles.dimmed]} pointerEvents="box-none" needsOffscreenAlphaCompositing>
+        {SIDES.map((p) => (
+          <Animated.View key={p} testID={`intro.dim.${p}`} pointerEvents="none" style={[styles.side, { width, height, transform: transformOf(moves[p]) }]} />
         ))}
+        <Animated.View
+          testID="intro.ring"
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: hole.x - RING, top: hole.y - RING, width: ringW, height: ringH, transform: transformOf(moves.ring) }}
+        >
+          <Svg width={ringW} height={ringH} pointerEvents="none">
+            <Mask id="introHole" x={0} y={0} width={ringW} height={ringH}>
+              <Rect x={0} y={0} width={ringW} height={ringH} fill="#FFFFFF" />
+              <Rect x={RING} y={RING} width={hole.width} height={hole.height} rx={HOLE_RADIUS} ry={HOLE_RADIUS} fill="#000000" />
+              <Path d={frame} transform={`translate(${RING - 5} ${RING - 5})`} stroke="#000000" strokeWidth={1} strokeDasharray="3,5" strokeLinecap="round" fill="none" />
+            </Mask>
+            <Rect x={0} y={0} width={ringW} height={ringH} fill="#000000" mask="url(#introHole)" />
+          </Svg>
+          <Pressable testID="intro.hole" style={{ position: 'absolute', left: RING, top: RING, width: hole.width, height: hole.height }} onPress={() => intro.tapHole()} />
+        </Animated.View>
       </View>
-      <Animated.View
-        testID="intro.ring"
-        pointerEvents="box-none"
-        style={{ position: 'absolute', left: hole.x - RING, top: hole.y - RING, width: ringW, height: ringH, transform: transformOf(moves.ring) }}
-      >
-        <Svg width={ringW} height={ringH} pointerEvents="none">
-          <Mask id="introHole" x={0} y={0} width={ringW} height={ringH}>
-            <Rect x={0} y={0} width={ringW} height={ringH} fill="#FFFFFF" />
-            <Rect x={RING} y={RING} width={hole.width} height={hole.height} rx={HOLE_RADIUS} ry={HOLE_RADIUS} fill="#000000" />
-            <Path d={frame} transform={`translate(${RING - 5} ${RING - 5})`} stroke="#000000" strokeWidth={1} strokeDasharray="3,5" strokeLinecap="round" fill="none" />
-          </Mask>
-          <Rect x={0} y={0} width={ringW} height={ringH} fill={MASK_COLOR} mask="url(#introHole)" />
-        </Svg>
-        <Pressable testID="intro.hole" style={{ position: 'absolute', left: RING, top: RING, width: hole.width, height: hole.height }} onPress={() => intro.tapHole()} />
-      </Animated.View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <DelayRenderedWidget testID="intro.step" child={stepView} childPersist={false} duration={DURATION_MS} removed={false} />
       </View>
@@ -349,5 +348,6 @@ function IntroOverlay({ intro }: { intro: Intro }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  dim: { position: 'absolute', left: 0, top: 0, backgroundColor: MASK_COLOR },
+  dimmed: { opacity: MASK_OPACITY },
+  side: { position: 'absolute', left: 0, top: 0, backgroundColor: '#000000' },
 });
