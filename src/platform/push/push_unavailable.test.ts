@@ -1,3 +1,4 @@
+import { loadAsBuild } from '../../../jest/build_setting';
 import { ANDROID_PUSH_CHANNEL, type PushPlatform } from './push_types';
 import { inAppPush } from './push_in_app';
 import { choosePush, unavailablePush } from './push_unavailable';
@@ -10,12 +11,8 @@ type Loaded = {
 
 /** The push layer and its callers as a phone build loads them, with the given back-end setting. */
 function phoneBuild(setting: string | undefined): Loaded {
-  const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
-  if (setting === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
-  else process.env.EXPO_PUBLIC_DEV_BACKEND = setting;
-  let loaded: Loaded | null = null;
   try {
-    jest.isolateModules(() => {
+    return loadAsBuild(setting, () => {
       // the phone's own binding, which finds no plug-in module here
       jest.doMock('./push', () => jest.requireActual('./push'));
       if (!setting) {
@@ -24,7 +21,7 @@ function phoneBuild(setting: string | undefined): Loaded {
         });
       }
       /* eslint-disable @typescript-eslint/no-require-imports */
-      loaded = {
+      return {
         platform: require('.') as typeof import('.'),
         push: require('../../utils/mi_push_util') as typeof import('../../utils/mi_push_util'),
         logs: require('../../utils/log_utils') as typeof import('../../utils/log_utils'),
@@ -32,12 +29,9 @@ function phoneBuild(setting: string | undefined): Loaded {
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
-    else process.env.EXPO_PUBLIC_DEV_BACKEND = saved;
     jest.dontMock('./push');
     jest.dontMock('./push_in_app');
   }
-  return loaded!;
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 20));

@@ -12,5 +12,5 @@ const devDouble: RtcVideoPlatform | null = process.env.EXPO_PUBLIC_DEV_BACKEND
     (require('./rtc_video_double') as typeof import('./rtc_video_double')).rtcVideoDouble
   : null;
 
-/** The vendor SDK where the phone build has it. */
+/** The vendor SDK where the phone build has it; else the double in a build for the development back end; else none. */
 export const rtcVideoPlatform: RtcVideoPlatform = chooseRtcVideo(nativeRtcVideo(), devDouble);

@@ -1,15 +1,12 @@
+import { loadAsBuild } from '../../../jest/build_setting';
 import { rtcVideoDouble } from './rtc_video_double';
 import type { RtcVideoPlatform } from './rtc_video_types';
 import { chooseRtcVideo, unavailableRtcVideo } from './rtc_video_unavailable';
 
 /** The video layer as a phone build loads it, with the given back-end setting. */
 function phoneBuild(setting: string | undefined): typeof import('.') {
-  const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
-  if (setting === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
-  else process.env.EXPO_PUBLIC_DEV_BACKEND = setting;
-  let loaded: typeof import('.') | null = null;
   try {
-    jest.isolateModules(() => {
+    return loadAsBuild(setting, () => {
       // the phone's own binding, which finds no SDK module here
       jest.doMock('./rtc_video', () => jest.requireActual('./rtc_video'));
       if (!setting) {
@@ -18,15 +15,12 @@ function phoneBuild(setting: string | undefined): typeof import('.') {
         });
       }
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      loaded = require('.') as typeof import('.');
+      return require('.') as typeof import('.');
     });
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
-    else process.env.EXPO_PUBLIC_DEV_BACKEND = saved;
     jest.dontMock('./rtc_video');
     jest.dontMock('./rtc_video_double');
   }
-  return loaded!;
 }
 
 describe('which real-time video a build has', () => {
