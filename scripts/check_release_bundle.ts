@@ -1,7 +1,8 @@
 /**
  * Fails a release export that holds something of development: a development back end's address,
  * the browser tests' debug seam, or the in-app doubles that make up WeChat codes, carrier
- * tokens, push messages and video calls. Run on an export folder: tsx scripts/check_release_bundle.ts build/android
+ * tokens, push messages and video calls.
+ * Run on an export folder: tsx scripts/check_release_bundle.ts build/android
  * Hermes bytecode keeps each string literal whole, so the bundle's bytes are searched as text.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
