@@ -8,7 +8,6 @@ import { Animated, NativeModules, View } from 'react-native';
 import { type DevApp } from '../../devserver/server';
 import { decodeJson } from '../json';
 import { VoteModel } from '../model/vote/vote_model';
-import { scrollToListEnd } from './refresh_list_testing';
 import { VoteComponent } from '../pages/vote/vote_component';
 import { pageHarness } from '../pages/common/__tests__/page_harness';
 import { DiscoverPage } from '../pages/discover/discover_page';
@@ -22,6 +21,7 @@ import { DelayRenderedWidget } from './guide/delay_rendered_widget';
 import { Intro } from './guide/intro';
 import { FadingCircle } from './load_more_indicator';
 import { Overlay, OverlayHost } from './overlay_host';
+import { scrollToListEnd } from './refresh_list_testing';
 import { SkeletonList } from './skeleton';
 import { AppText } from './text/app_text';
 import { VerticalCarousel } from './vertical_carousel';
@@ -148,5 +148,8 @@ describe('the discover header on the native driver', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'ruvo_community/v1.3/discover/recommend').map((j) => j.query)).toEqual(['case_type=1&pageNum=0&pageSize=10', 'case_type=1&pageNum=1&pageSize=10']));
+    expect(await screen.findByText('我是有底线的～')).toBeTruthy();
+    // gone while the harness still records the page's leave
+    screen.unmount();
   });
 });
