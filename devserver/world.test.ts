@@ -5,6 +5,7 @@ import { MineInfo } from '../src/model/mine/mine_info_model';
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
 import { until } from '../jest/until';
+import { rentFee } from './routes/rental';
 import { account, localText } from './world';
 
 /**
@@ -594,6 +595,22 @@ describe('a new account holds nothing it did not do', () => {
     expect((await call('/gateway/ruvo_cabinet/v1.0/order/getOrderStatus?orderId=4242')).code).toBe(500);
     token = '';
     expect((await call('/gateway/ruvo_cabinet/v1.0/order/getMyDeposit')).code).toBe(401);
+
+    // a lease the user starts is timed from then, and costs nothing in its first minutes
+    token = await login(OTHER);
+    await call('/gateway/ruvo_cabinet/__dev/state', 'POST', { hasPay: 1 });
+    const before = Date.now();
+    await call('/gateway/ruvo_cabinet/v1.0/order/startRent?cabinetId=CAB1', 'POST');
+    const lease = (await call('/gateway/ruvo_cabinet/v1.0/order/getPendingOrder')).data.order;
+    expect(lease.rentStartTime).toBeGreaterThanOrEqual(before);
+    expect(lease.rentStartTime).toBeLessThanOrEqual(Date.now());
+    expect([lease.rentUseTime, lease.totalAmount, lease.rentEndTime]).toEqual([0, 0, null]);
+  });
+
+  it.each([
+    [0, 0], [5, 0], [6, 1.5], [30, 1.5], [31, 3], [95, 6], [600, 20], [1440, 20], [1475, 23],
+  ])('a lease of %i minutes costs %f元', (minutes, fee) => {
+    expect(rentFee(minutes)).toBe(fee);
   });
 
   it("two orders with one lawyer keep two conversations; the lawyer chat shows the one of the order opened last", async () => {

@@ -26,6 +26,9 @@ export interface RentalState {
   orderId: number;
   /** Order-status reads left before a renting order is returned (-1: never by itself). */
   returnAfter: number;
+  /** When the user started the lease, and returned it; null for a lease a test set (the fixture's figures). */
+  rentStart: number | null;
+  returnedAt: number | null;
   nextId: number;
   cabinets: Map<string, string>;
   /** Cabinets that have no free power bank. */
@@ -58,6 +61,8 @@ export function freshRental(): RentalState {
     orderState: 0,
     orderId: 0,
     returnAfter: -1,
+    rentStart: null,
+    returnedAt: null,
     nextId: 9001,
     cabinets: new Map([
       ['BS1001', 'CAB1'],
@@ -83,16 +88,26 @@ export function rentalState(app: DevApp, key: string = NO_SESSION): RentalState 
 
 const env = (data: unknown, code = 200, message = code === 200 ? 'success' : '操作失败') => ({ code, message, data });
 
+/** What a lease costs by the cabinet's rule: the first 5 minutes free, then 1.5元 a started half hour, at most 20元 a day. */
+export function rentFee(minutes: number): number {
+  if (minutes <= 5) return 0;
+  const days = Math.floor(minutes / 1440);
+  return days * 20 + Math.min(20, Math.ceil((minutes % 1440) / 30) * 1.5);
+}
+
 function order(s: RentalState) {
   const done = s.orderState >= 2;
+  // the user's own lease is timed from when it started; one a test set has the fixture's figures
+  const end = s.rentStart === null ? RENT_START + 95 * 60_000 : done ? (s.returnedAt ?? Date.now()) : Date.now();
+  const minutes = s.rentStart === null ? (done ? 95 : 35) : Math.max(0, Math.floor((end - s.rentStart) / 60_000));
   return {
     orderId: s.orderId,
-    rentUseTime: done ? 95 : 35,
-    totalAmount: real(done ? 4.5 : 1.5),
+    rentUseTime: minutes,
+    totalAmount: real(s.rentStart === null ? (done ? 4.5 : 1.5) : rentFee(minutes)),
     rentFeeDesc: '',
     rentType: '扫码租借',
-    rentStartTime: RENT_START,
-    rentEndTime: done ? RENT_START + 95 * 60_000 : null,
+    rentStartTime: s.rentStart ?? RENT_START,
+    rentEndTime: done ? end : null,
     rentLocation: '深圳市南山区科技园地铁站A口',
     rentReturnLocation: done ? '深圳市南山区科技园地铁站A口' : '',
     orderNo: `CR${s.orderId}`,
@@ -204,6 +219,8 @@ export function register(app: DevApp) {
     if (s.orderState === 1 || s.orderState === 2) return env(null, 400, '您有进行中的订单');
     s.orderId = s.nextId++;
     s.orderState = 1;
+    s.rentStart = Date.now();
+    s.returnedAt = null;
     return env(null);
   });
 
@@ -215,7 +232,10 @@ export function register(app: DevApp) {
   own('order/getOrderStatus', 'get', (s, req) => {
     if (s.orderState === 0 || req.query.get('orderId') !== String(s.orderId)) return env(null, 500, '订单不存在');
     if (s.orderState === 1 && s.returnAfter >= 0) {
-      if (s.returnAfter === 0) s.orderState = 2;
+      if (s.returnAfter === 0) {
+        s.orderState = 2;
+        s.returnedAt = Date.now();
+      }
       else s.returnAfter -= 1;
     }
     return env({ payStatus: s.orderState });
