@@ -574,9 +574,17 @@ describe('a new account holds nothing it did not do', () => {
     expect([mine.code, mine.data.sessionId, mine.data.state, mine.data.memberId]).toEqual([200, 'page-1', 1, uid()]);
     expect((JSON.parse(mine.data.jsonData) as { message: string }[]).map((r) => r.message)).toEqual(['请问您遇到的是哪类纠纷？', '劳动纠纷', '单位拖欠几个月工资？']);
 
+    // a case entrusted after it names it as its case information
+    const entrust = async () => {
+      const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: 21, province: 310000, city: 310100, caseType: ['3'], caseDesc: '单位拖欠工资', filesUrls: [], lawyerMemberId: null })).data;
+      return (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data.caseSessionId as number | null;
+    };
+    expect(await entrust()).toBe(saved[0].id);
+
     token = await login(OTHER);
     expect((await replay()).code).toBe(500);
     expect(account(dev.app, OTHER).aiSessions).toEqual([]);
+    expect(await entrust()).toBeNull();
     // a made-up token keeps the screens' made-up past; no token is not logged in
     token = 'tk-made-up';
     expect((await replay()).data.sessionId).toBe('f1c9a7e2-6b3d-4c8a-9e21-4d5f6a7b8c90');

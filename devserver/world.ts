@@ -561,6 +561,14 @@ export function saveAiSession(a: Account, sessionId: string, records: unknown[],
   return s;
 }
 
+/**
+ * The conversation an order of the account replays as its case information: the one it saved
+ * last before the order (none: the order has none). The no-session account's orders keep their
+ * made-up one.
+ */
+export const caseSessionOf = (a: Account): { caseSessionId?: number | null } =>
+  a.demo ? {} : { caseSessionId: a.aiSessions[a.aiSessions.length - 1]?.id ?? null };
+
 // --- notices -------------------------------------------------------------------------------
 
 export interface Notice {
