@@ -454,7 +454,8 @@ export function giveWelfareCoupons(a: Account, reply: { data: readonly Record<st
 
 /**
  * One conversation of the account: "assistant" (the questions to the AI assistant and its
- * answers), "service" (legal customer service) or "lawyer:<id>" (the chat with one lawyer).
+ * answers), "service" (legal customer service), "lawyer:<id>:<order id>" (the chat with a lawyer
+ * about one order) or "lawyer:<id>" (with a lawyer outside any order).
  */
 export type ChatKey = 'assistant' | 'service' | `lawyer:${string}`;
 /** The chat with a lawyer: the one of an order, or the one outside any order. */

@@ -4,8 +4,9 @@ import { accountOf, saveAiSession } from '../world';
 
 /**
  * The guided questionnaire: a scripted legal-inference dialogue driven by the qid the client
- * sends back, and the history upload (kept with the account that saved it, world.ts
- * `saveAiSession`; the page also runs logged out, whose uploads go to the no-session account). A question naming "移民" or "复杂" finds no topic.
+ * sends back, and the history upload, kept with the account that saved it (world.ts
+ * `saveAiSession`; the page also runs logged out, whose uploads go to the no-session
+ * account). A question naming "移民" or "复杂" finds no topic.
  */
 
 const TOPIC = { topic_id: '6163afb2337cae66fae114ef', name: '离婚争议' };
