@@ -17,14 +17,17 @@ export function useBackKey(onBack: (() => void) | null): void {
     ref.current = onBack;
   });
   const navigation = useContext(NavigationContext);
+  const overlay = useContext(OverlayHandleContext);
   useEffect(() => {
     const sub = backKey.addListener(() => {
       if (navigation && !navigation.isFocused()) return false;
+      // an overlay put away under a page leaves the key to that page
+      if (overlay?.hidden) return false;
       ref.current?.();
       return true;
     });
     return () => sub.remove();
-  }, [navigation]);
+  }, [navigation, overlay]);
 }
 
 /** The browser's history as an overlay sees it (installed by the app's root on the web). */
