@@ -119,6 +119,9 @@ function subscribe(l: () => void) {
 /** The handle of the overlay a component is drawn in; null outside the overlays. */
 export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
 
+/** Whether the overlay a component is drawn in is put away now (`Overlay.setHidden`). */
+export const OverlayHiddenContext = createContext(false);
+
 /** Draws the open overlays; mounted once at the root above the navigator. */
 export function OverlayHost(): ReactElement | null {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
@@ -128,7 +131,9 @@ export function OverlayHost(): ReactElement | null {
       {list.map((e) => (
         <View key={e.id} style={e.hidden ? styles.hidden : StyleSheet.absoluteFill} pointerEvents={e.hidden ? 'none' : 'box-none'}>
           <OverlayHandleContext.Provider value={e.handle}>
-            <PressGate>{e.render(e.handle)}</PressGate>
+            <OverlayHiddenContext.Provider value={e.hidden}>
+              <PressGate>{e.render(e.handle)}</PressGate>
+            </OverlayHiddenContext.Provider>
           </OverlayHandleContext.Provider>
         </View>
       ))}

@@ -7,7 +7,7 @@ import { Pressable } from 'react-native';
 import { backKey as webBackKey } from '../../platform/back_key/back_key.web';
 import { Overlay, OverlayHost, type OverlayHandle } from '../overlay_host';
 import { AppText } from '../text/app_text';
-import { useBackKey } from './back_key';
+import { installBackEntries, useBackKey } from './back_key';
 import { fakeBackKey } from './back_key_testing';
 import { PopupLayer } from './popup_frame';
 
@@ -120,5 +120,35 @@ describe('an overlay put away under a page', () => {
     expect(key.press()).toBe(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     await act(async () => h.close());
+  });
+
+  it("gives up its entry of the browser's history while away (its route would lie over the page) and takes a new one when back", async () => {
+    const log: string[] = [];
+    let n = 0;
+    installBackEntries({
+      open: () => {
+        const id = ++n;
+        log.push(`open ${id}`);
+        return () => log.push(`release ${id}`);
+      },
+    });
+    try {
+      render(<OverlayHost />);
+      let h!: OverlayHandle;
+      await act(async () => {
+        h = Overlay.show(() => (
+          <PopupLayer id="p" onBarrier={null} onBack={null}>
+            {null}
+          </PopupLayer>
+        ));
+      });
+      await act(async () => Overlay.setHidden(h, true));
+      expect(log).toEqual(['open 1', 'release 1']);
+      await act(async () => Overlay.setHidden(h, false));
+      await act(async () => h.close());
+      expect(log).toEqual(['open 1', 'release 1', 'open 2', 'release 2']);
+    } finally {
+      installBackEntries(null);
+    }
   });
 });
