@@ -45,6 +45,11 @@ test('a pop-up open when a deep link arrives is put away under the page and is b
   await expect(page.getByTestId('page.AboutUsPage')).toHaveCount(0);
   await expect(page.getByTestId('new_people_dialog.close')).toBeVisible();
   await page.screenshot({ path: info.outputPath('back-coupons.png') });
+  // it holds its place in the history again: a further back asks it, and it stays (no back key closes it)
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('new_people_dialog.close')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(String(info.project.use.baseURL)).origin);
 
   // again, out by the page's own back arrow
   expect(await seam(page, 'openDeepLink', 'ruvotel://app?page=39')).toEqual({ ok: true });
@@ -102,4 +107,35 @@ test('a pop-up put away under a page is not closed by a restart: it shows again 
   if (await activity.isVisible()) await activity.click();
   await expect(sign).toBeVisible();
   expect(await marked(page, 'sign')).toBe(false);
+});
+
+test('the red pack stays under the login page it opens, and does not come back over the home tab of the new login', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await seam(page, 'prefs.put', 'hasShowGuidePage', true);
+  await seam(page, 'prefs.put', 'newPeople', true);
+  await seam(page, 'prefs.flush');
+  await page.reload();
+  // a visitor's first start shows the activity; once seen, the red pack takes its place
+  await page.getByTestId('live_dialog.close').click({ timeout: 15_000 });
+  await page.reload();
+  await page.getByTestId('red_pack_dialog.picture').click({ timeout: 15_000 });
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  await expect(page.getByTestId('red_pack_dialog')).toBeHidden();
+  await page.screenshot({ path: info.outputPath('login-uncovered.png') });
+
+  await page.getByTestId('login.phone').fill('15900000013');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.next').click();
+  await page.getByTestId('login_submit.code.input').pressSequentially('123456');
+  await page.getByTestId('login_submit.submit').click();
+  await expect(page.getByTestId('page.LoginSubmitPage')).toHaveCount(0);
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  // the logged-in home offers the coupons of the sign-up; the visitor's red pack is gone with the old pages
+  await expect(page.getByTestId('new_person_coupon_dialog.close')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('red_pack_dialog', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('logged-in-home.png') });
+  await page.getByTestId('new_person_coupon_dialog.close').click();
+  await page.waitForTimeout(3_000);
+  await expect(page.getByTestId('red_pack_dialog', { exact: true })).toHaveCount(0);
 });
