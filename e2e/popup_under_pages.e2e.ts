@@ -133,9 +133,9 @@ test('the red pack stays under the login page it opens, and does not come back o
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
   // the logged-in home offers the coupons of the sign-up; the visitor's red pack is gone with the old pages
   await expect(page.getByTestId('new_person_coupon_dialog.close')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('red_pack_dialog', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('red_pack_dialog')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('logged-in-home.png') });
   await page.getByTestId('new_person_coupon_dialog.close').click();
   await page.waitForTimeout(3_000);
-  await expect(page.getByTestId('red_pack_dialog', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('red_pack_dialog')).toHaveCount(0);
 });

@@ -89,8 +89,8 @@ export const Overlay = {
 
   /**
    * Puts an open overlay away without closing it, or brings it back: while hidden it stays
-   * mounted with its state (and its place in the browser's history) but draws nothing, takes no
-   * touch and leaves the back key to what is on screen.
+   * mounted with its state but draws nothing, takes no touch, holds no entry of the browser's
+   * history and leaves the back key to what is on screen.
    */
   setHidden(handle: OverlayHandle, hidden: boolean): void {
     const at = entries.findIndex((e) => e.id === handle.id);
