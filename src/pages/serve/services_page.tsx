@@ -41,12 +41,9 @@ export function ServicesPage(): ReactElement {
     const onCity = (t: unknown) => setCity(typeof t === 'string' ? t : '');
     kBus.on(BusEvent.refreshPositionText, onCity);
     track.current = TrackUtil.convertTrackParams('加载', 0, '法律服务', PAGE_CODE, { enterTime: Date.now() });
-    const loaded = track.current;
-    // the page's frame (its loading circle) shows first, its requests and record right after
-    const started = afterFrame(() => {
-      c.start();
-      void TrackUtil.trackData(loaded);
-    });
+    void TrackUtil.trackData(track.current);
+    // the page's frame (its loading circle) shows first, its requests right after
+    const started = afterFrame(() => c.start());
     let wentBack = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const sub = AppState.addEventListener('change', (st) => {
