@@ -32,6 +32,16 @@ jest.mock('../src/platform/verification/verification', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   nativeVerification: () => (require('../src/platform/verification/verification_in_app') as typeof import('../src/platform/verification/verification_in_app')).inAppVerification,
 }));
+// Nor has push: its development double plays the plug-in's channels.
+jest.mock('../src/platform/push/push', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativePushPlatform: () => (require('../src/platform/push/push_in_app') as typeof import('../src/platform/push/push_in_app')).inAppPush,
+}));
+// Nor has the real-time video SDK: its development double is a call nobody answers.
+jest.mock('../src/platform/rtc_video/rtc_video', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeRtcVideo: () => (require('../src/platform/rtc_video/rtc_video_double') as typeof import('../src/platform/rtc_video/rtc_video_double')).rtcVideoDouble,
+}));
 // Jest's native animated module is a stub that never moves a value: the animations' frames are
 // checked on the JavaScript driver here, and src/widget/native_driver.test.tsx checks that each
 // animation the phones run on the native driver is one the native driver can run.

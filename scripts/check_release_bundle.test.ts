@@ -26,6 +26,8 @@ describe('the release bundle check', () => {
     ['the debug seam', '__ruvo', 'the debug seam'],
     ['the WeChat double', 'dev-wx-', 'the WeChat double'],
     ['the one-click login double', 'dev-jv-', 'the one-click login double'],
+    ['the push double', 'inAppPush', 'the push double'],
+    ['the video-call double', 'rtcCloudDouble', 'the video-call double'],
   ])('fails a bundle that holds %s', (_w, text, what) => {
     expect(checkReleaseExport(exportWith(text))).toEqual([expect.objectContaining({ what, file: path.join('_expo/static/js/android', 'index-0a1b.hbc') })]);
   });

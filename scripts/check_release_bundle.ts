@@ -1,7 +1,8 @@
 /**
  * Fails a release export that holds something of development: a development back end's address,
- * the browser tests' debug seam, or the in-app doubles that make up WeChat codes and carrier
- * tokens. Run on an export folder: tsx scripts/check_release_bundle.ts build/android
+ * the browser tests' debug seam, or the in-app doubles that make up WeChat codes, carrier
+ * tokens, push messages and video calls.
+ * Run on an export folder: tsx scripts/check_release_bundle.ts build/android
  * Hermes bytecode keeps each string literal whole, so the bundle's bytes are searched as text.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,6 +20,9 @@ export const RELEASE_RULES: readonly { what: string; pattern: RegExp }[] = [
   { what: 'the debug seam', pattern: /__ruvo|injectPlatform|wechatRequests/g },
   { what: 'the WeChat double', pattern: /dev-wx-/g },
   { what: 'the one-click login double', pattern: /dev-jv-/g },
+  // export names that only the doubles' own modules define
+  { what: 'the push double', pattern: /inAppPush/g },
+  { what: 'the video-call double', pattern: /rtcCloudDouble|RtcCloudDouble|DOUBLE_NOBODY_MS/g },
 ];
 
 const BUNDLE = /\.(hbc|js|bundle)$/;

@@ -61,6 +61,10 @@ describe('iOS', () => {
     expect(plistString('UIUserInterfaceStyle')).toBe('Light');
   });
 
+  it('answers the store upload’s encryption question: only the encryption the system exempts (HTTPS)', () => {
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
   it('has the brand icon and splash picture', () => {
     expect(existsSync(path.join(dir, 'ios/Ruvotel/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'))).toBe(true);
     expect(existsSync(path.join(dir, 'ios/Ruvotel/Images.xcassets/SplashScreenLogo.imageset'))).toBe(true);

@@ -1,8 +1,8 @@
 /**
  * Exports the Android bundle three times into one Metro cache, with different build variables,
- * and checks that each bundle holds only its own build's back end and debug seam: a build for
- * the development back end, then the release export (`npm run export:android`), then the first
- * build again. Slow (a minute or more per cold export): .ci/run calls it.
+ * and checks that each bundle holds only its own build's back end, debug seam and doubles of the
+ * vendor SDKs (push, video call): a build for the development back end, then the release export
+ * (`npm run export:android`), then the first build again. Slow (a minute or more per cold export): .ci/run calls it.
  * Run: npx tsx scripts/release_export_test.ts
  */
 import { spawnSync } from 'node:child_process';
@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundleFiles, checkReleaseExport } from './check_release_bundle';
+import { RELEASE_RULES, bundleFiles, checkReleaseExport } from './check_release_bundle';
 
 const ROOT = join(__dirname, '..');
 const DEV_ORIGIN = 'http://127.0.0.1:8189';
@@ -26,6 +26,14 @@ function bundleText(dir: string): string {
   return readFileSync(files[0]).toString('latin1');
 }
 
+/** The phone doubles of the vendor SDKs, found by the release check's own rules. */
+const DOUBLES = ['the push double', 'the video-call double'];
+const holds = (text: string, what: string): boolean => {
+  const rule = RELEASE_RULES.find((r) => r.what === what);
+  if (!rule) throw new Error(`no release rule for ${what}`);
+  return new RegExp(rule.pattern.source).test(text);
+};
+
 const devExport = (out: string) => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { EXPO_PUBLIC_DEV_BACKEND: DEV_ORIGIN });
 
 const results: [string, boolean][] = [];
@@ -40,6 +48,7 @@ try {
   const dev1 = bundleText(join(tmp, 'dev1'));
   expectThat('the development build holds its back end', dev1.includes(DEV_ORIGIN));
   expectThat('the development build holds the debug seam', dev1.includes('__ruvo'));
+  for (const d of DOUBLES) expectThat(`the development build holds ${d}`, holds(dev1, d));
   expectThat('the check refuses the development build', checkReleaseExport(join(tmp, 'dev1')).length > 0);
 
   // the release script exports into build/android and runs the check itself
@@ -47,12 +56,14 @@ try {
   const release = bundleText(join(ROOT, 'build/android'));
   expectThat('the release export after it holds no development address', !release.includes(DEV_ORIGIN));
   expectThat('the release export after it holds no debug seam', !release.includes('__ruvo'));
+  for (const d of DOUBLES) expectThat(`the release export after it holds no ${d.replace(/^the /, '')}`, !holds(release, d));
   expectThat('the check passes the release export', checkReleaseExport(join(ROOT, 'build/android')).length === 0);
 
   devExport(join(tmp, 'dev2'));
   const dev2 = bundleText(join(tmp, 'dev2'));
   expectThat('a development build after the release one holds its back end again', dev2.includes(DEV_ORIGIN));
   expectThat('a development build after the release one holds the debug seam again', dev2.includes('__ruvo'));
+  for (const d of DOUBLES) expectThat(`a development build after the release one holds ${d} again`, holds(dev2, d));
 } finally {
   rmSync(tmp, { recursive: true, force: true });
 }

@@ -1,8 +1,8 @@
 import { devBackendOrigin } from '../https/dev_backend';
 import { APPPage } from '../https/pages';
 import { inAppDeepLinkChannel, openInAppDeepLink } from '../platform/deep_link';
-import { inAppPush } from '../platform/push';
-import { rtcCloudDouble } from '../platform/rtc_video';
+import { inAppPush } from '../platform/push/push_in_app';
+import { rtcCloudDouble } from '../platform/rtc_video/rtc_video_double';
 import { type WeChatAnswer } from '../platform/wechat';
 import { inAppWeChat } from '../platform/wechat/wechat_in_app';
 import { LawyerLocationService, type LocationResult } from '../service/lawyer_location_service';

@@ -5,7 +5,7 @@ import React from 'react';
 import { MyApp } from '../main';
 import { createDebugSeam } from '../app/debug_seam';
 import { Navigator, resetNavigatorForTests } from '../navigation/navigator';
-import { inAppPush } from '../platform/push';
+import { inAppPush } from '../platform/push/push_in_app';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { encodeJson } from '../json';
 import { SpUtil } from './sp_util';

@@ -4,7 +4,8 @@ import { encodeJson } from '../json';
 import { Navigator } from '../navigation/navigator';
 import { PAGES } from '../app/page_registry';
 import { MiPushMessageData } from '../model/common/mi_push_entity';
-import { inAppPush, removePushAlias, PushMethodNotImplemented, XiaoMiPushListenerTypeEnum } from '../platform/push';
+import { removePushAlias, PushMethodNotImplemented, XiaoMiPushListenerTypeEnum } from '../platform/push';
+import { inAppPush } from '../platform/push/push_in_app';
 import { kBus } from '../widget/event_bus';
 import {
   MiPushAndroidUtil,

@@ -1,3 +1,4 @@
+import { loadAsBuild } from '../../jest/build_setting';
 // not through the layer's index: its binding is loaded only inside the isolated build below
 import { inAppWeChat } from '../platform/wechat/wechat_in_app';
 import type { WeChatPlatform } from '../platform/wechat/wechat_types';
@@ -12,29 +13,19 @@ type Loaded = {
 
 /** The WeChat layer and its door as a browser build without the development back end has them. */
 function releaseWebBuild(setting?: string): Loaded {
-  const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
-  if (setting === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
-  else process.env.EXPO_PUBLIC_DEV_BACKEND = setting;
-  let loaded: Loaded | null = null;
-  try {
-    jest.isolateModules(() => {
-      // the browser's binding: no SDK module
-      jest.doMock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat.web'));
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      const platform = require('../platform/wechat') as typeof import('../platform/wechat');
-      const sdk = require('./wechart_sdk') as typeof import('./wechart_sdk');
-      const { toastStore } = require('../widget/toast_util') as typeof import('../widget/toast_util');
-      const { kBus } = require('../widget/event_bus') as typeof import('../widget/event_bus');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      const events: [string, unknown][] = [];
-      for (const n of ['wx-login-code', 'wx-pay-code', 'refresh_s_d_order']) kBus.on(n, (p: unknown) => events.push([n, p]));
-      loaded = { sdk, platform, events, toasts: () => toastStore.getToasts().map((t) => t.msg) };
-    });
-  } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEV_BACKEND;
-    else process.env.EXPO_PUBLIC_DEV_BACKEND = saved;
-  }
-  return loaded!;
+  return loadAsBuild(setting, () => {
+    // the browser's binding: no SDK module
+    jest.doMock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat.web'));
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const platform = require('../platform/wechat') as typeof import('../platform/wechat');
+    const sdk = require('./wechart_sdk') as typeof import('./wechart_sdk');
+    const { toastStore } = require('../widget/toast_util') as typeof import('../widget/toast_util');
+    const { kBus } = require('../widget/event_bus') as typeof import('../widget/event_bus');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const events: [string, unknown][] = [];
+    for (const n of ['wx-login-code', 'wx-pay-code', 'refresh_s_d_order']) kBus.on(n, (p: unknown) => events.push([n, p]));
+    return { sdk, platform, events, toasts: () => toastStore.getToasts().map((t) => t.msg) };
+  });
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 20));

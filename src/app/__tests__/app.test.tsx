@@ -6,7 +6,7 @@ import { BackHandler, Platform } from 'react-native';
 import { refreshTokenAysnc } from '../../https/common_function';
 import { APPPage } from '../../https/pages';
 import { MyApp } from '../../main';
-import { inAppPush } from '../../platform/push';
+import { inAppPush } from '../../platform/push/push_in_app';
 import { inAppVerification } from '../../platform/verification/verification_in_app';
 import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { LawyerLocationService } from '../../service/lawyer_location_service';

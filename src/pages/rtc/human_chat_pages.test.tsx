@@ -2,16 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { type DevServer, startDevServer } from '../../../devserver/server';
+import { PASS, type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
 import { MiPushMessageData } from '../../model/common/mi_push_entity';
-import { rtcCloudDouble, rtcVideoDouble, RtcEvent } from '../../platform/rtc_video';
+import { Navigator } from '../../navigation/navigator';
+import { RtcEvent, unavailableRtcVideo } from '../../platform/rtc_video';
+import { rtcCloudDouble, rtcVideoDouble } from '../../platform/rtc_video/rtc_video_double';
 import { QaService } from '../../service/qa_service';
-import { FakeConnectivity, recordingFactory } from '../../service/socket_test_kit';
+import { FakeConnectivity, recordingFactory, until } from '../../service/socket_test_kit';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { Overlay, OverlayHost } from '../../widget/overlay_host';
+import { ToastHost } from '../../widget/toast_host';
 import { ToastUtil } from '../../widget/toast_util';
 import { CustomerImPage } from './customer_im';
 import { VideoHotLinePage } from './hot_line/video_hot_line_page';
@@ -21,8 +24,11 @@ import { MeetingWidget } from './meeting/meeting_widget';
 installNodeXhr();
 
 let dev: DevServer;
+/** The hot line's queue answers position 0 while set. */
+let noQueue = false;
 beforeAll(async () => {
   dev = await startDevServer({ port: 0 });
+  dev.app.get('BASE_URL', 'mall-im/userToLawyerVideo/videoQueue', () => (noQueue ? { code: 200, message: 'ok', data: { videoQueueNumber: 0, videoQueueTime: 0 } } : PASS));
   process.env.EXPO_PUBLIC_DEV_BACKEND = dev.origin;
 });
 afterAll(() => dev.close());
@@ -132,5 +138,35 @@ describe('the video pages', () => {
     await screen.findByText(/^您前面有\d+人排队，大约需要\d+分钟…$/);
     expect(screen.getByText('取消排队')).toBeTruthy();
     view.unmount();
+  });
+});
+
+describe('the video pages in a build without the video SDK', () => {
+  const data = new MiPushMessageData({ roomId: '1234', streamId: 's1', recordId: '77', lawyerUserId: '9', lawyerName: '王', roleId: '4' });
+  it.each<[string, () => React.ReactElement, string]>([
+    ['the invited call', () => <MeetingWidget data={data} rtc={unavailableRtcVideo} isAndroid />, 'mall-im/video/hangUpVideo'],
+    ['the hot line', () => <VideoHotLinePage productId="7" rtc={unavailableRtcVideo} isAndroid={false} />, 'mall-im/video/cancleVideo'],
+  ])('%s says video calls are not in this build and closes; leaving tells the back end', async (_w, page, leave) => {
+    noQueue = true;
+    dev.app.journal.length = 0;
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => {});
+    try {
+      const view = render(
+        <>
+          {page()}
+          <OverlayHost />
+          <ToastHost />
+        </>,
+      );
+      expect(await screen.findByText('当前版本暂不支持视频通话')).toBeTruthy();
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId(/\.main$/)).toBeNull();
+      // what the pop does: the page goes, and with it its timers and listeners
+      view.unmount();
+      await until(() => dev.app.journal.some((r) => r.path.includes(leave)), 'the leave request');
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      noQueue = false;
+    }
   });
 });

@@ -2,14 +2,21 @@ import { Platform } from 'react-native';
 
 import { SpUtil } from '../../utils/sp_util';
 import { nativePushPlatform } from './push';
-import { inAppPush } from './push_in_app';
 import type { PushPlatform } from './push_types';
+import { choosePush } from './push_unavailable';
 
 export * from './push_types';
-export { inAppPush } from './push_in_app';
 export { PushSettings } from './push_settings';
+export { choosePush, unavailablePush } from './push_unavailable';
 
-export const pushPlatform: PushPlatform = nativePushPlatform() ?? inAppPush;
+// Written out whole, so a release build folds the test to false and holds no double (tests and
+// the debug seam import it from its own file).
+const devDouble: PushPlatform | null = process.env.EXPO_PUBLIC_DEV_BACKEND
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a build for the development back end holds it
+    (require('./push_in_app') as typeof import('./push_in_app')).inAppPush
+  : null;
+
+export const pushPlatform: PushPlatform = choosePush(nativePushPlatform(), devDouble);
 
 /**
  * Removes the push alias (the stored "pushId") after the back end answered "code: 401":

@@ -8,7 +8,7 @@ import { type DevServer, PASS, startDevServer } from '../../../../devserver/serv
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { Navigator } from '../../../navigation/navigator';
-import { inAppPush } from '../../../platform/push';
+import { inAppPush } from '../../../platform/push/push_in_app';
 import { inAppVerification } from '../../../platform/verification/verification_in_app';
 import { inAppWeChat } from '../../../platform/wechat/wechat_in_app';
 import { LogUtils } from '../../../utils/log_utils';

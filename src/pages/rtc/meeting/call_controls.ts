@@ -3,10 +3,13 @@
  * (swapped on Android), the controls that hide after a few seconds once connected, and the
  * camera switch. Each page's controller extends it with its own flow.
  */
-import { RtcEvent, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
+import { RtcEvent, RtcUnavailableError, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { LogUtils } from '../../../utils/log_utils';
 
 export const CONTROLS_HIDE_SECONDS = 5;
+
+/** Said when the SDK fails to start for another reason. */
+export const JOIN_FAILED_TEXT = '视频通话连接失败，请稍后再试';
 
 export interface CallUi {
   /** A whole-page rebuild: the video views are made again. */
@@ -41,7 +44,17 @@ export abstract class CallControls {
   /** Takes the SDK, listens to it and enters the room. */
   protected async joinRoom(p: { userSign: string; sdkAppId: number; userId: string; roomId: number; streamId: string }): Promise<void> {
     if (this.disposed) return;
-    const cloud = await this.rtc.sharedInstance();
+    let cloud: RtcCloud;
+    try {
+      cloud = await this.rtc.sharedInstance();
+    } catch (e) {
+      // a page waiting on a room that cannot be entered would wait for ever: say so and leave
+      if (this.disposed) return;
+      LogUtils.e(`rtc sharedInstance ${String(e)}`);
+      this.ui.longToast(e instanceof RtcUnavailableError ? e.message : JOIN_FAILED_TEXT);
+      this.ui.close();
+      return;
+    }
     if (this.disposed) return;
     this.trtcCloud = cloud;
     this.txDeviceManager = cloud.getDeviceManager();
