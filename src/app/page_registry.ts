@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
-import { loadLateStart, nextTask } from './late_start';
+import { afterLateStart, loadLateStart, nextTask } from './late_start';
 import { installErrorView } from './page_boundary';
 import { Navigator, type AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
@@ -44,7 +44,7 @@ const whenIdle: Idle = (f) => {
 let warming = false;
 
 /**
- * Once the rest of the start and the pages part are in, runs the modules of `TAB_PAGES` one page
+ * Once the rest of the start has loaded and the pages part is in, runs the modules of `TAB_PAGES` one page
  * per idle moment, so a first tap on a tab finds its page ready instead of waiting while its
  * modules run. A page opened meanwhile is loaded by its own render and skipped here; a failed
  * load leaves the page to load when it is opened. Once per process.
@@ -59,10 +59,16 @@ export function warmTabPages(idle: Idle = whenIdle): void {
       next(i + 1);
     });
   };
-  later().then(() => next(0), () => {
-    // tried again with the next root's start
-    warming = false;
-  });
+  // waits for the start's own load, never asking for it (a failed start is retried by its callers)
+  afterLateStart(() =>
+    pagesPart().then(
+      () => next(0),
+      () => {
+        // tried again with the next root's start
+        warming = false;
+      },
+    ),
+  );
 }
 
 /** Starts fetching the pages part once the shell's first frame is up, then warms the tab pages; a failure waits for the first page asked for. */

@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Navigator } from '../../navigation/navigator';
+import { lateStartIfLoaded, loadLateStart } from '../late_start';
 import { TAB_PAGES, warmTabPages } from '../page_registry';
 
 function Ready(): ReactElement {
@@ -62,8 +63,11 @@ describe('warming the tab pages', () => {
     });
     const idle: (() => void)[] = [];
     warmTabPages((f) => idle.push(f));
-    // nothing before the rest of the start and the pages part are in
+    // nothing before the rest of the start has loaded, and the warm-up does not load it
+    await new Promise((r) => setTimeout(r, 50));
     expect(idle).toHaveLength(0);
+    expect(lateStartIfLoaded()).toBeNull();
+    await loadLateStart();
     while (idle.length === 0) await new Promise((r) => setTimeout(r, 10));
     const seen: number[] = [];
     while (idle.length > 0) {
