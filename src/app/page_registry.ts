@@ -44,9 +44,9 @@ const whenIdle: Idle = (f) => {
 let warming = false;
 
 /**
- * Once the rest of the start has loaded and the pages part is in, runs the modules of `TAB_PAGES` one page
- * per idle moment, so a first tap on a tab finds its page ready instead of waiting while its
- * modules run. A page opened meanwhile is loaded by its own render and skipped here; a failed
+ * Once the rest of the start has loaded and the pages part is in, runs the modules of
+ * `TAB_PAGES` one page per idle moment, so a first tap on a tab finds its page ready instead of
+ * waiting while its modules run. A page opened meanwhile is loaded by its own render and skipped here; a failed
  * load leaves the page to load when it is opened. Once per process.
  */
 export function warmTabPages(idle: Idle = whenIdle): void {

@@ -38,12 +38,12 @@ export function ServicesPage(): ReactElement {
   useEffect(() => {
     const location = LawyerLocationService.getInstance();
     setStatusBarStyle('dark');
+    // the page's frame (its loading circle) shows first, its requests right after
+    const started = afterFrame(() => c.start());
     const onCity = (t: unknown) => setCity(typeof t === 'string' ? t : '');
     kBus.on(BusEvent.refreshPositionText, onCity);
     track.current = TrackUtil.convertTrackParams('加载', 0, '法律服务', PAGE_CODE, { enterTime: Date.now() });
     void TrackUtil.trackData(track.current);
-    // the page's frame (its loading circle) shows first, its requests right after
-    const started = afterFrame(() => c.start());
     let wentBack = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const sub = AppState.addEventListener('change', (st) => {
