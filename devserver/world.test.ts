@@ -5,7 +5,8 @@ import { MineInfo } from '../src/model/mine/mine_info_model';
 import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
 import { until } from '../jest/until';
-import { localText } from './world';
+import { rentFee } from './routes/rental';
+import { account, localText } from './world';
 
 /**
  * The journeys of a new user walked through the HTTP API: after each step every reply that
@@ -410,7 +411,8 @@ describe('one world across the journeys', () => {
     // the lawyer chat: the lawyer by name, over what the two said for this order only
     const history = (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${userId}&role=ruvo_user&lawyerId=${l.lawyerId}`)).data.list as any[];
     // newest first, as the lawyer history lists it
-    expect(history.map((h) => [h.sendRole, h.msgContent.slice(0, 6)])).toEqual([['ruvo_lawyer', chat.frames.filter((f) => f.code === 1)[1].data.msgContent.slice(0, 6)], ['ruvo_user', '房东不退押金']]);
+    const said = chat.frames.filter((f) => f.code === 1).map((f) => f.data.msgContent as string);
+    expect(history.map((h) => [h.sendRole, h.msgContent])).toEqual([['ruvo_lawyer', said[1]], ['ruvo_user', '房东不退押金'], ['ruvo_lawyer', said[0]]]);
     // the message box lists the conversation under the lawyer, its newest line the lawyer's answer
     const box = ((await call('/main/mall-im/messageBox/messageList')).data as any[]).filter((r) => r.role === 'ruvo_lawyer');
     expect(box.map((r) => [String(r.lawyerId), r.lawyerName, r.msgContent])).toEqual([[String(l.lawyerId), l.lawyerName, history[0].msgContent]]);
@@ -474,12 +476,15 @@ describe('a new account holds nothing it did not do', () => {
       lawyers: (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${u}&role=ruvo_lawyer&lawyerId=10231`)).data.list.length,
       offline: (await call('/h5/lawyerOrder/mall-im/im/getCurrentMsg?workOrderId=1')).data,
       inProgress: (await call('/main/sso/info')).data.orderProgressCount,
+      deposit: (await call('/gateway/ruvo_cabinet/v1.0/order/getMyDeposit')).data.hasPay,
+      lease: (await call('/gateway/ruvo_cabinet/v1.0/order/findMyOrder')).data.hasProcessingOrder,
+      leaseShown: (await call('/gateway/ruvo_cabinet/v1.0/order/getPendingOrder')).code,
     };
   }
 
   const EMPTY = {
     orders: [], coins: ['新人礼包 30'], signIns: 0, latest: { latestMsg: '', count: 0 }, unread: 0, newlyOrder: null, box: [],
-    history: [], service: 0, lawyers: 0, offline: [], inProgress: 0,
+    history: [], service: 0, lawyers: 0, offline: [], inProgress: 0, deposit: 0, lease: false, leaseShown: 500,
   };
 
   /** One question to the assistant, answered in full. */
@@ -525,10 +530,16 @@ describe('a new account holds nothing it did not do', () => {
     const answer = await ask('加班费怎么计算？');
     const [greeting, reply] = await tellService('我的立案订单什么时候有律师接？');
     const order = (await call('/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=7')).data.orderId as number;
+    // a power bank rented: the deposit is held (set as its payment would), then the lease runs
+    await call('/gateway/ruvo_cabinet/__dev/state', 'POST', { hasPay: 1 });
+    expect((await call('/gateway/ruvo_cabinet/v1.0/order/startRent?cabinetId=CAB1', 'POST')).code).toBe(200);
 
     const now = await past();
     expect(now).toEqual({
       ...EMPTY,
+      deposit: 1,
+      lease: true,
+      leaseShown: 200,
       orders: [order],
       coins: [`每日签到 ${signed.data}`, '新人礼包 30'],
       signIns: 1,
@@ -546,6 +557,126 @@ describe('a new account holds nothing it did not do', () => {
     // logged in again, the account is as it was; the message box was opened meanwhile, so nothing is new
     token = await login(NEW);
     expect(await past()).toEqual({ ...now, latest: { latestMsg: reply, count: 0 }, unread: 0 });
+  });
+
+  it('keeps a saved questionnaire for its account: replayed to it, to no other, and a new account has none', async () => {
+    token = await login(NEW);
+    const records = (...messages: string[]) => messages.map((message, i) => ({ message, date: 1766280000000 + i, isUser: i % 2 === 1, type: 'text', roundNum: i, options: [] }));
+    const save = (jsonData: unknown[], state = 0) => call('/gateway/ruvo_lawyer/v1.3/lawyer/aimsg', 'POST', { memberId: uid(), state, hasEnd: state === 1, sessionId: 'page-1', jsonData: JSON.stringify(jsonData) });
+    // the questionnaire uploads what is new since its last upload, the find-a-lawyer page the whole transcript
+    expect((await save(records('请问您遇到的是哪类纠纷？'))).code).toBe(200);
+    await save(records('请问您遇到的是哪类纠纷？', '劳动纠纷'));
+    await save(records('单位拖欠几个月工资？').map((r) => ({ ...r, roundNum: 2 })), 1);
+    const saved = account(dev.app, NEW).aiSessions;
+    expect(saved).toHaveLength(1);
+    const replay = async () => call(`/gateway/ruvo_lawyer/v1.3/lawyer/getAiSessionMsg?id=${saved[0].id}`);
+    const mine = await replay();
+    expect([mine.code, mine.data.sessionId, mine.data.state, mine.data.memberId]).toEqual([200, 'page-1', 1, uid()]);
+    expect((JSON.parse(mine.data.jsonData) as { message: string }[]).map((r) => r.message)).toEqual(['请问您遇到的是哪类纠纷？', '劳动纠纷', '单位拖欠几个月工资？']);
+
+    // a case entrusted after it names it as its case information
+    const entrust = async () => {
+      const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: 21, province: 310000, city: 310100, caseType: ['3'], caseDesc: '单位拖欠工资', filesUrls: [], lawyerMemberId: null })).data;
+      return (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data.caseSessionId as number | null;
+    };
+    expect(await entrust()).toBe(saved[0].id);
+
+    token = await login(OTHER);
+    expect((await replay()).code).toBe(500);
+    expect(account(dev.app, OTHER).aiSessions).toEqual([]);
+    expect(await entrust()).toBeNull();
+    // a made-up token keeps the screens' made-up past; no token is not logged in
+    token = 'tk-made-up';
+    expect((await replay()).data.sessionId).toBe('f1c9a7e2-6b3d-4c8a-9e21-4d5f6a7b8c90');
+    token = '';
+    expect((await replay()).code).toBe(401);
+  });
+
+  it("keeps one account's lease from every other; no token has no lease, a made-up one the no-session account's", async () => {
+    token = await login(OTHER);
+    expect((await call('/gateway/ruvo_cabinet/v1.0/order/startRent?cabinetId=CAB1', 'POST')).message).toBe('请先交押金');
+    token = 'tk-made-up';
+    await call('/gateway/ruvo_cabinet/__dev/state', 'POST', { hasPay: 1, orderState: 1, orderId: 4242 });
+    expect((await call('/gateway/ruvo_cabinet/v1.0/order/getPendingOrder')).data.order.orderId).toBe(4242);
+    token = await login(OTHER);
+    expect((await call('/gateway/ruvo_cabinet/v1.0/order/findMyOrder')).data.hasProcessingOrder).toBe(false);
+    expect((await call('/gateway/ruvo_cabinet/v1.0/order/getOrderStatus?orderId=4242')).code).toBe(500);
+    token = '';
+    expect((await call('/gateway/ruvo_cabinet/v1.0/order/getMyDeposit')).code).toBe(401);
+
+    // a lease the user starts is timed from then, and costs nothing in its first minutes
+    token = await login(OTHER);
+    await call('/gateway/ruvo_cabinet/__dev/state', 'POST', { hasPay: 1 });
+    const before = Date.now();
+    await call('/gateway/ruvo_cabinet/v1.0/order/startRent?cabinetId=CAB1', 'POST');
+    const lease = (await call('/gateway/ruvo_cabinet/v1.0/order/getPendingOrder')).data.order;
+    expect(lease.rentStartTime).toBeGreaterThanOrEqual(before);
+    expect(lease.rentStartTime).toBeLessThanOrEqual(Date.now());
+    expect([lease.rentUseTime, lease.totalAmount, lease.rentEndTime]).toEqual([0, 0, null]);
+  });
+
+  it.each([
+    [0, 0], [5, 0], [6, 1.5], [30, 1.5], [31, 3], [95, 6], [600, 20], [1440, 20], [1475, 23],
+  ])('a lease of %i minutes costs %f元', (minutes, fee) => {
+    expect(rentFee(minutes)).toBe(fee);
+  });
+
+  it("two orders with one lawyer keep two conversations; the lawyer chat shows the one of the order opened last", async () => {
+    token = await login('15900000005');
+    const userId = String((await call('/main/sso/info')).data.id);
+    const lawyers = (await call('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} })).data as any[];
+    const l = lawyers.filter((x) => x.recommendLawyerService)[0];
+    const svc = l.recommendLawyerService;
+    const buy = async () => {
+      const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: svc.lawyerProductId, caseType: ['2'], lawyerMemberId: l.lawyerMemberId })).data;
+      await pay(orderId, Math.round(svc.realPrice * 100));
+      return orderId as number;
+    };
+    const [a, b] = [await buy(), await buy()];
+    const history = async () =>
+      ((await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=20&userId=${userId}&role=ruvo_lawyer&lawyerId=${l.lawyerId}`)).data.list as any[]).map((h) => `${h.sendRole}: ${h.msgContent}`).reverse();
+    /** Opens the order's chat (立即使用), says `text` when given, and leaves. */
+    const talkIn = async (orderId: number, text?: string) => {
+      const chat = await chatSocket();
+      chat.send({ code: 1, role: 'ruvo_user', sendId: userId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(orderId) });
+      const said = () => chat.frames.filter((f) => f.code === 1).map((f) => f.data.msgContent as string);
+      await until(() => chat.frames.some((f) => f.code === 17));
+      // the greeting, when the order's conversation starts, follows the start
+      await new Promise((r) => setTimeout(r, 400));
+      if (text !== undefined) {
+        const n = said().length;
+        chat.send({ code: 2, msgContent: text, role: 'ruvo_user', sendId: userId, receiveRole: 'ruvo_lawyer', receiveId: String(l.lawyerId), type: 1, receiveMessageId: `m-${orderId}-${text}` });
+        await until(() => said().length > n);
+      }
+      chat.close();
+      return said();
+    };
+
+    const [helloA, replyA] = await talkIn(a, '房东不退押金');
+    expect(helloA).toContain('您好，我是');
+    const first = ['ruvo_lawyer: ' + helloA, 'ruvo_user: 房东不退押金', 'ruvo_lawyer: ' + replyA];
+    expect(await history()).toEqual(first);
+
+    // the second order starts with its own greeting only
+    const [helloB] = await talkIn(b);
+    expect(await history()).toEqual([`ruvo_lawyer: ${helloB}`]);
+    // 联系律师 (the lawyer chat, which names no order) talks in that order's conversation
+    const lawyerChat = await chatSocket();
+    lawyerChat.send({ code: 11, role: 'ruvo_user', sendId: userId, receiveId: l.lawyerId, receiveRole: 'ruvo_lawyer' });
+    await until(() => lawyerChat.frames.some((f) => f.code === 1));
+    lawyerChat.send({ code: 2, msgContent: '合同还没签', role: 'ruvo_user', sendId: userId, receiveRole: 'ruvo_lawyer', receiveId: String(l.lawyerId), type: 1, receiveMessageId: `m-${b}-lawyer` });
+    await until(() => lawyerChat.frames.filter((f) => f.code === 1).length === 2);
+    lawyerChat.close();
+    const second = await history();
+    expect(second.slice(0, 2)).toEqual([`ruvo_lawyer: ${helloB}`, 'ruvo_user: 合同还没签']);
+    expect(second).toHaveLength(3);
+
+    // back in the first order: its conversation, and nothing of the second's
+    expect(await talkIn(a)).toEqual([]);
+    expect(await history()).toEqual(first);
+    // the message box has one row for the lawyer, its newest line the newest said
+    const box = ((await call('/main/mall-im/messageBox/messageList')).data as any[]).filter((r) => r.role === 'ruvo_lawyer');
+    expect(box.map((r) => [String(r.lawyerId), r.msgContent])).toEqual([[String(l.lawyerId), second[2].replace('ruvo_lawyer: ', '')]]);
   });
 
   it('the service history is served newest first in pages, the way the chat stacks it', async () => {

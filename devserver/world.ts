@@ -117,6 +117,10 @@ export interface Account {
   marks: Record<MarkKind, Set<string>>;
   /** The polls the user voted in: issue id → option (from 1). */
   votes: Map<number, number>;
+  /** The order of the chat connection the user opened last with each lawyer (by lawyer id). */
+  lawyerOrders: Map<string, number>;
+  /** The questionnaire conversations the user saved, oldest first. */
+  aiSessions: AiSession[];
 }
 
 // --- time ----------------------------------------------------------------------------------
@@ -247,6 +251,8 @@ function newAccount(key: string, now: number): Account {
     marks: { watch: new Set(), like: new Set() },
     // the no-session account voted in poll 2 (the screens' tests read a voted poll)
     votes: new Map(demo ? [[2, 1]] : []),
+    lawyerOrders: new Map(),
+    aiSessions: [],
   };
 }
 
@@ -448,10 +454,28 @@ export function giveWelfareCoupons(a: Account, reply: { data: readonly Record<st
 
 /**
  * One conversation of the account: "assistant" (the questions to the AI assistant and its
- * answers), "service" (legal customer service) or "lawyer:<id>" (the chat with one lawyer).
+ * answers), "service" (legal customer service), "lawyer:<id>:<order id>" (the chat with a lawyer
+ * about one order) or "lawyer:<id>" (with a lawyer outside any order).
  */
 export type ChatKey = 'assistant' | 'service' | `lawyer:${string}`;
-export const lawyerChat = (lawyerId: unknown): ChatKey => `lawyer:${String(lawyerId)}`;
+/** The chat with a lawyer: the one of an order, or the one outside any order. */
+export const lawyerChat = (lawyerId: unknown, orderId?: number): ChatKey =>
+  orderId === undefined ? `lawyer:${String(lawyerId)}` : `lawyer:${String(lawyerId)}:${orderId}`;
+/** The lawyer a conversation key names, or null. */
+export const lawyerOfChat = (key: ChatKey): string | null => (key.startsWith('lawyer:') ? key.split(':')[1] : null);
+
+/**
+ * The chat with a lawyer as the user finds it now: the lawyer chat's frames and history name
+ * no order, so it is the conversation of the order whose connection the user opened last with
+ * that lawyer, else the one outside any order.
+ */
+export const currentLawyerChat = (a: Account, lawyerId: unknown): ChatKey => lawyerChat(lawyerId, a.lawyerOrders.get(String(lawyerId)));
+
+/** A connection opened for an order served by `lawyerId`: its conversation is the lawyer chat's from now on. */
+export function openLawyerOrder(a: Account, lawyerId: unknown, orderId: number): ChatKey {
+  a.lawyerOrders.set(String(lawyerId), orderId);
+  return lawyerChat(lawyerId, orderId);
+}
 
 /** Who speaks for the other side of a conversation. */
 export interface ChatPeer {
@@ -503,6 +527,48 @@ export function chatPage(a: Account, keys: readonly ChatKey[], pageNum: number, 
   const all = keys.flatMap((k) => a.chats.get(k) ?? []).sort((x, y) => y.at - x.at);
   return { list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length };
 }
+
+// --- saved questionnaire conversations -------------------------------------------------------
+
+/** A questionnaire conversation as saved ("aimsg") and replayed ("getAiSessionMsg"). */
+export interface AiSession {
+  /** The replay's id. */
+  id: number;
+  /** The page's own id of the conversation, the same for each upload of it. */
+  sessionId: string;
+  state: number;
+  createTime: string;
+  /** The records saved, in conversation order. */
+  records: unknown[];
+}
+
+let aiSessionSeq = 880300;
+
+/**
+ * Saves an upload of a conversation: the questionnaire sends the records new since its last
+ * upload, the find-a-lawyer page the whole transcript each time (which then starts with what
+ * was saved and takes its place).
+ */
+export function saveAiSession(a: Account, sessionId: string, records: unknown[], state: number): AiSession {
+  let s = a.aiSessions.find((x) => x.sessionId === sessionId);
+  if (!s) {
+    s = { id: ++aiSessionSeq, sessionId, state, createTime: localText(Date.now()), records: [] };
+    a.aiSessions.push(s);
+  }
+  const n = s.records.length;
+  const whole = n > 0 && records.length >= n && JSON.stringify(records.slice(0, n)) === JSON.stringify(s.records);
+  s.records = whole ? records : [...s.records, ...records];
+  s.state = state;
+  return s;
+}
+
+/**
+ * The conversation an order of the account replays as its case information: the one it saved
+ * last before the order (none: the order has none). The no-session account's orders keep their
+ * made-up one.
+ */
+export const caseSessionOf = (a: Account): { caseSessionId?: number | null } =>
+  a.demo ? {} : { caseSessionId: a.aiSessions[a.aiSessions.length - 1]?.id ?? null };
 
 // --- notices -------------------------------------------------------------------------------
 

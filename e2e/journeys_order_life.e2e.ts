@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, startWithShell, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used
@@ -8,73 +6,6 @@ import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, startWithS
  * the coupons a new user and a member are promised, used where they were promised, and an
  * answer cut off by the network.
  */
-
-const PHONE = '13800138000';
-
-/** Logged in as the phone, with the user id its log-in gives ("10" and its last four digits). */
-async function loggedIn(page: Page, phone = PHONE): Promise<void> {
-  const { token } = (await (await page.request.post(`/main/__dev/token?phone=${phone}`)).json()) as { token: string };
-  await startWithShell(page, { token, userPhone: phone, userID: `10${phone.slice(-4)}` });
-}
-
-/** The directory's first lawyer: their page, and the name it shows. */
-async function openFirstLawyer(page: Page): Promise<string> {
-  await page.getByTestId('tabs.item.0').click();
-  await closeArrivingPopups(page);
-  await page.getByTestId('LawFirmBlock.more').click();
-  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
-  await page.getByTestId('find_lawyer.lawyer.0.card').click();
-  await expect(page.getByTestId('page.LawyerCard')).toBeVisible();
-  const profile = await page.getByTestId('lawyer_card.profile').innerText();
-  return /(\S+?)律师/.exec(profile)![1];
-}
-
-/** 咨询TA → the first direction → 提交: the order to pay. */
-async function orderConsultation(page: Page): Promise<void> {
-  await page.getByTestId('lawyer_card.consult').click();
-  await page.getByTestId('service_bottom_sheet.item.0').click();
-  await page.getByTestId('service_bottom_sheet.submit').click();
-  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-  await expect(page.getByTestId('order_pay.pay')).toBeVisible();
-}
-
-async function agreeAndPay(page: Page): Promise<void> {
-  await page.getByTestId('order_pay.agreement').click();
-  await page.getByTestId('order_pay.pay').click();
-  await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
-}
-
-/** The first lawyer's consultation bought, then 立即使用: the chat in which that lawyer greets. */
-async function buyAndUse(page: Page): Promise<string> {
-  const name = await openFirstLawyer(page);
-  await orderConsultation(page);
-  await agreeAndPay(page);
-  await page.getByTestId('pay_result.btn.立即使用').click();
-  await expect(page.getByTestId('page.ImMain')).toBeVisible();
-  await expect(page.getByText(new RegExp(`我是${name}律师`)).first()).toBeVisible({ timeout: 20_000 });
-  return name;
-}
-
-/** The order list from the mine tab. */
-async function openOrders(page: Page): Promise<void> {
-  await page.getByTestId('tabs.item.4').click();
-  await page.getByText('我的订单', { exact: true }).first().click();
-  await expect(page.getByTestId('page.OrderPage')).toBeVisible();
-  await expect(page.getByTestId('order_page.item.0')).toBeVisible();
-}
-
-/** Back to the tab shell by each page's back arrow, past the chat's own confirmation. */
-async function backToTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 10 && !(await page.getByTestId('tabs.item.4').isVisible()); i++) {
-    const confirm = page.getByText(/^(确定|确认)$/);
-    const back = page.locator('[data-testid$=".back"]:visible, [data-testid="page.back"]:visible');
-    if (await confirm.first().isVisible()) await confirm.first().click();
-    else if (await back.count()) await back.last().click();
-    else await page.goBack();
-    await page.waitForTimeout(500);
-  }
-  await expect(page.getByTestId('tabs.item.4')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');

@@ -1,7 +1,7 @@
 import type { DevApp, DevRequest, Handler } from '../server';
 import * as fx from '../fixtures/analysis';
 import { parseMultipart } from './core';
-import { accountOf, lawyerChat, type ChatKey } from '../world';
+import { accountOf, currentLawyerChat, type ChatKey } from '../world';
 
 /**
  * Legal-analysis results, consultation chat state and history, the message box, case
@@ -82,6 +82,7 @@ export function register(app: DevApp) {
   app.get('LEGAL_DATA', 'query/new_case_info/tag', () => fx.caseTagList());
 
   // chat histories, newest first: the assistant's and the customer service's, and a lawyer's
+  // (which names no order: the conversation of the order last opened with that lawyer)
   app.get('BASE_H5', 'lawyerOrder/mall-im/im/record', (req) => {
     const a = accountOf(app, req);
     const pageNum = int(req.query.get('pageNum'), 1);
@@ -98,7 +99,7 @@ export function register(app: DevApp) {
     if (a.demo) return fx.lawyerHistory(pageNum, pageSize);
     const lawyerId = req.query.get('lawyerId');
     const keys: ChatKey[] =
-      req.query.get('role') === 'ruvo_engineer' ? ['service'] : lawyerId ? [lawyerChat(lawyerId)] : [...a.chats.keys()].filter((k) => k.startsWith('lawyer:'));
+      req.query.get('role') === 'ruvo_engineer' ? ['service'] : lawyerId ? [currentLawyerChat(a, lawyerId)] : [...a.chats.keys()].filter((k) => k.startsWith('lawyer:'));
     return fx.historyPage(a, keys, pageNum, pageSize, fx.historyEntryOf);
   });
 
@@ -181,5 +182,12 @@ export function register(app: DevApp) {
     app.get('BASE_URL', `files/${name}`, () => ({ __reply: true, status: 200, body: audio, contentType: type }));
     return fx.audioUrl(`http://${req.headers.host ?? '127.0.0.1'}/main/files/${name}`);
   });
-  app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/getAiSessionMsg', (req) => fx.sessionHistory(int(req.query.get('id'), 880231)));
+  // a saved conversation is replayed to the account that saved it only
+  app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/getAiSessionMsg', (req) => {
+    if (!req.token()) return { code: 401, message: '暂未登录或token已经过期', data: null };
+    const a = accountOf(app, req);
+    if (a.demo) return fx.sessionHistory(int(req.query.get('id'), 880231));
+    const s = a.aiSessions.find((x) => String(x.id) === req.query.get('id'));
+    return s ? fx.savedSession(a, s) : { code: 500, message: '会话不存在', data: null };
+  });
 }

@@ -34,7 +34,7 @@ import {
   toFen,
 } from '../fixtures/commerce';
 import { PASS, type DevApp, type DevRequest } from '../server';
-import { accountOf, firstOpen, ownsOrder, pointsBalance, type Account } from '../world';
+import { accountOf, caseSessionOf, firstOpen, ownsOrder, pointsBalance, type Account } from '../world';
 import { TIER_PRICES, membershipId } from '../fixtures/catalogue';
 
 /**
@@ -189,6 +189,7 @@ export function register(app: DevApp) {
       ownerPhone: who.key,
       caseDesc: typeof desc === 'string' ? desc : '',
       ...(typeof area === 'string' && area ? { area } : {}),
+      ...(typeof desc === 'string' && desc ? caseSessionOf(who) : {}),
     });
     return ok({ orderId: o.orderId });
   });

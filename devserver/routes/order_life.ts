@@ -104,7 +104,9 @@ export const replyTo = (msgType: number) =>
     ? '材料已收到，我先看一下，稍后结合材料给您具体意见。'
     : '收到。结合您说的情况，建议先把合同、聊天记录、付款凭证等证据整理好，我根据证据为您分析下一步怎么做。';
 
-export type PaidOpen = { refused: string } | { order: OrderRec; server: Server; frames: (workOrderId: string, userId: unknown) => Frame[] };
+export type PaidOpen =
+  | { refused: string }
+  | { order: OrderRec; server: Server; hello: string | null; frames: (workOrderId: string, userId: unknown) => Frame[] };
 
 /**
  * A connect frame naming a paid order: its owner's open order is taken by who serves it (a
@@ -120,12 +122,15 @@ export function openPaidOrder(app: DevApp, orderIdText: string, userId: unknown)
   const server = serverOf(o);
   const resumed = inService(o);
   acceptOrder(o);
+  // the greeting opens the order's conversation; a resumed one has it already
+  const hello = resumed ? null : greeting(o, server);
   return {
     order: o,
     server,
+    hello,
     frames: (workOrderId, userId) => {
       const start: Frame = { code: 17, msg: `${server.name}已接单，为您服务`, data: { workOrderId, lawyerId: server.id, role: server.role } };
-      return resumed ? [start] : [start, saying(server, workOrderId, greeting(o, server), userId)];
+      return hello === null ? [start] : [start, saying(server, workOrderId, hello, userId)];
     },
   };
 }

@@ -1,9 +1,12 @@
 import type { DevApp, DevRequest } from '../server';
 import { PASS } from '../server';
+import { accountOf, saveAiSession } from '../world';
 
 /**
  * The guided questionnaire: a scripted legal-inference dialogue driven by the qid the client
- * sends back, and the history upload. A question naming "移民" or "复杂" finds no topic.
+ * sends back, and the history upload, kept with the account that saved it (world.ts
+ * `saveAiSession`; the page also runs logged out, whose uploads go to the no-session
+ * account). A question naming "移民" or "复杂" finds no topic.
  */
 
 const TOPIC = { topic_id: '6163afb2337cae66fae114ef', name: '离婚争议' };
@@ -77,17 +80,22 @@ const earlierScript = (req: DevRequest): boolean => {
 
 export function register(app: DevApp) {
   app.post('LEGAL_INFERENCE', 'api/law_inference/simple/lawyer/qa/v2', (req) => (earlierScript(req) ? PASS : turn(req)));
-  app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/aimsg', (req, a) => {
-    let body: { sessionId?: unknown; jsonData?: unknown };
+  app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/aimsg', (req) => {
+    let body: { sessionId?: unknown; jsonData?: unknown; state?: unknown };
     try {
       body = req.json();
     } catch {
       return { code: 400, message: '参数错误', data: null };
     }
     if (typeof body.sessionId !== 'string' || typeof body.jsonData !== 'string') return { code: 400, message: '参数错误', data: null };
-    const key = `qa.history.${body.sessionId}`;
-    const had = (a.state.get(key) as unknown[] | undefined) ?? [];
-    a.state.set(key, [...had, ...(JSON.parse(body.jsonData) as unknown[])]);
+    let records: unknown;
+    try {
+      records = JSON.parse(body.jsonData);
+    } catch {
+      records = null;
+    }
+    if (!Array.isArray(records)) return { code: 400, message: '参数错误', data: null };
+    saveAiSession(accountOf(app, req), body.sessionId, records, body.state === 1 ? 1 : 0);
     return { code: 200, message: '操作成功', data: null };
   });
 }

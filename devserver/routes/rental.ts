@@ -1,9 +1,13 @@
 import { real } from '../fixtures';
 import type { DevApp, DevRequest } from '../server';
 import { PASS } from '../server';
+import { NO_SESSION, phoneOfReq } from '../world';
 
 /**
- * Power-bank rental as a small state machine in `app.state` ("rental"): a deposit paid through
+ * Power-bank rental as a small state machine per account, in `app.state` ("rental", by account
+ * key): a new account has no deposit and no lease, and one account's lease never shows to
+ * another. A request without a token is refused as the other account routes refuse it; a token
+ * of no session is the no-session account's. A deposit paid through
  * "pay/toPay" is held from the next deposit read on (WeChat's answer stands in for the payment),
  * a refund passes through "refund in progress" to none, a started rental runs, is returned and
  * paid. POST "ruvo_cabinet/__dev/state" sets any field for tests and browser runs.
@@ -22,6 +26,9 @@ export interface RentalState {
   orderId: number;
   /** Order-status reads left before a renting order is returned (-1: never by itself). */
   returnAfter: number;
+  /** When the user started the lease, and returned it; null for a lease a test set (the fixture's figures). */
+  rentStart: number | null;
+  returnedAt: number | null;
   nextId: number;
   cabinets: Map<string, string>;
   /** Cabinets that have no free power bank. */
@@ -29,6 +36,7 @@ export interface RentalState {
 }
 
 const KEY = 'rental';
+const UNAUTHORISED = { code: 401, message: '暂未登录或token已经过期', data: null };
 /** How long an unpaid deposit order stays open: no second one is made meanwhile. */
 export const DEPOSIT_ORDER_OPEN_MS = 30_000;
 /** When each deposit order of a state was made. */
@@ -53,6 +61,8 @@ export function freshRental(): RentalState {
     orderState: 0,
     orderId: 0,
     returnAfter: -1,
+    rentStart: null,
+    returnedAt: null,
     nextId: 9001,
     cabinets: new Map([
       ['BS1001', 'CAB1'],
@@ -62,27 +72,42 @@ export function freshRental(): RentalState {
   };
 }
 
-export function rentalState(app: DevApp): RentalState {
-  let s = app.state.get(KEY) as RentalState | undefined;
-  if (!s) {
-    s = freshRental();
-    app.state.set(KEY, s);
-  }
+function states(app: DevApp): Map<string, RentalState> {
+  let m = app.state.get(KEY) as Map<string, RentalState> | undefined;
+  if (!m) app.state.set(KEY, (m = new Map()));
+  return m;
+}
+
+/** The rental state of an account (its key: the phone, or `NO_SESSION`), fresh on first use. */
+export function rentalState(app: DevApp, key: string = NO_SESSION): RentalState {
+  const m = states(app);
+  let s = m.get(key);
+  if (!s) m.set(key, (s = freshRental()));
   return s;
 }
 
 const env = (data: unknown, code = 200, message = code === 200 ? 'success' : '操作失败') => ({ code, message, data });
 
+/** What a lease costs by the cabinet's rule: the first 5 minutes free, then 1.5元 a started half hour, at most 20元 a day. */
+export function rentFee(minutes: number): number {
+  if (minutes <= 5) return 0;
+  const days = Math.floor(minutes / 1440);
+  return days * 20 + Math.min(20, Math.ceil((minutes % 1440) / 30) * 1.5);
+}
+
 function order(s: RentalState) {
   const done = s.orderState >= 2;
+  // the user's own lease is timed from when it started; one a test set has the fixture's figures
+  const end = s.rentStart === null ? RENT_START + 95 * 60_000 : done ? (s.returnedAt ?? Date.now()) : Date.now();
+  const minutes = s.rentStart === null ? (done ? 95 : 35) : Math.max(0, Math.floor((end - s.rentStart) / 60_000));
   return {
     orderId: s.orderId,
-    rentUseTime: done ? 95 : 35,
-    totalAmount: real(done ? 4.5 : 1.5),
+    rentUseTime: minutes,
+    totalAmount: real(s.rentStart === null ? (done ? 4.5 : 1.5) : rentFee(minutes)),
     rentFeeDesc: '',
     rentType: '扫码租借',
-    rentStartTime: RENT_START,
-    rentEndTime: done ? RENT_START + 95 * 60_000 : null,
+    rentStartTime: s.rentStart ?? RENT_START,
+    rentEndTime: done ? end : null,
     rentLocation: '深圳市南山区科技园地铁站A口',
     rentReturnLocation: done ? '深圳市南山区科技园地铁站A口' : '',
     orderNo: `CR${s.orderId}`,
@@ -96,12 +121,17 @@ function refundWay(req: DevRequest): number | null {
 
 export function register(app: DevApp) {
   const gw = (p: string) => `ruvo_cabinet/v1.0/${p}`;
+  const stateOf = (req: DevRequest) => rentalState(app, phoneOfReq(app, req));
+  /** A route of the requesting account's rental; no token, no rental. */
+  const own = (path: string, method: 'get' | 'post', h: (s: RentalState, req: DevRequest) => unknown) =>
+    app[method]('GATEWAY_URL', gw(path), (req) => (req.token() ? h(stateOf(req), req) : UNAUTHORISED));
 
+  // for tests: sets the requesting account's rental state
   app.post('GATEWAY_URL', 'ruvo_cabinet/__dev/state', (req) => {
-    const s = rentalState(app);
+    const s = stateOf(req);
     const b = req.json<Record<string, unknown>>() ?? {};
     if (b.reset === true) {
-      app.state.set(KEY, freshRental());
+      states(app).set(phoneOfReq(app, req), freshRental());
       return env(null);
     }
     for (const k of ['hasPay', 'depositAmount', 'orderState', 'orderId', 'returnAfter', 'refundReads'] as const) {
@@ -111,8 +141,7 @@ export function register(app: DevApp) {
     return env(null);
   });
 
-  app.get('GATEWAY_URL', gw('order/getMyDeposit'), () => {
-    const s = rentalState(app);
+  own('order/getMyDeposit', 'get', (s) => {
     if (s.paying !== null) {
       s.hasAutomatic = s.depositOrders.get(s.paying) === 1;
       s.depositOrders.delete(s.paying);
@@ -129,13 +158,9 @@ export function register(app: DevApp) {
     return env({ depositAmount: s.depositAmount, hasAutomatic: s.hasAutomatic, hasPay: s.hasPay });
   });
 
-  app.get('GATEWAY_URL', gw('order/findMyOrder'), () => {
-    const s = rentalState(app);
-    return env({ hasProcessingOrder: s.orderState === 1 || s.orderState === 2 });
-  });
+  own('order/findMyOrder', 'get', (s) => env({ hasProcessingOrder: s.orderState === 1 || s.orderState === 2 }));
 
-  app.post('GATEWAY_URL', gw('order/deposit'), (req) => {
-    const s = rentalState(app);
+  own('order/deposit', 'post', (s, req) => {
     const way = refundWay(req);
     if (way === null) return env(null, 400, '退款方式有误');
     let times = madeAt.get(s);
@@ -150,15 +175,13 @@ export function register(app: DevApp) {
     return env(id);
   });
 
-  app.post('GATEWAY_URL', gw('order/refundDeposit'), () => {
-    const s = rentalState(app);
+  own('order/refundDeposit', 'post', (s) => {
     if (s.hasPay !== 1) return env(null, 500, '无押金记录');
     s.hasPay = 2;
     return env(null);
   });
 
-  app.post('GATEWAY_URL', gw('order/updateRefundWay'), (req) => {
-    const s = rentalState(app);
+  own('order/updateRefundWay', 'post', (s, req) => {
     const way = refundWay(req);
     if (way === null) return env(null, 400, '退款方式有误');
     s.hasAutomatic = way === 1;
@@ -167,7 +190,9 @@ export function register(app: DevApp) {
 
   // Pay parameters: deposit orders of this module start a payment; others go to the commerce module.
   app.get('GATEWAY_URL', gw('pay/toPay'), (req) => {
-    const s = rentalState(app);
+    // without a session the payment module answers
+    if (!req.token()) return PASS;
+    const s = stateOf(req);
     const id = req.query.get('orderId') ?? '';
     // a paid order is not paid again
     if (paidOf(s).has(id) || (s.orderState === 3 && id === String(s.orderId))) return env(null, 500, '订单已支付，请勿重复支付');
@@ -181,14 +206,12 @@ export function register(app: DevApp) {
     return PASS;
   });
 
-  app.get('GATEWAY_URL', gw('cabinet/available'), (req) => {
-    const s = rentalState(app);
+  own('cabinet/available', 'get', (s, req) => {
     const cab = s.cabinets.get(req.query.get('bigScreenId') ?? '');
     return cab ? env(cab) : env(null, 500, '机柜不可用');
   });
 
-  app.post('GATEWAY_URL', gw('order/startRent'), (req) => {
-    const s = rentalState(app);
+  own('order/startRent', 'post', (s, req) => {
     const cab = req.query.get('cabinetId') ?? '';
     if (s.hasPay !== 1) return env(null, 400, '请先交押金');
     if (![...s.cabinets.values()].includes(cab)) return env(null, 400, '机柜不存在');
@@ -196,20 +219,23 @@ export function register(app: DevApp) {
     if (s.orderState === 1 || s.orderState === 2) return env(null, 400, '您有进行中的订单');
     s.orderId = s.nextId++;
     s.orderState = 1;
+    s.rentStart = Date.now();
+    s.returnedAt = null;
     return env(null);
   });
 
-  app.get('GATEWAY_URL', gw('order/getPendingOrder'), () => {
-    const s = rentalState(app);
+  own('order/getPendingOrder', 'get', (s) => {
     if (s.orderState === 0) return env(null, 500, '无进行中的订单');
     return env({ status: s.orderState, order: order(s) });
   });
 
-  app.get('GATEWAY_URL', gw('order/getOrderStatus'), (req) => {
-    const s = rentalState(app);
+  own('order/getOrderStatus', 'get', (s, req) => {
     if (s.orderState === 0 || req.query.get('orderId') !== String(s.orderId)) return env(null, 500, '订单不存在');
     if (s.orderState === 1 && s.returnAfter >= 0) {
-      if (s.returnAfter === 0) s.orderState = 2;
+      if (s.returnAfter === 0) {
+        s.orderState = 2;
+        s.returnedAt = Date.now();
+      }
       else s.returnAfter -= 1;
     }
     return env({ payStatus: s.orderState });

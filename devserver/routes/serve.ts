@@ -5,7 +5,7 @@ import { PASS, jsonBody, type DevApp } from '../server';
 import { commerceState, membershipTierCard, priceOrder } from './commerce';
 import { LAWYERS } from './lawyer';
 import { regionName } from '../regions';
-import { NO_SESSION, account, accountOf, addCoins, addPoints, giveMembershipGifts, ownsOrder, spendCoupons, type Account } from '../world';
+import { NO_SESSION, account, accountOf, addCoins, caseSessionOf, addPoints, giveMembershipGifts, ownsOrder, spendCoupons, type Account } from '../world';
 import { PACK_COUNTS, packId } from '../fixtures/catalogue';
 
 /**
@@ -124,6 +124,7 @@ export function register(app: DevApp) {
       userId: who.profile.id,
       ownerPhone: who.key,
       lawyer: lawyerFor(intOf(b.lawyerMemberId), p.id),
+      ...(entrust ? caseSessionOf(who) : {}),
     });
     return ok({ orderId: o.orderId });
   });

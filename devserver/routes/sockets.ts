@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
-import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, isMember, lawyerChat, recordChat } from '../world';
+import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
 import { type Server, endFrames, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
 
@@ -284,13 +284,18 @@ function lawyerPeer(receiveId: unknown): ChatPeer {
   return { id: Number.isSafeInteger(id) ? id : 0, role: 'ruvo_lawyer', name: l ? String(l.lawyerName) : '律师', avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png' };
 }
 
-/** The conversation with who serves an order or a lawyer chat: the lawyer's, else customer service's (the agent). */
-const chatWith = (s: Server): { key: ChatKey; peer: ChatPeer } =>
-  s.role === 'ruvo_lawyer' ? { key: lawyerChat(s.id), peer: lawyerPeer(s.id) } : { key: 'service', peer: SERVICE_PEER };
+/** Who speaks for the other side of the chat with who serves an order or a lawyer chat. */
+const peerOf = (s: Server): ChatPeer => (s.role === 'ruvo_lawyer' ? lawyerPeer(s.id) : SERVICE_PEER);
+
+/**
+ * The conversation of a connection opened for an order: the order's own with its lawyer
+ * (which the lawyer chat then shows), else customer service's.
+ */
+const orderChat = (who: Account, s: Server, o: OrderRec): ChatKey => (s.role === 'ruvo_lawyer' ? openLawyerOrder(who, s.id, o.orderId) : 'service');
 
 /** The conversation a user's frame belongs to: a lawyer's when it names one, else customer service's. */
-function chatOfFrame(f: Frame): { key: ChatKey; peer: ChatPeer } {
-  return f.receiveRole === 'ruvo_lawyer' ? { key: lawyerChat(f.receiveId), peer: lawyerPeer(f.receiveId) } : { key: 'service', peer: SERVICE_PEER };
+function chatOfFrame(who: Account, f: Frame): { key: ChatKey; peer: ChatPeer } {
+  return f.receiveRole === 'ruvo_lawyer' ? { key: currentLawyerChat(who, f.receiveId), peer: lawyerPeer(f.receiveId) } : { key: 'service', peer: SERVICE_PEER };
 }
 
 function qaSocket(app: DevApp, ws: WebSocket, path: string) {
@@ -304,8 +309,9 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   const out = new Streamer(ws);
   let workOrderId = '';
   let user = '';
-  // a paid order's chat, or the lawyer chat: who serves the user there, and the order
-  let peer: { server: Server; order: OrderRec | null } | null = null;
+  // a paid order's chat, or the lawyer chat: who serves the user there, the order, and the
+  // conversation fixed when the connection opened
+  let peer: { server: Server; order: OrderRec | null; key: ChatKey } | null = null;
   let stopWatch: (() => void) | null = null;
   const endOrder = () => {
     if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
@@ -317,8 +323,8 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   });
   /** Keeps one line of the conversation of `f` for the account of its sender. */
   const keep = (f: Frame, fromUser: boolean, type: number, content: string) => {
-    const { key, peer } = chatOfFrame(f);
     const who: Account = accountOfUserId(app, f.sendId);
+    const { key, peer } = chatOfFrame(who, f);
     recordChat(who, key, { fromUser, type, content, peer });
   };
   const agentSays = (msgContent: string, sendId: unknown): Frame => ({
@@ -356,8 +362,10 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           }
           workOrderSeq += 1;
           workOrderId = String(workOrderSeq);
-          peer = { server: opened.server, order: opened.order };
           const o = opened.order;
+          const who = accountOfUserId(app, f.sendId);
+          peer = { server: opened.server, order: o, key: orderChat(who, opened.server, o) };
+          if (opened.hello !== null) recordChat(who, peer.key, { fromUser: false, type: 1, content: opened.hello, peer: peerOf(opened.server) });
           stopWatch?.();
           stopWatch = watchTimeUp(app, o, () => out.queue(endFrames(o, true), 0));
           out.queue(opened.frames(workOrderId, f.sendId), 200);
@@ -397,10 +405,10 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           // the lawyer (or the order's agent) answers, and both lines are kept
           const type = Number(f.type) || 1;
           const said = replyTo(type);
-          const talk = chatWith(peer.server);
+          const talk = peerOf(peer.server);
           const who = accountOfUserId(app, user || f.sendId);
-          recordChat(who, talk.key, { fromUser: true, type, content: String(f.msgContent ?? ''), peer: talk.peer });
-          recordChat(who, talk.key, { fromUser: false, type: 1, content: said, peer: talk.peer });
+          recordChat(who, peer.key, { fromUser: true, type, content: String(f.msgContent ?? ''), peer: talk });
+          recordChat(who, peer.key, { fromUser: false, type: 1, content: said, peer: talk });
           talked(peer.order);
           frames.push(saying(peer.server, workOrderId, said, f.sendId));
           out.queue(frames, 300);
@@ -423,7 +431,8 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         // The lawyer chat's introduction: the lawyer answers at once, under their own name.
         user = String(f.sendId ?? '');
         const l = LAWYERS.find((x) => String(x.lawyerId) === String(f.receiveId));
-        if (l) peer = { server: lawyerServer(l), order: null };
+        // it names no order: what is said belongs to the order last opened with this lawyer
+        if (l) peer = { server: lawyerServer(l), order: null, key: currentLawyerChat(accountOfUserId(app, user), l.lawyerId) };
         out.queue([
           {
             code: 1,

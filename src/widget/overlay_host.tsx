@@ -11,6 +11,8 @@ import { PressGate } from './gesture/press_gate';
 export interface OverlayHandle {
   readonly id: number;
   readonly closed: boolean;
+  /** Put away for a while (kept open, drawn as nothing, deaf to the back key); see `Overlay.setHidden`. */
+  readonly hidden: boolean;
   close(): void;
 }
 
@@ -19,6 +21,7 @@ interface Entry {
   render: (h: OverlayHandle) => ReactElement;
   handle: OverlayHandle;
   onClosed?: () => void;
+  hidden: boolean;
 }
 
 let seq = 0;
@@ -40,6 +43,9 @@ export const Overlay = {
       get closed() {
         return closed;
       },
+      get hidden() {
+        return entries.find((e) => e.id === id)?.hidden ?? false;
+      },
       close() {
         if (closed) return;
         closed = true;
@@ -47,7 +53,7 @@ export const Overlay = {
         opts.onClosed?.();
       },
     };
-    publish([...entries, { id, render, handle, onClosed: opts.onClosed }]);
+    publish([...entries, { id, render, handle, onClosed: opts.onClosed, hidden: false }]);
     return handle;
   },
 
@@ -76,6 +82,22 @@ export const Overlay = {
     return entries.length;
   },
 
+  /** The handles of the open overlays, oldest first. */
+  openHandles(): OverlayHandle[] {
+    return entries.map((e) => e.handle);
+  },
+
+  /**
+   * Puts an open overlay away without closing it, or brings it back: while hidden it stays
+   * mounted with its state but draws nothing, takes no touch, holds no entry of the browser's
+   * history and leaves the back key to what is on screen.
+   */
+  setHidden(handle: OverlayHandle, hidden: boolean): void {
+    const at = entries.findIndex((e) => e.id === handle.id);
+    if (at < 0 || entries[at].hidden === hidden) return;
+    publish(entries.map((e, i) => (i === at ? { ...e, hidden } : e)));
+  },
+
   /** Calls `l` after every overlay that opens or closes; returns the unsubscribe. */
   onChange(l: () => void): () => void {
     return subscribe(l);
@@ -97,6 +119,9 @@ function subscribe(l: () => void) {
 /** The handle of the overlay a component is drawn in; null outside the overlays. */
 export const OverlayHandleContext = createContext<OverlayHandle | null>(null);
 
+/** Whether the overlay a component is drawn in is put away now (`Overlay.setHidden`). */
+export const OverlayHiddenContext = createContext(false);
+
 /** Draws the open overlays; mounted once at the root above the navigator. */
 export function OverlayHost(): ReactElement | null {
   const list = useSyncExternalStore(subscribe, () => entries, () => entries);
@@ -104,12 +129,18 @@ export function OverlayHost(): ReactElement | null {
   return (
     <>
       {list.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View key={e.id} style={e.hidden ? styles.hidden : StyleSheet.absoluteFill} pointerEvents={e.hidden ? 'none' : 'box-none'}>
           <OverlayHandleContext.Provider value={e.handle}>
-            <PressGate>{e.render(e.handle)}</PressGate>
+            <OverlayHiddenContext.Provider value={e.hidden}>
+              <PressGate>{e.render(e.handle)}</PressGate>
+            </OverlayHiddenContext.Provider>
           </OverlayHandleContext.Provider>
         </View>
       ))}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'none' },
+});

@@ -1,11 +1,15 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 
 import { backKey as webBackKey } from '../../platform/back_key/back_key.web';
-import { useBackKey } from './back_key';
+import { Overlay, OverlayHost, type OverlayHandle } from '../overlay_host';
+import { AppText } from '../text/app_text';
+import { installBackEntries, useBackKey } from './back_key';
 import { fakeBackKey } from './back_key_testing';
+import { PopupLayer } from './popup_frame';
 
 const Stack = createNativeStackNavigator();
 
@@ -74,5 +78,77 @@ describe("the browser's back key", () => {
     older.remove();
     declines.remove();
     expect(webBackKey.press()).toBe(false);
+  });
+});
+
+describe('an overlay put away under a page', () => {
+  it('stays mounted with its state, draws nothing, and leaves the back key to what is on screen until it is back', async () => {
+    const key = fakeBackKey();
+    const onBack = jest.fn();
+    let mounts = 0;
+    function Body(): React.ReactElement {
+      const [n, setN] = React.useState(0);
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <Pressable testID="body" onPress={() => setN(n + 1)}>
+          <AppText testID="count">{String(n)}</AppText>
+        </Pressable>
+      );
+    }
+    const screen = render(<OverlayHost />);
+    let h!: OverlayHandle;
+    await act(async () => {
+      h = Overlay.show(() => (
+        <PopupLayer id="p" onBarrier={null} onBack={onBack}>
+          <Body />
+        </PopupLayer>
+      ));
+    });
+    fireEvent.press(screen.getByTestId('body'));
+    await act(async () => Overlay.setHidden(h, true));
+    expect(h.hidden).toBe(true);
+    // not on screen for the user, yet still there
+    expect(screen.queryByTestId('p')).toBeNull();
+    expect(screen.getByTestId('p', { includeHiddenElements: true })).toBeTruthy();
+    expect(key.press()).toBe(false);
+    expect(onBack).not.toHaveBeenCalled();
+    await act(async () => Overlay.setHidden(h, false));
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    expect(mounts).toBe(1);
+    expect(key.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await act(async () => h.close());
+  });
+
+  it("gives up its entry of the browser's history while away (its route would lie over the page) and takes a new one when back", async () => {
+    const log: string[] = [];
+    let n = 0;
+    installBackEntries({
+      open: () => {
+        const id = ++n;
+        log.push(`open ${id}`);
+        return () => log.push(`release ${id}`);
+      },
+    });
+    try {
+      render(<OverlayHost />);
+      let h!: OverlayHandle;
+      await act(async () => {
+        h = Overlay.show(() => (
+          <PopupLayer id="p" onBarrier={null} onBack={null}>
+            {null}
+          </PopupLayer>
+        ));
+      });
+      await act(async () => Overlay.setHidden(h, true));
+      expect(log).toEqual(['open 1', 'release 1']);
+      await act(async () => Overlay.setHidden(h, false));
+      await act(async () => h.close());
+      expect(log).toEqual(['open 1', 'release 1', 'open 2', 'release 2']);
+    } finally {
+      installBackEntries(null);
+    }
   });
 });

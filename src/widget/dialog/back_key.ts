@@ -3,7 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { backKey } from '../../platform/back_key';
-import { OverlayHandleContext } from '../overlay_host';
+import { OverlayHandleContext, OverlayHiddenContext } from '../overlay_host';
 
 /**
  * The back key while an overlay or page is on top. `onBack` null refuses the key (the overlay
@@ -17,14 +17,17 @@ export function useBackKey(onBack: (() => void) | null): void {
     ref.current = onBack;
   });
   const navigation = useContext(NavigationContext);
+  const overlay = useContext(OverlayHandleContext);
   useEffect(() => {
     const sub = backKey.addListener(() => {
       if (navigation && !navigation.isFocused()) return false;
+      // an overlay put away under a page leaves the key to that page
+      if (overlay?.hidden) return false;
       ref.current?.();
       return true;
     });
     return () => sub.remove();
-  }, [navigation]);
+  }, [navigation, overlay]);
 }
 
 /** The browser's history as an overlay sees it (installed by the app's root on the web). */
@@ -53,13 +56,18 @@ export function useBackEntry(onBack: (() => void) | null): void {
   useOverlayEntry();
 }
 
-/** The history entry of the overlay this is drawn in, for an overlay with a back-key handler of its own. */
+/**
+ * The history entry of the overlay this is drawn in, for an overlay with a back-key handler of its
+ * own. An overlay put away gives its entry up (its route would lie over the page on screen and
+ * take its touches) and takes a new one when it is back.
+ */
 export function useOverlayEntry(): void {
   const handle = useContext(OverlayHandleContext);
+  const hidden = useContext(OverlayHiddenContext);
   useEffect(() => {
-    if (!backEntries) return undefined;
+    if (!backEntries || hidden) return undefined;
     return backEntries.open(() => handle?.closed ?? false);
-  }, [handle]);
+  }, [handle, hidden]);
 }
 
 /** The Escape handlers of the overlays on screen, newest last: only the top one answers. */

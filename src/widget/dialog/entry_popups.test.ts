@@ -180,3 +180,99 @@ describe('only while the home tab is the page on screen', () => {
     expect(opened).toEqual(['coupon', 'sign']);
   });
 });
+
+describe('a pop-up on screen when a page opens above the home tab', () => {
+  let homeShown: boolean;
+  const home = () => homeShown;
+  /** The home tab stops or starts being the page on screen (a deep link, a page's back, a tab). */
+  const setHome = (shown: boolean) => {
+    homeShown = shown;
+    q.recheck();
+  };
+  const hidden = (name: string) => handles.get(name)!.hidden;
+
+  beforeEach(() => {
+    homeShown = true;
+    q.setGate(home);
+  });
+
+  it('is put away, not closed nor marked, comes back as it was, and once closed by the user stays closed that day', async () => {
+    q.offer('coupon', popup('coupon'));
+    expect(opened).toEqual(['coupon']);
+    setHome(false);
+    expect([hidden('coupon'), handles.get('coupon')!.closed, q.hidden, q.showing]).toEqual([true, false, true, 'coupon']);
+    expect(q.closedToday('coupon')).toBe(false);
+    // a second look at the page changes nothing; the way back shows the same overlay, not a new one
+    setHome(false);
+    setHome(true);
+    expect([hidden('coupon'), q.hidden]).toEqual([false, false]);
+    expect(opened).toEqual(['coupon']);
+    await close('coupon');
+    expect(q.closedToday('coupon')).toBe(true);
+    q.offer('coupon', popup('coupon again'));
+    expect(opened).toEqual(['coupon']);
+  });
+
+  it('keeps its turn: what was offered meanwhile waits for it to be closed', async () => {
+    q.offer('sign', popup('sign'));
+    setHome(false);
+    q.offer('push', popup('push'));
+    q.offer('coupon', popup('coupon'));
+    expect(opened).toEqual(['sign']);
+    setHome(true);
+    expect(opened).toEqual(['sign']);
+    expect(hidden('sign')).toBe(false);
+    await close('sign');
+    expect(opened).toEqual(['sign', 'coupon']);
+    await close('coupon');
+    expect(opened).toEqual(['sign', 'coupon', 'push']);
+  });
+
+  it('the page above keeps its own dialogs on screen; what the pop-up opened in turn goes away and comes back with it', async () => {
+    q.offer('sign', () => {
+      popup('sign')();
+      const calendar = handles.get('sign')!;
+      handles.set('sign', { ...calendar, close: () => (calendar.close(), popup('signResult')()) });
+    });
+    await close('sign');
+    setHome(false);
+    expect(hidden('signResult')).toBe(true);
+    // the deep-linked page's loading box, opened while the pop-up is away
+    const loading = Overlay.show(() => null as never);
+    setHome(false);
+    expect(loading.hidden).toBe(false);
+    loading.close();
+    await Promise.resolve();
+    expect(q.showing).toBe('sign');
+    setHome(true);
+    expect(hidden('signResult')).toBe(false);
+    await close('signResult');
+    expect(q.showing).toBe(null);
+    expect(q.closedToday('sign')).toBe(true);
+  });
+
+  it('is dropped, unmarked, when the shell it stood on goes (a log-in replaces the pages), and is offered anew by the next', async () => {
+    q.offer('redpack', popup('redpack'));
+    setHome(false);
+    q.setGate(() => true);
+    expect(handles.get('redpack')!.closed).toBe(true);
+    await Promise.resolve();
+    expect([q.showing, q.closedToday('redpack')]).toEqual([null, false]);
+    q.offer('redpack', popup('redpack'));
+    expect(opened).toEqual(['redpack', 'redpack']);
+  });
+
+  it('a pop-up whose own button closed it before the page opened counts as handled', async () => {
+    q.offer('coupon', popup('coupon'));
+    q.offer('sign', popup('sign'));
+    // its button closes it and pushes a page in the same tap
+    handles.get('coupon')!.close();
+    setHome(false);
+    await Promise.resolve();
+    expect(q.closedToday('coupon')).toBe(true);
+    // the sign pop-up waits for the home tab rather than opening over the page
+    expect(opened).toEqual(['coupon']);
+    setHome(true);
+    expect(opened).toEqual(['coupon', 'sign']);
+  });
+});

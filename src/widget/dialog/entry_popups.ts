@@ -1,5 +1,5 @@
 import { LogUtils } from '../../utils/log_utils';
-import { Overlay } from '../overlay_host';
+import { Overlay, type OverlayHandle } from '../overlay_host';
 
 /**
  * The pop-ups that open by themselves when a screen is entered, in the order they take turns:
@@ -57,6 +57,11 @@ export function marksAfterClosing(marks: readonly string[], day: string, kind: E
  * an earlier kind is still held by a screen that has asked for it; then the earliest kind
  * waiting opens. A daily pop-up that was closed does not open again the same day, also after a
  * restart; an offer of a kind already waiting or open is dropped.
+ *
+ * A pop-up on screen when the gate shuts (a deep link, a page its own link opened, another tab)
+ * is put away, not closed: it keeps its turn and its state and shows again once the home tab is
+ * back. If the gate is replaced meanwhile (the shell it stood on is gone), it is dropped without
+ * counting as closed.
  */
 export class EntryPopupQueue {
   private waiting: Waiting[] = [];
@@ -66,6 +71,10 @@ export class EntryPopupQueue {
   private holdSeq = 0;
   private unwatch: (() => void) | null = null;
   private gate: (() => boolean) | null = null;
+  /** The overlays of the pop-up on screen (with what it opened in turn), and every overlay already sorted. */
+  private turn: OverlayHandle[] = [];
+  private sorted = new Set<number>();
+  private putAway = false;
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -82,6 +91,7 @@ export class EntryPopupQueue {
    * always). Whoever sets it calls `recheck` when the answer may have changed.
    */
   setGate(visible: (() => boolean) | null): void {
+    if (visible !== this.gate && this.putAway) this.dropTurn();
     this.gate = visible;
     this.pump();
   }
@@ -132,9 +142,52 @@ export class EntryPopupQueue {
     this.marks.write(marksAfterClosing(this.marks.read(), dayOf(this.now()), kind));
   }
 
-  /** The kind on screen now, for tests and the debug seam. */
+  /** The kind on screen now (also while put away), for tests and the debug seam. */
   get showing(): EntryPopupKind | null {
     return this.current;
+  }
+
+  /** Whether the pop-up of this turn is put away under another page. */
+  get hidden(): boolean {
+    return this.putAway;
+  }
+
+  private gateOpen(): boolean {
+    return !this.gate || this.gate();
+  }
+
+  /** Overlays opened while the pop-up is on screen are its own (the sign-in result); those opened while it is put away belong to the page above. */
+  private sortOpened(): void {
+    if (this.current === null) return;
+    for (const h of Overlay.openHandles()) {
+      if (this.sorted.has(h.id)) continue;
+      this.sorted.add(h.id);
+      if (!this.putAway && this.gateOpen()) this.turn.push(h);
+    }
+  }
+
+  /** Puts the pop-up away while the home tab is not the page on screen, and brings it back. */
+  private syncTurn(): void {
+    if (this.current === null) return;
+    const away = !this.gateOpen();
+    if (away === this.putAway) return;
+    this.sortOpened();
+    this.putAway = away;
+    for (const h of this.turn) if (!h.closed) Overlay.setHidden(h, away);
+  }
+
+  /** The put-away pop-up's shell is gone: it goes too, neither marked nor offered again. */
+  private dropTurn(): void {
+    const turn = this.turn;
+    this.endTurn();
+    for (const h of turn) h.close();
+  }
+
+  private endTurn(): void {
+    this.current = null;
+    this.turn = [];
+    this.sorted.clear();
+    this.putAway = false;
   }
 
   get waitingKinds(): EntryPopupKind[] {
@@ -149,6 +202,7 @@ export class EntryPopupQueue {
   }
 
   private pump(): void {
+    this.syncTurn();
     if (Overlay.openCount() > 0) {
       this.watchOverlays();
       return;
@@ -156,7 +210,7 @@ export class EntryPopupQueue {
     if (this.current !== null) {
       // the pop-up on screen (and what it opened in turn) is gone
       const kind = this.current;
-      this.current = null;
+      this.endTurn();
       if (this.currentDaily) this.markClosed(kind);
     }
     // not over another page: the waiting ones open when the home tab is shown again
@@ -176,6 +230,7 @@ export class EntryPopupQueue {
     if (Overlay.openCount() > 0) {
       this.current = w.kind;
       this.currentDaily = w.daily;
+      this.sortOpened();
       this.watchOverlays();
       return;
     }
@@ -186,6 +241,7 @@ export class EntryPopupQueue {
   private watchOverlays(): void {
     if (this.unwatch) return;
     this.unwatch = Overlay.onChange(() => {
+      this.sortOpened();
       // after the code that closed the last overlay: it may open a follow-up right away
       if (Overlay.openCount() === 0) queueMicrotask(() => this.pump());
     });
@@ -201,7 +257,7 @@ export class EntryPopupQueue {
     for (const h of this.holds.values()) clearTimeout(h.timer);
     this.holds.clear();
     this.waiting = [];
-    this.current = null;
+    this.endTurn();
     this.marks.write([]);
     this.gate = null;
     this.stopWatching();

@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { register as commerce } from '../../../../devserver/routes/commerce';
 import { register as qa } from '../../../../devserver/routes/qa';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { NO_SESSION, account } from '../../../../devserver/world';
 import { installNodeXhr } from '../../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../../https/http_util';
 import { decodeJson, orderedKeys, isJsonObject } from '../../../json';
@@ -224,7 +225,7 @@ describe('failures', () => {
     expect(c.pendingTurns).toHaveLength(1);
     c.sendWholeRecord('第二条', 'u2');
     expect(await c.saveHistory(true)).toBe(true);
-    const sent = dev.app.state.get(`qa.history.${c.pageUuid}`) as { message: string }[];
+    const sent = account(dev.app, NO_SESSION).aiSessions.find((x) => x.sessionId === c.pageUuid)!.records as { message: string }[];
     expect(sent.map((r) => r.message)).toEqual([GREETING, '第二条']);
   });
 });
