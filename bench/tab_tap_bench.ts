@@ -4,21 +4,32 @@ import { median } from './startup/measure';
 import { returningUser, serveWebBuilds } from './web_builds';
 
 /**
- * How soon a second tab answers a tap, the app against the blank app in the same run: each cold
- * load taps the "服务" tab as soon as the tab bar shows, and the time from navigation start to
- * the tab's page on screen is taken; then the tap's own latency (its pointerdown to the page on
- * screen) at moments after the tab bar shows, while the rest of the start runs; unthrottled
- * and with the CPU slowed 4× (a mid-range phone). Paired loads alternate the two builds, so
- * both see the same machine load.
+ * How soon a tab answers a tap, the app against the blank app in the same run: each cold load
+ * taps the "服务" tab as soon as the tab bar shows, and the time from navigation start to the
+ * tab's page on screen is taken; then each tab's and the centre button's tap latency (its
+ * pointerdown to the page on screen) at moments after the tab bar shows, while the rest of the
+ * start runs and after it; unthrottled and with the CPU slowed 4× (a mid-range phone). Paired
+ * loads alternate the two builds, so both see the same machine load. BENCH_RATES ("1,4"),
+ * BENCH_COLD_RUNS (9) and BENCH_TAP_RUNS (3) narrow a run on a busy machine.
  */
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 /** Milliseconds after the tab bar shows at which a tap comes, and the loads at each. */
-const MOMENTS = [0, 100, 250, 500, 1000, 2000];
-const TAP_RUNS = 3;
+const MOMENTS = [0, 250, 1000, 2000];
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 /** A phone user feels a tap answered after more than this. */
 const ANSWER_MS = 100;
 const TAB = '[data-testid="tabs.item.1"]';
 const PAGE = '[data-testid="page.ServicesPage"]';
+
+/** What a tap opens: each tab item and the centre button (the login page for a user not logged in), and the blank app's counterpart. */
+const TARGETS = [
+  { name: '服务', tap: TAB, page: PAGE },
+  { name: '发现', tap: '[data-testid="tabs.item.3"]', page: '[data-testid="page.DiscoverPage"]' },
+  { name: '我的', tap: '[data-testid="tabs.item.4"]', page: '[data-testid="page.MinePage"]' },
+  { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE } },
+] as const;
+type Target = { tap: string; page: string };
 
 /** Page script: the time at which the tab's page first shows. */
 const watch = `(() => {
@@ -36,10 +47,10 @@ const watch = `(() => {
  * Page script for the tap's latency: the pointerdown's time stamp (taken when the input came,
  * so a wait behind a running task counts), and the first frame that shows the tab's page.
  */
-const watchTap = `(() => {
+const watchTap = (page: string): string => `(() => {
   addEventListener('pointerdown', (e) => { if (window.__down === undefined) window.__down = e.timeStamp; }, true);
   const look = () => {
-    if (window.__down !== undefined && window.__shown === undefined && document.querySelector(${JSON.stringify(PAGE)})) {
+    if (window.__down !== undefined && window.__shown === undefined && document.querySelector(${JSON.stringify(page)})) {
       window.__shown = null;
       observer.disconnect();
       requestAnimationFrame(() => { window.__shown = performance.now(); });
@@ -67,13 +78,13 @@ async function coldLoad<T>(browser: Browser, url: string, rate: number, script: 
 }
 
 /** A cold load tapped `after` ms after the tab bar shows: pointerdown to the page on screen. */
-const oneTap = (browser: Browser, url: string, rate: number, after: number, storage?: Storage): Promise<number> =>
-  coldLoad(browser, url, rate, watchTap, storage, async (page) => {
+const oneTap = (browser: Browser, url: string, rate: number, after: number, target: Target, storage?: Storage): Promise<number> =>
+  coldLoad(browser, url, rate, watchTap(target.page), storage, async (page) => {
     await page.locator(TAB).waitFor({ timeout: 60_000 });
     if (after > 0) await page.waitForTimeout(after);
     // the home tab's entry pop-ups come with its content and would take the tap: closed first
     await page.evaluate('globalThis.__ruvo?.closeOverlays()');
-    await page.locator(TAB).click({ timeout: 60_000, force: true });
+    await page.locator(target.tap).click({ timeout: 60_000, force: true });
     // one that arrived after all took the tap: the page never shows
     await page.waitForFunction('typeof window.__shown === "number"', null, { timeout: 5_000 * rate });
     return (await page.evaluate('window.__shown - window.__down')) as number;
@@ -89,10 +100,10 @@ const oneLoad = (browser: Browser, url: string, rate: number, storage?: Storage)
   });
 
 /** A load whose tap an arriving pop-up of the home tab took is loaded again. */
-async function load(browser: Browser, url: string, rate: number, storage?: Storage, after?: number): Promise<number> {
+async function load(browser: Browser, url: string, rate: number, storage?: Storage, tap?: { after: number; target: Target }): Promise<number> {
   for (let tries = 1; ; tries++) {
     try {
-      return await (after === undefined ? oneLoad(browser, url, rate, storage) : oneTap(browser, url, rate, after, storage));
+      return await (tap === undefined ? oneLoad(browser, url, rate, storage) : oneTap(browser, url, rate, tap.after, tap.target, storage));
     } catch (e) {
       if (tries === 3) throw e;
     }
@@ -104,7 +115,7 @@ export async function run(): Promise<void> {
   try {
     const storage = await returningUser(web.browser, web.appOrigin);
     console.log(`second tab answers a tap (${RUNS} paired cold loads, medians, ms from navigation start)`);
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       const app: number[] = [];
       const blank: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -117,23 +128,26 @@ export async function run(): Promise<void> {
       console.log(`  CPU ${rate}×: app ${Math.round(a)} ms, blank ${Math.round(b)} ms, app / blank ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'missed'})`);
     }
     console.log(`a tap's latency, pointerdown to the page on screen, at moments after the tab bar shows (${TAP_RUNS} paired cold loads each, medians, ms)`);
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       let worst = 0;
-      const cells: string[] = [];
-      for (const after of MOMENTS) {
-        const app: number[] = [];
-        const blank: number[] = [];
-        for (let i = 0; i < TAP_RUNS; i++) {
-          app.push(await load(web.browser, web.appOrigin, rate, storage, after).catch(() => NaN));
-          blank.push(await load(web.browser, web.blankOrigin, rate, undefined, after));
+      for (const target of TARGETS) {
+        const cells: string[] = [];
+        for (const after of MOMENTS) {
+          const app: number[] = [];
+          const blank: number[] = [];
+          for (let i = 0; i < TAP_RUNS; i++) {
+            app.push(await load(web.browser, web.appOrigin, rate, storage, { after, target }).catch(() => NaN));
+            blank.push(await load(web.browser, web.blankOrigin, rate, undefined, { after, target: 'blank' in target ? target.blank : target }));
+          }
+          const answered = app.filter((x) => !Number.isNaN(x));
+          const a = answered.length > 0 ? median(answered) : NaN;
+          if (!Number.isNaN(a)) worst = Math.max(worst, a);
+          const taken = app.length - answered.length;
+          cells.push(`+${after}: ${Number.isNaN(a) ? '–' : Math.round(a)}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
         }
-        const answered = app.filter((x) => !Number.isNaN(x));
-        const a = answered.length > 0 ? median(answered) : NaN;
-        if (!Number.isNaN(a)) worst = Math.max(worst, a);
-        const taken = app.length - answered.length;
-        cells.push(`+${after}: ${Number.isNaN(a) ? '–' : Math.round(a)}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
+        console.log(`  CPU ${rate}× ${target.name}: ${cells.join(', ')}`);
       }
-      console.log(`  CPU ${rate}×: ${cells.join(', ')}; slowest ${Math.round(worst)} ms (goal ≤ ${ANSWER_MS} ms: ${worst <= ANSWER_MS ? 'met' : 'missed'})`);
+      console.log(`  CPU ${rate}×: slowest ${Math.round(worst)} ms (goal ≤ ${ANSWER_MS} ms: ${worst <= ANSWER_MS ? 'met' : 'missed'})`);
     }
   } finally {
     await web.close();

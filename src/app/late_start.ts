@@ -6,6 +6,8 @@ let part: Promise<LateStart> | null = null;
 let loaded: LateStart | null = null;
 /** Callers waiting for the part, in the order they asked; kept over a failed load. */
 const waiting: ((m: LateStart) => void)[] = [];
+/** Work that waits for the part without asking for it. */
+const onLoaded: (() => void)[] = [];
 
 /**
  * On the web, a new task: the one running (the shell's first frame, a long evaluation) ends
@@ -34,6 +36,7 @@ async function handOut(m: LateStart): Promise<void> {
     if (f) await inOwnJob(() => f(m));
   }
   loaded = m;
+  for (const f of onLoaded.splice(0)) f();
 }
 
 /** Runs `f` in a job of its own, where a throw reports itself; resolves once it has run. */
@@ -89,4 +92,10 @@ export function withLateStart(f: (m: LateStart) => void): () => void {
     const i = waiting.indexOf(f);
     if (i >= 0) waiting.splice(i, 1);
   };
+}
+
+/** Runs `f` once the rest of the start has loaded (at once if it has), without loading it. */
+export function afterLateStart(f: () => void): void {
+  if (loaded) f();
+  else onLoaded.push(f);
 }

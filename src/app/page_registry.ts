@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 
 import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
-import { loadLateStart, nextTask } from './late_start';
+import { afterLateStart, loadLateStart, nextTask } from './late_start';
 import { installErrorView } from './page_boundary';
-import type { AnyPage } from '../navigation/navigator';
+import { Navigator, type AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';
 import { UnknownPage } from '../navigation/unknown_page';
 
@@ -31,10 +31,51 @@ const pagesPart = () =>
   ));
 const later = () => Promise.all([pagesPart(), loadLateStart()]).then(([m]) => m);
 
-/** Starts fetching the pages part once the shell's first frame is up; a failure waits for the first page asked for. */
+/** The pages a tab item or the centre button opens (the centre's behind the login gate), most tapped first. */
+export const TAB_PAGES = ['ServicesPage', 'DiscoverPage', 'MinePage', 'ImMain', 'LoginPage'] as const;
+
+type Idle = (f: () => void) => void;
+/** A moment when nothing else waits (input, a frame, the start's own tasks); a task of its own where the platform has no idle callback. */
+const whenIdle: Idle = (f) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => f());
+  else setTimeout(f, 0);
+};
+
+let warming = false;
+
+/**
+ * Once the rest of the start has loaded and the pages part is in, runs the modules of
+ * `TAB_PAGES` one page per idle moment, so a first tap on a tab finds its page ready instead of
+ * waiting while its modules run. A page opened meanwhile is loaded by its own render and skipped here; a failed
+ * load leaves the page to load when it is opened. Once per process.
+ */
+export function warmTabPages(idle: Idle = whenIdle): void {
+  if (warming) return;
+  warming = true;
+  const next = (i: number) => {
+    if (i >= TAB_PAGES.length) return;
+    idle(() => {
+      Navigator.loadPage(TAB_PAGES[i]).catch(() => {});
+      next(i + 1);
+    });
+  };
+  // waits for the start's own load, never asking for it (a failed start is retried by its callers)
+  afterLateStart(() =>
+    pagesPart().then(
+      () => next(0),
+      () => {
+        // tried again with the next root's start
+        warming = false;
+      },
+    ),
+  );
+}
+
+/** Starts fetching the pages part once the shell's first frame is up, then warms the tab pages; a failure waits for the first page asked for. */
 export function preloadPages(): void {
   void nextTask()
     .then(pagesPart)
+    .then(() => warmTabPages())
     .catch(() => {});
 }
 

@@ -128,6 +128,29 @@ function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): Rea
   );
 }
 
+interface TabItemProps {
+  index: number;
+  width: number;
+  text: string;
+  color: string;
+  kind: IconKind;
+  selected: boolean;
+  onTap: (i: number) => void;
+}
+
+const TabItem = React.memo(function TabItem({ index, width, text, color, kind, selected, onTap }: TabItemProps): ReactElement {
+  return (
+    <Pressable testID={`tabs.item.${index}`} style={[styles.item, { width }]} onPress={() => onTap(index)}>
+      <View style={{ marginTop: h(6), marginBottom: h(1) }}>
+        <TabIcon kind={kind} selected={selected} />
+      </View>
+      <AppText style={[styles.label, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+});
+
 function CentreIcon(): ReactElement {
   return (
     <Svg width={w(93)} height={h(60)} viewBox="0 0 93 60">
@@ -259,6 +282,10 @@ export function Tabs(_props: TabsProps): ReactElement {
     }
   };
 
+  // One handler for the life of the shell (it reads only refs and state setters), so a tap
+  // redraws only the items whose look changed.
+  const [tapItem] = useState(() => onTabTap);
+
   const onCentreTap = () => {
     const wired = wiring.current;
     if (wired) {
@@ -296,16 +323,7 @@ export function Tabs(_props: TabsProps): ReactElement {
           if (i === 2) return <View key={i} style={{ width: itemWidth }} />;
           const label = getTabText(i, current, toTop);
           const icon = getTabIcon(i, current, toTop);
-          return (
-            <Pressable key={i} testID={`tabs.item.${i}`} style={[styles.item, { width: itemWidth }]} onPress={() => onTabTap(i)}>
-              <View style={{ marginTop: h(6), marginBottom: h(1) }}>
-                <TabIcon kind={icon.kind} selected={icon.selected} />
-              </View>
-              <AppText style={[styles.label, { color: label.color }]} numberOfLines={1} adjustsFontSizeToFit>
-                {label.text}
-              </AppText>
-            </Pressable>
-          );
+          return <TabItem key={i} index={i} width={itemWidth} text={label.text} color={label.color} kind={icon.kind} selected={icon.selected} onTap={tapItem} />;
         })}
       </View>
       <Pressable

@@ -157,7 +157,7 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   });
 }
 
-type LazyPage = AnyPage & { retry: () => void };
+type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage> };
 
 /**
  * A page that renders once its module has loaded (nothing until then), and at once when it has.
@@ -200,6 +200,9 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
     failure = null;
     pending = null;
   };
+  // Loaded ahead (a warm-up), the first render draws the page at once; a warm-up that fails
+  // leaves no trace, so the page's own render loads it afresh.
+  Page.load = () => (loaded ? Promise.resolve(loaded) : (pending ?? loadInTime(name, load).then((page) => (loaded = page))));
   return Page;
 }
 
@@ -269,10 +272,10 @@ export const Navigator = {
     (pagesByName.get(name) as Partial<LazyPage> | undefined)?.retry?.();
   },
 
-  /** Loads the module of the page registered under `name` (its component), e.g. to warm it up. */
+  /** Loads the module of the page registered under `name` (its component), e.g. to warm it up: its first render then draws it at once. */
   loadPage(name: string): Promise<AnyPage> {
-    const load = loadersByName.get(name);
-    return load ? load() : Promise.reject(new Error(`page not registered: ${name}`));
+    const page = pagesByName.get(name) as LazyPage | undefined;
+    return page ? page.load() : Promise.reject(new Error(`page not registered: ${name}`));
   },
 
   propsOf(key: string | undefined): unknown {

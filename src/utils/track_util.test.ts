@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { register } from '../../devserver/routes/core';
 import { installNodeXhr } from '../https/__tests__/node_xhr';
@@ -121,5 +123,22 @@ describe('TrackUtil', () => {
     await sent();
     await settle();
     expect(toast.mock.calls).toEqual([['网络错误']]);
+  });
+
+  it('on the web a record goes out after the frame of the tap that made it, in the order made, as it was when made', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const tap = TrackUtil.convertTrackParams('tab页切换[法律服务]', 14, 'tab页面', -1);
+    const leave = TrackUtil.convertTrackParams('离开', -1, '首页', 1);
+    await TrackUtil.trackData(tap);
+    await TrackUtil.trackData(leave);
+    // a change after the call is not what was recorded
+    tap.event = 'changed';
+    await settle();
+    expect(dev.app.journal).toHaveLength(0);
+    for (const f of frames.splice(0)) f(0);
+    await sent(2);
+    expect(dev.app.journal.map((j) => decodeURIComponent(j.query.split('&')[4]))).toEqual(['event=tab页切换[法律服务]', 'event=离开']);
   });
 });

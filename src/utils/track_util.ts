@@ -1,6 +1,7 @@
 import { LAWYERENV, LawyerConfig } from '../config';
 import { callEndpoint, endpointUrl } from '../https/http_util';
 import { endpoint } from '../model/endpoint';
+import { afterFrame } from './after_frame';
 import { SpUtil } from './sp_util';
 
 /** A tracking record: its key order is the order of the query on the wire. */
@@ -21,6 +22,19 @@ const ENV_NAMES: Record<LAWYERENV, string> = {
   pre_release: 'pre',
   test: 'test',
 };
+
+let waiting: (() => void)[] = [];
+
+/** Runs `send` after the frame being drawn (see `afterFrame`), behind the sends made before it. */
+function sendInOrder(send: () => void): void {
+  waiting.push(send);
+  if (waiting.length > 1) return;
+  afterFrame(() => {
+    const batch = waiting;
+    waiting = [];
+    for (const f of batch) f();
+  });
+}
 
 /** Usage records (screen shown, screen left, control tapped) sent as the query of a one-pixel GET. */
 export class TrackUtil {
@@ -100,15 +114,20 @@ export class TrackUtil {
       const stored = SpUtil.getString('userPhone');
       record.phone = stored !== '' ? stored : '';
     }
-    // Without options: no "Authorization" header goes to the tracking host.
-    callEndpoint(TRACK_POINT, {
-      data: { ...record },
-      success: () => {
-        record.fromPageCode = null;
-        record.fromEventCode = null;
-      },
-      error: () => {},
-    }).catch(() => {});
+    const data = { ...record };
+    // Sent once the frame of the tap or page that made it is on screen, in the order made: a
+    // record never holds a tap's answer back. Without options: no "Authorization" header goes
+    // to the tracking host.
+    sendInOrder(() =>
+      callEndpoint(TRACK_POINT, {
+        data,
+        success: () => {
+          record.fromPageCode = null;
+          record.fromEventCode = null;
+        },
+        error: () => {},
+      }).catch(() => {}),
+    );
     return Promise.resolve();
   }
 

@@ -9,6 +9,7 @@ import { Navigator, TABS_ROUTE } from '../../navigation/navigator';
 import type { SpuGoodItem, SpuGoodsData } from '../../model/serve/server_goods_spu_model';
 import { openPage } from '../../service/goods_nav_service';
 import { LawyerLocationService } from '../../service/lawyer_location_service';
+import { afterFrame } from '../../utils/after_frame';
 import { h, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -37,7 +38,8 @@ export function ServicesPage(): ReactElement {
   useEffect(() => {
     const location = LawyerLocationService.getInstance();
     setStatusBarStyle('dark');
-    c.start();
+    // the page's frame (its loading circle) shows first, its requests right after
+    const started = afterFrame(() => c.start());
     const onCity = (t: unknown) => setCity(typeof t === 'string' ? t : '');
     kBus.on(BusEvent.refreshPositionText, onCity);
     track.current = TrackUtil.convertTrackParams('加载', 0, '法律服务', PAGE_CODE, { enterTime: Date.now() });
@@ -59,6 +61,7 @@ export function ServicesPage(): ReactElement {
     });
     const t = track.current;
     return () => {
+      started();
       kBus.off(BusEvent.refreshPositionText, onCity);
       c.dispose();
       sub.remove();

@@ -1,0 +1,87 @@
+import { render, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { Navigator } from '../../navigation/navigator';
+import { lateStartIfLoaded, loadLateStart } from '../late_start';
+import { TAB_PAGES, warmTabPages } from '../page_registry';
+
+function Ready(): ReactElement {
+  return <View testID="ahead.ready" />;
+}
+
+let offline = false;
+const loads: string[] = [];
+beforeAll(() => {
+  Navigator.registerPages({
+    AheadPage: async () => {
+      loads.push('ahead');
+      return Ready;
+    },
+    ShakyPage: async () => {
+      loads.push('shaky');
+      if (offline) throw new Error('Loading chunk lazy_pages failed');
+      return Ready;
+    },
+  } as never);
+});
+
+describe('a page loaded ahead', () => {
+  it('draws in its first render, without a frame of nothing, and its module is loaded once', async () => {
+    await Navigator.loadPage('AheadPage');
+    await Navigator.loadPage('AheadPage');
+    const Page = Navigator.pageByName('AheadPage')!;
+    render(<Page />);
+    // no wait: present in the very first commit
+    expect(screen.getByTestId('ahead.ready')).toBeTruthy();
+    expect(loads.filter((l) => l === 'ahead')).toEqual(['ahead']);
+  });
+
+  it('a warm-up that fails leaves no trace: the page loads afresh when it is opened', async () => {
+    offline = true;
+    await expect(Navigator.loadPage('ShakyPage')).rejects.toThrow('lazy_pages');
+    offline = false;
+    const Page = Navigator.pageByName('ShakyPage')!;
+    render(<Page />);
+    expect(await screen.findByTestId('ahead.ready')).toBeTruthy();
+    expect(screen.queryByTestId('page_boundary.error')).toBeNull();
+    expect(loads.filter((l) => l === 'shaky')).toEqual(['shaky', 'shaky']);
+  });
+
+  it('an unknown name is refused', async () => {
+    await expect(Navigator.loadPage('NoSuchPage')).rejects.toThrow('not registered');
+  });
+});
+
+describe('warming the tab pages', () => {
+  it('loads each page a tab or the centre opens, one per idle moment, once the start is in', async () => {
+    const asked: string[] = [];
+    const load = jest.spyOn(Navigator, 'loadPage').mockImplementation(async (name) => {
+      asked.push(name);
+      if (name === 'DiscoverPage') throw new Error('offline');
+      return Ready;
+    });
+    const idle: (() => void)[] = [];
+    warmTabPages((f) => idle.push(f));
+    // nothing before the rest of the start has loaded, and the warm-up does not load it
+    await new Promise((r) => setTimeout(r, 50));
+    expect(idle).toHaveLength(0);
+    expect(lateStartIfLoaded()).toBeNull();
+    await loadLateStart();
+    while (idle.length === 0) await new Promise((r) => setTimeout(r, 10));
+    const seen: number[] = [];
+    while (idle.length > 0) {
+      idle.shift()!();
+      seen.push(asked.length);
+      await Promise.resolve();
+    }
+    // one page per idle moment, on past a failed one, in the tab bar's order
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
+    expect(asked).toEqual([...TAB_PAGES]);
+    // once per process
+    warmTabPages((f) => idle.push(f));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(idle).toHaveLength(0);
+    load.mockRestore();
+  }, 60_000);
+});

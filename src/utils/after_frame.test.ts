@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+
+import { afterFrame } from './after_frame';
+
+describe('afterFrame', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('on phones runs at once', () => {
+    const f = jest.fn();
+    afterFrame(f)();
+    expect(f).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on the web', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      jest.useFakeTimers();
+      frames = [];
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {});
+    });
+
+    it('runs in a task after the next frame, once', () => {
+      const f = jest.fn();
+      afterFrame(f);
+      jest.advanceTimersByTime(50);
+      expect(f).not.toHaveBeenCalled();
+      frames.shift()!(0);
+      expect(f).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(f).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1_000);
+      expect(f).toHaveBeenCalledTimes(1);
+    });
+
+    it('without a frame (a hidden tab) it runs after at most 100 ms', () => {
+      const f = jest.fn();
+      afterFrame(f);
+      jest.advanceTimersByTime(99);
+      expect(f).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(f).toHaveBeenCalledTimes(1);
+    });
+
+    it('a flush runs waiting work at once, and nothing twice', () => {
+      const f = jest.fn();
+      const flush = afterFrame(f);
+      flush();
+      expect(f).toHaveBeenCalledTimes(1);
+      frames.shift()?.(0);
+      jest.advanceTimersByTime(1_000);
+      flush();
+      expect(f).toHaveBeenCalledTimes(1);
+    });
+  });
+});
