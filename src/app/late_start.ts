@@ -16,11 +16,22 @@ const onLoaded: (() => void)[] = [];
 export const nextTask = (): Promise<void> =>
   Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
 
-/** Runs `steps` in order, each in a task of its own (see `nextTask`). */
-async function inSlices(steps: readonly (() => unknown)[]): Promise<void> {
+/** Set once another tab was pressed before the start drew the first one. */
+let firstTabLeft = false;
+
+/**
+ * A tab other than the first was pressed: the first tab's page, not yet run, waits until that
+ * tab is shown, so the pressed tab's page goes before it.
+ */
+export function leaveFirstTab(): void {
+  firstTabLeft = true;
+}
+
+/** Runs `steps` in order, each in a task of its own (see `nextTask`), but `skip` ones once they may wait. */
+async function inSlices(steps: readonly (() => unknown)[], skip: () => unknown): Promise<void> {
   for (const step of steps) {
     await nextTask();
-    step();
+    if (step !== skip || !firstTabLeft) step();
   }
 }
 
@@ -61,7 +72,7 @@ const inOwnJob = (f: () => void): Promise<void> =>
 export function loadLateStart(): Promise<LateStart> {
   part ??= nextTask()
     .then(() => import('./app_start'))
-    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()]).then(() => m))
+    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()], m.homePage).then(() => m))
     .then(
       (m) => handOut(m).then(() => m),
       (e: unknown) => {

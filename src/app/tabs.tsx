@@ -7,7 +7,7 @@ import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
-import { lateStartIfLoaded, loadLateStart, withLateStart } from './late_start';
+import { lateStartIfLoaded, leaveFirstTab, loadLateStart, withLateStart } from './late_start';
 import { Navigator, TABS_ROUTE } from '../navigation/navigator';
 import { PageBoundary } from './page_boundary';
 import { TabsLook, type ShellWiring } from './shell_state';
@@ -128,6 +128,17 @@ function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): Rea
   );
 }
 
+/** The page each tab item opens. */
+const SLOT_PAGES: Readonly<Record<number, string>> = { 1: 'ServicesPage', 3: 'DiscoverPage', 4: 'MinePage' };
+
+/** As the finger comes down on an item: its page loads now, ahead of the first tab's, so the tap finds it ready. */
+function pressItem(i: number): void {
+  const page = SLOT_PAGES[i];
+  if (!page) return;
+  leaveFirstTab();
+  Navigator.loadPage(page).catch(() => {});
+}
+
 interface TabItemProps {
   index: number;
   width: number;
@@ -140,7 +151,7 @@ interface TabItemProps {
 
 const TabItem = React.memo(function TabItem({ index, width, text, color, kind, selected, onTap }: TabItemProps): ReactElement {
   return (
-    <Pressable testID={`tabs.item.${index}`} style={[styles.item, { width }]} onPress={() => onTap(index)}>
+    <Pressable testID={`tabs.item.${index}`} style={[styles.item, { width }]} onPressIn={() => pressItem(index)} onPress={() => onTap(index)}>
       <View style={{ marginTop: h(6), marginBottom: h(1) }}>
         <TabIcon kind={kind} selected={selected} />
       </View>
@@ -270,6 +281,8 @@ export function Tabs(_props: TabsProps): ReactElement {
   }, [finishApp, startedRecord]);
 
   const onTabTap = (i: number) => {
+    // a click without a press before it (keys, assistive tools)
+    pressItem(i);
     if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
     setNeedToChangeImg(false);
     setCurrent(i);

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 /** A frame that never comes (a hidden browser tab) holds the work back no longer than this. */
@@ -29,4 +30,14 @@ export function afterFrame(f: () => void): () => void {
   });
   const fallback = setTimeout(run, LONGEST_WAIT_MS);
   return run;
+}
+
+/**
+ * False in a page's first render on the web, true once that frame is on screen (at once on
+ * phones): the page draws its frame in the tap's render and the rest in the next one.
+ */
+export function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => (shown ? undefined : afterFrame(() => setShown(true))), [shown]);
+  return shown;
 }

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import type { Groups } from '../../model/discover/discover_tab_model';
+import { useFirstFrameShown } from '../../utils/after_frame';
 import { ColorUtil } from '../../utils/color_util';
 import { Palette } from '../../utils/palette';
 import { sp, w } from '../../utils/screen_util';
@@ -19,14 +20,15 @@ import { DiscoverListPage } from './discover_list_page';
 import { applyWishedTab, arrangeTabs, fetchTabs, homeWishedTab } from './discover_logic';
 
 
-/** The discover tab: a titled white page over the content. */
+/** The discover tab: a titled white page over the content, which comes in the frame after the title's. */
 export function DiscoverPage(): ReactElement {
+  const drawContent = useFirstFrameShown();
   return (
     <View testID="page.DiscoverPage" style={styles.page}>
       <View style={styles.bar}>
         <AppText style={styles.barTitle}>发现</AppText>
       </View>
-      <DiscoverContentPage />
+      {drawContent ? <DiscoverContentPage /> : <View style={styles.flex} />}
     </View>
   );
 }

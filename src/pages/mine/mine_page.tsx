@@ -8,6 +8,7 @@ import { releaseH5Base } from '../../https/h5_origins';
 import { Navigator } from '../../navigation/navigator';
 import type { MineData } from '../../model/mine/mine_info_model';
 import { WeChatSettings } from '../../platform/wechat/wechat_settings';
+import { useFirstFrameShown } from '../../utils/after_frame';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { loginToken, useLoginToken, usePrefs } from '../../utils/login_state';
@@ -166,6 +167,8 @@ export function MinePage(): ReactElement {
     { label: '关于我们', track: ['点击[关于我们]', 19], gate: false, open: () => pushByName('AboutUsPage', {}) },
   ];
 
+  // the header in the tap's frame, the rest of the page in the next
+  const drawRest = useFirstFrameShown();
   const [top, bottom] = levelColors(vip.level);
   const line = cardLine(vip.level);
   return (
@@ -233,58 +236,62 @@ export function MinePage(): ReactElement {
             {vip.isVip ? <Arrow color="#b07b3c" /> : <AppText testID="mine.card.more" style={styles.more}>了解更多</AppText>}
           </Pressable>
         </View>
-        {grid.length > 0 ? (
-          <View testID="mine.grid" style={styles.grid}>
-            {grid.map((e, i) => (
-              <Pressable key={`${e.functionName}-${i}`} testID={`mine.grid.${i}`} style={styles.cell} onPress={() => onGrid(e)}>
-                <View style={styles.cellIcon}>
-                  {e.configured && e.icon ? <Image source={{ uri: e.icon }} style={styles.cellImage} /> : <GridGlyph name={String(e.icon)} />}
-                  {isLogin && Number(e.path) === 2 ? (
-                    <View testID={`mine.grid.${i}.badge`} style={styles.redDot}>
-                      <AppText style={styles.redDotText}>1</AppText>
-                    </View>
-                  ) : null}
-                </View>
-                <AppText style={styles.cellLabel}>{e.functionName}</AppText>
+        {drawRest ? (
+          <>
+          {grid.length > 0 ? (
+            <View testID="mine.grid" style={styles.grid}>
+              {grid.map((e, i) => (
+                <Pressable key={`${e.functionName}-${i}`} testID={`mine.grid.${i}`} style={styles.cell} onPress={() => onGrid(e)}>
+                  <View style={styles.cellIcon}>
+                    {e.configured && e.icon ? <Image source={{ uri: e.icon }} style={styles.cellImage} /> : <GridGlyph name={String(e.icon)} />}
+                    {isLogin && Number(e.path) === 2 ? (
+                      <View testID={`mine.grid.${i}.badge`} style={styles.redDot}>
+                        <AppText style={styles.redDotText}>1</AppText>
+                      </View>
+                    ) : null}
+                  </View>
+                  <AppText style={styles.cellLabel}>{e.functionName}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.banners}>
+            <Pressable testID="mine.rights" style={styles.banner} onPress={onRights}>
+              <AppText style={styles.bannerTitle}>我的权益</AppText>
+              <AppText style={styles.sub}>省心 省钱</AppText>
+            </Pressable>
+            <Pressable
+              testID="mine.welfare"
+              style={styles.banner}
+              onPress={() => {
+                trackTap(track, '点击[我的福利]', 12);
+                if (CheckToken.checkTokenExist()) pushByName('WalfarePage', { pageCode: 3, eventCode: 12 });
+                else CheckToken.navLoginPage(null);
+              }}
+            >
+              <AppText style={styles.bannerTitle}>我的福利</AppText>
+              <AppText style={styles.sub}>邀请好友 领福利</AppText>
+            </Pressable>
+          </View>
+          <View testID="mine.links">
+            {links.map((l) => (
+              <Pressable
+                key={l.label}
+                testID={`mine.link.${l.label}`}
+                style={styles.link}
+                onPress={() => {
+                  if (l.track) trackTap(track, l.track[0], l.track[1]);
+                  if (l.gate) gated(l.open);
+                  else l.open();
+                }}
+              >
+                <AppText style={[styles.flex, styles.linkText]}>{l.label}</AppText>
+                <Arrow color="#c5c8cc" />
               </Pressable>
             ))}
           </View>
+          </>
         ) : null}
-        <View style={styles.banners}>
-          <Pressable testID="mine.rights" style={styles.banner} onPress={onRights}>
-            <AppText style={styles.bannerTitle}>我的权益</AppText>
-            <AppText style={styles.sub}>省心 省钱</AppText>
-          </Pressable>
-          <Pressable
-            testID="mine.welfare"
-            style={styles.banner}
-            onPress={() => {
-              trackTap(track, '点击[我的福利]', 12);
-              if (CheckToken.checkTokenExist()) pushByName('WalfarePage', { pageCode: 3, eventCode: 12 });
-              else CheckToken.navLoginPage(null);
-            }}
-          >
-            <AppText style={styles.bannerTitle}>我的福利</AppText>
-            <AppText style={styles.sub}>邀请好友 领福利</AppText>
-          </Pressable>
-        </View>
-        <View testID="mine.links">
-          {links.map((l) => (
-            <Pressable
-              key={l.label}
-              testID={`mine.link.${l.label}`}
-              style={styles.link}
-              onPress={() => {
-                if (l.track) trackTap(track, l.track[0], l.track[1]);
-                if (l.gate) gated(l.open);
-                else l.open();
-              }}
-            >
-              <AppText style={[styles.flex, styles.linkText]}>{l.label}</AppText>
-              <Arrow color="#c5c8cc" />
-            </Pressable>
-          ))}
-        </View>
       </ScrollView>
       {!isLogin ? (
         <View testID="mine.quick_login" style={styles.quick}>
