@@ -57,4 +57,24 @@ describe('the rest of the start on the web', () => {
       expect(errors).toEqual([new Error('broken caller')]);
     });
   });
+
+  it.each([
+    ["runs the first tab's page with the start", false, 1],
+    ['leaves it for later once another tab was pressed', true, 0],
+  ])('%s', async (_name, pressed, runsWithStart) => {
+    await jest.isolateModulesAsync(async () => {
+      let evaluated = 0;
+      jest.doMock('../../pages/home/homepagenew/home_page_new', () => {
+        evaluated += 1;
+        return { HomePageNew: () => null };
+      });
+      const late = jest.requireActual<typeof import('../late_start')>('../late_start');
+      if (pressed) late.leaveFirstTab();
+      const m = await late.loadLateStart();
+      expect(evaluated).toBe(runsWithStart);
+      // shown again, the tab runs it then
+      expect(m.homePage()).toBeInstanceOf(Function);
+      expect(evaluated).toBe(1);
+    });
+  });
 });

@@ -1,14 +1,22 @@
-import { Platform } from 'react-native';
+import React from 'react';
+import { Platform, View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { afterFrame } from './after_frame';
+import { afterFrame, useFirstFrameShown } from './after_frame';
+
+function Split(): React.ReactElement {
+  return <View testID={useFirstFrameShown() ? 'all' : 'frame'} />;
+}
 
 describe('afterFrame', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('on phones runs at once', () => {
+  it('on phones runs at once, and a page draws whole in its first render', () => {
     const f = jest.fn();
     afterFrame(f)();
     expect(f).toHaveBeenCalledTimes(1);
+    render(<Split />);
+    expect(screen.getByTestId('all')).toBeTruthy();
   });
 
   describe('on the web', () => {
@@ -52,6 +60,15 @@ describe('afterFrame', () => {
       jest.advanceTimersByTime(1_000);
       flush();
       expect(f).toHaveBeenCalledTimes(1);
+    });
+
+    it('a page draws its frame first and the rest once that frame is on screen', () => {
+      render(<Split />);
+      expect(screen.getByTestId('frame')).toBeTruthy();
+      act(() => frames.shift()!(0));
+      expect(screen.queryByTestId('all')).toBeNull();
+      act(() => jest.advanceTimersByTime(0));
+      expect(screen.getByTestId('all')).toBeTruthy();
     });
   });
 });
