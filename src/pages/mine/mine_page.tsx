@@ -8,7 +8,7 @@ import { releaseH5Base } from '../../https/h5_origins';
 import { Navigator } from '../../navigation/navigator';
 import type { MineData } from '../../model/mine/mine_info_model';
 import { WeChatSettings } from '../../platform/wechat/wechat_settings';
-import { useFirstFrameShown } from '../../utils/after_frame';
+import { afterFrame, useFirstFrameShown } from '../../utils/after_frame';
 import { ColorUtil } from '../../utils/color_util';
 import { sp, w } from '../../utils/screen_util';
 import { loginToken, useLoginToken, usePrefs } from '../../utils/login_state';
@@ -108,11 +108,14 @@ export function MinePage(): ReactElement {
   useEffect(() => {
     mineData.current = null;
     if (token === '') return;
-    void fetchSettings().then((body) => {
-      const applied = applySettings(body);
-      if (applied?.grid && alive.current) setGrid(applied.grid);
+    // the page's frame shows first, its requests right after
+    return afterFrame(() => {
+      void fetchSettings().then((body) => {
+        const applied = applySettings(body);
+        if (applied?.grid && alive.current) setGrid(applied.grid);
+      });
+      void getUserInfo();
     });
-    void getUserInfo();
   }, [token, getUserInfo]);
   const shown = headerProfile();
 
