@@ -108,14 +108,20 @@ export function MinePage(): ReactElement {
   useEffect(() => {
     mineData.current = null;
     if (token === '') return;
-    // the page's frame shows first, its requests right after
-    return afterFrame(() => {
+    // the page's frame shows first, its requests right after; a login changed meanwhile asks only for the new one
+    let stale = false;
+    const flush = afterFrame(() => {
+      if (stale) return;
       void fetchSettings().then((body) => {
         const applied = applySettings(body);
         if (applied?.grid && alive.current) setGrid(applied.grid);
       });
       void getUserInfo();
     });
+    return () => {
+      stale = true;
+      flush();
+    };
   }, [token, getUserInfo]);
   const shown = headerProfile();
 
