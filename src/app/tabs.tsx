@@ -128,12 +128,12 @@ function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): Rea
   );
 }
 
-/** The page each tab item opens. */
-const SLOT_PAGES: Readonly<Record<number, string>> = { 1: 'ServicesPage', 3: 'DiscoverPage', 4: 'MinePage' };
+/** The page each tab item after the first opens: the slots draw these, and a press loads them ahead. */
+const SLOT_PAGES = { 1: 'ServicesPage', 3: 'DiscoverPage', 4: 'MinePage' } as const;
 
 /** As the finger comes down on an item: its page loads now, ahead of the first tab's, so the tap finds it ready. */
 function pressItem(i: number): void {
-  const page = SLOT_PAGES[i];
+  const page = (SLOT_PAGES as Readonly<Record<number, string | undefined>>)[i];
   if (!page) return;
   leaveFirstTab();
   Navigator.loadPage(page).catch(() => {});
@@ -321,15 +321,15 @@ export function Tabs(_props: TabsProps): ReactElement {
     <View style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
         {current === 0 ? <FirstTab /> : null}
-        {current === 1 ? <LaterTab name="ServicesPage" /> : null}
+        {current === 1 ? <LaterTab name={SLOT_PAGES[1]} /> : null}
         {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
         {current === 2 ? <LaterTab name="ImMain" props={{ source: 'legalService', connectOnEntry: true, hotQuestions: false }} /> : null}
         {current === 3 || discoverCreated ? (
           <View style={current === 3 ? styles.slot : styles.hidden}>
-            <LaterTab name="DiscoverPage" />
+            <LaterTab name={SLOT_PAGES[3]} />
           </View>
         ) : null}
-        {current === 4 ? <LaterTab name="MinePage" /> : null}
+        {current === 4 ? <LaterTab name={SLOT_PAGES[4]} /> : null}
       </View>
       <View style={[styles.bar, { height: h(50) }]}>
         {[0, 1, 2, 3, 4].map((i) => {
