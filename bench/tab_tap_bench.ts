@@ -31,33 +31,40 @@ const TARGETS = [
 ] as const;
 type Target = { tap: string; page: string };
 
+/**
+ * Page script: whether the page `selector` names is on screen (a page drawn ahead stays hidden
+ * until its tab shows it), and a watch that calls `look` on every change that could show it.
+ */
+const onScreen = (selector: string): string => `
+  const shown = () => { const el = document.querySelector(${JSON.stringify(selector)}); return el !== null && el.checkVisibility(); };
+  const watchFor = (look) => {
+    const observer = new MutationObserver(() => look(observer));
+    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid', 'style', 'class'] });
+  };`;
+
 /** Page script: the time at which the tab's page first shows. */
-const watch = `(() => {
-  const look = () => {
-    if (window.__answered === undefined && document.querySelector(${JSON.stringify(PAGE)})) {
+const watch = `(() => {${onScreen(PAGE)}
+  watchFor((observer) => {
+    if (window.__answered === undefined && shown()) {
       window.__answered = performance.now();
       observer.disconnect();
     }
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  });
 })();`;
 
 /**
  * Page script for the tap's latency: the pointerdown's time stamp (taken when the input came,
  * so a wait behind a running task counts), and the first frame that shows the tab's page.
  */
-const watchTap = (page: string): string => `(() => {
+const watchTap = (page: string): string => `(() => {${onScreen(page)}
   addEventListener('pointerdown', (e) => { if (window.__down === undefined) window.__down = e.timeStamp; }, true);
-  const look = () => {
-    if (window.__down !== undefined && window.__shown === undefined && document.querySelector(${JSON.stringify(page)})) {
+  watchFor((observer) => {
+    if (window.__down !== undefined && window.__shown === undefined && shown()) {
       window.__shown = null;
       observer.disconnect();
       requestAnimationFrame(() => { window.__shown = performance.now(); });
     }
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  });
 })();`;
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;

@@ -17,6 +17,8 @@ export interface ShellState {
   showSlot: (n: number) => void;
   /** Sets the home slot's look: true "回顶部". */
   setToTop: (v: boolean) => void;
+  /** A stored value changed: a page drawn ahead from the old one is drawn afresh. */
+  storeChanged: () => void;
 }
 
 /** The wired shell: its tracking record, and what its taps send and open. */

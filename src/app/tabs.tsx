@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { Activity, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -204,16 +204,70 @@ function FirstTab(): ReactElement {
   );
 }
 
-/** A tab other than the first: its page's module loads when the tab is first shown. */
-function LaterTab({ name, props }: { name: 'ServicesPage' | 'ImMain' | 'DiscoverPage' | 'MinePage'; props?: object }): ReactElement | null {
-  const Page = Navigator.pageByName(name);
-  return Page ? <PageBoundary testID={`tabs.boundary.${name}`}>{React.createElement(Page, props)}</PageBoundary> : null;
+type SlotPage = (typeof SLOT_PAGES)[keyof typeof SLOT_PAGES];
+/** What the centre slot's own consultation would open with. */
+const CENTRE_SLOT_PROPS = { source: 'legalService', connectOnEntry: true, hotQuestions: false };
+
+/**
+ * The slots drawn ahead: once a tab item's page has loaded, the page's first frame is drawn
+ * hidden whenever nothing else waits (its effects, requests and records wait until it shows),
+ * so a tap only shows it. A hidden page is drawn afresh after any stored value changes (a login,
+ * a saved profile) and after the user leaves it, so each visit starts as a fresh page.
+ */
+function useDrawnAhead(current: number, kept: (slot: number) => boolean): {
+  ahead: Readonly<Partial<Record<number, true>>>;
+  builds: Readonly<Record<number, number>>;
+  redrawHidden: () => void;
+} {
+  const [ahead, setAhead] = useState<Readonly<Partial<Record<number, true>>>>({});
+  const [builds, setBuilds] = useState<Readonly<Record<number, number>>>({});
+  const hidden = useRef<() => number[]>(() => []);
+  useEffect(() => {
+    hidden.current = () => Object.keys(ahead).map(Number).filter((slot) => slot !== current && !kept(slot));
+  });
+  const last = useRef(current);
+  const [redrawHidden] = useState(() => () => {
+    const stale = hidden.current();
+    if (stale.length === 0) return;
+    startTransition(() =>
+      setBuilds((b) => {
+        const next: Record<number, number> = { ...b };
+        for (const slot of stale) next[slot] = (next[slot] ?? 0) + 1;
+        return next;
+      }),
+    );
+  });
+  useEffect(() => {
+    const cancels = Object.entries(SLOT_PAGES).map(([slot, page]) =>
+      Navigator.whenPageLoaded(page, () => startTransition(() => setAhead((a) => ({ ...a, [slot]: true })))),
+    );
+    return () => {
+      for (const c of cancels) c();
+    };
+  }, []);
+  useEffect(() => {
+    const left = last.current;
+    last.current = current;
+    // the page just left is made afresh (the discover tab stays once created)
+    if (left !== current && left !== 3 && left in SLOT_PAGES) startTransition(() => setBuilds((b) => ({ ...b, [left]: (b[left] ?? 0) + 1 })));
+  }, [current]);
+  return { ahead, builds, redrawHidden };
 }
 
 /**
+ * A tab other than the first: its page's module loads when the tab is first shown. The shell's
+ * own redraws (a tap, a page drawn ahead shown) leave it as it is.
+ */
+const LaterTab = React.memo(function LaterTab({ name, props }: { name: SlotPage | 'ImMain'; props?: object }): ReactElement | null {
+  const Page = Navigator.pageByName(name);
+  return Page ? <PageBoundary testID={`tabs.boundary.${name}`}>{React.createElement(Page, props)}</PageBoundary> : null;
+});
+
+/**
  * The main screen after the first run: five slots, four tab items and the centre button of the
- * AI consultation. Only the current slot is built; the discover tab stays once created; slot 2
- * (under the centre button) is never built.
+ * AI consultation. Only the current slot is built (a tab item's page may be drawn ahead,
+ * hidden and inert, see `useDrawnAhead`); the discover tab stays once created; slot 2 (under the
+ * centre button) is never built.
  */
 export function Tabs(_props: TabsProps): ReactElement {
   const [current, setCurrentState] = useState(0);
@@ -228,9 +282,21 @@ export function Tabs(_props: TabsProps): ReactElement {
   const centreWaiting = useRef(false);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
+  // The first tab, when left, is hidden in the tap's frame and dropped right after, so the tap
+  // does not wait while its page comes apart.
+  const [homeLeft, setHomeLeft] = useState(false);
+  const [homeBuild, setHomeBuild] = useState(0);
+  const homeLeftRef = useRef(false);
+  useEffect(() => {
+    homeLeftRef.current = homeLeft;
+    if (homeLeft) startTransition(() => setHomeLeft(false));
+  }, [homeLeft]);
 
   const setCurrent = (n: number) => {
     const changed = currentRef.current !== n;
+    if (changed && currentRef.current === 0) setHomeLeft(true);
+    // back on the first tab before the one left was dropped: a fresh page all the same
+    if (changed && n === 0 && homeLeftRef.current) setHomeBuild((b) => b + 1);
     currentRef.current = n;
     if (n === 3) setDiscoverCreated(true);
     setCurrentState(n);
@@ -240,6 +306,8 @@ export function Tabs(_props: TabsProps): ReactElement {
     TabsLook.needToChangeImg = v;
     setLook(v);
   };
+
+  const { ahead, builds, redrawHidden } = useDrawnAhead(current, (i) => i === 3 && discoverCreated);
 
   useEffect(() => {
     mounted.current = true;
@@ -254,6 +322,8 @@ export function Tabs(_props: TabsProps): ReactElement {
             setCurrent(n);
           },
           setToTop: setNeedToChangeImg,
+          // what a hidden page read from the store may be out of date: its next drawing reads it again
+          storeChanged: redrawHidden,
         },
         startedRecord,
       );
@@ -278,7 +348,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       wiring.current?.dispose();
       wiring.current = null;
     };
-  }, [finishApp, startedRecord]);
+  }, [finishApp, startedRecord, redrawHidden]);
 
   const onTabTap = (i: number) => {
     // a click without a press before it (keys, assistive tools)
@@ -316,20 +386,35 @@ export function Tabs(_props: TabsProps): ReactElement {
 
   const toTop = TabsLook.needToChangeImg;
   const itemWidth = w(375) / 5;
+  /** A tab item's slot: shown, kept (the discover tab once created), drawn ahead hidden, or not built. */
+  const slot = (i: 1 | 3 | 4): ReactElement | null => {
+    const shown = current === i;
+    const kept = i === 3 && discoverCreated;
+    if (!shown && !kept && !ahead[i]) return null;
+    return (
+      <Activity key={`${i}.${builds[i] ?? 0}`} mode={shown || kept ? 'visible' : 'hidden'}>
+        <View style={shown ? styles.slot : styles.hidden}>
+          <LaterTab name={SLOT_PAGES[i]} />
+        </View>
+      </Activity>
+    );
+  };
 
   return (
     <View style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
-        {current === 0 ? <FirstTab /> : null}
-        {current === 1 ? <LaterTab name={SLOT_PAGES[1]} /> : null}
-        {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
-        {current === 2 ? <LaterTab name="ImMain" props={{ source: 'legalService', connectOnEntry: true, hotQuestions: false }} /> : null}
-        {current === 3 || discoverCreated ? (
-          <View style={current === 3 ? styles.slot : styles.hidden}>
-            <LaterTab name={SLOT_PAGES[3]} />
-          </View>
+        {current === 0 || homeLeft ? (
+          <Activity key={homeBuild} mode={current === 0 ? 'visible' : 'hidden'}>
+            <View style={styles.slot}>
+              <FirstTab />
+            </View>
+          </Activity>
         ) : null}
-        {current === 4 ? <LaterTab name={SLOT_PAGES[4]} /> : null}
+        {slot(1)}
+        {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}
+        {current === 2 ? <LaterTab name="ImMain" props={CENTRE_SLOT_PROPS} /> : null}
+        {slot(3)}
+        {slot(4)}
       </View>
       <View style={[styles.bar, { height: h(50) }]}>
         {[0, 1, 2, 3, 4].map((i) => {

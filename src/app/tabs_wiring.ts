@@ -149,6 +149,9 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
   };
   EntryPopups.setGate(homeVisible);
   const unwatchRoutes = navigationRef.addListener('state', () => EntryPopups.recheck());
+  const unwatchStore = SpUtil.watchAll(() => {
+    if (shell.mounted()) shell.storeChanged();
+  });
 
   let disposed = false;
   return {
@@ -160,6 +163,7 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
       if (disposed) return;
       disposed = true;
       unwatchRoutes();
+      unwatchStore();
       if (EntryPopups.gateIs(homeVisible)) EntryPopups.setGate(null);
       liveShells -= 1;
       const lastShell = liveShells === 0;

@@ -157,7 +157,7 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   });
 }
 
-type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage> };
+type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; whenLoaded: (f: () => void) => () => void };
 
 /**
  * A page that renders once its module has loaded (nothing until then), and at once when it has.
@@ -169,9 +169,17 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   let loaded: AnyPage | null = null;
   let failure: unknown = null;
   let pending: Promise<AnyPage> | null = null;
+  const onArrival = new Set<() => void>();
+  const arrive = (page: AnyPage): AnyPage => {
+    if (loaded) return loaded;
+    loaded = page;
+    for (const f of [...onArrival]) f();
+    onArrival.clear();
+    return page;
+  };
   const start = () =>
     (pending ??= loadInTime(name, load).then(
-      (page) => (loaded = page),
+      arrive,
       (e: unknown) => {
         failure = e;
         throw e;
@@ -202,7 +210,15 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   };
   // Loaded ahead (a warm-up), the first render draws the page at once; a warm-up that fails
   // leaves no trace, so the page's own render loads it afresh.
-  Page.load = () => (loaded ? Promise.resolve(loaded) : (pending ?? loadInTime(name, load).then((page) => (loaded = page))));
+  Page.load = () => (loaded ? Promise.resolve(loaded) : (pending ?? loadInTime(name, load).then(arrive)));
+  Page.whenLoaded = (f: () => void) => {
+    if (loaded) {
+      f();
+      return () => {};
+    }
+    onArrival.add(f);
+    return () => onArrival.delete(f);
+  };
   return Page;
 }
 
@@ -276,6 +292,15 @@ export const Navigator = {
   loadPage(name: string): Promise<AnyPage> {
     const page = pagesByName.get(name) as LazyPage | undefined;
     return page ? page.load() : Promise.reject(new Error(`page not registered: ${name}`));
+  },
+
+  /**
+   * Runs `f` once the module of the page under `name` has loaded, by whatever asked for it (at
+   * once if it has), without asking for it; returns a cancel.
+   */
+  whenPageLoaded(name: string, f: () => void): () => void {
+    const page = pagesByName.get(name) as LazyPage | undefined;
+    return page ? page.whenLoaded(f) : () => {};
   },
 
   propsOf(key: string | undefined): unknown {

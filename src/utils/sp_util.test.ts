@@ -265,6 +265,25 @@ describe('watch', () => {
     await Promise.resolve();
     expect(heard).toEqual(['t1', '']);
   });
+
+  it('a listener of every key hears any write once per turn, beside the listeners of that key', async () => {
+    let any = 0;
+    let token = 0;
+    const stopAny = SpUtil.watchAll(() => (any += 1));
+    const stopToken = SpUtil.watch(['token'], () => (token += 1));
+    void SpUtil.putString('uuid', 'u');
+    void SpUtil.putString('token', 't');
+    await Promise.resolve();
+    expect([any, token]).toEqual([1, 1]);
+    void SpUtil.putInt('vipLevel', 2);
+    await Promise.resolve();
+    expect([any, token]).toEqual([2, 1]);
+    stopAny();
+    stopToken();
+    void SpUtil.putString('token', 't2');
+    await Promise.resolve();
+    expect([any, token]).toEqual([2, 1]);
+  });
 });
 
 describe('the login token on phones', () => {

@@ -100,6 +100,8 @@ type StoredKind = Stored['kind'];
 
 /** Prefix of every preference key on the device. */
 export const SP_STORE_PREFIX = 'sp.';
+/** The watchers' name for every key: no stored key has it. */
+const ANY_KEY = '\u0000any';
 
 /** Where the login token lives on phones: the keychain / keystore, not the plain store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
@@ -349,8 +351,17 @@ export class SpUtil {
     };
   }
 
+  /** Calls `listener` after writes or removals of any key (once per turn); returns the unsubscribe. */
+  static watchAll(listener: () => void): () => void {
+    return SpUtil.watch([ANY_KEY as SpKey], listener);
+  }
+
   private static changed(key: string): void {
-    if (!SpUtil._watchers.get(key)?.size) return;
+    if (SpUtil._watchers.get(ANY_KEY)?.size) SpUtil.mark(ANY_KEY);
+    if (SpUtil._watchers.get(key)?.size) SpUtil.mark(key);
+  }
+
+  private static mark(key: string): void {
     const first = SpUtil._changed.size === 0;
     SpUtil._changed.add(key);
     // after the code that wrote: a screen never redraws in the middle of another's render

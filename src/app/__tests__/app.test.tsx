@@ -249,8 +249,9 @@ describe('tab shell', () => {
     expect(shellTracked()).toEqual([]);
   });
 
-  it('the home discover entry opens the discover tab on "新规速递"', () => {
-    act(() => openDiscoverEntry());
+  it('the home discover entry opens the discover tab on "新规速递"', async () => {
+    // the stored tab's watchers hear of it on the next turn
+    await act(async () => openDiscoverEntry());
     expect(SpUtil.getString('currentDiscoverName')).toBe('新规速递');
   });
 

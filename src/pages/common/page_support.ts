@@ -20,6 +20,11 @@ export function originCodes(track: TrackRecord | null | undefined): { pageCode?:
 }
 
 /** Completes a screen's tracking record as the leave record and sends it. */
+/** Stamps the record's enter time now: a tab's page may be drawn ahead of the visit it records. */
+export function markEntered(t: TrackRecord): void {
+  t.enterTime = Date.now();
+}
+
 export function sendLeave(t: TrackRecord | null): void {
   if (!t) return;
   const now = Date.now();

@@ -15,7 +15,7 @@ import { SwipeTabs } from '../../widget/swipe_tabs';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { NetworkErrorPage } from '../common/network_error_page';
-import { originCodes, pushByName, sendLeave, trackTap } from '../common/page_support';
+import { markEntered, originCodes, pushByName, sendLeave, trackTap } from '../common/page_support';
 import { DiscoverListPage } from './discover_list_page';
 import { applyWishedTab, arrangeTabs, fetchTabs, homeWishedTab } from './discover_logic';
 
@@ -77,6 +77,7 @@ export function DiscoverContentPage(): ReactElement {
       setIndex((i) => homeWishedTab(t, i));
     };
     kBus.on('home_to_discover_page', homeToThisPage);
+    markEntered(track);
     void TrackUtil.trackData(track);
     return () => {
       alive.current = false;

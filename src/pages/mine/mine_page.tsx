@@ -20,7 +20,7 @@ import { GradientFill } from '../../widget/gradient_fill';
 import { Icon, type IconName } from '../../widget/icons';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
-import { pushByName, sendLeave, trackTap } from '../common/page_support';
+import { markEntered, pushByName, sendLeave, trackTap } from '../common/page_support';
 import {
   DEFAULT_GRID,
   LEVEL_BADGE,
@@ -95,6 +95,7 @@ export function MinePage(): ReactElement {
     alive.current = true;
     const refreshMinePage = () => void getUserInfo();
     kBus.on('refresh_mine_page', refreshMinePage);
+    markEntered(track);
     void TrackUtil.trackData(track);
     return () => {
       alive.current = false;
