@@ -50,7 +50,7 @@ test('with the guide seen the shell shows four labels and the centre button; a t
   await watchFirstShell(page);
   await startWithShell(page);
   const bar = page.getByTestId('tabs.shell');
-  for (const t of ['首页', '服务', '发现', '我的']) await expect(bar.getByText(t, { exact: true }).first()).toBeVisible();
+  for (const t of ['首页', '服务', '发现', '我的']) await expect(bar.getByText(t, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByTestId('tabs.centre')).toBeVisible();
   const shellAt = await page.evaluate(() => (window as unknown as { __shellAt?: number }).__shellAt);
   console.log(`[measure] navigation start → tab shell first render: ${Math.round(shellAt ?? -1)} ms`);

@@ -35,7 +35,8 @@ export const HOME_STEPS: readonly (() => unknown)[] = [
 
 /**
  * The part's modules in the order the start needs them, each to run in a task of its own: the
- * heavier modules the wirings import run one by one ahead of them, so no task runs many.
+ * heavier modules the wirings import run one by one ahead of them, so no task runs many. The
+ * list only spreads the work: a module left off runs with the one that imports it.
  */
 export const LATE_STEPS: readonly (() => unknown)[] = [
   () => require('../config'),

@@ -7,7 +7,8 @@
  */
 /**
  * The heavier modules of the pages a tab item or the centre button opens, to run one per idle
- * moment ahead of the page's own module, so warming a page never runs many modules in one task.
+ * moment ahead of the page's own module, so warming a page never runs many modules in one task
+ * (a module left off runs with the page).
  */
 export const pageParts: Readonly<Partial<Record<keyof typeof pages, readonly (() => unknown)[]>>> = {
   ServicesPage: [
