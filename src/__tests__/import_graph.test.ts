@@ -57,9 +57,7 @@ describe('the import graph of src/', () => {
   const HOME = 'pages/home/homepagenew/home_page_new';
 
   it('keeps every page out of the shell, and every page but the first tab out of what loads at start', () => {
-    // the page getters (the modules warmed ahead of some are not pages)
-    const source = fs.readFileSync(path.join(SRC, 'app/lazy_pages.ts'), 'utf8');
-    const later = source.slice(source.indexOf('export const pages'));
+    const later = fs.readFileSync(path.join(SRC, 'app/lazy_pages.ts'), 'utf8');
     const loaded = [...later.matchAll(/require\('([^']+)'\)/g)].map((m) => path.normalize(path.join('app', m[1])));
     expect(loaded.length).toBeGreaterThan(80);
     const shell = named(reachFrom(MAIN));

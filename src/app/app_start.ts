@@ -21,97 +21,10 @@ const appWiring = () => require('./wiring') as typeof import('./wiring');
 /** The first tab's page, its modules run when the tab is first drawn (a tab tapped first never runs them). */
 export const homePage = (): typeof import('../pages/home/homepagenew/home_page_new').HomePageNew =>
   (require('../pages/home/homepagenew/home_page_new') as typeof import('../pages/home/homepagenew/home_page_new')).HomePageNew;
-
-/** Runs the given module loads one after another, as one step. */
-const together =
-  (...loads: (() => unknown)[]) =>
-  (): void => {
-    for (const load of loads) load();
-  };
-
-/** The first tab's modules, the heavier ones first: a tab tapped before they ran skips them. */
-export const HOME_STEPS: readonly (() => unknown)[] = [
-  together(
-    () => require('../widget/vertical_carousel'),
-    () => require('../pages/home/home_sections'),
-  ),
-  together(
-    () => require('../pages/home/lawyer_qa'),
-    () => require('../pages/home/home_popups'),
-    () => require('../pages/home/home_guide'),
-    () => require('../widget/up_data/update_manager'),
-  ),
-  homePage,
-];
-
-/**
- * The part's modules in the order the start needs them, in steps of a few tens of milliseconds
- * on a slow phone, each in a task of its own: the heavier modules the wirings import run ahead
- * of them, so no task runs many. The steps only spread the work: a module left off runs with the
- * one that imports it.
- */
-export const LATE_STEPS: readonly (() => unknown)[] = [
-  together(
-    () => require('../config'),
-    () => require('../utils/sp_util'),
-  ),
-  () => require('axios'),
-  together(
-    () => require('../https/pretty_dio_logger'),
-    () => require('../https/url'),
-    () => require('../widget/toast_util'),
-    () => require('../https/http_util'),
-  ),
-  together(
-    () => require('../utils/track_util'),
-    () => require('../https/common_function'),
-    () => require('../utils/mi_push_util'),
-    () => require('../utils/wechart_sdk'),
-    startModules,
-    () => require('../https/h5_page'),
-  ),
-  together(
-    () => require('../widget/bottomsheet/service_bottom_sheet'),
-    () => require('../service/case_type_service'),
-  ),
-  together(
-    () => require('../service/goods_nav_service'),
-    () => require('../pages/home/lawyer/lawyer_nav'),
-    () => require('../pages/login/login_ports'),
-  ),
-  together(
-    () => require('../widget/icons'),
-    () => require('../widget/dialog/popup_frame'),
-    () => require('../widget/dialog/unnormal_dialog_manager'),
-  ),
-  together(
-    () => require('../widget/dialog/sign/sign_dialog'),
-    () => require('../pages/sign/custom_date_picker'),
-    () => require('../pages/sign/sign_dialog_seam'),
-  ),
-  together(
-    () => require('../pages/webview/web_record_seam'),
-    () => require('../platform/late_modules'),
-    () => require('../widget/dialog/intimacy/intimacy_frame'),
-    () => require('../widget/dialog/entry_popups'),
-    () => require('../widget/dialog/popup_nav'),
-    () => require('../widget/bottomsheet/wx_share_bottom_sheet'),
-    () => require('../utils/page_nav'),
-    appWiring,
-  ),
-  together(
-    () => require('../https/pages'),
-    () => require('../service/lawyer_location_service'),
-    () => require('../service/qa_service'),
-  ),
-  together(
-    () => require('../widget/custom_dialog'),
-    () => require('../widget/dialog/newPeople/newPeople'),
-    shellWiring,
-  ),
-  ...HOME_STEPS,
-];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The part's module groups in the order the start needs them, each to run in a task of its own. */
+export const LATE_STEPS: readonly (() => unknown)[] = [startModules, appWiring, shellWiring, homePage];
 
 export const startShellRecord: typeof import('./tabs_wiring').startShellRecord = () => shellWiring().startShellRecord();
 export const wireShell: typeof import('./tabs_wiring').wireShell = (shell, started) => shellWiring().wireShell(shell, started);

@@ -27,11 +27,11 @@ export function leaveFirstTab(): void {
   firstTabLeft = true;
 }
 
-/** Runs `steps` in order, each in a task of its own (see `nextTask`), but the first tab's once they may wait. */
-async function inSlices(steps: readonly (() => unknown)[], firstTab: readonly (() => unknown)[]): Promise<void> {
+/** Runs `steps` in order, each in a task of its own (see `nextTask`), but `skip` ones once they may wait. */
+async function inSlices(steps: readonly (() => unknown)[], skip: () => unknown): Promise<void> {
   for (const step of steps) {
     await nextTask();
-    if (!firstTabLeft || !firstTab.includes(step)) step();
+    if (step !== skip || !firstTabLeft) step();
   }
 }
 
@@ -72,7 +72,7 @@ const inOwnJob = (f: () => void): Promise<void> =>
 export function loadLateStart(): Promise<LateStart> {
   part ??= nextTask()
     .then(() => import('./app_start'))
-    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()], m.HOME_STEPS).then(() => m))
+    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()], m.homePage).then(() => m))
     .then(
       (m) => handOut(m).then(() => m),
       (e: unknown) => {

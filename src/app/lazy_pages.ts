@@ -5,36 +5,6 @@
  * (see page_registry.ts), but each module runs only when its getter is first called: the part's
  * arrival costs little, and a tab tapped early runs its own page's modules and no other's.
  */
-/**
- * The heavier modules of the pages a tab item or the centre button opens, to run one per idle
- * moment ahead of the page's own module, so warming a page never runs many modules in one task
- * (a module left off runs with the page).
- */
-export const pageParts: Readonly<Partial<Record<keyof typeof pages, readonly (() => unknown)[]>>> = {
-  ServicesPage: [
-    () => require('../widget/swipe_tabs'),
-    () => require('../widget/load_more_indicator'),
-    () => require('../pages/component/service_widget'),
-    () => require('../pages/serve/serve_widgets'),
-    () => require('../pages/serve/services_logic'),
-  ],
-  DiscoverPage: [
-    () => require('../pages/common/network_error_page'),
-    () => require('../pages/discover/discover_logic'),
-    () => require('../pages/discover/discover_list_page'),
-  ],
-  MinePage: [() => require('../pages/mine/mine_logic')],
-  ImMain: [
-    () => require('../widget/w_scaffold'),
-    () => require('../pages/rtc/components/ai_message_widgets'),
-    () => require('../pages/im/im_main_controller'),
-    () => require('../pages/im/im_input_field'),
-    () => require('../pages/im/im_entry_view'),
-    () => require('../pages/im/im_main_ui'),
-  ],
-  LoginPage: [() => require('../pages/login/login_logic'), () => require('../pages/login/login_widgets')],
-};
-
 export const pages = {
   CreditFormPage: (): typeof import('../pages/banner/credit/credit_form_page').CreditFormPage => require('../pages/banner/credit/credit_form_page').CreditFormPage,
   CreditPage: (): typeof import('../pages/banner/credit/credit_page').CreditPage => require('../pages/banner/credit/credit_page').CreditPage,

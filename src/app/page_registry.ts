@@ -45,31 +45,24 @@ let warming = false;
 
 /**
  * Once the rest of the start has loaded and the pages part is in, runs the modules of
- * `TAB_PAGES` one at a time, each in an idle moment of its own (a page's heavier modules, then
- * the page's), so a first tap on a tab finds its page ready instead of waiting while its modules
- * run, and no idle moment runs many. A page opened meanwhile is loaded by its own render; a
- * failed load leaves the page to load when it is opened. Once per process.
+ * `TAB_PAGES` one page per idle moment, so a first tap on a tab finds its page ready instead of
+ * waiting while its modules run. A page opened meanwhile is loaded by its own render and skipped here; a failed
+ * load leaves the page to load when it is opened. Once per process.
  */
 export function warmTabPages(idle: Idle = whenIdle): void {
   if (warming) return;
   warming = true;
-  const run = (steps: readonly (() => unknown)[], i: number) => {
-    if (i >= steps.length) return;
+  const next = (i: number) => {
+    if (i >= TAB_PAGES.length) return;
     idle(() => {
-      try {
-        steps[i]();
-      } catch {
-        // a module that fails here fails the page's own load, which reports it
-      }
-      run(steps, i + 1);
+      Navigator.loadPage(TAB_PAGES[i]).catch(() => {});
+      next(i + 1);
     });
   };
-  const steps = (m: typeof import('./lazy_pages')) =>
-    TAB_PAGES.flatMap((page) => [...(m.pageParts[page] ?? []), () => void Navigator.loadPage(page).catch(() => {})]);
   // waits for the start's own load, never asking for it (a failed start is retried by its callers)
   afterLateStart(() =>
     pagesPart().then(
-      (m) => run(steps(m), 0),
+      () => next(0),
       () => {
         // tried again with the next root's start
         warming = false;

@@ -75,11 +75,8 @@ describe('warming the tab pages', () => {
       seen.push(asked.length);
       await Promise.resolve();
     }
-    // one module at a time (a page's heavier ones before it), on past a failed page, in the tab bar's order
-    const steps = seen.map((n, i) => n - (i === 0 ? 0 : seen[i - 1]));
-    expect(steps.every((d) => d === 0 || d === 1)).toBe(true);
-    expect(seen.length).toBeGreaterThan(TAB_PAGES.length);
-    expect(seen.at(-1)).toBe(TAB_PAGES.length);
+    // one page per idle moment, on past a failed one, in the tab bar's order
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
     expect(asked).toEqual([...TAB_PAGES]);
     // once per process
     warmTabPages((f) => idle.push(f));

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { startTransition, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -210,25 +210,21 @@ export function HomePageNew(): ReactElement {
     void TrackUtil.trackData(record);
     UpdateManager.checkUpdate(null);
 
-    // The sections draw as transitions: a tap meanwhile is answered first.
     void getHomePageSetting().then((m) => {
       if (!m?.data || !mounted.current) return;
       const data = m.data;
-      startTransition(() => {
-        setBanners((b) => applyHomeConfig({ banners: b, serviceNum: 0, onlineNum: 0 }, data).banners);
-        setCounts((c) => {
-          const next = applyHomeConfig({ banners: [], ...c }, data);
-          return { serviceNum: next.serviceNum, onlineNum: next.onlineNum };
-        });
+      setBanners((b) => applyHomeConfig({ banners: b, serviceNum: 0, onlineNum: 0 }, data).banners);
+      setCounts((c) => {
+        const next = applyHomeConfig({ banners: [], ...c }, data);
+        return { serviceNum: next.serviceNum, onlineNum: next.onlineNum };
       });
     });
     void getHomePageLawyerQa().then((m) => {
       const content = m?.data?.content;
-      if (content && content.length > 0 && mounted.current) startTransition(() => setAnswers([...content]));
+      if (content && content.length > 0 && mounted.current) setAnswers([...content]);
     });
     void getLawFirmList('').then((m) => {
-      const more = m?.data;
-      if (more && mounted.current) startTransition(() => setFirms((f) => [...f, ...more]));
+      if (m?.data && mounted.current) setFirms((f) => [...f, ...m.data!]);
     });
     fetchMessage();
 
