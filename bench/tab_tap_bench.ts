@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { median } from './startup/measure';
 import { returningUser, serveWebBuilds } from './web_builds';
@@ -8,7 +8,8 @@ import { returningUser, serveWebBuilds } from './web_builds';
  * taps the "服务" tab as soon as the tab bar shows, and the time from navigation start to the
  * tab's page on screen is taken; then each tab's and the centre button's tap latency (its
  * pointerdown to the page on screen) at moments after the tab bar shows, while the rest of the
- * start runs and after it; unthrottled and with the CPU slowed 4× (a mid-range phone). Paired
+ * start runs and after it, for a click and for a thumb's tap that stays down as long as a
+ * finger does; unthrottled and with the CPU slowed 4× (a mid-range phone). Paired
  * loads alternate the two builds, so both see the same machine load. BENCH_RATES ("1,4"),
  * BENCH_COLD_RUNS (9) and BENCH_TAP_RUNS (3) narrow a run on a busy machine.
  */
@@ -19,6 +20,8 @@ const MOMENTS = [0, 250, 1000, 2000];
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 /** A phone user feels a tap answered after more than this. */
 const ANSWER_MS = 100;
+/** How long a thumb's quick tap stays down: the tap is played once as a click (down and up at once) and once as a touch held this long. */
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 80);
 const TAB = '[data-testid="tabs.item.1"]';
 const PAGE = '[data-testid="page.ServicesPage"]';
 
@@ -70,28 +73,51 @@ const watchTap = (page: string): string => `(() => {${onScreen(page)}
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** A cold load of `url` with the CPU slowed `rate`×, watched by `script` from its first byte, handed to `measure`. */
-async function coldLoad<T>(browser: Browser, url: string, rate: number, script: string, storage: Storage | undefined, measure: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ storageState: storage, viewport: { width: 375, height: 812 } });
+async function coldLoad<T>(
+  browser: Browser,
+  url: string,
+  rate: number,
+  script: string,
+  storage: Storage | undefined,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ storageState: storage, viewport: { width: 375, height: 812 }, hasTouch: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript({ content: script });
     await page.goto(url, { waitUntil: 'commit' });
-    return await measure(page);
+    return await measure(page, cdp);
   } finally {
     await context.close();
   }
 }
 
+/**
+ * A thumb's tap on `selector`: the touch comes down and lifts `HOLD_MS` later by the clock, as a
+ * finger does, however busy the page is (the lift queues behind the down).
+ */
+async function thumbTap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox({ timeout: 60_000 });
+  if (!box) throw new Error(`${selector} has no box`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const down = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+  await Promise.all([down, cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
+}
+
+type Tap = 'click' | 'thumb';
+
 /** A cold load tapped `after` ms after the tab bar shows: pointerdown to the page on screen. */
-const oneTap = (browser: Browser, url: string, rate: number, after: number, target: Target, storage?: Storage): Promise<number> =>
-  coldLoad(browser, url, rate, watchTap(target.page), storage, async (page) => {
+const oneTap = (browser: Browser, url: string, rate: number, after: number, target: Target, how: Tap, storage?: Storage): Promise<number> =>
+  coldLoad(browser, url, rate, watchTap(target.page), storage, async (page, cdp) => {
     await page.locator(TAB).waitFor({ timeout: 60_000 });
     if (after > 0) await page.waitForTimeout(after);
     // the home tab's entry pop-ups come with its content and would take the tap: closed first
     await page.evaluate('globalThis.__ruvo?.closeOverlays()');
-    await page.locator(target.tap).click({ timeout: 60_000, force: true });
+    if (how === 'thumb') await thumbTap(page, cdp, target.tap);
+    else await page.locator(target.tap).click({ timeout: 60_000, force: true });
     // one that arrived after all took the tap: the page never shows
     await page.waitForFunction('typeof window.__shown === "number"', null, { timeout: 5_000 * rate });
     return (await page.evaluate('window.__shown - window.__down')) as number;
@@ -107,10 +133,10 @@ const oneLoad = (browser: Browser, url: string, rate: number, storage?: Storage)
   });
 
 /** A load whose tap an arriving pop-up of the home tab took is loaded again. */
-async function load(browser: Browser, url: string, rate: number, storage?: Storage, tap?: { after: number; target: Target }): Promise<number> {
+async function load(browser: Browser, url: string, rate: number, storage?: Storage, tap?: { after: number; target: Target; how: Tap }): Promise<number> {
   for (let tries = 1; ; tries++) {
     try {
-      return await (tap === undefined ? oneLoad(browser, url, rate, storage) : oneTap(browser, url, rate, tap.after, tap.target, storage));
+      return await (tap === undefined ? oneLoad(browser, url, rate, storage) : oneTap(browser, url, rate, tap.after, tap.target, tap.how, storage));
     } catch (e) {
       if (tries === 3) throw e;
     }
@@ -134,27 +160,36 @@ export async function run(): Promise<void> {
       const ratio = a / b;
       console.log(`  CPU ${rate}×: app ${Math.round(a)} ms, blank ${Math.round(b)} ms, app / blank ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'missed'})`);
     }
-    console.log(`a tap's latency, pointerdown to the page on screen, at moments after the tab bar shows (${TAP_RUNS} paired cold loads each, medians, ms)`);
+    console.log(
+      `a tap's latency, pointerdown to the page on screen, at moments after the tab bar shows (${TAP_RUNS} paired cold loads each, medians, ms): ` +
+        `a click (down and up at once) / a thumb's tap (held ${HOLD_MS} ms)`,
+    );
     for (const rate of RATES) {
-      let worst = 0;
+      const worst: Record<Tap, number> = { click: 0, thumb: 0 };
       for (const target of TARGETS) {
         const cells: string[] = [];
         for (const after of MOMENTS) {
-          const app: number[] = [];
-          const blank: number[] = [];
-          for (let i = 0; i < TAP_RUNS; i++) {
-            app.push(await load(web.browser, web.appOrigin, rate, storage, { after, target }).catch(() => NaN));
-            blank.push(await load(web.browser, web.blankOrigin, rate, undefined, { after, target: 'blank' in target ? target.blank : target }));
+          const cell: string[] = [];
+          for (const how of ['click', 'thumb'] as const) {
+            const app: number[] = [];
+            const blank: number[] = [];
+            for (let i = 0; i < TAP_RUNS; i++) {
+              app.push(await load(web.browser, web.appOrigin, rate, storage, { after, target, how }).catch(() => NaN));
+              blank.push(await load(web.browser, web.blankOrigin, rate, undefined, { after, target: 'blank' in target ? target.blank : target, how }));
+            }
+            const answered = app.filter((x) => !Number.isNaN(x));
+            const a = answered.length > 0 ? median(answered) : NaN;
+            if (!Number.isNaN(a)) worst[how] = Math.max(worst[how], a);
+            const taken = app.length - answered.length;
+            cell.push(`${Number.isNaN(a) ? '–' : Math.round(a)}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
           }
-          const answered = app.filter((x) => !Number.isNaN(x));
-          const a = answered.length > 0 ? median(answered) : NaN;
-          if (!Number.isNaN(a)) worst = Math.max(worst, a);
-          const taken = app.length - answered.length;
-          cells.push(`+${after}: ${Number.isNaN(a) ? '–' : Math.round(a)}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
+          cells.push(`+${after}: ${cell.join(' / ')}`);
         }
         console.log(`  CPU ${rate}× ${target.name}: ${cells.join(', ')}`);
       }
-      console.log(`  CPU ${rate}×: slowest ${Math.round(worst)} ms (goal ≤ ${ANSWER_MS} ms: ${worst <= ANSWER_MS ? 'met' : 'missed'})`);
+      for (const how of ['click', 'thumb'] as const) {
+        console.log(`  CPU ${rate}× ${how}: slowest ${Math.round(worst[how])} ms (goal ≤ ${ANSWER_MS} ms: ${worst[how] <= ANSWER_MS ? 'met' : 'missed'})`);
+      }
     }
   } finally {
     await web.close();

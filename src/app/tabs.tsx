@@ -128,16 +128,44 @@ function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): Rea
   );
 }
 
-/** The page each tab item after the first opens: the slots draw these, and a press loads them ahead. */
+/** The page each tab item after the first opens: the slots draw these, and a tap loads them ahead. */
 const SLOT_PAGES = { 1: 'ServicesPage', 3: 'DiscoverPage', 4: 'MinePage' } as const;
 
-/** As the finger comes down on an item: its page loads now, ahead of the first tab's, so the tap finds it ready. */
-function pressItem(i: number): void {
+/** A tap on an item: its page loads now, ahead of the first tab's, so its slot finds it ready. */
+function loadItemPage(i: number): void {
   const page = (SLOT_PAGES as Readonly<Record<number, string | undefined>>)[i];
   if (!page) return;
   leaveFirstTab();
   Navigator.loadPage(page).catch(() => {});
 }
+
+/** The centre button's key among the tab bar's presses (the slot under it). */
+const CENTRE = 2;
+
+/**
+ * The tab bar answers as the finger comes down, so the page is on its way while the finger still
+ * rests (a thumb's tap lasts about 80 ms): the press-in does the tap and the press that ends it
+ * adds nothing; a press with no press-in before it (a screen reader's activation) does the tap.
+ */
+function answerOnTouchDown(tap: (key: number) => void): { down: (key: number) => void; press: (key: number) => void } {
+  let answered: number | null = null;
+  return {
+    down: (key) => {
+      answered = key;
+      tap(key);
+    },
+    press: (key) => {
+      if (answered === key) {
+        answered = null;
+        return;
+      }
+      tap(key);
+    },
+  };
+}
+
+/** The web's press-in waits 50 ms unless told otherwise (a prop the phones' Pressable does not have; theirs comes at once). */
+const PRESS_IN_AT_ONCE: object = { delayPressIn: 0 };
 
 interface TabItemProps {
   index: number;
@@ -146,12 +174,18 @@ interface TabItemProps {
   color: string;
   kind: IconKind;
   selected: boolean;
-  onTap: (i: number) => void;
+  touch: ReturnType<typeof answerOnTouchDown>;
 }
 
-const TabItem = React.memo(function TabItem({ index, width, text, color, kind, selected, onTap }: TabItemProps): ReactElement {
+const TabItem = React.memo(function TabItem({ index, width, text, color, kind, selected, touch }: TabItemProps): ReactElement {
   return (
-    <Pressable testID={`tabs.item.${index}`} style={[styles.item, { width }]} onPressIn={() => pressItem(index)} onPress={() => onTap(index)}>
+    <Pressable
+      testID={`tabs.item.${index}`}
+      style={[styles.item, { width }]}
+      {...PRESS_IN_AT_ONCE}
+      onPressIn={() => touch.down(index)}
+      onPress={() => touch.press(index)}
+    >
       <View style={{ marginTop: h(6), marginBottom: h(1) }}>
         <TabIcon kind={kind} selected={selected} />
       </View>
@@ -351,8 +385,7 @@ export function Tabs(_props: TabsProps): ReactElement {
   }, [finishApp, startedRecord, redrawHidden]);
 
   const onTabTap = (i: number) => {
-    // a click without a press before it (keys, assistive tools)
-    pressItem(i);
+    loadItemPage(i);
     if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
     setNeedToChangeImg(false);
     setCurrent(i);
@@ -364,10 +397,6 @@ export function Tabs(_props: TabsProps): ReactElement {
       wired.track();
     }
   };
-
-  // One handler for the life of the shell (it reads only refs and state setters), so a tap
-  // redraws only the items whose look changed.
-  const [tapItem] = useState(() => onTabTap);
 
   const onCentreTap = () => {
     const wired = wiring.current;
@@ -383,6 +412,12 @@ export function Tabs(_props: TabsProps): ReactElement {
       ToastUtil.showBottomToast(CENTRE_UNAVAILABLE);
     });
   };
+
+  // One for the life of the shell (the taps read only refs and state setters), so a tap
+  // redraws only the items whose look changed.
+  const [tapItem] = useState(() => onTabTap);
+  const [tapCentre] = useState(() => onCentreTap);
+  const [touch] = useState(() => answerOnTouchDown((key) => (key === CENTRE ? tapCentre() : tapItem(key))));
 
   const toTop = TabsLook.needToChangeImg;
   const itemWidth = w(375) / 5;
@@ -421,7 +456,7 @@ export function Tabs(_props: TabsProps): ReactElement {
           if (i === 2) return <View key={i} style={{ width: itemWidth }} />;
           const label = getTabText(i, current, toTop);
           const icon = getTabIcon(i, current, toTop);
-          return <TabItem key={i} index={i} width={itemWidth} text={label.text} color={label.color} kind={icon.kind} selected={icon.selected} onTap={tapItem} />;
+          return <TabItem key={i} index={i} width={itemWidth} text={label.text} color={label.color} kind={icon.kind} selected={icon.selected} touch={touch} />;
         })}
       </View>
       <Pressable
@@ -429,7 +464,9 @@ export function Tabs(_props: TabsProps): ReactElement {
         accessibilityLabel="智能咨询"
         style={[styles.centre, { width: w(93), height: h(60), left: (w(375) - w(93)) / 2, bottom: h(50) - h(60) / 2 - h(10) }]}
         android_ripple={{ borderless: true }}
-        onPress={onCentreTap}
+        {...PRESS_IN_AT_ONCE}
+        onPressIn={() => touch.down(CENTRE)}
+        onPress={() => touch.press(CENTRE)}
       >
         <CentreIcon />
       </Pressable>

@@ -177,6 +177,22 @@ describe('tab shell', () => {
     expect(shellTracked().map((r) => r.eventCode)).toEqual([9, 15, 15]);
   });
 
+  it('answers as the finger comes down: the lifted finger adds no second tap; a screen reader\'s press alone answers', async () => {
+    const mine = screen.getByTestId('tabs.item.4');
+    fireEvent(mine, 'pressIn');
+    expect(await screen.findByTestId('page.MinePage')).toBeTruthy();
+    expect(shellTracked().map((r) => r.eventCode)).toEqual([15]);
+    fireEvent.press(mine);
+    expect(shellTracked().map((r) => r.eventCode)).toEqual([15]);
+    // a finger that came down on discover and slid off before lifting: discover is shown all the same
+    fireEvent(screen.getByTestId('tabs.item.3'), 'pressIn');
+    expect(await screen.findByTestId('page.DiscoverPage')).toBeTruthy();
+    // an activation with no press-in before it (a screen reader's)
+    fireEvent.press(screen.getByTestId('tabs.item.1'));
+    expect(await screen.findByTestId('page.ServicesPage')).toBeTruthy();
+    expect(shellTracked().map((r) => r.eventCode)).toEqual([15, 9, 14]);
+  });
+
   it('the to-top look: a home tap raises "home-back-top" and clears it; a services tap raises nothing', () => {
     const backTop = jest.fn();
     kBus.on('home-back-top', backTop);

@@ -60,6 +60,21 @@ describe('the centre button before the shell is wired', () => {
     expect(w.opened).toBe(2);
   });
 
+  it('opens as the finger comes down, and once for the whole touch', async () => {
+    render(<Tabs />);
+    const w = wiring();
+    await act(async () => {
+      for (const f of waiting.splice(0)) f(lateStart(w));
+      arrive(lateStart(w));
+    });
+    const centre = screen.getByTestId('tabs.centre');
+    fireEvent(centre, 'pressIn');
+    expect(w.opened).toBe(1);
+    fireEvent.press(centre);
+    expect(w.opened).toBe(1);
+    expect(w.tracked).toEqual(['tab页切换[智能咨询]/16']);
+  });
+
   it('says so when the rest of the start cannot be loaded, and does not open later by itself', async () => {
     const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
     render(<Tabs />);
