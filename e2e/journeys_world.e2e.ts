@@ -360,6 +360,9 @@ for (const held of [false, true]) {
     await page.getByTestId('login_submit.code.input').fill('123456');
     await page.getByTestId('login_submit.submit').click();
     await expect.poll(async () => seam<string>(page, 'prefs.get', 'token'), { timeout: 10_000 }).not.toBe('');
+    // the token is stored in the background (in the vault, behind the log-in's other values): the
+    // load below waits for it, or it could begin with the user's name and without the token
+    await seam(page, 'prefs.flush');
     expect(await purseShown(page)).toBe('30');
     await page.getByTestId('purse.buy').click();
     await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
