@@ -66,6 +66,28 @@ test('with the guide seen the shell shows four labels and the centre button; a t
   expect(j.some((e) => e.method === 'WS')).toBe(false);
 });
 
+test.describe('a thumb on the tab bar', () => {
+  test.use({ hasTouch: true });
+
+  test('the tab shows while the finger is still down, and the lift sends no second record', async ({ page }) => {
+    await startWithShell(page);
+    const box = await page.getByTestId('tabs.item.4').boundingBox();
+    if (!box) throw new Error('the 我的 item has no box');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+    await expect(page.getByTestId('page.MinePage')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const mineRecords = async () =>
+      (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[我的]&eventCode=15')).length;
+    await expect.poll(mineRecords).toBe(1);
+    // a record the lift sent would have come by now
+    await page.waitForTimeout(500);
+    expect(await mineRecords()).toBe(1);
+    await expect(page.getByTestId('page.MinePage')).toBeVisible();
+  });
+});
+
 test('the centre button opens the login screen without a token and the consultation with one', async ({ page }) => {
   await startWithShell(page);
   await page.getByTestId('tabs.centre').click();
