@@ -7,9 +7,10 @@ import { returningUser, serveWebBuilds } from './web_builds';
  * How soon a tab answers a tap, the app against the blank app in the same run: each cold load
  * taps the "服务" tab as soon as the tab bar shows, and the time from navigation start to the
  * tab's page on screen is taken; then each tab's and the centre button's tap latency (its
- * pointerdown to the page on screen) at moments after the tab bar shows, while the rest of the
- * start runs and after it, for a click and for a thumb's tap that stays down as long as a
- * finger does; unthrottled and with the CPU slowed 4× (a mid-range phone). Paired
+ * pointerdown to the tap answered on screen, and to the page on screen) at moments after the tab
+ * bar shows, while the rest of the start runs and after it, for a click and for a thumb's tap
+ * that stays down as long as a finger does; unthrottled and with the CPU slowed 4× (a mid-range
+ * phone). A tab whose page has not run yet answers with its blank frame, and its page follows. Paired
  * loads alternate the two builds, so both see the same machine load. BENCH_RATES ("1,4"),
  * BENCH_COLD_RUNS (9) and BENCH_TAP_RUNS (3) narrow a run on a busy machine.
  */
@@ -25,28 +26,32 @@ const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 80);
 const TAB = '[data-testid="tabs.item.1"]';
 const PAGE = '[data-testid="page.ServicesPage"]';
 
-/** What a tap opens: each tab item and the centre button (the login page for a user not logged in), and the blank app's counterpart. */
-const TARGETS = [
-  { name: '服务', tap: TAB, page: PAGE },
-  { name: '发现', tap: '[data-testid="tabs.item.3"]', page: '[data-testid="page.DiscoverPage"]' },
-  { name: '我的', tap: '[data-testid="tabs.item.4"]', page: '[data-testid="page.MinePage"]' },
-  { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE } },
-] as const;
-type Target = { tap: string; page: string };
-
 /**
- * Page script: whether the page `selector` names is on screen (a page drawn ahead stays hidden
- * until its tab shows it), and a watch that calls `look` on every change that could show it.
+ * What a tap opens: each tab item and the centre button (the login page for a user not logged
+ * in), what shows the tap answered (the tab's frame or its page; the centre's page), and the
+ * blank app's counterpart (whose pages answer themselves).
  */
-const onScreen = (selector: string): string => `
-  const shown = () => { const el = document.querySelector(${JSON.stringify(selector)}); return el !== null && el.checkVisibility(); };
+const TARGETS = [
+  { name: '服务', tap: TAB, page: PAGE, answer: `[data-testid="tabs.frame.ServicesPage"], ${PAGE}` },
+  { name: '发现', tap: '[data-testid="tabs.item.3"]', page: '[data-testid="page.DiscoverPage"]', answer: '[data-testid="tabs.frame.DiscoverPage"], [data-testid="page.DiscoverPage"]' },
+  { name: '我的', tap: '[data-testid="tabs.item.4"]', page: '[data-testid="page.MinePage"]', answer: '[data-testid="tabs.frame.MinePage"], [data-testid="page.MinePage"]' },
+  { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', answer: '[data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE, answer: PAGE } },
+] as const;
+type Target = { tap: string; page: string; answer: string };
+
+/** Page script: a function `name` telling whether something `selector` names is on screen (a page drawn ahead stays hidden until its tab shows it). */
+const onScreen = (selector: string, name = 'shown'): string => `
+  const ${name} = () => [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.checkVisibility());`;
+
+/** Page script: a watch that calls `look` on every change that could show something. */
+const watchFor = `
   const watchFor = (look) => {
     const observer = new MutationObserver(() => look(observer));
     observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid', 'style', 'class'] });
   };`;
 
 /** Page script: the time at which the tab's page first shows. */
-const watch = `(() => {${onScreen(PAGE)}
+const watch = `(() => {${onScreen(PAGE)}${watchFor}
   watchFor((observer) => {
     if (window.__answered === undefined && shown()) {
       window.__answered = performance.now();
@@ -57,12 +62,18 @@ const watch = `(() => {${onScreen(PAGE)}
 
 /**
  * Page script for the tap's latency: the pointerdown's time stamp (taken when the input came,
- * so a wait behind a running task counts), and the first frame that shows the tab's page.
+ * so a wait behind a running task counts), and the first frames that show the tap answered and
+ * the tab's page.
  */
-const watchTap = (page: string): string => `(() => {${onScreen(page)}
+const watchTap = (target: Target): string => `(() => {${onScreen(target.page)}${onScreen(target.answer, 'answered')}${watchFor}
   addEventListener('pointerdown', (e) => { if (window.__down === undefined) window.__down = e.timeStamp; }, true);
   watchFor((observer) => {
-    if (window.__down !== undefined && window.__shown === undefined && shown()) {
+    if (window.__down === undefined) return;
+    if (window.__answered === undefined && answered()) {
+      window.__answered = null;
+      requestAnimationFrame(() => { window.__answered = performance.now(); });
+    }
+    if (window.__shown === undefined && shown()) {
       window.__shown = null;
       observer.disconnect();
       requestAnimationFrame(() => { window.__shown = performance.now(); });
@@ -109,9 +120,9 @@ async function thumbTap(page: Page, cdp: CDPSession, selector: string): Promise<
 
 type Tap = 'click' | 'thumb';
 
-/** A cold load tapped `after` ms after the tab bar shows: pointerdown to the page on screen. */
-const oneTap = (browser: Browser, url: string, rate: number, after: number, target: Target, how: Tap, storage?: Storage): Promise<number> =>
-  coldLoad(browser, url, rate, watchTap(target.page), storage, async (page, cdp) => {
+/** A cold load tapped `after` ms after the tab bar shows: pointerdown to the tap answered on screen, and to the page on screen. */
+const oneTap = (browser: Browser, url: string, rate: number, after: number, target: Target, how: Tap, storage?: Storage): Promise<Latency> =>
+  coldLoad(browser, url, rate, watchTap(target), storage, async (page, cdp) => {
     await page.locator(TAB).waitFor({ timeout: 60_000 });
     if (after > 0) await page.waitForTimeout(after);
     // the home tab's entry pop-ups come with its content and would take the tap: closed first
@@ -119,9 +130,13 @@ const oneTap = (browser: Browser, url: string, rate: number, after: number, targ
     if (how === 'thumb') await thumbTap(page, cdp, target.tap);
     else await page.locator(target.tap).click({ timeout: 60_000, force: true });
     // one that arrived after all took the tap: the page never shows
-    await page.waitForFunction('typeof window.__shown === "number"', null, { timeout: 5_000 * rate });
-    return (await page.evaluate('window.__shown - window.__down')) as number;
+    await page.waitForFunction('typeof window.__shown === "number" && typeof window.__answered === "number"', null, { timeout: 5_000 * rate });
+    const [answered, shown] = (await page.evaluate('[window.__answered - window.__down, window.__shown - window.__down]')) as [number, number];
+    return { answered, shown };
   });
+
+/** A tap's latency: pointerdown to the tap answered on screen, and to the page on screen. */
+type Latency = { answered: number; shown: number };
 
 /** A cold load tapped as soon as the tab bar shows: navigation start to the page on screen. */
 const oneLoad = (browser: Browser, url: string, rate: number, storage?: Storage): Promise<number> =>
@@ -132,11 +147,11 @@ const oneLoad = (browser: Browser, url: string, rate: number, storage?: Storage)
     return (await page.evaluate('window.__answered')) as number;
   });
 
-/** A load whose tap an arriving pop-up of the home tab took is loaded again. */
-async function load(browser: Browser, url: string, rate: number, storage?: Storage, tap?: { after: number; target: Target; how: Tap }): Promise<number> {
+/** Runs `attempt` again when an arriving pop-up of the home tab took its tap. */
+async function retried<T>(attempt: () => Promise<T>): Promise<T> {
   for (let tries = 1; ; tries++) {
     try {
-      return await (tap === undefined ? oneLoad(browser, url, rate, storage) : oneTap(browser, url, rate, tap.after, tap.target, tap.how, storage));
+      return await attempt();
     } catch (e) {
       if (tries === 3) throw e;
     }
@@ -152,8 +167,8 @@ export async function run(): Promise<void> {
       const app: number[] = [];
       const blank: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        app.push(await load(web.browser, web.appOrigin, rate, storage));
-        blank.push(await load(web.browser, web.blankOrigin, rate));
+        app.push(await retried(() => oneLoad(web.browser, web.appOrigin, rate, storage)));
+        blank.push(await retried(() => oneLoad(web.browser, web.blankOrigin, rate)));
       }
       const a = median(app);
       const b = median(blank);
@@ -161,34 +176,39 @@ export async function run(): Promise<void> {
       console.log(`  CPU ${rate}×: app ${Math.round(a)} ms, blank ${Math.round(b)} ms, app / blank ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'missed'})`);
     }
     console.log(
-      `a tap's latency, pointerdown to the page on screen, at moments after the tab bar shows (${TAP_RUNS} paired cold loads each, medians, ms): ` +
+      `a tap's latency, pointerdown to the tap answered on screen → to the page on screen, at moments after the tab bar shows (${TAP_RUNS} paired cold loads each, medians, ms): ` +
         `a click (down and up at once) / a thumb's tap (held ${HOLD_MS} ms)`,
     );
     for (const rate of RATES) {
-      const worst: Record<Tap, number> = { click: 0, thumb: 0 };
+      const worst: Record<Tap, Latency> = { click: { answered: 0, shown: 0 }, thumb: { answered: 0, shown: 0 } };
       for (const target of TARGETS) {
         const cells: string[] = [];
         for (const after of MOMENTS) {
           const cell: string[] = [];
           for (const how of ['click', 'thumb'] as const) {
-            const app: number[] = [];
+            const app: (Latency | null)[] = [];
             const blank: number[] = [];
             for (let i = 0; i < TAP_RUNS; i++) {
-              app.push(await load(web.browser, web.appOrigin, rate, storage, { after, target, how }).catch(() => NaN));
-              blank.push(await load(web.browser, web.blankOrigin, rate, undefined, { after, target: 'blank' in target ? target.blank : target, how }));
+              app.push(await retried(() => oneTap(web.browser, web.appOrigin, rate, after, target, how, storage)).catch(() => null));
+              const counterpart = 'blank' in target ? target.blank : { ...target, answer: target.page };
+              blank.push((await retried(() => oneTap(web.browser, web.blankOrigin, rate, after, counterpart, how))).shown);
             }
-            const answered = app.filter((x) => !Number.isNaN(x));
-            const a = answered.length > 0 ? median(answered) : NaN;
-            if (!Number.isNaN(a)) worst[how] = Math.max(worst[how], a);
-            const taken = app.length - answered.length;
-            cell.push(`${Number.isNaN(a) ? '–' : Math.round(a)}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
+            const tapped = app.filter((x): x is Latency => x !== null);
+            const taken = app.length - tapped.length;
+            const of = (k: keyof Latency) => (tapped.length > 0 ? median(tapped.map((x) => x[k])) : NaN);
+            const a = { answered: of('answered'), shown: of('shown') };
+            if (tapped.length > 0) worst[how] = { answered: Math.max(worst[how].answered, a.answered), shown: Math.max(worst[how].shown, a.shown) };
+            const shown = tapped.length > 0 ? `${Math.round(a.answered)} → ${Math.round(a.shown)}` : '–';
+            cell.push(`${shown}${taken ? ` (${taken} taken by a pop-up)` : ''} (blank ${Math.round(median(blank))})`);
           }
           cells.push(`+${after}: ${cell.join(' / ')}`);
         }
         console.log(`  CPU ${rate}× ${target.name}: ${cells.join(', ')}`);
       }
       for (const how of ['click', 'thumb'] as const) {
-        console.log(`  CPU ${rate}× ${how}: slowest ${Math.round(worst[how])} ms (goal ≤ ${ANSWER_MS} ms: ${worst[how] <= ANSWER_MS ? 'met' : 'missed'})`);
+        const w = worst[how];
+        const verdict = (ms: number) => `${Math.round(ms)} ms (goal ≤ ${ANSWER_MS} ms: ${ms <= ANSWER_MS ? 'met' : 'missed'})`;
+        console.log(`  CPU ${rate}× ${how}: slowest answer ${verdict(w.answered)}, slowest page ${verdict(w.shown)}`);
       }
     }
   } finally {

@@ -88,6 +88,25 @@ test.describe('a thumb on the tab bar', () => {
   });
 });
 
+test("a tab whose page has not arrived answers with a blank page at once, and its page follows", async ({ page }) => {
+  // the pages' part is held back, so the tapped tab's page cannot have run
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/lazy_pages-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await startWithShell(page);
+  await page.getByTestId('tabs.item.4').click();
+  await expect(page.getByTestId('tabs.frame.MinePage')).toBeVisible();
+  await expect(page.getByTestId('tabs.item.4').getByText('我的')).toHaveCSS('color', 'rgb(0, 119, 255)');
+  await expect(page.getByTestId('HomePageNew.city')).toBeHidden();
+  await expect(page.getByTestId('page.MinePage')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('page.MinePage')).toBeVisible();
+  await expect(page.getByTestId('tabs.frame.MinePage')).toHaveCount(0);
+});
+
 test('the centre button opens the login screen without a token and the consultation with one', async ({ page }) => {
   await startWithShell(page);
   await page.getByTestId('tabs.centre').click();

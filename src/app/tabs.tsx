@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { backKey } from '../platform/back_key';
+import { afterFrame } from '../utils/after_frame';
 import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
@@ -128,15 +129,12 @@ function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): Rea
   );
 }
 
-/** The page each tab item after the first opens: the slots draw these, and a tap loads them ahead. */
+/** The page each tab item after the first opens. */
 const SLOT_PAGES = { 1: 'ServicesPage', 3: 'DiscoverPage', 4: 'MinePage' } as const;
 
-/** A tap on an item: its page loads now, ahead of the first tab's, so its slot finds it ready. */
-function loadItemPage(i: number): void {
-  const page = (SLOT_PAGES as Readonly<Record<number, string | undefined>>)[i];
-  if (!page) return;
-  leaveFirstTab();
-  Navigator.loadPage(page).catch(() => {});
+/** A tap on an item: its page goes ahead of the first tab's (its slot loads it once the tap's answer is on screen). */
+function putItemPageFirst(i: number): void {
+  if (i in SLOT_PAGES) leaveFirstTab();
 }
 
 /** The centre button's key among the tab bar's presses (the slot under it). */
@@ -289,11 +287,28 @@ function useDrawnAhead(current: number, kept: (slot: number) => boolean): {
 }
 
 /**
- * A tab other than the first: its page's module loads when the tab is first shown. The shell's
- * own redraws (a tap, a page drawn ahead shown) leave it as it is.
+ * A tab other than the first: its page's module loads when the tab is first shown. Until it has
+ * run, the tab shows a blank page of its colour, and the module is asked for only once that frame
+ * is on screen, so the tap is answered at once; a load that fails shows the page's own error and
+ * retry. The shell's own redraws (a tap, a page drawn ahead shown) leave it as it is.
  */
 const LaterTab = React.memo(function LaterTab({ name, props }: { name: SlotPage | 'ImMain'; props?: object }): ReactElement | null {
+  const [arrived, setArrived] = useState(() => Navigator.isPageLoaded(name));
+  useEffect(() => {
+    if (arrived) return;
+    let live = true;
+    // drawn at once, not as a transition: other work would hold a transition's page back
+    const show = () => live && setArrived(true);
+    const cancel = Navigator.whenPageLoaded(name, show);
+    const load = afterFrame(() => void Navigator.loadPage(name).catch(show));
+    return () => {
+      live = false;
+      cancel();
+      load();
+    };
+  }, [name, arrived]);
   const Page = Navigator.pageByName(name);
+  if (!arrived) return <View style={styles.slot} testID={`tabs.frame.${name}`} />;
   return Page ? <PageBoundary testID={`tabs.boundary.${name}`}>{React.createElement(Page, props)}</PageBoundary> : null;
 });
 
@@ -385,7 +400,7 @@ export function Tabs(_props: TabsProps): ReactElement {
   }, [finishApp, startedRecord, redrawHidden]);
 
   const onTabTap = (i: number) => {
-    loadItemPage(i);
+    putItemPageFirst(i);
     if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
     setNeedToChangeImg(false);
     setCurrent(i);

@@ -157,7 +157,7 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   });
 }
 
-type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; whenLoaded: (f: () => void) => () => void };
+type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; isLoaded: () => boolean; whenLoaded: (f: () => void) => () => void };
 
 /**
  * A page that renders once its module has loaded (nothing until then), and at once when it has.
@@ -211,6 +211,7 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   // Loaded ahead (a warm-up), the first render draws the page at once; a warm-up that fails
   // leaves no trace, so the page's own render loads it afresh.
   Page.load = () => (loaded ? Promise.resolve(loaded) : (pending ?? loadInTime(name, load).then(arrive)));
+  Page.isLoaded = () => loaded !== null;
   Page.whenLoaded = (f: () => void) => {
     if (loaded) {
       f();
@@ -286,6 +287,11 @@ export const Navigator = {
   /** After a failed load of the page under `name` (or an alias), its next render loads it again. */
   retryPage(name: string): void {
     (pagesByName.get(name) as Partial<LazyPage> | undefined)?.retry?.();
+  },
+
+  /** Whether the module of the page registered under `name` has loaded (its next render draws it at once). */
+  isPageLoaded(name: string): boolean {
+    return (pagesByName.get(name) as LazyPage | undefined)?.isLoaded() ?? false;
   },
 
   /** Loads the module of the page registered under `name` (its component), e.g. to warm it up: its first render then draws it at once. */
