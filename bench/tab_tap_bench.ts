@@ -31,10 +31,15 @@ const PAGE = '[data-testid="page.ServicesPage"]';
  * in), what shows the tap answered (the tab's frame or its page; the centre's page), and the
  * blank app's counterpart (whose pages answer themselves).
  */
+const tabItem = (item: number, page: string) => ({
+  tap: `[data-testid="tabs.item.${item}"]`,
+  page: `[data-testid="page.${page}"]`,
+  answer: `[data-testid="tabs.frame.${page}"], [data-testid="page.${page}"]`,
+});
 const TARGETS = [
-  { name: '服务', tap: TAB, page: PAGE, answer: `[data-testid="tabs.frame.ServicesPage"], ${PAGE}` },
-  { name: '发现', tap: '[data-testid="tabs.item.3"]', page: '[data-testid="page.DiscoverPage"]', answer: '[data-testid="tabs.frame.DiscoverPage"], [data-testid="page.DiscoverPage"]' },
-  { name: '我的', tap: '[data-testid="tabs.item.4"]', page: '[data-testid="page.MinePage"]', answer: '[data-testid="tabs.frame.MinePage"], [data-testid="page.MinePage"]' },
+  { name: '服务', ...tabItem(1, 'ServicesPage') },
+  { name: '发现', ...tabItem(3, 'DiscoverPage') },
+  { name: '我的', ...tabItem(4, 'MinePage') },
   { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', answer: '[data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE, answer: PAGE } },
 ] as const;
 type Target = { tap: string; page: string; answer: string };

@@ -299,11 +299,9 @@ const LaterTab = React.memo(function LaterTab({ name, props }: { name: SlotPage 
     let live = true;
     // drawn at once, not as a transition: other work would hold a transition's page back
     const show = () => live && setArrived(true);
-    const cancel = Navigator.whenPageLoaded(name, show);
-    const load = afterFrame(() => void Navigator.loadPage(name).catch(show));
+    const load = afterFrame(() => void Navigator.loadPage(name).then(show, show));
     return () => {
       live = false;
-      cancel();
       load();
     };
   }, [name, arrived]);
