@@ -99,6 +99,30 @@ export const pages = {
   PhotoViewPage: (): typeof import('../widget/photo_view_widget').PhotoViewPage => require('../widget/photo_view_widget').PhotoViewPage,
 };
 
+/**
+ * The imports of a tab page that take long, run ahead of it while it warms (page_registry.ts),
+ * each in an idle moment of its own, so warming holds input no longer than one of them. Each list
+ * keeps the page's import order, and nothing imports a page module back (page_parts.test.ts).
+ */
+export const pageParts: Partial<Record<keyof typeof pages, readonly (() => unknown)[]>> = {
+  ServicesPage: [
+    () => require('../widget/swipe_tabs'),
+    () => require('../pages/component/service_widget'),
+    () => require('../pages/serve/services_logic'),
+  ],
+  DiscoverPage: [
+    () => require('../widget/swipe_tabs'),
+    () => require('../pages/discover/discover_list_page'),
+  ],
+  ImMain: [
+    () => require('../pages/rtc/components/ai_message_widgets'),
+    () => require('../pages/im/im_entry_view'),
+    () => require('../pages/im/im_input_field'),
+    () => require('../pages/im/im_main_controller'),
+    () => require('../pages/im/im_main_ui'),
+  ],
+};
+
 /** Used by the root's wiring (src/app/wiring.ts), the debug seam (src/app/debug_seam.ts) and the browser's permission prompts. */
 export const parts = {
   MeetingDialogController: (): typeof import('../pages/rtc/widget/meeting_dialog_controller').MeetingDialogController => require('../pages/rtc/widget/meeting_dialog_controller').MeetingDialogController,

@@ -34,40 +34,66 @@ const later = () => Promise.all([pagesPart(), loadLateStart()]).then(([m]) => m)
 /** The pages a tab item or the centre button opens (the centre's behind the login gate), most tapped first. */
 export const TAB_PAGES = ['ServicesPage', 'DiscoverPage', 'MinePage', 'ImMain', 'LoginPage'] as const;
 
-type Idle = (f: () => void) => void;
-/** A moment when nothing else waits (input, a frame, the start's own tasks); a task of its own where the platform has no idle callback. */
+/** Runs `f` at a moment when nothing else waits; `sliced` is false where the platform has no idle callback and `f` has a task of its own. */
+type Idle = (f: (sliced: boolean) => void) => void;
 const whenIdle: Idle = (f) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => f());
-  else setTimeout(f, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => f(true));
+  else setTimeout(() => f(false), 0);
 };
 
 let warming = false;
 
+/** Runs a step of the warm-up. */
+const quietly = (step: () => void): void => {
+  try {
+    step();
+  } catch {
+    // a module that fails to run fails again when its page is opened, which reports it
+  }
+};
+
 /**
  * Once the rest of the start has loaded and the pages part is in, runs the modules of
- * `TAB_PAGES` one page per idle moment, so a first tap on a tab finds its page ready instead of
- * waiting while its modules run. A page opened meanwhile is loaded by its own render and skipped here; a failed
- * load leaves the page to load when it is opened. Once per process.
+ * `TAB_PAGES`, each page's long imports first (`pageParts`), so a first tap on a tab finds its
+ * page ready instead of waiting while its modules run. With an idle callback it runs one step per
+ * idle moment, so a tap meanwhile waits behind one step at most; without one, one page per task.
+ * A page opened meanwhile is loaded by its own render and its steps are skipped; a failed load
+ * leaves the page to load when it is opened. Once per process.
  */
 export function warmTabPages(idle: Idle = whenIdle): void {
   if (warming) return;
   warming = true;
-  const next = (i: number) => {
-    if (i >= TAB_PAGES.length) return;
-    idle(() => {
-      Navigator.loadPage(TAB_PAGES[i]).catch(() => {});
-      next(i + 1);
+  const warm = (m: typeof import('./lazy_pages')) => {
+    const pages = TAB_PAGES.map((name) => {
+      let loaded = false;
+      Navigator.whenPageLoaded(name, () => (loaded = true));
+      const parts = (m.pageParts[name] ?? []).map((part) => () => {
+        if (!loaded) part();
+      });
+      return [...parts, () => void Navigator.loadPage(name).catch(() => {})];
     });
+    const next = (page: number, step: number) => {
+      if (page >= pages.length) return;
+      idle((sliced) => {
+        const steps = pages[page];
+        if (!sliced) {
+          steps.forEach(quietly);
+          next(page + 1, 0);
+          return;
+        }
+        quietly(steps[step]);
+        if (step + 1 < steps.length) next(page, step + 1);
+        else next(page + 1, 0);
+      });
+    };
+    next(0, 0);
   };
   // waits for the start's own load, never asking for it (a failed start is retried by its callers)
   afterLateStart(() =>
-    pagesPart().then(
-      () => next(0),
-      () => {
-        // tried again with the next root's start
-        warming = false;
-      },
-    ),
+    pagesPart().then(warm, () => {
+      // tried again with the next root's start
+      warming = false;
+    }),
   );
 }
 

@@ -53,15 +53,30 @@ describe('a page loaded ahead', () => {
   });
 });
 
+// the long imports of the consultation's page, run ahead of it while it warms
+const events: string[] = [];
+jest.mock('../../pages/im/im_main_ui', () => {
+  events.push('part im_main_ui');
+  return jest.requireActual('../../pages/im/im_main_ui');
+});
+jest.mock('../../pages/discover/discover_list_page', () => {
+  events.push('part discover_list_page');
+  return jest.requireActual('../../pages/discover/discover_list_page');
+});
+
 describe('warming the tab pages', () => {
-  it('loads each page a tab or the centre opens, one per idle moment, once the start is in', async () => {
-    const asked: string[] = [];
+  it("runs each page a tab or the centre opens, its long imports first, one step per idle moment, once the start is in", async () => {
     const load = jest.spyOn(Navigator, 'loadPage').mockImplementation(async (name) => {
-      asked.push(name);
-      if (name === 'DiscoverPage') throw new Error('offline');
+      events.push(name);
+      if (name === 'ServicesPage') throw new Error('offline');
       return Ready;
     });
-    const idle: (() => void)[] = [];
+    // the discover tab was opened meanwhile: its page is in, so its imports are not run ahead
+    const loaded = jest.spyOn(Navigator, 'whenPageLoaded').mockImplementation((name, f) => {
+      if (name === 'DiscoverPage') f();
+      return () => {};
+    });
+    const idle: ((sliced: boolean) => void)[] = [];
     warmTabPages((f) => idle.push(f));
     // nothing before the rest of the start has loaded, and the warm-up does not load it
     await new Promise((r) => setTimeout(r, 50));
@@ -69,19 +84,26 @@ describe('warming the tab pages', () => {
     expect(lateStartIfLoaded()).toBeNull();
     await loadLateStart();
     while (idle.length === 0) await new Promise((r) => setTimeout(r, 10));
-    const seen: number[] = [];
+    const perMoment: number[] = [];
     while (idle.length > 0) {
-      idle.shift()!();
-      seen.push(asked.length);
+      const before = events.length;
+      // a platform with an idle callback
+      idle.shift()!(true);
+      perMoment.push(events.length - before);
       await Promise.resolve();
     }
-    // one page per idle moment, on past a failed one, in the tab bar's order
-    expect(seen).toEqual([1, 2, 3, 4, 5]);
-    expect(asked).toEqual([...TAB_PAGES]);
+    // at most one step per idle moment, on past a failed one, in the tab bar's order
+    expect(Math.max(...perMoment)).toBe(1);
+    const pages = events.filter((e) => !e.startsWith('part'));
+    expect(pages).toEqual([...TAB_PAGES]);
+    expect(events.indexOf('part im_main_ui')).toBeLessThan(events.indexOf('ImMain'));
+    expect(events.indexOf('part im_main_ui')).toBeGreaterThan(events.indexOf('MinePage'));
+    expect(events).not.toContain('part discover_list_page');
     // once per process
     warmTabPages((f) => idle.push(f));
     await new Promise((r) => setTimeout(r, 10));
     expect(idle).toHaveLength(0);
     load.mockRestore();
+    loaded.mockRestore();
   }, 60_000);
 });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { startTransition, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -210,21 +210,24 @@ export function HomePageNew(): ReactElement {
     void TrackUtil.trackData(record);
     UpdateManager.checkUpdate(null);
 
+    // The sections are drawn as transitions, in short slices, so a tap meanwhile is answered at once.
     void getHomePageSetting().then((m) => {
       if (!m?.data || !mounted.current) return;
       const data = m.data;
-      setBanners((b) => applyHomeConfig({ banners: b, serviceNum: 0, onlineNum: 0 }, data).banners);
-      setCounts((c) => {
-        const next = applyHomeConfig({ banners: [], ...c }, data);
-        return { serviceNum: next.serviceNum, onlineNum: next.onlineNum };
+      startTransition(() => {
+        setBanners((b) => applyHomeConfig({ banners: b, serviceNum: 0, onlineNum: 0 }, data).banners);
+        setCounts((c) => {
+          const next = applyHomeConfig({ banners: [], ...c }, data);
+          return { serviceNum: next.serviceNum, onlineNum: next.onlineNum };
+        });
       });
     });
     void getHomePageLawyerQa().then((m) => {
       const content = m?.data?.content;
-      if (content && content.length > 0 && mounted.current) setAnswers([...content]);
+      if (content && content.length > 0 && mounted.current) startTransition(() => setAnswers([...content]));
     });
     void getLawFirmList('').then((m) => {
-      if (m?.data && mounted.current) setFirms((f) => [...f, ...m.data!]);
+      if (m?.data && mounted.current) startTransition(() => setFirms((f) => [...f, ...m.data!]));
     });
     fetchMessage();
 
