@@ -28,7 +28,7 @@ const PAGE = '[data-testid="page.ServicesPage"]';
 
 /**
  * What a tap opens: each tab item and the centre button (the login page for a user not logged
- * in), what shows the tap answered (the tab's frame or its page; the centre's page), and the
+ * in), what shows the tap answered (the frame or the page itself), and the
  * blank app's counterpart (whose pages answer themselves).
  */
 const tabItem = (item: number, page: string) => ({
@@ -40,7 +40,7 @@ const TARGETS = [
   { name: '服务', ...tabItem(1, 'ServicesPage') },
   { name: '发现', ...tabItem(3, 'DiscoverPage') },
   { name: '我的', ...tabItem(4, 'MinePage') },
-  { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', answer: '[data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE, answer: PAGE } },
+  { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', answer: '[data-testid="page.frame.LoginPage"], [data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE, answer: PAGE } },
 ] as const;
 type Target = { tap: string; page: string; answer: string };
 

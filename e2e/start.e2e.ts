@@ -107,6 +107,27 @@ test("a tab whose page has not arrived answers with a blank page at once, and it
   await expect(page.getByTestId('tabs.frame.MinePage')).toHaveCount(0);
 });
 
+test('a pushed page whose module has not arrived answers with a blank page at once, and its page follows', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/lazy_pages-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await startWithShell(page);
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.frame.LoginPage')).toBeVisible();
+  await expect(page.getByTestId('tabs.shell')).toBeHidden();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);
+  await expect(page.getByTestId('page.LoginPage')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  await expect(page.getByTestId('page.frame.LoginPage')).toHaveCount(0);
+  // back on the tabs the frame is gone with its route
+  await page.getByTestId('page.back').click();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+});
+
 test('the centre button opens the login screen without a token and the consultation with one', async ({ page }) => {
   await startWithShell(page);
   await page.getByTestId('tabs.centre').click();

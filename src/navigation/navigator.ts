@@ -6,7 +6,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Platform, View } from 'react-native';
 
+import { afterFrame } from '../utils/after_frame';
 import type { PageName, PagePropsOf } from './page_types';
 
 /**
@@ -138,6 +140,9 @@ export class PageLoadError extends Error {
   }
 }
 
+/** A page's blank frame while its module loads. */
+const FRAME_STYLE = { flex: 1 } as const;
+
 /** How long a page's module may take to arrive before the page says it did not load. */
 export const PAGE_LOAD_DEADLINE_MS = 20_000;
 
@@ -160,7 +165,7 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
 type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; isLoaded: () => boolean; whenLoaded: (f: () => void) => () => void };
 
 /**
- * A page that renders once its module has loaded (nothing until then), and at once when it has.
+ * A page that renders once its module has loaded (a blank frame until then), and at once when it has.
  * No Suspense: React holds a suspended page back for a while after its module arrives, which a
  * tab tapped early or a first push would wait through. A failed load throws a `PageLoadError` to
  * the nearest error boundary, and `retry` makes the next render load again.
@@ -188,20 +193,23 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   const Page = (props: object) => {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const waiting = !loaded && !failure;
-    if (waiting) start().catch(() => {});
+    // On the web the module is asked for once the page's blank frame is on screen, so the push
+    // that opened it is answered at once instead of waiting while the module runs.
+    if (waiting && Platform.OS !== 'web') start().catch(() => {});
     useEffect(() => {
       if (!waiting) return;
       let live = true;
       // also when the module came between this render and now
       const redraw = () => live && arrived();
-      start().then(redraw, redraw);
+      const asked = afterFrame(() => void start().then(redraw, redraw));
       return () => {
         live = false;
+        asked();
       };
     }, [waiting]);
     if (loaded) return React.createElement(loaded, props);
     if (failure) throw failure;
-    return null;
+    return React.createElement(View, { style: FRAME_STYLE, testID: `page.frame.${name}` });
   };
   Page.displayName = name;
   Page.retry = () => {
