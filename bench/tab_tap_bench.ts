@@ -10,7 +10,7 @@ import { returningUser, serveWebBuilds } from './web_builds';
  * pointerdown to the tap answered on screen, and to the page on screen) at moments after the tab
  * bar shows, while the rest of the start runs and after it, for a click and for a thumb's tap
  * that stays down as long as a finger does; unthrottled and with the CPU slowed 4× (a mid-range
- * phone). A tab whose page has not run yet answers with its blank frame, and its page follows. Paired
+ * phone). A tab or a pushed page whose module has not run yet answers with its blank frame, and its page follows. Paired
  * loads alternate the two builds, so both see the same machine load. BENCH_RATES ("1,4"),
  * BENCH_COLD_RUNS (9) and BENCH_TAP_RUNS (3) narrow a run on a busy machine.
  */
