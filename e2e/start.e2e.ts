@@ -27,6 +27,17 @@ async function watchFirstShell(page: Page) {
   });
 }
 
+/** Holds back the pages' part until the returned release is called, so no page outside the start can run. */
+async function holdPagesPart(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/lazy_pages-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
@@ -90,12 +101,7 @@ test.describe('a thumb on the tab bar', () => {
 
 test("a tab whose page has not arrived answers with a blank page at once, and its page follows", async ({ page }) => {
   // the pages' part is held back, so the tapped tab's page cannot have run
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/lazy_pages-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue().catch(() => {});
-  });
+  const release = await holdPagesPart(page);
   await startWithShell(page);
   await page.getByTestId('tabs.item.4').click();
   await expect(page.getByTestId('tabs.frame.MinePage')).toBeVisible();
@@ -108,12 +114,7 @@ test("a tab whose page has not arrived answers with a blank page at once, and it
 });
 
 test('a pushed page whose module has not arrived answers with a blank page at once, and its page follows', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/lazy_pages-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue().catch(() => {});
-  });
+  const release = await holdPagesPart(page);
   await startWithShell(page);
   await page.getByTestId('tabs.centre').click();
   await expect(page.getByTestId('page.frame.LoginPage')).toBeVisible();
