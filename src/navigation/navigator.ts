@@ -140,8 +140,8 @@ export class PageLoadError extends Error {
   }
 }
 
-/** A page's blank frame while its module loads. */
-const FRAME_STYLE = { flex: 1 } as const;
+/** A page's blank frame while its module loads: white, as the pages and the tabs' frames are at the top. */
+const FRAME_STYLE = { flex: 1, backgroundColor: '#FFFFFF' } as const;
 
 /** How long a page's module may take to arrive before the page says it did not load. */
 export const PAGE_LOAD_DEADLINE_MS = 20_000;
