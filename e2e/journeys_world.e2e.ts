@@ -244,7 +244,8 @@ async function gridFigure(page: Page, label: string, screen: string, testId: str
 }
 
 const pointsShown = (page: Page, expected: string) => gridFigure(page, '我的积分', 'page.IntegralPage', 'integral.points', expected);
-const coinsShown = (page: Page) => gridFigure(page, 'Ruvo盾', 'page.CoinDetailPage', 'coin.balance');
+// the balance reads 0 until the back end's figure has come
+const coinsShown = (page: Page, expected: string) => gridFigure(page, 'Ruvo盾', 'page.CoinDetailPage', 'coin.balance', expected);
 
 /** The coin shop, as a push message opens it (a launch link of the web build). */
 async function purseShown(page: Page): Promise<string> {
@@ -259,7 +260,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   const w = watchPage(page);
   await loggedIn(page);
   await mineTab(page);
-  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '30']);
+  expect([await pointsShown(page, '300'), await coinsShown(page, '30')]).toEqual(['300', '30']);
 
   // the daily sign-in: its reward is Ruvo盾
   await page.getByTestId('mine.sign').click();
@@ -270,7 +271,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.getByTestId('sign_success_dialog.ok').click();
   await page.getByTestId('page.SignPage.back').click();
   await expect(page.getByTestId('page.MinePage')).toBeVisible();
-  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '35']);
+  expect([await pointsShown(page, '300'), await coinsShown(page, '35')]).toEqual(['300', '35']);
 
   // a coin pack bought in the shop
   expect(await purseShown(page)).toBe('35');
@@ -286,7 +287,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   // back on the home tab, the pop-ups held behind the linked page come
   await closeArrivingPopups(page);
   await mineTab(page);
-  expect([await pointsShown(page, '300'), await coinsShown(page)]).toEqual(['300', '95']);
+  expect([await pointsShown(page, '300'), await coinsShown(page, '95')]).toEqual(['300', '95']);
 
   // an order paid with the points deduction: 100 积分 for ¥1, no Ruvo盾
   await page.getByTestId('tabs.item.0').click();
@@ -306,7 +307,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.goto('/');
   await closeArrivingPopups(page);
   await mineTab(page);
-  expect([await pointsShown(page, '200'), await coinsShown(page)]).toEqual(['200', '95']);
+  expect([await pointsShown(page, '200'), await coinsShown(page, '95')]).toEqual(['200', '95']);
   const charges = (await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()).data as { fen: number; pointsFen: number }[];
   expect(charges.map((c) => c.pointsFen)).toEqual([0, 100]);
   await page.locator('[data-testid^="mine.grid."]').filter({ hasText: 'Ruvo盾' }).first().click();
