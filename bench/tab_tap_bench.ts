@@ -34,7 +34,7 @@ const PAGE = '[data-testid="page.ServicesPage"]';
 const tabItem = (item: number, page: string) => ({
   tap: `[data-testid="tabs.item.${item}"]`,
   page: `[data-testid="page.${page}"]`,
-  answer: `[data-testid="tabs.frame.${page}"], [data-testid="page.${page}"]`,
+  answer: `[data-testid="page.frame.${page}"], [data-testid="page.${page}"]`,
 });
 const TARGETS = [
   { name: '服务', ...tabItem(1, 'ServicesPage') },

@@ -104,13 +104,13 @@ test("a tab whose page has not arrived answers with a blank page at once, and it
   const release = await holdPagesPart(page);
   await startWithShell(page);
   await page.getByTestId('tabs.item.4').click();
-  await expect(page.getByTestId('tabs.frame.MinePage')).toBeVisible();
+  await expect(page.getByTestId('page.frame.MinePage')).toBeVisible();
   await expect(page.getByTestId('tabs.item.4').getByText('我的')).toHaveCSS('color', 'rgb(0, 119, 255)');
   await expect(page.getByTestId('HomePageNew.city')).toBeHidden();
   await expect(page.getByTestId('page.MinePage')).toHaveCount(0);
   release();
   await expect(page.getByTestId('page.MinePage')).toBeVisible();
-  await expect(page.getByTestId('tabs.frame.MinePage')).toHaveCount(0);
+  await expect(page.getByTestId('page.frame.MinePage')).toHaveCount(0);
 });
 
 test('a pushed page whose module has not arrived answers with a blank page at once, and its page follows', async ({ page }) => {

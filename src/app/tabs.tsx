@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { backKey } from '../platform/back_key';
-import { afterFrame } from '../utils/after_frame';
 import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
@@ -132,7 +131,7 @@ function TabIcon({ kind, selected }: { kind: IconKind; selected: boolean }): Rea
 /** The page each tab item after the first opens. */
 const SLOT_PAGES = { 1: 'ServicesPage', 3: 'DiscoverPage', 4: 'MinePage' } as const;
 
-/** A tap on an item: its page goes ahead of the first tab's (its slot loads it once the tap's answer is on screen). */
+/** A tap on an item: its page goes ahead of the first tab's (its slot loads it once the tap's answer is on screen, see `Navigator`). */
 function putItemPageFirst(i: number): void {
   if (i in SLOT_PAGES) leaveFirstTab();
 }
@@ -287,26 +286,12 @@ function useDrawnAhead(current: number, kept: (slot: number) => boolean): {
 }
 
 /**
- * A tab other than the first: its page's module loads when the tab is first shown. Until it has
- * run, the tab shows a blank page of its colour, and the module is asked for only once that frame
- * is on screen, so the tap is answered at once; a load that fails shows the page's own error and
- * retry. The shell's own redraws (a tap, a page drawn ahead shown) leave it as it is.
+ * A tab other than the first: its page's module loads when the tab is first shown (until it has
+ * run, the page is its blank frame, see `Navigator`). The shell's own redraws (a tap, a page drawn
+ * ahead shown) leave it as it is.
  */
 const LaterTab = React.memo(function LaterTab({ name, props }: { name: SlotPage | 'ImMain'; props?: object }): ReactElement | null {
-  const [arrived, setArrived] = useState(() => Navigator.isPageLoaded(name));
-  useEffect(() => {
-    if (arrived) return;
-    let live = true;
-    // drawn at once, not as a transition: other work would hold a transition's page back
-    const show = () => live && setArrived(true);
-    const load = afterFrame(() => void Navigator.loadPage(name).then(show, show));
-    return () => {
-      live = false;
-      load();
-    };
-  }, [name, arrived]);
   const Page = Navigator.pageByName(name);
-  if (!arrived) return <View style={styles.slot} testID={`tabs.frame.${name}`} />;
   return Page ? <PageBoundary testID={`tabs.boundary.${name}`}>{React.createElement(Page, props)}</PageBoundary> : null;
 });
 

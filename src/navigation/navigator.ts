@@ -162,7 +162,7 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   });
 }
 
-type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; isLoaded: () => boolean; whenLoaded: (f: () => void) => () => void };
+type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; whenLoaded: (f: () => void) => () => void };
 
 /**
  * A page that renders once its module has loaded (a blank frame until then), and at once when it has.
@@ -193,8 +193,8 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   const Page = (props: object) => {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const waiting = !loaded && !failure;
-    // On the web the module is asked for once the page's blank frame is on screen, so the push
-    // that opened it is answered at once instead of waiting while the module runs.
+    // On the web the module is asked for once the page's blank frame is on screen, so the tap
+    // that opened it (a push, a tab) is answered at once instead of waiting while the module runs.
     if (waiting && Platform.OS !== 'web') start().catch(() => {});
     useEffect(() => {
       if (!waiting) return;
@@ -219,7 +219,6 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   // Loaded ahead (a warm-up), the first render draws the page at once; a warm-up that fails
   // leaves no trace, so the page's own render loads it afresh.
   Page.load = () => (loaded ? Promise.resolve(loaded) : (pending ?? loadInTime(name, load).then(arrive)));
-  Page.isLoaded = () => loaded !== null;
   Page.whenLoaded = (f: () => void) => {
     if (loaded) {
       f();
@@ -295,11 +294,6 @@ export const Navigator = {
   /** After a failed load of the page under `name` (or an alias), its next render loads it again. */
   retryPage(name: string): void {
     (pagesByName.get(name) as Partial<LazyPage> | undefined)?.retry?.();
-  },
-
-  /** Whether the module of the page registered under `name` has loaded (its next render draws it at once). */
-  isPageLoaded(name: string): boolean {
-    return (pagesByName.get(name) as LazyPage | undefined)?.isLoaded() ?? false;
   },
 
   /** Loads the module of the page registered under `name` (its component), e.g. to warm it up: its first render then draws it at once. */
