@@ -10,8 +10,8 @@ import { returningUser, serveWebBuilds } from './web_builds';
  * pointerdown to the tap answered on screen, and to the page on screen) at moments after the tab
  * bar shows, while the rest of the start runs and after it, for a click and for a thumb's tap
  * that stays down as long as a finger does; unthrottled and with the CPU slowed 4× (a mid-range
- * phone). A tab or a pushed page whose module has not run yet answers with its blank frame, and its page follows. Paired
- * loads alternate the two builds, so both see the same machine load. BENCH_RATES ("1,4"),
+ * phone). A page whose module has not run yet answers with its blank frame, and the page follows.
+ * Paired loads alternate the two builds, so both see the same machine load. BENCH_RATES ("1,4"),
  * BENCH_COLD_RUNS (9) and BENCH_TAP_RUNS (3) narrow a run on a busy machine.
  */
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
@@ -31,16 +31,16 @@ const PAGE = '[data-testid="page.ServicesPage"]';
  * in), what shows the tap answered (the frame or the page itself), and the
  * blank app's counterpart (whose pages answer themselves).
  */
-const tabItem = (item: number, page: string) => ({
-  tap: `[data-testid="tabs.item.${item}"]`,
+const opens = (tap: string, page: string) => ({
+  tap,
   page: `[data-testid="page.${page}"]`,
   answer: `[data-testid="page.frame.${page}"], [data-testid="page.${page}"]`,
 });
 const TARGETS = [
-  { name: '服务', ...tabItem(1, 'ServicesPage') },
-  { name: '发现', ...tabItem(3, 'DiscoverPage') },
-  { name: '我的', ...tabItem(4, 'MinePage') },
-  { name: '智能咨询', tap: '[data-testid="tabs.centre"]', page: '[data-testid="page.LoginPage"]', answer: '[data-testid="page.frame.LoginPage"], [data-testid="page.LoginPage"]', blank: { tap: TAB, page: PAGE, answer: PAGE } },
+  { name: '服务', ...opens(TAB, 'ServicesPage') },
+  { name: '发现', ...opens('[data-testid="tabs.item.3"]', 'DiscoverPage') },
+  { name: '我的', ...opens('[data-testid="tabs.item.4"]', 'MinePage') },
+  { name: '智能咨询', ...opens('[data-testid="tabs.centre"]', 'LoginPage'), blank: { tap: TAB, page: PAGE, answer: PAGE } },
 ] as const;
 type Target = { tap: string; page: string; answer: string };
 
