@@ -129,6 +129,32 @@ test('a pushed page whose module has not arrived answers with a blank page at on
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
 });
 
+test('a pushed page whose module has run is drawn a frame after the tap, which shows its blank page', async ({ page }) => {
+  await startWithShell(page);
+  // the first visit runs the page's module
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  await page.getByTestId('page.back').click();
+  await expect(page.getByTestId('tabs.shell')).toBeVisible();
+  // what each frame from the tap on shows, read just before it is painted
+  await page.evaluate(() => {
+    const w = window as unknown as { frames_: string[] };
+    w.frames_ = [];
+    const look = () => {
+      const page = document.querySelector('[data-testid="page.LoginPage"]') !== null;
+      w.frames_.push(page ? 'page' : document.querySelector('[data-testid="page.frame.LoginPage"]') ? 'frame' : 'tabs');
+      if (!page) requestAnimationFrame(look);
+    };
+    addEventListener('pointerdown', () => requestAnimationFrame(look), { once: true, capture: true });
+  });
+  await page.getByTestId('tabs.centre').click();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+  expect(frames[0]).toBe('frame');
+  expect(frames.at(-1)).toBe('page');
+  await expect(page.getByTestId('page.frame.LoginPage')).toHaveCount(0);
+});
+
 test('the centre button opens the login screen without a token and the consultation with one', async ({ page }) => {
   await startWithShell(page);
   await page.getByTestId('tabs.centre').click();

@@ -8,7 +8,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureRoot } from './app/gesture_root';
 import { PageBoundary } from './app/page_boundary';
 import { withLateStart } from './app/late_start';
-import { Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, type RouteParams } from './navigation/navigator';
+import { Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, pageFrame, type RouteParams } from './navigation/navigator';
 import { PAGE_ALIASES, PAGES, preloadPages } from './app/page_registry';
 import { pageLinkQuery } from './app/page_links';
 import { UnknownPage } from './navigation/unknown_page';
@@ -17,6 +17,7 @@ import { User, UserProvider } from './app/user';
 import { holdLaunchAddress } from './platform/deep_link';
 import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
+import { useFirstFrameShown } from './utils/after_frame';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
 import { installBackEntries } from './widget/dialog/back_key';
@@ -47,9 +48,13 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
   const name = route.name === UNNAMED_ROUTE ? (route.params?.page ?? 'UnknownPage') : route.name.slice(1);
   // props are read once: the store forgets them when the route is gone, while it may still animate out
   const [props] = useState(() => (Navigator.propsOf(route.params?.propsKey) as object | undefined) ?? {});
+  // On the web the tap that opened it is answered with the page's blank frame, and the page is
+  // drawn a frame later; a page whose module has not run shows that frame while it loads anyway.
+  const [frameFirst] = useState(() => Navigator.isPageLoaded(name));
+  const drawn = useFirstFrameShown() || !frameFirst;
   return (
     <PressGate>
-      <PageBoundary framed>{React.createElement(Navigator.pageByName(name) ?? UnknownPage, props)}</PageBoundary>
+      <PageBoundary framed>{drawn ? React.createElement(Navigator.pageByName(name) ?? UnknownPage, props) : pageFrame(name)}</PageBoundary>
     </PressGate>
   );
 }

@@ -143,6 +143,11 @@ export class PageLoadError extends Error {
 /** A page's blank frame while its module loads: white, as the pages and the tabs' frames are at the top. */
 const FRAME_STYLE = { flex: 1, backgroundColor: '#FFFFFF' } as const;
 
+/** The blank frame of page `name`: what a page shows before its first drawing. */
+export function pageFrame(name: string): ReactElement {
+  return React.createElement(View, { style: FRAME_STYLE, testID: `page.frame.${name}` });
+}
+
 /** How long a page's module may take to arrive before the page says it did not load. */
 export const PAGE_LOAD_DEADLINE_MS = 20_000;
 
@@ -162,7 +167,7 @@ function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   });
 }
 
-type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; whenLoaded: (f: () => void) => () => void };
+type LazyPage = AnyPage & { retry: () => void; load: () => Promise<AnyPage>; isLoaded: () => boolean; whenLoaded: (f: () => void) => () => void };
 
 /**
  * A page that renders once its module has loaded (a blank frame until then), and at once when it has.
@@ -209,7 +214,7 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
     }, [waiting]);
     if (loaded) return React.createElement(loaded, props);
     if (failure) throw failure;
-    return React.createElement(View, { style: FRAME_STYLE, testID: `page.frame.${name}` });
+    return pageFrame(name);
   };
   Page.displayName = name;
   Page.retry = () => {
@@ -219,6 +224,7 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
   // Loaded ahead (a warm-up), the first render draws the page at once; a warm-up that fails
   // leaves no trace, so the page's own render loads it afresh.
   Page.load = () => (loaded ? Promise.resolve(loaded) : (pending ?? loadInTime(name, load).then(arrive)));
+  Page.isLoaded = () => loaded !== null;
   Page.whenLoaded = (f: () => void) => {
     if (loaded) {
       f();
@@ -294,6 +300,11 @@ export const Navigator = {
   /** After a failed load of the page under `name` (or an alias), its next render loads it again. */
   retryPage(name: string): void {
     (pagesByName.get(name) as Partial<LazyPage> | undefined)?.retry?.();
+  },
+
+  /** Whether the module of the page registered under `name` has loaded (its next render draws it at once). */
+  isPageLoaded(name: string): boolean {
+    return (pagesByName.get(name) as LazyPage | undefined)?.isLoaded() ?? false;
   },
 
   /** Loads the module of the page registered under `name` (its component), e.g. to warm it up: its first render then draws it at once. */
