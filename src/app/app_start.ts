@@ -21,10 +21,75 @@ const appWiring = () => require('./wiring') as typeof import('./wiring');
 /** The first tab's page, its modules run when the tab is first drawn (a tab tapped first never runs them). */
 export const homePage = (): typeof import('../pages/home/homepagenew/home_page_new').HomePageNew =>
   (require('../pages/home/homepagenew/home_page_new') as typeof import('../pages/home/homepagenew/home_page_new')).HomePageNew;
+
+/** A group of the part's modules and its long imports, which run ahead of it, each in a task of its own. */
+interface LateGroup {
+  ahead: readonly (() => unknown)[];
+  group: () => unknown;
+}
+
+/** The first tab's page, its long imports ahead of it. */
+const firstTab: LateGroup = {
+  ahead: [
+    () => {
+      require('../pages/common/page_support');
+      require('../model/home/home_tool_model');
+      require('../utils/login_state');
+      require('../widget/up_data/update_manager');
+    },
+    () => {
+      require('../widget/vertical_carousel');
+      require('../pages/home/home_actions');
+      require('../pages/home/home_guide');
+      require('../pages/home/home_popups');
+    },
+    () => {
+      require('../pages/home/home_sections');
+      require('../pages/home/lawyer_qa');
+    },
+  ],
+  group: homePage,
+};
+
+/**
+ * The part's module groups in the order the start needs them. Each import run ahead keeps the
+ * order in which its group alone would run every module (ahead_imports.test.ts).
+ */
+export const LATE_GROUPS: readonly LateGroup[] = [
+  {
+    ahead: [
+      () => require('axios'),
+      () => {
+        require('../config');
+        require('../https/common_function');
+      },
+    ],
+    group: startModules,
+  },
+  {
+    ahead: [
+      () => {
+        require('../https/h5_page');
+        require('../service/goods_nav_service');
+      },
+      () => {
+        require('../pages/home/lawyer/lawyer_nav');
+        require('../pages/login/login_ports');
+        require('../widget/dialog/sign/sign_dialog');
+      },
+    ],
+    group: appWiring,
+  },
+  { ahead: [], group: shellWiring },
+  firstTab,
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The part's module groups in the order the start needs them, each to run in a task of its own. */
-export const LATE_STEPS: readonly (() => unknown)[] = [startModules, appWiring, shellWiring, homePage];
+/** The part's steps, each to run in a task of its own. */
+export const LATE_STEPS: readonly (() => unknown)[] = LATE_GROUPS.flatMap((g) => [...g.ahead, g.group]);
+
+/** The first tab's steps: left for later once another tab was pressed before they ran. */
+export const FIRST_TAB_STEPS: ReadonlySet<() => unknown> = new Set([...firstTab.ahead, firstTab.group]);
 
 export const startShellRecord: typeof import('./tabs_wiring').startShellRecord = () => shellWiring().startShellRecord();
 export const wireShell: typeof import('./tabs_wiring').wireShell = (shell, started) => shellWiring().wireShell(shell, started);

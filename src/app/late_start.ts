@@ -28,10 +28,10 @@ export function leaveFirstTab(): void {
 }
 
 /** Runs `steps` in order, each in a task of its own (see `nextTask`), but `skip` ones once they may wait. */
-async function inSlices(steps: readonly (() => unknown)[], skip: () => unknown): Promise<void> {
+async function inSlices(steps: readonly (() => unknown)[], skip: ReadonlySet<() => unknown>): Promise<void> {
   for (const step of steps) {
     await nextTask();
-    if (step !== skip || !firstTabLeft) step();
+    if (!skip.has(step) || !firstTabLeft) step();
   }
 }
 
@@ -72,7 +72,7 @@ const inOwnJob = (f: () => void): Promise<void> =>
 export function loadLateStart(): Promise<LateStart> {
   part ??= nextTask()
     .then(() => import('./app_start'))
-    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()], m.homePage).then(() => m))
+    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()], m.FIRST_TAB_STEPS).then(() => m))
     .then(
       (m) => handOut(m).then(() => m),
       (e: unknown) => {

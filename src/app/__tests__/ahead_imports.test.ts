@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+import { LATE_GROUPS } from '../app_start';
+
+const APP = path.join(__dirname, '..');
+const ROOT = path.join(APP, '..', '..');
+
+/** The modules a function requires, in its order, as files under the project (or package names). */
+function required(f: () => unknown): string[] {
+  return [...String(f).matchAll(/require\(["']([^"']+)["']\)/g)].map((m) => resolve(path.join(APP, 'app_start.ts'), m[1]));
+}
+
+/** The file Metro picks for `spec` imported from `from` on the web (a package stays its name). */
+function resolve(from: string, spec: string): string {
+  if (!spec.startsWith('.')) return spec;
+  const base = path.join(path.dirname(from), spec);
+  for (const ext of ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.tsx', '/index.web.ts', '/index.tsx', '/index.ts', '']) {
+    if (fs.existsSync(base + ext) && fs.statSync(base + ext).isFile()) return path.relative(ROOT, base + ext);
+  }
+  throw new Error(`${spec} from ${from} does not resolve`);
+}
+
+const imports = new Map<string, string[]>();
+/** What a module imports for its values, in its order. */
+function importsOf(file: string): string[] {
+  if (!file.startsWith('src/')) return [];
+  let out = imports.get(file);
+  if (out) return out;
+  out = [];
+  const source = ts.createSourceFile(file, fs.readFileSync(path.join(ROOT, file), 'utf8'), ts.ScriptTarget.Latest);
+  for (const st of source.statements) {
+    const from =
+      (ts.isImportDeclaration(st) && !st.importClause?.isTypeOnly) || (ts.isExportDeclaration(st) && !st.isTypeOnly) ? st.moduleSpecifier : undefined;
+    if (from && ts.isStringLiteral(from)) out.push(resolve(path.join(ROOT, file), from.text));
+  }
+  imports.set(file, out);
+  return out;
+}
+
+/** The order in which the modules' code runs when `files` are required in turn, after `before` ran. */
+function runOrder(files: readonly string[], before: ReadonlySet<string>): string[] {
+  const started = new Set(before);
+  const order: string[] = [];
+  const run = (file: string) => {
+    if (started.has(file)) return;
+    // as Metro does: a module counts as started before its imports run, so a cycle ends there
+    started.add(file);
+    for (const d of importsOf(file)) run(d);
+    order.push(file);
+  };
+  for (const file of files) run(file);
+  return order;
+}
+
+// Each group runs after the first bundle and the groups before it.
+const ran = new Set(runOrder(['src/main.tsx'], new Set()));
+const CASES = LATE_GROUPS.map(({ ahead, group }, i) => {
+  const before = new Set(ran);
+  const alone = runOrder(required(group), before);
+  for (const f of alone) ran.add(f);
+  return { i, ahead: ahead.flatMap(required), group: required(group), before, alone };
+});
+
+/** Our own modules in `order` (a package's code does not depend on ours). */
+const own = (order: string[]) => order.filter((f) => f.startsWith('src/'));
+
+// Running a group's long imports ahead of it, a task each, changes only when their code runs:
+// every module of ours still runs in the order the group alone would run it.
+describe.each(CASES)('the start group $i', ({ ahead, group, before, alone }) => {
+  it('runs its modules in the same order with its imports run ahead', () => {
+    expect(own(runOrder([...ahead, ...group], before))).toEqual(own(alone));
+  });
+
+  it('has something to run ahead of that the first bundle has not run', () => {
+    for (const f of ahead) expect(before.has(f) ? `${f} (run already)` : f).toBe(f);
+  });
+});
