@@ -102,23 +102,47 @@ export const pages = {
 /**
  * The imports of a tab page that take long, run ahead of it while it warms (page_registry.ts),
  * each in an idle moment of its own, so warming holds input no longer than one of them. Each list
- * keeps the page's import order, and nothing imports a page module back (page_parts.test.ts).
+ * keeps the order in which the page alone would run every module (ahead_imports.test.ts), and
+ * nothing imports a page module back (page_parts.test.ts).
  */
 export const pageParts: Partial<Record<keyof typeof pages, readonly (() => unknown)[]>> = {
   ServicesPage: [
-    () => require('../widget/swipe_tabs'),
+    () => {
+      require('../widget/asset_icon');
+      require('../widget/common_icons');
+      require('../widget/load_more_indicator');
+      require('../widget/swipe_tabs');
+    },
     () => require('../pages/component/service_widget'),
-    () => require('../pages/serve/services_logic'),
+    () => {
+      require('../pages/serve/serve_widgets');
+      require('../pages/serve/services_logic');
+    },
   ],
   DiscoverPage: [
-    () => require('../widget/swipe_tabs'),
+    () => {
+      require('../pages/common/network_error_page');
+      require('../model/discover/discover_home_list_model');
+      require('../utils/paged_list');
+      require('../widget/loading_container');
+      require('../pages/common/common_pull_to_refresh');
+    },
     () => require('../pages/discover/discover_list_page'),
   ],
   ImMain: [
-    () => require('../pages/rtc/components/ai_message_widgets'),
+    () => {
+      require('../pages/chat/reconnect_tip');
+      require('../pages/rtc/components/ai_message_widgets');
+    },
+    () => require('../pages/rtc/robot_widget/chat_gpt_message_widget'),
+    () => {
+      require('../pages/im/im_chat_message');
+      require('../pages/im/im_widget');
+    },
     () => require('../pages/im/im_entry_view'),
     () => require('../pages/im/im_input_field'),
     () => require('../pages/im/im_main_controller'),
+    () => require('../pages/rtc/rtc_knowledge'),
     () => require('../pages/im/im_main_ui'),
   ],
 };

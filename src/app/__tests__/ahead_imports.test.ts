@@ -4,11 +4,13 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { LATE_GROUPS } from '../app_start';
+import { pageParts, pages } from '../lazy_pages';
+import { TAB_PAGES } from '../page_registry';
 
 const APP = path.join(__dirname, '..');
 const ROOT = path.join(APP, '..', '..');
 
-/** The modules a function requires, in its order, as files under the project (or package names). */
+/** The modules a function of src/app requires, in its order, as files under the project (or package names). */
 function required(f: () => unknown): string[] {
   return [...String(f).matchAll(/require\(["']([^"']+)["']\)/g)].map((m) => resolve(path.join(APP, 'app_start.ts'), m[1]));
 }
@@ -55,13 +57,18 @@ function runOrder(files: readonly string[], before: ReadonlySet<string>): string
   return order;
 }
 
-// Each group runs after the first bundle and the groups before it.
+// Each group runs after the first bundle and the groups before it: the start's, then the tab
+// pages the warm-up runs, in its order.
 const ran = new Set(runOrder(['src/main.tsx'], new Set()));
-const CASES = LATE_GROUPS.map(({ ahead, group }, i) => {
+const GROUPS = [
+  ...LATE_GROUPS.map(({ ahead, group }, i) => ({ name: `the start's group ${i}`, ahead, group })),
+  ...TAB_PAGES.map((name) => ({ name, ahead: pageParts[name] ?? [], group: pages[name] })),
+];
+const CASES = GROUPS.map(({ name, ahead, group }) => {
   const before = new Set(ran);
   const alone = runOrder(required(group), before);
   for (const f of alone) ran.add(f);
-  return { i, ahead: ahead.flatMap(required), group: required(group), before, alone };
+  return { name, ahead: ahead.flatMap(required), group: required(group), before, alone };
 });
 
 /** Our own modules in `order` (a package's code does not depend on ours). */
@@ -69,12 +76,12 @@ const own = (order: string[]) => order.filter((f) => f.startsWith('src/'));
 
 // Running a group's long imports ahead of it, a task each, changes only when their code runs:
 // every module of ours still runs in the order the group alone would run it.
-describe.each(CASES)('the start group $i', ({ ahead, group, before, alone }) => {
+describe.each(CASES)('$name', ({ ahead, group, before, alone }) => {
   it('runs its modules in the same order with its imports run ahead', () => {
     expect(own(runOrder([...ahead, ...group], before))).toEqual(own(alone));
   });
 
-  it('has something to run ahead of that the first bundle has not run', () => {
+  it('has nothing run ahead that ran before it', () => {
     for (const f of ahead) expect(before.has(f) ? `${f} (run already)` : f).toBe(f);
   });
 });

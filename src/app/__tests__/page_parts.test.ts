@@ -34,22 +34,12 @@ function importsOf(file: string): string[] {
 
 const withoutExt = (f: string) => f.replace(/(\/index)?\.tsx?$/, '').replace(/\.(web|native|ios|android)$/, '');
 
-const CASES = Object.entries(pageParts).map(([page, parts]): [string, readonly (() => unknown)[]] => [
-  `${named(pages[page as keyof typeof pages])}.tsx`,
-  parts ?? [],
-]);
+const CASES = Object.keys(pageParts).map((page) => `${named(pages[page as keyof typeof pages])}.tsx`);
 
-// Running a page's long imports ahead of it changes only when their code runs, as long as they
-// keep the page's own import order and nothing imports the page back from them.
-describe.each(CASES)('the imports run ahead of %s', (file, parts) => {
-  it('are its own, in its order', () => {
-    const own = importsOf(file);
-    const at = parts.map((p) => own.indexOf(named(p)));
-    expect(at.filter((i) => i < 0)).toEqual([]);
-    expect(at).toEqual([...at].sort((a, b) => a - b));
-  });
-
-  it('and no module imports the page', () => {
+// Running a page's long imports ahead of it keeps the order its modules run in (checked in
+// ahead_imports.test.ts), as long as nothing imports the page back from them.
+describe.each(CASES)('the imports run ahead of %s', (file: string) => {
+  it('are not followed by a module that imports the page', () => {
     const module = withoutExt(file);
     expect(FILES.filter((f) => importsOf(f).map(withoutExt).includes(module))).toEqual([]);
   });
