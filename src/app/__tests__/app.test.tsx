@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 
@@ -13,6 +13,7 @@ import { LawyerLocationService } from '../../service/lawyer_location_service';
 import { QaService } from '../../service/qa_service';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
+import { EntryPopups } from '../../widget/dialog/entry_popups';
 import { kBus } from '../../widget/event_bus';
 import { Overlay } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
@@ -53,6 +54,9 @@ beforeEach(() => {
     tracked.push({ ...r });
   });
 });
+
+/** The home tab's start requests have ended: a pushed pop-up no longer waits for the pop-ups they may offer. */
+const homeRequestsDone = () => waitFor(() => expect(EntryPopups.holding).toBe(false), { timeout: 10_000 });
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -271,7 +275,8 @@ describe('tab shell', () => {
     expect(SpUtil.getString('currentDiscoverName')).toBe('新规速递');
   });
 
-  it('a coupon payload with a non-empty "data" list of named amounts shows the pop-up on the next turn; others do nothing', () => {
+  it('a coupon payload with a non-empty "data" list of named amounts shows the pop-up on the next turn; others do nothing', async () => {
+    await homeRequestsDone();
     jest.useFakeTimers();
     act(() => kBus.emit('show_coupon_dilog', { title: '新人券', type: '7' }));
     act(() => kBus.emit('show_coupon_dilog', { data: [] }));
@@ -293,7 +298,8 @@ describe('tab shell', () => {
     ['an empty list', '[]', false],
     ['a text that is no JSON', '满100减20', false],
     ['a JSON object', '{"title":"新人立减券"}', false],
-  ])('a pushed coupon message whose content is %s shows the pop-up: %s', (_w, content, shown) => {
+  ])('a pushed coupon message whose content is %s shows the pop-up: %s', async (_w, content, shown) => {
+    await homeRequestsDone();
     jest.useFakeTimers();
     act(() => kBus.emit('show_coupon_dilog', MiPushMessageData.fromJson({ type: '7', title: '新人礼包', content })));
     act(() => jest.advanceTimersByTime(1));

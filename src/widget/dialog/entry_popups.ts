@@ -147,6 +147,11 @@ export class EntryPopupQueue {
     return this.current;
   }
 
+  /** Whether a request that may offer pop-ups holds later kinds back now (tests). */
+  get holding(): boolean {
+    return this.holds.size > 0;
+  }
+
   /** Whether the pop-up of this turn is put away under another page. */
   get hidden(): boolean {
     return this.putAway;
