@@ -103,7 +103,7 @@ export const pages = {
  * The imports of a tab page that take long, run ahead of it while it warms (page_registry.ts),
  * each in an idle moment of its own, so warming holds input no longer than one of them. Each list
  * keeps the order in which the page alone would run every module (ahead_imports.test.ts), and
- * nothing imports a page module back (page_parts.test.ts).
+ * nothing imports a page module back (checked there too).
  */
 export const pageParts: Partial<Record<keyof typeof pages, readonly (() => unknown)[]>> = {
   ServicesPage: [

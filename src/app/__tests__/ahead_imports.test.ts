@@ -85,3 +85,17 @@ describe.each(CASES)('$name', ({ ahead, group, before, alone }) => {
     for (const f of ahead) expect(before.has(f) ? `${f} (run already)` : f).toBe(f);
   });
 });
+
+/** Every module of ours but the tests, every platform's. */
+const SOURCES = fs
+  .readdirSync(path.join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+  .filter((f) => /\.tsx?$/.test(f) && !/(__tests__|\.test\.)/.test(f))
+  .map((f) => path.join('src', f));
+
+// The order holds only if nothing runs the page itself while its imports run ahead of it.
+describe.each(Object.keys(pageParts) as (keyof typeof pages)[])('the imports run ahead of %s', (name) => {
+  it('are not followed by a module that imports the page', () => {
+    const [page] = required(pages[name]);
+    expect(SOURCES.filter((f) => importsOf(f).includes(page))).toEqual([]);
+  });
+});
