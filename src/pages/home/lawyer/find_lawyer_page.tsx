@@ -102,7 +102,10 @@ export function OrderTicker({ tips }: { tips: readonly OrderTipsList[] }): React
     return () => clearInterval(timer);
   }, [count]);
   useEffect(() => {
-    Animated.timing(y, { toValue: -index * h(20), duration: 1200, useNativeDriver: NATIVE_DRIVER }).start();
+    const slide = Animated.timing(y, { toValue: -index * h(20), duration: 1200, useNativeDriver: NATIVE_DRIVER });
+    slide.start();
+    // a page gone mid-slide does not go on animating
+    return () => slide.stop();
   }, [index, y]);
   if (count === 0) return null;
   return (
