@@ -52,10 +52,11 @@ const firstTab: LateGroup = {
 };
 
 /**
- * The part's module groups in the order the start needs them. Each import run ahead keeps the
- * order in which its group alone would run every module (ahead_imports.test.ts).
+ * The part's module groups before its callers get it, in the order the start needs them. Each
+ * import run ahead keeps the order in which its group alone would run every module
+ * (ahead_imports.test.ts).
  */
-export const LATE_GROUPS: readonly LateGroup[] = [
+const startGroups: readonly LateGroup[] = [
   {
     ahead: [
       () => require('axios'),
@@ -81,15 +82,19 @@ export const LATE_GROUPS: readonly LateGroup[] = [
     group: appWiring,
   },
   { ahead: [], group: shellWiring },
-  firstTab,
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The part's steps, each to run in a task of its own. */
-export const LATE_STEPS: readonly (() => unknown)[] = LATE_GROUPS.flatMap((g) => [...g.ahead, g.group]);
+/** Every group of the part, the first tab's last. */
+export const LATE_GROUPS: readonly LateGroup[] = [...startGroups, firstTab];
 
-/** The first tab's steps: left for later once another tab was pressed before they ran. */
-export const FIRST_TAB_STEPS: ReadonlySet<() => unknown> = new Set([...firstTab.ahead, firstTab.group]);
+const steps = (groups: readonly LateGroup[]) => groups.flatMap((g) => [...g.ahead, g.group]);
+
+/** The steps before the part's callers get it (the root's start, the shell's wiring, a centre tap waiting), each to run in a task of its own. */
+export const START_STEPS: readonly (() => unknown)[] = steps(startGroups);
+
+/** The first tab's steps, run once the callers had the part; left for later once another tab was pressed before they ran. */
+export const FIRST_TAB_STEPS: readonly (() => unknown)[] = steps([firstTab]);
 
 export const startShellRecord: typeof import('./tabs_wiring').startShellRecord = () => shellWiring().startShellRecord();
 export const wireShell: typeof import('./tabs_wiring').wireShell = (shell, started) => shellWiring().wireShell(shell, started);

@@ -11,10 +11,22 @@ const onLoaded: (() => void)[] = [];
 
 /**
  * On the web, a new task: the one running (the shell's first frame, a long evaluation) ends
- * first, and input waiting behind it is handled; on phones at once.
+ * first, and input waiting behind it is handled; on phones at once. A message, not a timer:
+ * browsers hold a timer set from a timer's task back 4 ms once they nest, as the slices do.
  */
-export const nextTask = (): Promise<void> =>
-  Platform.OS === 'web' ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
+export const nextTask = (): Promise<void> => (Platform.OS === 'web' ? afterQueuedTasks() : Promise.resolve());
+
+function afterQueuedTasks(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
 
 /** Set once another tab was pressed before the start drew the first one. */
 let firstTabLeft = false;
@@ -27,11 +39,11 @@ export function leaveFirstTab(): void {
   firstTabLeft = true;
 }
 
-/** Runs `steps` in order, each in a task of its own (see `nextTask`), but `skip` ones once they may wait. */
-async function inSlices(steps: readonly (() => unknown)[], skip: ReadonlySet<() => unknown>): Promise<void> {
+/** Runs `steps` in order, each in a task of its own (see `nextTask`), while `go` holds. */
+async function inSlices(steps: readonly (() => unknown)[], go: () => boolean = () => true): Promise<void> {
   for (const step of steps) {
     await nextTask();
-    if (!skip.has(step) || !firstTabLeft) step();
+    if (go()) step();
   }
 }
 
@@ -46,8 +58,6 @@ async function handOut(m: LateStart): Promise<void> {
     const f = waiting.shift();
     if (f) await inOwnJob(() => f(m));
   }
-  loaded = m;
-  for (const f of onLoaded.splice(0)) f();
 }
 
 /** Runs `f` in a job of its own, where a throw reports itself; resolves once it has run. */
@@ -62,24 +72,46 @@ const inOwnJob = (f: () => void): Promise<void> =>
     }),
   );
 
+/** The part once its start steps and one-off wiring ran and its first callers had it; kept when the first tab fails after. */
+let started: Promise<LateStart> | null = null;
+
+function startLateStart(): Promise<LateStart> {
+  started ??= nextTask()
+    .then(() => import('./app_start'))
+    .then(async (m) => {
+      await inSlices([...m.START_STEPS, () => m.installLateWiring()]);
+      await handOut(m);
+      return m;
+    })
+    .catch((e: unknown) => {
+      started = null;
+      throw e;
+    });
+  return started;
+}
+
 /**
  * The rest of the start (the network layer, the root's wiring, the shell's wiring and the first
  * tab), loaded once right after the shell's first frame. It runs in slices, each in a task of
  * its own, so a tap waits behind one slice at most: its modules group by group, then its
- * one-off wiring (installed before anyone gets the part), then each caller. A failed load is
- * tried again by the next caller.
+ * one-off wiring (installed before anyone gets the part), then each caller (the root's start,
+ * the shell's wiring and a centre tap waiting on it, so these do not wait for the first tab),
+ * then the first tab's modules, then callers that came meanwhile. It counts as loaded once all
+ * have run. A failed load is tried again by the next caller.
  */
 export function loadLateStart(): Promise<LateStart> {
-  part ??= nextTask()
-    .then(() => import('./app_start'))
-    .then((m) => inSlices([...m.LATE_STEPS, () => m.installLateWiring()], m.FIRST_TAB_STEPS).then(() => m))
-    .then(
-      (m) => handOut(m).then(() => m),
-      (e: unknown) => {
-        part = null;
-        throw e;
-      },
-    );
+  part ??= startLateStart()
+    .then(async (m) => {
+      await inSlices(m.FIRST_TAB_STEPS, () => !firstTabLeft);
+      await handOut(m);
+      loaded = m;
+      for (const f of onLoaded.splice(0)) f();
+      return m;
+    })
+    .catch((e: unknown) => {
+      part = null;
+      throw e;
+    });
   return part;
 }
 

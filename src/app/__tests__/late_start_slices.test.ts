@@ -10,10 +10,21 @@ jest.mock('../../https/common_function', () => {
 // the first load of a part evaluates many modules: on a loaded machine that takes seconds
 jest.setTimeout(30_000);
 
+/**
+ * A channel whose messages are queued with the timers, in the order posted: Node delivers a port's
+ * messages on a schedule of its own, where a browser runs the queued tasks in turn.
+ */
+class QueuedChannel {
+  readonly port1: { onmessage: (() => void) | null; close: () => void } = { onmessage: null, close: () => {} };
+  readonly port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
+}
+
 describe('the rest of the start on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
 
   it('hands the part to its callers in order, a task each, with a task queued meanwhile in between', async () => {
+    jest.spyOn(globalThis, 'MessageChannel', 'get').mockReturnValue(QueuedChannel as unknown as typeof MessageChannel);
     const order: string[] = [];
     withLateStart(() => {
       order.push('first');
@@ -55,6 +66,23 @@ describe('the rest of the start on the web', () => {
       await expect(late.loadLateStart()).resolves.toBeTruthy();
       expect(seen).toEqual(['after']);
       expect(errors).toEqual([new Error('broken caller')]);
+    });
+  });
+
+  it("hands the part out before the first tab's page runs, and counts as loaded once it ran and later callers had it", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const order: string[] = [];
+      const late = jest.requireActual<typeof import('../late_start')>('../late_start');
+      jest.doMock('../../pages/home/homepagenew/home_page_new', () => {
+        order.push('first tab');
+        // a caller coming while the first tab runs waits for it
+        late.withLateStart(() => order.push('later caller'));
+        return { HomePageNew: () => null };
+      });
+      late.afterLateStart(() => order.push('loaded'));
+      late.withLateStart(() => order.push('shell wired'));
+      await late.loadLateStart();
+      expect(order).toEqual(['shell wired', 'first tab', 'later caller', 'loaded']);
     });
   });
 
