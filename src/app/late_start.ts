@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { nextTask } from '../utils/next_task';
 
 type LateStart = typeof import('./app_start');
 
@@ -8,25 +8,6 @@ let loaded: LateStart | null = null;
 const waiting: ((m: LateStart) => void)[] = [];
 /** Work that waits for the part without asking for it. */
 const onLoaded: (() => void)[] = [];
-
-/**
- * On the web, a new task: the one running (the shell's first frame, a long evaluation) ends
- * first, and input waiting behind it is handled; on phones at once. A message, not a timer:
- * browsers hold a timer set from a timer's task back 4 ms once they nest, as the slices do.
- */
-export const nextTask = (): Promise<void> => (Platform.OS === 'web' ? afterQueuedTasks() : Promise.resolve());
-
-function afterQueuedTasks(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
 
 /** Set once another tab was pressed before the start drew the first one. */
 let firstTabLeft = false;

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 
 import { GOODS_INTRO_ROUTE } from '../utils/page_nav';
-import { afterLateStart, loadLateStart, nextTask } from './late_start';
+import { afterLateStart, loadLateStart } from './late_start';
+import { nextTask } from '../utils/next_task';
 import { installErrorView } from './page_boundary';
 import { Navigator, type AnyPage } from '../navigation/navigator';
 import { Tabs } from './tabs';

@@ -1,11 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { Platform } from 'react-native';
+
 import { type DevApp, type DevServer, reply, startDevServer } from '../../devserver/server';
 import { JsonReal, RecordReadError, defineRecord, k } from '../json';
 import { Navigator } from '../navigation/navigator';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
+import { queueMessagesWithTimers } from '../utils/__tests__/queued_channel';
 import { setLogsMuted } from '../utils/log_switch';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
@@ -288,6 +291,33 @@ class TestData extends defineRecord('TestData', { fields: { price: k.real(), id:
 class TestReply extends defineRecord('TestReply', { fields: { code: k.int(), message: k.text(), data: k.obj(() => TestData) } }) {}
 class TestWholePrice extends defineRecord('TestWholePrice', { fields: { price: k.int() } }) {}
 class TestWrongReply extends defineRecord('TestWrongReply', { fields: { data: k.obj(() => TestWholePrice) } }) {}
+
+describe('on the web', () => {
+  it('a burst of requests sets off one per task, in the order asked, with a task queued meanwhile in between', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const channel = queueMessagesWithTimers();
+    const order: string[] = [];
+    const proto = XMLHttpRequest.prototype as { send: (body?: unknown) => void };
+    const realSend = proto.send;
+    const sends = jest.spyOn(proto, 'send').mockImplementation(function (this: unknown, body?: unknown) {
+      order.push('send');
+      realSend.call(this, body);
+    });
+    const http = HttpUtil.getInstance();
+    const calls = [1, 2, 3].map((n) => http.get(`${main}echo`, { query: { n } }));
+    // nothing sets off in the caller's task; a tap meanwhile goes after the first
+    expect(order).toEqual([]);
+    setTimeout(() => order.push('tap'), 0);
+    const replies = await Promise.all(calls).finally(() => {
+      web.restore();
+      channel.mockRestore();
+      sends.mockRestore();
+    });
+    expect(order).toEqual(['send', 'tap', 'send', 'send']);
+    expect(replies.map((r) => (r?.data as { data: { query: string } }).data.query)).toEqual(['n=1', 'n=2', 'n=3']);
+    expect(dev.app.journal.map((j) => j.query)).toEqual(['n=1', 'n=2', 'n=3']);
+  });
+});
 
 describe('replies read into records', () => {
   it('GET and POST read the reply text into the record the decoded body gives; success gets it', async () => {

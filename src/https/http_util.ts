@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   create as createAxios,
 } from 'axios';
+import { Platform } from 'react-native';
 
 import { JsonReal, JsonSyntaxError, type JsonValue, type RecordClassLike, decodeJson, encodeJson, recordFromText } from '../json';
 import type { Endpoint } from '../model/endpoint';
@@ -14,6 +15,7 @@ import { writeBytes } from '../platform/file_write';
 import { removePushAlias } from '../platform/push';
 import { SentryReport } from '../service/sentry_report';
 import { LogUtils } from '../utils/log_utils';
+import { nextTurn } from '../utils/next_task';
 import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
@@ -568,6 +570,15 @@ export class HttpUtil {
 
   // --- requests -------------------------------------------------------------
 
+  /**
+   * On the web each request sets off in a task of its own, in the order asked (`nextTurn`), so a
+   * page's burst of first requests holds a tap no longer than one request does.
+   */
+  private send<T = JsonValue>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    if (Platform.OS !== 'web') return this.dio.request<T>(config);
+    return nextTurn().then(() => this.dio.request<T>(config));
+  }
+
   private config(method: string, url: string, params: QueryMap | null | undefined, options?: HttpOptions | null): AxiosRequestConfig {
     return { url, method: options?.method ?? method, params: params ?? undefined, headers: { ...options?.headers } };
   }
@@ -576,7 +587,7 @@ export class HttpUtil {
     const { data, query, options, success, error } = args;
     let res: HttpReply;
     try {
-      res = await this.dio.request(this.config('GET', url, query ?? data, options));
+      res = await this.send(this.config('GET', url, query ?? data, options));
     } catch (e) {
       reportServiceError();
       if (!error) throw this.formatWithoutToastError(e);
@@ -594,7 +605,7 @@ export class HttpUtil {
     }
     let res: HttpReply;
     try {
-      res = await this.dio.request({ ...this.config('POST', url, query ?? data, options), data: json });
+      res = await this.send({ ...this.config('POST', url, query ?? data, options), data: json });
     } catch (e) {
       printDev('post error ::: ', e);
       reportServiceError();
@@ -633,7 +644,7 @@ export class HttpUtil {
     const { data, json, query, options, success, error } = args;
     let res: RecordReply;
     try {
-      res = await this.dio.request({ ...this.config(method, url, query ?? data, options), data: method === 'POST' ? json : undefined, readAs: cls } as AxiosRequestConfig);
+      res = await this.send({ ...this.config(method, url, query ?? data, options), data: method === 'POST' ? json : undefined, readAs: cls } as AxiosRequestConfig);
     } catch (e) {
       reportServiceError();
       if (!error) throw this.formatWithoutToastError(e);
@@ -685,7 +696,7 @@ export class HttpUtil {
     const options: HttpOptions = { ...args.options, method: 'POST' };
     let res: HttpReply;
     try {
-      res = await this.dio.request({
+      res = await this.send({
         ...this.config('POST', url, {}, options),
         data: formData,
         onUploadProgress: (ev) => onSendProgress?.(ev.loaded, ev.total ?? -1),
@@ -707,7 +718,7 @@ export class HttpUtil {
   ): Promise<void> {
     let res: AxiosResponse<ArrayBuffer>;
     try {
-      res = await this.dio.request({
+      res = await this.send({
         url,
         method: 'GET',
         responseType: 'arraybuffer',

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { queueMessagesWithTimers } from '../../utils/__tests__/queued_channel';
 import { lateStartIfLoaded, loadLateStart, withLateStart } from '../late_start';
 
 jest.mock('../../https/common_function', () => {
@@ -10,21 +11,12 @@ jest.mock('../../https/common_function', () => {
 // the first load of a part evaluates many modules: on a loaded machine that takes seconds
 jest.setTimeout(30_000);
 
-/**
- * A channel whose messages are queued with the timers, in the order posted: Node delivers a port's
- * messages on a schedule of its own, where a browser runs the queued tasks in turn.
- */
-class QueuedChannel {
-  readonly port1: { onmessage: (() => void) | null; close: () => void } = { onmessage: null, close: () => {} };
-  readonly port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
-}
-
 describe('the rest of the start on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
 
   it('hands the part to its callers in order, a task each, with a task queued meanwhile in between', async () => {
-    jest.spyOn(globalThis, 'MessageChannel', 'get').mockReturnValue(QueuedChannel as unknown as typeof MessageChannel);
+    queueMessagesWithTimers();
     const order: string[] = [];
     withLateStart(() => {
       order.push('first');
