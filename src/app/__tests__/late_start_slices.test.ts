@@ -78,6 +78,32 @@ describe('the rest of the start on the web', () => {
     });
   });
 
+  it('a first tab that fails to load is tried again by the next caller, without wiring the root again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let fails = true;
+      jest.doMock('../../pages/home/homepagenew/home_page_new', () => {
+        if (fails) {
+          fails = false;
+          throw new Error('chunk gone');
+        }
+        return { HomePageNew: () => null };
+      });
+      const installs = jest.fn();
+      jest.doMock('../wiring', () => ({ ...jest.requireActual('../wiring'), installAppWiring: installs }));
+      const late = jest.requireActual<typeof import('../late_start')>('../late_start');
+      const wired = jest.fn();
+      late.withLateStart(wired);
+      await expect(late.loadLateStart()).rejects.toThrow('chunk gone');
+      // the shell was wired all the same
+      expect(wired).toHaveBeenCalledTimes(1);
+      expect(late.lateStartIfLoaded()).toBeNull();
+      await expect(late.loadLateStart()).resolves.toBeTruthy();
+      expect(late.lateStartIfLoaded()).not.toBeNull();
+      expect(installs).toHaveBeenCalledTimes(1);
+      expect(wired).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it.each([
     ["runs the first tab's page with the start", false, 1],
     ['leaves it for later once another tab was pressed', true, 0],
