@@ -31,7 +31,7 @@ async function inSlices(steps: readonly (() => unknown)[], go: () => boolean = (
 /**
  * Hands the part to its callers in the order they asked, each in a task of its own: one that
  * throws reports itself and spoils neither the load nor the others, and input goes between
- * them. Callers that come meanwhile queue behind; the part counts as loaded once all have run.
+ * them. Callers that come meanwhile queue behind and have it too.
  */
 async function handOut(m: LateStart): Promise<void> {
   while (waiting.length > 0) {
