@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { backKey as webBackKey } from '../../platform/back_key/back_key.web';
 import { Overlay, OverlayHost, type OverlayHandle } from '../overlay_host';
@@ -150,5 +150,53 @@ describe('an overlay put away under a page', () => {
     } finally {
       installBackEntries(null);
     }
+  });
+});
+
+describe('a pop-up opened on the web', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    frames = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    act(() => Overlay.closeAll());
+    installBackEntries(null);
+    jest.useRealTimers();
+  });
+
+  it('takes its entry of the history and the back key with its barrier, and draws its content a frame later', () => {
+    const key = fakeBackKey();
+    const onBack = jest.fn();
+    const opened: string[] = [];
+    installBackEntries({
+      open: () => {
+        opened.push('entry');
+        return () => {};
+      },
+    });
+    const screen = render(<OverlayHost />);
+    act(() => {
+      Overlay.show(() => (
+        <PopupLayer id="p" onBarrier={null} onBack={onBack}>
+          <AppText testID="p.content">内容</AppText>
+        </PopupLayer>
+      ));
+    });
+    // the task that opened it: barrier, entry and key, no content yet
+    expect(screen.getByTestId('p.barrier')).toBeTruthy();
+    expect(screen.queryByTestId('p.content')).toBeNull();
+    expect(opened).toEqual(['entry']);
+    expect(key.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    act(() => {
+      frames.shift()!(0);
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('p.content')).toHaveTextContent('内容');
+    expect(opened).toEqual(['entry']);
   });
 });

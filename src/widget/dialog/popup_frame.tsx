@@ -1,13 +1,16 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFirstFrameShown } from '../../utils/after_frame';
 import { useBackEntry } from './back_key';
 import { Icon } from '../icons';
 
 /**
  * The one frame of every pop-up: the dimmed barrier (test id `<id>.barrier`) under the content,
  * and the back key. `onBarrier` null: a tap outside does nothing (the page below still gets
- * none). `onBack` null: the back key is refused and the pop-up stays.
+ * none). `onBack` null: the back key is refused and the pop-up stays. On the web the content
+ * follows the barrier a frame later, so the task that opens a pop-up (often a timer's) does not
+ * also draw it; the barrier takes the pop-up's entry of the history and the back key at once.
  */
 export function PopupFrame(p: {
   id: string;
@@ -18,10 +21,11 @@ export function PopupFrame(p: {
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
   useBackEntry(p.onBack);
+  const shown = useFirstFrameShown();
   return (
     <View style={[styles.frame, p.style]} testID={p.id}>
       <Pressable testID={`${p.id}.barrier`} style={[StyleSheet.absoluteFill, { backgroundColor: p.barrierColor ?? BARRIER_COLOR }]} onPress={() => p.onBarrier?.()} />
-      {p.children}
+      {shown ? p.children : null}
     </View>
   );
 }
