@@ -129,6 +129,39 @@ test('a pushed page whose module has not arrived answers with a blank page at on
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
 });
 
+test("a centre tap made before the rest of the start has run is kept: the login screen opens once it runs, ahead of the first tab's page", async ({ page }) => {
+  await startWithShell(page);
+  // the next load holds back the rest of the start (the shell's wiring and the first tab's page)
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/app_start-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  // the order in which the login screen and the first tab's page first appear
+  await page.addInitScript(() => {
+    const w = window as unknown as { shown_: string[] };
+    w.shown_ = [];
+    const mo = new MutationObserver(() => {
+      const login = document.querySelector('[data-testid="page.frame.LoginPage"], [data-testid="page.LoginPage"]');
+      if (login && !w.shown_.includes('login')) w.shown_.push('login');
+      if (document.querySelector('[data-testid^="HomePageNew."]') && !w.shown_.includes('home')) w.shown_.push('home');
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('tabs.centre')).toBeVisible();
+  await page.getByTestId('tabs.centre').click();
+  release();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);
+  expect((await page.evaluate(() => (window as unknown as { shown_: string[] }).shown_))[0]).toBe('login');
+  // the first tab's page follows under it
+  await page.getByTestId('page.back').click();
+  await expect(page.getByTestId('HomePageNew.city')).toBeVisible();
+  await page.unroute(/\/app_start-[0-9a-f]+\.js$/);
+});
+
 test('a pushed page whose module has run is drawn a frame after the tap, which shows its blank page', async ({ page }) => {
   await startWithShell(page);
   // the first visit runs the page's module
