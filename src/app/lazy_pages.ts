@@ -120,13 +120,13 @@ export const pageParts: Partial<Record<keyof typeof pages, readonly (() => unkno
     },
   ],
   DiscoverPage: [
-    () => {
-      require('../pages/common/network_error_page');
-      require('../model/discover/discover_home_list_model');
-      require('../utils/paged_list');
-      require('../widget/loading_container');
-      require('../pages/common/common_pull_to_refresh');
-    },
+    () => require('../pages/common/network_error_page'),
+    () => require('../model/discover/discover_home_list_model'),
+    () => require('../utils/paged_list'),
+    () => require('../widget/loading_container'),
+    () => require('@shopify/flash-list'),
+    () => require('react-native-gesture-handler'),
+    () => require('../pages/common/common_pull_to_refresh'),
     () => require('../pages/discover/discover_list_page'),
   ],
   ImMain: [
