@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { afterFrame, useFirstFrameShown } from './after_frame';
+import { fakeWebFrames } from './__tests__/web_frames';
 
 function Split(): React.ReactElement {
   return <View testID={useFirstFrameShown() ? 'all' : 'frame'} />;
@@ -22,11 +23,7 @@ describe('afterFrame', () => {
   describe('on the web', () => {
     let frames: FrameRequestCallback[];
     beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'web');
-      jest.useFakeTimers();
-      frames = [];
-      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {});
+      frames = fakeWebFrames();
     });
 
     it('runs in a task after the next frame, once', () => {

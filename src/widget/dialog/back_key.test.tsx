@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { backKey as webBackKey } from '../../platform/back_key/back_key.web';
 import { Overlay, OverlayHost, type OverlayHandle } from '../overlay_host';
@@ -10,6 +10,7 @@ import { AppText } from '../text/app_text';
 import { installBackEntries, useBackKey } from './back_key';
 import { fakeBackKey } from './back_key_testing';
 import { PopupLayer } from './popup_frame';
+import { fakeWebFrames } from '../../utils/__tests__/web_frames';
 
 const Stack = createNativeStackNavigator();
 
@@ -156,11 +157,7 @@ describe('an overlay put away under a page', () => {
 describe('a pop-up opened on the web', () => {
   let frames: FrameRequestCallback[];
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    jest.useFakeTimers();
-    frames = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {});
+    frames = fakeWebFrames();
   });
   afterEach(() => {
     act(() => Overlay.closeAll());
