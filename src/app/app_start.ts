@@ -73,13 +73,11 @@ const startGroups: readonly LateGroup[] = [
         require('../https/h5_page');
         require('../service/goods_nav_service');
       },
-      () => require('../pages/home/lawyer/lawyer_nav'),
-      () => require('../pages/login/login_ports'),
-      () => require('../utils/palette'),
-      () => require('../widget/dialog/unnormal_dialog_manager'),
-      () => require('../widget/dialog/sign/sign_outcome'),
-      () => require('../widget/dialog/sign/sign_success_dialog'),
-      () => require('../widget/dialog/sign/sign_dialog'),
+      () => {
+        require('../pages/home/lawyer/lawyer_nav');
+        require('../pages/login/login_ports');
+        require('../widget/dialog/sign/sign_dialog');
+      },
     ],
     group: appWiring,
   },
