@@ -182,9 +182,10 @@ test('a pushed page whose module has run is drawn a frame after the tap, which s
   });
   await page.getByTestId('tabs.centre').click();
   await expect(page.getByTestId('page.LoginPage')).toBeVisible();
-  const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
-  expect(frames[0]).toBe('frame');
-  expect(frames.at(-1)).toBe('page');
+  // the frame that shows the page is read at its next animation frame, which may come after this
+  const frames = () => page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+  await expect.poll(async () => (await frames()).at(-1)).toBe('page');
+  expect((await frames())[0]).toBe('frame');
   await expect(page.getByTestId('page.frame.LoginPage')).toHaveCount(0);
 });
 
