@@ -393,17 +393,22 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   );
 }
 
-/** The browser's own panning where the list's pulls must not take the finger. */
+/**
+ * The browser's own panning: the list's vertical scrolling, except where its pulls must take the
+ * finger. A sideways pan is never the browser's: the list cannot scroll that way, and a browser
+ * that took one would cancel the finger's pointer and hand its moves on late, so a pager around
+ * the list would miss a flick.
+ */
 export function touchActionFor(edges: { top: boolean; end: boolean }, sign: 1 | -1, pullDown: boolean, pullUp: boolean): string {
   // "pan-down" lets the browser scroll the content down (a finger moving up), and so on
   const blockStart = edges.top && pullDown;
   const blockEnd = edges.end && pullUp;
   const towardStart = sign > 0 ? 'pan-up' : 'pan-down';
   const towardEnd = sign > 0 ? 'pan-down' : 'pan-up';
-  if (blockStart && blockEnd) return 'pan-x';
-  if (blockStart) return `pan-x ${towardEnd}`;
-  if (blockEnd) return `pan-x ${towardStart}`;
-  return 'pan-x pan-y';
+  if (blockStart && blockEnd) return 'none';
+  if (blockStart) return towardEnd;
+  if (blockEnd) return towardStart;
+  return 'pan-y';
 }
 
 const styles = StyleSheet.create({
