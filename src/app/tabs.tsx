@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { backKey } from '../platform/back_key';
-import { afterFrame } from '../utils/after_frame';
 import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
@@ -251,7 +250,6 @@ function useDrawnAhead(current: number, kept: (slot: number) => boolean): {
   ahead: Readonly<Partial<Record<number, true>>>;
   builds: Readonly<Record<number, number>>;
   redrawHidden: () => void;
-  remake: (left: number) => void;
 } {
   const [ahead, setAhead] = useState<Readonly<Partial<Record<number, true>>>>({});
   const [builds, setBuilds] = useState<Readonly<Record<number, number>>>({});
@@ -259,6 +257,7 @@ function useDrawnAhead(current: number, kept: (slot: number) => boolean): {
   useEffect(() => {
     hidden.current = () => Object.keys(ahead).map(Number).filter((slot) => slot !== current && !kept(slot));
   });
+  const last = useRef(current);
   const [redrawHidden] = useState(() => () => {
     const stale = hidden.current();
     if (stale.length === 0) return;
@@ -278,11 +277,13 @@ function useDrawnAhead(current: number, kept: (slot: number) => boolean): {
       for (const c of cancels) c();
     };
   }, []);
-  // the page just left is made afresh (the discover tab stays once created)
-  const [remake] = useState(() => (left: number) => {
-    if (left !== 3 && left in SLOT_PAGES) setBuilds((b) => ({ ...b, [left]: (b[left] ?? 0) + 1 }));
-  });
-  return { ahead, builds, redrawHidden, remake };
+  useEffect(() => {
+    const left = last.current;
+    last.current = current;
+    // the page just left is made afresh (the discover tab stays once created)
+    if (left !== current && left !== 3 && left in SLOT_PAGES) startTransition(() => setBuilds((b) => ({ ...b, [left]: (b[left] ?? 0) + 1 })));
+  }, [current]);
+  return { ahead, builds, redrawHidden };
 }
 
 /**
@@ -314,19 +315,21 @@ export function Tabs(_props: TabsProps): ReactElement {
   const centreWaiting = useRef(false);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
-  // The page a tap left is only hidden in the tap's frame, its effects still in place, so the
-  // tap does not wait while they come apart; once that frame is on screen the first tab is
-  // dropped and any other page is made afresh.
-  const [left, setLeft] = useState<number | null>(null);
-  const leftRef = useRef<number | null>(null);
+  // The first tab, when left, is hidden in the tap's frame and dropped right after, so the tap
+  // does not wait while its page comes apart.
+  const [homeLeft, setHomeLeft] = useState(false);
   const [homeBuild, setHomeBuild] = useState(0);
+  const homeLeftRef = useRef(false);
+  useEffect(() => {
+    homeLeftRef.current = homeLeft;
+    if (homeLeft) startTransition(() => setHomeLeft(false));
+  }, [homeLeft]);
 
   const setCurrent = (n: number) => {
-    const was = currentRef.current;
-    const changed = was !== n;
-    if (changed) setLeft(was);
+    const changed = currentRef.current !== n;
+    if (changed && currentRef.current === 0) setHomeLeft(true);
     // back on the first tab before the one left was dropped: a fresh page all the same
-    if (changed && n === 0 && leftRef.current === 0) setHomeBuild((b) => b + 1);
+    if (changed && n === 0 && homeLeftRef.current) setHomeBuild((b) => b + 1);
     currentRef.current = n;
     if (n === 3) setDiscoverCreated(true);
     setCurrentState(n);
@@ -337,18 +340,7 @@ export function Tabs(_props: TabsProps): ReactElement {
     setLook(v);
   };
 
-  const { ahead, builds, redrawHidden, remake } = useDrawnAhead(current, (i) => i === 3 && discoverCreated);
-  useEffect(() => {
-    leftRef.current = left;
-    if (left === null) return undefined;
-    return afterFrame(() =>
-      startTransition(() => {
-        setLeft((l) => (l === left ? null : l));
-        // a quick tap back came first: that page stays as it is
-        if (currentRef.current !== left) remake(left);
-      }),
-    );
-  }, [left, remake]);
+  const { ahead, builds, redrawHidden } = useDrawnAhead(current, (i) => i === 3 && discoverCreated);
 
   useEffect(() => {
     mounted.current = true;
@@ -428,10 +420,10 @@ export function Tabs(_props: TabsProps): ReactElement {
 
   const toTop = TabsLook.needToChangeImg;
   const itemWidth = w(375) / 5;
-  /** A tab item's slot: shown, kept (the discover tab once created, the page just left), drawn ahead hidden, or not built. */
+  /** A tab item's slot: shown, kept (the discover tab once created), drawn ahead hidden, or not built. */
   const slot = (i: 1 | 3 | 4): ReactElement | null => {
     const shown = current === i;
-    const kept = (i === 3 && discoverCreated) || left === i;
+    const kept = i === 3 && discoverCreated;
     if (!shown && !kept && !ahead[i]) return null;
     return (
       <Activity key={`${i}.${builds[i] ?? 0}`} mode={shown || kept ? 'visible' : 'hidden'}>
@@ -445,10 +437,12 @@ export function Tabs(_props: TabsProps): ReactElement {
   return (
     <View style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
-        {current === 0 || left === 0 ? (
-          <View key={homeBuild} style={current === 0 ? styles.slot : styles.hidden}>
-            <FirstTab />
-          </View>
+        {current === 0 || homeLeft ? (
+          <Activity key={homeBuild} mode={current === 0 ? 'visible' : 'hidden'}>
+            <View style={styles.slot}>
+              <FirstTab />
+            </View>
+          </Activity>
         ) : null}
         {slot(1)}
         {/* The centre slot's own consultation; the centre button pushes one instead, so it is not built. */}

@@ -3,7 +3,6 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { AppText } from '../../widget/text/app_text';
 
 import { Navigator } from '../../navigation/navigator';
-import { fakeWebFrames } from '../../utils/__tests__/web_frames';
 import type { ShellState, ShellWiring } from '../shell_state';
 import { Tabs } from '../tabs';
 
@@ -13,7 +12,6 @@ let shell: ShellState | null = null;
 let mockHomeDrawn = 0;
 function MockHomePage(): ReactElement {
   mockHomeDrawn++;
-  useEffect(() => () => void log.push('HomePage gone'), []);
   return <AppText testID="page.HomePage">home</AppText>;
 }
 jest.mock('../late_start', () => ({
@@ -104,38 +102,8 @@ describe('a tab page drawn ahead', () => {
   });
 });
 
-describe('a tap on the web', () => {
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    frames = fakeWebFrames();
-  });
-  afterEach(() => jest.useRealTimers());
-  const frameShown = () =>
-    act(() => {
-      for (const f of frames.splice(0)) f(0);
-      jest.runOnlyPendingTimers();
-    });
-
-  it('only hides the page it left until its frame is on screen, then drops it or makes it afresh', async () => {
-    render(<Tabs />);
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('tabs.item.4'));
-    // the first tab's page is hidden, its effects still in place, until the frame is drawn
-    expect(screen.getByTestId('page.HomePage', { includeHiddenElements: true })).not.toBeVisible();
-    expect(log).not.toContain('HomePage gone');
-    frameShown();
-    expect(screen.queryByTestId('page.HomePage', { includeHiddenElements: true })).toBeNull();
-    expect(log).toContain('HomePage gone');
-
-    log.length = 0;
-    fireEvent.press(screen.getByTestId('tabs.item.1'));
-    expect(screen.getByTestId('page.ServicesPage')).toBeVisible();
-    expect(events('MinePage')).toEqual([]);
-    frameShown();
-    expect(events('MinePage')).toEqual(['MinePage gone', `MinePage drawn ${stored}`]);
-  });
-
-  it("leaves the first tab's page undrawn when the shell draws again", async () => {
+describe('the first tab', () => {
+  it("is not drawn again when the shell draws again", async () => {
     render(<Tabs />);
     await act(async () => {});
     const before = mockHomeDrawn;
