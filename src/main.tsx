@@ -154,9 +154,8 @@ export function main(): void {
   // the web reads its store at once, so the first frame already shows the first route
   const loaded = SpUtil.loadNow() ? null : SpUtil.getInstance();
   setStatusBarStyle('light');
-  // the locale "zh" resolves to zh_CN; browsers pick their Chinese glyphs by the page language
+  // the page's language (zh-CN, what the locale "zh" resolves to) is in its HTML, from app.json
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = 'zh-CN';
     // a sideways drag in a pager must not turn into the browser's history gesture half-way
     document.documentElement.style.overscrollBehavior = 'none';
     document.body.style.overscrollBehavior = 'none';

@@ -7,8 +7,18 @@ export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
 /** What a ref to an `AppTextInput` holds (focus, blur, clear). */
 export type AppTextInputHandle = TextInput;
 
+/**
+ * In the browser, the system's Simplified Chinese face is named in the font stack (Apple's,
+ * Windows', then the Noto / Source Han face of Linux and Android): the default stack names only
+ * Latin faces, so every run of Chinese went through the browser's font fallback, which is slow in
+ * layout and may pick another region's glyph forms. Phones draw the system font as they are.
+ */
+const WEB_FONT_STACK =
+  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "Noto Sans SC", sans-serif';
+
 /** Text with the system font scale off; sizes come from the size adaptation instead. */
 export function AppText(props: AppTextProps) {
+  if (Platform.OS === 'web') return <Text {...props} style={[styles.webFont, props.style]} allowFontScaling={false} />;
   return <Text {...props} allowFontScaling={false} />;
 }
 
@@ -28,6 +38,7 @@ export function AppTextInput(props: AppTextInputProps) {
 export const PLACEHOLDER_COLOR = '#B4B9BF';
 
 const styles = StyleSheet.create({
+  webFont: { fontFamily: WEB_FONT_STACK },
   // the browser draws no focus rectangle of its own: the screens show focus their way (a border,
   // a caret, a highlighted cell); react-native-web writes these as CSS
   web: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
@@ -95,7 +106,7 @@ function ImeTextInput({ ref, value, onChange, onChangeText, onPressIn, ...rest }
       onChange={changed}
       onChangeText={onChangeText}
       placeholderTextColor={rest.placeholderTextColor ?? PLACEHOLDER_COLOR}
-      style={[styles.web, rest.style]}
+      style={[styles.webFont, styles.web, rest.style]}
       allowFontScaling={false}
       {...(onPressIn ? ({ onClick: onPressIn } as object) : null)}
     />
