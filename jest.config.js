@@ -20,11 +20,11 @@ const shared = {
 /** @type {import('jest').Config} */
 module.exports = {
   // Both phone platforms, as jest-expo/universal runs them. The Android project runs the app's
-  // own tests (src/); the scripts, the devserver, the benches and the console guard's own test
+  // own tests (src/); the scripts, the Metro setup, the devserver, the benches and the console guard's own test
   // do not depend on the platform and run once, under iOS.
   projects: [
     { ...shared, preset: 'jest-expo/ios' },
-    { ...shared, preset: 'jest-expo/android', testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/scripts/', '<rootDir>/devserver/', '<rootDir>/bench/', '<rootDir>/jest/'] },
+    { ...shared, preset: 'jest-expo/android', testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/scripts/', '<rootDir>/metro/', '<rootDir>/devserver/', '<rootDir>/bench/', '<rootDir>/jest/'] },
   ],
   // A clean clone transforms react-native's lazily required modules on first use, inside a test.
   testTimeout: 30000,

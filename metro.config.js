@@ -96,6 +96,9 @@ const { FileStore } = require('@expo/metro/metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.cacheVersion = `${config.cacheVersion ?? ''}|env:${publicEnvKey(process.env)}`;
 
+// Web releases ask the browser to compile their scripts as they load (metro/compile_hints.js).
+config.serializer.customSerializer = require('./metro/compile_hints').withCompileHints(config.serializer.customSerializer);
+
 /** A digest of every EXPO_PUBLIC_* variable set (name and value), in name order. */
 function publicEnvKey(env) {
   const pairs = Object.keys(env)

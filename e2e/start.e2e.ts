@@ -276,6 +276,13 @@ test('web bundle size', async () => {
   console.log(`[measure] web bundle: ${Math.round(bytes / 1024)} KB`);
 });
 
+test('every script of the web build asks to be compiled as it loads', () => {
+  const dir = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  const scripts = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(1);
+  for (const f of scripts) expect(fs.readFileSync(path.join(dir, f), 'utf8').split('\n', 1)[0], f).toBe('//# allFunctionsCalledOnLoad');
+});
+
 test('start-up figures: navigation start to the tab shell, script bytes before it and in all', async ({ browser, baseURL }) => {
   // the tab shell of a user who has seen the first-run guide, loaded cold (a fresh context each)
   const setup = await browser.newContext();
