@@ -11,7 +11,8 @@ export type AppTextInputHandle = TextInput;
  * In the browser, the system's Simplified Chinese face is named in the font stack (Apple's,
  * Windows', then the Noto / Source Han face of Linux and Android): the default stack names only
  * Latin faces, so every run of Chinese went through the browser's font fallback, which is slow in
- * layout. A text nested in one of another family names that family again. Phones are as they were.
+ * layout. A text inside one of another family takes this stack, not its parent's family, unless it
+ * names that family too. Phones are as they were.
  */
 const WEB_FONT_STACK =
   '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "Noto Sans SC", sans-serif';
