@@ -270,17 +270,18 @@ test('start-up refreshes a stored token; a dropped connection keeps the login', 
   await page.request.post('/__dev/faults/clear');
 });
 
+/** The scripts of the web build the browser tests run on. */
+const WEB_SCRIPTS = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+
 test('web bundle size', async () => {
-  const dir = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  const bytes = fs.existsSync(dir) ? fs.readdirSync(dir).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0) : 0;
+  const bytes = fs.existsSync(WEB_SCRIPTS) ? fs.readdirSync(WEB_SCRIPTS).reduce((n, f) => n + fs.statSync(path.join(WEB_SCRIPTS, f)).size, 0) : 0;
   console.log(`[measure] web bundle: ${Math.round(bytes / 1024)} KB`);
 });
 
 test('every script of the web build asks to be compiled as it loads', () => {
-  const dir = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  const scripts = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const scripts = fs.readdirSync(WEB_SCRIPTS).filter((f) => f.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(1);
-  for (const f of scripts) expect(fs.readFileSync(path.join(dir, f), 'utf8').split('\n', 1)[0], f).toBe('//# allFunctionsCalledOnLoad');
+  for (const f of scripts) expect(fs.readFileSync(path.join(WEB_SCRIPTS, f), 'utf8').split('\n', 1)[0], f).toBe('//# allFunctionsCalledOnLoad');
 });
 
 test('start-up figures: navigation start to the tab shell, script bytes before it and in all', async ({ browser, baseURL }) => {

@@ -26,4 +26,4 @@ function withCompileHints(serializer) {
   return Object.assign(hinted, serializer);
 }
 
-module.exports = { COMPILE_HINT, withCompileHint, withCompileHints };
+module.exports = { COMPILE_HINT, withCompileHints };
