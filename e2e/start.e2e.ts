@@ -129,7 +129,7 @@ test('a pushed page whose module has not arrived answers with a blank page at on
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
 });
 
-test("a centre tap made before the rest of the start has run is kept: the login screen opens once it runs, ahead of the first tab's page", async ({ page }) => {
+test("a centre tap made before the rest of the start has run answers at once: the login screen's blank page, then the login screen ahead of the first tab's page, and the tap's record once the shell is wired", async ({ page }) => {
   await startWithShell(page);
   // the next load holds back the rest of the start (the shell's wiring and the first tab's page)
   let release = () => {};
@@ -152,13 +152,23 @@ test("a centre tap made before the rest of the start has run is kept: the login 
   await page.reload();
   await expect(page.getByTestId('tabs.centre')).toBeVisible();
   await page.getByTestId('tabs.centre').click();
+  // answered while the rest of the start is still held back
+  await expect(page.getByTestId('page.frame.LoginPage')).toBeVisible();
+  await expect(page.getByTestId('tabs.shell')).toBeHidden();
+  // a second tap finds the login page on top and opens nothing more
+  await page.getByTestId('page.frame.LoginPage').click();
+  const centreRecords = async () =>
+    (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[智能咨询]&eventCode=16')).length;
+  expect(await centreRecords()).toBe(0);
   release();
   await expect(page.getByTestId('page.LoginPage')).toBeVisible();
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '']);
   expect((await page.evaluate(() => (window as unknown as { shown_: string[] }).shown_))[0]).toBe('login');
+  await expect.poll(centreRecords).toBe(1);
   // the first tab's page follows under it
   await page.getByTestId('page.back').click();
   await expect(page.getByTestId('HomePageNew.city')).toBeVisible();
+  expect(await centreRecords()).toBe(1);
   await page.unroute(/\/app_start-[0-9a-f]+\.js$/);
 });
 

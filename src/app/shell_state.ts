@@ -5,6 +5,9 @@ import type { TrackRecord } from '../utils/track_util';
  * frame) share, so neither imports the other.
  */
 
+/** The shell's page code in its tracking records. */
+export const SHELL_PAGE_CODE = -1;
+
 /** The home slot's look, shared by every shell: false normal, true "回顶部". */
 export const TabsLook = { needToChangeImg: false };
 
@@ -25,7 +28,6 @@ export interface ShellState {
 export interface ShellWiring {
   record: TrackRecord;
   track: () => void;
-  openAiSupport: () => void;
   /** The shell shows another slot: the entry pop-ups may wait or go on. */
   slotChanged: () => void;
   dispose: () => void;

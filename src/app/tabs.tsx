@@ -2,6 +2,7 @@ import React, { Activity, startTransition, useEffect, useRef, useState, type Rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { aiSupportEntry } from '../utils/ai_support_entry';
 import { backKey } from '../platform/back_key';
 import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
@@ -10,7 +11,7 @@ import { ToastUtil } from '../widget/toast_util';
 import { lateStartIfLoaded, leaveFirstTab, loadLateStart, withLateStart } from './late_start';
 import { Navigator, TABS_ROUTE } from '../navigation/navigator';
 import { PageBoundary } from './page_boundary';
-import { TabsLook, type ShellWiring } from './shell_state';
+import { SHELL_PAGE_CODE, TabsLook, type ShellWiring } from './shell_state';
 
 export interface TabsProps {
   /** Start index; every caller passes 0 and the shell opens on its home slot. */
@@ -62,15 +63,22 @@ const SYSTEM_BACK_DEPS = {
   toast: (m: string) => ToastUtil.showBottomToast(m),
 };
 
-/** The centre button's answer while the rest of the start cannot be loaded. */
-export const CENTRE_UNAVAILABLE = '加载失败，请稍后重试';
+/** The centre button's tracking event. */
+const CENTRE_EVENT = ['tab页切换[智能咨询]', 16] as const;
 
-/** The centre button: its record, then the AI consultation behind the login gate. */
-function openCentre(wired: ShellWiring): void {
-  wired.record.event = 'tab页切换[智能咨询]';
-  wired.record.eventCode = 16;
+function trackCentre(wired: ShellWiring): void {
+  wired.record.event = CENTRE_EVENT[0];
+  wired.record.eventCode = CENTRE_EVENT[1];
   wired.track();
-  wired.openAiSupport();
+}
+
+/**
+ * The AI consultation behind the login gate. It needs nothing of the rest of the start: until
+ * that has loaded, the page is its blank frame.
+ */
+function openCentre(): void {
+  const entry = aiSupportEntry({ pageCode: SHELL_PAGE_CODE, eventCode: CENTRE_EVENT[1] });
+  Navigator.pushOnContext(entry.page, entry.props);
 }
 
 type IconKind = 'home' | 'homeTop' | 'service' | 'discover' | 'mine';
@@ -311,7 +319,7 @@ export function Tabs(_props: TabsProps): ReactElement {
   // A shell made once the start has loaded (after the guide, a login or logout, a pushed
   // "/tabs_page") sends its record now, as its state is made, before its pages send theirs.
   const [startedRecord] = useState(() => lateStartIfLoaded()?.startShellRecord() ?? null);
-  /** A centre tap made before the shell was wired, to run once it is. */
+  /** A centre tap made before the shell was wired, whose record goes once it is. */
   const centreWaiting = useRef(false);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
@@ -363,7 +371,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       wiring.current = wired;
       if (centreWaiting.current) {
         centreWaiting.current = false;
-        openCentre(wired);
+        trackCentre(wired);
       }
     });
 
@@ -398,18 +406,12 @@ export function Tabs(_props: TabsProps): ReactElement {
   };
 
   const onCentreTap = () => {
+    // a second tap before the first one's page showed
+    if (Navigator.currentRouteName() !== TABS_ROUTE) return;
     const wired = wiring.current;
-    if (wired) {
-      openCentre(wired);
-      return;
-    }
-    // not wired yet: the tap goes through once the shell is, or the user hears why it cannot
-    centreWaiting.current = true;
-    loadLateStart().catch(() => {
-      if (!mounted.current || !centreWaiting.current) return;
-      centreWaiting.current = false;
-      ToastUtil.showBottomToast(CENTRE_UNAVAILABLE);
-    });
+    if (wired) trackCentre(wired);
+    else centreWaiting.current = true;
+    openCentre();
   };
 
   // One for the life of the shell (the taps read only refs and state setters), so a tap

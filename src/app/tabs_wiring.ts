@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { H5Page } from '../https/h5_page';
 import { installDeepLinkHandler } from '../https/pages';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
@@ -14,7 +13,7 @@ import { NewPeoplePrompter } from '../widget/dialog/newPeople/newPeople';
 import { drawableCoupons } from '../widget/dialog/newPeople/newPeople_dialog';
 import { kBus } from '../widget/event_bus';
 import { Navigator, TABS_ROUTE, navigationRef } from '../navigation/navigator';
-import { TabsLook, type ShellState, type ShellWiring } from './shell_state';
+import { SHELL_PAGE_CODE, TabsLook, type ShellState, type ShellWiring } from './shell_state';
 
 /**
  * Shells alive now. Every shell holds the same location service and customer-service client, so
@@ -25,7 +24,7 @@ let liveShells = 0;
 
 /** The shell's one tracking record, made and sent ("加载") as the shell is created, before its pages. */
 export function startShellRecord(): TrackRecord {
-  const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', -1, { enterTime: Date.now() });
+  const record = TrackUtil.convertTrackParams('加载', 0, 'tab页面', SHELL_PAGE_CODE, { enterTime: Date.now() });
   void TrackUtil.trackData(record);
   return record;
 }
@@ -157,7 +156,6 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
   return {
     record,
     track: () => void TrackUtil.trackData(record),
-    openAiSupport: () => H5Page.navToAISupport(null, record),
     slotChanged: () => EntryPopups.recheck(),
     dispose: () => {
       if (disposed) return;

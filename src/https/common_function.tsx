@@ -9,6 +9,7 @@ import { SpUtil } from '../utils/sp_util';
 import { useBackKey } from '../widget/dialog/back_key';
 import { CommonLoadingDialog } from '../widget/loading_dialog';
 import { Overlay, type OverlayHandle } from '../widget/overlay_host';
+import { tokenStored } from '../utils/ai_support_entry';
 import { HttpUtil, callEndpoint, endpointUrl } from './http_util';
 import { printDev } from './pretty_dio_logger';
 
@@ -189,9 +190,9 @@ export function GlobalLoadingHost(): ReactElement | null {
 export class CheckToken {
   private constructor() {}
 
-  /** The app's one test of being logged in: a non-empty stored token. */
+  /** Whether the user is logged in (see `tokenStored`). */
   static checkTokenExist(): boolean {
-    return SpUtil.getString('token') !== '';
+    return tokenStored();
   }
 
   /** Pushes the login screen in a plain page route; does not wait for the login. */

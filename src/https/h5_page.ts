@@ -2,6 +2,7 @@ import { SentryReport } from '../service/sentry_report';
 import { PageNav } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
+import { aiSupportEntry, intOf, type ImEntry } from '../utils/ai_support_entry';
 import { CheckToken } from './common_function';
 import { devOr } from './dev_backend';
 import { isAppH5Url, originOf, releaseH5Base } from './h5_origins';
@@ -27,26 +28,11 @@ export function isOwnH5Url(address: string): boolean {
 
 const enc = encodeURIComponent;
 
-/** Tracking maps hold their origin codes as integers; anything else counts as absent. */
-function intOf(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-}
-
 type Params = Record<string, unknown> | Map<string, unknown> | null | undefined;
 
 function idOf(params: Params): string {
   const v = params instanceof Map ? params.get('id') : params?.id;
   return v === undefined || v === null ? 'null' : String(v);
-}
-
-/** What the consultation screen is opened with (its props, by its registered name "ImMain"). */
-interface ImEntry {
-  pageCode?: number;
-  eventCode?: number;
-  source: string;
-  connectOnEntry: boolean;
-  hotQuestions: boolean;
-  paidOrderId?: string;
 }
 
 const KNOWN_KEYS = ['token', 'from', 'phone', 'type', 'event', 'source', 'mobile', 'city', 'user'] as const;
@@ -266,9 +252,9 @@ export class H5Page {
     PageNav.open('ImMain', props);
   }
 
-  static navToAISupport(context: unknown, trackParams: Record<string, unknown> | null | undefined): void {
-    if (!H5Page.gate(context)) return;
-    H5Page.imMain({ pageCode: intOf(trackParams?.pageCode), eventCode: intOf(trackParams?.eventCode), source: 'legalService', connectOnEntry: false, hotQuestions: true });
+  static navToAISupport(_context: unknown, trackParams: Record<string, unknown> | null | undefined): void {
+    const entry = aiSupportEntry(trackParams);
+    PageNav.open(entry.page, entry.props);
   }
 
   static navToHumanFreeSupport(context: unknown): void {

@@ -2,12 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { expectConsoleError } from '../../../jest/console';
 import { MyApp } from '../../main';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil } from '../../utils/track_util';
 import { Navigator, resetNavigatorForTests } from '../../navigation/navigator';
-import { ToastUtil } from '../../widget/toast_util';
-import { CENTRE_UNAVAILABLE } from '../tabs';
 
 jest.mock('../../https/common_function', () => {
   const actual = jest.requireActual('../../https/common_function');
@@ -43,12 +42,14 @@ describe('the rest of the start', () => {
     await act(async () => {});
     expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
     expect(tracked).toEqual([]);
-    // the centre button before the wiring tries the load again, and says so when it fails too
-    const toast = jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
+    // the centre button before the wiring opens the login page at once, which tries the load
+    // again and says so when it fails too
+    expectConsoleError('page LoginPage did not load');
     fireEvent.press(screen.getByTestId('tabs.centre'));
-    await act(async () => {});
-    expect(toast).toHaveBeenCalledWith(CENTRE_UNAVAILABLE);
+    expect(Navigator.routePages()).toEqual(['/tabs_page', 'LoginPage']);
+    expect(await screen.findByTestId('page_boundary.load_failed', {}, LOAD)).toBeTruthy();
     expect(tracked).toEqual([]);
+    act(() => Navigator.pop());
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
 
     fireEvent.press(screen.getByTestId('tabs.firstTab.retry'));
@@ -59,7 +60,7 @@ describe('the rest of the start', () => {
     expect(tracked).toContain('tab页面:tab页切换[发现]');
     expect(await screen.findByTestId('page.DiscoverPage', {}, LOAD)).toBeTruthy();
     expect(Navigator.routeStack()).toEqual(['/tabs_page']);
-    // the failed tap does not come back once the shell is wired
-    expect(tracked.some((t) => t.includes('智能咨询'))).toBe(false);
+    // the tap whose page failed is recorded once the shell is wired, and opens nothing more
+    expect(tracked.filter((t) => t.includes('智能咨询'))).toEqual(['tab页面:tab页切换[智能咨询]']);
   });
 });

@@ -22,7 +22,7 @@ jest.mock('../late_start', () => ({
     f({
       wireShell: (s: ShellState): ShellWiring => {
         shell = s;
-        return { record: {}, track: () => {}, openAiSupport: () => {}, slotChanged: () => {}, dispose: () => {} };
+        return { record: {}, track: () => {}, slotChanged: () => {}, dispose: () => {} };
       },
     });
     return () => {};
