@@ -2,7 +2,7 @@ import { SentryReport } from '../service/sentry_report';
 import { PageNav } from '../utils/page_nav';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
-import { aiSupportEntry, intOf, type ImEntry } from '../utils/ai_support_entry';
+import { aiSupportEntry, intOf, type ImMainEntry } from '../utils/ai_support_entry';
 import { CheckToken } from './common_function';
 import { devOr } from './dev_backend';
 import { isAppH5Url, originOf, releaseH5Base } from './h5_origins';
@@ -248,7 +248,7 @@ export class H5Page {
     return false;
   }
 
-  private static imMain(props: ImEntry): void {
+  private static imMain(props: ImMainEntry): void {
     PageNav.open('ImMain', props);
   }
 
@@ -269,7 +269,7 @@ export class H5Page {
 
   static navToPayOrderSupport(context: unknown, paidOrderId: string, { isRemoveUtilToHomePage = false }: { isRemoveUtilToHomePage?: boolean } = {}): void {
     if (!H5Page.gate(context)) return;
-    const props: ImEntry = { source: 'legalService', connectOnEntry: true, hotQuestions: false, paidOrderId };
+    const props: ImMainEntry = { source: 'legalService', connectOnEntry: true, hotQuestions: false, paidOrderId };
     if (isRemoveUtilToHomePage) PageNav.open('ImMain', props, 'aboveTabs');
     else H5Page.imMain(props);
   }

@@ -17,17 +17,20 @@ export function intOf(v: unknown): number | undefined {
 }
 
 /** What the consultation screen is opened with (its props, by its registered name "ImMain"). */
-export interface ImEntry {
+export interface ImMainEntry {
   pageCode?: number;
   eventCode?: number;
+  /** Source tag, "legalService" from the shell and links. */
   source: string;
+  /** Connect to customer service when opened. */
   connectOnEntry: boolean;
+  /** Hot questions and the assistant's greeting. */
   hotQuestions: boolean;
   paidOrderId?: string;
 }
 
 /** The page the AI consultation's entry opens: the consultation for a user logged in, else the login screen (its gate). */
-export type AiSupportEntry = { page: 'ImMain'; props: ImEntry } | { page: 'LoginPage'; props: Record<string, never> };
+export type AiSupportEntry = { page: 'ImMain'; props: ImMainEntry } | { page: 'LoginPage'; props: Record<string, never> };
 
 /** The AI consultation's entry for a tap whose record is `trackParams`. */
 export function aiSupportEntry(trackParams: Record<string, unknown> | null | undefined): AiSupportEntry {

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppState, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ImMainEntry } from '../../utils/ai_support_entry';
 import { h, sp, w } from '../../utils/screen_util';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
@@ -12,16 +13,7 @@ import { ImInputField, ImInputPage } from './im_input_field';
 import { ImMainController } from './im_main_controller';
 import { makeImUi } from './im_main_ui';
 
-export interface ImMainProps {
-  pageCode?: number;
-  eventCode?: number;
-  /** Source tag, "legalService" from the shell and links. */
-  source: string;
-  /** Connect to customer service when opened. */
-  connectOnEntry: boolean;
-  /** Hot questions and the assistant's greeting. */
-  hotQuestions: boolean;
-  paidOrderId?: string;
+export interface ImMainProps extends ImMainEntry {
   imageUrl?: string;
 }
 
