@@ -66,9 +66,10 @@ const SYSTEM_BACK_DEPS = {
 /** The centre button's tracking event. */
 const CENTRE_EVENT = ['tab页切换[智能咨询]', 16] as const;
 
-function trackCentre(wired: ShellWiring): void {
-  wired.record.event = CENTRE_EVENT[0];
-  wired.record.eventCode = CENTRE_EVENT[1];
+/** Sends the shell's record with a tap's event. */
+function trackTap(wired: ShellWiring, [event, eventCode]: readonly [string, number]): void {
+  wired.record.event = event;
+  wired.record.eventCode = eventCode;
   wired.track();
 }
 
@@ -371,7 +372,7 @@ export function Tabs(_props: TabsProps): ReactElement {
       wiring.current = wired;
       if (centreWaiting.current) {
         centreWaiting.current = false;
-        trackCentre(wired);
+        trackTap(wired, CENTRE_EVENT);
       }
     });
 
@@ -398,18 +399,14 @@ export function Tabs(_props: TabsProps): ReactElement {
     setCurrent(i);
     const t = TAB_TRACKING[i];
     const wired = wiring.current;
-    if (t && wired) {
-      wired.record.event = t[0];
-      wired.record.eventCode = t[1];
-      wired.track();
-    }
+    if (t && wired) trackTap(wired, t);
   };
 
   const onCentreTap = () => {
-    // a second tap before the first one's page showed
+    // a page is over the shell already: a second tap before the first one's page showed
     if (Navigator.currentRouteName() !== TABS_ROUTE) return;
     const wired = wiring.current;
-    if (wired) trackCentre(wired);
+    if (wired) trackTap(wired, CENTRE_EVENT);
     else centreWaiting.current = true;
     openCentre();
   };
