@@ -172,6 +172,38 @@ test("a centre tap made before the rest of the start has run answers at once: th
   await page.unroute(/\/app_start-[0-9a-f]+\.js$/);
 });
 
+test("a centre tap while the rest of the start fails to load: the login screen offers another try, which wires the shell, sends the tap's record once and brings the first tab's page", async ({ page }) => {
+  await startWithShell(page);
+  let refusing = true;
+  let refused = 0;
+  await page.route(/\/app_start-[0-9a-f]+\.js$/, (route) => {
+    if (!refusing) return route.continue();
+    refused++;
+    return route.abort('connectionfailed');
+  });
+  await page.reload();
+  await expect(page.getByTestId('tabs.firstTab.retry')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tabs.centre').click();
+  // the login page opened at once and tried the start again, which failed too
+  await expect(page.getByTestId('page_boundary.load_failed')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabs.shell')).toBeHidden();
+  expect(refused).toBeGreaterThanOrEqual(2);
+  const centreRecords = async () =>
+    (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[智能咨询]&eventCode=16')).length;
+  expect(await centreRecords()).toBe(0);
+  // the connection is back: the page's own retry loads it
+  refusing = false;
+  await page.getByTestId('page_boundary.retry').click();
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(centreRecords).toBe(1);
+  await page.getByTestId('page.back').click();
+  await expect(page.getByTestId('HomePageNew.city')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabs.firstTab.retry')).toHaveCount(0);
+  expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+  expect(await centreRecords()).toBe(1);
+  await page.unroute(/\/app_start-[0-9a-f]+\.js$/);
+});
+
 test('a pushed page whose module has run is drawn a frame after the tap, which shows its blank page', async ({ page }) => {
   await startWithShell(page);
   // the first visit runs the page's module

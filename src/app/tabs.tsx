@@ -8,7 +8,7 @@ import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
-import { lateStartIfLoaded, leaveFirstTab, loadLateStart, withLateStart } from './late_start';
+import { afterLateStart, lateStartIfLoaded, leaveFirstTab, loadLateStart, withLateStart } from './late_start';
 import { Navigator, TABS_ROUTE } from '../navigation/navigator';
 import { PageBoundary } from './page_boundary';
 import { SHELL_PAGE_CODE, TabsLook, type ShellWiring } from './shell_state';
@@ -213,20 +213,20 @@ function CentreIcon(): ReactElement {
 
 /**
  * The first tab: its page loads with the rest of the start right after the shell's first frame,
- * over a blank page of its own colour; a load that fails offers another try. The shell's own
- * redraws leave it as it is.
+ * over a blank page of its own colour; a load that fails offers another try, and the page comes
+ * all the same once another caller loads the start. The shell's own redraws leave it as it is.
  */
 const FirstTab = React.memo(function FirstTab(): ReactElement {
   const [ready, setReady] = useState(() => lateStartIfLoaded() !== null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (ready || failed) return;
+    if (ready) return;
     let live = true;
-    loadLateStart().then(
-      // drawn as a transition: a tap on another tab meanwhile is answered first and this one dropped
-      () => live && startTransition(() => setReady(true)),
-      () => live && setFailed(true),
-    );
+    // drawn as a transition: a tap on another tab meanwhile is answered first and this one dropped
+    const show = () => live && startTransition(() => setReady(true));
+    // after a failure the page also follows when the start comes in by another way (a page's own try)
+    if (failed) afterLateStart(show);
+    else loadLateStart().then(show, () => live && setFailed(true));
     return () => {
       live = false;
     };
