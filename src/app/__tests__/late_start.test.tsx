@@ -1,41 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectConsoleError } from '../../../jest/console';
-import { MyApp } from '../../main';
-import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil } from '../../utils/track_util';
-import { Navigator, resetNavigatorForTests } from '../../navigation/navigator';
+import { failStartLoads, renderReturningApp } from '../../../jest/late_start_app';
+import { Navigator } from '../../navigation/navigator';
 
-jest.mock('../../https/common_function', () => {
-  const actual = jest.requireActual('../../https/common_function');
-  return { ...actual, refreshTokenAysnc: jest.fn(async () => 'no-token') };
-});
-
-// the first two loads of the rest of the start fail, as a dropped connection does on the web
-let mockFailures = 2;
-jest.mock('../app_start', () => {
-  if (mockFailures > 0) {
-    mockFailures -= 1;
-    throw new Error('Loading chunk app_start failed');
-  }
-  return jest.requireActual('../app_start');
-});
+type Fixture = typeof import('../../../jest/late_start_app');
+jest.mock('../../https/common_function', () => jest.requireActual<Fixture>('../../../jest/late_start_app').commonFunctionWithoutToken());
+jest.mock('../app_start', () => jest.requireActual<Fixture>('../../../jest/late_start_app').appStartOrFail());
 
 // the first load of a part evaluates many modules: on a loaded machine that takes seconds
 const LOAD = { timeout: 15_000 };
 
 describe('the rest of the start', () => {
   it('shows the shell at once; a failed load offers another try, after which the first tab, its wiring and the start record come in order', async () => {
-    const tracked: string[] = [];
-    jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => {
-      tracked.push(`${String(r.page)}:${String(r.event)}`);
-    });
-    await AsyncStorage.setItem('sp.hasShowGuidePage', 'b:1');
-    await SpUtil.getInstance();
-    resetNavigatorForTests();
-    render(<MyApp />);
+    // the first two loads of the rest of the start fail, as a dropped connection does on the web
+    failStartLoads(2);
+    const tracked = await renderReturningApp();
     // the shell's labels come before the rest of the start
     for (const t of ['首页', '服务', '发现', '我的']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     expect(screen.getByTestId('tabs.firstTab.loading')).toBeTruthy();

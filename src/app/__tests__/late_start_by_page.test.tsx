@@ -1,40 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectConsoleError } from '../../../jest/console';
-import { MyApp } from '../../main';
-import { SpUtil } from '../../utils/sp_util';
-import { TrackUtil } from '../../utils/track_util';
-import { Navigator, resetNavigatorForTests } from '../../navigation/navigator';
+import { failStartLoads, renderReturningApp } from '../../../jest/late_start_app';
+import { Navigator } from '../../navigation/navigator';
 
-jest.mock('../../https/common_function', () => {
-  const actual = jest.requireActual('../../https/common_function');
-  return { ...actual, refreshTokenAysnc: jest.fn(async () => 'no-token') };
-});
-
-// the start's first two loads fail: the shell's own, then the centre's login page's
-let mockFailures = 2;
-jest.mock('../app_start', () => {
-  if (mockFailures > 0) {
-    mockFailures -= 1;
-    throw new Error('Loading chunk app_start failed');
-  }
-  return jest.requireActual('../app_start');
-});
+type Fixture = typeof import('../../../jest/late_start_app');
+jest.mock('../../https/common_function', () => jest.requireActual<Fixture>('../../../jest/late_start_app').commonFunctionWithoutToken());
+jest.mock('../app_start', () => jest.requireActual<Fixture>('../../../jest/late_start_app').appStartOrFail());
 
 const LOAD = { timeout: 15_000 };
 
 describe('the rest of the start, loaded by a page after it failed', () => {
   it("wires the shell, sends the centre tap's record once, and brings the first tab's page without its own retry", async () => {
-    const tracked: string[] = [];
-    jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => {
-      tracked.push(`${String(r.page)}:${String(r.event)}`);
-    });
-    await AsyncStorage.setItem('sp.hasShowGuidePage', 'b:1');
-    await SpUtil.getInstance();
-    resetNavigatorForTests();
-    render(<MyApp />);
+    // the start's first two loads fail: the shell's own, then the centre's login page's
+    failStartLoads(2);
+    const tracked = await renderReturningApp();
     await act(async () => {});
     expect(await screen.findByTestId('tabs.firstTab.retry')).toBeTruthy();
 
