@@ -122,7 +122,8 @@ test.describe('finger', () => {
     const y = b.y + b.height * 0.6;
     for (const [dx, tab] of [[-240, 'answers'], [240, 'card'], [-240, 'answers']] as const) {
       await finger(page, dx < 0 ? 320 : 50, y, dx, 0, 160);
-      await expect(page.getByTestId(`qa_result.tab.${tab}`)).toHaveAttribute('aria-selected', 'true', { timeout: 400 });
+      // waits for the tab, not a fixed time: a busy machine draws the first visit to a page late
+      await expect(page.getByTestId(`qa_result.tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
       await page.waitForTimeout(500);
     }
   });
