@@ -13,6 +13,11 @@ async function journal(page: Page): Promise<Journal> {
   return (await page.request.get('/__dev/journal')).json();
 }
 
+/** How many records of a centre button tap the devserver has had. */
+async function centreTapRecords(page: Page): Promise<number> {
+  return (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[智能咨询]&eventCode=16')).length;
+}
+
 /** Records when the tab shell first appears, measured from navigation start. */
 async function watchFirstShell(page: Page) {
   await page.addInitScript(() => {
@@ -157,8 +162,7 @@ test("a centre tap made before the rest of the start has run answers at once: th
   await expect(page.getByTestId('tabs.shell')).toBeHidden();
   // a second tap finds the login page on top and opens nothing more
   await page.getByTestId('page.frame.LoginPage').click();
-  const centreRecords = async () =>
-    (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[智能咨询]&eventCode=16')).length;
+  const centreRecords = () => centreTapRecords(page);
   expect(await centreRecords()).toBe(0);
   release();
   await expect(page.getByTestId('page.LoginPage')).toBeVisible();
@@ -188,8 +192,7 @@ test("a centre tap while the rest of the start fails to load: the login screen o
   await expect(page.getByTestId('page_boundary.load_failed')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tabs.shell')).toBeHidden();
   expect(refused).toBeGreaterThanOrEqual(2);
-  const centreRecords = async () =>
-    (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[智能咨询]&eventCode=16')).length;
+  const centreRecords = () => centreTapRecords(page);
   expect(await centreRecords()).toBe(0);
   // the connection is back: the page's own retry loads it
   refusing = false;
