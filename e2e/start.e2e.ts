@@ -13,9 +13,9 @@ async function journal(page: Page): Promise<Journal> {
   return (await page.request.get('/__dev/journal')).json();
 }
 
-/** How many records of a centre button tap the devserver has had. */
-async function centreTapRecords(page: Page): Promise<number> {
-  return (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[智能咨询]&eventCode=16')).length;
+/** How many records of a tap on the tab bar the devserver has had, by the tap's event and code. */
+async function tapRecords(page: Page, event: string, code: number): Promise<number> {
+  return (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes(`event=${event}&eventCode=${code}`)).length;
 }
 
 /** Records when the tab shell first appears, measured from navigation start. */
@@ -94,8 +94,7 @@ test.describe('a thumb on the tab bar', () => {
     await expect(page.getByTestId('page.MinePage')).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    const mineRecords = async () =>
-      (await journal(page)).filter((e) => e.path === 'public/korvane/point/1.gif' && decodeURIComponent(e.query.replace(/\+/g, ' ')).includes('event=tab页切换[我的]&eventCode=15')).length;
+    const mineRecords = () => tapRecords(page, 'tab页切换[我的]', 15);
     await expect.poll(mineRecords).toBe(1);
     // a record the lift sent would have come by now
     await page.waitForTimeout(500);
@@ -162,7 +161,7 @@ test("a centre tap made before the rest of the start has run answers at once: th
   await expect(page.getByTestId('tabs.shell')).toBeHidden();
   // a second tap finds the login page on top and opens nothing more
   await page.getByTestId('page.frame.LoginPage').click();
-  const centreRecords = () => centreTapRecords(page);
+  const centreRecords = () => tapRecords(page, 'tab页切换[智能咨询]', 16);
   expect(await centreRecords()).toBe(0);
   release();
   await expect(page.getByTestId('page.LoginPage')).toBeVisible();
@@ -192,7 +191,7 @@ test("a centre tap while the rest of the start fails to load: the login screen o
   await expect(page.getByTestId('page_boundary.load_failed')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tabs.shell')).toBeHidden();
   expect(refused).toBeGreaterThanOrEqual(2);
-  const centreRecords = () => centreTapRecords(page);
+  const centreRecords = () => tapRecords(page, 'tab页切换[智能咨询]', 16);
   expect(await centreRecords()).toBe(0);
   // the connection is back: the page's own retry loads it
   refusing = false;
