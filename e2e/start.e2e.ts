@@ -322,10 +322,16 @@ test('web bundle size', async () => {
   console.log(`[measure] web bundle: ${Math.round(bytes / 1024)} KB`);
 });
 
-test('every script of the web build asks to be compiled as it loads', () => {
+test('every script of the web build but the pages part asks to be compiled as it loads', () => {
   const scripts = fs.readdirSync(WEB_SCRIPTS).filter((f) => f.endsWith('.js'));
-  expect(scripts.length).toBeGreaterThan(1);
-  for (const f of scripts) expect(fs.readFileSync(path.join(WEB_SCRIPTS, f), 'utf8').split('\n', 1)[0], f).toBe('//# allFunctionsCalledOnLoad');
+  const pagesPart = scripts.filter((f) => f.startsWith('lazy_pages-'));
+  expect(pagesPart).toHaveLength(1);
+  expect(scripts.length).toBeGreaterThan(2);
+  const firstLine = (f: string) => fs.readFileSync(path.join(WEB_SCRIPTS, f), 'utf8').split('\n', 1)[0];
+  for (const f of scripts) {
+    if (f === pagesPart[0]) expect(firstLine(f), f).not.toContain('allFunctionsCalledOnLoad');
+    else expect(firstLine(f), f).toBe('//# allFunctionsCalledOnLoad');
+  }
 });
 
 test('start-up figures: navigation start to the tab shell, script bytes before it and in all', async ({ browser, baseURL }) => {

@@ -5,21 +5,25 @@ type Out = string | { artifacts: { filename: string; type: string; source: strin
 const script = { filename: '_expo/static/js/web/index-1.js', type: 'js', source: '__d(function(){f()});\n//# sourceMappingURL=index-1.js.map' };
 const map = { filename: '_expo/static/js/web/index-1.js.map', type: 'map', source: JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA,CAAC;AACD' }) };
 const css = { filename: '_expo/static/css/app.css', type: 'css', source: 'a{}' };
-const exported = (): Out => ({ artifacts: [script, map, css], assets: [] });
+const pagesPart = { filename: '_expo/static/js/web/lazy_pages-2.js', type: 'js', source: '__d(function(){g()});\n//# sourceMappingURL=lazy_pages-2.js.map' };
+const pagesMap = { ...map, filename: '_expo/static/js/web/lazy_pages-2.js.map' };
+const exported = (): Out => ({ artifacts: [script, map, css, pagesPart, pagesMap], assets: [] });
 
 const run = (out: Out, platform: string, dev: boolean) =>
   withCompileHints(async () => out)('index.ts', [], { transformOptions: { platform, dev } }, {}) as Promise<Out>;
 
 describe('the compile hint of a web release', () => {
-  it('begins every script of a web export, and each map counts the line it adds', async () => {
+  it('begins every start script of a web export, and each map counts the line it adds; the pages part goes without', async () => {
     const out = (await run(exported(), 'web', false)) as Exclude<Out, string>;
-    const [js, m, c] = out.artifacts;
+    const [js, m, c, pages, pagesM] = out.artifacts;
     expect(js.source).toBe(COMPILE_HINT + script.source);
     expect(js.source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
     // the code's first line is now the map's second: every generated line moves down by one
     expect(JSON.parse(m.source).mappings.split(';')).toEqual(['', 'AAAA,CAAC', 'AACD']);
     expect(JSON.parse(m.source).sources).toEqual(['a.ts']);
     expect(c).toEqual(css);
+    expect(pages).toEqual(pagesPart);
+    expect(pagesM).toEqual(pagesMap);
   });
 
   it.each([
