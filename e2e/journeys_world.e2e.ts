@@ -364,6 +364,9 @@ for (const held of [false, true]) {
     // the token is stored in the background (in the vault, behind the log-in's other values): the
     // load below waits for it, or it could begin with the user's name and without the token
     await seam(page, 'prefs.flush');
+    // the log-in's pages have closed and the browser's history goes back with them, after the
+    // fact: a launch link opened before that traversal ends would be undone by it
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await purseShown(page)).toBe('30');
     await page.getByTestId('purse.buy').click();
     await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
