@@ -1,17 +1,17 @@
-// A web release's start scripts each begin with V8's magic comment `//# allFunctionsCalledOnLoad`:
-// Chromium then compiles every function of the script while the script loads, on its background
-// threads, instead of each function on the main thread the first time it runs, which was in the
-// middle of the first taps. Each source map gains the empty first line in front of its mappings.
-// The pages part (src/app/lazy_pages.ts) goes without: it arrives after the shell shows, and the
-// main thread's share of compiling all of it at once was one task of about 175 ms on a phone's
-// CPU, the longest after the shell, where its functions run only as a page opens or warms, in
+// A web release's scripts each begin with V8's magic comment `//# allFunctionsCalledOnLoad`: Chromium
+// then compiles every function of the script while the script loads, on its background threads,
+// instead of each function on the main thread the first time it runs, which was in the middle of
+// the first taps. Each source map gains the empty first line in front of its mappings.
+// The pages part (src/app/lazy_pages.ts) goes without: it arrives after the shell shows, and taking
+// in all of its compiled code at once was one main-thread task of about 175 ms on a phone's CPU, the
+// longest after the shell. Its functions run only as a page opens or warms, and compile then, in
 // tasks of their own.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The pages part's script and map, by their file names (lazy_pages-<hash>.js). */
 const PAGES_PART = /(^|\/)lazy_pages-[^/]*\.js(\.map)?$/;
 
-/** A serializer's output asset with the hint: a start script gets the line, its map the line's offset. */
+/** A serializer's output asset with the hint: a script gets the line, its map the line's offset. */
 function withCompileHint(asset) {
   if (PAGES_PART.test(asset.filename)) return asset;
   if (asset.type === 'js') return { ...asset, source: COMPILE_HINT + asset.source };

@@ -13,7 +13,7 @@ const run = (out: Out, platform: string, dev: boolean) =>
   withCompileHints(async () => out)('index.ts', [], { transformOptions: { platform, dev } }, {}) as Promise<Out>;
 
 describe('the compile hint of a web release', () => {
-  it('begins every start script of a web export, and each map counts the line it adds; the pages part goes without', async () => {
+  it('begins every script of a web export but the pages part, and each map counts the line it adds', async () => {
     const out = (await run(exported(), 'web', false)) as Exclude<Out, string>;
     const [js, m, c, pages, pagesM] = out.artifacts;
     expect(js.source).toBe(COMPILE_HINT + script.source);
