@@ -137,7 +137,7 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
 
   qaService = QaService.getInstance();
   liveShells += 1;
-  installDeepLinkHandler();
+  const removeDeepLinks = installDeepLinkHandler();
 
   // entry pop-ups open only while this shell's home tab is the page on screen: never over a
   // page opened above it (a deep link, a pushed page, the web view) nor over another tab
@@ -167,6 +167,8 @@ export function wireShell(shell: ShellState, started: TrackRecord | null = null)
       const lastShell = liveShells === 0;
       for (const [name, f] of subs) kBus.off(name, f);
       if (lastShell) locationService?.dispose();
+      // the links go with the last shell: a shell made later installs them again
+      if (lastShell) removeDeepLinks();
       locationService = null;
       kBus.off('send-position-text', getPositioningText);
       const now = Date.now();

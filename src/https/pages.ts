@@ -342,8 +342,9 @@ export class APPPage {
 /**
  * Installs the handler of the native link channel: a non-empty "linkParams" is dispatched; the
  * call is answered with null, or fails when the link or a parameter it needs is malformed.
+ * Returns the remover, which also stops the platform's links.
  */
-export function installDeepLinkHandler(): void {
+export function installDeepLinkHandler(): () => void {
   deepLinkPlatform.channel.setMethodCallHandler((method, args) => {
     if (method !== DEEP_LINK_METHOD) return null;
     const link = (args as { linkParams?: unknown } | null)?.linkParams;
@@ -353,4 +354,8 @@ export function installDeepLinkHandler(): void {
     return null;
   });
   deepLinkPlatform.start();
+  return () => {
+    deepLinkPlatform.stop();
+    deepLinkPlatform.channel.setMethodCallHandler(null);
+  };
 }

@@ -7,8 +7,10 @@ export const DEEP_LINK_METHOD = 'url_decode_method';
 
 export interface DeepLinkPlatform {
   readonly channel: MethodChannel;
-  /** Starts handing over the links the platform knows of (the web's page address). */
+  /** Starts handing over the links the platform knows of (the phone's launch and later links, the web's page address). */
   start(): void;
+  /** Stops handing them over (the app's root is gone); a later `start` hands over only new links. */
+  stop(): void;
 }
 
 /** The app's own link scheme (`expo.scheme` of app.json); links of any other scheme open nothing. */

@@ -6,16 +6,19 @@ export * from './deep_link_types';
 export { inAppDeepLinkChannel, openInAppDeepLink } from './deep_link_in_app';
 export { holdLaunchAddress } from './deep_link';
 
-let started = false;
+let stopFeed: (() => void) | null = null;
 
 export const deepLinkPlatform: DeepLinkPlatform = nativeDeepLink() ?? {
   channel: inAppDeepLinkChannel,
   start() {
-    if (started) return;
-    started = true;
-    feedPlatformLinks((link) => {
+    if (stopFeed) return;
+    stopFeed = feedPlatformLinks((link) => {
       void openInAppDeepLink(link).catch(() => {});
     });
+  },
+  stop() {
+    stopFeed?.();
+    stopFeed = null;
   },
 };
 
