@@ -11,8 +11,8 @@ export const SHARE_THUMB_MINI_PROGRAM = 'lib/assets/unnormal/bg_wx_share_visit.p
 
 const NO_WECHAT = '没有检测到微信';
 
-/** What a WeChat entry says where this build cannot reach WeChat: it works in the phone app. */
-export const weChatAppOnlyText = (what: string): string => `${what}请在手机App中使用`;
+/** What a WeChat entry says where this build cannot reach WeChat (no WeChat module in it). */
+export const weChatUnavailableText = (what: string): string => `当前版本暂不支持${what}`;
 const PAY_REFUSED = '支付失败，请稍后重试';
 
 let removeListener: (() => void) | null = null;
@@ -66,10 +66,10 @@ async function shareWebPage(scene: number, title: string, description: string, w
   await weChatPlatform.shareWebPage({ scene, title, description, thumbnail: SHARE_THUMB_WEB, webPage });
 }
 
-/** False, after saying where it works, when this build cannot reach WeChat. */
+/** False, after saying that this build has no WeChat, when it cannot reach WeChat. */
 function reachable(what: string): boolean {
   if (weChatPlatform.usable) return true;
-  ToastUtil.showBottomToast(weChatAppOnlyText(what));
+  ToastUtil.showBottomToast(weChatUnavailableText(what));
   return false;
 }
 
@@ -100,7 +100,7 @@ export class WeChartSDK {
 
   /**
    * WeChat is installed or its Open API is supported; otherwise the toast "没有检测到微信", or,
-   * where this build cannot reach WeChat, that `what` works in the phone app.
+   * where this build cannot reach WeChat, that it does not support `what`.
    */
   static async checkWechatInstall(what = '微信'): Promise<boolean> {
     if (!reachable(what)) return false;
@@ -112,7 +112,7 @@ export class WeChartSDK {
 
   /**
    * The installed answer alone, without a toast (the login screen hides its WeChat button);
-   * true where this build cannot reach WeChat, so the button shows and says where it works.
+   * true where this build cannot reach WeChat, so the button shows and says that it is not supported.
    */
   static async checkWxInstallByLogin(): Promise<boolean> {
     return !weChatPlatform.usable || weChatPlatform.isInstalled();

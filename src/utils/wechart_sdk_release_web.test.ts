@@ -46,22 +46,22 @@ describe('WeChat in a release web build', () => {
     expect(platform.weChatPlatform.usable).toBe(false);
   });
 
-  it('the login entry shows and says WeChat login works in the phone app; no code ever arrives', async () => {
+  it('the login entry shows and says this version does not support WeChat login; no code ever arrives', async () => {
     const { sdk, toasts, events } = releaseWebBuild();
     await sdk.WeChartSDK.initFluwx();
     expect(await sdk.WeChartSDK.checkWxInstallByLogin()).toBe(true);
     expect(await sdk.WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(false);
     await tick();
-    expect(toasts()).toEqual(['微信登录请在手机App中使用']);
+    expect(toasts()).toEqual(['当前版本暂不支持微信登录']);
     expect(events).toEqual([]);
   });
 
-  it('a payment is refused with the same word and never reported paid', async () => {
+  it('a payment is refused with the same words and never reported paid', async () => {
     const { sdk, toasts, events } = releaseWebBuild();
     await sdk.WeChartSDK.initFluwx();
     expect(await sdk.WeChartSDK.requestPay('n', 'sign', 'wx2026', '1700000000')).toBe(false);
     await tick();
-    expect(toasts()).toEqual(['微信支付请在手机App中使用']);
+    expect(toasts()).toEqual(['当前版本暂不支持微信支付']);
     expect(events).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('WeChat in a release web build', () => {
     await sdk.WeChartSDK.shareArticle('https://h5.ruvotel.com/a', '标题', '');
     await sdk.WeChartSDK.jumpMiniProgramResp('gh_1', 'pages/index');
     await tick();
-    expect(toasts()).toEqual(['微信分享请在手机App中使用', '微信小程序请在手机App中使用']);
+    expect(toasts()).toEqual(['当前版本暂不支持微信分享', '当前版本暂不支持微信小程序']);
     expect(events).toEqual([]);
   });
 });

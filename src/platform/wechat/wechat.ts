@@ -1,42 +1,147 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import type * as NativeWechat from 'expo-native-wechat';
 
-import type {
-  WeChatAnswer,
-  WeChatMiniProgramShare,
-  WeChatPayRequest,
-  WeChatPlatform,
-  WeChatWebPageShare,
-} from './wechat_types';
+import type { WeChatAnswer, WeChatPlatform } from './wechat_types';
 
-interface NativeWeChat {
-  registerApp(appId: string, universalLink: string): Promise<boolean>;
-  isWXAppInstalled(): Promise<boolean>;
-  isWXAppSupportApi(): Promise<boolean>;
-  sendAuthRequest(scope: string, state: string): Promise<boolean>;
-  pay(request: WeChatPayRequest): Promise<boolean>;
-  /** The module reads the named bundled image as the thumbnail bytes. */
-  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
-  shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean>;
-  launchMiniProgram(opts: { userName: string; path: string; miniProgramType: number }): Promise<boolean>;
+type Sdk = typeof NativeWechat;
+
+/** A reply of the OpenSDK as the module sends it, after WeChat gave the app back. */
+interface SdkReply {
+  type?: string;
+  errorCode?: number;
+  errorStr?: string | null;
+  data?: { code?: string | null; state?: string | null; extMsg?: string | null } | null;
 }
 
-/** The phone builds' WeChat module; null when the build has none. */
+interface ReplyEmitter {
+  addListener(event: 'ResponseFromNotification', listener: (r: SdkReply) => void): { remove(): void };
+}
+
+/** The module's event with every reply of the OpenSDK. */
+const REPLY_EVENT = 'ResponseFromNotification';
+
+/** The module and its event source; null when the build has no WeChat module. */
+function loadSdk(): { sdk: Sdk; replies: ReplyEmitter } | null {
+  try {
+    // the package asks for its native module as it loads, and throws where the build has none
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only where the build links it */
+    const sdk = require('expo-native-wechat') as Sdk;
+    const replies = (require('expo-native-wechat/build/module') as { default: ReplyEmitter }).default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return { sdk, replies };
+  } catch {
+    return null;
+  }
+}
+
+/** The module answers a request with `true` or with its reply record `{success}`. */
+function succeeded(r: unknown): boolean {
+  if (typeof r === 'boolean') return r;
+  return typeof r === 'object' && r !== null && (r as { success?: unknown }).success === true;
+}
+
+/**
+ * The phone builds' WeChat: expo-native-wechat over the WeChat OpenSDK; null when the build has
+ * none. Requests go through the package's functions; the answers come from the module's reply
+ * event, read by their type. A login or payment answer is taken only while one is asked for:
+ * the Android module labels a reply it has no type for (a share's) with the type of the reply
+ * before it, and a share after a payment must never read as a paid order.
+ */
 export function nativeWeChat(): WeChatPlatform | null {
-  const mod = (NativeModules as Record<string, NativeWeChat | undefined>).RuvoWeChat;
-  if (!mod) return null;
+  const loaded = loadSdk();
+  if (!loaded) return null;
+  const { sdk, replies } = loaded;
+  const listeners = new Set<(a: WeChatAnswer) => void>();
+  let subscription: { remove(): void } | null = null;
+  let authAsked = false;
+  let payAsked = false;
+
+  const tell = (a: WeChatAnswer) => {
+    for (const l of [...listeners]) l(a);
+  };
+  const answerOf = (r: SdkReply): WeChatAnswer | null => {
+    const errCode = typeof r.errorCode === 'number' ? r.errorCode : -1;
+    const errStr = r.errorStr || null;
+    switch (r.type) {
+      case 'SendAuthResp':
+        if (!authAsked) return null;
+        authAsked = false;
+        return { kind: 'auth', errCode, errStr, code: r.data?.code ?? null, state: r.data?.state ?? null };
+      case 'PayResp':
+        if (!payAsked) return null;
+        payAsked = false;
+        return { kind: 'pay', errCode, errStr };
+      case 'WXLaunchMiniProgramResp':
+        return { kind: 'launchMiniProgram', errCode, extMsg: r.data?.extMsg ?? null };
+      case 'SendMessageToWXResp':
+        return { kind: 'share', errCode, errStr };
+      default:
+        return null;
+    }
+  };
+  const listen = () => {
+    subscription ??= replies.addListener(REPLY_EVENT, (r) => {
+      const a = answerOf(r ?? {});
+      if (a) tell(a);
+    });
+  };
+  /** A request whose answer the reply event brings; the package's own promise of it is not needed. */
+  const ask = (start: () => Promise<unknown>): boolean => {
+    start().catch(() => {});
+    return true;
+  };
+
   return {
     usable: true,
-    register: (o) => mod.registerApp(o.appId, o.universalLink),
-    isInstalled: () => mod.isWXAppInstalled(),
-    isSupportApi: () => mod.isWXAppSupportApi(),
-    sendAuth: (scope, state) => mod.sendAuthRequest(scope, state),
-    pay: (r) => mod.pay(r),
-    shareWebPage: (s) => mod.shareWebPage(s),
-    shareMiniProgram: (s) => mod.shareMiniProgram(s),
-    launchMiniProgram: (o) => mod.launchMiniProgram(o),
+    async register(o) {
+      listen();
+      const r = await sdk.registerApp({ appid: o.appId, universalLink: o.universalLink || undefined });
+      // a second registration is answered with nothing: the first one holds
+      return r === undefined ? true : succeeded(r);
+    },
+    isInstalled: async () => succeeded(await sdk.isWechatInstalled()),
+    // the SDK binding has no separate check of the Open API: an installed WeChat has it
+    isSupportApi: async () => succeeded(await sdk.isWechatInstalled()),
+    async sendAuth(scope, state) {
+      authAsked = true;
+      try {
+        return ask(() => sdk.sendAuthRequest({ scope, state }));
+      } catch (e) {
+        authAsked = false;
+        throw e;
+      }
+    },
+    async pay(r) {
+      payAsked = true;
+      try {
+        return ask(() => sdk.requestPayment({ partnerId: r.partnerId, prepayId: r.prepayId, nonceStr: r.noncestr, timeStamp: r.timestamp, sign: r.sign }));
+      } catch (e) {
+        // not handed to WeChat at all (not registered): the payment failed, it did not succeed
+        payAsked = false;
+        setTimeout(() => tell({ kind: 'pay', errCode: -1, errStr: String(e) }), 0);
+        throw e;
+      }
+    },
+    shareWebPage: async (s) =>
+      succeeded(await sdk.shareWebpage({ scene: s.scene, title: s.title, description: s.description, webpageUrl: s.webPage })),
+    shareMiniProgram: async (s) =>
+      succeeded(
+        await sdk.shareMiniProgram({
+          userName: s.userName,
+          path: s.path,
+          miniprogramType: s.miniProgramType,
+          webpageUrl: s.webPageUrl,
+          withShareTicket: s.withShareTicket,
+          title: s.title,
+          description: s.description,
+        }),
+      ),
+    launchMiniProgram: async (o) => succeeded(await sdk.launchMiniProgram({ userName: o.userName, path: o.path, miniProgramType: o.miniProgramType })),
     addAnswerListener(l) {
-      const sub = DeviceEventEmitter.addListener('RuvoWeChat.answer', (a: WeChatAnswer) => l(a));
-      return () => sub.remove();
+      listen();
+      listeners.add(l);
+      return () => {
+        listeners.delete(l);
+      };
     },
   };
 }

@@ -1,9 +1,10 @@
 import type { WeChatPlatform } from './wechat_types';
 
 /**
- * WeChat where there is none to reach: a browser build for the release servers. Nothing is
- * installed, every request is refused and no answer ever comes, so no login or payment is
- * reported that did not happen; `usable` false lets the entries say where WeChat works.
+ * WeChat where there is none to reach: a browser build for the release servers, or a phone build
+ * without the WeChat module. Nothing is installed, every request is refused and no answer ever
+ * comes, so no login or payment is reported that did not happen; `usable` false lets the entries
+ * say that this version does not support them.
  */
 export const unavailableWeChat: WeChatPlatform = {
   usable: false,

@@ -1,0 +1,128 @@
+// WeChat on a phone: expo-native-wechat (mocked where the package meets its native module) under
+// the platform layer, and what the pages hear of it through WeChartSDK's events.
+type Reply = { type?: string; errorCode?: number; errorStr?: string | null; data?: Record<string, unknown> };
+
+const mockSdk = {
+  listeners: new Set<(r: Reply) => void>(),
+  calls: [] as [string, unknown][],
+  installed: true,
+  reply(r: Reply) {
+    for (const l of [...this.listeners]) l(r);
+  },
+};
+jest.mock('expo-native-wechat/build/module', () => ({
+  __esModule: true,
+  default: {
+    addListener: (_event: string, l: (r: Reply) => void) => {
+      mockSdk.listeners.add(l);
+      return { remove: () => mockSdk.listeners.delete(l) };
+    },
+  },
+}));
+jest.mock('expo-native-wechat', () => {
+  const call = (name: string, answer: (args: unknown) => unknown) => (args: unknown) => {
+    mockSdk.calls.push([name, args]);
+    return answer(args);
+  };
+  // the package's own promises of a login or payment settle only with WeChat's reply; the layer reads the reply event
+  const never = () => new Promise(() => {});
+  return {
+    registerApp: call('registerApp', async () => true),
+    isWechatInstalled: call('isWechatInstalled', async () => ({ id: 'i', success: mockSdk.installed })),
+    sendAuthRequest: call('sendAuthRequest', never),
+    requestPayment: call('requestPayment', never),
+    shareWebpage: call('shareWebpage', async () => ({ id: 's', success: true })),
+    shareMiniProgram: call('shareMiniProgram', async () => ({ id: 'm', success: true })),
+    launchMiniProgram: call('launchMiniProgram', async () => ({ id: 'l', success: true })),
+  };
+});
+// the phone's binding over the package, in place of the development double Jest puts there
+jest.mock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat'));
+
+import { kBus } from '../widget/event_bus';
+import { WeChartSDK } from './wechart_sdk';
+import { weChatPlatform } from '../platform/wechat';
+
+let events: [string, unknown][] = [];
+const record = (name: string) => (p: unknown) => events.push([name, p]);
+const names = ['wx-login-code', 'wx-pay-code', 'refresh_s_d_order'] as const;
+const handlers = names.map((n) => [n, record(n)] as const);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+let registration: unknown = null;
+
+beforeAll(async () => {
+  for (const [n, h] of handlers) kBus.on(n, h);
+  await WeChartSDK.initFluwx();
+  await tick();
+  registration = mockSdk.calls.find((c) => c[0] === 'registerApp')?.[1];
+});
+afterAll(() => {
+  for (const [n, h] of handlers) kBus.off(n, h);
+});
+beforeEach(() => {
+  events = [];
+  mockSdk.calls.length = 0;
+  mockSdk.installed = true;
+});
+
+describe('WeChat on a phone', () => {
+  it('is the package, registered with the app id (no universal link unless the build names one)', () => {
+    expect(weChatPlatform.usable).toBe(true);
+    expect(weChatPlatform.constructor.name).not.toBe('InAppWeChat');
+    expect(registration).toEqual({ appid: 'wx5e19c0d7a2b84f36', universalLink: undefined });
+    expect(mockSdk.listeners.size).toBe(1);
+  });
+
+  it('a login authorisation brings its code to the login page', async () => {
+    expect(await WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(true);
+    expect(mockSdk.calls.filter((c) => c[0] === 'sendAuthRequest')).toEqual([['sendAuthRequest', { scope: 'snsapi_userinfo', state: 'wx_login' }]]);
+    mockSdk.reply({ type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: '071abc', state: 'wx_login' } });
+    expect(events).toEqual([['wx-login-code', '071abc']]);
+  });
+
+  it('a login the user refused in WeChat brings no code', async () => {
+    await WeChartSDK.authWechat(['snsapi_userinfo']);
+    mockSdk.reply({ type: 'SendAuthResp', errorCode: -4, errorStr: '用户拒绝授权', data: {} });
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['success', { errorCode: 0, errorStr: '' }, { code: 0, message: null }],
+    ['cancel', { errorCode: -2, errorStr: '用户取消' }, { code: -2, message: '用户取消' }],
+    ['failure', { errorCode: -1, errorStr: '签名错误' }, { code: -1, message: '签名错误' }],
+  ])('a payment’s %s reaches the pay page as its code', async (_w, reply, heard) => {
+    expect(await WeChartSDK.requestPay('nonce1', 'sign1', 'wx2026123', '1767139200')).toBeUndefined();
+    expect(mockSdk.calls.find((c) => c[0] === 'requestPayment')).toEqual([
+      'requestPayment',
+      { partnerId: expect.any(String), prepayId: 'wx2026123', nonceStr: 'nonce1', timeStamp: '1767139200', sign: 'sign1' },
+    ]);
+    mockSdk.reply({ type: 'PayResp', data: {}, ...reply });
+    // WeChat answers a payment once: a second reply is not a second result
+    mockSdk.reply({ type: 'PayResp', data: {}, ...reply });
+    expect(events).toEqual([['wx-pay-code', heard]]);
+  });
+
+  it('a reply no payment asked for is no paid order (the module labels a share’s reply with the last type)', async () => {
+    await WeChartSDK.shareArticle('https://h5.ruvotel.com/a?id=1&token=t', '标题', '说明');
+    mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
+    mockSdk.reply({ type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: 'x' } });
+    expect(events).toEqual([]);
+    // the shared link goes without the login
+    expect(mockSdk.calls.find((c) => c[0] === 'shareWebpage')?.[1]).toEqual({ scene: 0, title: '标题', description: '说明', webpageUrl: 'https://h5.ruvotel.com/a?id=1' });
+  });
+
+  it('coming back from a mini program refreshes the orders', async () => {
+    await WeChartSDK.jumpMiniProgramResp('gh_1', 'pages/index');
+    mockSdk.reply({ type: 'WXLaunchMiniProgramResp', errorCode: 0, errorStr: '', data: { extMsg: 'ok' } });
+    expect(events).toEqual([['refresh_s_d_order', undefined]]);
+  });
+
+  it('without WeChat on the phone nothing is asked of it', async () => {
+    mockSdk.installed = false;
+    expect(await WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(false);
+    expect(await WeChartSDK.requestPay('n', 's', 'p', 't')).toBe(false);
+    await tick();
+    expect(mockSdk.calls.map((c) => c[0]).filter((n) => n !== 'isWechatInstalled')).toEqual([]);
+  });
+});
