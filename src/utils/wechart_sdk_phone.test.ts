@@ -1,5 +1,9 @@
 // WeChat on a phone: expo-native-wechat (mocked where the package meets its native module) under
 // the platform layer, and what the pages hear of it through WeChartSDK's events.
+import { kBus } from '../widget/event_bus';
+import { WeChartSDK } from './wechart_sdk';
+import { weChatPlatform } from '../platform/wechat';
+
 type Reply = { type?: string; errorCode?: number; errorStr?: string | null; data?: Record<string, unknown> };
 
 const mockSdk = {
@@ -38,10 +42,6 @@ jest.mock('expo-native-wechat', () => {
 });
 // the phone's binding over the package, in place of the development double Jest puts there
 jest.mock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat'));
-
-import { kBus } from '../widget/event_bus';
-import { WeChartSDK } from './wechart_sdk';
-import { weChatPlatform } from '../platform/wechat';
 
 let events: [string, unknown][] = [];
 const record = (name: string) => (p: unknown) => events.push([name, p]);
