@@ -1,23 +1,38 @@
-// The native projects `npx expo prebuild` makes from app.json and its config plugins: the
-// permission texts are Chinese and say why, and permissions the app does not need are absent.
+// The native projects `npx expo prebuild` makes for a store build from app.json and its config
+// plugins: the permission texts are Chinese and say why, permissions the app does not need are
+// absent, and the vendor SDKs (WeChat, carrier one-click login) find what they need.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { DEFAULT_WX_APP_ID } from '../src/platform/wechat/wechat_settings';
 
 const ROOT = path.resolve(__dirname, '..');
 let dir: string;
 let plist: string;
 let manifest: string;
 let pbxproj: string;
+let entitlements: string;
+let appGradle: string;
+const JVERIFY_APP_KEY = '0123456789abcdef01234567';
 
 beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'ruvo-prebuild-'));
   for (const f of ['app.json', 'package.json', 'assets', 'plugins']) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install'], {
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_GIT_STATUS: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_WX_APP_ID: '',
+      EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.ruvotel.com/wx/',
+      EXPO_PUBLIC_JVERIFY_APP_KEY: JVERIFY_APP_KEY,
+    },
     encoding: 'utf8',
     timeout: 120_000,
   });
@@ -25,6 +40,8 @@ beforeAll(() => {
   plist = readFileSync(path.join(dir, 'ios/Ruvotel/Info.plist'), 'utf8');
   manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   pbxproj = readFileSync(path.join(dir, 'ios/Ruvotel.xcodeproj/project.pbxproj'), 'utf8');
+  entitlements = readFileSync(path.join(dir, 'ios/Ruvotel/Ruvotel.entitlements'), 'utf8');
+  appGradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
 }, 150_000);
 afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
@@ -107,5 +124,80 @@ describe('Android', () => {
     expect(existsSync(path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
     expect(readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
     expect(manifest).toContain('@style/Theme.App.SplashScreen');
+  });
+});
+
+/** The strings of a top-level Info.plist or entitlements array, or null. */
+const stringArray = (text: string, key: string) => {
+  const m = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(text);
+  return m ? [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((x) => x[1]) : null;
+};
+
+describe('WeChat', () => {
+  it('iOS: WeChat returns to the app by its app id, the SDK may ask for WeChat, and the universal link is the app’s', () => {
+    const types = /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist)?.[1] ?? '';
+    expect(types).toMatch(new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${DEFAULT_WX_APP_ID}</string>`));
+    // the app's own links keep their scheme
+    expect(types).toContain('<string>ruvotel</string>');
+    expect(stringArray(plist, 'LSApplicationQueriesSchemes')).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']));
+    expect(stringArray(entitlements, 'com.apple.developer.associated-domains')).toEqual(['applinks:app.ruvotel.com']);
+  });
+
+  it('Android: WeChat is visible, and its two entry activities exist and pass its reply to this app only', () => {
+    expect(manifest).toMatch(/<queries>[\s\S]*<package android:name="com.tencent.mm"\/>[\s\S]*<\/queries>/);
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      expect(manifest).toMatch(new RegExp(`<activity android:name="\\.wxapi\\.${name}" android:exported="true"`));
+      const source = readFileSync(path.join(dir, `android/app/src/main/java/com/ruvotel/app/wxapi/${name}.kt`), 'utf8');
+      expect(source).toMatch(/^package com\.ruvotel\.app\.wxapi$/m);
+      expect(source).toContain(`class ${name} : Activity()`);
+      expect(source).toContain('.setPackage(packageName)');
+    }
+  });
+});
+
+describe('one-click login', () => {
+  it('Android: the app key and channel fill the SDK manifest’s placeholders', () => {
+    const defaultConfig = /defaultConfig\s*\{([\s\S]*?)\n {4}\}/.exec(appGradle)?.[1] ?? '';
+    expect(defaultConfig).toContain(`manifestPlaceholders += [JPUSH_APPKEY: "${JVERIFY_APP_KEY}", JPUSH_CHANNEL: "developer-default"]`);
+    expect(appGradle.match(/JPUSH_APPKEY/g)).toHaveLength(1);
+  });
+
+  it('Android: what the SDK’s manifest marks optional and the app does not use is removed', () => {
+    expect(removed()).toEqual(expect.arrayContaining(['android.permission.CHANGE_WIFI_STATE', 'android.permission.GET_TASKS', 'android.permission.WAKE_LOCK']));
+  });
+});
+
+describe('the vendor settings a prebuild refuses', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the plugins are the CommonJS files app.json names */
+  const withWechat = require('../plugins/with_wechat') as (c: object) => object;
+  const withJVerification = require('../plugins/with_jverification') as (c: object) => object;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const config = () => ({ name: 'Ruvotel', slug: 'ruvotel', android: { package: 'com.ruvotel.app' } });
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const k of ['EXPO_PUBLIC_WX_APP_ID', 'EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'EXPO_PUBLIC_JVERIFY_APP_KEY']) {
+      if (saved[k] === undefined) delete process.env[k];
+      else process.env[k] = saved[k];
+    }
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_WX_APP_ID', 'wx5e19c0d7a2b84f3', /not a WeChat app id/],
+    ['EXPO_PUBLIC_WX_APP_ID', 'wx5e19c0d7a2b84f36</string>', /not a WeChat app id/],
+    ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'http://app.ruvotel.com/wx/', /https/],
+    ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'app.ruvotel.com/wx/', /https/],
+  ])('WeChat: %s=%j', (key, value, why) => {
+    process.env[key] = value;
+    expect(() => withWechat(config())).toThrow(why);
+  });
+
+  it.each([['0123456789abcdef0123456'], ['0123456789abcdef01234567", X: "y'], ['0123456789ABCDEF01234567']])('one-click login: the app key %j', (key) => {
+    process.env.EXPO_PUBLIC_JVERIFY_APP_KEY = key;
+    expect(() => withJVerification(config())).toThrow(/24 hexadecimal/);
+  });
+
+  it('an unset app key is written empty: the SDK then fails its set-up and the login form shows', () => {
+    delete process.env.EXPO_PUBLIC_JVERIFY_APP_KEY;
+    expect(() => withJVerification(config())).not.toThrow();
   });
 });
