@@ -230,22 +230,31 @@ export function unwrapIosContent(text: string): string {
   return text.replace(/\\/g, '').slice(1, -1);
 }
 
+/**
+ * A failed call of the push SDK is an error; a build without it (the layer has no native side)
+ * is not, and says so only in the debug log.
+ */
+const pushFailed = (what: string) => (e: unknown) => {
+  if (e instanceof PushMethodNotImplemented) LogUtils.d(`${what}: 本版本不含推送 (${e.method})`);
+  else LogUtils.e(`${what} ${String(e)}`);
+};
+
 /** The Android push handler on the plug-in's callbacks. */
 export class MiPushAndroidUtil {
   private constructor() {}
 
   /** Starts the plug-in (not waited for) and registers the callback. */
   static async init(): Promise<void> {
-    XiaoMiPushPlugin.init().catch((e: unknown) => LogUtils.e(`小米推送初始化失败 ${String(e)}`));
+    XiaoMiPushPlugin.init().catch(pushFailed('小米推送初始化失败'));
     XiaoMiPushPlugin.addListener(MiPushAndroidUtil.onXiaoMiPushListener);
   }
 
   static async setAlias(pushId: string): Promise<void> {
-    XiaoMiPushPlugin.setAlias(pushId).catch((e: unknown) => LogUtils.e(`setAlias 失败 ${String(e)}`));
+    XiaoMiPushPlugin.setAlias(pushId).catch(pushFailed('setAlias 失败'));
   }
 
   static async unsetAlias(pushId: string): Promise<void> {
-    XiaoMiPushPlugin.unsetAlias(pushId).catch((e: unknown) => LogUtils.e(`unsetAlias 失败 ${String(e)}`));
+    XiaoMiPushPlugin.unsetAlias(pushId).catch(pushFailed('unsetAlias 失败'));
   }
 
   static async onXiaoMiPushListener(kind: XiaoMiPushListenerTypeEnum, payload: XiaoMiPushPayload): Promise<void> {

@@ -1,9 +1,10 @@
-import { nativeMethodChannel } from '../native_channel';
-import { ANDROID_PUSH_CHANNEL, IOS_PUSH_CHANNEL, type PushPlatform } from './push_types';
+import type { PushPlatform } from './push_types';
 
-/** The phone builds' push modules; null when the build has none. */
+/**
+ * Xiaomi push has no package to bind on phones, and the app links no SDK of its own for it: the
+ * layer has no native side, so a phone build runs without push (a build for the development
+ * back end plays it with the double).
+ */
 export function nativePushPlatform(): PushPlatform | null {
-  const android = nativeMethodChannel(ANDROID_PUSH_CHANNEL, 'XiaoMiPushPlugin');
-  const ios = nativeMethodChannel(IOS_PUSH_CHANNEL, 'MiPushUtil');
-  return android && ios ? { android, ios } : null;
+  return null;
 }

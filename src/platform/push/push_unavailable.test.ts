@@ -57,14 +57,17 @@ describe('which push a build has', () => {
 });
 
 describe('push in a phone release without the plug-in, as its callers see it', () => {
-  it('the SDK does not start: the start is refused as not implemented, logged, and no callback ever comes', async () => {
+  it('the SDK does not start: the start is refused as not implemented, noted in the debug log but no error, and no callback ever comes', async () => {
     const { push, logs } = phoneBuild(undefined);
     const errors = jest.spyOn(logs.LogUtils, 'e').mockImplementation(() => {});
+    const notes = jest.spyOn(logs.LogUtils, 'd').mockImplementation(() => {});
     const callback = jest.fn();
     await push.MiPushAndroidUtil.init();
+    await push.MiPushAndroidUtil.setAlias('push_8000');
     push.XiaoMiPushPlugin.addListener(callback);
     await tick();
-    expect(errors.mock.calls.map(([m]) => String(m))).toEqual([expect.stringContaining('No implementation found for method init')]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(notes.mock.calls.map(([m]) => String(m))).toEqual([expect.stringContaining('(init)'), expect.stringContaining('(setAlias)')]);
     expect(callback).not.toHaveBeenCalled();
   });
 
