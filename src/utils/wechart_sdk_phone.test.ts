@@ -10,6 +10,8 @@ const mockSdk = {
   listeners: new Set<(r: Reply) => void>(),
   calls: [] as [string, unknown][],
   installed: true,
+  /** What the package throws before WeChat is reached (its check that the app registered). */
+  payThrows: null as Error | null,
   reply(r: Reply) {
     for (const l of [...this.listeners]) l(r);
   },
@@ -34,7 +36,10 @@ jest.mock('expo-native-wechat', () => {
     registerApp: call('registerApp', async () => true),
     isWechatInstalled: call('isWechatInstalled', async () => ({ id: 'i', success: mockSdk.installed })),
     sendAuthRequest: call('sendAuthRequest', never),
-    requestPayment: call('requestPayment', never),
+    requestPayment: call('requestPayment', () => {
+      if (mockSdk.payThrows) throw mockSdk.payThrows;
+      return never();
+    }),
     shareWebpage: call('shareWebpage', async () => ({ id: 's', success: true })),
     shareMiniProgram: call('shareMiniProgram', async () => ({ id: 'm', success: true })),
     launchMiniProgram: call('launchMiniProgram', async () => ({ id: 'l', success: true })),
@@ -64,6 +69,7 @@ beforeEach(() => {
   events = [];
   mockSdk.calls.length = 0;
   mockSdk.installed = true;
+  mockSdk.payThrows = null;
 });
 
 describe('WeChat on a phone', () => {
@@ -101,6 +107,16 @@ describe('WeChat on a phone', () => {
     // WeChat answers a payment once: a second reply is not a second result
     mockSdk.reply({ type: 'PayResp', data: {}, ...reply });
     expect(events).toEqual([['wx-pay-code', heard]]);
+  });
+
+  it('a payment the module refuses before WeChat opens is a failure in the app’s words, never a success', async () => {
+    mockSdk.payThrows = new Error('Please register SDK before invoking requestPayment');
+    await WeChartSDK.requestPay('n', 's', 'p', 't');
+    await tick();
+    expect(events).toEqual([['wx-pay-code', { code: -1, message: null }]]);
+    // a late reply of that payment is not taken for it
+    mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
+    expect(events).toHaveLength(1);
   });
 
   it('a reply no payment asked for is no paid order (the module labels a share’s reply with the last type)', async () => {

@@ -117,7 +117,8 @@ export function nativeWeChat(): WeChatPlatform | null {
       } catch (e) {
         // not handed to WeChat at all (not registered): the payment failed, it did not succeed
         payAsked = false;
-        setTimeout(() => tell({ kind: 'pay', errCode: -1, errStr: String(e) }), 0);
+        // the pay page shows errStr to the user: the module's own words stay out of it
+        setTimeout(() => tell({ kind: 'pay', errCode: -1, errStr: null }), 0);
         throw e;
       }
     },
