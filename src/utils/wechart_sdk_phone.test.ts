@@ -73,10 +73,10 @@ beforeEach(() => {
 });
 
 describe('WeChat on a phone', () => {
-  it('is the package, registered with the app id (no universal link unless the build names one)', () => {
+  it('is the package, registered with the app id and the build’s universal link (none here)', () => {
     expect(weChatPlatform.usable).toBe(true);
     expect(weChatPlatform.constructor.name).not.toBe('InAppWeChat');
-    expect(registration).toEqual({ appid: 'wx5e19c0d7a2b84f36', universalLink: undefined });
+    expect(registration).toEqual({ appid: 'wx5e19c0d7a2b84f36', universalLink: '' });
     expect(mockSdk.listeners.size).toBe(1);
   });
 

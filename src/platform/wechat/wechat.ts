@@ -94,7 +94,8 @@ export function nativeWeChat(): WeChatPlatform | null {
     usable: true,
     async register(o) {
       listen();
-      const r = await sdk.registerApp({ appid: o.appId, universalLink: o.universalLink || undefined });
+      // the iOS module requires the field; WeChat on iOS registers only with a universal link
+      const r = await sdk.registerApp({ appid: o.appId, universalLink: o.universalLink });
       // a second registration is answered with nothing: the first one holds
       return r === undefined ? true : succeeded(r);
     },
