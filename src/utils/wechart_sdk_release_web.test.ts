@@ -75,3 +75,24 @@ describe('WeChat in a release web build', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('WeChat in a phone release build without the WeChat module', () => {
+  it('the entries explain themselves in the app’s words, and nothing is reported', async () => {
+    const loaded = loadAsBuild(undefined, () => {
+      // the phone's binding, which finds no native module under Jest
+      jest.doMock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat'));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const platform = require('../platform/wechat') as typeof import('../platform/wechat');
+      const sdk = require('./wechart_sdk') as typeof import('./wechart_sdk');
+      const { toastStore } = require('../widget/toast_util') as typeof import('../widget/toast_util');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      return { platform, sdk, toasts: () => toastStore.getToasts().map((t) => t.msg) };
+    });
+    expect(loaded.platform.weChatPlatform).toBe(loaded.platform.unavailableWeChat);
+    await loaded.sdk.WeChartSDK.initFluwx();
+    expect(await loaded.sdk.WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(false);
+    expect(await loaded.sdk.WeChartSDK.requestPay('n', 'sign', 'wx2026', '1700000000')).toBe(false);
+    await tick();
+    expect(loaded.toasts()).toEqual(['当前版本暂不支持微信登录', '当前版本暂不支持微信支付']);
+  });
+});
