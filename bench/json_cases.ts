@@ -1,6 +1,8 @@
 import { bigOrderPage } from '../devserver/fixtures/commerce';
+import { recommendItem } from '../devserver/fixtures/content';
 import { PrettyDioLogger } from '../src/https/pretty_dio_logger';
 import { decodeJson, defineRecord, encodeJson, k, recordFromText } from '../src/json';
+import { DiscoverHomeListModel } from '../src/model/discover/discover_home_list_model';
 import { MyOrderModel } from '../src/model/mine/my_order_model';
 import { compare, fmtMs, timeIt } from './clock';
 
@@ -114,6 +116,27 @@ function ordersFigure(rounds: number, minMs: number): Figure {
   };
 }
 
+/**
+ * A small reply as the discover tab gets it: three hot answers of the recommended feed (each with
+ * its answer list, case types and tags, the prices and estimates as reals, the follow mark).
+ */
+function hotAnswersFigure(rounds: number, minMs: number): Figure {
+  const text = encodeJson({ code: 200, message: '操作成功', data: { communityConsultants: [0, 1, 2].map((n) => recommendItem(n, 3)), hasNext: true } });
+  const ours = () => {
+    for (const it of recordFromText(DiscoverHomeListModel, text).data.communityConsultants) sink += it.title!.length + Number(it.watch) + it.estimateMax!;
+  };
+  const plain = () => {
+    const r = JSON.parse(text) as { data: { communityConsultants: { title: string; watch: number; estimateMax: number }[] } };
+    for (const it of r.data.communityConsultants) sink += it.title.length + it.watch + it.estimateMax;
+  };
+  const c = compare(ours, plain, rounds, minMs);
+  return {
+    name: 'hot answers',
+    ratio: c.ratio,
+    line: `3 hot answers of the feed (${(text.length / 1024).toFixed(1)} K chars): text to DiscoverHomeListModel ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
+  };
+}
+
 /** The reply logger as a release build runs it, against decoding the same reply. */
 function loggerFigure(minMs: number): Figure {
   // 730 items: about 671 KiB as UTF-8
@@ -178,6 +201,7 @@ export function jsonFigures(scale = 1, heap?: Heap): Figure[] {
   const out = [
     replyFigure('1 MB reply', 2000, 15, w(120)),
     replyFigure('2 KB reply', 4, 21, w(40)),
+    hotAnswersFigure(21, w(40)),
     ordersFigure(11, w(120)),
     loggerFigure(w(300)),
   ];

@@ -45,8 +45,8 @@ for (const taps of [2, 3]) {
     await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'watchInformationDesk', delayMs: 1500, count: 1 } });
     for (let i = 0; i < taps; i++) await page.getByTestId('hot_answer_detail.follow').click();
     const want = taps % 2 === 1;
-    // the late reply (1.5 s) and the request after it have ended
-    await page.waitForTimeout(2_600);
+    // the late reply (1.5 s) and the request after it have ended: twice the delay
+    await page.waitForTimeout(3_000);
     const s = await server(page);
     expect(s.isWatch).toBe(want);
     await expect(page.getByTestId('hot_answer_detail.watch')).toHaveText(`${s.watch}${s.isWatch ? '已关注' : '个关注'}`);
@@ -63,7 +63,7 @@ for (const taps of [2, 3]) {
     await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'likeInformationDeskAnswer', delayMs: 1500, count: 1 } });
     for (let i = 0; i < taps; i++) await like.click();
     const want = taps % 2 === 1;
-    await page.waitForTimeout(2_600);
+    await page.waitForTimeout(3_000);
     const s = (await server(page)).answer_list[0];
     expect(s.has_like).toBe(want);
     await expect(like).toHaveText(String(s.like));

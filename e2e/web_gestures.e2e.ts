@@ -167,7 +167,7 @@ test('a refresh while the next page loads never shows duplicate rows', async ({ 
   const release = await mousePull(page, x, box.y + 40, 110);
   await release();
   // Page 1 comes back at once; page 2's late reply comes after it.
-  await page.waitForTimeout(3200);
+  await page.waitForTimeout(5000);
   const asked = pagesAsked(await journal(page, path), 'currentpage');
   expect(asked.slice(0, 3)).toEqual(['1', '2', '1']);
   // Whatever came after, each row is there once: the late page 2 was dropped.

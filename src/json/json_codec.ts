@@ -496,6 +496,7 @@ const MARK = '\uE000';
 /** Texts from MARK up to here start with MARK. */
 const MARK_END = '\uE001';
 const MARK_ESCAPE = /\\u[eE]000/;
+const OPEN_MARK = '"' + MARK;
 
 /**
  * Texts up to this length go through JSON.parse first. Hermes (no JIT) decodes every text
@@ -504,58 +505,105 @@ const MARK_ESCAPE = /\\u[eE]000/;
  */
 const NATIVE_UP_TO = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? Infinity : 4096;
 
-const isDigit = (c: number): boolean => c >= C_D0 && c <= C_D9;
+/**
+ * End of a number token in JSON's grammar starting at `s`, or -1 when it is not one.
+ * (Character codes as literals: "0" 48, "9" 57, "-" 45, "." 46, "e" 101, "E" 69, "+" 43.)
+ */
+function tokenEnd(text: string, s: number): number {
+  let p = text.charCodeAt(s) === 45 ? s + 1 : s;
+  let c = text.charCodeAt(p);
+  if (c === 48) c = text.charCodeAt(++p);
+  else if (c > 48 && c <= 57) do c = text.charCodeAt(++p); while (c >= 48 && c <= 57);
+  else return -1;
+  if (c === 46) {
+    const f = ++p;
+    for (c = text.charCodeAt(p); c >= 48 && c <= 57; c = text.charCodeAt(++p));
+    if (p === f) return -1;
+  }
+  if (c === 101 || c === 69) {
+    c = text.charCodeAt(++p);
+    if (c === 43 || c === 45) c = text.charCodeAt(++p);
+    const f = p;
+    for (; c >= 48 && c <= 57; c = text.charCodeAt(++p));
+    if (p === f) return -1;
+  }
+  return c === 46 || c === 101 || c === 69 || c === 43 || c === 45 || (c >= 48 && c <= 57) ? -1 : p;
+}
+
+// The search for real tokens runs over every text read on Hermes, where each step costs: it
+// looks at characters as one-character texts (`text[i]`, no call, unlike `charCodeAt`).
+
+/** Start of the token `realToken` found last. */
+let realFrom = 0;
 
 /**
- * Start of the number token whose digits end just before `p` (a "." or an exponent mark),
- * when it stands where a value may: after "[", ":", "," or at the start. -1: not a token.
+ * The real token whose "." (`dot`) or exponent mark is at `p`, a digit before it: its end, its
+ * start in `realFrom`; -1 where no value starts there (the mark is inside a text, or an exponent
+ * follows a fraction, which the "." search finds); -2 for a token outside JSON's grammar.
  */
-function tokenStart(text: string, p: number): number {
+function realToken(text: string, p: number, dot: boolean): number {
+  // q: the token's first digit, c: the character before it
   let q = p - 1;
-  if (!isDigit(text.charCodeAt(q))) return -1;
-  while (q > 0 && isDigit(text.charCodeAt(q - 1))) q--;
+  let c = text[q - 1];
+  while (c >= '0' && c <= '9') c = text[--q - 1];
   let s = q;
-  if (s > 0 && text.charCodeAt(s - 1) === C_Minus) s--;
-  let b = s - 1;
-  let c = text.charCodeAt(b);
-  while (c === C_Space || c === C_Nl || c === C_Cr || c === C_Tab) c = text.charCodeAt(--b);
-  return b < 0 || c === C_Colon || c === C_Comma || c === C_LBracket ? s : -1;
-}
-
-/** End of a number token in JSON's grammar starting at `s`, or -1 when it is not one. */
-function tokenEnd(text: string, s: number): number {
-  let p = s;
-  if (text.charCodeAt(p) === C_Minus) p++;
-  let c = text.charCodeAt(p);
-  if (c === C_D0) p++;
-  else if (c > C_D0 && c <= C_D9) while (isDigit(text.charCodeAt(p))) p++;
-  else return -1;
-  if (text.charCodeAt(p) === C_Dot) {
-    const f = ++p;
-    while (isDigit(text.charCodeAt(p))) p++;
-    if (p === f) return -1;
-  }
-  c = text.charCodeAt(p);
-  if (c === C_e || c === C_E) {
-    c = text.charCodeAt(++p);
-    if (c === C_Plus || c === C_Minus) p++;
-    const f = p;
-    while (isDigit(text.charCodeAt(p))) p++;
-    if (p === f) return -1;
-  }
-  c = text.charCodeAt(p);
-  return c === C_Dot || c === C_e || c === C_E || c === C_Plus || c === C_Minus || isDigit(c) ? -1 : p;
-}
-
-/** Starts of the tokens around each `mark` that stands after a digit. */
-function tokensAround(text: string, mark: string, out: number[]): void {
-  for (let p = text.indexOf(mark); p >= 0; p = text.indexOf(mark, p + 1)) {
-    const d = text.charCodeAt(p - 1);
-    if (d >= C_D0 && d <= C_D9) {
-      const s = tokenStart(text, p);
-      // an exponent after a fraction belongs to a token the "." search finds
-      if (s >= 0 && (mark === '.' || text.lastIndexOf('.', p) < s)) out.push(s);
+  // the commonest case first, each test a step: a value right after its key
+  if (c !== ':') {
+    if (!dot && c === '.') return -1;
+    let b = q - 1;
+    if (c === '-') {
+      s = b;
+      c = text[--b];
     }
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[--b];
+    if (!(c === ',' || c === '[' || c === ':' || b < 0)) return -1;
+  }
+  realFrom = s;
+  if (text[q] === '0' && p - q > 1) return -2;
+  let e = p;
+  if (dot) {
+    const f = ++e;
+    for (c = text[e]; c >= '0' && c <= '9'; c = text[++e]);
+    if (e === f) return -2;
+    if (c === ',' || c === '}') return e;
+  } else c = text[e];
+  if (c === 'e' || c === 'E') {
+    c = text[++e];
+    if (c === '+' || c === '-') c = text[++e];
+    const f = e;
+    for (; c >= '0' && c <= '9'; c = text[++e]);
+    if (e === f) return -2;
+  }
+  return c === '.' || c === 'e' || c === 'E' || c === '+' || c === '-' || (c >= '0' && c <= '9') ? -2 : e;
+}
+
+/**
+ * Adds the start and end of each real token found by its `mark` ("." or an exponent mark)
+ * after a digit; false where one is outside JSON's grammar. Most "e"s are in keys and words,
+ * so a look at the character before each is all they cost.
+ */
+function realTokens(text: string, mark: string, out: number[]): boolean {
+  const dot = mark === '.';
+  for (let p = text.indexOf(mark); p >= 0; p = text.indexOf(mark, p + 1)) {
+    const d = text[p - 1];
+    if (d <= '9' && d >= '0') {
+      const end = realToken(text, p, dot);
+      if (end === -2) return false;
+      if (end >= 0) out.push(realFrom, end);
+    }
+  }
+  return true;
+}
+
+/** Orders the (start, end) pairs by start: exponent tokens found after the fractions. */
+function sortPairs(a: number[]): void {
+  const at: number[] = [];
+  for (let j = 0; j < a.length; j += 2) at.push(j);
+  at.sort((x, y) => a[x] - a[y]);
+  const copy = a.slice();
+  for (let j = 0; j < at.length; j++) {
+    a[2 * j] = copy[at[j]];
+    a[2 * j + 1] = copy[at[j] + 1];
   }
 }
 
@@ -604,33 +652,35 @@ export function parseMarked(text: string): unknown {
   if (c0 !== C_LBrace && c0 !== C_LBracket) return FALL_BACK;
   if (text.indexOf(MARK) >= 0 || (text.indexOf('\\u') >= 0 && MARK_ESCAPE.test(text))) return FALL_BACK;
   if (MINUS_LENIENT && !minusTokensValid(text)) return FALL_BACK;
-  const starts: number[] = [];
-  tokensAround(text, '.', starts);
-  const dots = starts.length;
-  tokensAround(text, 'e', starts);
-  tokensAround(text, 'E', starts);
-  if (starts.length > dots) starts.sort((x, y) => x - y);
-  if (starts.length === 0) {
+  // the start and end of each real token
+  const found: number[] = [];
+  if (!realTokens(text, '.', found)) return FALL_BACK;
+  const dots = found.length;
+  if (!realTokens(text, 'e', found) || !realTokens(text, 'E', found)) return FALL_BACK;
+  if (found.length > dots) sortPairs(found);
+  if (found.length === 0) {
     try {
       return JSON.parse(text);
     } catch {
       return FALL_BACK;
     }
   }
-  // two pieces a real, in an array of its final size: the quickest build on Hermes
-  const pieces = new Array<string>(starts.length * 2 + 1);
+  // four pieces a real, in an array of its final size, joined once: the quickest build on Hermes
+  const n = found.length >> 1;
+  const pieces = new Array<string>(n * 4 + 1);
   let from = 0;
-  for (let j = 0; j < starts.length; j++) {
-    const s = starts[j];
-    const end = tokenEnd(text, s);
-    if (end < 0) return FALL_BACK;
+  for (let j = 0; j < n; j++) {
+    const s = found[2 * j];
+    const end = found[2 * j + 1];
     // every real becomes a marker text holding its token: the walk then takes the value and
     // the text from it, with no String() of a double, and meets no number with a fraction
-    pieces[2 * j] = text.slice(from, s);
-    pieces[2 * j + 1] = '"' + MARK + text.slice(s, end) + '"';
+    pieces[4 * j] = text.slice(from, s);
+    pieces[4 * j + 1] = OPEN_MARK;
+    pieces[4 * j + 2] = text.slice(s, end);
+    pieces[4 * j + 3] = '"';
     from = end;
   }
-  pieces[2 * starts.length] = text.slice(from);
+  pieces[n * 4] = text.slice(from);
   try {
     return JSON.parse(pieces.join(''));
   } catch {

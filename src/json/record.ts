@@ -74,7 +74,7 @@ function shaped<F>(f: F, shape: { of?: () => RecordClassLike<unknown>; element?:
 }
 
 /** Kinds the engine reads without a call (plain constants: Babel makes an enum an object). */
-type Fast = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+type Fast = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 const FAST_NONE = 0;
 const FAST_TEXT = 1;
 const FAST_INT = 2;
@@ -86,6 +86,10 @@ const FAST_RECORDS = 5;
 const FAST_TEXTS = 6;
 /** A converted real: any finite number. */
 const FAST_ANY_NUMBER = 7;
+/** A nested record. */
+const FAST_RECORD = 8;
+/** A list of untyped values. */
+const FAST_ANY_LIST = 9;
 
 function make<T, O extends FieldOptions<T> | undefined>(
   kind: string,
@@ -215,6 +219,7 @@ export const k = {
         (r) => (r ? r.toJson() : null),
         true,
         o,
+        FAST_RECORD,
       ),
       { of: cls },
     ),
@@ -250,7 +255,7 @@ export const k = {
     ),
   /** A list of untyped values: any JSON value, null included, held and written back unchanged. */
   anyList: <O extends FieldOptions<JsonValue[]>>(o?: O) =>
-    make('list of untyped', (v) => (Array.isArray(v) ? [...(v as JsonValue[])] : expected('list', v)), (l) => [...l], true, o),
+    make('list of untyped', (v) => (Array.isArray(v) ? (v as JsonValue[]).slice() : expected('list', v)), (l) => l.slice(), true, o, FAST_ANY_LIST),
   texts: <O extends FieldOptions<string[]>>(o?: O) => k.listOf(k.text(), o),
   ints: <O extends FieldOptions<JsonInt[]>>(o?: O) => k.listOf(k.int(), o),
   /** An object read into a Map that keeps the reply's key order; values of one kind, none null. */
@@ -357,6 +362,8 @@ interface Compiled {
   keySet?: Set<string>;
   /** Every key, null, in key order: what each new record is copied from (see `blankRecord`). */
   blank?: Record<string, null>;
+  /** Per key, how a fused read builds the records under it (see `nestedOf`). */
+  nested?: (Nested | null | undefined)[];
 }
 
 /**
@@ -379,6 +386,19 @@ function blankRecord(c: Compiled, proto: object): Record<string, unknown> {
  */
 function fusedTarget(c: Compiled, proto: object): Record<string, unknown> {
   return ON_HERMES ? (Object.create(proto) as Record<string, unknown>) : blankRecord(c, proto);
+}
+
+/**
+ * Whether the object JSON.parse made holds the record's keys and no other, in the record's
+ * order: then it becomes the record itself. It already has the layout a record of the class
+ * gets (both engines share the layout of objects whose keys came in one order), and adding
+ * each key to a new object is most of a record's cost on Hermes.
+ */
+function sameKeys(keys: readonly string[], o: object): boolean {
+  const own = Object.keys(o);
+  if (own.length !== keys.length) return false;
+  for (let j = 0; j < own.length; j++) if (own[j] !== keys[j]) return false;
+  return true;
 }
 
 function blankOf(keys: readonly string[]): Record<string, null> {
@@ -570,10 +590,9 @@ export function recordFromTextNativeFirst<T>(cls: RecordClassLike<T>, text: stri
   if (own !== null) {
     const root = parseMarked(text);
     if (typeof root === 'object' && root !== null && !Array.isArray(root)) {
-      const c = own.compiled();
-      const r = fusedTarget(c, cls.prototype as object);
       try {
-        if (fusedRecord(c, root as Record<string, unknown>, r, 1, openersAtMost(text, MAX_DEPTH))) return r as T;
+        const r = fusedObject({ c: own.compiled(), proto: cls.prototype as object }, root as Record<string, unknown>, 1, openersAtMost(text, MAX_DEPTH));
+        if (r !== null) return r as T;
       } catch {
         // an own-rule reader refused its value: the reference path names the failure
       }
@@ -716,6 +735,24 @@ function buildRecord(c: Compiled, d: Directed, proto: object, vals: unknown[]): 
   return target;
 }
 
+/** How a fused read builds the records under one key: their class's form and prototype. */
+interface Nested {
+  readonly c: Compiled;
+  readonly proto: object;
+}
+
+/** The records under key `j` of `c`, found at their first read; null: the class reads itself. */
+function nestedOf(c: Compiled, j: number): Nested | null {
+  const all = (c.nested ??= new Array<Nested | null | undefined>(c.keys.length));
+  let n = all[j];
+  if (n === undefined) {
+    const cls = c.fields[j].shape!.of!();
+    const own = ownReadOf(cls);
+    n = all[j] = own === null ? null : { c: own.compiled(), proto: cls.prototype as object };
+  }
+  return n;
+}
+
 /**
  * Reads `o` (at `depth`) into `target`; false where the reference path must read the text.
  * `shallow`: the text cannot nest past the limit, so depth needs no check.
@@ -723,6 +760,8 @@ function buildRecord(c: Compiled, d: Directed, proto: object, vals: unknown[]): 
 function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<string, unknown>, depth: number, shallow: boolean): boolean {
   if (!shallow && depth > MAX_DEPTH) return false;
   const { keys, fields, fast } = c;
+  // read in place: a value that stays as it is needs no write
+  const copy = target !== o;
   // own keys of `o` this record reads: the rest only needs its depth checked
   let read = 0;
   for (let j = 0; j < keys.length; j++) {
@@ -730,21 +769,23 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
     const v = o[key];
     // JSON.parse's objects inherit only functions, and Object.prototype under "__proto__"
     if (!shallow && v !== undefined && typeof v !== 'function' && v !== Object.prototype) read++;
+    // The kinds as literals, the marker texts too ("\uE000" up to "\uE001", see json_codec):
+    // on Hermes a module constant is a load from the closure, and literal cases make a jump table.
     switch (fast[j]) {
-      case FAST_TEXT:
-        if (typeof v === 'string' && (v < MARK || v >= MARK_END)) {
-          target[key] = v;
+      case 1: // FAST_TEXT
+        if (typeof v === 'string' && (v < '\uE000' || v >= '\uE001')) {
+          if (copy) target[key] = v;
           continue;
         }
         break;
-      case FAST_INT:
-        if (typeof v === 'number' && (v | 0) === v) {
-          target[key] = v;
+      case 2: // FAST_INT: every real is a marker, so a safe integer here came as an integer
+        if (typeof v === 'number' && ((v | 0) === v || (v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991))) {
+          if (copy) target[key] = v;
           continue;
         }
         break;
-      case FAST_REAL:
-        if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+      case 3: // FAST_REAL
+        if (typeof v === 'string' && v >= '\uE000' && v < '\uE001') {
           const x = +v.slice(1);
           if (x - x === 0) {
             target[key] = x;
@@ -752,19 +793,19 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
           }
         }
         break;
-      case FAST_BOOL:
+      case 4: // FAST_BOOL
         if (v === true || v === false) {
-          target[key] = v;
+          if (copy) target[key] = v;
           continue;
         }
         break;
-      case FAST_ANY_NUMBER:
+      case 7: // FAST_ANY_NUMBER
         if (typeof v === 'number') {
-          if ((v | 0) === v) {
-            target[key] = v;
+          if ((v | 0) === v || (v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991)) {
+            if (copy) target[key] = v;
             continue;
           }
-        } else if (typeof v === 'string' && v >= MARK && v < MARK_END) {
+        } else if (typeof v === 'string' && v >= '\uE000' && v < '\uE001') {
           const x = +v.slice(1);
           if (x - x === 0) {
             target[key] = x;
@@ -772,21 +813,40 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
           }
         }
         break;
-      case FAST_TEXTS:
+      case 6: // FAST_TEXTS
         // the tree is this read's own: its lists need no copy
         if (Array.isArray(v) && (shallow || depth < MAX_DEPTH) && allPlainTexts(v)) {
-          target[key] = v;
+          if (copy) target[key] = v;
           continue;
         }
         break;
-      case FAST_RECORDS:
+      case 5: // FAST_RECORDS
         if (Array.isArray(v)) {
-          const l = fusedList(fields[j], v, depth + 1, shallow);
-          if (l === false) return false;
-          if (l !== null) {
-            target[key] = l;
+          const n = nestedOf(c, j);
+          if (n !== null) {
+            if (!fusedList(n, v, depth + 1, shallow)) return false;
+            if (copy) target[key] = v;
             continue;
           }
+        }
+        break;
+      case 8: // FAST_RECORD
+        if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+          const n = nestedOf(c, j);
+          if (n !== null) {
+            const r = fusedObject(n, v as Record<string, unknown>, depth + 1, shallow);
+            if (r === null) return false;
+            if (copy || r !== v) target[key] = r;
+            continue;
+          }
+        }
+        break;
+      case 9: // FAST_ANY_LIST
+        if (Array.isArray(v)) {
+          // the tree's list, its reals put back in place: this read's own, so no copy
+          if (restoreValue(v, depth + 1) === FALL_BACK) return false;
+          if (copy) target[key] = v;
+          continue;
         }
         break;
     }
@@ -797,19 +857,8 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
         continue;
       }
       if (f.required || (c.mode === 'strict' && f.container && !f.optional)) return false;
-      target[key] = null;
+      if (copy) target[key] = null;
       continue;
-    }
-    if (f.kind === 'record' && f.shape?.of && typeof v === 'object' && !Array.isArray(v)) {
-      const cls = f.shape.of();
-      const own = ownReadOf(cls);
-      if (own !== null) {
-        const oc = own.compiled();
-        const r = fusedTarget(oc, cls.prototype as object);
-        if (!fusedRecord(oc, v as Record<string, unknown>, r, depth + 1, shallow)) return false;
-        target[key] = r;
-        continue;
-      }
     }
     // the reference reading, on the value as the decoder would have made it
     const x = restoreValue(v, depth + 1);
@@ -821,23 +870,26 @@ function fusedRecord(c: Compiled, o: Record<string, unknown>, target: Record<str
   return shallow || unreadWithin(c, o, read, depth);
 }
 
-/** A list of records read in place; null: read it the reference way; false: decline the text. */
-function fusedList(f: AnyField, a: unknown[], depth: number, shallow: boolean): unknown[] | null | false {
-  const cls = f.shape!.of!();
-  const own = ownReadOf(cls);
-  if (own === null) return null;
+/** The record of `n` that `o` (at `depth`) reads into: `o` itself where it fits; null: decline the text. */
+function fusedObject(n: Nested, o: Record<string, unknown>, depth: number, shallow: boolean): Record<string, unknown> | null {
+  const { c, proto } = n;
+  const r = sameKeys(c.keys, o) ? o : fusedTarget(c, proto);
+  if (!fusedRecord(c, o, r, depth, shallow)) return null;
+  if (r === o) Object.setPrototypeOf(o, proto);
+  return r;
+}
+
+/** Reads each element of a list of records into its record, in place; false: decline the text. */
+function fusedList(n: Nested, a: unknown[], depth: number, shallow: boolean): boolean {
   if (!shallow && depth > MAX_DEPTH) return false;
-  const c = own.compiled();
-  const proto = cls.prototype as object;
-  const out = new Array<unknown>(a.length);
   for (let j = 0; j < a.length; j++) {
     const e = a[j];
     if (typeof e !== 'object' || e === null || Array.isArray(e)) return false;
-    const r = fusedTarget(c, proto);
-    if (!fusedRecord(c, e as Record<string, unknown>, r, depth + 1, shallow)) return false;
-    out[j] = r;
+    const r = fusedObject(n, e as Record<string, unknown>, depth + 1, shallow);
+    if (r === null) return false;
+    if (r !== e) a[j] = r;
   }
-  return out;
+  return true;
 }
 
 function allPlainTexts(a: unknown[]): boolean {

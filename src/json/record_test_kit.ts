@@ -244,6 +244,14 @@ export const RECORD_TEXTS: readonly string[] = [
   '{"own":{"s":"x","i":1}}', '{"ol":[{"s":"x"},{"s":"y","i":2}]}', '{"up":"abc"}', '{"up":5}', '{"dflt":null}',
   '{"id":"x","l":[],"rs":[1.5,2.0]}', '{"id":"x","l":[],"rs":[1.5,2]}', '{"l":[],"rs":[]}', '{"id":null,"l":[],"rs":[]}',
   '{"self":{"self":{"self":{"i":1.0}}}}', '[{"s":"a"}]', '"a"', '1.5', 'null', '{}', ' {"s" : "a" } ',
+  // objects holding exactly their class's keys, in its order (they become the records), or nearly
+  '{"s":"a","i":1,"r":1.5,"a":{"x":1.0}}', '{"s":null,"i":2,"r":2.0,"a":[1e2]}', '{"s":"a","i":1.0,"r":1.5,"a":1}', '{"s":"a","i":1,"r":5,"a":1}',
+  '{"i":1,"s":"a","r":1.5,"a":null}', '{"s":"a","i":1,"r":1.5}', '{"s":"a","i":1,"r":1.5,"a":null,"x":1}',
+  '{"o":{"s":"x","i":1,"r":2.0,"a":null},"l":[{"s":"y","i":2,"r":3.5,"a":[1.0]},{"s":"z","i":3,"r":0.5,"a":{}}],"n":3}',
+  '{"o":{"s":"x","i":1,"r":2.0,"a":null},"l":[{"s":"y","i":2,"r":3.5,"a":[1.0]},{"s":"z","i":3.0,"r":0.5,"a":{}}],"n":3}',
+  '{"o":{"s":"x","i":1,"r":2.0,"a":null},"l":[{"s":"y","i":2,"r":3.5,"a":[1.0]},{"i":3,"s":"z","r":0.5,"a":{}}],"n":3}',
+  '{"id":"x","l":[{"s":"a","i":1,"r":1.5,"a":1e2}],"rs":[1.5]}', '{"id":"x","l":[{"s":"a","i":1,"r":1.5,"a":1e2}],"rs":[1]}',
+  '{"s":"a","i":1,"r":2.5,"c":3,"b":true,"n":4.0,"d":"2024-05-01T10:00:00","ms":1714528800000,"a":{"k":1.5},"al":[1.0,null],"t":["x"],"is":[1,2],"m":{"b":1,"a":2},"o":{"s":"x","i":1,"r":2.0,"a":null},"l":[{"s":"y","i":2,"r":3.5,"a":[1.0]}],"st":{"o":{"s":"z","i":3,"r":1.5,"a":2},"l":[],"n":1},"own":{"s":"o","i":5},"ol":[{"s":"p","i":6}],"up":"abc","dflt":null,"self":{"s":"b","i":9007199254740991,"r":1e-3,"c":1.5,"b":false,"n":7,"d":null,"ms":null,"a":null,"al":[],"t":[],"is":[],"m":{},"o":null,"l":[],"st":null,"own":null,"ol":[],"up":"d","dflt":4,"self":null}}',
   // nesting: in an unread key and in a read one, at and past the limit, in texts long and short
   `{"x":${nest(MAX_DEPTH - 1, '[', ']')},"s":"a"}`, `{"x":${nest(MAX_DEPTH, '[', ']')},"s":"a"}`,
   `{"s":"a","x":${nest(MAX_DEPTH, '{"y":', '}')}}`, `{"a":${nest(MAX_DEPTH, '[', ']', '1.5')}}`, `{"a":${nest(MAX_DEPTH - 1, '[', ']', '1.5')}}`,

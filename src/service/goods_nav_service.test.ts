@@ -156,7 +156,8 @@ describe('navToProduct', () => {
     let answer!: (v: unknown) => void;
     jest.spyOn(ServiceBottomSheet, 'showServiceBottomSheet').mockImplementation(() => new Promise((r) => (answer = r as (v: unknown) => void)));
     const first = svc().navToProduct(null, true, '7', '咨询');
-    await new Promise((r) => setTimeout(r, 300));
+    // the first flow waits in the sheet
+    while (!answer) await new Promise((r) => setTimeout(r, 5));
     await svc().navToProduct(null, true, '7', '咨询');
     answer([{ name: '婚姻家庭', id: 3 }]);
     await first;

@@ -108,7 +108,7 @@ describe('HotAnswerPage', () => {
     fireEvent.press(screen.getByTestId('hot_answer.filter.item.0'));
     fireEvent.press(await screen.findByTestId('hot_answer.case.0'));
     await waitFor(() => expect(screen.getByTestId('hot_answer.0.desc')).toHaveTextContent(/类型12的第0问/));
-    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    await act(async () => new Promise((r) => setTimeout(r, 1600)));
     expect(listQueries().slice(-2).map((q) => new URLSearchParams(q).get('case_type'))).toEqual(['', '12']);
     expect(screen.getByTestId('hot_answer.0.desc')).toHaveTextContent(/类型12的第0问/);
   });

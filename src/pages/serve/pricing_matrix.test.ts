@@ -77,9 +77,10 @@ describe.each([
     if (reply === 'transport') srv.dev.app.faults.push({ kind: 'close', match: 'mall-portal/pay/calculateDiscount' });
     if (reply === 'stale') srv.dev.app.faults.push({ kind: 'delay', match: 'mall-portal/pay/calculateDiscount', delayMs: 500 });
     // the picker's answer: the coupon with the saving its own endpoint gave, or nothing chosen
+    const asked = journal('mall-portal/pay/calculateDiscount').length;
     c.applyCouponChoice(turn === 'on' ? { coupon, discount: 20 } : { coupon: [], discount: 0 });
     if (reply === 'stale') {
-      await new Promise((r) => setTimeout(r, 50));
+      await until(() => journal('mall-portal/pay/calculateDiscount').length > asked);
       c.applyPointsChoice(false);
     }
     // a tap on 支付 while the amount is being worked out pays nothing
@@ -87,7 +88,7 @@ describe.each([
     expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(0);
     await until(() => !c.state.pricing);
     // let the late answer arrive: it must change nothing
-    if (reply === 'stale') await new Promise((r) => setTimeout(r, 600));
+    if (reply === 'stale') await new Promise((r) => setTimeout(r, 1000));
     expect(shown(c.state)).toEqual(screen);
 
     c.pay();

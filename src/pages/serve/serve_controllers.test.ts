@@ -94,7 +94,7 @@ describe('goods reviews', () => {
     await until(() => c.state.comments.length === 10);
     c.tapLabel('耐心');
     c.tapLabel('专业');
-    await new Promise((r) => setTimeout(r, 500));
+    await new Promise((r) => setTimeout(r, 600));
     expect(c.state.selected).toBe('专业');
     expect(c.state.comments).toHaveLength(10);
     c.dispose();
@@ -110,7 +110,7 @@ describe('goods reviews', () => {
     c.tapLabel('耐心');
     await until(() => !c.paging.loading);
     // The slow page 2 of "专业" answers too, and is dropped.
-    await new Promise((r) => setTimeout(r, 400));
+    await new Promise((r) => setTimeout(r, 1000));
     expect(c.state.comments).toHaveLength(1);
     expect(c.paging).toMatchObject({ loading: false, loadFailed: false, hasMore: false });
     c.dispose();

@@ -148,7 +148,7 @@ describe('membership against the devserver', () => {
     p.changeIndex(1);
     p.changeIndex(2);
     await waitFor(() => expect(p.savePrice).toBe('880.5'));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
     expect([p.hasRecord, p.unlockTitle]).toEqual([false, '待解锁黑金特权']);
   });
 

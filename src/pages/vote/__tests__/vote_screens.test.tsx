@@ -110,7 +110,7 @@ describe('reloads of the detail', () => {
     await waitFor(() => expect(requests('getIssueDetail').length).toBeGreaterThanOrEqual(2));
     view.unmount();
     const n = requests('getIssueDetail').length;
-    await new Promise((r) => setTimeout(r, 1300));
+    await new Promise((r) => setTimeout(r, 2000));
     expect(requests('getIssueDetail').length).toBe(n);
   });
 

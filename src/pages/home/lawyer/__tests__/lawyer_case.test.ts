@@ -124,8 +124,9 @@ describe('handled cases paging', () => {
   it('a refresh replaces a load still running, whose reply is dropped', async () => {
     const c = await opened({ lawyerAgentId: 'LA20230001' });
     dev.app.faults.push({ kind: 'delay', delayMs: 300, match: 'lawyer/case' });
+    const asked = caseQueries().length;
     const slow = c.loadMore();
-    await new Promise((r) => setTimeout(r, 30));
+    while (caseQueries().length === asked) await new Promise((r) => setTimeout(r, 5));
     await c.chooseLevel(1);
     await slow;
     expect(c.rows.length).toBeGreaterThan(0);

@@ -353,7 +353,7 @@ describe('KnowledgeListPage', () => {
 
   it('closing before the second passes asks for nothing', async () => {
     render(<KnowledgeListPage />).unmount();
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    await act(async () => new Promise((r) => setTimeout(r, 2000)));
     expect(hits('findMyCardList')).toHaveLength(0);
     expect(sent.map((r) => r.event)).toEqual(['加载', '离开']);
   });
