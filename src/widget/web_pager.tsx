@@ -93,7 +93,6 @@ export function WebPager({ index, count, onIndexChange, renderScene, swipeEnable
     };
     const finish = (e: GestureResponderEvent, dx: number): void => {
       const now = at(e);
-      tracker.add(now, dx);
       const position = -s.value / s.width;
       const page = pagerTarget(position, -tracker.velocity(now), s.count, s.from, dx);
       if (page !== s.index) {

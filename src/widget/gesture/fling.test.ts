@@ -1,12 +1,13 @@
 import { BallisticTop, pagerTarget, VelocityTracker } from './fling';
 
-/** A finger moved from 0 by `dx` over `ms` in 16 ms steps, then held `rest` ms: its speed at release. */
+/** A finger moved from 0 by `dx` over `ms` in 16 ms steps, then held `rest` ms (or lifted -`rest` ms later): its speed at release. */
 function releaseSpeed(dx: number, ms: number, rest = 0): number {
   const t = new VelocityTracker();
   for (let at = 0; at <= ms; at += 16) t.add(at, (dx * at) / ms);
   t.add(ms, dx);
-  t.add(ms + rest, dx);
-  return t.velocity(ms + rest);
+  // a rest is a sample of its own; a lift (a negative rest) only comes later
+  if (rest >= 0) t.add(ms + rest, dx);
+  return t.velocity(ms + Math.abs(rest));
 }
 
 describe('the speed of a release', () => {
@@ -14,6 +15,7 @@ describe('the speed of a release', () => {
     ['a thumb flick of 240 px in 160 ms', 240, 160, 0, 1.5],
     ['a slow drag of 120 px over a second', 120, 1000, 0, 0.12],
     ['a flick held still 150 ms before letting go', 240, 160, 150, 0],
+    ['a flick whose lift came 70 ms after its last move, no move added', 240, 160, -70, 1.5],
   ])('%s', (_name, dx, ms, rest, speed) => expect(releaseSpeed(dx, ms, rest)).toBeCloseTo(speed, 1));
 });
 

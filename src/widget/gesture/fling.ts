@@ -20,9 +20,14 @@ export class VelocityTracker {
     while (this.samples.length > 2 && this.samples[1]!.t < t - VELOCITY_WINDOW_MS) this.samples.shift();
   }
 
-  /** Pixels per millisecond at `now`; 0 when the finger rested through the whole window. */
+  /**
+   * Pixels per millisecond at `now`, over the window that ends with the last sample (a lift adds
+   * no move of its own); 0 when that sample is older than the window (the finger rested).
+   */
   velocity(now: number): number {
-    const inWindow = this.samples.filter((s) => s.t >= now - VELOCITY_WINDOW_MS);
+    const newest = this.samples[this.samples.length - 1];
+    if (!newest || now - newest.t > VELOCITY_WINDOW_MS) return 0;
+    const inWindow = this.samples.filter((s) => s.t >= newest.t - VELOCITY_WINDOW_MS);
     if (inWindow.length < 2) return 0;
     const first = inWindow[0]!;
     const last = inWindow[inWindow.length - 1]!;
