@@ -86,6 +86,7 @@ test.describe('finger', () => {
     { name: 'a flick of 240 px in 160 ms', dx: -240, ms: 160, turns: true },
     { name: 'a flick of 240 px in 100 ms', dx: -240, ms: 100, turns: true },
     { name: 'a short flick of 90 px in 120 ms', dx: -90, ms: 120, turns: true },
+    { name: 'a flick of a third of the screen (125 px) at 0.8 px/ms', dx: -125, ms: 156, turns: true },
     { name: 'a slow drag of 120 px over 1 s', dx: -120, ms: 1000, turns: false },
     { name: 'a slow drag of 240 px over 1 s', dx: -240, ms: 1000, turns: true },
   ];
@@ -131,6 +132,7 @@ test.describe('finger', () => {
   const PULLS: { name: string; dy: number; ms: number }[] = [
     { name: 'a quick pull of 130 px in 100 ms', dy: 130, ms: 100 },
     { name: 'a quick pull of 150 px in 160 ms', dy: 150, ms: 160 },
+    { name: 'a quick pull of 180 px in 300 ms', dy: 180, ms: 300 },
     { name: 'a slow pull of 130 px over 1 s', dy: 130, ms: 1000 },
   ];
   for (const p of PULLS) {
@@ -236,6 +238,7 @@ test.describe('finger', () => {
 test.describe('mouse', () => {
   const DRAGS: { name: string; dx: number; ms: number; turns: boolean }[] = [
     { name: 'a quick drag of 200 px in 150 ms', dx: -200, ms: 150, turns: true },
+    { name: 'a quick drag of a third of the screen (125 px) in 156 ms', dx: -125, ms: 156, turns: true },
     { name: 'a slow drag of 100 px over 1 s', dx: -100, ms: 1000, turns: false },
   ];
   for (const d of DRAGS) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { measure } from '../bench/startup/measure';
-import { dismissPopups, expect, seam, startWithShell, test } from './support';
+import { closeArrivingPopups, dismissPopups, expect, seam, startWithShell, test } from './support';
 
 /** Browser tests of start-up, the tab shell, named routes and deep links against the devserver. */
 
@@ -384,4 +384,83 @@ test('a first tab whose part fails to load offers "加载失败，点击重试",
   await expect(page.getByTestId('page.HomePageNew')).toBeVisible({ timeout: 10_000 });
   expect(refused).toBe(1);
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+});
+
+test.describe('tab taps while the start is still coming in, at 6× CPU slow-down', () => {
+  test.use({ hasTouch: true });
+
+  /** The tracking records the devserver has had, as "event|page". */
+  async function records(page: Page): Promise<string[]> {
+    return (await journal(page))
+      .filter((e) => e.path === 'public/korvane/point/1.gif')
+      .map((e) => {
+        const q = new URLSearchParams(e.query);
+        return `${q.get('event')}|${q.get('page')}`;
+      });
+  }
+
+  /** A thumb's tap at (x, y): down, 60 ms, up. */
+  async function thumb(cdp: import('@playwright/test').CDPSession, x: number, y: number): Promise<void> {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+    await new Promise((r) => setTimeout(r, 60));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  // taps begin before the shell is there (the first to land comes within one tap of it), as it shows, or a little later
+  for (const after of [-1, 0, 250]) {
+    test(`taps from ${after < 0 ? 'before the shell' : `${after} ms after the shell`} each send their record, and the home page is built on the way back`, async ({ page }) => {
+      await startWithShell(page);
+      const items = await Promise.all([1, 3, 4, 0].map(async (i) => (await page.getByTestId(`tabs.item.${i}`).boundingBox())!));
+      const at = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2] as const;
+      // which tab item each tap ended on once the shell was there, as the page saw it (a tap answered
+      // as the finger came down ends with its click there too)
+      await page.addInitScript(() => {
+        const w = window as unknown as { landed_: string[] };
+        w.landed_ = [];
+        document.addEventListener('click', (e) => {
+          const item = (e.target as Element).closest?.('[data-testid^="tabs.item."]');
+          if (item) w.landed_.push(item.getAttribute('data-testid')!);
+        }, true);
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.request.post('/__dev/journal/clear');
+      await page.reload({ waitUntil: 'commit' });
+      if (after >= 0) await page.waitForSelector('[data-testid="tabs.item.3"]', { state: 'attached' });
+      if (after > 0) await page.waitForTimeout(after);
+      // 服务, 发现, 我的, 服务, ... a new tab each time, while the rest of the start runs
+      for (let k = 0; k < (after < 0 ? 15 : 9); k++) {
+        const [x, y] = at(items[k % 3]);
+        await thumb(cdp, x, y);
+        await page.waitForTimeout(40);
+      }
+      const landed = await page.evaluate(() => (window as unknown as { landed_: string[] }).landed_);
+      expect(landed.length).toBeGreaterThan(0);
+      const expected: Record<string, number> = {};
+      for (const [i, event] of [[1, 'tab页切换[法律服务]'], [3, 'tab页切换[发现]'], [4, 'tab页切换[我的]']] as const) {
+        const n = landed.filter((l) => l === `tabs.item.${i}`).length;
+        if (n > 0) expected[event] = n;
+      }
+      const count = async () => {
+        const r = await records(page);
+        return Object.fromEntries(Object.keys(expected).map((e) => [e, r.filter((x) => x === `${e}|tab页面`).length]));
+      };
+      await expect.poll(count, { timeout: 15_000 }).toEqual(expected);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // back on the first tab its page is built and records its visit, and leaving it again its stay
+      const home = (r: string) => async () => (await records(page)).filter((x) => x === `${r}|APP首页`).length;
+      const shown = await home('加载')();
+      const [hx, hy] = at(items[3]);
+      await thumb(cdp, hx, hy);
+      await expect(page.getByTestId('HomePageNew.city')).toBeVisible();
+      await expect.poll(home('加载')).toBe(shown + 1);
+      await closeArrivingPopups(page);
+      const left = await home('离开')();
+      const [mx, my] = at(items[2]);
+      await thumb(cdp, mx, my);
+      await expect(page.getByTestId('page.MinePage')).toBeVisible();
+      await expect.poll(home('离开')).toBe(left + 1);
+      await cdp.detach();
+    });
+  }
 });

@@ -20,9 +20,9 @@ interface Detail {
   answer_list: { has_like: boolean; like: number }[];
 }
 /** The server's state for the user (each account has its own follow and like), read through its own detail reply. */
-async function server(page: Page): Promise<Detail> {
+async function server(page: Page, question = QUESTION): Promise<Detail> {
   const token = await seam<string>(page, 'prefs.get', 'token');
-  const r = await page.request.get(`/main/ruvo-manager/consultantApi/informationDeskById?id=${QUESTION}`, { headers: { Authorization: `Bearer ${token}` } });
+  const r = await page.request.get(`/main/ruvo-manager/consultantApi/informationDeskById?id=${question}`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await r.json()) as { data: Detail }).data;
 }
 
@@ -70,5 +70,35 @@ for (const taps of [2, 3]) {
     const requests = await sent(page, 'likeInformationDeskAnswer');
     expect(requests.length).toBeLessThanOrEqual(2);
     expect(requests.at(-1)).toContain(`isLike=${want}`);
+  });
+}
+
+for (const taps of [1, 2]) {
+  test(`the home's follow chip changes only when the late reply comes (${taps} quick tap${taps > 1 ? 's' : ''}), and ends as the server holds`, async ({ page }) => {
+    const token = ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+    await startWithShell(page, { token, userPhone: '13800138000', userID: '10001' });
+    const chip = page.getByTestId('LawyerQaList.item.0.follow');
+    await expect(chip).toBeAttached({ timeout: 15_000 });
+    const feed = page.getByTestId('HomePageNew.list');
+    const top = await chip.evaluate((el) => el.getBoundingClientRect().top);
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, top - 400);
+    await expect(chip).toBeInViewport();
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const before = (await chip.textContent())?.trim() ?? '';
+    expect(before).toMatch(/^\d+个关注$/);
+    await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'watchInformationDesk', delayMs: 1500, count: 1 } });
+    for (let i = 0; i < taps; i++) await chip.click();
+    // the reply is still on its way: the chip shows what the server held
+    await page.waitForTimeout(700);
+    expect((await chip.textContent())?.trim()).toBe(before);
+    await expect(chip).toHaveText(/已关注/, { timeout: 3_000 });
+    await page.waitForTimeout(600);
+    const requests = await sent(page, 'watchInformationDesk');
+    expect(requests.at(-1)).toContain('isWatch=true');
+    const s = await server(page, /id=([0-9a-f]+)/.exec(requests[0])?.[1] ?? '');
+    expect(s.isWatch).toBe(true);
+    await expect(chip).toHaveText(` ${s.watch}已关注`);
   });
 }

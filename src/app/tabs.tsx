@@ -320,8 +320,6 @@ export function Tabs(_props: TabsProps): ReactElement {
   // A shell made once the start has loaded (after the guide, a login or logout, a pushed
   // "/tabs_page") sends its record now, as its state is made, before its pages send theirs.
   const [startedRecord] = useState(() => lateStartIfLoaded()?.startShellRecord() ?? null);
-  /** A centre tap made before the shell was wired, whose record goes once it is. */
-  const centreWaiting = useRef(false);
   const [discoverCreated, setDiscoverCreated] = useState(false);
   const [finishApp] = useState(() => createFinishApp(SYSTEM_BACK_DEPS));
   // The first tab, when left, is hidden in the tap's frame and dropped right after, so the tap
@@ -370,10 +368,6 @@ export function Tabs(_props: TabsProps): ReactElement {
         startedRecord,
       );
       wiring.current = wired;
-      if (centreWaiting.current) {
-        centreWaiting.current = false;
-        trackTap(wired, CENTRE_EVENT);
-      }
     });
 
     const backSub = backKey.addListener(() => {
@@ -392,22 +386,33 @@ export function Tabs(_props: TabsProps): ReactElement {
     };
   }, [finishApp, startedRecord, redrawHidden]);
 
+  /**
+   * Sends a tap's record: at once once the shell is wired, else as a caller of the rest of the
+   * start, which hands it out after the shell's wiring (asked for when the shell was made), so a
+   * tap however early sends its record, in the order of the taps.
+   */
+  const recordTap = (t: readonly [string, number]) => {
+    const wired = wiring.current;
+    if (wired) trackTap(wired, t);
+    else
+      withLateStart(() => {
+        if (wiring.current) trackTap(wiring.current, t);
+      });
+  };
+
   const onTabTap = (i: number) => {
     putItemPageFirst(i);
     if (TabsLook.needToChangeImg && i === currentRef.current) kBus.emit('home-back-top');
     setNeedToChangeImg(false);
     setCurrent(i);
     const t = TAB_TRACKING[i];
-    const wired = wiring.current;
-    if (t && wired) trackTap(wired, t);
+    if (t) recordTap(t);
   };
 
   const onCentreTap = () => {
     // a page is over the shell already: a second tap before the first one's page showed
     if (Navigator.currentRouteName() !== TABS_ROUTE) return;
-    const wired = wiring.current;
-    if (wired) trackTap(wired, CENTRE_EVENT);
-    else centreWaiting.current = true;
+    recordTap(CENTRE_EVENT);
     openCentre();
   };
 

@@ -1,11 +1,20 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { claimPointer } from './gesture/press_arbiter';
 import { pagerTarget, VelocityTracker } from './gesture/fling';
 
 /** A sideways move this long (and mostly sideways) takes the finger for the pager. */
 const DEAD_ZONE = 12;
+/**
+ * When the input happened: the event's own time, not when a busy main thread got round to it
+ * (moves handled late and in a bunch would otherwise read as a finger at rest, or as a jerk).
+ */
+function at(e: GestureResponderEvent): number {
+  const t = e.nativeEvent.timestamp;
+  return typeof t === 'number' && t > 0 ? t : performance.now();
+}
+
 /** The glide to a page after a release or a tab tap. */
 const SETTLE_MS = 250;
 
@@ -82,11 +91,10 @@ export function WebPager({ index, count, onIndexChange, renderScene, swipeEnable
       // a page that has no neighbour that way keeps the finger for what is inside it
       return dx < 0 ? s.target < s.count - 1 : s.target > 0;
     };
-    const finish = (dx: number): void => {
-      const now = performance.now();
-      tracker.add(now, dx);
+    const finish = (e: GestureResponderEvent, dx: number): void => {
+      const now = at(e);
       const position = -s.value / s.width;
-      const page = pagerTarget(position, -tracker.velocity(now), s.count, s.from);
+      const page = pagerTarget(position, -tracker.velocity(now), s.count, s.from, dx);
       if (page !== s.index) {
         s.index = page;
         s.onIndexChange(page);
@@ -96,22 +104,22 @@ export function WebPager({ index, count, onIndexChange, renderScene, swipeEnable
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => takes(g.dx, g.dy),
       onMoveShouldSetPanResponder: (_e, g) => takes(g.dx, g.dy),
-      onPanResponderGrant: (_e, g) => {
+      onPanResponderGrant: (e, g) => {
         s.glide?.stop();
         s.glide = null;
         s.base = s.value - g.dx;
         s.from = Math.round(-s.value / s.width);
         tracker.reset();
-        tracker.add(performance.now(), g.dx);
+        tracker.add(at(e), g.dx);
         claimPointer();
       },
-      onPanResponderMove: (_e, g) => {
-        tracker.add(performance.now(), g.dx);
+      onPanResponderMove: (e, g) => {
+        tracker.add(at(e), g.dx);
         const most = -(s.count - 1) * s.width;
         x.setValue(Math.min(0, Math.max(most, s.base + g.dx)));
       },
-      onPanResponderRelease: (_e, g) => finish(g.dx),
-      onPanResponderTerminate: (_e, g) => finish(g.dx),
+      onPanResponderRelease: (e, g) => finish(e, g.dx),
+      onPanResponderTerminate: (e, g) => finish(e, g.dx),
       onPanResponderTerminationRequest: () => true,
     });
     // the handlers read the live state

@@ -55,10 +55,11 @@ export function LawyerQaItem({ item, trackParams, testID = 'lawyer_qa_item' }: {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const chip = followChip(item);
   const id = item._id ?? '';
-  // a tap shows at once; the requests follow the last tap (see ToggleGate)
+  // the chip changes once the server took the change; the requests follow the last tap (see ToggleGate)
   const onFollow = () => {
     if (!chip.watched) trackTap(trackParams, `关注[法律热答-内容id=${id}]`, 18);
     qaFollows.tap(id, chip.watched, {
+      waitsForReply: true,
       send: (want) => postFocusOn(id, want),
       show: (state) => {
         setCounted(item, 'isWatch', 'watch', state);

@@ -1,12 +1,13 @@
 import { BallisticTop, pagerTarget, VelocityTracker } from './fling';
 
-/** A finger moved from 0 by `dx` over `ms` in 16 ms steps, then held `rest` ms: its speed at release. */
+/** A finger moved from 0 by `dx` over `ms` in 16 ms steps, then held `rest` ms (or lifted -`rest` ms later): its speed at release. */
 function releaseSpeed(dx: number, ms: number, rest = 0): number {
   const t = new VelocityTracker();
   for (let at = 0; at <= ms; at += 16) t.add(at, (dx * at) / ms);
   t.add(ms, dx);
-  t.add(ms + rest, dx);
-  return t.velocity(ms + rest);
+  // a rest is a sample of its own; a lift (a negative rest) only comes later
+  if (rest >= 0) t.add(ms + rest, dx);
+  return t.velocity(ms + Math.abs(rest));
 }
 
 describe('the speed of a release', () => {
@@ -14,23 +15,27 @@ describe('the speed of a release', () => {
     ['a thumb flick of 240 px in 160 ms', 240, 160, 0, 1.5],
     ['a slow drag of 120 px over a second', 120, 1000, 0, 0.12],
     ['a flick held still 150 ms before letting go', 240, 160, 150, 0],
+    ['a flick whose lift came 70 ms after its last move, no move added', 240, 160, -70, 1.5],
   ])('%s', (_name, dx, ms, rest, speed) => expect(releaseSpeed(dx, ms, rest)).toBeCloseTo(speed, 1));
 });
 
 describe('the page a released pager settles on', () => {
   it.each([
-    // position, speed towards higher pages, pages, drag began on, settles on
-    ['a flick of 240 px to the left turns the page', 0.64, 1.5, 5, 0, 1],
-    ['a short flick (40 px) turns the page too', 0.11, 1.2, 5, 0, 1],
-    ['a flick to the right goes back', 1.6, -1.5, 5, 2, 1],
-    ['a slow drag short of half a page springs back', 0.32, 0.12, 5, 0, 0],
-    ['a slow drag past half a page turns it', 0.7, 0.12, 5, 0, 1],
-    ['a flick against the drag goes back to where it began', 0.4, -1, 5, 0, 0],
-    ['the last page has no next one', 4, 2, 5, 4, 4],
-    ['the first page has no previous one', 0, -2, 5, 0, 0],
-    ['one drag moves one page at most', 1.9, 2, 5, 0, 1],
-    ['a second flick during the glide goes on from the page it heads for', 1.3, 1.5, 5, 1, 2],
-  ])('%s', (_name, position, speed, count, from, page) => expect(pagerTarget(position, speed, count, from)).toBe(page));
+    // position, speed towards higher pages, pages, drag began on, finger moved (px), settles on
+    ['a flick of 240 px to the left turns the page', 0.64, 1.5, 5, 0, -240, 1],
+    ['a third of the screen at a thumb speed of 0.8 px/ms turns the page', 0.33, 0.8, 5, 0, -125, 1],
+    ['a short flick (40 px) turns the page too', 0.11, 1.2, 5, 0, -40, 1],
+    ['a twitch of a few pixels, however fast, is no fling', 0.03, 1.5, 5, 0, -12, 0],
+    ['a flick to the right goes back', 1.6, -1.5, 5, 2, 150, 1],
+    ['a slow drag short of half a page springs back', 0.32, 0.12, 5, 0, -120, 0],
+    ['a slow drag past half a page turns it', 0.7, 0.12, 5, 0, -260, 1],
+    ['a drag past half a page held still before the lift turns it', 0.55, 0, 5, 0, -206, 1],
+    ['a flick against the drag goes back to where it began', 0.4, -1, 5, 0, -150, 0],
+    ['the last page has no next one', 4, 2, 5, 4, -100, 4],
+    ['the first page has no previous one', 0, -2, 5, 0, 100, 0],
+    ['one drag moves one page at most', 1.9, 2, 5, 0, -700, 1],
+    ['a second flick during the glide goes on from the page it heads for', 1.3, 1.5, 5, 1, -120, 2],
+  ])('%s', (_name, position, speed, count, from, moved, page) => expect(pagerTarget(position, speed, count, from, moved)).toBe(page));
 });
 
 describe('a fling into the top of a list', () => {

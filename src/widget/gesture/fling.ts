@@ -20,9 +20,14 @@ export class VelocityTracker {
     while (this.samples.length > 2 && this.samples[1]!.t < t - VELOCITY_WINDOW_MS) this.samples.shift();
   }
 
-  /** Pixels per millisecond at `now`; 0 when the finger rested through the whole window. */
+  /**
+   * Pixels per millisecond at `now`, over the window that ends with the last sample (a lift adds
+   * no move of its own); 0 when that sample is older than the window (the finger rested).
+   */
   velocity(now: number): number {
-    const inWindow = this.samples.filter((s) => s.t >= now - VELOCITY_WINDOW_MS);
+    const newest = this.samples[this.samples.length - 1];
+    if (!newest || now - newest.t > VELOCITY_WINDOW_MS) return 0;
+    const inWindow = this.samples.filter((s) => s.t >= newest.t - VELOCITY_WINDOW_MS);
     if (inWindow.length < 2) return 0;
     const first = inWindow[0]!;
     const last = inWindow[inWindow.length - 1]!;
@@ -34,17 +39,22 @@ export class VelocityTracker {
 /** A release at least this fast (px/ms) is a fling: the pager goes on to the next page its way. */
 export const PAGER_FLING_VELOCITY = 0.3;
 
+/** A fling turns the page only once the finger has moved this far (px), as a phone's pager asks. */
+export const PAGER_FLING_DISTANCE = 20;
+
 /**
  * The page a released pager settles on. `position` is the page under the viewport (fractional
  * while between two), `velocity` the speed towards higher pages in px/ms, `from` the page the drag
- * began on: a fling goes on to the next page in its direction, a slower release to the nearest
- * page, and one drag moves at most one page.
+ * began on, `moved` how far the finger went (px): whichever comes first turns the page, a fling
+ * past a small distance going on to the next page in its direction, or a drag past half a page;
+ * a slower release goes to the nearest page, and one drag moves at most one page.
  */
-export function pagerTarget(position: number, velocity: number, count: number, from: number): number {
+export function pagerTarget(position: number, velocity: number, count: number, from: number, moved: number): number {
   const at = Math.round(position * 1000) / 1000;
+  const fling = Math.abs(moved) >= PAGER_FLING_DISTANCE;
   let page: number;
-  if (velocity >= PAGER_FLING_VELOCITY) page = Math.floor(at) + 1;
-  else if (velocity <= -PAGER_FLING_VELOCITY) page = Math.ceil(at) - 1;
+  if (fling && velocity >= PAGER_FLING_VELOCITY) page = Math.floor(at) + 1;
+  else if (fling && velocity <= -PAGER_FLING_VELOCITY) page = Math.ceil(at) - 1;
   else page = Math.round(at);
   page = Math.min(Math.max(page, from - 1), from + 1);
   return Math.min(Math.max(page, 0), Math.max(0, count - 1));

@@ -1,19 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import {
-  claimPointer,
-  isTapEnding,
-  notePointer,
-  notePressEnd,
-  notePressStart,
-  PRESS_SLOP,
-  resetPressesForTests,
-  settleWait,
-  TAP_RUN_GAP_MS,
-  TAP_RUN_SLOP,
-} from './press_arbiter';
+import { addPressLayer, claimPointer, clickActs, isTapEnding, notePointer, PRESS_SLOP, pressActsOn } from './press_arbiter';
 import { PressGate } from './press_gate';
 
 describe('press arbitration', () => {
@@ -40,65 +29,45 @@ describe('press arbitration', () => {
 });
 
 describe('presses on a layer that has just appeared', () => {
-  beforeEach(resetPressesForTests);
-
-  // presses as [down, up, x] (times in ms, x in px, all at one height); the layer appears at 1000
+  // presses as the time the press began; the layers holding the target as the times they appeared
   it.each([
-    ['no press at all: it takes presses at once', [], 1000, 0],
-    ['taps 200 ms apart on one spot that began before it stay off it', [[900, 950, 100], [1150, 1200, 100], [1400, 1450, 110]], 1500, 350],
-    ['the same run is held while its finger is down', [[900, 950, 100], [1150, 1200, 100], [1400, NaN, 100]], 1500, 'release'],
-    ['a run begun once it was there is its own', [[1010, 1050, 100], [1200, NaN, 100]], 1200, 0],
-    ['a run that ended long ago does not hold it', [[100, 150, 100]], 1400, 0],
-    ['a fresh press after a pause takes it', [[900, 950, 100], [1400, NaN, 100]], 1450, 0],
-    ['a quick press far from the last one is a press of its own', [[900, 950, 100], [1300, NaN, 100 + TAP_RUN_SLOP + 1]], 1350, 0],
-  ] as const)('%s', (_name, presses: readonly (readonly number[])[], at, wait) => {
-    presses.forEach(([down, up, x], i) => {
-      notePressStart(i % 2, x, 300, down);
-      if (!Number.isNaN(up)) notePressEnd(i % 2, up);
-    });
-    expect(settleWait(1000, at)).toBe(wait);
-  });
+    ['a press on a layer long on screen acts', 5000, [100, 1000], true],
+    ['the press that opened a layer does nothing on it', 990, [100, 1000], false],
+    ['a press begun as the layer appeared acts', 1000, [1000], true],
+    ['a quick tap 200 ms after a page showed acts like any other', 1200, [100, 1000], true],
+    ['a press begun before a dialog over a page does nothing on the dialog', 1500, [100, 1000, 1600], false],
+    ['a target in no layer takes every press', 0, [], true],
+  ] as const)('%s', (_name, began, shown, acts) => expect(pressActsOn(began, shown)).toBe(acts));
 
-  it('a second finger lifting does not end the press of the first', () => {
-    notePressStart(1, 100, 300, 900);
-    notePressStart(2, 120, 300, 920);
-    notePressEnd(2, 950);
-    expect(settleWait(1000, 2000)).toBe('release');
-    notePressEnd(1, 2000);
-    expect(settleWait(1000, 2000 + TAP_RUN_GAP_MS + 1)).toBe(0);
+  /** A layer whose node holds the given targets. */
+  const layer = (...targets: string[]) => ({ contains: (t: unknown) => targets.includes(t as string) });
+
+  it('a click is judged by the layers that hold its target, and a drag is never a press', () => {
+    const removals = [addPressLayer(layer('page', 'dialog'), 100), addPressLayer(layer('dialog'), 1000)];
+    notePointer('down', 50, 50, 900);
+    expect(clickActs('page')).toBe(true);
+    expect(clickActs('dialog')).toBe(false);
+    notePointer('down', 50, 50, 1200);
+    expect(clickActs('dialog')).toBe(true);
+    notePointer('move', 50, 90);
+    expect(clickActs('dialog')).toBe(false);
+    // a layer gone holds nothing
+    removals[1]();
+    notePointer('down', 50, 50, 900);
+    expect(clickActs('dialog')).toBe(true);
+    removals[0]();
   });
 });
 
 describe('PressGate', () => {
-  beforeEach(() => {
-    resetPressesForTests();
-    jest.useFakeTimers();
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('shields where the run that opened it taps, until that run stops; elsewhere it is live from the start', () => {
-    const tap = () => {
-      notePressStart(1, 100, 700, Date.now() - 60);
-      notePressEnd(1, Date.now() - 10);
-    };
-    tap();
+  it('draws its content and takes no press of its own', () => {
+    const onPress = jest.fn();
     render(
       <PressGate>
-        <Pressable testID="pay" />
+        <Pressable testID="pay" onPress={onPress} />
       </PressGate>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('press_gate.shield').props.style)).toMatchObject({ left: 100 - TAP_RUN_SLOP, top: 700 - TAP_RUN_SLOP, width: 2 * TAP_RUN_SLOP });
-    act(() => jest.advanceTimersByTime(200));
-    // another tap of the same run keeps it there
-    act(tap);
-    act(() => jest.advanceTimersByTime(TAP_RUN_GAP_MS - 50));
-    expect(screen.getByTestId('press_gate.shield')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(100));
-    expect(screen.queryByTestId('press_gate.shield')).toBeNull();
-  });
-
-  it('a layer that appears with no run going takes presses at once', () => {
-    render(<PressGate />);
-    expect(screen.queryByTestId('press_gate.shield')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

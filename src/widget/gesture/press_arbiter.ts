@@ -4,10 +4,12 @@
  * from the native `click`, which a mouse fires after any drag that ends where it began, so this
  * module drops the click of a pointer that moved past the slop or that a pan claimed.
  *
- * It also decides when a page, sheet or dialog that has just appeared takes presses: a press
- * belongs to what was on screen when it began. Quick taps on one spot (a double or triple tap)
- * are one run; a run that began before a layer appeared does nothing on it, so the taps that
- * opened a page do not land on what the page shows where the finger was (`PressGate`).
+ * It also keeps a press to what was on screen when it began: in the browser the click that ends
+ * a press begun before a page, sheet or dialog appeared does nothing on it (the finger that opened
+ * a page as it came down lifts over what the page shows there). Only that click is dropped: the
+ * press itself goes on as the browser has it, so a field keeps its focus, and any press begun once
+ * the layer was there is a press like any other. On phones the responder that a press began on
+ * keeps it, so a layer that appears later never gets it.
  */
 import { Platform } from 'react-native';
 
@@ -17,6 +19,8 @@ export const PRESS_SLOP = 10;
 interface Sequence {
   x: number;
   y: number;
+  /** When it went down (the event's time, on the page's clock). */
+  at: number;
   /** Moved past the slop, or a pan took it. */
   dragged: boolean;
 }
@@ -24,79 +28,32 @@ interface Sequence {
 let current: Sequence | null = null;
 let installed = false;
 
+/** A layer that takes presses (a page, sheet or dialog) and when it came on screen. */
+interface Layer {
+  node: { contains: (other: unknown) => boolean };
+  shownAt: number;
+}
+
+const layers = new Set<Layer>();
+
 /**
- * A press that starts within this time of the last one's release, and near where that one
- * began, continues its run of taps (as a double tap would).
+ * Whether a press that began at `began` may act inside layers shown at `shownAt` (each one
+ * that holds its target): only when it began once every one of them was on screen.
  */
-export const TAP_RUN_GAP_MS = 400;
-export const TAP_RUN_SLOP = 48;
-
-const pointersDown = new Set<number>();
-let runStart = Number.NEGATIVE_INFINITY;
-let lastRelease = Number.NEGATIVE_INFINITY;
-let lastAt = { x: Number.NaN, y: Number.NaN };
-const pressListeners = new Set<() => void>();
-
-function tellPressChange(): void {
-  for (const l of [...pressListeners]) l();
+export function pressActsOn(began: number, shownAt: readonly number[]): boolean {
+  return shownAt.every((t) => began >= t);
 }
 
-/** A finger or button went down at (x, y) (`id` tells pointers apart). */
-export function notePressStart(id: number, x: number, y: number, t: number = Date.now()): void {
-  const near = Math.hypot(x - lastAt.x, y - lastAt.y) <= TAP_RUN_SLOP;
-  if (pointersDown.size === 0 && (t - lastRelease > TAP_RUN_GAP_MS || !near)) runStart = t;
-  lastAt = { x, y };
-  pointersDown.add(id);
-  tellPressChange();
-}
-
-/** A finger or button came up or was cancelled. */
-export function notePressEnd(id: number, t: number = Date.now()): void {
-  if (!pointersDown.delete(id)) return;
-  if (pointersDown.size === 0) lastRelease = t;
-  tellPressChange();
-}
-
-/** Every pointer is up (a touch list that came back empty, a lost window focus). */
-export function noteAllReleased(t: number = Date.now()): void {
-  if (pointersDown.size === 0) return;
-  pointersDown.clear();
-  lastRelease = t;
-  tellPressChange();
-}
-
-/** Calls `l` on every press start and release; returns the unsubscribe. */
-export function onPressChange(l: () => void): () => void {
-  pressListeners.add(l);
+/**
+ * A layer came on screen at `shownAt` (the page's clock, `performance.now()`): a click inside
+ * `node` whose press began before then is dropped. Returns the removal.
+ */
+export function addPressLayer(node: Layer['node'], shownAt: number): () => void {
+  const layer = { node, shownAt };
+  layers.add(layer);
   return () => {
-    pressListeners.delete(l);
+    layers.delete(layer);
   };
-}
-
-/** Where the current run of taps last went down (window coordinates). */
-export function runPoint(): { x: number; y: number } {
-  return lastAt;
-}
-
-/**
- * How long until a layer shown at `shownAt` takes the taps of the current run: 0 when it does
- * now (no run, or one begun once it was there), a time in ms to ask again after, or 'release'
- * while a press of a run begun before it appeared is down. A press begun on the layer is never
- * held: what it went down on is what the user aimed at.
- */
-export function settleWait(shownAt: number, t: number = Date.now()): number | 'release' {
-  if (runStart >= shownAt) return 0;
-  if (pointersDown.size > 0) return 'release';
-  const runEnds = lastRelease + TAP_RUN_GAP_MS;
-  return t < runEnds ? runEnds - t : 0;
-}
-
-/** Forgets every press (tests). */
-export function resetPressesForTests(): void {
-  pointersDown.clear();
-  runStart = Number.NEGATIVE_INFINITY;
-  lastRelease = Number.NEGATIVE_INFINITY;
-  lastAt = { x: Number.NaN, y: Number.NaN };
 }
 
 /** A pan became active on the pointer that is down: its release is no press. */
@@ -109,10 +66,22 @@ export function isTapEnding(): boolean {
   return !current?.dragged;
 }
 
-/** Feeds one pointer event (the web listeners and the tests call it). */
-export function notePointer(type: 'down' | 'move', x: number, y: number): void {
+/**
+ * Whether the click that ends the current pointer sequence on `target` is a press: a tap, begun
+ * once every layer that holds the target was on screen.
+ */
+export function clickActs(target: unknown): boolean {
+  if (!current) return true;
+  if (current.dragged) return false;
+  const shown: number[] = [];
+  for (const l of layers) if (l.node.contains(target)) shown.push(l.shownAt);
+  return pressActsOn(current.at, shown);
+}
+
+/** Feeds one pointer event (the web listeners and the tests call it); `at` is when it happened. */
+export function notePointer(type: 'down' | 'move', x: number, y: number, at = 0): void {
   if (type === 'down') {
-    current = { x, y, dragged: false };
+    current = { x, y, at, dragged: false };
     return;
   }
   if (current && !current.dragged && Math.hypot(x - current.x, y - current.y) > PRESS_SLOP) current.dragged = true;
@@ -123,23 +92,13 @@ export function installPressArbiter(): void {
   if (installed || Platform.OS !== 'web' || typeof document === 'undefined') return;
   installed = true;
   const opts = { capture: true, passive: true } as const;
-  document.addEventListener(
-    'pointerdown',
-    (e) => {
-      notePointer('down', e.clientX, e.clientY);
-      notePressStart(e.pointerId, e.clientX, e.clientY);
-    },
-    opts,
-  );
-  document.addEventListener('pointerup', (e) => notePressEnd(e.pointerId), opts);
-  document.addEventListener('pointercancel', (e) => notePressEnd(e.pointerId), opts);
-  window.addEventListener('blur', () => noteAllReleased(), opts);
+  document.addEventListener('pointerdown', (e) => notePointer('down', e.clientX, e.clientY, e.timeStamp), opts);
   document.addEventListener('pointermove', (e) => notePointer('move', e.clientX, e.clientY), opts);
   document.addEventListener(
     'click',
     (e) => {
       // a click without a pointer (the keyboard) is always a press
-      if (e.detail !== 0 && !isTapEnding()) {
+      if (e.detail !== 0 && !clickActs(e.target)) {
         e.stopPropagation();
         e.preventDefault();
       }
