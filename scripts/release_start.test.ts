@@ -19,6 +19,9 @@ const CONSENT = '同意并继续';
 const CACHE = path.join(ROOT, 'node_modules/.cache/release-start');
 const INPUTS = ['src', 'metro', 'assets', 'plugins', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'node_modules/.package-lock.json'];
 
+/** package.json but its scripts, which go into no bundle. */
+const withoutScripts = (file: string) => JSON.stringify({ ...(JSON.parse(readFileSync(file, 'utf8')) as object), scripts: undefined });
+
 function inputsDigest(): string {
   const hash = createHash('sha256');
   const add = (p: string) => {
@@ -27,7 +30,7 @@ function inputsDigest(): string {
     if (statSync(full).isDirectory()) {
       for (const name of readdirSync(full).sort()) add(path.join(p, name));
     } else {
-      hash.update(`${p}\0`).update(readFileSync(full)).update('\0');
+      hash.update(`${p}\0`).update(p === 'package.json' ? withoutScripts(full) : readFileSync(full)).update('\0');
     }
   };
   for (const p of INPUTS) add(p);
