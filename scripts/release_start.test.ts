@@ -104,4 +104,10 @@ describe('the lists the check relies on', () => {
   it('names no vendor module that a package links', () => {
     for (const platform of PLATFORMS) expect(VENDOR_MODULES.filter((m) => of(platform).linked.has(m))).toEqual([]);
   });
+
+  it('are the vendor modules the README names', () => {
+    const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8').replace(/\s+/g, ' ');
+    const listed = /which no package provides and the app runs without: ([^.]+)\./.exec(readme)?.[1] ?? '';
+    expect(listed.split(/,\s*|\s+and\s+/).map((n) => n.trim()).sort()).toEqual([...VENDOR_MODULES].sort());
+  });
 });
