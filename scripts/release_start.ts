@@ -96,7 +96,7 @@ class SharedRef extends SharedObject {}
 class NativeModule extends EventEmitter {}
 
 /** A native module: its constants, and every other method a no-op (an asynchronous one resolves with nothing). */
-function stubModule(name: string, platform: PhonePlatform, sink: { calls: string[]; exceptions: string[] }): object {
+function stubModule(name: string, platform: PhonePlatform, exceptions: string[]): object {
   const constants = constantsOf(name, platform) ?? {};
   const fns = new Map<PropertyKey, unknown>();
   return new Proxy(
@@ -112,8 +112,7 @@ function stubModule(name: string, platform: PhonePlatform, sink: { calls: string
           // an Expo module's classes (players, recorders) are shared objects
           if (/^[A-Z]/.test(key)) fns.set(key, class extends SharedObject {});
           else fns.set(key, (...args: unknown[]) => {
-            sink.calls.push(`${name}.${String(key)}`);
-            if (name === 'ExceptionsManager' && String(key).startsWith('report')) sink.exceptions.push(`${String(key)}: ${safeJson((args[0] as { message?: string })?.message ?? args[0])}`);
+            if (name === 'ExceptionsManager' && String(key).startsWith('report')) exceptions.push(`${String(key)}: ${safeJson((args[0] as { message?: string })?.message ?? args[0])}`);
             if (name === 'NativeMicrotasksCxx' && key === 'queueMicrotask') return queueMicrotask(args[0] as () => void);
             if (name === 'NativePerformanceCxx' && key === 'now') return performance.now();
             const last = args[args.length - 1];
@@ -142,11 +141,10 @@ export async function startRelease(bundle: string, options: Options): Promise<St
   const { platform, linked, until, timeoutMs = 20_000 } = options;
   const report: StartReport = { appKeys: [], texts: [], nodes: 0, commits: 0, errors: [], warnings: [], exceptions: [], asked: [] };
   const asked = new Set<string>();
-  const sink = { calls: [] as string[], exceptions: report.exceptions };
   const modules = new Map<string, object | null>();
   const moduleNamed = (name: string): object | null => {
     asked.add(name);
-    if (!modules.has(name)) modules.set(name, linked.has(name) ? stubModule(name, platform, sink) : null);
+    if (!modules.has(name)) modules.set(name, linked.has(name) ? stubModule(name, platform, report.exceptions) : null);
     return modules.get(name) ?? null;
   };
 
@@ -200,7 +198,6 @@ export async function startRelease(bundle: string, options: Options): Promise<St
     warn: (...a: unknown[]) => report.warnings.push(text(a)),
   };
 
-  let nextNode = 0;
   const recordText = (props: Record<string, unknown>) => {
     if (typeof props.text === 'string') report.texts.push(props.text);
   };
@@ -208,7 +205,6 @@ export async function startRelease(bundle: string, options: Options): Promise<St
   const fabric = {
     createNode: (tag: number, viewName: string, _root: number, props: Record<string, unknown>) => {
       report.nodes++;
-      nextNode = Math.max(nextNode, tag);
       recordText(props ?? {});
       return node(tag, viewName, props ?? {});
     },
