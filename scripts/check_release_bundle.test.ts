@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkReleaseExport } from './check_release_bundle';
+import { LawyerConfig } from '../src/config';
+import { buildEnvironment, checkBuildVariables, checkReleaseExport } from './check_release_bundle';
 
 let dir: string;
 beforeEach(() => {
@@ -36,10 +37,74 @@ describe('the release bundle check', () => {
     expect(checkReleaseExport(exportWith('https://api.ruvotel.com/http://localhostRe'))).toEqual([]);
   });
 
+  /** A plain-JS export (`--no-bytecode`) whose bundle holds `code` among a library's own code. */
+  const jsExportWith = (code: string) => {
+    const js = path.join(dir, '_expo/static/js/ios');
+    mkdirSync(js, { recursive: true });
+    writeFileSync(path.join(js, 'index-0a1b.js'), `var ct=it&&window.location.href||'http://localhost',ft={};${code};__r(0);`);
+    return dir;
+  };
+  const found = (code: string) => checkReleaseExport(jsExportWith(code)).map((f) => f.what);
+
+  it.each([
+    ['localhost with no port', `var o="http://localhost"`],
+    ['localhost with a path', `var o="http://localhost/main/"`],
+    ['localhost in capitals with a port', `var o='HTTP://LOCALHOST:8081'`],
+    ['localhost in mixed case', 'var o=`https://LocalHost`'],
+    ['a 127.x loopback', `var o="http://127.1.2.3"`],
+    ['a 10.x LAN address', `var o="http://10.1.20.30:8081"`],
+    ['a 172.16.x LAN address', `var o="http://172.16.0.9"`],
+    ['a 172.31.x LAN address with a port', `var o="https://172.31.255.1:443/main/"`],
+    ['a 192.168.x LAN address', `var o="HTTP://192.168.1.100:8081"`],
+  ])('fails a bundle built for a back end at %s', (_w, code) => {
+    expect(found(code)).toEqual(['a development back end address']);
+  });
+
+  it.each([
+    ['a public address', `var o="https://api.ruvotel.com/"`],
+    ['172.32.x, outside the private range', `var o="http://172.32.0.1"`],
+    ['172.15.x, outside the private range', `var o="http://172.15.0.1"`],
+    ['a library’s lowercase localhost base', `var x=1`],
+  ])('passes %s', (_w, code) => {
+    expect(found(code)).toEqual([]);
+  });
+
+  it.each([
+    ['test', `class l{static getENV(){return l.getEnvByString("test")}}`],
+    ['pre-release', `class l{static getENV(){return l.getEnvByString('LAWYERENV.pre_release')}}`],
+  ])('fails a bundle whose environment is the %s servers', (_w, code) => {
+    expect(found(`${code};var b={release:'https://api.ruvotel.com/',test:'https://test-api.ruvotel.com/'}`)).toEqual(['the test or pre-release environment']);
+  });
+
+  it('passes a release bundle that holds the other environments’ addresses in its table', () => {
+    expect(found(`class l{static getENV(){return l.getEnvByString('')}};var b={release:'https://api.ruvotel.com/',pre_release:'https://pre-api.ruvotel.com/',test:'https://test-api.ruvotel.com/'}`)).toEqual([]);
+  });
+
   it('reads JavaScript bundles too, and fails a folder without any bundle', () => {
     expect(checkReleaseExport(exportWith('__ruvo', 'entry.js'))).toHaveLength(1);
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir);
     expect(() => checkReleaseExport(dir)).toThrow(/no bundle/);
+  });
+});
+
+describe('the release build variables', () => {
+  it.each([
+    [{}, []],
+    [{ EXPO_PUBLIC_LAWYER_ENV: '', EXPO_PUBLIC_DEV_BACKEND: '' }, []],
+    [{ EXPO_PUBLIC_LAWYER_ENV: 'release', EXPO_PUBLIC_WX_APP_ID: 'wx5e19c0d7a2b84f36' }, []],
+    [{ EXPO_PUBLIC_LAWYER_ENV: 'test' }, ['EXPO_PUBLIC_LAWYER_ENV: the test or pre-release environment']],
+    [{ EXPO_PUBLIC_LAWYER_ENV: 'LAWYERENV.pre_release' }, ['EXPO_PUBLIC_LAWYER_ENV: the test or pre-release environment']],
+    [{ EXPO_PUBLIC_DEV_BACKEND: 'http://192.168.1.5:8081' }, ['EXPO_PUBLIC_DEV_BACKEND: a development back end']],
+    [{ EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'http://localhost:8081/wx/' }, ['EXPO_PUBLIC_WX_UNIVERSAL_LINK: a development back end address']],
+    [{ NOT_PUBLIC: 'http://127.0.0.1:8081' }, []],
+  ])('%j gives %j', (env, expected) => {
+    expect(checkBuildVariables(env).map((f) => `${f.file}: ${f.what}`)).toEqual(expected);
+  });
+
+  it('reads the environment setting exactly as the app does', () => {
+    for (const text of ['test', 'LAWYERENV.test', 'pre_release', 'LAWYERENV.pre_release', 'release', '', 'TEST', ' test', 'Pre_release']) {
+      expect([text, buildEnvironment(text)]).toEqual([text, LawyerConfig.getEnvByString(text)]);
+    }
   });
 });

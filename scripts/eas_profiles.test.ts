@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LawyerChannel, channelByName } from '../src/config';
 import { RELEASE_RULES } from './check_release_bundle';
 
 interface Profile {
@@ -10,8 +11,8 @@ interface Profile {
   developmentClient?: boolean;
   distribution?: string;
   env?: Record<string, string>;
-  android?: { buildType?: string };
-  ios?: { buildConfiguration?: string; simulator?: boolean };
+  android?: { buildType?: string; env?: Record<string, string> };
+  ios?: { buildConfiguration?: string; simulator?: boolean; env?: Record<string, string> };
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -28,16 +29,22 @@ function resolved(name: string, seen: string[] = []): Profile {
     ...base,
     ...p,
     env: { ...base.env, ...p.env },
-    android: { ...base.android, ...p.android },
-    ios: { ...base.ios, ...p.ios },
+    android: { ...base.android, ...p.android, env: { ...base.android?.env, ...p.android?.env } },
+    ios: { ...base.ios, ...p.ios, env: { ...base.ios?.env, ...p.ios?.env } },
   };
 }
 
+/** A platform's build variables in a profile: the profile's, then the platform's own. */
+const envOf = (p: Profile, platform: 'android' | 'ios'): Record<string, string> => ({ ...p.env, ...p[platform]?.env });
+
 /** What the release bundle's rules find in a profile's build variables. */
-const findings = (p: Profile) =>
-  Object.entries(p.env ?? {}).flatMap(([key, value]) =>
-    RELEASE_RULES.filter((r) => new RegExp(r.pattern.source).test(value)).map((r) => `${key}: ${r.what}`),
-  );
+const findings = (p: Profile) => [
+  ...new Set(
+    [...Object.entries(envOf(p, 'android')), ...Object.entries(envOf(p, 'ios'))].flatMap(([key, value]) =>
+      RELEASE_RULES.filter((r) => new RegExp(r.pattern.source, r.pattern.flags.replace('g', '')).test(value)).map((r) => `${key}: ${r.what}`),
+    ),
+  ),
+];
 
 describe('the EAS build profiles', () => {
   it('has the development, preview and production profiles', () => {
@@ -69,6 +76,22 @@ describe('the EAS build profiles', () => {
 
   it.each(Object.keys(eas.build))('%s bakes in nothing the release check refuses', (name) => {
     expect(findings(resolved(name))).toEqual([]);
+  });
+
+  it.each(Object.keys(eas.build))('%s names a known store channel, if any', (name) => {
+    for (const platform of ['android', 'ios'] as const) {
+      const channel = envOf(resolved(name), platform).EXPO_PUBLIC_BUILD_CHANNEL;
+      if (channel !== undefined) expect([platform, channelByName(channel)]).toEqual([platform, channel]);
+    }
+  });
+
+  it('a store build from production reports the App Store on iOS and a store of its own on Android', () => {
+    expect(envOf(resolved('production'), 'ios').EXPO_PUBLIC_BUILD_CHANNEL).toBe(LawyerChannel.appStore);
+    const stores = Object.keys(eas.build)
+      .filter((n) => n === 'production' || resolved(n).extends === 'production')
+      .map((n) => envOf(resolved(n), 'android').EXPO_PUBLIC_BUILD_CHANNEL);
+    expect(new Set(stores).size).toBe(stores.length);
+    for (const n of Object.keys(eas.build).filter((k) => resolved(k).extends === 'production')) expect(resolved(n).android?.buildType).toBe('app-bundle');
   });
 
   it('the check sees a loopback back end in a profile', () => {

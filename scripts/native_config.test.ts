@@ -1,6 +1,7 @@
-// The native projects `npx expo prebuild` makes for a store build from app.json and its config
-// plugins: the permission texts are Chinese and say why, permissions the app does not need are
-// absent, and the vendor SDKs (WeChat, carrier one-click login) find what they need.
+// The native projects `npx expo prebuild` makes from app.json, app.config.ts and the config plugins: the
+// permission texts are Chinese and say why, permissions the app does not need are absent, the vendor
+// SDKs (WeChat, carrier one-click login) find what they need, and a store build carries nothing of the
+// development client.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,31 @@ import path from 'node:path';
 import { DEFAULT_WX_APP_ID } from '../src/platform/wechat/wechat_settings';
 
 const ROOT = path.resolve(__dirname, '..');
+
+interface Prebuilt {
+  dir: string;
+  plist: string;
+  manifest: string;
+  pbxproj: string;
+}
+
+/** `npx expo prebuild` in a copy of the tree, for an EAS build profile (unset: a local build). */
+function prebuild(profile: string | undefined, settings: Record<string, string> = {}): Prebuilt {
+  const dir = mkdtempSync(path.join(tmpdir(), 'ruvo-prebuild-'));
+  for (const f of ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins']) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  delete env.EAS_BUILD_PROFILE;
+  if (profile !== undefined) env.EAS_BUILD_PROFILE = profile;
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'], { cwd: dir, env, encoding: 'utf8', timeout: 120_000 });
+  if (r.status !== 0) throw new Error(`prebuild failed: ${r.stderr || r.stdout}`);
+  const read = (f: string) => readFileSync(path.join(dir, f), 'utf8');
+  return { dir, plist: read('ios/Ruvotel/Info.plist'), manifest: read('android/app/src/main/AndroidManifest.xml'), pbxproj: read('ios/Ruvotel.xcodeproj/project.pbxproj') };
+}
+
+// The store build's native projects, which the checks below read, and a local development build's.
+let release: Prebuilt;
+let development: Prebuilt;
 let dir: string;
 let plist: string;
 let manifest: string;
@@ -18,33 +44,18 @@ let appGradle: string;
 const JVERIFY_APP_KEY = '0123456789abcdef01234567';
 
 beforeAll(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'ruvo-prebuild-'));
-  for (const f of ['app.json', 'package.json', 'assets', 'plugins']) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: dir,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_GIT_STATUS: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EAS_BUILD_PROFILE: 'production',
-      EXPO_PUBLIC_WX_APP_ID: '',
-      EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.ruvotel.com/wx/',
-      EXPO_PUBLIC_JVERIFY_APP_KEY: JVERIFY_APP_KEY,
-    },
-    encoding: 'utf8',
-    timeout: 120_000,
+  release = prebuild('production', {
+    EXPO_PUBLIC_WX_APP_ID: '',
+    EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.ruvotel.com/wx/',
+    EXPO_PUBLIC_JVERIFY_APP_KEY: JVERIFY_APP_KEY,
   });
-  if (r.status !== 0) throw new Error(`prebuild failed: ${r.stderr || r.stdout}`);
-  plist = readFileSync(path.join(dir, 'ios/Ruvotel/Info.plist'), 'utf8');
-  manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  pbxproj = readFileSync(path.join(dir, 'ios/Ruvotel.xcodeproj/project.pbxproj'), 'utf8');
+  development = prebuild(undefined);
+  ({ dir, plist, manifest, pbxproj } = release);
   entitlements = readFileSync(path.join(dir, 'ios/Ruvotel/Ruvotel.entitlements'), 'utf8');
   appGradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
-}, 150_000);
+}, 300_000);
 afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const p of [release, development]) if (p) rmSync(p.dir, { recursive: true, force: true });
 });
 
 /** The string value of a top-level Info.plist key, or null. */
@@ -199,5 +210,44 @@ describe('the vendor settings a prebuild refuses', () => {
   it('an unset app key is written empty: the SDK then fails its set-up and the login form shows', () => {
     delete process.env.EXPO_PUBLIC_JVERIFY_APP_KEY;
     expect(() => withJVerification(config())).not.toThrow();
+  });
+});
+
+describe('the development client', () => {
+  // what expo-dev-client's launcher and the template add for reaching Metro on the local network
+  const DEV_KEYS = ['NSLocalNetworkUsageDescription', 'NSBonjourServices', 'NSAllowsLocalNetworking'];
+
+  it('leaves a store build: no local-network prompt, Bonjour service, local HTTP or exp+ scheme', () => {
+    for (const key of DEV_KEYS) expect([key, release.plist.includes(`<key>${key}</key>`)]).toEqual([key, false]);
+    expect(release.plist).not.toContain('exp+');
+    expect(release.manifest).not.toContain('exp+');
+    expect(release.pbxproj).not.toContain('Expo Dev Launcher');
+    // the app's own scheme stays, for its links
+    expect(release.plist).toMatch(/<string>ruvotel<\/string>/);
+    expect(release.manifest).toContain('android:scheme="ruvotel"');
+  });
+
+  it('stays in a local development build, which reaches Metro through it', () => {
+    for (const key of DEV_KEYS) expect([key, development.plist.includes(`<key>${key}</key>`)]).toEqual([key, true]);
+    expect(development.plist).toContain('<string>exp+ruvotel</string>');
+    expect(development.manifest).toContain('android:scheme="exp+ruvotel"');
+  });
+});
+
+describe('the store build', () => {
+  it('shrinks the Android release with R8 and drops unused resources', () => {
+    const props = readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
+    expect(props).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(props).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+  });
+
+  it('has an iOS privacy manifest in the app target: what the app collects, no tracking, the file-timestamp reason', () => {
+    const privacy = readFileSync(path.join(dir, 'ios/Ruvotel/PrivacyInfo.xcprivacy'), 'utf8');
+    expect(pbxproj).toContain('PrivacyInfo.xcprivacy in Resources');
+    expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    const collected = [...privacy.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>/g)].map((m) => m[1]);
+    expect(collected.sort()).toEqual(['AudioData', 'CoarseLocation', 'CustomerSupport', 'PhoneNumber', 'PhotosorVideos', 'PreciseLocation', 'ProductInteraction', 'PurchaseHistory', 'UserID'].sort());
+    expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+    expect(privacy).toMatch(/NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/);
   });
 });

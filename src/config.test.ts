@@ -1,4 +1,4 @@
-import { LAWYERENV, LawyerChannel, LawyerConfig, lawyerEnvText } from './config';
+import { LAWYERENV, LawyerChannel, LawyerConfig, channelByName, lawyerEnvText } from './config';
 import { SpUtil } from './utils/sp_util';
 
 jest.mock('expo-crypto', () => {
@@ -42,6 +42,17 @@ describe('LawyerConfig', () => {
       'vivo', 'oppo', 'baidu', 'meizu', 'wandoujia', 'samsung',
     ]);
     for (const c of members) expect(LawyerConfig.lawyerChannelMap[c]).toBe(c);
+  });
+
+  it.each([
+    [undefined, LawyerChannel.xiaoMi],
+    ['', LawyerChannel.xiaoMi],
+    ['huaWei', LawyerChannel.huaWei],
+    ['appStore', LawyerChannel.appStore],
+    ['HuaWei', LawyerChannel.xiaoMi],
+    ['apple', LawyerChannel.xiaoMi],
+  ])('a build whose channel setting is %j is for %s', (name, channel) => {
+    expect(channelByName(name)).toBe(channel);
   });
 
   describe('uuid', () => {

@@ -29,8 +29,13 @@ export enum LawyerChannel {
   samsung = 'samsung',
 }
 
-/** The channel this app is built for. */
-const BUILD_CHANNEL: LawyerChannel = LawyerChannel.xiaoMi;
+/** The store a build is for when `EXPO_PUBLIC_BUILD_CHANNEL` names none. */
+export const DEFAULT_CHANNEL = LawyerChannel.xiaoMi;
+
+/** A channel by its exact member name; anything else is the default channel. */
+export function channelByName(name: string | undefined): LawyerChannel {
+  return (Object.values(LawyerChannel) as string[]).includes(name ?? '') ? (name as LawyerChannel) : DEFAULT_CHANNEL;
+}
 
 /** Compiled-in configuration: environment, channel, event id and the anonymous device id. */
 export class LawyerConfig {
@@ -61,8 +66,9 @@ export class LawyerConfig {
     return LAWYERENV.release;
   }
 
+  /** The store this build is for: `EXPO_PUBLIC_BUILD_CHANNEL` (inlined at build time; eas.json sets it per store build). */
   static getChannel(): LawyerChannel {
-    return BUILD_CHANNEL;
+    return channelByName(process.env.EXPO_PUBLIC_BUILD_CHANNEL);
   }
 
   private static _channel: LawyerChannel | undefined;
