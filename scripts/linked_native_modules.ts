@@ -17,7 +17,7 @@ const ROOT = join(__dirname, '..');
  * Native modules of vendor SDKs that no package in package.json provides: the app runs without
  * them (README, "What it does not do"). Any other module the release JavaScript asks for must be linked.
  */
-export const VENDOR_MODULES: readonly string[] = ['RuvoWeChat', 'RuvoJVerify', 'XiaoMiPushPlugin', 'MiPushUtil', 'RuvoRtc', 'UrlDecodeChannel'];
+export const VENDOR_MODULES: readonly string[] = ['XiaoMiPushPlugin', 'MiPushUtil'];
 
 /**
  * Names libraries probe for and do without: expo-constants and expo-modules-core look for the
@@ -65,11 +65,14 @@ function nativeNames(dir: string, classes: ReadonlySet<string>): string[] {
     const text = readFileSync(f, 'utf8');
     const defines = [...classes].filter((c) => new RegExp(`class\\s+${c}\\b`).test(text));
     if (defines.length > 0) {
-      const declared = [...text.matchAll(/\bName\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1]);
+      // a module's own Name("…"), not a member's such as Notification.Name("…")
+      const declared = [...text.matchAll(/(?<![.\w])Name\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1]);
       names.push(...(declared.length > 0 ? declared.slice(0, 1) : defines));
     }
     for (const m of text.matchAll(/RCT_EXPORT_MODULE(?:_NO_LOAD)?\(\s*(\w+)/g)) names.push(m[1]);
     for (const m of text.matchAll(/\b(?:const val|static final String|String) NAME\s*=\s*"(\w+)"/g)) names.push(m[1]);
+    // a bridge module that names itself in getName()
+    for (const m of text.matchAll(/\bgetName\(\)(?:\s*:\s*String)?\s*(?:\{\s*return|=)\s*"(\w+)"/g)) names.push(m[1]);
   }
   return names;
 }
