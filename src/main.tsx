@@ -16,6 +16,7 @@ import { OverlayRouteScreen, historyListeners, overlayEntries, webLinking } from
 import { User, UserProvider } from './app/user';
 import { holdLaunchAddress } from './platform/deep_link';
 import { lockPortrait } from './platform/orientation';
+import { arrivalClock, firstScreenDrawn } from './platform/start_screen';
 import { Routes, routeResolver } from './routes';
 import { useFirstFrameShown } from './utils/after_frame';
 import { initScreenUtil } from './utils/screen_util';
@@ -63,6 +64,10 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
 function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactElement {
   const [args] = useState(() => Navigator.propsOf(route.params?.propsKey));
   const r = Navigator.resolveNamed(route.name);
+  // the tab shell is a first screen: the start screen (web) or the splash (phones) gives way to it
+  useEffect(() => {
+    if (route.name === Routes.initialRoute) firstScreenDrawn();
+  }, [route.name]);
   return (
     <PressGate>
       <PageBoundary framed>{r ? r.build(args) : <UnknownPage />}</PageBoundary>
@@ -151,6 +156,7 @@ function Root({ loaded }: { loaded: Promise<unknown> | null }): ReactElement {
 export function main(): void {
   lockPortrait();
   holdLaunchAddress();
+  Navigator.setArrivalClock(arrivalClock());
   // the web reads its store at once, so the first frame already shows the first route
   const loaded = SpUtil.loadNow() ? null : SpUtil.getInstance();
   setStatusBarStyle('light');

@@ -5,6 +5,7 @@ import { BasicPage } from '../navigation/basic_page';
 import { Navigator, PageLoadError } from '../navigation/navigator';
 import { LogUtils } from '../utils/log_utils';
 import { AppText } from '../widget/text/app_text';
+import { firstScreenDrawn } from '../platform/start_screen';
 
 interface Props {
   children?: ReactNode;
@@ -43,6 +44,8 @@ export class PageBoundary extends React.Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // a failure view in place of the first screen is drawn too: the start screen must not hide it
+    firstScreenDrawn();
     if (error !== null && typeof error === 'object') {
       if (reported.has(error)) return;
       reported.add(error);

@@ -148,19 +148,38 @@ export function pageFrame(name: string): ReactElement {
   return React.createElement(View, { style: FRAME_STYLE, testID: `page.frame.${name}` });
 }
 
-/** How long a page's module may take to arrive before the page says it did not load. */
-export const PAGE_LOAD_DEADLINE_MS = 20_000;
+/**
+ * How long a page's load may go with nothing arriving at all (neither its own part nor anything
+ * else the page asked for) before it counts as failed. A slow line that still delivers is waited
+ * for: only an error of the load itself (no connection, an HTTP error) or so long a silence fails it.
+ */
+export const LOAD_STALL_MS = 60_000;
+/** How often a pending load looks whether it has stalled. */
+const STALL_CHECK_MS = 5_000;
+
+/** Whether a load started at `startedAt` has stalled at `now`, the last arrival on the line being `lastArrival` (null: none seen). */
+export function loadStalled(startedAt: number, lastArrival: number | null, now: number): boolean {
+  return now - Math.max(startedAt, lastArrival ?? startedAt) >= LOAD_STALL_MS;
+}
+
+/** When something last arrived over the network (ms on `Date.now()`'s clock), null where the platform cannot tell. */
+let lastArrival: () => number | null = () => null;
 
 function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   return new Promise<AnyPage>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PageLoadError(name, 'no answer in time')), PAGE_LOAD_DEADLINE_MS);
+    const startedAt = Date.now();
+    const watch = setInterval(() => {
+      if (!loadStalled(startedAt, lastArrival(), Date.now())) return;
+      clearInterval(watch);
+      reject(new PageLoadError(name, 'nothing arrived for a long time'));
+    }, STALL_CHECK_MS);
     load().then(
       (page) => {
-        clearTimeout(timer);
+        clearInterval(watch);
         resolve(page);
       },
       (e: unknown) => {
-        clearTimeout(timer);
+        clearInterval(watch);
         reject(e instanceof PageLoadError ? e : new PageLoadError(name, e));
       },
     );
@@ -295,6 +314,11 @@ export const Navigator = {
   /** The page registered under `name`, rendering once its module has loaded; undefined when none is. */
   pageByName(name: string): AnyPage | undefined {
     return pagesByName.get(name);
+  },
+
+  /** Tells the loads when something last arrived over the network, so a slow line is told from a dead one. */
+  setArrivalClock(clock: () => number | null): void {
+    lastArrival = clock;
   },
 
   /** After a failed load of the page under `name` (or an alias), its next render loads it again. */

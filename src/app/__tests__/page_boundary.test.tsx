@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Navigator, PAGE_LOAD_DEADLINE_MS, resetNavigatorForTests } from '../../navigation/navigator';
+import { LOAD_STALL_MS, Navigator, loadStalled, resetNavigatorForTests } from '../../navigation/navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { AppText } from '../../widget/text/app_text';
 import { NetworkErrorPage } from '../../pages/common/network_error_page';
@@ -77,23 +77,48 @@ describe('PageBoundary', () => {
     jest.restoreAllMocks();
   });
 
-  it('a page whose code never arrives says so after the deadline', async () => {
+  it.each([
+    ['nothing at all arrives', () => null, true],
+    ['the line still delivers', () => Date.now(), false],
+  ])('a page whose code has not come when %s: failed after the stall = %s', async (_what, arrival, fails) => {
     jest.useFakeTimers();
     jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    Navigator.setArrivalClock(arrival);
+    Navigator.retryPage('SilentPage');
     const Silent = Navigator.pageByName('SilentPage')!;
     function Host(): ReactElement {
       const [shown] = useState(true);
       return <PageBoundary>{shown ? <Silent /> : null}</PageBoundary>;
     }
-    render(<Host />);
+    const view = render(<Host />);
     await act(async () => {});
+    // well past any fixed deadline, a load still arriving is waited for
+    await act(async () => {
+      jest.advanceTimersByTime(LOAD_STALL_MS - 1_000);
+    });
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
     await act(async () => {
-      jest.advanceTimersByTime(PAGE_LOAD_DEADLINE_MS + 1);
+      jest.advanceTimersByTime(LOAD_STALL_MS);
     });
-    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试') !== null).toBe(fails);
+    view.unmount();
+    Navigator.setArrivalClock(() => null);
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+});
+
+describe('loadStalled', () => {
+  const S = LOAD_STALL_MS;
+  it.each([
+    ['just started', 0, null, 1_000, false],
+    ['a long load with nothing seen, short of the bound', 0, null, S - 1, false],
+    ['nothing seen for the whole bound', 0, null, S, true],
+    ['something arrived lately', 0, 100_000, 100_000 + S - 1, false],
+    ['silence for the bound since the last arrival', 0, 100_000, 100_000 + S, true],
+    ['an arrival before the load began counts from the start', 50_000, 10_000, 50_000 + S - 1, false],
+  ])('%s', (_what, startedAt, last, now, stalled) => {
+    expect(loadStalled(startedAt, last, now)).toBe(stalled);
   });
 });

@@ -25,6 +25,7 @@ import { LoginIntimacyDialog } from '../../../widget/dialog/intimacy/login_intim
 import type { OverlayHandle } from '../../../widget/overlay_host';
 import { AppText } from '../../../widget/text/app_text';
 import { GUIDE_SETS, chooseGuideSet, consentSteps, exitApplication, type GuideSet } from './guide_logic';
+import { firstScreenDrawn } from '../../../platform/start_screen';
 
 const GROUND = '#F8F9FC';
 const SKIP_BLUE = '#00A4FF';
@@ -106,6 +107,7 @@ export function GuidePage(): ReactElement {
   const dialog = useRef<OverlayHandle | null>(null);
 
   useEffect(() => {
+    firstScreenDrawn();
     const record = TrackUtil.convertTrackParams('加载', 0, '引导页', 133, { enterTime: Date.now() });
     void TrackUtil.trackData(record);
 

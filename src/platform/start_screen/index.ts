@@ -1,0 +1,1 @@
+export { arrivalClock, firstScreenDrawn } from './start_screen';
