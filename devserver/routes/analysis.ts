@@ -1,5 +1,6 @@
 import type { DevApp, DevRequest, Handler } from '../server';
 import * as fx from '../fixtures/analysis';
+import { DOCUMENT_PATH, documentAt } from '../content_answers';
 import { parseMultipart } from './core';
 import { accountOf, currentLawyerChat, type ChatKey } from '../world';
 
@@ -164,6 +165,18 @@ export function register(app: DevApp) {
     return fx.leaveMessageById(id, store(app).messages.get(id));
   });
   app.get('BASE_H5', 'lawyerOrder/ruvo-manager/enum/pleadings', () => fx.pleadings());
+  // the documents the assistant wrote for a user's case (before the H5 host's fixed documents)
+  app.onPrefix('GET', 'BASE_H5', DOCUMENT_PATH, (req) => {
+    let rest = '';
+    try {
+      rest = decodeURIComponent(req.path.slice(DOCUMENT_PATH.length));
+    } catch {
+      rest = '';
+    }
+    const d = documentAt(app, rest);
+    if (!d) return { __reply: true, status: 404, body: '文件不存在', contentType: 'text/plain; charset=utf-8' };
+    return { __reply: true, status: 200, body: d.text, contentType: 'text/plain; charset=utf-8', headers: { 'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(d.name)}` } };
+  });
 
   // voice and AI sessions
   app.post('BASE_ASR', 'api/tencent/asrSentenceRecognition', (req) => {
