@@ -86,6 +86,28 @@ describe('the questionnaire follows the topic of the question', () => {
     expect(finals.size).toBe(2);
   });
 
+  it('the result lists content of the topic: the related ids the final answer names', async () => {
+    const types = async (question: string) => {
+      const user = { user_id: 'qa-related' };
+      const opened = await turn({ content: question, ...user });
+      const single = await turn({ content: '继续', ...user, topic_id: opened.classify.topic_id, qid: opened.qid });
+      const multi = await turn({ content: single.qa.choices[0], ...user, topic_id: single.classify.topic_id, qid: single.qid });
+      const final = await turn({ content: multi.qa.choices[0], ...user, topic_id: multi.classify.topic_id, qid: multi.qid });
+      const groups = final.lawyer_answer as string[][];
+      const q = new URLSearchParams({ page: '0', size: '3', ids1: [...groups[0], ...groups[1]].join(','), ids2: groups[2].join(',') });
+      const r = JSON.parse((await request(`${dev.origin}/main/ruvo-manager/backendCommunityApi/multiList?${q}`, 'GET')).text).data;
+      return [...r.ids1.content, ...r.ids2.content].map((c: Json) => c.case_type_list ?? c.caseTypeList ?? c.case_type);
+    };
+    for (const [question, type] of [
+      ['房东不退押金', '房产纠纷'],
+      ['在高速上追尾了交通事故', '交通事故'],
+      ['我想离婚', '婚姻家庭'],
+    ]) {
+      const listed = await types(question);
+      expect([question, listed.length, listed.every((t) => JSON.stringify(t).includes(type))]).toEqual([question, 3, true]);
+    }
+  });
+
   it('an example that comes with a topic id asks its first question at once', async () => {
     const traffic = await turn({ content: '交通事故纠纷', user_id: 'qa-example', topic_id: '616636d8a5b68d66c4cc3833c', qid: '6f1d2c3b-1a2b-4c3d-8e9f-0a1b2c3d4e5f' });
     expect([traffic.classify.name, traffic.qa.answer]).toEqual(['交通事故', '交警出具事故责任认定书了吗？']);

@@ -1,6 +1,7 @@
 import type { DevApp, DevRequest, Handler } from '../server';
 import * as fx from '../fixtures/analysis';
 import { DOCUMENT_PATH, documentAt } from '../content_answers';
+import { TOPICS } from '../fixtures/topics';
 import { parseMultipart } from './core';
 import { accountOf, currentLawyerChat, type ChatKey } from '../world';
 
@@ -77,7 +78,12 @@ export function register(app: DevApp) {
   const assessment: Handler = () => fx.riskAssessment();
   app.onPrefix('GET', 'ASSESSMENT', ASSESSMENT_PREFIX, assessment);
   app.onPrefix('GET', 'ASSESSMENT2', ASSESSMENT_PREFIX, assessment);
-  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/multiList', () => fx.qaLawyerResult());
+  // the questionnaire's related content: that of the topic whose article the ids name
+  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/multiList', (req) => {
+    const ids = (req.query.get('ids1') ?? '').split(',');
+    const k = TOPICS.findIndex((_, i) => ids.includes(fx.qaLawyerRelated(i)[0][0]));
+    return fx.qaLawyerResult(Math.max(k, 0));
+  });
   app.get('BASE_H5', 'caseQueryApi/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
   app.get('LEGAL_DATA', 'api/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
   app.get('LEGAL_DATA', 'query/new_case_info/tag', () => fx.caseTagList());

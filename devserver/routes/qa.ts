@@ -1,6 +1,9 @@
 import type { DevApp, DevRequest } from '../server';
 import { PASS } from '../server';
 import { type QuestionnaireTopic, qidOf, questionnaireAnswer, questionnaireOf, readQid } from '../content_answers';
+import { qaLawyerRelated } from '../fixtures/analysis';
+import { assistantTopicOf } from '../fixtures/assistant';
+import { TOPICS } from '../fixtures/topics';
 import { accountOf, saveAiSession } from '../world';
 
 /**
@@ -14,7 +17,15 @@ import { accountOf, saveAiSession } from '../world';
 const ok = (data: Record<string, unknown>) => ({ code: 200, msg: 'success', data });
 const RECORD_ID = 'r_5001';
 const CARD_ID = 'c_88721';
+/** The related content the result lists: the marital-property one, the default of the list route. */
 const LAWYER_ANSWER = [['6603a1f2c9e77a0012ab0001'], ['6603a1f2c9e77a0012ab0002'], ['6603a1f2c9e77a0012ab0003']];
+
+/** The related content of a topic: that of the channels' topic the assistant files under it. */
+function relatedOf(t: QuestionnaireTopic): string[][] {
+  if (t.key === '' || t.key === 'general') return LAWYER_ANSWER;
+  const k = TOPICS.findIndex((x) => assistantTopicOf(x.title)?.pleading === t.key);
+  return k < 0 ? LAWYER_ANSWER : qaLawyerRelated(k);
+}
 
 export const qaTurns = {
   /** A topic and nothing else: the client continues by itself. */
@@ -32,7 +43,7 @@ export const qaTurns = {
   final: (t: QuestionnaireTopic, branch: number | null, chosen: string) => {
     const qid = qidOf(t.key, 4);
     const answer = questionnaireAnswer(t.q, branch, chosen);
-    return ok({ classify: t.q.topic, qa: { choices: [], qid, answer, multi: 0 }, lawyer_answer: LAWYER_ANSWER, record_id: RECORD_ID, answer, card_id: CARD_ID, qid });
+    return ok({ classify: t.q.topic, qa: { choices: [], qid, answer, multi: 0 }, lawyer_answer: relatedOf(t), record_id: RECORD_ID, answer, card_id: CARD_ID, qid });
   },
 };
 
