@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import regions from '../src/assets/data/province.json';
-import { type AssistantTopic, assistantTopicOf } from './fixtures/assistant';
+import { type AssistantTopic, assistantTopicOf, topicOfPleading } from './fixtures/assistant';
+import { TOPICS } from './fixtures/topics';
 import type { DevApp } from './server';
 
 /**
@@ -608,4 +609,67 @@ export function documentAt(app: DevApp, rest: string): { name: string; text: str
   const m = /^(w[0-9a-f]{16})\/(.+)$/.exec(rest);
   const text = m ? documents(app).get(m[1]) : undefined;
   return m && text !== undefined ? { name: m[2], text } : null;
+}
+
+// --- the questionnaire's result pages ----------------------------------------------------------
+
+/** The record a topic's questionnaire names (divorce and the general one keep the default). */
+export const recordOf = (key: string) => (key === '' || key === 'general' ? 'r_5001' : `r_${key}`);
+
+/** The assistant's topic a record of the questionnaire, or the knowledge card of a channels' topic, is about. */
+function topicOfCase(id: string): { code: Code; t: AssistantTopic } | null {
+  const card = /^card_(\w+)$/.exec(id);
+  const channel = card ? TOPICS.find((x) => x.key === card[1]) : undefined;
+  const m = /^r_([a-z]+)$/.exec(id);
+  const code = (channel ? assistantTopicOf(channel.title)?.pleading : m?.[1]) as Code | undefined;
+  if (!code || !(code in CONTENT) || code === 'divorce') return null;
+  // the labour questionnaire is the one about pay
+  const t = code === 'labor' ? assistantTopicOf('拖欠工资') : topicOfPleading(code);
+  return t ? { code, t } : null;
+}
+
+const DIGITS: Record<string, number> = { 零: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+const UNITS: Record<string, number> = { 十: 10, 百: 100, 千: 1000 };
+
+/** "一千一百二十七" → 1127. */
+export function zhNumber(text: string): number {
+  let total = 0;
+  let digit = 0;
+  for (const c of text) {
+    if (c in DIGITS) digit = DIGITS[c];
+    else if (c in UNITS) {
+      total += (digit === 0 ? 1 : digit) * UNITS[c];
+      digit = 0;
+    }
+  }
+  return total + digit;
+}
+
+/** The legal opinion of a topic's record or card: its conclusion, what to do next and its laws; null for others. */
+export function topicOpinion(recordId: string): { legal_advice: string; recommended_action: string; laws: { name: string; content: string; id: string; clause: number }[] } | null {
+  const c = topicOfCase(recordId);
+  if (!c) return null;
+  return {
+    legal_advice: CONTENT[c.code].questionnaire.answer,
+    recommended_action: CONTENT[c.code].advice[1],
+    laws: c.t.laws.map((l, i) => {
+      const m = /^(《.+》)第(.+)条$/.exec(l.title);
+      const clause = m ? zhNumber(m[2]) : 0;
+      return { name: m ? m[1] : l.title, content: l.content, id: `${c.code}_${clause || i}`, clause };
+    }),
+  };
+}
+
+/** What a topic's case claims, as its document asks (amounts left open). */
+export function topicClaims(recordId: string): string[] | null {
+  const c = topicOfCase(recordId);
+  const d = c && TEMPLATES[c.t.complaintName];
+  return d ? d.claims('××元') : null;
+}
+
+/** The dispute types of a questionnaire topic id; null for the default one. */
+export function topicTypes(topicId: string): { id: number; name: string }[] | null {
+  const code = (Object.keys(CONTENT) as Code[]).find((k) => k !== 'divorce' && CONTENT[k].questionnaire.topic.topic_id === topicId);
+  const t = code ? topicOfCase(`r_${code}`) : null;
+  return t ? [{ id: 1, name: t.t.disputeType }] : null;
 }

@@ -1,6 +1,11 @@
 import { WebSocket } from 'ws';
 
 import { until } from '../jest/until';
+import { decodeJson } from '../src/json';
+import { CardInfoModel } from '../src/model/qa/card_info_model';
+import { ComplexityCaseModel } from '../src/model/qa/complexity_case_model';
+import { QaCaseTypeModel } from '../src/model/qa/qa_case_type_model';
+import { RiskAssessmentKnowledgeModel } from '../src/model/qa/risk_assessment_knowledge_model';
 import { commerceState } from './routes/commerce';
 import { createOrder, markPaid } from './fixtures/commerce';
 import { issueToken } from './routes/startup';
@@ -106,6 +111,26 @@ describe('the questionnaire follows the topic of the question', () => {
       const listed = await types(question);
       expect([question, listed.length, listed.every((t) => JSON.stringify(t).includes(type))]).toEqual([question, 3, true]);
     }
+  });
+
+  it('the result pages read as the app reads them and are about the topic: card, dispute types, claims, opinion', async () => {
+    const user = { user_id: 'qa-result' };
+    const opened = await turn({ content: '房东不退押金3000元', ...user });
+    const single = await turn({ content: '继续', ...user, topic_id: opened.classify.topic_id, qid: opened.qid });
+    const multi = await turn({ content: single.qa.choices[0], ...user, topic_id: single.classify.topic_id, qid: single.qid });
+    const final = await turn({ content: multi.qa.choices[0], ...user, topic_id: multi.classify.topic_id, qid: multi.qid });
+    const read = async (path: string, method = 'GET', body?: unknown) => decodeJson((await request(`${dev.origin}${path}`, method, body === undefined ? undefined : JSON.stringify(body), { 'Content-Type': 'application/json' })).text);
+    const card = CardInfoModel.fromJson(await read(`/h5/primaryApi/law_inference/simple/card?qid=${final.card_id}`));
+    const cardText = JSON.stringify(card.data?.card);
+    expect(cardText).toMatch(/押金/);
+    const types = QaCaseTypeModel.fromJson(await read(`/assess/intelligentpretrial/api/v2/forward/topic_type?topic_id=${final.classify.topic_id}`));
+    expect(types.data?.type_list?.map((x) => x.name)).toEqual(['房屋租赁合同纠纷']);
+    const complexity = ComplexityCaseModel.fromJson(await read('/assess/intelligentpretrial/api/v2/forward/complexity', 'POST', { case_type: 3, money: 0, property_involved: 0, record_id: final.record_id, topic_id: final.classify.topic_id }));
+    expect(complexity.data?.request_list?.[0]).toContain('返还原告租房押金');
+    const opinion = RiskAssessmentKnowledgeModel.fromJson(await read(`/assess/intelligentpretrial/api/v2/forward/assessment/${final.record_id}?complexity=1`));
+    expect(opinion.data?.legal_advice).toContain('押金');
+    expect(opinion.data?.laws?.map((l) => [l.name, l.clause])).toEqual([['《中华人民共和国民法典》', 577], ['《中华人民共和国民法典》', 733], ['《中华人民共和国民法典》', 509]]);
+    for (const page of [cardText, JSON.stringify(types), JSON.stringify(complexity), JSON.stringify(opinion)]) expect(page).not.toMatch(/离婚|出轨|夫妻/);
   });
 
   it('an example that comes with a topic id asks its first question at once', async () => {

@@ -70,4 +70,12 @@ test('a deposit question: the tenancy answer → #找律师 → tenancy lawyers 
   expect(turns.map((t) => t.content)).toEqual(['房东不退租房押金3000元', expect.any(String), '有收据或转账记录', '墙面或家具有损坏']);
   expect(new Set(turns.slice(1).map((t) => t.topic_id)).size).toBe(1);
   await expectClean(page, w, { path: info.outputPath('4-match.png') });
+
+  // the result in full is about the tenancy too
+  await page.getByRole('button', { name: '查看全部' }).last().tap();
+  const result = page.getByTestId('page.QaLawyerResult');
+  await expect(result).toBeVisible();
+  await expect(result.getByText(/押金/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(result.getByText(/离婚|夫妻|出轨/)).toHaveCount(0);
+  await expectClean(page, w, { path: info.outputPath('5-result.png') });
 });

@@ -1,6 +1,6 @@
 import type { DevApp, DevRequest, Handler } from '../server';
 import * as fx from '../fixtures/analysis';
-import { DOCUMENT_PATH, documentAt } from '../content_answers';
+import { DOCUMENT_PATH, documentAt, topicClaims, topicOpinion } from '../content_answers';
 import { TOPICS } from '../fixtures/topics';
 import { parseMultipart } from './core';
 import { accountOf, currentLawyerChat, type ChatKey } from '../world';
@@ -74,8 +74,18 @@ export function audioKind(b: Buffer): { ext: string; type: string } {
 
 export function register(app: DevApp) {
   // questionnaire results
-  app.post('ASSESSMENT', 'intelligentpretrial/api/v2/forward/complexity', () => fx.complexity());
-  const assessment: Handler = () => fx.riskAssessment();
+  // a topic's record is assessed on that topic: its claims, its opinion and its laws
+  app.post('ASSESSMENT', 'intelligentpretrial/api/v2/forward/complexity', (req) => {
+    const claims = topicClaims(String(body(req).record_id ?? ''));
+    const r = fx.complexity();
+    const d = r.data as { complexity: Record<string, unknown> };
+    return claims ? { ...r, data: { ...d, complexity: { ...d.complexity, tip: '您的案件事实较为清楚，复杂度中等，建议尽早整理证据材料。' }, request_list: claims } } : r;
+  });
+  const assessment: Handler = (req) => {
+    const r = fx.riskAssessment();
+    const opinion = topicOpinion(req.path.slice(ASSESSMENT_PREFIX.length));
+    return opinion ? { ...r, data: { ...r.data, ...opinion, similar_cases: [], titles: ['法律建议', '行动建议', '法律法规'] } } : r;
+  };
   app.onPrefix('GET', 'ASSESSMENT', ASSESSMENT_PREFIX, assessment);
   app.onPrefix('GET', 'ASSESSMENT2', ASSESSMENT_PREFIX, assessment);
   // the questionnaire's related content: that of the topic whose article the ids name

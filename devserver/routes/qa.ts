@@ -1,6 +1,6 @@
 import type { DevApp, DevRequest } from '../server';
 import { PASS } from '../server';
-import { type QuestionnaireTopic, qidOf, questionnaireAnswer, questionnaireOf, readQid } from '../content_answers';
+import { type QuestionnaireTopic, qidOf, questionnaireAnswer, questionnaireOf, readQid, recordOf, topicTypes } from '../content_answers';
 import { qaLawyerRelated } from '../fixtures/analysis';
 import { assistantTopicOf } from '../fixtures/assistant';
 import { TOPICS } from '../fixtures/topics';
@@ -15,35 +15,36 @@ import { accountOf, saveAiSession } from '../world';
  */
 
 const ok = (data: Record<string, unknown>) => ({ code: 200, msg: 'success', data });
-const RECORD_ID = 'r_5001';
-const CARD_ID = 'c_88721';
 /** The related content the result lists: the marital-property one, the default of the list route. */
 const LAWYER_ANSWER = [['6603a1f2c9e77a0012ab0001'], ['6603a1f2c9e77a0012ab0002'], ['6603a1f2c9e77a0012ab0003']];
 
-/** The related content of a topic: that of the channels' topic the assistant files under it. */
-function relatedOf(t: QuestionnaireTopic): string[][] {
-  if (t.key === '' || t.key === 'general') return LAWYER_ANSWER;
-  const k = TOPICS.findIndex((x) => assistantTopicOf(x.title)?.pleading === t.key);
-  return k < 0 ? LAWYER_ANSWER : qaLawyerRelated(k);
+/** The channels' topic the assistant files under a questionnaire topic (none for divorce and the general one). */
+const channelTopic = (t: QuestionnaireTopic): number => (t.key === '' || t.key === 'general' ? -1 : TOPICS.findIndex((x) => assistantTopicOf(x.title)?.pleading === t.key));
+
+/** The result's related content and knowledge card: those of the channels' topic. */
+function resultOf(t: QuestionnaireTopic): { lawyer_answer: string[][]; card_id: string } {
+  const k = channelTopic(t);
+  return k < 0 ? { lawyer_answer: LAWYER_ANSWER, card_id: 'c_88721' } : { lawyer_answer: qaLawyerRelated(k), card_id: `card_${TOPICS[k].key}` };
 }
 
 export const qaTurns = {
   /** A topic and nothing else: the client continues by itself. */
-  topicOnly: (t: QuestionnaireTopic) => ok({ classify: t.q.topic, record_id: RECORD_ID, qid: qidOf(t.key, 1) }),
+  topicOnly: (t: QuestionnaireTopic) => ok({ classify: t.q.topic, record_id: recordOf(t.key), qid: qidOf(t.key, 1) }),
   noTopic: () => ok({ classify: { topic_id: '', name: '' }, qid: '' }),
   single: (t: QuestionnaireTopic) => {
     const qid = qidOf(t.key, 2);
-    return ok({ classify: t.q.topic, qa: { choices: t.q.single.choices.map((c) => c.text), qid, answer: t.q.single.question, multi: 0 }, record_id: RECORD_ID, qid });
+    return ok({ classify: t.q.topic, qa: { choices: t.q.single.choices.map((c) => c.text), qid, answer: t.q.single.question, multi: 0 }, record_id: recordOf(t.key), qid });
   },
   /** The second question; its qid keeps which first choice was taken. */
   multi: (t: QuestionnaireTopic, branch: number | null) => {
     const qid = qidOf(t.key, 3, branch);
-    return ok({ classify: t.q.topic, qa: { choices: t.q.multi.choices.map((c) => c.text), qid, answer: t.q.multi.question, multi: 1 }, record_id: RECORD_ID, qid });
+    return ok({ classify: t.q.topic, qa: { choices: t.q.multi.choices.map((c) => c.text), qid, answer: t.q.multi.question, multi: 1 }, record_id: recordOf(t.key), qid });
   },
   final: (t: QuestionnaireTopic, branch: number | null, chosen: string) => {
     const qid = qidOf(t.key, 4);
     const answer = questionnaireAnswer(t.q, branch, chosen);
-    return ok({ classify: t.q.topic, qa: { choices: [], qid, answer, multi: 0 }, lawyer_answer: relatedOf(t), record_id: RECORD_ID, answer, card_id: CARD_ID, qid });
+    const { lawyer_answer, card_id } = resultOf(t);
+    return ok({ classify: t.q.topic, qa: { choices: [], qid, answer, multi: 0 }, lawyer_answer, record_id: recordOf(t.key), answer, card_id, qid });
   },
 };
 
@@ -76,6 +77,11 @@ const earlierScript = (req: DevRequest): boolean => {
 };
 
 export function register(app: DevApp) {
+  // the dispute types of a topic's result (the default topic's are the module's before)
+  app.get('ASSESSMENT', 'intelligentpretrial/api/v2/forward/topic_type', (req) => {
+    const types = topicTypes(req.query.get('topic_id') ?? '');
+    return types ? { code: 200, msg: 'success', data: { type_list: types, fee_case_type: 3 } } : PASS;
+  });
   app.post('LEGAL_INFERENCE', 'api/law_inference/simple/lawyer/qa/v2', (req) => (earlierScript(req) ? PASS : turn(req)));
   app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/aimsg', (req) => {
     let body: { sessionId?: unknown; jsonData?: unknown; state?: unknown };
