@@ -210,9 +210,9 @@ describe('a lawyer in a paid chat answers what she wrote', () => {
     const { ws, frames } = await socket('/main/mall-websockets/ws');
     ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(o.orderId) }));
     await until(() => frames.some((f) => f.code === 1));
-    const say = async (msgContent: string) => {
+    const say = async (msgContent: string, type = 1) => {
       const from = frames.length;
-      ws.send(JSON.stringify({ code: 2, msgContent, role: 'ruvo_user', sendId, type: 1, receiveMessageId: `m-${msgContent}` }));
+      ws.send(JSON.stringify({ code: 2, msgContent, role: 'ruvo_user', sendId, type, receiveMessageId: `m-${msgContent}` }));
       await until(() => frames.slice(from).some((f) => f.code === 1));
       return frames.slice(from).find((f) => f.code === 1)!.data.msgContent as string;
     };
@@ -225,7 +225,11 @@ describe('a lawyer in a paid chat answers what she wrote', () => {
     expect(next).toContain('那我下一步怎么办');
     expect(next).toMatch(/催告|小额诉讼/);
     expect(next).not.toBe(deposit);
-    for (const r of [deposit, next]) expect(r).not.toContain('合同、聊天记录、付款凭证');
+    // a voice message is answered on its recognised words; a picture is taken in
+    const voice = await say(JSON.stringify({ audio: 'https://img.example.cn/v.m4a', text: '押金条我还留着' }), 9);
+    expect(voice).toContain('押金条我还留着');
+    expect(await say('https://img.example.cn/upload/receipt.jpg', 2)).toContain('材料已收到');
+    for (const r of [deposit, next, voice]) expect(r).not.toContain('合同、聊天记录、付款凭证');
     ws.close();
   });
 });

@@ -93,6 +93,12 @@ class Streamer {
   }
 }
 
+/** The recognised words of a voice message ({"audio", "text"}), if any. */
+function voiceWords(content: string): string | null {
+  const v = parse(content);
+  return v && typeof v.text === 'string' && v.text.trim() !== '' ? v.text : null;
+}
+
 /** True the first time a chat message id is seen. */
 function firstTimeSeen(app: DevApp, id: string): boolean {
   let seen = app.state.get('sockets.messageIds') as Set<string> | undefined;
@@ -415,9 +421,10 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           // the lawyer (or the order's agent) answers, and both lines are kept
           const type = Number(f.type) || 1;
           const who = accountOfUserId(app, user || f.sendId);
-          // a text is answered on what it says; pictures, files and voice are taken in
+          // a text or a voice message is answered on what it says; pictures and files are taken in
           const earlier = chatOf(who, peer.key).filter((e) => e.fromUser && e.type === 1).map((e) => e.content);
-          const said = type === 1 && typeof f.msgContent === 'string' ? lawyerReply(f.msgContent, earlier) : replyTo(type);
+          const words = typeof f.msgContent === 'string' ? (type === 1 ? f.msgContent : type === 9 ? voiceWords(f.msgContent) : null) : null;
+          const said = words ? lawyerReply(words, earlier) : replyTo(type);
           const talk = peerOf(peer.server);
           recordChat(who, peer.key, { fromUser: true, type, content: String(f.msgContent ?? ''), peer: talk });
           recordChat(who, peer.key, { fromUser: false, type: 1, content: said, peer: talk });
