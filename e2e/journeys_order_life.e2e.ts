@@ -21,7 +21,7 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   await page.screenshot({ path: info.outputPath('1-lawyer-took-it.png') });
   await page.getByTestId('im.input.text').fill('房东不退押金六千元怎么办');
   await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(/建议先把合同、聊天记录、付款凭证/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/关于您问的“房东不退押金六千元怎么办”：涉及的六千元/).first()).toBeVisible({ timeout: 20_000 });
 
   // ending asks first, then the order asks to be rated
   await page.getByTestId('im.quit').click();
@@ -67,7 +67,7 @@ test('联系律师 on the order opens that lawyer, over that order\'s conversati
   const name = await buyAndUse(page);
   await page.getByTestId('im.input.text').fill('押金条丢了还能要回来吗');
   await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(/建议先把合同/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/关于您问的“押金条丢了还能要回来吗”/).first()).toBeVisible({ timeout: 20_000 });
   await backToTabs(page);
 
   await openOrders(page);

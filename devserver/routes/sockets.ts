@@ -3,7 +3,8 @@ import type { WebSocket } from 'ws';
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
-import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
+import { caseFacts, draftDocument, followUpAnswer, keepDocument, lawyerReply } from '../content_answers';
+import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, chatOf, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
 import { type Server, endFrames, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
 
@@ -92,6 +93,12 @@ class Streamer {
   }
 }
 
+/** The recognised words of a voice message ({"audio", "text"}), if any. */
+function voiceWords(content: string): string | null {
+  const v = parse(content);
+  return v && typeof v.text === 'string' && v.text.trim() !== '' ? v.text : null;
+}
+
 /** True the first time a chat message id is seen. */
 function firstTimeSeen(app: DevApp, id: string): boolean {
   let seen = app.state.get('sockets.messageIds') as Set<string> | undefined;
@@ -126,13 +133,16 @@ let answerSeq = 0;
 /** Writing a complaint takes the assistant a moment. */
 const COMPLAINT_DELAY_MS = 1500;
 
-/** The frames of one answer to a question. */
-export function answerFrames(id: string, question: string): Frame[] {
+/**
+ * The frames of one answer to a question. A question on a topic already answered (one of
+ * `earlierAnswers`) is answered on what is new in it.
+ */
+export function answerFrames(id: string, question: string, earlierAnswers: readonly string[] = []): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
   // the question's words pick the topic: its answer, terms, laws and dispute type; a question
   // on no known topic gets the general answer alone (nothing to supplement, no dispute type)
   const t = assistantTopicOf(question);
-  const text = chunks(t?.answer ?? GENERAL_ANSWER);
+  const text = chunks(t ? (followUpAnswer(t, question, earlierAnswers) ?? t.answer) : GENERAL_ANSWER);
   const streamed = text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
   const frames: Frame[] = !t
     ? streamed
@@ -176,6 +186,7 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const keep = (fromUser: boolean, type: number, content: string) => {
     if (content !== '') recordChat(who, 'assistant', { fromUser, type, content, peer: ASSISTANT_PEER });
   };
+  const said = (fromUser: boolean) => chatOf(who, 'assistant').filter((e) => e.fromUser === fromUser && e.type === 1).map((e) => e.content);
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
     ws.terminate();
@@ -211,20 +222,22 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         out.queue([{ id: '', messageType: 'heartBeat', content: 'pong' }], 0);
         return;
       case 'normal': {
+        const earlier = said(false);
         keep(true, 1, question);
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
-        answer(answerFrames(id, question));
+        answer(answerFrames(id, question, earlier));
         return;
       }
       case 'add': {
+        const earlier = said(false);
         keep(true, 1, question);
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
-        answer(answerFrames(id, question));
+        answer(answerFrames(id, question, earlier));
         return;
       }
       case 'explain':
@@ -237,7 +250,10 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         const own = topics.get(id);
         const t = typeof f.content === 'string' ? (own?.pleading === f.content ? own : topicOfPleading(f.content)) : undefined;
         if (t) {
-          const address = `${origin}/h5/${complaintPath(t)}`;
+          // written for the user's case: her questions on the topic, her name and city
+          const asked = said(true).filter((q) => assistantTopicOf(q)?.pleading === t.pleading);
+          const text = draftDocument(t, caseFacts(asked, who.profile));
+          const address = `${origin}/h5/${text === null ? complaintPath(t) : keepDocument(app, t, text)}`;
           // the history shows the document as a file: its address and its name
           keep(false, 3, `${address},${decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))}`);
           out.queue([{ id, messageType: 'word', content: address }], COMPLAINT_DELAY_MS);
@@ -404,9 +420,12 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         if (peer) {
           // the lawyer (or the order's agent) answers, and both lines are kept
           const type = Number(f.type) || 1;
-          const said = replyTo(type);
-          const talk = peerOf(peer.server);
           const who = accountOfUserId(app, user || f.sendId);
+          // a text or a voice message is answered on what it says; pictures and files are taken in
+          const earlier = chatOf(who, peer.key).filter((e) => e.fromUser && e.type === 1).map((e) => e.content);
+          const words = typeof f.msgContent === 'string' ? (type === 1 ? f.msgContent : type === 9 ? voiceWords(f.msgContent) : null) : null;
+          const said = words ? lawyerReply(words, earlier) : replyTo(type);
+          const talk = peerOf(peer.server);
           recordChat(who, peer.key, { fromUser: true, type, content: String(f.msgContent ?? ''), peer: talk });
           recordChat(who, peer.key, { fromUser: false, type: 1, content: said, peer: talk });
           talked(peer.order);
