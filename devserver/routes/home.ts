@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest } from '../server';
 import { informationDesk, provinceCityList } from '../fixtures/consult';
 import { appHotPointReply, communityListReply, hotNewsListReply, searchHotReply, watchingReply } from '../fixtures/content';
 import { ok, real } from '../fixtures';
-import { accountOf, chatPage, marksFor, type Account } from '../world';
+import { NEW_USER_SOURCE, accountOf, chatPage, liveCoupons, marksFor, type Account } from '../world';
 
 /**
  * The home tab and its searches: welfare coupons, the message box's newest text and unread
@@ -45,14 +45,14 @@ export function register(app: DevApp) {
     const a = accountOf(app, req);
     if (a.welfareShown) return ok([]);
     a.welfareShown = true;
+    // only what the account still holds is announced as given
+    const held = liveCoupons(a).filter((c) => c.source === NEW_USER_SOURCE);
+    if (held.length === 0) return ok([]);
     return ok([
       {
         id: 3,
         title: '新人福利',
-        couponList: [
-          { id: 301, title: '法律咨询抵用券', type: 2, usedAmount: real(10), endTime: '2027-01-31 23:59:59', source: '新人福利' },
-          { id: 302, title: '律师服务满减券', type: 3, usedAmount: real(20), endTime: '2027-01-31 23:59:59', source: '新人福利' },
-        ],
+        couponList: held.map((c) => ({ id: c.id, title: c.title, type: c.type, usedAmount: real(c.usedAmount / 100), endTime: c.endTime, source: c.source })),
       },
     ]);
   });
