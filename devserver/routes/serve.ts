@@ -218,9 +218,10 @@ export function register(app: DevApp) {
     const who = accountOf(app, req);
     const o = orderOf(app, who, b.orderId);
     if (!o) return refused('订单不存在');
-    if (!byPhone(o.productId) || !o.lawyer) return refused('该订单不支持电话咨询');
+    if (!byPhone(o.productId)) return refused('该订单不支持电话咨询');
     if (o.stage === 'done') return refused('该订单服务已结束');
     if (o.stage !== 'toUse' && o.stage !== 'accepted' && o.stage !== 'inService') return refused('订单未支付');
+    if (!o.lawyer) return refused('暂无可接听的律师，请稍后再试');
     acceptOrder(o);
     const caller = typeof b.caller === 'string' && b.caller ? b.caller : who.profile.phone;
     calls(app).push({ orderId: o.orderId, caller, called: lawyerLine(o.lawyer), lawyerId: o.lawyer.lawyerId });
