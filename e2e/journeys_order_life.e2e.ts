@@ -1,4 +1,4 @@
-import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used
@@ -55,7 +55,7 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   await expect(page.getByTestId('service_order.tip')).toContainText(`★★★★ ${label} “讲得很清楚”`);
   await page.screenshot({ path: info.outputPath('4-order-rated.png') });
   await backToTabs(page);
-  await openFirstLawyer(page);
+  expect(await openChatLawyer(page)).toBe(name);
   await expect(page.getByTestId('lawyer_card.profile')).toContainText(label);
   await expectClean(page, w, { path: info.outputPath('5-lawyer-page.png') });
 });

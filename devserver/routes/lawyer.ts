@@ -269,6 +269,8 @@ const firmRegionMatches = (value: string, name: unknown): boolean => {
 
 // --- handled cases ---------------------------------------------------------------------
 
+const CASES_SHOWN = 23;
+
 /**
  * The cases of a lawyer: of the lawyer's areas and heard by the courts of the lawyer's city,
  * first instance at a district court and appeals at its intermediate court.
@@ -277,12 +279,11 @@ function casesOf(agent: string): Record<string, unknown>[] {
   const l = LAWYERS.find((x) => x.lawyerAgentId === agent);
   const city = l ? cityById(l.cityId) : undefined;
   if (!l || !city) return [];
-  // as many as the card counts, area by area as its table rows
-  const rows = (l.caseDistributed as { list: { caseType: string; caseCount: number }[] } | null)?.list ?? [];
-  const areaOf = rows.flatMap((r) => Array.from({ length: r.caseCount }, () => r.caseType));
-  return areaOf.map((area, i) => {
-    const causes = AREA_CAUSES[area] ?? AREA_CAUSES['合同纠纷'];
-    const { cause, top, criminal } = causes[i % causes.length];
+  // the judgments found of the cases the card counts (its note says the list is not all of them)
+  const shown = Math.min(CASES_SHOWN, Number((l.caseDistributed as { caseTotal?: number } | null)?.caseTotal ?? 0));
+  return Array.from({ length: shown }, (_, i) => {
+    const causes = AREA_CAUSES[l.expertiseAreas[i % l.expertiseAreas.length]] ?? AREA_CAUSES['合同纠纷'];
+    const { cause, top, criminal } = causes[Math.floor(i / l.expertiseAreas.length) % causes.length];
     const appeal = i % 4 === 3;
     const level = appeal ? '二审' : '一审';
     const court = appeal ? city.appeal : city.courts[i % 2];

@@ -72,7 +72,7 @@ describe('every lawyer the directory lists', () => {
     }
   });
 
-  it('states figures that follow from each other: the rate from the counts, one count of cases on the list, the card and the case list', async () => {
+  it('states figures that follow from each other: the rate from the counts, one count of cases on the list and the card, judgments of the lawyer\'s city', async () => {
     for (const l of listed) {
       const card = (await call(`/gateway/ruvo_lawyer/v1.3/lawyer/detail?id=${l.lawyerId}`)).data;
       const d = card.caseDistributed;
@@ -86,8 +86,11 @@ describe('every lawyer the directory lists', () => {
       // "在杭州市经办了N起案件" on the list is the card's count, in the lawyer's own city
       expect([l.lawyerName, l.hadingCase, l.caseArea]).toEqual([l.lawyerName, d.caseTotal, card.serviceArea.replace(/^.*省/, '')]);
       if (l.listedIn) expect(l.caseArea).toBe(l.listedIn);
-      const cases = (await call(`/gateway/ruvo_lawyer/v1.3/lawyer/case?pageNum=1&pageSize=10&lawyerAgentId=${card.lawyerAgentId}`)).data;
-      expect([l.lawyerName, cases.total]).toEqual([l.lawyerName, d.caseTotal]);
+      // the judgments shown are some of the cases counted, heard in the lawyer's city
+      const cases = (await call(`/gateway/ruvo_lawyer/v1.3/lawyer/case?pageNum=1&pageSize=100&lawyerAgentId=${card.lawyerAgentId}`)).data;
+      expect([l.lawyerName, cases.total > 0 && cases.total <= d.caseTotal]).toEqual([l.lawyerName, true]);
+      const city = l.caseArea.replace(/市$/, '');
+      for (const c of cases.list as Json[]) expect([l.lawyerName, c.court.includes(city)]).toEqual([l.lawyerName, true]);
     }
   });
 });

@@ -44,7 +44,9 @@ export function register(app: DevApp) {
   // once a day of the phone's clock for the account
   app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => {
     if (!req.token()) return UNAUTHORISED;
-    const booked = signInFor(accountOf(app, req), signReward());
+    // tests that read the amount on screen fix it ("sign.reward" in the state)
+    const fixed = app.state.get('sign.reward');
+    const booked = signInFor(accountOf(app, req), typeof fixed === 'number' ? fixed : signReward());
     return booked ? { data: booked.integral, message: '签到成功', code: 200 } : { data: null, message: '今日已签到', code: 500 };
   });
 

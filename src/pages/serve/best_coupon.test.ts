@@ -27,7 +27,11 @@ beforeEach(() => {
   srv.dev.app.state.delete('world.accounts');
 });
 
-const orderOf = (productId: number) => GoodsNavService.getInstance().getOrderId(String(productId), [{ name: '交通事故', id: 5 }]);
+async function orderOf(productId: number): Promise<string> {
+  const id = await GoodsNavService.getInstance().getOrderId(String(productId), [{ name: '交通事故', id: 5 }]);
+  expect(id).toMatch(/^\d+$/);
+  return id!;
+}
 
 /** What each screen preselects, the saving it counts, and the coupon it marks recommended. */
 async function choices(productId: number, total: number) {
