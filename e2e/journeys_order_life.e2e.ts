@@ -35,7 +35,8 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   await openOrders(page);
   const row = page.getByTestId('order_page.item.0');
   await expect(row.getByTestId('order_page.item.0.persons')).toContainText(`${name}已完成`);
-  await expect(row.getByTestId('order_page.item.0.price')).toContainText('99');
+  // the chat consultation's catalogue price (图文咨询, 15 minutes)
+  await expect(row.getByTestId('order_page.item.0.price')).toContainText('59.9');
   await page.screenshot({ path: info.outputPath('3-order-done.png') });
   await row.getByTestId('order_page.item.0.actions.服务评价').click();
   await expect(page.getByTestId('page.EvaluatePage')).toBeVisible();

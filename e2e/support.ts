@@ -277,8 +277,9 @@ export async function openChatLawyer(page: Page): Promise<string> {
   await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
   for (let i = 0; i < 8; i++) {
     await page.getByTestId(`find_lawyer.lawyer.${i}.card`).click();
-    await expect(page.getByTestId('lawyer_card.consult')).toBeVisible();
-    if (await page.getByTestId('page.LawyerCard').getByText('图文咨询').first().isVisible()) {
+    // the chat consultation's catalogue price and length
+    await expect(page.getByTestId('lawyer_card.consult.label')).toContainText('咨询TA');
+    if ((await page.getByTestId('lawyer_card.consult.label').textContent())?.includes('¥59.9/15分钟')) {
       const profile = await page.getByTestId('lawyer_card.profile').innerText();
       return /(\S+?)律师/.exec(profile)![1];
     }
