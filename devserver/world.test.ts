@@ -367,7 +367,8 @@ describe('one world across the journeys', () => {
 
   it('a paid consultation: its lawyer in every reply that names one, taken, talked, ended and rated; the rating is on the order and the lawyer', async () => {
     const lawyers = (await call('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} })).data as any[];
-    const l = lawyers.filter((x) => x.recommendLawyerService)[0];
+    // a consultation in the chat (a phone one is the lawyer's call-back)
+    const l = lawyers.filter((x) => x.recommendLawyerService?.title === '图文咨询')[0];
     const svc = l.recommendLawyerService;
     const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: svc.lawyerProductId, caseType: ['2'], lawyerMemberId: l.lawyerMemberId })).data;
     await pay(orderId, Math.round(svc.realPrice * 100));
