@@ -1,0 +1,44 @@
+/**
+ * The assistant's answers in the consultation's history. The history keeps each answer as a
+ * record of its own kind whose content is {"frames": the socket frames that drew it,
+ * "selectQuestions": the user's pick on its dispute-type question}; the frames go through the
+ * same assembler as live ones, so the history draws the same blocks: the terms, the text with
+ * the robot, the laws, the dispute-type question with the pick, the document card.
+ */
+import { decodeJson, encodeJson, isJsonObject } from '../../json';
+import type { ChatGptSingleMessage } from '../../model/ai/chat_gpt_message';
+import { emptyAnswers, onSocketProgress, type AnswerLog } from '../../service/chat_gpt_assembler';
+
+/** The history's record kind of an assistant's answer (the customer-service kinds end at 12). */
+export const ASSISTANT_ANSWER_TYPE = '13';
+
+/**
+ * The parts an answer record draws, finished, in order; none for a content that cannot be read.
+ * Frames of no known kind add nothing, as live.
+ */
+export function assistantAnswerParts(content: unknown, log: AnswerLog = () => {}): ChatGptSingleMessage[] {
+  if (typeof content !== 'string') return [];
+  let record;
+  try {
+    record = decodeJson(content);
+  } catch (e) {
+    log('历史回答解析失败', e);
+    return [];
+  }
+  if (!isJsonObject(record) || !Array.isArray(record.frames)) return [];
+  const answers = emptyAnswers();
+  const ids: string[] = [];
+  for (const f of record.frames) {
+    if (!isJsonObject(f) || typeof f.id !== 'string') continue;
+    if (!ids.includes(f.id)) ids.push(f.id);
+    onSocketProgress(answers, encodeJson(f), () => {}, log);
+  }
+  const picks = Array.isArray(record.selectQuestions) ? record.selectQuestions.filter((x): x is string => typeof x === 'string') : [];
+  const parts = ids.flatMap((id) => answers.chatListMessage.get(id)?.singleMessages ?? []);
+  for (const p of parts) {
+    // a kept answer is whole: nothing of it grows any more
+    if (!p.isOver) p.changeOverStatus();
+    if (p.messageType === 'type' && picks.length > 0) p.setQuestions(p.questions, [...picks]);
+  }
+  return parts;
+}
