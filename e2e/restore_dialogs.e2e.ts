@@ -88,10 +88,16 @@ test('the birthday wheel opens on the saved birthday, and on today when none is 
   await expect.poll(() => rowOf('date_picker.month.scroll')).toBe(m0!);
   await expect.poll(() => rowOf('date_picker.day.scroll')).toBe(d0! - 1);
   // 1985-03-07 by taps on the wheels' rows
+  // the sheet slides up first: wheel it once it has come to rest
+  let lastY = -1;
+  await expect.poll(async () => {
+    const y = Math.round((await years.boundingBox())!.y);
+    const still = y === lastY;
+    lastY = y;
+    return still;
+  }).toBe(true);
   const box = (await years.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // the sheet slides up first: wheel it once it has come to rest
-  await page.waitForTimeout(600);
   for (let i = 0; i < 40 && (await rowOf('date_picker.year.scroll')) > 87; i++) {
     await page.mouse.wheel(0, -264);
     await page.waitForTimeout(60);
