@@ -7,7 +7,7 @@ import { answerFrames } from '../../../devserver/routes/sockets';
 import { ImMessage } from '../chat/im_message_model';
 import { ImChatMessage } from './im_chat_message';
 import { buildServerEntry, fileRecordOf } from './im_frames';
-import { assistantAnswerParts } from './im_history_parts';
+import { asServiceRecord, assistantAnswerParts } from './im_history_parts';
 
 jest.mock('../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(() => true), push: jest.fn(() => true) } }));
 
@@ -58,6 +58,21 @@ describe("the assistant's answers in the history", () => {
     ['frames that are not frames', '{"frames":[1,"x",{"messageType":"normal"}]}'],
   ])('a record that cannot be read (%s) adds nothing', (_, content) => {
     expect(assistantAnswerParts(content)).toEqual([]);
+  });
+});
+
+describe("the assistant's answers in the customer-service chat's history", () => {
+  const topic = ASSISTANT_TOPICS.find((t) => t.disputeType === '机动车交通事故责任纠纷')!;
+  const address = 'http://127.0.0.1:8161/h5/doc/%E8%B5%B7%E8%AF%89%E7%8A%B6.txt';
+  const entry = (type: number, msgContent: string) => ({ type, sendRole: 'ruvo_engineer', avatar: 'a.png', msgContent });
+
+  it.each([
+    ['an answer reads as its text', entry(13, answerRecordText(answerRecordFrames(answerFrames('a1', TRAFFIC)))), entry(1, topic.answer)],
+    ['a document reads as a file with its name', entry(13, answerRecordText([{ id: 'a1', messageType: 'word', content: address }])), entry(3, `${address},起诉状.txt`)],
+    ['a dispute-type question alone adds nothing', entry(13, answerRecordText(answerRecordFrames(answerFrames('a1', TRAFFIC).slice(-2)))), null],
+    ["the service's own text is left as it is", entry(1, '您好'), entry(1, '您好')],
+  ])('%s', (_, given, want) => {
+    expect(asServiceRecord(given)).toEqual(want);
   });
 });
 

@@ -8,6 +8,7 @@
 import { decodeJson, encodeJson, isJsonObject } from '../../json';
 import type { ChatGptSingleMessage } from '../../model/ai/chat_gpt_message';
 import { emptyAnswers, onSocketProgress, type AnswerLog } from '../../service/chat_gpt_assembler';
+import { textForm } from './im_frames';
 
 /** The history's record kind of an assistant's answer (the customer-service kinds end at 12). */
 export const ASSISTANT_ANSWER_TYPE = '13';
@@ -41,4 +42,23 @@ export function assistantAnswerParts(content: unknown, log: AnswerLog = () => {}
     if (p.messageType === 'type' && picks.length > 0) p.setQuestions(p.questions, [...picks]);
   }
   return parts;
+}
+
+/**
+ * An entry of the shared history as the customer-service chat reads it: that chat draws no
+ * assistant blocks, so an answer shows there as the assistant's text (and its document as a
+ * file); an answer with neither adds nothing. Other entries are left as they are.
+ */
+export function asServiceRecord(map: Record<string, unknown>): Record<string, unknown> | null {
+  if (textForm(map.type) !== ASSISTANT_ANSWER_TYPE) return map;
+  const parts = assistantAnswerParts(map.msgContent);
+  const text = parts
+    .filter((p) => p.messageType === 'normal')
+    .map((p) => p.message)
+    .join('');
+  if (text !== '') return { ...map, type: 1, msgContent: text };
+  const word = parts.find((p) => p.messageType === 'word' && p.message !== '');
+  if (!word) return null;
+  const name = decodeURIComponent(word.message.slice(word.message.lastIndexOf('/') + 1));
+  return { ...map, type: 3, msgContent: `${word.message},${name}` };
 }
