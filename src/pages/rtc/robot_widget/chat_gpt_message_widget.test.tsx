@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React, { Profiler } from 'react';
+import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Navigator } from '../../../navigation/navigator';
@@ -233,7 +234,15 @@ describe('ChatGptMessageWidget', () => {
     log.mockRestore();
   });
 
-  it('grows the "lawquery" list as laws arrive, each with its full-text dialog that a tap outside does not close', () => {
+  it('grows the "lawquery" list as laws arrive, each with its full-text dialog that a tap outside does not close and the back key does', () => {
+    // the system asks the back key's listeners newest first until one takes the press
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    let handlers: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
+    });
+    const pressBack = () => [...handlers].reverse().some((h) => h({} as never) === true);
     const part = new ChatGptSingleMessage('q1', '', 'lawquery');
     render(
       <>
@@ -252,6 +261,12 @@ describe('ChatGptMessageWidget', () => {
     fireEvent.press(screen.getByTestId('gptCommon.barrier'));
     expect(screen.getByTestId('gptCommon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gptCommon.ok'));
+    expect(screen.queryByTestId('gptCommon')).toBeNull();
+    fireEvent.press(screen.getByTestId('gpt.q1.law.0.full'));
+    expect(screen.getByTestId('gptCommon.title')).toHaveTextContent('《劳动合同法》第三十条');
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
     expect(screen.queryByTestId('gptCommon')).toBeNull();
   });
 
