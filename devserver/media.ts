@@ -51,6 +51,10 @@ const NAMED: Readonly<Record<string, Omit<Scene, 'seed'>>> = {
   'banner_marriage_s.png': { kind: 'cover', topic: 'family', title: '婚姻家事' },
   // the activity pop-up
   'activity_may.png': { kind: 'popup', topic: 'general', motif: 'calendar-check', title: '五一普法月', sub: '免费咨询 律师在线解答', cta: '立即参与' },
+  'activity_winter.png': { kind: 'popup', topic: 'labour', motif: 'calendar-check', title: '岁末讨薪维权季', sub: '欠薪 · 年终奖 律师免费解答', cta: '立即参与' },
+  'activity_315.png': { kind: 'popup', topic: 'general', motif: 'calendar-check', title: '3·15消费维权月', sub: '网购退款 · 虚假宣传 免费咨询', cta: '立即参与' },
+  'activity_summer.png': { kind: 'popup', topic: 'general', motif: 'calendar-check', title: '暑期防骗季', sub: '租房 · 求职 律师在线解答', cta: '立即参与' },
+  'activity_autumn.png': { kind: 'popup', topic: 'general', motif: 'calendar-check', title: '金秋普法季', sub: '免费咨询 律师在线解答', cta: '立即参与' },
   // the service sections' banners and the home's promotion banners
   // the app sets the section's title and view count on it itself
   'banner/icon.png': { kind: 'backdrop', topic: 'general', motif: 'messages-square' },

@@ -367,7 +367,8 @@ describe('one world across the journeys', () => {
 
   it('a paid consultation: its lawyer in every reply that names one, taken, talked, ended and rated; the rating is on the order and the lawyer', async () => {
     const lawyers = (await call('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 10, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {} })).data as any[];
-    const l = lawyers.filter((x) => x.recommendLawyerService)[0];
+    // a consultation in the chat (a phone one is the lawyer's call-back)
+    const l = lawyers.filter((x) => x.recommendLawyerService?.title === '图文咨询')[0];
     const svc = l.recommendLawyerService;
     const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: svc.lawyerProductId, caseType: ['2'], lawyerMemberId: l.lawyerMemberId })).data;
     await pay(orderId, Math.round(svc.realPrice * 100));
@@ -453,6 +454,13 @@ describe('one world across the journeys', () => {
  * What a new account holds over time: nothing at first, then exactly what it did, and nothing of
  * another account's doing.
  */
+/** A history entry as one line: an assistant's answer (kind 13, the frames that drew it) by its text. */
+function historyLine(e: { sendRole: string; type: number; msgContent: string }): string {
+  if (e.type !== 13) return `${e.sendRole}: ${e.msgContent}`;
+  const frames = (JSON.parse(e.msgContent) as { frames: { messageType: string; content: unknown }[] }).frames;
+  return `${e.sendRole}: ${frames.filter((f) => f.messageType === 'normal').map((f) => String(f.content)).join('')}`;
+}
+
 describe('a new account holds nothing it did not do', () => {
   const NEW = '15900000002';
   const OTHER = '15900000003';
@@ -471,7 +479,7 @@ describe('a new account holds nothing it did not do', () => {
       unread: (await call(`/main/mall-im/messageBox/allType/${u}`)).data,
       newlyOrder: (await call(`/main//mall-im/order/newlyOrder/${u}`)).data ?? null,
       box: (await call(`/main//mall-im/messageBox/messageList?userId=${u}`)).data.map((r: { role: string; msgContent: string }) => `${r.role} ${r.msgContent}`),
-      history: (await call(`/h5/lawyerOrder/mall-im/im/record?pageNum=1&pageSize=50&userId=${u}&isRobot=false`)).data.list.map((e: { sendRole: string; msgContent: string }) => `${e.sendRole}: ${e.msgContent}`) as string[],
+      history: (await call(`/h5/lawyerOrder/mall-im/im/record?pageNum=1&pageSize=50&userId=${u}&isRobot=false`)).data.list.map(historyLine) as string[],
       service: (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?userId=${u}&role=ruvo_engineer&pageSize=10&pageNum=1`)).data.list.length,
       lawyers: (await call(`/h5/lawyerOrder/mall-im/messageBox/detailV2?pageNum=1&pageSize=10&userId=${u}&role=ruvo_lawyer&lawyerId=10231`)).data.list.length,
       offline: (await call('/h5/lawyerOrder/mall-im/im/getCurrentMsg?workOrderId=1')).data,

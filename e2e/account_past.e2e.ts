@@ -76,13 +76,17 @@ test('a new number holds nothing, then exactly what the user did; the sign-in is
   await page.getByTestId('sign_page.button').click();
   await expect(page.getByText('恭喜您，签到成功!')).toBeVisible();
   const after = await clockMinute(page);
+  // the rules promise 1 to 100 Ruvo盾 at random: the balance is the new-user gift plus what the dialog said
+  const reward = Number((await page.getByTestId('sign_success_dialog.coins').textContent())?.replace('+', ''));
+  expect(reward).toBeGreaterThanOrEqual(1);
+  expect(reward).toBeLessThanOrEqual(100);
   await page.getByText('好的', { exact: true }).click();
   await expect(page.getByTestId('sign_page.count')).toHaveText('已签到1天，请继续加油！');
   await page.getByTestId('page.SignPage.back').click();
 
   // the record of the sign-in reads the minute the phone showed when it was made
   await page.getByTestId('mine.grid.3').click();
-  await expect(page.getByTestId('coin.balance')).toHaveText('35');
+  await expect(page.getByTestId('coin.balance')).toHaveText(String(30 + reward));
   await expect(page.locator('[data-testid^="coin.record."]')).toHaveCount(2);
   const signed = page.locator('[data-testid^="coin.record."]').first();
   await expect(signed).toContainText('每日签到');

@@ -40,7 +40,9 @@ test('a tenant asks about the deposit: the tenancy answer, its dispute type and 
   await expect(name).toHaveText('民事起诉状（房屋租赁合同纠纷）.txt', { timeout: 20_000 });
   await expectClean(page, w, { path: info.outputPath('deposit-complaint.png') });
   const [doc] = await Promise.all([page.waitForEvent('popup'), page.locator('[data-testid$=".complaint.file"]').first().click()]);
-  await expect(doc.locator('body')).toContainText('判令被告返还原告租房押金人民币6000元');
+  // written for her: no sample person, the amount left to fill in as she named none
+  await expect(doc.locator('body')).toContainText('判令被告返还原告租房押金人民币××元');
+  await expect(doc.locator('body')).not.toContainText('刘某');
   await doc.screenshot({ path: info.outputPath('deposit-complaint-open.png') });
 });
 

@@ -1,4 +1,4 @@
-import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used
@@ -21,7 +21,7 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   await page.screenshot({ path: info.outputPath('1-lawyer-took-it.png') });
   await page.getByTestId('im.input.text').fill('房东不退押金六千元怎么办');
   await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(/建议先把合同、聊天记录、付款凭证/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/关于您问的“房东不退押金六千元怎么办”：涉及的六千元/).first()).toBeVisible({ timeout: 20_000 });
 
   // ending asks first, then the order asks to be rated
   await page.getByTestId('im.quit').click();
@@ -35,7 +35,8 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   await openOrders(page);
   const row = page.getByTestId('order_page.item.0');
   await expect(row.getByTestId('order_page.item.0.persons')).toContainText(`${name}已完成`);
-  await expect(row.getByTestId('order_page.item.0.price')).toContainText('99');
+  // the chat consultation's catalogue price (图文咨询, 15 minutes)
+  await expect(row.getByTestId('order_page.item.0.price')).toContainText('59.9');
   await page.screenshot({ path: info.outputPath('3-order-done.png') });
   await row.getByTestId('order_page.item.0.actions.服务评价').click();
   await expect(page.getByTestId('page.EvaluatePage')).toBeVisible();
@@ -55,7 +56,7 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   await expect(page.getByTestId('service_order.tip')).toContainText(`★★★★ ${label} “讲得很清楚”`);
   await page.screenshot({ path: info.outputPath('4-order-rated.png') });
   await backToTabs(page);
-  await openFirstLawyer(page);
+  expect(await openChatLawyer(page)).toBe(name);
   await expect(page.getByTestId('lawyer_card.profile')).toContainText(label);
   await expectClean(page, w, { path: info.outputPath('5-lawyer-page.png') });
 });
@@ -67,7 +68,7 @@ test('联系律师 on the order opens that lawyer, over that order\'s conversati
   const name = await buyAndUse(page);
   await page.getByTestId('im.input.text').fill('押金条丢了还能要回来吗');
   await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(/建议先把合同/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/关于您问的“押金条丢了还能要回来吗”/).first()).toBeVisible({ timeout: 20_000 });
   await backToTabs(page);
 
   await openOrders(page);

@@ -266,28 +266,33 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.getByTestId('mine.sign').click();
   await expect(page.getByTestId('page.SignPage')).toBeVisible();
   await page.getByTestId('sign_page.button').click();
-  await expect(page.getByTestId('sign_success_dialog.coins')).toHaveText('+5');
+  // the rules promise 1 to 100 Ruvo盾 at random: the figures below add what the dialog said
+  await expect(page.getByTestId('sign_success_dialog.coins')).toHaveText(/^\+\d+$/);
+  const reward = Number(((await page.getByTestId('sign_success_dialog.coins').textContent()) ?? '').slice(1));
+  expect(reward >= 1 && reward <= 100).toBe(true);
+  const signed = String(30 + reward);
+  const packed = String(90 + reward);
   await page.screenshot({ path: info.outputPath('signed.png') });
   await page.getByTestId('sign_success_dialog.ok').click();
   await page.getByTestId('page.SignPage.back').click();
   await expect(page.getByTestId('page.MinePage')).toBeVisible();
-  expect([await pointsShown(page, '300'), await coinsShown(page, '35')]).toEqual(['300', '35']);
+  expect([await pointsShown(page, '300'), await coinsShown(page, signed)]).toEqual(['300', signed]);
 
   // a coin pack bought in the shop
-  expect(await purseShown(page)).toBe('35');
+  expect(await purseShown(page)).toBe(signed);
   await expect(page.getByTestId('purse.pack.0')).toContainText('60Ruvo盾');
   await page.getByTestId('purse.pack.0').click();
   await page.getByTestId('purse.buy').click();
   await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
   await page.getByTestId('order_pay.pay').click();
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
-  expect(await purseShown(page)).toBe('95');
+  expect(await purseShown(page)).toBe(packed);
   await page.screenshot({ path: info.outputPath('purse-after-pack.png') });
   await page.getByTestId('page.PursePage.back').click();
   // back on the home tab, the pop-ups held behind the linked page come
   await closeArrivingPopups(page);
   await mineTab(page);
-  expect([await pointsShown(page, '300'), await coinsShown(page, '95')]).toEqual(['300', '95']);
+  expect([await pointsShown(page, '300'), await coinsShown(page, packed)]).toEqual(['300', packed]);
 
   // an order paid with the points deduction: 100 积分 for ¥1, no Ruvo盾
   await page.getByTestId('tabs.item.0').click();
@@ -307,11 +312,11 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.goto('/');
   await closeArrivingPopups(page);
   await mineTab(page);
-  expect([await pointsShown(page, '200'), await coinsShown(page, '95')]).toEqual(['200', '95']);
+  expect([await pointsShown(page, '200'), await coinsShown(page, packed)]).toEqual(['200', packed]);
   const charges = (await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()).data as { fen: number; pointsFen: number }[];
   expect(charges.map((c) => c.pointsFen)).toEqual([0, 100]);
   await page.locator('[data-testid^="mine.grid."]').filter({ hasText: 'Ruvo盾' }).first().click();
-  await expect(page.getByTestId('coin.balance')).toHaveText('95');
+  await expect(page.getByTestId('coin.balance')).toHaveText(packed);
   await expect(page.locator('[data-testid^="coin.record."]').first()).toContainText('购买Ruvo盾');
   await expectClean(page, w, { path: info.outputPath('coin-records.png') });
 });

@@ -42,7 +42,7 @@ test("two consultations with one lawyer: 联系律师 on each order shows that o
   const name = await buyAndUse(page);
   await page.getByTestId('im.input.text').fill('房东不退押金六千元怎么办');
   await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(/建议先把合同、聊天记录、付款凭证/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/关于您问的“房东不退押金六千元怎么办”/).first()).toBeVisible({ timeout: 20_000 });
   await backToTabs(page);
 
   // the second from the same lawyer: 立即使用 opens it, with its own greeting
@@ -56,7 +56,7 @@ test("two consultations with one lawyer: 联系律师 on each order shows that o
   await expect(page.getByText('房东不退押金六千元怎么办')).toHaveCount(0);
   await page.getByTestId(CHAT_INPUT.text).fill('合同还没签要紧吗');
   await page.getByTestId(CHAT_INPUT.send).click();
-  await expect(page.getByText(/建议先把合同、聊天记录、付款凭证/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/关于您问的“合同还没签要紧吗”/).first()).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: info.outputPath('1-second-order.png') });
   await backToTabs(page);
 

@@ -21,19 +21,19 @@ async function charges(page: Page): Promise<Charge[]> {
 test('paying an order with a coupon and points charges what the screen showed, and the result page says so', async ({ page }) => {
   await startWithShell(page, { token: await devToken(page), userID: '1001', userPhone: '13800138000' });
   await openFirstUnpaidPayment(page);
-  // the usable coupon is taken at once and the points take 1.0 more
-  await expect(page.getByTestId('order_pay.coupon_text')).toHaveText('-¥10.0');
+  // the usable coupon that saves most (¥20 of ¥59, before the ¥10 one) is taken at once and the points take 1.0 more
+  await expect(page.getByTestId('order_pay.coupon_text')).toHaveText('-¥20.0');
   await expect(page.getByTestId('order_pay.points_text')).toHaveText('-¥1.0');
-  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥48');
+  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥38');
 
   // the picker shows the coupon's own saving, and confirming it keeps the price
   await page.getByTestId('order_pay.coupon').click();
   await expect(page.getByTestId('page.CouponsPage')).toBeVisible();
-  await expect(page.getByTestId('coupons.selected')).toHaveText('已选1张，可减 ¥10.0');
+  await expect(page.getByTestId('coupons.selected')).toHaveText('已选1张，可减 ¥20.0');
   await page.getByTestId('coupons.confirm').click();
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥48');
-  await expect(page.getByTestId('order_pay.coupon_text')).toHaveText('-¥10.0');
+  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥38');
+  await expect(page.getByTestId('order_pay.coupon_text')).toHaveText('-¥20.0');
 
   const shown = await page.getByTestId('order_pay.subtotal').textContent();
   // a double tap pays once
@@ -43,8 +43,8 @@ test('paying an order with a coupon and points charges what the screen showed, a
   expect(journal.filter((j) => j.path === 'mall-lawyer/lawyer/toPay')).toHaveLength(1);
   const paid = await charges(page);
   expect(paid).toHaveLength(1);
-  expect(paid[0]).toMatchObject({ fen: 4800, couponFen: 1000, pointsFen: 100 });
-  // the same amount, each page writing it its own way ("¥48" on the payment page, "¥48.0" here)
+  expect(paid[0]).toMatchObject({ fen: 3800, couponFen: 2000, pointsFen: 100 });
+  // the same amount, each page writing it its own way ("¥38" on the payment page, "¥38.0" here)
   const yuan = (t: string | null) => Number((t ?? '').replace('¥', ''));
   expect(yuan(await page.getByTestId('pay_result.amount').textContent())).toBe(paid[0].fen / 100);
   expect(yuan(shown)).toBe(paid[0].fen / 100);

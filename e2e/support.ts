@@ -266,6 +266,29 @@ export async function openFirstLawyer(page: Page): Promise<string> {
   return /(\S+?)律师/.exec(profile)![1];
 }
 
+/**
+ * The first lawyer of the directory whose consultation is held in the chat (图文咨询; a phone
+ * consultation is the lawyer's call-back): their page, and the name it shows.
+ */
+export async function openChatLawyer(page: Page): Promise<string> {
+  await page.getByTestId('tabs.item.0').click();
+  await closeArrivingPopups(page);
+  await page.getByTestId('LawFirmBlock.more').click();
+  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
+  for (let i = 0; i < 8; i++) {
+    await page.getByTestId(`find_lawyer.lawyer.${i}.card`).click();
+    // the chat consultation's catalogue price and length
+    await expect(page.getByTestId('lawyer_card.consult.label')).toContainText('咨询TA');
+    if ((await page.getByTestId('lawyer_card.consult.label').textContent())?.includes('¥59.9/15分钟')) {
+      const profile = await page.getByTestId('lawyer_card.profile').innerText();
+      return /(\S+?)律师/.exec(profile)![1];
+    }
+    await page.goBack();
+    await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
+  }
+  throw new Error('no lawyer of the directory answers in the chat');
+}
+
 /** 咨询TA → the first direction → 提交: the order to pay. */
 export async function orderConsultation(page: Page): Promise<void> {
   await page.getByTestId('lawyer_card.consult').click();
@@ -281,9 +304,9 @@ export async function agreeAndPay(page: Page): Promise<void> {
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The first lawyer's consultation bought, then 立即使用: the chat in which that lawyer greets. */
+/** A chat lawyer's consultation bought, then 立即使用: the chat in which that lawyer greets. */
 export async function buyAndUse(page: Page): Promise<string> {
-  const name = await openFirstLawyer(page);
+  const name = await openChatLawyer(page);
   await orderConsultation(page);
   await agreeAndPay(page);
   await page.getByTestId('pay_result.btn.立即使用').click();

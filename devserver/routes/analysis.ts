@@ -1,5 +1,7 @@
 import type { DevApp, DevRequest, Handler } from '../server';
 import * as fx from '../fixtures/analysis';
+import { DOCUMENT_PATH, documentAt, topicClaims, topicOpinion } from '../content_answers';
+import { TOPICS } from '../fixtures/topics';
 import { parseMultipart } from './core';
 import { accountOf, currentLawyerChat, type ChatKey } from '../world';
 
@@ -72,11 +74,26 @@ export function audioKind(b: Buffer): { ext: string; type: string } {
 
 export function register(app: DevApp) {
   // questionnaire results
-  app.post('ASSESSMENT', 'intelligentpretrial/api/v2/forward/complexity', () => fx.complexity());
-  const assessment: Handler = () => fx.riskAssessment();
+  // a topic's record is assessed on that topic: its claims, its opinion and its laws
+  app.post('ASSESSMENT', 'intelligentpretrial/api/v2/forward/complexity', (req) => {
+    const claims = topicClaims(String(body(req).record_id ?? ''));
+    const r = fx.complexity();
+    const d = r.data as { complexity: Record<string, unknown> };
+    return claims ? { ...r, data: { ...d, complexity: { ...d.complexity, tip: '您的案件事实较为清楚，复杂度中等，建议尽早整理证据材料。' }, request_list: claims } } : r;
+  });
+  const assessment: Handler = (req) => {
+    const r = fx.riskAssessment();
+    const opinion = topicOpinion(req.path.slice(ASSESSMENT_PREFIX.length));
+    return opinion ? { ...r, data: { ...r.data, ...opinion, similar_cases: [], titles: ['法律建议', '行动建议', '法律法规'] } } : r;
+  };
   app.onPrefix('GET', 'ASSESSMENT', ASSESSMENT_PREFIX, assessment);
   app.onPrefix('GET', 'ASSESSMENT2', ASSESSMENT_PREFIX, assessment);
-  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/multiList', () => fx.qaLawyerResult());
+  // the questionnaire's related content: that of the topic whose article the ids name
+  app.get('BASE_URL', 'ruvo-manager/backendCommunityApi/multiList', (req) => {
+    const ids = (req.query.get('ids1') ?? '').split(',');
+    const k = TOPICS.findIndex((_, i) => ids.includes(fx.qaLawyerRelated(i)[0][0]));
+    return fx.qaLawyerResult(Math.max(k, 0));
+  });
   app.get('BASE_H5', 'caseQueryApi/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
   app.get('LEGAL_DATA', 'api/case_info/search', (req) => fx.relCase(req.query.get('id') ?? ''));
   app.get('LEGAL_DATA', 'query/new_case_info/tag', () => fx.caseTagList());
@@ -164,6 +181,18 @@ export function register(app: DevApp) {
     return fx.leaveMessageById(id, store(app).messages.get(id));
   });
   app.get('BASE_H5', 'lawyerOrder/ruvo-manager/enum/pleadings', () => fx.pleadings());
+  // the documents the assistant wrote for a user's case (before the H5 host's fixed documents)
+  app.onPrefix('GET', 'BASE_H5', DOCUMENT_PATH, (req) => {
+    let rest = '';
+    try {
+      rest = decodeURIComponent(req.path.slice(DOCUMENT_PATH.length));
+    } catch {
+      rest = '';
+    }
+    const d = documentAt(app, rest);
+    if (!d) return { __reply: true, status: 404, body: '文件不存在', contentType: 'text/plain; charset=utf-8' };
+    return { __reply: true, status: 200, body: d.text, contentType: 'text/plain; charset=utf-8', headers: { 'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(d.name)}` } };
+  });
 
   // voice and AI sessions
   app.post('BASE_ASR', 'api/tencent/asrSentenceRecognition', (req) => {

@@ -5,6 +5,7 @@ import {
   EVALUATION_LABELS,
   adSpace,
   beforehandPay,
+  byPhone,
   cabinetPay,
   calculateDiscount,
   commentLabelCounts,
@@ -100,7 +101,8 @@ export function membershipTierCard(productId: number): { tier: number; card: num
  * that name no owner count for everyone.
  */
 export function paidToUse(app: DevApp, who: Account): { orderId: number | null; count: number } {
-  const toUse = ordersOf(app, who).filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1);
+  // a phone consultation is used through its call-back, not the chat these open
+  const toUse = ordersOf(app, who).filter((o) => o.stage === 'toUse' && productById(o.productId)?.category === 1 && !byPhone(o.productId));
   return toUse.length ? { orderId: toUse[0].orderId, count: toUse.length } : { orderId: null, count: 0 };
 }
 

@@ -91,7 +91,7 @@ const cases: [string, Ep, Reader, Record<string, string> | null][] = [
   ['handled cases', LAWYER_CASE, (j) => LawyerCaseModel.fromJson(j), { pageNum: '1', pageSize: '10', lawyerAgentId: 'LA20230001' }],
   ['sort panel', LAWYER_SORT_LIST, (j) => SortListModel.fromJson(j), null],
   ['law firms', LAW_FIRM_LIST, (j) => LawFirmListModel.fromJson(j), { pageNum: '1', pageSize: '10', province: '广东省' }],
-  ['phone hot line', PHONE_CALL_USER, (j) => CallUserModel.fromJson(j), { skuId: '1', sessionId: 's', caller: '13800000000', called: '', needOrder: 'true' }],
+  ['phone hot line', PHONE_CALL_USER, (j) => CallUserModel.fromJson(j), { skuId: '11', sessionId: 's', caller: '13800000000', called: '', needOrder: 'true' }],
   ['video room', GET_ROOM_ID, (j) => RoomIdModel.fromJson(j), { userId: '10001', productId: '3001', sessionId: 's' }],
   ['video assignment', VIDEO_ASSIGNED, (j) => RoomIdModel.fromJson(j), null],
   ['video lawyers', ALL_LAWYER_AVATAR, (j) => LawyerAvatarModel.fromJson(j), null],
@@ -141,7 +141,10 @@ describe('consultation routes of the devserver', () => {
     const session = async () => (JSON.parse((await send(`${server.origin}/main/__dev/token?phone=13711112222`, 'POST', {})).text) as { token: string }).token;
     const signIn = async (token: string) => CommonDataIntModel.fromJson(decodeJson((await call(ADD_INTEGRAL, {}, token)).text));
     const first = await session();
-    expect((await signIn(first)).data).toBe(5);
+    // the rules promise 1 to 100 Ruvo盾 at random
+    const reward = (await signIn(first)).data;
+    expect(reward).toBeGreaterThanOrEqual(1);
+    expect(reward).toBeLessThanOrEqual(100);
     // a log-in again is the same account: still signed today
     const again = await signIn(await session());
     expect(again.data).toBeNull();

@@ -2,7 +2,7 @@ import { PASS, type DevApp, type DevRequest } from '../server';
 import { informationDesk, provinceCityList } from '../fixtures/consult';
 import { appHotPointReply, communityListReply, hotNewsListReply, searchHotReply, watchingReply } from '../fixtures/content';
 import { ok, real } from '../fixtures';
-import { accountOf, chatPage, marksFor, type Account } from '../world';
+import { NEW_USER_SOURCE, accountOf, chatPage, liveCoupons, localText, marksFor, type Account } from '../world';
 
 /**
  * The home tab and its searches: welfare coupons, the message box's newest text and unread
@@ -38,21 +38,51 @@ const intQuery = (req: DevRequest, name: string, dflt: number): number => {
   return req.query.get(name) !== null && Number.isFinite(v) ? Math.trunc(v) : dflt;
 };
 
+/** The campaign of each part of the year (months of the phone's clock) and its pop-up picture. */
+const CAMPAIGNS: { months: number[]; id: number; title: string; pic: string; path: string }[] = [
+  { months: [12, 1, 2], id: 41, title: '岁末讨薪维权季 律师免费解答', pic: 'activity_winter.png', path: 'winter' },
+  { months: [3, 4], id: 42, title: '3·15消费维权月 免费咨询', pic: 'activity_315.png', path: '315' },
+  { months: [5, 6], id: 37, title: '五一普法月 免费咨询', pic: 'activity_may.png', path: 'may' },
+  { months: [7, 8], id: 43, title: '暑期租房求职防骗季', pic: 'activity_summer.png', path: 'summer' },
+  { months: [9, 10, 11], id: 44, title: '金秋普法季 免费咨询', pic: 'activity_autumn.png', path: 'autumn' },
+];
+
+/** The activity pop-up of the season the server's today falls in, begun on its first day. */
+export function seasonActivity(now = Date.now()) {
+  const today = localText(now);
+  const month = Number(today.slice(5, 7));
+  const c = CAMPAIGNS.find((x) => x.months.includes(month))!;
+  const year = Number(today.slice(0, 4)) - (c.months[0] > month ? 1 : 0);
+  return {
+    code: 200,
+    message: '操作成功',
+    data: [
+      {
+        id: c.id, createTime: `${year}-${String(c.months[0]).padStart(2, '0')}-01 10:00:00`, title: c.title, remark: null, username: null, userid: null,
+        sendAll: 1, arriveTime: null, picUrls: `https://static.ruvotel.com/dev/${c.pic}`, status: 1, action: null, targetId: null, type: 1,
+        url: `https://h5.ruvotel.com/activity/${c.path}`, showCount: 1,
+      },
+    ],
+  };
+}
+
 export function register(app: DevApp) {
+  app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getDialog', () => seasonActivity());
+
   // New-user welfare: handed out once per account, then the list is empty.
   app.get('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', (req) => {
     if (!req.token()) return ok([]);
     const a = accountOf(app, req);
     if (a.welfareShown) return ok([]);
     a.welfareShown = true;
+    // only what the account still holds is announced as given
+    const held = liveCoupons(a).filter((c) => c.source === NEW_USER_SOURCE);
+    if (held.length === 0) return ok([]);
     return ok([
       {
         id: 3,
         title: '新人福利',
-        couponList: [
-          { id: 301, title: '法律咨询抵用券', type: 2, usedAmount: real(10), endTime: '2027-01-31 23:59:59', source: '新人福利' },
-          { id: 302, title: '律师服务满减券', type: 3, usedAmount: real(20), endTime: '2027-01-31 23:59:59', source: '新人福利' },
-        ],
+        couponList: held.map((c) => ({ id: c.id, title: c.title, type: c.type, usedAmount: real(c.usedAmount / 100), endTime: c.endTime, source: c.source })),
       },
     ]);
   });

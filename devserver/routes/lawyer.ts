@@ -1,5 +1,5 @@
 import { ok, real } from '../fixtures';
-import { lawyerService } from '../fixtures/catalogue';
+import { CHEN_SERVICE_ID, lawyerService } from '../fixtures/catalogue';
 import * as f from '../fixtures/consult';
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5Page } from './h5';
@@ -26,20 +26,52 @@ const cityOf = (cityId: number) => {
   return null;
 };
 
-const caseItem = (lawyerAgentId: string, lawyerId: number, caseType: string, failRate: number, caseCount: number) => ({
-  lawyerAgentId,
-  lawyerId,
-  caseType,
-  failRate: real(failRate),
-  caseCount,
-  supportAll: Math.round(caseCount * 0.6),
-  supportPart: Math.round(caseCount * 0.2),
-  rejectAll: Math.round((caseCount * failRate) / 100),
-  withdraw: 1,
-  other: 0,
-  createTime: '2024-04-18T12:00:00.000',
-  failRateText: `${failRate}%`,
-});
+/** A percentage as the card prints it: one decimal ("6.4%"). */
+const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part * 1000) / whole) / 10 : 0);
+
+/** One row of the statistics table: the outcomes of one area's cases add up to its count. */
+const caseItem = (lawyerAgentId: string, lawyerId: number, caseType: string, caseCount: number, lost: number) => {
+  const supportPart = Math.round(caseCount * 0.2);
+  const withdraw = caseCount - lost - supportPart > 2 ? 1 : 0;
+  const supportAll = caseCount - lost - supportPart - withdraw;
+  return {
+    lawyerAgentId,
+    lawyerId,
+    caseType,
+    failRate: real(percent(lost, caseCount)),
+    caseCount,
+    supportAll,
+    supportPart,
+    rejectAll: lost,
+    withdraw,
+    other: 0,
+    createTime: '2024-04-18T12:00:00.000',
+    failRateText: `${percent(lost, caseCount)}%`,
+  };
+};
+
+/**
+ * The case figures of a lawyer, from how many cases each of the lawyer's areas had and how many
+ * of them were lost: the totals are the rows' sums and the rate is lost / handled, so the
+ * summary sentence, the table and the directory's count of cases in the lawyer's city agree.
+ */
+export function caseFigures(agent: string, lawyerId: number, areas: readonly string[], counts: readonly number[], lost: readonly number[]) {
+  const list = areas.map((a, k) => caseItem(agent, lawyerId, a, counts[k], lost[k]));
+  const sum = (key: 'caseCount' | 'rejectAll' | 'supportAll' | 'supportPart' | 'withdraw' | 'other') => list.reduce((n, r) => n + r[key], 0);
+  const caseTotal = sum('caseCount');
+  const failCaseTotal = sum('rejectAll');
+  return {
+    caseTotal,
+    failCaseTotal,
+    failRate: `${percent(failCaseTotal, caseTotal).toFixed(1)}%`,
+    supportAllTotal: sum('supportAll'),
+    supportPartTotal: sum('supportPart'),
+    rejectAllTotal: failCaseTotal,
+    withdrawTotal: sum('withdraw'),
+    otherTotal: sum('other'),
+    list,
+  };
+}
 
 type DevLawyer = Record<string, unknown> & {
   lawyerAgentId: string;
@@ -56,8 +88,9 @@ type DevLawyer = Record<string, unknown> & {
 function generated(i: number): DevLawyer {
   const { id, agent, name, city, areas, firm, workAge } = directoryLawyer(i);
   const { p, c } = cityOf(city.cityId)!;
-  const cases = 20 + ((i * 7) % 60);
-  const fail = 3 + (i % 9);
+  const counts = [12 + ((i * 7) % 40), 8 + ((i * 5) % 12)];
+  const lost = [1 + (i % 4), i % 3];
+  const figures = caseFigures(agent, id, areas, counts, lost);
   return {
     lawyerAgentId: agent,
     workPicture: pic(`lawyer_${id}.png`),
@@ -72,12 +105,13 @@ function generated(i: number): DevLawyer {
     areaName: c.text,
     responseTime: `${5 + (i % 4) * 5}分钟内`,
     lawyerServiceList: null,
-    hadingCase: i % 4 === 0 ? 0 : 3 + i,
-    caseArea: i % 5 === 1 ? null : c.text,
+    // every case counted was heard in the lawyer's own city
+    hadingCase: figures.caseTotal,
+    caseArea: c.text,
     caseProvinceId: p.id,
     caseCityId: c.id,
     bottomCards: [{ icon: '', content: `近30天帮助${10 + i}人` }],
-    recommendLawyerService: i % 6 === 5 ? null : recommended(3100 + i),
+    recommendLawyerService: recommended(3100 + i),
     introduction: `执业${workAge}年，在${c.text}主办${areas.join('、')}案件，注重沟通与证据梳理。`,
     chinaName: name,
     graduatedSchool: ['中山大学', '中国政法大学', '浙江大学', '北京大学'][i % 4],
@@ -88,22 +122,12 @@ function generated(i: number): DevLawyer {
     serviceArea: areaName(p.text, c.text),
     provinceId: p.id,
     cityId: c.id,
-    caseDistributed: {
-      caseTotal: cases,
-      failCaseTotal: Math.round((cases * fail) / 100),
-      failRate: `${fail}.0%`,
-      supportAllTotal: Math.round(cases * 0.6),
-      supportPartTotal: Math.round(cases * 0.2),
-      rejectAllTotal: Math.round((cases * fail) / 100),
-      withdrawTotal: 2,
-      otherTotal: 0,
-      list: [caseItem(agent, id, areas[0], fail + 0.5, cases - 10), caseItem(agent, id, areas[1], fail, 10)],
-    },
+    caseDistributed: figures,
     targetAmount: {
-      total: 7,
+      total: 4 + (i % 5),
       list: [
         { lawyerAgentId: agent, lawyerId: id, targetAmount: '10万以下', count: 4, createTime: '2024-04-18T12:00:00.000' },
-        { lawyerAgentId: agent, lawyerId: id, targetAmount: '10-50万', count: 3, createTime: '2024-04-18T12:00:00.000' },
+        { lawyerAgentId: agent, lawyerId: id, targetAmount: '10-50万', count: i % 5, createTime: '2024-04-18T12:00:00.000' },
       ],
     },
     platform: i % 7 === 3 ? 1 : 0,
@@ -112,16 +136,47 @@ function generated(i: number): DevLawyer {
   };
 }
 
-/** The fixture lawyers with minutes as the card reads them, then several in every city. */
+/** What the fixture lawyers lack to be consulted, and their case figures, by lawyer id. */
+const FIXTURE_FILL: Record<number, { productId: number; counts: number[]; lost: number[]; introduction?: string }> = {
+  10231: { productId: 3001, counts: [86, 42], lost: [9, 6] },
+  10518: { productId: 3002, counts: [64], lost: [6] },
+  10877: {
+    productId: CHEN_SERVICE_ID,
+    counts: [31, 16],
+    lost: [2, 1],
+    introduction: '执业15年，浙江天册律师事务所主任律师，主办交通事故人身损害赔偿与民间借贷案件，熟悉保险理赔与伤残鉴定。',
+  },
+};
+
+/** A fixture lawyer made whole: a consultation of the catalogue, an introduction, figures that agree. */
+function consultable(l: DevLawyer): DevLawyer {
+  const fill = FIXTURE_FILL[l.lawyerId];
+  if (!fill) return l;
+  const figures = caseFigures(l.lawyerAgentId, l.lawyerId, l.expertiseAreas.slice(0, fill.counts.length), fill.counts, fill.lost);
+  const city = cityById(l.cityId);
+  const cards = (Array.isArray(l.bottomCards) ? (l.bottomCards as { icon: string; content: string }[]) : []).map((c) =>
+    /办理本地案件/.test(c.content) ? { ...c, content: `办理本地案件${figures.caseTotal}件` } : c,
+  );
+  const service = lawyerService(fill.productId)!;
+  return {
+    ...l,
+    introduction: (l.introduction as string | null) ?? fill.introduction ?? '',
+    recommendLawyerService: recommended(fill.productId),
+    lawyerServiceList: [{ serviceName: service.title, price: real(service.price) }],
+    caseDistributed: figures,
+    hadingCase: figures.caseTotal,
+    caseArea: city?.city ?? l.caseArea,
+    bottomCards: cards,
+    targetAmount:
+      l.lawyerId === 10231
+        ? { total: 7, list: [{ lawyerAgentId: l.lawyerAgentId, lawyerId: l.lawyerId, targetAmount: '10-50万', count: 7, createTime: '2024-04-18T12:00:00.000' }] }
+        : null,
+  };
+}
+
+/** The fixture lawyers made consultable, then several in every city. */
 export const LAWYERS: DevLawyer[] = [
-  ...f.lawyers.map(
-    (l) =>
-      ({
-        ...l,
-        recommendLawyerService: l.recommendLawyerService ? { ...l.recommendLawyerService, serviceTime: 30 } : null,
-        targetAmount: l.lawyerId === 10231 ? { total: 7, list: [{ lawyerAgentId: l.lawyerAgentId, lawyerId: l.lawyerId, targetAmount: '10-50万', count: 7, createTime: '2024-04-18T12:00:00.000' }] } : null,
-      }) as unknown as DevLawyer,
-  ),
+  ...f.lawyers.map((l) => consultable(l as unknown as DevLawyer)),
   ...Array.from({ length: DIRECTORY_LAWYERS }, (_, i) => generated(i)),
 ];
 
@@ -214,18 +269,19 @@ const firmRegionMatches = (value: string, name: unknown): boolean => {
 
 // --- handled cases ---------------------------------------------------------------------
 
-const CASES_EACH = 23;
+const CASES_SHOWN = 23;
 
 /**
  * The cases of a lawyer: of the lawyer's areas and heard by the courts of the lawyer's city,
- * first instance at a district court and appeals at its intermediate court; none for the third
- * fixture lawyer.
+ * first instance at a district court and appeals at its intermediate court.
  */
 function casesOf(agent: string): Record<string, unknown>[] {
   const l = LAWYERS.find((x) => x.lawyerAgentId === agent);
   const city = l ? cityById(l.cityId) : undefined;
-  if (!l || !city || agent === 'LA20230003') return [];
-  return Array.from({ length: CASES_EACH }, (_, i) => {
+  if (!l || !city) return [];
+  // the judgments found of the cases the card counts (its note says the list is not all of them)
+  const shown = Math.min(CASES_SHOWN, Number((l.caseDistributed as { caseTotal?: number } | null)?.caseTotal ?? 0));
+  return Array.from({ length: shown }, (_, i) => {
     const causes = AREA_CAUSES[l.expertiseAreas[i % l.expertiseAreas.length]] ?? AREA_CAUSES['合同纠纷'];
     const { cause, top, criminal } = causes[Math.floor(i / l.expertiseAreas.length) % causes.length];
     const appeal = i % 4 === 3;
@@ -327,7 +383,7 @@ export function register(app: DevApp) {
       const hit = LAWYERS.filter((l) => words.some((wd) => JSON.stringify(l).includes(wd) || '案件类型法律服务项律师'.includes(wd)));
       return ok(page(hit, pageNum, pageSize).map((l) => withRatings(app, l)));
     }
-    if (!('locationCity' in b)) return PASS;
+    // every other shape (the goods page's first lawyers too) lists the directory's lawyers;
     // what users said of a lawyer shows on the card
     return ok(page(findLawyers(b), pageNum, pageSize).map((l) => withRatings(app, l)));
   });

@@ -1,72 +1,70 @@
 import type { DevApp, DevRequest } from '../server';
 import { PASS } from '../server';
+import { type QuestionnaireTopic, qidOf, questionnaireAnswer, questionnaireOf, readQid, recordOf, topicTypes } from '../content_answers';
+import { qaLawyerRelated } from '../fixtures/analysis';
+import { assistantTopicOf } from '../fixtures/assistant';
+import { TOPICS } from '../fixtures/topics';
 import { accountOf, saveAiSession } from '../world';
 
 /**
- * The guided questionnaire: a scripted legal-inference dialogue driven by the qid the client
- * sends back, and the history upload, kept with the account that saved it (world.ts
- * `saveAiSession`; the page also runs logged out, whose uploads go to the no-session
- * account). A question naming "移民" or "复杂" finds no topic.
+ * The guided questionnaire: a legal-inference dialogue on the topic of the user's question (the
+ * assistant's own topics, content_answers.ts), driven by the qid the client sends back, which
+ * carries the topic and the first choice; and the history upload, kept with the account that
+ * saved it (world.ts `saveAiSession`; the page also runs logged out, whose uploads go to the
+ * no-session account). A question naming "移民" or "复杂" finds no topic.
  */
 
-const TOPIC = { topic_id: '6163afb2337cae66fae114ef', name: '离婚争议' };
+const ok = (data: Record<string, unknown>) => ({ code: 200, msg: 'success', data });
+/** The related content the result lists: the marital-property one, the default of the list route. */
+const LAWYER_ANSWER = [['6603a1f2c9e77a0012ab0001'], ['6603a1f2c9e77a0012ab0002'], ['6603a1f2c9e77a0012ab0003']];
 
-const step = (qid: string | null) => {
-  const m = /^qv_(\d+)$/.exec(qid ?? '');
-  return m ? Number(m[1]) : 0;
-};
+/** The channels' topic the assistant files under a questionnaire topic (none for divorce and the general one). */
+const channelTopic = (t: QuestionnaireTopic): number => (t.key === '' || t.key === 'general' ? -1 : TOPICS.findIndex((x) => assistantTopicOf(x.title)?.pleading === t.key));
+
+/** The result's related content and knowledge card: those of the channels' topic. */
+function resultOf(t: QuestionnaireTopic): { lawyer_answer: string[][]; card_id: string } {
+  const k = channelTopic(t);
+  return k < 0 ? { lawyer_answer: LAWYER_ANSWER, card_id: 'c_88721' } : { lawyer_answer: qaLawyerRelated(k), card_id: `card_${TOPICS[k].key}` };
+}
 
 export const qaTurns = {
   /** A topic and nothing else: the client continues by itself. */
-  topicOnly: () => ({ code: 200, msg: 'success', data: { classify: TOPIC, record_id: 'r_5001', qid: 'qv_1' } }),
-  noTopic: () => ({ code: 200, msg: 'success', data: { classify: { topic_id: '', name: '' }, qid: '' } }),
-  single: () => ({
-    code: 200,
-    msg: 'success',
-    data: {
-      classify: TOPIC,
-      qa: { choices: ['已登记结婚', '未登记结婚', '已经离婚'], qid: 'qv_2', answer: '请问您和对方目前的婚姻状况是？', multi: 0 },
-      record_id: 'r_5001',
-      qid: 'qv_2',
-    },
-  }),
-  multi: () => ({
-    code: 200,
-    msg: 'success',
-    data: {
-      classify: TOPIC,
-      qa: { choices: ['房产', '存款', '车辆', '股权'], qid: 'qv_3', answer: '需要分割的共同财产有哪些？', multi: 1 },
-      record_id: 'r_5001',
-      qid: 'qv_3',
-    },
-  }),
-  final: () => ({
-    code: 200,
-    msg: 'success',
-    data: {
-      classify: TOPIC,
-      qa: { choices: [], qid: 'qv_4', answer: '离婚时夫妻共同财产原则上均等分割，并照顾子女、女方和无过错方的权益；房产可协商归一方所有，由其给予另一方相应补偿。', multi: 0 },
-      lawyer_answer: [['6603a1f2c9e77a0012ab0001'], ['6603a1f2c9e77a0012ab0002'], ['6603a1f2c9e77a0012ab0003']],
-      record_id: 'r_5001',
-      answer: '离婚时夫妻共同财产原则上均等分割，并照顾子女、女方和无过错方的权益；房产可协商归一方所有，由其给予另一方相应补偿。',
-      card_id: 'c_88721',
-      qid: 'qv_4',
-    },
-  }),
+  topicOnly: (t: QuestionnaireTopic) => ok({ classify: t.q.topic, record_id: recordOf(t.key), qid: qidOf(t.key, 1) }),
+  noTopic: () => ok({ classify: { topic_id: '', name: '' }, qid: '' }),
+  single: (t: QuestionnaireTopic) => {
+    const qid = qidOf(t.key, 2);
+    return ok({ classify: t.q.topic, qa: { choices: t.q.single.choices.map((c) => c.text), qid, answer: t.q.single.question, multi: 0 }, record_id: recordOf(t.key), qid });
+  },
+  /** The second question; its qid keeps which first choice was taken. */
+  multi: (t: QuestionnaireTopic, branch: number | null) => {
+    const qid = qidOf(t.key, 3, branch);
+    return ok({ classify: t.q.topic, qa: { choices: t.q.multi.choices.map((c) => c.text), qid, answer: t.q.multi.question, multi: 1 }, record_id: recordOf(t.key), qid });
+  },
+  final: (t: QuestionnaireTopic, branch: number | null, chosen: string) => {
+    const qid = qidOf(t.key, 4);
+    const answer = questionnaireAnswer(t.q, branch, chosen);
+    const { lawyer_answer, card_id } = resultOf(t);
+    return ok({ classify: t.q.topic, qa: { choices: [], qid, answer, multi: 0 }, lawyer_answer, record_id: recordOf(t.key), answer, card_id, qid });
+  },
 };
 
 function turn(req: DevRequest) {
   const content = req.query.get('content') ?? '';
-  const qid = req.query.get('qid');
-  const n = step(qid);
-  if (n === 0) {
+  const topicId = req.query.get('topic_id');
+  const at = readQid(req.query.get('qid'));
+  if (!at || at.step === 0) {
     if (/移民|复杂/.test(content)) return qaTurns.noTopic();
+    const t = questionnaireOf(content, topicId);
     // an example comes with its topic and a qid of the client's making: ask at once
-    return req.query.get('topic_id') ? qaTurns.single() : qaTurns.topicOnly();
+    return topicId ? qaTurns.single(t) : qaTurns.topicOnly(t);
   }
-  if (n === 1) return qaTurns.single();
-  if (n === 2) return qaTurns.multi();
-  return qaTurns.final();
+  const t = at.topic;
+  if (at.step === 1) return qaTurns.single(t);
+  if (at.step === 2) {
+    const i = t.q.single.choices.findIndex((c) => c.text === content);
+    return qaTurns.multi(t, i < 0 ? null : i);
+  }
+  return qaTurns.final(t, at.branch, content);
 }
 
 /**
@@ -79,6 +77,11 @@ const earlierScript = (req: DevRequest): boolean => {
 };
 
 export function register(app: DevApp) {
+  // the dispute types of a topic's result (the default topic's are the module's before)
+  app.get('ASSESSMENT', 'intelligentpretrial/api/v2/forward/topic_type', (req) => {
+    const types = topicTypes(req.query.get('topic_id') ?? '');
+    return types ? { code: 200, msg: 'success', data: { type_list: types, fee_case_type: 3 } } : PASS;
+  });
   app.post('LEGAL_INFERENCE', 'api/law_inference/simple/lawyer/qa/v2', (req) => (earlierScript(req) ? PASS : turn(req)));
   app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/aimsg', (req) => {
     let body: { sessionId?: unknown; jsonData?: unknown; state?: unknown };

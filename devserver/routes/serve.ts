@@ -1,12 +1,13 @@
 import { ok } from '../fixtures';
-import { createOrder, markPaid, productById, toPayData, type OrderLawyer, type OrderRec } from '../fixtures/commerce';
+import { byPhone, cardEnd, createOrder, lawyerLine, markPaid, productById, toPayData, type OrderLawyer, type OrderRec } from '../fixtures/commerce';
 import { CASE_TYPES } from './core';
 import { PASS, jsonBody, type DevApp } from '../server';
 import { commerceState, membershipTierCard, priceOrder } from './commerce';
 import { LAWYERS } from './lawyer';
+import { acceptOrder } from './order_life';
 import { regionName } from '../regions';
 import { NO_SESSION, account, accountOf, addCoins, caseSessionOf, addPoints, giveMembershipGifts, ownsOrder, spendCoupons, type Account } from '../world';
-import { PACK_COUNTS, packId } from '../fixtures/catalogue';
+import { PACK_COUNTS, lawyerService, packId } from '../fixtures/catalogue';
 
 /**
  * The purchase road of the service catalogue: orders created from a chosen SKU ("serviceType"),
@@ -41,6 +42,23 @@ export function lawyerFor(memberId: number | null, productId: number): OrderLawy
   };
 }
 
+/** Where a case type no lawyer lists as an area goes. */
+const NEAREST_AREA: Record<string, string> = { 继承纠纷: '婚姻家庭', 人身损害: '交通事故' };
+
+/**
+ * The lawyer the back end puts on a paid phone consultation that names none: one who takes
+ * phone consultations in the order's first case type, in the order's city when one is there.
+ */
+export function assignPhoneLawyer(o: OrderRec): OrderLawyer | null {
+  const type = o.caseType[0] ?? '';
+  const area = NEAREST_AREA[type] ?? type;
+  const phone = LAWYERS.filter((l) => lawyerService(Number((l.recommendLawyerService as { lawyerProductId?: number } | null)?.lawyerProductId))?.title === '电话咨询');
+  const inArea = phone.filter((l) => l.expertiseAreas.includes(area));
+  const here = inArea.filter((l) => o.area.includes(String(l.serviceArea).replace(/^.*省/, '')));
+  const l = here[0] ?? inArea[0] ?? phone[0];
+  return l ? lawyerFor(Number(l.lawyerMemberId), o.productId) : null;
+}
+
 /** What a payment gives and takes from its owner: coupons spent, points used, a membership, coins. */
 export function settleForOwner(a: Account, o: OrderRec, c: Charge) {
   if (c.couponIds?.length) {
@@ -50,19 +68,34 @@ export function settleForOwner(a: Account, o: OrderRec, c: Charge) {
   if (c.pointsFen > 0) addPoints(a, -c.pointsFen, '订单抵扣', 4, o.orderId);
   const m = membershipTierCard(o.productId);
   if (m) {
-    const months = [1, 3, 12][m.card];
     const start = a.membership && a.membership.end > Date.now() && a.membership.vipId === m.vipId ? a.membership.end : Date.now();
-    const end = new Date(start);
-    end.setMonth(end.getMonth() + months);
-    a.membership = { productId: o.productId, vipId: m.vipId, start, end: end.getTime() };
+    // the order and the account name one end date
+    const end = cardEnd(o.productId, start);
+    o.vipStart = start;
+    o.vipEnd = end;
+    a.membership = { productId: o.productId, vipId: m.vipId, start, end };
     a.firstUsed.add(m.vipId);
-    giveMembershipGifts(a, m.vipId, start, end.getTime());
+    giveMembershipGifts(a, m.vipId, start, end);
   }
   // a pack credits what it holds: Ruvo盾, or cards to unlock
   const coins = PACK_COUNTS[2].findIndex((_, n) => packId(2, n) === o.productId);
   if (coins >= 0) addCoins(a, PACK_COUNTS[2][coins], '购买Ruvo盾', 19, o.orderId);
   const cards = PACK_COUNTS[3].findIndex((_, n) => packId(3, n) === o.productId);
   if (cards >= 0) a.cardUses += PACK_COUNTS[3][cards];
+}
+
+/** A call the back end placed: the user's phone and the lawyer's line. */
+export interface PlacedCall {
+  orderId: number;
+  caller: string;
+  called: string;
+  lawyerId: number;
+}
+
+export function calls(app: DevApp): PlacedCall[] {
+  let l = app.state.get('serve.calls') as PlacedCall[] | undefined;
+  if (!l) app.state.set('serve.calls', (l = []));
+  return l;
 }
 
 export function charges(app: DevApp): Charge[] {
@@ -174,8 +207,49 @@ export function register(app: DevApp) {
 
   app.get('BASE_URL', 'mall-lawyer/__dev/charges', () => ok(charges(app)));
 
+  // --- phone consultations: the back end calls the user and the lawyer ---------------------
+  const refused = (message: string) => ({ code: 500, msg: null, message, e: null, success: false, data: null });
+
+  // The call-back of a paid phone order: its lawyer is called to the user's phone (the account's
+  // own when the app has none stored); the order is taken and its service time starts.
+  app.post('BASE_URL', 'ruvo-manager/phoneApi/callUser', (req) => {
+    if (!req.token()) return refused('请先登录');
+    const b = body(req) ?? {};
+    const who = accountOf(app, req);
+    const o = orderOf(app, who, b.orderId);
+    if (!o) return refused('订单不存在');
+    if (!byPhone(o.productId)) return refused('该订单不支持电话咨询');
+    if (o.stage === 'done') return refused('该订单服务已结束');
+    if (o.stage !== 'toUse' && o.stage !== 'accepted' && o.stage !== 'inService') return refused('订单未支付');
+    if (!o.lawyer) return refused('暂无可接听的律师，请稍后再试');
+    acceptOrder(o);
+    const caller = typeof b.caller === 'string' && b.caller ? b.caller : who.profile.phone;
+    calls(app).push({ orderId: o.orderId, caller, called: lawyerLine(o.lawyer), lawyerId: o.lawyer.lawyerId });
+    return { code: 200, msg: 'ok', message: '呼叫成功，请注意接听来电', e: null, success: true, data: `CALL-${o.orderId}` };
+  });
+
+  // The hot line of a phone product: the back end finds a lawyer, places the call and makes
+  // the order the call is billed on (paid from the order's page).
+  app.post('BASE_URL', 'ruvo-manager/phoneApi/callUserBySku', (req) => {
+    if (!req.token()) return refused('请先登录');
+    const b = body(req) ?? {};
+    const p = productById(intOf(b.skuId) ?? -1);
+    if (!p || !byPhone(p.id)) return refused('服务不存在');
+    const who = accountOf(app, req);
+    const o = createOrder(commerceState(app), p.id, { userId: who.profile.id, ownerPhone: who.key });
+    o.lawyer = assignPhoneLawyer(o);
+    if (!o.lawyer) return refused('暂无可接听的律师，请稍后再试');
+    calls(app).push({ orderId: o.orderId, caller: who.profile.phone, called: lawyerLine(o.lawyer), lawyerId: o.lawyer.lawyerId });
+    return {
+      code: 200, msg: null, message: '呼叫成功，请注意接听来电', e: null, success: true,
+      data: { lawyer: { realName: o.lawyer.name, workPicture: o.lawyer.icon }, ordierId: o.orderId },
+    };
+  });
+  app.get('BASE_URL', 'mall-lawyer/__dev/calls', () => ok(calls(app)));
+
   function settle(o: OrderRec, c: Charge) {
     markPaid(o, c.fen);
+    if (byPhone(o.productId) && !o.lawyer) o.lawyer = assignPhoneLawyer(o);
     o.couponFen = c.couponFen;
     o.pointsFen = c.pointsFen;
     charges(app).push(c);

@@ -1,7 +1,9 @@
 import { PASS, type DevApp, type DevRequest } from '../server';
 import { ok } from '../fixtures';
 import { activityExecReply, signRecordsReply } from '../fixtures/content';
-import { INVITE_REWARD, accountOf, giveWelfareCoupons } from '../world';
+import { randomInt } from 'node:crypto';
+
+import { INVITE_REWARD, accountOf, addCoins, giveWelfareCoupons, localDay, type Account } from '../world';
 
 /**
  * Daily sign-in, welfare invitations and the invitation poster. A sign-in books its Ruvo盾 in
@@ -21,14 +23,32 @@ const jsonBody = (req: DevRequest): Record<string, unknown> => {
 };
 
 
+/** Ruvo盾 of one sign-in: the rules' "1～100随机数量". */
+export const SIGN_REWARD_RANGE = [1, 100] as const;
+export const signReward = () => randomInt(SIGN_REWARD_RANGE[0], SIGN_REWARD_RANGE[1] + 1);
+
+/** Books a sign-in of `coins` for the phone's today: the entry, or null when already signed. */
+export function signInFor(a: Account, coins: number, now = Date.now()) {
+  const today = localDay(now);
+  if (a.coins.some((e) => e.eventType === 1 && e.createTime.startsWith(today))) return null;
+  return addCoins(a, coins, '每日签到', 1);
+}
+
 /** A 1×1 PNG as the mini-program QR service sends it: a data address with line breaks. */
 const QR_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlE\nQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 export function register(app: DevApp) {
 
-  // a sign-in needs a login; the consultation routes book it
-  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => (req.token() ? PASS : UNAUTHORISED));
+  // a sign-in needs a login; its reward is what the rules promise: 1 to 100 Ruvo盾 at random,
+  // once a day of the phone's clock for the account
+  app.post('BASE_URL', 'mall-lawyer/integral/addIntegral', (req) => {
+    if (!req.token()) return UNAUTHORISED;
+    // tests that read the amount on screen fix it ("sign.reward" in the state)
+    const fixed = app.state.get('sign.reward');
+    const booked = signInFor(accountOf(app, req), typeof fixed === 'number' ? fixed : signReward());
+    return booked ? { data: booked.integral, message: '签到成功', code: 200 } : { data: null, message: '今日已签到', code: 500 };
+  });
 
   // The month query (a time window): the sign-ins in it; other queries go to the content routes.
   app.post('BASE_URL', 'mall-lawyer/integral/historyRecords', (req) => {

@@ -1,9 +1,11 @@
 import type { WebSocket } from 'ws';
 
+import { ASSISTANT_ANSWER_TYPE, answerRecordFrames, answerRecordText, asksDisputeType, withPick } from '../assistant_history';
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
-import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
+import { caseFacts, draftDocument, followUpAnswer, keepDocument, lawyerReply } from '../content_answers';
+import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatEntry, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, chatOf, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
 import { type Server, endFrames, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
 
@@ -92,6 +94,12 @@ class Streamer {
   }
 }
 
+/** The recognised words of a voice message ({"audio", "text"}), if any. */
+function voiceWords(content: string): string | null {
+  const v = parse(content);
+  return v && typeof v.text === 'string' && v.text.trim() !== '' ? v.text : null;
+}
+
 /** True the first time a chat message id is seen. */
 function firstTimeSeen(app: DevApp, id: string): boolean {
   let seen = app.state.get('sockets.messageIds') as Set<string> | undefined;
@@ -126,13 +134,16 @@ let answerSeq = 0;
 /** Writing a complaint takes the assistant a moment. */
 const COMPLAINT_DELAY_MS = 1500;
 
-/** The frames of one answer to a question. */
-export function answerFrames(id: string, question: string): Frame[] {
+/**
+ * The frames of one answer to a question. A question on a topic already answered (one of
+ * `earlierAnswers`) is answered on what is new in it.
+ */
+export function answerFrames(id: string, question: string, earlierAnswers: readonly string[] = []): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
   // the question's words pick the topic: its answer, terms, laws and dispute type; a question
   // on no known topic gets the general answer alone (nothing to supplement, no dispute type)
   const t = assistantTopicOf(question);
-  const text = chunks(t?.answer ?? GENERAL_ANSWER);
+  const text = chunks(t ? (followUpAnswer(t, question, earlierAnswers) ?? t.answer) : GENERAL_ANSWER);
   const streamed = text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
   const frames: Frame[] = !t
     ? streamed
@@ -158,12 +169,6 @@ function explainFrames(id: string, keyword: string): Frame[] {
   return text.map((c, i) => ({ id, messageType: 'explain', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
 }
 
-/** The answer's text as the user reads it: the normal frames after the last withdrawal. */
-function answerText(frames: readonly Frame[]): string {
-  const from = frames.map((f) => f.messageType).lastIndexOf('resend') + 1;
-  return frames.slice(from).filter((f) => f.messageType === 'normal').map((f) => String(f.content)).join('');
-}
-
 function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const parts = path.slice(AI_SOCKET.length).split('/');
   const token = decodeURIComponent(parts[1] ?? '');
@@ -173,9 +178,29 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
     return;
   }
   const who = account(app, phone);
-  const keep = (fromUser: boolean, type: number, content: string) => {
-    if (content !== '') recordChat(who, 'assistant', { fromUser, type, content, peer: ASSISTANT_PEER });
+  const keep = (fromUser: boolean, type: number, content: string): ChatEntry | null =>
+    content !== '' ? recordChat(who, 'assistant', { fromUser, type, content, peer: ASSISTANT_PEER }) : null;
+  // the kept answers that asked the dispute type, by answer id: the user's pick is kept with them
+  const typeQuestions = new Map<string, ChatEntry>();
+  /** Keeps an answer (or its later part) as the history draws it: the frames it was drawn from. */
+  const keepAnswer = (id: string, frames: readonly Frame[]) => {
+    const parts = answerRecordFrames(frames);
+    if (parts.length === 0) return;
+    const e = keep(false, ASSISTANT_ANSWER_TYPE, answerRecordText(parts));
+    if (e && asksDisputeType(e.content)) typeQuestions.set(id, e);
   };
+  /** The user's answer to the dispute-type question of `id`: "是", or "否" and the type they chose. */
+  const keepPick = (id: string, offered: AssistantTopic | undefined, chosen: AssistantTopic) => {
+    const question = typeQuestions.get(id);
+    const yes = offered !== undefined && offered.pleading === chosen.pleading;
+    if (question) {
+      typeQuestions.delete(id);
+      question.content = withPick(question.content, yes ? '是' : '否');
+    }
+    keep(true, 1, yes ? '是' : '否');
+    if (!yes) keep(true, 1, chosen.disputeType);
+  };
+  const said = (fromUser: boolean) => chatOf(who, 'assistant').filter((e) => e.fromUser === fromUser && e.type === 1).map((e) => e.content);
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
     ws.terminate();
@@ -188,7 +213,7 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const answer = (frames: Frame[]) => {
     const cut = app.takeSocketCut(path);
     const sent = cut === null ? frames : frames.slice(0, cut);
-    keep(false, 1, answerText(sent));
+    keepAnswer(String(frames[0]?.id ?? ''), sent);
     out.queue(sent);
     if (cut !== null) out.after(() => ws.terminate());
   };
@@ -211,20 +236,22 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         out.queue([{ id: '', messageType: 'heartBeat', content: 'pong' }], 0);
         return;
       case 'normal': {
+        const earlier = said(false);
         keep(true, 1, question);
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
-        answer(answerFrames(id, question));
+        answer(answerFrames(id, question, earlier));
         return;
       }
       case 'add': {
+        const earlier = said(false);
         keep(true, 1, question);
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
         topicFor(id, question);
-        answer(answerFrames(id, question));
+        answer(answerFrames(id, question, earlier));
         return;
       }
       case 'explain':
@@ -237,27 +264,37 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         const own = topics.get(id);
         const t = typeof f.content === 'string' ? (own?.pleading === f.content ? own : topicOfPleading(f.content)) : undefined;
         if (t) {
-          const address = `${origin}/h5/${complaintPath(t)}`;
-          // the history shows the document as a file: its address and its name
-          keep(false, 3, `${address},${decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))}`);
-          out.queue([{ id, messageType: 'word', content: address }], COMPLAINT_DELAY_MS);
+          keepPick(id, own, t);
+          // written for the user's case: her questions on the topic, her name and city
+          const asked = said(true).filter((q) => assistantTopicOf(q)?.pleading === t.pleading);
+          const text = draftDocument(t, caseFacts(asked, who.profile));
+          const address = `${origin}/h5/${text === null ? complaintPath(t) : keepDocument(app, t, text)}`;
+          const word = [{ id, messageType: 'word', content: address }];
+          // the history draws the document as the answer's card: its address, whose last part is its name
+          keepAnswer(id, word);
+          out.queue(word, COMPLAINT_DELAY_MS);
         } else {
           const text = '好的，请您补充说明纠纷的具体情况，我会重新为您分析。';
-          keep(false, 1, text);
-          out.queue(chunks(text).map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) })));
+          const reply = chunks(text).map((c, i, a) => ({ id, messageType: 'normal', content: c, ...(i === a.length - 1 ? { type: 'stop' } : {}) }));
+          keepAnswer(id, reply);
+          out.queue(reply);
         }
         return;
       }
       case 'confirm': {
         // Without a supplement the assistant offers to write a complaint for the dispute type.
         const id = typeof f.id === 'string' ? f.id : '';
+        // the user's word on the offer to add facts, as their bubble reads
+        keep(true, 1, '不补充');
         const t = topics.get(id);
         if (typeAsked.has(id) || !t) return;
         typeAsked.add(id);
-        out.queue([
+        const question = [
           { id, messageType: 'type', content: t.disputeType },
           { id, messageType: 'type', content: '', type: 'stop' },
-        ]);
+        ];
+        keepAnswer(id, question);
+        out.queue(question);
         return;
       }
       default:
@@ -404,9 +441,12 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         if (peer) {
           // the lawyer (or the order's agent) answers, and both lines are kept
           const type = Number(f.type) || 1;
-          const said = replyTo(type);
-          const talk = peerOf(peer.server);
           const who = accountOfUserId(app, user || f.sendId);
+          // a text or a voice message is answered on what it says; pictures and files are taken in
+          const earlier = chatOf(who, peer.key).filter((e) => e.fromUser && e.type === 1).map((e) => e.content);
+          const words = typeof f.msgContent === 'string' ? (type === 1 ? f.msgContent : type === 9 ? voiceWords(f.msgContent) : null) : null;
+          const said = words ? lawyerReply(words, earlier) : replyTo(type);
+          const talk = peerOf(peer.server);
           recordChat(who, peer.key, { fromUser: true, type, content: String(f.msgContent ?? ''), peer: talk });
           recordChat(who, peer.key, { fromUser: false, type: 1, content: said, peer: talk });
           talked(peer.order);

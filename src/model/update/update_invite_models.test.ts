@@ -24,7 +24,9 @@ describe('update and invitation replies', () => {
     const d = ShareRecordModel.fromJson(wire(shareSummaryReply())).data;
     expect(d!.successCount).toEqual(new JsonNumber(3, false));
     expect(d!.totalReward).toEqual(new JsonNumber(12.5, true));
-    expect(d!.list!.map((r) => r.time)).toEqual([1795831200000, 1796004000000, '']);
+    // two invitations two days apart (the fixture's days follow the server's today), one without a time
+    const times = d!.list!.map((r) => r.time);
+    expect([typeof times[0], Number(times[1]) - Number(times[0]), times[2]]).toEqual(['number', 2 * 86_400_000, '']);
     const bare = ShareRecordModel.fromJson(decodeJson('{"code":200,"data":{"successCount":0,"totalReward":0.0}}'));
     expect(bare.data!.list).toBeNull();
     expect(encodeJson(bare.toJson())).toBe('{"code":200,"message":null,"data":{"successCount":0,"totalReward":0.0,"list":null}}');

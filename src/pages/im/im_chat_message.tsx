@@ -140,8 +140,19 @@ function ImageContent({ url }: { url: string }): ReactElement {
   );
 }
 
-function FileContent({ url }: { url: string }): ReactElement {
-  const { fileName, fileType } = parseUrl(url);
+/** A file's name and kind: those its record gave (meta "fileName", "fileKind"), else read from the address. */
+export function fileShown(url: string, meta: Record<string, unknown> | null): { fileName: string; fileType: LFileType | '' } {
+  const parsed = parseUrl(url);
+  const name = meta?.fileName;
+  const kind = meta?.fileKind;
+  return {
+    fileName: typeof name === 'string' && name !== '' ? name : parsed.fileName,
+    fileType: typeof kind === 'string' && (Object.values(LFileType) as string[]).includes(kind) ? (kind as LFileType) : parsed.fileType,
+  };
+}
+
+function FileContent({ url, meta }: { url: string; meta: Record<string, unknown> | null }): ReactElement {
+  const { fileName, fileType } = fileShown(url, meta);
   return (
     <Pressable
       testID="im.chat.file"
@@ -274,7 +285,7 @@ export function ImChatMessage({ message }: { message: ImMessage }): ReactElement
     ) : kind === 'image' ? (
       <ImageContent url={data.msgContent} />
     ) : kind === 'file' ? (
-      <FileContent url={data.msgContent} />
+      <FileContent url={data.msgContent} meta={data.meta} />
     ) : (
       <VoiceContent key={message.uid} message={message} alignEnd />
     );

@@ -9,6 +9,7 @@ import {
   ImGoodsMessage,
   ImMessage,
   KnowledgeCardMessageModel,
+  LFileType,
   MessageDataModel,
   ServerMessage,
   ToolMessageModel,
@@ -120,6 +121,21 @@ function decodeObject(text: string): JsonObject {
 }
 
 /**
+ * A file record's content: "address" or "address,name". The kind is read from the address's
+ * extension: a pdf is a pdf, anything else (doc, docx, txt …) a word document.
+ */
+export function fileRecordOf(content: string): { url: string; name: string | null; kind: LFileType.word | LFileType.pdf } {
+  const parts = content.split(',');
+  const address = parts.length === 2 ? parts[0] : content;
+  const named = parts.length === 2 && parts[1] !== '';
+  // an empty name leaves the whole content as the address; the kind is the first part's
+  const url = named ? address : content;
+  const ext = address.includes('.') ? address.slice(address.lastIndexOf('.') + 1) : address;
+  const kind = ext.includes('doc') ? LFileType.word : ext.includes('pdf') ? LFileType.pdf : LFileType.word;
+  return { url, name: named ? parts[1] : null, kind };
+}
+
+/**
  * The entry a chat-message payload becomes, by its `type`; none for a type that adds nothing.
  * A payload that lacks what its type needs throws (the caller logs it and adds nothing).
  */
@@ -128,9 +144,17 @@ export function buildServerEntry(payload: unknown, onOpenKnowledgeCard: Knowledg
   const p = payload;
   const type = textForm(p.type);
   switch (type) {
+    case '3': {
+      const msgContent = requireText(p.msgContent, 'msgContent');
+      const avatar = requireText(p.avatar, 'avatar');
+      optionalText(p.receiveRole, 'receiveRole');
+      const sendRole = typeof p.sendRole === 'string' ? p.sendRole : '';
+      const f = fileRecordOf(msgContent);
+      const meta: Record<string, unknown> = { fileKind: f.kind, ...(f.name !== null ? { fileName: f.name } : {}) };
+      return new ImMessage(new MessageDataModel({ avatar, sendRole, msgContent: f.url, meta }), 3, newUid());
+    }
     case '1':
     case '2':
-    case '3':
     case '9': {
       const msgContent = requireText(p.msgContent, 'msgContent');
       const avatar = requireText(p.avatar, 'avatar');

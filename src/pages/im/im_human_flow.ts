@@ -15,6 +15,7 @@ import { sendCancelQueue, sendConnectByLegal, sendToBindWorkId, sendToSocketClos
 import { RECONNECT_TIP_MS, CONNECTING_TEXT, PAID_OFFER_TEXT, dateLineText, errText } from './im_main_support';
 import { collectHistoryPage, mayResume, openSharedSocket, sameMinute } from '../chat/chat_session';
 import { ImHumanFrames } from './im_human_frames';
+import { ASSISTANT_ANSWER_TYPE, assistantAnswerParts } from './im_history_parts';
 
 export abstract class ImHumanFlow extends ImHumanFrames {
   // ---------------------------------------------------------------- human flow
@@ -403,6 +404,11 @@ export abstract class ImHumanFlow extends ImHumanFrames {
     }
     if (ts !== null) this.lastHistoryTime = ts;
     const map = entry.toJson() as Record<string, unknown>;
+    if (textForm(map.type) === ASSISTANT_ANSWER_TYPE) {
+      // the assistant's answer, drawn by its parts as it was live
+      out.push(...assistantAnswerParts(map.msgContent, (t, e) => LogUtils.d(`${t} ${errText(e)}`)));
+      return out;
+    }
     const e = buildServerEntry(map, this.onOpenKnowledgeCard);
     if (e) {
       if (e instanceof ImMessage) {

@@ -140,7 +140,7 @@ export function ModifyInfoPage(): ReactElement {
   const chooseBirthday = async (): Promise<void> => {
     trackTap(track.current, '点击[生日-请输入]', 8);
     Keyboard.dismiss();
-    const d = await pickBirthday();
+    const d = await pickBirthday(birthday);
     if (d === null || !alive.current) return;
     trackTap(track.current, '点击[生日-确定]', 11);
     setBirthday(d.getTime());

@@ -1,4 +1,4 @@
-import { clampDate, dateAt, dateRows } from './profile_pickers';
+import { clampDate, dateAt, dateRows, wheelStart } from './profile_pickers';
 
 // 27 December 2026, 15:04:05 local time
 const now = new Date(2026, 11, 27, 15, 4, 5);
@@ -32,4 +32,13 @@ describe('birthday wheels', () => {
     expect(dateAt(126, 11, 26, now).getTime()).toBe(now.getTime());
     expect(clampDate(new Date(1899, 11, 31), now)).toEqual(new Date(1900, 0, 1));
   });
+
+  it.each([
+    ['no date chosen opens on now', 0, [2026, 12, 27]],
+    ['a saved birthday opens on itself', new Date(1985, 11, 31, 9).getTime(), [1985, 12, 31]],
+    ['a date past now opens on now', new Date(2027, 5, 1).getTime(), [2026, 12, 27]],
+    ['a birthday before 1970 opens on itself', new Date(1962, 4, 3).getTime(), [1962, 5, 3]],
+    ['a date before 1900 opens on the first day', new Date(1890, 0, 1).getTime(), [1900, 1, 1]],
+    ['an unreadable date opens on now', Number.NaN, [2026, 12, 27]],
+  ])('%s', (_, chosen, want) => expect(ymd(wheelStart(chosen, now))).toEqual(want));
 });

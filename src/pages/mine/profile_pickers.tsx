@@ -102,22 +102,31 @@ export function dateAt(yearRow: number, monthRow: number, dayRow: number, now: D
   return clampDate(new Date(year, month - 1, day, now.getHours(), now.getMinutes(), now.getSeconds()), now);
 }
 
-/** A date from 1900-01-01 to now on three wheels, opening on now; completes with the chosen moment or null. */
-export function pickBirthday(now: Date = new Date()): Promise<Date | null> {
-  return showAdjustableBottomSheet<Date>((finish) => <DatePicker now={now} finish={finish} />, undefined, undefined, true, false);
+/** Where the wheels open: the date already chosen (milliseconds, 0 for none) kept in range, else now. */
+export function wheelStart(chosen: number, now: Date): Date {
+  return chosen !== 0 && Number.isFinite(chosen) ? clampDate(new Date(chosen), now) : new Date(now);
+}
+
+/**
+ * A date from 1900-01-01 to now on three wheels, opening on the date already chosen (else now);
+ * completes with the chosen moment or null.
+ */
+export function pickBirthday(chosen = 0, now: Date = new Date()): Promise<Date | null> {
+  const start = wheelStart(chosen, now);
+  return showAdjustableBottomSheet<Date>((finish) => <DatePicker now={now} start={start} finish={finish} />, undefined, undefined, true, false);
 }
 
 const range = (n: number, first: number, unit: string): string[] => Array.from({ length: n }, (_, i) => `${first + i}${unit}`);
 
-function DatePicker({ now, finish }: { now: Date; finish: (v: Date | null) => void }): ReactElement {
-  const [d, setD] = useState(() => new Date(now));
+function DatePicker({ now, start, finish }: { now: Date; start: Date; finish: (v: Date | null) => void }): ReactElement {
+  const [d, setD] = useState(() => new Date(start));
   const year = useRef<WheelPickerHandle>(null);
   const month = useRef<WheelPickerHandle>(null);
   const day = useRef<WheelPickerHandle>(null);
   const rows = { y: d.getFullYear() - FIRST_YEAR, m: d.getMonth(), d: d.getDate() - 1 };
   const counts = dateRows(d.getFullYear(), d.getMonth() + 1, now);
 
-  // the wheels open on today
+  // the wheels open on the start date
   useEffect(() => {
     year.current?.jumpTo(rows.y);
     month.current?.jumpTo(rows.m);

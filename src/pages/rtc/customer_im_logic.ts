@@ -13,6 +13,7 @@ import { kBus } from '../../widget/event_bus';
 import { ChatSession, type ChatSessionSetup, type ChatSessionUi, type FrameOutcome, frameMsg, sameMinute } from '../chat/chat_session';
 import { dateLineText } from '../chat/chat_time';
 import { getBlacklist, getCustomerWorkTimer, getImCustomerOnline, getUserSettings } from '../im/im_function';
+import { asServiceRecord } from '../im/im_history_parts';
 import { MessageType, messageTypeNumber, newUid } from '../chat/im_message_model';
 import { type OpenKnowledgeCard, onServerInputMessage, textOf } from '../chat/im_input_message_function';
 
@@ -46,7 +47,10 @@ const CUSTOMER_SESSION: ChatSessionSetup<ImHistoryList> = {
   history: {
     isPage: (p): p is ImHistoryList[] => Array.isArray(p) && p.every((e) => e instanceof ImHistoryList),
     wrongPageLog: 'history-message: not a customer-service history page',
-    items: (entry, open, track) => onServerInputMessage(entry.toJson() as Record<string, unknown>, open, track, { isHistory: true }),
+    items: (entry, open, track) => {
+      const record = asServiceRecord(entry.toJson() as Record<string, unknown>);
+      return record ? onServerInputMessage(record, open, track, { isHistory: true }) : [];
+    },
     timeOf: (entry) => entry.timestamp,
     sameLine: sameMinute,
     skipEmpty: false,

@@ -10,6 +10,7 @@ import { doubleText } from '../../utils/money_text';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
 import { numberOf } from './order_pay_logic';
+import { bestCoupon } from './order_pay_rules';
 
 export interface CouponsArgs {
   productId: string;
@@ -136,8 +137,7 @@ export class CouponsController {
         const unusable = all.filter((c) => c.enbale !== true);
         this.state = { ...this.state, usable, unusable };
         if (usable.length > 0) {
-          const first = usable[0];
-          this.state = { ...this.state, selected: first };
+          this.state = { ...this.state, selected: bestCoupon(usable) };
           const seq = ++this.seq;
           const r = await this.recalculate();
           if (seq === this.seq) {

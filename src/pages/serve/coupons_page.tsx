@@ -10,6 +10,7 @@ import { WCommonCheckbox } from '../../widget/w_common_checkbox';
 import { WScaffold } from '../../widget/w_scaffold';
 import { EmptyOrderListPage } from '../common/empty_order_list_page';
 import { CouponsController, SOURCE_BADGES, couponFace, restrictionLine, submitText, type CouponResult, type CouponsArgs } from './coupons_logic';
+import { bestCoupon } from './order_pay_rules';
 import { BRAND_BLUE } from './serve_widgets';
 import { Icon } from '../../widget/icons';
 
@@ -41,12 +42,13 @@ export function CouponsPage(props: CouponsPageProps): ReactElement {
   else if (s.usable.length === 0 && s.unusable.length === 0) body = <EmptyOrderListPage />;
   else {
     const showUnusable = !s.collapsed || s.usable.length === 0;
+    const best = bestCoupon(s.usable);
     body = (
       <View style={styles.fill}>
         <ScrollView>
           {s.usable.map((cp, i) => (
             <Pressable key={`u${String(cp.id)}`} testID={`coupons.usable.${i}`} onPress={() => void c.toggle(cp)}>
-              <CouponItem coupon={cp} unusable={false} recommended={i === 0} selected={s.selected === cp} testID={`coupons.card.${String(cp.id)}`} />
+              <CouponItem coupon={cp} unusable={false} recommended={cp === best} selected={s.selected === cp} testID={`coupons.card.${String(cp.id)}`} />
             </Pressable>
           ))}
           {showUnusable

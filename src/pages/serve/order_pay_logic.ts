@@ -14,7 +14,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
-import { PayWay, isPricedAmount, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
+import { PayWay, bestCoupon, couponSaving, isPricedAmount, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
 import { PayResultPoller, fetchPayStatus, type PollOutcome } from './pay_result_poller';
 
 export * from './order_pay_rules';
@@ -238,13 +238,13 @@ export class OrderPayController {
           this.set({ usable, unusable });
           return;
         }
-        const first = usable[0];
+        const best = bestCoupon(usable)!;
         this.set({
           usable,
           unusable,
           hasUsable: true,
-          bestCouponAmount: numberOf(first.discountResp) ?? first.usedAmount ?? 0,
-          chosen: [first],
+          bestCouponAmount: couponSaving(best),
+          chosen: [best],
         });
         void this.price();
       },

@@ -24,6 +24,22 @@ export interface OrderPayArgs {
 
 // --- amounts -----------------------------------------------------------------------------------
 
+/** What a coupon takes off as its list states it: the saving worked out for the order, else its face value. */
+export function couponSaving(c: PayCoupon): number {
+  return numberOf(c.discountResp) ?? numberOf(c.usedAmount) ?? 0;
+}
+
+/**
+ * The coupon preselected and marked recommended: the usable one that saves the most, so an
+ * order is never priced with a smaller coupon than the user holds; of equal savings the first
+ * in the list's order.
+ */
+export function bestCoupon(usable: readonly PayCoupon[]): PayCoupon | null {
+  let best: PayCoupon | null = null;
+  for (const c of usable) if (best === null || couponSaving(c) > couponSaving(best)) best = c;
+  return best;
+}
+
 /** A number a record holds as real, integer or untyped value; null when it is none of these. */
 export function numberOf(v: unknown): number | null {
   if (v instanceof JsonReal) return v.value;

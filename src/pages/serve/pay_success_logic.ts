@@ -8,6 +8,8 @@ import { SpUtil } from '../../utils/sp_util';
 import type { TrackRecord } from '../../utils/track_util';
 import type { JsonInt } from '../../json';
 import { idFromText } from '../../utils/id_util';
+import { hotLineProps } from '../mine/order/order_actions';
+import { fetchOrderDetail } from '../mine/order/order_detail_load';
 
 export interface PaySuccessArgs {
   amount?: number | null;
@@ -131,6 +133,21 @@ export function orderIdNumber(id: string | null | undefined): JsonInt | null {
   return id && /^\d+$/.test(id) ? idFromText(id) : null;
 }
 
+/**
+ * Uses a paid consultation: one the back end serves by telephone (its order offers the quick
+ * hot line) goes to that call-back with the lawyer it assigned, never to a text chat; any other
+ * (and an order whose detail cannot be read) opens the consultation chat with it.
+ */
+export async function openPaidOrder(orderIdText: string): Promise<void> {
+  const id = orderIdNumber(orderIdText);
+  const order = id === null ? null : await fetchOrderDetail(id, '立即使用 订单详情');
+  if (order?.buttons?.showQuickHotlineConsult === true && Navigator.pageByName('OrderPhoneHotLinePage')) {
+    openPage('OrderPhoneHotLinePage', hotLineProps(order), true);
+    return;
+  }
+  H5Page.navToPayOrderSupport(null, orderIdText, { isRemoveUtilToHomePage: true });
+}
+
 /** Runs one button of the result page; every way out removes the pages above the tab shell. */
 export function runResultAction(action: ResultAction, a: PaySuccessArgs, t: TrackRecord): void {
   const orderId = orderIdNumber(a.orderId);
@@ -163,7 +180,7 @@ export function runResultAction(action: ResultAction, a: PaySuccessArgs, t: Trac
         return;
       }
       if (a.category === 4) H5Page.navToCategoryFour(null, t, { isRemoveUtilToHomePage: true });
-      else H5Page.navToPayOrderSupport(null, a.orderId ?? '', { isRemoveUtilToHomePage: true });
+      else void openPaidOrder(a.orderId ?? '');
       return;
     case 'home':
       trackTap(t, '点击[返回主页]', 3);

@@ -50,6 +50,8 @@ beforeEach(async () => {
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
   dev.app.state.clear();
+  // the back end rewards 1 to 100 at random; the screens here show the amount it booked
+  dev.app.state.set('sign.reward', 5);
   odd = null;
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
   errors = jest.spyOn(LogUtils, 'e').mockImplementation(() => {});

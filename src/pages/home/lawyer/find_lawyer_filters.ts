@@ -62,6 +62,8 @@ export class FindLawyerFilters {
     }
     this.lawyerFilter.province = province;
     this.lawyerFilter.city = city;
+    // a city handed over by name (an answer's link) is what the region title says
+    if (city !== '' && !/^\d+$/.test(city)) this.lawyer.titles[1] = city;
   }
 
   get tab(): TabChoice {

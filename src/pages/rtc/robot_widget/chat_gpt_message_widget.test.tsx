@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React, { Profiler } from 'react';
+import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Navigator } from '../../../navigation/navigator';
-import { ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
+import { ChatGptMessage, ChatGptSingleMessage, LawyerContent } from '../../../model/ai/chat_gpt_message';
+import type { ChatGPTService } from '../../../service/chat_gpt_service';
 import { FileReadService } from '../../../service/file_read_service';
+import { SpUtil } from '../../../utils/sp_util';
 import { Overlay, OverlayHost } from '../../../widget/overlay_host';
 import { MessageType, RobotMessageData } from '../../chat/im_message_model';
 import { ChatGptMessageWidget, GptPreciseMessage, formSpan, parseUrl } from './chat_gpt_message_widget';
@@ -154,6 +157,44 @@ describe('ChatGptMessageWidget', () => {
     expect(Navigator.pushOnContext).toHaveBeenCalledWith('FindLawyerPage', {});
   });
 
+  it('opens the directory on the case type the answer names and the located city, each when known', async () => {
+    SpUtil.resetForTests({ vault: null });
+    await SpUtil.getInstance();
+    const answer = (id: string, type: string | null) => {
+      const a = new ChatGptMessage();
+      a.appendSingleMessage(new ChatGptSingleMessage(id, '可以#找律师。', 'normal', { isOver: true }));
+      if (type !== null) a.appendSingleMessage(new ChatGptSingleMessage(id, `根据您的材料，我分析出您的纠纷类型是${type}：`, 'type', { isOver: true }));
+      return a;
+    };
+    const service = { chatListMessage: new Map<string, ChatGptMessage>() } as unknown as ChatGPTService;
+    const tap = (id: string, type: string | null) => {
+      service.chatListMessage.set(id, answer(id, type));
+      const { unmount } = render(<ChatGptMessageWidget id={id} message={service.chatListMessage.get(id)!.singleMessages[0]} chatGPTService={service} />);
+      fireEvent.press(screen.getByTestId(`gpt.${id}.link.0`));
+      unmount();
+      return jest.mocked(Navigator.pushOnContext).mock.lastCall;
+    };
+    expect(tap('n1', '房屋租赁合同纠纷')).toEqual(['FindLawyerPage', { caseTypeNames: ['房产纠纷'] }]);
+    await SpUtil.putString('province', '浙江省');
+    await SpUtil.putString('location', '杭州市');
+    const where = { province: '浙江省', city: '杭州市' };
+    const CASES: [string | null, string[] | undefined][] = [
+      ['机动车交通事故责任纠纷', ['交通事故']],
+      ['劳动争议', ['劳动纠纷']],
+      ['继承纠纷', ['继承纠纷', '婚姻家庭']],
+      ['离婚纠纷', ['婚姻家庭']],
+      ['房屋买卖合同纠纷', ['房产纠纷']],
+      ['民间借贷纠纷', ['借贷纠纷']],
+      ['网络购物合同纠纷', ['合同纠纷']],
+      ['其他', undefined],
+      // an answer without a type part: the city alone
+      [null, undefined],
+    ];
+    CASES.forEach(([type, caseTypeNames], i) => {
+      expect([type, tap(`c${i}`, type)]).toEqual([type, ['FindLawyerPage', caseTypeNames ? { caseTypeNames, ...where } : where]]);
+    });
+  });
+
   it('writes the keyword sentence with separators between keywords only, and hands the tapped keyword over', () => {
     const one = new ChatGptSingleMessage('e1', '', 'element');
     one.setKeyword(['工资']);
@@ -193,7 +234,15 @@ describe('ChatGptMessageWidget', () => {
     log.mockRestore();
   });
 
-  it('grows the "lawquery" list as laws arrive, each with its full-text dialog that a tap outside does not close', () => {
+  it('grows the "lawquery" list as laws arrive, each with its full-text dialog that a tap outside does not close and the back key does', () => {
+    // the system asks the back key's listeners newest first until one takes the press
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    let handlers: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
+    });
+    const pressBack = () => [...handlers].reverse().some((h) => h({} as never) === true);
     const part = new ChatGptSingleMessage('q1', '', 'lawquery');
     render(
       <>
@@ -212,6 +261,12 @@ describe('ChatGptMessageWidget', () => {
     fireEvent.press(screen.getByTestId('gptCommon.barrier'));
     expect(screen.getByTestId('gptCommon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gptCommon.ok'));
+    expect(screen.queryByTestId('gptCommon')).toBeNull();
+    fireEvent.press(screen.getByTestId('gpt.q1.law.0.full'));
+    expect(screen.getByTestId('gptCommon.title')).toHaveTextContent('《劳动合同法》第三十条');
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
     expect(screen.queryByTestId('gptCommon')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { createContext, memo, useCallback, useContext, useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { printDev } from '../../../https/pretty_dio_logger';
@@ -7,6 +7,7 @@ import type { ChangeNotifier, ChatGptSingleMessage, LawyerContent } from '../../
 import type { ChatGPTService } from '../../../service/chat_gpt_service';
 import { FileReadService } from '../../../service/file_read_service';
 import { sp, w } from '../../../utils/screen_util';
+import { SpUtil } from '../../../utils/sp_util';
 import { TextStyleMe } from '../../../utils/text_style';
 import { AppText } from '../../../widget/text/app_text';
 import { KSelectAllText } from '../../../widget/text/selectable_text';
@@ -18,6 +19,7 @@ import { AssistantAvatar, DocumentMark } from '../../../widget/figures';
 import { IconPlate } from '../rtc_art';
 import { showGptCommonDialog } from '../widget/meeting_dialog_controller';
 import { BoxSelect } from './box_select';
+import { type FindLawyerLinkArgs, findLawyerArgs } from './find_lawyer_link';
 
 const LINK_COLOR = '#2F80ED';
 
@@ -67,13 +69,16 @@ export function parseUrl(text: string): string {
   return text.slice(text.lastIndexOf('/') + 1);
 }
 
-export function navToFindLawyerPage(): void {
-  Navigator.pushOnContext('FindLawyerPage', {});
+export function navToFindLawyerPage(args: FindLawyerLinkArgs = {}): void {
+  Navigator.pushOnContext('FindLawyerPage', args);
 }
+
+/** What a "#找律师" link of the answer drawn below runs. */
+const FindLawyerLink = createContext<() => void>(() => navToFindLawyerPage());
 
 export interface ChatGptMessageWidgetProps {
   id: string;
-  /** The screen's assistant client; held, not used. */
+  /** The screen's assistant client: the answer's dispute type directs its "#找律师" links. */
   chatGPTService?: ChatGPTService | null;
   message: ChatGptSingleMessage;
   onKeywordTap?: (id: string, keyword: string) => void;
@@ -83,7 +88,12 @@ export interface ChatGptMessageWidgetProps {
  * One part of the assistant's answer, drawn by its kind. Only the part's own row follows it:
  * the bubble subscribes to the part, so a growing answer redraws nothing else of the list.
  */
-export function ChatGptMessageWidget({ id, message, onKeywordTap }: ChatGptMessageWidgetProps): ReactElement {
+export function ChatGptMessageWidget({ id, message, chatGPTService, onKeywordTap }: ChatGptMessageWidgetProps): ReactElement {
+  // read at the tap: the answer's dispute type arrives after its text
+  const openDirectory = useCallback(
+    () => navToFindLawyerPage(findLawyerArgs(chatGPTService?.chatListMessage.get(id), { province: SpUtil.getString('province'), city: SpUtil.getString('location') })),
+    [chatGPTService, id],
+  );
   const kind = message.messageType;
   if (kind === 'word') return <ChatGptComplaintWidget message={message} />;
   if (kind === 'lawquery' || kind === 'outdate') return <ChatGptLawsWidget message={message} />;
@@ -95,11 +105,13 @@ export function ChatGptMessageWidget({ id, message, onKeywordTap }: ChatGptMessa
     }
   };
   return (
-    <View testID={`gpt.${id}`} style={styles.row}>
-      <AssistantAvatar testID={`gpt.${id}.avatar`} size={28} />
-      <View style={{ width: w(8) }} />
-      <AnswerBubble id={id} message={message} onKeyWorkTap={onKeyWorkTap} />
-    </View>
+    <FindLawyerLink.Provider value={openDirectory}>
+      <View testID={`gpt.${id}`} style={styles.row}>
+        <AssistantAvatar testID={`gpt.${id}.avatar`} size={28} />
+        <View style={{ width: w(8) }} />
+        <AnswerBubble id={id} message={message} onKeyWorkTap={onKeyWorkTap} />
+      </View>
+    </FindLawyerLink.Provider>
   );
 }
 
@@ -200,12 +212,13 @@ const Paragraph = memo(function Paragraph({ id, paragraph, last }: { id: string;
 });
 
 function Runs({ id, runs, firstLink }: { id: string; runs: readonly AnswerRun[]; firstLink: number }): ReactElement {
+  const openDirectory = useContext(FindLawyerLink);
   let links = firstLink;
   return (
     <>
       {runs.map((r, i) =>
         r.link ? (
-          <AppText key={i} testID={`gpt.${id}.link.${links++}`} style={{ color: LINK_COLOR }} onPress={navToFindLawyerPage}>
+          <AppText key={i} testID={`gpt.${id}.link.${links++}`} style={{ color: LINK_COLOR }} onPress={openDirectory}>
             {r.text}
           </AppText>
         ) : (

@@ -39,9 +39,24 @@ export function invitationLine(data: Pick<MiPushMessageData, 'lawyerName' | 'rol
   return `${data.lawyerName ?? ''}${data.roleId === '4' ? '律师' : '法律客服'}邀请您视频会话`;
 }
 
-/** A dimmed layer with a white card in the middle; `dismissible` lets a tap outside close it. */
-function DialogLayer({ handle, dismissible, children, testID }: { handle: OverlayHandle; dismissible: boolean; children: ReactNode; testID: string }): ReactElement {
-  useBackEntry(dismissible ? () => handle.close() : null);
+/**
+ * A dimmed layer with a white card in the middle; `dismissible` lets a tap outside close it.
+ * `backCloses` lets the back key (and the browser's back) close it when a tap outside does not.
+ */
+function DialogLayer({
+  handle,
+  dismissible,
+  backCloses = dismissible,
+  children,
+  testID,
+}: {
+  handle: OverlayHandle;
+  dismissible: boolean;
+  backCloses?: boolean;
+  children: ReactNode;
+  testID: string;
+}): ReactElement {
+  useBackEntry(backCloses ? () => handle.close() : null);
   return (
     <View testID={testID} style={styles.layer}>
       <Pressable testID={`${testID}.barrier`} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => dismissible && handle.close()} />
@@ -172,7 +187,8 @@ export function GptKeywordWebsocketDialog({ title, message, handle }: { title: s
 /** A cited law in full. */
 export function GptCommonDialog({ title, content, handle }: { title: string; content: string; handle: OverlayHandle }): ReactElement {
   return (
-    <DialogLayer handle={handle} dismissible={false} testID="gptCommon">
+    // a tap outside keeps it open, the back key closes it as any dialog
+    <DialogLayer handle={handle} dismissible={false} backCloses testID="gptCommon">
       <TextCard testID="gptCommon" title={title} text={content} onOk={() => handle.close()} />
     </DialogLayer>
   );

@@ -162,6 +162,14 @@ describe('find-lawyer requests', () => {
     expect(b.filters.lawyer.titles[0]).toBe('案件类型');
   });
 
+  it('case types and a city handed over by name (an answer\'s link) filter the list and title the menus', async () => {
+    const m = await started({ presetCaseTypes: ['继承纠纷', '婚姻家庭'], presetProvince: '浙江省', presetCity: '杭州市' });
+    expect(lawyerBodies()[0]).toMatchObject({ expertiseAreas: ['继承纠纷', '婚姻家庭'], province: '浙江省', city: '杭州市' });
+    expect(m.filters.lawyer.titles).toEqual(['继承纠纷', '杭州市', '综合排序']);
+    expect(m.lawyers.length).toBeGreaterThan(0);
+    for (const l of m.lawyers) expect([l.lawyerName, l.cityId, l.expertiseAreas?.includes('婚姻家庭')]).toEqual([l.lawyerName, 330100, true]);
+  });
+
   it('the firm tab loads on first show with its own filters as the query', async () => {
     const m = await started();
     await m.selectTab(1);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { lawyers } from '../../../../../devserver/fixtures/consult';
 import { register as consult } from '../../../../../devserver/routes/consult';
 import { register as lawyer } from '../../../../../devserver/routes/lawyer';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
@@ -78,7 +79,8 @@ describe('LawyerCard by reply', () => {
     expect(text('lawyer_card.chart.legend.1')).toBe('房产纠纷 42件 32%');
     expect(screen.queryByTestId('lawyer_card.chart.legend.2')).toBeNull();
     expect(text('lawyer_card.table.row.0.1')).toBe('10.5%');
-    expect(text('lawyer_card.table.row.1.1')).toBe('14%');
+    // the rate of a row is its lost cases of its count: 6 of 42
+    expect(text('lawyer_card.table.row.1.1')).toBe('14.3%');
     expect(text('lawyer_card.table.row.2.0')).toBe('合计');
     expect(text('lawyer_card.table.row.2.1')).toBe('11.7%');
     expect(text('lawyer_card.table.row.2.2')).toBe('128');
@@ -113,6 +115,10 @@ describe('LawyerCard by reply', () => {
   });
 
   it('a lawyer without statistics, cases or a service shows only what it has', async () => {
+    // the back end may send a lawyer bare: the fixture record before the directory completes it
+    const bare = lawyers.find((l) => l.lawyerId === 10877)!;
+    dev.app.faults.push({ kind: 'body', match: 'lawyer/detail', body: JSON.stringify({ code: 200, message: '操作成功', data: bare }) });
+    dev.app.faults.push({ kind: 'body', match: 'lawyer/case', body: JSON.stringify({ code: 200, message: '操作成功', data: { pageNum: 1, pageSize: 10, totalPage: 0, total: 0, list: [] } }) });
     render(<LawyerCard lawyerId={10877} />);
     await waitFor(() => screen.getByTestId('lawyer_card.practice'));
     await waitFor(() => expect(dev.app.journal.some((e) => e.path === 'ruvo_lawyer/v1.3/lawyer/case')).toBe(true));

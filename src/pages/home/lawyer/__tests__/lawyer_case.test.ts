@@ -113,7 +113,7 @@ describe('handled cases paging', () => {
   });
 
   it.each([
-    ['a lawyer without cases', 'LA20230003', () => undefined, 'empty'],
+    ['a lawyer without cases', 'LA20239999', () => undefined, 'empty'],
     ['a failed first load', 'LA20230001', () => dev.app.faults.push({ kind: 'malformed', match: 'lawyer/case', count: 3 }), 'failed'],
   ])('%s (%s) shows its view', async (_, id, arrange, view) => {
     arrange();
