@@ -492,7 +492,8 @@ export interface ChatEntry {
   /**
    * The record's kind, as the chat records read it: 1 text, 2 pictures (addresses joined by
    * ","), 3 a file ("address,name"), 7 a knowledge card, 8 a document card, 9 a voice message
-   * (JSON {audio, text}), 10 a left message, 11 a video call, 12 goods.
+   * (JSON {audio, text}), 10 a left message, 11 a video call, 12 goods, 13 an answer of the assistant
+   * (JSON {frames, selectQuestions}: the frames that drew it, devserver/assistant_history.ts).
    */
   type: number;
   content: string;

@@ -123,6 +123,8 @@ test('the birthday wheel opens on the saved birthday, and on today when none is 
     await expect.poll(() => rowOf('date_picker.year.scroll'), round).toBe(85);
     await expect.poll(() => rowOf('date_picker.month.scroll'), round).toBe(2);
     await expect.poll(() => rowOf('date_picker.day.scroll'), round).toBe(6);
+    // the sheet at rest
+    await page.waitForTimeout(500);
     await page.screenshot({ path: info.outputPath(`wheel-${round}.png`) });
     await page.getByTestId('date_picker.cancel').click();
     await expect(years).toHaveCount(0);
