@@ -8,6 +8,7 @@ import { BeforehandPayModel, INIT_PREPAY_ORDER, INTEGRAL_STATISTICS_ROLE } from 
 import { LAWYER_TO_PAY, ToPayModel } from '../../model/serve/to_pay_model';
 import { WeChatSettings } from '../../platform/wechat/wechat_settings';
 import { replyBody } from '../../service/goods_nav_service';
+import { forgetSpentCoupons } from '../../utils/login_coupons';
 import { LogUtils } from '../../utils/log_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -78,6 +79,7 @@ export class OrderPayController {
   private alive = true;
   private pricingSeq = 0;
   private navigated = false;
+  private couponsSpent = false;
   private readonly poller: PayResultPoller;
   private readonly onWx = (a: unknown) => this.onWxPay(a);
 
@@ -452,6 +454,11 @@ export class OrderPayController {
   private openResult(success: boolean): void {
     if (this.navigated || !this.alive) return;
     this.poller.cancel();
+    // the order is paid: its coupon is spent, whether or not the result page opens
+    if (success && !this.couponsSpent) {
+      this.couponsSpent = true;
+      forgetSpentCoupons(this.state.chosen);
+    }
     // only a result page that opened ends the screen's payment; else a later result may open it
     this.navigated = this.nav.openResult(success, this.state, this.track);
   }

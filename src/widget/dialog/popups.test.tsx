@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { w } from '../../utils/screen_util';
+import { forgetSpentCoupons } from '../../utils/login_coupons';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { Overlay, OverlayHost } from '../overlay_host';
@@ -67,6 +68,19 @@ describe('UnnormalDialogManager.showNewPersonCouponDialog', () => {
 
   it.each([[null], [[] as string[]]])('stored %j: nothing shown, completes at once', async (stored) => {
     if (stored) await SpUtil.putStringList('coupon', stored);
+    await act(() => UnnormalDialogManager.showNewPersonCouponDialog(null));
+    expect(Overlay.openCount()).toBe(0);
+  });
+
+  it('a coupon spent since the log-in is no longer listed; with none left the pop-up is not shown', async () => {
+    await SpUtil.putStringList('coupon', [COUPON('新人券', '20', '20'), COUPON('咨询券', '9.9', '9.9')]);
+    const spent = (title: string, usedAmount: number) => ({ title, type: 1, usedProductId: 7, usedAmount, endTime: '2024-05-31 10:00:00' });
+    forgetSpentCoupons([spent('新人券', 20)]);
+    await act(async () => void UnnormalDialogManager.showNewPersonCouponDialog(null));
+    expect(screen.queryAllByTestId(/^new_person_coupon_dialog\.row\.\d+\.amount$/).map((n) => n.props.children)).toHaveLength(1);
+    expect(screen.getByTestId('new_person_coupon_dialog.row.0.amount')).toHaveTextContent('¥9.9');
+    fireEvent.press(screen.getByTestId('new_person_coupon_dialog.close'));
+    forgetSpentCoupons([spent('咨询券', 9.9)]);
     await act(() => UnnormalDialogManager.showNewPersonCouponDialog(null));
     expect(Overlay.openCount()).toBe(0);
   });
