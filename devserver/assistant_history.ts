@@ -53,3 +53,15 @@ export function asksDisputeType(content: string): boolean {
     return false;
   }
 }
+
+/** The text a kept answer said (its streamed parts), for the answers that follow it. */
+export function answerSaid(content: string): string {
+  try {
+    return (JSON.parse(content) as AnswerRecord).frames
+      .filter((f) => f.messageType === 'normal' && typeof f.content === 'string')
+      .map((f) => f.content as string)
+      .join('');
+  } catch {
+    return '';
+  }
+}
