@@ -2,6 +2,7 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { decodeJson, isJsonObject, type JsonValue } from '../json';
+import { trackTokenRefresh } from './session';
 import { REFRESH_TOKEN, RefreshTokenModel } from '../model/login/refresh_token_model';
 import { USER_INFO, UserInfoModel } from '../model/login/user_info_model';
 import { PageNav } from '../utils/page_nav';
@@ -37,7 +38,7 @@ function diag(...args: unknown[]): void {
 export async function refreshTokenAysnc(): Promise<RefreshOutcome> {
   let outcome: RefreshOutcome;
   try {
-    outcome = await refreshToken();
+    outcome = await trackTokenRefresh(refreshToken());
   } catch (e) {
     diag(':::: 没有网络 :::: ', e);
     outcome = 'kept';
