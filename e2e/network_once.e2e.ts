@@ -56,14 +56,14 @@ test('a launch link to an order of another account says 订单不存在 in place
   await page.screenshot({ path: test.info().outputPath('order-of-another.png') });
 });
 
-test('with the back end out of reach, 发送 in the customer-service chat says the message could not be sent', async ({ page }) => {
+test('with the back end out of reach, 发送 in the customer-service chat says the text was not sent and keeps it', async ({ page }) => {
   await loggedIn(page);
   await seam(page, 'pushPage', 'CustomerImPage', { unitId: 1090 });
   await expect(page.getByText('您好，我是如沃法律客服小陈', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
   await page.context().setOffline(true);
   await page.getByTestId('chatInput.text').fill('没有网络时发的消息');
   await page.getByTestId('chatInput.send').click();
-  await expect(page.getByText('网络异常，消息未发送，请检查网络后重试')).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText('敏感词检测，服务器异常，请稍等')).toBeVisible({ timeout: 12_000 });
   // the text stays for a second try, and no bubble pretends it went
   await expect(page.getByTestId('chatInput.text')).toHaveValue('没有网络时发的消息');
   await expect(page.getByText('没有网络时发的消息', { exact: true })).toHaveCount(0);

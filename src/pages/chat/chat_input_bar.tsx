@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorEntity } from '../../https/error_entity';
 import { permissionsPlatform } from '../../platform/permissions';
 import { UploadFileService } from '../../service/upload_file_service';
 import { CheckPermission } from '../../utils/check_permission';
@@ -17,9 +16,6 @@ import { checkSafeWord } from './chat_requests';
 import { MessageType } from './im_message_model';
 import { FileTileIcon, ImageTileIcon, KeyboardIcon, MicIcon, PlusIcon, SendIcon } from './im_icons';
 import { type HoldToRecord, type VoiceRecorder, useHoldToRecord } from './hold_to_record';
-
-/** What a text that could not go out (no connection to the back end) says; it stays in the input. */
-export const UNSENT_TEXT = '网络异常，消息未发送，请检查网络后重试';
 
 /** One finished message of the bar. */
 export interface BarMessage {
@@ -170,8 +166,7 @@ export class ChatInputBarController {
       clean = (await checkSafeWord(text)).data;
     } catch (e) {
       LogUtils.d(`checkSafeWord ::: ${String(e)}`);
-      // no reply at all: the message stays in the input, and the user is told it did not go
-      clean = e instanceof ErrorEntity ? 'unsent' : null;
+      clean = null;
     } finally {
       this.checking = false;
     }
@@ -182,8 +177,6 @@ export class ChatInputBarController {
       this.draw();
     } else if (clean === false) {
       ToastUtil.showBottomToast('您的输入中含有敏感词，请重新输入');
-    } else if (clean === 'unsent') {
-      ToastUtil.showBottomToast(UNSENT_TEXT);
     } else {
       ToastUtil.showBottomToast('敏感词检测，服务器异常，请稍等');
     }
