@@ -7,7 +7,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { GestureRoot } from './app/gesture_root';
 import { PageBoundary } from './app/page_boundary';
-import { loadLateStart, withLateStart } from './app/late_start';
+import { withLateStart } from './app/late_start';
 import { Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, pageFrame, type RouteParams } from './navigation/navigator';
 import { PAGE_ALIASES, PAGES, preloadPages } from './app/page_registry';
 import { pageLinkQuery } from './app/page_links';
@@ -17,8 +17,7 @@ import { User, UserProvider } from './app/user';
 import { holdLaunchAddress } from './platform/deep_link';
 import { lockPortrait } from './platform/orientation';
 import { Routes, routeResolver } from './routes';
-import { afterFrame, useFirstFrameShown } from './utils/after_frame';
-import { hideBootSplash, letBootSplashThrough } from './utils/boot_splash';
+import { useFirstFrameShown } from './utils/after_frame';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
 import { installBackEntries } from './widget/dialog/back_key';
@@ -84,16 +83,9 @@ export function MyApp(): ReactElement {
     // the start-up routine and the network layer load once the first frame is up; pages wait for them
     const enterTime = Date.now();
     withLateStart((m) => m.startApp(enterTime));
-    // the web page's start screen stays until the first tab can draw (or says it failed); a first
-    // route of a page of its own takes it away as that page draws (the navigator's lazy page)
-    if (first === Routes.initialRoute) loadLateStart().then(() => afterFrame(hideBootSplash), hideBootSplash);
     preloadPages();
     return first;
   });
-  // the tab shell's first frame is up: the web page's start screen lets taps through to it
-  useEffect(() => {
-    if (firstRoute === Routes.initialRoute) letBootSplashThrough();
-  }, [firstRoute]);
   const [linking] = useState(() => (WEB ? webLinking(firstRoute, pageLinkQuery, [Routes.initialRoute, Routes.guideRoute]) : undefined));
 
   const pageNames = Navigator.registeredNames();

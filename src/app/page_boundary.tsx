@@ -2,7 +2,6 @@ import React, { type ErrorInfo, type ReactElement, type ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BasicPage } from '../navigation/basic_page';
-import { hideBootSplash } from '../utils/boot_splash';
 import { Navigator, PageLoadError } from '../navigation/navigator';
 import { LogUtils } from '../utils/log_utils';
 import { AppText } from '../widget/text/app_text';
@@ -48,8 +47,6 @@ export class PageBoundary extends React.Component<Props, State> {
       if (reported.has(error)) return;
       reported.add(error);
     }
-    // what failed, with its retry, is what the user sees: the web page's start screen goes
-    hideBootSplash();
     const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     LogUtils.e(`page error ::: ${what}${info.componentStack ? `\n${info.componentStack.split('\n').slice(0, 6).join('\n')}` : ''}`);
   }

@@ -9,7 +9,6 @@ import {
 import { Platform, View } from 'react-native';
 
 import { afterFrame } from '../utils/after_frame';
-import { hideBootSplash } from '../utils/boot_splash';
 import type { PageName, PagePropsOf } from './page_types';
 
 /**
@@ -149,17 +148,12 @@ export function pageFrame(name: string): ReactElement {
   return React.createElement(View, { style: FRAME_STYLE, testID: `page.frame.${name}` });
 }
 
-/**
- * How long a page's module may take on a phone, where it comes from the app's own bundle, before
- * the page says it did not load. On the web it comes over the network: a slow connection may
- * take minutes and still deliver, and the browser ends a load that really failed with an error,
- * so there the page waits (its frame shows the start's progress) and fails only on that error.
- */
+/** How long a page's module may take to arrive before the page says it did not load. */
 export const PAGE_LOAD_DEADLINE_MS = 20_000;
 
 function loadInTime(name: string, load: PageLoader): Promise<AnyPage> {
   return new Promise<AnyPage>((resolve, reject) => {
-    const timer = Platform.OS === 'web' ? undefined : setTimeout(() => reject(new PageLoadError(name, 'no answer in time')), PAGE_LOAD_DEADLINE_MS);
+    const timer = setTimeout(() => reject(new PageLoadError(name, 'no answer in time')), PAGE_LOAD_DEADLINE_MS);
     load().then(
       (page) => {
         clearTimeout(timer);
@@ -217,10 +211,6 @@ function lazyPage(name: string, load: PageLoader): LazyPage {
         live = false;
         asked();
       };
-    }, [waiting]);
-    useEffect(() => {
-      // the page's own drawing (or its failure) is on screen: the web page's start screen goes
-      if (!waiting) hideBootSplash();
     }, [waiting]);
     if (loaded) return React.createElement(loaded, props);
     if (failure) throw failure;
