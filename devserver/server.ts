@@ -482,6 +482,14 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
       }
     }
   }
+  // a token that a refresh replaced is refused as the back end refuses an expired login
+  const sentToken = String(req.headers.authorization ?? '').replace(/^Bearer\s*/, '');
+  const dropped = app.state.get('login.dropped') as Set<string> | undefined;
+  if (prefix && sentToken !== '' && dropped?.has(sentToken) && !u.pathname.includes('/__dev/')) {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end('{"code":401,"message":"暂未登录或token已经过期","data":null}');
+    return;
+  }
   if (!route) {
     if ((method === 'GET' || method === 'HEAD') && !prefix && serveStatic(opts.webRoot ?? null, u.pathname, res)) return;
     res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });

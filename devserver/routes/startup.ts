@@ -6,7 +6,7 @@ import { ordersOf } from './commerce';
 /**
  * Start-up and login state: the token refresh and the signed-in user. Sessions are the map
  * token → phone under "login.tokens" that the login routes fill; a refresh replaces the old
- * token with a new one. "__dev/token" hands out a token without the login screen (tests).
+ * token with a new one, and the old one is refused from then on (server.ts). "__dev/token" hands out a token without the login screen (tests).
  */
 
 function tokens(app: DevApp): Map<string, string> {
@@ -16,6 +16,16 @@ function tokens(app: DevApp): Map<string, string> {
     app.state.set('login.tokens', m);
   }
   return m;
+}
+
+/** Tokens a refresh replaced: the back end refuses them ("code: 401") wherever they are sent. */
+export function droppedTokens(app: DevApp): Set<string> {
+  let s = app.state.get('login.dropped') as Set<string> | undefined;
+  if (!s) {
+    s = new Set();
+    app.state.set('login.dropped', s);
+  }
+  return s;
 }
 
 let seq = 0;
@@ -42,6 +52,7 @@ export function register(app: DevApp) {
     const phone = phoneOf(app, req);
     if (phone === null) return NOT_LOGGED_IN;
     tokens(app).delete(req.token());
+    droppedTokens(app).add(req.token());
     const t = issueToken(app, phone);
     return { code: 200, message: '操作成功', data: { tokenHead: 'Bearer ', token: t } };
   });

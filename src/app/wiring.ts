@@ -27,6 +27,8 @@ const later = () => import('./lazy_pages');
 export function installAppWiring(): void {
   // the https, service, widget and utils layers open pages by name through this port
   installPageNav(navigatorPort);
+  // a logout in another tab of the browser logs this one out too: it starts over on a fresh tab shell
+  SpUtil.onOtherWindowLogout(() => Navigator.replaceAllWithTabs());
   // pop-ups closed today stay closed after a restart; a logout clears the marks with the account
   EntryPopups.keepMarksIn({
     read: () => SpUtil.getStringList('entryPopupsClosed'),

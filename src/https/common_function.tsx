@@ -2,6 +2,7 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { decodeJson, isJsonObject, type JsonValue } from '../json';
+import { trackTokenRefresh } from './session';
 import { REFRESH_TOKEN, RefreshTokenModel } from '../model/login/refresh_token_model';
 import { USER_INFO, UserInfoModel } from '../model/login/user_info_model';
 import { PageNav } from '../utils/page_nav';
@@ -37,7 +38,7 @@ function diag(...args: unknown[]): void {
 export async function refreshTokenAysnc(): Promise<RefreshOutcome> {
   let outcome: RefreshOutcome;
   try {
-    outcome = await refreshToken();
+    outcome = await trackTokenRefresh(refreshToken());
   } catch (e) {
     diag(':::: 没有网络 :::: ', e);
     outcome = 'kept';
@@ -237,6 +238,19 @@ export function storeUserInfo(decoded: unknown): boolean {
   return true;
 }
 
+/**
+ * How a user-info refresh ended: stored; a reply that came but could not be read (a success
+ * code with fields missing or of another kind, or no map at all); no reply or a refusal; no login.
+ */
+export type UserInfoRead = 'stored' | 'unreadable' | 'failed' | 'skipped';
+
+export function userInfoRead(body: unknown, stored: boolean): UserInfoRead {
+  if (stored) return 'stored';
+  if (!isJsonObject(body)) return 'unreadable';
+  const code = body.code;
+  return (typeof code === 'number' || typeof code === 'bigint') && Number(code) === 200 ? 'unreadable' : 'failed';
+}
+
 export class RefreshUserInfo {
   private constructor() {}
 
@@ -244,21 +258,22 @@ export class RefreshUserInfo {
    * Refreshes the stored user fields from "sso/info" in the background; the promise (which never
    * rejects) settles once the reply has been stored or has failed, for a screen that shows them.
    */
-  static userget(): Promise<void> {
+  static userget(): Promise<UserInfoRead> {
     if (SpUtil.getString('token') === '') {
       diag('--------没有登录 不能更新用户信息');
-      return Promise.resolve();
+      return Promise.resolve('skipped');
     }
+    let read: UserInfoRead = 'failed';
     const req = callEndpoint(USER_INFO, {
       options: HttpUtil.getOptions(),
       success: (body: unknown) => {
-        storeUserInfo(body);
+        read = userInfoRead(body, storeUserInfo(body));
       },
     });
     // without an error callback a transport failure fails the request: nobody waits for it
     return Promise.resolve(req).then(
-      () => {},
-      () => {},
+      () => read,
+      () => 'failed' as const,
     );
   }
 }

@@ -14,7 +14,7 @@ import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
 import { installNodeXhr } from './__tests__/node_xhr';
 import { ErrorEntity } from './error_entity';
-import { HttpUtil, LOGIN_ROUTE, encodeQuery } from './http_util';
+import { HttpUtil, LOGIN_ROUTE, SESSION_EXPIRED_TEXT, encodeQuery } from './http_util';
 
 jest.mock('../navigation/navigator', () => ({
   Navigator: { pushNamed: jest.fn(() => true), currentRouteName: jest.fn(() => '/tabs_page'), routePages: jest.fn(() => ['/tabs_page']) },
@@ -75,6 +75,8 @@ function routes(app: DevApp) {
     },
   }));
   app.get('BASE_URL', 'expired', () => ({ code: 401, message: '暂未登录或token已经过期', data: null }));
+  // refuses every token but the one another tab stored
+  app.get('BASE_URL', 'session', (req) => (req.token() === 'fresh-tok' ? { code: 200, message: 'ok', data: 'yours' } : { code: 401, message: '暂未登录或token已经过期', data: null }));
   app.get('BASE_URL', 'expired4011', () => ({ code: 4011, message: '登录失效', data: null }));
   app.get('BASE_URL', 'svc500', () => ({ code: 500, message: '服务器错误', data: null }));
   app.get('BASE_URL', 'real', () => ({ code: 200, data: { price: new JsonReal(5), id: 9007199254740993n } }));
@@ -412,6 +414,38 @@ describe('token expiry', () => {
     jest.mocked(Navigator.currentRouteName).mockReturnValue('/tabs_page');
     await http.get(`${main}expired`);
     expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal is sent once more with the token stored since, whose reply stands; only when that is refused too is the user told and the login opened', async () => {
+    const http = HttpUtil.getInstance();
+    const sent = () => dev.app.journal.filter((j) => j.path === 'session').map((j) => String(j.headers.authorization));
+    const ask = async () => {
+      const success = jest.fn();
+      await http.get(`${main}session`, { options: HttpUtil.getOptions(), success });
+      return success.mock.calls.map(([b]) => (b as { code: unknown }).code);
+    };
+    const stored = jest.spyOn(SpUtil, 'reread').mockReturnValue('fresh-tok');
+    expect(await ask()).toEqual([200]);
+    expect(sent()).toEqual([`Bearer ${TOKEN}`, 'Bearer fresh-tok']);
+    expect(Navigator.pushNamed).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    // the stored token is refused as well: once more, then the login, with a word
+    stored.mockReturnValue('stale-too');
+    expect(await ask()).toEqual([401]);
+    expect(sent().slice(2)).toEqual([`Bearer ${TOKEN}`, 'Bearer stale-too']);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
+    // the token stored is the one refused: nothing is sent again
+    stored.mockReturnValue(TOKEN);
+    expect(await ask()).toEqual([401]);
+    expect(sent()).toHaveLength(5);
+    stored.mockRestore();
+  });
+
+  it('a refusal without a login is not told as an expired one', async () => {
+    await HttpUtil.getInstance().get(`${main}expired`);
+    expect(Navigator.pushNamed).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
   });
 
   it('after the login route was shown and left, a later expiry opens it again', async () => {

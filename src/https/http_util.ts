@@ -21,6 +21,7 @@ import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../widget/toast_util';
 import { CLIENT_ERRORS, ErrorEntity, type FailureKind } from './error_entity';
 import { PrettyDioLogger, maskValue, printDev, printRequest, textForm } from './pretty_dio_logger';
+import { tokenRefreshSettled } from './session';
 import { resolveBase } from './url';
 
 /** Request options: headers only; the connection's defaults hold for everything else. */
@@ -395,13 +396,26 @@ const SERVICE_ERROR_MARKS = ['code: 500', 'code: 501', 'code: 502', 'code: 503',
  * the replies that arrive in between; it is released once the login route has been seen
  * and left, or when the push never showed it.
  */
+const TOKEN_RETRIED = Symbol('tokenRetried');
+
+/** The bearer token a request was sent with, '' for none. */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string {
+  const v = config?.headers ? AxiosHeaders.from(config.headers as AxiosHeaders).get('Authorization') : null;
+  const m = typeof v === 'string' ? /^Bearer (.*)$/.exec(v) : null;
+  return m ? m[1].trim() : '';
+}
+
+/** What a refused session says as the log-in page opens. */
+export const SESSION_EXPIRED_TEXT = '登录已过期，请重新登录';
+
 class TokenExpiry {
   private openedAt = 0;
   private sawLogin = false;
   private open = false;
   static readonly SETTLE_MS = 3_000;
 
-  handle(): void {
+  /** `withToken`: the refused request carried a login, so the user is told it has expired. */
+  handle(withToken = false): void {
     printDev('token过期');
     // The alias goes with every expired reply; only opening the login route is guarded.
     removePushAlias().catch((e: unknown) => printDev('removePushAlias ::: ', e));
@@ -414,6 +428,7 @@ class TokenExpiry {
     this.open = true;
     this.sawLogin = false;
     this.openedAt = Date.now();
+    if (withToken) ToastUtil.showBottomToast(SESSION_EXPIRED_TEXT);
     try {
       PageNav.pushNamed(LOGIN_ROUTE);
     } catch (e) {
@@ -528,12 +543,37 @@ export class HttpUtil {
     return config;
   };
 
-  private appOnResponse = (res: AxiosResponse): AxiosResponse => {
+  private appOnResponse = async (res: AxiosResponse): Promise<AxiosResponse> => {
     const text = checkedText(res);
-    if (text.includes('code: 401')) this.expiry.handle();
+    if (text.includes('code: 401')) {
+      const again = await this.withStoredToken(res);
+      if (again) return again;
+      this.expiry.handle(sentToken(res.config) !== '');
+    }
     if (SERVICE_ERROR_MARKS.some((m) => text.includes(m))) reportServiceError();
     return res;
   };
+
+  /**
+   * A request refused for its token is sent once more with the token stored now, where that
+   * differs (another tab of the browser refreshed the login, or the start-up refresh replaced
+   * it meanwhile); its reply stands in for the refusal. Null where there is none to try.
+   */
+  private async withStoredToken(res: AxiosResponse): Promise<AxiosResponse | null> {
+    const config = res.config as InternalAxiosRequestConfig & { [TOKEN_RETRIED]?: true };
+    const sent = sentToken(config);
+    if (!config || config[TOKEN_RETRIED] || sent === '') return null;
+    await tokenRefreshSettled();
+    const stored = SpUtil.reread('token');
+    if (stored === '' || stored === sent) return null;
+    config[TOKEN_RETRIED] = true;
+    config.headers.set('Authorization', `Bearer ${stored}`);
+    try {
+      return await this.dio.request(config);
+    } catch {
+      return null;
+    }
+  }
 
   private appOnError = (e: unknown): Promise<never> => {
     reportServiceError();

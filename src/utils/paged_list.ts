@@ -23,6 +23,23 @@ export interface PagingState<T> {
   readonly error: unknown;
 }
 
+/**
+ * The error of a reply that came but could not be read (another shape, items of the wrong kind).
+ * A list of the user's own things shows its error view with 刷新 for it, never "nothing here".
+ */
+export interface UnreadableReply {
+  readonly kind: 'unreadable';
+}
+
+export const UNREADABLE: UnreadableReply = Object.freeze({ kind: 'unreadable' });
+
+export const isUnreadable = (e: unknown): e is UnreadableReply => typeof e === 'object' && e !== null && (e as { kind?: unknown }).kind === 'unreadable';
+
+/** The list has nothing to show because its first page could not be read: its error view, with 刷新. */
+export function firstPageUnreadable(s: Pick<PagingState<unknown>, 'items' | 'failed' | 'error'>): boolean {
+  return s.failed === 'refresh' && s.items.length === 0 && isUnreadable(s.error);
+}
+
 export type FooterLoadState = 'idle' | 'loading' | 'failed' | 'noMore';
 
 /** The footer the list shows for a paging state. */

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { decodeJson, encodeJson, isJsonObject, orderedKeys, type JsonObject } from '../json';
-import { readStoreNow } from '../platform/store_snapshot';
+import { readEntryNow, readStoreNow, watchOtherWindows } from '../platform/store_snapshot';
 import { LogUtils } from './log_utils';
 
 /**
@@ -242,6 +242,9 @@ export class SpUtil {
   private static _persistTail: Promise<unknown> = Promise.resolve();
   /** Listeners by key (see `watch`), and the keys changed since they last heard. */
   private static _watchers = new Map<string, Set<() => void>>();
+  /** Told when another window of the app removed the login this one held (a logout there). */
+  private static _otherLogout = new Set<() => void>();
+  private static _unfollow: (() => void) | null = null;
   private static _changed = new Set<string>();
 
   /** The keys that `clear` keeps. */
@@ -278,6 +281,7 @@ export class SpUtil {
         const instance = new SpUtil();
         await instance._init();
         SpUtil._singleton = instance;
+        SpUtil.followOtherWindows();
       }
     } finally {
       release();
@@ -297,6 +301,7 @@ export class SpUtil {
     if (!pairs) return null;
     SpUtil._prefs = SpUtil.decodeEntries(pairs.filter(([k]) => k.startsWith(SP_STORE_PREFIX)));
     SpUtil._singleton = new SpUtil();
+    SpUtil.followOtherWindows();
     return SpUtil._singleton;
   }
 
@@ -326,8 +331,58 @@ export class SpUtil {
     SpUtil._prefs = prefs;
   }
 
+  /**
+   * Tabs of one browser share one store: what another tab writes or removes (a refreshed
+   * login, a logout) is taken here at once, so this tab never goes on with what it no longer holds.
+   */
+  private static followOtherWindows(): void {
+    if (SpUtil._unfollow || SpUtil._vault) return;
+    SpUtil._unfollow = watchOtherWindows((key, raw) => {
+      if (key === null) {
+        for (const k of [...(SpUtil._prefs?.keys() ?? [])]) SpUtil.takeOutside(k, null);
+        for (const [k, v] of readStoreNow() ?? []) if (k.startsWith(SP_STORE_PREFIX)) SpUtil.takeOutside(k.slice(SP_STORE_PREFIX.length), v);
+      } else if (key.startsWith(SP_STORE_PREFIX)) SpUtil.takeOutside(key.slice(SP_STORE_PREFIX.length), raw);
+    });
+  }
+
+  /** Takes a key's value that another window stored (null: removed). */
+  private static takeOutside(key: string, raw: string | null): void {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return;
+    const before = prefs.get(key);
+    const next = raw === null ? null : decodeStored(raw);
+    if (next === null ? before === undefined : before !== undefined && encodeStored(before) === raw) return;
+    if (next === null) prefs.delete(key);
+    else prefs.set(key, next);
+    unusable.delete(key);
+    SpUtil.changed(key);
+    const held = before?.kind === 'text' && before.value !== '';
+    const holds = next?.kind === 'text' && next.value !== '';
+    if (key === 'token' && held && !holds) for (const l of [...SpUtil._otherLogout]) l();
+  }
+
+  /**
+   * Reads `key` again from the device store where it can be read at once (the web, where another
+   * tab may have written it a moment ago) and gives what is held then.
+   */
+  static reread(key: SpStringKey): string {
+    if (!SpUtil._vault) {
+      const raw = readEntryNow(SP_STORE_PREFIX + key);
+      if (raw !== undefined) SpUtil.takeOutside(key, raw);
+    }
+    return SpUtil.getString(key);
+  }
+
+  /** Calls `listener` when another window of the app logged out (removed the login this one held). */
+  static onOtherWindowLogout(listener: () => void): () => void {
+    SpUtil._otherLogout.add(listener);
+    return () => SpUtil._otherLogout.delete(listener);
+  }
+
   /** Forgets the loaded store, as at a fresh start (tests only). */
   static resetForTests(options: { vault?: SpSecureVault | null } = {}): void {
+    SpUtil._unfollow?.();
+    SpUtil._unfollow = null;
     unusable.clear();
     SpUtil._singleton = null;
     SpUtil._prefs = null;

@@ -57,3 +57,55 @@ describe('the web loads the store at once', () => {
     else expect(SpUtil.getBool('hasShowGuidePage')).toBe(false);
   });
 });
+
+describe('tabs of one browser share the store', () => {
+  type StorageListener = (e: { key: string | null; newValue: string | null; storageArea: unknown }) => void;
+  let heard: StorageListener | null = null;
+  beforeEach(() => {
+    Object.assign(globalThis, {
+      addEventListener: (type: string, l: StorageListener) => {
+        if (type === 'storage') heard = l;
+      },
+      removeEventListener: () => {
+        heard = null;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { addEventListener?: unknown }).addEventListener;
+    delete (globalThis as { removeEventListener?: unknown }).removeEventListener;
+  });
+
+  it('takes what another tab writes and removes, rereads a key at once, and tells a logout there', async () => {
+    SpUtil.resetForTests();
+    const entries: Record<string, string> = { [`${SP_STORE_PREFIX}token`]: 's:old', [`${SP_STORE_PREFIX}userID`]: 's:1001' };
+    pageStorage(entries);
+    SpUtil.loadNow();
+    const other = (key: string, raw: string | null) => heard?.({ key: `${SP_STORE_PREFIX}${key}`, newValue: raw, storageArea: globalThis.localStorage });
+    const redraws: number[] = [];
+    const unwatch = SpUtil.watch(['token'], () => redraws.push(1));
+    const logouts: number[] = [];
+    SpUtil.onOtherWindowLogout(() => logouts.push(1));
+
+    other('token', 's:refreshed');
+    expect(SpUtil.getString('token')).toBe('refreshed');
+    await Promise.resolve();
+    expect(redraws).toHaveLength(1);
+    // the same value again changes nothing
+    other('token', 's:refreshed');
+    await Promise.resolve();
+    expect(redraws).toHaveLength(1);
+
+    // written there a moment ago, before its event came: read at once
+    entries[`${SP_STORE_PREFIX}token`] = 's:newer';
+    expect(SpUtil.reread('token')).toBe('newer');
+
+    other('userID', null);
+    expect(SpUtil.getString('userID')).toBe('');
+    expect(logouts).toEqual([]);
+    other('token', null);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(logouts).toEqual([1]);
+    unwatch();
+  });
+});

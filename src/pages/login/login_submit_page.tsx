@@ -6,6 +6,7 @@ import { Navigator } from '../../navigation/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import type { TrackRecord } from '../../utils/track_util';
 import { AppText } from '../../widget/text/app_text';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { VerificationBox } from '../../widget/verification/verification_box';
 import { WScaffold } from '../../widget/w_scaffold';
 import { DividingLine } from '../../widget/w_dividingLine';
@@ -49,14 +50,17 @@ export function LoginSubmitPage(props: LoginSubmitPageProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // one login at a time: taps while it is under way send nothing
+  const [logIn] = useSingleFlight(async () => {
+    const out = await login2({ telephone, authCode: code.current });
+    if (!finishLogin(out) || !alive.current) return;
+    if (returnsToOpener()) {
+      Navigator.pop();
+      props.onLoggedIn?.();
+    }
+  });
   const submit = () => {
-    void login2({ telephone, authCode: code.current }).then((out) => {
-      if (!finishLogin(out) || !alive.current) return;
-      if (returnsToOpener()) {
-        Navigator.pop();
-        props.onLoggedIn?.();
-      }
-    });
+    void logIn();
     trackTap(trackParams, '点击[登录+注册]', 4);
   };
 

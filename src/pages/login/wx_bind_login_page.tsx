@@ -8,6 +8,7 @@ import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { LoginIntimacyDialog } from '../../widget/dialog/intimacy/login_intimacy_dialog';
 import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
+import { useSingleFlight } from '../../widget/use_single_flight';
 import { VerificationBox } from '../../widget/verification/verification_box';
 import { WScaffold } from '../../widget/w_scaffold';
 import { DividingLine } from '../../widget/w_dividingLine';
@@ -107,19 +108,22 @@ export function WxBindLoginPage(props: WxBindLoginPageProps): ReactElement {
       ToastUtil.showBottomToast('请输入正确的号码');
       return;
     }
-    void login2({
+    void bind(telephone);
+  };
+  // one binding login at a time: taps while it is under way send nothing
+  const [bind] = useSingleFlight(async (telephone: string) => {
+    const out = await login2({
       telephone,
       authCode: code.current,
       thirdPartyToken: props.thirdPartyToken,
       thirdPartyOpenid: props.thirdPartyOpenid,
-    }).then((out) => {
-      if (!finishLogin(out) || !alive.current) return;
-      if (returnsToOpener()) {
-        Navigator.pop();
-        props.onLoggedIn?.();
-      }
     });
-  };
+    if (!finishLogin(out) || !alive.current) return;
+    if (returnsToOpener()) {
+      Navigator.pop();
+      props.onLoggedIn?.();
+    }
+  });
 
   const body = (
     <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>

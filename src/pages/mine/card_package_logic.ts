@@ -3,7 +3,8 @@ import { COUPON_LIST, CouponPageModel } from '../../model/pay/coupon_page_model'
 import { type PayCoupon } from '../../model/pay/coupon_model';
 import { doubleText } from '../../utils/money_text';
 import { LogUtils } from '../../utils/log_utils';
-import { fetchBody, intOf } from './knowledge/wallet_requests';
+import { fetchBody, fetchBodyOrUnreadable, intOf } from './knowledge/wallet_requests';
+import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../utils/paged_list';
 
 /** The WeChat mini program that shows the official-account article, and that article. */
 export const CARD_PACKAGE_SETTINGS = {
@@ -13,12 +14,15 @@ export const CARD_PACKAGE_SETTINGS = {
 
 export const miniProgramArticlePath = (): string => `pages/web-view/index?path=${CARD_PACKAGE_SETTINGS.wxPublicArticleUrl}`;
 
-/** The usable coupons in the reply's order on code 200; null keeps the shown list. */
-export async function loadCoupons(): Promise<PayCoupon[] | null> {
-  const body = await fetchBody(COUPON_LIST);
-  if (!body) {
+/**
+ * The usable coupons in the reply's order on code 200; null keeps the shown list; `UNREADABLE`
+ * for a reply that came but is not a list of coupons (which is no empty list).
+ */
+export async function loadCoupons(): Promise<PayCoupon[] | null | UnreadableReply> {
+  const body = await fetchBodyOrUnreadable(COUPON_LIST);
+  if (body === null || isUnreadable(body)) {
     LogUtils.e('卡包列表500 ');
-    return null;
+    return body;
   }
   try {
     const m = CouponPageModel.fromJson(body);
@@ -29,7 +33,7 @@ export async function loadCoupons(): Promise<PayCoupon[] | null> {
     return (m.data ?? []).filter((c) => c.enbale === true);
   } catch (e) {
     LogUtils.e(`卡包列表500 ${String(e)}`);
-    return null;
+    return UNREADABLE;
   }
 }
 

@@ -1,3 +1,5 @@
+import { isUnreadable, type UnreadableReply } from '../../utils/paged_list';
+import { NetworkErrorPage } from '../common/network_error_page';
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -122,12 +124,15 @@ function InviteBanner(): ReactElement {
 export function CardPackagePage({ pageCode, eventCode }: CardPackagePageProps): ReactElement {
   const [loading, setLoading] = useState(true);
   const [coupons, setCoupons] = useState<PayCoupon[]>([]);
+  // the last reply came but could not be read: the error view, never "no coupons"
+  const [unreadable, setUnreadable] = useState(false);
   const track = useRef<TrackRecord | null>(null);
   const live = useRef(true);
 
-  const showCoupons = useCallback((list: PayCoupon[] | null): void => {
+  const showCoupons = useCallback((list: PayCoupon[] | null | UnreadableReply): void => {
     if (!live.current) return;
-    if (list) setCoupons(list);
+    setUnreadable(isUnreadable(list));
+    if (Array.isArray(list)) setCoupons(list);
     setLoading(false);
   }, []);
   const getCouponData = useCallback(() => loadCoupons().then(showCoupons), [showCoupons]);
@@ -154,6 +159,17 @@ export function CardPackagePage({ pageCode, eventCode }: CardPackagePageProps): 
   let content: ReactElement;
   if (loading) {
     content = <SkeletonList length={6} builder={() => <ListSkeleton />} />;
+  } else if (coupons.length === 0 && unreadable) {
+    content = (
+      <NetworkErrorPage
+        showRefresh
+        testID="card_package.error"
+        onRefresh={() => {
+          setLoading(true);
+          void getCouponData();
+        }}
+      />
+    );
   } else if (coupons.length === 0) {
     content = (
       <View>

@@ -9,6 +9,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { type TrackRecord } from '../../utils/track_util';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { sendLeave, trackTap } from '../common/page_support';
 import { enterTrack } from './knowledge/wallet_requests';
 
@@ -26,15 +27,25 @@ export const storedPoints = (): number => SpUtil.getInt('integration');
 export function IntegralPage({ pageCode, eventCode }: IntegralPageProps): ReactElement {
   // the stored value at once, the back end's figure once the refresh below has stored it
   const [points, setPoints] = useState(storedPoints);
+  // the back end's reply came but could not be read: the error view, never a balance it did not give
+  const [unreadable, setUnreadable] = useState(false);
   const track = useRef<TrackRecord | null>(null);
+  const live = useRef(true);
+  const ask = (): void => {
+    void RefreshUserInfo.userget().then((read) => {
+      if (!live.current) return;
+      setUnreadable(read === 'unreadable');
+      setPoints(storedPoints());
+    });
+  };
 
   useEffect(() => {
-    let live = true;
-    void RefreshUserInfo.userget().then(() => live && setPoints(storedPoints()));
+    live.current = true;
+    ask();
     const t = enterTrack('我的积分', 48, { pageCode, eventCode });
     track.current = t;
     return () => {
-      live = false;
+      live.current = false;
       sendLeave(t);
     };
     // once per page: the opener's codes are fixed
@@ -46,7 +57,9 @@ export function IntegralPage({ pageCode, eventCode }: IntegralPageProps): ReactE
     H5Page.navToPlatformSupport(null);
   };
 
-  const body = (
+  const body = unreadable ? (
+    <NetworkErrorPage showRefresh onRefresh={ask} testID="integral.error" />
+  ) : (
     <View style={styles.column}>
       <Svg width={w(80)} height={w(80)} viewBox="0 0 80 80" testID="integral.icon">
         <Circle cx={40} cy={40} r={36} fill="#FFD66B" />

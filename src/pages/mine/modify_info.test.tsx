@@ -88,7 +88,7 @@ describe('profile against the devserver', () => {
     jest.spyOn(TrackUtil, 'trackData').mockImplementation(async (r) => void sent.push({ ...r }));
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation((m) => void toasts.push(m));
     jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
-    jest.spyOn(RefreshUserInfo, 'userget').mockImplementation(async () => {});
+    jest.spyOn(RefreshUserInfo, 'userget').mockImplementation(async () => 'stored' as const);
   });
   afterEach(async () => {
     await act(async () => cleanup());

@@ -16,6 +16,7 @@ import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 import { PayWay, bestCoupon, couponSaving, isPricedAmount, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
+import { PayDesk } from './pay_desk';
 import { PayResultPoller, fetchPayStatus, type PollOutcome } from './pay_result_poller';
 
 export * from './order_pay_rules';
@@ -125,6 +126,8 @@ export class OrderPayController {
     this.alive = false;
     kBus.off(WX_PAY_EVENT, this.onWx);
     this.poller.dispose();
+    // a payment this page started goes on without it: never handed over late, never left unasked
+    PayDesk.leave(this);
     const now = Date.now();
     const enter = typeof this.track.enterTime === 'number' ? this.track.enterTime : now;
     Object.assign(this.track, { event: '离开', eventCode: -1, time: now, stayTime: now - enter });
@@ -350,7 +353,8 @@ export class OrderPayController {
 
   /** A payment is under way (its request, or the poll for its result): the button says so. */
   get inProgress(): boolean {
-    return this.state.busy || this.state.confirming;
+    const open = PayDesk.stageOf(this.state.orderId);
+    return this.state.busy || this.state.confirming || open === 'asking' || open === 'handed' || open === 'confirming';
   }
 
   /** The pay button. */
@@ -360,12 +364,13 @@ export class OrderPayController {
       return;
     }
     if (this.inProgress) {
-      // a tap while the first one is under way is answered, never dropped silently
-      ToastUtil.showBottomToast(this.state.busy ? PAYING_TEXT : CONFIRMING_TEXT);
+      // a tap while the first one is under way (on this page or another) is answered, never dropped silently
+      const open = PayDesk.stageOf(this.state.orderId);
+      ToastUtil.showBottomToast(this.state.busy || open === 'asking' || open === 'handed' ? PAYING_TEXT : CONFIRMING_TEXT);
       return;
     }
     this.setEvent('点击[提交订单-支付]', 2);
-    if (this.state.paidInWeChat && this.state.orderId) {
+    if ((this.state.paidInWeChat || PayDesk.stageOf(this.state.orderId) === 'paidInWeChat') && this.state.orderId) {
       // WeChat already took this order's money: look for the result again instead of paying twice.
       ToastUtil.showBottomToast(CONFIRMING_TEXT);
       this.confirm(this.state.orderId);
@@ -375,6 +380,7 @@ export class OrderPayController {
   }
 
   private confirm(orderId: string): void {
+    PayDesk.confirming(orderId, this);
     this.set({ confirming: true });
     this.poller.start(orderId);
   }
@@ -391,27 +397,40 @@ export class OrderPayController {
       ToastUtil.showBottomToast('正在计算优惠金额，请稍后');
       return false;
     }
+    if (!PayDesk.begin(orderId, this)) {
+      ToastUtil.showBottomToast(PayDesk.stageOf(orderId) === 'confirming' ? CONFIRMING_TEXT : PAYING_TEXT);
+      return false;
+    }
     // Points are asked for only when the screen shows their deduction.
     const usePoints = useIntegrationFlag && pointsDiscount > 0;
     this.set({ busy: true, charged: payAmount ?? totalAmount });
+    const settled = () => PayDesk.end(orderId, this);
     const body = toPayBody(orderId, totalAmount, chosen, usePoints, WeChatSettings.appId);
     LogUtils.d(` == toPay 接口 == ${loggedPayBody(body)}`);
     await callEndpoint(LAWYER_TO_PAY, {
       json: body,
       options: HttpUtil.getOptions(),
       success: (reply) => {
+        // the page was left before the reply: its pay request is not handed to WeChat
+        if (!this.alive) return;
         try {
           const m = ToPayModel.fromJson(reply);
           if (m.code !== LAWYER_TO_PAY.successCode || !m.data) {
+            settled();
             ToastUtil.showBottomToast(m.message ? m.message : '支付失败');
             return;
           }
           if (m.data.isFullAmount === true) {
+            settled();
             this.openResult(true);
             return;
           }
-          void WeChartSDK.requestPay(m.data.nonceStr ?? '', m.data.appPaySign, prepayIdOf(m.data.package), m.data.timeStamp ?? '');
+          PayDesk.handed(orderId, this);
+          void WeChartSDK.requestPay(m.data.nonceStr ?? '', m.data.appPaySign, prepayIdOf(m.data.package), m.data.timeStamp ?? '').then((r) => {
+            if (r === false) settled();
+          });
         } catch (e) {
+          settled();
           LogUtils.e(`支付失败 :: ${String(e)}`);
           ToastUtil.showBottomToast('支付失败');
         } finally {
@@ -419,10 +438,12 @@ export class OrderPayController {
         }
       },
       error: (e) => {
+        settled();
         LogUtils.e(`支付失败 :: ${String(e.message)}`);
         this.set({ busy: false });
       },
     }).catch((e: unknown) => {
+      settled();
       LogUtils.e(`支付失败 :: ${String(e)}`);
       this.set({ busy: false });
     });
@@ -434,10 +455,14 @@ export class OrderPayController {
     if (!this.alive) return;
     const a = (answer ?? {}) as { code?: unknown; message?: unknown };
     const code = Number(a.code);
+    const orderId = this.state.orderId;
     if (code === 0) {
       this.set({ paidInWeChat: true });
-      if (this.state.orderId) this.confirm(this.state.orderId);
-    } else if (code === -1) {
+      if (orderId) this.confirm(orderId);
+      return;
+    }
+    if (orderId && code !== 0) PayDesk.end(orderId, this);
+    if (code === -1) {
       ToastUtil.showBottomToast(typeof a.message === 'string' && a.message ? a.message : '支付失败');
     } else if (code === -2) {
       this.openResult(false);
@@ -446,6 +471,11 @@ export class OrderPayController {
 
   private onPollEnd(outcome: PollOutcome): void {
     if (!this.alive) return;
+    const orderId = this.state.orderId;
+    if (orderId) {
+      if (outcome === 'exhausted') PayDesk.paidUnconfirmed(orderId, this);
+      else PayDesk.end(orderId, this);
+    }
     this.set({ confirming: false });
     if (outcome === 'paid') this.openResult(true);
     else ToastUtil.showBottomToast('支付结果确认中，请稍后在订单中查看');

@@ -11,6 +11,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { serveTestServer, until } from './__tests__/serve_test_server';
 import { postSubmit, submitBody } from './entrust_logic';
 import { loadDetail, loadSkus } from './goods_intro_logic';
+import { PayDesk } from './pay_desk';
 import { OrderPayController, type OrderPayArgs, type OrderPayState } from './order_pay_logic';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
@@ -24,6 +25,8 @@ const srv = serveTestServer([commerce, consult, serve, failingPricing], { token:
 const journal = srv.journal;
 beforeEach(() => {
   GoodsNavService.resetForTests();
+  // a payment a test left settles in its own time: it would spend the next test's coupon
+  PayDesk.resetForTests();
   srv.dev.app.state.delete('pricingFails');
   // each purchase starts from a fresh account: a coupon one test spends is gone for good
   srv.dev.app.state.delete('world.accounts');
@@ -180,5 +183,71 @@ describe('a payment under way', () => {
     // paid once: the second tap asked for the result, it did not pay again
     expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(1);
     c.dispose();
+  });
+});
+
+describe('a payment whose page is gone', () => {
+  const entrusted = async () => {
+    const out = await postSubmit(submitBody('21', null, { provinceCode: 19, cityCode: 1601, caseTypeIds: ['3'], caseDesc: '借款纠纷', filesUrls: [] }));
+    return out.ok ? out.orderId : '';
+  };
+  const wxPays = () => inAppWeChat.requests.filter((r) => r.kind === 'pay').length;
+  const priced = async (orderId: string) => {
+    const made = controller({ category: 2, orderId, productId: '21' });
+    made.c.start();
+    await until(() => made.c.state.payAmount === 478);
+    return made;
+  };
+
+  it('a pay reply that comes after the page was left is not handed to WeChat, and the order is paid once later', async () => {
+    const orderId = await entrusted();
+    const first = await priced(orderId);
+    const before = wxPays();
+    srv.dev.app.faults.push({ kind: 'delay', match: 'toPay', delayMs: 300 });
+    first.c.pay();
+    first.c.dispose();
+    await until(() => journal('mall-lawyer/lawyer/toPay').length === 1);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(wxPays()).toBe(before);
+    expect(PayDesk.stageOf(orderId)).toBeNull();
+    const again = await priced(orderId);
+    again.c.pay();
+    await until(() => again.results.length === 1);
+    expect([again.results[0].success, wxPays() - before]).toEqual([true, 1]);
+    again.c.dispose();
+  });
+
+  it('a result still being asked when the page is left is asked to its end and said on screen; paying it again asks nothing of WeChat', async () => {
+    const orderId = await entrusted();
+    const first = await priced(orderId);
+    const before = wxPays();
+    srv.dev.app.faults.push({ kind: 'delay', match: 'getPayResult', delayMs: 300 });
+    first.c.pay();
+    await until(() => first.c.state.confirming);
+    first.c.dispose();
+    const second = await priced(orderId);
+    second.c.pay();
+    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('支付结果确认中，请稍候');
+    await until(() => PayDesk.stageOf(orderId) === null);
+    expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('支付成功');
+    expect(first.results).toEqual([]);
+    expect(wxPays() - before).toBe(1);
+    expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(1);
+    second.c.dispose();
+  });
+
+  it('a second page of the order hands nothing over while the first page’s payment is open', async () => {
+    const orderId = await entrusted();
+    const first = await priced(orderId);
+    const second = await priced(orderId);
+    srv.dev.app.faults.push({ kind: 'delay', match: 'toPay', delayMs: 300 });
+    first.c.pay();
+    second.c.pay();
+    expect(ToastUtil.showBottomToast).toHaveBeenLastCalledWith('正在发起支付，请稍候');
+    await until(() => first.results.length === 1);
+    expect(second.results).toEqual([]);
+    expect(journal('mall-lawyer/lawyer/toPay')).toHaveLength(1);
+    first.c.dispose();
+    second.c.dispose();
   });
 });

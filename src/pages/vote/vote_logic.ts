@@ -102,14 +102,32 @@ export async function selectOption(issueId: JsonInt, selection: number): Promise
 
 export type VoteOutcome = 'ignored' | 'failed' | 'voted';
 
-/** Casts a vote for `mode`; a success is told to the app as "vote-success". */
+/** The votes whose request is under way, by issue: one vote of an issue is cast at a time. */
+let casting: Set<string> | null = null;
+
+/**
+ * Casts a vote for `mode`; a success is told to the app as "vote-success". Taps while the vote
+ * of the same issue is under way (however fast they come, on any of its components) do nothing.
+ */
 export async function voteHandle(data: VoteData, mode: VoteMode, vote: VoteModel, readOnly: boolean): Promise<VoteOutcome> {
   if (readOnly || data.isEnd || data.hasVote) return 'ignored';
   if (vote.id === null) {
     ToastUtil.showBottomLongToastTime('投票失败');
     return 'failed';
   }
-  const r = await selectOption(vote.id, mode.id);
+  const key = String(vote.id);
+  casting ??= new Set();
+  if (casting.has(key)) return 'ignored';
+  casting.add(key);
+  try {
+    return await castVote(data, mode, vote.id);
+  } finally {
+    casting.delete(key);
+  }
+}
+
+async function castVote(data: VoteData, mode: VoteMode, issueId: NonNullable<VoteModel['id']>): Promise<VoteOutcome> {
+  const r = await selectOption(issueId, mode.id);
   if (!r || Number(r.code) !== 200) {
     ToastUtil.showBottomLongToastTime(r?.msg ? r.msg : '投票失败');
     return 'failed';
@@ -118,7 +136,7 @@ export async function voteHandle(data: VoteData, mode: VoteMode, vote: VoteModel
   if (data.hasVote) return 'voted';
   data.hasVote = true;
   data.beVoted(mode);
-  kBus.emit('vote-success', { selection: mode.id, issueId: vote.id });
+  kBus.emit('vote-success', { selection: mode.id, issueId });
   return 'voted';
 }
 

@@ -1,1 +1,1 @@
-export { readStoreNow } from './store_snapshot';
+export { readEntryNow, readStoreNow, watchOtherWindows } from './store_snapshot';

@@ -1,22 +1,30 @@
-import { type DateTime } from '../../../json';
+import { isJsonObject, type DateTime } from '../../../json';
 import { DONG_PRODUCTS, DongModel, type DongItem } from '../../../model/mine/dong_model';
 import { KNOWLEDGE_PACK_PRODUCTS, KnowledgePackModel, type KnowledgePackItem } from '../../../model/mine/knowledge_pack_model';
 import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sign_model';
 import { LogUtils } from '../../../utils/log_utils';
-import type { PageReply } from '../../../utils/paged_list';
+import { isUnreadable, UNREADABLE, type PageReply, type UnreadableReply } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
 import { SIGN_ROLE, getTotalCoin, signRecord } from '../../sign/sign_function';
-import { fetchBody, intOf, MY_OVERAGE } from './wallet_requests';
+import { fetchBody, fetchBodyOrUnreadable, intOf, MY_OVERAGE } from './wallet_requests';
 
 export const INTEGRAL_ROLE = SIGN_ROLE;
 
-/** The wallet balance: `data.overage` (0 when absent) on code 200, else null (kept as it was). */
-export async function loadOverage(): Promise<number | null> {
-  const body = await fetchBody(MY_OVERAGE);
-  if (!body || intOf(body.code) !== 200) return null;
+/**
+ * The wallet balance: `data.overage` (0 when absent) on code 200, else null (kept as it was);
+ * `UNREADABLE` for a 200 whose data or balance is of another kind, which is no balance of 0.
+ */
+export async function loadOverage(): Promise<number | null | UnreadableReply> {
+  const body = await fetchBodyOrUnreadable(MY_OVERAGE);
+  if (body === null || isUnreadable(body)) return body;
+  if (intOf(body.code) !== 200) return null;
   const data = body.data;
-  const overage = data && typeof data === 'object' && !Array.isArray(data) ? intOf((data as Record<string, never>).overage) : null;
-  return overage ?? 0;
+  if (data === undefined || data === null) return 0;
+  if (!isJsonObject(data)) return UNREADABLE;
+  const raw = data.overage;
+  if (raw === undefined || raw === null) return 0;
+  const overage = intOf(raw);
+  return overage === null || overage < 0 ? UNREADABLE : overage;
 }
 
 /** The coin packs (product type 2) on code 200, else null. */

@@ -1,3 +1,5 @@
+import { isUnreadable } from '../../../utils/paged_list';
+import { NetworkErrorPage } from '../../common/network_error_page';
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -69,27 +71,34 @@ function CardItem({ c, index }: { c: KnowledgeListData; index: number }): ReactE
 export function KnowledgeListPage({ pageCode, eventCode }: KnowledgeListPageProps): ReactElement {
   const [loading, setLoading] = useState(true);
   const [cards, setCards] = useState<KnowledgeListData[]>([]);
+  const [unreadable, setUnreadable] = useState(false);
+  const [asked, setAsked] = useState(0);
   const track = useRef<TrackRecord | null>(null);
 
   useEffect(() => {
-    let live = true;
     const t = enterTrack('知识卡片', 135, { pageCode, eventCode });
     track.current = t;
-    const timer = setTimeout(() => {
-      void loadMyCards().then((list) => {
-        if (!live) return;
-        setCards((old) => [...old, ...list]);
-        setLoading(false);
-      });
-    }, CARD_LIST_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      sendLeave(t);
-    };
+    return () => sendLeave(t);
     // once per page: the opener's codes are fixed
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      void loadMyCards().then((list) => {
+        if (!live) return;
+        // a reply that came but could not be read is the error view, never "no cards"
+        setUnreadable(isUnreadable(list));
+        if (Array.isArray(list)) setCards((old) => [...old, ...list]);
+        setLoading(false);
+      });
+    }, asked === 0 ? CARD_LIST_DELAY_MS : 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [asked]);
 
   let body: ReactElement;
   if (cards.length === 0 && loading) {
@@ -97,6 +106,17 @@ export function KnowledgeListPage({ pageCode, eventCode }: KnowledgeListPageProp
       <View style={styles.center}>
         <ActivityIndicator testID="knowledge.loading" color={BLUE} />
       </View>
+    );
+  } else if (cards.length === 0 && unreadable) {
+    body = (
+      <NetworkErrorPage
+        showRefresh
+        testID="knowledge.error"
+        onRefresh={() => {
+          setLoading(true);
+          setAsked((n) => n + 1);
+        }}
+      />
     );
   } else if (cards.length === 0) {
     body = (

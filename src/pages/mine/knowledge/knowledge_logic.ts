@@ -4,7 +4,8 @@ import { KnowledgeListModel, MY_CARD_LIST, type KnowledgeListData } from '../../
 import { CARD_PERMISSIONS, ReadPermissionsModel } from '../../../model/mine/read_permissions_model';
 import { endpoint } from '../../../model/endpoint';
 import { LogUtils } from '../../../utils/log_utils';
-import { fetchBody } from './wallet_requests';
+import { fetchBody, fetchBodyOrUnreadable } from './wallet_requests';
+import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../../utils/paged_list';
 
 /** Exchanges a card the member may read after exchange; the reply's content is not read. */
 export const EXCHANGE_CARD = { ...endpoint('GATEWAY_URL', 'POST', 'ruvo_user/v1.3/card/exchangeCard'), successCode: 200 } as const;
@@ -12,16 +13,20 @@ export const EXCHANGE_CARD = { ...endpoint('GATEWAY_URL', 'POST', 'ruvo_user/v1.
 /** The list opens with the loading animation and asks one second later. */
 export const CARD_LIST_DELAY_MS = 1000;
 
-/** The owned cards on code 200; [] for any other reply or failure. */
-export async function loadMyCards(): Promise<KnowledgeListData[]> {
-  const body = await fetchBody(MY_CARD_LIST);
-  if (!body) return [];
+/**
+ * The owned cards on code 200; [] for any other reply or failure; `UNREADABLE` for a reply that
+ * came but is not a list of cards (which is no empty list).
+ */
+export async function loadMyCards(): Promise<KnowledgeListData[] | UnreadableReply> {
+  const body = await fetchBodyOrUnreadable(MY_CARD_LIST);
+  if (body === null) return [];
+  if (isUnreadable(body)) return body;
   try {
     const m = KnowledgeListModel.fromJson(body);
     return m.code !== null && Number(m.code) === 200 ? [...(m.data ?? [])] : [];
   } catch (e) {
     LogUtils.e(`findMyCardList ::: ${String(e)}`);
-    return [];
+    return UNREADABLE;
   }
 }
 

@@ -11,6 +11,7 @@ import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { GeneralLIMageText } from '../../../widget/w_general_text';
 import { pushByName, sendLeave, trackTap } from '../../common/page_support';
+import { isUnreadable } from '../../../utils/paged_list';
 import { loadOverage, loadPacks } from './coin_logic';
 import { enterTrack } from './wallet_requests';
 import type { JsonInt } from '../../../json';
@@ -33,25 +34,33 @@ const BLUE = '#0077FF';
 /** "Ruvo盾": the wallet balance and the coin packs for sale. */
 export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement {
   const [overage, setOverage] = useState(0);
+  // the balance reply came but could not be read: an error with 刷新, never "no coins"
+  const [unreadable, setUnreadable] = useState(false);
+  const live = useRef(true);
+  const askOverage = (): void => {
+    void loadOverage().then((v) => {
+      if (!live.current || v === null) return;
+      setUnreadable(isUnreadable(v));
+      if (typeof v === 'number') setOverage(v);
+    });
+  };
   const [packs, setPacks] = useState<DongItem[]>([]);
   const [selected, setSelected] = useState(0);
   const [selectedId, setSelectedId] = useState<JsonInt | null>(null);
   const track = useRef<TrackRecord | null>(null);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     const t = enterTrack('Ruvo盾', 136, { pageCode, eventCode });
     track.current = t;
-    void loadOverage().then((v) => {
-      if (live && v !== null) setOverage(v);
-    });
+    askOverage();
     void loadPacks().then((list) => {
-      if (!live || list === null) return;
+      if (!live.current || list === null) return;
       setPacks((old) => [...old, ...list]);
       if (list.length > 0 && list[0].id !== null) setSelectedId(list[0].id);
     });
     return () => {
-      live = false;
+      live.current = false;
       sendLeave(t);
     };
     // once per page: the opener's codes are fixed
@@ -79,7 +88,14 @@ export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement
         <GeneralLIMageText text="我的Ruvo盾" />
         <View style={styles.card}>
           <GradientFill from="#3D8BFF" to="#7FB6FF" radius={w(10)} />
-          {overage === 0 ? (
+          {unreadable ? (
+            <View style={styles.cardFailed} testID="purse.error">
+              <AppText style={styles.cardFailedText}>Ruvo盾余额读取失败</AppText>
+              <Pressable testID="purse.error.refresh" accessibilityRole="button" onPress={askOverage} style={styles.cardRetry}>
+                <AppText style={styles.cardRetryText}>刷新</AppText>
+              </Pressable>
+            </View>
+          ) : overage === 0 ? (
             <AppText testID="purse.empty" style={styles.cardEmpty}>
               暂无可用Ruvo盾
             </AppText>
@@ -131,6 +147,10 @@ export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement
 const styles = StyleSheet.create({
   balanceBand: { backgroundColor: '#F2F5FA', paddingHorizontal: w(16), paddingVertical: h(14) },
   card: { marginTop: h(12), height: h(110), borderRadius: w(10), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cardFailed: { alignItems: 'center' },
+  cardFailedText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
+  cardRetry: { marginTop: h(10), paddingHorizontal: w(22), paddingVertical: h(6), borderRadius: w(14), backgroundColor: '#FFFFFF' },
+  cardRetryText: { color: BLUE, fontSize: sp(14), fontWeight: '600' },
   cardEmpty: { color: '#FFFFFF', fontSize: sp(18), fontWeight: '600' },
   cardRow: { flexDirection: 'row', alignItems: 'flex-end' },
   cardNum: { color: '#FFFFFF', fontSize: sp(34), fontWeight: '700' },

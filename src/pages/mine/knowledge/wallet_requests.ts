@@ -2,6 +2,7 @@ import { callEndpoint, HttpUtil, type HttpReply } from '../../../https/http_util
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../json';
 import { endpoint, type Endpoint } from '../../../model/endpoint';
 import { LogUtils } from '../../../utils/log_utils';
+import { UNREADABLE, type UnreadableReply } from '../../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 
 /** The wallet's balance, read as a plain map {code, data: {overage}}. */
@@ -25,6 +26,22 @@ export async function fetchBody(ep: Endpoint, args: CallArgs = {}, { toast = tru
     })) as HttpReply | undefined;
     const body = reply?.data;
     return isJsonObject(body) ? body : null;
+  } catch (e) {
+    LogUtils.e(`${ep.path} ::: ${String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * As `fetchBody`, telling a reply that came but is not a map (`UNREADABLE`) from one that did
+ * not come (null): a page of the user's own things shows its error view for the first.
+ */
+export async function fetchBodyOrUnreadable(ep: Endpoint, args: CallArgs = {}): Promise<JsonObject | UnreadableReply | null> {
+  try {
+    const reply = (await callEndpoint(ep, { ...args, options: HttpUtil.getOptions(), error: () => undefined })) as HttpReply | undefined;
+    if (reply === undefined) return null;
+    if (reply.status !== 200) return null;
+    return isJsonObject(reply.data) ? reply.data : UNREADABLE;
   } catch (e) {
     LogUtils.e(`${ep.path} ::: ${String(e)}`);
     return null;

@@ -8,8 +8,14 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { logFailure, sendLeave } from '../../common/page_support';
 import type { JsonInt } from '../../../json';
 
-/** One detail request: the order on code 200, else null (a toast for another code). */
-export async function fetchOrderDetail(orderId: JsonInt, failureHead: string): Promise<OrderDetail | null> {
+/** What a detail page of an order it cannot show says: the back end's word, or that it does not exist. */
+export const ORDER_MISSING_TEXT = '订单不存在';
+
+/**
+ * One detail request: the order on code 200, else null (a toast for another code, whose message
+ * `onRefused` also gets).
+ */
+export async function fetchOrderDetail(orderId: JsonInt, failureHead: string, onRefused?: (message: string) => void): Promise<OrderDetail | null> {
   let out: OrderDetail | null = null;
   await readEndpoint(USER_ORDER_DETAIL, OrderDetailModel, {
     data: { orderId },
@@ -17,6 +23,7 @@ export async function fetchOrderDetail(orderId: JsonInt, failureHead: string): P
     success: (m) => {
       if (m.code !== 200) {
         ToastUtil.showBottomToast(m.message ?? '');
+        onRefused?.(m.message ? m.message : ORDER_MISSING_TEXT);
         return;
       }
       // A code-200 reply without an order leaves the one on screen.
@@ -37,9 +44,11 @@ export function useOrderDetail(
   refreshEvent: string,
   failureHead: string,
   onLoaded: (o: OrderDetail, track: { current: TrackRecord | null }) => void,
-): { order: OrderDetail; loading: boolean; trackRef: { current: TrackRecord | null } } {
+): { order: OrderDetail; loading: boolean; trackRef: { current: TrackRecord | null }; refused: string | null } {
   const [order, setOrder] = useState<OrderDetail>(() => new OrderDetail());
   const [loading, setLoading] = useState(true);
+  // the back end refused the order before any of it was shown (not the user's, gone): its word, never empty fields
+  const [refused, setRefused] = useState<string | null>(null);
   // Replaced by later loads: the leave record is whichever record is held when the page closes.
   const [trackRef] = useState<{ current: TrackRecord | null }>(() => ({ current: null }));
   const loaded = useRef(onLoaded);
@@ -49,11 +58,16 @@ export function useOrderDetail(
 
   useEffect(() => {
     let alive = true;
+    let shown = false;
     const load = async () => {
-      const o = await fetchOrderDetail(orderId, failureHead);
+      const o = await fetchOrderDetail(orderId, failureHead, (message) => {
+        if (alive && !shown) setRefused(message);
+      });
       if (!alive) return;
       setLoading(false);
       if (!o) return;
+      shown = true;
+      setRefused(null);
       setOrder(o);
       loaded.current(o, trackRef);
     };
@@ -69,5 +83,5 @@ export function useOrderDetail(
     };
   }, [orderId, refreshEvent, failureHead, trackRef]);
 
-  return { order, loading, trackRef };
+  return { order, loading, trackRef, refused };
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil, readEndpoint } from '../../../https/http_util';
+import { HttpUtil, logUnfit, readEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
 import {
   MyOrderModel,
@@ -12,7 +12,7 @@ import {
   type MyOrderItem,
   type MyOrderServicePerson,
 } from '../../../model/mine/my_order_model';
-import { sharedText, usePagedList, type PageReply, type PagingState } from '../../../utils/paged_list';
+import { firstPageUnreadable, sharedText, UNREADABLE, usePagedList, type PageReply, type PagingState, type UnreadableReply } from '../../../utils/paged_list';
 import { w } from '../../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { kBus } from '../../../widget/event_bus';
@@ -23,6 +23,7 @@ import { WScaffold } from '../../../widget/w_scaffold';
 import { AppText } from '../../../widget/text/app_text';
 import { CommonRefreshList } from '../../common/common_pull_to_refresh';
 import { ContentNullPage } from '../../common/content_null_page';
+import { NetworkErrorPage } from '../../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../../common/page_support';
 import { clickEvent, quickConsult, type ActionHost, type ActionOrder } from './order_actions';
 import { intOf, listToString, rowButtons, servicePriceLines, type OrderAmountsLike } from './order_logic';
@@ -36,7 +37,9 @@ export interface OrderPageProps {
 export type OrderListOutcome =
   | { kind: 'ok'; pages: number | null; list: MyOrderItem[] | null; hasData: boolean }
   | { kind: 'code'; message: string }
-  | { kind: 'transport'; code: number };
+  | { kind: 'transport'; code: number }
+  /** 200 with a body that is not an order page. */
+  | UnreadableReply;
 
 /** A service person as the card shows them. */
 export type OrderRowPerson = Pick<MyOrderServicePerson, 'hasDefault' | 'icon' | 'name' | 'role'>;
@@ -122,6 +125,10 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
     error: (e: ErrorEntity) => {
       out = { kind: 'transport', code: e.code };
     },
+    unfit: (e) => {
+      logUnfit(MyOrderModel, e);
+      out = UNREADABLE;
+    },
   });
   return out;
 }
@@ -167,10 +174,11 @@ export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement
   );
 
   const showList = orderBodyShowsList(list);
+  const unreadable = firstPageUnreadable(list);
   // The pull closes at once; the list is replaced when the reply arrives.
   const body = (
     <CommonRefreshList
-      testID={showList ? 'order_page.list' : 'order_page.empty'}
+      testID={showList ? 'order_page.list' : unreadable ? 'order_page.failed' : 'order_page.empty'}
       list={list}
       data={showList ? list.items : []}
       closeAtOnce
@@ -178,7 +186,7 @@ export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement
       renderItem={renderItem}
       onEndReachedThreshold={0.01}
       footer={showList ? <LoadMoreIndicator isLoading={list.loadingMore} /> : null}
-      ListEmptyComponent={<ContentNullPage />}
+      ListEmptyComponent={unreadable ? <NetworkErrorPage showRefresh onRefresh={() => void pager.refresh()} testID="order_page.error" /> : <ContentNullPage />}
       contentContainerStyle={showList ? styles.listPad : styles.grow}
     />
   );

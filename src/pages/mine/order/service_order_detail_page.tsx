@@ -17,6 +17,7 @@ import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { logFailure, pushByName, trackTap } from '../../common/page_support';
 import { clickEvent, quickConsult, type ActionHost } from './order_actions';
+import { PlaceholderFrame } from '../../common/placeholder_frame';
 import { useOrderDetail } from './order_detail_load';
 import {
   ACTION,
@@ -78,7 +79,7 @@ export function ServiceOrderDetailPage({ orderId, productType = null, pageCode, 
     },
     [orderId, pageCode, eventCode],
   );
-  const { order, loading, trackRef } = useOrderDetail(orderId, 'refresh_s_d_order', 'ServiceOrderDetailPage--------------', onLoaded);
+  const { order, loading, trackRef, refused } = useOrderDetail(orderId, 'refresh_s_d_order', 'ServiceOrderDetailPage--------------', onLoaded);
   React.useEffect(() => () => void (alive.current = false), []);
 
   const host: ActionHost = { screen: 'service', track: () => trackRef.current, productType };
@@ -141,7 +142,8 @@ export function ServiceOrderDetailPage({ orderId, productType = null, pageCode, 
       </View>
     </ScrollView>
   );
-  return <WScaffold title="订单详情" testID="page.ServiceOrderDetailPage" body={<LoadingContainer isLoading={loading}>{body}</LoadingContainer>} />;
+  const shown = refused !== null ? <PlaceholderFrame kind="content_null" message={refused} testID="order_detail.refused" /> : body;
+  return <WScaffold title="订单详情" testID="page.ServiceOrderDetailPage" body={<LoadingContainer isLoading={loading}>{shown}</LoadingContainer>} />;
 }
 
 function StepIcon({ state, n }: { state: 'done' | 'current' | 'todo'; n: number }): ReactElement {

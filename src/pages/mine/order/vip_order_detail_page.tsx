@@ -9,6 +9,7 @@ import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { clickEvent, type ActionHost } from './order_actions';
+import { PlaceholderFrame } from '../../common/placeholder_frame';
 import { useOrderDetail } from './order_detail_load';
 import { ACTION, dateTimeFormat, payButtonText, plainAmount, rowButtons, showsWaitPay, vipPriceLines } from './order_logic';
 import { BottomTip, GoodsBlock, InfoRow, OrderActionRow, OrderLine, PayDetails, PriceBlock, SectionHead, ShopHeader, WaitPayBlock } from './order_sections';
@@ -38,7 +39,7 @@ export function VipOrderDetailPage({ orderId }: VipOrderDetailPageProps): ReactE
     holder.current = TrackUtil.convertTrackParams('加载', 0, '待支付订单', 94, { enterTime: Date.now() });
     void TrackUtil.trackData(holder.current);
   }, []);
-  const { order, trackRef } = useOrderDetail(orderId, 'refresh_v_d_order', 'VipOrderDetailPage--------------', onLoaded);
+  const { order, trackRef, refused } = useOrderDetail(orderId, 'refresh_v_d_order', 'VipOrderDetailPage--------------', onLoaded);
   const host: ActionHost = { screen: 'vip', track: () => trackRef.current };
 
   const top = showsWaitPay(order) ? (
@@ -62,6 +63,9 @@ export function VipOrderDetailPage({ orderId }: VipOrderDetailPageProps): ReactE
       title="订单详情"
       testID="page.VipOrderDetailPage"
       body={
+        refused !== null ? (
+          <PlaceholderFrame kind="content_null" message={refused} testID="order_detail.refused" />
+        ) : (
         <ScrollView testID="vip_order.scroll" contentContainerStyle={styles.column}>
           {top}
           <View style={styles.padded}>
@@ -99,6 +103,7 @@ export function VipOrderDetailPage({ orderId }: VipOrderDetailPageProps): ReactE
             />
           </View>
         </ScrollView>
+        )
       }
     />
   );

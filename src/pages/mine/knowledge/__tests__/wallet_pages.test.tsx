@@ -313,10 +313,10 @@ describe('IntegralPage', () => {
     let stored!: () => void;
     jest.spyOn(RefreshUserInfo, 'userget').mockImplementation(
       () =>
-        new Promise<void>((resolve) => {
+        new Promise((resolve) => {
           stored = () => {
             void SpUtil.putInt('integration', 200);
-            resolve();
+            resolve('stored');
           };
         }),
     );

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { devLogin, expect, journalOf, placeOrders, seam, startWithShell, test } from './support';
+
+/**
+ * A reply of the user's own things that comes but cannot be read (data of another kind, items of
+ * the wrong kind, null items, a list at the root) is an error with the page's 刷新, never an empty
+ * account or a balance of 0; 刷新 asks again and shows what the back end then gives.
+ */
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__dev/reset');
+});
+
+interface Case {
+  page: string;
+  /** The journal path the page reads its list or balance from. */
+  path: string;
+  /** What the page shows for an empty account, which an unreadable reply must never show. */
+  empty: RegExp;
+  /** The error view, and what the page shows once the back end answers properly. */
+  error: string;
+  refresh: string;
+  good: string;
+  bodies: string[];
+}
+
+const ok = (data: string) => `{"code":200,"message":"成功","data":${data}}`;
+
+const CASES: Case[] = [
+  {
+    page: 'OrderPage',
+    path: 'mall-lawyer/order/userOrderList',
+    empty: /暂无内容/,
+    error: 'order_page.error',
+    refresh: 'order_page.error.refresh',
+    good: 'order_page.item.0',
+    bodies: [ok('"oops"'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]'],
+  },
+  {
+    page: 'PursePage',
+    path: 'ruvo_user/v1.3/user/myOverage',
+    empty: /暂无可用Ruvo盾/,
+    error: 'purse.error',
+    refresh: 'purse.error.refresh',
+    good: 'purse.overage',
+    bodies: [ok('"oops"'), ok('{"overage":"many"}'), ok('[null]'), '[1,2]'],
+  },
+  {
+    page: 'IntegralPage',
+    path: 'sso/info',
+    empty: /^0$/,
+    error: 'integral.error',
+    refresh: 'integral.error.refresh',
+    good: 'integral.points',
+    bodies: [ok('"oops"'), ok('{"integration":"many"}'), ok('null'), '[1,2]'],
+  },
+  {
+    page: 'KnowledgeListPage',
+    path: 'ruvo_user/v1.3/card/findMyCardList',
+    empty: /暂无数据/,
+    error: 'knowledge.error',
+    refresh: 'knowledge.error.refresh',
+    good: 'knowledge.list',
+    bodies: [ok('"oops"'), ok('[5]'), ok('[null]'), '[1,2]'],
+  },
+  {
+    page: 'CardPackagePage',
+    path: 'coupon/couponList',
+    empty: /暂无/,
+    error: 'card_package.error',
+    refresh: 'card_package.error.refresh',
+    good: 'card_package.invite',
+    bodies: [ok('"oops"'), ok('[5]'), ok('[null]'), '[1,2]'],
+  },
+];
+
+const fault = (page: Page, match: string, body: string) => page.request.post('/__dev/fault', { data: { kind: 'body', match, body } });
+
+for (const c of CASES) {
+  test(`${c.page}: every unreadable reply shows the error view with 刷新, never the empty account; 刷新 then loads it`, async ({ page }) => {
+    const login = await devLogin(page);
+    await startWithShell(page, login);
+    if (c.page === 'OrderPage') await placeOrders(page, [11]);
+    const asks = async () => (await journalOf(page, c.path)).length;
+    for (const [i, body] of c.bodies.entries()) {
+      await fault(page, c.path, body);
+      const before = await asks();
+      if (i === 0) await seam(page, 'pushPage', c.page, {});
+      else await page.getByTestId(c.refresh).click();
+      await expect.poll(asks).toBeGreaterThan(before);
+      await expect(page.getByTestId(c.error), body).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(c.empty)).toHaveCount(0);
+      await expect(page.getByTestId(c.refresh)).toHaveText('刷新');
+    }
+    await page.screenshot({ path: test.info().outputPath(`${c.page}-unreadable.png`) });
+    await page.request.post('/__dev/faults/clear');
+    await page.getByTestId(c.refresh).click();
+    await expect(page.getByTestId(c.good)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId(c.error)).toHaveCount(0);
+  });
+}
