@@ -53,3 +53,15 @@ export function asksDisputeType(content: string): boolean {
     return false;
   }
 }
+
+/** The text a kept answer reads, its streamed words joined; empty for a record that cannot be read. */
+export function answerTextOf(content: string): string {
+  try {
+    return (JSON.parse(content) as AnswerRecord).frames
+      .filter((f) => f.messageType === 'normal')
+      .map((f) => String(f.content))
+      .join('');
+  } catch {
+    return '';
+  }
+}
