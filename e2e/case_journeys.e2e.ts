@@ -4,7 +4,6 @@ import {
   agreeAndPay,
   backToTabs,
   cardOnScreen,
-  closeArrivingPopups,
   devLogin,
   expect,
   expectClean,
@@ -33,12 +32,13 @@ const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
 
 test.use({ permissions: ['geolocation'], geolocation: HANGZHOU, hasTouch: true });
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post('/__dev/reset');
-});
-
 /** Ids of the answers the assistant has given in this test, oldest first. */
 const answered: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__dev/reset');
+  answered.length = 0;
+});
 
 /**
  * The user's question typed into the assistant and sent; the id of the answer it gets: the chat
@@ -309,7 +309,6 @@ test('her father\'s flat: two questions answered on what each asks; the lawyer h
   await page.screenshot({ path: info.outputPath('1-notary.png') });
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByTestId('tabs.shell')).toBeVisible();
-  await closeArrivingPopups(page);
 
   // home → 电话咨询: the lawyer hot line, for her inheritance
   await page.getByTestId('tabs.item.0').tap();
