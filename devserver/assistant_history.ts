@@ -54,12 +54,12 @@ export function asksDisputeType(content: string): boolean {
   }
 }
 
-/** The text a kept answer said (its streamed parts), for the answers that follow it. */
-export function answerSaid(content: string): string {
+/** The text a kept answer reads, its streamed words joined; empty for a record that cannot be read. */
+export function answerTextOf(content: string): string {
   try {
     return (JSON.parse(content) as AnswerRecord).frames
-      .filter((f) => f.messageType === 'normal' && typeof f.content === 'string')
-      .map((f) => f.content as string)
+      .filter((f) => f.messageType === 'normal')
+      .map((f) => String(f.content))
       .join('');
   } catch {
     return '';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { discoverChannelReply, hotAnswerListReply } from '../devserver/fixtures/content';
 import { encodeJson, type JsonValue } from '../src/json';
-import { devToken, expect, journalOf, placeOrders, seam, startWithShell, test } from './support';
+import { cardOnScreen, devToken, expect, finger, journalOf, pagerAt, placeOrders, seam, selectedTab, startWithShell, test } from './support';
 
 /**
  * Swipes and pulls at the speeds a thumb uses, judged by speed as well as distance: a flick turns
@@ -10,24 +10,6 @@ import { devToken, expect, journalOf, placeOrders, seam, startWithShell, test } 
  * page that shows its content, a quick pull refreshes like a slow one, a fling into the top of a
  * list refreshes it, and an empty or failed list is pulled like any other.
  */
-
-/**
- * One finger through the browser's input layer: down at (x, y), moved by (dx, dy) in `steps` moves
- * spread evenly over `ms`, lifted at once.
- */
-async function finger(page: Page, x: number, y: number, dx: number, dy: number, ms: number, steps = Math.max(4, Math.round(ms / 16))): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-  const t0 = Date.now();
-  for (let i = 1; i <= steps; i++) {
-    const wait = t0 + (ms * i) / steps - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / steps, y + (dy * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** A mouse pressed at (x, y), dragged by dx over `ms`, released. */
 async function mouseDrag(page: Page, x: number, y: number, dx: number, ms: number): Promise<void> {
@@ -42,28 +24,6 @@ async function mouseDrag(page: Page, x: number, y: number, dx: number, ms: numbe
   }
   await page.mouse.up();
 }
-
-/** The selected tab of the discover bar. */
-const selectedTab = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="discover.tab."]')).findIndex((e) => e.getAttribute('aria-selected') === 'true'));
-
-/** How far the row of discover pages is moved, in pages (2 = the third page is shown). */
-const pagerAt = (page: Page) =>
-  page.evaluate(() => {
-    const row = document.querySelector('[data-testid="discover.pages"]') as HTMLElement;
-    const m = /translateX\((-?[\d.]+)px\)/.exec(row.style.transform);
-    // + 0 turns -0 into 0
-    return -Number(m?.[1] ?? 0) / row.parentElement!.clientWidth + 0;
-  });
-
-/** Whether a feed card lies inside the screen now: the page shown is not blank. */
-const cardOnScreen = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="discover_item."]')).some((e) => {
-      const r = e.getBoundingClientRect();
-      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
-    }),
-  );
 
 async function openDiscover(page: Page): Promise<number> {
   await startWithShell(page);

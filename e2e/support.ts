@@ -275,7 +275,14 @@ export async function openChatLawyer(page: Page): Promise<string> {
   await closeArrivingPopups(page);
   await page.getByTestId('LawFirmBlock.more').click();
   await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
-  for (let i = 0; i < 8; i++) {
+  return pickChatLawyer(page);
+}
+
+/** From the directory as it is filtered now: the first lawyer who answers in the chat, as openChatLawyer. */
+export async function pickChatLawyer(page: Page): Promise<string> {
+  await expect(page.getByTestId('find_lawyer.lawyer.0.card')).toBeVisible({ timeout: 20_000 });
+  const listed = await page.locator('[data-testid^="find_lawyer.lawyer."][data-testid$=".card"]').count();
+  for (let i = 0; i < Math.min(8, listed); i++) {
     await page.getByTestId(`find_lawyer.lawyer.${i}.card`).click();
     // the chat consultation's catalogue price and length
     await expect(page.getByTestId('lawyer_card.consult.label')).toContainText('咨询TA');
@@ -335,3 +342,44 @@ export async function backToTabs(page: Page): Promise<void> {
   }
   await expect(page.getByTestId('tabs.item.4')).toBeVisible();
 }
+
+/**
+ * One finger through the browser's input layer: down at (x, y), moved by (dx, dy) in `steps` moves
+ * spread evenly over `ms`, lifted at once.
+ */
+export async function finger(page: Page, x: number, y: number, dx: number, dy: number, ms: number, steps = Math.max(4, Math.round(ms / 16))): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+  const t0 = Date.now();
+  for (let i = 1; i <= steps; i++) {
+    const wait = t0 + (ms * i) / steps - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / steps, y + (dy * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// --- the discover pager ----------------------------------------------------------------------
+
+/** The selected tab of the discover bar. */
+export const selectedTab = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="discover.tab."]')).findIndex((e) => e.getAttribute('aria-selected') === 'true'));
+
+/** How far the row of discover pages is moved, in pages (2 = the third page is shown). */
+export const pagerAt = (page: Page) =>
+  page.evaluate(() => {
+    const row = document.querySelector('[data-testid="discover.pages"]') as HTMLElement;
+    const m = /translateX\((-?[\d.]+)px\)/.exec(row.style.transform);
+    return -Number(m?.[1] ?? 0) / row.parentElement!.clientWidth + 0;
+  });
+
+/** Whether a feed card lies inside the screen now: the page shown is not blank. */
+export const cardOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="discover_item."]')).some((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    }),
+  );

@@ -1,3 +1,4 @@
+import { CITIES } from '../fixtures/directory';
 import { type DevServer, startDevServer } from '../server';
 import { request } from '../test_client';
 
@@ -43,6 +44,17 @@ describe('the catalogue', () => {
     const offers = lawyers.map((l) => l.recommendLawyerService).filter(Boolean);
     expect(offers.length).toBeGreaterThan(15);
     for (const o of offers) expect(await priced(o.lawyerProductId)).toEqual([o.realPrice, o.realPrice]);
+  });
+
+  it('every city lists lawyers who answer in the chat and lawyers who call; a Hangzhou tenant finds one who chats', async () => {
+    const list = async (city: { province: string; city: string }, expertiseAreas: string[] = []) =>
+      (await json('/gateway/ruvo_lawyer/v1.3/lawyer/list', 'POST', { pageNum: 1, pageSize: 20, expertiseAreas, province: city.province, city: city.city, locationProvince: '', locationCity: '', sort: {} })).data as any[];
+    for (const c of CITIES) {
+      const kinds = new Set((await list(c)).map((l) => l.recommendLawyerService?.title));
+      expect([c.city, [...kinds].sort()]).toEqual([c.city, ['图文咨询', '电话咨询']]);
+    }
+    const tenancy = await list({ province: '浙江省', city: '杭州市' }, ['房产纠纷']);
+    expect(tenancy.some((l) => l.recommendLawyerService?.title === '图文咨询')).toBe(true);
   });
 
   it('every membership card and coin or knowledge pack is a product at its price', async () => {

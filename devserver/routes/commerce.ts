@@ -278,8 +278,8 @@ export function register(app: DevApp) {
   );
   app.get('BASE_URL', 'ruvo-manager/productApi/recommendProductMarked', () => recommendProductMarked());
   app.get('BASE_URL', 'ruvo-manager/productApi/servicePageProduct', (req) => skuGroups(intParam(req, 'spuId') ?? 11));
-  app.get('BASE_URL', 'ruvo-manager/productApi/spuById', (req) => goodsDetail(intParam(req, 'id') ?? -1));
-  app.get('BASE_URL', 'ruvo-manager/productApi/productById', (req) => goodsDetail(intParam(req, 'id') ?? -1));
+  app.get('BASE_URL', 'ruvo-manager/productApi/spuById', (req) => goodsDetail(intParam(req, 'id') ?? -1, accountOf(app, req).coupons));
+  app.get('BASE_URL', 'ruvo-manager/productApi/productById', (req) => goodsDetail(intParam(req, 'id') ?? -1, accountOf(app, req).coupons));
   app.get('BASE_URL', 'ruvo-manager/productApi/recommendProduct', (req) => recommendProducts(intParam(req, 'page') ?? 1));
 
   app.get('GATEWAY_URL', 'ruvo_community/v1.3/search/legal/service/spu', (req) => searchResult((req.query.get('keyword') ?? '').trim()));

@@ -124,6 +124,22 @@ describe('prices and dates every screen states', () => {
     expect(prices.get('电话咨询/15')).toEqual(new Set([59]));
   });
 
+  it("a product page's after-coupon price is what the user's best coupon leaves, the one the order screen takes", async () => {
+    const token = await login('13912349903');
+    const page = async () => (await call('/main/ruvo-manager/productApi/productById?id=9', token)).data;
+    const best = async () => ((await call('/main/coupon/couponList?productId=9', token)).data as Json[])[0];
+    const first = await page();
+    const coupon = await best();
+    expect([first.realPrice, first.maxCouponValue, first.afterCouponPrice]).toEqual([59, 20, 39]);
+    expect([coupon.enbale, coupon.usedAmount]).toEqual([true, 20]);
+    // that coupon spent, the page and the order screen go on to the next one
+    const order = (await call('/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=9', token)).data;
+    await pay(token, order.orderId, 5900, [String(coupon.id)]);
+    const after = await page();
+    expect([after.maxCouponValue, after.afterCouponPrice]).toEqual([10, 49]);
+    expect((await best()).usedAmount).toBe(10);
+  });
+
   it('a membership ends on one day on its order and in the account', async () => {
     const token = await login('13912349902');
     const order = (await call('/main/mall-lawyer/order/initPrepayOrder?userId=1&productId=501', token)).data;

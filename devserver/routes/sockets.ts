@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import { ASSISTANT_ANSWER_TYPE, answerRecordFrames, answerRecordText, answerSaid, asksDisputeType, withPick } from '../assistant_history';
+import { ASSISTANT_ANSWER_TYPE, answerRecordFrames, answerRecordText, answerTextOf, asksDisputeType, withPick } from '../assistant_history';
 import type { DevApp, Fault } from '../server';
 import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
@@ -200,9 +200,11 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
     keep(true, 1, yes ? '是' : '否');
     if (!yes) keep(true, 1, chosen.disputeType);
   };
-  // what the user asked, or what the assistant answered (its answers are kept as the frames that drew them)
+  // what the user asked, or the texts of the answers she was given (each kept as its frames)
   const said = (fromUser: boolean) =>
-    chatOf(who, 'assistant').flatMap((e) => (e.fromUser !== fromUser ? [] : e.type === 1 ? [e.content] : !fromUser && e.type === ASSISTANT_ANSWER_TYPE ? [answerSaid(e.content)] : []));
+    chatOf(who, 'assistant')
+      .filter((e) => e.fromUser === fromUser && e.type === (fromUser ? 1 : ASSISTANT_ANSWER_TYPE))
+      .map((e) => (fromUser ? e.content : answerTextOf(e.content)));
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
     ws.terminate();
