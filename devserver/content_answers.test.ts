@@ -1,11 +1,9 @@
-import { WebSocket } from 'ws';
-
 import { until } from '../jest/until';
 import { decodeJson } from '../src/json';
 import { CardInfoModel } from '../src/model/qa/card_info_model';
 import { issueToken } from './routes/startup';
 import { type DevServer, startDevServer } from './server';
-import { request } from './test_client';
+import { openSocket, request } from './test_client';
 
 /**
  * The content of the development world answers the user's own question: the assistant and
@@ -28,15 +26,6 @@ const get = async (path: string, token = ''): Promise<Json> => {
 const post = async (path: string, body: unknown): Promise<Json> =>
   JSON.parse((await request(`${dev.origin}${path}`, 'POST', JSON.stringify(body), { 'Content-Type': 'application/json' })).text);
 
-/** A socket of the devserver and the frames it received. */
-async function socket(path: string) {
-  const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}${path}`);
-  const frames: Json[] = [];
-  ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
-  await new Promise<void>((r) => ws.once('open', () => r()));
-  return { ws, frames };
-}
-
 describe('the assistant and customer service answer the topic of the question', () => {
   // question, a phrase of its answer, dispute type, document, a phrase of the document, a phrase of the agent's reply
   const TOPICS: [string, string, string, string, string, string][] = [
@@ -56,7 +45,7 @@ describe('the assistant and customer service answer the topic of the question', 
     const pleadings = (await get('/h5/lawyerOrder/ruvo-manager/enum/pleadings')).data as { code: string; label: string }[];
     expect(new Set(pleadings.map((p) => p.label))).toEqual(new Set(TOPICS.map((t) => t[2])));
     const token = issueToken(dev.app, '13912340001');
-    const { ws, frames } = await socket(`/main/aiAsk/c1_13912340001/${token}`);
+    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_13912340001/${token}`);
     const texts = new Set<string>();
     for (const [question, phrase, type, doc, docPhrase] of TOPICS) {
       const from = frames.length;
@@ -84,7 +73,7 @@ describe('the assistant and customer service answer the topic of the question', 
 
   it('a question on no known topic gets the general answer, with nothing to supplement and no dispute type', async () => {
     const token = issueToken(dev.app, '13912340002');
-    const { ws, frames } = await socket(`/main/aiAsk/c1_13912340002/${token}`);
+    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_13912340002/${token}`);
     // a heartbeat's answer comes after every frame queued before it
     const settled = async () => {
       const pongs = frames.filter((f) => f.messageType === 'heartBeat').length;
@@ -105,7 +94,7 @@ describe('the assistant and customer service answer the topic of the question', 
   });
 
   it('customer service answers each message on its topic, a picture with a note, anything else with a question back', async () => {
-    const { ws, frames } = await socket('/main/mall-websockets/ws');
+    const { ws, frames } = await openSocket(dev.origin, '/main/mall-websockets/ws');
     ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId: 'cs-topics', unitId: '1090' }));
     await until(() => frames.some((f) => f.code === 1));
     const ask = async (msgContent: string, type = 1) => {

@@ -1,5 +1,3 @@
-import { WebSocket } from 'ws';
-
 import { until } from '../jest/until';
 import { decodeJson } from '../src/json';
 import { CardInfoModel } from '../src/model/qa/card_info_model';
@@ -10,7 +8,7 @@ import { commerceState } from './routes/commerce';
 import { createOrder, markPaid } from './fixtures/commerce';
 import { issueToken } from './routes/startup';
 import { type DevServer, startDevServer } from './server';
-import { request } from './test_client';
+import { openSocket, request } from './test_client';
 import { account, userIdOf } from './world';
 
 /**
@@ -26,14 +24,6 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 type Json = Record<string, any>;
-
-async function socket(path: string) {
-  const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}${path}`);
-  const frames: Json[] = [];
-  ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
-  await new Promise<void>((r) => ws.once('open', () => r()));
-  return { ws, frames };
-}
 
 /** One questionnaire turn, with its query as the app sends it. */
 async function turn(q: Record<string, string>): Promise<Json> {
@@ -144,7 +134,7 @@ describe('the assistant writes and answers for her case', () => {
     const phone = '13912347001';
     const a = account(dev.app, phone);
     a.profile.nickname = '赵女士';
-    const { ws, frames } = await socket(`/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
+    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
     const question = '我在杭州骑车被电动车撞了，花了医药费8600元，对方不肯赔';
     ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${phone}`, question }));
     await until(() => frames.some((f) => f.messageType === 'type' && f.type === 'stop'));
@@ -165,7 +155,7 @@ describe('the assistant writes and answers for her case', () => {
 
   it('with the default name and no city she is 用户, and the places are left to fill in', async () => {
     const phone = '13912347002';
-    const { ws, frames } = await socket(`/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
+    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
     ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${phone}`, question: '房东不退我押金' }));
     await until(() => frames.some((f) => f.messageType === 'type' && f.type === 'stop'));
     ws.send(JSON.stringify({ messageType: 'type', id: frames[0].id, content: 'lease' }));
@@ -179,7 +169,7 @@ describe('the assistant writes and answers for her case', () => {
 
   it('a second question on a topic is answered on what is new in it', async () => {
     const phone = '13912347003';
-    const { ws, frames } = await socket(`/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
+    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
     const ask = async (question: string) => {
       const from = frames.length;
       ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${phone}`, question }));
@@ -207,7 +197,7 @@ describe('a lawyer in a paid chat answers what she wrote', () => {
     const o = createOrder(commerceState(dev.app), 7, { ownerPhone: phone });
     markPaid(o, o.totalFen);
     const sendId = String(userIdOf(phone));
-    const { ws, frames } = await socket('/main/mall-websockets/ws');
+    const { ws, frames } = await openSocket(dev.origin, '/main/mall-websockets/ws');
     ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(o.orderId) }));
     await until(() => frames.some((f) => f.code === 1));
     const say = async (msgContent: string, type = 1) => {

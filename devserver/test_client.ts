@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { WebSocket } from 'ws';
+
 export interface Sent {
   status: number;
   type: string;
@@ -24,4 +26,13 @@ export function request(url: string, method: string, body?: Buffer | string, hea
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** A socket to a devserver's path (origin as http://…), open, with every frame it received. */
+export async function openSocket(origin: string, path: string): Promise<{ ws: WebSocket; frames: Record<string, any>[] }> {
+  const ws = new WebSocket(`${origin.replace('http', 'ws')}${path}`);
+  const frames: Record<string, any>[] = [];
+  ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
+  await new Promise<void>((r) => ws.once('open', () => r()));
+  return { ws, frames };
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, seam, startWithShell, test, untilAtRest, watchPage } from './support';
 
 /**
  * One account from log-in to log-out, as a user walks it: what 我的 shows after each log-in and
@@ -119,13 +119,7 @@ test('every profile field saved shows at once on 我的, in the editor, on the h
   const years = page.getByTestId('date_picker.year.scroll');
   await expect(years).toBeVisible();
   // the sheet slides up first: wheel it once it has come to rest
-  let lastY = -1;
-  await expect.poll(async () => {
-    const y = Math.round((await years.boundingBox())!.y);
-    const still = y === lastY;
-    lastY = y;
-    return still;
-  }).toBe(true);
+  await untilAtRest(years);
   const box = (await years.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -264);

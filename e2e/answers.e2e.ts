@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectClean, startWithShell, test, watchPage } from './support';
+import { askAssistant, expect, expectClean, startWithShell, test, watchPage } from './support';
 
 /**
  * A user with an ordinary problem gets content about that problem: the assistant, customer
@@ -14,12 +14,6 @@ async function loggedIn(page: Page): Promise<void> {
   await startWithShell(page, { token, userPhone: PHONE, userID: '108888' });
 }
 
-async function ask(page: Page, question: string): Promise<void> {
-  await page.getByTestId('im.input.text').fill(question);
-  await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(question).first()).toBeVisible();
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
@@ -29,7 +23,7 @@ test('a tenant asks about the deposit: the tenancy answer, its dispute type and 
   await loggedIn(page);
   await page.getByTestId('tabs.centre').click();
   await expect(page.getByTestId('page.ImMain')).toBeVisible();
-  await ask(page, '租房押金不退怎么办？');
+  await askAssistant(page, '租房押金不退怎么办？');
   await expect(page.getByText(/房东应当退还押金/).first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('page.ImMain').getByText(/劳动合同法|劳动争议/)).toHaveCount(0);
   await page.getByText('跳过', { exact: true }).click();
@@ -50,7 +44,7 @@ test('"否" offers every dispute type; the one the user picks writes its own doc
   const w = watchPage(page);
   await loggedIn(page);
   await page.getByTestId('tabs.centre').click();
-  await ask(page, '网店卖给我翻新机，商家不肯退款');
+  await askAssistant(page, '网店卖给我翻新机，商家不肯退款');
   await expect(page.getByText(/退一赔三/).first()).toBeVisible({ timeout: 20_000 });
   await page.getByText('跳过', { exact: true }).click();
   await expect(page.getByText(/我分析出您的纠纷类型是网络购物合同纠纷/).first()).toBeVisible({ timeout: 20_000 });
@@ -70,7 +64,7 @@ test('customer service answers a deposit question about the deposit', async ({ p
   await page.getByTestId('tabs.centre').click();
   await page.getByText('去咨询', { exact: true }).click();
   await expect(page.getByText(/我是如沃法律客服小陈/).first()).toBeVisible({ timeout: 20_000 });
-  await ask(page, '房东不退押金，我该准备什么？');
+  await askAssistant(page, '房东不退押金，我该准备什么？');
   await expect(page.getByText(/押金不退请您先整理租赁合同、押金收据/).first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('page.ImMain').getByText(/劳动合同、工资流水/)).toHaveCount(0);
   await expectClean(page, w, { path: info.outputPath('customer-service-deposit.png') });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   agreeAndPay,
+  answerDepositQuestions,
   backToTabs,
   cardOnScreen,
   devLogin,
@@ -66,9 +67,6 @@ async function ask(page: Page, question: string): Promise<string> {
 /** The text of answer `id` as the user reads it, without line breaks. */
 const answerText = async (chat: Locator, id: string) => (await chat.getByTestId(`gpt.${id}.text`).innerText()).replace(/\s+/g, '');
 
-/** A choice of the questionnaire's questions, by its text. */
-const option = (page: Page, text: string) => page.getByTestId(/^select\..+\.option\.\d+$/).filter({ hasText: new RegExp(`^${text}$`) });
-
 test('a deposit kept in Hangzhou: her answer and document, tenancy lawyers of her city, a paid chat on her case, rated; the order agrees', async ({ page }, info) => {
   test.setTimeout(150_000);
   const w = watchPage(page);
@@ -113,13 +111,7 @@ test('a deposit kept in Hangzhou: her answer and document, tenancy lawyers of he
   await page.keyboard.type('房东不退押金3000元');
   await page.getByTestId('qa_input.send').tap();
   await expect(page.getByText('您交押金时有收据或转账记录吗？')).toBeVisible({ timeout: 20_000 });
-  await option(page, '有收据或转账记录').tap();
-  await expect(page.getByText('房东以什么理由不退押金？')).toBeVisible({ timeout: 20_000 });
-  const damage = option(page, '墙面或家具有损坏');
-  await damage.tap();
-  const select = (await damage.getAttribute('data-testid'))!.replace(/\.option\.\d+$/, '');
-  await page.getByTestId(select).getByRole('button', { name: '提交' }).tap();
-  await expect(page.getByText(/已为您匹配了擅长处理房屋租赁领域法律问题的专业律师/)).toBeVisible({ timeout: 20_000 });
+  await answerDepositQuestions(page);
   await expect(page.getByTestId('page.QaLawyerMain').getByText(/婚姻|离婚|夫妻|交通/)).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('4-match.png') });
 

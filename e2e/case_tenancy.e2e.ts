@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { devLogin, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
+import { answerDepositQuestions, devLogin, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * One tenant in Hangzhou with one case, a deposit her landlord keeps: the assistant answers on
@@ -11,9 +9,6 @@ import { devLogin, expect, expectClean, journalOf, seam, startWithShell, test, w
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
 
 test.use({ permissions: ['geolocation'], geolocation: HANGZHOU, hasTouch: true });
-
-/** A choice of the questionnaire's questions, by its text. */
-const option = (page: Page, text: string) => page.getByTestId(/^select\..+\.option\.\d+$/).filter({ hasText: new RegExp(`^${text}$`) });
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
@@ -57,13 +52,7 @@ test('a deposit question: the tenancy answer → #找律师 → tenancy lawyers 
   await page.getByTestId('qa_input.send').tap();
   await expect(page.getByText('您交押金时有收据或转账记录吗？')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: info.outputPath('3-first-question.png') });
-  await option(page, '有收据或转账记录').tap();
-  await expect(page.getByText('房东以什么理由不退押金？')).toBeVisible({ timeout: 20_000 });
-  const damage = option(page, '墙面或家具有损坏');
-  await damage.tap();
-  const select = (await damage.getAttribute('data-testid'))!.replace(/\.option\.\d+$/, '');
-  await page.getByTestId(select).getByRole('button', { name: '提交' }).tap();
-  await expect(page.getByText(/已为您匹配了擅长处理房屋租赁领域法律问题的专业律师/)).toBeVisible({ timeout: 20_000 });
+  await answerDepositQuestions(page);
   await expect(page.getByTestId('page.QaLawyerMain').getByText(/婚姻|离婚|夫妻/)).toHaveCount(0);
   // every turn after the first carried the tenancy topic back
   const turns = (await journalOf(page, 'api/law_inference/simple/lawyer/qa/v2')).map((j) => Object.fromEntries(new URLSearchParams(j.query)));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectClean, startWithShell, test, watchPage } from './support';
+import { askAssistant, expect, expectClean, startWithShell, test, watchPage } from './support';
 
 /** Asking for help: the assistant, the guided questionnaire, customer service. */
 
@@ -17,9 +17,7 @@ test('ask the assistant: the answer streams in and the dispute type is asked onc
   await startWithShell(page, { token: await devToken(page), userPhone: '13800138000', userID: '10001' });
   await page.getByTestId('tabs.centre').click();
   await expect(page.getByTestId('page.ImMain')).toBeVisible();
-  await page.getByTestId('im.input.text').fill('公司拖欠工资怎么办');
-  await page.getByTestId('im.input.send').click();
-  await expect(page.getByText('公司拖欠工资怎么办').first()).toBeVisible();
+  await askAssistant(page, '公司拖欠工资怎么办');
   await expect(page.getByText(/我分析出您的纠纷类型是劳动争议/).first()).toBeVisible({ timeout: 20_000 });
   // no supplement: the assistant goes on without asking the dispute type again
   await page.getByText('跳过', { exact: true }).click();
@@ -35,9 +33,7 @@ test('customer-service chat: from the assistant to a person, who greets and answ
   await expect(page.getByTestId('page.ImMain')).toBeVisible();
   await page.getByText('去咨询', { exact: true }).click();
   await expect(page.getByText(/我是如沃法律客服小陈/).first()).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('im.input.text').fill('公司不给签劳动合同');
-  await page.getByTestId('im.input.send').click();
-  await expect(page.getByText('公司不给签劳动合同').first()).toBeVisible();
+  await askAssistant(page, '公司不给签劳动合同');
   await expect(page.getByText(/您的情况我已了解/).first()).toBeVisible({ timeout: 20_000 });
   await expectClean(page, w, { path: info.outputPath('customer-service.png') });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, expect, journalOf, seam, startWithShell, test } from './support';
+import { askAssistant, closeArrivingPopups, expect, journalOf, seam, startWithShell, test, untilAtRest } from './support';
 
 /**
  * What a dialog or a wheel shows comes back as it was: the browser's back closes the law
@@ -14,12 +14,6 @@ async function loggedIn(page: Page, phone: string, prefs: Record<string, unknown
   return token;
 }
 
-async function ask(page: Page, question: string): Promise<void> {
-  await page.getByTestId('im.input.text').fill(question);
-  await page.getByTestId('im.input.send').click();
-  await expect(page.getByText(question).first()).toBeVisible();
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post('/__dev/reset');
 });
@@ -29,7 +23,7 @@ test('查看完整法条 shows the whole article; the browser back closes it and
   const origin = new URL(page.url()).origin;
   await page.getByTestId('tabs.centre').click();
   await expect(page.getByTestId('page.ImMain')).toBeVisible();
-  await ask(page, '我爸爸去世了留下一套房子，没有遗嘱，我和妹妹能分吗？');
+  await askAssistant(page, '我爸爸去世了留下一套房子，没有遗嘱，我和妹妹能分吗？');
   const full = page.locator('[data-testid$=".law.1.full"]').first();
   await expect(full).toBeVisible({ timeout: 20_000 });
   // the answer ends with the offer to add facts: skipped, the dispute type is asked
@@ -89,13 +83,7 @@ test('the birthday wheel opens on the saved birthday, and on today when none is 
   await expect.poll(() => rowOf('date_picker.day.scroll')).toBe(d0! - 1);
   // 1985-03-07 by taps on the wheels' rows
   // the sheet slides up first: wheel it once it has come to rest
-  let lastY = -1;
-  await expect.poll(async () => {
-    const y = Math.round((await years.boundingBox())!.y);
-    const still = y === lastY;
-    lastY = y;
-    return still;
-  }).toBe(true);
+  await untilAtRest(years);
   const box = (await years.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 40 && (await rowOf('date_picker.year.scroll')) > 87; i++) {

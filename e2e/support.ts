@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test as base, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 
 import { h5TestPage } from '../devserver/routes/h5';
@@ -383,3 +383,39 @@ export const cardOnScreen = (page: Page) =>
       return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
     }),
   );
+
+/** Waits until `target` stands still between two looks (a sheet that slides up has come to rest). */
+export async function untilAtRest(target: Locator): Promise<void> {
+  let lastY = -1;
+  await expect.poll(async () => {
+    const y = Math.round((await target.boundingBox())!.y);
+    const still = y === lastY;
+    lastY = y;
+    return still;
+  }).toBe(true);
+}
+
+/** Types a question into the open chat, sends it, and waits until it shows. */
+export async function askAssistant(page: Page, question: string): Promise<void> {
+  await page.getByTestId('im.input.text').fill(question);
+  await page.getByTestId('im.input.send').click();
+  await expect(page.getByText(question).first()).toBeVisible();
+}
+
+/** A choice of the questionnaire's questions, by its text. */
+export const questionnaireOption = (page: Page, text: string) =>
+  page.getByTestId(/^select\..+\.option\.\d+$/).filter({ hasText: new RegExp(`^${text}$`) });
+
+/**
+ * AI找律师's deposit questions, once the first is on screen: a receipt, then the wall and
+ * furniture damage the landlord names, submitted; the match is on tenancy lawyers.
+ */
+export async function answerDepositQuestions(page: Page): Promise<void> {
+  await questionnaireOption(page, '有收据或转账记录').tap();
+  await expect(page.getByText('房东以什么理由不退押金？')).toBeVisible({ timeout: 20_000 });
+  const damage = questionnaireOption(page, '墙面或家具有损坏');
+  await damage.tap();
+  const select = (await damage.getAttribute('data-testid'))!.replace(/\.option\.\d+$/, '');
+  await page.getByTestId(select).getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText(/已为您匹配了擅长处理房屋租赁领域法律问题的专业律师/)).toBeVisible({ timeout: 20_000 });
+}
