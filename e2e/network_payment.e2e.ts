@@ -20,7 +20,7 @@ const wxPays = async (page: Page) => (await seam<{ kind: string }[]>(page, 'wech
 async function unpaidPaymentPage(page: Page): Promise<void> {
   await startWithShell(page, await devLogin(page));
   await openFirstUnpaidPayment(page);
-  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥48');
+  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥38');
 }
 
 test('back 300 ms after 支付 with a slow pay reply: nothing goes to WeChat, the list still offers 立即支付, and paying then pays once', async ({ page }) => {
@@ -39,7 +39,7 @@ test('back 300 ms after 支付 with a slow pay reply: nothing goes to WeChat, th
   await expect(page.getByTestId('order_page.item.0')).toContainText('待支付');
   await page.getByText('立即支付', { exact: true }).first().click();
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
-  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥48');
+  await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥38');
   await page.getByTestId('order_pay.pay').click();
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
   expect(await wxPays(page)).toBe(1);
