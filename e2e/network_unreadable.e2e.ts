@@ -90,6 +90,24 @@ const CASES: Case[] = [
     good: 'coin.balance',
     bodies: [ok('"oops"'), ok('"many"'), ok('[1]'), '[1,2]', ...NOT_JSON],
   },
+  {
+    page: 'InvitePage',
+    path: 'mall-portal/umsShare/getSummary',
+    empty: /暂无邀请记录|^0人$|^0元$/,
+    error: 'invite.error',
+    refresh: 'invite.error.refresh',
+    good: 'invite.success_count',
+    bodies: [ok('"oops"'), ok('{"successCount":1,"totalReward":20,"list":[5]}'), '[1,2]', ...NOT_JSON],
+  },
+  {
+    page: 'InviteFriendsPage',
+    path: 'pay/inviteInfo',
+    empty: /^0人$|^0分$/,
+    error: 'invite_friends.error',
+    refresh: 'invite_friends.error.refresh',
+    good: 'invite_friends.invite',
+    bodies: [ok('"oops"'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', ...NOT_JSON],
+  },
 ];
 
 const fault = (page: Page, match: string, f: Record<string, unknown>) => page.request.post('/__dev/fault', { data: { ...f, match } });
