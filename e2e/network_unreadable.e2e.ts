@@ -108,6 +108,15 @@ const CASES: Case[] = [
     good: 'invite_friends.invite',
     bodies: [ok('"oops"'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', ...NOT_JSON],
   },
+  {
+    page: 'MessageBoxPage',
+    path: 'mall-im/messageBox/messageList',
+    empty: /暂无/,
+    error: 'MessageBoxPage.network_error',
+    refresh: 'MessageBoxPage.network_error.refresh',
+    good: 'MessageBoxPage.list',
+    bodies: [ok('"oops"'), ok('[5]'), ok('null'), '[1,2]', ...NOT_JSON],
+  },
 ];
 
 const fault = (page: Page, match: string, f: Record<string, unknown>) => page.request.post('/__dev/fault', { data: { ...f, match } });
