@@ -117,6 +117,15 @@ const CASES: Case[] = [
     good: 'MessageBoxPage.list',
     bodies: [ok('"oops"'), ok('[5]'), ok('null'), '[1,2]', ...NOT_JSON],
   },
+  {
+    page: 'SignPage',
+    path: 'mall-lawyer/integral/historyRecords',
+    empty: /请继续加油/,
+    error: 'sign_page.error',
+    refresh: 'sign_page.error.refresh',
+    good: 'sign_page.count',
+    bodies: [ok('"oops"'), ok('{"pageNum":1,"pageSize":31,"totalPage":1,"total":1,"list":[5]}'), '[1,2]', ...NOT_JSON],
+  },
 ];
 
 const fault = (page: Page, match: string, f: Record<string, unknown>) => page.request.post('/__dev/fault', { data: { ...f, match } });

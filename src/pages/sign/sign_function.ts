@@ -36,6 +36,21 @@ export function signRecord(body: SignBody): Promise<SignRecordModel | null> {
   return postRead(SIGN_HISTORY_RECORDS, body, (j) => SignRecordModel.fromJson(j), 'signRecord ::: ');
 }
 
+/**
+ * One page of the user's points records for a page that shows them: null when none came,
+ * `UNREADABLE` for a reply that is no page of records (logged), which is not "not signed in".
+ */
+export async function readSignRecord(body: SignBody): Promise<SignRecordModel | UnreadableReply | null> {
+  const reply = await fetchBodyOrUnreadable(SIGN_HISTORY_RECORDS, { json: body }, { toast: false });
+  if (reply === null || isUnreadable(reply)) return reply;
+  try {
+    return SignRecordModel.fromJson(reply);
+  } catch (e) {
+    LogUtils.e(`signRecord ::: ${e instanceof Error ? e.message : String(e)}`);
+    return UNREADABLE;
+  }
+}
+
 /** The user's coin balance as `data`. */
 export function getTotalCoin(body: SignBody): Promise<CommonDataIntModel | null> {
   return postRead(TOTAL_INTEGRAL, body, (j) => CommonDataIntModel.fromJson(j), 'getTotalCoin ::: ');
