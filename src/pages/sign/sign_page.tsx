@@ -11,7 +11,8 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CustomDayPicker, signCalendarRange } from './custom_date_picker';
 import { isUnreadable } from '../../utils/paged_list';
-import { monthSignBody, readSignRecord, signInBody, signInHandle } from './sign_function';
+import { monthSignBody, signInBody, signInHandle } from './sign_function';
+import { readSignRecord } from './sign_reads';
 import { monthSignState, signOutcome } from './sign_logic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform

@@ -5,7 +5,8 @@ import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sig
 import { LogUtils } from '../../../utils/log_utils';
 import { isUnreadable, UNREADABLE, type PageReply, type UnreadableReply } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
-import { SIGN_ROLE, readTotalCoin, signRecord } from '../../sign/sign_function';
+import { SIGN_ROLE, signRecord } from '../../sign/sign_function';
+import { readTotalCoin } from '../../sign/sign_reads';
 import { fetchBody, fetchBodyOrUnreadable, intOf, MY_OVERAGE } from './wallet_requests';
 
 export const INTEGRAL_ROLE = SIGN_ROLE;
