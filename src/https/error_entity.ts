@@ -55,6 +55,12 @@ export class ErrorEntity extends Error {
    */
   readonly transient: boolean;
 
+  /**
+   * A 2xx reply came but its body could not be read (not JSON). It stays a transport failure
+   * for every caller; a page of the user's own things shows its error view for it.
+   */
+  unreadable = false;
+
   constructor(code: number, message: string, transient = false) {
     super(message);
     this.code = code;

@@ -125,18 +125,20 @@ beforeEach(() => {
 });
 
 type Setup = () => string;
-const failures: [string, Setup, number, string, boolean][] = [
-  ['connect time-out (no reply headers in time)', () => (dev.app.faults.push({ kind: 'delay', delayMs: 800 }), `${main}echo`), 1, '连接超时', true],
-  ['receive time-out (body stalls after the headers)', () => stallUrl, 3, '响应超时', true],
-  ['status 404', () => `${main}nowhere`, 4, '服务器出现异常', false],
-  ['status 503', () => (dev.app.faults.push({ kind: 'status', status: 503 }), `${main}echo`), 4, '服务器出现异常', true],
-  ['closed socket', () => (dev.app.faults.push({ kind: 'close' }), `${main}echo`), 0, '网络错误', true],
-  ['malformed JSON body', () => (dev.app.faults.push({ kind: 'malformed' }), `${main}echo`), 0, '网络错误', true],
-  ['nothing listening', () => deadUrl, 0, '网络错误', true],
+/** name, setup, code, message, transient, and whether a 2xx reply came that could not be read */
+const failures: [string, Setup, number, string, boolean, boolean][] = [
+  ['connect time-out (no reply headers in time)', () => (dev.app.faults.push({ kind: 'delay', delayMs: 800 }), `${main}echo`), 1, '连接超时', true, false],
+  ['receive time-out (body stalls after the headers)', () => stallUrl, 3, '响应超时', true, false],
+  ['status 404', () => `${main}nowhere`, 4, '服务器出现异常', false, false],
+  ['status 503', () => (dev.app.faults.push({ kind: 'status', status: 503 }), `${main}echo`), 4, '服务器出现异常', true, false],
+  ['closed socket', () => (dev.app.faults.push({ kind: 'close' }), `${main}echo`), 0, '网络错误', true, false],
+  ['malformed JSON body', () => (dev.app.faults.push({ kind: 'malformed' }), `${main}echo`), 0, '网络错误', true, true],
+  ['a 200 body that is not JSON at all', () => (dev.app.faults.push({ kind: 'body', body: '<html>502</html>' }), `${main}echo`), 0, '网络错误', true, true],
+  ['nothing listening', () => deadUrl, 0, '网络错误', true, false],
 ];
 
 describe('failure mapping', () => {
-  it.each(failures)('%s: with an error callback → one toast and error(entity)', async (_n, setup, code, message, transient) => {
+  it.each(failures)('%s: with an error callback → one toast and error(entity)', async (_n, setup, code, message, transient, unreadable) => {
     const error = jest.fn();
     const success = jest.fn();
     const out = await HttpUtil.getInstance().get(setup(), { options: HttpUtil.getOptions(), success, error });
@@ -144,16 +146,17 @@ describe('failure mapping', () => {
     expect(success).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledTimes(1);
     const e = error.mock.calls[0][0] as ErrorEntity;
-    expect([e.code, e.message, e.transient]).toEqual([code, message, transient]);
+    expect([e.code, e.message, e.transient, e.unreadable]).toEqual([code, message, transient, unreadable]);
     expect(toast.mock.calls).toEqual([[message]]);
     expect(report).toHaveBeenCalled();
   });
 
-  it.each(failures)('%s: without an error callback → the future fails, no toast', async (_n, setup, code, message) => {
+  it.each(failures)('%s: without an error callback → the future fails, no toast', async (_n, setup, code, message, _transient, unreadable) => {
     const p = HttpUtil.getInstance().post(setup(), { json: { a: 1 } });
     await expect(p).rejects.toBeInstanceOf(ErrorEntity);
     await p.catch((e: ErrorEntity) => {
       expect(String(e)).toBe(`{"code":${code},"message":"${message}"}`);
+      expect(e.unreadable).toBe(unreadable);
     });
     expect(toast).not.toHaveBeenCalled();
   });

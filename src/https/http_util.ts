@@ -605,7 +605,10 @@ export class HttpUtil {
 
   formatWithoutToastError(failure: unknown): ErrorEntity {
     const status = failure instanceof AxiosError ? failure.response?.status : undefined;
-    return ErrorEntity.fromKind(failureKindOf(failure), status);
+    const kind = failureKindOf(failure);
+    const e = ErrorEntity.fromKind(kind, status);
+    e.unreadable = kind === 'other' && status !== undefined && status >= 200 && status <= 299;
+    return e;
   }
 
   // --- requests -------------------------------------------------------------

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
 import { LogUtils } from '../../utils/log_utils';
+import { isUnreadable } from '../../utils/paged_list';
 import { sp, w } from '../../utils/screen_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { GeneralColoerChangeBottomButton } from '../../widget/general_button';
@@ -64,6 +65,17 @@ export function InviteFriendsPage(): ReactElement {
   const [shareId, setShareId] = useState('');
   const [counts, setCounts] = useState<InviteCounts>({ inviteCount: 0, paidCount: 0, rewardIntegration: 0 });
   const alive = useRef(true);
+  // the counts came but could not be read: an error with 刷新, never counts of 0
+  const [unreadable, setUnreadable] = useState(false);
+  const askCounts = useCallback((): void => {
+    void getInviteInfo().then((c) => {
+      if (!c || !alive.current) return;
+      setUnreadable(isUnreadable(c));
+      if (isUnreadable(c)) return;
+      LogUtils.d(`邀请 ${c.inviteCount} 付款 ${c.paidCount} 积分 ${c.rewardIntegration}`);
+      setCounts(c);
+    });
+  }, []);
 
   const fetchId = useCallback(async () => {
     const id = await getSsoSharedId();
@@ -74,15 +86,11 @@ export function InviteFriendsPage(): ReactElement {
   useEffect(() => {
     alive.current = true;
     void fetchId();
-    void getInviteInfo().then((c) => {
-      if (!c || !alive.current) return;
-      LogUtils.d(`邀请 ${c.inviteCount} 付款 ${c.paidCount} 积分 ${c.rewardIntegration}`);
-      setCounts(c);
-    });
+    askCounts();
     return () => {
       alive.current = false;
     };
-  }, [fetchId]);
+  }, [fetchId, askCounts]);
 
   const column = (label: string, value: number, unit: string, id: string) => (
     <View style={styles.column}>
@@ -102,11 +110,20 @@ export function InviteFriendsPage(): ReactElement {
           <ScrollView contentContainerStyle={styles.scroll}>
             <View>
               <TopArt />
-              <View style={styles.counts}>
-                {column('邀请注册', counts.inviteCount, '人', 'invite')}
-                {column('成功付款', counts.paidCount, '人', 'paid')}
-                {column('积分奖励', counts.rewardIntegration, '分', 'reward')}
-              </View>
+              {unreadable ? (
+                <View style={styles.counts} testID="invite_friends.error">
+                  <AppText style={styles.white}>邀请数据读取失败</AppText>
+                  <Pressable testID="invite_friends.error.refresh" accessibilityRole="button" onPress={askCounts} style={styles.retry}>
+                    <AppText style={styles.retryText}>刷新</AppText>
+                  </Pressable>
+                </View>
+              ) : (
+                <View style={styles.counts}>
+                  {column('邀请注册', counts.inviteCount, '人', 'invite')}
+                  {column('成功付款', counts.paidCount, '人', 'paid')}
+                  {column('积分奖励', counts.rewardIntegration, '分', 'reward')}
+                </View>
+              )}
             </View>
             <View style={styles.rules}>
               <AppText style={styles.section}>活动规则</AppText>
@@ -133,6 +150,8 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: w(90) },
   counts: { position: 'absolute', left: 0, right: 0, bottom: w(24), flexDirection: 'row', justifyContent: 'space-evenly' },
   column: { alignItems: 'center' },
+  retry: { paddingHorizontal: w(18), paddingVertical: w(5), borderRadius: w(14), backgroundColor: '#FFFFFF' },
+  retryText: { color: BLUE, fontSize: sp(14), fontWeight: '600' },
   white: { color: '#FFFFFF', fontSize: sp(14) },
   count: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '700', marginTop: w(6) },
   rules: { backgroundColor: '#EAF3FF', paddingHorizontal: w(20), paddingVertical: w(16), alignItems: 'center' },

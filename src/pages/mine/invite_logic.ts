@@ -5,6 +5,8 @@ import { endpoint } from '../../model/endpoint';
 import { SHARE_SUMMARY, ShareRecordModel, type RecordItem } from '../../model/invite/share_record_model';
 import { LL } from '../../utils/ll';
 import { LogUtils } from '../../utils/log_utils';
+import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../utils/paged_list';
+import { fetchBodyOrUnreadable } from './knowledge/wallet_requests';
 
 /** Compiled-in settings of the invitation screens. */
 export const INVITE_SETTINGS = {
@@ -52,12 +54,15 @@ export async function getShareIdSync(): Promise<string | null> {
   }
 }
 
-export async function getShareRecordSync(): Promise<ShareRecordModel | null> {
+/** The invitation summary; null when none came (logged), `UNREADABLE` for a reply that is no summary. */
+export async function getShareRecordSync(): Promise<ShareRecordModel | UnreadableReply | null> {
+  const body = await fetchBodyOrUnreadable(SHARE_SUMMARY, {}, { toast: false });
+  if (body === null || isUnreadable(body)) return body;
   try {
-    return ShareRecordModel.fromJson(objectBody(await callEndpoint(SHARE_SUMMARY, { options: HttpUtil.getOptions() })));
+    return ShareRecordModel.fromJson(body);
   } catch (e) {
     LogUtils.e(`getShareRecordSync ::: ${errText(e)}`);
-    return null;
+    return UNREADABLE;
   }
 }
 
@@ -82,8 +87,8 @@ const numText = (v: unknown): string => {
 };
 
 /** The summary as the page shows it; null leaves the page as it was. */
-export function shareSummaryOf(model: ShareRecordModel | null): ShareSummary | null {
-  if (!model || Number(model.code) !== 200 || !model.data) return null;
+export function shareSummaryOf(model: ShareRecordModel | UnreadableReply | null): ShareSummary | null {
+  if (!model || isUnreadable(model) || Number(model.code) !== 200 || !model.data) return null;
   return { successCount: numText(model.data.successCount), totalReward: numText(model.data.totalReward), records: model.data.list ?? [] };
 }
 
@@ -158,24 +163,25 @@ export interface InviteCounts {
   rewardIntegration: number;
 }
 
-const count = (v: JsonValue | undefined): number => {
-  const n = Number(typeof v === 'object' && v !== null && 'value' in v ? (v as { value: number }).value : v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
+/** A count: 0 when absent, null when it is of another kind. */
+const count = (v: JsonValue | undefined): number | null => {
+  if (v === null || v === undefined || v === '') return 0;
+  const n = Number(typeof v === 'object' && 'value' in v ? (v as { value: number }).value : v);
+  return Number.isFinite(n) ? n : null;
 };
 
-/** The counts of a 200 reply; null for another code or a failure (the client has shown its toast). */
-export async function getInviteInfo(): Promise<InviteCounts | null> {
-  let out: InviteCounts | null = null;
-  await callEndpoint(INVITE_INFO, {
-    options: HttpUtil.getOptions(),
-    success: (b) => {
-      if (!isJsonObject(b) || Number(b.code) !== 200) return;
-      const d = isJsonObject(b.data) ? (b.data as Record<string, JsonValue>) : {};
-      out = { inviteCount: count(d.inviteCount), paidCount: count(d.paidCount), rewardIntegration: count(d.rewardIntegration) };
-    },
-    error: () => undefined,
-  });
-  return out;
+/**
+ * The counts of a 200 reply; null for another code or a failure (the client has shown its toast);
+ * `UNREADABLE` for a reply whose data or counts are of another kind, which are no counts of 0.
+ */
+export async function getInviteInfo(): Promise<InviteCounts | UnreadableReply | null> {
+  const b = await fetchBodyOrUnreadable(INVITE_INFO);
+  if (b === null || isUnreadable(b)) return b;
+  if (Number(b.code) !== 200) return null;
+  if (b.data !== null && b.data !== undefined && !isJsonObject(b.data)) return UNREADABLE;
+  const d = (b.data ?? {}) as Record<string, JsonValue>;
+  const counts = { inviteCount: count(d.inviteCount), paidCount: count(d.paidCount), rewardIntegration: count(d.rewardIntegration) };
+  return Object.values(counts).some((n) => n === null) ? UNREADABLE : (counts as InviteCounts);
 }
 
 /** The share id of a 200 reply; null otherwise. */

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Navigator } from '../../navigation/navigator';
 import { FavoritesWatchModel } from '../../model/discover/favorites_watch_model';
 import type { RecordItem } from '../../model/invite/share_record_model';
+import { isUnreadable } from '../../utils/paged_list';
 import { sp, w } from '../../utils/screen_util';
 import { WeChartSDK } from '../../utils/wechart_sdk';
 import { UnnormalDialogManager } from '../../widget/dialog/unnormal_dialog_manager';
@@ -78,23 +79,31 @@ export function InvitePage(): ReactElement {
   // the share id does not redraw the page: the taps read it when they run
   const shareId = useRef('');
   const alive = useRef(true);
+  // the summary came but could not be read: an error with 刷新, never "0人" and no records
+  const [unreadable, setUnreadable] = useState(false);
+  const askSummary = useCallback((): void => {
+    void getShareRecordSync().then((m) => {
+      if (!alive.current) return;
+      if (isUnreadable(m)) setUnreadable(true);
+      const s = shareSummaryOf(m);
+      if (!s) return;
+      setUnreadable(false);
+      setSuccessCount(s.successCount);
+      setTotalReward(s.totalReward);
+      setRecords(s.records);
+    });
+  }, []);
 
   useEffect(() => {
     alive.current = true;
     void getShareIdSync().then((id) => {
       if (id) shareId.current = id;
     });
-    void getShareRecordSync().then((m) => {
-      const s = shareSummaryOf(m);
-      if (!s || !alive.current) return;
-      setSuccessCount(s.successCount);
-      setTotalReward(s.totalReward);
-      setRecords(s.records);
-    });
+    askSummary();
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [askSummary]);
 
   const row = ({ item, index }: { item: RecordItem; index: number }) => (
     <View style={styles.row} testID={`invite.record.${index}`}>
@@ -140,6 +149,14 @@ export function InvitePage(): ReactElement {
           </View>
           <View style={styles.card}>
             <AppText style={styles.cardTitle}>我的邀请</AppText>
+            {unreadable ? (
+              <View style={styles.failed} testID="invite.error">
+                <AppText style={styles.grey}>邀请记录读取失败</AppText>
+                <Pressable style={styles.remind} onPress={askSummary} accessibilityRole="button" testID="invite.error.refresh">
+                  <AppText style={styles.remindText}>刷新</AppText>
+                </Pressable>
+              </View>
+            ) : (
             <View style={styles.summary}>
               <View style={styles.col}>
                 <AppText style={styles.grey}>已成功邀请</AppText>
@@ -150,6 +167,7 @@ export function InvitePage(): ReactElement {
                 <AppText style={styles.big} testID="invite.total_reward">{`${totalReward}元`}</AppText>
               </View>
             </View>
+            )}
             <Pressable style={styles.band} onPress={openRewardRules} testID="invite.reward_rules">
               <View style={styles.bandRow}>
                 <AppText style={styles.bandText}>去领奖</AppText>
@@ -159,7 +177,7 @@ export function InvitePage(): ReactElement {
           </View>
           <View style={styles.card}>
             <AppText style={styles.cardTitle}>邀请记录</AppText>
-            {records.length === 0 ? (
+            {unreadable && records.length === 0 ? null : records.length === 0 ? (
               <AppText style={[styles.grey, styles.empty]} testID="invite.empty">暂无邀请记录~</AppText>
             ) : (
               <StaticList
@@ -201,6 +219,7 @@ const styles = StyleSheet.create({
   bandRow: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: '#9BA0A4', fontSize: sp(12) },
   empty: { textAlign: 'center', paddingVertical: w(24) },
+  failed: { alignItems: 'center', paddingVertical: w(16), gap: w(10) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: w(10) },
   avatar: { width: w(40), height: w(40), borderRadius: w(20) },
   rowText: { flex: 1, marginLeft: w(10) },

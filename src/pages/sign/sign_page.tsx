@@ -10,7 +10,9 @@ import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { CustomDayPicker, signCalendarRange } from './custom_date_picker';
-import { monthSignBody, signInBody, signInHandle, signRecord } from './sign_function';
+import { isUnreadable } from '../../utils/paged_list';
+import { monthSignBody, signInBody, signInHandle } from './sign_function';
+import { readSignRecord } from './sign_reads';
 import { monthSignState, signOutcome } from './sign_logic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
@@ -60,17 +62,25 @@ function HeaderArt(): ReactElement {
 export function SignPage(): ReactElement {
   const [signedDates, setSignedDates] = useState<DateTime[]>([]);
   const [count, setCount] = useState(0);
+  // the records came but could not be read: an error with 刷新, never "not signed in yet"
+  const [unreadable, setUnreadable] = useState(false);
   const [signedToday, setSignedToday] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
 
-  const getSignResult = useCallback(async () => {
-    const state = monthSignState(await signRecord(monthSignBody()));
-    if (!state || !alive.current) return;
-    setSignedDates(state.signedDates);
-    setCount(state.count);
-    setSignedToday(state.signedToday);
-  }, []);
+  const getSignResult = useCallback(
+    () =>
+      readSignRecord(monthSignBody()).then((reply) => {
+        const state = isUnreadable(reply) ? null : monthSignState(reply);
+        if (!alive.current || (!state && !isUnreadable(reply))) return;
+        setUnreadable(!state);
+        if (!state) return;
+        setSignedDates(state.signedDates);
+        setCount(state.count);
+        setSignedToday(state.signedToday);
+      }),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -116,7 +126,14 @@ export function SignPage(): ReactElement {
             </View>
           </View>
           <View style={styles.countLine} testID="sign_page.count">
-            {count > 0 ? (
+            {unreadable ? (
+              <View style={styles.failed} testID="sign_page.error">
+                <AppText style={styles.countText}>签到记录读取失败</AppText>
+                <Pressable testID="sign_page.error.refresh" accessibilityRole="button" onPress={() => void getSignResult()} style={styles.retry}>
+                  <AppText style={styles.retryText}>刷新</AppText>
+                </Pressable>
+              </View>
+            ) : count > 0 ? (
               <AppText style={styles.countText}>
                 已签到<AppText style={styles.countNum}>{String(count)}</AppText>天，请继续加油！
               </AppText>
@@ -152,6 +169,9 @@ const styles = StyleSheet.create({
   },
   countLine: { minHeight: w(44), alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: sp(14), color: '#131415' },
+  failed: { flexDirection: 'row', alignItems: 'center' },
+  retry: { marginLeft: w(10), paddingHorizontal: w(16), paddingVertical: w(4), borderRadius: w(14), borderWidth: 1, borderColor: BRAND },
+  retryText: { fontSize: sp(14), color: BRAND, fontWeight: '600' },
   countNum: { fontSize: sp(18), fontWeight: '700', color: BRAND },
   button: { marginHorizontal: w(32), height: w(48), borderRadius: w(24), backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
   rules: { marginTop: w(24), paddingHorizontal: w(24) },

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { H5Page } from '../../../https/h5_page';
 import { type SignRecord } from '../../../model/sign/record_sign_model';
-import { usePagedList } from '../../../utils/paged_list';
+import { isUnreadable, usePagedList } from '../../../utils/paged_list';
 import { h, sp, w } from '../../../utils/screen_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
@@ -49,19 +49,27 @@ function RecordRow({ r }: { r: SignRecord }): ReactElement {
 /** "我的Ruvo盾": the points-service balance and its records, five at a time. */
 export function CoinDetailPage(): ReactElement {
   const [balance, setBalance] = useState(0);
+  // the balance reply came but could not be read: an error with 刷新, never a balance of 0
+  const [unreadable, setUnreadable] = useState(false);
+  const live = useRef(true);
+  const askBalance = useCallback((): void => {
+    void loadTotalCoin().then((v) => {
+      if (!live.current || v === null) return;
+      setUnreadable(isUnreadable(v));
+      if (typeof v === 'number') setBalance(v);
+    });
+  }, []);
   const fetchPage = useCallback(async (pageNum: number) => recordReply(pageNum, await loadRecordPage(pageNum)), []);
   // One page at a time: a tap while a page loads, or after the last one, asks for nothing.
   const list = usePagedList<SignRecord>(fetchPage);
 
   useEffect(() => {
-    let live = true;
-    void loadTotalCoin().then((v) => {
-      if (live) setBalance(v);
-    });
+    live.current = true;
+    askBalance();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, []);
+  }, [askBalance]);
 
   const loading = list.refreshing || list.loadingMore;
   // No page has come back yet: the first one (or its retry after a failure) is loading.
@@ -75,9 +83,18 @@ export function CoinDetailPage(): ReactElement {
           <GradientFill from="#FFB347" to="#FF8A3D" />
           <View style={styles.headRow}>
             <AppText style={styles.headBig}>Ruvo盾</AppText>
-            <AppText testID="coin.balance" style={[styles.headBig, { marginLeft: w(10) }]}>
-              {balance}
-            </AppText>
+            {unreadable ? (
+              <View testID="coin.error" style={styles.headFailed}>
+                <AppText style={styles.headFailedText}>余额读取失败</AppText>
+                <Pressable testID="coin.error.refresh" accessibilityRole="button" onPress={askBalance} style={styles.headRetry}>
+                  <AppText style={styles.headRetryText}>刷新</AppText>
+                </Pressable>
+              </View>
+            ) : (
+              <AppText testID="coin.balance" style={[styles.headBig, { marginLeft: w(10) }]}>
+                {balance}
+              </AppText>
+            )}
           </View>
           <AppText style={styles.headLine}>Ruvo盾可用于支付平台订单</AppText>
           <AppText style={styles.headLine}>100Ruvo盾抵扣1元人民币</AppText>
@@ -124,6 +141,10 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },
+  headFailed: { flexDirection: 'row', alignItems: 'center', marginLeft: w(10) },
+  headFailedText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
+  headRetry: { marginLeft: w(10), paddingHorizontal: w(16), paddingVertical: h(4), borderRadius: w(14), backgroundColor: '#FFFFFF' },
+  headRetryText: { color: '#FF8A3D', fontSize: sp(14), fontWeight: '600' },
   headLine: { color: 'rgba(255,255,255,0.7)', fontSize: sp(13), marginTop: h(6) },
   card: {
     marginTop: -h(40),

@@ -5,7 +5,8 @@ import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sig
 import { LogUtils } from '../../../utils/log_utils';
 import { isUnreadable, UNREADABLE, type PageReply, type UnreadableReply } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
-import { SIGN_ROLE, getTotalCoin, signRecord } from '../../sign/sign_function';
+import { SIGN_ROLE, signRecord } from '../../sign/sign_function';
+import { readTotalCoin } from '../../sign/sign_reads';
 import { fetchBody, fetchBodyOrUnreadable, intOf, MY_OVERAGE } from './wallet_requests';
 
 export const INTEGRAL_ROLE = SIGN_ROLE;
@@ -53,10 +54,9 @@ export async function loadCardPacks(): Promise<KnowledgePackItem[] | null> {
   }
 }
 
-/** The coin balance of the records page: any failure or an absent amount is 0. */
-export async function loadTotalCoin(): Promise<number> {
-  const m = await getTotalCoin({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID') });
-  return m?.data == null ? 0 : Number(m.data);
+/** The coin balance of the records page: as `readTotalCoin` (null keeps what is shown). */
+export function loadTotalCoin(): Promise<number | null | UnreadableReply> {
+  return readTotalCoin({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID') });
 }
 
 export const RECORD_PAGE_SIZE = 5;

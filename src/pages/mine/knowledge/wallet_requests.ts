@@ -1,3 +1,4 @@
+import { ErrorEntity } from '../../../https/error_entity';
 import { callEndpoint, HttpUtil, type HttpReply } from '../../../https/http_util';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../json';
 import { endpoint, type Endpoint } from '../../../model/endpoint';
@@ -33,18 +34,27 @@ export async function fetchBody(ep: Endpoint, args: CallArgs = {}, { toast = tru
 }
 
 /**
- * As `fetchBody`, telling a reply that came but is not a map (`UNREADABLE`) from one that did
- * not come (null): a page of the user's own things shows its error view for the first.
+ * As `fetchBody`, telling a reply that came but is not a map or not JSON (`UNREADABLE`) from one
+ * that did not come (null): a page of the user's own things shows its error view for the first.
  */
-export async function fetchBodyOrUnreadable(ep: Endpoint, args: CallArgs = {}): Promise<JsonObject | UnreadableReply | null> {
+export async function fetchBodyOrUnreadable(
+  ep: Endpoint,
+  args: CallArgs = {},
+  { toast = true }: { toast?: boolean } = {},
+): Promise<JsonObject | UnreadableReply | null> {
+  // a body that is not JSON at all fails as a lost connection would, marked as come
+  let unreadable = false;
+  const error = (e: ErrorEntity): void => {
+    unreadable = e.unreadable;
+  };
   try {
-    const reply = (await callEndpoint(ep, { ...args, options: HttpUtil.getOptions(), error: () => undefined })) as HttpReply | undefined;
-    if (reply === undefined) return null;
+    const reply = (await callEndpoint(ep, { ...args, options: HttpUtil.getOptions(), ...(toast ? { error } : {}) })) as HttpReply | undefined;
+    if (reply === undefined) return unreadable ? UNREADABLE : null;
     if (reply.status !== 200) return null;
     return isJsonObject(reply.data) ? reply.data : UNREADABLE;
   } catch (e) {
     LogUtils.e(`${ep.path} ::: ${String(e)}`);
-    return null;
+    return e instanceof ErrorEntity && e.unreadable ? UNREADABLE : null;
   }
 }
 

@@ -103,10 +103,20 @@ export function orderPageReply(page: number, o: OrderListOutcome): PageReply<Ord
   return { ok: false, error: o };
 }
 
-/** What the body shows: the loaded orders, or "暂无内容" when none are loaded or the last request lost the connection. */
+const lostConnection = (list: Pick<PagingState<OrderRow>, 'failed' | 'error'>): boolean =>
+  list.failed !== 'none' && (list.error as OrderListOutcome | null)?.kind === 'transport';
+
+/** What the body shows: the loaded orders, unless none are loaded or the last request lost the connection. */
 export function orderBodyShowsList(list: Pick<PagingState<OrderRow>, 'items' | 'failed' | 'error'>): boolean {
-  const lost = list.failed !== 'none' && (list.error as OrderListOutcome | null)?.kind === 'transport';
-  return !lost && list.items.length > 0;
+  return !lostConnection(list) && list.items.length > 0;
+}
+
+/**
+ * The error view with 刷新 in place of the list: the last request lost the connection (or its
+ * reply was not JSON at all), or the first page came unreadable. Neither is "暂无内容".
+ */
+export function orderBodyShowsError(list: Pick<PagingState<OrderRow>, 'items' | 'failed' | 'error'>): boolean {
+  return lostConnection(list) || firstPageUnreadable(list);
 }
 
 /** Asks for one page of orders. */
@@ -123,7 +133,7 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
       }
     },
     error: (e: ErrorEntity) => {
-      out = { kind: 'transport', code: e.code };
+      out = e.unreadable ? UNREADABLE : { kind: 'transport', code: e.code };
     },
     unfit: (e) => {
       logUnfit(MyOrderModel, e);
@@ -174,7 +184,7 @@ export function OrderPage({ pageCode, eventCode }: OrderPageProps): ReactElement
   );
 
   const showList = orderBodyShowsList(list);
-  const unreadable = firstPageUnreadable(list);
+  const unreadable = orderBodyShowsError(list);
   // The pull closes at once; the list is replaced when the reply arrives.
   const body = (
     <CommonRefreshList

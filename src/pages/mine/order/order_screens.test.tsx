@@ -130,15 +130,29 @@ describe('OrderPage', () => {
     expect(await screen.findByText('暂无内容')).toBeTruthy();
   });
 
-  it('a dropped connection on a further page replaces the list by "暂无内容" until a refresh', async () => {
+  it('a dropped connection on a further page replaces the list by the error view, never "暂无内容", until a refresh', async () => {
     render(<OrderPage />);
     await screen.findByTestId('order_page.item.9');
     h.dev.app.faults.push({ kind: 'close', match: 'userOrderList', count: 1 });
     await reachListEnd(screen.getByTestId('order_page.list'));
-    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(await screen.findByTestId('order_page.error')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
     await act(async () => kBus.emit('refresh_order_list'));
     await screen.findByTestId('order_page.item.0');
     expect(listRequests()).toEqual(['1', '2', '1']);
+  });
+
+  it.each([
+    ['a body that is not JSON', { kind: 'body', body: 'oops', match: 'userOrderList' }],
+    ['a dropped connection', { kind: 'close', match: 'userOrderList' }],
+  ] as const)('%s on the first page shows the error view, never "暂无内容"; 刷新 loads the orders', async (_what, fault) => {
+    h.dev.app.faults.push({ ...fault, count: 1 });
+    render(<OrderPage />);
+    expect(await screen.findByTestId('order_page.error')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    fireEvent.press(screen.getByText('刷新'));
+    await screen.findByTestId('order_page.item.0');
+    expect(listRequests()).toEqual(['1', '1']);
   });
 
   it('a tap on a card tracks it and opens the detail by category; the row acts without opening it', async () => {
