@@ -32,6 +32,8 @@ export interface ChargingState {
   depositOrderId: string | null;
   depositPanelExpanded: boolean;
   servicePanelExpanded: boolean;
+  /** No deposit answer has been read yet and the last one could not be: the deposit is unknown, not absent. */
+  depositUnread: boolean;
 }
 
 export const initialChargingState = (): ChargingState => ({
@@ -44,6 +46,7 @@ export const initialChargingState = (): ChargingState => ({
   depositOrderId: null,
   depositPanelExpanded: false,
   servicePanelExpanded: false,
+  depositUnread: false,
 });
 
 /**
@@ -136,10 +139,14 @@ export class ChargingController {
     const body = await CabinetService.getMyDeposit();
     if (this.disposed) return;
     const m = readDeposit(body);
-    if (!m) return;
+    if (!m) {
+      // a held deposit must never show as none: until one answer is read the page says it failed
+      if (this.state.depositData === null) this.set({ depositUnread: true });
+      return;
+    }
     const { state, pollActive } = applyDeposit(this.state, m.data);
     this.pollActive = pollActive;
-    this.set(state);
+    this.set({ ...state, depositUnread: false });
   }
 
   /** The order flag; true/false from the answer, null when it failed. */

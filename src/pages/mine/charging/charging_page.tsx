@@ -110,6 +110,18 @@ function DepositCard({ s, ctl }: { s: ChargingState; ctl: ChargingController }):
       {amountText(s.depositAmount)}
     </AppText>
   );
+  if (s.depositData === null && s.depositUnread) {
+    return (
+      <Card>
+        <View style={styles.depositFailed} testID="charging.deposit.error">
+          <AppText style={cs.body}>押金信息读取失败</AppText>
+          <Pressable testID="charging.deposit.refresh" accessibilityRole="button" onPress={() => void ctl.getMyDeposit()} style={styles.depositRetry}>
+            <AppText style={styles.depositRetryText}>刷新</AppText>
+          </Pressable>
+        </View>
+      </Card>
+    );
+  }
   if (kind === 'held') {
     return (
       <ExpansionPanel testID="charging.deposit.held" title="押金" expanded={s.depositPanelExpanded} onToggle={toggle}>
@@ -171,6 +183,9 @@ function ServicePanel({ expanded, onToggle }: { expanded: boolean; onToggle: () 
 }
 
 const styles = StyleSheet.create({
+  depositFailed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(6) },
+  depositRetry: { paddingHorizontal: w(14), paddingVertical: h(5), borderRadius: w(14), borderWidth: 1, borderColor: BRAND_BLUE },
+  depositRetryText: { fontSize: sp(13), color: BRAND_BLUE },
   fill: { flex: 1 },
   list: { paddingBottom: h(110) },
   lastCard: { marginBottom: h(20) },

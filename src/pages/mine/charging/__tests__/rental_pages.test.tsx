@@ -60,6 +60,24 @@ describe('ChargingPage', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a body that is not JSON', { kind: 'malformed' }],
+    ['a data of the wrong kind', { kind: 'body', body: '{"code":200,"message":"成功","data":"oops"}' }],
+    ['a lost connection', { kind: 'close' }],
+  ] as const)('a held deposit whose answer comes as %s says it failed, not that there is none; 刷新 reads it', async (_, fault) => {
+    await resetRental(dev, { hasPay: 1, depositAmount: 99 });
+    dev.app.faults.push({ ...fault, match: 'order/getMyDeposit', count: 1 });
+    jest.spyOn(Navigator, 'routeStack').mockReturnValue(['/tabs_page', '/ChargingPage']);
+    const view = render(<ChargingPage />);
+    await flush();
+    expect(screen.getByTestId('charging.deposit.error')).toHaveTextContent(/押金信息读取失败/);
+    expect(screen.queryByTestId('charging.pay_deposit')).toBeNull();
+    fireEvent.press(screen.getByTestId('charging.deposit.refresh'));
+    await flush();
+    expect(screen.getByTestId('charging.deposit.held')).toBeTruthy();
+    view.unmount();
+  });
+
   it('opens the order detail once, however many order-flag answers report an order', async () => {
     await resetRental(dev, { hasPay: 1, orderState: 1, orderId: 7001 });
     const stack = ['/tabs_page', '/ChargingPage'];
