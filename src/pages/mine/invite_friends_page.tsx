@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CheckToken } from '../../https/common_function';
@@ -10,6 +10,7 @@ import { WeChartSDK } from '../../utils/wechart_sdk';
 import { GeneralColoerChangeBottomButton } from '../../widget/general_button';
 import { AppText } from '../../widget/text/app_text';
 import { WScaffold } from '../../widget/w_scaffold';
+import { RefreshPill } from '../../widget/refresh_pill';
 import { getInviteInfo, getSsoSharedId, type InviteCounts } from './invite_logic';
 
 // the web typings of `Defs` declare no children; the element takes them on every platform
@@ -113,9 +114,7 @@ export function InviteFriendsPage(): ReactElement {
               {unreadable ? (
                 <View style={styles.counts} testID="invite_friends.error">
                   <AppText style={styles.white}>邀请数据读取失败</AppText>
-                  <Pressable testID="invite_friends.error.refresh" accessibilityRole="button" onPress={askCounts} style={styles.retry}>
-                    <AppText style={styles.retryText}>刷新</AppText>
-                  </Pressable>
+                  <RefreshPill testID="invite_friends.error.refresh" onPress={askCounts} color={BLUE} onBand />
                 </View>
               ) : (
                 <View style={styles.counts}>
@@ -150,8 +149,6 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: w(90) },
   counts: { position: 'absolute', left: 0, right: 0, bottom: w(24), flexDirection: 'row', justifyContent: 'space-evenly' },
   column: { alignItems: 'center' },
-  retry: { paddingHorizontal: w(18), paddingVertical: w(5), borderRadius: w(14), backgroundColor: '#FFFFFF' },
-  retryText: { color: BLUE, fontSize: sp(14), fontWeight: '600' },
   white: { color: '#FFFFFF', fontSize: sp(14) },
   count: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '700', marginTop: w(6) },
   rules: { backgroundColor: '#EAF3FF', paddingHorizontal: w(20), paddingVertical: w(16), alignItems: 'center' },

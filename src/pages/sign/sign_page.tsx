@@ -9,6 +9,7 @@ import { UnnormalDialogManager } from '../../widget/dialog/unnormal_dialog_manag
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
+import { RefreshPill } from '../../widget/refresh_pill';
 import { CustomDayPicker, signCalendarRange } from './custom_date_picker';
 import { isUnreadable } from '../../utils/paged_list';
 import { monthSignBody, signInBody, signInHandle } from './sign_function';
@@ -129,9 +130,7 @@ export function SignPage(): ReactElement {
             {unreadable ? (
               <View style={styles.failed} testID="sign_page.error">
                 <AppText style={styles.countText}>签到记录读取失败</AppText>
-                <Pressable testID="sign_page.error.refresh" accessibilityRole="button" onPress={() => void getSignResult()} style={styles.retry}>
-                  <AppText style={styles.retryText}>刷新</AppText>
-                </Pressable>
+                <RefreshPill testID="sign_page.error.refresh" onPress={() => void getSignResult()} color={BRAND} style={styles.retry} />
               </View>
             ) : count > 0 ? (
               <AppText style={styles.countText}>
@@ -170,8 +169,7 @@ const styles = StyleSheet.create({
   countLine: { minHeight: w(44), alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: sp(14), color: '#131415' },
   failed: { flexDirection: 'row', alignItems: 'center' },
-  retry: { marginLeft: w(10), paddingHorizontal: w(16), paddingVertical: w(4), borderRadius: w(14), borderWidth: 1, borderColor: BRAND },
-  retryText: { fontSize: sp(14), color: BRAND, fontWeight: '600' },
+  retry: { marginLeft: w(10) },
   countNum: { fontSize: sp(18), fontWeight: '700', color: BRAND },
   button: { marginHorizontal: w(32), height: w(48), borderRadius: w(24), backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
   rules: { marginTop: w(24), paddingHorizontal: w(24) },

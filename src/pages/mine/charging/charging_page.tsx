@@ -9,6 +9,7 @@ import { GeneralColoerChangeBottomButton } from '../../../widget/general_button'
 import { AppText } from '../../../widget/text/app_text';
 import { ToastUtil } from '../../../widget/toast_util';
 import { WScaffold } from '../../../widget/w_scaffold';
+import { RefreshPill } from '../../../widget/refresh_pill';
 import { depositCardOf, RentalSettings } from './cabinet_service';
 import { ChargingController, type ChargingDeps, type ChargingState } from './charging_controller';
 import { BRAND_BLUE, Card, ExpansionPanel, PAGE_GREY, RentalFigure, Row, useRentalScreen, styles as cs, TariffBlock } from './charging_widgets';
@@ -115,9 +116,7 @@ function DepositCard({ s, ctl }: { s: ChargingState; ctl: ChargingController }):
       <Card>
         <View style={styles.depositFailed} testID="charging.deposit.error">
           <AppText style={cs.body}>押金信息读取失败</AppText>
-          <Pressable testID="charging.deposit.refresh" accessibilityRole="button" onPress={() => void ctl.getMyDeposit()} style={styles.depositRetry}>
-            <AppText style={styles.depositRetryText}>刷新</AppText>
-          </Pressable>
+          <RefreshPill testID="charging.deposit.refresh" onPress={() => void ctl.getMyDeposit()} color={BRAND_BLUE} />
         </View>
       </Card>
     );
@@ -184,8 +183,6 @@ function ServicePanel({ expanded, onToggle }: { expanded: boolean; onToggle: () 
 
 const styles = StyleSheet.create({
   depositFailed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(6) },
-  depositRetry: { paddingHorizontal: w(14), paddingVertical: h(5), borderRadius: w(14), borderWidth: 1, borderColor: BRAND_BLUE },
-  depositRetryText: { fontSize: sp(13), color: BRAND_BLUE },
   fill: { flex: 1 },
   list: { paddingBottom: h(110) },
   lastCard: { marginBottom: h(20) },

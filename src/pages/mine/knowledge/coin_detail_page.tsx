@@ -9,6 +9,7 @@ import { h, sp, w } from '../../../utils/screen_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
+import { RefreshPill } from '../../../widget/refresh_pill';
 import { coinAmountText, coinKind, loadRecordPage, loadTotalCoin, moreRowText, recordReply, recordTimeText, type CoinKind } from './coin_logic';
 
 const BLUE = '#0077FF';
@@ -86,9 +87,7 @@ export function CoinDetailPage(): ReactElement {
             {unreadable ? (
               <View testID="coin.error" style={styles.headFailed}>
                 <AppText style={styles.headFailedText}>余额读取失败</AppText>
-                <Pressable testID="coin.error.refresh" accessibilityRole="button" onPress={askBalance} style={styles.headRetry}>
-                  <AppText style={styles.headRetryText}>刷新</AppText>
-                </Pressable>
+                <RefreshPill testID="coin.error.refresh" onPress={askBalance} color="#FF8A3D" onBand style={styles.headRetry} />
               </View>
             ) : (
               <AppText testID="coin.balance" style={[styles.headBig, { marginLeft: w(10) }]}>
@@ -143,8 +142,7 @@ const styles = StyleSheet.create({
   },
   headFailed: { flexDirection: 'row', alignItems: 'center', marginLeft: w(10) },
   headFailedText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
-  headRetry: { marginLeft: w(10), paddingHorizontal: w(16), paddingVertical: h(4), borderRadius: w(14), backgroundColor: '#FFFFFF' },
-  headRetryText: { color: '#FF8A3D', fontSize: sp(14), fontWeight: '600' },
+  headRetry: { marginLeft: w(10) },
   headLine: { color: 'rgba(255,255,255,0.7)', fontSize: sp(13), marginTop: h(6) },
   card: {
     marginTop: -h(40),

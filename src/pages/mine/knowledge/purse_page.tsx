@@ -10,6 +10,7 @@ import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
 import { WScaffold } from '../../../widget/w_scaffold';
 import { GeneralLIMageText } from '../../../widget/w_general_text';
+import { RefreshPill } from '../../../widget/refresh_pill';
 import { pushByName, sendLeave, trackTap } from '../../common/page_support';
 import { isUnreadable } from '../../../utils/paged_list';
 import { loadOverage, loadPacks } from './coin_logic';
@@ -91,9 +92,7 @@ export function PursePage({ pageCode, eventCode }: PursePageProps): ReactElement
           {unreadable ? (
             <View style={styles.cardFailed} testID="purse.error">
               <AppText style={styles.cardFailedText}>Ruvo盾余额读取失败</AppText>
-              <Pressable testID="purse.error.refresh" accessibilityRole="button" onPress={askOverage} style={styles.cardRetry}>
-                <AppText style={styles.cardRetryText}>刷新</AppText>
-              </Pressable>
+              <RefreshPill testID="purse.error.refresh" onPress={askOverage} color={BLUE} onBand style={styles.cardRetry} />
             </View>
           ) : overage === 0 ? (
             <AppText testID="purse.empty" style={styles.cardEmpty}>
@@ -149,8 +148,7 @@ const styles = StyleSheet.create({
   card: { marginTop: h(12), height: h(110), borderRadius: w(10), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   cardFailed: { alignItems: 'center' },
   cardFailedText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
-  cardRetry: { marginTop: h(10), paddingHorizontal: w(22), paddingVertical: h(6), borderRadius: w(14), backgroundColor: '#FFFFFF' },
-  cardRetryText: { color: BLUE, fontSize: sp(14), fontWeight: '600' },
+  cardRetry: { marginTop: h(10) },
   cardEmpty: { color: '#FFFFFF', fontSize: sp(18), fontWeight: '600' },
   cardRow: { flexDirection: 'row', alignItems: 'flex-end' },
   cardNum: { color: '#FFFFFF', fontSize: sp(34), fontWeight: '700' },
