@@ -412,14 +412,20 @@ test.describe('tab taps while the start is still coming in, at 6× CPU slow-down
       await startWithShell(page);
       const items = await Promise.all([1, 3, 4, 0].map(async (i) => (await page.getByTestId(`tabs.item.${i}`).boundingBox())!));
       const at = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2] as const;
-      // which tab item each tap ended on once the shell was there, as the page saw it (a tap answered
-      // as the finger came down ends with its click there too)
+      // which tab item each tap came down and ended on, as the page saw it (a tap answered as the
+      // finger came down ends with its click there too; a finger that came down before the shell
+      // was there touched no item, and the click it ends with does nothing there)
       await page.addInitScript(() => {
         const w = window as unknown as { landed_: string[] };
         w.landed_ = [];
+        const itemOf = (t: EventTarget | null) => (t as Element | null)?.closest?.('[data-testid^="tabs.item."]')?.getAttribute('data-testid') ?? null;
+        let downOn: string | null = null;
+        document.addEventListener('touchstart', (e) => {
+          downOn = itemOf(e.target);
+        }, true);
         document.addEventListener('click', (e) => {
-          const item = (e.target as Element).closest?.('[data-testid^="tabs.item."]');
-          if (item) w.landed_.push(item.getAttribute('data-testid')!);
+          const item = itemOf(e.target);
+          if (item !== null && item === downOn) w.landed_.push(item);
         }, true);
       });
       const cdp = await page.context().newCDPSession(page);
