@@ -12,6 +12,10 @@ const mockSdk = {
   installed: true,
   /** What the package throws before WeChat is reached (its check that the app registered). */
   payThrows: null as Error | null,
+  /** The package's promise of a payment rejected: WeChat answered a failure, or was never reached. */
+  payRejects: null as Error | null,
+  /** Rejects the package's promise of the payment under way, as WeChat's failure reply does. */
+  rejectPay: null as ((e: Error) => void) | null,
   reply(r: Reply) {
     for (const l of [...this.listeners]) l(r);
   },
@@ -38,7 +42,10 @@ jest.mock('expo-native-wechat', () => {
     sendAuthRequest: call('sendAuthRequest', never),
     requestPayment: call('requestPayment', () => {
       if (mockSdk.payThrows) throw mockSdk.payThrows;
-      return never();
+      if (mockSdk.payRejects) return Promise.reject(mockSdk.payRejects);
+      return new Promise((_resolve, reject) => {
+        mockSdk.rejectPay = reject;
+      });
     }),
     shareWebpage: call('shareWebpage', async () => ({ id: 's', success: true })),
     shareMiniProgram: call('shareMiniProgram', async () => ({ id: 'm', success: true })),
@@ -70,6 +77,8 @@ beforeEach(() => {
   mockSdk.calls.length = 0;
   mockSdk.installed = true;
   mockSdk.payThrows = null;
+  mockSdk.payRejects = null;
+  mockSdk.rejectPay = null;
 });
 
 describe('WeChat on a phone', () => {
@@ -117,6 +126,23 @@ describe('WeChat on a phone', () => {
     // a late reply of that payment is not taken for it
     mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
     expect(events).toHaveLength(1);
+  });
+
+  it('a payment whose request never reached WeChat (the package rejects, no reply comes) is a failure, told once', async () => {
+    mockSdk.payRejects = new Error('sendReq failed');
+    await WeChartSDK.requestPay('n', 's', 'p', 't');
+    await tick();
+    await tick();
+    expect(events).toEqual([['wx-pay-code', { code: -1, message: null }]]);
+  });
+
+  it('a cancelled payment, whose reply also rejects the package’s promise, is told as cancelled only', async () => {
+    await WeChartSDK.requestPay('n', 's', 'p', 't');
+    mockSdk.reply({ type: 'PayResp', errorCode: -2, errorStr: '', data: {} });
+    mockSdk.rejectPay?.(new Error('cancelled'));
+    await tick();
+    await tick();
+    expect(events.map((e) => (e[1] as { code: number }).code)).toEqual([-2]);
   });
 
   it('a reply no payment asked for is no paid order (the module labels a share’s reply with the last type)', async () => {

@@ -84,10 +84,24 @@ export function nativeWeChat(): WeChatPlatform | null {
       if (a) tell(a);
     });
   };
-  /** A request whose answer the reply event brings; the package's own promise of it is not needed. */
-  const ask = (start: () => Promise<unknown>): boolean => {
-    start().catch(() => {});
+  /**
+   * A request whose answer the reply event brings. The package's promise rejects when WeChat
+   * answers with a failure (the reply event has told it then) and when the request never reached
+   * WeChat: `refused` runs after the reply event's listeners, so it tells only the second.
+   */
+  const ask = (start: () => Promise<unknown>, refused: () => void): boolean => {
+    start().catch(() => setTimeout(refused, 0));
     return true;
+  };
+  const authRefused = () => {
+    if (!authAsked) return;
+    authAsked = false;
+    tell({ kind: 'auth', errCode: -1, errStr: null, code: null, state: null });
+  };
+  const payRefused = () => {
+    if (!payAsked) return;
+    payAsked = false;
+    tell({ kind: 'pay', errCode: -1, errStr: null });
   };
 
   return {
@@ -105,7 +119,7 @@ export function nativeWeChat(): WeChatPlatform | null {
     async sendAuth(scope, state) {
       authAsked = true;
       try {
-        return ask(() => sdk.sendAuthRequest({ scope, state }));
+        return ask(() => sdk.sendAuthRequest({ scope, state }), authRefused);
       } catch (e) {
         authAsked = false;
         throw e;
@@ -114,7 +128,7 @@ export function nativeWeChat(): WeChatPlatform | null {
     async pay(r) {
       payAsked = true;
       try {
-        return ask(() => sdk.requestPayment({ partnerId: r.partnerId, prepayId: r.prepayId, nonceStr: r.noncestr, timeStamp: r.timestamp, sign: r.sign }));
+        return ask(() => sdk.requestPayment({ partnerId: r.partnerId, prepayId: r.prepayId, nonceStr: r.noncestr, timeStamp: r.timestamp, sign: r.sign }), payRefused);
       } catch (e) {
         // not handed to WeChat at all (not registered): the payment failed, it did not succeed
         payAsked = false;
