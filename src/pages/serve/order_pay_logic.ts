@@ -397,7 +397,8 @@ export class OrderPayController {
       ToastUtil.showBottomToast('正在计算优惠金额，请稍后');
       return false;
     }
-    if (!PayDesk.begin(orderId, this)) {
+    const sent = this.state.chosen;
+    if (!PayDesk.begin(orderId, this, () => forgetSpentCoupons(sent))) {
       ToastUtil.showBottomToast(PayDesk.stageOf(orderId) === 'confirming' ? CONFIRMING_TEXT : PAYING_TEXT);
       return false;
     }

@@ -16,6 +16,8 @@ interface Entry {
   /** The pay page handling it; null once that page is gone (the desk then handles it). */
   owner: object | null;
   poller: PayResultPoller | null;
+  /** What a confirmed payment settles beyond the order (the coupons it was sent with). */
+  onPaid: (() => void) | null;
 }
 
 export const PAID_TEXT = '支付成功';
@@ -71,6 +73,7 @@ function confirmAlone(orderId: string): void {
       e.stage = 'paidInWeChat';
       e.poller = null;
     } else drop(orderId);
+    if (o === 'paid') e.onPaid?.();
     ToastUtil.showBottomToast(o === 'paid' ? PAID_TEXT : PAY_PENDING_TEXT);
     refreshOrders();
   });
@@ -89,10 +92,13 @@ export const PayDesk = {
     return orderId === null ? null : table().get(orderId)?.stage ?? null;
   },
 
-  /** Opens a payment of the order for `owner`; false while one is open. */
-  begin(orderId: string, owner: object): boolean {
+  /**
+   * Opens a payment of the order for `owner`; false while one is open. `onPaid` runs when the
+   * desk confirms the payment itself (its page gone); the page settles its own otherwise.
+   */
+  begin(orderId: string, owner: object, onPaid: (() => void) | null = null): boolean {
     if (table().has(orderId)) return false;
-    table().set(orderId, { stage: 'asking', owner, poller: null });
+    table().set(orderId, { stage: 'asking', owner, poller: null, onPaid });
     return true;
   },
 
@@ -109,14 +115,14 @@ export const PayDesk = {
     const e = table().get(orderId);
     if (e && e.owner !== null && e.owner !== owner) return;
     if (e?.poller) e.poller.dispose();
-    table().set(orderId, { stage: 'confirming', owner, poller: null });
+    table().set(orderId, { stage: 'confirming', owner, poller: null, onPaid: e?.onPaid ?? null });
   },
 
   /** WeChat took the money, the back end has not confirmed it yet. */
   paidUnconfirmed(orderId: string, owner: object): void {
     const e = table().get(orderId);
     if (e && e.owner !== owner) return;
-    table().set(orderId, { stage: 'paidInWeChat', owner: null, poller: null });
+    table().set(orderId, { stage: 'paidInWeChat', owner: null, poller: null, onPaid: e?.onPaid ?? null });
   },
 
   /** The payment of `owner` ended (settled, refused, cancelled, or never handed over). */

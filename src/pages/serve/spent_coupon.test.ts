@@ -9,6 +9,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
 import { serveTestServer, until } from './__tests__/serve_test_server';
 import { OrderPayController, type OrderPayArgs } from './order_pay_logic';
+import { PayDesk } from './pay_desk';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
@@ -16,6 +17,7 @@ const srv = serveTestServer([commerce, consult, serve], { token: 'tk-spent', use
 
 beforeEach(async () => {
   GoodsNavService.resetForTests();
+  PayDesk.resetForTests();
   srv.dev.app.state.delete('world.accounts');
   // what a log-in stores: the new-user coupons of the reply, each written as its record writes it
   const reply = announcedCoupons(account(srv.dev.app, 'new-user'));
@@ -56,4 +58,17 @@ it('a payment that did not go through keeps every stored coupon', async () => {
   expect(results).toEqual([false]);
   expect(SpUtil.getStringList('coupon')).toEqual(before);
   c.dispose();
+});
+
+it('a payment the desk confirms after its page was left spends the coupon it was sent with', async () => {
+  const before = SpUtil.getStringList('coupon');
+  const { c, results } = await consultationPay();
+  const orderId = c.state.orderId!;
+  srv.dev.app.faults.push({ kind: 'delay', match: 'getPayResult', delayMs: 300 });
+  c.pay();
+  await until(() => c.state.confirming);
+  c.dispose();
+  await until(() => PayDesk.stageOf(orderId) === null);
+  expect(results).toEqual([]);
+  expect(SpUtil.getStringList('coupon')).toEqual([before[1]]);
 });
