@@ -5,6 +5,7 @@ import { decodeJson, defineRecord, encodeJson, k, recordFromText } from '../src/
 import { DiscoverHomeListModel } from '../src/model/discover/discover_home_list_model';
 import { MyOrderModel } from '../src/model/mine/my_order_model';
 import { compare, fmtMs, timeIt } from './clock';
+import { realFeedPage, realReply } from './json_real_shapes';
 
 /**
  * The reply-path figures, each as a ratio to `JSON.parse` of the same text in the same run.
@@ -82,8 +83,8 @@ export interface Figure {
 
 let sink = 0;
 
-function replyFigure(name: string, items: number, rounds: number, minMs: number): Figure {
-  const text = makeReply(items);
+function replyFigure(name: string, items: number, rounds: number, minMs: number, make: (n: number) => string = makeReply, budget = ''): Figure {
+  const text = make(items);
   const ours = () => {
     const r = recordFromText(BenchReply, text);
     for (const it of r.data!.content!) sink += it.title!.length + Number(it.watch) + it.rating!;
@@ -96,7 +97,7 @@ function replyFigure(name: string, items: number, rounds: number, minMs: number)
   return {
     name,
     ratio: c.ratio,
-    line: `${name} (${(text.length / 1024).toFixed(1)} K chars): text to records ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
+    line: `${name} (${(text.length / 1024).toFixed(1)} K chars): text to records ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×${budget}`,
   };
 }
 
@@ -120,8 +121,10 @@ function ordersFigure(rounds: number, minMs: number): Figure {
  * A small reply as the discover tab gets it: three hot answers of the recommended feed (each with
  * its answer list, case types and tags, the prices and estimates as reals, the follow mark).
  */
-function hotAnswersFigure(rounds: number, minMs: number): Figure {
-  const text = encodeJson({ code: 200, message: '操作成功', data: { communityConsultants: [0, 1, 2].map((n) => recommendItem(n, 3)), hasNext: true } });
+function hotAnswersFigure(rounds: number, minMs: number, real = false): Figure {
+  const text = real
+    ? realFeedPage()
+    : encodeJson({ code: 200, message: '操作成功', data: { communityConsultants: [0, 1, 2].map((n) => recommendItem(n, 3)), hasNext: true } });
   const ours = () => {
     for (const it of recordFromText(DiscoverHomeListModel, text).data.communityConsultants) sink += it.title!.length + Number(it.watch) + it.estimateMax!;
   };
@@ -130,10 +133,11 @@ function hotAnswersFigure(rounds: number, minMs: number): Figure {
     for (const it of r.data.communityConsultants) sink += it.title.length + it.watch + it.estimateMax;
   };
   const c = compare(ours, plain, rounds, minMs);
+  const name = real ? 'hot answers as served' : 'hot answers';
   return {
-    name: 'hot answers',
+    name,
     ratio: c.ratio,
-    line: `3 hot answers of the feed (${(text.length / 1024).toFixed(1)} K chars): text to DiscoverHomeListModel ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×`,
+    line: `3 hot answers of the feed${real ? ' as a server writes them' : ''} (${(text.length / 1024).toFixed(1)} K chars): text to DiscoverHomeListModel ${fmtMs(c.ours)}, JSON.parse ${fmtMs(c.base)}, ${c.ratio.toFixed(2)}×${real ? ' (budget 6×)' : ''}`,
   };
 }
 
@@ -201,7 +205,10 @@ export function jsonFigures(scale = 1, heap?: Heap): Figure[] {
   const out = [
     replyFigure('1 MB reply', 2000, 15, w(120)),
     replyFigure('2 KB reply', 4, 21, w(40)),
+    // as a server writes them: its own key orders, keys no record reads, nulls, escapes
+    replyFigure('1 MB reply as a server writes it', 990, 15, w(120), realReply, ' (budget 5×)'),
     hotAnswersFigure(21, w(40)),
+    hotAnswersFigure(21, w(40), true),
     ordersFigure(11, w(120)),
     loggerFigure(w(300)),
   ];

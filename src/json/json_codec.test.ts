@@ -1,4 +1,4 @@
-import { JsonSyntaxError, MAX_DEPTH, decodeJson, encodeJson } from './json_codec';
+import { FALL_BACK, JsonSyntaxError, MAX_DEPTH, decodeJson, encodeJson, parseMarked } from './json_codec';
 import { JsonReal, orderedKeys, toPlain, type JsonObject } from './json_value';
 
 // The decoder reuses the key that followed the previous key in an earlier object; these
@@ -76,5 +76,26 @@ describe('limits', () => {
     const inner = (plain.a as object[])[0];
     expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+});
+
+// A decline costs the whole text a read by the JS decoder, several times slower on Hermes:
+// texts as back ends write them must stay on the path through JSON.parse.
+describe('the path through JSON.parse', () => {
+  it.each([
+    ['times with fractions of a second in texts', '{"updatedAt":"2026-12-30T08:00:00.000Z","t":"10:30:00.5","r":1.5}'],
+    ['a blank before the colon', '{"r" : 1.5,"s" : [ 2.5 ]}'],
+    ['ratios in texts', '{"s":"比例 1 : 2.5","r":1.5}'],
+    ['escapes Java serialisers write', '{"u":"https:\\/\\/a.cn\\/p?x\\u003d1\\u0026y\\u003d2","e":"\\ud83d\\ude00","r":1.5}'],
+  ])('takes %s', (_, text) => {
+    expect(parseMarked(text)).not.toBe(FALL_BACK);
+  });
+
+  it.each([
+    ['the marker character', '{"m":"\uE000","r":1.5}'],
+    ['the marker escaped in lower case', '{"m":"\\ue000","r":1.5}'],
+    ['the marker escaped in upper case', '{"m":"\\uE000","r":1.5}'],
+  ])('leaves a text with %s to the JS decoder', (_, text) => {
+    expect(parseMarked(text)).toBe(FALL_BACK);
   });
 });

@@ -495,7 +495,6 @@ export const FALL_BACK: unique symbol = Symbol('fallBack');
 const MARK = '\uE000';
 /** Texts from MARK up to here start with MARK. */
 const MARK_END = '\uE001';
-const MARK_ESCAPE = /\\u[eE]000/;
 const OPEN_MARK = '"' + MARK;
 
 /**
@@ -548,7 +547,10 @@ function realToken(text: string, p: number, dot: boolean): number {
   while (c >= '0' && c <= '9') c = text[--q - 1];
   let s = q;
   // the commonest case first, each test a step: a value right after its key
-  if (c !== ':') {
+  if (c === ':') {
+    // a colon ends a key only after its closing quote: "10:30:00.5" inside a text is no value
+    if (text[q - 2] !== '"' && !keyBefore(text, q - 2)) return -1;
+  } else {
     if (!dot && c === '.') return -1;
     let b = q - 1;
     if (c === '-') {
@@ -556,7 +558,9 @@ function realToken(text: string, p: number, dot: boolean): number {
       c = text[--b];
     }
     while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[--b];
-    if (!(c === ',' || c === '[' || c === ':' || b < 0)) return -1;
+    if (c === ':') {
+      if (!keyBefore(text, b - 1)) return -1;
+    } else if (!(c === ',' || c === '[' || b < 0)) return -1;
   }
   realFrom = s;
   if (text[q] === '0' && p - q > 1) return -2;
@@ -575,6 +579,16 @@ function realToken(text: string, p: number, dot: boolean): number {
     if (e === f) return -2;
   }
   return c === '.' || c === 'e' || c === 'E' || c === '+' || c === '-' || (c >= '0' && c <= '9') ? -2 : e;
+}
+
+/**
+ * Whether the character at `b`, or the last one before it that is no blank, is a quote: what
+ * stands before the colon of a key. A token after any other colon is inside a text.
+ */
+function keyBefore(text: string, b: number): boolean {
+  let c = text[b];
+  while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[--b];
+  return c === '"';
 }
 
 /**
@@ -650,7 +664,8 @@ export function parseMarked(text: string): unknown {
   while (c0 === C_Space || c0 === C_Nl || c0 === C_Cr || c0 === C_Tab) c0 = text.charCodeAt(++k0);
   // a bare scalar is as quick in JS
   if (c0 !== C_LBrace && c0 !== C_LBracket) return FALL_BACK;
-  if (text.indexOf(MARK) >= 0 || (text.indexOf('\\u') >= 0 && MARK_ESCAPE.test(text))) return FALL_BACK;
+  // the marker character, written or escaped (its hex digits in either case: only the "e" varies)
+  if (text.indexOf(MARK) >= 0 || text.indexOf('\\ue000') >= 0 || text.indexOf('\\uE000') >= 0) return FALL_BACK;
   if (MINUS_LENIENT && !minusTokensValid(text)) return FALL_BACK;
   // the start and end of each real token
   const found: number[] = [];

@@ -395,10 +395,11 @@ function fusedTarget(c: Compiled, proto: object): Record<string, unknown> {
  * each key to a new object is most of a record's cost on Hermes.
  */
 function sameKeys(keys: readonly string[], o: object): boolean {
-  const own = Object.keys(o);
-  if (own.length !== keys.length) return false;
-  for (let j = 0; j < own.length; j++) if (own[j] !== keys[j]) return false;
-  return true;
+  // JSON.parse's objects inherit no enumerable key: for-in meets their own keys, in order, and
+  // stops at the first that differs
+  let j = 0;
+  for (const key in o) if (key !== keys[j++]) return false;
+  return j === keys.length;
 }
 
 function blankOf(keys: readonly string[]): Record<string, null> {
