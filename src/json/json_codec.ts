@@ -599,8 +599,14 @@ function keyBefore(text: string, b: number): boolean {
 function realTokens(text: string, mark: string, out: number[]): boolean {
   const dot = mark === '.';
   for (let p = text.indexOf(mark); p >= 0; p = text.indexOf(mark, p + 1)) {
-    const d = text[p - 1];
+    let q = p - 1;
+    let d = text[q];
     if (d <= '9' && d >= '0') {
+      // what stands before the digits: only a value's neighbours can start a token, so the
+      // digits of an escape (\u4e8e, \u5E08) or a name (v2.0, img_1.jpg) cost no call
+      do d = text[--q];
+      while (d <= '9' && d >= '0');
+      if (!(d === ':' || d === ',' || d === '-' || d === '[' || d === ' ' || d === '\n' || d === '\r' || d === '\t')) continue;
       const end = realToken(text, p, dot);
       if (end === -2) return false;
       if (end >= 0) out.push(realFrom, end);
