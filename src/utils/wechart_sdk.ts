@@ -123,7 +123,8 @@ export class WeChartSDK {
 
   /**
    * Asks for a login authorisation; the code arrives as "wx-login-code". False when WeChat is
-   * missing, and when the request could not be made (the login screen then stops waiting).
+   * missing, and when the request could not be made; a request WeChat never got says so in a
+   * toast, as that of a request the module refused at once.
    */
   static async authWechat(scopes: readonly string[]): Promise<boolean> {
     if (!(await WeChartSDK.checkWechatInstall('微信登录'))) return false;
@@ -132,6 +133,7 @@ export class WeChartSDK {
       return true;
     } catch (e) {
       LogUtils.e(`微信授权请求失败 ${String(e)}`);
+      ToastUtil.showBottomToast(AUTH_UNSENT);
       return false;
     }
   }

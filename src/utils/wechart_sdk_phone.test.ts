@@ -172,7 +172,7 @@ describe('WeChat on a phone', () => {
     expect(events.map((e) => (e[1] as { code: number }).code)).toEqual([-2]);
   });
 
-  it('a reply no payment asked for is no paid order (the module labels a share’s reply with the last type)', async () => {
+  it('a reply no payment asked for is no paid order (a forged or repeated reply)', async () => {
     await WeChartSDK.shareArticle('https://h5.ruvotel.com/a?id=1&token=t', '标题', '说明');
     mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
     mockSdk.reply({ type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: 'x' } });

@@ -53,9 +53,9 @@ function notSent(r: unknown): boolean {
 /**
  * The phone builds' WeChat: expo-native-wechat over the WeChat OpenSDK; null when the build has
  * none. Requests go through the package's functions; the answers come from the module's reply
- * event, read by their type. A login or payment answer is taken only while one is asked for:
- * the Android module labels a reply it has no type for (a share's) with the type of the reply
- * before it, and a share after a payment must never read as a paid order.
+ * event, read by their type (the patched package names each reply by its own). A login or
+ * payment answer is still taken only while one is asked for: a reply nothing here asked for (a
+ * forged or repeated one) must never read as a paid order.
  */
 export function nativeWeChat(): WeChatPlatform | null {
   const loaded = loadSdk();
