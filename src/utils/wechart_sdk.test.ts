@@ -72,9 +72,10 @@ describe('availability, authorisation and payment', () => {
     expect(toasts()).toEqual(['没有检测到微信', '没有检测到微信']);
   });
 
-  it('a failing authorisation request reports false, not success', async () => {
+  it('a failing authorisation request reports false, not success, and the user is told', async () => {
     jest.spyOn(inAppWeChat, 'sendAuth').mockRejectedValueOnce(new Error('sdk'));
     expect(await WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(false);
+    expect(toasts()).toEqual(['微信登录失败，请稍后重试']);
   });
 
   it('a failing availability query fails the call', async () => {

@@ -14,6 +14,8 @@ const NO_WECHAT = '没有检测到微信';
 /** What a WeChat entry says where this build cannot reach WeChat (no WeChat module in it). */
 export const weChatUnavailableText = (what: string): string => `当前版本暂不支持${what}`;
 const PAY_REFUSED = '支付失败，请稍后重试';
+/** A login request WeChat never got: no code will come, and the user is told so. */
+const AUTH_UNSENT = '微信登录失败，请稍后重试';
 
 let removeListener: (() => void) | null = null;
 
@@ -38,6 +40,7 @@ function listenAuth(a: Extract<WeChatAnswer, { kind: 'auth' }>): void {
   // the code itself is a credential and stays out of the log
   LogUtils.d(`====== wechat Auth response ====== ${a.errCode} ${a.errStr ?? null}`);
   if (a.errCode === 0 && a.code != null) kBus.emit('wx-login-code', a.code);
+  else if (a.unsent) ToastUtil.showBottomToast(AUTH_UNSENT);
   LogUtils.d('------over ----- code  ------------------');
 }
 
@@ -120,7 +123,8 @@ export class WeChartSDK {
 
   /**
    * Asks for a login authorisation; the code arrives as "wx-login-code". False when WeChat is
-   * missing, and when the request could not be made (the login screen then stops waiting).
+   * missing, and when the request could not be made; a request WeChat never got says so in a
+   * toast, as that of a request the module refused at once.
    */
   static async authWechat(scopes: readonly string[]): Promise<boolean> {
     if (!(await WeChartSDK.checkWechatInstall('微信登录'))) return false;
@@ -129,6 +133,7 @@ export class WeChartSDK {
       return true;
     } catch (e) {
       LogUtils.e(`微信授权请求失败 ${String(e)}`);
+      ToastUtil.showBottomToast(AUTH_UNSENT);
       return false;
     }
   }

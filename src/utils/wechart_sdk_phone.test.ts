@@ -1,6 +1,7 @@
 // WeChat on a phone: expo-native-wechat (mocked where the package meets its native module) under
 // the platform layer, and what the pages hear of it through WeChartSDK's events.
 import { kBus } from '../widget/event_bus';
+import { LogUtils } from './log_utils';
 import { WeChartSDK } from './wechart_sdk';
 import { weChatPlatform } from '../platform/wechat';
 
@@ -10,6 +11,12 @@ const mockSdk = {
   listeners: new Set<(r: Reply) => void>(),
   calls: [] as [string, unknown][],
   installed: true,
+  /** What the package's promise of a login resolves with at once: its record of a request WeChat never got. */
+  authUnsent: null as { id: string; success: boolean | null } | null,
+  /** The same for a payment. */
+  payUnsent: null as { id: string; success: boolean | null } | null,
+  /** A bundled picture expo-asset cannot copy out. */
+  thumbFails: false,
   /** What the package throws before WeChat is reached (its check that the app registered). */
   payThrows: null as Error | null,
   /** The package's promise of a payment rejected: WeChat answered a failure, or was never reached. */
@@ -39,10 +46,11 @@ jest.mock('expo-native-wechat', () => {
   return {
     registerApp: call('registerApp', async () => true),
     isWechatInstalled: call('isWechatInstalled', async () => ({ id: 'i', success: mockSdk.installed })),
-    sendAuthRequest: call('sendAuthRequest', never),
+    sendAuthRequest: call('sendAuthRequest', () => (mockSdk.authUnsent ? Promise.resolve(mockSdk.authUnsent) : never())),
     requestPayment: call('requestPayment', () => {
       if (mockSdk.payThrows) throw mockSdk.payThrows;
       if (mockSdk.payRejects) return Promise.reject(mockSdk.payRejects);
+      if (mockSdk.payUnsent) return Promise.resolve(mockSdk.payUnsent);
       return new Promise((_resolve, reject) => {
         mockSdk.rejectPay = reject;
       });
@@ -52,6 +60,21 @@ jest.mock('expo-native-wechat', () => {
     launchMiniProgram: call('launchMiniProgram', async () => ({ id: 'l', success: true })),
   };
 });
+// each bundled picture stands for itself; expo-asset copies it out to a file of the phone's cache
+jest.mock('../../assets/share/share_wx_small.png', () => 'share_wx_small');
+jest.mock('../../assets/share/bg_wx_share_visit.png', () => 'bg_wx_share_visit');
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (m: string) => ({
+      downloadAsync: async () => {
+        if (mockSdk.thumbFails) throw new Error('copy failed');
+        return { localUri: `file:///data/user/0/com.ruvotel.app/cache/ExponentAsset-${m}.png` };
+      },
+    }),
+  },
+}));
+const mockToasts: string[] = [];
+jest.mock('../widget/toast_util', () => ({ ToastUtil: { showBottomToast: (t: string) => mockToasts.push(t) } }));
 // the phone's binding over the package, in place of the development double Jest puts there
 jest.mock('../platform/wechat/wechat', () => jest.requireActual('../platform/wechat/wechat'));
 
@@ -79,6 +102,10 @@ beforeEach(() => {
   mockSdk.payThrows = null;
   mockSdk.payRejects = null;
   mockSdk.rejectPay = null;
+  mockSdk.authUnsent = null;
+  mockSdk.payUnsent = null;
+  mockSdk.thumbFails = false;
+  mockToasts.length = 0;
 });
 
 describe('WeChat on a phone', () => {
@@ -145,13 +172,74 @@ describe('WeChat on a phone', () => {
     expect(events.map((e) => (e[1] as { code: number }).code)).toEqual([-2]);
   });
 
-  it('a reply no payment asked for is no paid order (the module labels a share’s reply with the last type)', async () => {
+  it('a reply no payment asked for is no paid order (a forged or repeated reply)', async () => {
     await WeChartSDK.shareArticle('https://h5.ruvotel.com/a?id=1&token=t', '标题', '说明');
     mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
     mockSdk.reply({ type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: 'x' } });
     expect(events).toEqual([]);
-    // the shared link goes without the login
-    expect(mockSdk.calls.find((c) => c[0] === 'shareWebpage')?.[1]).toEqual({ scene: 0, title: '标题', description: '说明', webpageUrl: 'https://h5.ruvotel.com/a?id=1' });
+    // the shared link goes without the login, and with its thumbnail
+    expect(mockSdk.calls.find((c) => c[0] === 'shareWebpage')?.[1]).toEqual({
+      scene: 0,
+      title: '标题',
+      description: '说明',
+      webpageUrl: 'https://h5.ruvotel.com/a?id=1',
+      coverUrl: 'file:///data/user/0/com.ruvotel.app/cache/ExponentAsset-share_wx_small.png',
+    });
+  });
+
+  describe('a request WeChat never got (the package answers {success:false} at once, no reply follows)', () => {
+    it.each([
+      ['refused', false],
+      ['not registered', null],
+    ])('a login (send %s) is a failure told at once, and a later reply is not taken for it', async (_w, success) => {
+      mockSdk.authUnsent = { id: 'a', success };
+      expect(await WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(true);
+      await tick();
+      expect(mockToasts).toEqual(['微信登录失败，请稍后重试']);
+      mockSdk.reply({ type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: 'late', state: 'wx_login' } });
+      expect(events).toEqual([]);
+    });
+
+    it('a payment is a failure the pay page hears at once, once', async () => {
+      mockSdk.payUnsent = { id: 'p', success: false };
+      expect(await WeChartSDK.requestPay('n', 's', 'p', 't')).toBeUndefined();
+      await tick();
+      expect(events).toEqual([['wx-pay-code', { code: -1, message: null }]]);
+      mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
+      expect(events).toHaveLength(1);
+      // the next payment is asked for and answered as usual
+      mockSdk.payUnsent = null;
+      await WeChartSDK.requestPay('n2', 's2', 'p2', 't2');
+      mockSdk.reply({ type: 'PayResp', errorCode: 0, errorStr: '', data: {} });
+      expect(events).toEqual([
+        ['wx-pay-code', { code: -1, message: null }],
+        ['wx-pay-code', { code: 0, message: null }],
+      ]);
+    });
+  });
+
+  it('the mini-program card carries its own picture and the program type the module reads', async () => {
+    await WeChartSDK.shareVisitFriendNew('/pagesOther/coupon-invited-new-user/index?sharedId=s1');
+    expect(mockSdk.calls.find((c) => c[0] === 'shareMiniProgram')?.[1]).toEqual({
+      userName: expect.any(String),
+      path: '/pagesOther/coupon-invited-new-user/index?sharedId=s1',
+      miniProgramType: 0,
+      webpageUrl: '/pagesOther/coupon-invited-new-user/index?sharedId=s1',
+      withShareTicket: false,
+      title: 'Ruvotel',
+      description: '',
+      coverUrl: 'file:///data/user/0/com.ruvotel.app/cache/ExponentAsset-bg_wx_share_visit.png',
+    });
+  });
+
+  it('a share whose picture cannot be read is not sent, and only the console hears of it', async () => {
+    mockSdk.thumbFails = true;
+    const logged = jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
+    await WeChartSDK.shareQA('7', '说明');
+    expect(mockSdk.calls.map((c) => c[0])).toEqual([]);
+    expect(logged.mock.calls.flat().join(' ')).toContain('加载数据失败');
+    expect(mockToasts).toEqual([]);
+    logged.mockRestore();
   });
 
   it('coming back from a mini program refreshes the orders', async () => {

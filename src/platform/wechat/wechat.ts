@@ -1,5 +1,6 @@
 import type * as NativeWechat from 'expo-native-wechat';
 
+import { shareThumbUri } from './share_thumbs';
 import type { WeChatAnswer, WeChatPlatform } from './wechat_types';
 
 type Sdk = typeof NativeWechat;
@@ -40,11 +41,21 @@ function succeeded(r: unknown): boolean {
 }
 
 /**
+ * Whether the module answered a login or payment with its record of a request WeChat never got
+ * (`{success: false}`: WeChat missing, the app not registered, the send refused), rather than
+ * with WeChat's reply, which comes on the reply event.
+ */
+function notSent(r: unknown): boolean {
+  if (r === false) return true;
+  return typeof r === 'object' && r !== null && 'success' in r && (r as { success?: unknown }).success !== true;
+}
+
+/**
  * The phone builds' WeChat: expo-native-wechat over the WeChat OpenSDK; null when the build has
  * none. Requests go through the package's functions; the answers come from the module's reply
- * event, read by their type. A login or payment answer is taken only while one is asked for:
- * the Android module labels a reply it has no type for (a share's) with the type of the reply
- * before it, and a share after a payment must never read as a paid order.
+ * event, read by their type (the patched package names each reply by its own). A login or
+ * payment answer is still taken only while one is asked for: a reply nothing here asked for (a
+ * forged or repeated one) must never read as a paid order.
  */
 export function nativeWeChat(): WeChatPlatform | null {
   const loaded = loadSdk();
@@ -85,23 +96,29 @@ export function nativeWeChat(): WeChatPlatform | null {
     });
   };
   /**
-   * A request whose answer the reply event brings. The package's promise rejects when WeChat
-   * answers with a failure (the reply event has told it then) and when the request never reached
-   * WeChat: `refused` runs after the reply event's listeners, so it tells only the second.
+   * A request whose answer the reply event brings. A request WeChat never got is a failure told
+   * at once: the package resolves it with `{success: false}` (no reply will come) or rejects it.
+   * The package's promise also rejects when WeChat answers with a failure, which the reply event
+   * has told already: `refused` runs after the reply event's listeners and tells nothing then.
    */
   const ask = (start: () => Promise<unknown>, refused: () => void): boolean => {
-    start().catch(() => setTimeout(refused, 0));
+    start().then(
+      (r) => {
+        if (notSent(r)) refused();
+      },
+      () => setTimeout(refused, 0),
+    );
     return true;
   };
   const authRefused = () => {
     if (!authAsked) return;
     authAsked = false;
-    tell({ kind: 'auth', errCode: -1, errStr: null, code: null, state: null });
+    tell({ kind: 'auth', errCode: -1, errStr: null, code: null, state: null, unsent: true });
   };
   const payRefused = () => {
     if (!payAsked) return;
     payAsked = false;
-    tell({ kind: 'pay', errCode: -1, errStr: null });
+    tell({ kind: 'pay', errCode: -1, errStr: null, unsent: true });
   };
 
   return {
@@ -133,22 +150,32 @@ export function nativeWeChat(): WeChatPlatform | null {
         // not handed to WeChat at all (not registered): the payment failed, it did not succeed
         payAsked = false;
         // the pay page shows errStr to the user: the module's own words stay out of it
-        setTimeout(() => tell({ kind: 'pay', errCode: -1, errStr: null }), 0);
+        setTimeout(() => tell({ kind: 'pay', errCode: -1, errStr: null, unsent: true }), 0);
         throw e;
       }
     },
+    // the module reads the thumbnail from its file and hands WeChat its bytes
     shareWebPage: async (s) =>
-      succeeded(await sdk.shareWebpage({ scene: s.scene, title: s.title, description: s.description, webpageUrl: s.webPage })),
+      succeeded(
+        await sdk.shareWebpage({
+          scene: s.scene,
+          title: s.title,
+          description: s.description,
+          webpageUrl: s.webPage,
+          coverUrl: await shareThumbUri(s.thumbnail),
+        }),
+      ),
     shareMiniProgram: async (s) =>
       succeeded(
         await sdk.shareMiniProgram({
           userName: s.userName,
           path: s.path,
-          miniprogramType: s.miniProgramType,
+          miniProgramType: s.miniProgramType,
           webpageUrl: s.webPageUrl,
           withShareTicket: s.withShareTicket,
           title: s.title,
           description: s.description,
+          coverUrl: await shareThumbUri(s.thumbnail),
         }),
       ),
     launchMiniProgram: async (o) => succeeded(await sdk.launchMiniProgram({ userName: o.userName, path: o.path, miniProgramType: o.miniProgramType })),

@@ -1,7 +1,10 @@
-/** What the WeChat SDK tells the app after it returns from WeChat. */
+/**
+ * What the WeChat SDK tells the app after it returns from WeChat. `unsent`: the request never
+ * reached WeChat (missing, not registered, refused), so no reply of WeChat's will follow.
+ */
 export type WeChatAnswer =
-  | { kind: 'auth'; errCode: number; errStr?: string | null; code: string | null; state?: string | null }
-  | { kind: 'pay'; errCode: number; errStr?: string | null; extData?: string | null }
+  | { kind: 'auth'; errCode: number; errStr?: string | null; code: string | null; state?: string | null; unsent?: true }
+  | { kind: 'pay'; errCode: number; errStr?: string | null; extData?: string | null; unsent?: true }
   | { kind: 'launchMiniProgram'; errCode: number; extMsg: string | null }
   | { kind: 'share'; errCode: number; errStr?: string | null };
 
