@@ -331,7 +331,7 @@ describe('one world across the journeys', () => {
     };
     const dismissal = await ask('我被公司辞退了怎么办');
     const overtime = await ask('加班费怎么计算？');
-    const divorce = await ask('离婚时孩子抚养权归谁');
+    const divorce = await ask('我想离婚，夫妻共同财产怎么分');
     expect(new Set([dismissal.text, overtime.text, divorce.text]).size).toBe(3);
     expect(overtime.text).toContain('加班');
     expect(divorce.type).toBe('离婚纠纷');

@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 
 import { ASSISTANT_ANSWER_TYPE, answerRecordFrames, answerRecordText, answerTextOf, asksDisputeType, withPick } from '../assistant_history';
 import type { DevApp, Fault } from '../server';
-import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
+import { ASSISTANT_TOPICS, type AssistantTopic, GENERAL_ANSWER, complaintPath, serviceReplyTo, termExplanation, topicOfPleading, topicOfTexts } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
 import { caseFacts, draftDocument, followUpAnswer, keepDocument, lawyerReply } from '../content_answers';
 import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatEntry, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, chatOf, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
@@ -136,13 +136,14 @@ const COMPLAINT_DELAY_MS = 1500;
 
 /**
  * The frames of one answer to a question. A question on a topic already answered (one of
- * `earlierAnswers`) is answered on what is new in it.
+ * `earlierAnswers`) is answered on what is new in it; one that only adds facts is read with the
+ * questions before it (`earlierQuestions`).
  */
-export function answerFrames(id: string, question: string, earlierAnswers: readonly string[] = []): Frame[] {
+export function answerFrames(id: string, question: string, earlierAnswers: readonly string[] = [], earlierQuestions: readonly string[] = []): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
-  // the question's words pick the topic: its answer, terms, laws and dispute type; a question
+  // the case's words pick the topic: its answer, terms, laws and dispute type; a question
   // on no known topic gets the general answer alone (nothing to supplement, no dispute type)
-  const t = assistantTopicOf(question);
+  const t = topicOfTexts([...earlierQuestions, question]);
   const text = chunks(t ? (followUpAnswer(t, question, earlierAnswers) ?? t.answer) : GENERAL_ANSWER);
   const streamed = text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
   const frames: Frame[] = !t
@@ -163,6 +164,9 @@ export function answerFrames(id: string, question: string, earlierAnswers: reado
   }
   return frames;
 }
+
+/** What the user says to the assistant's offers, kept with her questions. */
+const PICKS = new Set(['是', '否', '不补充', ...ASSISTANT_TOPICS.map((t) => t.disputeType)]);
 
 function explainFrames(id: string, keyword: string): Frame[] {
   const text = chunks(termExplanation(keyword) ?? `${keyword}是法律上的专门概念，具体含义需要结合案件事实和相关法律规定进行判断。`);
@@ -205,6 +209,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
     chatOf(who, 'assistant')
       .filter((e) => e.fromUser === fromUser && e.type === (fromUser ? 1 : ASSISTANT_ANSWER_TYPE))
       .map((e) => (fromUser ? e.content : answerTextOf(e.content)));
+  // her questions, without her answers to the assistant's offers ("是", "否", "不补充", a dispute type)
+  const questions = () => said(true).filter((q) => !PICKS.has(q));
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
     ws.terminate();
@@ -225,8 +231,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const typeAsked = new Set<string>();
   // the topic of each answer, for the dispute type it offers and the complaint it writes
   const topics = new Map<string, AssistantTopic>();
-  const topicFor = (id: string, question: string) => {
-    const t = assistantTopicOf(question);
+  const topicFor = (id: string, question: string, earlierQuestions: readonly string[]) => {
+    const t = topicOfTexts([...earlierQuestions, question]);
     if (t) topics.set(id, t);
     else topics.delete(id);
   };
@@ -241,21 +247,23 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         return;
       case 'normal': {
         const earlier = said(false);
+        const asked = questions();
         keep(true, 1, question);
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
-        topicFor(id, question);
-        answer(answerFrames(id, question, earlier));
+        topicFor(id, question, asked);
+        answer(answerFrames(id, question, earlier, asked));
         return;
       }
       case 'add': {
         const earlier = said(false);
+        const asked = questions();
         keep(true, 1, question);
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
-        topicFor(id, question);
-        answer(answerFrames(id, question, earlier));
+        topicFor(id, question, asked);
+        answer(answerFrames(id, question, earlier, asked));
         return;
       }
       case 'explain':
@@ -270,7 +278,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         if (t) {
           keepPick(id, own, t);
           // written for the user's case: her questions on the topic, her name and city
-          const asked = said(true).filter((q) => assistantTopicOf(q)?.pleading === t.pleading);
+          const mine = questions();
+          const asked = mine.filter((q, i) => topicOfTexts(mine.slice(0, i + 1))?.pleading === t.pleading);
           const text = draftDocument(t, caseFacts(asked, who.profile));
           const address = `${origin}/h5/${text === null ? complaintPath(t) : keepDocument(app, t, text)}`;
           const word = [{ id, messageType: 'word', content: address }];
