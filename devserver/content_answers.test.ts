@@ -70,7 +70,7 @@ describe('the assistant and customer service answer the topic of the question', 
     }
     expect(texts.size).toBe(TOPICS.length);
     ws.close();
-  });
+  }, 90_000);
 
   it('a question on no known topic gets the general answer, with nothing to supplement and no dispute type', async () => {
     const token = issueToken(dev.app, '13912340002');

@@ -113,7 +113,7 @@ export const yuanText = (fen: number): string => {
 };
 
 const WAGE = /(?:月薪|月工资|每月工资|工资每月|每个月工资|每月|工资)(?:是|有|大概|大约|约|为|税前|税后|：|:|\s)*(\d+(?:\.\d+)?)\s*(万)?/;
-const SERVICE_YEARS = /(?:干了|工作了|做了|上了|待了|干|工作|入职)(?:快|近|差不多|将近)?(\d+(?:\.\d+)?|[一二两三四五六七八九十]+)(?:个)?(年|个月)(半)?/;
+const SERVICE_YEARS = /(?:干了|工作了|做了|上了|待了|干|工作|入职)(?:了|才|已经|快|近|差不多|将近)*(\d+(?:\.\d+)?|[一二两三四五六七八九十]+)(?:个)?(年|个月)(半)?/;
 const JOINED = /(\d{4})年(?:(\d{1,2})月)?(?:\d{1,2}日)?(?:入职|进的?公司|开始上班)/;
 
 /** The monthly wage a text names, in fen. */
@@ -140,19 +140,32 @@ export const severanceMonths = (months: number): number => Math.floor(months / 1
 
 const serviceText = (months: number) => (months % 12 === 0 ? `${months / 12}年` : months < 12 ? `${months}个月` : `${Math.floor(months / 12)}年${months % 12}个月`);
 
-/** What a dismissal is worth: the severance pay N and the damages 2N, where her words give the wage and the years. */
-export function dismissalFigures(text: string, now = Date.now()): { wage: string; service: string | null; n: string | null; twoN: string | null } | null {
-  const wage = wageIn(text);
+/** The figure the latest text that gives one gives: what she says later corrects what she said before. */
+function latest<T>(texts: readonly string[], read: (text: string) => T | null): T | null {
+  for (let i = texts.length - 1; i >= 0; i -= 1) {
+    const v = read(texts[i]);
+    if (v !== null) return v;
+  }
+  return null;
+}
+
+/**
+ * What a dismissal is worth: the severance pay N and the damages 2N, where her words (one text,
+ * or her messages oldest first) give the wage and the years.
+ */
+export function dismissalFigures(said: string | readonly string[], now = Date.now()): { wage: string; service: string | null; n: string | null; twoN: string | null } | null {
+  const texts = typeof said === 'string' ? [said] : said;
+  const wage = latest(texts, wageIn);
   if (wage === null) return null;
-  const months = serviceMonthsIn(text, now);
+  const months = latest(texts, (t) => serviceMonthsIn(t, now));
   if (months === null) return { wage: yuanText(wage), service: null, n: null, twoN: null };
   const n = severanceMonths(months);
   return { wage: yuanText(wage), service: serviceText(months), n: yuanText(Math.round(wage * n)), twoN: yuanText(Math.round(wage * n * 2)) };
 }
 
 /** The dismissal's figures as a lawyer states them. */
-function dismissalLine(text: string): string {
-  const f = dismissalFigures(text);
+function dismissalLine(texts: readonly string[]): string {
+  const f = dismissalFigures(texts);
   if (!f) return '违法解除的赔偿金是2N：N是经济补偿，按工作年限每满一年一个月工资计算，赔偿金是它的二倍。您的月工资是多少、在公司工作多久了？';
   if (f.service === null || f.n === null || f.twoN === null) {
     return `按您说的月工资${f.wage}元，经济补偿N是工作年限对应的月数乘以${f.wage}元，违法解除的赔偿金2N是它的二倍，每工作满一年就是${yuanText(fenOf(f.wage) * 2)}元。您在公司工作多久了？`;
@@ -617,7 +630,7 @@ export function lawyerReply(message: string, earlierFromUser: readonly string[] 
     const amount = amountsIn(message)[0];
     return `${heard}${amount ? `涉及的${amount}，我们要把来源和凭证对上。` : ''}为了给您准确的意见，麻烦再说一下对方是谁、事情发生的时间和您手上有哪些证据。`;
   }
-  const all = [...earlierFromUser, message].join('；');
+  const all = [...earlierFromUser, message];
   const content = CONTENT[code];
   const aspect = content.aspects.find((x) => x.words.some((w) => message.includes(w)));
   if (code === 'dismissal') {
@@ -639,7 +652,7 @@ interface DocTemplate {
   role: string;
   other: string;
   /** The claims for the amount of her case, and for her own words where the claim is reckoned from them. */
-  claims: (amount: string, words: string) => string[];
+  claims: (amount: string, words: readonly string[]) => string[];
   /** The court or office it is addressed to, in the user's city. */
   to: (city: string) => string;
 }
@@ -728,15 +741,15 @@ const TEMPLATES: Record<string, DocTemplate> = {
 };
 
 /** The wages owed, from the monthly wage and the months unpaid she names ("月工资8000元，拖欠了3个月"). */
-function arrearsOf(words: string): string | null {
-  const wage = wageIn(words);
-  const m = /(?:拖欠|欠|没发|未发|不发)(?:了|我)?(\d+|[一二两三四五六七八九十]+)个月/.exec(words);
+function arrearsOf(words: readonly string[]): string | null {
+  const wage = latest(words, wageIn);
+  const m = latest(words, (w) => /(?:拖欠|欠|没发|未发|不发)(?:了|我)?(\d+|[一二两三四五六七八九十]+)个月/.exec(w));
   if (wage === null || !m) return null;
   return `${yuanText(wage * (/\d/.test(m[1]) ? Number(m[1]) : zhNumber(m[1])))}元`;
 }
 
 /** The dismissal's claim: the damages 2N, reckoned from her wage and years as far as she gave them. */
-function dismissalClaim(words: string): string {
+function dismissalClaim(words: readonly string[]): string {
   const f = dismissalFigures(words);
   if (f?.twoN) return `判令被告支付违法解除劳动合同赔偿金人民币${f.twoN}元（月工资${f.wage}元，工作${f.service}，按经济补偿标准的二倍计算）`;
   if (f) return `判令被告支付违法解除劳动合同赔偿金（按月工资${f.wage}元乘以工作年限对应的月数的二倍计算）`;
@@ -747,9 +760,9 @@ function dismissalClaim(words: string): string {
 export function draftDocument(t: AssistantTopic, f: CaseFacts): string | null {
   const d = TEMPLATES[t.complaintName];
   if (!d) return null;
-  const words = f.words.join('；');
+  const words = f.words;
   // her monthly wage is the measure of a claim, not the claim
-  const wage = wageIn(words);
+  const wage = latest(words, wageIn);
   const amount = f.amounts.find((a) => wage === null || !a.endsWith('元') || a.includes('万') || fenOf(a.slice(0, -1)) !== wage) ?? '××元';
   const place = f.city ?? '（请填写住址）';
   const claims = d.claims(amount, words);
@@ -862,7 +875,7 @@ export function topicClaims(recordId: string): string[] | null {
   if (recordId === recordOf('general')) return ['判令对方履行义务或者赔偿损失', '本案诉讼费用由对方承担'];
   const c = topicOfCase(recordId);
   const d = c && TEMPLATES[c.t.complaintName];
-  return d ? d.claims('××元', '') : null;
+  return d ? d.claims('××元', []) : null;
 }
 
 /** The dispute types of a questionnaire topic id; null for the default one. */
