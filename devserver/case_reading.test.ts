@@ -2,7 +2,8 @@ import { until } from '../jest/until';
 import { answerFrames } from './routes/sockets';
 import { commerceState } from './routes/commerce';
 import { issueToken } from './routes/startup';
-import { createOrder, markPaid } from './fixtures/commerce';
+import { SEED_LAWYER, createOrder, markPaid } from './fixtures/commerce';
+import { LAWYERS } from './routes/lawyer';
 import { assistantTopicOf, topicOfTexts } from './fixtures/assistant';
 import { dismissalFigures, lawyerReply, questionnaireOf, serviceMonthsIn } from './content_answers';
 import { type DevServer, startDevServer } from './server';
@@ -166,5 +167,66 @@ describe('a lawyer answers what was asked, amounts whole', () => {
     expect(doc).not.toMatch(/拖欠的工资|人民币8500\.5元/);
     expect(first[0].id).not.toBe(second[0].id);
     ws.close();
+  });
+});
+
+describe('an ended consultation stays ended on every device', () => {
+  let dev: DevServer;
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0 });
+  });
+  afterAll(() => dev.close());
+
+  it('ended on one device: the other devices, every lawyer chat and the order hear it, and nothing is answered', async () => {
+    const phone = '13912348201';
+    account(dev.app, phone);
+    const l = LAWYERS[0];
+    const o = createOrder(commerceState(dev.app), 7, { ownerPhone: phone, lawyer: { ...SEED_LAWYER, lawyerId: l.lawyerId, name: String(l.lawyerName) } });
+    markPaid(o, o.totalFen);
+    const lawyerId = l.lawyerId;
+    const sendId = String(userIdOf(phone));
+    const connectPaid = { code: 1, role: 'ruvo_user', sendId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(o.orderId) };
+    const connectLawyer = { code: 11, role: 'ruvo_user', sendId, receiveId: lawyerId, receiveRole: 'ruvo_lawyer' };
+    const message = (n: number, extra: Record<string, unknown> = {}) => JSON.stringify({ code: 2, msgContent: `第${n}条：公司辞退了我`, role: 'ruvo_user', sendId, type: 1, receiveMessageId: `end-${n}`, ...extra });
+    // the phone in the paid chat, a tablet in the same paid chat, a laptop in the lawyer chat
+    const phoneChat = await openSocket(dev.origin, '/main/mall-websockets/ws');
+    phoneChat.ws.send(JSON.stringify(connectPaid));
+    await until(() => phoneChat.frames.some((f) => f.code === 1));
+    const tablet = await openSocket(dev.origin, '/main/mall-websockets/ws');
+    tablet.ws.send(JSON.stringify(connectPaid));
+    await until(() => tablet.frames.some((f) => f.code === 17));
+    const laptop = await openSocket(dev.origin, '/main/mall-websockets/ws');
+    laptop.ws.send(JSON.stringify(connectLawyer));
+    await until(() => laptop.frames.some((f) => f.code === 1));
+    // the lawyer chat is the order's while it is open: it is answered
+    laptop.ws.send(message(1, { receiveRole: 'ruvo_lawyer', receiveId: lawyerId }));
+    await until(() => laptop.frames.filter((f) => f.code === 1).length === 2);
+
+    phoneChat.ws.send(JSON.stringify({ code: 8, role: 'ruvo_user', sendId }));
+    await until(() => phoneChat.frames.some((f) => f.code === 38));
+    await until(() => tablet.frames.some((f) => f.code === 38) && laptop.frames.some((f) => f.code === 4));
+    expect(phoneChat.frames.filter((f) => f.code === 31)).toHaveLength(1);
+    expect(tablet.frames.filter((f) => f.code === 31)).toHaveLength(1);
+    expect(o.stage).toBe('done');
+
+    // whatever a device still sends gets the end again, never an answer, and is not kept
+    const answered = (frames: Record<string, any>[]) => frames.filter((f) => f.code === 1 || f.code === 48).length;
+    const [tabletBefore, laptopBefore] = [answered(tablet.frames), answered(laptop.frames)];
+    tablet.ws.send(message(2));
+    laptop.ws.send(message(3, { receiveRole: 'ruvo_lawyer', receiveId: lawyerId }));
+    await until(() => laptop.frames.filter((f) => f.code === 4).length === 2);
+    // a new entry: the lawyer chat from the message box or the lawyer's card, and the order's own chat
+    const later = await openSocket(dev.origin, '/main/mall-websockets/ws');
+    later.ws.send(JSON.stringify(connectLawyer));
+    later.ws.send(JSON.stringify(connectPaid));
+    await until(() => later.frames.some((f) => f.code === 4) && later.frames.some((f) => f.code === 5));
+    expect(later.frames.find((f) => f.code === 5)!.msg).toBe('该订单服务已结束');
+    // a heartbeat's answer comes after what was queued before it
+    laptop.ws.send(JSON.stringify({ code: 0 }));
+    await until(() => laptop.frames.some((f) => f.code === 21));
+    expect([answered(tablet.frames), answered(laptop.frames), answered(later.frames)]).toEqual([tabletBefore, laptopBefore, 0]);
+    const kept = account(dev.app, phone).chats.get(`lawyer:${lawyerId}:${o.orderId}`)!.map((e) => e.content);
+    expect(kept.some((c) => c.startsWith('第2条') || c.startsWith('第3条'))).toBe(false);
+    for (const s of [phoneChat, tablet, laptop, later]) s.ws.close();
   });
 });

@@ -7,7 +7,8 @@ import type { OrderRec } from '../fixtures/commerce';
 import { caseFacts, draftDocument, followUpAnswer, keepDocument, lawyerReply } from '../content_answers';
 import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatEntry, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, chatOf, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
-import { type Server, endFrames, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
+import { type Server, endFrames, isOpenOrder, lawyerServer, onOrderEnd, announceEnd, openPaidOrder, replyTo, saying, settleTimes, talked, watchTimeUp } from './order_life';
+import { commerceState } from './commerce';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -334,6 +335,16 @@ function lawyerPeer(receiveId: unknown): ChatPeer {
   return { id: Number.isSafeInteger(id) ? id : 0, role: 'ruvo_lawyer', name: l ? String(l.lawyerName) : '律师', avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png' };
 }
 
+/** What a chat with a lawyer hears once its consultation has ended, on any device: no input, no answer. */
+export const ENDED_FRAME: Frame = { code: 4, msg: '本次咨询已结束', data: null };
+
+/** The consultation the account's chat with a lawyer belongs to (its order last opened with them), if any. */
+function consultationWith(app: DevApp, who: Account, lawyerId: unknown): OrderRec | null {
+  const id = who.lawyerOrders.get(String(lawyerId));
+  settleTimes(app);
+  return (id === undefined ? undefined : commerceState(app).orders.get(id)) ?? null;
+}
+
 /** Who speaks for the other side of the chat with who serves an order or a lawyer chat. */
 const peerOf = (s: Server): ChatPeer => (s.role === 'ruvo_lawyer' ? lawyerPeer(s.id) : SERVICE_PEER);
 
@@ -363,12 +374,29 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   // conversation fixed when the connection opened
   let peer: { server: Server; order: OrderRec | null; key: ChatKey } | null = null;
   let stopWatch: (() => void) | null = null;
+  // the end of the consultation this connection shows, heard from wherever it is ended
+  let stopEndWatch: (() => void) | null = null;
+  // the paid order this connection served until it ended: what is still sent to it is not taken
+  let endedHere: OrderRec | null = null;
+  const stopWatching = () => {
+    stopWatch?.();
+    stopEndWatch?.();
+    stopWatch = stopEndWatch = null;
+  };
+  /** The paid order this connection serves has ended (here, by its time or on another device): said once. */
+  const paidEnded = (o: OrderRec, timeIsUp: boolean) => {
+    if (peer?.order !== o) return;
+    stopWatching();
+    peer = null;
+    endedHere = o;
+    out.queue(endFrames(o, timeIsUp), 0);
+  };
   const endOrder = () => {
     if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
   };
   // A clean close is the user leaving; a drop (1006) leaves the order open to resume.
   ws.on('close', (code) => {
-    stopWatch?.();
+    stopWatching();
     if (code === 1000 || code === 1005) endOrder();
   });
   /** Keeps one line of the conversation of `f` for the account of its sender. */
@@ -403,6 +431,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
     switch (code) {
       case 1: {
         user = String(f.sendId ?? '');
+        endedHere = null;
         const paid = typeof f.usePaidOrderId === 'string' ? f.usePaidOrderId : '';
         if (paid !== '') {
           const opened = openPaidOrder(app, paid, f.sendId);
@@ -416,8 +445,9 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           const who = accountOfUserId(app, f.sendId);
           peer = { server: opened.server, order: o, key: orderChat(who, opened.server, o) };
           if (opened.hello !== null) recordChat(who, peer.key, { fromUser: false, type: 1, content: opened.hello, peer: peerOf(opened.server) });
-          stopWatch?.();
-          stopWatch = watchTimeUp(app, o, () => out.queue(endFrames(o, true), 0));
+          stopWatching();
+          stopWatch = watchTimeUp(app, o, () => paidEnded(o, true));
+          stopEndWatch = onOrderEnd(app, o.orderId, () => paidEnded(o, false));
           out.queue(opened.frames(workOrderId, f.sendId), 200);
           return;
         }
@@ -442,6 +472,23 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       }
       case 2: {
+        // an ended consultation takes no message and gives no answer, whichever device still writes to it
+        if (peer?.order && !isOpenOrder(peer.order)) {
+          paidEnded(peer.order, false);
+          return;
+        }
+        if (endedHere) {
+          out.queue([ENDED_FRAME], 50);
+          return;
+        }
+        if (f.receiveRole === 'ruvo_lawyer') {
+          const o = consultationWith(app, accountOfUserId(app, user || f.sendId), f.receiveId);
+          if (o && !isOpenOrder(o)) {
+            peer = null;
+            out.queue([ENDED_FRAME], 50);
+            return;
+          }
+        }
         const frames: Frame[] = [];
         const id = typeof f.receiveMessageId === 'string' && f.receiveMessageId !== '' ? f.receiveMessageId : null;
         const first = id === null || firstTimeSeen(app, id);
@@ -484,8 +531,23 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         // The lawyer chat's introduction: the lawyer answers at once, under their own name.
         user = String(f.sendId ?? '');
         const l = LAWYERS.find((x) => String(x.lawyerId) === String(f.receiveId));
-        // it names no order: what is said belongs to the order last opened with this lawyer
-        if (l) peer = { server: lawyerServer(l), order: null, key: currentLawyerChat(accountOfUserId(app, user), l.lawyerId) };
+        const who = accountOfUserId(app, user);
+        stopWatching();
+        // it names no order: what is said belongs to the order last opened with this lawyer, and
+        // once that consultation has ended the chat is ended on every device and from every entry
+        const o = l ? consultationWith(app, who, l.lawyerId) : null;
+        if (o && !isOpenOrder(o)) {
+          peer = null;
+          out.queue([ENDED_FRAME], 200);
+          return;
+        }
+        if (l) peer = { server: lawyerServer(l), order: null, key: currentLawyerChat(who, l.lawyerId) };
+        if (o) {
+          stopEndWatch = onOrderEnd(app, o.orderId, () => {
+            peer = null;
+            out.queue([ENDED_FRAME], 0);
+          });
+        }
         out.queue([
           {
             code: 1,
@@ -497,10 +559,13 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
       }
       case 8:
         if (peer?.order) {
-          stopWatch?.();
-          stopWatch = null;
-          out.queue(endFrames(peer.order, false), 100);
+          const o = peer.order;
+          stopWatching();
+          out.queue(endFrames(o, false), 100);
           peer = null;
+          endedHere = o;
+          // the other devices' chats on it hear the end too
+          announceEnd(app, o);
           return;
         }
         endOrder();
