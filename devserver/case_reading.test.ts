@@ -230,3 +230,29 @@ describe('an ended consultation stays ended on every device', () => {
     for (const s of [phoneChat, tablet, laptop, later]) s.ws.close();
   });
 });
+
+describe("the questionnaire's result is about the case read", () => {
+  let dev: DevServer;
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0 });
+  });
+  afterAll(() => dev.close());
+
+  const json = async (path: string, method = 'GET') => JSON.parse((await request(`${dev.origin}${path}`, method)).text) as Record<string, any>;
+
+  // question, topic, a phrase of the opinion, what it must not be about
+  it.each([
+    ['离婚后孩子的抚养权归谁', '子女抚养', '最有利于未成年子女', /出轨|过错/],
+    ['我想离婚，房子和存款怎么分', '离婚争议', '均等分割', /出轨|同居/],
+    ['邻居家的树挡了我家阳光', '民事纠纷', '协商', /离婚|出轨|夫妻/],
+    ['我被车撞伤住院了，公司说我旷工，工资被扣了', '交通事故', '交强险', /劳动|离婚/],
+  ])('%s → %s', async (question, topic, phrase, not) => {
+    const opened = (await json(`/li/api/law_inference/simple/lawyer/qa/v2?${new URLSearchParams({ content: question, user_id: 'reading' })}`, 'POST')).data;
+    expect(opened.classify.name).toBe(topic);
+    const opinion = (await json(`/assess/intelligentpretrial/api/v2/forward/assessment/${opened.record_id}?complexity=1`)).data;
+    expect(opinion.legal_advice).toContain(phrase);
+    expect(JSON.stringify([opinion.legal_advice, opinion.recommended_action, opinion.laws])).not.toMatch(not);
+    // the page writes a law's name in book-title marks itself
+    for (const l of opinion.laws) expect(l.name).not.toMatch(/[《》]/);
+  });
+});
