@@ -7,7 +7,7 @@ import type { OrderRec } from '../fixtures/commerce';
 import { caseFacts, draftDocument, followUpAnswer, keepDocument, lawyerReply } from '../content_answers';
 import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatEntry, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, chatOf, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
-import { type Server, endFrames, isOpenOrder, lawyerServer, onOrderEnd, announceEnd, openPaidOrder, replyTo, saying, settleTimes, talked, watchTimeUp } from './order_life';
+import { type Server, announceEnd, endFrames, isOpenOrder, lawyerServer, onOrderEnd, openPaidOrder, replyTo, saying, settleTimes, talked, watchTimeUp } from './order_life';
 import { commerceState } from './commerce';
 
 /**
@@ -533,6 +533,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         const l = LAWYERS.find((x) => String(x.lawyerId) === String(f.receiveId));
         const who = accountOfUserId(app, user);
         stopWatching();
+        endedHere = null;
         // it names no order: what is said belongs to the order last opened with this lawyer, and
         // once that consultation has ended the chat is ended on every device and from every entry
         const o = l ? consultationWith(app, who, l.lawyerId) : null;
