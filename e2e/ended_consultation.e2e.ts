@@ -5,7 +5,8 @@ import { backToTabs, buyAndUse, devLogin, expect, expectClean, openOrders, seam,
 /**
  * A consultation ended on one device is ended for the account on every device and from every
  * entry: the lawyer chat open on a second device turns ended, opening it again from the message
- * box shows it ended, the order says 已完成, and nothing is answered any more.
+ * box shows it ended, the order says 已完成 and its chat says the service has ended, and nothing
+ * is answered any more.
  */
 
 const PHONE = '13900000071';
@@ -87,9 +88,16 @@ test('ended on the phone: the lawyer chat on the second device turns ended, stay
   await openOrders(tablet);
   await expect(tablet.getByTestId('order_page.item.0.persons')).toContainText(`${name}已完成`);
   await expect(tablet.getByTestId('order_page.item.0.actions.联系律师')).toHaveCount(0);
+  // its 联系客服 opens the order's chat, which says the service has ended; the lawyer does not come back
+  await tablet.getByTestId('order_page.item.0.actions.联系客服').click();
+  await expect(tablet.getByTestId('page.ImMain')).toBeVisible();
+  await expect(tablet.getByText('该订单服务已结束').first()).toBeVisible({ timeout: 15_000 });
+  await tablet.waitForTimeout(1500);
+  await expect(tablet.getByText(new RegExp(`我是${name}律师`))).toHaveCount(0);
+  await tablet.screenshot({ path: info.outputPath('4-order-chat-ended.png') });
 
   // nothing new was said on either side since the end
   expect(await keptLines(tablet)).toEqual(kept);
   await tablet.context().close();
-  await expectClean(page, w, { path: info.outputPath('4-phone-after.png') });
+  await expectClean(page, w, { path: info.outputPath('5-phone-after.png') });
 });
