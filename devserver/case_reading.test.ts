@@ -107,6 +107,23 @@ describe('what a dismissal is worth, from her own figures', () => {
   });
 });
 
+describe("a lawyer's reply", () => {
+  // message, what she said before, what the reply holds, what it must not
+  const ROWS: [string, string[], string[], RegExp][] = [
+    ['你好。房东扣了我押金3500.5元，说墙弄脏了', [], ['“房东扣了我押金3500.5元”', '3500.5元', '损坏'], /“你好”|3500元/],
+    ['公司拖欠我工资12000.5元，怎么办？', [], ['12000.5元', '仲裁'], /12000元|违法解除/],
+    ['前夫不给抚养费，每月该给多少', [], ['百分之二十至三十'], /出轨|彩礼/],
+    ['被车撞了，对方全责，保险公司不赔', [], ['交强险'], /劳动|仲裁委员会/],
+    ['那我下一步怎么办？', ['公司把我辞退了，月工资8000元，干了2年'], ['赔偿金2N'], /房东|押金/],
+    ['赔偿怎么算？', ['公司把我辞退了，月工资8000元，干了2年'], ['经济补偿N是16000元', '赔偿金2N是32000元'], /房东|押金/],
+  ];
+  it.each(ROWS)('%s', (message, earlier, holds, not) => {
+    const reply = lawyerReply(message, earlier);
+    for (const h of holds) expect([h, reply.includes(h)]).toEqual([h, true]);
+    expect(reply).not.toMatch(not);
+  });
+});
+
 describe('a lawyer answers what was asked, amounts whole', () => {
   let dev: DevServer;
   beforeAll(async () => {
