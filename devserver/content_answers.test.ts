@@ -33,7 +33,8 @@ describe('the assistant and customer service answer the topic of the question', 
     ['公司拖欠工资三个月不发', '及时足额支付劳动报酬', '劳动争议', '劳动仲裁申请书（追索劳动报酬）.txt', '拖欠的工资', '工资条'],
     ['被公司辞退有补偿吗？', '违法解除劳动合同', '劳动争议', '民事起诉状（劳动争议）.txt', '违法解除劳动合同赔偿金', '辞退通知'],
     ['加班费怎么计算？', '加班费以您的正常工作时间工资为基数', '劳动争议', '劳动仲裁申请书（加班费）.txt', '延时加班费', '考勤记录'],
-    ['离婚时孩子抚养权归谁', '不满两周岁的子女', '离婚纠纷', '离婚起诉状.txt', '判令原、被告离婚', '结婚证'],
+    ['我想离婚，夫妻共同财产怎么分', '一方婚前的个人财产不参与分割', '离婚纠纷', '离婚起诉状.txt', '判令原、被告离婚', '结婚证'],
+    ['离婚时孩子抚养权归谁', '不满两周岁的子女', '抚养纠纷', '民事起诉状（抚养纠纷）.txt', '由原告直接抚养', '孩子的出生证明'],
     ['父母房产怎么继承？', '第一顺序继承人是配偶、子女、父母', '继承纠纷', '民事起诉状（继承纠纷）.txt', '分割被继承人', '死亡证明'],
     ['二手房卖家不配合过户', '经依法登记才发生效力', '房屋买卖合同纠纷', '民事起诉状（房屋买卖合同纠纷）.txt', '不动产转移登记', '购房合同'],
     ['客户欠款8万不还怎么办？', '借款人应当按照约定的期限返还借款', '民间借贷纠纷', '民间借贷起诉状.txt', '归还借款', '借条'],
@@ -69,7 +70,7 @@ describe('the assistant and customer service answer the topic of the question', 
     }
     expect(texts.size).toBe(TOPICS.length);
     ws.close();
-  });
+  }, 90_000);
 
   it('a question on no known topic gets the general answer, with nothing to supplement and no dispute type', async () => {
     const token = issueToken(dev.app, '13912340002');

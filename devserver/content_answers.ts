@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import regions from '../src/assets/data/province.json';
-import { type AssistantTopic, assistantTopicOf, topicOfPleading } from './fixtures/assistant';
+import { type AssistantTopic, type TopicKey, assistantTopicOf, topicByKey, topicOfTexts, topicScores } from './fixtures/assistant';
 import { TOPICS } from './fixtures/topics';
 import type { DevApp } from './server';
 
@@ -79,15 +79,103 @@ export function caseFacts(texts: readonly string[], profile: { nickname?: string
   };
 }
 
-/** The first clause of a message, short enough to quote back. */
+const CLAUSE_END = /[，。！？；,!?;\n]|\.(?!\d)/;
+
+/**
+ * The clause of a message to quote back, short enough: the one that tells most of the case (a
+ * greeting before it is passed over), else the first. A decimal point is no end: 8500.5 stays whole.
+ */
 export function clauseOf(text: string, max = 24): string {
-  const first = text.trim().split(/[，。！？；,.!?;\n]/).find((s) => s.trim() !== '') ?? text.trim();
-  return first.length > max ? `${first.slice(0, max)}…` : first.trim();
+  const clauses = text.trim().split(CLAUSE_END).map((c) => c.trim()).filter((c) => c !== '');
+  let best = clauses[0] ?? text.trim();
+  let bestScore = best ? (topicScores(best)[0]?.score ?? 0) : 0;
+  for (const c of clauses.slice(1)) {
+    const score = topicScores(c)[0]?.score ?? 0;
+    if (score > bestScore) [best, bestScore] = [c, score];
+  }
+  return best.length > max ? `${best.slice(0, max)}…` : best;
+}
+
+// --- the figures of a case -------------------------------------------------------------------
+
+/** Yuan as fen, exactly: "8500.5" → 850050. */
+const fenOf = (yuan: string, wan = false): number => {
+  const [whole, frac = ''] = yuan.split('.');
+  const fen = Number(whole) * 100 + Number(`${frac}00`.slice(0, 2));
+  return wan ? fen * 10_000 : fen;
+};
+
+/** Fen written as yuan, without a trailing zero: 5100300 → "51003", 2550150 → "25501.5". */
+export const yuanText = (fen: number): string => {
+  const whole = Math.floor(fen / 100);
+  const cents = fen % 100;
+  return cents === 0 ? String(whole) : `${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+};
+
+const WAGE = /(?:月薪|月工资|每月工资|工资每月|每个月工资|每月|工资)(?:是|有|大概|大约|约|为|税前|税后|：|:|\s)*(\d+(?:\.\d+)?)\s*(万)?/;
+const SERVICE_YEARS = /(?:干了|工作了|做了|上了|待了|干|工作|入职)(?:了|才|已经|快|近|差不多|将近)*(\d+(?:\.\d+)?|[一二两三四五六七八九十]+)(?:个)?(年|个月)(半)?/;
+const JOINED = /(\d{4})年(?:(\d{1,2})月)?(?:\d{1,2}日)?(?:入职|进的?公司|开始上班)/;
+
+/** The monthly wage a text names, in fen. */
+export function wageIn(text: string): number | null {
+  const m = WAGE.exec(text);
+  return m ? fenOf(m[1], m[2] !== undefined) : null;
+}
+
+/** How many months she worked there, as a text tells it ("干了3年", "工作了8个月", "2021年3月入职"). */
+export function serviceMonthsIn(text: string, now = Date.now()): number | null {
+  const m = SERVICE_YEARS.exec(text);
+  if (m) {
+    const n = /\d/.test(m[1]) ? Number(m[1]) : zhNumber(m[1]);
+    return Math.round(m[2] === '年' ? n * 12 + (m[3] ? 6 : 0) : n);
+  }
+  const j = JOINED.exec(text);
+  if (!j) return null;
+  const d = new Date(now + 8 * 3600_000);
+  return Math.max(0, (d.getUTCFullYear() - Number(j[1])) * 12 + (d.getUTCMonth() + 1 - Number(j[2] ?? 1)));
+}
+
+/** The months of wage of the severance pay for a length of service: a month a year, six months or more a year, less half a month. */
+export const severanceMonths = (months: number): number => Math.floor(months / 12) + (months % 12 >= 6 ? 1 : months % 12 > 0 ? 0.5 : 0);
+
+const serviceText = (months: number) => (months % 12 === 0 ? `${months / 12}年` : months < 12 ? `${months}个月` : `${Math.floor(months / 12)}年${months % 12}个月`);
+
+/** The figure the latest text that gives one gives: what she says later corrects what she said before. */
+function latest<T>(texts: readonly string[], read: (text: string) => T | null): T | null {
+  for (let i = texts.length - 1; i >= 0; i -= 1) {
+    const v = read(texts[i]);
+    if (v !== null) return v;
+  }
+  return null;
+}
+
+/**
+ * What a dismissal is worth: the severance pay N and the damages 2N, where her words (one text,
+ * or her messages oldest first) give the wage and the years.
+ */
+export function dismissalFigures(said: string | readonly string[], now = Date.now()): { wage: string; service: string | null; n: string | null; twoN: string | null } | null {
+  const texts = typeof said === 'string' ? [said] : said;
+  const wage = latest(texts, wageIn);
+  if (wage === null) return null;
+  const months = latest(texts, (t) => serviceMonthsIn(t, now));
+  if (months === null) return { wage: yuanText(wage), service: null, n: null, twoN: null };
+  const n = severanceMonths(months);
+  return { wage: yuanText(wage), service: serviceText(months), n: yuanText(Math.round(wage * n)), twoN: yuanText(Math.round(wage * n * 2)) };
+}
+
+/** The dismissal's figures as a lawyer states them. */
+function dismissalLine(texts: readonly string[]): string {
+  const f = dismissalFigures(texts);
+  if (!f) return '违法解除的赔偿金是2N：N是经济补偿，按工作年限每满一年一个月工资计算，赔偿金是它的二倍。您的月工资是多少、在公司工作多久了？';
+  if (f.service === null || f.n === null || f.twoN === null) {
+    return `按您说的月工资${f.wage}元，经济补偿N是工作年限对应的月数乘以${f.wage}元，违法解除的赔偿金2N是它的二倍，每工作满一年就是${yuanText(fenOf(f.wage) * 2)}元。您在公司工作多久了？`;
+  }
+  return `按您说的月工资${f.wage}元、工作${f.service}计算：经济补偿N是${f.n}元；公司违法解除的，赔偿金2N是${f.twoN}元（赔偿金和经济补偿不同时主张）。`;
 }
 
 // --- per topic ---------------------------------------------------------------------------------
 
-type Code = 'labor' | 'lease' | 'divorce' | 'inherit' | 'house' | 'loan' | 'traffic' | 'shopping';
+type Code = TopicKey;
 
 interface Choice {
   text: string;
@@ -117,9 +205,8 @@ interface CaseContent {
 
 const ch = (text: string, note: string): Choice => ({ text, note });
 
-const CONTENT: Record<Code, CaseContent> = {
-  labor: {
-    questionnaire: {
+/** The labour cases share their questionnaire's questions; each has its own conclusion. */
+const LABOUR_QUESTIONNAIRE: Questionnaire = {
       topic: { topic_id: '6163afb2337cae66fae11501', name: '劳动纠纷' },
       single: {
         question: '您和公司签订书面劳动合同了吗？',
@@ -139,15 +226,46 @@ const CONTENT: Record<Code, CaseContent> = {
         ],
       },
       answer: '劳动争议应当先向用人单位所在地的劳动人事争议仲裁委员会申请仲裁，仲裁不收费，一般在一年内提出。',
-    },
-    aspects: [
+    };
+
+const LABOUR_ASPECTS: Aspect[] = [
       { words: ['仲裁', '多久', '流程', '怎么申请'], answer: '申请劳动仲裁时，向用人单位所在地或劳动合同履行地的劳动人事争议仲裁委员会提交仲裁申请书、身份证复印件和证据材料。仲裁委员会收到申请后五日内决定是否受理，受理后一般在四十五日内作出裁决，案情复杂的可以延长十五日。仲裁不收费；对裁决不服的，可以在收到裁决书之日起十五日内向人民法院起诉。' },
       { words: ['补偿', '赔偿', '多少钱', 'N+1', '怎么算'], answer: '经济补偿按您在本单位的工作年限计算，每满一年支付一个月工资，六个月以上不满一年的按一年计算，不满六个月的支付半个月工资；月工资按解除前十二个月的平均工资计算。公司违法解除的，按经济补偿标准的二倍支付赔偿金；公司未提前三十日通知的，还应额外支付一个月工资的代通知金。' },
       { words: ['证据', '没有合同', '没签', '考勤'], answer: '没有书面劳动合同的，工资银行流水、社保缴纳记录、工牌、考勤打卡记录、工作群聊天记录和同事证言都可以证明劳动关系。建议尽快导出打卡记录和聊天记录，并保存原始载体。' },
-    ],
+    ];
+
+const CONTENT: Record<Code, CaseContent> = {
+  wages: {
+    questionnaire: LABOUR_QUESTIONNAIRE,
+    aspects: LABOUR_ASPECTS,
     advice: [
       '劳动争议要先走仲裁，仲裁不收费。请把劳动合同、工资流水和考勤记录准备好，您在公司工作多久了？',
       '按您说的情况，可以先向劳动监察大队投诉，同时准备仲裁申请书。仲裁时效是一年，不要拖。',
+    ],
+  },
+  overtime: {
+    questionnaire: {
+      ...LABOUR_QUESTIONNAIRE,
+      answer: '加班费以正常工作时间的工资为基数，工作日延时按150%、休息日不能补休的按200%、法定休假日按300%计算；公司不支付的，可以向劳动人事争议仲裁委员会申请仲裁，由公司提供其掌握的考勤记录。',
+    },
+    aspects: LABOUR_ASPECTS,
+    advice: [
+      '加班费要先证明加班事实：考勤打卡、加班审批和工作群里安排加班的消息都要导出保存。您平时每周加班多少小时？',
+      '计算基数按劳动合同约定的工资，约定不明的按实际发放的工资。公司不付的，可以申请劳动仲裁，考勤记录由公司掌握的，可以要求公司提供。',
+    ],
+  },
+  dismissal: {
+    questionnaire: {
+      ...LABOUR_QUESTIONNAIRE,
+      answer: '公司没有法定理由辞退您的，属于违法解除劳动合同，您可以要求继续履行，或者要求按经济补偿标准的二倍支付赔偿金（2N）；经济补偿N按工作年限每满一年一个月工资计算。应当自被辞退之日起一年内向劳动人事争议仲裁委员会申请仲裁。',
+    },
+    aspects: [
+      { words: ['补偿', '赔偿', '多少钱', '能要多少', '赔多少', 'N+1', '2N', '怎么算'], answer: '公司违法解除劳动合同的，您可以要求按经济补偿标准的二倍支付赔偿金，即2N：经济补偿N按您在本单位的工作年限计算，每满一年支付一个月工资，六个月以上不满一年的按一年计算，不满六个月的支付半个月工资；月工资按解除前十二个月的平均工资计算。公司依法解除但未提前三十日通知的，是N+1。赔偿金和经济补偿不同时支付。' },
+      ...LABOUR_ASPECTS.filter((a) => !a.words.includes('补偿')),
+    ],
+    advice: [
+      '违法解除要看公司辞退的理由和程序：公司有没有书面的解除通知，说的理由是什么？请把劳动合同、工资流水和考勤记录准备好。',
+      '下一步可以向劳动人事争议仲裁委员会申请仲裁，请求裁决公司支付违法解除劳动合同的赔偿金2N，被辞退前未发的工资可以一并主张。仲裁不收费，时效是一年，不要拖。',
     ],
   },
   lease: {
@@ -180,6 +298,38 @@ const CONTENT: Record<Code, CaseContent> = {
     advice: [
       '房东要扣押金，得拿出房屋损坏和维修费用的证据，只能扣实际损失。您退租时和房东一起验房、拍照了吗？',
       '建议先给房东发一份书面催告，写明退还期限；到期仍不退，押金数额不大，可以走小额诉讼，审理很快。',
+    ],
+  },
+  custody: {
+    questionnaire: {
+      topic: { topic_id: '6163afb2337cae66fae11509', name: '子女抚养' },
+      single: {
+        question: '孩子现在多大？',
+        choices: [
+          ch('不满两周岁', '不满两周岁的子女，以由母亲直接抚养为原则，母亲有不利于孩子的情形的除外。'),
+          ch('两周岁到八周岁', '已满两周岁不满八周岁的，协议不成的由法院根据双方的抚养条件、孩子的生活习惯判决。'),
+          ch('八周岁以上', '孩子已满八周岁的，法院应当尊重孩子本人的真实意愿。'),
+        ],
+      },
+      multi: {
+        question: '您想解决哪些问题？',
+        choices: [
+          ch('争取抚养权', '争取抚养权要证明自己更有利于孩子成长：稳定的收入和住房、有时间照顾、孩子一直跟随自己生活。'),
+          ch('要求支付抚养费', '抚养费一般按对方月总收入的百分之二十至三十确定，对方不付的可以起诉要求支付。'),
+          ch('变更抚养关系', '直接抚养方不尽抚养义务、虐待孩子或者孩子已满八周岁愿意随另一方生活的，可以起诉变更抚养关系。'),
+          ch('探望孩子', '不直接抚养的一方有探望权，另一方不协助的，可以起诉确定探望的方式和时间。'),
+        ],
+      },
+      answer: '子女抚养以最有利于未成年子女为原则，不直接抚养的一方应当负担抚养费并享有探望权；协议不成的，可以向孩子住所地的人民法院起诉。',
+    },
+    aspects: [
+      { words: ['抚养费', '多少钱', '给多少', '不给钱', '不付'], answer: '抚养费有固定收入的一般按月总收入的百分之二十至三十给付，负担两个以上子女的比例可以适当提高，但一般不超过月总收入的百分之五十；没有固定收入的，按当年总收入或者同行业平均收入参照上述比例确定。对方拒不支付的，可以由孩子作为原告起诉，生效判决不履行的可以申请强制执行。' },
+      { words: ['探望', '不让见', '见孩子'], answer: '不直接抚养的一方有探望子女的权利，另一方有协助的义务；探望的方式、时间协议不成的，由法院判决。对方拒不协助探望的，可以申请法院强制执行。' },
+      { words: ['变更', '改判', '要回孩子', '抢孩子'], answer: '离婚后要变更抚养关系，需要有直接抚养方患重病、不尽抚养义务、虐待孩子，或者孩子已满八周岁愿意随另一方生活等理由，向法院起诉变更；双方协议变更的，也可以协议变更。' },
+    ],
+    advice: [
+      '抚养权看的是哪一方更有利于孩子成长。孩子现在多大、一直跟谁生活？请把您的收入、住房和照顾孩子的情况整理一下。',
+      '协商不成的，可以向孩子住所地的法院起诉；抚养费一般按对方月收入的百分之二十至三十主张。',
     ],
   },
   divorce: {
@@ -358,7 +508,7 @@ const CONTENT: Record<Code, CaseContent> = {
       multi: {
         question: '商品出现了什么问题？',
         choices: [
-          ch('质量问题', '商品有质量问题的，可以要求退货、更换或者修理。'),
+          ch('质量问题', '商品有质量问题的，可以要求退货、更换或者修理；三包有效期内修理两次仍不能正常使用的，商家应当更换或退货。'),
           ch('假货或货不对板', '商家以假充真、以次充好的构成欺诈，可以要求退一赔三，不足五百元的按五百元计算。'),
           ch('七天内不想要了', '网购商品自收到之日起七日内可以无理由退货，法定例外商品除外。'),
           ch('商家拒绝退款', '商家拒绝退款的，可以向平台投诉、拨打12315，或者向法院起诉。'),
@@ -367,6 +517,7 @@ const CONTENT: Record<Code, CaseContent> = {
       answer: '消费者的合法权益受到损害的，可以与经营者协商，请求消费者协会调解，向市场监督管理部门投诉，或者向人民法院起诉。',
     },
     aspects: [
+      { words: ['三包', '修了', '维修', '换货', '更换', '保修'], answer: '国家三包规定列明的商品，售出七日内出现性能故障的，您可以选择退货、换货或修理；十五日内可以选择换货或修理；三包有效期内修理两次仍不能正常使用的，商家应当负责更换或者退货，更换、退货、修理的运输等必要费用由商家承担。请保存好发票、三包凭证和每次的维修记录。' },
       { words: ['七天', '7天', '无理由'], answer: '七日无理由退货从收到商品的次日起算，商品应当完好；定制的商品、鲜活易腐的商品、在线下载或已拆封的音像制品和计算机软件、交付的报纸期刊不适用。退回商品的运费由消费者承担，另有约定的按约定。商家应当在收到退回商品之日起七日内返还价款。' },
       { words: ['三倍', '假货', '欺诈', '赔偿'], answer: '商家有欺诈行为的，您可以要求退还货款并按货款的三倍增加赔偿，不足五百元的按五百元计算。要证明欺诈，请保存商品页面的宣传截图、与客服的聊天记录和鉴定结论（如官方售后的检测报告）。' },
       { words: ['12315', '投诉', '平台'], answer: '可以通过全国12315平台或拨打12315向商家所在地的市场监督管理部门投诉，写明商家名称、购买时间、订单号和您的诉求，附上订单截图和聊天记录。市场监管部门一般在七个工作日内决定是否受理，受理后组织调解。' },
@@ -392,7 +543,7 @@ const GENERAL: Questionnaire = {
   answer: '您可以先与对方协商，协商不成的，可以申请调解或向人民法院起诉。',
 };
 
-const codeOf = (t: AssistantTopic | null): Code | null => (t && t.pleading in CONTENT ? (t.pleading as Code) : null);
+const codeOf = (t: AssistantTopic | null): Code | null => (t && t.key in CONTENT ? t.key : null);
 
 // --- the questionnaire -----------------------------------------------------------------------
 
@@ -410,12 +561,13 @@ const byKey = (key: string): QuestionnaireTopic | null => {
 
 /** The questionnaire topic of a question, or of a topic id a client sends back. */
 export function questionnaireOf(text: string, topicId: string | null = null): QuestionnaireTopic {
-  if (topicId) {
+  const code = codeOf(assistantTopicOf(text));
+  if (topicId && !(code && CONTENT[code].questionnaire.topic.topic_id === topicId)) {
+    // the topic id names the questionnaire; the text, where it agrees, which case of it
     const known = (Object.keys(CONTENT) as Code[]).find((c) => CONTENT[c].questionnaire.topic.topic_id === topicId);
     if (known) return byKey(known)!;
     if (topicId === GENERAL.topic.topic_id) return byKey('general')!;
   }
-  const code = codeOf(assistantTopicOf(text));
   return byKey(code ?? 'general')!;
 }
 
@@ -459,20 +611,37 @@ export function followUpAnswer(t: AssistantTopic, question: string, earlierAnswe
 
 // --- the lawyer's replies --------------------------------------------------------------------
 
+/** Words that ask what a case is worth. */
+const ASKS_MONEY = /赔|补偿|多少|钱|N\+1|2N|怎么算/;
+
 /**
- * A lawyer's reply in a paid chat: it takes up what the user wrote (her words, an amount she
- * named) and advises on the topic of the message, or of the conversation so far.
+ * A lawyer's reply in a paid chat: it takes up what the user wrote (the clause that tells her
+ * case, her amounts whole) and answers what she asked on the case's one reading (the message's
+ * own where it names its case, else read with the conversation so far): the point she asked about, else the next
+ * advice. A dismissal is answered with what it is worth, from her wage and years where given.
  */
 export function lawyerReply(message: string, earlierFromUser: readonly string[] = []): string {
-  const t = assistantTopicOf(message) ?? [...earlierFromUser].reverse().map((m) => assistantTopicOf(m)).find((x) => x) ?? null;
+  const t = topicOfTexts([...earlierFromUser, message]);
   const code = codeOf(t);
   const said = clauseOf(message);
+  const asks = /[?？]\s*$|怎么|吗|能不能|可不可以|要不要|多少/.test(message);
+  const heard = asks ? `关于您问的“${said}”：` : `您说的“${said}”我了解了。`;
+  if (!code) {
+    const amount = amountsIn(message)[0];
+    return `${heard}${amount ? `涉及的${amount}，我们要把来源和凭证对上。` : ''}为了给您准确的意见，麻烦再说一下对方是谁、事情发生的时间和您手上有哪些证据。`;
+  }
+  const all = [...earlierFromUser, message];
+  const content = CONTENT[code];
+  const aspect = content.aspects.find((x) => x.words.some((w) => message.includes(w)));
+  if (code === 'dismissal') {
+    // what the dismissal is worth comes first: on the first message and whenever she asks about money
+    const worth = earlierFromUser.length === 0 || ASKS_MONEY.test(message) ? dismissalLine(all) : '';
+    const rest = aspect && !ASKS_MONEY.test(message) ? aspect.answer : content.advice[earlierFromUser.length % content.advice.length];
+    return `${heard}${worth}${rest}`;
+  }
   const amount = amountsIn(message)[0];
-  const asks = /[?？]\s*$|怎么|吗|能不能|可不可以|要不要/.test(message);
-  const heard = `${asks ? `关于您问的“${said}”：` : `您说的“${said}”我了解了。`}${amount ? `涉及的${amount}，我们要把来源和凭证对上。` : ''}`;
-  if (!code) return `${heard}为了给您准确的意见，麻烦再说一下对方是谁、事情发生的时间和您手上有哪些证据。`;
-  const advice = CONTENT[code].advice;
-  return `${heard}${advice[earlierFromUser.length % advice.length]}`;
+  const figure = amount ? `涉及的${amount}，我们要把来源和凭证对上。` : '';
+  return `${heard}${figure}${aspect ? aspect.answer : content.advice[earlierFromUser.length % content.advice.length]}`;
 }
 
 // --- drafted documents -----------------------------------------------------------------------
@@ -482,7 +651,8 @@ interface DocTemplate {
   /** 原告, 申请人 or 投诉人. */
   role: string;
   other: string;
-  claims: (amount: string) => string[];
+  /** The claims for the amount of her case, and for her own words where the claim is reckoned from them. */
+  claims: (amount: string, words: readonly string[]) => string[];
   /** The court or office it is addressed to, in the user's city. */
   to: (city: string) => string;
 }
@@ -501,14 +671,15 @@ const TEMPLATES: Record<string, DocTemplate> = {
     title: '劳动仲裁申请书',
     role: '申请人',
     other: '被申请人：（用人单位名称），住所地：（请填写）。',
-    claims: (a) => [`裁决被申请人支付拖欠的工资人民币${a}`, '裁决被申请人支付拖欠工资期间的经济补偿'],
+    claims: (a, words) => [`裁决被申请人支付拖欠的工资人民币${arrearsOf(words) ?? a}`, '裁决被申请人按应付金额百分之五十以上百分之一百以下的标准加付赔偿金'],
     to: (city) => `${city}劳动人事争议仲裁委员会`,
   },
   '民事起诉状（劳动争议）.txt': {
     title: '民事起诉状',
     role: '原告',
     other: '被告：（用人单位名称），住所地：（请填写）。',
-    claims: (a) => [`判令被告支付违法解除劳动合同赔偿金人民币${a}`, '本案诉讼费用由被告承担'],
+    // the wage is no claim of its own: the damages are reckoned from it
+    claims: (_a, words) => [dismissalClaim(words), '本案诉讼费用由被告承担'],
     to: court,
   },
   '民事起诉状（房屋租赁合同纠纷）.txt': {
@@ -516,6 +687,13 @@ const TEMPLATES: Record<string, DocTemplate> = {
     role: '原告',
     other: '被告：（出租人姓名），住址：（请填写）。',
     claims: (a) => [`判令被告返还原告租房押金人民币${a}`, '判令被告支付自应退还之日起至实际返还之日止的逾期利息', '本案诉讼费用由被告承担'],
+    to: court,
+  },
+  '民事起诉状（抚养纠纷）.txt': {
+    title: '民事起诉状',
+    role: '原告',
+    other: '被告：（对方姓名），住址：（请填写）。',
+    claims: (a) => ['判令婚生子女由原告直接抚养', `判令被告每月支付子女抚养费人民币${a}至子女年满十八周岁止`, '本案诉讼费用由被告承担'],
     to: court,
   },
   '离婚起诉状.txt': {
@@ -562,13 +740,32 @@ const TEMPLATES: Record<string, DocTemplate> = {
   },
 };
 
+/** The wages owed, from the monthly wage and the months unpaid she names ("月工资8000元，拖欠了3个月"). */
+function arrearsOf(words: readonly string[]): string | null {
+  const wage = latest(words, wageIn);
+  const m = latest(words, (w) => /(?:拖欠|欠|没发|未发|不发)(?:了|我)?(\d+|[一二两三四五六七八九十]+)个月/.exec(w));
+  if (wage === null || !m) return null;
+  return `${yuanText(wage * (/\d/.test(m[1]) ? Number(m[1]) : zhNumber(m[1])))}元`;
+}
+
+/** The dismissal's claim: the damages 2N, reckoned from her wage and years as far as she gave them. */
+function dismissalClaim(words: readonly string[]): string {
+  const f = dismissalFigures(words);
+  if (f?.twoN) return `判令被告支付违法解除劳动合同赔偿金人民币${f.twoN}元（月工资${f.wage}元，工作${f.service}，按经济补偿标准的二倍计算）`;
+  if (f) return `判令被告支付违法解除劳动合同赔偿金（按月工资${f.wage}元乘以工作年限对应的月数的二倍计算）`;
+  return '判令被告支付违法解除劳动合同赔偿金人民币××元';
+}
+
 /** The document a topic writes for the user's case; null for a topic without a template. */
 export function draftDocument(t: AssistantTopic, f: CaseFacts): string | null {
   const d = TEMPLATES[t.complaintName];
   if (!d) return null;
-  const amount = f.amounts[0] ?? '××元';
+  const words = f.words;
+  // her monthly wage is the measure of a claim, not the claim
+  const wage = latest(words, wageIn);
+  const amount = f.amounts.find((a) => wage === null || !a.endsWith('元') || a.includes('万') || fenOf(a.slice(0, -1)) !== wage) ?? '××元';
   const place = f.city ?? '（请填写住址）';
-  const claims = d.claims(amount);
+  const claims = d.claims(amount, words);
   const numerals = ['一', '二', '三', '四', '五'];
   const claimWord = d.role === '申请人' ? '仲裁请求' : d.role === '投诉人' ? '投诉请求' : '诉讼请求';
   return [
@@ -613,19 +810,17 @@ export function documentAt(app: DevApp, rest: string): { name: string; text: str
 
 // --- the questionnaire's result pages ----------------------------------------------------------
 
-/** The record a topic's questionnaire names (divorce and the general one keep the default). */
-export const recordOf = (key: string) => (key === '' || key === 'general' ? 'r_5001' : `r_${key}`);
+/** The record a topic's questionnaire names. */
+export const recordOf = (key: string) => `r_${key === '' ? 'divorce' : key}`;
 
 /** The assistant's topic a record of the questionnaire, or the knowledge card of a channels' topic, is about. */
 function topicOfCase(id: string): { code: Code; t: AssistantTopic } | null {
   const card = /^card_(\w+)$/.exec(id);
   const channel = card ? TOPICS.find((x) => x.key === card[1]) : undefined;
   const m = /^r_([a-z]+)$/.exec(id);
-  const code = (channel ? assistantTopicOf(channel.title)?.pleading : m?.[1]) as Code | undefined;
-  if (!code || !(code in CONTENT) || code === 'divorce') return null;
-  // the labour questionnaire is the one about pay
-  const t = code === 'labor' ? assistantTopicOf('拖欠工资') : topicOfPleading(code);
-  return t ? { code, t } : null;
+  const code = (channel ? assistantTopicOf(channel.title)?.key : m?.[1]) as Code | undefined;
+  if (!code || !(code in CONTENT)) return null;
+  return { code, t: topicByKey(code) };
 }
 
 const DIGITS: Record<string, number> = { 零: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
@@ -648,28 +843,43 @@ export function zhNumber(text: string): number {
 /** The legal opinion of a topic's record or card: its conclusion, what to do next and its laws; null for others. */
 export function topicOpinion(recordId: string): { legal_advice: string; recommended_action: string; laws: { name: string; content: string; id: string; clause: number }[] } | null {
   const c = topicOfCase(recordId);
-  if (!c) return null;
+  if (!c) return recordId === recordOf('general') ? GENERAL_OPINION : null;
   return {
     legal_advice: CONTENT[c.code].questionnaire.answer,
     recommended_action: CONTENT[c.code].advice[1],
+    // the name alone: the page writes it in book-title marks itself
     laws: c.t.laws.map((l, i) => {
-      const m = /^(《.+》)第(.+)条$/.exec(l.title);
+      const m = /^《(.+)》第(.+)条$/.exec(l.title);
       const clause = m ? zhNumber(m[2]) : 0;
-      return { name: m ? m[1] : l.title, content: l.content, id: `${c.code}_${clause || i}`, clause };
+      return { name: m ? m[1] : l.title.replace(/^《(.+)》$/, '$1'), content: l.content, id: `${c.code}_${clause || i}`, clause };
     }),
   };
 }
 
+/** The opinion on a case of no known topic: what anyone in a civil dispute can do. */
+const GENERAL_OPINION = {
+  legal_advice: GENERAL.answer,
+  recommended_action: '请先整理合同、聊天记录、付款凭证等证据，并注意三年的诉讼时效；协商不成的，可以申请人民调解或向人民法院起诉。',
+  laws: [
+    {
+      name: '中华人民共和国民法典',
+      content: '向人民法院请求保护民事权利的诉讼时效期间为三年。法律另有规定的，依照其规定。\n诉讼时效期间自权利人知道或者应当知道权利受到损害以及义务人之日起计算。法律另有规定的，依照其规定。但是，自权利受到损害之日起超过二十年的，人民法院不予保护，有特殊情况的，人民法院可以根据权利人的申请决定延长。',
+      id: 'general_188',
+      clause: 188,
+    },
+  ],
+};
+
 /** What a topic's case claims, as its document asks (amounts left open). */
 export function topicClaims(recordId: string): string[] | null {
+  if (recordId === recordOf('general')) return ['判令对方履行义务或者赔偿损失', '本案诉讼费用由对方承担'];
   const c = topicOfCase(recordId);
   const d = c && TEMPLATES[c.t.complaintName];
-  return d ? d.claims('××元') : null;
+  return d ? d.claims('××元', []) : null;
 }
 
 /** The dispute types of a questionnaire topic id; null for the default one. */
 export function topicTypes(topicId: string): { id: number; name: string }[] | null {
   const code = (Object.keys(CONTENT) as Code[]).find((k) => k !== 'divorce' && CONTENT[k].questionnaire.topic.topic_id === topicId);
-  const t = code ? topicOfCase(`r_${code}`) : null;
-  return t ? [{ id: 1, name: t.t.disputeType }] : null;
+  return code ? [{ id: 1, name: topicByKey(code).disputeType }] : null;
 }

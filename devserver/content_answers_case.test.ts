@@ -119,7 +119,7 @@ describe('the questionnaire follows the topic of the question', () => {
     expect(complexity.data?.request_list?.[0]).toContain('返还原告租房押金');
     const opinion = RiskAssessmentKnowledgeModel.fromJson(await read(`/assess/intelligentpretrial/api/v2/forward/assessment/${final.record_id}?complexity=1`));
     expect(opinion.data?.legal_advice).toContain('押金');
-    expect(opinion.data?.laws?.map((l) => [l.name, l.clause])).toEqual([['《中华人民共和国民法典》', 577], ['《中华人民共和国民法典》', 733], ['《中华人民共和国民法典》', 509]]);
+    expect(opinion.data?.laws?.map((l) => [l.name, l.clause])).toEqual([['中华人民共和国民法典', 577], ['中华人民共和国民法典', 733], ['中华人民共和国民法典', 509]]);
     for (const page of [cardText, JSON.stringify(types), JSON.stringify(complexity), JSON.stringify(opinion)]) expect(page).not.toMatch(/离婚|出轨|夫妻/);
   });
 

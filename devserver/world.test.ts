@@ -331,7 +331,7 @@ describe('one world across the journeys', () => {
     };
     const dismissal = await ask('我被公司辞退了怎么办');
     const overtime = await ask('加班费怎么计算？');
-    const divorce = await ask('离婚时孩子抚养权归谁');
+    const divorce = await ask('我想离婚，夫妻共同财产怎么分');
     expect(new Set([dismissal.text, overtime.text, divorce.text]).size).toBe(3);
     expect(overtime.text).toContain('加班');
     expect(divorce.type).toBe('离婚纠纷');
@@ -417,11 +417,12 @@ describe('one world across the journeys', () => {
     // the message box lists the conversation under the lawyer, its newest line the lawyer's answer
     const box = ((await call('/main/mall-im/messageBox/messageList')).data as any[]).filter((r) => r.role === 'ruvo_lawyer');
     expect(box.map((r) => [String(r.lawyerId), r.lawyerName, r.msgContent])).toEqual([[String(l.lawyerId), l.lawyerName, history[0].msgContent]]);
+    // opened from there after the end, the chat says it has ended, and greets no more
     const lawyerChat = await chatSocket();
     lawyerChat.send({ code: 11, role: 'ruvo_user', sendId: userId, receiveId: l.lawyerId, receiveRole: 'ruvo_lawyer' });
-    await until(() => lawyerChat.frames.some((f) => f.code === 1));
+    await until(() => lawyerChat.frames.some((f) => f.code === 4));
     lawyerChat.close();
-    expect(lawyerChat.frames[0].data.msgContent).toContain(`我是${l.lawyerName}律师`);
+    expect(lawyerChat.frames.map((f) => f.code)).toEqual([4]);
 
     const rated = await call('/main/mall-lawyer/order/comment/add', 'POST', { orderId, star: 4.0, comment: '解答清楚', hasAnonym: false, files: [], labels: ['耐心'] });
     expect(rated.code).toBe(200);

@@ -33,6 +33,8 @@ export const lawyerServer = (l: { lawyerId: number; lawyerName: string; workPict
 // --- the order's states --------------------------------------------------------------------
 
 const OPEN: readonly OrderStage[] = ['toUse', 'waiting', 'accepted', 'inService'];
+/** Not yet finished, cancelled or refunded: it can still be served. */
+export const isOpenOrder = (o: OrderRec) => OPEN.includes(o.stage);
 export const inService = (o: OrderRec) => o.stage === 'accepted' || o.stage === 'inService';
 
 /** Taken by who serves it: its service time starts. */
@@ -50,7 +52,7 @@ export function finishOrder(o: OrderRec, now = Date.now()) {
 }
 
 /** Orders whose service time ran out while nobody watched are finished when next read. */
-function settleTimes(app: DevApp, now = Date.now()) {
+export function settleTimes(app: DevApp, now = Date.now()) {
   for (const o of commerceState(app).orders.values()) if (inService(o) && o.serviceEndsAt !== undefined && o.serviceEndsAt <= now) finishOrder(o, now);
 }
 
@@ -88,6 +90,30 @@ function timeUp(app: DevApp, o: OrderRec) {
   const watchers = [...(timeUpWatchers(app).get(o.orderId) ?? [])];
   for (const w of watchers) w();
   finishOrder(o);
+  announceEnd(app, o);
+}
+
+/** The chats open on an order on any device, told once it has ended. */
+function endListeners(app: DevApp): Map<number, Set<() => void>> {
+  let m = app.state.get('orders.ended') as Map<number, Set<() => void>> | undefined;
+  if (!m) app.state.set('orders.ended', (m = new Map()));
+  return m;
+}
+
+/** Calls `fn` when the order ends wherever it is ended; the returned function stops listening. */
+export function onOrderEnd(app: DevApp, orderId: number, fn: () => void): () => void {
+  const set = endListeners(app).get(orderId) ?? new Set();
+  endListeners(app).set(orderId, set);
+  set.add(fn);
+  return () => void set.delete(fn);
+}
+
+/** Tells every chat still open on an order that it has ended. */
+export function announceEnd(app: DevApp, o: OrderRec) {
+  if (isOpenOrder(o)) return;
+  const set = endListeners(app).get(o.orderId);
+  endListeners(app).delete(o.orderId);
+  for (const fn of [...(set ?? [])]) fn();
 }
 
 // --- the chat socket's paid road -------------------------------------------------------------
@@ -247,8 +273,10 @@ export function register(app: DevApp) {
     if (req.query.get('timeUp') !== null) {
       if (!inService(o)) return { code: 500, message: '订单不在服务中', data: null };
       timeUp(app, o);
-    } else if (Object.hasOwn(ORDER_STATUS, stage)) moveOrder(o, stage as OrderStage);
-    else return { code: 500, message: '未知的订单状态', data: null };
+    } else if (Object.hasOwn(ORDER_STATUS, stage)) {
+      moveOrder(o, stage as OrderStage);
+      announceEnd(app, o);
+    } else return { code: 500, message: '未知的订单状态', data: null };
     const told = NOTICES[o.stage];
     if (told && o.ownerPhone !== EVERY_ACCOUNT) {
       const productName = productById(o.productId)?.name ?? '';

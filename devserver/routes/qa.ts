@@ -2,7 +2,7 @@ import type { DevApp, DevRequest } from '../server';
 import { PASS } from '../server';
 import { type QuestionnaireTopic, qidOf, questionnaireAnswer, questionnaireOf, readQid, recordOf, topicTypes } from '../content_answers';
 import { qaLawyerRelated } from '../fixtures/analysis';
-import { assistantTopicOf } from '../fixtures/assistant';
+import { ASSISTANT_TOPICS, assistantTopicOf } from '../fixtures/assistant';
 import { TOPICS } from '../fixtures/topics';
 import { accountOf, saveAiSession } from '../world';
 
@@ -19,7 +19,14 @@ const ok = (data: Record<string, unknown>) => ({ code: 200, msg: 'success', data
 const LAWYER_ANSWER = [['6603a1f2c9e77a0012ab0001'], ['6603a1f2c9e77a0012ab0002'], ['6603a1f2c9e77a0012ab0003']];
 
 /** The channels' topic the assistant files under a questionnaire topic (none for divorce and the general one). */
-const channelTopic = (t: QuestionnaireTopic): number => (t.key === '' || t.key === 'general' ? -1 : TOPICS.findIndex((x) => assistantTopicOf(x.title)?.pleading === t.key));
+const channelTopic = (t: QuestionnaireTopic): number => {
+  if (t.key === '' || t.key === 'general') return -1;
+  const own = TOPICS.findIndex((x) => assistantTopicOf(x.title)?.key === t.key);
+  if (own >= 0) return own;
+  // a case with no channel of its own takes that of its kind (overtime, the labour one)
+  const pleading = ASSISTANT_TOPICS.find((x) => x.key === t.key)?.pleading;
+  return TOPICS.findIndex((x) => assistantTopicOf(x.title)?.pleading === pleading);
+};
 
 /** The result's related content and knowledge card: those of the channels' topic. */
 function resultOf(t: QuestionnaireTopic): { lawyer_answer: string[][]; card_id: string } {

@@ -2,12 +2,13 @@ import type { WebSocket } from 'ws';
 
 import { ASSISTANT_ANSWER_TYPE, answerRecordFrames, answerRecordText, answerTextOf, asksDisputeType, withPick } from '../assistant_history';
 import type { DevApp, Fault } from '../server';
-import { type AssistantTopic, GENERAL_ANSWER, assistantTopicOf, complaintPath, serviceReplyTo, termExplanation, topicOfPleading } from '../fixtures/assistant';
+import { ASSISTANT_TOPICS, type AssistantTopic, GENERAL_ANSWER, complaintPath, serviceReplyTo, termExplanation, topicOfPleading, topicOfTexts } from '../fixtures/assistant';
 import type { OrderRec } from '../fixtures/commerce';
 import { caseFacts, draftDocument, followUpAnswer, keepDocument, lawyerReply } from '../content_answers';
 import { ASSISTANT_PEER, SERVICE_PEER, type Account, type ChatEntry, type ChatKey, type ChatPeer, account, accountById, accountOfUserId, chatOf, currentLawyerChat, isMember, openLawyerOrder, recordChat } from '../world';
 import { LAWYERS } from './lawyer';
-import { type Server, endFrames, lawyerServer, openPaidOrder, replyTo, saying, talked, watchTimeUp } from './order_life';
+import { type Server, announceEnd, endFrames, isOpenOrder, lawyerServer, onOrderEnd, openPaidOrder, replyTo, saying, settleTimes, talked, watchTimeUp } from './order_life';
+import { commerceState } from './commerce';
 
 /**
  * The two sockets of the main API host. The assistant streams its answers frame by frame;
@@ -136,13 +137,14 @@ const COMPLAINT_DELAY_MS = 1500;
 
 /**
  * The frames of one answer to a question. A question on a topic already answered (one of
- * `earlierAnswers`) is answered on what is new in it.
+ * `earlierAnswers`) is answered on what is new in it; one that only adds facts is read with the
+ * questions before it (`earlierQuestions`).
  */
-export function answerFrames(id: string, question: string, earlierAnswers: readonly string[] = []): Frame[] {
+export function answerFrames(id: string, question: string, earlierAnswers: readonly string[] = [], earlierQuestions: readonly string[] = []): Frame[] {
   if (question.includes('超时')) return [{ id, messageType: 'timeOut', content: '当前咨询人数较多，请稍后再试' }];
-  // the question's words pick the topic: its answer, terms, laws and dispute type; a question
+  // the case's words pick the topic: its answer, terms, laws and dispute type; a question
   // on no known topic gets the general answer alone (nothing to supplement, no dispute type)
-  const t = assistantTopicOf(question);
+  const t = topicOfTexts([...earlierQuestions, question]);
   const text = chunks(t ? (followUpAnswer(t, question, earlierAnswers) ?? t.answer) : GENERAL_ANSWER);
   const streamed = text.map((c, i) => ({ id, messageType: 'normal', content: c, ...(i === text.length - 1 ? { type: 'stop' } : {}) }));
   const frames: Frame[] = !t
@@ -163,6 +165,9 @@ export function answerFrames(id: string, question: string, earlierAnswers: reado
   }
   return frames;
 }
+
+/** What the user says to the assistant's offers, kept with her questions. */
+const PICKS = new Set(['是', '否', '不补充', ...ASSISTANT_TOPICS.map((t) => t.disputeType)]);
 
 function explainFrames(id: string, keyword: string): Frame[] {
   const text = chunks(termExplanation(keyword) ?? `${keyword}是法律上的专门概念，具体含义需要结合案件事实和相关法律规定进行判断。`);
@@ -205,6 +210,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
     chatOf(who, 'assistant')
       .filter((e) => e.fromUser === fromUser && e.type === (fromUser ? 1 : ASSISTANT_ANSWER_TYPE))
       .map((e) => (fromUser ? e.content : answerTextOf(e.content)));
+  // her questions, without her answers to the assistant's offers ("是", "否", "不补充", a dispute type)
+  const questions = () => said(true).filter((q) => !PICKS.has(q));
   const fault = takeSocketFault(app, path);
   if (fault?.kind === 'close') {
     ws.terminate();
@@ -225,8 +232,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
   const typeAsked = new Set<string>();
   // the topic of each answer, for the dispute type it offers and the complaint it writes
   const topics = new Map<string, AssistantTopic>();
-  const topicFor = (id: string, question: string) => {
-    const t = assistantTopicOf(question);
+  const topicFor = (id: string, question: string, earlierQuestions: readonly string[]) => {
+    const t = topicOfTexts([...earlierQuestions, question]);
     if (t) topics.set(id, t);
     else topics.delete(id);
   };
@@ -241,21 +248,23 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         return;
       case 'normal': {
         const earlier = said(false);
+        const asked = questions();
         keep(true, 1, question);
         answerSeq += 1;
         const id = `a${Date.now().toString(36)}${answerSeq}`;
         typeAsked.add(id);
-        topicFor(id, question);
-        answer(answerFrames(id, question, earlier));
+        topicFor(id, question, asked);
+        answer(answerFrames(id, question, earlier, asked));
         return;
       }
       case 'add': {
         const earlier = said(false);
+        const asked = questions();
         keep(true, 1, question);
         const id = typeof f.id === 'string' ? f.id : `a${++answerSeq}`;
         typeAsked.add(id);
-        topicFor(id, question);
-        answer(answerFrames(id, question, earlier));
+        topicFor(id, question, asked);
+        answer(answerFrames(id, question, earlier, asked));
         return;
       }
       case 'explain':
@@ -270,7 +279,8 @@ function aiSocket(app: DevApp, ws: WebSocket, path: string, origin: string) {
         if (t) {
           keepPick(id, own, t);
           // written for the user's case: her questions on the topic, her name and city
-          const asked = said(true).filter((q) => assistantTopicOf(q)?.pleading === t.pleading);
+          const mine = questions();
+          const asked = mine.filter((q, i) => topicOfTexts(mine.slice(0, i + 1))?.pleading === t.pleading);
           const text = draftDocument(t, caseFacts(asked, who.profile));
           const address = `${origin}/h5/${text === null ? complaintPath(t) : keepDocument(app, t, text)}`;
           const word = [{ id, messageType: 'word', content: address }];
@@ -325,6 +335,16 @@ function lawyerPeer(receiveId: unknown): ChatPeer {
   return { id: Number.isSafeInteger(id) ? id : 0, role: 'ruvo_lawyer', name: l ? String(l.lawyerName) : '律师', avatar: l ? String(l.workPicture ?? '') : 'https://img.ruvotel.com/avatar/lawyer2043.png' };
 }
 
+/** What a chat with a lawyer hears once its consultation has ended, on any device: no input, no answer. */
+export const ENDED_FRAME: Frame = { code: 4, msg: '本次咨询已结束', data: null };
+
+/** The consultation the account's chat with a lawyer belongs to (its order last opened with them), if any. */
+function consultationWith(app: DevApp, who: Account, lawyerId: unknown): OrderRec | null {
+  const id = who.lawyerOrders.get(String(lawyerId));
+  settleTimes(app);
+  return (id === undefined ? undefined : commerceState(app).orders.get(id)) ?? null;
+}
+
 /** Who speaks for the other side of the chat with who serves an order or a lawyer chat. */
 const peerOf = (s: Server): ChatPeer => (s.role === 'ruvo_lawyer' ? lawyerPeer(s.id) : SERVICE_PEER);
 
@@ -354,12 +374,29 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
   // conversation fixed when the connection opened
   let peer: { server: Server; order: OrderRec | null; key: ChatKey } | null = null;
   let stopWatch: (() => void) | null = null;
+  // the end of the consultation this connection shows, heard from wherever it is ended
+  let stopEndWatch: (() => void) | null = null;
+  // the paid order this connection served until it ended: what is still sent to it is not taken
+  let endedHere: OrderRec | null = null;
+  const stopWatching = () => {
+    stopWatch?.();
+    stopEndWatch?.();
+    stopWatch = stopEndWatch = null;
+  };
+  /** The paid order this connection serves has ended (here, by its time or on another device): said once. */
+  const paidEnded = (o: OrderRec, timeIsUp: boolean) => {
+    if (peer?.order !== o) return;
+    stopWatching();
+    peer = null;
+    endedHere = o;
+    out.queue(endFrames(o, timeIsUp), 0);
+  };
   const endOrder = () => {
     if (user && openOrders(app).get(user) === workOrderId) openOrders(app).delete(user);
   };
   // A clean close is the user leaving; a drop (1006) leaves the order open to resume.
   ws.on('close', (code) => {
-    stopWatch?.();
+    stopWatching();
     if (code === 1000 || code === 1005) endOrder();
   });
   /** Keeps one line of the conversation of `f` for the account of its sender. */
@@ -394,6 +431,7 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
     switch (code) {
       case 1: {
         user = String(f.sendId ?? '');
+        endedHere = null;
         const paid = typeof f.usePaidOrderId === 'string' ? f.usePaidOrderId : '';
         if (paid !== '') {
           const opened = openPaidOrder(app, paid, f.sendId);
@@ -407,8 +445,9 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
           const who = accountOfUserId(app, f.sendId);
           peer = { server: opened.server, order: o, key: orderChat(who, opened.server, o) };
           if (opened.hello !== null) recordChat(who, peer.key, { fromUser: false, type: 1, content: opened.hello, peer: peerOf(opened.server) });
-          stopWatch?.();
-          stopWatch = watchTimeUp(app, o, () => out.queue(endFrames(o, true), 0));
+          stopWatching();
+          stopWatch = watchTimeUp(app, o, () => paidEnded(o, true));
+          stopEndWatch = onOrderEnd(app, o.orderId, () => paidEnded(o, false));
           out.queue(opened.frames(workOrderId, f.sendId), 200);
           return;
         }
@@ -433,6 +472,23 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         return;
       }
       case 2: {
+        // an ended consultation takes no message and gives no answer, whichever device still writes to it
+        if (peer?.order && !isOpenOrder(peer.order)) {
+          paidEnded(peer.order, false);
+          return;
+        }
+        if (endedHere) {
+          out.queue([ENDED_FRAME], 50);
+          return;
+        }
+        if (f.receiveRole === 'ruvo_lawyer') {
+          const o = consultationWith(app, accountOfUserId(app, user || f.sendId), f.receiveId);
+          if (o && !isOpenOrder(o)) {
+            peer = null;
+            out.queue([ENDED_FRAME], 50);
+            return;
+          }
+        }
         const frames: Frame[] = [];
         const id = typeof f.receiveMessageId === 'string' && f.receiveMessageId !== '' ? f.receiveMessageId : null;
         const first = id === null || firstTimeSeen(app, id);
@@ -475,8 +531,24 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
         // The lawyer chat's introduction: the lawyer answers at once, under their own name.
         user = String(f.sendId ?? '');
         const l = LAWYERS.find((x) => String(x.lawyerId) === String(f.receiveId));
-        // it names no order: what is said belongs to the order last opened with this lawyer
-        if (l) peer = { server: lawyerServer(l), order: null, key: currentLawyerChat(accountOfUserId(app, user), l.lawyerId) };
+        const who = accountOfUserId(app, user);
+        stopWatching();
+        endedHere = null;
+        // it names no order: what is said belongs to the order last opened with this lawyer, and
+        // once that consultation has ended the chat is ended on every device and from every entry
+        const o = l ? consultationWith(app, who, l.lawyerId) : null;
+        if (o && !isOpenOrder(o)) {
+          peer = null;
+          out.queue([ENDED_FRAME], 200);
+          return;
+        }
+        if (l) peer = { server: lawyerServer(l), order: null, key: currentLawyerChat(who, l.lawyerId) };
+        if (o) {
+          stopEndWatch = onOrderEnd(app, o.orderId, () => {
+            peer = null;
+            out.queue([ENDED_FRAME], 0);
+          });
+        }
         out.queue([
           {
             code: 1,
@@ -488,10 +560,13 @@ function qaSocket(app: DevApp, ws: WebSocket, path: string) {
       }
       case 8:
         if (peer?.order) {
-          stopWatch?.();
-          stopWatch = null;
-          out.queue(endFrames(peer.order, false), 100);
+          const o = peer.order;
+          stopWatching();
+          out.queue(endFrames(o, false), 100);
           peer = null;
+          endedHere = o;
+          // the other devices' chats on it hear the end too
+          announceEnd(app, o);
           return;
         }
         endOrder();

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { LoadingUtil } from '../../https/common_function';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import type { ChatSession, ChatSessionUi } from '../chat/chat_session';
@@ -71,10 +72,14 @@ export interface ChatSessionFrameProps {
   page: ImPage;
   disabled: boolean;
   onQuitHuman?: () => void;
+  /** The consultation has ended: a line saying so stands where the input bar was. */
+  ended?: boolean;
 }
 
+export const CHAT_ENDED_TEXT = '本次咨询已结束';
+
 /** The chat page's frame: the conversation above the input bar. */
-export function ChatSessionFrame({ testID, title, onBack, c, listRef, version, header, page, disabled, onQuitHuman }: ChatSessionFrameProps): ReactElement {
+export function ChatSessionFrame({ testID, title, onBack, c, listRef, version, header, page, disabled, onQuitHuman, ended = false }: ChatSessionFrameProps): ReactElement {
   return (
     <WScaffold
       testID={testID}
@@ -85,14 +90,20 @@ export function ChatSessionFrame({ testID, title, onBack, c, listRef, version, h
         <View style={styles.body}>
           <ReconnectTip shown={c.reconnect.shown} onTap={() => c.reconnect.tryNow()} />
           <ChatList ref={listRef} messageList={c.messageList} historyList={c.historyList} header={header} version={version} />
-          <ChatInputField
-            onSend={({ message, type, meta }) => c.onInputMessageHandle(message, type, meta)}
-            onQuitHuman={onQuitHuman}
-            isConnected={c.connected}
-            showAttachment
-            disabled={disabled}
-            page={page}
-          />
+          {ended ? (
+            <View testID="chat.ended" style={styles.ended}>
+              <AppText style={styles.endedText}>{CHAT_ENDED_TEXT}</AppText>
+            </View>
+          ) : (
+            <ChatInputField
+              onSend={({ message, type, meta }) => c.onInputMessageHandle(message, type, meta)}
+              onQuitHuman={onQuitHuman}
+              isConnected={c.connected}
+              showAttachment
+              disabled={disabled}
+              page={page}
+            />
+          )}
         </View>
       }
     />
@@ -101,4 +112,6 @@ export function ChatSessionFrame({ testID, title, onBack, c, listRef, version, h
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F5F6F8' },
+  ended: { paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
+  endedText: { fontSize: 14, color: '#86909C' },
 });

@@ -53,6 +53,7 @@ export function LawyerImPage({ lawyerId, lawyerName }: LawyerImPageProps): React
       header={header}
       onQuitHuman={c.serviceOver}
       disabled={false}
+      ended={c.ended}
       page={ImPage.lawyerIm}
     />
   );

@@ -58,6 +58,16 @@ describe('the lawyer socket', () => {
     expect(SpUtil.getBool('isLawyerIm')).toBe(false);
   });
 
+  it('an ended consultation (frame 4) ends the chat once: no longer connected, one ended line however often a reconnect hears it', () => {
+    const { c, frame } = stub();
+    c.connected = true;
+    const before = c.messageList.length;
+    frame({ code: 4, msg: '本次咨询已结束' });
+    frame({ code: 4, msg: '本次咨询已结束' });
+    expect([c.ended, c.connected]).toEqual([true, false]);
+    expect(texts(c.messageList.slice(before))).toEqual(['人工咨询已结束，感谢您的使用']);
+  });
+
   it('an open socket gets frame 11 at once', () => {
     const { c, sent, setOpen } = stub();
     setOpen(true);

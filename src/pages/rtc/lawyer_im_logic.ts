@@ -68,6 +68,8 @@ export interface LawyerImUi extends ChatSessionUi {
 
 export class LawyerImController extends ChatSession<HistoryMessageEntry, LawyerImUi> {
   frameCount = 0;
+  /** The back end said this consultation has ended (here or on another device): the page takes no more input. */
+  ended = false;
   isTryConnecting = false;
   readonly pageTitle: string;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -164,6 +166,11 @@ export class LawyerImController extends ChatSession<HistoryMessageEntry, LawyerI
 
   protected ownFrame(code: string, _frame: JsonObject, msg: string): FrameOutcome {
     switch (code) {
+      case '4':
+        // told again on each reconnect: the ended line is shown once
+        if (this.ended) return 'dropped';
+        this.ended = true;
+        return 'shared';
       case '3':
         this.sendTipMessage(msg);
         LogUtils.e('不支持转接律师功能， code:3');
