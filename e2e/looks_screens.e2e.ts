@@ -271,7 +271,7 @@ test('the assistant asks "是否对问题进行补充？" only once its answer h
   await page.getByTestId('im.input.send').click();
   const ask = page.getByText('是否对问题进行补充？');
   // while the words arrive the answer stays uncovered
-  await expect(page.getByText(/用人单位无正当理由辞退劳动者/).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/属于违法解除劳动合同/).first()).toBeVisible({ timeout: 20_000 });
   await expect(ask).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('answer-streaming.png') });
   await expect(page.getByText(/可以#找律师|找律师/).first()).toBeVisible({ timeout: 20_000 });

@@ -52,7 +52,7 @@ describe('ChatGPTService against the devserver', () => {
       await until(() => [...s.chatListMessage.values()].some((m) => m.singleMessages.length === 4 && m.lastMessage!.isOver), 'answer');
       const [answer] = [...s.chatListMessage.values()];
       expect(answer.singleMessages.map((p) => p.messageType)).toEqual(['element', 'normal', 'lawquery', 'type']);
-      expect(answer.singleMessages[1].message).toContain('劳动争议仲裁委员会');
+      expect(answer.singleMessages[1].message).toContain('劳动人事争议仲裁委员会');
       expect(answer.singleMessages[2].lawyerContents).toHaveLength(2);
       expect(seen.filter((e) => e[0] === 'chat-gpt-message-add').map((e) => (e[1] as { type: string }).type)).toEqual([
         'element',

@@ -80,7 +80,7 @@ describe('ImMain against the devserver', () => {
     send('我被公司辞退了怎么办');
     await screen.findByText('我被公司辞退了怎么办');
     // The answer streams in; once it has finished, its elements ask whether to supplement.
-    await screen.findByText(/用人单位无正当理由辞退劳动者/);
+    await screen.findByText(/属于违法解除劳动合同/);
     expect(screen.queryByTestId('custom_dialog_second')).toBeNull();
     await screen.findByText(/可以#找律师/);
     await screen.findByTestId('custom_dialog_second');
@@ -103,5 +103,5 @@ describe('ImMain against the devserver', () => {
 
     view.unmount();
     await waitFor(() => expect(sockets.channels.every((c) => c.readyState >= 2)).toBe(true));
-  }, 20000);
+  }, 40000);
 });

@@ -74,7 +74,7 @@ describe('QaLawyerMain', () => {
     expect(screen.getByText('房产、存款')).toBeTruthy();
     expect(dev.app.journal.some((j) => decodeURIComponent(j.query + j.body).includes('房产##存款'))).toBe(true);
     fireEvent.press(screen.getByText('查看全部'));
-    expect(results[0]).toMatchObject({ cardId: 'c_88721', recordId: 'r_5001', isRuvoKnowledge: false, hasHotlineGoods: true, topicName: '离婚争议' });
+    expect(results[0]).toMatchObject({ cardId: 'c_88721', recordId: 'r_divorce', isRuvoKnowledge: false, hasHotlineGoods: true, topicName: '离婚争议' });
   });
 });
 
