@@ -111,14 +111,15 @@ export function installLateWiring(): void {
 }
 
 /**
- * The start-up routine: the device id, the iOS push handler, and once the first-run consent
- * was given the two SDKs and the awaited token refresh. Nobody awaits it.
+ * The start-up routine: the device id, and once the user agreed to the privacy terms (the stored
+ * consent of the first run) the iOS push handler, the two SDKs and the awaited token refresh.
+ * No vendor SDK is reached before that consent. Nobody awaits it.
  */
 export async function initApp(): Promise<RefreshOutcome | null> {
   const { config, network, push, prefs, weChat, verification } = startModules();
   if (prefs.SpUtil.getString('uuid') === '') void prefs.SpUtil.putString('uuid', config.LawyerConfig.uuid);
+  if (!prefs.SpUtil.getBool('hasShowGuidePage') || !prefs.SpUtil.getBool('isAgreeIntimacy')) return null;
   push.MiPushIOSUtil.registerMethod();
-  if (!prefs.SpUtil.getBool('hasShowGuidePage')) return null;
   verification.XVerification.init();
   void weChat.WeChartSDK.initFluwx();
   return network.refreshTokenAysnc();

@@ -345,3 +345,31 @@ export class MiPushIOSUtil {
     return pushPlatform.ios.invokeMethod('checkNotes');
   }
 }
+
+let pushStarted = false;
+
+/**
+ * Push's start on this phone, once a run, and only once the user agreed to the privacy terms (the
+ * stored consent): the plug-in on Android, the handler and the delivered notifications on iOS, and
+ * the alias of the stored push id. The shell calls it as it is wired; the first run's consent calls
+ * it again, then the shell's call found no consent.
+ */
+export function startPushOnceAgreed(os: string): void {
+  if (pushStarted || !SpUtil.getBool('isAgreeIntimacy')) return;
+  pushStarted = true;
+  if (os === 'android') void MiPushAndroidUtil.init().catch(() => {});
+  else if (os === 'ios') {
+    MiPushIOSUtil.registerMethod();
+    void MiPushIOSUtil.checkNotes().catch(() => {});
+  }
+  const pushId = SpUtil.getString('pushId');
+  if (pushId !== '') {
+    if (os === 'android') void MiPushAndroidUtil.setAlias(pushId).catch(() => {});
+    else void MiPushIOSUtil.setAlias({ alias: pushId }).catch(() => {});
+  }
+}
+
+/** Lets the next call start push again (tests). */
+export function resetPushStartForTests(): void {
+  pushStarted = false;
+}
