@@ -222,6 +222,8 @@ function pageDrawables(): string[] {
 }
 
 describe('R8 in the store build', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugins' CommonJS helper
+  const { withBlock } = require('../plugins/proguard_rules') as { withBlock: (contents: string, tag: string, rules: string) => string };
   const rules = () => readFileSync(path.join(dir, 'android/app/proguard-rules.pro'), 'utf8');
   const block = (tag: string) => new RegExp(`# @generated begin ${tag}\\n([\\s\\S]*?)# @generated end ${tag}`).exec(rules())?.[1] ?? '';
 
@@ -236,11 +238,15 @@ describe('R8 in the store build', () => {
     }
   });
 
-  it('writes each block once, so a second prebuild does not repeat them', () => {
+  it('writes each block once beside the template’s rules, and a second prebuild replaces it', () => {
     expect(rules().match(/# @generated begin wechat/g)).toHaveLength(1);
     expect(rules().match(/# @generated begin one-click-login/g)).toHaveLength(1);
-    // the template's own rules stay
     expect(rules()).toContain('-keep class com.facebook.react.turbomodule.** { *; }');
+    const again = withBlock(withBlock(rules(), 'wechat', '-keep class x.** { *; }'), 'wechat', '-keep class y.** { *; }');
+    expect(again.match(/# @generated begin wechat/g)).toHaveLength(1);
+    expect(again).not.toContain('x.**');
+    expect(again).toContain('-keep class y.** { *; }');
+    expect(again).toContain(block('one-click-login'));
   });
 });
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { installDeepLinkHandler } from '../https/pages';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
-import { pushedCoupons, startPushOnceAgreed } from '../utils/mi_push_util';
+import { pushedCoupons, startPushIfAgreed } from '../utils/mi_push_util';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../utils/track_util';
@@ -36,7 +36,7 @@ export function startShellRecord(): TrackRecord {
  */
 export function wireShell(shell: ShellState, started: TrackRecord | null = null): ShellWiring {
   // 1. push start-up and 2. the alias of the stored push id, once the user agreed to the privacy terms
-  startPushOnceAgreed(Platform.OS);
+  startPushIfAgreed(Platform.OS);
   // 3. home slot, and the red-packet pop-up may show again
   void SpUtil.putBool('unLoginRedpackage', true);
 

@@ -10,6 +10,7 @@ import {
 import { PushMethodNotImplemented, PushSettings, XiaoMiPushListenerTypeEnum, pushPlatform } from '../platform/push';
 import { kBus } from '../widget/event_bus';
 import { PageNav } from './page_nav';
+import { hasPrivacyConsent } from './privacy_consent';
 import { LogUtils } from './log_utils';
 import { SpUtil } from './sp_util';
 
@@ -346,17 +347,14 @@ export class MiPushIOSUtil {
   }
 }
 
-let pushStarted = false;
-
 /**
- * Push's start on this phone, once a run, and only once the user agreed to the privacy terms (the
- * stored consent): the plug-in on Android, the handler and the delivered notifications on iOS, and
- * the alias of the stored push id. The shell calls it as it is wired; the first run's consent calls
- * it again, then the shell's call found no consent.
+ * Push's start on this phone, only once the user agreed to the privacy terms (the stored consent):
+ * the plug-in on Android, the handler and the delivered notifications on iOS, and the alias of the
+ * stored push id. Each tab shell calls it as it is wired; the first run's consent calls it too, for
+ * a shell wired before the consent found none.
  */
-export function startPushOnceAgreed(os: string): void {
-  if (pushStarted || !SpUtil.getBool('isAgreeIntimacy')) return;
-  pushStarted = true;
+export function startPushIfAgreed(os: string): void {
+  if (!hasPrivacyConsent()) return;
   if (os === 'android') void MiPushAndroidUtil.init().catch(() => {});
   else if (os === 'ios') {
     MiPushIOSUtil.registerMethod();
@@ -367,9 +365,4 @@ export function startPushOnceAgreed(os: string): void {
     if (os === 'android') void MiPushAndroidUtil.setAlias(pushId).catch(() => {});
     else void MiPushIOSUtil.setAlias({ alias: pushId }).catch(() => {});
   }
-}
-
-/** Lets the next call start push again (tests). */
-export function resetPushStartForTests(): void {
-  pushStarted = false;
 }

@@ -8,7 +8,7 @@ import { consentSteps } from '../../pages/home/guide/guide_logic';
 import { pushPlatform } from '../../platform/push';
 import { verificationPlatform } from '../../platform/verification';
 import { weChatPlatform } from '../../platform/wechat';
-import { resetPushStartForTests, XiaoMiPushPlugin } from '../../utils/mi_push_util';
+import { XiaoMiPushPlugin } from '../../utils/mi_push_util';
 import { SpUtil } from '../../utils/sp_util';
 import { initApp } from '../app_start';
 import { wireShell } from '../tabs_wiring';
@@ -48,7 +48,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.getInstance();
-  resetPushStartForTests();
   XiaoMiPushPlugin.resetForTests();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -69,11 +68,14 @@ describe.each([['android'], ['ios']] as const)('on %s', (os) => {
     wiring.dispose();
   });
 
-  it('a guide page seen without the consent stored still calls nothing', async () => {
-    await SpUtil.putBool('hasShowGuidePage', true);
+  it('after a log-out, whose clear takes "isAgreeIntimacy" and keeps "hasShowGuidePage", a start still sets the SDKs up', async () => {
+    await consentSteps();
+    SpUtil.clear();
+    expect(SpUtil.getBool('isAgreeIntimacy')).toBe(false);
     const calls = sdkCalls();
-    (await start()).dispose();
-    expect(calls).toEqual([]);
+    const wiring = await start();
+    expect(calls).toEqual(expect.arrayContaining(['one-click login: setup', 'WeChat: registerApp']));
+    wiring.dispose();
   });
 
   it('a start with the stored consent starts the SDKs and push (with the stored alias) at once', async () => {

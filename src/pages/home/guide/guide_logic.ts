@@ -6,7 +6,7 @@ import { endpoint } from '../../../model/endpoint';
 import { backKey } from '../../../platform/back_key';
 import { CheckPermission } from '../../../utils/check_permission';
 import { LogUtils } from '../../../utils/log_utils';
-import { startPushOnceAgreed } from '../../../utils/mi_push_util';
+import { startPushIfAgreed } from '../../../utils/mi_push_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { WeChartSDK } from '../../../utils/wechart_sdk';
 import { XVerification } from '../../../utils/x_verification';
@@ -84,7 +84,7 @@ export async function consentSteps(): Promise<void> {
   // the vendor SDKs start only now that the user agreed (the start-up routine found no consent)
   XVerification.init();
   void WeChartSDK.initFluwx();
-  startPushOnceAgreed(Platform.OS);
+  startPushIfAgreed(Platform.OS);
   sendFirstRunPoint();
   try {
     await CheckPermission.checkPermission();
