@@ -29,9 +29,28 @@ const withoutLocalNetworking = (config: ExpoConfig): ExpoConfig =>
     return c;
   });
 
+/** Whether the profile builds for the stores (`production` and its per-store variants). */
+export function isStoreProfile(profile: string | undefined): boolean {
+  return profile === 'production' || (profile ?? '').startsWith('production-');
+}
+
+/**
+ * Settings a store build cannot do without: WeChat returns to the app on iOS only through its
+ * universal link, a payment needs the merchant id, the one-click login SDK its app key. A
+ * development build runs without them (its WeChat and one-click login are the doubles).
+ */
+export const STORE_SETTINGS = ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'EXPO_PUBLIC_WX_MERCHANT_ID', 'EXPO_PUBLIC_JVERIFY_APP_KEY'] as const;
+
+/** The store settings `env` leaves unset or blank. */
+export function missingStoreSettings(env: Readonly<Record<string, string | undefined>>): string[] {
+  return STORE_SETTINGS.filter((key) => (env[key] ?? '').trim() === '');
+}
+
 /** The configuration for a build of `profile`. */
-export function configFor(config: ExpoConfig, profile: string | undefined): ExpoConfig {
+export function configFor(config: ExpoConfig, profile: string | undefined, env: Readonly<Record<string, string | undefined>> = process.env): ExpoConfig {
   if (isDevelopmentProfile(profile)) return config;
+  const missing = isStoreProfile(profile) ? missingStoreSettings(env) : [];
+  if (missing.length > 0) throw new Error(`The ${profile} build needs ${missing.join(', ')}: set ${missing.length === 1 ? 'it' : 'them'} in the EAS environment of the profile`);
   // A run-once plugin already in the history is skipped, which is how the dev client's plugins stay out.
   const pluginHistory = { ...config._internal?.pluginHistory };
   for (const name of DEV_CLIENT_PLUGINS) pluginHistory[name] = { name, version: 'left out: not a development build' };

@@ -9,6 +9,9 @@ const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
 
+const { withCollectedData } = require('./privacy_manifest');
+const { withProguardRules } = require('./proguard_rules');
+
 /** The app id WeChat registered the app under; the app's own default (src/platform/wechat/wechat_settings.ts). */
 const DEFAULT_WX_APP_ID = 'wx5e19c0d7a2b84f36';
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
@@ -121,5 +124,29 @@ function withAndroid(config) {
   ]);
 }
 
-module.exports = (config) => withAndroid(withIos(config));
+// R8 keep rules for the OpenSDK (WeChat's documentation: its classes are reached by name and
+// their messages are serialised by field name) and the entry activities WeChat starts by name.
+function weChatKeepRules(pkg) {
+  return `
+-keep class com.tencent.mm.opensdk.** { *; }
+-keep class com.tencent.wxop.** { *; }
+-keep class com.tencent.mm.sdk.** { *; }
+-dontwarn com.tencent.mm.**
+-keep class ${pkg}.wxapi.** { *; }
+`;
+}
+
+function withWeChatKeepRules(config) {
+  return withProguardRules(config, 'wechat', weChatKeepRules(config.android.package));
+}
+
+/**
+ * What WeChat collects through the app: the user's WeChat id (openid) of a WeChat log-in.
+ * WeChat Pay takes the payment inside WeChat, so the app collects no payment data.
+ */
+function withWeChatPrivacyManifest(config) {
+  return withCollectedData(config, ['NSPrivacyCollectedDataTypeUserID']);
+}
+
+module.exports = (config) => withWeChatPrivacyManifest(withWeChatKeepRules(withAndroid(withIos(config))));
 module.exports.DEFAULT_WX_APP_ID = DEFAULT_WX_APP_ID;

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { LawyerConfig } from '../src/config';
-import { buildEnvironment, checkBuildVariables, checkReleaseExport } from './check_release_bundle';
+import { FixedAddress, RELEASE_BASES } from '../src/https/url';
+import { buildEnvironment, checkBuildVariables, checkReleaseExport, findDevAddress } from './check_release_bundle';
 
 let dir: string;
 beforeEach(() => {
@@ -85,6 +86,74 @@ describe('the release bundle check', () => {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir);
     expect(() => checkReleaseExport(dir)).toThrow(/no bundle/);
+  });
+});
+
+describe('addresses, read as the URL parser reads their host', () => {
+  // every notation a phone's or browser's parser takes for a machine of development
+  it.each([
+    'http://127.1:8081',
+    'http://127.0.0.1:8081/main/',
+    'http://2130706433:8081',
+    'http://0x7f000001:8081',
+    'http://0x7f.0.0.1/',
+    'http://0177.0.0.01:8081',
+    'http://127.0.0.1.:8081',
+    'http://0.0.0.0:8081',
+    'http://0:8081',
+    'http://[::1]:8081',
+    'http://[0:0:0:0:0:0:0:1]/',
+    'http://[::]:8081',
+    'http://[::ffff:127.0.0.1]:8081',
+    'http://[::ffff:7f00:1]:8081',
+    'http://[::ffff:192.168.1.5]/',
+    'http://[::127.0.0.1]/',
+    'http://[fd12:3456::1]:8081',
+    'http://[fe80::1]/',
+    'ws://192.168.1.5:8081/socket',
+    'wss://10.0.2.2:8081',
+    'http://10.1.20.30',
+    'http://172.16.0.9',
+    'https://172.31.255.1:443/main/',
+    'http://3232235781:8081',
+    'http://169.254.169.254/',
+    'http://100.64.0.1/',
+    'http://localhost:8081',
+    'http://localhost.:8081',
+    'HTTP://LOCALHOST.:8081/',
+    'http://LocalHost/main/',
+    'ws://localhost:8081/socket',
+    'http://dev.localhost:8081',
+    'http://macbook.local:8081',
+    'http://user@127.0.0.1/',
+  ])('%s is of development', (address) => {
+    // inside a JavaScript string, and amid the other strings of Hermes bytecode, which run into it
+    expect(findDevAddress(`var o="${address}";`)).not.toBeNull();
+    expect(findDevAddress(`marginLeft${address}borderless`)).not.toBeNull();
+  });
+
+  it('finds a loopback origin glued to the next string of the bytecode', () => {
+    // a port that the next string's digits make too large, and a host the next string's letters follow
+    for (const glued of ['http://127.0.0.1:818112px', 'http://127.0.0.1marginLeft', 'http://2130706433:8081Re']) {
+      expect([glued, findDevAddress(`\0${glued}\0`)]).toEqual([glued, expect.any(String)]);
+    }
+  });
+
+  it('passes every server address of the app, in each environment', () => {
+    const hosts = [...Object.values(RELEASE_BASES), ...Object.values(FixedAddress), 'https://pre-api.ruvotel.com/', 'https://test-gateway.ruvotel.com/', 'wss://gateway.ruvotel.com/ws', 'https://ruvo-question.oss-cn-shenzhen.aliyuncs.com/a.png'];
+    expect(hosts.length).toBeGreaterThan(8);
+    for (const address of hosts) expect([address, findDevAddress(`var o="${address}";`)]).toEqual([address, null]);
+  });
+
+  it.each([
+    ['public addresses in every notation', 'http://8.8.8.8/ http://134744072/ http://[2001:db8::1]/ http://[::ffff:8.8.8.8]/'],
+    ['the edges of the private ranges', 'http://172.32.0.1 http://172.15.0.1 http://11.0.0.1 http://192.169.0.1 http://100.128.0.1'],
+    ['names that only look local', 'https://localhost.ruvotel.com/ https://mylocalhost.com:8081 https://local.ruvotel.com/'],
+    ['numbers in a domain', 'https://163.com/ https://1.2.cn/ https://123abc.com/'],
+    ['a library’s bare base', `var ct=window.location.href||'http://localhost'`],
+    ['text that is no address', 'http:// https://[::1 ws://:8081 httpx'],
+  ])('passes %s', (_w, text) => {
+    expect(findDevAddress(text)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * Fails a release export that holds something of development: a development back end's address
- * (loopback, localhost, the emulator's host, a LAN address), the test or pre-release servers chosen
+ * (an http, https, ws or wss address whose host, read as the URL parser reads it, is loopback,
+ * unspecified, private, link-local or localhost), the test or pre-release servers chosen
  * as the build's environment, the browser tests' debug seam, or the in-app doubles that make up
  * WeChat codes, carrier tokens, push messages and video calls; and fails a build whose variables
  * ask for any of those (the bytecode keeps strings, not which environment the code picks).
@@ -10,35 +11,81 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { devHostKind, parseUrl } from './dev_address';
+
 export interface ReleaseFinding {
   file: string;
   what: string;
   sample: string;
 }
 
+/** The first address in `text` that points at development, or null. */
+export function findDevAddress(text: string): string | null {
+  for (const m of text.matchAll(URL_START)) {
+    const at = m.index + m[0].length;
+    let end = at;
+    while (end < text.length && AUTHORITY_CHAR.test(text[end])) end += 1;
+    const found = judgeAuthority(m[1].toLowerCase(), text.slice(at, end), text[end] ?? '', text.slice(0, m.index));
+    if (found) return text.slice(m.index, end);
+  }
+  return null;
+}
+
+// http, https, ws and wss in any case; a bundle's strings may run into each other, so nothing is
+// asked of the character before
+const URL_START = /(https?|wss?):\/\//gi;
+// what can stand between "//" and the path: the host, a port, user information (binary bytes,
+// quotes and spaces end it)
+const AUTHORITY_CHAR = /[!$%&()*+,\-.0-9:;=@A-Z[\]_a-z~]/;
+const DOTTED_DECIMAL_AHEAD = /^\d+(?:\.\d+)+(?=[A-Za-z])/;
+
+function judgeAuthority(scheme: string, authority: string, next: string, before: string): boolean {
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const bracketed = hostAndPort.startsWith('[');
+  const hostEnd = bracketed ? hostAndPort.indexOf(']') + 1 : hostAndPort.search(/:|$/);
+  if (hostEnd <= 0) return false;
+  const host = hostAndPort.slice(0, hostEnd);
+  // digits glued to the port by the next string of the bundle may make it too large: then the host alone
+  const port = /^:(\d+)/.exec(hostAndPort.slice(hostEnd))?.[1] ?? '';
+  const hosts = [host];
+  // "http://127.0.0.1" glued to a string that starts with a letter
+  const ahead = bracketed ? null : DOTTED_DECIMAL_AHEAD.exec(host);
+  if (ahead) hosts.push(ahead[0]);
+  for (const h of hosts) {
+    const url = (port !== '' ? parseUrl(`${scheme}://${h}:${port}/`) : null) ?? parseUrl(`${scheme}://${h}/`);
+    if (!url) continue;
+    const kind = devHostKind(url.hostname);
+    if (kind === 'an address of this machine or its network') return true;
+    if (kind === 'localhost') {
+      // a port, a path or a whole string literal is a back end; a library's bare base address
+      // (axios: `location.href||'http://localhost'`) is not
+      if (port !== '' || /^[/?#]/.test(next)) return true;
+      if (/^["'`]/.test(next) && !/\|\|\s*["'`]$/.test(before)) return true;
+    }
+  }
+  return false;
+}
+
+export interface ReleaseRule {
+  what: string;
+  /** The first text of `text` that breaks the rule, or null. */
+  find(text: string): string | null;
+}
+
+const matching = (what: string, pattern: RegExp): ReleaseRule => ({ what, find: (text) => pattern.exec(text)?.[0] ?? null });
+
 /** What a release bundle must not hold, each with the text that shows it. */
-export const RELEASE_RULES: readonly { what: string; pattern: RegExp }[] = [
-  // loopback, any host, the emulator's host and LAN addresses (10/8, 172.16/12, 192.168/16), with or without a port
-  {
-    what: 'a development back end address',
-    pattern: /https?:\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|0\.0\.0\.0|10\.\d{1,3}\.\d{1,3}\.\d{1,3}|172\.(?:1[6-9]|2\d|3[01])\.\d{1,3}\.\d{1,3}|192\.168\.\d{1,3}\.\d{1,3}|\[::1\])[^\s"'`\0]*/gi,
-  },
-  // localhost in any case with a port or a path, and as a whole string literal; a library's
-  // lowercase base address (axios: `location.href||'http://localhost'`) is not a back end
-  {
-    what: 'a development back end address',
-    pattern: /https?:\/\/localhost(?:[:/][^\s"'`\0]*|(?=["'`]))(?<!\|\|["'`]http:\/\/localhost)/gi,
-  },
-  // written in capitals anywhere (no library writes it so)
-  { what: 'a development back end address', pattern: /(?!https?:\/\/localhost)[hH][tT][tT][pP][sS]?:\/\/[lL][oO][cC][aA][lL][hH][oO][sS][tT]/g },
+export const RELEASE_RULES: readonly ReleaseRule[] = [
+  // an http(s) or ws(s) address whose host is this machine, its network or localhost, in any notation
+  { what: 'a development back end address', find: findDevAddress },
   // a build whose environment is the test or pre-release servers (src/config.ts, src/https/url.ts)
-  { what: 'the test or pre-release environment', pattern: /getEnvByString\(\s*["'`](?:LAWYERENV\.)?(?:test|pre_release)["'`]\s*\)/g },
-  { what: 'the debug seam', pattern: /__ruvo|injectPlatform|wechatRequests/g },
-  { what: 'the WeChat double', pattern: /dev-wx-/g },
-  { what: 'the one-click login double', pattern: /dev-jv-/g },
+  matching('the test or pre-release environment', /getEnvByString\(\s*["'`](?:LAWYERENV\.)?(?:test|pre_release)["'`]\s*\)/),
+  matching('the debug seam', /__ruvo|injectPlatform|wechatRequests/),
+  matching('the WeChat double', /dev-wx-/),
+  matching('the one-click login double', /dev-jv-/),
   // export names that only the doubles' own modules define
-  { what: 'the push double', pattern: /inAppPush/g },
-  { what: 'the video-call double', pattern: /rtcCloudDouble|RtcCloudDouble|DOUBLE_NOBODY_MS/g },
+  matching('the push double', /inAppPush/),
+  matching('the video-call double', /rtcCloudDouble|RtcCloudDouble|DOUBLE_NOBODY_MS/),
 ];
 
 const BUNDLE = /\.(hbc|js|bundle)$/;
@@ -61,9 +108,9 @@ export function checkReleaseExport(dir: string): ReleaseFinding[] {
   const findings: ReleaseFinding[] = [];
   for (const file of files) {
     const text = readFileSync(file).toString('latin1');
-    for (const { what, pattern } of RELEASE_RULES) {
-      const m = text.match(pattern);
-      if (m && !findings.some((f) => f.file === relative(dir, file) && f.what === what)) findings.push({ file: relative(dir, file), what, sample: m[0] });
+    for (const { what, find } of RELEASE_RULES) {
+      const sample = find(text);
+      if (sample !== null && !findings.some((f) => f.file === relative(dir, file) && f.what === what)) findings.push({ file: relative(dir, file), what, sample });
     }
   }
   return findings;
@@ -84,9 +131,9 @@ export function checkBuildVariables(env: Readonly<Record<string, string | undefi
   if (env.EXPO_PUBLIC_DEV_BACKEND) findings.push({ file: 'EXPO_PUBLIC_DEV_BACKEND', what: 'a development back end', sample: env.EXPO_PUBLIC_DEV_BACKEND });
   for (const [key, value] of Object.entries(env)) {
     if (!key.startsWith('EXPO_PUBLIC_') || key === 'EXPO_PUBLIC_DEV_BACKEND' || !value) continue;
-    for (const { what, pattern } of RELEASE_RULES) {
-      const m = value.match(new RegExp(pattern.source, pattern.flags.replace('g', '')));
-      if (m) findings.push({ file: key, what, sample: m[0] });
+    for (const { what, find } of RELEASE_RULES) {
+      const sample = find(value);
+      if (sample !== null) findings.push({ file: key, what, sample });
     }
   }
   return findings;

@@ -41,7 +41,7 @@ const envOf = (p: Profile, platform: 'android' | 'ios'): Record<string, string> 
 const findings = (p: Profile) => [
   ...new Set(
     [...Object.entries(envOf(p, 'android')), ...Object.entries(envOf(p, 'ios'))].flatMap(([key, value]) =>
-      RELEASE_RULES.filter((r) => new RegExp(r.pattern.source, r.pattern.flags.replace('g', '')).test(value)).map((r) => `${key}: ${r.what}`),
+      RELEASE_RULES.filter((r) => r.find(value) !== null).map((r) => `${key}: ${r.what}`),
     ),
   ),
 ];

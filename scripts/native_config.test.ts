@@ -3,10 +3,14 @@
 // SDKs (WeChat, carrier one-click login) find what they need, and a store build carries nothing of the
 // development client.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { Platform } from 'react-native';
+
+import { configFor, missingStoreSettings } from '../app.config';
+import { authPageSettings } from '../src/pages/login/login_logic';
 import { DEFAULT_WX_APP_ID } from '../src/platform/wechat/wechat_settings';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,15 +22,24 @@ interface Prebuilt {
   pbxproj: string;
 }
 
-/** `npx expo prebuild` in a copy of the tree, for an EAS build profile (unset: a local build). */
-function prebuild(profile: string | undefined, settings: Record<string, string> = {}): Prebuilt {
+/** The Expo CLI in a copy of the tree, for an EAS build profile (unset: a local build), with only `settings` of the vendor settings. */
+function expoCli(args: string[], profile: string | undefined, settings: Record<string, string>) {
   const dir = mkdtempSync(path.join(tmpdir(), 'ruvo-prebuild-'));
   for (const f of ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins']) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1', ...settings };
-  delete env.EAS_BUILD_PROFILE;
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const key of ['EAS_BUILD_PROFILE', ...VENDOR_SETTINGS]) delete env[key];
+  Object.assign(env, settings);
   if (profile !== undefined) env.EAS_BUILD_PROFILE = profile;
-  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'], { cwd: dir, env, encoding: 'utf8', timeout: 120_000 });
+  const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], { cwd: dir, env, encoding: 'utf8', timeout: 120_000 });
+  return { dir, r };
+}
+
+const VENDOR_SETTINGS = ['EXPO_PUBLIC_WX_APP_ID', 'EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'EXPO_PUBLIC_WX_MERCHANT_ID', 'EXPO_PUBLIC_JVERIFY_APP_KEY'];
+
+/** `npx expo prebuild` in a copy of the tree. */
+function prebuild(profile: string | undefined, settings: Record<string, string> = {}): Prebuilt {
+  const { dir, r } = expoCli(['prebuild', '--no-install', '--platform', 'all'], profile, settings);
   if (r.status !== 0) throw new Error(`prebuild failed: ${r.stderr || r.stdout}`);
   const read = (f: string) => readFileSync(path.join(dir, f), 'utf8');
   return { dir, plist: read('ios/Ruvotel/Info.plist'), manifest: read('android/app/src/main/AndroidManifest.xml'), pbxproj: read('ios/Ruvotel.xcodeproj/project.pbxproj') };
@@ -47,6 +60,7 @@ beforeAll(() => {
   release = prebuild('production', {
     EXPO_PUBLIC_WX_APP_ID: '',
     EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.ruvotel.com/wx/',
+    EXPO_PUBLIC_WX_MERCHANT_ID: '1600000000',
     EXPO_PUBLIC_JVERIFY_APP_KEY: JVERIFY_APP_KEY,
   });
   development = prebuild(undefined);
@@ -173,9 +187,141 @@ describe('one-click login', () => {
     expect(appGradle.match(/JPUSH_APPKEY/g)).toHaveLength(1);
   });
 
-  it('Android: what the SDK’s manifest marks optional and the app does not use is removed', () => {
-    expect(removed()).toEqual(expect.arrayContaining(['android.permission.CHANGE_WIFI_STATE', 'android.permission.GET_TASKS', 'android.permission.WAKE_LOCK']));
+  it('Android: what the SDK’s manifest asks for and no feature needs is removed', () => {
+    expect(removed()).toEqual(
+      expect.arrayContaining(['READ_PHONE_STATE', 'WRITE_SETTINGS', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE', 'GET_TASKS', 'WAKE_LOCK'].map((p) => `android.permission.${p}`)),
+    );
   });
+
+  it('Android: the pictures the login page names are drawables the resource shrinker keeps', () => {
+    const names = pageDrawables();
+    expect(names.sort()).toEqual(['jg_back', 'jg_btn', 'jg_logo', 'jg_select', 'jg_unselect']);
+    const res = path.join(dir, 'android/app/src/main/res');
+    for (const name of names) expect([name, existsSync(path.join(res, 'drawable-xxhdpi', `${name}.png`))]).toEqual([name, true]);
+    const keep = readFileSync(path.join(res, 'raw/jverification_keep.xml'), 'utf8');
+    const kept = /tools:keep="([^"]*)"/.exec(keep)?.[1].split(',') ?? [];
+    expect(kept).toEqual(expect.arrayContaining([...names.map((n) => `@drawable/${n}`), '@drawable/umcsdk_*', '@anim/umcsdk_*']));
+  });
+
+  it('iOS: the pictures are in the resource bundle the SDK reads them from, at each scale, and the app target copies it', () => {
+    const bundle = path.join(dir, 'ios/Ruvotel/JVerificationResource.bundle');
+    expect(readdirSync(bundle).sort()).toEqual(pageDrawables().flatMap((n) => [`${n}.png`, `${n}@2x.png`, `${n}@3x.png`]).sort());
+    expect(pbxproj).toContain('JVerificationResource.bundle in Resources');
+  });
+});
+
+/** The pictures the one-click login page's settings name, on either phone. */
+function pageDrawables(): string[] {
+  const names = new Set<string>();
+  for (const os of ['ios', 'android'] as const) {
+    jest.replaceProperty(Platform, 'OS', os);
+    for (const v of Object.values(authPageSettings())) if (typeof v === 'string' && v.startsWith('jg_')) names.add(v);
+  }
+  jest.restoreAllMocks();
+  return [...names];
+}
+
+describe('R8 in the store build', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugins' CommonJS helper
+  const { withBlock } = require('../plugins/proguard_rules') as { withBlock: (contents: string, tag: string, rules: string) => string };
+  const rules = () => readFileSync(path.join(dir, 'android/app/proguard-rules.pro'), 'utf8');
+  const block = (tag: string) => new RegExp(`# @generated begin ${tag}\\n([\\s\\S]*?)# @generated end ${tag}`).exec(rules())?.[1] ?? '';
+
+  it('keeps WeChat’s OpenSDK and the entry activities WeChat starts by name', () => {
+    expect(block('wechat')).toContain('-keep class com.tencent.mm.opensdk.** { *; }');
+    expect(block('wechat')).toContain('-keep class com.ruvotel.app.wxapi.** { *; }');
+  });
+
+  it('keeps the one-click login SDK and the carriers’ SDKs inside it', () => {
+    for (const pkg of ['cn.jiguang', 'cn.jpush', 'cn.com.chinatelecom', 'com.cmic', 'com.unicom', 'com.ct', 'com.sdk']) {
+      expect([pkg, block('one-click-login').includes(`-keep class ${pkg}.** { *; }`)]).toEqual([pkg, true]);
+    }
+  });
+
+  it('writes each block once beside the template’s rules, and a second prebuild replaces it', () => {
+    expect(rules().match(/# @generated begin wechat/g)).toHaveLength(1);
+    expect(rules().match(/# @generated begin one-click-login/g)).toHaveLength(1);
+    expect(rules()).toContain('-keep class com.facebook.react.turbomodule.** { *; }');
+    const again = withBlock(withBlock(rules(), 'wechat', '-keep class x.** { *; }'), 'wechat', '-keep class y.** { *; }');
+    expect(again.match(/# @generated begin wechat/g)).toHaveLength(1);
+    expect(again).not.toContain('x.**');
+    expect(again).toContain('-keep class y.** { *; }');
+    expect(again).toContain(block('one-click-login'));
+  });
+});
+
+describe('the permissions of the merged Android manifest', () => {
+  /** Every permission the Android libraries' own manifests ask for (merged into the app's at build time). */
+  function libraryPermissions(): Map<string, string[]> {
+    const nm = path.join(ROOT, 'node_modules');
+    const packages = readdirSync(nm).flatMap((n) => (n.startsWith('@') ? readdirSync(path.join(nm, n)).map((m) => `${n}/${m}`) : [n]));
+    const out = new Map<string, string[]>();
+    for (const pkg of packages) {
+      const file = path.join(nm, pkg, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      for (const m of readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) out.set(m[1], [...(out.get(m[1]) ?? []), pkg]);
+    }
+    return out;
+  }
+
+  it('reads the libraries: the one-click login SDK brings what the app has to remove', () => {
+    const libs = libraryPermissions();
+    for (const p of ['READ_PHONE_STATE', 'WRITE_SETTINGS', 'ACCESS_WIFI_STATE', 'CHANGE_NETWORK_STATE']) expect(libs.get(`android.permission.${p}`)).toContain('jverification-react-native');
+  });
+
+  it('holds, after the merge, only what a feature needs', () => {
+    const merged = new Set([...granted(), ...libraryPermissions().keys()]);
+    for (const p of removed()) merged.delete(p);
+    expect([...merged].sort()).toEqual(
+      [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        // one-click login: the carrier's check goes over mobile data, also while Wi-Fi is on
+        'ACCESS_NETWORK_STATE',
+        'CHANGE_NETWORK_STATE',
+        'CAMERA',
+        'INTERNET',
+        'MODIFY_AUDIO_SETTINGS',
+        'RECORD_AUDIO',
+        'VIBRATE',
+        'WRITE_EXTERNAL_STORAGE',
+      ]
+        .map((p) => `android.permission.${p}`)
+        .sort(),
+    );
+  });
+});
+
+describe('a store build without its vendor settings', () => {
+  const all = { EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.ruvotel.com/wx/', EXPO_PUBLIC_WX_MERCHANT_ID: '1600000000', EXPO_PUBLIC_JVERIFY_APP_KEY: JVERIFY_APP_KEY };
+  const base = { name: 'Ruvotel', slug: 'ruvotel' };
+
+  it.each([
+    [{}, ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'EXPO_PUBLIC_WX_MERCHANT_ID', 'EXPO_PUBLIC_JVERIFY_APP_KEY']],
+    [{ ...all, EXPO_PUBLIC_WX_MERCHANT_ID: '' }, ['EXPO_PUBLIC_WX_MERCHANT_ID']],
+    [{ ...all, EXPO_PUBLIC_JVERIFY_APP_KEY: ' ' }, ['EXPO_PUBLIC_JVERIFY_APP_KEY']],
+    [all, []],
+  ])('%j lacks %j', (env, missing) => {
+    expect(missingStoreSettings(env)).toEqual(missing);
+  });
+
+  it.each([['production'], ['production-huawei']])('the %s profile stops, naming each missing setting', (profile) => {
+    expect(() => configFor(base, profile, { EXPO_PUBLIC_WX_MERCHANT_ID: '1600000000' })).toThrow(
+      `The ${profile} build needs EXPO_PUBLIC_WX_UNIVERSAL_LINK, EXPO_PUBLIC_JVERIFY_APP_KEY`,
+    );
+    expect(() => configFor(base, profile, all)).not.toThrow();
+  });
+
+  it.each([[undefined], ['development'], ['preview']])('the %s profile builds without them', (profile) => {
+    expect(() => configFor(base, profile, {})).not.toThrow();
+  });
+
+  it('the Expo CLI stops there for the production profile (EAS evaluates the same configuration)', () => {
+    const { dir: cliDir, r } = expoCli(['config', '--type', 'prebuild', '--json'], 'production', { EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.ruvotel.com/wx/' });
+    rmSync(cliDir, { recursive: true, force: true });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toContain('The production build needs EXPO_PUBLIC_WX_MERCHANT_ID, EXPO_PUBLIC_JVERIFY_APP_KEY');
+  }, 120_000);
 });
 
 describe('the vendor settings a prebuild refuses', () => {
@@ -246,7 +392,8 @@ describe('the store build', () => {
     expect(pbxproj).toContain('PrivacyInfo.xcprivacy in Resources');
     expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     const collected = [...privacy.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>/g)].map((m) => m[1]);
-    expect(collected.sort()).toEqual(['AudioData', 'CoarseLocation', 'CustomerSupport', 'PhoneNumber', 'PhotosorVideos', 'PreciseLocation', 'ProductInteraction', 'PurchaseHistory', 'UserID'].sort());
+    // DeviceID for the one-click login SDK (and JCore under it)
+    expect(collected.sort()).toEqual(['AudioData', 'CoarseLocation', 'CustomerSupport', 'DeviceID', 'PhoneNumber', 'PhotosorVideos', 'PreciseLocation', 'ProductInteraction', 'PurchaseHistory', 'UserID'].sort());
     expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
     expect(privacy).toMatch(/NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/);
   });

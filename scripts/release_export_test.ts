@@ -31,7 +31,7 @@ const DOUBLES = ['the push double', 'the video-call double'];
 const holds = (text: string, what: string): boolean => {
   const rule = RELEASE_RULES.find((r) => r.what === what);
   if (!rule) throw new Error(`no release rule for ${what}`);
-  return new RegExp(rule.pattern.source).test(text);
+  return rule.find(text) !== null;
 };
 
 const devExport = (out: string) => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { EXPO_PUBLIC_DEV_BACKEND: DEV_ORIGIN });

@@ -12,6 +12,7 @@ const startModules = () => ({
   network: require('../https/common_function') as typeof import('../https/common_function'),
   push: require('../utils/mi_push_util') as typeof import('../utils/mi_push_util'),
   prefs: require('../utils/sp_util') as typeof import('../utils/sp_util'),
+  consent: require('../utils/privacy_consent') as typeof import('../utils/privacy_consent'),
   track: require('../utils/track_util') as typeof import('../utils/track_util'),
   weChat: require('../utils/wechart_sdk') as typeof import('../utils/wechart_sdk'),
   verification: require('../utils/x_verification') as typeof import('../utils/x_verification'),
@@ -111,14 +112,15 @@ export function installLateWiring(): void {
 }
 
 /**
- * The start-up routine: the device id, the iOS push handler, and once the first-run consent
- * was given the two SDKs and the awaited token refresh. Nobody awaits it.
+ * The start-up routine: the device id, and once the user agreed to the privacy terms (the stored
+ * consent, `hasPrivacyConsent`) the iOS push handler, the two SDKs and the awaited token refresh.
+ * No vendor SDK is reached before that consent. Nobody awaits it.
  */
 export async function initApp(): Promise<RefreshOutcome | null> {
-  const { config, network, push, prefs, weChat, verification } = startModules();
+  const { config, consent, network, push, prefs, weChat, verification } = startModules();
   if (prefs.SpUtil.getString('uuid') === '') void prefs.SpUtil.putString('uuid', config.LawyerConfig.uuid);
+  if (!consent.hasPrivacyConsent()) return null;
   push.MiPushIOSUtil.registerMethod();
-  if (!prefs.SpUtil.getBool('hasShowGuidePage')) return null;
   verification.XVerification.init();
   void weChat.WeChartSDK.initFluwx();
   return network.refreshTokenAysnc();

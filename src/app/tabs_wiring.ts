@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { installDeepLinkHandler } from '../https/pages';
 import { LawyerLocationService } from '../service/lawyer_location_service';
 import { QaService } from '../service/qa_service';
-import { MiPushAndroidUtil, MiPushIOSUtil, pushedCoupons } from '../utils/mi_push_util';
+import { pushedCoupons, startPushIfAgreed } from '../utils/mi_push_util';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../utils/track_util';
@@ -35,14 +35,8 @@ export function startShellRecord(): TrackRecord {
  * Loaded after the shell is on screen, so the shell's first frame does without the network layer.
  */
 export function wireShell(shell: ShellState, started: TrackRecord | null = null): ShellWiring {
-  // 1. push start-up and 2. the alias of the stored push id
-  if (Platform.OS === 'android') void MiPushAndroidUtil.init().catch(() => {});
-  else if (Platform.OS === 'ios') void MiPushIOSUtil.checkNotes().catch(() => {});
-  const pushId = SpUtil.getString('pushId');
-  if (pushId !== '') {
-    if (Platform.OS === 'android') void MiPushAndroidUtil.setAlias(pushId).catch(() => {});
-    else void MiPushIOSUtil.setAlias({ alias: pushId }).catch(() => {});
-  }
+  // 1. push start-up and 2. the alias of the stored push id, once the user agreed to the privacy terms
+  startPushIfAgreed(Platform.OS);
   // 3. home slot, and the red-packet pop-up may show again
   void SpUtil.putBool('unLoginRedpackage', true);
 

@@ -10,6 +10,7 @@ import {
 import { PushMethodNotImplemented, PushSettings, XiaoMiPushListenerTypeEnum, pushPlatform } from '../platform/push';
 import { kBus } from '../widget/event_bus';
 import { PageNav } from './page_nav';
+import { hasPrivacyConsent } from './privacy_consent';
 import { LogUtils } from './log_utils';
 import { SpUtil } from './sp_util';
 
@@ -343,5 +344,25 @@ export class MiPushIOSUtil {
 
   static checkNotes(): Promise<unknown> {
     return pushPlatform.ios.invokeMethod('checkNotes');
+  }
+}
+
+/**
+ * Push's start on this phone, only once the user agreed to the privacy terms (the stored consent):
+ * the plug-in on Android, the handler and the delivered notifications on iOS, and the alias of the
+ * stored push id. Each tab shell calls it as it is wired; the first run's consent calls it too, for
+ * a shell wired before the consent found none.
+ */
+export function startPushIfAgreed(os: string): void {
+  if (!hasPrivacyConsent()) return;
+  if (os === 'android') void MiPushAndroidUtil.init().catch(() => {});
+  else if (os === 'ios') {
+    MiPushIOSUtil.registerMethod();
+    void MiPushIOSUtil.checkNotes().catch(() => {});
+  }
+  const pushId = SpUtil.getString('pushId');
+  if (pushId !== '') {
+    if (os === 'android') void MiPushAndroidUtil.setAlias(pushId).catch(() => {});
+    else void MiPushIOSUtil.setAlias({ alias: pushId }).catch(() => {});
   }
 }

@@ -115,10 +115,33 @@ describe('one-click login on a phone', () => {
       loginBtnText: '本机号码一键登录',
       numberColor: -15526891,
       navColor: 0,
-      privacyOne: ['《用户协议》', 'https://h5.example/agreement'],
+      privacyNameAndUrlBeanList: [{ name: '《用户协议》', url: 'https://h5.example/agreement', separator: '、', beforeName: '、' }],
       privacyColor: [-10130316, -16746497],
       privacyCheckEnable: false,
     });
     expect(widgets).toEqual([]);
+  });
+
+  it('the app’s two clauses go in the package’s clause list, joined by the screen’s privacy texts', () => {
+    const { door } = phoneBuild();
+    door.XVerification.getInstance().setCustomAuthorizationView(
+      {
+        privacyText: ['登录即表示您同意', '和', '以及'],
+        clauseName: '《用户协议》',
+        clauseUrl: 'https://h5.example/agreement',
+        clauseNameTwo: '《隐私协议》',
+        clauseUrlTwo: 'https://h5.example/exemption',
+      },
+      [],
+    );
+    const [config] = mockJv.calls.find((c) => c[0] === 'addLoginCustomConfig')![1] as [Record<string, unknown>];
+    // "登录即表示您同意《carrier》和《用户协议》以及《隐私协议》": the texts around the list, a join before each clause
+    expect(config).toEqual({
+      privacyText: ['登录即表示您同意', ''],
+      privacyNameAndUrlBeanList: [
+        { name: '《用户协议》', url: 'https://h5.example/agreement', separator: '和', beforeName: '和' },
+        { name: '《隐私协议》', url: 'https://h5.example/exemption', separator: '以及', beforeName: '以及' },
+      ],
+    });
   });
 });

@@ -112,12 +112,12 @@ describe('start-up routine', () => {
     inAppPush.ios.reset();
   });
 
-  it('before consent only the device id and the push handler are set up', async () => {
+  it('before consent only the device id is set up: no SDK, no push handler', async () => {
     await start();
     expect(refreshTokenAysnc).not.toHaveBeenCalled();
     expect(inAppVerification.setups).toEqual([]);
     expect(inAppWeChat.registration).toBeNull();
-    expect(inAppPush.ios.hasHandler).toBe(true);
+    expect(inAppPush.ios.hasHandler).toBe(false);
   });
 
   it('on iOS, after consent the SDKs are set up and the login refreshed; the shell sets the push alias', async () => {

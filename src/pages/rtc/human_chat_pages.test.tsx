@@ -5,6 +5,7 @@ import React from 'react';
 import { PASS, type DevServer, startDevServer } from '../../../devserver/server';
 import { installNodeXhr } from '../../https/__tests__/node_xhr';
 import { HttpUtil } from '../../https/http_util';
+import { URL } from '../../https/url';
 import { MiPushMessageData } from '../../model/common/mi_push_entity';
 import { Navigator } from '../../navigation/navigator';
 import { RtcEvent, unavailableRtcVideo } from '../../platform/rtc_video';
@@ -143,10 +144,16 @@ describe('the video pages', () => {
 
 describe('the video pages in a build without the video SDK', () => {
   const data = new MiPushMessageData({ roomId: '1234', streamId: 's1', recordId: '77', lawyerUserId: '9', lawyerName: '王', roleId: '4' });
-  it.each<[string, () => React.ReactElement, string]>([
+  /** What a call needs of the back end before the SDK: a queue place, a room, a signature. */
+  const CALL_SET_UP = ['userToLawyerVideo/videoQueue', 'userToLawyerVideo/roomIdAndIdleLawyer', 'rtc/getSign', 'lawyer/allLawyerAvatar'];
+  const asked = () => dev.app.journal.map((r) => r.path).filter((p) => CALL_SET_UP.some((c) => p.includes(c)));
+
+  it.each<[string, () => React.ReactElement, string | null]>([
+    // the lawyer's invitation is declined, so the lawyer's side ends
     ['the invited call', () => <MeetingWidget data={data} rtc={unavailableRtcVideo} isAndroid />, 'mall-im/video/hangUpVideo'],
-    ['the hot line', () => <VideoHotLinePage productId="7" rtc={unavailableRtcVideo} isAndroid={false} />, 'mall-im/video/cancleVideo'],
-  ])('%s says video calls are not in this build and closes; leaving tells the back end', async (_w, page, leave) => {
+    // no place was taken in the queue, so there is nothing to cancel
+    ['the hot line', () => <VideoHotLinePage productId="7" rtc={unavailableRtcVideo} isAndroid={false} />, null],
+  ])('%s says video calls are not in this build and closes before it asks for a queue, room or signature', async (_w, page, leave) => {
     noQueue = true;
     dev.app.journal.length = 0;
     const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => {});
@@ -163,7 +170,12 @@ describe('the video pages in a build without the video SDK', () => {
       expect(screen.queryByTestId(/\.main$/)).toBeNull();
       // what the pop does: the page goes, and with it its timers and listeners
       view.unmount();
-      await until(() => dev.app.journal.some((r) => r.path.includes(leave)), 'the leave request');
+      // a request of the test's own after the page's: what the page sent is in the journal by then
+      await HttpUtil.getInstance().get(`${URL.BASE_URL}mall-im/lawyer/sentinel`).catch(() => null);
+      await until(() => dev.app.journal.some((r) => r.path.includes('sentinel')), 'the sentinel request');
+      if (leave) await until(() => dev.app.journal.some((r) => r.path.includes(leave)), 'the leave request');
+      else expect(dev.app.journal.filter((r) => r.path.includes('mall-im/video/')).map((r) => r.path)).toEqual([]);
+      expect(asked()).toEqual([]);
       expect(pop).toHaveBeenCalledTimes(1);
     } finally {
       noQueue = false;

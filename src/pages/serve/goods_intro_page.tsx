@@ -8,6 +8,7 @@ import type { Lawyer } from '../../model/lawyer/lawyer';
 import type { UserComment } from '../../model/common/user_comment';
 import type { GoodsDetailsData } from '../../model/serve/goods_details_model';
 import type { SkuGoodsData } from '../../model/serve/goods/goods_sku_model';
+import { RTC_UNAVAILABLE_MESSAGE, videoCallsAvailable } from '../../platform/rtc_video';
 import { OrderCountModel, PAID_ORDER_COUNT } from '../../model/serve/user_issue_info_model';
 import { getCommonCaseType } from '../../service/case_type_service';
 import { GoodsNavService, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
@@ -17,6 +18,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { sellableProducts } from '../../utils/video_products';
 import { ServiceBottomSheet } from '../../widget/bottomsheet/service_bottom_sheet';
 import { SkuBottomSheet } from '../../widget/bottomsheet/sku_bottom_sheet';
 import { DialogManager } from '../../widget/dialog_manager';
@@ -69,6 +71,8 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const [lawyers, setLawyers] = useState<Lawyer[]>([]);
   const [comments, setComments] = useState<UserComment[]>([]);
   const skus = useRef<SkuGoodsData[]>([]);
+  /** Every SKU of the product is a video consultation, which this build cannot sell. */
+  const videoOnly = useRef(false);
   const skuLoading = useRef(false);
   const chosen = useRef<SkuGoodsData | null>(null);
   const noOpenOrder = useRef(false);
@@ -101,7 +105,10 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     skuLoading.current = true;
     void loadSkus(productId).then((list) => {
       skuLoading.current = false;
-      if (alive.current) skus.current = list;
+      // a build without video calls sells no video consultation
+      if (!alive.current) return;
+      skus.current = sellableProducts(list);
+      videoOnly.current = list.length > 0 && skus.current.length === 0;
     });
     const t = track.current;
     return () => {
@@ -183,7 +190,8 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
   const hotLine = async (sku: SkuGoodsData): Promise<void> => {
     const type = sku.consultType == null ? null : Number(sku.consultType);
     if (type === 2) {
-      if (await CheckPermission.checkMicrophoneCamera()) openPage('VideoHotLinePage', { productId: String(sku.id) }, false);
+      if (!videoCallsAvailable()) ToastUtil.showBottomToast(RTC_UNAVAILABLE_MESSAGE);
+      else if (await CheckPermission.checkMicrophoneCamera()) openPage('VideoHotLinePage', { productId: String(sku.id) }, false);
       else ToastUtil.showBottomToast('需要获取音视频权限才能进入!');
     } else if (type === 1) {
       // the hot-line page hands its order back when it is popped
@@ -231,7 +239,7 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
       return;
     }
     if (skus.current.length === 0) {
-      ToastUtil.showGravityToast('商品暂无库存', ToastGravity.BOTTOM);
+      ToastUtil.showGravityToast(videoOnly.current ? RTC_UNAVAILABLE_MESSAGE : '商品暂无库存', ToastGravity.BOTTOM);
       return;
     }
     const picked = await SkuBottomSheet.showSkuBottomSheet(null, skus.current, [skus.current[0]], track.current);

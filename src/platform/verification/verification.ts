@@ -54,11 +54,35 @@ const SETTING_NAMES: Record<string, string> = {
   privacyNavTitleTextSize: 'privacyWebNavTitleSize',
   privacyNavTitleTitle1: 'privacyWebNavTitle',
 };
-/** Settings the package has no place for (its clauses come as pairs, see below). */
-const DROPPED = new Set(['clauseName', 'clauseUrl', 'clauseNameTwo', 'clauseUrlTwo', 'clauseBaseColor', 'clauseColor', 'privacyNavTitleTitle2', 'needStartAnim', 'needCloseAnim', 'modelTransitionStyle', 'privacyStatusBarStyle']);
+/** Settings the package has no place for (its clauses come as a list, see below). */
+const DROPPED = new Set(['privacyText', 'clauseName', 'clauseUrl', 'clauseNameTwo', 'clauseUrlTwo', 'clauseBaseColor', 'clauseColor', 'privacyNavTitleTitle2', 'needStartAnim', 'needCloseAnim', 'modelTransitionStyle', 'privacyStatusBarStyle']);
 
 /** Colours are ARGB numbers; the SDK reads a signed 32-bit int (0xff131415 is -15526891). */
 const signed = (v: unknown) => (typeof v === 'number' && v > 0x7fffffff ? v | 0 : v);
+
+/**
+ * The app's clauses as the package's list (privacyOne/privacyTwo are ignored by its SDKs since
+ * 2.7.3), after the carrier's own clause. The screen's privacy texts are the text before the
+ * carrier's clause, the joins before each of the app's clauses and an optional tail. Android
+ * reads each clause's join as `beforeName` and the texts as [before, tail]; iOS reads the join
+ * as `separator` and the same two texts around the list.
+ */
+function privacyClauses(s: Record<string, unknown>): Record<string, unknown> {
+  const texts = Array.isArray(s.privacyText) ? s.privacyText.map((t) => (typeof t === 'string' ? t : '')) : null;
+  const clauses = [
+    [s.clauseName, s.clauseUrl],
+    [s.clauseNameTwo, s.clauseUrlTwo],
+  ].filter((c): c is [string, string] => typeof c[0] === 'string' && typeof c[1] === 'string');
+  const out: Record<string, unknown> = {};
+  if (texts) out.privacyText = [texts[0] ?? '', texts[3] ?? ''];
+  if (clauses.length > 0) {
+    out.privacyNameAndUrlBeanList = clauses.map(([name, url], i) => {
+      const join = texts?.[i + 1] ?? '、';
+      return { name, url, separator: join, beforeName: join };
+    });
+  }
+  return out;
+}
 
 /** The login screen's page settings in the package's words. */
 export function sdkPageConfig(settings: unknown): Record<string, unknown> {
@@ -68,8 +92,7 @@ export function sdkPageConfig(settings: unknown): Record<string, unknown> {
     if (DROPPED.has(k) || v === null || v === undefined) continue;
     out[SETTING_NAMES[k] ?? k] = /Color$/.test(k) ? signed(v) : v;
   }
-  if (typeof s.clauseName === 'string' && typeof s.clauseUrl === 'string') out.privacyOne = [s.clauseName, s.clauseUrl];
-  if (typeof s.clauseNameTwo === 'string' && typeof s.clauseUrlTwo === 'string') out.privacyTwo = [s.clauseNameTwo, s.clauseUrlTwo];
+  Object.assign(out, privacyClauses(s));
   if (s.clauseBaseColor !== undefined && s.clauseColor !== undefined) out.privacyColor = [signed(s.clauseBaseColor), signed(s.clauseColor)];
   return out;
 }

@@ -6,6 +6,7 @@ import { endpoint } from '../../../model/endpoint';
 import { backKey } from '../../../platform/back_key';
 import { CheckPermission } from '../../../utils/check_permission';
 import { LogUtils } from '../../../utils/log_utils';
+import { startPushIfAgreed } from '../../../utils/mi_push_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { WeChartSDK } from '../../../utils/wechart_sdk';
 import { XVerification } from '../../../utils/x_verification';
@@ -80,8 +81,10 @@ export function sendFirstRunPoint(): void {
 export async function consentSteps(): Promise<void> {
   void SpUtil.putBool('isAgreeIntimacy', true);
   void SpUtil.putBool('hasShowGuidePage', true);
+  // the vendor SDKs start only now that the user agreed (the start-up routine found no consent)
   XVerification.init();
   void WeChartSDK.initFluwx();
+  startPushIfAgreed(Platform.OS);
   sendFirstRunPoint();
   try {
     await CheckPermission.checkPermission();

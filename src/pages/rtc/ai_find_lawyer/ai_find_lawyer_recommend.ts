@@ -7,8 +7,10 @@ import type { CustomerService } from '../../../model/common/customer_service';
 import { FIND_LAWYER_PRODUCTS, type GoodsSkuData, GoodsSkuModel, goodsSkuListToText } from '../../../model/goods/find_lawyer_goods_sku_model';
 import type { Lawyer } from '../../../model/lawyer/lawyer';
 import { AiLawyerCodeModel, LAWYER_AI_LIST } from '../../../model/lawyer/ai_lawyer_code_model';
+import { RTC_UNAVAILABLE_MESSAGE, videoCallsAvailable } from '../../../platform/rtc_video';
 import { idOf } from '../../../utils/id_util';
 import { LogUtils } from '../../../utils/log_utils';
+import { isVideoProduct, sellableProducts } from '../../../utils/video_products';
 import { ToastUtil } from '../../../widget/toast_util';
 import { newUid } from '../../chat/im_message_model';
 import { readReply } from '../../common/page_support';
@@ -93,7 +95,8 @@ export abstract class AiFindLawyerRecommend extends AiFindLawyerRounds {
 
   async sendLawyerGoods(content: string): Promise<void> {
     const m = await this.getFindLawyerProduct();
-    const list = m?.code === 200 ? (m.data?.list ?? []) : [];
+    // a build without video calls recommends no video consultation
+    const list = m?.code === 200 ? sellableProducts(m.data?.list ?? []) : [];
     if (!m || m.code !== 200 || !m.data) return;
     if (list.length === 0) {
       LogUtils.d('无法获取Sku的数据');
@@ -106,6 +109,11 @@ export abstract class AiFindLawyerRecommend extends AiFindLawyerRounds {
 
   readonly onGoodsTapHandle = async (g: GoodsSkuData): Promise<void> => {
     if (this.goodsTapBusy) return;
+    // a video product recommended before (a replayed conversation) cannot be bought here
+    if (isVideoProduct(g) && !videoCallsAvailable()) {
+      ToastUtil.showBottomToast(RTC_UNAVAILABLE_MESSAGE);
+      return;
+    }
     this.goodsTapBusy = true;
     let saved: boolean;
     try {

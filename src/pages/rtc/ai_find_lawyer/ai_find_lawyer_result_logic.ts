@@ -6,6 +6,7 @@ import { CustomerService } from '../../../model/common/customer_service';
 import { type GoodsSkuData, goodsSkuListFromText } from '../../../model/goods/find_lawyer_goods_sku_model';
 import { Lawyer } from '../../../model/lawyer/lawyer';
 import { LogUtils } from '../../../utils/log_utils';
+import { sellableProducts } from '../../../utils/video_products';
 import type { LFileType } from '../../chat/im_message_model';
 import { newUid } from '../../chat/im_message_model';
 import { type AiFindLawyerRecord, fileTypeOfRecord, transcriptFromText } from './ai_type';
@@ -59,7 +60,8 @@ export function parseEachData(r: AiFindLawyerRecord, now: Date = new Date()): Re
     case 'recommendLawyerBanner':
       return [{ kind: 'banner', key: newUid() }];
     case 'recommendLawyerProduct': {
-      const goods = goodsSkuListFromText(r.message);
+      // a build without video calls shows no video product, also in a replayed conversation
+      const goods = sellableProducts(goodsSkuListFromText(r.message));
       return goods.length > 0 ? [{ kind: 'goods', key: newUid(), title: GOODS_TITLE, goods }] : [];
     }
     case 'hotQuestion':

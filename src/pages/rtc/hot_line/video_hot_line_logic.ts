@@ -77,6 +77,7 @@ export class VideoHotLineController extends CallControls {
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly cancelPage = (): void => this.ui.close();
+  private nothingToCancel = false;
 
   constructor(
     readonly productId: string,
@@ -100,6 +101,11 @@ export class VideoHotLineController extends CallControls {
   }
 
   start(): void {
+    if (this.refusedWithoutVideo()) {
+      // nothing was asked for, so there is nothing to cancel when the page goes
+      this.nothingToCancel = true;
+      return;
+    }
     void this.getAllLawyerAvatar();
     kBus.on(CANCEL_HOT_LINE_PAGE, this.cancelPage);
     this.tickTimer = setInterval(() => this.tick(), TICK_MS);
@@ -231,6 +237,10 @@ export class VideoHotLineController extends CallControls {
     this.tickTimer = null;
     this.closeTimer = null;
     this.leaveRoom();
+    if (this.nothingToCancel) {
+      this.ui.removeOverlay();
+      return;
+    }
     if (this.recordId !== null) {
       void postQuiet(
         HANG_UP_VIDEO,

@@ -3,7 +3,7 @@
  * (swapped on Android), the controls that hide after a few seconds once connected, and the
  * camera switch. Each page's controller extends it with its own flow.
  */
-import { RtcEvent, RtcUnavailableError, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
+import { RTC_UNAVAILABLE_MESSAGE, RtcEvent, RtcUnavailableError, videoCallsAvailable, type RtcCloud, type RtcDeviceManager, type RtcVideoPlatform } from '../../../platform/rtc_video';
 import { LogUtils } from '../../../utils/log_utils';
 
 export const CONTROLS_HIDE_SECONDS = 5;
@@ -40,6 +40,17 @@ export abstract class CallControls {
 
   /** The controls hide only once the other side's video shows. */
   protected abstract get videoShown(): boolean;
+
+  /**
+   * In a build without video calls the page says so and closes at once, before it asks the back
+   * end for a queue place, a room or a signature it could never use; true then.
+   */
+  protected refusedWithoutVideo(): boolean {
+    if (videoCallsAvailable(this.rtc)) return false;
+    this.ui.longToast(RTC_UNAVAILABLE_MESSAGE);
+    this.ui.close();
+    return true;
+  }
 
   /** Takes the SDK, listens to it and enters the room. */
   protected async joinRoom(p: { userSign: string; sdkAppId: number; userId: string; roomId: number; streamId: string }): Promise<void> {

@@ -97,6 +97,7 @@ export class MeetingController extends CallControls {
   }
 
   start(): void {
+    if (this.refusedWithoutVideo()) return;
     if (!this.data) {
       this.ui.longToast('通话异常！');
       this.ui.close();

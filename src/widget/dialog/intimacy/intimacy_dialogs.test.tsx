@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { fakeBackKey } from '../back_key_testing';
 import { Overlay, OverlayHost } from '../../overlay_host';
@@ -73,6 +74,18 @@ describe.each([
     expect(screen.getByTestId(`${id}.agree`)).toHaveTextContent(t.agree);
     expect(screen.getByTestId(`${id}.agreement`)).toHaveStyle({ color: t.link });
     expect(screen.getByTestId(`${id}.privacy`)).toHaveStyle({ color: t.link });
+  });
+
+  it('names on a phone each third party whose SDK the app carries, and the permissions one-click login keeps', () => {
+    open(show, id);
+    const notice = textOf(screen.getByTestId(`${id}.vendors`));
+    for (const name of ['微信开放平台SDK', '深圳市腾讯计算机系统有限公司', '极光认证SDK', '深圳市和讯华谷信息技术有限公司', '访问网络状态', '更改网络连接', '同意后才会启用']) expect([name, notice.includes(name)]).toEqual([name, true]);
+  });
+
+  it('names none in the web build, which carries no SDK', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    open(show, id);
+    expect(screen.queryByTestId(`${id}.vendors`)).toBeNull();
   });
 
   it('refusal closes before its callback; consent calls back before it closes', () => {

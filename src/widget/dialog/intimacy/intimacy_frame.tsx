@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { backKey } from '../../../platform/back_key';
 
@@ -10,6 +10,16 @@ import { useOverlayEntry } from '../back_key';
 import { BARRIER_COLOR } from '../popup_frame';
 
 export const BRAND_BLUE = '#0077FF';
+
+/**
+ * The third parties whose SDKs the phone app carries, what each is for and collects, and the
+ * Android permissions one-click login keeps (plugins/with_jverification.js). The web build
+ * carries none of them.
+ */
+export const VENDOR_NOTICE =
+  '本应用接入的第三方SDK：微信开放平台SDK（深圳市腾讯计算机系统有限公司），用于微信登录、支付和分享，收集微信授权信息和设备信息；' +
+  '极光认证SDK（深圳市和讯华谷信息技术有限公司，含中国移动、中国联通、中国电信的认证服务），用于本机号码一键登录，收集本机号码、设备信息和网络状态，' +
+  '并使用“访问网络状态”和“更改网络连接”权限，以便连接Wi-Fi时仍能通过移动数据完成认证。以上SDK在您同意后才会启用。';
 
 /** The four answers a consent dialog hands back; what they mean is the caller's business. */
 export interface IntimacyCallbacks {
@@ -128,6 +138,11 @@ export function IntimacyFrame({
               </AppText>
               {texts.after}
             </AppText>
+            {Platform.OS !== 'web' ? (
+              <AppText testID={`${testID}.vendors`} style={styles.vendors}>
+                {VENDOR_NOTICE}
+              </AppText>
+            ) : null}
           </View>
         </View>
         <View style={styles.bar}>
@@ -165,6 +180,7 @@ const styles = StyleSheet.create({
   title: { marginTop: h(20), fontSize: sp(16), fontWeight: '600', color: '#113260', textAlign: 'center' },
   textBox: { marginLeft: 20, marginRight: 20, marginTop: 20, marginBottom: 40, alignSelf: 'stretch' },
   text: { fontSize: sp(14), fontWeight: '400', color: '#65799B' },
+  vendors: { marginTop: 10, fontSize: sp(12), lineHeight: sp(17), fontWeight: '400', color: '#8A99B4' },
   bar: { flexDirection: 'row', height: h(44) },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   left: { backgroundColor: '#EDF1F6', borderBottomLeftRadius: 8 },

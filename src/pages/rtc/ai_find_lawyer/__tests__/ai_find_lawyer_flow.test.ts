@@ -16,6 +16,8 @@ import { AiFindLawyerController, ROUND_FAILED_TEXT, type AiFindLawyerUi, type Li
 import { until } from '../../../../../jest/until';
 
 jest.mock('../../../../navigation/navigator', () => ({ Navigator: { pushOnContext: jest.fn(), push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => null), pageByName: jest.fn() } }));
+const mockVideo = { available: true };
+jest.mock('../../../../platform/rtc_video', () => ({ ...jest.requireActual('../../../../platform/rtc_video'), videoCallsAvailable: () => mockVideo.available }));
 installNodeXhr();
 
 let dev: DevServer;
@@ -301,6 +303,33 @@ describe('products', () => {
     await c.onGoodsTapHandle(product(1));
     expect(phone).toHaveBeenCalledWith({ skuId: '77', sessionId: c.pageUuid, expertiseName: null, needOrder: true });
     expect(ui.openOrderDetail).toHaveBeenCalledWith(expect.objectContaining({ orderId: 9001 }));
+  });
+
+  describe('in a build without video calls', () => {
+    beforeEach(() => {
+      mockVideo.available = false;
+    });
+    afterEach(() => {
+      mockVideo.available = true;
+    });
+
+    it('recommends the products but no video consultation', async () => {
+      c = new AiFindLawyerController({ eventIds: '1090' }, fakeUi());
+      await c.sendLawyerGoods('为您推荐以下服务');
+      const bubble = c.messageList.find((b) => b.kind === 'goods');
+      if (!bubble || bubble.kind !== 'goods') throw new Error('no products recommended');
+      expect(bubble.goods.length).toBeGreaterThan(0);
+      expect(bubble.goods.map((g) => Number(g.consultType))).not.toContain(2);
+    });
+
+    it('a video product recommended before says so and opens, asks and saves nothing', async () => {
+      const ui = fakeUi();
+      c = new AiFindLawyerController({ eventIds: '1090' }, ui);
+      await c.onGoodsTapHandle(product(2));
+      expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('当前版本暂不支持视频通话');
+      expect(ui.openVideoHotLine).not.toHaveBeenCalled();
+      expect(bodies('lawyer/aimsg')).toHaveLength(0);
+    });
   });
 });
 
