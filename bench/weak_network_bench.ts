@@ -3,19 +3,23 @@
  * (`Network.emulateNetworkConditions`): a first start at 500 kbit/s with 400 ms latency until the
  * consent dialog can be used, a returning user's start at 1.6 Mbit/s with 150 ms until the first
  * tab is drawn (with the browser's cache, and cold), and a reload of a pushed page (消息盒子) at
- * 500 kbit/s until it is drawn, noting whether another page showed in between. Each figure is
+ * 500 kbit/s until it is drawn (and its address opened with a cold cache), noting whether another
+ * page showed in between. Each figure is
  * printed with its ratio to its budget.
  *
- *   EXPO_PUBLIC_DEV_BACKEND=http://127.0.0.1:8160 npm run build:web && PORT=8160 npx tsx bench/weak_network_bench.ts
+ * It exports the web build for BENCH_PORT (default 8150) as the other browser benches do; with
+ * WEB_ROOT it serves a build made already for PORT instead:
+ *
+ *   npx tsx bench/weak_network_bench.ts
+ *   EXPO_PUBLIC_DEV_BACKEND=http://127.0.0.1:8160 npm run build:web && WEB_ROOT=dist PORT=8160 npx tsx bench/weak_network_bench.ts
  */
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
+import { chromiumPath, ensureWebBuilds } from './web_builds';
 
-const PORT = Number(process.env.PORT ?? 8160);
 const RUNS = Number(process.env.RUNS ?? 3);
 
 interface Line {
@@ -74,9 +78,12 @@ function report(name: string, ms: number[], budget: number, note = ''): void {
   console.log(`${name.padEnd(58)} ${String(Math.round(m)).padStart(6)} ms  budget ${budget} ms  ratio ${(m / budget).toFixed(2)}${note}`);
 }
 
-async function main(): Promise<void> {
-  const dev = await startDevServer({ port: PORT, webRoot: path.join(__dirname, '..', 'dist'), quiet: true });
-  const browser = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim(), args: ['--disable-gpu', '--disable-quic'] });
+export async function run(): Promise<void> {
+  const own = process.env.WEB_ROOT;
+  const port = Number(own ? (process.env.PORT ?? 8160) : (process.env.BENCH_PORT ?? 8150));
+  const webRoot = own ? path.resolve(own) : ensureWebBuilds();
+  const dev = await startDevServer({ port, webRoot, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
   const base = dev.origin;
   const viewport = { width: 375, height: 812 };
   try {
@@ -87,6 +94,8 @@ async function main(): Promise<void> {
     const cold: number[] = [];
     const reload: number[] = [];
     let otherShown = 0;
+    const coldLink: number[] = [];
+    let coldOtherShown = 0;
     for (let i = 0; i < RUNS; i++) {
       {
         const context = await browser.newContext({ viewport });
@@ -130,19 +139,37 @@ async function main(): Promise<void> {
         if (r.otherShown) otherShown++;
         await context.close();
       }
+      {
+        // the same address opened in a browser whose cache holds nothing of the build
+        const seed = await browser.newContext({ viewport });
+        await returningUser(seed, base);
+        const storage = await seed.storageState();
+        await seed.close();
+        const context = await browser.newContext({ viewport, storageState: storage });
+        const page = await context.newPage();
+        await page.addInitScript(watch('[data-testid="page.MessageBoxPage"]', '[data-testid="tabs.shell"]'));
+        await throttle(page, SLOW_3G);
+        const r = await timeUntil(page, () => page.goto(`${base}/MessageBoxPage?page=18`, { waitUntil: 'commit' }));
+        coldLink.push(r.ms);
+        if (r.otherShown) coldOtherShown++;
+        await context.close();
+      }
     }
     console.log(`weak-network start of the web build (${RUNS} runs each, medians)`);
     report('first start, 500 kbit/s + 400 ms: consent usable', first, 8_000);
     report('returning start, 1.6 Mbit/s + 150 ms: first tab (cached)', warm, 4_000);
     report('returning start, 1.6 Mbit/s + 150 ms: first tab (cold cache)', cold, 4_000);
     report('reload of 消息盒子, 500 kbit/s + 400 ms: page drawn', reload, 10_000, `  another page shown first in ${otherShown}/${RUNS}`);
+    report('its address opened cold, 500 kbit/s + 400 ms: page drawn', coldLink, 10_000, `  another page shown first in ${coldOtherShown}/${RUNS}`);
   } finally {
     await browser.close();
     await dev.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
