@@ -112,3 +112,29 @@ test('a part that stalls after the shell is up fails after a minute with nothing
   await held[0].continue().catch(() => {});
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
 });
+
+test.describe('a script the entry needs answered 500', () => {
+  // the entry runs without the shared script before it, and fails on the first module it misses
+  test.use({ pageErrorsExpected: [/unknown module|Requiring|undefined/i] });
+
+  test('ends in the failure with 重试, which starts the page afresh, and the app starts', async ({ page }) => {
+    const scripts = await startScripts(page);
+    const shared = scripts.find((s) => s.includes('__common-'));
+    expect(shared).toBeDefined();
+    let refused = 0;
+    await page.route(
+      (u) => u.pathname === shared,
+      (route) => {
+        if (refused > 0) return route.continue();
+        refused++;
+        return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+      },
+    );
+    await page.goto('/');
+    await expect(failure(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('start.retry').click();
+    await expect(page.getByTestId('guide.agree')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#start-screen')).toHaveCount(0);
+    expect(refused).toBe(1);
+  });
+});

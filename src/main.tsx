@@ -89,7 +89,7 @@ const launchNamesPage = WEB && /[?&]page=/.test(String((globalThis as { location
  */
 async function noLaunchPage(): Promise<void> {
   for (let i = 0; i < 3; i++) await nextTask();
-  if (Navigator.currentRouteName() === Routes.initialRoute || Navigator.currentRouteName() === Routes.guideRoute) firstScreenDrawn('page');
+  if (Navigator.currentRouteName() === Routes.initialRoute) firstScreenDrawn('page');
 }
 
 /** The root view: design size, navigator, first route and the overlay hosts. */
@@ -104,7 +104,11 @@ export function MyApp(): ReactElement {
     const enterTime = Date.now();
     withLateStart((m) => m.startApp(enterTime));
     preloadPages(first === Routes.guideRoute);
-    if (launchNamesPage) afterLateStart(() => void pagesPartLoaded().then(noLaunchPage, noLaunchPage));
+    // a first run shows its consent first, wherever the address points
+    if (launchNamesPage && first !== Routes.guideRoute) {
+      holdForLaunchPage();
+      afterLateStart(() => void pagesPartLoaded().then(noLaunchPage, noLaunchPage));
+    }
     return first;
   });
   const [linking] = useState(() => (WEB ? webLinking(firstRoute, pageLinkQuery, [Routes.initialRoute, Routes.guideRoute]) : undefined));
@@ -172,7 +176,6 @@ function Root({ loaded }: { loaded: Promise<unknown> | null }): ReactElement {
 export function main(): void {
   lockPortrait();
   holdLaunchAddress();
-  if (launchNamesPage) holdForLaunchPage();
   const lastArrival = arrivalClock();
   Navigator.setArrivalClock(lastArrival);
   // a part whose load stalls is asked for again by the next caller, not waited on for ever
