@@ -6,6 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { DEV_PREFIX, type DevPrefixName } from '../src/https/dev_backend';
 import { encodeJson } from '../src/json';
 import { mediaFile, ownMedia } from './media';
+import { precompressAll, serveStatic } from './static_files';
 
 /**
  * The local development back end: every base address of the app under its own path prefix,
@@ -270,34 +271,6 @@ function takeFault(app: DevApp, url: string): Fault | null {
   return f;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.webm': 'video/webm',
-  '.wasm': 'application/wasm',
-};
-
-function serveStatic(webRoot: string | null, urlPath: string, res: http.ServerResponse): boolean {
-  if (!webRoot || !fs.existsSync(webRoot)) return false;
-  const root = path.resolve(webRoot);
-  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
-  if (!file.startsWith(root)) return false;
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-  if (!fs.existsSync(file)) return false;
-  res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
-  return true;
-}
-
 export interface DevServerOptions {
   port?: number;
   host?: string;
@@ -336,6 +309,7 @@ export function loadRouteModules(): ((app: DevApp) => void)[] {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const app = new DevApp();
   for (const reg of opts.routeModules ?? loadRouteModules()) reg(app);
+  if (opts.webRoot && fs.existsSync(opts.webRoot)) precompressAll(opts.webRoot);
   const ownHosts = opts.ownHosts ?? !opts.routeModules;
   const openSockets = new Set<import('node:net').Socket>();
 
@@ -491,7 +465,7 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     return;
   }
   if (!route) {
-    if ((method === 'GET' || method === 'HEAD') && !prefix && serveStatic(opts.webRoot ?? null, u.pathname, res)) return;
+    if ((method === 'GET' || method === 'HEAD') && !prefix && (await serveStatic(opts.webRoot ?? null, u.pathname, req, res))) return;
     res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
     res.end(`{"code":404,"message":"未找到: ${u.pathname}"}`);
     return;

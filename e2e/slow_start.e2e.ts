@@ -5,7 +5,8 @@ import { expect, test } from './support';
 /** The first start over a slow line, and a part of the code that really fails to load. */
 
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
-const PAGES_PART = /\/lazy_pages-[0-9a-f]+\.js$/;
+/** The guide's own part, which the first screen of a first run needs. */
+const GUIDE_PART = /\/guide_part-[0-9a-f]+\.js(\?|$)/;
 
 /** Slows the page's network to a slow 3G line: 400 ms latency, 500 kbit/s each way. */
 async function slowLine(page: Page): Promise<void> {
@@ -60,7 +61,7 @@ test('a first start over a slow line shows its start screen at once, never gives
 
 test('a part of the code that fails to load says so in place of the first screen, and the retry asks for that part alone', async ({ page }) => {
   let refusing = true;
-  await page.route(PAGES_PART, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
+  await page.route(GUIDE_PART, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
   const asked: string[] = [];
   const arrived: string[] = [];
   page.on('request', (r) => CHUNK.test(r.url()) && asked.push(r.url()));
@@ -72,13 +73,13 @@ test('a part of the code that fails to load says so in place of the first screen
   await expect(page.locator('#start-screen')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('part-failed.png') });
   const loadedBefore = new Set(arrived);
-  expect([...loadedBefore].some((u) => PAGES_PART.test(u))).toBe(false);
+  expect([...loadedBefore].some((u) => GUIDE_PART.test(u))).toBe(false);
   refusing = false;
   const before = asked.length;
   await retry.click();
   await expect(page.getByTestId('guide.agree')).toBeVisible({ timeout: 15_000 });
   const again = asked.slice(before);
-  expect(again.filter((u) => PAGES_PART.test(u))).toHaveLength(1);
+  expect(again.filter((u) => GUIDE_PART.test(u))).toHaveLength(1);
   // nothing that had arrived is asked for again
   expect(again.filter((u) => loadedBefore.has(u))).toEqual([]);
   await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);

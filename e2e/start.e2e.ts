@@ -293,6 +293,39 @@ test('the page address of the web build plays the launch link', async ({ page })
   expect(await seam(page, 'routeStack')).toEqual(['/tabs_page', '/AboutUsPage']);
 });
 
+test("a reload of a pushed page keeps the start screen until that page draws: the tab shell is never shown on its own in between", async ({ page }) => {
+  await startWithShell(page);
+  await page.goto('/MessageBoxPage?page=18');
+  await expect(page.getByTestId('page.MessageBoxPage')).toBeVisible();
+  // whether the shell was ever on screen without the start screen over it and without the page
+  await page.addInitScript(() => {
+    const w = window as unknown as { shellBare_?: boolean };
+    new MutationObserver(() => {
+      if (!document.getElementById('start-screen') && document.querySelector('[data-testid="tabs.shell"]') && !document.querySelector('[data-testid="page.MessageBoxPage"]')) w.shellBare_ = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const release = await holdPagesPart(page);
+  await page.reload();
+  await expect(page.getByTestId('tabs.shell')).toBeAttached();
+  await expect.poll(() => seam(page, 'routeStack')).toEqual(['/tabs_page', '/MessageBoxPage']);
+  await expect(page.locator('#start-screen')).toBeVisible();
+  release();
+  await expect(page.getByTestId('page.MessageBoxPage')).toBeVisible();
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { shellBare_?: boolean }).shellBare_ ?? false)).toBe(false);
+});
+
+test('an address whose link opens no page of its own lets the start screen go over the first route', async ({ page }) => {
+  await startWithShell(page);
+  // a tab's link switches the tab; a link whose parameter is malformed opens nothing
+  for (const [address, shown] of [['/?page=24', 'page.DiscoverPage'], ['/?page=7&orderID=12abc&productType=3', 'HomePageNew.city']] as const) {
+    await page.goto(address);
+    await expect(page.getByTestId(shown)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#start-screen')).toHaveCount(0);
+    expect(await seam(page, 'routeStack')).toEqual(['/tabs_page']);
+  }
+});
+
 test('start-up refreshes a stored token; a dropped connection keeps the login', async ({ page }) => {
   const { token } = await (await page.request.post('/main/__dev/token')).json();
   await startWithShell(page, { token, userID: '10001' });

@@ -7,18 +7,19 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { GestureRoot } from './app/gesture_root';
 import { PageBoundary } from './app/page_boundary';
-import { withLateStart } from './app/late_start';
-import { Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, pageFrame, type RouteParams } from './navigation/navigator';
-import { PAGE_ALIASES, PAGES, preloadPages } from './app/page_registry';
+import { afterLateStart, withLateStart } from './app/late_start';
+import { LOAD_STALL_MS, Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, pageFrame, type RouteParams } from './navigation/navigator';
+import { PAGE_ALIASES, PAGES, pagesPartLoaded, preloadPages } from './app/page_registry';
 import { pageLinkQuery } from './app/page_links';
 import { UnknownPage } from './navigation/unknown_page';
 import { OverlayRouteScreen, historyListeners, overlayEntries, webLinking } from './navigation/web_history';
 import { User, UserProvider } from './app/user';
 import { holdLaunchAddress } from './platform/deep_link';
 import { lockPortrait } from './platform/orientation';
-import { arrivalClock, firstScreenDrawn } from './platform/start_screen';
+import { arrivalClock, firstScreenDrawn, holdForLaunchPage, watchPartLoads } from './platform/start_screen';
 import { Routes, routeResolver } from './routes';
 import { useFirstFrameShown } from './utils/after_frame';
+import { nextTask } from './utils/next_task';
 import { initScreenUtil } from './utils/screen_util';
 import { SpUtil } from './utils/sp_util';
 import { installBackEntries } from './widget/dialog/back_key';
@@ -53,6 +54,8 @@ function PageScreen({ route }: NativeStackScreenProps<StackParams>): ReactElemen
   // drawn a frame later; a page whose module has not run shows that frame while it loads anyway.
   const [frameFirst] = useState(() => Navigator.isPageLoaded(name));
   const drawn = useFirstFrameShown() || !frameFirst;
+  // a start at this page's address keeps its start screen until the page itself can be drawn
+  useEffect(() => Navigator.whenPageLoaded(name, () => firstScreenDrawn('page')), [name]);
   return (
     <PressGate>
       <PageBoundary framed>{drawn ? React.createElement(Navigator.pageByName(name) ?? UnknownPage, props) : pageFrame(name)}</PageBoundary>
@@ -77,6 +80,18 @@ function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactEleme
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };
 
+/** The address the page was opened at names a page (a reload of a pushed page): the start opens it over the first route. */
+const launchNamesPage = WEB && /[?&]page=/.test(String((globalThis as { location?: { search?: unknown } }).location?.search ?? ''));
+
+/**
+ * The launch link has been handled by now (it is dispatched with the root's wiring): when it
+ * opened no page (a tab's link, a malformed one), the first route is the first screen after all.
+ */
+async function noLaunchPage(): Promise<void> {
+  for (let i = 0; i < 3; i++) await nextTask();
+  if (Navigator.currentRouteName() === Routes.initialRoute) firstScreenDrawn('page');
+}
+
 /** The root view: design size, navigator, first route and the overlay hosts. */
 export function MyApp(): ReactElement {
   // Made with the root state, before any screen exists: the device id and the start record
@@ -88,7 +103,12 @@ export function MyApp(): ReactElement {
     // the start-up routine and the network layer load once the first frame is up; pages wait for them
     const enterTime = Date.now();
     withLateStart((m) => m.startApp(enterTime));
-    preloadPages();
+    preloadPages(first === Routes.guideRoute);
+    // a first run shows its consent first, wherever the address points
+    if (launchNamesPage && first !== Routes.guideRoute) {
+      holdForLaunchPage();
+      afterLateStart(() => void pagesPartLoaded().then(noLaunchPage, noLaunchPage));
+    }
     return first;
   });
   const [linking] = useState(() => (WEB ? webLinking(firstRoute, pageLinkQuery, [Routes.initialRoute, Routes.guideRoute]) : undefined));
@@ -156,7 +176,10 @@ function Root({ loaded }: { loaded: Promise<unknown> | null }): ReactElement {
 export function main(): void {
   lockPortrait();
   holdLaunchAddress();
-  Navigator.setArrivalClock(arrivalClock());
+  const lastArrival = arrivalClock();
+  Navigator.setArrivalClock(lastArrival);
+  // a part whose load stalls is asked for again by the next caller, not waited on for ever
+  watchPartLoads(lastArrival, LOAD_STALL_MS);
   // the web reads its store at once, so the first frame already shows the first route
   const loaded = SpUtil.loadNow() ? null : SpUtil.getInstance();
   setStatusBarStyle('light');

@@ -22,7 +22,6 @@ export const pages = {
   HotAnswerPage: (): typeof import('../pages/discover/hot_answer_page').HotAnswerPage => require('../pages/discover/hot_answer_page').HotAnswerPage,
   HotAnswerTagPage: (): typeof import('../pages/discover/hot_answer_tag_page').HotAnswerTagPage => require('../pages/discover/hot_answer_tag_page').HotAnswerTagPage,
   HotSearchPage: (): typeof import('../pages/discover/hot_search_page').HotSearchPage => require('../pages/discover/hot_search_page').HotSearchPage,
-  GuidePage: (): typeof import('../pages/home/guide/guide_page').GuidePage => require('../pages/home/guide/guide_page').GuidePage,
   HomePage: (): typeof import('../pages/home/home_page').HomePage => require('../pages/home/home_page').HomePage,
   HotNewsPage: (): typeof import('../pages/home/hot_news_page').HotNewsPage => require('../pages/home/hot_news_page').HotNewsPage,
   AllLawyerPage: (): typeof import('../pages/home/lawyer/all_lawyer_page').AllLawyerPage => require('../pages/home/lawyer/all_lawyer_page').AllLawyerPage,

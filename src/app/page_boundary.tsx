@@ -45,7 +45,7 @@ export class PageBoundary extends React.Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     // a failure view in place of the first screen is drawn too: the start screen must not hide it
-    firstScreenDrawn();
+    firstScreenDrawn('failure');
     if (error !== null && typeof error === 'object') {
       if (reported.has(error)) return;
       reported.add(error);

@@ -32,6 +32,17 @@ const pagesPart = () =>
   ));
 const later = () => Promise.all([pagesPart(), loadLateStart()]).then(([m]) => m);
 
+/** The guide's own part (guide_part.ts), with the rest of the start it opens pages through; a failed load is tried again by the next ask. */
+let guidePart: Promise<typeof import('./guide_part')> | null = null;
+const guide = () =>
+  Promise.all([
+    (guidePart ??= import('./guide_part').catch((e: unknown) => {
+      guidePart = null;
+      throw e;
+    })),
+    loadLateStart(),
+  ]).then(([m]) => m);
+
 /** The pages a tab item or the centre button opens (the centre's behind the login gate), most tapped first. */
 export const TAB_PAGES = ['ServicesPage', 'DiscoverPage', 'MinePage', 'ImMain', 'LoginPage'] as const;
 
@@ -98,9 +109,19 @@ export function warmTabPages(idle: Idle = whenIdle): void {
   );
 }
 
-/** Starts fetching the pages part once the shell's first frame is up, then warms the tab pages; a failure waits for the first page asked for. */
-export function preloadPages(): void {
-  void nextTask()
+/** Settles once the pages part has loaded, or its load failed. */
+export function pagesPartLoaded(): Promise<void> {
+  return pagesPart().then(() => {});
+}
+
+/**
+ * Starts fetching the pages part once the shell's first frame is up, then warms the tab pages; a
+ * failure waits for the first page asked for. On a first run (`afterGuide`) it waits until the
+ * guide has arrived, so the consent does not share a slow line with every other page.
+ */
+export function preloadPages(afterGuide = false): void {
+  const ready = afterGuide ? new Promise<void>((resolve) => Navigator.whenPageLoaded('GuidePage', resolve)) : nextTask();
+  void ready
     .then(pagesPart)
     .then(() => warmTabPages())
     .catch(() => {});
@@ -142,7 +163,7 @@ export const PAGES = {
   FindSearchPage: () => later().then((m) => m.pages.FindSearchPage()),
   GoodsCommentListPage: () => later().then((m) => m.pages.GoodsCommentListPage()),
   GoodsIntroPage: () => later().then((m) => m.pages.GoodsIntroPage()),
-  GuidePage: () => later().then((m) => m.pages.GuidePage()),
+  GuidePage: () => guide().then((m) => m.GuidePage()),
   HomePage: () => later().then((m) => m.pages.HomePage()),
   HomePageNew: () => loadLateStart().then((m) => m.homePage()),
   HomeSearchPage: () => later().then((m) => m.pages.HomeSearchPage()),

@@ -1,1 +1,1 @@
-export { arrivalClock, firstScreenDrawn } from './start_screen';
+export { arrivalClock, firstScreenDrawn, holdForLaunchPage, watchPartLoads } from './start_screen';

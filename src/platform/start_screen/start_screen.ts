@@ -6,13 +6,19 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 let done = false;
 
 /** The first screen (the guide with its consent, the tab shell, or a failure view) is on screen: the splash goes. */
-export function firstScreenDrawn(): void {
+export function firstScreenDrawn(_what: 'first' | 'page' | 'failure' = 'first'): void {
   if (done) return;
   done = true;
   SplashScreen.hideAsync().catch(() => {});
 }
 
+/** Phones open a launch link over the first screen, as they always have. */
+export function holdForLaunchPage(): void {}
+
 /** Phones load every part with the app: nothing arrives over the network to watch. */
 export function arrivalClock(): () => number | null {
   return () => null;
 }
+
+/** Phones have every part with the app: there are no part loads to watch. */
+export function watchPartLoads(_lastArrival: () => number | null, _stallMs: number): void {}
