@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil, logUnfit, readEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
 import {
   MyOrderModel,
@@ -134,10 +134,6 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
     },
     error: (e: ErrorEntity) => {
       out = e.unreadable ? UNREADABLE : { kind: 'transport', code: e.code };
-    },
-    unfit: (e) => {
-      logUnfit(MyOrderModel, e);
-      out = UNREADABLE;
     },
   });
   return out;
