@@ -168,6 +168,17 @@ const ORDER_PAGES: Case[] = [
     bodies: [ok('"oops"'), ok('null'), ok('[5]'), ok('[null]'), '[1,2]', ...NOT_JSON],
   },
   {
+    page: 'OrderPayPage',
+    what: 'the points balance',
+    props: (orderId) => ({ category: 1, orderId: String(orderId), payAgain: true }),
+    path: 'mall-lawyer/integral/totalIntegral',
+    empty: /暂无可用积分抵扣/,
+    error: 'order_pay.points.error',
+    refresh: 'order_pay.points.error.refresh',
+    good: 'order_pay.points',
+    bodies: [ok('"oops"'), ok('null'), ok('"many"'), '[1,2]', ...NOT_JSON],
+  },
+  {
     page: 'CouponsPage',
     props: (orderId) => ({ productId: '11', orderId: String(orderId), totalAmount: 59 }),
     path: 'coupon/couponList',

@@ -37,6 +37,8 @@ export interface OrderPayState {
   couponDiscount: number;
   useIntegrationFlag: boolean;
   balance: number;
+  /** The points balance came unreadable or not at all: its row says so with 刷新, never "暂无可用积分抵扣". */
+  balanceFailed: boolean;
   pointsDiscount: number;
   phone: string | null;
   nickname: string | null;
@@ -102,7 +104,7 @@ export class OrderPayController {
   ) {
     this.state = {
       orderId: null, productId: null, totalAmount: null, payAmount: null, usable: [], unusable: [], chosen: [],
-      hasUsable: false, bestCouponAmount: 0, couponDiscount: 0, useIntegrationFlag: true, balance: 0, pointsDiscount: 0,
+      hasUsable: false, bestCouponAmount: 0, couponDiscount: 0, useIntegrationFlag: true, balance: 0, balanceFailed: false, pointsDiscount: 0,
       phone: null, nickname: null, avatar: null, serviceName: null, priceDesc: null, area: null, caseTypeText: null,
       servicePerson: null, protocolName: null, protocolUrl: null, rows: orderRows(args, {}), agreed: true,
       payWays: [PayWay.WxPay], busy: false, pricing: false, charged: null, paidInWeChat: false, confirming: false,
@@ -316,10 +318,12 @@ export class OrderPayController {
         options: HttpUtil.getOptions(),
       });
       const m = CommonDataIntModel.fromJson(replyBody(reply));
-      this.set({ balance: m.data == null ? 0 : Number(m.data) });
+      // a balance reply without its balance is no balance of 0
+      if (m.code === 200 && m.data == null) throw new Error('no balance');
+      this.set({ balance: m.data == null ? 0 : Number(m.data), balanceFailed: false });
     } catch (e) {
       LogUtils.e(`getTotalCoin ::: ${String(e)}`);
-      this.set({ balance: 0 });
+      this.set({ balance: 0, balanceFailed: true });
     }
   }
 

@@ -139,10 +139,19 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
           <ListDivider />
           <View style={styles.line}>
             <AppText style={styles.key}>积分</AppText>
-            <Pressable testID="order_pay.points" style={styles.right} onPress={() => void openPoints()}>
-              <AppText testID="order_pay.points_text" style={points.red ? styles.red : styles.grey}>{points.text}</AppText>
-              <ChevronIcon />
-            </Pressable>
+            {s.balanceFailed ? (
+              <View testID="order_pay.points.error" style={styles.right}>
+                <AppText testID="order_pay.points_text" style={styles.grey}>
+                  积分读取失败
+                </AppText>
+                <RefreshPill testID="order_pay.points.error.refresh" color={BRAND_BLUE} onPress={() => void c.loadBalance()} style={styles.pill} />
+              </View>
+            ) : (
+              <Pressable testID="order_pay.points" style={styles.right} onPress={() => void openPoints()}>
+                <AppText testID="order_pay.points_text" style={points.red ? styles.red : styles.grey}>{points.text}</AppText>
+                <ChevronIcon />
+              </Pressable>
+            )}
           </View>
           <ListDivider />
           <View style={[styles.line, styles.endRow]}>

@@ -93,6 +93,24 @@ describe('the pay page without the user\'s coupons', () => {
   });
 });
 
+describe('the pay page without the points balance', () => {
+  it.each<[string, Fault]>([
+    ['data of another kind', { kind: 'body', body: ok('"oops"') }],
+    ['data null', { kind: 'body', body: ok('null') }],
+    ['an HTML page with status 200', { kind: 'body', body: HTML, contentType: 'text/html' }],
+    ['a lost connection', { kind: 'close' }],
+  ])('%s: the balance is failed, never 0; reading it again shows it', async (_name, f) => {
+    srv.dev.app.faults.push({ ...f, match: 'integral/totalIntegral' });
+    const { c } = await payPage();
+    c.start();
+    await until(() => c.state.balanceFailed && c.state.coupons === 'read' && !c.state.pricing);
+    await c.loadBalance();
+    expect(c.state.balanceFailed).toBe(false);
+    expect(c.state.balance).toBeGreaterThan(0);
+    c.dispose();
+  });
+});
+
 describe('the pay page whose order cannot be read', () => {
   it.each<[string, Fault]>([
     ['data of another kind', { kind: 'body', body: ok('"oops"') }],
