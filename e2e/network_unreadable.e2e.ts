@@ -47,7 +47,7 @@ const CASES: Case[] = [
     error: 'order_page.error',
     refresh: 'order_page.error.refresh',
     good: 'order_page.item.0',
-    bodies: [ok('"oops"'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]', ...NOT_JSON],
     // the browser asks again over fresh connections when a kept one drops
     faults: [{ kind: 'close', count: 20 }],
   },
@@ -58,7 +58,7 @@ const CASES: Case[] = [
     error: 'purse.error',
     refresh: 'purse.error.refresh',
     good: 'purse.overage',
-    bodies: [ok('"oops"'), ok('{"overage":"many"}'), ok('[null]'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"overage":"many"}'), ok('[null]'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'IntegralPage',
@@ -76,7 +76,7 @@ const CASES: Case[] = [
     error: 'knowledge.error',
     refresh: 'knowledge.error.refresh',
     good: 'knowledge.list',
-    bodies: [ok('"oops"'), ok('[5]'), ok('[null]'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('[5]'), ok('[null]'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'CardPackagePage',
@@ -85,7 +85,7 @@ const CASES: Case[] = [
     error: 'card_package.error',
     refresh: 'card_package.error.refresh',
     good: 'card_package.invite',
-    bodies: [ok('"oops"'), ok('[5]'), ok('[null]'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('[5]'), ok('[null]'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'CoinDetailPage',
@@ -94,7 +94,7 @@ const CASES: Case[] = [
     error: 'coin.error',
     refresh: 'coin.error.refresh',
     good: 'coin.balance',
-    bodies: [ok('"oops"'), ok('"many"'), ok('[1]'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('"many"'), ok('[1]'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'InvitePage',
@@ -103,7 +103,7 @@ const CASES: Case[] = [
     error: 'invite.error',
     refresh: 'invite.error.refresh',
     good: 'invite.success_count',
-    bodies: [ok('"oops"'), ok('{"successCount":1,"totalReward":20,"list":[5]}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"successCount":1,"totalReward":20,"list":[5]}'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'InviteFriendsPage',
@@ -112,7 +112,7 @@ const CASES: Case[] = [
     error: 'invite_friends.error',
     refresh: 'invite_friends.error.refresh',
     good: 'invite_friends.paid',
-    bodies: [ok('"oops"'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'MessageBoxPage',
@@ -130,7 +130,7 @@ const CASES: Case[] = [
     error: 'sign_page.error',
     refresh: 'sign_page.error.refresh',
     good: 'sign_page.count',
-    bodies: [ok('"oops"'), ok('{"pageNum":1,"pageSize":31,"totalPage":1,"total":1,"list":[5]}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"pageNum":1,"pageSize":31,"totalPage":1,"total":1,"list":[5]}'), '[1,2]', ...NOT_JSON],
   },
 ];
 

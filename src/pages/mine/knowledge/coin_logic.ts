@@ -12,15 +12,16 @@ import { fetchBody, fetchBodyOrUnreadable, intOf, MY_OVERAGE } from './wallet_re
 export const INTEGRAL_ROLE = SIGN_ROLE;
 
 /**
- * The wallet balance: `data.overage` (0 when absent) on code 200, else null (kept as it was);
- * `UNREADABLE` for a 200 whose data or balance is of another kind, which is no balance of 0.
+ * The wallet balance: `data.overage` (0 when absent from the data) on code 200, else null (kept as
+ * it was); `UNREADABLE` for a 200 without data, or whose data or balance is of another kind, which
+ * is no balance of 0.
  */
 export async function loadOverage(): Promise<number | null | UnreadableReply> {
   const body = await fetchBodyOrUnreadable(MY_OVERAGE);
   if (body === null || isUnreadable(body)) return body;
   if (intOf(body.code) !== 200) return null;
   const data = body.data;
-  if (data === undefined || data === null) return 0;
+  // a balance reply without its data is no balance of 0
   if (!isJsonObject(data)) return UNREADABLE;
   const raw = data.overage;
   if (raw === undefined || raw === null) return 0;

@@ -126,7 +126,9 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
     data: { pageNum, pageSize: ORDER_LIST_PAGE_SIZE },
     options: HttpUtil.getOptions(),
     success: (m) => {
-      if (m.code === 200) {
+      // a page reply without its page is no empty list
+      if (m.code === 200 && m.data === null) out = UNREADABLE;
+      else if (m.code === 200) {
         out = { kind: 'ok', hasData: m.data !== null, pages: intOf(m.data?.pages), list: m.data?.list ?? null };
       } else {
         out = { kind: 'code', message: m.message ?? '' };
