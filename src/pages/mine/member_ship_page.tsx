@@ -11,6 +11,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { GradientFill } from '../../widget/gradient_fill';
+import { LoadingPlaceholder } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
@@ -95,8 +96,9 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
     let alive = true;
     if (fromHome) {
       void fetchUserTier().then((tier) => {
-        if (!alive || tier === null) return;
-        if (tier === 0) p.changeIndex(0);
+        if (!alive) return;
+        // without the user's tier the first tier is shown, with its own state read
+        if (tier === null || tier === 0) p.changeIndex(0);
         else tabSettled(tier);
       });
     } else {
@@ -379,6 +381,11 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
           <View style={{ alignSelf: 'stretch', minHeight: h(480) }}>
             <NetworkErrorPage showRefresh testID="membership.error" onRefresh={() => p.reload()} />
           </View>
+        ) : !p.detailShown ? (
+          // the tier's state is on its way: no member is shown a non-member's offer meanwhile
+          <View testID="membership.loading" style={{ alignSelf: 'stretch', minHeight: h(480) }}>
+            <LoadingPlaceholder />
+          </View>
         ) : (
           <>
             {userCard}
@@ -391,7 +398,7 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
           </>
         )}
       </ScrollView>
-      {p.openBtnVisible && !p.unreadable ? (
+      {p.openBtnVisible && !p.unreadable && p.detailShown ? (
         <Pressable testID="membership.float" style={styles.float} onPress={() => buy(`点击[会员等级${vipId}底部-立即开通]`, 3)}>
           <GradientFill from={tier === 0 ? '#FFB842' : '#FFECC8'} to={tier === 0 ? '#FF9F01' : '#F9D38C'} radius={w(24)} />
           <AppText style={{ fontWeight: 'bold', fontSize: sp(16), color: '#3D2B12' }}>{card.button}</AppText>

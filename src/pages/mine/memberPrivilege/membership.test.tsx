@@ -191,6 +191,34 @@ describe('membership against the devserver', () => {
     expect(screen.getByTestId('membership.card.open')).toHaveTextContent('立即续费');
   });
 
+  it('before its tier state has come a member is shown no offer', async () => {
+    dev.app.faults.push({ kind: 'delay', match: 'vipGalleryDetail', delayMs: 400 });
+    render(
+      <>
+        <MemberShipPage isFirst={false} fromHome={false} memberLevel={6} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByTestId('membership.loading')).toBeTruthy();
+    expect(screen.queryByText(/立即开通|首开￥/)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('membership.card.state')).toHaveTextContent('2027-03-01到期'));
+    await waitFor(() => expect(dev.app.journal.filter((j) => j.path === 'ruvo-manager/productApi/product')).toHaveLength(1));
+  });
+
+  it('a first-time buyer sees the month price of the tier state, and the list price only once the products came', async () => {
+    dev.app.faults.push({ kind: 'delay', match: 'productApi/product', delayMs: 400 });
+    render(
+      <>
+        <MemberShipPage isFirst fromHome={false} />
+        <OverlayHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('membership.card.price')).toHaveTextContent(/^首开￥9\.9\/月$/));
+    expect(screen.queryByText('￥0')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('membership.card.price')).toHaveTextContent(/^首开￥9\.9\/月￥\d+/));
+    expect(screen.queryByText('￥0')).toBeNull();
+  });
+
   it('the page opens on the member level tier, and the sheet pays for the chosen card', async () => {
     const pushed: [string, unknown][] = [];
     jest.spyOn(Navigator, 'pageByName').mockImplementation(((n: string) => Object.assign(() => null, { pageName: n })) as never);

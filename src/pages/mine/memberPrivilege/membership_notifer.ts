@@ -157,6 +157,8 @@ export class MemberShipProvider {
    */
   detailUnreadable = false;
   productsUnreadable = false;
+  /** The selected tier's state has come: before it the card shows no offer and no price. */
+  detailShown = false;
 
   private listeners = new Set<Listener>();
   private version = 0;
@@ -196,6 +198,7 @@ export class MemberShipProvider {
   }
 
   changeIndex(index: number): void {
+    if (index !== this.index) this.detailShown = false;
     this.index = index;
     void this.initData();
     const t = themeOf(index);
@@ -250,6 +253,7 @@ export class MemberShipProvider {
       return this.markDetailUnreadable();
     }
     this.detailUnreadable = false;
+    this.detailShown = true;
     const t = themeOf(this.index);
     this.vipRecord = record;
     this.isFirst = isFirst;
