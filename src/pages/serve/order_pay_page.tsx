@@ -108,7 +108,8 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
         <View style={styles.block}>
           <View style={styles.line}>
             <AppText style={styles.key}>支付金额</AppText>
-            <AppText testID="order_pay.total">{`¥${amountText(s.totalAmount)}`}</AppText>
+            {/* no amount before the order has come: never a ¥0 */}
+            <AppText testID="order_pay.total">{s.totalAmount === null ? '¥--' : `¥${amountText(s.totalAmount)}`}</AppText>
           </View>
           <ListDivider />
           <View style={styles.line}>
@@ -157,7 +158,7 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
           <View style={[styles.line, styles.endRow]}>
             <AppText>小计：</AppText>
             {/* without the user's coupons the amount to pay is not known: no price is shown for it */}
-            <AppText testID="order_pay.subtotal" style={styles.red}>{s.coupons === 'failed' ? '¥--' : `¥${shortAmountText(s.payAmount)}`}</AppText>
+            <AppText testID="order_pay.subtotal" style={styles.red}>{s.coupons === 'failed' || s.payAmount === null ? '¥--' : `¥${shortAmountText(s.payAmount)}`}</AppText>
           </View>
         </View>
       ),
