@@ -71,6 +71,8 @@ export interface Fault {
   count?: number;
   /** The JSON text a 'body' fault answers in place of the route's reply (a hostile but readable reply). */
   body?: string;
+  /** The content type of a 'body' fault's reply (JSON when absent): a proxy's HTML page says text/html. */
+  contentType?: string;
 }
 
 export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage, app: DevApp, url: URL) => void;
@@ -445,7 +447,7 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
         return;
       }
       if (fault.kind === 'body') {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.writeHead(200, { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' });
         res.end(fault.body ?? '{}');
         return;
       }

@@ -18,6 +18,7 @@ import { LogUtils } from '../utils/log_utils';
 import { nextTurn } from '../utils/next_task';
 import { PageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
+import { UNREADABLE, type UnreadableReply } from '../utils/unreadable';
 import { ToastUtil } from '../widget/toast_util';
 import { CLIENT_ERRORS, ErrorEntity, type FailureKind } from './error_entity';
 import { PrettyDioLogger, maskValue, printDev, printRequest, textForm } from './pretty_dio_logger';
@@ -798,22 +799,55 @@ export function logUnfit(cls: { readonly name: string }, e: unknown): void {
   LogUtils.e(`${cls.name} ::: ${String(e)}`);
 }
 
-/** Arguments of `readEndpoint`: `unfit` replaces the log line of a reply that does not fit the record. */
-export interface ReadArgs<T> extends RecordArgs<T> {
-  unfit?: (e: unknown) => unknown;
+/** The failure of a reply that came with a 2xx but cannot be read. */
+function unreadableFailure(): ErrorEntity {
+  const e = ErrorEntity.fromKind('other', 200);
+  e.unreadable = true;
+  return e;
 }
 
+/** Arguments of `readEndpoint`. */
+export type ReadArgs<T> = RecordArgs<T>;
+
 /**
- * Calls an endpoint and reads its reply into a record of `cls`, failing as screens do:
- * transport and status failures go to `error` as with `callEndpoint`; a reply that does not
- * fit the record is logged ("Class ::: error", or handed to `unfit`), `success` is not called
- * and the call completes with null. Otherwise `success` gets the record, which the call also
- * completes with.
+ * Calls an endpoint and reads its reply into a record of `cls`. Each reply ends in one of three
+ * outcomes, and `error` hears both failures, so no page can take a reply it could not read for
+ * the user's data:
+ * - it fits: `success` gets the record, which the call also completes with;
+ * - it did not come (transport, a status other than 200): `error` gets its entity with the
+ *   failure's toast, as with `callEndpoint`, and the call completes with null (without `error`
+ *   it rejects with the entity);
+ * - it came but cannot be read (not JSON, another shape, items of another kind): it is logged,
+ *   `error` gets an entity marked `unreadable` with the same toast, and the call completes with
+ *   `UNREADABLE`. A page of the user's own things shows its error view with 刷新 for it, never
+ *   its empty state, a 0 or a price.
  */
-export async function readEndpoint<T>(ep: Endpoint, cls: RecordClassLike<T>, args: ReadArgs<T> = {}): Promise<T | null> {
-  const { unfit, ...rest } = args;
-  const onUnfit = unfit ?? ((e: unknown) => logUnfit(cls, e));
-  const record = await HttpUtil.getInstance().readRecordOr(ep.method === 'GET' ? 'GET' : 'POST', endpointUrl(ep), cls, rest, onUnfit);
+export async function readEndpoint<T>(ep: Endpoint, cls: RecordClassLike<T>, args: ReadArgs<T> = {}): Promise<T | UnreadableReply | null> {
+  const { error, ...rest } = args;
+  let unread = false;
+  const onError: ErrorCallback | undefined = error
+    ? (e) => {
+        if (e.unreadable) unread = true;
+        return error(e);
+      }
+    : undefined;
+  const onUnfit = (e: unknown): void => {
+    logUnfit(cls, e);
+    unread = true;
+    if (!error) return;
+    const failure = unreadableFailure();
+    ToastUtil.showBottomToast(failure.message);
+    error(failure);
+  };
+  let record: T | undefined;
+  try {
+    record = await HttpUtil.getInstance().readRecordOr(ep.method === 'GET' ? 'GET' : 'POST', endpointUrl(ep), cls, { ...rest, error: onError }, onUnfit);
+  } catch (e) {
+    if (!(e instanceof ErrorEntity && e.unreadable)) throw e;
+    logUnfit(cls, e);
+    return UNREADABLE;
+  }
+  if (unread) return UNREADABLE;
   return record === undefined ? null : record;
 }
 

@@ -1,5 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { isUnreadable } from './unreadable';
+
+export { isUnreadable, UNREADABLE, type UnreadableReply } from './unreadable';
+
 /** One page as the list's source answered it. */
 export type PageReply<T> =
   | { ok: true; items: readonly T[]; hasMore: boolean }
@@ -22,18 +26,6 @@ export interface PagingState<T> {
   readonly failed: 'none' | 'refresh' | 'more';
   readonly error: unknown;
 }
-
-/**
- * The error of a reply that came but could not be read (another shape, items of the wrong kind).
- * A list of the user's own things shows its error view with 刷新 for it, never "nothing here".
- */
-export interface UnreadableReply {
-  readonly kind: 'unreadable';
-}
-
-export const UNREADABLE: UnreadableReply = Object.freeze({ kind: 'unreadable' });
-
-export const isUnreadable = (e: unknown): e is UnreadableReply => typeof e === 'object' && e !== null && (e as { kind?: unknown }).kind === 'unreadable';
 
 /** The list has nothing to show because its first page could not be read: its error view, with 刷新. */
 export function firstPageUnreadable(s: Pick<PagingState<unknown>, 'items' | 'failed' | 'error'>): boolean {

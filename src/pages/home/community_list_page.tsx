@@ -8,7 +8,6 @@ import { resolveBase } from '../../https/url';
 import { Navigator } from '../../navigation/navigator';
 import { COMMUNITY_LIST, CommunityModel, type CommunityContent, type CommunityData } from '../../model/home/community_model';
 import { ColorUtil } from '../../utils/color_util';
-import { LogUtils } from '../../utils/log_utils';
 import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import type { TrackRecord } from '../../utils/track_util';
@@ -32,10 +31,6 @@ export function getCommunityData(caseTypeId: number, pageSize: number): Promise<
     readEndpoint(COMMUNITY_LIST, CommunityModel, {
       query: { case_type: caseTypeId, page: 0, size: pageSize },
       options: HttpUtil.getOptions(),
-      unfit: (e) => {
-        LogUtils.e(`_getCommunityData ::: ${String(e)}`);
-        resolve(null);
-      },
       success: (m) => resolve(Number(m.code) === 200 ? m.data : null),
       error: () => resolve(null),
     })

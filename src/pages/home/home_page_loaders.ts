@@ -111,7 +111,6 @@ export function loadHomeData(apply: (data: ToolData) => void): void {
 export function loadCommunityTabs(apply: (names: string[], ids: number[]) => void): void {
   void readEndpoint(COMMUNITY_TABS, CaseTypeModel, {
     options: HttpUtil.getOptions(),
-    unfit: (e) => LogUtils.e(`_getCommunityData ::: ${String(e)}`),
     success: (m) => {
       try {
         if (Number(m.code) !== 200) return;
@@ -152,7 +151,6 @@ export function loadHomeHotData(city: string, apply: (items: HomeHotDatum[]) => 
   form.append('location', city || '深圳市');
   void readEndpoint(APP_HOT_POINT_FORM, HomeHotModel, {
     json: form,
-    unfit: (e) => LogUtils.e(`_getHomeHotData ::: ${String(e)}`),
     success: (m) => {
       try {
         if (Number(m.code) === 200 && m.data.length > 0) apply([...m.data]);

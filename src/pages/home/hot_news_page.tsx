@@ -46,10 +46,6 @@ export function getHotNewsList(pageSize: number): Promise<HotNewsData[] | null> 
     readEndpoint(HOT_NEWS_LIST, NewHotModel, {
       data: { pageNum: 1, pageSize },
       options: HttpUtil.getOptions(),
-      unfit: (e) => {
-        LogUtils.e(`_getNewsHotListAsync ::: ${String(e)}`);
-        resolve(null);
-      },
       success: (m) => {
         if (Number(m.code) === 200) {
           resolve([...(m.data ?? [])]);

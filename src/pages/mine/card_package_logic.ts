@@ -30,7 +30,9 @@ export async function loadCoupons(): Promise<PayCoupon[] | null | UnreadableRepl
       LogUtils.e(`卡包列表非200 ${String(m.message)}`);
       return null;
     }
-    return (m.data ?? []).filter((c) => c.enbale === true);
+    // a list reply without its list is no empty list
+    if (m.data === null) return UNREADABLE;
+    return m.data.filter((c) => c.enbale === true);
   } catch (e) {
     LogUtils.e(`卡包列表500 ${String(e)}`);
     return UNREADABLE;

@@ -2,7 +2,7 @@ import type * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
 import { LawyerConfig } from '../../config';
-import { HttpUtil, logUnfit, readEndpoint } from '../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../https/http_util';
 import { type Endpoint, endpoint } from '../../model/endpoint';
 import { CommonSuccess } from '../../model/common/common_success';
 import { lazyModule } from '../../utils/lazy_module';
@@ -148,10 +148,6 @@ export async function postFeedback(ep: Endpoint, body: Record<string, unknown>):
     await readEndpoint(ep, CommonSuccess, {
       json: body,
       options: HttpUtil.getOptions(),
-      unfit: (e) => {
-        DialogManager.hideLoadingDialog(null);
-        logUnfit(CommonSuccess, e);
-      },
       success: (m) => {
         DialogManager.hideLoadingDialog(null);
         if (m.code === 200) accepted = true;

@@ -59,7 +59,9 @@ export async function getShareRecordSync(): Promise<ShareRecordModel | Unreadabl
   const body = await fetchBodyOrUnreadable(SHARE_SUMMARY, {}, { toast: false });
   if (body === null || isUnreadable(body)) return body;
   try {
-    return ShareRecordModel.fromJson(body);
+    const m = ShareRecordModel.fromJson(body);
+    // a summary reply without its summary is no summary of 0
+    return Number(m.code) === 200 && m.data === null ? UNREADABLE : m;
   } catch (e) {
     LogUtils.e(`getShareRecordSync ::: ${errText(e)}`);
     return UNREADABLE;
@@ -178,8 +180,9 @@ export async function getInviteInfo(): Promise<InviteCounts | UnreadableReply | 
   const b = await fetchBodyOrUnreadable(INVITE_INFO);
   if (b === null || isUnreadable(b)) return b;
   if (Number(b.code) !== 200) return null;
-  if (b.data !== null && b.data !== undefined && !isJsonObject(b.data)) return UNREADABLE;
-  const d = (b.data ?? {}) as Record<string, JsonValue>;
+  // counts without their data are no counts of 0
+  if (!isJsonObject(b.data)) return UNREADABLE;
+  const d = b.data as Record<string, JsonValue>;
   const counts = { inviteCount: count(d.inviteCount), paidCount: count(d.paidCount), rewardIntegration: count(d.rewardIntegration) };
   return Object.values(counts).some((n) => n === null) ? UNREADABLE : (counts as InviteCounts);
 }

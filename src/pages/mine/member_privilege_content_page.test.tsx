@@ -124,6 +124,21 @@ describe('MemberPrivilegePage', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['data of another kind', { kind: 'body', body: '{"code":200,"message":"ok","data":"oops"}' }],
+    ['data null', { kind: 'body', body: '{"code":200,"message":"ok","data":null}' }],
+    ['items of another kind', { kind: 'body', body: '{"code":200,"message":"ok","data":[5]}' }],
+    ['an HTML page with status 200', { kind: 'body', body: '<html>502</html>', contentType: 'text/html' }],
+  ])('privileges answered with %s: the error view with 刷新, never "暂无内容"; 刷新 shows them', async (_what, fault) => {
+    dev.app.faults.push({ ...fault, match: 'coupon/vipGallery' } as never);
+    render(<MemberPrivilegePage hasRecord={false} isFirst vipId={7} />);
+    await screen.findByTestId('privilege.error');
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('privilege.error.refresh')));
+    await screen.findByTestId('privilege.card.0');
+    expect(screen.queryByTestId('privilege.error')).toBeNull();
+  });
+
   it('without products the button says "数据异常..." and asks again', async () => {
     dev.app.get('BASE_URL', 'ruvo-manager/productApi/product', () => ({ code: 500, msg: '', message: '服务繁忙', e: null, success: false, data: null }));
     render(<MemberPrivilegePage hasRecord={false} isFirst vipId={7} />);

@@ -1,17 +1,19 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { logUnfit, readEndpoint } from '../../https/http_util';
+import { readEndpoint } from '../../https/http_util';
 import { DateTime } from '../../json';
 import { MemPriContentModel, VIP_GALLERY } from '../../model/mine/mem_pri_content_model';
 import type { VipTypeItem } from '../../model/mine/vip_type_model';
 import { h, sp, w } from '../../utils/screen_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
+import { isUnreadable } from '../../utils/unreadable';
 import { GeneralColoerChangeBottomButton } from '../../widget/general_button';
 import { LoadingContainer } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { ContentNullPage } from '../common/content_null_page';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { openMembershipSheet, cardName } from './memberPrivilege/membership_sheet';
 import { requestVipProducts } from './memberPrivilege/membership_notifer';
@@ -70,6 +72,8 @@ export function MemPriContentPage({ hasRecord, isFirst, starttime, endtime, vipI
   const [tabPics, setTabPics] = useState<string[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isLoading, setLoading] = useState(true);
+  // the privileges came but could not be read: the error view with 刷新, never "暂无内容"
+  const [unreadable, setUnreadable] = useState(false);
   const vipTypes = useRef<VipTypeItem[]>([]);
   const selectedCard = useRef(0);
   const track = useRef<TrackRecord | null>(null);
@@ -81,8 +85,35 @@ export function MemPriContentPage({ hasRecord, isFirst, starttime, endtime, vipI
 
   const getVipTypeData = (): void => {
     void requestVipProducts(() => alive.current).then((list) => {
-      const got = list ? tierProducts(list, vipId) : null;
+      // products that could not be read leave none to sell: 立即加入 says the data is amiss
+      const got = list && !isUnreadable(list) ? tierProducts(list, vipId) : null;
       if (got) vipTypes.current = got;
+    });
+  };
+
+  const loadGallery = (): void => {
+    void readEndpoint(VIP_GALLERY, MemPriContentModel, {
+      query: { vipId },
+      success: (m) => {
+        if (!alive.current) return;
+        const data = m.data;
+        if (m.code === 200 && data === null) setUnreadable(true);
+        else if (m.code === 200 && data !== null) {
+          // an item without a name or picture has nothing to show
+          const items = data.filter((x) => x.name && x.pic);
+          setTabNames(items.map((x) => x.name ?? ''));
+          setTabPics(items.map((x) => x.pic ?? ''));
+          setUnreadable(false);
+        } else ToastUtil.showBottomToast(m.message ?? '');
+        setLoading(false);
+      },
+      error: (e) => {
+        if (!alive.current) return;
+        setUnreadable(e.unreadable);
+        setLoading(false);
+      },
+    }).catch(() => {
+      if (alive.current) setLoading(false);
     });
   };
 
@@ -91,29 +122,7 @@ export function MemPriContentPage({ hasRecord, isFirst, starttime, endtime, vipI
     const t = TrackUtil.convertTrackParams('加载', 0, privilegePageName(vipId), PRIVILEGE_PAGE_CODE, { enterTime: Date.now() });
     track.current = t;
     void TrackUtil.trackData(t);
-    void readEndpoint(VIP_GALLERY, MemPriContentModel, {
-      query: { vipId },
-      unfit: (e) => {
-        if (!alive.current) return;
-        logUnfit(MemPriContentModel, e);
-        setLoading(false);
-      },
-      success: (m) => {
-        if (!alive.current) return;
-        if (m.code === 200) {
-          // an item without a name or picture has nothing to show
-          const items = (m.data ?? []).filter((x) => x.name && x.pic);
-          setTabNames(items.map((x) => x.name ?? ''));
-          setTabPics(items.map((x) => x.pic ?? ''));
-        } else ToastUtil.showBottomToast(m.message ?? '');
-        setLoading(false);
-      },
-      error: () => {
-        if (alive.current) setLoading(false);
-      },
-    }).catch(() => {
-      if (alive.current) setLoading(false);
-    });
+    loadGallery();
     getVipTypeData();
     return () => {
       alive.current = false;
@@ -171,7 +180,16 @@ export function MemPriContentPage({ hasRecord, isFirst, starttime, endtime, vipI
   };
 
   const listTab =
-    tabNames.length === 0 ? (
+    tabNames.length === 0 && unreadable ? (
+      <NetworkErrorPage
+        showRefresh
+        testID="privilege.error"
+        onRefresh={() => {
+          setLoading(true);
+          loadGallery();
+        }}
+      />
+    ) : tabNames.length === 0 ? (
       <ContentNullPage />
     ) : (
       <View style={{ flex: 1 }}>

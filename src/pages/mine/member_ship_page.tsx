@@ -11,10 +11,12 @@ import { h, sp, w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
 import { GradientFill } from '../../widget/gradient_fill';
+import { LoadingPlaceholder } from '../../widget/loading_container';
 import { AppText } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
+import { NetworkErrorPage } from '../common/network_error_page';
 import type { CouponGalleryModel, ListModel } from './memberPrivilege/couponGallery_model';
 import {
   MEMBERSHIP_PAGE,
@@ -94,8 +96,9 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
     let alive = true;
     if (fromHome) {
       void fetchUserTier().then((tier) => {
-        if (!alive || tier === null) return;
-        if (tier === 0) p.changeIndex(0);
+        if (!alive) return;
+        // without the user's tier the first tier is shown, with its own state read
+        if (tier === null || tier === 0) p.changeIndex(0);
         else tabSettled(tier);
       });
     } else {
@@ -374,15 +377,28 @@ export function MemberShipPage(props: MemberShipPageProps): ReactElement {
         onScroll={(e) => p.changeOpenBtn(floatButtonVisible(e.nativeEvent.contentOffset.y, screenWidth))}
         contentContainerStyle={{ alignItems: 'center', paddingTop: h(12) }}
       >
-        {userCard}
-        {content}
-        <View style={styles.section}>
-          <Heading title="专属礼券" tier={tier} />
-          {coupons}
-        </View>
-        <View style={{ height: h(100) }} />
+        {p.unreadable ? (
+          <View style={{ alignSelf: 'stretch', minHeight: h(480) }}>
+            <NetworkErrorPage showRefresh testID="membership.error" onRefresh={() => p.reload()} />
+          </View>
+        ) : !p.detailShown ? (
+          // the tier's state is on its way: no member is shown a non-member's offer meanwhile
+          <View testID="membership.loading" style={{ alignSelf: 'stretch', minHeight: h(480) }}>
+            <LoadingPlaceholder />
+          </View>
+        ) : (
+          <>
+            {userCard}
+            {content}
+            <View style={styles.section}>
+              <Heading title="专属礼券" tier={tier} />
+              {coupons}
+            </View>
+            <View style={{ height: h(100) }} />
+          </>
+        )}
       </ScrollView>
-      {p.openBtnVisible ? (
+      {p.openBtnVisible && !p.unreadable && p.detailShown ? (
         <Pressable testID="membership.float" style={styles.float} onPress={() => buy(`点击[会员等级${vipId}底部-立即开通]`, 3)}>
           <GradientFill from={tier === 0 ? '#FFB842' : '#FFECC8'} to={tier === 0 ? '#FF9F01' : '#F9D38C'} radius={w(24)} />
           <AppText style={{ fontWeight: 'bold', fontSize: sp(16), color: '#3D2B12' }}>{card.button}</AppText>

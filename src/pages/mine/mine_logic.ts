@@ -166,7 +166,6 @@ export async function fetchUserInfo(): Promise<UserInfoOutcome> {
   let out: UserInfoOutcome = { kind: 'failed' };
   await readEndpoint(MINE_INFO, MineInfo, {
     options: HttpUtil.getOptions(),
-    unfit: (e) => LogUtils.e(`sso/info ::: ${String(e)}`),
     success: (m) => {
       if (m.code !== 200) {
         for (const k of ['mineName', 'mineIcon', 'minePhone'] as const) void SpUtil.remove(k);

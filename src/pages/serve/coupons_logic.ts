@@ -75,6 +75,8 @@ export function submitText(selected: PayCoupon | null, discount: number): string
 
 export interface CouponsState {
   loading: boolean;
+  /** The list came but could not be read: the error view with 刷新, never "no coupons". */
+  unreadable: boolean;
   collapsed: boolean;
   usable: PayCoupon[];
   unusable: PayCoupon[];
@@ -84,7 +86,7 @@ export interface CouponsState {
 
 /** The picker's state and requests; only the reply to the latest recalculation is applied. */
 export class CouponsController {
-  state: CouponsState = { loading: true, collapsed: true, usable: [], unusable: [], selected: null, discount: 0 };
+  state: CouponsState = { loading: true, unreadable: false, collapsed: true, usable: [], unusable: [], selected: null, discount: 0 };
   track: TrackRecord = {};
   private seq = 0;
   private alive = true;
@@ -118,24 +120,31 @@ export class CouponsController {
     void TrackUtil.trackData(this.track);
   }
 
+  /** 刷新 of the error view: the list asked again. */
+  reload(): void {
+    this.set({ loading: true, unreadable: false });
+    void this.load();
+  }
+
   async load(): Promise<void> {
     await readEndpoint(COUPON_LIST, CouponPageModel, {
       query: { productId: this.args.productId, orderId: this.args.orderId },
       options: HttpUtil.getOptions(),
-      unfit: (e) => {
-        this.set({ loading: false });
-        ToastUtil.showBottomToast(String(e instanceof Error ? e.message : e));
-      },
       success: async (m) => {
         if (m.code !== COUPON_LIST.successCode) {
-          this.set({ loading: false });
+          this.set({ loading: false, unreadable: false });
           if (m.message) ToastUtil.showBottomToast(m.message);
           return;
         }
-        const all = m.data ?? [];
+        // a list reply without its list is no answer of "none"
+        if (m.data === null) {
+          this.set({ loading: false, unreadable: true });
+          return;
+        }
+        const all = m.data;
         const usable = all.filter((c) => c.enbale === true);
         const unusable = all.filter((c) => c.enbale !== true);
-        this.state = { ...this.state, usable, unusable };
+        this.state = { ...this.state, usable, unusable, unreadable: false };
         if (usable.length > 0) {
           this.state = { ...this.state, selected: bestCoupon(usable) };
           const seq = ++this.seq;
@@ -155,7 +164,7 @@ export class CouponsController {
       },
       error: (e) => {
         LogUtils.e(`查询 卡券 接口失败 ::: ${String(e.message)} `);
-        this.set({ loading: false });
+        this.set({ loading: false, unreadable: e.unreadable });
       },
     }).catch((e: unknown) => {
       LogUtils.e(`查询 卡券 接口失败 ::: ${String(e)} `);

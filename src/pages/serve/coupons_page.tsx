@@ -9,6 +9,7 @@ import { AppText } from '../../widget/text/app_text';
 import { WCommonCheckbox } from '../../widget/w_common_checkbox';
 import { WScaffold } from '../../widget/w_scaffold';
 import { EmptyOrderListPage } from '../common/empty_order_list_page';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { CouponsController, SOURCE_BADGES, couponFace, restrictionLine, submitText, type CouponResult, type CouponsArgs } from './coupons_logic';
 import { bestCoupon } from './order_pay_rules';
 import { BRAND_BLUE } from './serve_widgets';
@@ -39,6 +40,7 @@ export function CouponsPage(props: CouponsPageProps): ReactElement {
 
   let body: ReactElement;
   if (s.loading) body = <SkeletonList length={6} />;
+  else if (s.unreadable) body = <NetworkErrorPage showRefresh testID="coupons.error" onRefresh={() => c.reload()} />;
   else if (s.usable.length === 0 && s.unusable.length === 0) body = <EmptyOrderListPage />;
   else {
     const showUnusable = !s.collapsed || s.usable.length === 0;

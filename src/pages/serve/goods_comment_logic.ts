@@ -106,7 +106,6 @@ export class GoodsCommentsController {
     await readEndpoint(COMMENT_COUNT_LABELS, CommentLableListModel, {
       query: { productId: this.productId },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`countLabels ::: ${String(e)}`),
       success: (m) => {
         try {
           if (m.code !== COMMENT_COUNT_LABELS.successCode || !m.data) return;
@@ -143,7 +142,6 @@ export class GoodsCommentsController {
     await readEndpoint(PRODUCT_COMMENTS_BY_LABEL, CommentListModel, {
       query: { pageNum, pageSize: PAGE_SIZE, productId: this.productId, label },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`comment/list ::: ${String(e)}`),
       success: (m) => {
         if (m.code !== PRODUCT_COMMENTS_BY_LABEL.successCode || !m.data) return;
         const total = m.data.totalPage == null ? 1 : Number(m.data.totalPage);

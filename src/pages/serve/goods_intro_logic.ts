@@ -102,7 +102,6 @@ export async function loadDetail(productId: string, lawyerId: string | null, onF
   await readEndpoint(SPU_BY_ID, GoodsDetailsModel, {
     query: { id: productId, lawyerId },
     options: HttpUtil.getOptions(),
-    unfit: (e) => LogUtils.e(`spuById ::: ${String(e)}`),
     success: (m) => {
       if (m.code === SPU_BY_ID.successCode && m.data) out = m.data;
       else {
@@ -132,7 +131,6 @@ export async function loadLawyers(): Promise<Lawyer[]> {
   await readEndpoint(LAWYER_LIST, LawyerServiceModel, {
     json: { pageNum: 1, pageSize: 2 },
     options: HttpUtil.getOptions(),
-    unfit: (e) => LogUtils.e(`lawyer/list ::: ${String(e)}`),
     success: (m) => {
       if (m.code === LAWYER_LIST.successCode) out = (m.data ?? []) as Lawyer[];
     },
@@ -146,7 +144,6 @@ export async function loadComments(productId: string): Promise<UserComment[]> {
   await readEndpoint(PRODUCT_COMMENTS, CommentListModel, {
     query: { productId, pageNum: 1, pageSize: 2 },
     options: HttpUtil.getOptions(),
-    unfit: (e) => LogUtils.e(`comment/list ::: ${String(e)}`),
     success: (m) => {
       if (m.code === PRODUCT_COMMENTS.successCode) out = (m.data?.list ?? []).slice(0, 2);
     },

@@ -14,7 +14,6 @@ import { getCommonCaseType } from '../../service/case_type_service';
 import { GoodsNavService, directionsFromCaseTypes, openPage } from '../../service/goods_nav_service';
 import { Navigator } from '../../navigation/navigator';
 import { CheckPermission } from '../../utils/check_permission';
-import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { TrackUtil, type TrackRecord } from '../../utils/track_util';
@@ -208,7 +207,6 @@ export function GoodsIntroPage(props: GoodsIntroPageProps): ReactElement {
     await readEndpoint(PAID_ORDER_COUNT, OrderCountModel, {
       query: { userId: SpUtil.getString('userID') },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`getPaidOrderCount ::: ${String(e)}`),
       success: (m) => {
         model = m;
         if (model.code === PAID_ORDER_COUNT.successCode) {

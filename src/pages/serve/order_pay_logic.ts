@@ -37,6 +37,8 @@ export interface OrderPayState {
   couponDiscount: number;
   useIntegrationFlag: boolean;
   balance: number;
+  /** The points balance came unreadable or not at all: its row says so with 刷新, never "暂无可用积分抵扣". */
+  balanceFailed: boolean;
   pointsDiscount: number;
   phone: string | null;
   nickname: string | null;
@@ -60,6 +62,13 @@ export interface OrderPayState {
   paidInWeChat: boolean;
   /** The result poll is asking whether the back end has the payment. */
   confirming: boolean;
+  /** The order (or product) to pay: asked, shown, or come but unreadable (the page's error view with 刷新). */
+  order: 'loading' | 'shown' | 'unreadable';
+  /**
+   * The user's coupons for it: asked, read, or not had (unreadable, refused, lost). Without them the
+   * price the page shows may not be the user's, so no payment is sent until they are read.
+   */
+  coupons: 'idle' | 'loading' | 'read' | 'failed';
 }
 
 export interface OrderPayNav {
@@ -70,6 +79,9 @@ export interface OrderPayNav {
 /** What a tap on the pay button says while a payment is already under way. */
 export const PAYING_TEXT = '正在发起支付，请稍候';
 export const CONFIRMING_TEXT = '支付结果确认中，请稍候';
+/** What 支付 says while the coupons are being read, and when they could not be. */
+export const COUPONS_LOADING_TEXT = '正在读取红包，请稍候';
+export const COUPONS_FAILED_TEXT = '红包读取失败，无法使用红包，请点击刷新后再支付';
 
 export const WX_PAY_EVENT = 'wx-pay-code';
 
@@ -92,10 +104,11 @@ export class OrderPayController {
   ) {
     this.state = {
       orderId: null, productId: null, totalAmount: null, payAmount: null, usable: [], unusable: [], chosen: [],
-      hasUsable: false, bestCouponAmount: 0, couponDiscount: 0, useIntegrationFlag: true, balance: 0, pointsDiscount: 0,
+      hasUsable: false, bestCouponAmount: 0, couponDiscount: 0, useIntegrationFlag: true, balance: 0, balanceFailed: false, pointsDiscount: 0,
       phone: null, nickname: null, avatar: null, serviceName: null, priceDesc: null, area: null, caseTypeText: null,
       servicePerson: null, protocolName: null, protocolUrl: null, rows: orderRows(args, {}), agreed: true,
       payWays: [PayWay.WxPay], busy: false, pricing: false, charged: null, paidInWeChat: false, confirming: false,
+      order: 'loading', coupons: 'idle',
     };
     this.track = {};
     this.poller = new PayResultPoller(fetchStatus, (o) => this.onPollEnd(o));
@@ -117,9 +130,30 @@ export class OrderPayController {
     void TrackUtil.trackData(this.track);
     this.buriedImOrder();
     kBus.on(WX_PAY_EVENT, this.onWx);
+    this.load();
+  }
+
+  private load(): void {
     const kind = loadKind(this.args);
     if (kind === 'order') void this.loadByOrderId();
     else if (kind === 'product') void this.loadByProduct();
+  }
+
+  /** 刷新 of the error view: the order asked again. */
+  reload(): void {
+    this.set({ order: 'loading' });
+    this.load();
+  }
+
+  /** 刷新 of the coupon row: the coupons asked again; the payment waits for them. */
+  reloadCoupons(): void {
+    if (this.state.order !== 'shown' || this.state.coupons === 'loading') return;
+    void this.loadCoupons();
+  }
+
+  /** A reply that came but gave no order to pay: the error view, never ¥0. */
+  private orderUnreadable(): void {
+    if (this.state.order !== 'shown') this.set({ order: 'unreadable' });
   }
 
   dispose(): void {
@@ -151,14 +185,18 @@ export class OrderPayController {
     await readEndpoint(PREPAY_USER_ORDER_DETAIL, NoImOrderDetailModel, {
       query: { orderId },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`获取商品订单信息:::::: , ${String(e)}`),
       success: (m) => {
+        if (m.code === PREPAY_USER_ORDER_DETAIL.successCode && (!m.data || m.data.prePay === null)) {
+          this.orderUnreadable();
+          return;
+        }
         if (m.code !== PREPAY_USER_ORDER_DETAIL.successCode || !m.data) {
           if (m.message) ToastUtil.showBottomToast(m.message);
           return;
         }
         const d = m.data;
         this.set({
+          order: 'shown',
           orderId,
           totalAmount: d.prePay,
           payAmount: d.prePay,
@@ -175,7 +213,10 @@ export class OrderPayController {
         });
         this.afterLoad();
       },
-      error: (e) => LogUtils.e(`获取商品订单信息:::::: , ${String(e.message)}`),
+      error: (e) => {
+        LogUtils.e(`获取商品订单信息:::::: , ${String(e.message)}`);
+        if (e.unreadable) this.orderUnreadable();
+      },
     }).catch((e: unknown) => LogUtils.e(`获取商品订单信息:::::: , ${String(e)}`));
   }
 
@@ -185,8 +226,11 @@ export class OrderPayController {
     await readEndpoint(INIT_PREPAY_ORDER, BeforehandPayModel, {
       query: { userId: SpUtil.getString('userID'), productId, integralStatisticsRoleEnum: INTEGRAL_STATISTICS_ROLE },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`获取 IM 订单 非200::: , ${String(e)}`),
       success: (m) => {
+        if (m.code === INIT_PREPAY_ORDER.successCode && !m.data) {
+          this.orderUnreadable();
+          return;
+        }
         if (m.code !== INIT_PREPAY_ORDER.successCode || !m.data) {
           LogUtils.d(`获取 IM 订单 非200::: , ${String(m.message ?? '')}`);
           // the page has nothing to pay: say why instead of showing ¥0
@@ -196,6 +240,7 @@ export class OrderPayController {
         const d = m.data;
         const icon = d.userInfo.icon;
         this.set({
+          order: 'shown',
           totalAmount: d.productInfo.realPrice,
           payAmount: d.productInfo.realPrice,
           serviceName: d.productInfo.name,
@@ -209,7 +254,10 @@ export class OrderPayController {
         });
         this.afterLoad();
       },
-      error: (e) => LogUtils.e(`获取商品订单信息:::::: , ${String(e.message)}`),
+      error: (e) => {
+        LogUtils.e(`获取商品订单信息:::::: , ${String(e.message)}`);
+        if (e.unreadable) this.orderUnreadable();
+      },
     }).catch((e: unknown) => LogUtils.e(`获取商品订单信息:::::: , ${String(e)}`));
   }
 
@@ -227,20 +275,24 @@ export class OrderPayController {
   }
 
   async loadCoupons(): Promise<void> {
+    this.set({ coupons: 'loading' });
+    let read = false;
     await readEndpoint(COUPON_LIST, CouponPageModel, {
       query: { productId: this.state.productId },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`查询 卡券 接口失败 ::: ${String(e)}`),
       success: (m) => {
         if (m.code !== COUPON_LIST.successCode) {
           if (m.message) ToastUtil.showBottomToast(m.message);
           return;
         }
-        const all = m.data ?? [];
+        // a list reply without its list says nothing of the user's coupons
+        if (m.data === null) return;
+        read = true;
+        const all = m.data;
         const usable = all.filter((c) => c.enbale === true);
         const unusable = all.filter((c) => c.enbale !== true);
         if (usable.length === 0) {
-          this.set({ usable, unusable });
+          this.set({ usable, unusable, hasUsable: false, chosen: [], coupons: 'read' });
           return;
         }
         const best = bestCoupon(usable)!;
@@ -250,11 +302,13 @@ export class OrderPayController {
           hasUsable: true,
           bestCouponAmount: couponSaving(best),
           chosen: [best],
+          coupons: 'read',
         });
         void this.price();
       },
       error: (e) => LogUtils.e(`查询 卡券 接口失败 ::: ${String(e.message)}`),
     }).catch((e: unknown) => LogUtils.e(`查询 卡券 接口失败 ::: ${String(e)}`));
+    if (!read) this.set({ coupons: 'failed' });
   }
 
   async loadBalance(): Promise<void> {
@@ -264,10 +318,12 @@ export class OrderPayController {
         options: HttpUtil.getOptions(),
       });
       const m = CommonDataIntModel.fromJson(replyBody(reply));
-      this.set({ balance: m.data == null ? 0 : Number(m.data) });
+      // a balance reply without its balance is no balance of 0
+      if (m.code === 200 && m.data == null) throw new Error('no balance');
+      this.set({ balance: m.data == null ? 0 : Number(m.data), balanceFailed: false });
     } catch (e) {
       LogUtils.e(`getTotalCoin ::: ${String(e)}`);
-      this.set({ balance: 0 });
+      this.set({ balance: 0, balanceFailed: true });
     }
   }
 
@@ -327,8 +383,9 @@ export class OrderPayController {
   /** The coupon picker's value: a coupon with its discount, an empty choice, or nothing (back). */
   applyCouponChoice(value: { coupon: PayCoupon | unknown[]; discount: number } | null): void {
     if (value === null || this.state.busy) return;
-    if (value.coupon && !Array.isArray(value.coupon)) this.set({ couponDiscount: value.discount, chosen: [value.coupon] });
-    else this.set({ couponDiscount: 0, chosen: [] });
+    // the picker read the list the user chose from: the choice stands for the coupons
+    if (value.coupon && !Array.isArray(value.coupon)) this.set({ couponDiscount: value.discount, chosen: [value.coupon], coupons: 'read' });
+    else this.set({ couponDiscount: 0, chosen: [], coupons: 'read' });
     void this.price();
   }
 
@@ -395,6 +452,12 @@ export class OrderPayController {
     if (pricing) {
       // The amount shown is about to change: pay only for the amount the user has seen.
       ToastUtil.showBottomToast('正在计算优惠金额，请稍后');
+      return false;
+    }
+    const { coupons } = this.state;
+    if (coupons !== 'read') {
+      // without the user's coupons the price shown may not be theirs: no payment on it
+      ToastUtil.showBottomToast(coupons === 'failed' ? COUPONS_FAILED_TEXT : COUPONS_LOADING_TEXT);
       return false;
     }
     const sent = this.state.chosen;

@@ -11,7 +11,9 @@ import { ListDivider } from '../../widget/divider_util';
 import { AppText } from '../../widget/text/app_text';
 import { WCommonButton } from '../../widget/w_common_button';
 import { WCommonCheckbox } from '../../widget/w_common_checkbox';
+import { RefreshPill } from '../../widget/refresh_pill';
 import { WScaffold } from '../../widget/w_scaffold';
+import { NetworkErrorPage } from '../common/network_error_page';
 import { type CouponResult } from './coupons_page';
 import {
   OrderPayController,
@@ -106,37 +108,57 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
         <View style={styles.block}>
           <View style={styles.line}>
             <AppText style={styles.key}>支付金额</AppText>
-            <AppText testID="order_pay.total">{`¥${amountText(s.totalAmount)}`}</AppText>
+            {/* no amount before the order has come: never a ¥0 */}
+            <AppText testID="order_pay.total">{s.totalAmount === null ? '¥--' : `¥${amountText(s.totalAmount)}`}</AppText>
           </View>
           <ListDivider />
           <View style={styles.line}>
             <AppText style={styles.key}>红包/抵用券</AppText>
-            <Pressable testID="order_pay.coupon" style={styles.right} onPress={openCoupons}>
-              {coupon.kind === 'best' ? (
-                <View style={styles.badge}>
-                  <AppText style={styles.badgeText}>{coupon.text}</AppText>
-                  <ChevronIcon color="#FFFFFF" />
-                </View>
-              ) : (
-                <>
-                  <AppText testID="order_pay.coupon_text" style={coupon.kind === 'chosen' ? styles.red : styles.grey}>{coupon.text}</AppText>
-                  <ChevronIcon />
-                </>
-              )}
-            </Pressable>
+            {s.coupons === 'failed' ? (
+              <View testID="order_pay.coupon.error" style={styles.right}>
+                <AppText testID="order_pay.coupon_text" style={styles.grey}>
+                  红包读取失败
+                </AppText>
+                <RefreshPill testID="order_pay.coupon.error.refresh" color={BRAND_BLUE} onPress={() => c.reloadCoupons()} style={styles.pill} />
+              </View>
+            ) : (
+              <Pressable testID="order_pay.coupon" style={styles.right} onPress={openCoupons}>
+                {coupon.kind === 'best' ? (
+                  <View style={styles.badge}>
+                    <AppText style={styles.badgeText}>{coupon.text}</AppText>
+                    <ChevronIcon color="#FFFFFF" />
+                  </View>
+                ) : (
+                  <>
+                    <AppText testID="order_pay.coupon_text" style={coupon.kind === 'chosen' ? styles.red : styles.grey}>{coupon.text}</AppText>
+                    <ChevronIcon />
+                  </>
+                )}
+              </Pressable>
+            )}
           </View>
           <ListDivider />
           <View style={styles.line}>
             <AppText style={styles.key}>积分</AppText>
-            <Pressable testID="order_pay.points" style={styles.right} onPress={() => void openPoints()}>
-              <AppText testID="order_pay.points_text" style={points.red ? styles.red : styles.grey}>{points.text}</AppText>
-              <ChevronIcon />
-            </Pressable>
+            {s.balanceFailed ? (
+              <View testID="order_pay.points.error" style={styles.right}>
+                <AppText testID="order_pay.points_text" style={styles.grey}>
+                  积分读取失败
+                </AppText>
+                <RefreshPill testID="order_pay.points.error.refresh" color={BRAND_BLUE} onPress={() => void c.loadBalance()} style={styles.pill} />
+              </View>
+            ) : (
+              <Pressable testID="order_pay.points" style={styles.right} onPress={() => void openPoints()}>
+                <AppText testID="order_pay.points_text" style={points.red ? styles.red : styles.grey}>{points.text}</AppText>
+                <ChevronIcon />
+              </Pressable>
+            )}
           </View>
           <ListDivider />
           <View style={[styles.line, styles.endRow]}>
             <AppText>小计：</AppText>
-            <AppText testID="order_pay.subtotal" style={styles.red}>{`¥${shortAmountText(s.payAmount)}`}</AppText>
+            {/* without the user's coupons the amount to pay is not known: no price is shown for it */}
+            <AppText testID="order_pay.subtotal" style={styles.red}>{s.coupons === 'failed' || s.payAmount === null ? '¥--' : `¥${shortAmountText(s.payAmount)}`}</AppText>
           </View>
         </View>
       ),
@@ -175,14 +197,18 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
       testID="page.OrderPayPage"
       backgroundColor="#F5F7FA"
       body={
-        <View style={styles.fill}>
-          <FlatList data={sections} keyExtractor={(i) => i.key} renderItem={({ item }) => item.node} />
-          {showAgreement ? (
-            <View style={styles.payBar}>
-              <WCommonButton text={c.inProgress ? '支付中...' : '支付'} testID="order_pay.pay" onPressed={() => c.pay()} />
-            </View>
-          ) : null}
-        </View>
+        s.order === 'unreadable' ? (
+          <NetworkErrorPage showRefresh testID="order_pay.error" onRefresh={() => c.reload()} />
+        ) : (
+          <View style={styles.fill}>
+            <FlatList data={sections} keyExtractor={(i) => i.key} renderItem={({ item }) => item.node} />
+            {showAgreement ? (
+              <View style={styles.payBar}>
+                <WCommonButton text={c.inProgress ? '支付中...' : '支付'} testID="order_pay.pay" onPressed={() => c.pay()} />
+              </View>
+            ) : null}
+          </View>
+        )
       }
     />
   );
@@ -245,6 +271,7 @@ const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(16), marginTop: w(16) },
   agreeText: { marginLeft: 6, fontSize: 13, color: '#4B5563' },
   link: { fontSize: 13, color: BRAND_BLUE },
+  pill: { marginLeft: w(8) },
   payBar: { position: 'absolute', left: w(20), right: w(20), bottom: w(20) },
   avatar: { width: w(18), height: w(18), borderRadius: w(9), marginRight: w(8) },
   avatarDefault: { backgroundColor: '#D8DEE8' },

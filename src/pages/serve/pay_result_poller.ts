@@ -80,7 +80,6 @@ export async function fetchPayStatus(orderId: string): Promise<number | null> {
   await readEndpoint(GET_PAY_RESULT, PayResult, {
     query: { orderId },
     options: HttpUtil.getOptions(),
-    unfit: (e) => LogUtils.e(`查询 支付是否成功 接口失败 ::: ${String(e)}`),
     success: (r) => {
       if (r.code !== GET_PAY_RESULT.successCode) {
         LogUtils.d(`查询 支付是否成功 code 接口失败 ::: ${String(r.message ?? '')}`);

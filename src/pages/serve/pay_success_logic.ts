@@ -10,6 +10,7 @@ import type { JsonInt } from '../../json';
 import { idFromText } from '../../utils/id_util';
 import { hotLineProps } from '../mine/order/order_actions';
 import { fetchOrderDetail } from '../mine/order/order_detail_load';
+import { OrderDetail } from '../../model/mine/order_detail_model';
 
 export interface PaySuccessArgs {
   amount?: number | null;
@@ -140,7 +141,8 @@ export function orderIdNumber(id: string | null | undefined): JsonInt | null {
  */
 export async function openPaidOrder(orderIdText: string): Promise<void> {
   const id = orderIdNumber(orderIdText);
-  const order = id === null ? null : await fetchOrderDetail(id, '立即使用 订单详情');
+  const got = id === null ? null : await fetchOrderDetail(id, '立即使用 订单详情');
+  const order = got instanceof OrderDetail ? got : null;
   if (order?.buttons?.showQuickHotlineConsult === true && Navigator.pageByName('OrderPhoneHotLinePage')) {
     openPage('OrderPhoneHotLinePage', hotLineProps(order), true);
     return;

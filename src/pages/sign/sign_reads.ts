@@ -16,7 +16,9 @@ export async function readSignRecord(body: SignBody): Promise<SignRecordModel | 
   const reply = await fetchBodyOrUnreadable(SIGN_HISTORY_RECORDS, { json: body }, { toast: false });
   if (reply === null || isUnreadable(reply)) return reply;
   try {
-    return SignRecordModel.fromJson(reply);
+    const m = SignRecordModel.fromJson(reply);
+    // a page reply without its page is no "not signed in"
+    return Number(m.code) === 200 && m.data === null ? UNREADABLE : m;
   } catch (e) {
     LogUtils.e(`signRecord ::: ${e instanceof Error ? e.message : String(e)}`);
     return UNREADABLE;
@@ -24,7 +26,7 @@ export async function readSignRecord(body: SignBody): Promise<SignRecordModel | 
 }
 
 /**
- * The user's coin balance for a page that shows it: `data` (0 when absent) on code 200; null for
+ * The user's coin balance for a page that shows it: `data` on code 200; null for
  * no reply or another code (the shown balance stays); `UNREADABLE` for a reply that is no
  * balance, which is not 0. No toast, as the other readers here.
  */
@@ -32,6 +34,6 @@ export async function readTotalCoin(body: SignBody): Promise<number | null | Unr
   const reply = await fetchBodyOrUnreadable(TOTAL_INTEGRAL, { json: body }, { toast: false });
   if (reply === null || isUnreadable(reply)) return reply;
   if (intOf(reply.code) !== 200) return null;
-  if (reply.data === undefined || reply.data === null) return 0;
+  // a balance reply without its balance is no balance of 0
   return intOf(reply.data) ?? UNREADABLE;
 }

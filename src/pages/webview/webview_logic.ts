@@ -135,10 +135,6 @@ export async function getBackendCommunityById(id: string): Promise<Outcome<Comme
   await readEndpoint(BACKEND_COMMUNITY_BY_ID, CommentContentModel, {
     data: { id, from: 'APP' },
     options: HttpUtil.getOptions(),
-    // a reply that does not read fails the call
-    unfit: (e) => {
-      throw e;
-    },
     success: (m) => {
       out = m.code === 200 ? { ok: true, value: m } : { ok: false, message: typeof m.message === 'string' ? m.message : null };
     },
@@ -172,9 +168,6 @@ export async function toggleContent(kind: 'like' | 'watch', id: string, value: b
   await readEndpoint(ep, WatchInfoModel, {
     data,
     options: HttpUtil.getOptions(),
-    unfit: (e) => {
-      throw e;
-    },
     success: (m) => {
       out = m.code === 200 ? { ok: true, value: null } : { ok: false, message: typeof m.message === 'string' ? m.message : null };
     },

@@ -37,12 +37,11 @@ export async function getHistoryWithRobotMessage(model: HistoryBtnMessageModel):
     q.loadFailed = true;
     LogUtils.e(`_getHistoryListAsync  获取历史结果  :: ------------${String(why)}----------`);
   };
-  /** `why`: why the reply did not read into its record (then `m` is null). */
-  const replied = (m: ImHistoryModel | null, why?: unknown): void => {
+  // a reply that could not be read reaches `error`: a failed page, never the end of the history
+  const replied = (m: ImHistoryModel): void => {
     settled = true;
     kBus.emit(BusEvent.hideAiPageLoading);
-    if (m === null) LogUtils.e(`_getHistoryListAsync ::: ${String(why)}`);
-    if (m && m.code === 200 && m.data) {
+    if (m.code === 200 && m.data) {
       const list = m.data.list ?? [];
       q.pageNum += 1;
       q.loading = false;
@@ -62,7 +61,6 @@ export async function getHistoryWithRobotMessage(model: HistoryBtnMessageModel):
     await readEndpoint(IM_HISTORY, ImHistoryModel, {
       options: HttpUtil.getOptions(),
       query: { pageNum: q.pageNum, pageSize: q.pageSize, userId: SpUtil.getString('userID'), isRobot: model.isRobot },
-      unfit: (e) => replied(null, e),
       success: (m) => replied(m),
       error: (e) => failed(e.message),
     });

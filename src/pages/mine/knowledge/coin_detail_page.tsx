@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { H5Page } from '../../../https/h5_page';
 import { type SignRecord } from '../../../model/sign/record_sign_model';
-import { isUnreadable, usePagedList } from '../../../utils/paged_list';
+import { firstPageUnreadable, isUnreadable, usePagedList } from '../../../utils/paged_list';
 import { h, sp, w } from '../../../utils/screen_util';
 import { GradientFill } from '../../../widget/gradient_fill';
 import { AppText } from '../../../widget/text/app_text';
@@ -75,6 +75,8 @@ export function CoinDetailPage(): ReactElement {
   const loading = list.refreshing || list.loadingMore;
   // No page has come back yet: the first one (or its retry after a failure) is loading.
   const firstLoading = loading && list.nextPage === 1;
+  // the first page came but could not be read: 刷新, never an empty 明细
+  const recordsUnread = !loading && firstPageUnreadable(list);
   // A failed first page is asked again from the more row.
   const more = (): void => void (list.failed === 'refresh' && list.items.length === 0 ? list.refresh() : list.loadMore());
   const body = (
@@ -102,6 +104,11 @@ export function CoinDetailPage(): ReactElement {
           <AppText style={styles.cardTitle}>Ruvo盾明细</AppText>
           {firstLoading ? (
             <ActivityIndicator testID="coin.loading" color={BLUE} style={{ marginVertical: h(30) }} />
+          ) : recordsUnread ? (
+            <View testID="coin.records.error" style={styles.recordsFailed}>
+              <AppText style={styles.recordsFailedText}>明细读取失败</AppText>
+              <RefreshPill testID="coin.records.error.refresh" onPress={() => void list.refresh()} color={BLUE} />
+            </View>
           ) : (
             <FlatList
               testID="coin.list"
@@ -111,9 +118,11 @@ export function CoinDetailPage(): ReactElement {
               renderItem={({ item }) => <RecordRow r={item} />}
             />
           )}
-          <Pressable testID="coin.more" onPress={more} style={styles.more}>
-            <AppText style={styles.moreText}>{moreRowText({ loading, more: list.hasMore })}</AppText>
-          </Pressable>
+          {recordsUnread ? null : (
+            <Pressable testID="coin.more" onPress={more} style={styles.more}>
+              <AppText style={styles.moreText}>{moreRowText({ loading, more: list.hasMore })}</AppText>
+            </Pressable>
+          )}
         </View>
       </View>
       <Pressable testID="coin.service" style={styles.service} onPress={() => H5Page.navToPlatformSupport(null)}>
@@ -166,6 +175,8 @@ const styles = StyleSheet.create({
   gain: { fontSize: sp(16), fontWeight: '600', color: BLUE },
   spend: { fontSize: sp(16), fontWeight: '600', color: '#131415' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: h(10) },
+  recordsFailed: { alignItems: 'center', paddingVertical: h(24) },
+  recordsFailedText: { fontSize: sp(14), color: '#131415', marginBottom: h(12) },
   more: { alignItems: 'center', paddingTop: h(12) },
   moreText: { fontSize: sp(12), color: BLUE },
   service: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: h(16) },

@@ -5,22 +5,23 @@ import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sig
 import { LogUtils } from '../../../utils/log_utils';
 import { isUnreadable, UNREADABLE, type PageReply, type UnreadableReply } from '../../../utils/paged_list';
 import { SpUtil } from '../../../utils/sp_util';
-import { SIGN_ROLE, signRecord } from '../../sign/sign_function';
-import { readTotalCoin } from '../../sign/sign_reads';
+import { SIGN_ROLE } from '../../sign/sign_function';
+import { readSignRecord, readTotalCoin } from '../../sign/sign_reads';
 import { fetchBody, fetchBodyOrUnreadable, intOf, MY_OVERAGE } from './wallet_requests';
 
 export const INTEGRAL_ROLE = SIGN_ROLE;
 
 /**
- * The wallet balance: `data.overage` (0 when absent) on code 200, else null (kept as it was);
- * `UNREADABLE` for a 200 whose data or balance is of another kind, which is no balance of 0.
+ * The wallet balance: `data.overage` (0 when absent from the data) on code 200, else null (kept as
+ * it was); `UNREADABLE` for a 200 without data, or whose data or balance is of another kind, which
+ * is no balance of 0.
  */
 export async function loadOverage(): Promise<number | null | UnreadableReply> {
   const body = await fetchBodyOrUnreadable(MY_OVERAGE);
   if (body === null || isUnreadable(body)) return body;
   if (intOf(body.code) !== 200) return null;
   const data = body.data;
-  if (data === undefined || data === null) return 0;
+  // a balance reply without its data is no balance of 0
   if (!isJsonObject(data)) return UNREADABLE;
   const raw = data.overage;
   if (raw === undefined || raw === null) return 0;
@@ -61,15 +62,20 @@ export function loadTotalCoin(): Promise<number | null | UnreadableReply> {
 
 export const RECORD_PAGE_SIZE = 5;
 
-/** One page of records for the current page number, or null when nothing was read. */
-export async function loadRecordPage(pageNum: number): Promise<SignRecordModel | null> {
-  return signRecord({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID'), pageSize: RECORD_PAGE_SIZE, pageNum });
+/** One page of records for the current page number: null when none came, `UNREADABLE` for a reply that is no page. */
+export async function loadRecordPage(pageNum: number): Promise<SignRecordModel | UnreadableReply | null> {
+  return readSignRecord({ role: INTEGRAL_ROLE, userId: SpUtil.getString('userID'), pageSize: RECORD_PAGE_SIZE, pageNum });
 }
 
-/** A records reply as a page: an absent result or page is a failure, which asks the same page again. */
-export function recordReply(pageNum: number, m: SignRecordModel | null): PageReply<SignRecord> {
+/**
+ * A records reply as a page: an absent result or page is a failure, which asks the same page
+ * again; one that came unreadable (or code 200 without its page) fails as `UNREADABLE`, so an
+ * empty 明细 is never drawn for it.
+ */
+export function recordReply(pageNum: number, m: SignRecordModel | UnreadableReply | null): PageReply<SignRecord> {
+  if (isUnreadable(m)) return { ok: false, error: UNREADABLE };
   const page = m?.data;
-  if (!page) return { ok: false };
+  if (!page) return m && Number(m.code) === 200 ? { ok: false, error: UNREADABLE } : { ok: false };
   return { ok: true, items: page.list, hasMore: pageNum < Number(page.totalPage) };
 }
 

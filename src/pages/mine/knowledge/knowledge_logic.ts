@@ -23,7 +23,9 @@ export async function loadMyCards(): Promise<KnowledgeListData[] | UnreadableRep
   if (isUnreadable(body)) return body;
   try {
     const m = KnowledgeListModel.fromJson(body);
-    return m.code !== null && Number(m.code) === 200 ? [...(m.data ?? [])] : [];
+    if (m.code === null || Number(m.code) !== 200) return [];
+    // a list reply without its list is no empty list
+    return m.data === null ? UNREADABLE : [...m.data];
   } catch (e) {
     LogUtils.e(`findMyCardList ::: ${String(e)}`);
     return UNREADABLE;

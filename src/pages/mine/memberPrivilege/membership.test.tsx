@@ -163,6 +163,62 @@ describe('membership against the devserver', () => {
     expect(dev.app.journal.at(-1)?.headers.authorization).toBeUndefined();
   });
 
+  const ok = (data: string) => `{"code":200,"message":"成功","data":${data}}`;
+  it.each<[string, string, string]>([
+    ['coupon/vipGalleryDetail', 'data of another kind', ok('"oops"')],
+    ['coupon/vipGalleryDetail', 'data null', ok('null')],
+    ['coupon/vipGalleryDetail', 'a membership record of another kind', ok('{"vipRecord":"member","isFirst":false,"couponGallery":[]}')],
+    ['coupon/vipGalleryDetail', 'gifts of another kind', ok('{"vipRecord":null,"isFirst":true,"couponGallery":[5]}')],
+    ['coupon/vipGalleryDetail', 'a list at the root', '[1,2]'],
+    ['ruvo-manager/productApi/product', 'products of another kind', ok('{"list":[5]}')],
+    ['ruvo-manager/productApi/product', 'no product list', ok('null')],
+  ])('%s answered with %s: a member sees the error view with 刷新, never a non-member\'s offer or ¥0; 刷新 shows the membership', async (path, _what, body) => {
+    dev.app.faults.push({ kind: 'body', match: path, body });
+    render(
+      <>
+        <MemberShipPage isFirst={false} fromHome={false} memberLevel={6} />
+        <OverlayHost />
+      </>,
+    );
+    await screen.findByTestId('membership.error');
+    await waitFor(() => expect(dev.app.journal.filter((j) => j.path === 'ruvo-manager/productApi/product')).toHaveLength(1));
+    expect(screen.getByTestId('membership.error')).toBeTruthy();
+    expect(screen.queryByTestId('membership.card')).toBeNull();
+    expect(screen.queryByText(/立即开通|首开￥|暂未开通/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('membership.error.refresh')));
+    await waitFor(() => expect(screen.getByTestId('membership.card.state')).toHaveTextContent('2027-03-01到期'));
+    expect(screen.queryByTestId('membership.error')).toBeNull();
+    expect(screen.getByTestId('membership.card.open')).toHaveTextContent('立即续费');
+  });
+
+  it('before its tier state has come a member is shown no offer', async () => {
+    dev.app.faults.push({ kind: 'delay', match: 'vipGalleryDetail', delayMs: 400 });
+    render(
+      <>
+        <MemberShipPage isFirst={false} fromHome={false} memberLevel={6} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByTestId('membership.loading')).toBeTruthy();
+    expect(screen.queryByText(/立即开通|首开￥/)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('membership.card.state')).toHaveTextContent('2027-03-01到期'));
+    await waitFor(() => expect(dev.app.journal.filter((j) => j.path === 'ruvo-manager/productApi/product')).toHaveLength(1));
+  });
+
+  it('a first-time buyer sees the month price of the tier state, and the list price only once the products came', async () => {
+    dev.app.faults.push({ kind: 'delay', match: 'productApi/product', delayMs: 400 });
+    render(
+      <>
+        <MemberShipPage isFirst fromHome={false} />
+        <OverlayHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('membership.card.price')).toHaveTextContent(/^首开￥9\.9\/月$/));
+    expect(screen.queryByText('￥0')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('membership.card.price')).toHaveTextContent(/^首开￥9\.9\/月￥\d+/));
+    expect(screen.queryByText('￥0')).toBeNull();
+  });
+
   it('the page opens on the member level tier, and the sheet pays for the chosen card', async () => {
     const pushed: [string, unknown][] = [];
     jest.spyOn(Navigator, 'pageByName').mockImplementation(((n: string) => Object.assign(() => null, { pageName: n })) as never);

@@ -64,7 +64,8 @@ export function userCardTexts(p: MemberShipProvider): UserCardTexts {
     showPrice: !member || p.firstOpen,
     pricePrefix: p.firstOpen ? '首开￥' : '开通￥',
     price: getTrueMoney(p.realPrice),
-    struckMonth: p.firstOpen ? `￥${getTrueMoney(p.monthSku().realPrice)}` : null,
+    // the list price only once the products have come: never a struck ￥0
+    struckMonth: p.firstOpen && p.vipTypeList.length > 0 ? `￥${getTrueMoney(p.monthSku().realPrice)}` : null,
     button: member ? '立即续费' : '立即开通',
     badge: p.firstOpen ? 'new' : member ? 'tier' : null,
     tierLabel: TIER_LABELS[tier],

@@ -1,9 +1,10 @@
-import { HttpUtil, callEndpoint, logUnfit, readEndpoint } from '../../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../../https/http_util';
 import { type JsonObject, type JsonValue, JsonReal, isJsonObject } from '../../../json';
 import { endpoint } from '../../../model/endpoint';
 import { VIP_PRODUCTS, VipTypeItem, VipTypeModel } from '../../../model/mine/vip_type_model';
 import { doubleText } from '../../../utils/money_text';
 import { LogUtils } from '../../../utils/log_utils';
+import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../../utils/unreadable';
 import { ToastUtil } from '../../../widget/toast_util';
 import { CouponGalleryModel } from './couponGallery_model';
 
@@ -104,32 +105,31 @@ function privileges(v: JsonValue | undefined): PrivilegeEntry[] | null {
 
 type Listener = () => void;
 
-/** Everything the membership page shows that changes while it is open. */
 /**
- * The membership products (category 5) of both membership pages; null when there are none to
- * show. A refusal is toasted unless the asking page has gone.
+ * The membership products (category 5) of both membership pages; null when none came (a
+ * refusal is toasted unless the asking page has gone); `UNREADABLE` for a reply that came but
+ * holds no list of products, which is no price of 0.
  */
-export async function requestVipProducts(alive: () => boolean): Promise<readonly VipTypeItem[] | null> {
-  let out: readonly VipTypeItem[] | null = null;
+export async function requestVipProducts(alive: () => boolean): Promise<readonly VipTypeItem[] | null | UnreadableReply> {
+  let out: readonly VipTypeItem[] | null | UnreadableReply = null;
   try {
-    await readEndpoint(VIP_PRODUCTS, VipTypeModel, {
+    const r = await readEndpoint(VIP_PRODUCTS, VipTypeModel, {
       query: { category: 5 },
-      unfit: (e) => {
-        if (alive()) logUnfit(VipTypeModel, e);
-      },
       success: (m) => {
         if (!alive()) return;
-        if (m.code === 200) out = m.data?.list ?? null;
+        if (m.code === 200) out = m.data?.list ?? UNREADABLE;
         else ToastUtil.showBottomToast(typeof m.message === 'string' ? m.message : '');
       },
       error: (e) => LogUtils.e(e),
     });
+    if (isUnreadable(r)) out = UNREADABLE;
   } catch (e) {
     LogUtils.e(e);
   }
   return alive() ? out : null;
 }
 
+/** Everything the membership page shows that changes while it is open. */
 export class MemberShipProvider {
   openBtnVisible = false;
   isFirst = false;
@@ -151,6 +151,14 @@ export class MemberShipProvider {
   currentCouponIndex = 1000;
   currentGalleryIndex = 1000;
   savePrice = '100+';
+  /**
+   * The selected tier's state, or the products, came but could not be read: the page shows its
+   * error view with 刷新 rather than a member as a non-member or a price of 0.
+   */
+  detailUnreadable = false;
+  productsUnreadable = false;
+  /** The selected tier's state has come: before it the card shows no offer and no price. */
+  detailShown = false;
 
   private listeners = new Set<Listener>();
   private version = 0;
@@ -175,11 +183,22 @@ export class MemberShipProvider {
     this.listeners.clear();
   }
 
+  get unreadable(): boolean {
+    return this.detailUnreadable || this.productsUnreadable;
+  }
+
+  /** 刷新 of the error view: what could not be read is asked again. */
+  reload(): void {
+    if (this.detailUnreadable) void this.initData();
+    if (this.productsUnreadable) void this.getVipTypeData();
+  }
+
   get hasRecord(): boolean {
     return Object.keys(this.vipRecord).length > 0;
   }
 
   changeIndex(index: number): void {
+    if (index !== this.index) this.detailShown = false;
     this.index = index;
     void this.initData();
     const t = themeOf(index);
@@ -201,24 +220,40 @@ export class MemberShipProvider {
         if (this.disposed || vipIdOf(this.index) !== vipId) return;
         this.applyDetail(body);
       },
-      error: (e) => LogUtils.e(e),
+      error: (e) => {
+        LogUtils.e(e);
+        if (this.disposed || vipIdOf(this.index) !== vipId || !e.unreadable) return;
+        this.markDetailUnreadable();
+      },
     });
   }
 
-  /** Applies a detail reply of the selected tier; a reply it cannot read changes nothing. */
+  private markDetailUnreadable(): void {
+    this.detailUnreadable = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Applies a detail reply of the selected tier. A refusal changes nothing; a reply that cannot
+   * be read (no map, data or membership record of another kind) marks the tier's state unread.
+   */
   applyDetail(body: JsonValue): void {
-    if (!isJsonObject(body) || body.code !== 200) return;
-    const data = body.data;
-    if (!isJsonObject(data)) return;
-    const record = isJsonObject(data.vipRecord) ? data.vipRecord : {};
+    if (isJsonObject(body) && body.code !== 200 && body.code !== undefined) return;
+    const data = isJsonObject(body) ? body.data : undefined;
+    if (!isJsonObject(data)) return this.markDetailUnreadable();
+    const rec = data.vipRecord;
+    if (rec !== null && rec !== undefined && !isJsonObject(rec)) return this.markDetailUnreadable();
+    const record = isJsonObject(rec) ? rec : {};
     const isFirst = data.isFirst === true;
     let coupons: CouponGalleryModel[];
     try {
       coupons = (Array.isArray(data.couponGallery) ? data.couponGallery : []).map((g) => CouponGalleryModel.fromJson(g));
     } catch (e) {
       LogUtils.e(`CouponGalleryModel ::: ${String(e)}`);
-      return;
+      return this.markDetailUnreadable();
     }
+    this.detailUnreadable = false;
+    this.detailShown = true;
     const t = themeOf(this.index);
     this.vipRecord = record;
     this.isFirst = isFirst;
@@ -237,7 +272,13 @@ export class MemberShipProvider {
 
   async getVipTypeData(): Promise<void> {
     const list = await requestVipProducts(() => !this.disposed);
+    if (isUnreadable(list)) {
+      this.productsUnreadable = true;
+      this.notifyListeners();
+      return;
+    }
     if (!list) return;
+    this.productsUnreadable = false;
     this.vipTypeList = [...list];
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil, logUnfit, readEndpoint } from '../../../https/http_util';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
 import {
   MyOrderModel,
@@ -126,7 +126,9 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
     data: { pageNum, pageSize: ORDER_LIST_PAGE_SIZE },
     options: HttpUtil.getOptions(),
     success: (m) => {
-      if (m.code === 200) {
+      // a page reply without its page is no empty list
+      if (m.code === 200 && m.data === null) out = UNREADABLE;
+      else if (m.code === 200) {
         out = { kind: 'ok', hasData: m.data !== null, pages: intOf(m.data?.pages), list: m.data?.list ?? null };
       } else {
         out = { kind: 'code', message: m.message ?? '' };
@@ -134,10 +136,6 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
     },
     error: (e: ErrorEntity) => {
       out = e.unreadable ? UNREADABLE : { kind: 'transport', code: e.code };
-    },
-    unfit: (e) => {
-      logUnfit(MyOrderModel, e);
-      out = UNREADABLE;
     },
   });
   return out;

@@ -272,6 +272,42 @@ describe('VipOrderDetailPage', () => {
   });
 });
 
+describe('an order detail that cannot be read or did not come', () => {
+  const ok = (data: string) => `{"code":200,"message":"ok","data":${data}}`;
+  it.each<[string, string, Record<string, unknown>]>([
+    ['service', 'data of another kind', { kind: 'body', body: ok('"oops"') }],
+    ['service', 'data null', { kind: 'body', body: ok('null') }],
+    ['service', 'an amount of another kind', { kind: 'body', body: ok('{"orderId":5,"totalAmount":"many"}') }],
+    ['service', 'an HTML page with status 200', { kind: 'body', body: '<html>502</html>', contentType: 'text/html' }],
+    ['service', 'a lost connection', { kind: 'close' }],
+    ['vip', 'data of another kind', { kind: 'body', body: ok('"oops"') }],
+    ['vip', 'a lost connection', { kind: 'close' }],
+  ])('%s detail, %s: the error view with 刷新, never empty fields or ¥0.00; 刷新 shows the order', async (which, _what, fault) => {
+    st().detail = detail(which === 'vip' ? { category: 5, vipEndTime: '2027-03-01' } : {});
+    h.dev.app.faults.push({ ...fault, match: 'userOrderDetail' } as never);
+    render(which === 'vip' ? <VipOrderDetailPage orderId={880001} /> : <ServiceOrderDetailPage orderId={880001} productType={1} />);
+    await screen.findByTestId('order_detail.error');
+    expect(screen.queryByText(/¥0\.0/)).toBeNull();
+    expect(screen.queryByTestId(which === 'vip' ? 'vip_order.scroll' : 'service_order.scroll')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('order_detail.error.refresh')));
+    await screen.findByTestId(which === 'vip' ? 'vip_order.scroll' : 'service_order.scroll');
+    expect(screen.queryByTestId('order_detail.error')).toBeNull();
+    // 刷新 is no new visit: nothing left the page
+    expect(sent.filter((r) => r.event === '离开')).toHaveLength(0);
+  });
+
+  it('a reload that cannot be read leaves the order on screen', async () => {
+    render(<ServiceOrderDetailPage orderId={880001} productType={1} />);
+    await screen.findByTestId('service_order.steps');
+    h.dev.app.faults.push({ kind: 'body', match: 'userOrderDetail', body: ok('null') });
+    await act(async () => kBus.emit('refresh_s_d_order'));
+    await waitFor(() => expect(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/userOrderDetail')).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('service_order.contract.total')).toHaveTextContent('合同总价：¥2000.00');
+    expect(screen.queryByTestId('order_detail.error')).toBeNull();
+  });
+});
+
 describe('EvaluatePage', () => {
   const body = () => JSON.parse(h.dev.app.journal.filter((j) => j.path === 'mall-lawyer/order/comment/add').pop()!.body);
 

@@ -19,6 +19,7 @@ import { logFailure, pushByName, trackTap } from '../../common/page_support';
 import { clickEvent, quickConsult, type ActionHost } from './order_actions';
 import { PlaceholderFrame } from '../../common/placeholder_frame';
 import { useOrderDetail } from './order_detail_load';
+import { NetworkErrorPage } from '../../common/network_error_page';
 import {
   ACTION,
   GREY,
@@ -79,7 +80,7 @@ export function ServiceOrderDetailPage({ orderId, productType = null, pageCode, 
     },
     [orderId, pageCode, eventCode],
   );
-  const { order, loading, trackRef, refused } = useOrderDetail(orderId, 'refresh_s_d_order', 'ServiceOrderDetailPage--------------', onLoaded);
+  const { order, loading, trackRef, refused, failed, reload } = useOrderDetail(orderId, 'refresh_s_d_order', 'ServiceOrderDetailPage--------------', onLoaded);
   React.useEffect(() => () => void (alive.current = false), []);
 
   const host: ActionHost = { screen: 'service', track: () => trackRef.current, productType };
@@ -142,7 +143,14 @@ export function ServiceOrderDetailPage({ orderId, productType = null, pageCode, 
       </View>
     </ScrollView>
   );
-  const shown = refused !== null ? <PlaceholderFrame kind="content_null" message={refused} testID="order_detail.refused" /> : body;
+  const shown =
+    refused !== null ? (
+      <PlaceholderFrame kind="content_null" message={refused} testID="order_detail.refused" />
+    ) : failed ? (
+      <NetworkErrorPage showRefresh testID="order_detail.error" onRefresh={reload} />
+    ) : (
+      body
+    );
   return <WScaffold title="订单详情" testID="page.ServiceOrderDetailPage" body={<LoadingContainer isLoading={loading}>{shown}</LoadingContainer>} />;
 }
 

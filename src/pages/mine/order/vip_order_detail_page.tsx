@@ -11,6 +11,8 @@ import { WScaffold } from '../../../widget/w_scaffold';
 import { clickEvent, type ActionHost } from './order_actions';
 import { PlaceholderFrame } from '../../common/placeholder_frame';
 import { useOrderDetail } from './order_detail_load';
+import { NetworkErrorPage } from '../../common/network_error_page';
+import { LoadingContainer } from '../../../widget/loading_container';
 import { ACTION, dateTimeFormat, payButtonText, plainAmount, rowButtons, showsWaitPay, vipPriceLines } from './order_logic';
 import { BottomTip, GoodsBlock, InfoRow, OrderActionRow, OrderLine, PayDetails, PriceBlock, SectionHead, ShopHeader, WaitPayBlock } from './order_sections';
 import type { JsonInt } from '../../../json';
@@ -39,7 +41,7 @@ export function VipOrderDetailPage({ orderId }: VipOrderDetailPageProps): ReactE
     holder.current = TrackUtil.convertTrackParams('加载', 0, '待支付订单', 94, { enterTime: Date.now() });
     void TrackUtil.trackData(holder.current);
   }, []);
-  const { order, trackRef, refused } = useOrderDetail(orderId, 'refresh_v_d_order', 'VipOrderDetailPage--------------', onLoaded);
+  const { order, loading, trackRef, refused, failed, reload } = useOrderDetail(orderId, 'refresh_v_d_order', 'VipOrderDetailPage--------------', onLoaded);
   const host: ActionHost = { screen: 'vip', track: () => trackRef.current };
 
   const top = showsWaitPay(order) ? (
@@ -65,6 +67,10 @@ export function VipOrderDetailPage({ orderId }: VipOrderDetailPageProps): ReactE
       body={
         refused !== null ? (
           <PlaceholderFrame kind="content_null" message={refused} testID="order_detail.refused" />
+        ) : failed ? (
+          <NetworkErrorPage showRefresh testID="order_detail.error" onRefresh={reload} />
+        ) : loading ? (
+          <LoadingContainer isLoading>{null}</LoadingContainer>
         ) : (
         <ScrollView testID="vip_order.scroll" contentContainerStyle={styles.column}>
           {top}

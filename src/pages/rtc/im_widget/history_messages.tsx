@@ -36,6 +36,9 @@ export function HistoryBtnMessage({ listQuery, trackParams, isRobot }: { listQue
   );
 }
 
+/** What a tap on the history button says when its page did not come or could not be read. */
+export const HISTORY_FAILED_TEXT = '历史消息加载失败，请稍后重试';
+
 /** The lawyer history request; nothing when it fails or its reply does not read. */
 export async function getHistoryData(listQuery: ListQuery, lawyerId: unknown): Promise<HistoryMessageModel | null> {
   try {
@@ -67,6 +70,8 @@ export async function loadLawyerHistory(listQuery: ListQuery, lawyerId: unknown,
   }
   if (!result || result.code !== 200 || !result.data) {
     listQuery.loadFailed = true;
+    // a page that did not come or could not be read is no end of the history: the tap is answered
+    if (tapped) ToastUtil.showBottomToast(HISTORY_FAILED_TEXT);
     return;
   }
   listQuery.loadFailed = false;

@@ -49,7 +49,6 @@ export async function requestUserSign(userId: string): Promise<SignResult> {
     await readEndpoint(RTC_GET_SIGN, UserStreamInfo, {
       query: { userId },
       options: HttpUtil.getOptions(),
-      unfit: (e) => LogUtils.e(`getUserSign ${String(e)}`),
       success: (m) => {
         if (m.code !== 200) out = { kind: 'refused', message: m.message ?? '' };
         else if (m.data?.userSign && m.data.sdkAppId !== null && m.data.sdkAppId !== undefined) {

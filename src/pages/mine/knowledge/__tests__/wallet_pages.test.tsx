@@ -21,6 +21,7 @@ import { RefreshUserInfo } from '../../../../https/common_function';
 import type { SignRecordModel } from '../../../../model/sign/record_sign_model';
 import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } from '../coin_logic';
 import { CoinDetailPage } from '../coin_detail_page';
+import { UNREADABLE } from '../../../../utils/unreadable';
 import { KnowledgeDetailPage } from '../knowledge_detail_page';
 import { KnowledgeListPage } from '../knowledge_list_page';
 import { cardShareUrl, readRule, shownAnswer } from '../knowledge_logic';
@@ -71,6 +72,9 @@ describe('coin records rules', () => {
 
   it('a missing page is a failure; more pages remain while the asked page is below the count', () => {
     expect(recordReply(1, null)).toEqual({ ok: false });
+    expect(recordReply(1, UNREADABLE)).toEqual({ ok: false, error: UNREADABLE });
+    expect(recordReply(1, { code: 200, data: null } as unknown as SignRecordModel)).toEqual({ ok: false, error: UNREADABLE });
+    expect(recordReply(1, { code: 500, data: null } as unknown as SignRecordModel)).toEqual({ ok: false });
     const page = (totalPage: number, pageNum = 9) => ({ code: 200, data: { pageNum, totalPage, list: [] } }) as unknown as SignRecordModel;
     expect(recordReply(2, page(3))).toMatchObject({ ok: true, hasMore: true });
     expect(recordReply(3, page(3, 1))).toMatchObject({ ok: true, hasMore: false });
@@ -279,6 +283,22 @@ describe('CoinDetailPage', () => {
     await until(() => expect(shownRecords()).toBe(10));
     const pages = hits('historyRecords').map((j) => (JSON.parse(j.body) as { pageNum: number }).pageNum);
     expect(pages).toEqual([1, 2, 2]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['data of another kind', { kind: 'body', body: '{"code":200,"message":"ok","data":"oops"}' }],
+    ['data null', { kind: 'body', body: '{"code":200,"message":"ok","data":null}' }],
+    ['records of another kind', { kind: 'body', body: '{"code":200,"message":"ok","data":{"pageNum":1,"pageSize":5,"totalPage":1,"total":1,"list":[5]}}' }],
+    ['an HTML page with status 200', { kind: 'body', body: '<html>502</html>', contentType: 'text/html' }],
+  ])('a first page of records answered with %s: 明细读取失败 with 刷新, never an empty 明细; 刷新 shows the records', async (_what, fault) => {
+    dev.app.faults.push({ ...fault, match: 'historyRecords' } as never);
+    render(<CoinDetailPage />);
+    await until(() => expect(screen.getByTestId('coin.records.error')).toHaveTextContent(/^明细读取失败/));
+    expect(screen.queryByTestId('coin.more')).toBeNull();
+    expect(screen.queryByTestId('coin.list')).toBeNull();
+    fireEvent.press(screen.getByTestId('coin.records.error.refresh'));
+    await until(() => expect(shownRecords()).toBe(5));
+    expect(screen.queryByTestId('coin.records.error')).toBeNull();
   });
 
   it('the customer-service link opens the platform support', async () => {
