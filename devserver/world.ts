@@ -267,10 +267,9 @@ function accounts(app: DevApp): Map<string, Account> {
 }
 
 /**
- * The account key of the request's session: its phone, or `NO_SESSION` without a token or
- * with `FIXTURE_TOKEN`. A token
- * this server never issued (one from before a restart, or made up) is refused as the back end
- * refuses an expired login, never read as some other account's.
+ * The account key of the request's session: its phone, or `NO_SESSION` without a token or with
+ * `FIXTURE_TOKEN`. A token this server never issued (one from before a restart, or made up) is
+ * refused as the back end refuses an expired login, never read as some other account's.
  */
 export function phoneOfReq(app: DevApp, req: DevRequest): string {
   const token = req.token();
