@@ -6,6 +6,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { DEV_PREFIX, type DevPrefixName } from '../src/https/dev_backend';
 import { encodeJson } from '../src/json';
 import { mediaFile, ownMedia } from './media';
+import { LOGIN_REFUSED_MESSAGE, LoginRefused } from './session';
 import { precompressAll, serveStatic } from './static_files';
 
 /**
@@ -486,7 +487,13 @@ async function handle(app: DevApp, opts: DevServerOptions, req: http.IncomingMes
     form: () => new URLSearchParams(body.toString('utf8')),
     token: () => String(req.headers.authorization ?? '').replace(/^Bearer\s*/, ''),
   };
-  let out = await route(dreq, app);
+  let out: unknown;
+  try {
+    out = await route(dreq, app);
+  } catch (e) {
+    if (!(e instanceof LoginRefused)) throw e;
+    out = { code: 401, message: LOGIN_REFUSED_MESSAGE, data: null };
+  }
   if (out === PASS) out = reply({ code: 404, message: `未找到: ${u.pathname}` }, 404);
   const r: DevReply = out && typeof out === 'object' && '__reply' in out ? (out as DevReply) : { body: out };
   const isText = typeof r.body === 'string' || Buffer.isBuffer(r.body);

@@ -6,6 +6,7 @@ import { type DevServer, startDevServer } from './server';
 import { request } from './test_client';
 import { until } from '../jest/until';
 import { rentFee } from './routes/rental';
+import { FIXTURE_TOKEN } from './session';
 import { account, localText } from './world';
 
 /**
@@ -594,17 +595,19 @@ describe('a new account holds nothing it did not do', () => {
     expect((await replay()).code).toBe(500);
     expect(account(dev.app, OTHER).aiSessions).toEqual([]);
     expect(await entrust()).toBeNull();
-    // a made-up token keeps the screens' made-up past; no token is not logged in
-    token = 'tk-made-up';
+    // the fixture token reads the fixture account's past; a made-up token is refused; no token is not logged in
+    token = FIXTURE_TOKEN;
     expect((await replay()).data.sessionId).toBe('f1c9a7e2-6b3d-4c8a-9e21-4d5f6a7b8c90');
+    token = 'tk-made-up';
+    expect(await replay()).toEqual({ code: 401, message: '暂未登录或token已经过期', data: null });
     token = '';
     expect((await replay()).code).toBe(401);
   });
 
-  it("keeps one account's lease from every other; no token has no lease, a made-up one the no-session account's", async () => {
+  it("keeps one account's lease from every other; no token has no lease, the fixture token the fixture account's", async () => {
     token = await login(OTHER);
     expect((await call('/gateway/ruvo_cabinet/v1.0/order/startRent?cabinetId=CAB1', 'POST')).message).toBe('请先交押金');
-    token = 'tk-made-up';
+    token = FIXTURE_TOKEN;
     await call('/gateway/ruvo_cabinet/__dev/state', 'POST', { hasPay: 1, orderState: 1, orderId: 4242 });
     expect((await call('/gateway/ruvo_cabinet/v1.0/order/getPendingOrder')).data.order.orderId).toBe(4242);
     token = await login(OTHER);

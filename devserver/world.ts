@@ -2,6 +2,7 @@ import { real } from './fixtures';
 import { LAWYER_SERVICES } from './fixtures/catalogue';
 import type { SignRecordFixture } from './fixtures/content';
 import type { DevApp, DevRequest } from './server';
+import { FIXTURE_TOKEN, LoginRefused } from './session';
 
 /**
  * The one state of the development back end: the accounts (profile, points and coin ledgers,
@@ -265,10 +266,18 @@ function accounts(app: DevApp): Map<string, Account> {
   return m;
 }
 
-/** The account key of the request's session: its phone, or `NO_SESSION` for an unknown token. */
+/**
+ * The account key of the request's session: its phone, or `NO_SESSION` without a token or with
+ * `FIXTURE_TOKEN`. A token this server never issued (one from before a restart, or made up) is
+ * refused as the back end refuses an expired login, never read as some other account's.
+ */
 export function phoneOfReq(app: DevApp, req: DevRequest): string {
+  const token = req.token();
+  if (token === '' || token === FIXTURE_TOKEN) return NO_SESSION;
   const tokens = app.state.get('login.tokens') as Map<string, string> | undefined;
-  return tokens?.get(req.token()) ?? NO_SESSION;
+  const phone = tokens?.get(token);
+  if (phone === undefined) throw new LoginRefused();
+  return phone;
 }
 
 /** The account of a phone (or of `NO_SESSION`), made empty on first use. */

@@ -207,3 +207,20 @@ test('a question lost on a stalled, dropped connection fails with its retry; the
   await expect(failed).toHaveCount(0);
   expect(await received(page, 'aiAsk', '没有送到的问题')).toBe(1);
 });
+
+test('back after 24 s offline, the customer-service chat goes on with its work order: its greeting and "客服已接入" once, and a message after it is read', async ({ page }) => {
+  test.setTimeout(120_000);
+  await customerChat(page);
+  await expect(page.getByText(/^客服已接入/)).toHaveCount(1);
+  await page.context().setOffline(true);
+  // long enough for the heartbeat to give the connection up and the fast reconnect tries to fail
+  await page.waitForTimeout(24_000);
+  await page.context().setOffline(false);
+  await expect.poll(() => openings(page, 'mall-websockets'), { timeout: 40_000 }).toBe(2);
+  await send(page, 'chatInput.text', 'chatInput.send', '网络恢复后发的消息');
+  await expect(page.getByTestId('userText.read').last()).toHaveText('已读', { timeout: 10_000 });
+  expect(await received(page, 'mall-websockets', '网络恢复后发的消息')).toBe(1);
+  await expect(page.getByText(/^客服已接入/)).toHaveCount(1);
+  await expect(page.getByText(GREETING, { exact: false })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('back-online.png') });
+});

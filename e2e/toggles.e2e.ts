@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, seam, startWithShell, test } from './support';
 
 /**
- * Toggles follow the user's last tap: quick taps on a follow star or a like, with the server's
- * first reply late, end with the screen showing what the server holds, and the last request
- * sent is the last tap's state.
+ * Toggles follow the user's last tap: a burst of quick taps on a follow star or a like sends
+ * at most one request (none when it ends where it began), a late reply changes nothing of that,
+ * and the screen ends showing what the server holds.
  */
 
 test.beforeEach(async ({ page }) => {
@@ -38,40 +38,64 @@ async function openDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('hot_answer_detail.watch')).toBeVisible({ timeout: 15_000 });
 }
 
-for (const taps of [2, 3]) {
-  test(`${taps} quick taps on the follow star, the first reply late, end as the server holds`, async ({ page }) => {
+/** `taps` clicks at a thumb's pace (about 100 ms apart) on one spot. */
+async function burst(page: Page, testId: string, taps: number): Promise<void> {
+  for (let i = 0; i < taps; i++) {
+    if (i > 0) await page.waitForTimeout(100);
+    await page.getByTestId(testId).click();
+  }
+}
+
+for (const taps of [2, 3, 4]) {
+  const want = taps % 2 === 1;
+  test(`a burst of ${taps} taps on the follow star sends ${want ? 'one request' : 'nothing'}, and ends as the server holds`, async ({ page }) => {
     await openDetail(page);
     await expect(page.getByTestId('hot_answer_detail.watch')).toHaveText('43个关注');
-    await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'watchInformationDesk', delayMs: 1500, count: 1 } });
-    for (let i = 0; i < taps; i++) await page.getByTestId('hot_answer_detail.follow').click();
-    const want = taps % 2 === 1;
-    // the late reply (1.5 s) and the request after it have ended: twice the delay
-    await page.waitForTimeout(3_000);
+    await burst(page, 'hot_answer_detail.follow', taps);
+    // the burst rests, then its one request is answered
+    await page.waitForTimeout(1_500);
     const s = await server(page);
     expect(s.isWatch).toBe(want);
     await expect(page.getByTestId('hot_answer_detail.watch')).toHaveText(`${s.watch}${s.isWatch ? '已关注' : '个关注'}`);
     const requests = await sent(page, 'watchInformationDesk');
-    expect(requests.length).toBeLessThanOrEqual(2);
-    expect(requests.at(-1)).toContain(`isWatch=${want}`);
+    expect(requests).toHaveLength(want ? 1 : 0);
+    if (want) expect(requests[0]).toContain('isWatch=true');
     await page.screenshot({ path: test.info().outputPath(`follow-${taps}.png`) });
   });
 
-  test(`${taps} quick taps on the answer's like, the first reply late, end as the server holds`, async ({ page }) => {
+  test(`a burst of ${taps} taps on the answer's like, its reply late, sends ${want ? 'one request' : 'nothing'} and ends as the server holds`, async ({ page }) => {
     await openDetail(page);
     const like = page.getByTestId('hot_answer_detail.ai.like');
     await expect(like).toHaveText('21');
     await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'likeInformationDeskAnswer', delayMs: 1500, count: 1 } });
-    for (let i = 0; i < taps; i++) await like.click();
-    const want = taps % 2 === 1;
-    await page.waitForTimeout(3_000);
+    await burst(page, 'hot_answer_detail.ai.like', taps);
+    // the screen shows the last tap while the reply is on its way
+    await expect(like).toHaveText(want ? '22' : '21');
+    await page.waitForTimeout(2_500);
     const s = (await server(page)).answer_list[0];
     expect(s.has_like).toBe(want);
     await expect(like).toHaveText(String(s.like));
     const requests = await sent(page, 'likeInformationDeskAnswer');
-    expect(requests.length).toBeLessThanOrEqual(2);
-    expect(requests.at(-1)).toContain(`isLike=${want}`);
+    expect(requests).toHaveLength(want ? 1 : 0);
+    if (want) expect(requests[0]).toContain('isLike=true');
   });
 }
+
+test('a tap while the follow request is out, then a burst back: one request at a time, the last tap wins', async ({ page }) => {
+  await openDetail(page);
+  await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'watchInformationDesk', delayMs: 1500, count: 1 } });
+  await burst(page, 'hot_answer_detail.follow', 1);
+  // the follow is on its way (late); the user takes it back and forth and ends on "not followed"
+  await expect.poll(async () => (await sent(page, 'watchInformationDesk')).length).toBe(1);
+  await burst(page, 'hot_answer_detail.follow', 3);
+  await page.waitForTimeout(3_000);
+  const s = await server(page);
+  expect(s.isWatch).toBe(false);
+  await expect(page.getByTestId('hot_answer_detail.watch')).toHaveText(`${s.watch}个关注`);
+  const requests = await sent(page, 'watchInformationDesk');
+  expect(requests).toHaveLength(2);
+  expect(requests.map((r) => /isWatch=(\w+)/.exec(r)?.[1])).toEqual(['true', 'false']);
+});
 
 for (const taps of [1, 2]) {
   test(`the home's follow chip changes only when the late reply comes (${taps} quick tap${taps > 1 ? 's' : ''}), and ends as the server holds`, async ({ page }) => {
@@ -102,3 +126,29 @@ for (const taps of [1, 2]) {
     await expect(chip).toHaveText(` ${s.watch}已关注`);
   });
 }
+
+test('an article: a burst of three likes sends one like, a burst of two collects sends nothing, and a reopening shows what the server holds', async ({ page }) => {
+  const token = ((await (await page.request.post('/main/__dev/token')).json()) as { token: string }).token;
+  await startWithShell(page, { token, userPhone: '13800138000', userID: '10001' });
+  await page.getByTestId('tabs.item.3').click();
+  await page.getByTestId('discover_item.0').click();
+  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+  const likes = page.getByTestId('webview.commentBar.likeLabel');
+  const collects = page.getByTestId('webview.commentBar.collectLabel');
+  await expect(likes).toHaveText(/\d/, { timeout: 10_000 });
+  const liked = Number((await likes.textContent())?.match(/\d+/)?.[0]);
+  const collectedText = (await collects.textContent()) ?? '';
+  await burst(page, 'webview.commentBar.like', 3);
+  await burst(page, 'webview.commentBar.collect', 2);
+  await page.waitForTimeout(1_500);
+  expect(await sent(page, 'likeBackendCommunity')).toHaveLength(1);
+  expect(await sent(page, 'watchBackendCommunity')).toHaveLength(0);
+  await expect(likes).toContainText(String(liked + 1));
+  await expect(collects).toHaveText(collectedText);
+  // the back end's own word: the page read again
+  await page.goBack();
+  await expect(page.getByTestId('page.WebviewPage')).toHaveCount(0);
+  await page.getByTestId('discover_item.0').click();
+  await expect(likes).toContainText(String(liked + 1), { timeout: 10_000 });
+  await expect(collects).toHaveText(collectedText);
+});

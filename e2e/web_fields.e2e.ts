@@ -135,3 +135,38 @@ test('the discover search\'s follow chip changes when the reply with code 200 co
   await expect(chip).toHaveText(`${before + 1}已关注`);
   expect((await journalOf(page, 'ruvo-manager/consultantApi/watchInformationDesk')).map((e) => new URLSearchParams(e.query).get('isWatch'))).toEqual(['true', 'false']);
 });
+
+for (const typed of ['+86 138 0013 8000', '0086-138-0013-8000']) {
+  test(`a phone number pasted as "${typed}" is kept to its digits, and the SMS code is asked for them`, async ({ page }) => {
+    await page.request.post('/__dev/reset');
+    await startWithShell(page);
+    await page.getByTestId('tabs.item.4').click();
+    await enterPhoneForCode(page, typed);
+    await expect(page.getByTestId('login_submit.phone')).toHaveText('13800138000');
+    await expect.poll(async () => (await journalOf(page, 'sso/getAuthCode')).map((e) => new URLSearchParams(e.query).get('telephone'))).toEqual(['13800138000']);
+  });
+}
+
+test('a question longer than the word check takes shows its count, is refused with the limit named and kept; a shorter one goes', async ({ page }, info) => {
+  await page.request.post('/__dev/reset');
+  await startWithShell(page, { token: await devToken(page), userPhone: '13800138000', userID: '10001' });
+  await seam(page, 'pushPage', 'CustomerImPage', { unitId: 1090 });
+  await expect(page.getByText('您好，我是如沃法律客服小陈', { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  const field = page.getByTestId('chatInput.text');
+  const long = '公司拖欠我三个月工资怎么办'.repeat(800).slice(0, 10_000);
+  await field.fill(long);
+  await expect(page.getByTestId('chatInput.count')).toHaveText('10000/500');
+  await page.getByTestId('chatInput.send').click();
+  await expect(page.getByText('问题最多500字，当前10000字，请删减后再发送')).toBeVisible();
+  await expect(field).toHaveValue(long);
+  await page.screenshot({ path: info.outputPath('too-long.png') });
+  expect(await journalOf(page, 'ruvo-manager/security')).toHaveLength(0);
+
+  const question = '公司拖欠我三个月工资怎么办'.repeat(40).slice(0, 480);
+  await field.fill(question);
+  await expect(page.getByTestId('chatInput.count')).toHaveText('480/500');
+  await page.getByTestId('chatInput.send').click();
+  await expect(field).toHaveValue('', { timeout: 10_000 });
+  await expect(page.getByTestId('chatInput.count')).toHaveCount(0);
+  expect(await journalOf(page, 'ruvo-manager/security')).toHaveLength(1);
+});

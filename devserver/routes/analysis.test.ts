@@ -34,6 +34,7 @@ import { CASE_TAG_LIST, REL_CASE_DETAIL, REL_CASE_SEARCH, REL_CASE_SEARCH_IS_LOC
 import { RISK_ASSESSMENT_COMPLEXITY, RiskAssessmentKnowledgeModel, riskAssessmentEndpoint } from '../../src/model/qa/risk_assessment_knowledge_model';
 import { HISTORY_MESSAGE, HistoryMessageModel } from '../../src/model/rtc/history_message_model';
 import { type DevServer, startDevServer } from '../server';
+import { FIXTURE_TOKEN } from '../session';
 import { register } from './analysis';
 import { ASSISTANT_PEER, SERVICE_PEER, account, lawyerChat, recordChat } from '../world';
 
@@ -51,7 +52,7 @@ function call(ep: Endpoint, values: Record<string, unknown> = {}, body?: Body) {
   const path = `${ep.path}${q.length && ep.method === 'GET' ? (ep.path.includes('?') ? '&' : '?') + q.join('&') : ''}`;
   const url = `${server.origin}/${DEV_PREFIX[ep.base]}${path}`;
   let payload: Buffer | undefined;
-  const headers: Record<string, string> = { authorization: 'Bearer dev.token' };
+  const headers: Record<string, string> = { authorization: `Bearer ${FIXTURE_TOKEN}` };
   if (body && 'json' in body) {
     payload = Buffer.from(JSON.stringify(body.json));
     headers['content-type'] = 'application/json';

@@ -32,6 +32,7 @@ import { GoodsDetailsModel, PRODUCT_BY_ID, SPU_BY_ID } from '../../src/model/ser
 import { RECOMMEND_PRODUCT, RecommendLawyerServiceModel } from '../../src/model/serve/recommend_lawyer_service_model';
 import { SEARCH_LEGAL_SERVICE, SearchService } from '../../src/model/search/search_service_model';
 import { type DevServer, startDevServer } from '../server';
+import { FIXTURE_TOKEN } from '../session';
 import { register as serve } from './serve';
 import { register } from './commerce';
 
@@ -52,7 +53,7 @@ async function call(ep: Endpoint, values: unknown[] = [], init: { body?: string 
   const pairs = names.map((n, i) => [n, values[i]] as const).filter(([, v]) => v !== undefined);
   let url = `${server.origin}/${DEV_PREFIX[ep.base]}${ep.path}`;
   let body = init.body;
-  const headers: Record<string, string> = { Authorization: 'Bearer t1001', ...init.headers };
+  const headers: Record<string, string> = { Authorization: `Bearer ${FIXTURE_TOKEN}`, ...init.headers };
   if (ep.method === 'GET') {
     const q = pairs.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(String(v))}`).join('&');
     if (q) url += `?${q}`;

@@ -32,6 +32,7 @@ import { GET_ROOM_ID, RoomIdModel, VIDEO_ASSIGNED } from '../../src/model/rtc/ro
 import { RTC_GET_SIGN, UserStreamInfo } from '../../src/model/rtc/user_stream_info';
 import { VIDEO_QUEUE, VideoQueueModel } from '../../src/model/rtc/video_queue_model';
 import { type DevServer, startDevServer } from '../server';
+import { FIXTURE_TOKEN } from '../session';
 
 type Ep = Endpoint & { successCode?: number; successCodes?: readonly number[] };
 type Reader = (j: unknown) => { code?: unknown };
@@ -54,7 +55,7 @@ function send(url: string, method: string, headers: Record<string, string>, body
 }
 
 /** Sends a request the way the app addresses it: the endpoint's base, its path, its parameters. */
-async function call(ep: Ep, values: Record<string, string>, token = 'dev-token') {
+async function call(ep: Ep, values: Record<string, string>, token = FIXTURE_TOKEN) {
   const names = (ep.params ?? []).filter((n) => n in values);
   const query = names.map((n) => `${n}=${encodeURIComponent(values[n])}`).join('&');
   let url = resolveBase(ep.base) + ep.path;

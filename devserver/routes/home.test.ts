@@ -4,6 +4,7 @@ import { LawyerServiceModel } from '../../src/model/lawyer/lawyer_service_model'
 import { SearchHotModel } from '../../src/model/search/search_hot_model';
 import { request } from '../test_client';
 import { type DevServer, loadRouteModules, startDevServer } from '../server';
+import { FIXTURE_TOKEN } from '../session';
 
 let server: DevServer;
 const saved = process.env.EXPO_PUBLIC_DEV_BACKEND;
@@ -27,15 +28,15 @@ const call = async (base: 'BASE_URL' | 'GATEWAY_URL', path: string, method = 'GE
 
 describe('home routes', () => {
   it('hands out the welfare coupons once per session', async () => {
-    const first = await call('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', 'GET', undefined, bearer('dev.welfare-a.abcd'));
+    const first = await call('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', 'GET', undefined, bearer(FIXTURE_TOKEN));
     expect(Array.isArray(first.data) && first.data.length).toBe(1);
-    const again = await call('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', 'GET', undefined, bearer('dev.welfare-a.abcd'));
+    const again = await call('GATEWAY_URL', 'ruvo_user/v1.3/activity/getWelfare', 'GET', undefined, bearer(FIXTURE_TOKEN));
     expect(again.data).toEqual([]);
   });
 
   it('answers the message box by user id, and only with a token', async () => {
-    expect((await call('BASE_URL', 'mall-im/messageBox/allType/latest/10086', 'GET', undefined, bearer('dev.msg.abcd'))).code).toBe(200);
-    expect((await call('BASE_URL', 'mall-im/messageBox/allType/10086', 'GET', undefined, bearer('dev.msg.abcd'))).data).toBe(3);
+    expect((await call('BASE_URL', 'mall-im/messageBox/allType/latest/10086', 'GET', undefined, bearer(FIXTURE_TOKEN))).code).toBe(200);
+    expect((await call('BASE_URL', 'mall-im/messageBox/allType/10086', 'GET', undefined, bearer(FIXTURE_TOKEN))).data).toBe(3);
     expect((await call('BASE_URL', 'mall-im/messageBox/allType/10086')).code).toBe(401);
   });
 

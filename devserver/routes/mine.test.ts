@@ -4,6 +4,7 @@ import { VipTypeModel } from '../../src/model/mine/vip_type_model';
 import { CouponGalleryModel } from '../../src/pages/mine/memberPrivilege/couponGallery_model';
 import { type DevServer, startDevServer } from '../server';
 import { request } from '../test_client';
+import { FIXTURE_TOKEN } from '../session';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -26,7 +27,7 @@ describe('membership routes among all modules', () => {
     const m = MemPriContentModel.fromJson(await get('coupon/vipGallery?vipId=7'));
     expect([m.code, m.data?.length, m.data?.[0].name]).toEqual([200, 8, '法律管家']);
     expect(await get('coupon/vipGalleryDetail?vipId=6')).toMatchObject({ code: 401 });
-    const d = (await get('coupon/vipGalleryDetail?vipId=6', 'dev-token')) as { data: { couponGallery: unknown[] } };
+    const d = (await get('coupon/vipGalleryDetail?vipId=6', FIXTURE_TOKEN)) as { data: { couponGallery: unknown[] } };
     expect(d.data.couponGallery.map((g) => CouponGalleryModel.fromJson(g).list?.length)).toEqual([3, 1]);
   });
 });

@@ -12,6 +12,7 @@ import { SpUtil } from '../utils/sp_util';
 import { ServiceBottomSheet } from '../widget/bottomsheet/service_bottom_sheet';
 import { ToastUtil } from '../widget/toast_util';
 import { GoodsNavService, directionsFromCaseTypes, skuRoad } from './goods_nav_service';
+import { FIXTURE_TOKEN } from '../../devserver/session';
 
 jest.mock('../navigation/navigator', () => {
   const page = (name: string) => Object.assign(() => null, { displayName: name });
@@ -62,7 +63,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-1');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   GoodsNavService.resetForTests();
   dev.app.journal.length = 0;

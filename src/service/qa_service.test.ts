@@ -1,7 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { QaService } from './qa_service';
-import { socketBase } from './socket_support';
+import { LOST_CLOSE, socketBase } from './socket_support';
 import { FakeConnectivity, recordingFactory, refusedPort, settle, until } from './socket_test_kit';
 
 /** A small agent: answers heartbeats with code 21 unless told not to, greets on connect. */
@@ -12,6 +12,8 @@ class Agent {
   clients: WebSocket[] = [];
   answerHeartbeat = true;
   closed = 0;
+  /** The close code of each connection, as the server heard it. */
+  closeCodes: number[] = [];
 
   async start() {
     this.wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
@@ -19,7 +21,10 @@ class Agent {
     this.port = (this.wss.address() as { port: number }).port;
     this.wss.on('connection', (ws) => {
       this.clients.push(ws);
-      ws.on('close', () => (this.closed += 1));
+      ws.on('close', (code) => {
+        this.closed += 1;
+        this.closeCodes.push(code);
+      });
       ws.on('message', (m: Buffer) => {
         const text = m.toString();
         this.received.push(text);
@@ -125,10 +130,21 @@ describe('QaService connection and heartbeat', () => {
     const fails = seen.filter((e) => e[0] === 'send-socket-fail').map((e) => e[1]);
     expect(fails.at(-1)).toEqual({ connection: first });
     await until(() => agent.closed === 1, 'the silent connection is closed');
+    // closed as lost, not as the user's leaving: the back end keeps the conversation to resume
+    expect(agent.closeCodes).toEqual([LOST_CLOSE]);
     jest.advanceTimersByTime(2100);
     expect(factory.channels).toHaveLength(2);
     await until(() => q.isOpen, 'a new connection');
     expect(q.connection).toBeGreaterThan(first);
+  });
+
+  it('a close the page asks for reaches the back end as an ordinary end', async () => {
+    const { q, factory } = make();
+    q.websocketConnect();
+    await until(() => factory.channels[0].readyState === 1, 'open');
+    q.websocketClose();
+    await until(() => agent.closed === 1, 'closed');
+    expect(agent.closeCodes).toEqual([1005]);
   });
 
   it('a handshake that never completes fails after 10 s and is tried again', async () => {
@@ -349,6 +365,8 @@ describe('QaService connectivity and scoping', () => {
     expect(count('net-reconnect-handle')).toBe(0);
     net.set('none');
     await until(() => agent.closed === 1 && !q.checkWebsocketConnect(), 'closed');
+    // closed as lost: the back end keeps the conversation for the return
+    expect(agent.closeCodes).toEqual([LOST_CLOSE]);
     net.set('wifi');
     expect(factory.channels).toHaveLength(2);
     net.set('mobile');

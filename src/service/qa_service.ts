@@ -6,6 +6,7 @@ import {
   CONNECT_TIMEOUT_MS,
   HandshakeQueue,
   OneShot,
+  LOST_CLOSE,
   ReconnectLock,
   SOCKET_OPENED,
   SlowRetry,
@@ -168,7 +169,7 @@ export class QaService {
         // Listening ends with the first error: the close that follows is not a second end.
         detachChannel(ch);
         try {
-          ch.close();
+          ch.close(LOST_CLOSE, 'connection lost');
         } catch {
           // already closing
         }
@@ -205,7 +206,8 @@ export class QaService {
     this._closeChannel();
   }
 
-  private _closeChannel(): void {
+  /** `lost`: the network went, and the conversation is to resume when it returns. */
+  private _closeChannel(lost = false): void {
     this.cancelReconnect();
     const ch = this._channel;
     if (!ch) return;
@@ -213,7 +215,8 @@ export class QaService {
     // handshake runs reports an error first).
     ch.onerror = null;
     try {
-      ch.close();
+      if (lost) ch.close(LOST_CLOSE, 'network lost');
+      else ch.close();
     } catch (e) {
       socketLogError(TAG, '关闭失败', e);
     }
@@ -292,7 +295,7 @@ export class QaService {
     if (!ch) return;
     detachChannel(ch);
     try {
-      ch.close();
+      ch.close(LOST_CLOSE, 'connection lost');
     } catch {
       // already closing
     }
@@ -380,7 +383,7 @@ export class QaService {
     if (!type.includes('wifi') && !type.includes('mobile')) {
       this._networkLost = true;
       // The page still wants its connection: it is tried again when the network returns.
-      this._closeChannel();
+      this._closeChannel(true);
     } else if (this._networkLost) {
       this._networkLost = false;
       this.reconnectNow();

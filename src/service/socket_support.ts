@@ -45,6 +45,13 @@ export function socketBase(base: string): string {
 /** Close code of a connection lost without a closing handshake: an error, not an end. */
 export const ABNORMAL_CLOSE = 1006;
 
+/**
+ * The code a client closes a connection with when it gave it up as lost (no answer, an error):
+ * an ordinary close says the user left, and a back end ends the conversation on it; this one
+ * leaves it open to resume on the next connection.
+ */
+export const LOST_CLOSE = 4000;
+
 /** Stops a channel's callbacks: nothing it reports afterwards reaches its client. */
 export function detachChannel(ch: SocketChannel): void {
   ch.onopen = null;

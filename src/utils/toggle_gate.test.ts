@@ -1,4 +1,4 @@
-import { ToggleGate, setCounted } from './toggle_gate';
+import { QUIET_MS, ToggleGate, setCounted } from './toggle_gate';
 
 /** A server that holds one flag and answers each request when the test says so. */
 function slowServer() {
@@ -17,31 +17,80 @@ function slowServer() {
     });
   const answerNext = async (ok = true) => {
     pending.shift()!.answer(ok);
-    await new Promise((r) => setTimeout(r, 0));
+    await jest.advanceTimersByTimeAsync(0);
   };
   return { server, send, answerNext, pending };
 }
 
+/** Lets the item rest past its quiet time, so what it holds is sent. */
+const rest = async () => {
+  await jest.advanceTimersByTimeAsync(QUIET_MS);
+};
+
 describe('ToggleGate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
-    // taps before the first reply, then what the screen and the server end with
-    [1, true, [true]],
-    [2, false, [true, false]],
-    [3, true, [true]],
-    [4, false, [true, false]],
-  ])('%i quick taps: one request at a time, and both end on the last tap (%s)', async (taps, end, requests) => {
+    // taps 100 ms apart, then what was sent and what the screen and the server end with
+    [1, [true], true],
+    [2, [], false],
+    [3, [true], true],
+    [4, [], false],
+    [5, [true], true],
+  ])('a burst of %i taps sends %j once it rests, and both end on the last tap', async (taps, requests, end) => {
     const { server, send, answerNext, pending } = slowServer();
     const gate = new ToggleGate();
     let shown = false;
     const shows: boolean[] = [];
-    for (let i = 0; i < taps; i++) gate.tap('q1', shown, { send, show: (s) => shows.push((shown = s)) });
-    expect(server.requests).toHaveLength(1);
+    for (let i = 0; i < taps; i++) {
+      gate.tap('q1', shown, { send, show: (s) => shows.push((shown = s)) });
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    // every tap showed at once, and nothing went while the taps came
+    expect(shows).toEqual(Array.from({ length: taps }, (_, i) => i % 2 === 0));
+    expect(server.requests).toEqual([]);
+    await rest();
     while (pending.length) await answerNext();
-    expect([shown, server.state]).toEqual([end, end]);
-    expect(server.requests).toEqual(requests);
+    await rest();
+    expect([server.requests, shown, server.state]).toEqual([requests, end, end]);
     expect(gate.busy('q1')).toBe(false);
-    // every tap showed at once
-    expect(shows.slice(0, taps)).toEqual(Array.from({ length: taps }, (_, i) => i % 2 === 0));
+  });
+
+  it.each([
+    // taps while the first request is out: the next request goes only when the state differs
+    [1, [true, false], false],
+    [2, [true], true],
+    [3, [true, false], false],
+  ])('%i more taps while the request is out: one at a time, ending on the last tap (%j)', async (more, requests, end) => {
+    const { server, send, answerNext, pending } = slowServer();
+    const gate = new ToggleGate();
+    let shown = false;
+    const run = { send, show: (s: boolean) => void (shown = s) };
+    gate.tap('q1', shown, run);
+    await rest();
+    expect(server.requests).toEqual([true]);
+    for (let i = 0; i < more; i++) gate.tap('q1', shown, run);
+    expect(pending).toHaveLength(1);
+    await answerNext();
+    await rest();
+    while (pending.length) {
+      await answerNext();
+      await rest();
+    }
+    expect([server.requests, shown, server.state]).toEqual([requests, end, end]);
+  });
+
+  it('taps spaced wider than the quiet time are separate changes, each sent', async () => {
+    const gate = new ToggleGate();
+    const requests: boolean[] = [];
+    let shown = false;
+    const run = { send: async (w: boolean) => void requests.push(w) === undefined, show: (s: boolean) => void (shown = s) };
+    for (let i = 0; i < 3; i++) {
+      gate.tap('q1', shown, run);
+      await jest.advanceTimersByTimeAsync(QUIET_MS + 50);
+    }
+    expect([requests, shown]).toEqual([[true, false, true], true]);
   });
 
   it('a refused request ends the run on what the server holds, and says so once per change it took', async () => {
@@ -51,8 +100,10 @@ describe('ToggleGate', () => {
     const changed: boolean[] = [];
     const run = { send, show: (s: boolean) => void (shown = s), changed: (s: boolean) => void changed.push(s) };
     gate.tap('q1', shown, run);
+    await rest();
     gate.tap('q1', shown, run);
     await answerNext(true); // follow taken; the unfollow goes next
+    await rest();
     await answerNext(false); // refused
     expect([shown, server.state, changed]).toEqual([true, true, [true]]);
   });
@@ -63,7 +114,8 @@ describe('ToggleGate', () => {
     let b = false;
     gate.tap('a', a, { send: () => Promise.reject(new Error('offline')), show: (s) => void (a = s) });
     gate.tap('b', b, { send: async () => true, show: (s) => void (b = s) });
-    await new Promise((r) => setTimeout(r, 0));
+    expect([a, b]).toEqual([true, true]);
+    await rest();
     expect([a, b]).toEqual([false, true]);
   });
 
@@ -76,12 +128,14 @@ describe('ToggleGate', () => {
     gate.tap('q1', shown, run);
     // a second tap while the first waits: the chip still says "not followed", so it asks the same
     gate.tap('q1', shown, run);
+    await rest();
     expect([shown, shows]).toEqual([false, []]);
     await answerNext(true);
     expect([shown, server.requests]).toEqual([true, [true]]);
     // a refused unfollow leaves the chip as it was
     gate.tap('q1', shown, run);
     expect(shown).toBe(true);
+    await rest();
     await answerNext(false);
     expect([shown, server.state, server.requests]).toEqual([true, true, [true, false]]);
   });

@@ -1,10 +1,12 @@
 /**
  * Toggles (follow, like, collect) follow the user's last tap. A tap shows its state at once (or,
- * for an item that `waitsForReply`, only when the server has taken it); the
- * requests of one item run one at a time, each asking for the state wanted when it starts, until
- * the server holds the state last wanted. A refused or failed request ends the run and the item
- * shows what the server holds. So quick taps and replies out of order never leave the screen and
- * the server apart.
+ * for an item that `waitsForReply`, only when the server has taken it). Taps that come close
+ * together are one burst: nothing is sent until the item has been left alone for `QUIET_MS`,
+ * and then only when the state wanted differs from the server's, so a burst costs at most one
+ * request and an even one none. The requests of one item run one at a time, each asking for the
+ * state wanted when it starts, until the server holds the state last wanted. A refused or
+ * failed request ends the run and the item shows what the server holds. So quick taps and
+ * replies out of order never leave the screen and the server apart.
  */
 export interface ToggleRun {
   /** Asks the server for `want`; true when it took it (a refusal reports itself). */
@@ -17,17 +19,26 @@ export interface ToggleRun {
   waitsForReply?: boolean;
 }
 
+/** How long an item must be left alone before its state is sent: taps 100 ms apart are one burst. */
+export const QUIET_MS = 400;
+
 interface Item {
   /** What the server holds, as far as the replies tell. */
   server: boolean;
   /** What the user's last tap asked for. */
   want: boolean;
+  /** When the user last tapped it. */
+  tappedAt: number;
+  /** The latest tap's callbacks (the screen that drew it last). */
+  run: ToggleRun;
 }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ToggleGate {
   private readonly items = new Map<string, Item>();
 
-  /** Whether requests for `key` are running. */
+  /** Whether the item `key` has a tap not yet settled with the server. */
   busy(key: string): boolean {
     return this.items.has(key);
   }
@@ -39,20 +50,29 @@ export class ToggleGate {
     const item = this.items.get(key);
     if (item) {
       item.want = want;
+      item.tappedAt = Date.now();
+      item.run = run;
       return;
     }
-    const fresh: Item = { server: shown, want };
+    const fresh: Item = { server: shown, want, tappedAt: Date.now(), run };
     this.items.set(key, fresh);
-    void this.drive(key, fresh, run);
+    void this.drive(key, fresh);
   }
 
-  private async drive(key: string, item: Item, run: ToggleRun): Promise<void> {
+  /** Waits until the item was left alone for `QUIET_MS` since its last tap. */
+  private async quiet(item: Item): Promise<void> {
+    for (let left = QUIET_MS; left > 0; left = item.tappedAt + QUIET_MS - Date.now()) await sleep(left);
+  }
+
+  private async drive(key: string, item: Item): Promise<void> {
     try {
-      while (item.want !== item.server) {
+      for (;;) {
+        await this.quiet(item);
+        if (item.want === item.server) break;
         const target = item.want;
         let ok = false;
         try {
-          ok = await run.send(target);
+          ok = await item.run.send(target);
         } catch {
           ok = false;
         }
@@ -61,12 +81,12 @@ export class ToggleGate {
           break;
         }
         item.server = target;
-        if (run.waitsForReply) run.show(target);
-        run.changed?.(target);
+        if (item.run.waitsForReply) item.run.show(target);
+        item.run.changed?.(target);
       }
     } finally {
       this.items.delete(key);
-      run.show(item.server);
+      item.run.show(item.server);
     }
   }
 }

@@ -12,10 +12,22 @@ import { type TrackRecord, TrackUtil } from '../../utils/track_util';
 import { BusEvent, kBus } from '../../widget/event_bus';
 import { AppText, AppTextInput, PLACEHOLDER_COLOR, type AppTextInputProps } from '../../widget/text/app_text';
 import { ToastGravity, ToastUtil } from '../../widget/toast_util';
-import { checkSafeWord } from './chat_requests';
+import { SAFE_WORD_MAX_CHARS, charCount, checkSafeWord } from './chat_requests';
 import { MessageType } from './im_message_model';
 import { FileTileIcon, ImageTileIcon, KeyboardIcon, MicIcon, PlusIcon, SendIcon } from './im_icons';
 import { type HoldToRecord, type VoiceRecorder, useHoldToRecord } from './hold_to_record';
+
+/** The count shows from this many characters on, before the limit is reached. */
+export const COUNT_SHOWN_FROM = 400;
+
+/** The refusal of a text longer than the word check can take, naming the limit. */
+export const tooLongToast = (count: number): string => `问题最多${SAFE_WORD_MAX_CHARS}字，当前${count}字，请删减后再发送`;
+
+/** The count beside the field ("420/500") once the text nears the limit; null before. */
+export function lengthNote(text: string): { text: string; over: boolean } | null {
+  const n = charCount(text.trim());
+  return n < COUNT_SHOWN_FROM ? null : { text: `${n}/${SAFE_WORD_MAX_CHARS}`, over: n > SAFE_WORD_MAX_CHARS };
+}
 
 /** One finished message of the bar. */
 export interface BarMessage {
@@ -160,6 +172,12 @@ export class ChatInputBarController {
     this.track('点击[发送]', this.props.tracking.sendCode);
     if (!this.hasText || !this.props.onSend || this.checking) return;
     const text = this.text.trim();
+    // the check carries the text in its address: a longer one would be refused by the server
+    const count = charCount(text);
+    if (count > SAFE_WORD_MAX_CHARS) {
+      ToastUtil.showBottomToast(tooLongToast(count));
+      return;
+    }
     this.checking = true;
     let clean: unknown;
     try {
@@ -302,6 +320,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
   const id = props.testID;
   const icon = w(26);
   const white = props.surface === 'white';
+  const note = props.blocked ? null : lengthNote(c.text);
   const plus = props.attachments ? (
     <Pressable testID={`${id}.plus`} accessibilityLabel="发送图片或文件" style={styles.iconBtn} onPress={() => c.showAttachmentHandle()}>
       <PlusIcon size={icon} />
@@ -354,6 +373,11 @@ export function ChatInputBar(props: ChatInputBarProps): ReactElement {
                 onPressIn={() => c.textFieldOnTapHandle()}
               />
             )}
+            {note ? (
+              <AppText testID={`${id}.count`} style={[styles.count, note.over ? styles.countOver : null]}>
+                {note.text}
+              </AppText>
+            ) : null}
             <Pressable testID={`${id}.send`} accessibilityLabel="发送" style={styles.iconBtn} onPress={() => void c.sendTextMessage()}>
               <SendIcon size={icon} active={c.hasText} testID={c.hasText ? `${id}.send.active` : `${id}.send.idle`} />
             </Pressable>
@@ -425,6 +449,8 @@ const styles = StyleSheet.create({
   iconBtn: { paddingHorizontal: w(4), height: '100%', justifyContent: 'center' },
   field: { flex: 1, height: '100%', justifyContent: 'center', marginHorizontal: w(4) },
   textInput: { paddingVertical: 0 },
+  count: { fontSize: sp(11), color: argb(0xff969799), marginRight: w(2) },
+  countOver: { color: argb(0xffee0a24) },
   hold: { alignItems: 'center', borderRadius: h(18), height: h(36) },
   holdOnWhite: { backgroundColor: argb(0xfff3f6fa) },
   holdOnGrey: { backgroundColor: '#FFFFFF' },

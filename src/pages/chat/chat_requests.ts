@@ -33,6 +33,17 @@ export function getUserReconnectionStatus(userId: string): Promise<boolean | nul
   return query('getUserReconnectionStatus', IM_RECONNECTION, { userId }, (v) => CommonDataBooleanModel.fromJson(v).data ?? false);
 }
 
+/**
+ * The longest text the word check can take, in characters. The text travels in the check's
+ * address, and a back end takes a request line of about 8 KB (Node 16 KB for all the headers);
+ * a character is at most 12 bytes there (4 in UTF-8, each written %XX), so 500 of them stay
+ * under 6 KB with the rest of the line.
+ */
+export const SAFE_WORD_MAX_CHARS = 500;
+
+/** The length of a text as the user counts it: characters, an emoji as one. */
+export const charCount = (text: string): number => Array.from(text).length;
+
 /** `data` true: the text is clean. A failure is passed on to the caller's handler. */
 export async function checkSafeWord(content: string): Promise<CommonDataModel> {
   return CommonDataModel.fromJson(await getObject(SECURITY_CHECK, { content }));

@@ -12,6 +12,7 @@ import { SocketEvents } from '../../service/socket_support';
 import { FakeConnectivity, recordingFactory, settle } from '../../service/socket_test_kit';
 import { type SpStringKey, SpUtil } from '../../utils/sp_util';
 import type { ChatSessionUi } from './chat_session';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 export interface ChatTestEnv {
   readonly dev: DevServer;
@@ -46,7 +47,7 @@ export function chatTestEnv(o: ChatTestOptions = {}): ChatTestEnv {
     SpUtil.resetForTests({ vault: null });
     await SpUtil.getInstance();
     HttpUtil.resetForTests();
-    const prefs: Partial<Record<SpStringKey, string>> = o.prefs?.(env.dev) ?? { userID: '9001', token: 'tok-9001' };
+    const prefs: Partial<Record<SpStringKey, string>> = o.prefs?.(env.dev) ?? { userID: '9001', token: FIXTURE_TOKEN };
     for (const [k, v] of Object.entries(prefs) as [SpStringKey, string][]) await SpUtil.putString(k, v);
     env.dev.app.journal.length = 0;
     env.dev.app.faults.length = 0;

@@ -15,6 +15,8 @@ import { SpUtil } from '../../utils/sp_util';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 import { ArticleItemByFindComponent, ArticleItemComponent, ArticleListComponent } from './article_widget';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
+import { QUIET_MS } from '../../utils/toggle_gate';
 
 jest.mock('../../navigation/navigator', () => ({ Navigator: { push: jest.fn(), pushOnContext: jest.fn(), pushNamed: jest.fn(), pageByName: jest.fn(() => undefined), pushByClassName: jest.fn(), currentRouteName: () => null } }));
 jest.mock('../login/login_page', () => ({ LoginPage: 'LoginPage' }));
@@ -103,7 +105,7 @@ describe('ArticleItemByFindComponent', () => {
   });
 
   it('the chip changes only when the reply with code 200 arrives; a refused follow leaves it as it was', async () => {
-    await SpUtil.putString('token', 'dev-token');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     const item = hotAnswer();
     const r = render(<ArticleItemByFindComponent item={item} index={0} />);
     const chip = () => r.getByTestId('find_article.watch.text').props.children as string;
@@ -122,14 +124,15 @@ describe('ArticleItemByFindComponent', () => {
   });
 
   it.each([2, 3])('%i quick taps while the first reply is late ask to follow once; the chip follows when it is taken', async (taps) => {
-    await SpUtil.putString('token', 'dev-token');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     const item = hotAnswer({ _id: `q-${taps}` });
     const r = render(<ArticleItemByFindComponent item={item} index={0} />);
     dev.app.faults.push({ kind: 'delay', match: 'watchInformationDesk', delayMs: 300, count: 1 });
     for (let i = 0; i < taps; i++) fireEvent.press(r.getByTestId('find_article.watch'));
-    await act(() => new Promise((res) => setTimeout(res, 700)));
+    // the burst rests, then its request is answered late
+    await act(() => new Promise((res) => setTimeout(res, QUIET_MS + 600)));
     const sent = dev.app.journal.filter((e) => e.url.includes('watchInformationDesk')).map((e) => e.query);
-    // the test's made-up token is the no-session account's
+    // the fixture token is the no-session account's
     expect(account(dev.app, NO_SESSION).marks.watch.has(`q-${taps}`)).toBe(true);
     expect(sent).toEqual([`id=q-${taps}&isWatch=true`]);
     expect(r.getByTestId('find_article.watch.text').props.children).toBe('13已关注');

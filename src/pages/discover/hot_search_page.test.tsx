@@ -70,6 +70,8 @@ describe('HotAnswerTagPage', () => {
     expect(screen.queryByTestId('hot_answer.0.tags')).toBeNull();
     fireEvent.press(screen.getByTestId('hot_answer.0.follow'));
     await waitFor(() => expect(screen.getByTestId('hot_answer.0.watch')).toHaveTextContent('8已关注'));
+    // the follow goes once the tap has rested
+    await waitFor(() => expect(h.dev.app.journal.filter((e) => e.path.includes('watchInformationDesk')).map((e) => e.query)).toEqual(['id=q1&isWatch=true']));
     fireEvent.press(screen.getByTestId('hot_answer.0'));
     expect(pushedProps()[0]).toEqual({ questionId: 'q1', watchEventName: 'HotAnswerWatch', pageCode: 81, eventCode: 4 });
     expect(sent.map((r) => r.event)).toEqual(['加载', '点击[关注]', '点击[热答内容q1]']);

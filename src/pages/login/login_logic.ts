@@ -18,20 +18,8 @@ import { loginCenterToast, loginSuccessHandleFunction } from './login_success_ha
 
 // --- phone numbers ----------------------------------------------------------------------
 
-/** Any mobile number of eleven digits from 13 to 19. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
-
-/** The number test of the binding page; the text is trimmed first. */
-export function isChinaPhoneLegal(text: string | null | undefined): boolean {
-  const t = (text ?? '').trim();
-  return t !== '' && PHONE_PATTERN.test(t);
-}
-
-/** The phone field keeps at most eleven characters. */
-export function limitPhone(text: string): string {
-  return text.slice(0, 11);
-}
-
+// every phone field reads its text through the one helper of utils/phone_number
+export { PHONE_PATTERN, isChinaPhoneLegal, phoneFieldText } from '../../utils/phone_number';
 
 /** "source" of the login requests: the channel version after the way of logging in. */
 export function loginSource(kind: 'sms' | 'wx' | 'oneKey'): string {

@@ -14,7 +14,7 @@ import { AppText, AppTextInput } from '../../widget/text/app_text';
 import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { openAgreement, openPrivacy } from './login_ports';
-import { limitPhone, onAuthPageEvent, returnsToOpener, runOneClickLogin, weChatLogin } from './login_logic';
+import { onAuthPageEvent, phoneFieldText, returnsToOpener, runOneClickLogin, weChatLogin } from './login_logic';
 import { onceResult, type LoginResultCallback } from './login_result';
 import { AgreementLine, LoginButton, WaitingFace, WeChatIcon, dismissKeyboard } from './login_widgets';
 
@@ -28,10 +28,10 @@ export interface LoginPageProps {
   onResult?: LoginResultCallback;
 }
 
-/** What the phone field holds after a change: at most eleven characters, complete at eleven. */
+/** What the phone field holds after a change: its digits, at most eleven, complete at eleven. */
 export function phoneState(text: string): { text: string; complete: boolean } {
-  const t = limitPhone(text);
-  return { text: t, complete: t.length === 11 };
+  const t = phoneFieldText(text);
+  return { text: t, complete: /^\d{11}$/.test(t) };
 }
 
 /** The login screen: carrier one-click, phone number with SMS code, and WeChat. */

@@ -12,7 +12,7 @@ import { useSingleFlight } from '../../widget/use_single_flight';
 import { VerificationBox } from '../../widget/verification/verification_box';
 import { WScaffold } from '../../widget/w_scaffold';
 import { DividingLine } from '../../widget/w_dividingLine';
-import { finishLogin, isChinaPhoneLegal, limitPhone, login2, returnsToOpener, sendAuthCode } from './login_logic';
+import { finishLogin, isChinaPhoneLegal, login2, phoneFieldText, returnsToOpener, sendAuthCode } from './login_logic';
 import { openAgreement, openPrivacy } from './login_ports';
 import { loginCenterToast } from './login_success_handle';
 import { AgreementLine, BRAND_BLUE, LoginButton, dismissKeyboard } from './login_widgets';
@@ -69,7 +69,7 @@ export function WxBindLoginPage(props: WxBindLoginPageProps): ReactElement {
   };
 
   const onPhone = (t: string) => {
-    const next = limitPhone(t);
+    const next = phoneFieldText(t);
     phoneRef.current = next;
     setPhone(next);
   };

@@ -22,6 +22,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { couponBadge, couponLabels, couponProductId, scopeText } from './card_package_logic';
 import { CardPackagePage } from './card_package_page';
 import { CDKeyPage } from './cd_key_page';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 installNodeXhr();
 
@@ -79,7 +80,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tok-card');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;

@@ -16,6 +16,7 @@ import { Overlay, OverlayHost } from '../../widget/overlay_host';
 import { ToastUtil } from '../../widget/toast_util';
 import { ModifyInfoPage } from './mine_modify_info_page';
 import { birthdayText, formatNickname, genderText, saveProfile, storedProfile, uploadAvatar } from './modify_info_logic';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 installNodeXhr();
 
@@ -79,7 +80,7 @@ describe('profile against the devserver', () => {
     await AsyncStorage.clear();
     SpUtil.resetForTests({ vault: null });
     await SpUtil.getInstance();
-    await SpUtil.putString('token', 'tok');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     HttpUtil.resetForTests();
     upload(dev.app);
     dev.app.journal.length = 0;
@@ -104,7 +105,7 @@ describe('profile against the devserver', () => {
     expect(await saveProfile(s)).toBe(true);
     const j = dev.app.journal.find((e) => e.path === 'sso/saveUserInfo');
     expect(j?.query).toBe('icon=&nickname=Ruvo%E7%94%A8%E6%88%B7&gender=0&birthday=0');
-    expect([j?.body, j?.headers.authorization]).toEqual(['', 'Bearer tok']);
+    expect([j?.body, j?.headers.authorization]).toEqual(['', `Bearer ${FIXTURE_TOKEN}`]);
     expect(toasts).toEqual(['保存成功！']);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(RefreshUserInfo.userget).toHaveBeenCalledTimes(1);

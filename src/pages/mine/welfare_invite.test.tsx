@@ -26,6 +26,7 @@ import { InvitePage, shareInvite } from './invite_page_new';
 import { InvitePageSavePic, savePoster } from './invite_page_save_pic';
 import { WalfarePage } from './welfare_page';
 import { buttonLabel } from './welfare_logic';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 installNodeXhr();
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'dev.welfare-user.abcd');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
@@ -120,7 +121,7 @@ describe('WalfarePage', () => {
   });
 
   it('an activity taken before shows 已领取 from the start; a refused take toasts the message', async () => {
-    // the test's made-up token is the no-session account's
+    // the fixture token is the no-session account's
     account(dev.app, NO_SESSION).welfareTaken = new Map([[2, 3]]);
     withHost(<WalfarePage />);
     await waitFor(() => expect(screen.getByTestId('welfare.card.1.button')).toHaveTextContent('已领取'));

@@ -21,6 +21,7 @@ import { CustomerImPage } from './customer_im';
 import { VideoHotLinePage } from './hot_line/video_hot_line_page';
 import { LawyerImPage } from './lawyer_im';
 import { MeetingWidget } from './meeting/meeting_widget';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 installNodeXhr();
 
@@ -40,7 +41,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   HttpUtil.resetForTests();
   await SpUtil.putString('userID', '9001');
-  await SpUtil.putString('token', 'tok-9001');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   QaService.forgetInstance();
   QaService.setDependenciesForTests({ socketFactory: recordingFactory(), connectivity: new FakeConnectivity() });
   rtcCloudDouble.resetForTests();

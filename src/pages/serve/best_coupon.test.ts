@@ -6,6 +6,7 @@ import { GoodsNavService } from '../../service/goods_nav_service';
 import { serveTestServer, until } from './__tests__/serve_test_server';
 import { CouponsController } from './coupons_logic';
 import { OrderPayController } from './order_pay_logic';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
@@ -20,7 +21,7 @@ function listedAs(app: DevApp) {
   });
 }
 
-const srv = serveTestServer([commerce, serve, listedAs], { token: 'tk-best', userID: '1001' });
+const srv = serveTestServer([commerce, serve, listedAs], { token: FIXTURE_TOKEN, userID: '1001' });
 beforeEach(() => {
   GoodsNavService.resetForTests();
   srv.dev.app.state.delete('listed');

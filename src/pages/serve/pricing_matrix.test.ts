@@ -7,6 +7,7 @@ import { PASS, type DevApp } from '../../../devserver/server';
 import { serveTestServer, until } from './__tests__/serve_test_server';
 import { postSubmit, submitBody } from './entrust_logic';
 import { OrderPayController, couponLine, pointsLine, shortAmountText, type OrderPayState } from './order_pay_logic';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
@@ -24,7 +25,7 @@ function refusingPricing(app: DevApp) {
   });
 }
 
-const srv = serveTestServer([commerce, consult, serve, refusingPricing], { token: 'tk-price', userID: '1001', wechat: true });
+const srv = serveTestServer([commerce, consult, serve, refusingPricing], { token: FIXTURE_TOKEN, userID: '1001', wechat: true });
 const journal = srv.journal;
 // each case buys from a fresh account: a coupon one case spends is gone for good
 beforeEach(() => srv.dev.app.state.delete('world.accounts'));

@@ -13,6 +13,7 @@ import { postSubmit, submitBody } from './entrust_logic';
 import { loadDetail, loadSkus } from './goods_intro_logic';
 import { PayDesk } from './pay_desk';
 import { OrderPayController, type OrderPayArgs, type OrderPayState } from './order_pay_logic';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
@@ -21,7 +22,7 @@ function failingPricing(app: DevApp) {
   app.post('GATEWAY_URL', 'mall-portal/pay/calculateDiscount', () => (app.state.get('pricingFails') ? { code: 500, message: null, data: null } : PASS));
 }
 
-const srv = serveTestServer([commerce, consult, serve, failingPricing], { token: 'tk-flow', userID: '1001', wechat: true });
+const srv = serveTestServer([commerce, consult, serve, failingPricing], { token: FIXTURE_TOKEN, userID: '1001', wechat: true });
 const journal = srv.journal;
 beforeEach(() => {
   GoodsNavService.resetForTests();

@@ -7,6 +7,7 @@ import { serveTestServer, until } from './__tests__/serve_test_server';
 import { CouponsController } from './coupons_logic';
 import { GoodsCommentsController } from './goods_comment_logic';
 import { ServicesController } from './services_logic';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
@@ -37,7 +38,7 @@ function reviews(app: DevApp) {
   app.get('BASE_URL', 'ruvo-manager/appSettingsApi/appServiceSettingsDetail', () => (app.state.get('layoutFails') ? { code: 500, msg: '系统繁忙', message: '系统繁忙', e: null, success: false, data: null } : PASS));
 }
 
-const srv = serveTestServer([commerce, reviews], { token: 'tk-1' });
+const srv = serveTestServer([commerce, reviews], { token: FIXTURE_TOKEN });
 const journal = srv.journal;
 beforeEach(() => {
   srv.dev.app.state.delete('layoutFails');

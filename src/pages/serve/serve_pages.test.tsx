@@ -30,6 +30,7 @@ import { GoodsIntroPage } from './goods_intro_page';
 import { PaySuccessPage } from './pay_success_page';
 import { ServicesPage } from './services_page';
 import * as serverFunction from './server_function';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../navigation/navigator', () => {
   const pages = new Map<string, unknown>();
@@ -81,7 +82,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-1');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   await SpUtil.putString('userID', '1001');
   HttpUtil.resetForTests();
   GoodsNavService.resetForTests();

@@ -10,10 +10,11 @@ import { kBus } from '../../widget/event_bus';
 import { serveTestServer, until } from './__tests__/serve_test_server';
 import { OrderPayController, type OrderPayArgs } from './order_pay_logic';
 import { PayDesk } from './pay_desk';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
-const srv = serveTestServer([commerce, consult, serve], { token: 'tk-spent', userID: '1001', wechat: true });
+const srv = serveTestServer([commerce, consult, serve], { token: FIXTURE_TOKEN, userID: '1001', wechat: true });
 
 beforeEach(async () => {
   GoodsNavService.resetForTests();

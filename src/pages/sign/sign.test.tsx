@@ -20,6 +20,7 @@ import { installSignDialogBodies } from './sign_dialog_seam';
 import { daysInMonth, getTotalCoin, monthSignBody, signInBody, signInHandle, signRecord } from './sign_function';
 import { monthSignState } from './sign_logic';
 import { SignPage } from './sign_page';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 installNodeXhr();
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'dev.sign-user.abcd');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   await SpUtil.putString('userID', '1001');
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;

@@ -12,6 +12,7 @@ import { TrackUtil } from '../../utils/track_util';
 import { ToastUtil } from '../../widget/toast_util';
 import { encodeVideoUrl } from './video_play_logic';
 import { VideoPlayPage } from './video_play_page';
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 
 jest.mock('../../navigation/navigator', () => ({ Navigator: { routeStack: () => ['/tabs_page', ''], pop: jest.fn(), pushNamed: jest.fn(), currentRouteName: () => null } }));
 jest.mock('../../platform/push', () => ({ removePushAlias: jest.fn(() => Promise.resolve()) }));
@@ -59,7 +60,7 @@ describe('VideoPlayPage', () => {
   beforeEach(async () => {
     SpUtil.resetForTests();
     await SpUtil.getInstance();
-    await SpUtil.putString('token', 'dev-token');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     HttpUtil.resetForTests();
     dev.app.journal.length = 0;
     events.length = 0;

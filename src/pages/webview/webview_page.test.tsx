@@ -15,6 +15,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import type { WebFrameHandle, WebFrameProps } from './web_frame_types';
 import * as logic from './webview_logic';
 import { WebviewPage } from './webview_page';
+import { QUIET_MS } from '../../utils/toggle_gate';
 
 // the view itself is the platform's; the page is tested against a stand-in that records calls
 const frames: { props: WebFrameProps; calls: [string, readonly string[]][] }[] = [];
@@ -205,7 +206,7 @@ describe('WebviewPage', () => {
     expect(added).toEqual([[], [['addComment', ['B2', '只给B的评论']]]]);
   });
 
-  it('quick taps on like or collect: requests one at a time, the last tap sent last, the bar ends as the server holds', async () => {
+  it('quick taps on like or collect: a burst sends only its last state, once it rests; the bar ends as the server holds', async () => {
     jest.spyOn(logic, 'getBackendCommunityById').mockResolvedValue(null);
     jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => undefined);
     const toggle = jest.spyOn(logic, 'toggleContent').mockImplementation(() => new Promise((r) => setTimeout(() => r({ ok: true, value: null }), 30)));
@@ -216,20 +217,24 @@ describe('WebviewPage', () => {
     fireEvent.press(screen.getByTestId('webview.commentBar.like'));
     fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
     fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 120));
-    });
-    // two taps each: the first request asks for on, the next for off (the last tap)
-    expect(toggle.mock.calls).toEqual([['like', 'c9', true], ['watch', 'c9', true], ['like', 'c9', false], ['watch', 'c9', false]]);
+    fireEvent.press(screen.getByTestId('webview.commentBar.collect'));
+    // the like is back where it was, the collect on: shown at once, nothing sent yet
     expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('5');
-    expect(screen.getByTestId('webview.commentBar.collectLabel').props.children).toBe('2');
-    // a third tap: one request, shown on
+    expect(screen.getByTestId('webview.commentBar.collectLabel').props.children).toBe('3');
+    expect(toggle).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, QUIET_MS + 120));
+    });
+    expect(toggle.mock.calls).toEqual([['watch', 'c9', true]]);
+    expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('5');
+    expect(screen.getByTestId('webview.commentBar.collectLabel').props.children).toBe('3');
+    // a tap after the rest: one request, shown on at once
     fireEvent.press(screen.getByTestId('webview.commentBar.like'));
     expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('6');
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 60));
+      await new Promise((r) => setTimeout(r, QUIET_MS + 60));
     });
-    expect(toggle.mock.calls.slice(4)).toEqual([['like', 'c9', true]]);
+    expect(toggle.mock.calls.slice(1)).toEqual([['like', 'c9', true]]);
     expect(screen.getByTestId('webview.commentBar.likeLabel').props.children).toBe('6');
   });
 });

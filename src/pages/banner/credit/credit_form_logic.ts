@@ -2,9 +2,8 @@ import { callEndpoint, HttpUtil } from '../../../https/http_util';
 import { orderedObject } from '../../../json';
 import { CommonDataModel, LOAN_ONLINE_APPLY } from '../../../model/common/common_data_model';
 import { LogUtils } from '../../../utils/log_utils';
+import { PHONE_PATTERN } from '../../../utils/phone_number';
 
-/** An eleven-digit mobile number: 1, then 3 to 9, then nine digits. */
-export const PHONE_PATTERN = /^1[3456789]\d{9}$/;
 
 export const TOAST_BAD_PHONE = '请输入正确的手机号码';
 export const TOAST_SUBMIT_FAILED = '系统错误，请重新提交';
@@ -50,7 +49,7 @@ export async function submitForm(f: CreditForm): Promise<InstanceType<typeof Com
 
 export type SubmitOutcome = 'bad-phone' | 'success' | 'refused' | 'error';
 
-/** "提交": phone check, then the application. */
+/** "提交": phone check (the field holds the number's digits), then the application. */
 export async function btnSubmit(f: CreditForm, submit: (f: CreditForm) => ReturnType<typeof submitForm> = submitForm): Promise<SubmitOutcome> {
   if (!PHONE_PATTERN.test(f.phone)) return 'bad-phone';
   try {

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Navigator } from '../../../navigation/navigator';
+import { phoneFieldText } from '../../../utils/phone_number';
 import { h, sp, w } from '../../../utils/screen_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { CityPicker } from '../../../widget/city_picker';
@@ -16,7 +17,7 @@ const nameOf = (m: Record<string, unknown>): string => (typeof m.name === 'strin
 
 export function CreditFormPage(): ReactElement {
   const [name, setName] = useState(() => SpUtil.getString('userName'));
-  const [phone, setPhone] = useState(() => SpUtil.getString('userPhone'));
+  const [phone, setPhone] = useState(() => phoneFieldText(SpUtil.getString('userPhone')));
   const [province, setProvince] = useState(() => SpUtil.getString('province'));
   const [city, setCity] = useState(() => SpUtil.getString('location'));
   const [busy, setBusy] = useState(false);
@@ -74,7 +75,8 @@ export function CreditFormPage(): ReactElement {
                 testID="credit_form.phone"
                 style={styles.input}
                 value={phone}
-                onChangeText={setPhone}
+                // spaces, dashes and +86 of a pasted number are taken off as it comes in
+                onChangeText={(t) => setPhone(phoneFieldText(t))}
                 placeholder="请输入手机号"
                 placeholderTextColor="#C8C9CC"
                 keyboardType="phone-pad"

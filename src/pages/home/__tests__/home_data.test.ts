@@ -8,6 +8,7 @@ import { applyHomeConfig, serviceCountOf } from '../homepagenew/home_page_new';
 import { applyConfig, EMPTY_CONFIG, getStorageConsultantListData, getStorageHomeData, takeConsultantReply, takeHomeReply } from '../home_page_loaders';
 import { getHomePageLawyerQa, getHomePageSetting, getHomePageVote, getLatestMessage, getPoliticalLegalPointList, getUnreadCount, postFocusOn, shownTags } from '../home_requests';
 import { homeTestServer } from './home_test_server';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 const srv = homeTestServer();
@@ -19,7 +20,7 @@ beforeEach(async () => {
 });
 
 const login = async () => {
-  await SpUtil.putString('token', 'dev.home-test-token.abcd');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   await SpUtil.putString('userID', '10086');
 };
 

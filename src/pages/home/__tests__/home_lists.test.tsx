@@ -21,6 +21,7 @@ import { FunctionTab, HomePageBottomWidget, getCityIdByCityName, getHomeLawyerLi
 import { politicalPage } from '../political_info_page';
 import { Pager } from '../../../utils/paged_list';
 import { homeTestServer } from './home_test_server';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 jest.mock('../../../navigation/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
@@ -136,7 +137,7 @@ describe('function tab', () => {
 
 describe('small sections', () => {
   it('the vote card appears after its load and loads again on "vote-success"', async () => {
-    await SpUtil.putString('token', 'dev.vote-card-token.abcd');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     render(<HomePageVote />);
     await waitFor(() => expect(screen.getByTestId('HomePageVote')).toBeTruthy());
     const before = srv.dev.app.journal.filter((j) => j.url.includes('getFirstIssue')).length;

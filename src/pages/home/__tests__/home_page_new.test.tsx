@@ -18,6 +18,7 @@ import { HomePageNew } from '../homepagenew/home_page_new';
 import { bannerTap, comEventText, onOlderServiceTapHandle, onServiceTapHandle } from '../home_actions';
 import { LOCATION_START_EVENT } from '../home_popups';
 import { homeTestServer } from './home_test_server';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 jest.mock('../../../navigation/navigator', () => ({
   TABS_ROUTE: '/tabs_page',
@@ -77,7 +78,7 @@ describe('HomePageNew against the devserver', () => {
   });
 
   it('logged in: the newest message row and no login bar; the tool opens its goods page', async () => {
-    await SpUtil.putString('token', 'dev.home-new-token.abcd');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     await SpUtil.putString('userID', '10086');
     await SpUtil.putBool('newPeople', true);
     render(<HomePageNew />);
@@ -102,7 +103,7 @@ describe('HomePageNew against the devserver', () => {
 
 describe('returns to the home tab', () => {
   it('fetches the newest message again after the message box, and positions only when back on the shell', async () => {
-    await SpUtil.putString('token', 'dev.home-new-token.abcd');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     await SpUtil.putString('userID', '10086');
     await SpUtil.putBool('newPeople', true);
     let focus: (() => void) | null = null;

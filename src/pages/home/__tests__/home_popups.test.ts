@@ -13,6 +13,7 @@ import { kBus } from '../../../widget/event_bus';
 import { HomePopups, LOCATION_START_EVENT, buildSignQuery, daysInMonth, entryDecision, runSignCheck, shouldShowActivity, signState } from '../home_popups';
 import { homeTestServer } from './home_test_server';
 import { until as untilHolds } from '../../../../jest/until';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), currentRouteName: jest.fn(() => null), pushOnContext: jest.fn(), push: jest.fn() } }));
 const srv = homeTestServer();
@@ -159,7 +160,7 @@ describe('the pop-up chain', () => {
   });
 
   it('logged in: welfare coupons first, the activity request when there are none', async () => {
-    await SpUtil.putString('token', 'dev.popup-test-token.abcd');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     new HomePopups(true).dialog();
     await until(2);
     expect(shown).toEqual(['coupons:welfare:2', 'closing']);
@@ -184,7 +185,7 @@ describe('the pop-up chain', () => {
 
 describe('the sign check', () => {
   it('shows the dialog unless a sign-in is dated today, and not after a failure', async () => {
-    await SpUtil.putString('token', 'dev.popup-test-token.abcd');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     await SpUtil.putString('userID', '10086');
     const show = jest.fn();
     const today = new Date();

@@ -15,6 +15,7 @@ import { BusEvent, kBus } from '../../../widget/event_bus';
 import { toastStore } from '../../../widget/toast_util';
 import { HistoryBtnMessageModel } from '../../chat/im_message_model';
 import { ImHistoryBtn, getHistoryWithRobotMessage } from './im_history_btn';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 jest.mock('../../../navigation/navigator', () => ({ Navigator: { pushNamed: jest.fn(), pushOnContext: jest.fn(), currentRouteName: jest.fn(() => null) } }));
 installNodeXhr();
@@ -49,7 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'T-history');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   await SpUtil.putString('userID', 'u1001');
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
@@ -79,7 +80,7 @@ it('a page with entries goes to the screen, with the bearer, the user and the ne
   expect(pages[0]).toHaveLength(3);
   const [req] = requests();
   expect(req.query).toBe('pageNum=1&pageSize=10&userId=u1001&isRobot=false');
-  expect(req.headers.authorization).toBe('Bearer T-history');
+  expect(req.headers.authorization).toBe(`Bearer ${FIXTURE_TOKEN}`);
   expect(model.listQuery).toMatchObject({ pageNum: 2, loading: false, hasMore: true, loadFailed: false });
 });
 

@@ -176,6 +176,16 @@ describe('SMS-code login against the devserver', () => {
   });
 });
 
+describe('a pasted phone number', () => {
+  it.each(['138 0013 8000', '+86 13800138000', '0086-138-0013-8000'])('%j asks the SMS code for 13800138000', async (typed) => {
+    await openLogin();
+    await typePhoneAndNext(typed);
+    expect(screen.getByTestId('login_submit.phone')).toHaveTextContent('13800138000');
+    await waitFor(() => expect(requests('sso/getAuthCode')).toHaveLength(1));
+    expect(new URLSearchParams(requests('sso/getAuthCode')[0].query).get('telephone')).toBe('13800138000');
+  });
+});
+
 describe('the login form', () => {
   it('phone field, clear button, agreement and next-step rules', async () => {
     await openLogin();
@@ -242,7 +252,9 @@ describe('WeChat login', () => {
     fireEvent.changeText(screen.getByTestId('wx_bind.phone'), '1391234567');
     fireEvent.press(screen.getByTestId('wx_bind.send'));
     expect(centreToasts()).toEqual(['请输入正确的手机号']);
-    fireEvent.changeText(screen.getByTestId('wx_bind.phone'), '19112345678');
+    // a pasted number with its country code: the field keeps the digits, and the code goes to them
+    fireEvent.changeText(screen.getByTestId('wx_bind.phone'), '+86 191-1234-5678');
+    expect(screen.getByTestId('wx_bind.phone').props.value).toBe('19112345678');
     fireEvent.press(screen.getByTestId('wx_bind.send'));
     expect(screen.getByTestId('wx_bind.send')).toHaveTextContent('(60秒)');
     await waitFor(() => expect(requests('sso/getAuthCode')).toHaveLength(1));

@@ -18,6 +18,7 @@ import { MessageBoxDetailsPage } from '../message_box_details_page';
 import { historyPage } from '../message_box_details_logic';
 import { getMessageBoxOrderAsync, getMessageListAsync } from '../message_box_logic';
 import { MessageBoxPage } from '../message_box_page';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 installNodeXhr();
 
@@ -42,7 +43,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-1001');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   await SpUtil.putString('userID', '1001');
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
@@ -64,7 +65,7 @@ describe('message box requests', () => {
     const [entry] = requests('messageList');
     expect(entry.url).toContain('//mall-im/messageBox/messageList');
     expect(entry.query).toBe('userId=1001&userId=1001');
-    expect(String(entry.headers.authorization)).toBe('Bearer tk-1001');
+    expect(String(entry.headers.authorization)).toBe(`Bearer ${FIXTURE_TOKEN}`);
   });
 
   it('a failed or non-JSON reply gives no result', async () => {

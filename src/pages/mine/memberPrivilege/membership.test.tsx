@@ -19,6 +19,7 @@ import { couponDetailsTap, floatButtonVisible } from './membership_logic';
 import { MemberShipProvider, TIER_THEMES } from './membership_notifer';
 import { savingText, tileTexts } from './membership_sheet';
 import { NO_SESSION, account } from '../../../../devserver/world';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 installNodeXhr();
 
@@ -102,7 +103,7 @@ describe('membership against the devserver', () => {
     await AsyncStorage.clear();
     SpUtil.resetForTests({ vault: null });
     await SpUtil.getInstance();
-    await SpUtil.putString('token', 'tok');
+    await SpUtil.putString('token', FIXTURE_TOKEN);
     await SpUtil.putString('nickname', '小王');
     await SpUtil.putString('userPhone', '13800138000');
     HttpUtil.resetForTests();
@@ -139,7 +140,7 @@ describe('membership against the devserver', () => {
     await waitFor(() => expect(p.savePrice).toBe('880.5'));
     expect(p.blackGoldGallery).toHaveLength(8);
     expect(detailRequests()).toEqual(['5', '6', '7']);
-    expect(dev.app.journal[0].headers.authorization).toBe('Bearer tok');
+    expect(dev.app.journal[0].headers.authorization).toBe(`Bearer ${FIXTURE_TOKEN}`);
   });
 
   it('drops a late reply of a tier the user has already left', async () => {

@@ -113,6 +113,42 @@ describe('text', () => {
   });
 });
 
+describe('a question longer than the word check can take', () => {
+  it.each([
+    [399, null],
+    [400, '400/500'],
+    [500, '500/500'],
+    [501, '501/500'],
+  ])('%i characters show the count %p', (n, count) => {
+    render(bar({ onSend: jest.fn() }));
+    fireEvent.changeText(screen.getByTestId('chatInput.text'), '劳'.repeat(n));
+    if (count === null) expect(screen.queryByTestId('chatInput.count')).toBeNull();
+    else expect(screen.getByTestId('chatInput.count')).toHaveTextContent(count);
+  });
+
+  it('is refused before the check with the limit named, and kept; cut to the limit it goes through the check', async () => {
+    const onSend = jest.fn();
+    render(bar({ onSend }));
+    const long = '公司拖欠工资'.repeat(1667).slice(0, 10_000);
+    fireEvent.changeText(screen.getByTestId('chatInput.text'), long);
+    fireEvent.press(screen.getByTestId('chatInput.send'));
+    await act(async () => undefined);
+    expect(ToastUtil.showBottomToast).toHaveBeenCalledWith('问题最多500字，当前10000字，请删减后再发送');
+    expect(securityChecks()).toHaveLength(0);
+    expect(onSend).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chatInput.text').props.value).toBe(long);
+
+    // the worst case of the limit: 500 characters of four UTF-8 bytes each
+    const widest = '𠀀'.repeat(500);
+    fireEvent.changeText(screen.getByTestId('chatInput.text'), widest);
+    fireEvent.press(screen.getByTestId('chatInput.send'));
+    await waitFor(() => expect(onSend).toHaveBeenCalledWith({ message: widest, type: MessageType.clientText }));
+    const e = securityChecks()[0];
+    // the request line a back end reads in one 8 KB buffer
+    expect(`GET ${e.url}?${e.query} HTTP/1.1`.length).toBeLessThan(8192);
+  });
+});
+
 describe('disabled', () => {
   it.each([
     [ImPage.customerIm, ENDED_TOAST],

@@ -36,6 +36,7 @@ import {
   voteHandle,
   votePage,
 } from '../vote_logic';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
 
 installNodeXhr();
 
@@ -58,7 +59,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-1001');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;

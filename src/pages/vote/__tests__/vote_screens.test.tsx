@@ -23,6 +23,8 @@ import { VoteComments } from '../vote_comments';
 import { VoteComponent } from '../vote_component';
 import { ReloadTimer, VoteDetail, openVoteSquare, shareFromRow } from '../vote_detail';
 import { VoteList, openVoteFromList } from '../vote_list';
+import { FIXTURE_TOKEN } from '../../../../devserver/session';
+import { QUIET_MS } from '../../../utils/toggle_gate';
 
 installNodeXhr();
 
@@ -36,7 +38,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-1001');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
@@ -193,16 +195,16 @@ describe('VoteComments', () => {
     expect(requests('addComment')).toHaveLength(1);
   });
 
-  it.each([2, 3])('%i quick likes with the first reply late end as the server holds, one request at a time', async (taps) => {
+  it.each([2, 3])('a burst of %i quick likes, its reply late, sends at most one request and ends as the server holds', async (taps) => {
     render(<VoteComments issueId={5} hasVoted status={3} />);
     await waitFor(() => expect(screen.getByTestId('VoteComments.card.1')).toBeTruthy());
     dev.app.faults.push({ kind: 'delay', match: 'likeComment', delayMs: 300, count: 1 });
     for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('VoteComments.card.1.like'));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await act(() => new Promise((r) => setTimeout(r, QUIET_MS + 600)));
     const want = taps % 2 === 1;
     const sent = requests('likeComment').map((j) => j.query);
-    expect(sent.length).toBeLessThanOrEqual(2);
-    expect(sent[sent.length - 1]).toContain(`setLike=${want}`);
+    expect(sent).toHaveLength(want ? 1 : 0);
+    if (want) expect(sent[0]).toContain('setLike=true');
     expect(account(dev.app, NO_SESSION).marks.like.has('poll-comment:907')).toBe(want);
     expect(screen.getByTestId('VoteComments.card.1.like')).toHaveTextContent(want ? '13' : '12');
   });

@@ -10,6 +10,7 @@ import { ChargingController, type ChargingDeps, DEPOSIT_POLL_MS, TOAST_BAD_QR, T
 import { DetailController, ORDER_POLL_MS } from '../detail_controller';
 import { LEASE_POLL_MS, LeaseController, type LeaseDeps, TOAST_NO_POWER_BANK } from '../lease_controller';
 import { hits, resetRental, settle, startRentalServer } from './rental_testing';
+import { FIXTURE_TOKEN } from '../../../../../devserver/session';
 
 installNodeXhr();
 
@@ -68,7 +69,7 @@ describe('rental home', () => {
     expect(dev.app.journal.map((j) => j.path)).toEqual(
       expect.arrayContaining(['ruvo_cabinet/v1.0/order/getAdSpace', 'ruvo_cabinet/v1.0/order/getMyDeposit', 'ruvo_cabinet/v1.0/order/findMyOrder']),
     );
-    expect(hits(dev, 'order/getMyDeposit')[0].headers.authorization).toBe('Bearer tk-rental');
+    expect(hits(dev, 'order/getMyDeposit')[0].headers.authorization).toBe(`Bearer ${FIXTURE_TOKEN}`);
     expect(c.state).toMatchObject({ pledgeStatus: 1, depositPanelExpanded: true, autoRefund: true, depositAmount: 99, hasProcessingOrder: false });
     expect(deps.openDetail).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import { register as rental, rentalState, type RentalState } from '../../../../.
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { HttpUtil } from '../../../../https/http_util';
 import { SpUtil } from '../../../../utils/sp_util';
+import { FIXTURE_TOKEN } from '../../../../../devserver/session';
 
 export async function startRentalServer(): Promise<DevServer> {
   const dev = await startDevServer({ port: 0, routeModules: [commerce, rental], quiet: true });
@@ -16,7 +17,7 @@ export async function resetRental(dev: DevServer, patch: Partial<RentalState> = 
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tk-rental');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;

@@ -28,6 +28,7 @@ import { cardShareUrl, readRule, shownAnswer } from '../knowledge_logic';
 import { KnowledgePayPage } from '../knowledge_pay_page';
 import { PursePage } from '../purse_page';
 import { WAIT_MS } from '../../../../../jest/until';
+import { FIXTURE_TOKEN } from '../../../../../devserver/session';
 
 installNodeXhr();
 
@@ -179,7 +180,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
-  await SpUtil.putString('token', 'tok-wallet');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   await SpUtil.putString('userID', '1001');
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;

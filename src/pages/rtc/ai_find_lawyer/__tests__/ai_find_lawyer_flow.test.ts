@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { FIXTURE_TOKEN } from '../../../../../devserver/session';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { H5Page } from '../../../../https/h5_page';
 import { HttpUtil } from '../../../../https/http_util';
@@ -74,7 +75,7 @@ beforeEach(async () => {
   SpUtil.resetForTests({ vault: null });
   await SpUtil.getInstance();
   await SpUtil.putString('userID', '10086');
-  await SpUtil.putString('token', 'tk-1');
+  await SpUtil.putString('token', FIXTURE_TOKEN);
   HttpUtil.resetForTests();
   dev.app.journal.length = 0;
   dev.app.faults.length = 0;
