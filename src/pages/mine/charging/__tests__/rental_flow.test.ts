@@ -1,3 +1,4 @@
+import { rentalState } from '../../../../../devserver/routes/rental';
 import { type DevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { LogUtils } from '../../../../utils/log_utils';
@@ -5,6 +6,7 @@ import { SpUtil } from '../../../../utils/sp_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
+import { PAY_UNPAID_TEXT, PayDesk } from '../../../serve/pay_desk';
 import { CabinetService, codeOf, dataOf, idText, REFRESH_STATUS } from '../cabinet_service';
 import { ChargingController, type ChargingDeps, DEPOSIT_POLL_MS, TOAST_BAD_QR, TOAST_NO_DEPOSIT_RECORD, TOAST_ORDER_IN_PROGRESS } from '../charging_controller';
 import { DetailController, ORDER_POLL_MS } from '../detail_controller';
@@ -23,7 +25,12 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  pay = jest.spyOn(WeChartSDK, 'requestPay').mockResolvedValue(undefined);
+  PayDesk.resetForTests();
+  // WeChat takes each payment and answers at once
+  pay = jest.spyOn(WeChartSDK, 'requestPay').mockImplementation(async () => {
+    queueMicrotask(() => kBus.emit('wx-pay-code', { code: 0, message: null }));
+    return undefined;
+  });
   jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
@@ -229,8 +236,7 @@ describe('lease page', () => {
     expect(hits(dev, 'order/deposit')).toHaveLength(0);
     // the payment is never made in WeChat
     jest.spyOn(WeChartSDK, 'requestPay').mockImplementation(async () => {
-      const s = dev.app.state.get('rental') as { paying: string | null };
-      s.paying = null;
+      rentalState(dev.app).paying = null;
       return undefined;
     });
     await c.toPay();
@@ -238,7 +244,10 @@ describe('lease page', () => {
     expect(hits(dev, 'order/deposit')[0].query).toBe('refundWay=1');
     expect(c.state.depositOrderId).toBe('9001');
     for (let i = 0; i < 20; i += 1) await tick(LEASE_POLL_MS);
-    expect(hits(dev, 'order/getMyDeposit')).toHaveLength(1 + 16);
+    // the page's 16 and the pay desk's one look once WeChat had not answered: the deposit is not paid
+    expect(hits(dev, 'order/getMyDeposit')).toHaveLength(1 + 16 + 1);
+    expect(ToastUtil.showBottomToast).toHaveBeenCalledWith(PAY_UNPAID_TEXT);
+    expect(PayDesk.stageOf('9001')).toBeNull();
   });
 
   it('a deposit paid during the poll shows the start card', async () => {
