@@ -360,6 +360,60 @@ function detail() {
   return c;
 }
 
+describe('rental payments go through the pay desk', () => {
+  const toasts = (): string[] => (ToastUtil.showBottomToast as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
+
+  it.each([
+    ['lease "交押金"', { hasPay: 0 }, (c: LeaseController) => c.toPay()],
+    ['detail "立即支付"', { hasPay: 1, orderState: 2, orderId: 7001 }, (c: DetailController) => c.toPay()],
+  ] as const)('%s: a pay reply that comes after its page was left hands nothing to WeChat', async (_name, patch, tap) => {
+    await resetRental(dev, patch);
+    const c = _name.startsWith('lease') ? lease() : detail();
+    dev.app.faults.push({ kind: 'delay', match: 'pay/toPay', delayMs: 3000 });
+    const done = (tap as (x: typeof c) => Promise<unknown>)(c);
+    await until(() => hits(dev, 'pay/toPay').length === 1);
+    c.dispose();
+    jest.advanceTimersByTime(3000);
+    await done;
+    await settle(dev);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cut by the network', { kind: 'close' }, PAY_REQUEST_FAILED_TEXT],
+    ['its reply lost', { kind: 'delay', delayMs: 60_000 }, PAY_REQUEST_FAILED_TEXT],
+    ['unreadable', { kind: 'malformed' }, PAY_REQUEST_FAILED_TEXT],
+    ['a success code with no pay parameters', { kind: 'body', body: '{"code":200,"message":"success","data":null}' }, PAY_FAILED_TEXT],
+    ['a refusal', { kind: 'body', body: '{"code":500,"message":"订单已支付，请勿重复支付","data":null}' }, '订单已支付，请勿重复支付'],
+  ] as const)('the lease fee\'s pay request %s ends in a word to the user within 10 s, and 立即支付 works again', async (_name, fault, said) => {
+    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
+    const c = detail();
+    dev.app.faults.push({ ...fault, match: 'pay/toPay' } as never);
+    const done = c.toPay();
+    let elapsed = 0;
+    for (; elapsed <= 10_000 && !toasts().includes(said); elapsed += 250) await tick(250);
+    await done;
+    expect([toasts().includes(said), elapsed <= 10_000, pay.mock.calls.length]).toEqual([true, true, 0]);
+    expect(PayDesk.stageOf('7001')).toBeNull();
+    expect(c.toPay.busy).toBe(false);
+  });
+
+  it('a lease fee WeChat never answers: the desk asks the order state after the wait and says it paid', async () => {
+    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
+    pay.mockImplementation(async () => undefined);
+    const c = detail();
+    expect(await c.toPay()).toBe(true);
+    // a second tap while WeChat has it asks for nothing
+    expect(await c.toPay()).toBe(false);
+    expect(toasts().at(-1)).toBe(PAYING_TEXT);
+    const reads = hits(dev, 'order/getOrderStatus').length;
+    await tick(UNANSWERED_WAIT_MS);
+    expect(hits(dev, 'order/getOrderStatus').length).toBe(reads + 1);
+    expect(toasts().at(-1)).toBe(PAID_TEXT);
+    expect([pay.mock.calls.length, hits(dev, 'pay/toPay').length]).toEqual([1, 1]);
+  });
+});
+
 describe('the devserver charges a rental order once', () => {
   it('refuses the pay parameters of a deposit or a rental order already paid', async () => {
     await resetRental(dev, { hasPay: 0 });
@@ -431,59 +485,5 @@ describe('order detail', () => {
     c.state.orderId = '78';
     expect(await c.toPay()).toBe(false);
     expect(pay).not.toHaveBeenCalled();
-  });
-});
-
-describe('rental payments go through the pay desk', () => {
-  const toasts = (): string[] => (ToastUtil.showBottomToast as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
-
-  it.each([
-    ['lease "交押金"', { hasPay: 0 }, (c: LeaseController) => c.toPay()],
-    ['detail "立即支付"', { hasPay: 1, orderState: 2, orderId: 7001 }, (c: DetailController) => c.toPay()],
-  ] as const)('%s: a pay reply that comes after its page was left hands nothing to WeChat', async (_name, patch, tap) => {
-    await resetRental(dev, patch);
-    const c = _name.startsWith('lease') ? lease() : detail();
-    dev.app.faults.push({ kind: 'delay', match: 'pay/toPay', delayMs: 3000 });
-    const done = (tap as (x: typeof c) => Promise<unknown>)(c);
-    await until(() => hits(dev, 'pay/toPay').length === 1);
-    c.dispose();
-    jest.advanceTimersByTime(3000);
-    await done;
-    await settle(dev);
-    expect(pay).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['cut by the network', { kind: 'close' }, PAY_REQUEST_FAILED_TEXT],
-    ['its reply lost', { kind: 'delay', delayMs: 60_000 }, PAY_REQUEST_FAILED_TEXT],
-    ['unreadable', { kind: 'malformed' }, PAY_REQUEST_FAILED_TEXT],
-    ['a success code with no pay parameters', { kind: 'body', body: '{"code":200,"message":"success","data":null}' }, PAY_FAILED_TEXT],
-    ['a refusal', { kind: 'body', body: '{"code":500,"message":"订单已支付，请勿重复支付","data":null}' }, '订单已支付，请勿重复支付'],
-  ] as const)('the lease fee\'s pay request %s ends in a word to the user within 10 s, and 立即支付 works again', async (_name, fault, said) => {
-    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
-    const c = detail();
-    dev.app.faults.push({ ...fault, match: 'pay/toPay' } as never);
-    const done = c.toPay();
-    let elapsed = 0;
-    for (; elapsed <= 10_000 && !toasts().includes(said); elapsed += 250) await tick(250);
-    await done;
-    expect([toasts().includes(said), elapsed <= 10_000, pay.mock.calls.length]).toEqual([true, true, 0]);
-    expect(PayDesk.stageOf('7001')).toBeNull();
-    expect(c.toPay.busy).toBe(false);
-  });
-
-  it('a lease fee WeChat never answers: the desk asks the order state after the wait and says it paid', async () => {
-    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
-    pay.mockImplementation(async () => undefined);
-    const c = detail();
-    expect(await c.toPay()).toBe(true);
-    // a second tap while WeChat has it asks for nothing
-    expect(await c.toPay()).toBe(false);
-    expect(toasts().at(-1)).toBe(PAYING_TEXT);
-    const reads = hits(dev, 'order/getOrderStatus').length;
-    await tick(UNANSWERED_WAIT_MS);
-    expect(hits(dev, 'order/getOrderStatus').length).toBe(reads + 1);
-    expect(toasts().at(-1)).toBe(PAID_TEXT);
-    expect([pay.mock.calls.length, hits(dev, 'pay/toPay').length]).toEqual([1, 1]);
   });
 });
