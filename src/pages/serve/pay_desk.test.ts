@@ -1,16 +1,21 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { membershipId, packId } from '../../../devserver/fixtures/catalogue';
 import { commerceState, register as commerce } from '../../../devserver/routes/commerce';
 import { register as consult } from '../../../devserver/routes/consult';
 import { register as serve } from '../../../devserver/routes/serve';
 import type { Fault } from '../../../devserver/server';
+import { VipTypeItem } from '../../model/mine/vip_type_model';
 import { inAppWeChat } from '../../platform/wechat/wechat_in_app';
 import { GoodsNavService } from '../../service/goods_nav_service';
 import { kBus } from '../../widget/event_bus';
+import { cardPackPayArgs } from '../mine/knowledge/knowledge_pay_page';
+import { coinPackPayArgs } from '../mine/knowledge/purse_page';
+import { membershipPayArgs } from '../mine/memberPrivilege/membership_logic';
 import { ToastUtil } from '../../widget/toast_util';
 import { serveTestServer, until } from './__tests__/serve_test_server';
 import { postSubmit, submitBody } from './entrust_logic';
-import { OrderPayController } from './order_pay_logic';
+import { OrderPayController, type OrderPayArgs } from './order_pay_logic';
 import {
   PAID_TEXT,
   PAY_FAILED_TEXT,
@@ -212,5 +217,33 @@ describe('a pay request that fails on the way ends in a visible state within 10 
     await until(() => results.length === 1);
     expect(results).toEqual([true]);
     expect(wxPays()).toBe(0);
+  });
+});
+
+describe('every purchase pays through the desk', () => {
+  it.each([
+    ['a membership card', () => membershipPayArgs(0, 0, new VipTypeItem({ id: membershipId(0, 0) }), null)],
+    ['a Ruvo盾 pack', () => coinPackPayArgs(packId(2, 0))],
+    ['a knowledge-card pack', () => cardPackPayArgs(packId(3, 0))],
+  ] as const)('%s: the desk holds its order from the tap, and settles it by the back end when WeChat never answers', async (_name, argsOf) => {
+    const results: boolean[] = [];
+    const c = new OrderPayController(argsOf() as OrderPayArgs, { openResult: (ok) => results.push(ok) > 0 }, () => {});
+    live.push(c);
+    c.start();
+    await until(() => c.state.orderId !== null && c.state.payAmount !== null && !c.state.pricing);
+    const orderId = c.state.orderId!;
+    c.pay();
+    expect(PayDesk.stageOf(orderId)).toBe('asking');
+    // the same order paid again from the order list meanwhile is not handed over
+    const other = new OrderPayController({ category: 5, orderId, productId: c.state.productId, payAgain: true }, { openResult: () => true }, () => {});
+    live.push(other);
+    other.start();
+    await until(() => other.state.totalAmount !== null && wxPays() === 1);
+    other.pay();
+    expect(toasts().at(-1)).toBe(PAYING_TEXT);
+    await clock(UNANSWERED_WAIT_MS);
+    await until(() => PayDesk.stageOf(orderId) === null);
+    expect([toasts().at(-1), wxPays(), results]).toEqual([PAY_UNPAID_TEXT, 1, []]);
+    expect(journal('mall-lawyer/lawyer/getPayResult').map((j) => j.query)).toEqual([`orderId=${orderId}`]);
   });
 });
