@@ -364,11 +364,12 @@ describe('rental payments go through the pay desk', () => {
   const toasts = (): string[] => (ToastUtil.showBottomToast as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
 
   it.each([
-    ['lease "交押金"', { hasPay: 0 }, (c: LeaseController) => c.toPay()],
-    ['detail "立即支付"', { hasPay: 1, orderState: 2, orderId: 7001 }, (c: DetailController) => c.toPay()],
-  ] as const)('%s: a pay reply that comes after its page was left hands nothing to WeChat', async (_name, patch, tap) => {
+    ['home "交押金"', { hasPay: 0 }, () => home().c, (c: ChargingController) => c.postDeposit()],
+    ['lease "交押金"', { hasPay: 0 }, () => lease(), (c: LeaseController) => c.toPay()],
+    ['detail "立即支付"', { hasPay: 1, orderState: 2, orderId: 7001 }, () => detail(), (c: DetailController) => c.toPay()],
+  ] as const)('%s: a pay reply that comes after its page was left hands nothing to WeChat', async (_name, patch, open, tap) => {
     await resetRental(dev, patch);
-    const c = _name.startsWith('lease') ? lease() : detail();
+    const c = open();
     dev.app.faults.push({ kind: 'delay', match: 'pay/toPay', delayMs: 3000 });
     const done = (tap as (x: typeof c) => Promise<unknown>)(c);
     await until(() => hits(dev, 'pay/toPay').length === 1);
