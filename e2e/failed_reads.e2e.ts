@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devToken, expect, openFirstUnpaidPayment, seam, startWithShell, test } from './support';
+import { devToken, expect, openFirstUnpaidPayment, payOnceRead, seam, startWithShell, test } from './support';
 
 /**
  * A reply that does not read ends where the user sees it and can get out: the lawyer directory's
@@ -48,7 +48,7 @@ for (const payAmount of ['-99.99', '47.995']) {
     await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥59');
     await expect(page.getByText(`¥${payAmount}`)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`pay-${payAmount}.png`) });
-    await page.getByTestId('order_pay.pay').click();
+    await payOnceRead(page);
     await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
     const paid = await charges(page);
     expect(paid).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, expect, expectClean, startWithShell, test, watchPage } from './support';
+import { closeArrivingPopups, expect, expectClean, payOnceRead, startWithShell, test, watchPage } from './support';
 
 /** Buying: a lawyer's consultation, a service with a coupon, membership and coins. */
 
@@ -14,7 +14,7 @@ async function agreeAndPay(page: Page): Promise<void> {
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
   await expect(page.getByTestId('order_pay.pay')).toBeVisible();
   await page.getByTestId('order_pay.agreement').click();
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('page.PaySuccessPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, seam, startWithShell, test, watchPage } from './support';
+import { closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, payOnceRead, seam, startWithShell, test, watchPage } from './support';
 
 /**
  * One world: what a user chose, paid and wrote is what every later screen shows, each entry
@@ -23,7 +23,7 @@ async function mineTab(page: Page): Promise<void> {
 async function agreeAndPay(page: Page): Promise<void> {
   await expect(page.getByTestId('order_pay.pay')).toBeVisible();
   await page.getByTestId('order_pay.agreement').click();
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -284,7 +284,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.getByTestId('purse.pack.0').click();
   await page.getByTestId('purse.buy').click();
   await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
   expect(await purseShown(page)).toBe(packed);
   await page.screenshot({ path: info.outputPath('purse-after-pack.png') });
@@ -307,7 +307,7 @@ test('积分 and Ruvo盾 are two figures: the sign-in and a coin pack move Ruvo�
   await page.getByTestId('order_pay.points').click();
   await page.getByTestId('integral_agree_bottom_sheet.confirm').click();
   await expect(page.getByTestId('order_pay.points_text')).toHaveText('-¥1.0');
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
   await page.goto('/');
   await closeArrivingPopups(page);
@@ -341,7 +341,7 @@ test('a knowledge-card pack bought is credited on the card, and unlocking one ta
   await expect(page.getByTestId('knowledge_pay.pack.1')).toContainText('19.9元');
   await page.getByTestId('knowledge_pay.pay').click();
   await expect(page.getByTestId('order_pay.total')).toHaveText('¥19.9');
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
 
   await page.goto('/');
@@ -376,10 +376,10 @@ for (const held of [false, true]) {
     await page.getByTestId('purse.buy').click();
     await expect(page.getByTestId('order_pay.total')).toHaveText('¥6.0');
     if (held) await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'lawyer/toPay', delayMs: 3000 } });
-    await page.getByTestId('order_pay.pay').click();
+    await payOnceRead(page);
     if (held) {
       await expect(page.getByTestId('order_pay.pay')).toHaveText('支付中...');
-      await page.getByTestId('order_pay.pay').click();
+      await payOnceRead(page); // during the payment
       await expect(page.getByText('正在发起支付，请稍候')).toBeVisible();
       await page.screenshot({ path: info.outputPath('paying-held.png') });
     }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devLogin, expect, journalOf, openFirstUnpaidPayment, seam, startWithShell, test } from './support';
+import { devLogin, expect, journalOf, openFirstUnpaidPayment, payOnceRead, readAmount, seam, startWithShell, test } from './support';
 
 /**
  * A payment the user leaves with the browser's back while the network is slow: a pay request
@@ -26,7 +26,7 @@ async function unpaidPaymentPage(page: Page): Promise<void> {
 test('back 300 ms after 支付 with a slow pay reply: nothing goes to WeChat, the list still offers 立即支付, and paying then pays once', async ({ page }) => {
   await unpaidPaymentPage(page);
   await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'toPay', delayMs: 3000 } });
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await page.waitForTimeout(300);
   await page.goBack();
   await expect(page.getByTestId('page.OrderPage')).toBeVisible();
@@ -40,7 +40,7 @@ test('back 300 ms after 支付 with a slow pay reply: nothing goes to WeChat, th
   await page.getByText('立即支付', { exact: true }).first().click();
   await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
   await expect(page.getByTestId('order_pay.subtotal')).toHaveText('¥38');
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
   expect(await wxPays(page)).toBe(1);
   expect(await charges(page)).toHaveLength(1);
@@ -49,7 +49,7 @@ test('back 300 ms after 支付 with a slow pay reply: nothing goes to WeChat, th
 test('back while the result of a payment WeChat took is still being asked: it is asked to its end, 支付成功 shows, and the list shows the order paid', async ({ page }) => {
   await unpaidPaymentPage(page);
   await page.request.post('/__dev/fault', { data: { kind: 'delay', match: 'getPayResult', delayMs: 2000 } });
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect.poll(() => wxPays(page)).toBe(1);
   await page.waitForTimeout(300);
   await page.goBack();
@@ -70,6 +70,7 @@ test('back while the result of a payment WeChat took is still being asked: it is
 
 test('three clicks with no pause on 支付 send one pay request and one WeChat payment', async ({ page }) => {
   await unpaidPaymentPage(page);
+  await readAmount(page);
   const box = (await page.getByTestId('order_pay.pay').boundingBox())!;
   for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });

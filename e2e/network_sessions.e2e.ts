@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeArrivingPopups, devLogin, expect, journalOf, openFirstUnpaidPayment, startWithShell, test } from './support';
+import { closeArrivingPopups, devLogin, expect, journalOf, openFirstUnpaidPayment, payOnceRead, startWithShell, test } from './support';
 
 /**
  * Tabs of one browser share one session: a second tab's start refreshes the login (the back end
@@ -32,7 +32,7 @@ test('a second tab opened while the first is on the payment page: the first pays
   await openFirstUnpaidPayment(page);
   const other = await secondTab(page);
   await page.bringToFront();
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('订单不存在')).toHaveCount(0);
   expect(await charges(page)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devToken, expect, openFirstUnpaidPayment, startWithShell, test } from './support';
+import { devToken, expect, openFirstUnpaidPayment, readAmount, startWithShell, test } from './support';
 
 /**
  * The whole purchase as a user makes it: an unpaid order from the order list, the coupon
@@ -37,6 +37,7 @@ test('paying an order with a coupon and points charges what the screen showed, a
 
   const shown = await page.getByTestId('order_pay.subtotal').textContent();
   // a double tap pays once
+  await readAmount(page);
   await page.getByTestId('order_pay.pay').dblclick();
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
   const journal = (await (await page.request.get('/__dev/journal')).json()) as { path: string }[];

@@ -305,9 +305,31 @@ export async function orderConsultation(page: Page): Promise<void> {
   await expect(page.getByTestId('order_pay.pay')).toBeVisible();
 }
 
+/**
+ * The user has read the amount to pay: 支付 acts only on a press begun half a second after the
+ * amount it charges showed, so a test waits until the subtotal has held still that long.
+ */
+export async function readAmount(page: Page): Promise<void> {
+  const shown = page.getByTestId('order_pay.subtotal');
+  await expect(shown).toBeVisible();
+  let before = await shown.textContent();
+  for (;;) {
+    await page.waitForTimeout(600);
+    const now = await shown.textContent();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** 支付 tapped once the amount was read. */
+export async function payOnceRead(page: Page): Promise<void> {
+  await readAmount(page);
+  await page.getByTestId('order_pay.pay').click();
+}
+
 export async function agreeAndPay(page: Page): Promise<void> {
   await page.getByTestId('order_pay.agreement').click();
-  await page.getByTestId('order_pay.pay').click();
+  await payOnceRead(page);
   await expect(page.getByTestId('pay_result.success')).toBeVisible({ timeout: 15_000 });
 }
 

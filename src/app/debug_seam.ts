@@ -50,6 +50,8 @@ export interface RuvoDebugSeam {
   calls(channel: 'android' | 'ios' | 'deep_link'): { method: string; args: unknown }[];
   /** What the pages asked of the in-app WeChat (logins, payments, shares), oldest first. */
   wechatRequests(): { kind: string }[];
+  /** The answer the in-app WeChat gives the next payments; null: none at all. */
+  wechatPayAnswer(answer: { errCode: number; errStr: string | null } | null): void;
   /** The video calls' in-app room: raise a listener event (the remote side), read what the pages asked. */
   rtcEvent(type: string, params: unknown): void;
   rtcCalls(): { op: string; args: unknown[] }[];
@@ -141,6 +143,9 @@ export function createDebugSeam(): RuvoDebugSeam {
       else LawyerLocationService.provide(result as LocationResult);
     },
     wechatRequests: () => inAppWeChat.requests.map((r) => ({ ...r })),
+    wechatPayAnswer: (answer) => {
+      inAppWeChat.payResult = answer;
+    },
     calls: (channel) => [...(channel === 'deep_link' ? inAppDeepLinkChannel : inAppPush[channel]).calls],
     rtcEvent: (type, params) => rtcCloudDouble.simulate(type, params),
     rtcCalls: () => [...rtcCloudDouble.calls],

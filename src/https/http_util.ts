@@ -29,6 +29,8 @@ import { resolveBase } from './url';
 export interface HttpOptions {
   headers?: Record<string, string>;
   method?: string;
+  /** This request's own connect limit, where it must fail sooner than others (a payment). */
+  connectTimeoutMs?: number;
 }
 
 export type QueryMap = Record<string, unknown>;
@@ -292,6 +294,10 @@ function checkedText(res: RecordReply): string {
   return textForm(decodeJson(raw));
 }
 
+function withOwnLimit(settings: HttpSettings, connectTimeoutMs: number | undefined): HttpSettings {
+  return connectTimeoutMs ? { ...settings, connectTimeoutMs: Math.min(connectTimeoutMs, settings.connectTimeoutMs) } : settings;
+}
+
 function makeAdapter(getSettings: () => HttpSettings) {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const headers: Record<string, string> = {};
@@ -304,7 +310,7 @@ function makeAdapter(getSettings: () => HttpSettings) {
       headers,
       body: config.data,
       responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
-      settings: getSettings(),
+      settings: withOwnLimit(getSettings(), (config as { connectTimeoutMs?: number }).connectTimeoutMs),
       onUpload: config.onUploadProgress ? (s, t) => config.onUploadProgress?.({ loaded: s, total: t, bytes: s, lengthComputable: t >= 0 }) : undefined,
       onDownload: config.onDownloadProgress ? (s, t) => config.onDownloadProgress?.({ loaded: s, total: t, bytes: s, lengthComputable: t >= 0 }) : undefined,
       config,
@@ -624,7 +630,8 @@ export class HttpUtil {
   }
 
   private config(method: string, url: string, params: QueryMap | null | undefined, options?: HttpOptions | null): AxiosRequestConfig {
-    return { url, method: options?.method ?? method, params: params ?? undefined, headers: { ...options?.headers } };
+    const own = options?.connectTimeoutMs;
+    return { url, method: options?.method ?? method, params: params ?? undefined, headers: { ...options?.headers }, ...(own ? { connectTimeoutMs: own } : {}) };
   }
 
   async get(url: string, args: GetArgs = {}): Promise<HttpReply | undefined> {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../utils/color_util';
 import { w } from '../utils/screen_util';
 import { TextStyleMe } from '../utils/text_style';
+import { useMoneyPress } from './gesture/money_press';
 import { AppText } from './text/app_text';
 
 export interface WCommonButtonProps {
@@ -15,6 +16,11 @@ export interface WCommonButtonProps {
   width?: number;
   height?: number;
   testID?: string;
+  /**
+   * A button that hands an order to payment: it acts only on a press begun a while after its
+   * page showed `charges`, the amount it charges (see `useMoneyPress`).
+   */
+  money?: { charges: unknown };
 }
 
 /** Corner radius of the main-action button. */
@@ -23,8 +29,9 @@ export function commonButtonRadius(isRound: boolean, height: number): number {
 }
 
 /** The brand-blue main action of forms and sheets. */
-export function WCommonButton({ text, onPressed, disabled = false, isRound = false, width, height, testID = 'common_button' }: WCommonButtonProps): ReactElement {
+export function WCommonButton({ text, onPressed, disabled = false, isRound = false, width, height, testID = 'common_button', money }: WCommonButtonProps): ReactElement {
   const bw = width ?? w(287);
+  const moneyPress = useMoneyPress(money ? money.charges : null, onPressed);
   const bh = height ?? w(44);
   return (
     <View style={styles.centre}>
@@ -33,7 +40,8 @@ export function WCommonButton({ text, onPressed, disabled = false, isRound = fal
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={disabled ? undefined : onPressed}
+        onPressIn={money && !disabled ? moneyPress.onPressIn : undefined}
+        onPress={disabled ? undefined : money ? moneyPress.onPress : onPressed}
         style={[
           styles.button,
           { width: bw, height: bh, borderRadius: commonButtonRadius(isRound, bh) },

@@ -16,7 +16,7 @@ import { WeChartSDK } from '../../utils/wechart_sdk';
 import { kBus } from '../../widget/event_bus';
 import { ToastUtil } from '../../widget/toast_util';
 import { PayWay, bestCoupon, couponSaving, isPricedAmount, loggedPayBody, numberOf, orderRows, loadKind, prepayIdOf, pricingBody, toPayBody, type OrderPayArgs } from './order_pay_rules';
-import { PayDesk } from './pay_desk';
+import { CONFIRMING_TEXT, PAY_REQUEST_WAIT_MS, PAYING_TEXT, PayDesk, type DeskOutcome } from './pay_desk';
 import { PayResultPoller, fetchPayStatus, type PollOutcome } from './pay_result_poller';
 
 export * from './order_pay_rules';
@@ -76,9 +76,7 @@ export interface OrderPayNav {
   openResult(success: boolean, s: OrderPayState, track: TrackRecord): boolean;
 }
 
-/** What a tap on the pay button says while a payment is already under way. */
-export const PAYING_TEXT = '正在发起支付，请稍候';
-export const CONFIRMING_TEXT = '支付结果确认中，请稍候';
+export { CONFIRMING_TEXT, PAYING_TEXT } from './pay_desk';
 /** What 支付 says while the coupons are being read, and when they could not be. */
 export const COUPONS_LOADING_TEXT = '正在读取红包，请稍候';
 export const COUPONS_FAILED_TEXT = '红包读取失败，无法使用红包，请点击刷新后再支付';
@@ -461,7 +459,7 @@ export class OrderPayController {
       return false;
     }
     const sent = this.state.chosen;
-    if (!PayDesk.begin(orderId, this, () => forgetSpentCoupons(sent))) {
+    if (!PayDesk.begin(orderId, this, () => forgetSpentCoupons(sent), { onSettled: (o, text) => this.onDeskSettled(o, text) })) {
       ToastUtil.showBottomToast(PayDesk.stageOf(orderId) === 'confirming' ? CONFIRMING_TEXT : PAYING_TEXT);
       return false;
     }
@@ -471,9 +469,11 @@ export class OrderPayController {
     const settled = () => PayDesk.end(orderId, this);
     const body = toPayBody(orderId, totalAmount, chosen, usePoints, WeChatSettings.appId);
     LogUtils.d(` == toPay 接口 == ${loggedPayBody(body)}`);
+    // a cut request or a lost reply: the back end may still have settled the order, so it is asked
+    const failed = () => PayDesk.requestFailed(orderId, this);
     await callEndpoint(LAWYER_TO_PAY, {
       json: body,
-      options: HttpUtil.getOptions(),
+      options: { ...HttpUtil.getOptions(), connectTimeoutMs: PAY_REQUEST_WAIT_MS },
       success: (reply) => {
         // the page was left before the reply: its pay request is not handed to WeChat
         if (!this.alive) return;
@@ -481,7 +481,8 @@ export class OrderPayController {
           const m = ToPayModel.fromJson(reply);
           if (m.code !== LAWYER_TO_PAY.successCode || !m.data) {
             settled();
-            ToastUtil.showBottomToast(m.message ? m.message : '支付失败');
+            // a success code without pay parameters is no success, whatever its message says
+            ToastUtil.showBottomToast(m.code !== LAWYER_TO_PAY.successCode && m.message ? m.message : '支付失败');
             return;
           }
           if (m.data.isFullAmount === true) {
@@ -489,7 +490,8 @@ export class OrderPayController {
             this.openResult(true);
             return;
           }
-          PayDesk.handed(orderId, this);
+          // settled meanwhile (the page left, or the desk stopped waiting): nothing is handed over
+          if (!PayDesk.handed(orderId, this)) return;
           void WeChartSDK.requestPay(m.data.nonceStr ?? '', m.data.appPaySign, prepayIdOf(m.data.package), m.data.timeStamp ?? '').then((r) => {
             if (r === false) settled();
           });
@@ -502,16 +504,27 @@ export class OrderPayController {
         }
       },
       error: (e) => {
-        settled();
+        failed();
         LogUtils.e(`支付失败 :: ${String(e.message)}`);
         this.set({ busy: false });
       },
     }).catch((e: unknown) => {
-      settled();
+      failed();
       LogUtils.e(`支付失败 :: ${String(e)}`);
       this.set({ busy: false });
     });
     return true;
+  }
+
+  /** The desk settled this page's payment without WeChat's answer (or after a failed pay request). */
+  private onDeskSettled(outcome: DeskOutcome, text: string): void {
+    if (!this.alive) return;
+    if (outcome === 'paid') {
+      this.openResult(true);
+      return;
+    }
+    ToastUtil.showBottomToast(text);
+    this.set({ busy: false });
   }
 
   /** The WeChat answer {code, message}. */

@@ -204,7 +204,7 @@ export function OrderPayPage(props: OrderPayPageProps): ReactElement {
             <FlatList data={sections} keyExtractor={(i) => i.key} renderItem={({ item }) => item.node} />
             {showAgreement ? (
               <View style={styles.payBar}>
-                <WCommonButton text={c.inProgress ? '支付中...' : '支付'} testID="order_pay.pay" onPressed={() => c.pay()} />
+                <WCommonButton text={c.inProgress ? '支付中...' : '支付'} testID="order_pay.pay" money={{ charges: s.payAmount }} onPressed={() => c.pay()} />
               </View>
             ) : null}
           </View>

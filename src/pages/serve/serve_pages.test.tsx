@@ -29,6 +29,7 @@ import { OrderPayPage } from './order_pay_page';
 import { GoodsIntroPage } from './goods_intro_page';
 import { PaySuccessPage } from './pay_success_page';
 import { ServicesPage } from './services_page';
+import { MONEY_PRESS_WAIT_MS } from '../../widget/gesture/money_press';
 import * as serverFunction from './server_function';
 import { FIXTURE_TOKEN } from '../../../devserver/session';
 
@@ -231,6 +232,10 @@ describe('OrderPayPage', () => {
     expect(screen.getByText('-¥20.0')).toBeTruthy();
     expect(screen.getByText('-¥1.0')).toBeTruthy();
     expect(screen.getByText('律师函代写')).toBeTruthy();
+    // a tap the moment the amount shows pays nothing; one a moment later pays
+    await act(async () => fireEvent.press(screen.getByText('支付')));
+    expect(dev.app.journal.filter((j) => j.path === 'mall-lawyer/lawyer/toPay')).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, MONEY_PRESS_WAIT_MS)));
     await act(async () => fireEvent.press(screen.getByText('支付')));
     await waitFor(() => expect(opened()).toHaveLength(1));
     const [[kind, name, props]] = opened();

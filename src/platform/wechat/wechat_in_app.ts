@@ -17,7 +17,7 @@ export type InAppWeChatRequest =
 /**
  * WeChat without the app. Every request is recorded and answered a moment later as WeChat
  * would: an authorisation with a code the development back end accepts ("dev-wx-" and a
- * counter), a payment with `payResult` (success by default), a share with success, a mini
+ * counter), a payment with `payResult` (success by default; none when it is null), a share with success, a mini
  * program with its return. `inject` plays any other answer; `installed` and `supportsApi`
  * imitate a phone without WeChat.
  */
@@ -27,8 +27,8 @@ class InAppWeChat implements WeChatPlatform {
   readonly requests: InAppWeChatRequest[] = [];
   installed = true;
   supportsApi = true;
-  /** The answer the next payments get. */
-  payResult: { errCode: number; errStr: string | null } = { errCode: 0, errStr: null };
+  /** The answer the next payments get; null: none at all, as a WeChat that never got the request. */
+  payResult: { errCode: number; errStr: string | null } | null = { errCode: 0, errStr: null };
   private listeners = new Set<(a: WeChatAnswer) => void>();
   private seq = 0;
 
@@ -50,7 +50,7 @@ class InAppWeChat implements WeChatPlatform {
   }
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.requests.push({ kind: 'pay', request });
-    this.later({ kind: 'pay', ...this.payResult });
+    if (this.payResult) this.later({ kind: 'pay', ...this.payResult });
     return true;
   }
   async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {

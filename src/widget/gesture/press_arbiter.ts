@@ -56,6 +56,11 @@ export function addPressLayer(node: Layer['node'], shownAt: number): () => void 
   };
 }
 
+/** When the pointer that is down went down (the page's clock), or null with none down. */
+export function pressBeganAt(): number | null {
+  return current ? current.at : null;
+}
+
 /** A pan became active on the pointer that is down: its release is no press. */
 export function claimPointer(): void {
   if (current) current.dragged = true;

@@ -4,12 +4,15 @@ import { endpoint, type Endpoint } from '../../../model/endpoint';
 import { AdSpaceModel, CABINET_AD_SPACE } from '../../../model/mine/adspace_model';
 import { CABINET_PENDING_ORDER, ChargDetailsModel } from '../../../model/mine/charg_details_model';
 import { CABINET_MY_DEPOSIT, DepositModel } from '../../../model/mine/deposit_model';
+import { PAY_STATUS_PAID, PAY_STATUS_UNPAID } from '../../../model/pay/pay_result_model';
 import { CABINET_TO_PAY, WxPayModel } from '../../../model/pay/wv_pay_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { WeChartSDK } from '../../../utils/wechart_sdk';
 import { kBus } from '../../../widget/event_bus';
+import { ToastUtil } from '../../../widget/toast_util';
 import { readReply } from '../../common/page_support';
+import { CONFIRMING_TEXT, PAY_FAILED_TEXT, PAY_REQUEST_WAIT_MS, PAYING_TEXT, PayDesk } from '../../serve/pay_desk';
 
 /** The cabinet rental service; every parameter travels in the query, no request has a body. */
 export const CABINET_FIND_MY_ORDER = { ...endpoint('GATEWAY_URL', 'GET', 'ruvo_cabinet/v1.0/order/findMyOrder'), successCode: 200 } as const;
@@ -167,26 +170,88 @@ export function prepayIdOf(pkg: string | null | undefined): string | null {
   return id === '' ? null : id;
 }
 
+/** The pay request's outcome: its decoded reply, or a failure on the way (cut, lost, refused status). */
+function askPayParameters(orderId: string): Promise<{ body: JsonValue } | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (v: { body: JsonValue } | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(v);
+    };
+    callEndpoint(CABINET_TO_PAY, {
+      query: { orderId },
+      options: { ...HttpUtil.getOptions(), connectTimeoutMs: PAY_REQUEST_WAIT_MS },
+      success: (body) => done({ body }),
+      error: () => done(null),
+    }).then(
+      () => done(null),
+      (e: unknown) => {
+        LogUtils.e(`${CABINET_TO_PAY.path} ::: ${String(e)}`);
+        done(null);
+      },
+    );
+  });
+}
+
+/** The deposit's pay state for the pay desk: 2 held, 0 none yet, null when it could not be read. */
+export async function depositPayStatus(): Promise<number | null> {
+  const m = readDeposit(await CabinetService.getMyDeposit());
+  if (!m) return null;
+  return m.data.hasPay === null ? PAY_STATUS_UNPAID : Number(m.data.hasPay) === DEPOSIT_HELD ? PAY_STATUS_PAID : PAY_STATUS_UNPAID;
+}
+
+/** A rental order's pay state for the pay desk: 2 paid (order state 3), 0 not yet, null when unread. */
+export async function leaseFeePayStatus(orderId: string): Promise<number | null> {
+  const status = intOf(dataMember(await CabinetService.getOrderStatus(orderId), 'payStatus'));
+  if (status === null) return null;
+  return status === 3 ? PAY_STATUS_PAID : PAY_STATUS_UNPAID;
+}
+
 /**
- * Asks for the pay parameters of an order and hands them to WeChat Pay without waiting. The
- * reply's `code` is tested first, because the record needs `data`. True when the payment was
- * handed over; an unreadable reply or a `package` without "=" starts nothing.
+ * Pays a rental order through the pay desk for `owner` (the page's controller, which leaves the
+ * desk when it goes): asks for its pay parameters and hands them to WeChat Pay. True when the
+ * payment was handed over. Every other end is said: a refusal with its message, an unreadable
+ * reply or one without a usable `package` as a failure, a request cut or unanswered by the back
+ * end's state of the order (`status`); a reply that comes after the page was left hands nothing over.
  */
-export async function payOrder(orderId: string | null): Promise<boolean> {
-  const body = await CabinetService.toPay(orderId);
-  if (body === null) return false;
-  const code = codeOf(body);
-  if (code !== null && code !== 200) return false;
-  const m = readReply(WxPayModel, body);
-  const d = m?.data;
+export async function payOrder(orderId: string | null, owner: object, status: (orderId: string) => Promise<number | null>): Promise<boolean> {
+  if (orderId === null) return false;
+  if (!PayDesk.begin(orderId, owner, null, { status, deskAnswers: true, refresh: [REFRESH_STATUS] })) {
+    // WeChat took this order's money and the back end had not confirmed it: ask again, never pay twice
+    const again = PayDesk.recheck(orderId);
+    ToastUtil.showBottomToast(again || PayDesk.stageOf(orderId) === 'confirming' ? CONFIRMING_TEXT : PAYING_TEXT);
+    return false;
+  }
+  const reply = await askPayParameters(orderId);
+  if (reply === null) {
+    PayDesk.requestFailed(orderId, owner);
+    return false;
+  }
+  if (PayDesk.stageOf(orderId) !== 'asking') return false;
+  const fail = (text: string) => {
+    PayDesk.end(orderId, owner);
+    ToastUtil.showBottomToast(text);
+    return false;
+  };
+  const code = codeOf(reply.body);
+  if (code !== null && code !== 200) return fail(messageOf(reply.body) ?? PAY_FAILED_TEXT);
+  const d = readReply(WxPayModel, reply.body)?.data;
   const prepayId = prepayIdOf(d?.package);
   if (!d || prepayId === null) {
     LogUtils.e('支付参数有误，未发起支付');
+    return fail(PAY_FAILED_TEXT);
+  }
+  // the page was left before the reply: nothing is handed over
+  if (!PayDesk.handed(orderId, owner)) return false;
+  const sent = await WeChartSDK.requestPay(d.nonceStr ?? '', d.appPaySign, prepayId, d.timeStamp ?? '').catch((e: unknown) => {
+    LogUtils.e(`微信支付 ::: ${String(e)}`);
+    return false as const;
+  });
+  if (sent === false) {
+    PayDesk.end(orderId, owner);
     return false;
   }
-  void WeChartSDK.requestPay(d.nonceStr ?? '', d.appPaySign, prepayId, d.timeStamp ?? '').catch((e: unknown) =>
-    LogUtils.e(`微信支付 ::: ${String(e)}`),
-  );
   return true;
 }
 

@@ -109,7 +109,7 @@ export function ChargDetailsPage({ orderId }: ChargDetailsPageProps): ReactEleme
                 </View>
               ) : null}
               {phase === 'unpaid' ? (
-                <GeneralColoerChangeBottomButton text="立即支付" width={w(300)} onTap={() => void ctl.toPay()} testID="detail.pay" />
+                <GeneralColoerChangeBottomButton text="立即支付" width={w(300)} onTap={() => void ctl.toPay()} money={{ charges: s.order?.totalAmount }} testID="detail.pay" />
               ) : null}
             </View>
           </View>

@@ -2,6 +2,7 @@ import type { JsonValue } from '../../../json';
 import type { DepositData } from '../../../model/mine/deposit_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { singleFlight } from '../../../utils/single_flight';
+import { PayDesk } from '../../serve/pay_desk';
 import { kBus } from '../../../widget/event_bus';
 import {
   bigScreenIdOf,
@@ -13,6 +14,7 @@ import {
   dataOf,
   idText,
   payOrder,
+  depositPayStatus,
   PollTimer,
   readDeposit,
   REFRESH_STATUS,
@@ -126,6 +128,8 @@ export class ChargingController {
   dispose(): void {
     this.disposed = true;
     this.pollTimer.cancel();
+    // a payment this page started goes on without it: never handed over late, never left unasked
+    PayDesk.leave(this);
     // The home owns the event: every hearer goes with it.
     kBus.off(REFRESH_STATUS);
     this.listeners.clear();
@@ -194,7 +198,7 @@ export class ChargingController {
     const id = codeOf(body) === 200 ? idText(dataOf(body)) : null;
     if (id === null) return;
     this.set({ depositOrderId: id });
-    const paid = await payOrder(id);
+    const paid = await payOrder(id, this, depositPayStatus);
     if (this.disposed || !paid) return;
     this.startPoll();
   }

@@ -160,7 +160,7 @@ function DepositCard({ s, ctl }: { s: ChargingState; ctl: ChargingController }):
       {switchRow}
       <RefundTexts keep={false} />
       <View style={cs.button}>
-        <GeneralColoerChangeBottomButton text="交押金" width={w(260)} onTap={() => void ctl.postDeposit()} testID="charging.pay_deposit" />
+        <GeneralColoerChangeBottomButton text="交押金" width={w(260)} onTap={() => void ctl.postDeposit()} money={{ charges: s.depositAmount }} testID="charging.pay_deposit" />
       </View>
     </ExpansionPanel>
   );

@@ -1,7 +1,8 @@
 import type { Order } from '../../../model/mine/charg_details_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { singleFlight } from '../../../utils/single_flight';
-import { CabinetService, dataMember, idText, intOf, payOrder, PollTimer, raiseRefreshStatus, readPendingOrder } from './cabinet_service';
+import { PayDesk } from '../../serve/pay_desk';
+import { CabinetService, dataMember, idText, intOf, leaseFeePayStatus, payOrder, PollTimer, raiseRefreshStatus, readPendingOrder } from './cabinet_service';
 
 export const ORDER_POLL_MS = 2000;
 
@@ -45,6 +46,8 @@ export class DetailController {
   dispose(): void {
     this.disposed = true;
     this.pollTimer.cancel();
+    // a payment this page started goes on without it: never handed over late, never left unasked
+    PayDesk.leave(this);
     this.listeners.clear();
   }
 
@@ -90,5 +93,5 @@ export class DetailController {
   }
 
   /** "立即支付": the fee is handed to WeChat Pay, once at a time; the running poll sees the order paid. */
-  readonly toPay = singleFlight(() => payOrder(this.state.orderId));
+  readonly toPay = singleFlight(() => payOrder(this.state.orderId, this, leaseFeePayStatus));
 }

@@ -1,7 +1,8 @@
 import type { DepositData } from '../../../model/mine/deposit_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { singleFlight } from '../../../utils/single_flight';
-import { CabinetService, codeOf, dataOf, idText, messageOf, payOrder, PollTimer, raiseRefreshStatus, readDeposit } from './cabinet_service';
+import { PayDesk } from '../../serve/pay_desk';
+import { CabinetService, codeOf, dataOf, idText, messageOf, payOrder, depositPayStatus, PollTimer, raiseRefreshStatus, readDeposit } from './cabinet_service';
 
 export const LEASE_POLL_MS = 2000;
 /** The 16th request is the last of a poll. */
@@ -65,6 +66,8 @@ export class LeaseController {
   dispose(): void {
     this.disposed = true;
     this.pollTimer.cancel();
+    // a payment this page started goes on without it: never handed over late, never left unasked
+    PayDesk.leave(this);
     this.listeners.clear();
   }
 
@@ -95,7 +98,7 @@ export class LeaseController {
       return;
     }
     this.set({ depositOrderId: id });
-    const paid = await payOrder(id);
+    const paid = await payOrder(id, this, depositPayStatus);
     if (this.disposed || !paid) return;
     this.pollCount = 0;
     this.validationPay();

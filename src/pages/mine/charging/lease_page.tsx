@@ -60,7 +60,7 @@ export function LeasePage({ id, isRefunding, depositOrderId }: LeasePageProps): 
                   <AppText style={cs.body}>无法为您提供免押金服务，</AppText>
                   <AppText style={cs.body}>请先交押金后再使用充电宝。</AppText>
                   <View style={cs.button}>
-                    <GeneralColoerChangeBottomButton text="交押金" width={w(300)} onTap={() => void ctl.toPay()} testID="lease.pay_deposit" />
+                    <GeneralColoerChangeBottomButton text="交押金" width={w(300)} onTap={() => void ctl.toPay()} money={{ charges: s.pledgeStatus ?? 'none' }} testID="lease.pay_deposit" />
                   </View>
                 </View>
               )}

@@ -1,3 +1,4 @@
+import { rentalState } from '../../../../../devserver/routes/rental';
 import { type DevServer } from '../../../../../devserver/server';
 import { installNodeXhr } from '../../../../https/__tests__/node_xhr';
 import { LogUtils } from '../../../../utils/log_utils';
@@ -5,11 +6,12 @@ import { SpUtil } from '../../../../utils/sp_util';
 import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { kBus } from '../../../../widget/event_bus';
 import { ToastUtil } from '../../../../widget/toast_util';
+import { PAID_TEXT, PAY_FAILED_TEXT, PAY_REQUEST_FAILED_TEXT, PAY_UNPAID_TEXT, PAYING_TEXT, PayDesk, UNANSWERED_WAIT_MS } from '../../../serve/pay_desk';
 import { CabinetService, codeOf, dataOf, idText, REFRESH_STATUS } from '../cabinet_service';
 import { ChargingController, type ChargingDeps, DEPOSIT_POLL_MS, TOAST_BAD_QR, TOAST_NO_DEPOSIT_RECORD, TOAST_ORDER_IN_PROGRESS } from '../charging_controller';
 import { DetailController, ORDER_POLL_MS } from '../detail_controller';
 import { LEASE_POLL_MS, LeaseController, type LeaseDeps, TOAST_NO_POWER_BANK } from '../lease_controller';
-import { hits, resetRental, settle, startRentalServer } from './rental_testing';
+import { hits, resetRental, settle, startRentalServer, until } from './rental_testing';
 import { FIXTURE_TOKEN } from '../../../../../devserver/session';
 
 installNodeXhr();
@@ -24,7 +26,12 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  pay = jest.spyOn(WeChartSDK, 'requestPay').mockResolvedValue(undefined);
+  PayDesk.resetForTests();
+  // WeChat takes each payment and answers at once
+  pay = jest.spyOn(WeChartSDK, 'requestPay').mockImplementation(async () => {
+    queueMicrotask(() => kBus.emit('wx-pay-code', { code: 0, message: null }));
+    return undefined;
+  });
   jest.spyOn(ToastUtil, 'showBottomToast').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'e').mockImplementation(() => {});
   jest.spyOn(LogUtils, 'd').mockImplementation(() => {});
@@ -230,8 +237,7 @@ describe('lease page', () => {
     expect(hits(dev, 'order/deposit')).toHaveLength(0);
     // the payment is never made in WeChat
     jest.spyOn(WeChartSDK, 'requestPay').mockImplementation(async () => {
-      const s = dev.app.state.get('rental') as { paying: string | null };
-      s.paying = null;
+      rentalState(dev.app).paying = null;
       return undefined;
     });
     await c.toPay();
@@ -239,7 +245,10 @@ describe('lease page', () => {
     expect(hits(dev, 'order/deposit')[0].query).toBe('refundWay=1');
     expect(c.state.depositOrderId).toBe('9001');
     for (let i = 0; i < 20; i += 1) await tick(LEASE_POLL_MS);
-    expect(hits(dev, 'order/getMyDeposit')).toHaveLength(1 + 16);
+    // the page's 16 and the pay desk's one look once WeChat had not answered: the deposit is not paid
+    expect(hits(dev, 'order/getMyDeposit')).toHaveLength(1 + 16 + 1);
+    expect(ToastUtil.showBottomToast).toHaveBeenCalledWith(PAY_UNPAID_TEXT);
+    expect(PayDesk.stageOf('9001')).toBeNull();
   });
 
   it('a deposit paid during the poll shows the start card', async () => {
@@ -351,6 +360,61 @@ function detail() {
   live.push(c);
   return c;
 }
+
+describe('rental payments go through the pay desk', () => {
+  const toasts = (): string[] => (ToastUtil.showBottomToast as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
+
+  it.each([
+    ['home "交押金"', { hasPay: 0 }, () => home().c, (c: ChargingController) => c.postDeposit()],
+    ['lease "交押金"', { hasPay: 0 }, () => lease(), (c: LeaseController) => c.toPay()],
+    ['detail "立即支付"', { hasPay: 1, orderState: 2, orderId: 7001 }, () => detail(), (c: DetailController) => c.toPay()],
+  ] as const)('%s: a pay reply that comes after its page was left hands nothing to WeChat', async (_name, patch, open, tap) => {
+    await resetRental(dev, patch);
+    const c = open();
+    dev.app.faults.push({ kind: 'delay', match: 'pay/toPay', delayMs: 3000 });
+    const done = (tap as (x: typeof c) => Promise<unknown>)(c);
+    await until(() => hits(dev, 'pay/toPay').length === 1);
+    c.dispose();
+    jest.advanceTimersByTime(3000);
+    await done;
+    await settle(dev);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cut by the network', { kind: 'close' }, PAY_REQUEST_FAILED_TEXT],
+    ['its reply lost', { kind: 'delay', delayMs: 60_000 }, PAY_REQUEST_FAILED_TEXT],
+    ['unreadable', { kind: 'malformed' }, PAY_REQUEST_FAILED_TEXT],
+    ['a success code with no pay parameters', { kind: 'body', body: '{"code":200,"message":"success","data":null}' }, PAY_FAILED_TEXT],
+    ['a refusal', { kind: 'body', body: '{"code":500,"message":"订单已支付，请勿重复支付","data":null}' }, '订单已支付，请勿重复支付'],
+  ] as const)('the lease fee\'s pay request %s ends in a word to the user within 10 s, and 立即支付 works again', async (_name, fault, said) => {
+    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
+    const c = detail();
+    dev.app.faults.push({ ...fault, match: 'pay/toPay' } as never);
+    const done = c.toPay();
+    let elapsed = 0;
+    for (; elapsed <= 10_000 && !toasts().includes(said); elapsed += 250) await tick(250);
+    await done;
+    expect([toasts().includes(said), elapsed <= 10_000, pay.mock.calls.length]).toEqual([true, true, 0]);
+    expect(PayDesk.stageOf('7001')).toBeNull();
+    expect(c.toPay.busy).toBe(false);
+  });
+
+  it('a lease fee WeChat never answers: the desk asks the order state after the wait and says it paid', async () => {
+    await resetRental(dev, { hasPay: 1, orderState: 2, orderId: 7001 });
+    pay.mockImplementation(async () => undefined);
+    const c = detail();
+    expect(await c.toPay()).toBe(true);
+    // a second tap while WeChat has it asks for nothing
+    expect(await c.toPay()).toBe(false);
+    expect(toasts().at(-1)).toBe(PAYING_TEXT);
+    const reads = hits(dev, 'order/getOrderStatus').length;
+    await tick(UNANSWERED_WAIT_MS);
+    expect(hits(dev, 'order/getOrderStatus').length).toBe(reads + 1);
+    expect(toasts().at(-1)).toBe(PAID_TEXT);
+    expect([pay.mock.calls.length, hits(dev, 'pay/toPay').length]).toEqual([1, 1]);
+  });
+});
 
 describe('the devserver charges a rental order once', () => {
   it('refuses the pay parameters of a deposit or a rental order already paid', async () => {
