@@ -187,7 +187,10 @@ describe('the lists', () => {
     const token = await login();
     const items = (await call('/gateway/ruvo_community/v1.3/discover/recommend?case_type=1&pageNum=0&pageSize=10', token)).data.communityConsultants as Json[];
     const now = Date.now() / 1000;
-    for (const it of items) expect(now - it.create_time).toBeGreaterThan(0), expect(now - it.create_time).toBeLessThan(60 * 86_400);
+    for (const it of items) {
+      expect(now - it.create_time).toBeGreaterThan(0);
+      expect(now - it.create_time).toBeLessThan(60 * 86_400);
+    }
   });
 
   it.each([
