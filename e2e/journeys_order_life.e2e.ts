@@ -26,6 +26,9 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   // ending asks first, then the order asks to be rated
   await page.getByTestId('im.quit').click();
   await expect(page.getByText('是否确认提前结束咨询？')).toBeVisible();
+  // the consultation's own minimum (a 15-minute chat consultation)
+  await expect(page.getByText('（不满15分钟时按15分钟计算）')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('1b-end-early.png') });
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByText('请您评价我们的服务')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('2-ended.png') });
@@ -97,6 +100,12 @@ test('each new-user coupon the pop-up announces is in 我的卡包 and takes its
   await page.screenshot({ path: info.outputPath('1-popup.png') });
   expect(announced).toContain('新人专享咨询券');
   expect(announced).toContain('律师服务抵用券');
+  // each amount stands clear of the line beside it
+  for (const i of [0, 1]) {
+    const amount = await page.getByTestId(`new_person_coupon_dialog.row.${i}.amount`).boundingBox();
+    const line = await page.getByTestId(`new_person_coupon_dialog.row.${i}.line`).boundingBox();
+    expect(amount!.x + amount!.width).toBeLessThanOrEqual(line!.x);
+  }
   await page.getByTestId('new_person_coupon_dialog.close').click();
   await closeArrivingPopups(page);
 
@@ -105,6 +114,9 @@ test('each new-user coupon the pop-up announces is in 我的卡包 and takes its
   await page.getByText('我的卡包', { exact: true }).first().click();
   await expect(page.getByTestId('card_package.list')).toBeVisible();
   for (const t of ['新人专享咨询券', '律师服务抵用券']) await expect(page.getByText(t).first()).toBeVisible();
+  // and nothing it never received
+  await expect(page.locator('[data-testid^="coupon."][data-testid$=".value"]')).toHaveCount(2);
+  await expect(page.getByText('满100减20')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('2-card-pack.png') });
   await backToTabs(page);
 

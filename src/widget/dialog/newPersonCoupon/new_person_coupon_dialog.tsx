@@ -38,7 +38,7 @@ export function NewPersonCouponRow({ coupon, index }: { coupon: Coupon; index: n
           <AppText style={TextStyleMe.dialogCouponMoney}>{doubleText(coupon.usedAmount)}</AppText>
         </AppText>
       </View>
-      <View style={styles.vline} />
+      <View testID={`${id}.line`} style={styles.vline} />
       <View style={styles.desc}>
         <AppText numberOfLines={1} style={styles.title}>
           {coupon.title ?? ''}
