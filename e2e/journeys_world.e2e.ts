@@ -100,7 +100,7 @@ test('律师电话咨询 from its product page: the hot line makes an order of n
   await page.getByTestId('sku_bottom_sheet.confirm').click();
   await expect(page.getByTestId('phone_hot_line.name')).toHaveText(/^\S+ 律师$/);
   await page.screenshot({ path: info.outputPath('hot-line.png') });
-  const asked = (await journalOf(page, 'ruvo-manager/phoneApi/callUserBySku')).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+  const asked = (await journalOf(page, 'ruvo-manager/phoneApi/callUserBySku')).map((e) => JSON.parse(e.body ?? '{}') as Record<string, unknown>);
   expect(asked.map((b) => [String(b.skuId), b.sessionId, b.needOrder])).toEqual([['11', null, true]]);
   // the page closes by itself and leads to the order the call is billed on
   await expect(page.getByTestId('page.ServiceOrderDetailPage')).toBeVisible({ timeout: 20_000 });
@@ -190,7 +190,7 @@ test('an article card opens its own article, readable, and the comment written s
   // the page posted it and the bar counts it
   await expect(page.getByTestId('webview.commentBar.commentLabel')).toHaveText('1');
   const posted = await journalOf(page, 'iApp/comment/add');
-  expect(posted.map((e) => JSON.parse(e.body).content)).toEqual(['写得很清楚，谢谢律师！']);
+  expect(posted.map((e) => (JSON.parse(e.body ?? '{}') as { content?: string }).content)).toEqual(['写得很清楚，谢谢律师！']);
   // the page's own call log stays out of sight
   await expect(frame.locator('#calls')).toBeHidden();
   await expect(frame.locator('#comments')).not.toContainText('addComment');
