@@ -174,6 +174,20 @@ describe('a new account', () => {
   });
 });
 
+describe('an exchange code', () => {
+  it('gives its coupon to the account that redeemed it only, usable on an order, and is used once', async () => {
+    const [redeemer, other] = [await login(), await login()];
+    expect((await call('/gateway/mall-portal/coupon/obtain?code=RUVO2026', redeemer, 'POST')).code).toBe(200);
+    expect((await call('/gateway/mall-portal/coupon/obtain?code=RUVO2026', other, 'POST')).message).toBe('该兑换码已被使用');
+    const titles = async (token: string) => ((await call('/main/coupon/couponList', token)).data as Json[]).map((c) => c.title);
+    expect(await titles(redeemer)).toContain('兑换码专享券');
+    expect(await titles(other)).not.toContain('兑换码专享券');
+    const { orderId } = (await call('/main/mall-lawyer/order/submitCaseInfo', redeemer, 'POST', { serviceType: 8, caseType: ['1'] })).data;
+    const offered = (await call(`/main/coupon/couponList?productId=8&orderId=${orderId}`, redeemer)).data as Json[];
+    expect(offered.find((c) => c.title === '兑换码专享券')?.enbale).toBe(true);
+  });
+});
+
 describe('the lists', () => {
   it('法律热搜 lists each headline once', async () => {
     const token = await login();
