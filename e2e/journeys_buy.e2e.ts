@@ -4,10 +4,11 @@ import { closeArrivingPopups, expect, expectClean, startWithShell, test, watchPa
 
 /** Buying: a lawyer's consultation, a service with a coupon, membership and coins. */
 
-async function loggedIn(page: Page): Promise<string> {
+/** Starts logged in; `before` runs with the session's token before the app starts (and refreshes it). */
+async function loggedIn(page: Page, before?: (token: string) => Promise<void>): Promise<void> {
   const { token } = (await (await page.request.post('/main/__dev/token')).json()) as { token: string };
+  await before?.(token);
   await startWithShell(page, { token, userPhone: '13800138000', userID: '10001' });
-  return token;
 }
 
 /** Agrees to the order's agreement and pays; the in-app WeChat double pays at once. */
@@ -68,10 +69,11 @@ test('membership: the mine tab\'s card → a tier → "立即开通" → pay; co
 
 test('service purchase: services tab → a service → its package → directions → a coupon → pay → result → the order', async ({ page }, info) => {
   const w = watchPage(page);
-  const token = await loggedIn(page);
   // the account holds a coupon for every service only once it redeemed one (a new account has none)
-  const redeemed = await page.request.post('/gateway/mall-portal/coupon/obtain?code=RUVO2026', { headers: { Authorization: `Bearer ${token}` } });
-  expect(((await redeemed.json()) as { code: number }).code).toBe(200);
+  await loggedIn(page, async (token) => {
+    const redeemed = await page.request.post('/gateway/mall-portal/coupon/obtain?code=RUVO2026', { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await redeemed.json()) as { code: number }).code).toBe(200);
+  });
   await page.getByTestId('tabs.item.1').click();
   await page.getByTestId('services.group.0.item.0').click();
   await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
