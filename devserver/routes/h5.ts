@@ -65,6 +65,8 @@ function shim(): string {
         .then(function(r){ return r.json(); })
         .then(function(r){
           if (r.code !== 200) throw new Error(r.message);
+          var f = document.getElementById('comment-failed');
+          if (f) f.hidden = true;
           draw(r.data.nickname, r.data.content);
           tellCount(r.data.count);
         })

@@ -401,16 +401,15 @@ export function register(app: DevApp) {
   });
 
   // The find-a-lawyer conversation's recommendation: the directory's lawyers of the case type in
-  // the chosen city (of the case type anywhere when that city has none), as the directory shows
-  // them. The condition stays with the account: a hot line bought from the conversation is billed
-  // on an order of that case and place.
+  // the chosen city, else in its province, else anywhere, as the directory shows them. The
+  // condition stays with the account: a hot line bought from the conversation is billed on an
+  // order of that case and place.
   app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/ailist', (req) => {
     const b = body(req) ?? {};
-    const condition = aiCondition(b);
-    setLawyerCondition(accountOf(app, req), condition);
-    const { expertiseAreas: _areas, ...anyArea } = b;
-    const { city: _city, ...anyCity } = b;
-    const found = [b, anyCity, anyArea].map(findLawyers).find((l) => l.length > 0) ?? [];
+    setLawyerCondition(accountOf(app, req), aiCondition(b));
+    const { city: _city, ...inProvince } = b;
+    const { province: _province, ...anywhere } = inProvince;
+    const found = [b, inProvince, anywhere].map(findLawyers).find((l) => l.length > 0) ?? [];
     return ok({ customerService: f.customerService, lawyerList: found.slice(0, AI_LAWYERS).map((l) => withRatings(app, l)) });
   });
 
