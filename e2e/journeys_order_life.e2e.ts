@@ -1,4 +1,4 @@
-import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used
@@ -216,4 +216,36 @@ test('an answer cut by the network asks no supplement; after 重试 the finished
   await page.waitForTimeout(3000);
   await expect(page.getByText('是否对问题进行补充？')).toHaveCount(0);
   await expectClean(page, w, { path: info.outputPath('3-skipped.png') });
+});
+
+test('the chat\'s evaluation gives no stars, and another account sees it on the lawyer\'s card as given', async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const w = watchPage(page);
+  await loggedIn(page, '13912340101');
+  const name = await buyAndUse(page);
+  await page.getByTestId('im.quit').click();
+  await expect(page.getByText('是否确认提前结束咨询？')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('立即评价', { exact: true }).click();
+  await expect(page.getByTestId('orderComment')).toBeVisible();
+  await page.getByTestId('orderComment.label.0').click();
+  await page.getByTestId('orderComment.input').click();
+  await page.keyboard.type('分析得很透彻');
+  await page.getByTestId('orderComment.submit').click();
+  await expect(page.getByTestId('orderComment')).toHaveCount(0, { timeout: 10_000 });
+  const sent = JSON.parse((await journalOf(page, 'lawyerOrder/mall-lawyer/order/addComment')).at(-1)?.body ?? '{}') as Record<string, unknown>;
+  expect([sent.comment, 'star' in sent]).toEqual(['分析得很透彻', false]);
+
+  // another account, another day: the lawyer's card in the directory says what was given, no stars
+  await page.evaluate(() => localStorage.clear());
+  await loggedIn(page, '13912340102');
+  await page.getByTestId('tabs.item.0').click();
+  await closeArrivingPopups(page);
+  await page.getByTestId('LawFirmBlock.more').click();
+  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
+  const card = page.locator('[data-testid^="find_lawyer.lawyer."][data-testid$=".card"]').filter({ hasText: name }).first();
+  await expect(card).toContainText('用户评价：分析得很透彻');
+  await expect(card).not.toContainText('星');
+  await card.scrollIntoViewIfNeeded();
+  await expectClean(page, w, { path: info.outputPath('rating-seen-by-another.png') });
 });
