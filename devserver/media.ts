@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { productById } from './fixtures/commerce';
-import { TITLES } from './fixtures/content';
+import { TITLES, hotNewsTitle } from './fixtures/content';
 import { renderScene, topicOf, TOPIC_LABELS, type Scene, type Topic } from './picture_art';
 
 /**
@@ -123,7 +123,8 @@ export function describePicture(p: string): Scene {
   }
   const news = /community\/news_(\d+)\.\w+$/.exec(l);
   if (news) {
-    const topic = (['labour', 'company', 'family'] as const)[Number(news[1]) % 3];
+    // the picture of a headline is of its topic
+    const topic = topicOf(hotNewsTitle(Number(news[1])));
     return { kind: 'cover', topic, motif: 'newspaper', title: TOPIC_LABELS[topic], seed };
   }
   const vip = /community\/(?:vip|sku)_(\d+)/.exec(l);

@@ -137,8 +137,14 @@ describe('one world across the journeys', () => {
     const pack = (await call('/main/coupon/couponList')).data as any[];
     for (const g of gifts) {
       const held = pack.find((c) => c.id === g.id);
-      expect([g.title, held?.title, held?.endTime, held?.validProductIds]).toEqual([g.title, g.title, g.endTime, [g.usedProductId]]);
+      expect([g.title, held?.title, held?.endTime, held?.validProductIds[0]]).toEqual([g.title, g.title, g.endTime, g.usedProductId]);
     }
+    // a gift is good for every consultation of the kind it names: the phone coupon on both hot lines and a lawyer's 电话咨询
+    const usable = async (productId: number, id: number) => ((await call(`/main/coupon/couponList?productId=${productId}`)).data as any[]).find((c) => c.id === id)?.enbale;
+    const phoneGift = gifts.find((g) => g.title === '电话咨询券');
+    const textGift = gifts.find((g) => g.title === '图文咨询券');
+    expect([await usable(9, phoneGift.id), await usable(11, phoneGift.id), await usable(3001, phoneGift.id), await usable(7, phoneGift.id)]).toEqual([true, true, true, false]);
+    expect([await usable(7, textGift.id), await usable(3002, textGift.id), await usable(9, textGift.id)]).toEqual([true, true, false]);
     // the phone consultation's gift, used on that consultation, takes what the gallery says
     const phone = gifts.find((g) => g.title === '电话咨询券');
     const offered = (await call(`/main/coupon/couponList?productId=${phone.usedProductId}`)).data as any[];
@@ -176,22 +182,23 @@ describe('one world across the journeys', () => {
 
   it('an entrusted case keeps its city and case types; the coupon and points spent are gone from every list', async () => {
     const start = await balances();
-    expect((await cardPack()).map((c) => c.id)).toContain(502);
+    // the membership's gift for the letter
+    const gift = (await cardPack()).find((c) => c.title === '律师函代写券')!;
     const { orderId } = (
       await call('/main/mall-lawyer/order/submitCaseInfo', 'POST', { serviceType: 21, province: 310000, city: 310100, caseType: ['3'], caseDesc: '朋友借款两年不还', filesUrls: [], lawyerMemberId: null })
     ).data;
-    const priced = (await call('/gateway/mall-portal/pay/calculateDiscount', 'POST', { orderId: String(orderId), totalAmount: 499.0, couponIds: ['502'], useIntegrationFlag: true })).data;
-    expect([priced.couponAmount, priced.secondIntegrationAmount, priced.payAmount]).toEqual([20, 1, 478]);
-    await pay(orderId, 49900, ['502'], true);
-    expect((await chargeOf(orderId)).map((c) => c.fen)).toEqual([47800]);
+    const priced = (await call('/gateway/mall-portal/pay/calculateDiscount', 'POST', { orderId: String(orderId), totalAmount: 499.0, couponIds: [String(gift.id)], useIntegrationFlag: true })).data;
+    expect([priced.couponAmount, priced.secondIntegrationAmount, priced.payAmount]).toEqual([350, 1, 148]);
+    await pay(orderId, 49900, [String(gift.id)], true);
+    expect((await chargeOf(orderId)).map((c) => c.fen)).toEqual([14800]);
 
     const order = (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data;
-    expect([order.area, order.caseType, order.caseDesc, order.actuallyPaidAmount]).toEqual(['上海市', ['借贷纠纷'], '朋友借款两年不还', 478]);
-    expect(order.payDetail.find((l: { amountType: string }) => l.amountType === '优惠券').tip).toBe('满100减20');
+    expect([order.area, order.caseType, order.caseDesc, order.actuallyPaidAmount]).toEqual(['上海市', ['借贷纠纷'], '朋友借款两年不还', 148]);
+    expect(order.payDetail.find((l: { amountType: string }) => l.amountType === '优惠券').tip).toBe('律师函代写券');
     // spent: not in the card pack, not offered again
-    expect((await cardPack()).map((c) => c.id)).not.toContain(502);
+    expect((await cardPack()).map((c) => c.id)).not.toContain(gift.id);
     const offered = (await call('/main/coupon/couponList?productId=21')).data as { id: number }[];
-    expect(offered.map((c) => c.id)).not.toContain(502);
+    expect(offered.map((c) => c.id)).not.toContain(gift.id);
     // the points deduction spends 积分 (100 to the yuan), not Ruvo盾
     expect(await balances()).toEqual({ points: start.points - 100, coins: start.coins });
     const saved = await call(`/main/sso/saveUserInfo?nickname=${encodeURIComponent('林小满')}`, 'POST');
@@ -448,7 +455,7 @@ describe('one world across the journeys', () => {
     expect((await call(`/main/mall-im/order/newlyOrder/${userId}`)).data).toMatchObject({ orderId, status: 5 });
     // the chat's review page names the order as text and gives no stars
     expect((await call('/h5/lawyerOrder/mall-lawyer/order/addComment', 'POST', { orderId: String(orderId), comment: '', hasAnonym: false, files: [], labels: ['专业'] })).code).toBe(200);
-    expect((await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data.tip).toBe('您的评价：★★★★★ 专业');
+    expect((await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`)).data.tip).toBe('您的评价：专业');
   });
 });
 

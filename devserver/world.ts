@@ -122,6 +122,19 @@ export interface Account {
   lawyerOrders: Map<string, number>;
   /** The questionnaire conversations the user saved, oldest first. */
   aiSessions: AiSession[];
+  /** The case type and place the user last gave the find-a-lawyer conversation; null: none yet. */
+  lawyerCondition: LawyerCondition | null;
+}
+
+/** What the user told the find-a-lawyer conversation about the case: its types and place, by name. */
+export interface LawyerCondition {
+  caseTypes: string[];
+  /** "广东省广州市"; "" when no city was chosen. */
+  area: string;
+}
+
+export function setLawyerCondition(a: Account, c: LawyerCondition) {
+  a.lawyerCondition = c;
 }
 
 // --- time ----------------------------------------------------------------------------------
@@ -166,7 +179,7 @@ export const NEW_USER_SOURCE = '新用户';
 const NEW_USER_START = '2026-12-01 00:00:00';
 const NEW_USER_END = '2027-01-31 23:59:59';
 
-/** What every new account holds: the two new-user coupons the log-in pop-up names and three more. */
+/** The new-user coupons the log-in pop-up names, and the made-up past's three more. */
 export function seedCoupons(): OwnedCoupon[] {
   return [
     coupon({
@@ -239,7 +252,8 @@ function newAccount(key: string, now: number): Account {
     coins: demo ? demoCoins(id) : [{ ...gift(GIFT_COINS), id: 5002 }],
     cardUses: 0,
     cardsRead: new Set(demo ? ['card_labor_001'] : []),
-    coupons: seedCoupons(),
+    // a new account holds only what it received: the new-user coupons
+    coupons: demo ? seedCoupons() : seedCoupons().filter((c) => c.source === NEW_USER_SOURCE),
     membership: null,
     firstUsed: new Set(),
     key,
@@ -254,6 +268,7 @@ function newAccount(key: string, now: number): Account {
     votes: new Map(demo ? [[2, 1]] : []),
     lawyerOrders: new Map(),
     aiSessions: [],
+    lawyerCondition: null,
   };
 }
 
@@ -427,6 +442,17 @@ export const MEMBER_GIFTS: readonly MemberGift[] = [
   { n: 4, title: '律师函代写券', productId: 21, price: 499.0, after: 149, type: 1, source: '新人礼', group: 1 },
 ];
 
+/**
+ * The products a gift coupon is good for: every consultation of the kind its title names (the
+ * phone coupon on both hot lines and every lawyer's 电话咨询), its own product first.
+ */
+export function giftProducts(g: MemberGift): number[] {
+  const kind = g.title === '电话咨询券' ? '电话咨询' : g.title === '图文咨询券' ? '图文咨询' : null;
+  if (!kind) return [g.productId];
+  const platform = kind === '电话咨询' ? [9, 11] : [7];
+  return [...new Set([g.productId, ...platform, ...LAWYER_SERVICES.filter((s) => s.title === kind).map((s) => s.id)])];
+}
+
 /** The card-pack id of a tier's gift: apart from every other coupon's. */
 export const giftCouponId = (vipId: number, n: number) => 9000 + vipId * 10 + n;
 
@@ -435,7 +461,7 @@ export function giveMembershipGifts(a: Account, vipId: number, start: number, en
   for (const g of MEMBER_GIFTS) {
     const fen = Math.round((g.price - g.after) * 100);
     giveCoupon(a, {
-      id: giftCouponId(vipId, g.n), title: g.title, usedProductId: g.productId, validProductType: 1, validProductIds: [g.productId],
+      id: giftCouponId(vipId, g.n), title: g.title, usedProductId: g.productId, validProductType: 1, validProductIds: giftProducts(g),
       type: 3, usedAmount: fen, startTime: localText(start), endTime: localText(end), status: 0, source: '权益', sourceId: vipId,
       totalUseCount: null, totalUseAmount: fen, usedCount: 0, enbale: true, disableReason: null, desception: String(fen / 100),
       withAmount: 0, offRate: 1000, description: '会员礼券', discountResp: fen,

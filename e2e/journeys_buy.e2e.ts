@@ -4,8 +4,10 @@ import { closeArrivingPopups, expect, expectClean, payOnceRead, startWithShell, 
 
 /** Buying: a lawyer's consultation, a service with a coupon, membership and coins. */
 
-async function loggedIn(page: Page): Promise<void> {
+/** Starts logged in; `before` runs with the session's token before the app starts (and refreshes it). */
+async function loggedIn(page: Page, before?: (token: string) => Promise<void>): Promise<void> {
   const { token } = (await (await page.request.post('/main/__dev/token')).json()) as { token: string };
+  await before?.(token);
   await startWithShell(page, { token, userPhone: '13800138000', userID: '10001' });
 }
 
@@ -67,7 +69,11 @@ test('membership: the mine tab\'s card → a tier → "立即开通" → pay; co
 
 test('service purchase: services tab → a service → its package → directions → a coupon → pay → result → the order', async ({ page }, info) => {
   const w = watchPage(page);
-  await loggedIn(page);
+  // the account holds a coupon for every service only once it redeemed one (a new account has none)
+  await loggedIn(page, async (token) => {
+    const redeemed = await page.request.post('/gateway/mall-portal/coupon/obtain?code=RUVO2026', { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await redeemed.json()) as { code: number }).code).toBe(200);
+  });
   await page.getByTestId('tabs.item.1').click();
   await page.getByTestId('services.group.0.item.0').click();
   await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
@@ -97,12 +103,12 @@ test('service purchase: services tab → a service → its package → direction
   await expect(page.getByTestId('order_pay.total')).toHaveText('¥129.0');
   await page.getByTestId('order_pay.coupon').click();
   await expect(page.getByTestId('page.CouponsPage')).toBeVisible();
-  // the best coupon (满100减20) comes chosen: the user confirms it
-  await expect(page.getByTestId('coupons.usable.0')).toBeVisible();
+  // the coupon redeemed (¥30, no threshold) comes chosen: the user confirms it
+  await expect(page.getByTestId('coupons.usable.0')).toContainText('兑换码专享券');
   await page.getByTestId('coupons.confirm').click();
-  await expect(page.getByTestId('order_pay.coupon_text')).toContainText('20');
+  await expect(page.getByTestId('order_pay.coupon_text')).toContainText('30');
   const pay = Number(((await page.getByTestId('order_pay.subtotal').textContent()) ?? '').replace(/[^\d.]/g, ''));
-  expect(pay).toBeLessThanOrEqual(109);
+  expect(pay).toBeLessThanOrEqual(99);
   expect(pay).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('priced.png') });
   await agreeAndPay(page);

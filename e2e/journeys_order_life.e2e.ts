@@ -1,4 +1,4 @@
-import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used
@@ -26,6 +26,9 @@ test('a lawyer\'s consultation: bought on the lawyer\'s page, 立即使用, talk
   // ending asks first, then the order asks to be rated
   await page.getByTestId('im.quit').click();
   await expect(page.getByText('是否确认提前结束咨询？')).toBeVisible();
+  // the consultation's own minimum (a 15-minute chat consultation)
+  await expect(page.getByText('（不满15分钟时按15分钟计算）')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('1b-end-early.png') });
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByText('请您评价我们的服务')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('2-ended.png') });
@@ -97,6 +100,12 @@ test('each new-user coupon the pop-up announces is in 我的卡包 and takes its
   await page.screenshot({ path: info.outputPath('1-popup.png') });
   expect(announced).toContain('新人专享咨询券');
   expect(announced).toContain('律师服务抵用券');
+  // each amount stands clear of the line beside it
+  for (const i of [0, 1]) {
+    const amount = await page.getByTestId(`new_person_coupon_dialog.row.${i}.amount`).boundingBox();
+    const line = await page.getByTestId(`new_person_coupon_dialog.row.${i}.line`).boundingBox();
+    expect(amount!.x + amount!.width).toBeLessThanOrEqual(line!.x);
+  }
   await page.getByTestId('new_person_coupon_dialog.close').click();
   await closeArrivingPopups(page);
 
@@ -105,6 +114,9 @@ test('each new-user coupon the pop-up announces is in 我的卡包 and takes its
   await page.getByText('我的卡包', { exact: true }).first().click();
   await expect(page.getByTestId('card_package.list')).toBeVisible();
   for (const t of ['新人专享咨询券', '律师服务抵用券']) await expect(page.getByText(t).first()).toBeVisible();
+  // and nothing it never received
+  await expect(page.locator('[data-testid^="coupon."][data-testid$=".value"]')).toHaveCount(2);
+  await expect(page.getByText('满100减20')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('2-card-pack.png') });
   await backToTabs(page);
 
@@ -204,4 +216,36 @@ test('an answer cut by the network asks no supplement; after 重试 the finished
   await page.waitForTimeout(3000);
   await expect(page.getByText('是否对问题进行补充？')).toHaveCount(0);
   await expectClean(page, w, { path: info.outputPath('3-skipped.png') });
+});
+
+test('the chat\'s evaluation gives no stars, and another account sees it on the lawyer\'s card as given', async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const w = watchPage(page);
+  await loggedIn(page, '13912340101');
+  const name = await buyAndUse(page);
+  await page.getByTestId('im.quit').click();
+  await expect(page.getByText('是否确认提前结束咨询？')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('立即评价', { exact: true }).click();
+  await expect(page.getByTestId('orderComment')).toBeVisible();
+  await page.getByTestId('orderComment.label.0').click();
+  await page.getByTestId('orderComment.input').click();
+  await page.keyboard.type('分析得很透彻');
+  await page.getByTestId('orderComment.submit').click();
+  await expect(page.getByTestId('orderComment')).toHaveCount(0, { timeout: 10_000 });
+  const sent = JSON.parse((await journalOf(page, 'lawyerOrder/mall-lawyer/order/addComment')).at(-1)?.body ?? '{}') as Record<string, unknown>;
+  expect([sent.comment, 'star' in sent]).toEqual(['分析得很透彻', false]);
+
+  // another account, another day: the lawyer's card in the directory says what was given, no stars
+  await page.evaluate(() => localStorage.clear());
+  await loggedIn(page, '13912340102');
+  await page.getByTestId('tabs.item.0').click();
+  await closeArrivingPopups(page);
+  await page.getByTestId('LawFirmBlock.more').click();
+  await expect(page.getByTestId('page.FindLawyerPage')).toBeVisible();
+  const card = page.locator('[data-testid^="find_lawyer.lawyer."][data-testid$=".card"]').filter({ hasText: name }).first();
+  await expect(card).toContainText('用户评价：分析得很透彻');
+  await expect(card).not.toContainText('星');
+  await card.scrollIntoViewIfNeeded();
+  await expectClean(page, w, { path: info.outputPath('rating-seen-by-another.png') });
 });

@@ -78,7 +78,36 @@ test('membership: the price the card offers is the price charged, and the tier i
   await page.getByTestId('mine.card').click();
   await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
   await expect(page.getByTestId('membership.card.state').first()).toContainText('到期');
-  await expectClean(page, w, { path: info.outputPath('membership-held.png') });
+  await page.screenshot({ path: info.outputPath('membership-held.png') });
+  await page.getByTestId('page.MemberShipPage.back').click();
+
+  // its order: done, the rights in force, nothing to wait for and no lawyer to contact
+  await page.getByText('我的订单', { exact: true }).first().click();
+  const row = page.getByTestId('order_page.item.0');
+  await expect(row).toContainText('已完成');
+  await expect(row).toContainText('会员截止日期至');
+  await expect(page.getByTestId('order_page.item.0.actions.联系律师')).toHaveCount(0);
+  await expectClean(page, w, { path: info.outputPath('membership-order.png') });
+});
+
+test('律师电话咨询 from its product page: the hot line makes an order of no case type or city the user never gave', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const w = watchPage(page);
+  await loggedIn(page);
+  expect(await seam(page, 'pushPage', 'GoodsIntroPage', { title: '律师电话咨询', spuId: '11' })).toBeTruthy();
+  await expect(page.getByTestId('page.GoodsIntroPage')).toContainText('律师电话咨询');
+  await page.getByTestId('goods_intro.main').click();
+  await page.getByTestId('sku_bottom_sheet.confirm').click();
+  await expect(page.getByTestId('phone_hot_line.name')).toHaveText(/^\S+ 律师$/);
+  await page.screenshot({ path: info.outputPath('hot-line.png') });
+  const asked = (await journalOf(page, 'ruvo-manager/phoneApi/callUserBySku')).map((e) => JSON.parse(e.body ?? '{}') as Record<string, unknown>);
+  expect(asked.map((b) => [String(b.skuId), b.sessionId, b.needOrder])).toEqual([['11', null, true]]);
+  // the page closes by itself and leads to the order the call is billed on
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('service_order.goods')).toContainText('律师电话咨询');
+  await expect(page.getByTestId('service_order.goods')).not.toContainText('劳动纠纷');
+  await expect(page.getByTestId('page.ServiceOrderDetailPage')).not.toContainText('深圳');
+  await expectClean(page, w, { path: info.outputPath('hot-line-order.png') });
 });
 
 test('the lawyer chosen is the lawyer of the order, before and after paying', async ({ page }, info) => {
@@ -157,11 +186,27 @@ test('an article card opens its own article, readable, and the comment written s
   await page.getByTestId('bottom_input_dialog.input').fill('写得很清楚，谢谢律师！');
   await page.getByTestId('bottom_input_dialog.send').click();
   await expect(frame.locator('#comments li').first()).toContainText('写得很清楚，谢谢律师！');
+  await expect(frame.locator('#comments li').first()).toContainText('用户5678');
+  // the page posted it and the bar counts it
+  await expect(page.getByTestId('webview.commentBar.commentLabel')).toHaveText('1');
+  const posted = await journalOf(page, 'iApp/comment/add');
+  expect(posted.map((e) => (JSON.parse(e.body ?? '{}') as { content?: string }).content)).toEqual(['写得很清楚，谢谢律师！']);
   // the page's own call log stays out of sight
   await expect(frame.locator('#calls')).toBeHidden();
   await expect(frame.locator('#comments')).not.toContainText('addComment');
   await frame.locator('#comment-area').scrollIntoViewIfNeeded();
-  await expectClean(page, w, { path: info.outputPath('article-comment.png') });
+  await page.screenshot({ path: info.outputPath('article-comment.png') });
+
+  // opened again, the article shows the comment kept under it
+  await page.getByTestId('page.WebviewPage.back').click();
+  await expect(page.getByTestId('page.DiscoverPage')).toBeVisible();
+  await card.click();
+  await expect(page.getByTestId('page.WebviewPage')).toBeVisible();
+  const again = page.frameLocator('iframe').first();
+  await expect(again.locator('#comments li').first()).toContainText('写得很清楚，谢谢律师！');
+  await expect(page.getByTestId('webview.commentBar.commentLabel')).toHaveText('1');
+  await again.locator('#comment-area').scrollIntoViewIfNeeded();
+  await expectClean(page, w, { path: info.outputPath('article-comment-reopened.png') });
 });
 
 test('the agreements and the privacy policy are readable pages without the bridge test form', async ({ page }, info) => {
@@ -391,3 +436,27 @@ for (const held of [false, true]) {
     await expectClean(page, w, { path: info.outputPath(held ? 'coins-paid-held.png' : 'coins-paid.png') });
   });
 }
+
+test('logged out, the poll under the login bar scrolls clear of it and its last option takes a tap', async ({ page }, info) => {
+  const w = watchPage(page);
+  await startWithShell(page);
+  await closeArrivingPopups(page);
+  const card = page.getByTestId('HomePageVote.card');
+  await expect(card).toBeVisible();
+  const bar = (await page.getByTestId('PositionedLoginWidget').boundingBox())!;
+  const option = page.getByTestId('HomePageVote').getByText('不应干预');
+  // a thumb's scroll, a few notches at a time, until the option stands above the bar
+  await page.mouse.move(187, 400);
+  for (let i = 0; i < 12; i++) {
+    const box = (await option.boundingBox())!;
+    if (box.y + box.height < bar.y - 4) break;
+    await page.mouse.wheel(0, 80);
+    await page.waitForTimeout(120);
+  }
+  const box = (await option.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(bar.y);
+  await page.screenshot({ path: info.outputPath('poll-clear-of-bar.png') });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('page.LoginPage')).toBeVisible();
+  await expectClean(page, w, { path: info.outputPath('poll-tapped.png') });
+});

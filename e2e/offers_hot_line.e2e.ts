@@ -74,3 +74,51 @@ test('律师热线咨询 bought with the best coupon: 立即使用 reaches the c
   await expect(page.getByTestId('order_page.item.0.actions.去使用')).toHaveCount(0);
   await expectClean(page, w, { path: info.outputPath('4-orders.png') });
 });
+
+test('the membership\'s ¥40 电话咨询券 is taken on 律师热线咨询 as on 律师电话咨询', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const w = watchPage(page);
+  await loggedIn(page, '13912340078');
+  // a month card, with its gift coupons
+  await page.getByTestId('tabs.item.4').click();
+  await page.getByTestId('mine.card.more').click();
+  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
+  await page.getByTestId('membership.card.open').first().click();
+  await page.getByTestId('vip_sheet.confirm').click();
+  await agreeAndPay(page);
+  await page.getByTestId('pay_result.bottom_home').click();
+
+  // home → 电话咨询 → the hot line, ordered in a service direction
+  await page.getByTestId('tabs.item.0').click();
+  await closeArrivingPopups(page);
+  await page.getByTestId('TwoBannerWidgetNew.phone').click();
+  await expect(page.getByTestId('page.GoodsIntroPage')).toBeVisible();
+  await page.getByTestId('goods_intro.main').click();
+  const sku = page.getByTestId('sku_bottom_sheet.confirm');
+  const directions = page.getByTestId('service_bottom_sheet.item.0');
+  const again = page.getByText('继续下单', { exact: true });
+  for (;;) {
+    await expect(sku.or(directions).or(again).first()).toBeVisible();
+    if (await directions.isVisible()) break;
+    if (await sku.isVisible()) await sku.click();
+    else {
+      await again.click();
+      await expect(again).toBeHidden();
+    }
+  }
+  await directions.click();
+  await page.getByTestId('service_bottom_sheet.submit').click();
+  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await page.getByTestId('order_pay.coupon').click();
+  await expect(page.getByTestId('page.CouponsPage')).toBeVisible();
+  const gift = page.locator('[data-testid^="coupons.usable."]').filter({ hasText: '电话咨询券' });
+  await expect(gift).toBeVisible();
+  await expect(page.locator('[data-testid^="coupons.unusable."]').filter({ hasText: '电话咨询券' })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('hot-line-coupons.png') });
+  // the best one may come chosen: the user leaves the gift ticked
+  await gift.click();
+  if (await page.getByText('已选0张').isVisible()) await gift.click();
+  await page.getByTestId('coupons.confirm').click();
+  await expect(page.getByTestId('order_pay.coupon_text')).toContainText('40');
+  await expectClean(page, w, { path: info.outputPath('hot-line-with-gift.png') });
+});

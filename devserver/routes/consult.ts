@@ -83,7 +83,7 @@ export function register(app: DevApp) {
   app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/list', (req) =>
     f.lawyerList(int(param(req, 'pageNum'), 1), int(param(req, 'pageSize'), 10)),
   );
-  app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/ailist', () => f.aiLawyerList);
+  // lawyer/ailist: the directory's lawyers of the case and place (lawyer.ts)
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/detail', (req) => f.lawyerDetail(int(req.query.get('id'), -1)));
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/case', (req) =>
     f.lawyerCase(req.query.get('lawyerAgentId') ?? '', int(req.query.get('pageNum'), 1), int(req.query.get('pageSize'), 10)),

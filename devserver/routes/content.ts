@@ -218,7 +218,8 @@ export function register(app: DevApp) {
     if (!a.state.get('update.offer')) r.data.version_name = CURRENT_APP_VERSION;
     return r;
   });
-  app.get('GATEWAY_URL', 'mall-portal/umsShare/getSummary', authed(() => f.shareSummaryReply()));
+  // each account's own invitations: only the no-session account has a past of them
+  app.get('GATEWAY_URL', 'mall-portal/umsShare/getSummary', authed((req) => f.shareSummaryReply(accountOf(app, req).demo)));
   // the personalised-recommendation switch of the settings web view: on until set, "enable" in the query
   app.get('GATEWAY_URL', 'mall-portal/sso/recommendationSwitch', authed((_req, a) => ({ code: 200, message: '操作成功', data: { enable: a.state.get('recommend.enable') !== false } })));
   app.post(

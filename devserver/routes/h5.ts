@@ -1,9 +1,11 @@
 import { isMediaPath, mediaFile } from '../media';
-import type { DevApp } from '../server';
+import { jsonBody, type DevApp } from '../server';
+import { ok } from '../fixtures';
+import { DEV_PREFIX } from '../../src/https/dev_backend';
 import { itemNumberOf, topicOf } from '../fixtures/topics';
 import { complaintByName } from '../fixtures/assistant';
 import { hotQuestionById } from '../fixtures/content';
-import { BRAND } from '../world';
+import { BRAND, accountOf } from '../world';
 
 /**
  * The back end's H5 pages, reduced to what the app's bridge needs: each page loads a small
@@ -39,19 +41,36 @@ function shim(): string {
   var calls = window.__calls = [];
   var PAGE_FUNCTIONS = ${JSON.stringify(PAGE_FUNCTIONS)};
   function show(){ var el = document.getElementById('calls'); if (el) el.textContent = calls.map(function(c){return JSON.stringify(c);}).join('\\n'); }
+  // the comment count goes to the app's comment bar
+  function tellCount(n){ if (window._getCommentInfo && window._getCommentInfo.postMessage) window._getCommentInfo.postMessage(JSON.stringify({ commentNums: n })); }
+  function draw(name, text){
+    var list = document.getElementById('comments');
+    if (!list) return;
+    var empty = document.getElementById('comments-empty');
+    if (empty) empty.remove();
+    var li = document.createElement('li');
+    var who = document.createElement('b');
+    who.textContent = name;
+    var body = document.createElement('p');
+    body.textContent = text;
+    li.appendChild(who); li.appendChild(body);
+    list.insertBefore(li, list.firstChild);
+  }
   var acts = {
+    // the page posts the comment the app handed over, and shows it once the back end kept it
     addComment: function(id, text){
-      var list = document.getElementById('comments');
-      if (!list || typeof text !== 'string' || !text) return;
-      var empty = document.getElementById('comments-empty');
-      if (empty) empty.remove();
-      var li = document.createElement('li');
-      var who = document.createElement('b');
-      who.textContent = '我';
-      var body = document.createElement('p');
-      body.textContent = text;
-      li.appendChild(who); li.appendChild(body);
-      list.insertBefore(li, list.firstChild);
+      if (!document.getElementById('comments') || typeof text !== 'string' || !text) return;
+      var token = new URLSearchParams(location.search).get('token') || '';
+      fetch(${JSON.stringify(COMMENT_ADD)}, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token }, body: JSON.stringify({ id: String(id), content: text }) })
+        .then(function(r){ return r.json(); })
+        .then(function(r){
+          if (r.code !== 200) throw new Error(r.message);
+          var f = document.getElementById('comment-failed');
+          if (f) f.hidden = true;
+          draw(r.data.nickname, r.data.content);
+          tellCount(r.data.count);
+        })
+        .catch(function(){ var f = document.getElementById('comment-failed'); if (f) f.hidden = false; });
     },
     scrollToPosition: function(){ var c = document.getElementById('comment-area'); if (c) c.scrollIntoView(); }
   };
@@ -80,6 +99,8 @@ function shim(): string {
     });
   }
   window.addEventListener('DOMContentLoaded', function(){
+    var list = document.getElementById('comments');
+    if (list) tellCount(list.querySelectorAll('li[data-comment]').length);
     var send = document.getElementById('send');
     if (send) send.addEventListener('click', function(){
       var c = document.getElementById('channel').value;
@@ -132,9 +153,21 @@ export function escapePage(to: string): string {
 <p id="said"></p></body></html>`;
 }
 
-/** A readable page of the product: `title` names it; an article is picked by its id. */
-export function h5Page(title: string, id: string | null = null): string {
-  return html(title, pageBody(title, id));
+/** A comment kept under an article: who wrote it and what, newest last. */
+export interface ArticleComment {
+  nickname: string;
+  content: string;
+  at: number;
+}
+
+/** Where an article page posts the comment the app hands it. */
+const COMMENT_ADD = `/${DEV_PREFIX.BASE_H5}iApp/comment/add`;
+/** The longest comment kept. */
+const COMMENT_MAX = 500;
+
+/** A readable page of the product: `title` names it; an article is picked by its id and shows the comments kept. */
+export function h5Page(title: string, id: string | null = null, comments: readonly ArticleComment[] = []): string {
+  return html(title, pageBody(title, id, comments));
 }
 
 const STYLE = `body{margin:0;padding:16px 16px 24px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#222;background:#fff}
@@ -178,8 +211,13 @@ function articleTopic(id: string | null) {
   return topicOf(n);
 }
 
+const commentItems = (comments: readonly ArticleComment[]) =>
+  comments.length
+    ? [...comments].reverse().map((c) => `<li data-comment><b>${esc(c.nickname)}</b><p>${esc(c.content)}</p></li>`).join('')
+    : '<li id="comments-empty" class="meta">还没有评论，快来说说你的看法</li>';
+
 /** The readable content of each page, by its title; an article by its id. */
-function pageBody(title: string, id: string | null): string {
+function pageBody(title: string, id: string | null, comments: readonly ArticleComment[]): string {
   if (/授权/.test(title)) return `<p class="meta">更新日期：2026年12月1日</p>\n${sections(LICENSE_SECTIONS)}`;
   if (/协议/.test(title)) return `<p class="meta">更新日期：2026年12月1日　生效日期：2026年12月1日</p>\n${sections(AGREEMENT_SECTIONS)}`;
   if (/隐私/.test(title)) return `<p class="meta">更新日期：2026年12月1日</p>\n${sections(PRIVACY_SECTIONS)}`;
@@ -189,7 +227,7 @@ function pageBody(title: string, id: string | null): string {
 <p class="meta">${BRAND} · ${esc(t.caseType)} · ${t.tags.map((x) => `#${esc(x)}`).join(' ')}</p>
 <p class="lead">${esc(t.lead)}</p>
 ${t.paragraphs.map((x) => `<p>${esc(x)}</p>`).join('\n')}
-<section id="comment-area"><h4>评论</h4><ul id="comments"><li id="comments-empty" class="meta">还没有评论，快来说说你的看法</li></ul></section>`;
+<section id="comment-area"><h4>评论</h4><p id="comment-failed" class="meta" hidden>评论发送失败，请稍后重试</p><ul id="comments">${commentItems(comments)}</ul></section>`;
   }
   return `<p class="lead">${esc(title)}由执业律师团队维护，为您提供便捷的法律工具与专业解答。</p>
 <p>请在下方输入您的问题或选择相关条件，我们将在几秒钟内为您整理结果。如需进一步帮助，可一键咨询平台律师。</p>`;
@@ -222,7 +260,12 @@ const H5_PATHS: [string, string][] = [
 const htmlReply = (body: string) =>
   // their addresses carry the token: never hand it on as a referrer
   ({ __reply: true, status: 200, body, contentType: 'text/html; charset=utf-8', headers: { 'referrer-policy': 'no-referrer' } });
-const page = (title: string, id: string | null = null) => htmlReply(h5Page(title, id));
+/** The comments kept under each article, by its id. */
+function articleComments(app: DevApp): Map<string, ArticleComment[]> {
+  let m = app.state.get('h5.comments') as Map<string, ArticleComment[]> | undefined;
+  if (!m) app.state.set('h5.comments', (m = new Map()));
+  return m;
+}
 
 /** Titles of the other pages the fixtures link to, by a word of their path. */
 const OTHER_TITLES: [RegExp, string][] = [
@@ -237,7 +280,22 @@ const OTHER_TITLES: [RegExp, string][] = [
 ];
 
 export function register(app: DevApp): void {
+  const page = (title: string, id: string | null = null) => htmlReply(h5Page(title, id, id === null ? [] : articleComments(app).get(id) ?? []));
   for (const [p, title] of H5_PATHS) app.get('BASE_H5', p, (req) => page(title, req.query.get('id')));
+  // an article page posts the user's comment: kept under the article, shown to everyone who opens it
+  app.post('BASE_H5', 'iApp/comment/add', (req) => {
+    if (!req.token()) return { code: 401, message: '暂未登录或token已经过期', data: null };
+    const b = jsonBody(req);
+    const id = typeof b?.id === 'string' ? b.id.trim() : '';
+    const content = typeof b?.content === 'string' ? b.content.trim() : '';
+    if (!id || !content) return { code: 500, message: '评论内容不能为空', data: null };
+    if ([...content].length > COMMENT_MAX) return { code: 500, message: `评论不能超过${COMMENT_MAX}字`, data: null };
+    const list = articleComments(app).get(id) ?? [];
+    articleComments(app).set(id, list);
+    const c: ArticleComment = { nickname: accountOf(app, req).profile.nickname, content, at: Date.now() };
+    list.push(c);
+    return ok({ ...c, count: list.length });
+  });
   // the bridge test page, at its own development address only
   app.get('BASE_H5', '__dev/bridge', (req) => htmlReply(h5TestPage(req.query.get('title') ?? '桥接测试')));
   // a page that tries to take the app's tab away (browser tests of the frame only)

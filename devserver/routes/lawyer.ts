@@ -5,6 +5,7 @@ import { PASS, type DevApp, type DevRequest } from '../server';
 import { h5Page } from './h5';
 import { AREAS, AREA_CAUSES, CITIES, DIRECTORY_LAWYERS, FIRMS_PER_CITY, SURNAMES, areaName, cityById, directoryLawyer, firmName } from '../fixtures/directory';
 import { withRatings } from './order_life';
+import { accountOf, setLawyerCondition, type LawyerCondition } from '../world';
 
 /**
  * The lawyer directory with filters and paging: the find-lawyer lists, a firm's lawyers and
@@ -226,6 +227,17 @@ function findLawyers(b: Record<string, unknown>): DevLawyer[] {
 
 const page = <T>(all: T[], pageNum: number, pageSize: number): T[] => all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
 
+/** How many lawyers the conversation recommends at once. */
+const AI_LAWYERS = 3;
+
+/** The case type and place a find-a-lawyer condition names, by their names. */
+function aiCondition(b: Record<string, unknown>): LawyerCondition {
+  const areas = Array.isArray(b.expertiseAreas) ? b.expertiseAreas.filter((x): x is string => typeof x === 'string' && x !== '') : [];
+  const cityId = Number(b.city);
+  const city = Number.isFinite(cityId) ? cityOf(cityId) : null;
+  return { caseTypes: areas, area: city ? areaName(city.p.text, city.c.text) : '' };
+}
+
 // --- law firms ---------------------------------------------------------------------------
 
 const FIRM_LEVELS = [2, 3, 4, 1, 3, 0, 4, 1, 2, 3, 1, 4, 2, 0, 3, 1];
@@ -386,6 +398,19 @@ export function register(app: DevApp) {
     // every other shape (the goods page's first lawyers too) lists the directory's lawyers;
     // what users said of a lawyer shows on the card
     return ok(page(findLawyers(b), pageNum, pageSize).map((l) => withRatings(app, l)));
+  });
+
+  // The find-a-lawyer conversation's recommendation: the directory's lawyers of the case type in
+  // the chosen city, else in its province, else anywhere, as the directory shows them. The
+  // condition stays with the account: a hot line bought from the conversation is billed on an
+  // order of that case and place.
+  app.post('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawyer/ailist', (req) => {
+    const b = body(req) ?? {};
+    setLawyerCondition(accountOf(app, req), aiCondition(b));
+    const { city: _city, ...inProvince } = b;
+    const { province: _province, ...anywhere } = inProvince;
+    const found = [b, inProvince, anywhere].map(findLawyers).find((l) => l.length > 0) ?? [];
+    return ok({ customerService: f.customerService, lawyerList: found.slice(0, AI_LAWYERS).map((l) => withRatings(app, l)) });
   });
 
   app.get('GATEWAY_URL', 'ruvo_lawyer/v1.3/lawFirm/list', (req) => {

@@ -202,8 +202,12 @@ export function withRatings<L extends { lawyerId: number; personalLabels?: unkno
   const own = Array.isArray(l.personalLabels) ? (l.personalLabels as string[]) : [];
   const labels = [...new Set([...rs.flatMap((r) => r.labels), ...own])];
   const r = rs[0];
-  const card = { icon: '', content: `用户评价 ${r.star}星${r.comment ? `：${r.comment}` : ''}` };
-  return { ...l, personalLabels: labels, bottomCards: [card, ...(Array.isArray(l.bottomCards) ? l.bottomCards : [])] };
+  // what the user gave: stars only where stars were sent
+  const said = r.comment || r.labels.join('、');
+  const ownCards = Array.isArray(l.bottomCards) ? l.bottomCards : [];
+  if (r.star === null && !said) return { ...l, personalLabels: labels };
+  const card = { icon: '', content: `用户评价${r.star === null ? '' : ` ${r.star}星`}${said ? `：${said}` : ''}` };
+  return { ...l, personalLabels: labels, bottomCards: [card, ...ownCards] };
 }
 
 /** What the owner is told when an order reaches a stage: the card's status code and the text. */
@@ -240,7 +244,7 @@ export function register(app: DevApp) {
     settleTimes(app);
     if (o.stage !== 'done') return fail('服务结束后才能评价');
     if (o.rating) return fail('该订单已评价');
-    const star = typeof b.star === 'number' && b.star >= 1 && b.star <= 5 ? Math.round(b.star) : 5;
+    const star = typeof b.star === 'number' && b.star >= 1 && b.star <= 5 ? Math.round(b.star) : null;
     const labels = Array.isArray(b.labels) ? b.labels.map(String) : [];
     o.rating = { star, comment: typeof b.comment === 'string' ? b.comment.trim() : '', labels, anonymous: b.hasAnonym === true, time: Date.now() };
     return done;

@@ -236,7 +236,14 @@ export function register(app: DevApp) {
     const p = productById(intOf(b.skuId) ?? -1);
     if (!p || !byPhone(p.id)) return refused('服务不存在');
     const who = accountOf(app, req);
-    const o = createOrder(commerceState(app), p.id, { userId: who.profile.id, ownerPhone: who.key });
+    // from the find-a-lawyer conversation the order is of the case and place told there; from the
+    // product page the user chose neither, and the order names none
+    const told = typeof b.sessionId === 'string' && b.sessionId !== '' ? who.lawyerCondition : null;
+    const o = createOrder(commerceState(app), p.id, {
+      userId: who.profile.id,
+      ownerPhone: who.key,
+      ...(told ? { caseType: told.caseTypes, area: told.area } : {}),
+    });
     o.lawyer = assignPhoneLawyer(o);
     if (!o.lawyer) return refused('暂无可接听的律师，请稍后再试');
     calls(app).push({ orderId: o.orderId, caller: who.profile.phone, called: lawyerLine(o.lawyer), lawyerId: o.lawyer.lawyerId });

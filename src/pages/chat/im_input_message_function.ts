@@ -3,7 +3,7 @@
  * call makes new bubble descriptions, in display order, which `ChatBubbleView` draws.
  */
 import { JsonReal, decodeJson, isJsonObject, type JsonValue } from '../../json';
-import { ImGoodModel, LFileType, MessageType, newUid } from './im_message_model';
+import { ImGoodModel, LFileType, MessageType, documentKind, newUid } from './im_message_model';
 import { UserImageMessageModel, UserTextMessageModel } from './rtc_chat_models';
 import { LogUtils } from '../../utils/log_utils';
 import type { TrackRecord } from '../../utils/track_util';
@@ -219,21 +219,13 @@ export function getTimeStr(seconds: number | null | undefined): string {
   return `${pad2(minutes)}:${pad2(rest)}`;
 }
 
-/** Kind of a received file: "doc"/"pdf" by a case-sensitive substring test, word otherwise. */
-function receivedFileKind(url: string): LFileType {
-  const dot = url.lastIndexOf('.');
-  const ext = dot < 0 ? url : url.slice(dot + 1);
-  if (ext.includes('doc')) return LFileType.word;
-  if (ext.includes('pdf')) return LFileType.pdf;
-  return LFileType.word;
-}
-
 function fileBubble(content: unknown, own: boolean, avatar: string | null, isHistory: boolean): ChatBubble[] {
   if (typeof content !== 'string' || content === '') return [];
   const parts = content.split(',');
   const url = parts.length === 2 ? parts[0] : content;
   const name = parts.length === 2 ? parts[1] : null;
-  const kind = receivedFileKind(url);
+  // each document its own badge (a picture shows as itself), never the word tile for all
+  const kind = documentKind(url, name);
   if (name) {
     const meta = { fileName: name };
     return [own ? getClientMediaMessage(kind, isHistory, url, { meta }) : getServerMediaMessage(avatar, kind, isHistory, url, { meta })];
@@ -351,12 +343,10 @@ export function onClientInputMessage(
     case MessageType.clientImage:
       return [getClientMediaMessage(LFileType.png, isHistory, message, { meta: meta ?? null })];
     case MessageType.clientFile: {
+      // the file's own kind, by its extension, else by its name or address
       const ext = meta?.fileExtension;
-      let kind = LFileType.pdf;
-      if (typeof ext === 'string' && ext !== '') {
-        if (ext.includes('pdf')) kind = LFileType.pdf;
-        else if (ext.includes('doc')) kind = LFileType.word;
-      }
+      const name = typeof meta?.fileName === 'string' ? meta.fileName : null;
+      const kind = typeof ext === 'string' && ext !== '' ? documentKind(`file.${ext}`) : documentKind(message, name);
       return [getClientMediaMessage(kind, isHistory, message, { meta: meta ?? null })];
     }
     case MessageType.clientAudio: {

@@ -402,6 +402,34 @@ export function parseUrl(address: string): ParsedUrl {
   return { fileName, fileType };
 }
 
+/** The kinds a document tile has a badge for. */
+export type DocumentKind = LFileType.pdf | LFileType.word | LFileType.png | LFileType.excel;
+
+const WORD_EXTENSIONS = ['doc', 'docx', 'txt', 'rtf', 'wps'];
+const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp', 'heic'];
+
+/** The extension of a file name or address, lower case, without its query; "" when it has none. */
+function extensionOf(nameOrAddress: string): string {
+  const path = nameOrAddress.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  // the letters after the dot: "a.pdf," and "c.doc,x,y" are a pdf and a doc
+  return dot < 0 ? '' : (/^[a-z0-9]+/i.exec(last.slice(dot + 1))?.[0] ?? '').toLowerCase();
+}
+
+/**
+ * The badge a document shows: pdf, word (doc, docx, txt …), a picture, or the sheet badge for
+ * every other kind (xlsx, zip, mp3 …). The file's own name decides when it has an extension,
+ * else its address.
+ */
+export function documentKind(address: string, name?: string | null): DocumentKind {
+  const ext = (name ? extensionOf(name) : '') || extensionOf(address);
+  if (ext === 'pdf') return LFileType.pdf;
+  if (WORD_EXTENSIONS.includes(ext)) return LFileType.word;
+  if (PICTURE_EXTENSIONS.includes(ext)) return LFileType.png;
+  return LFileType.excel;
+}
+
 /** Every entry of the conversation list. */
 export type ImEntry =
   | ImMessage

@@ -9,11 +9,12 @@ import {
   ImGoodsMessage,
   ImMessage,
   KnowledgeCardMessageModel,
-  LFileType,
   MessageDataModel,
   ServerMessage,
   ToolMessageModel,
+  documentKind,
   newUid,
+  type DocumentKind,
   type ImEntry,
 } from '../chat/im_message_model';
 
@@ -121,18 +122,16 @@ function decodeObject(text: string): JsonObject {
 }
 
 /**
- * A file record's content: "address" or "address,name". The kind is read from the address's
- * extension: a pdf is a pdf, anything else (doc, docx, txt …) a word document.
+ * A file record's content: "address" or "address,name". The kind is the document's own (pdf,
+ * word, picture, or the sheet badge of every other kind), read from the name or the address.
  */
-export function fileRecordOf(content: string): { url: string; name: string | null; kind: LFileType.word | LFileType.pdf } {
+export function fileRecordOf(content: string): { url: string; name: string | null; kind: DocumentKind } {
   const parts = content.split(',');
   const address = parts.length === 2 ? parts[0] : content;
   const named = parts.length === 2 && parts[1] !== '';
   // an empty name leaves the whole content as the address; the kind is the first part's
   const url = named ? address : content;
-  const ext = address.includes('.') ? address.slice(address.lastIndexOf('.') + 1) : address;
-  const kind = ext.includes('doc') ? LFileType.word : ext.includes('pdf') ? LFileType.pdf : LFileType.word;
-  return { url, name: named ? parts[1] : null, kind };
+  return { url, name: named ? parts[1] : null, kind: documentKind(address, named ? parts[1] : null) };
 }
 
 /**

@@ -12,6 +12,7 @@ import { IM_WORK_TIME, ImWorkTimeModel } from '../../model/im/im_work_time_model
 import { LAYWER_ONLINE, LaywerOnline } from '../../model/im/laywer_online_model';
 import { ONLINE_STATE, OnlineStateModel } from '../../model/im/online_state_model';
 import { PAID_ORDER, PaidOrderModel } from '../../model/im/paid_order_model';
+import { OrderDetailModel, USER_ORDER_DETAIL } from '../../model/mine/order_detail_model';
 import { PLEADINGS, PleadingsMode, type PleadingData } from '../../model/im/pleadings_mode';
 import { RECOMMEND, RecommendModel } from '../../model/qa/recommend_model';
 import { LogUtils } from '../../utils/log_utils';
@@ -34,6 +35,16 @@ export function getImUnFulfilMessage(workOrderId: unknown): Promise<ImMessageUnL
 
 export function getImOrderCount(userId: string): Promise<PaidOrderModel | null> {
   return query('getImOrderCount', PAID_ORDER, { userId }, (v) => PaidOrderModel.fromJson(v));
+}
+
+/**
+ * The minutes the product of a paid order runs (its detail's "15分钟"): the least an early end
+ * is billed. Null when the order cannot be read.
+ */
+export async function getPaidOrderMinutes(orderId: string): Promise<number | null> {
+  const m = await query('getPaidOrderMinutes', USER_ORDER_DETAIL, { orderId }, (v) => OrderDetailModel.fromJson(v));
+  const minutes = m?.code === 200 ? /^\d+/.exec(m.data?.serviceTime ?? '')?.[0] : undefined;
+  return minutes ? Number(minutes) : null;
 }
 
 export function getImCustomerOnline(unitId: string, userId: string): Promise<LaywerOnline | null> {

@@ -350,9 +350,25 @@ export abstract class ImHumanFlow extends ImHumanFrames {
         onConfirm: () => this.serviceOver(),
       });
     } else {
-      this.ui.confirm({ title: '是否确认提前结束咨询？', content: '（不满20分钟时按20分钟计算）', confirmText: '确认', cancelText: '取消', onConfirm: () => this.serviceOver() });
+      void this.confirmEarlyEnd();
     }
   };
+
+  private askingEarlyEnd = false;
+
+  /** Asks before ending a paid consultation early, naming the least its product is billed. */
+  private async confirmEarlyEnd(): Promise<void> {
+    if (this.askingEarlyEnd) return;
+    this.askingEarlyEnd = true;
+    try {
+      const minutes = await this.api.getPaidOrderMinutes(String(this.paidOrderId));
+      // the screen left or the service ended while the order was read: nothing to ask
+      if (!this.mounted || !this.isHuman) return;
+      this.ui.confirm({ title: '是否确认提前结束咨询？', content: earlyEndText(minutes), confirmText: '确认', cancelText: '取消', onConfirm: () => this.serviceOver() });
+    } finally {
+      this.askingEarlyEnd = false;
+    }
+  }
 
   serviceOver(): void {
     this.setState(() => {
@@ -419,4 +435,9 @@ export abstract class ImHumanFlow extends ImHumanFrames {
     }
     return out;
   }
+}
+
+/** The line under "是否确认提前结束咨询？": the product's own minimum, or what is billed when it is unknown. */
+export function earlyEndText(minutes: number | null): string {
+  return minutes ? `（不满${minutes}分钟时按${minutes}分钟计算）` : '（提前结束仍按本次购买的服务时长计算）';
 }

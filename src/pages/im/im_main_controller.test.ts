@@ -59,6 +59,7 @@ const quietApi: Api = {
   getUserReconnectionStatus: none,
   getPleadings: none,
   getRobotHot: none,
+  getPaidOrderMinutes: none,
 };
 
 const workTime = (isWorkTime: boolean) =>
@@ -497,14 +498,31 @@ describe('queue and service start', () => {
     expect(h.qa.sent[h.qa.sent.length - 1]).toEqual({ code: 8, role: 'ruvo_user', sendId: 'u1', receiveRole: 'ruvo_engineer', receiveId: 'kf1' });
     expect(h.c.isHuman).toBe(false);
     h.c.dispose();
-    await start({ usePaidOrderId: 'P1' });
+    const asked: string[] = [];
+    await start({ usePaidOrderId: 'P1' }, { getPaidOrderMinutes: (id: string) => (asked.push(id), Promise.resolve(15)) });
     h.c.websocketConnect();
     h.qa.receive({ code: 11, msg: '排队中' });
     h.c.quitSocketConnect();
     expect(h.ui.confirms[0].content).toBe('正在帮您匹配最合适的法律客服，是否退出匹配？（下一次依然可以使用）');
     h.qa.receive({ code: 17, msg: '', data: { workOrderId: 'W1', lawyerId: 'kf1', role: 'ruvo_engineer' } });
+    // two taps while the order is read ask once; the line names the product's own minutes
     h.c.quitSocketConnect();
-    expect(h.ui.confirms[1]).toMatchObject({ title: '是否确认提前结束咨询？', content: '（不满20分钟时按20分钟计算）' });
+    h.c.quitSocketConnect();
+    await flush();
+    expect(h.ui.confirms.slice(1)).toEqual([expect.objectContaining({ title: '是否确认提前结束咨询？', content: '（不满15分钟时按15分钟计算）' })]);
+    expect(asked).toEqual(['P1']);
+  });
+
+  it.each([
+    [30, '（不满30分钟时按30分钟计算）'],
+    [null, '（提前结束仍按本次购买的服务时长计算）'],
+  ])('ending a paid consultation of %p minutes early says %p', async (minutes, text) => {
+    await start({ usePaidOrderId: 'P1' }, { getPaidOrderMinutes: () => Promise.resolve(minutes) });
+    h.c.websocketConnect();
+    h.qa.receive({ code: 17, msg: '', data: { workOrderId: 'W1', lawyerId: 'kf1', role: 'ruvo_engineer' } });
+    h.c.quitSocketConnect();
+    await flush();
+    expect(h.ui.confirms.map((d) => d.content)).toEqual([text]);
   });
 
   it('a new request on a socket left open after the end announces the user at once', async () => {

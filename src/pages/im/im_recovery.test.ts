@@ -174,7 +174,9 @@ describe('a paid consultation', () => {
     await waitFor(() => m.status === 2, 'the receipt');
     expect(o.stage).toBe('inService');
     s.c.quitSocketConnect();
-    expect(s.ui.confirms.map((d) => d.title)).toEqual(['是否确认提前结束咨询？']);
+    await waitFor(() => s.ui.confirms.length > 0, 'the early-end question');
+    // the product's own minimum: a 30-minute consultation
+    expect(s.ui.confirms.map((d) => [d.title, d.content])).toEqual([['是否确认提前结束咨询？', '（不满30分钟时按30分钟计算）']]);
     s.ui.confirms[0].onConfirm();
     await waitFor(() => s.c.messageList.some((e) => e instanceof EvaluateMessage), 'the evaluation card');
     const card = s.c.messageList.find((e): e is EvaluateMessage => e instanceof EvaluateMessage)!;

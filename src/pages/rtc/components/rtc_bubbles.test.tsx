@@ -87,14 +87,15 @@ describe('media', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  // the user's own sheet or other file is a tile too, never an empty bubble
   it.each([
     [LFileType.excel, false],
     [LFileType.file, false],
     [LFileType.excel, true],
-  ])('a %p bubble shows a tile only on the other side (isHuman %p)', (type, isHuman) => {
+    [LFileType.file, true],
+  ])('a %p bubble shows the sheet tile (isHuman %p)', (type, isHuman) => {
     render(<UserImageMessage fileType={type} model={new UserImageMessageModel()} isHistory url="https://f/x.xls" uuid="u1" isHuman={isHuman} />);
-    if (isHuman) expect(screen.getByTestId('userMedia.tile.badge.excel')).toBeTruthy();
-    else expect(screen.queryByTestId('userMedia.file')).toBeNull();
+    expect(screen.getByTestId('userMedia.tile.badge.excel')).toBeTruthy();
   });
 
   it.each([

@@ -215,6 +215,7 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
       break;
     case LFileType.word:
     case LFileType.pdf:
+    case LFileType.excel:
       content = documentTile(fileType);
       break;
     case LFileType.audio:
@@ -228,8 +229,8 @@ export function UserImageMessage({ fileType, model, isHistory, url, uuid, messag
       );
       break;
     default:
-      // the other side's files of any other kind show as a document
-      content = isHuman ? documentTile('excel') : null;
+      // files of any other kind show as a document, on both sides
+      content = documentTile('excel');
   }
 
   if (isHuman) {

@@ -55,8 +55,8 @@ describe('records from the socket and the customer-service history', () => {
       [{ kind: 'UserImageMessage', file: LFileType.word, url: 'https://f/合同.docx', meta: { fileName: '劳动合同' }, human: false, avatar: null, history: false }],
     ],
     ['pdf alone', { type: 3, msgContent: 'https://f/a.pdf', avatar: AV }, [{ kind: 'UserImageMessage', file: LFileType.pdf, url: 'https://f/a.pdf', meta: null, human: true, avatar: AV, history: false }]],
-    ['PDF in capitals is word', { type: 3, msgContent: 'https://f/a.PDF' }, [expect.objectContaining({ file: LFileType.word })]],
-    ['xlsx is word', { type: 3, msgContent: 'https://f/a.xlsx' }, [expect.objectContaining({ file: LFileType.word })]],
+    ['PDF in capitals is a pdf', { type: 3, msgContent: 'https://f/a.PDF' }, [expect.objectContaining({ file: LFileType.pdf })]],
+    ['xlsx is a sheet', { type: 3, msgContent: 'https://f/a.xlsx' }, [expect.objectContaining({ file: LFileType.excel })]],
     ['pdf and an empty name keeps the comma', { type: 3, msgContent: 'https://f/a.pdf,' }, [expect.objectContaining({ file: LFileType.pdf, url: 'https://f/a.pdf,', meta: null })]],
     ['type 4', { type: 4, msgContent: 'x' }, []],
     ['type 5 own', { type: 5, sendRole: 'ruvo_user', msgContent: 'x' }, []],
@@ -103,9 +103,10 @@ describe('what the user sends', () => {
   it.each<[string, string, MessageType, Record<string, unknown> | null, unknown[]]>([
     ['text', '你好', MessageType.clientText, null, [{ kind: 'UserTextMessage', text: '你好', history: false, unread: true }]],
     ['image', 'https://f/a.png', MessageType.clientImage, null, [expect.objectContaining({ file: LFileType.png, human: false })]],
-    ['xlsx is shown as pdf', 'https://f/a.xlsx', MessageType.clientFile, { fileName: 'a', fileExtension: 'xlsx' }, [expect.objectContaining({ file: LFileType.pdf })]],
+    ['xlsx is a sheet', 'https://f/a.xlsx', MessageType.clientFile, { fileName: 'a', fileExtension: 'xlsx' }, [expect.objectContaining({ file: LFileType.excel })]],
     ['docx is word', 'https://f/a.docx', MessageType.clientFile, { fileName: 'a', fileExtension: 'docx' }, [expect.objectContaining({ file: LFileType.word })]],
-    ['no meta is pdf', 'https://f/a', MessageType.clientFile, null, [expect.objectContaining({ file: LFileType.pdf })]],
+    ['no meta: the address says', 'https://f/a.pdf', MessageType.clientFile, null, [expect.objectContaining({ file: LFileType.pdf })]],
+    ['no meta and no extension: a sheet', 'https://f/a', MessageType.clientFile, null, [expect.objectContaining({ file: LFileType.excel })]],
   ])('%s', (_l, message, type, meta, out) => {
     expect(onClientInputMessage(message, meta, type).map(shape)).toEqual(out);
   });

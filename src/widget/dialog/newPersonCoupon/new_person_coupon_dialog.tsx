@@ -33,12 +33,12 @@ export function NewPersonCouponRow({ coupon, index }: { coupon: Coupon; index: n
   return (
     <View style={styles.row} testID={id}>
       <View style={styles.amountBox}>
-        <AppText testID={`${id}.amount`}>
+        <AppText testID={`${id}.amount`} numberOfLines={1}>
           <AppText style={[TextStyleMe.dialogCouponRMB, styles.rmb]}>¥</AppText>
           <AppText style={TextStyleMe.dialogCouponMoney}>{doubleText(coupon.usedAmount)}</AppText>
         </AppText>
       </View>
-      <View style={styles.vline} />
+      <View testID={`${id}.line`} style={styles.vline} />
       <View style={styles.desc}>
         <AppText numberOfLines={1} style={styles.title}>
           {coupon.title ?? ''}
@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   goText: { fontSize: sp(18), fontWeight: '700', color: Palette.onGoldText },
   rows: { position: 'absolute', top: dw(46), left: dw(73), right: dw(73), bottom: dw(188), overflow: 'hidden' },
   row: { width: dw(228), height: dw(48), flexDirection: 'row', alignItems: 'center' },
-  amountBox: { width: dw(66), alignItems: 'center' },
+  // at least the design's 66, wider when the amount needs it: "¥20.0" never runs into the line
+  amountBox: { minWidth: dw(66), flexShrink: 0, paddingHorizontal: dw(3), alignItems: 'center' },
   rmb: { lineHeight: dw(30) },
   vline: { width: dw(1), height: dw(26), backgroundColor: '#FF4F54' },
   desc: { flex: 1, marginLeft: dw(13) },
