@@ -1,3 +1,4 @@
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { membershipId, packId } from '../../../devserver/fixtures/catalogue';
@@ -31,7 +32,7 @@ import {
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
-const srv = serveTestServer([commerce, consult, serve], { token: 'tk-desk', userID: '1001', wechat: true });
+const srv = serveTestServer([commerce, consult, serve], { token: FIXTURE_TOKEN, userID: '1001', wechat: true });
 const journal = srv.journal;
 let appState: ((s: AppStateStatus) => void) | null = null;
 const live: OrderPayController[] = [];

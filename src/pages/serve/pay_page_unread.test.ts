@@ -1,3 +1,4 @@
+import { FIXTURE_TOKEN } from '../../../devserver/session';
 import { register as commerce } from '../../../devserver/routes/commerce';
 import { register as consult } from '../../../devserver/routes/consult';
 import { register as serve } from '../../../devserver/routes/serve';
@@ -10,7 +11,7 @@ import { PayDesk } from './pay_desk';
 
 jest.mock('../../platform/push', () => ({ ...jest.requireActual('../../platform/push'), removePushAlias: jest.fn(() => Promise.resolve()) }));
 
-const srv = serveTestServer([commerce, consult, serve], { token: 'tk-unread', userID: '1001', wechat: true });
+const srv = serveTestServer([commerce, consult, serve], { token: FIXTURE_TOKEN, userID: '1001', wechat: true });
 
 beforeEach(() => {
   GoodsNavService.resetForTests();
