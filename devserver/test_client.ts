@@ -36,3 +36,32 @@ export async function openSocket(origin: string, path: string): Promise<{ ws: We
   await new Promise<void>((r) => ws.once('open', () => r()));
   return { ws, frames };
 }
+
+export type Json = Record<string, any>;
+
+/**
+ * The devserver's HTTP API as a test walks it (origin read at each call, as servers start in
+ * beforeAll): a JSON call answered 200, a log-in by SMS code, and a payment confirmed paid.
+ */
+export function devApi(origin: () => string) {
+  async function call(path: string, token = '', method = 'GET', body?: unknown): Promise<Json> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const r = await request(`${origin()}${path}`, method, body === undefined ? undefined : JSON.stringify(body), headers);
+    expect([path, r.status]).toEqual([path, 200]);
+    return JSON.parse(r.text) as Json;
+  }
+  async function login(phone: string): Promise<string> {
+    await call(`/main/sso/getAuthCode?telephone=${phone}`);
+    return (await call(`/main/sso/login2?telephone=${phone}&authCode=123456`, '', 'POST')).data.token.token as string;
+  }
+  async function pay(token: string, orderId: number, money: number, couponIds: string[] = []): Promise<void> {
+    const r = await call('/gateway/mall-lawyer/lawyer/toPay', token, 'POST', { orderId: String(orderId), money, additional: { couponIds, useIntegrationFlag: false } });
+    expect(r.code).toBe(200);
+    if (r.data.isFullAmount) return;
+    let status = 0;
+    for (let i = 0; i < 5 && status !== 2; i++) status = (await call(`/main/mall-lawyer/lawyer/getPayResult?orderId=${orderId}`, token)).data.status;
+    expect([orderId, status]).toEqual([orderId, 2]);
+  }
+  return { call, login, pay };
+}

@@ -1,5 +1,6 @@
 import { type DevServer, startDevServer } from '../server';
-import { request } from '../test_client';
+import { FIXTURE_TOKEN } from '../session';
+import { type Json, devApi, request } from '../test_client';
 import { CITIES } from '../fixtures/directory';
 
 /**
@@ -15,15 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-type Json = Record<string, any>;
-
-async function call(path: string, token = '', method = 'GET', body?: unknown): Promise<Json> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const r = await request(`${dev.origin}${path}`, method, body === undefined ? undefined : JSON.stringify(body), headers);
-  expect([path, r.status]).toEqual([path, 200]);
-  return JSON.parse(r.text) as Json;
-}
+const { call, login: loginAs, pay } = devApi(() => dev.origin);
 
 async function text(path: string): Promise<string> {
   const r = await request(`${dev.origin}${path}`, 'GET', undefined, {});
@@ -32,19 +25,7 @@ async function text(path: string): Promise<string> {
 }
 
 let phones = 0;
-async function login(): Promise<string> {
-  const phone = `1391234${String(7700 + phones++)}`;
-  await call(`/main/sso/getAuthCode?telephone=${phone}`);
-  return (await call(`/main/sso/login2?telephone=${phone}&authCode=123456`, '', 'POST')).data.token.token as string;
-}
-
-async function pay(token: string, orderId: number, money: number) {
-  const r = await call('/gateway/mall-lawyer/lawyer/toPay', token, 'POST', { orderId: String(orderId), money, additional: { couponIds: [], useIntegrationFlag: false } });
-  expect(r.code).toBe(200);
-  if (r.data.isFullAmount) return;
-  for (let i = 0; i < 5; i++) if ((await call(`/main/mall-lawyer/lawyer/getPayResult?orderId=${orderId}`, token)).data.status === 2) return;
-  throw new Error(`order ${orderId} not paid`);
-}
+const login = (): Promise<string> => loginAs(`1391234${String(7700 + phones++)}`);
 
 const detail = async (token: string, orderId: number) => (await call(`/main/mall-lawyer/order/userOrderDetail?orderId=${orderId}`, token)).data;
 const journalOf = (path: string) => dev.app.journal.filter((e) => e.path === path).map((e) => JSON.parse(e.body) as Json);
@@ -160,7 +141,7 @@ describe('an article comment', () => {
 });
 
 describe('a new account', () => {
-  it('holds only the coupons it received and invited nobody; the no-session past keeps its own', async () => {
+  it('holds only the coupons it received and invited nobody; the fixture account keeps its own', async () => {
     const token = await login();
     const pack = (await call('/main/coupon/couponList', token)).data as Json[];
     expect(pack.map((c) => c.title).sort()).toEqual(['律师服务抵用券', '新人专享咨询券']);
@@ -168,7 +149,7 @@ describe('a new account', () => {
     expect([summary.successCount, summary.totalReward, summary.list]).toEqual([0, 0, []]);
     expect((await call('/main/pay/inviteInfo', token)).data.inviteCount).toBe(0);
 
-    const past = 'some-token';
+    const past = FIXTURE_TOKEN;
     expect(((await call('/main/coupon/couponList', past)).data as Json[]).map((c) => c.title)).toContain('满100减20');
     expect((await call('/gateway/mall-portal/umsShare/getSummary', past)).data.successCount).toBe(3);
   });

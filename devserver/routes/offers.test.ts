@@ -1,5 +1,5 @@
 import { type DevServer, startDevServer } from '../server';
-import { request } from '../test_client';
+import { type Json, devApi } from '../test_client';
 import { AREAS, CITIES } from '../fixtures/directory';
 import { SIGN_REWARD_RANGE } from './sign';
 
@@ -15,29 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-type Json = Record<string, any>;
-
-async function call(path: string, token = '', method = 'GET', body?: unknown): Promise<Json> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const r = await request(`${dev.origin}${path}`, method, body === undefined ? undefined : JSON.stringify(body), headers);
-  expect([path, r.status]).toEqual([path, 200]);
-  return JSON.parse(r.text) as Json;
-}
-
-async function login(phone: string): Promise<string> {
-  await call(`/main/sso/getAuthCode?telephone=${phone}`);
-  return (await call(`/main/sso/login2?telephone=${phone}&authCode=123456`, '', 'POST')).data.token.token as string;
-}
-
-async function pay(token: string, orderId: number, money: number, couponIds: string[] = []) {
-  const r = await call('/gateway/mall-lawyer/lawyer/toPay', token, 'POST', { orderId: String(orderId), money, additional: { couponIds, useIntegrationFlag: false } });
-  expect(r.code).toBe(200);
-  if (r.data.isFullAmount) return;
-  let status = 0;
-  for (let i = 0; i < 5 && status !== 2; i++) status = (await call(`/main/mall-lawyer/lawyer/getPayResult?orderId=${orderId}`, token)).data.status;
-  expect(status).toBe(2);
-}
+const { call, login, pay } = devApi(() => dev.origin);
 
 const listBody = (over: Json) => ({ pageNum: 1, pageSize: 100, expertiseAreas: [], province: '', city: '', locationProvince: '', locationCity: '', sort: {}, ...over });
 
