@@ -231,7 +231,7 @@ describe('every purchase pays through the desk', () => {
     const c = new OrderPayController(argsOf() as OrderPayArgs, { openResult: (ok) => results.push(ok) > 0 }, () => {});
     live.push(c);
     c.start();
-    await until(() => c.state.orderId !== null && c.state.payAmount !== null && !c.state.pricing);
+    await until(() => c.state.orderId !== null && c.state.payAmount !== null && !c.state.pricing && c.state.coupons === 'read');
     const orderId = c.state.orderId!;
     c.pay();
     expect(PayDesk.stageOf(orderId)).toBe('asking');
