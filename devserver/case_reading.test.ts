@@ -7,7 +7,7 @@ import { LAWYERS } from './routes/lawyer';
 import { assistantTopicOf, topicOfTexts } from './fixtures/assistant';
 import { dismissalFigures, lawyerReply, questionnaireOf, serviceMonthsIn } from './content_answers';
 import { type DevServer, startDevServer } from './server';
-import { openSocket, request } from './test_client';
+import { assistantChat, openSocket, request } from './test_client';
 import { account, userIdOf } from './world';
 
 /**
@@ -163,13 +163,9 @@ describe('a lawyer answers what was asked, amounts whole', () => {
 
   it("the assistant's drafted document claims the 2N reckoned from her words, not her wage as arrears", async () => {
     const phone = '13912348102';
-    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
-    const ask = async (question: string) => {
-      const from = frames.length;
-      ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${phone}`, question }));
-      await until(() => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop'));
-      return frames.slice(from);
-    };
+    const chat = await assistantChat(dev.origin, phone, issueToken(dev.app, phone));
+    const { ws, frames } = chat;
+    const ask = async (question: string) => (await chat.ask(question)).frames;
     const first = await ask('在广州被公司辞退了，公司说我业绩不好');
     const second = await ask('我月工资8500.5元，干了3年');
     // the figures alone are still the dismissal

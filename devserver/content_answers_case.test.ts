@@ -8,7 +8,7 @@ import { commerceState } from './routes/commerce';
 import { createOrder, markPaid } from './fixtures/commerce';
 import { issueToken } from './routes/startup';
 import { type DevServer, startDevServer } from './server';
-import { openSocket, request } from './test_client';
+import { assistantChat, openSocket, request } from './test_client';
 import { account, userIdOf } from './world';
 
 /**
@@ -169,14 +169,7 @@ describe('the assistant writes and answers for her case', () => {
 
   it('a second question on a topic is answered on what is new in it', async () => {
     const phone = '13912347003';
-    const { ws, frames } = await openSocket(dev.origin, `/main/aiAsk/c1_${phone}/${issueToken(dev.app, phone)}`);
-    const ask = async (question: string) => {
-      const from = frames.length;
-      ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${phone}`, question }));
-      await until(() => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop'));
-      const mine = frames.slice(from);
-      return { text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''), type: mine.find((f) => f.messageType === 'type')!.content };
-    };
+    const { ws, ask } = await assistantChat(dev.origin, phone, issueToken(dev.app, phone));
     const first = await ask('我爸爸去世了留下一套房子，我哥哥说房子都归他，我和妹妹能分吗？没有遗嘱，要继承');
     expect(first.text).toContain('第一顺序继承人');
     const notary = await ask('继承房子要去公证处吗');

@@ -2,6 +2,8 @@ import http from 'node:http';
 
 import { WebSocket } from 'ws';
 
+import { until } from '../jest/until';
+
 export interface Sent {
   status: number;
   type: string;
@@ -64,4 +66,33 @@ export function devApi(origin: () => string) {
     expect([orderId, status]).toEqual([orderId, 2]);
   }
   return { call, login, pay };
+}
+
+/** One answer of the assistant: its frames, the id they share, the streamed text, the dispute type it names. */
+export interface AssistantAnswer {
+  frames: Record<string, any>[];
+  id: string;
+  text: string;
+  type: string | undefined;
+}
+
+/**
+ * The assistant's socket for `phone` (signed in with `token`), open, and a question asked on it
+ * as the app asks: the answer is every frame up to the stream's stop.
+ */
+export async function assistantChat(origin: string, phone: string, token: string) {
+  const { ws, frames } = await openSocket(origin, `/main/aiAsk/c1_${phone}/${token}`);
+  const ask = async (question: string): Promise<AssistantAnswer> => {
+    const from = frames.length;
+    ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${phone}`, question }));
+    await until(() => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop'), 'the answer to stop');
+    const mine = frames.slice(from);
+    return {
+      frames: mine,
+      id: mine[0].id as string,
+      text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''),
+      type: mine.find((f) => f.messageType === 'type')?.content as string | undefined,
+    };
+  };
+  return { ws, frames, ask };
 }

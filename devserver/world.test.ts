@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { decodeJson } from '../src/json';
 import { MineInfo } from '../src/model/mine/mine_info_model';
 import { type DevServer, startDevServer } from './server';
-import { request } from './test_client';
+import { assistantChat, request } from './test_client';
 import { until } from '../jest/until';
 import { rentFee } from './routes/rental';
 import { FIXTURE_TOKEN } from './session';
@@ -325,18 +325,7 @@ describe('one world across the journeys', () => {
   });
 
   it('the assistant answers each topic in its own words and writes its complaint as a document that opens', async () => {
-    const ws = new WebSocket(`${dev.origin.replace('http', 'ws')}/main/aiAsk/c1_${PHONE}/${token}`);
-    const frames: Record<string, any>[] = [];
-    ws.on('message', (m: Buffer) => frames.push(JSON.parse(m.toString())));
-    await new Promise<void>((r) => ws.once('open', () => r()));
-    const ask = async (question: string) => {
-      const from = frames.length;
-      ws.send(JSON.stringify({ messageType: 'normal', section: 1, userId: `c1_${PHONE}`, question }));
-      const done = () => frames.slice(from).some((f) => f.messageType === 'type' && f.type === 'stop');
-      await until(() => done());
-      const mine = frames.slice(from);
-      return { id: mine[0].id as string, text: mine.filter((f) => f.messageType === 'normal').map((f) => f.content).join(''), type: mine.find((f) => f.messageType === 'type')?.content };
-    };
+    const { ws, frames, ask } = await assistantChat(dev.origin, PHONE, token);
     const dismissal = await ask('我被公司辞退了怎么办');
     const overtime = await ask('加班费怎么计算？');
     const divorce = await ask('我想离婚，夫妻共同财产怎么分');
