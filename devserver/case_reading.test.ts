@@ -7,7 +7,7 @@ import { LAWYERS } from './routes/lawyer';
 import { assistantTopicOf, topicOfTexts } from './fixtures/assistant';
 import { dismissalFigures, lawyerReply, questionnaireOf, serviceMonthsIn } from './content_answers';
 import { type DevServer, startDevServer } from './server';
-import { assistantChat, openSocket, request } from './test_client';
+import { assistantChat, openSocket, paidLawyerChat, request } from './test_client';
 import { account, userIdOf } from './world';
 
 /**
@@ -133,19 +133,7 @@ describe('a lawyer answers what was asked, amounts whole', () => {
 
   it('a paid lawyer asked about a dismissal answers with N and 2N for her wage and years, quoting 8500.5 whole', async () => {
     const phone = '13912348101';
-    account(dev.app, phone);
-    const o = createOrder(commerceState(dev.app), 7, { ownerPhone: phone });
-    markPaid(o, o.totalFen);
-    const sendId = String(userIdOf(phone));
-    const { ws, frames } = await openSocket(dev.origin, '/main/mall-websockets/ws');
-    ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(o.orderId) }));
-    await until(() => frames.some((f) => f.code === 1));
-    const say = async (msgContent: string) => {
-      const from = frames.length;
-      ws.send(JSON.stringify({ code: 2, msgContent, role: 'ruvo_user', sendId, type: 1, receiveMessageId: `m-${from}` }));
-      await until(() => frames.slice(from).some((f) => f.code === 1));
-      return frames.slice(from).find((f) => f.code === 1)!.data.msgContent as string;
-    };
+    const { ws, say } = await paidLawyerChat(dev.app, dev.origin, phone);
     const first = await say('律师您好，我被公司违法辞退了，我月薪8500.5元，在公司干了3年，能拿多少赔偿？');
     // the clause that tells the case is quoted, not the greeting; the wage is stated whole
     expect(first).toContain('“我被公司违法辞退了”');

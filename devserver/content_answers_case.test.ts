@@ -4,12 +4,10 @@ import { CardInfoModel } from '../src/model/qa/card_info_model';
 import { ComplexityCaseModel } from '../src/model/qa/complexity_case_model';
 import { QaCaseTypeModel } from '../src/model/qa/qa_case_type_model';
 import { RiskAssessmentKnowledgeModel } from '../src/model/qa/risk_assessment_knowledge_model';
-import { commerceState } from './routes/commerce';
-import { createOrder, markPaid } from './fixtures/commerce';
 import { issueToken } from './routes/startup';
 import { type DevServer, startDevServer } from './server';
-import { assistantChat, openSocket, request } from './test_client';
-import { account, userIdOf } from './world';
+import { assistantChat, openSocket, paidLawyerChat, request } from './test_client';
+import { account } from './world';
 
 /**
  * The development world answers the user's own case: the questionnaire asks about the topic of
@@ -186,19 +184,7 @@ describe('the assistant writes and answers for her case', () => {
 describe('a lawyer in a paid chat answers what she wrote', () => {
   it('each reply takes up her words and amount, on the topic of her case', async () => {
     const phone = '13912347004';
-    account(dev.app, phone);
-    const o = createOrder(commerceState(dev.app), 7, { ownerPhone: phone });
-    markPaid(o, o.totalFen);
-    const sendId = String(userIdOf(phone));
-    const { ws, frames } = await openSocket(dev.origin, '/main/mall-websockets/ws');
-    ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(o.orderId) }));
-    await until(() => frames.some((f) => f.code === 1));
-    const say = async (msgContent: string, type = 1) => {
-      const from = frames.length;
-      ws.send(JSON.stringify({ code: 2, msgContent, role: 'ruvo_user', sendId, type, receiveMessageId: `m-${msgContent}` }));
-      await until(() => frames.slice(from).some((f) => f.code === 1));
-      return frames.slice(from).find((f) => f.code === 1)!.data.msgContent as string;
-    };
+    const { ws, say } = await paidLawyerChat(dev.app, dev.origin, phone);
     const deposit = await say('房东不退我3000元押金，说墙面弄脏了');
     expect(deposit).toContain('房东不退我3000元押金');
     expect(deposit).toContain('3000元');

@@ -3,6 +3,10 @@ import http from 'node:http';
 import { WebSocket } from 'ws';
 
 import { until } from '../jest/until';
+import { createOrder, markPaid } from './fixtures/commerce';
+import { commerceState } from './routes/commerce';
+import type { DevApp } from './server';
+import { account, userIdOf } from './world';
 
 export interface Sent {
   status: number;
@@ -95,4 +99,25 @@ export async function assistantChat(origin: string, phone: string, token: string
     };
   };
   return { ws, frames, ask };
+}
+
+/**
+ * A paid consultation of `phone` (product 7) and its lawyer chat, connected: `say` sends a text
+ * (or another message type) as the app does and gives the lawyer's reply.
+ */
+export async function paidLawyerChat(app: DevApp, origin: string, phone: string) {
+  account(app, phone);
+  const order = createOrder(commerceState(app), 7, { ownerPhone: phone });
+  markPaid(order, order.totalFen);
+  const sendId = String(userIdOf(phone));
+  const { ws, frames } = await openSocket(origin, '/main/mall-websockets/ws');
+  ws.send(JSON.stringify({ code: 1, role: 'ruvo_user', sendId, unitId: '1090', source: 's', terminalType: 'app', customerServiceType: '1', usePaidOrderId: String(order.orderId) }));
+  await until(() => frames.some((f) => f.code === 1), 'the lawyer chat to connect');
+  const say = async (msgContent: string, type = 1): Promise<string> => {
+    const from = frames.length;
+    ws.send(JSON.stringify({ code: 2, msgContent, role: 'ruvo_user', sendId, type, receiveMessageId: `m-${from}` }));
+    await until(() => frames.slice(from).some((f) => f.code === 1), "the lawyer's reply");
+    return frames.slice(from).find((f) => f.code === 1)!.data.msgContent as string;
+  };
+  return { ws, frames, order, sendId, say };
 }
