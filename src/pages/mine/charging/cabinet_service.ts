@@ -98,21 +98,22 @@ export function idText(v: unknown): string | null {
 }
 
 /**
- * Sends a request with the token and gives the decoded reply body, or null on a failure (the
- * shared client has already shown its toast).
+ * Sends a request with the token: its decoded reply body, or null on a failure on the way (cut,
+ * lost, refused status; the shared client has already shown its toast). `connectTimeoutMs`
+ * bounds a request that must end soon (a payment's).
  */
-export function send(ep: Endpoint, query?: QueryMap): Promise<JsonValue | null> {
+function ask(ep: Endpoint, query?: QueryMap, connectTimeoutMs?: number): Promise<{ body: JsonValue } | null> {
   return new Promise((resolve) => {
     let settled = false;
-    const done = (v: JsonValue | null) => {
+    const done = (v: { body: JsonValue } | null) => {
       if (settled) return;
       settled = true;
       resolve(v);
     };
     callEndpoint(ep, {
       query: query ?? null,
-      options: HttpUtil.getOptions(),
-      success: (body) => done(body),
+      options: connectTimeoutMs === undefined ? HttpUtil.getOptions() : { ...HttpUtil.getOptions(), connectTimeoutMs },
+      success: (body) => done({ body }),
       error: () => done(null),
     }).then(
       () => done(null),
@@ -124,13 +125,21 @@ export function send(ep: Endpoint, query?: QueryMap): Promise<JsonValue | null> 
   });
 }
 
+/** Sends a request with the token and gives the decoded reply body, or null on a failure. */
+export function send(ep: Endpoint, query?: QueryMap): Promise<JsonValue | null> {
+  return ask(ep, query).then((r) => (r === null ? null : r.body));
+}
+
+/** The pay request of a rental order, bounded as every pay request is. */
+const askPayParameters = (orderId: string | null) => ask(CABINET_TO_PAY, { orderId }, PAY_REQUEST_WAIT_MS);
+
 export const CabinetService = {
   getMyDeposit: () => send(CABINET_MY_DEPOSIT),
   findMyOrder: () => send(CABINET_FIND_MY_ORDER),
   createDepositOrder: (auto: boolean) => send(CABINET_DEPOSIT_ORDER, { refundWay: refundWayOf(auto) }),
   refundDeposit: () => send(CABINET_REFUND),
   updateRefundWay: (auto: boolean) => send(CABINET_REFUND_WAY, { refundWay: refundWayOf(auto) }),
-  toPay: (orderId: string | null) => send(CABINET_TO_PAY, { orderId }),
+  toPay: (orderId: string | null) => askPayParameters(orderId).then((r) => (r === null ? null : r.body)),
   available: (bigScreenId: string) => send(CABINET_AVAILABLE, { bigScreenId }),
   startRent: (cabinetId: string) =>
     send(CABINET_START_RENT, {
@@ -168,30 +177,6 @@ export function prepayIdOf(pkg: string | null | undefined): string | null {
   if (parts.length < 2) return null;
   const id = parts[1] ?? '';
   return id === '' ? null : id;
-}
-
-/** The pay request's outcome: its decoded reply, or a failure on the way (cut, lost, refused status). */
-function askPayParameters(orderId: string): Promise<{ body: JsonValue } | null> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const done = (v: { body: JsonValue } | null) => {
-      if (settled) return;
-      settled = true;
-      resolve(v);
-    };
-    callEndpoint(CABINET_TO_PAY, {
-      query: { orderId },
-      options: { ...HttpUtil.getOptions(), connectTimeoutMs: PAY_REQUEST_WAIT_MS },
-      success: (body) => done({ body }),
-      error: () => done(null),
-    }).then(
-      () => done(null),
-      (e: unknown) => {
-        LogUtils.e(`${CABINET_TO_PAY.path} ::: ${String(e)}`);
-        done(null);
-      },
-    );
-  });
 }
 
 /** The deposit's pay state for the pay desk: 2 held, 0 none yet, null when it could not be read. */
