@@ -63,10 +63,21 @@ test('an entry script that stalls ends in the failure after a minute with nothin
     (u) => u.pathname === entry && !u.search.includes('retry'),
     (route) => void held.push(route),
   );
+  // the scripts that have run, as the page saw their loads
+  await page.addInitScript(() => {
+    const w = window as unknown as { ran_: string[] };
+    w.ran_ = [];
+    document.addEventListener('load', (e) => {
+      const el = e.target as HTMLScriptElement | null;
+      if (el?.tagName === 'SCRIPT') w.ran_.push(new URL(el.src).pathname);
+    }, true);
+  });
   const asked = askedScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#start-screen').getByText('正在加载…')).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
+  // the minute counts from the last arrival: everything before the entry is in before the clock moves
+  await expect.poll(() => page.evaluate(() => (window as unknown as { ran_: string[] }).ran_)).toEqual(scripts.slice(0, -1));
   // a slow line is waited for: no failure before the minute
   await page.clock.fastForward(30_000);
   await expect(page.locator('#start-screen').getByText('正在加载…')).toBeVisible();

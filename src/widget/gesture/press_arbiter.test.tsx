@@ -59,6 +59,19 @@ describe('presses on a layer that has just appeared', () => {
   });
 });
 
+describe('a click the browser sends', () => {
+  it('counts by its pointer: none is a press, one that went down before the app ran is none', () => {
+    jest.isolateModules(() => {
+      const arbiter = require('./press_arbiter') as typeof import('./press_arbiter');
+      // the finger came down on the start screen and lifts over the shell drawn meanwhile
+      expect(arbiter.clickIsPress(1, 'tab')).toBe(false);
+      expect(arbiter.clickIsPress(0, 'tab')).toBe(true);
+      arbiter.notePointer('down', 10, 10, 500);
+      expect(arbiter.clickIsPress(1, 'tab')).toBe(true);
+    });
+  });
+});
+
 describe('PressGate', () => {
   it('draws its content and takes no press of its own', () => {
     const onPress = jest.fn();

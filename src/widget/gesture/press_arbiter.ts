@@ -8,8 +8,9 @@
  * a press begun before a page, sheet or dialog appeared does nothing on it (the finger that opened
  * a page as it came down lifts over what the page shows there). Only that click is dropped: the
  * press itself goes on as the browser has it, so a field keeps its focus, and any press begun once
- * the layer was there is a press like any other. On phones the responder that a press began on
- * keeps it, so a layer that appears later never gets it.
+ * the layer was there is a press like any other; so is a click whose pointer went down before the
+ * app ran. On phones the responder that a press began on keeps it, so a layer that appears later
+ * never gets it.
  */
 import { Platform } from 'react-native';
 
@@ -27,6 +28,8 @@ interface Sequence {
 
 let current: Sequence | null = null;
 let installed = false;
+/** Whether a pointer went down since the listeners were installed. */
+let pointerSeen = false;
 
 /** A layer that takes presses (a page, sheet or dialog) and when it came on screen. */
 interface Layer {
@@ -83,9 +86,21 @@ export function clickActs(target: unknown): boolean {
   return pressActsOn(current.at, shown);
 }
 
+/**
+ * Whether a click (`detail`: the browser's click count, 0 without a pointer) on `target` is a
+ * press. One without a pointer (the keyboard, a screen reader) always is; a pointer's click with
+ * no pointer down since the app was there went down on the start screen, before anything it
+ * could press was drawn.
+ */
+export function clickIsPress(detail: number, target: unknown): boolean {
+  if (detail === 0) return true;
+  return pointerSeen && clickActs(target);
+}
+
 /** Feeds one pointer event (the web listeners and the tests call it); `at` is when it happened. */
 export function notePointer(type: 'down' | 'move', x: number, y: number, at = 0): void {
   if (type === 'down') {
+    pointerSeen = true;
     current = { x, y, at, dragged: false };
     return;
   }
@@ -102,8 +117,7 @@ export function installPressArbiter(): void {
   document.addEventListener(
     'click',
     (e) => {
-      // a click without a pointer (the keyboard) is always a press
-      if (e.detail !== 0 && !clickActs(e.target)) {
+      if (!clickIsPress(e.detail, e.target)) {
         e.stopPropagation();
         e.preventDefault();
       }
