@@ -421,9 +421,6 @@ test('a first tab whose part fails to load offers "加载失败，点击重试",
 
 test.describe('tab taps while the start is still coming in, at 6× CPU slow-down', () => {
   test.use({ hasTouch: true });
-  // a tap that comes down in the very frame the shell appears may be answered or not, and the
-  // page's own count of it can go either way: such a run is tried again
-  test.describe.configure({ retries: process.env.CI ? 3 : 0 });
 
   /** The tracking records the devserver has had, as "event|page". */
   async function records(page: Page): Promise<string[]> {

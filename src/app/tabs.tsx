@@ -6,6 +6,7 @@ import { aiSupportEntry } from '../utils/ai_support_entry';
 import { backKey } from '../platform/back_key';
 import { h, w } from '../utils/screen_util';
 import { kBus } from '../widget/event_bus';
+import { usePressLayer } from '../widget/gesture/press_gate';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
 import { afterLateStart, lateStartIfLoaded, leaveFirstTab, loadLateStart, withLateStart } from './late_start';
@@ -317,6 +318,9 @@ export function Tabs(_props: TabsProps): ReactElement {
   const currentRef = useRef(0);
   const mounted = useRef(false);
   const wiring = useRef<ShellWiring | null>(null);
+  // the shell may be drawn after the page that holds it: a finger that came down before it was there presses none of it
+  const shell = useRef<View>(null);
+  usePressLayer(shell);
   // A shell made once the start has loaded (after the guide, a login or logout, a pushed
   // "/tabs_page") sends its record now, as its state is made, before its pages send theirs.
   const [startedRecord] = useState(() => lateStartIfLoaded()?.startShellRecord() ?? null);
@@ -439,7 +443,7 @@ export function Tabs(_props: TabsProps): ReactElement {
   };
 
   return (
-    <View style={styles.shell} testID="tabs.shell">
+    <View ref={shell} style={styles.shell} testID="tabs.shell">
       <View style={styles.body}>
         {current === 0 || homeLeft ? (
           <Activity key={homeBuild} mode={current === 0 ? 'visible' : 'hidden'}>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { addPressLayer, claimPointer, clickActs, isTapEnding, notePointer, PRESS_SLOP, pressActsOn } from './press_arbiter';
+import { addPressLayer, claimPointer, clickActs, isTapEnding, notePointer, PRESS_SLOP, pressActsOn, pressBeganAt } from './press_arbiter';
 import { PressGate } from './press_gate';
 
 describe('press arbitration', () => {
@@ -57,17 +57,39 @@ describe('presses on a layer that has just appeared', () => {
     expect(clickActs('dialog')).toBe(true);
     removals[0]();
   });
+
+  it('a pointer handed to a busy page after the layer was drawn is judged by then, the money wait by its touch', () => {
+    const remove = addPressLayer(layer('shell'), 1000);
+    // the browser found what it went down on when the page was handed it: the drawn layer
+    notePointer('down', 50, 50, 900, 1100);
+    expect(clickActs('shell')).toBe(true);
+    expect(pressBeganAt()).toBe(900);
+    notePointer('down', 50, 50, 900, 950);
+    expect(clickActs('shell')).toBe(false);
+    remove();
+  });
 });
 
 describe('a click the browser sends', () => {
-  it('counts by its pointer: none is a press, one that went down before the app ran is none', () => {
-    jest.isolateModules(() => {
-      const arbiter = require('./press_arbiter') as typeof import('./press_arbiter');
+  it('counts by its pointer: none is a press, one that went down before the app ran is none', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const arbiter = await import('./press_arbiter');
       // the finger came down on the start screen and lifts over the shell drawn meanwhile
       expect(arbiter.clickIsPress(1, 'tab')).toBe(false);
       expect(arbiter.clickIsPress(0, 'tab')).toBe(true);
       arbiter.notePointer('down', 10, 10, 500);
       expect(arbiter.clickIsPress(1, 'tab')).toBe(true);
+    });
+  });
+
+  it("passes a mouse's own mouse-down and stops the one made up after a finger or with no pointer down", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const arbiter = await import('./press_arbiter');
+      expect(arbiter.mouseDownIsOwn()).toBe(false);
+      arbiter.notePointer('down', 10, 10, 500, 500, true);
+      expect(arbiter.mouseDownIsOwn()).toBe(false);
+      arbiter.notePointer('down', 10, 10, 900, 900, false);
+      expect(arbiter.mouseDownIsOwn()).toBe(true);
     });
   });
 });

@@ -8,9 +8,10 @@
  * a press begun before a page, sheet or dialog appeared does nothing on it (the finger that opened
  * a page as it came down lifts over what the page shows there). Only that click is dropped: the
  * press itself goes on as the browser has it, so a field keeps its focus, and any press begun once
- * the layer was there is a press like any other; so is a click whose pointer went down before the
- * app ran. On phones the responder that a press began on keeps it, so a layer that appears later
- * never gets it.
+ * the layer was there is a press like any other. A finger that came down before the app listened
+ * (on the start screen) presses nothing: neither its click nor the mouse-down the browser makes up
+ * after it lifts. On phones the responder that a press began on keeps it, so a layer that appears
+ * later never gets it.
  */
 import { Platform } from 'react-native';
 
@@ -22,6 +23,13 @@ interface Sequence {
   y: number;
   /** When it went down (the event's time, on the page's clock). */
   at: number;
+  /**
+   * When the page was handed it (the page's clock): the browser finds what it went down on
+   * then, so that is when it began for the layers; a busy page is handed it later than `at`.
+   */
+  seen: number;
+  /** A finger's, whose mouse events the browser makes up after it lifts. */
+  touch: boolean;
   /** Moved past the slop, or a pan took it. */
   dragged: boolean;
 }
@@ -83,7 +91,12 @@ export function clickActs(target: unknown): boolean {
   if (current.dragged) return false;
   const shown: number[] = [];
   for (const l of layers) if (l.node.contains(target)) shown.push(l.shownAt);
-  return pressActsOn(current.at, shown);
+  return pressActsOn(current.seen, shown);
+}
+
+/** Whether the mouse-down now is a mouse's (or a pen's) own, not one the browser made up after a finger. */
+export function mouseDownIsOwn(): boolean {
+  return current !== null && !current.touch;
 }
 
 /**
@@ -97,11 +110,14 @@ export function clickIsPress(detail: number, target: unknown): boolean {
   return pointerSeen && clickActs(target);
 }
 
-/** Feeds one pointer event (the web listeners and the tests call it); `at` is when it happened. */
-export function notePointer(type: 'down' | 'move', x: number, y: number, at = 0): void {
+/**
+ * Feeds one pointer event (the web listeners and the tests call it); `at` is when it happened,
+ * `seen` when the page was handed it.
+ */
+export function notePointer(type: 'down' | 'move', x: number, y: number, at = 0, seen = at, touch = false): void {
   if (type === 'down') {
     pointerSeen = true;
-    current = { x, y, at, dragged: false };
+    current = { x, y, at, seen, touch, dragged: false };
     return;
   }
   if (current && !current.dragged && Math.hypot(x - current.x, y - current.y) > PRESS_SLOP) current.dragged = true;
@@ -112,7 +128,17 @@ export function installPressArbiter(): void {
   if (installed || Platform.OS !== 'web' || typeof document === 'undefined') return;
   installed = true;
   const opts = { capture: true, passive: true } as const;
-  document.addEventListener('pointerdown', (e) => notePointer('down', e.clientX, e.clientY, e.timeStamp), opts);
+  document.addEventListener('pointerdown', (e) => notePointer('down', e.clientX, e.clientY, e.timeStamp, performance.now(), e.pointerType === 'touch'), opts);
+  // The mouse-down the browser makes up after a finger lifts lands on what is drawn there by then;
+  // the responders take it for a mouse's press when the finger came down before they listened (on
+  // the start screen). A finger's press is its touches alone, so that mouse-down goes no further.
+  document.addEventListener(
+    'mousedown',
+    (e) => {
+      if (!mouseDownIsOwn()) e.stopPropagation();
+    },
+    true,
+  );
   document.addEventListener('pointermove', (e) => notePointer('move', e.clientX, e.clientY), opts);
   document.addEventListener(
     'click',
