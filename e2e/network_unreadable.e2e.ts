@@ -60,7 +60,7 @@ const CASES: Case[] = [
     error: 'purse.error',
     refresh: 'purse.error.refresh',
     good: 'purse.overage',
-    bodies: [ok('"oops"'), ok('null'), ok('{"overage":"many"}'), ok('[null]'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"overage":"many"}'), ok('{"overage":-100}'), ok('[null]'), '[1,2]', '{}', ...NOT_JSON],
   },
   {
     page: 'IntegralPage',
@@ -114,7 +114,7 @@ const CASES: Case[] = [
     error: 'invite_friends.error',
     refresh: 'invite_friends.error.refresh',
     good: 'invite_friends.paid',
-    bodies: [ok('"oops"'), ok('null'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', '{}', ...NOT_JSON],
   },
   {
     page: 'MessageBoxPage',
@@ -216,7 +216,9 @@ const ORDER_PAGES: Case[] = [
       ok('null'),
       ok('{"vipRecord":"member","isFirst":false,"couponGallery":[]}'),
       ok('{"vipRecord":null,"isFirst":true,"couponGallery":[5]}'),
+      ok('{"vipRecord":null,"isFirst":"yes","couponGallery":[]}'),
       '[1,2]',
+      '{}',
       ...NOT_JSON,
     ],
   },
