@@ -17,8 +17,10 @@ test.beforeEach(async ({ page }) => {
 
 interface Case {
   page: string;
-  /** Its props; `orderId` is an unpaid order of 律师电话咨询 (¥59.0) placed for the case. */
+  /** Its props; `orderId` is an unpaid order of `product` placed for the case. */
   props?: (orderId: number) => Record<string, unknown>;
+  /** The product of that order: 律师电话咨询 (¥59.0) unless named. */
+  product?: number;
   /** Several rows may open one page: the name of the row. */
   what?: string;
   /** The journal path the page reads its list or balance from. */
@@ -58,7 +60,7 @@ const CASES: Case[] = [
     error: 'purse.error',
     refresh: 'purse.error.refresh',
     good: 'purse.overage',
-    bodies: [ok('"oops"'), ok('null'), ok('{"overage":"many"}'), ok('[null]'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"overage":"many"}'), ok('{"overage":-100}'), ok('[null]'), '[1,2]', '{}', ...NOT_JSON],
   },
   {
     page: 'IntegralPage',
@@ -112,7 +114,7 @@ const CASES: Case[] = [
     error: 'invite_friends.error',
     refresh: 'invite_friends.error.refresh',
     good: 'invite_friends.paid',
-    bodies: [ok('"oops"'), ok('null'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"inviteCount":"many","paidCount":0,"rewardIntegration":0}'), '[1,2]', '{}', ...NOT_JSON],
   },
   {
     page: 'MessageBoxPage',
@@ -144,6 +146,18 @@ const ORDER_PAGES: Case[] = [
     refresh: 'order_detail.error.refresh',
     good: 'service_order.price',
     bodies: [ok('"oops"'), ok('null'), ok('{"orderId":5,"totalAmount":"many","payDetail":5}'), '[1,2]', ...NOT_JSON],
+  },
+  {
+    page: 'VipOrderDetailPage',
+    // a month of 超值咨询包
+    product: 501,
+    props: (orderId) => ({ orderId }),
+    path: 'mall-lawyer/order/userOrderDetail',
+    empty: /¥0\.00/,
+    error: 'order_detail.error',
+    refresh: 'order_detail.error.refresh',
+    good: 'vip_order.price',
+    bodies: [ok('"oops"'), ok('null'), ok('{"orderId":5,"totalAmount":"many","payDetail":5}'), ok('{"orderId":5,"vipType":["month"]}'), '[1,2]', ...NOT_JSON],
   },
   {
     page: 'OrderPayPage',
@@ -202,7 +216,9 @@ const ORDER_PAGES: Case[] = [
       ok('null'),
       ok('{"vipRecord":"member","isFirst":false,"couponGallery":[]}'),
       ok('{"vipRecord":null,"isFirst":true,"couponGallery":[5]}'),
+      ok('{"vipRecord":null,"isFirst":"yes","couponGallery":[]}'),
       '[1,2]',
+      '{}',
       ...NOT_JSON,
     ],
   },
@@ -245,8 +261,9 @@ for (const c of [...CASES, ...ORDER_PAGES]) {
   test(`${c.page}${c.what ? ` (${c.what})` : ''}: every unreadable reply shows the error view with 刷新, never the empty account; 刷新 then loads it`, async ({ page }) => {
     const login = await devLogin(page);
     await startWithShell(page, login);
-    const [orderId] = c.page === 'OrderPage' || c.props ? await placeOrders(page, [11]) : [0];
+    const [orderId] = c.page === 'OrderPage' || c.props ? await placeOrders(page, [c.product ?? 11]) : [0];
     const asks = async () => (await journalOf(page, c.path)).length;
+    const shot = `${c.page}${c.what ? `-${c.what.replace(/\s+/g, '-')}` : ''}`;
     const faults = [...c.bodies.map((b) => ({ kind: 'body', ...(typeof b === 'string' ? { body: b } : b) })), ...(c.faults ?? [])];
     for (const [i, f] of faults.entries()) {
       const body = JSON.stringify(f);
@@ -258,8 +275,10 @@ for (const c of [...CASES, ...ORDER_PAGES]) {
       await expect(page.getByTestId(c.error), body).toBeVisible({ timeout: 10_000 });
       await expect(page.getByText(c.empty)).toHaveCount(0);
       await expect(page.getByTestId(c.refresh)).toHaveText('刷新');
+      // the error view as the user first meets it, before 刷新 runs through the other bodies
+      if (i === 0) await page.screenshot({ path: test.info().outputPath(`${shot}-unreadable-first.png`) });
     }
-    await page.screenshot({ path: test.info().outputPath(`${c.page}${c.what ? `-${c.what.replace(/\s+/g, '-')}` : ''}-unreadable.png`) });
+    await page.screenshot({ path: test.info().outputPath(`${shot}-unreadable.png`) });
     await page.request.post('/__dev/faults/clear');
     await page.getByTestId(c.refresh).click();
     await expect(page.getByTestId(c.good)).toBeVisible({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../src/json';
 import { MemPriContentModel } from '../../src/model/mine/mem_pri_content_model';
 import { VipTypeModel } from '../../src/model/mine/vip_type_model';
-import { CouponGalleryModel } from '../../src/pages/mine/memberPrivilege/couponGallery_model';
+import { VipGalleryDetailModel } from '../../src/model/mine/vip_gallery_detail_model';
 import { type DevServer, startDevServer } from '../server';
 import { request } from '../test_client';
 import { FIXTURE_TOKEN } from '../session';
@@ -27,7 +27,9 @@ describe('membership routes among all modules', () => {
     const m = MemPriContentModel.fromJson(await get('coupon/vipGallery?vipId=7'));
     expect([m.code, m.data?.length, m.data?.[0].name]).toEqual([200, 8, '法律管家']);
     expect(await get('coupon/vipGalleryDetail?vipId=6')).toMatchObject({ code: 401 });
-    const d = (await get('coupon/vipGalleryDetail?vipId=6', FIXTURE_TOKEN)) as { data: { couponGallery: unknown[] } };
-    expect(d.data.couponGallery.map((g) => CouponGalleryModel.fromJson(g).list?.length)).toEqual([3, 1]);
+    // every tier's state reads into the page's record, the unpriced tier 5 and the real saving of 7 too
+    const tiers = await Promise.all([5, 6, 7].map(async (v) => VipGalleryDetailModel.fromJson(await get(`coupon/vipGalleryDetail?vipId=${v}`, FIXTURE_TOKEN))));
+    expect(tiers.map((d) => d.data?.couponGallery?.map((g) => g.list?.length))).toEqual([[3, 1], [3, 1], [3, 1]]);
+    expect(tiers.map((d) => [d.data?.vipGallery?.length ?? null, d.data?.savePrice?.real])).toEqual([[null, false], [expect.any(Number), false], [expect.any(Number), true]]);
   });
 });

@@ -1,4 +1,4 @@
-import { Field, JsonInt, k } from '../../json';
+import { Field, JsonInt, RecordReadError, k } from '../../json';
 
 /**
  * Key sets of the reply envelopes and page objects. Each reply declares its own copy with
@@ -111,3 +111,24 @@ export const pageHelperLayout = PageHelperLayout;
 /** Whether a reply's `code` is one of an endpoint's success codes (an empty code never is). */
 export const isSuccessCode = (codes: readonly number[], code: JsonInt | null | undefined): boolean =>
   code !== null && code !== undefined && codes.some((c) => BigInt(c) === BigInt(code));
+
+/** A reply that says it succeeded: code 200, or no code (a refusal names its code). */
+export const succeeded = (r: { code: JsonInt | null }): boolean => r.code === null || Number(r.code) === 200;
+
+/**
+ * The rule of a reply of the user's own things: a success (code 200, or no code at all) carries
+ * its payload, and `refuse` may name why a payload is none (a balance below 0). Without it the
+ * read fails as data of another kind does, so it is never an empty list, a 0 or a non-member;
+ * a refusal (another code) reads as it came. Called from the reply class's `fromJson`.
+ */
+export function successWithPayload<R extends { code: JsonInt | null; data: unknown }>(
+  recordName: string,
+  r: R,
+  refuse: (data: NonNullable<R['data']>) => string | null = () => null,
+): R {
+  if (!succeeded(r)) return r;
+  if (r.data === null || r.data === undefined) throw new RecordReadError(recordName, 'data', 'a success without its payload');
+  const why = refuse(r.data as NonNullable<R['data']>);
+  if (why !== null) throw new RecordReadError(recordName, 'data', why);
+  return r;
+}

@@ -43,9 +43,11 @@ describe('CouponPageModel', () => {
     expect([err!.recordName, err!.key, err!.path]).toEqual([cls, key, path]);
   });
 
-  it('a list element that is not an object fails; no data stays null', () => {
+  it('a list element that is not an object fails; a success without its list fails, a refusal without one reads', () => {
     expect(() => CouponPageModel.fromJson(decodeJson('{"data":[1]}'))).toThrow(RecordReadError);
-    expect(encodeJson(CouponPageModel.fromJson(decodeJson('{"code":200,"message":"ok"}')).toJson())).toBe('{"code":200,"message":"ok","data":null}');
+    expect(() => CouponPageModel.fromJson(decodeJson('{"code":200,"message":"ok"}'))).toThrow(/data: a success without its payload/);
+    expect(() => CouponPageModel.fromJson(decodeJson('{"message":"ok","data":null}'))).toThrow(RecordReadError);
+    expect(encodeJson(CouponPageModel.fromJson(decodeJson('{"code":401,"message":"请登录"}')).toJson())).toBe('{"code":401,"message":"请登录","data":null}');
   });
 });
 

@@ -1,10 +1,12 @@
+import { HttpUtil, readEndpoint } from '../../https/http_util';
+import { succeeded } from '../../model/common/envelope';
 import { endpoint } from '../../model/endpoint';
 import { COUPON_LIST, CouponPageModel } from '../../model/pay/coupon_page_model';
 import { type PayCoupon } from '../../model/pay/coupon_model';
 import { doubleText } from '../../utils/money_text';
 import { LogUtils } from '../../utils/log_utils';
-import { fetchBody, fetchBodyOrUnreadable, intOf } from './knowledge/wallet_requests';
-import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../utils/paged_list';
+import { fetchBody, intOf } from './knowledge/wallet_requests';
+import { isUnreadable, type UnreadableReply } from '../../utils/unreadable';
 
 /** The WeChat mini program that shows the official-account article, and that article. */
 export const CARD_PACKAGE_SETTINGS = {
@@ -15,28 +17,20 @@ export const CARD_PACKAGE_SETTINGS = {
 export const miniProgramArticlePath = (): string => `pages/web-view/index?path=${CARD_PACKAGE_SETTINGS.wxPublicArticleUrl}`;
 
 /**
- * The usable coupons in the reply's order on code 200; null keeps the shown list; `UNREADABLE`
+ * The usable coupons in the reply's order on success; null keeps the shown list; `UNREADABLE`
  * for a reply that came but is not a list of coupons (which is no empty list).
  */
 export async function loadCoupons(): Promise<PayCoupon[] | null | UnreadableReply> {
-  const body = await fetchBodyOrUnreadable(COUPON_LIST);
-  if (body === null || isUnreadable(body)) {
-    LogUtils.e('卡包列表500 ');
-    return body;
+  const m = await readEndpoint(COUPON_LIST, CouponPageModel, {
+    options: HttpUtil.getOptions(),
+    error: (e) => LogUtils.e(`卡包列表500 ${e.message}`),
+  });
+  if (m === null || isUnreadable(m)) return m;
+  if (!succeeded(m) || m.data === null) {
+    LogUtils.e(`卡包列表非200 ${String(m.message)}`);
+    return null;
   }
-  try {
-    const m = CouponPageModel.fromJson(body);
-    if (m.code === null || Number(m.code) !== 200) {
-      LogUtils.e(`卡包列表非200 ${String(m.message)}`);
-      return null;
-    }
-    // a list reply without its list is no empty list
-    if (m.data === null) return UNREADABLE;
-    return m.data.filter((c) => c.enbale === true);
-  } catch (e) {
-    LogUtils.e(`卡包列表500 ${String(e)}`);
-    return UNREADABLE;
-  }
+  return m.data.filter((c) => c.enbale === true);
 }
 
 const realText = (n: number | null): string => doubleText(n ?? 0);

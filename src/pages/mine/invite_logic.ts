@@ -1,12 +1,13 @@
 import { JsonNumber, JsonReal, isJsonObject, type JsonValue } from '../../json';
-import { HttpUtil, callEndpoint } from '../../https/http_util';
+import { HttpUtil, callEndpoint, readEndpoint } from '../../https/http_util';
 import { FixedAddress } from '../../https/url';
 import { endpoint } from '../../model/endpoint';
+import { succeeded } from '../../model/common/envelope';
+import { INVITE_INFO, InviteInfoModel } from '../../model/invite/invite_info_model';
 import { SHARE_SUMMARY, ShareRecordModel, type RecordItem } from '../../model/invite/share_record_model';
 import { LL } from '../../utils/ll';
 import { LogUtils } from '../../utils/log_utils';
-import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../utils/paged_list';
-import { fetchBodyOrUnreadable } from './knowledge/wallet_requests';
+import { isUnreadable, type UnreadableReply } from '../../utils/unreadable';
 
 /** Compiled-in settings of the invitation screens. */
 export const INVITE_SETTINGS = {
@@ -19,7 +20,6 @@ export const INVITE_SETTINGS = {
 export const INVITED_USER_PAGE = 'pagesOther/coupon-invited-new-user/index';
 
 export const UMS_SHARED_ID = { ...endpoint('GATEWAY_URL', 'GET', 'mall-portal/umsShare/sharedId'), successCode: 200 } as const;
-export const INVITE_INFO = { ...endpoint('BASE_URL', 'GET', 'pay/inviteInfo'), successCode: 200 } as const;
 export const SSO_SHARED_ID = { ...endpoint('BASE_URL', 'GET', 'sso/sharedId'), successCode: 200 } as const;
 export const appidQrCode = () => ({ ...endpoint('GATEWAY_URL', 'POST', `ruvo-manager/mp/appid2qrcode/${encodeURIComponent(INVITE_SETTINGS.inviteMiniProgramAppId)}`, ['path', 'width']), successCode: 200 }) as const;
 
@@ -55,17 +55,11 @@ export async function getShareIdSync(): Promise<string | null> {
 }
 
 /** The invitation summary; null when none came (logged), `UNREADABLE` for a reply that is no summary. */
-export async function getShareRecordSync(): Promise<ShareRecordModel | UnreadableReply | null> {
-  const body = await fetchBodyOrUnreadable(SHARE_SUMMARY, {}, { toast: false });
-  if (body === null || isUnreadable(body)) return body;
-  try {
-    const m = ShareRecordModel.fromJson(body);
-    // a summary reply without its summary is no summary of 0
-    return Number(m.code) === 200 && m.data === null ? UNREADABLE : m;
-  } catch (e) {
+export function getShareRecordSync(): Promise<ShareRecordModel | UnreadableReply | null> {
+  return readEndpoint(SHARE_SUMMARY, ShareRecordModel, { options: HttpUtil.getOptions() }).catch((e: unknown) => {
     LogUtils.e(`getShareRecordSync ::: ${errText(e)}`);
-    return UNREADABLE;
-  }
+    return null;
+  });
 }
 
 export interface ShareSummary {
@@ -165,26 +159,21 @@ export interface InviteCounts {
   rewardIntegration: number;
 }
 
-/** A count: 0 when absent, null when it is of another kind. */
-const count = (v: JsonValue | undefined): number | null => {
-  if (v === null || v === undefined || v === '') return 0;
-  const n = Number(typeof v === 'object' && 'value' in v ? (v as { value: number }).value : v);
-  return Number.isFinite(n) ? n : null;
-};
+const count = (v: JsonNumber | null): number => (v === null ? 0 : Number(v.value));
 
 /**
- * The counts of a 200 reply; null for another code or a failure (the client has shown its toast);
- * `UNREADABLE` for a reply whose data or counts are of another kind, which are no counts of 0.
+ * The counts of a successful reply (an absent count is 0); null for another code or a failure
+ * (the client has shown its toast); `UNREADABLE` for a reply the counts' record does not read,
+ * which are no counts of 0.
  */
 export async function getInviteInfo(): Promise<InviteCounts | UnreadableReply | null> {
-  const b = await fetchBodyOrUnreadable(INVITE_INFO);
-  if (b === null || isUnreadable(b)) return b;
-  if (Number(b.code) !== 200) return null;
-  // counts without their data are no counts of 0
-  if (!isJsonObject(b.data)) return UNREADABLE;
-  const d = b.data as Record<string, JsonValue>;
-  const counts = { inviteCount: count(d.inviteCount), paidCount: count(d.paidCount), rewardIntegration: count(d.rewardIntegration) };
-  return Object.values(counts).some((n) => n === null) ? UNREADABLE : (counts as InviteCounts);
+  const m = await readEndpoint(INVITE_INFO, InviteInfoModel, {
+    options: HttpUtil.getOptions(),
+    error: (e) => LogUtils.e(`inviteInfo ::: ${e.message}`),
+  });
+  if (m === null || isUnreadable(m)) return m;
+  if (!succeeded(m) || m.data === null) return null;
+  return { inviteCount: count(m.data.inviteCount), paidCount: count(m.data.paidCount), rewardIntegration: count(m.data.rewardIntegration) };
 }
 
 /** The share id of a 200 reply; null otherwise. */

@@ -17,7 +17,7 @@ import { ToastUtil } from '../../widget/toast_util';
 import { WScaffold } from '../../widget/w_scaffold';
 import { pushByName, sendLeave, trackTap } from '../common/page_support';
 import { NetworkErrorPage } from '../common/network_error_page';
-import type { CouponGalleryModel, ListModel } from './memberPrivilege/couponGallery_model';
+import type { CouponGalleryModel, ListModel } from '../../model/mine/coupon_gallery_model';
 import {
   MEMBERSHIP_PAGE,
   MEMBERSHIP_PAGE_CODE,

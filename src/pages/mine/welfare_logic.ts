@@ -3,7 +3,7 @@ import { ACTIVITY_LIST, WalfareData, WalfareModel } from '../../model/mine/walfa
 import { ACTIVITY_EXEC, WalfareReceiveModel } from '../../model/mine/walfare_receive_model';
 import { LogUtils } from '../../utils/log_utils';
 import { readReply } from '../common/page_support';
-import { Coupon } from './memberPrivilege/couponGallery_model';
+import { Coupon } from '../../model/mine/welfare_coupon_model';
 
 export const WELFARE_PAGE_CODE = 102;
 

@@ -186,26 +186,21 @@ describe('points service', () => {
   });
 
   it.each([
-    ['a page without total', { code: 200, message: 'ok', data: { pageNum: 1, pageSize: 31, totalPage: 1, list: [] } }, 'absent'],
+    ['a page without total', { code: 200, message: 'ok', data: { pageNum: 1, pageSize: 31, totalPage: 1, list: [] } }],
     [
       'a record without createTime',
       { code: 200, message: 'ok', data: { pageNum: 1, pageSize: 31, totalPage: 1, total: 1, list: [{ id: 1, role: 1, userId: 1, integral: 5, orderId: null, eventType: 1, description: '每日签到', createBy: 1 }] } },
-      'absent',
     ],
-    ['no page', { code: 200, message: 'ok', data: null }, 'no page'],
-  ])('records: %s', async (_n, body, want) => {
+    // a success without its page is no "not signed in"
+    ['no page', { code: 200, message: 'ok', data: null }],
+  ])('records: %s reads as none, with one error line', async (_n, body) => {
     const server = await startDevServer({ port: 0, quiet: true, routeModules: [oddRoutes] });
     process.env.EXPO_PUBLIC_DEV_BACKEND = server.origin;
     try {
       odd = { path: 'mall-lawyer/integral/historyRecords', body };
       const r = await signRecord(monthSignBody());
-      if (want === 'absent') {
-        expect(r).toBeNull();
-        expect(String(errors.mock.calls[0][0])).toMatch(/^signRecord ::: /);
-      } else {
-        expect(r).not.toBeNull();
-        expect(r?.data).toBeNull();
-      }
+      expect(r).toBeNull();
+      expect(String(errors.mock.calls[0][0])).toMatch(/^signRecord ::: /);
       odd = { path: 'mall-lawyer/integral/totalIntegral', body: { code: 200, message: 'ok', data: 1250 } };
       expect((await getTotalCoin({ role: 'RUVOTEL', userId: '1001' }))?.data).toBe(1250);
     } finally {

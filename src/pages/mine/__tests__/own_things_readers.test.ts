@@ -29,6 +29,7 @@ const BODIES: [string, Record<string, unknown>][] = [
   ['data null', { kind: 'body', body: ok('null') }],
   ['data of another kind', { kind: 'body', body: ok('"oops"') }],
   ['a proxy\'s HTML page', { kind: 'body', body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html; charset=utf-8' }],
+  ['a text that is no JSON', { kind: 'body', body: 'oops' }],
 ];
 
 describe.each(READERS)('%s', (_name, path, read) => {
@@ -36,4 +37,35 @@ describe.each(READERS)('%s', (_name, path, read) => {
     h.dev.app.faults.push({ ...fault, match: path } as never);
     expect(await read()).toBe(UNREADABLE);
   });
+});
+
+// The payloads that read as data of their kind but are none of the user's things.
+const PAYLOADS: [string, string, () => Promise<unknown>, string][] = [
+  ['the wallet', 'user/myOverage', () => loadOverage(), ok('{"overage":-100}')],
+  ['the wallet', 'user/myOverage', () => loadOverage(), ok('{"overage":"100"}')],
+  ['the wallet', 'user/myOverage', () => loadOverage(), ok('{"overage":100.0}')],
+  ['the Ruvo盾 balance', 'integral/totalIntegral', () => loadTotalCoin(), ok('"1250"')],
+  ['the invitation counts', 'pay/inviteInfo', () => getInviteInfo(), ok('{"inviteCount":"3","paidCount":1,"rewardIntegration":0}')],
+  ['the card pack', 'coupon/couponList', () => loadCoupons(), ok('[{"id":"1"}]')],
+  ['the invitation summary', 'umsShare/getSummary', () => getShareRecordSync(), ok('{"successCount":1,"list":[]}')],
+  ...READERS.filter(([name]) => name !== 'orders').map(([name, path, read]): [string, string, () => Promise<unknown>, string] => [name, path, read, '{}']),
+];
+
+it.each(PAYLOADS)('%s answered %s %s reads as UNREADABLE', async (_name, path, read, body) => {
+  h.dev.app.faults.push({ kind: 'body', match: path, body } as never);
+  expect(await read()).toBe(UNREADABLE);
+});
+
+// A refusal is no unreadable reply: the page keeps what it shows (null) or lists nothing.
+it.each([
+  ['the wallet', 'user/myOverage', () => loadOverage(), null],
+  ['the Ruvo盾 balance', 'integral/totalIntegral', () => loadTotalCoin(), null],
+  ['the invitation counts', 'pay/inviteInfo', () => getInviteInfo(), null],
+  ['the card pack', 'coupon/couponList', () => loadCoupons(), null],
+  ['the Ruvo盾 records', 'integral/historyRecords', () => loadRecordPage(1), 'a refusal'],
+] as const)('%s refused with code 500 and no data reads as a refusal', async (_name, path, read, want) => {
+  h.dev.app.faults.push({ kind: 'body', match: path, body: '{"code":500,"message":"系统繁忙","data":null}' } as never);
+  const r = await read();
+  if (want === null) expect(r).toBeNull();
+  else expect(r).toMatchObject({ code: 500, data: null });
 });

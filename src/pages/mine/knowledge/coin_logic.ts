@@ -1,4 +1,7 @@
-import { isJsonObject, type DateTime } from '../../../json';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
+import { type DateTime } from '../../../json';
+import { succeeded } from '../../../model/common/envelope';
+import { MY_OVERAGE, OverageModel } from '../../../model/mine/overage_model';
 import { DONG_PRODUCTS, DongModel, type DongItem } from '../../../model/mine/dong_model';
 import { KNOWLEDGE_PACK_PRODUCTS, KnowledgePackModel, type KnowledgePackItem } from '../../../model/mine/knowledge_pack_model';
 import type { SignRecord, SignRecordModel } from '../../../model/sign/record_sign_model';
@@ -7,26 +10,21 @@ import { isUnreadable, UNREADABLE, type PageReply, type UnreadableReply } from '
 import { SpUtil } from '../../../utils/sp_util';
 import { SIGN_ROLE } from '../../sign/sign_function';
 import { readSignRecord, readTotalCoin } from '../../sign/sign_reads';
-import { fetchBody, fetchBodyOrUnreadable, intOf, MY_OVERAGE } from './wallet_requests';
+import { fetchBody } from './wallet_requests';
 
 export const INTEGRAL_ROLE = SIGN_ROLE;
 
 /**
- * The wallet balance: `data.overage` (0 when absent from the data) on code 200, else null (kept as
- * it was); `UNREADABLE` for a 200 without data, or whose data or balance is of another kind, which
- * is no balance of 0.
+ * The wallet balance: `data.overage` (0 when absent from the data) on success, else null (kept as
+ * it was); `UNREADABLE` for a reply the balance's record does not read, which is no balance of 0.
  */
 export async function loadOverage(): Promise<number | null | UnreadableReply> {
-  const body = await fetchBodyOrUnreadable(MY_OVERAGE);
-  if (body === null || isUnreadable(body)) return body;
-  if (intOf(body.code) !== 200) return null;
-  const data = body.data;
-  // a balance reply without its data is no balance of 0
-  if (!isJsonObject(data)) return UNREADABLE;
-  const raw = data.overage;
-  if (raw === undefined || raw === null) return 0;
-  const overage = intOf(raw);
-  return overage === null || overage < 0 ? UNREADABLE : overage;
+  const m = await readEndpoint(MY_OVERAGE, OverageModel, {
+    options: HttpUtil.getOptions(),
+    error: (e) => LogUtils.e(`myOverage ::: ${e.message}`),
+  });
+  if (m === null || isUnreadable(m)) return m;
+  return succeeded(m) ? Number(m.data?.overage ?? 0) : null;
 }
 
 /** The coin packs (product type 2) on code 200, else null. */
@@ -68,14 +66,14 @@ export async function loadRecordPage(pageNum: number): Promise<SignRecordModel |
 }
 
 /**
- * A records reply as a page: an absent result or page is a failure, which asks the same page
- * again; one that came unreadable (or code 200 without its page) fails as `UNREADABLE`, so an
- * empty 明细 is never drawn for it.
+ * A records reply as a page: an absent result or page (a refusal) is a failure, which asks the
+ * same page again; one that came unreadable fails as `UNREADABLE`, so an empty 明细 is never
+ * drawn for it.
  */
 export function recordReply(pageNum: number, m: SignRecordModel | UnreadableReply | null): PageReply<SignRecord> {
   if (isUnreadable(m)) return { ok: false, error: UNREADABLE };
   const page = m?.data;
-  if (!page) return m && Number(m.code) === 200 ? { ok: false, error: UNREADABLE } : { ok: false };
+  if (!page) return { ok: false };
   return { ok: true, items: page.list, hasMore: pageNum < Number(page.totalPage) };
 }
 

@@ -1,11 +1,13 @@
 import { H5Page } from '../../../https/h5_page';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
+import { succeeded } from '../../../model/common/envelope';
 import { CardModel, SIMPLE_CARD } from '../../../model/mine/knowledge_detail_model';
 import { KnowledgeListModel, MY_CARD_LIST, type KnowledgeListData } from '../../../model/mine/knowledge_list_model';
 import { CARD_PERMISSIONS, ReadPermissionsModel } from '../../../model/mine/read_permissions_model';
 import { endpoint } from '../../../model/endpoint';
 import { LogUtils } from '../../../utils/log_utils';
-import { fetchBody, fetchBodyOrUnreadable } from './wallet_requests';
-import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../../utils/paged_list';
+import { fetchBody } from './wallet_requests';
+import { isUnreadable, type UnreadableReply } from '../../../utils/unreadable';
 
 /** Exchanges a card the member may read after exchange; the reply's content is not read. */
 export const EXCHANGE_CARD = { ...endpoint('GATEWAY_URL', 'POST', 'ruvo_user/v1.3/card/exchangeCard'), successCode: 200 } as const;
@@ -14,22 +16,17 @@ export const EXCHANGE_CARD = { ...endpoint('GATEWAY_URL', 'POST', 'ruvo_user/v1.
 export const CARD_LIST_DELAY_MS = 1000;
 
 /**
- * The owned cards on code 200; [] for any other reply or failure; `UNREADABLE` for a reply that
+ * The owned cards on success; [] for any other reply or failure; `UNREADABLE` for a reply that
  * came but is not a list of cards (which is no empty list).
  */
 export async function loadMyCards(): Promise<KnowledgeListData[] | UnreadableReply> {
-  const body = await fetchBodyOrUnreadable(MY_CARD_LIST);
-  if (body === null) return [];
-  if (isUnreadable(body)) return body;
-  try {
-    const m = KnowledgeListModel.fromJson(body);
-    if (m.code === null || Number(m.code) !== 200) return [];
-    // a list reply without its list is no empty list
-    return m.data === null ? UNREADABLE : [...m.data];
-  } catch (e) {
-    LogUtils.e(`findMyCardList ::: ${String(e)}`);
-    return UNREADABLE;
-  }
+  const m = await readEndpoint(MY_CARD_LIST, KnowledgeListModel, {
+    options: HttpUtil.getOptions(),
+    error: (e) => LogUtils.e(`findMyCardList ::: ${e.message}`),
+  });
+  if (m === null) return [];
+  if (isUnreadable(m)) return m;
+  return succeeded(m) ? [...m.data] : [];
 }
 
 export interface CardContent {

@@ -1,13 +1,8 @@
-import { ErrorEntity } from '../../../https/error_entity';
 import { callEndpoint, HttpUtil, type HttpReply } from '../../../https/http_util';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../json';
-import { endpoint, type Endpoint } from '../../../model/endpoint';
+import { type Endpoint } from '../../../model/endpoint';
 import { LogUtils } from '../../../utils/log_utils';
-import { UNREADABLE, type UnreadableReply } from '../../../utils/paged_list';
 import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
-
-/** The wallet's balance, read as a plain map {code, data: {overage}}. */
-export const MY_OVERAGE = { ...endpoint('GATEWAY_URL', 'GET', 'ruvo_user/v1.3/user/myOverage'), successCode: 200 } as const;
 
 export interface CallArgs {
   query?: Record<string, unknown>;
@@ -30,31 +25,6 @@ export async function fetchBody(ep: Endpoint, args: CallArgs = {}, { toast = tru
   } catch (e) {
     LogUtils.e(`${ep.path} ::: ${String(e)}`);
     return null;
-  }
-}
-
-/**
- * As `fetchBody`, telling a reply that came but is not a map or not JSON (`UNREADABLE`) from one
- * that did not come (null): a page of the user's own things shows its error view for the first.
- */
-export async function fetchBodyOrUnreadable(
-  ep: Endpoint,
-  args: CallArgs = {},
-  { toast = true }: { toast?: boolean } = {},
-): Promise<JsonObject | UnreadableReply | null> {
-  // a body that is not JSON at all fails as a lost connection would, marked as come
-  let unreadable = false;
-  const error = (e: ErrorEntity): void => {
-    unreadable = e.unreadable;
-  };
-  try {
-    const reply = (await callEndpoint(ep, { ...args, options: HttpUtil.getOptions(), ...(toast ? { error } : {}) })) as HttpReply | undefined;
-    if (reply === undefined) return unreadable ? UNREADABLE : null;
-    if (reply.status !== 200) return null;
-    return isJsonObject(reply.data) ? reply.data : UNREADABLE;
-  } catch (e) {
-    LogUtils.e(`${ep.path} ::: ${String(e)}`);
-    return e instanceof ErrorEntity && e.unreadable ? UNREADABLE : null;
   }
 }
 

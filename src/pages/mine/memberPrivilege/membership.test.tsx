@@ -14,7 +14,8 @@ import { TrackUtil, type TrackRecord } from '../../../utils/track_util';
 import { Overlay, OverlayHost } from '../../../widget/overlay_host';
 import { ToastUtil } from '../../../widget/toast_util';
 import { MemberShipPage } from '../member_ship_page';
-import { Coupon, CouponGalleryModel, ListModel } from './couponGallery_model';
+import { CouponGalleryModel, ListModel } from '../../../model/mine/coupon_gallery_model';
+import { Coupon } from '../../../model/mine/welfare_coupon_model';
 import { couponDetailsTap, floatButtonVisible } from './membership_logic';
 import { MemberShipProvider, TIER_THEMES } from './membership_notifer';
 import { savingText, tileTexts } from './membership_sheet';
@@ -171,6 +172,10 @@ describe('membership against the devserver', () => {
     ['coupon/vipGalleryDetail', 'a membership record of another kind', ok('{"vipRecord":"member","isFirst":false,"couponGallery":[]}')],
     ['coupon/vipGalleryDetail', 'gifts of another kind', ok('{"vipRecord":null,"isFirst":true,"couponGallery":[5]}')],
     ['coupon/vipGalleryDetail', 'a list at the root', '[1,2]'],
+    ['coupon/vipGalleryDetail', 'a first-open flag of another kind', ok('{"vipRecord":null,"isFirst":"yes","couponGallery":[]}')],
+    ['coupon/vipGalleryDetail', 'privileges of another kind', ok('{"vipRecord":null,"isFirst":false,"vipGallery":["法律管家"],"couponGallery":[]}')],
+    ['coupon/vipGalleryDetail', 'neither code nor data', '{}'],
+    ['coupon/vipGalleryDetail', "a proxy's HTML page", '<html><body>502 Bad Gateway</body></html>'],
     ['ruvo-manager/productApi/product', 'products of another kind', ok('{"list":[5]}')],
     ['ruvo-manager/productApi/product', 'no product list', ok('null')],
   ])('%s answered with %s: a member sees the error view with 刷新, never a non-member\'s offer or ¥0; 刷新 shows the membership', async (path, _what, body) => {

@@ -6,7 +6,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { getTrueMoney } from '../../../utils/money_text';
 import type { TrackRecord } from '../../../utils/track_util';
 import { ToastUtil } from '../../../widget/toast_util';
-import type { ListModel } from './couponGallery_model';
+import type { ListModel } from '../../../model/mine/coupon_gallery_model';
 import { type MemberShipProvider, tierName, tierOfLevel } from './membership_notifer';
 import { cardName } from './membership_sheet';
 

@@ -1,15 +1,13 @@
-import { HttpUtil, callEndpoint, readEndpoint } from '../../../https/http_util';
-import { type JsonObject, type JsonValue, JsonReal, isJsonObject } from '../../../json';
-import { endpoint } from '../../../model/endpoint';
+import { HttpUtil, readEndpoint } from '../../../https/http_util';
+import { type JsonObject, JsonNumber } from '../../../json';
+import { succeeded } from '../../../model/common/envelope';
+import type { CouponGalleryModel } from '../../../model/mine/coupon_gallery_model';
+import { VIP_GALLERY_DETAIL, VipGalleryDetailModel, type VipGalleryDetailData, type VipPrivilege } from '../../../model/mine/vip_gallery_detail_model';
 import { VIP_PRODUCTS, VipTypeItem, VipTypeModel } from '../../../model/mine/vip_type_model';
 import { doubleText } from '../../../utils/money_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { isUnreadable, UNREADABLE, type UnreadableReply } from '../../../utils/unreadable';
 import { ToastUtil } from '../../../widget/toast_util';
-import { CouponGalleryModel } from './couponGallery_model';
-
-/** The membership detail of one tier (bearer token). */
-export const VIP_GALLERY_DETAIL = { ...endpoint('BASE_URL', 'GET', 'coupon/vipGalleryDetail', ['vipId']), successCode: 200 } as const;
 
 export const TIER_NAMES = ['超值咨询包', '尊享权益', '黑金权益'] as const;
 
@@ -79,13 +77,10 @@ export const themeOf = (index: number): TierTheme => TIER_THEMES[index === 0 ? 0
 export const SAVE_LINE_GREY = 0xff7c8593;
 
 /** The text form of a number as the reply wrote it: 120 stays "120", 120.0 reads "120.0". */
-export function numberText(v: JsonValue | undefined): string | null {
-  if (v instanceof JsonReal) return doubleText(v.value);
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return null;
+export function numberText(v: JsonNumber | null): string | null {
+  if (v === null) return null;
+  return v.real ? doubleText(Number(v.value)) : String(v.value);
 }
-
-const realOf = (v: JsonValue | undefined): number | null => (v instanceof JsonReal ? v.value : typeof v === 'number' ? v : null);
 
 export type SaveLine = { kind: 'granted'; text: string } | { kind: 'save'; tip: string; price: string; unit: string; priceColor: number };
 
@@ -96,11 +91,8 @@ export interface PrivilegeEntry {
   desc: string;
 }
 
-const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
-
-function privileges(v: JsonValue | undefined): PrivilegeEntry[] | null {
-  if (!Array.isArray(v)) return null;
-  return v.filter(isJsonObject).map((o) => ({ icon: textOf(o.icon), name: textOf(o.name), desc: textOf(o.desc) }));
+function privileges(list: readonly VipPrivilege[] | null): PrivilegeEntry[] | null {
+  return list === null ? null : list.map((p) => ({ icon: p.icon ?? '', name: p.name ?? '', desc: p.desc ?? '' }));
 }
 
 type Listener = () => void;
@@ -212,20 +204,16 @@ export class MemberShipProvider {
 
   async initData(): Promise<void> {
     const vipId = vipIdOf(this.index);
-    await callEndpoint(VIP_GALLERY_DETAIL, {
+    const m = await readEndpoint(VIP_GALLERY_DETAIL, VipGalleryDetailModel, {
       query: { vipId },
       options: HttpUtil.getOptions(),
-      success: (body) => {
-        // a reply for a tier the user has already left would show that tier's state under this one
-        if (this.disposed || vipIdOf(this.index) !== vipId) return;
-        this.applyDetail(body);
-      },
-      error: (e) => {
-        LogUtils.e(e);
-        if (this.disposed || vipIdOf(this.index) !== vipId || !e.unreadable) return;
-        this.markDetailUnreadable();
-      },
+      error: (e) => LogUtils.e(e),
     });
+    // a reply for a tier the user has already left would show that tier's state under this one
+    if (this.disposed || vipIdOf(this.index) !== vipId || m === null) return;
+    if (isUnreadable(m)) return this.markDetailUnreadable();
+    // a refusal changes nothing
+    if (succeeded(m) && m.data !== null) this.applyDetail(m.data);
   }
 
   private markDetailUnreadable(): void {
@@ -233,25 +221,10 @@ export class MemberShipProvider {
     this.notifyListeners();
   }
 
-  /**
-   * Applies a detail reply of the selected tier. A refusal changes nothing; a reply that cannot
-   * be read (no map, data or membership record of another kind) marks the tier's state unread.
-   */
-  applyDetail(body: JsonValue): void {
-    if (isJsonObject(body) && body.code !== 200 && body.code !== undefined) return;
-    const data = isJsonObject(body) ? body.data : undefined;
-    if (!isJsonObject(data)) return this.markDetailUnreadable();
-    const rec = data.vipRecord;
-    if (rec !== null && rec !== undefined && !isJsonObject(rec)) return this.markDetailUnreadable();
-    const record = isJsonObject(rec) ? rec : {};
+  /** Applies the state of the selected tier. */
+  applyDetail(data: VipGalleryDetailData): void {
+    const record = data.vipRecord ?? {};
     const isFirst = data.isFirst === true;
-    let coupons: CouponGalleryModel[];
-    try {
-      coupons = (Array.isArray(data.couponGallery) ? data.couponGallery : []).map((g) => CouponGalleryModel.fromJson(g));
-    } catch (e) {
-      LogUtils.e(`CouponGalleryModel ::: ${String(e)}`);
-      return this.markDetailUnreadable();
-    }
     this.detailUnreadable = false;
     this.detailShown = true;
     const t = themeOf(this.index);
@@ -263,10 +236,10 @@ export class MemberShipProvider {
     this.openBtnColors = this.firstOpen && !member ? t.firstBtnColors : [t.memberBtnColor, t.memberBtnColor];
     if (this.index === 1) this.premiumGallery = privileges(data.vipGallery) ?? [];
     else if (this.index !== 0) this.blackGoldGallery = privileges(data.vipGallery);
-    this.couponGallery = coupons;
+    this.couponGallery = data.couponGallery ?? [];
     // without an amount the line keeps its default rather than reading "null"
     this.savePrice = numberText(data.savePrice) ?? this.savePrice;
-    this.realPrice = realOf(data.realPrice) ?? 0;
+    this.realPrice = data.realPrice ?? 0;
     this.notifyListeners();
   }
 

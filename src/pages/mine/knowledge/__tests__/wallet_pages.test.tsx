@@ -18,7 +18,7 @@ import { WeChartSDK } from '../../../../utils/wechart_sdk';
 import { ToastUtil } from '../../../../widget/toast_util';
 import { IntegralPage } from '../../integral_page';
 import { RefreshUserInfo } from '../../../../https/common_function';
-import type { SignRecordModel } from '../../../../model/sign/record_sign_model';
+import { SignRecordModel } from '../../../../model/sign/record_sign_model';
 import { coinAmountText, coinKind, moreRowText, recordReply, recordTimeText } from '../coin_logic';
 import { CoinDetailPage } from '../coin_detail_page';
 import { UNREADABLE } from '../../../../utils/unreadable';
@@ -74,7 +74,8 @@ describe('coin records rules', () => {
   it('a missing page is a failure; more pages remain while the asked page is below the count', () => {
     expect(recordReply(1, null)).toEqual({ ok: false });
     expect(recordReply(1, UNREADABLE)).toEqual({ ok: false, error: UNREADABLE });
-    expect(recordReply(1, { code: 200, data: null } as unknown as SignRecordModel)).toEqual({ ok: false, error: UNREADABLE });
+    // a success without its page never reaches here: its record does not read (see the reader table)
+    expect(() => SignRecordModel.fromJson({ code: 200, message: 'ok', data: null })).toThrow(/a success without its payload/);
     expect(recordReply(1, { code: 500, data: null } as unknown as SignRecordModel)).toEqual({ ok: false });
     const page = (totalPage: number, pageNum = 9) => ({ code: 200, data: { pageNum, totalPage, list: [] } }) as unknown as SignRecordModel;
     expect(recordReply(2, page(3))).toMatchObject({ ok: true, hasMore: true });

@@ -1,6 +1,4 @@
-import { type JsonObject, defineRecord, k } from '../../../json';
-
-export { Coupon } from '../../../model/mine/welfare_coupon_model';
+import { type JsonObject, defineRecord, k } from '../../json';
 
 /** One gift coupon of a membership gallery. */
 export class ListModel extends defineRecord('ListModel', {

@@ -1,0 +1,24 @@
+import { defineRecord, k } from '../../json';
+import { codeMessageEnvelope, successWithPayload } from '../common/envelope';
+import { endpoint } from '../endpoint';
+
+/** The user's invitation counts. */
+export const INVITE_INFO = { ...endpoint('BASE_URL', 'GET', 'pay/inviteInfo'), successCode: 200 } as const;
+
+/** The counts; an absent one is 0. */
+export class InviteInfoData extends defineRecord('InviteInfoData', {
+  fields: {
+    inviteCount: k.num(),
+    paidCount: k.num(),
+    rewardIntegration: k.num(),
+  },
+}) {}
+
+/** A success carries its counts: one without them is no counts of 0. */
+export class InviteInfoModel extends defineRecord('InviteInfoModel', {
+  fields: codeMessageEnvelope(k.obj(() => InviteInfoData)),
+}) {
+  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
+    return successWithPayload('InviteInfoModel', super.fromJson.call(this as never, json) as unknown as InviteInfoModel) as unknown as T;
+  }
+}

@@ -1,0 +1,20 @@
+import { defineRecord, k } from '../../json';
+import { codeMessageEnvelope, successWithPayload } from '../common/envelope';
+import { endpoint } from '../endpoint';
+
+/** The wallet's balance. */
+export const MY_OVERAGE = { ...endpoint('GATEWAY_URL', 'GET', 'ruvo_user/v1.3/user/myOverage'), successCode: 200 } as const;
+
+export class OverageData extends defineRecord('OverageData', {
+  fields: { overage: k.int() },
+}) {}
+
+/** A success carries its data; an absent `overage` is a balance of 0, one below 0 is none. */
+export class OverageModel extends defineRecord('OverageModel', {
+  fields: codeMessageEnvelope(k.obj(() => OverageData)),
+}) {
+  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
+    const r = super.fromJson.call(this as never, json) as unknown as OverageModel;
+    return successWithPayload('OverageModel', r, (d) => (d.overage !== null && d.overage < 0 ? 'a balance below 0' : null)) as unknown as T;
+  }
+}
