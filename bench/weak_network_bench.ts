@@ -15,7 +15,7 @@
  */
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
 import { chromiumPath, ensureWebBuilds } from './web_builds';
@@ -71,6 +71,46 @@ async function returningUser(context: BrowserContext, base: string): Promise<voi
   await page.close();
 }
 
+const VIEWPORT = { width: 375, height: 812 };
+const GUIDE = '[data-testid="guide.agree"]';
+const HOME = '[data-testid="HomePageNew.city"]';
+const MESSAGE_BOX = '[data-testid="page.MessageBoxPage"]';
+const SHELL = '[data-testid="tabs.shell"]';
+
+/** A new browser context: a first start's, or a returning user's with the build in its cache or with nothing of it cached. */
+async function newContext(browser: Browser, base: string, kind: 'first' | 'returning' | 'returning, cold'): Promise<BrowserContext> {
+  if (kind === 'first') return browser.newContext({ viewport: VIEWPORT });
+  if (kind === 'returning') {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await returningUser(context, base);
+    return context;
+  }
+  const seed = await browser.newContext({ viewport: VIEWPORT });
+  await returningUser(seed, base);
+  const storageState = await seed.storageState();
+  await seed.close();
+  return browser.newContext({ viewport: VIEWPORT, storageState });
+}
+
+/**
+ * One timed start in `context` (closed after it): after `before`, with `line` emulated, the
+ * time from `go` until `shown` is drawn, and whether `other` showed before it.
+ */
+async function timeOnce(
+  context: BrowserContext,
+  o: { shown: string; other?: string; line: Line; before?: (page: Page) => Promise<void>; go: (page: Page) => Promise<unknown> },
+): Promise<{ ms: number; otherShown: boolean }> {
+  try {
+    const page = await context.newPage();
+    await o.before?.(page);
+    await page.addInitScript(watch(o.shown, o.other ?? null));
+    await throttle(page, o.line);
+    return await timeUntil(page, () => o.go(page));
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function report(name: string, ms: number[], budget: number, note = ''): void {
@@ -85,7 +125,6 @@ export async function run(): Promise<void> {
   const dev = await startDevServer({ port, webRoot, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
   const base = dev.origin;
-  const viewport = { width: 375, height: 812 };
   try {
     // give the server a moment to compress the build, as a host has it compressed ahead
     await new Promise((r) => setTimeout(r, 3_000));
@@ -96,64 +135,28 @@ export async function run(): Promise<void> {
     let otherShown = 0;
     const coldLink: number[] = [];
     let coldOtherShown = 0;
+    const commit = { waitUntil: 'commit' } as const;
+    const messageBox = `${base}/MessageBoxPage?page=18`;
     for (let i = 0; i < RUNS; i++) {
-      {
-        const context = await browser.newContext({ viewport });
-        const page = await context.newPage();
-        await page.addInitScript(watch('[data-testid="guide.agree"]', null));
-        await throttle(page, SLOW_3G);
-        first.push((await timeUntil(page, () => page.goto(base, { waitUntil: 'commit' }))).ms);
-        await context.close();
-      }
-      {
-        const context = await browser.newContext({ viewport });
-        await returningUser(context, base);
-        const page = await context.newPage();
-        await page.addInitScript(watch('[data-testid="HomePageNew.city"]', null));
-        await throttle(page, FAST_3G);
-        warm.push((await timeUntil(page, () => page.goto(base, { waitUntil: 'commit' }))).ms);
-        await context.close();
-      }
-      {
-        const seed = await browser.newContext({ viewport });
-        await returningUser(seed, base);
-        const storage = await seed.storageState();
-        await seed.close();
-        const context = await browser.newContext({ viewport, storageState: storage });
-        const page = await context.newPage();
-        await page.addInitScript(watch('[data-testid="HomePageNew.city"]', null));
-        await throttle(page, FAST_3G);
-        cold.push((await timeUntil(page, () => page.goto(base, { waitUntil: 'commit' }))).ms);
-        await context.close();
-      }
-      {
-        const context = await browser.newContext({ viewport });
-        await returningUser(context, base);
-        const page = await context.newPage();
-        await page.goto(`${base}/MessageBoxPage?page=18`);
-        await page.getByTestId('page.MessageBoxPage').waitFor();
-        await page.addInitScript(watch('[data-testid="page.MessageBoxPage"]', '[data-testid="tabs.shell"]'));
-        await throttle(page, SLOW_3G);
-        const r = await timeUntil(page, () => page.reload({ waitUntil: 'commit' }));
-        reload.push(r.ms);
-        if (r.otherShown) otherShown++;
-        await context.close();
-      }
-      {
-        // the same address opened in a browser whose cache holds nothing of the build
-        const seed = await browser.newContext({ viewport });
-        await returningUser(seed, base);
-        const storage = await seed.storageState();
-        await seed.close();
-        const context = await browser.newContext({ viewport, storageState: storage });
-        const page = await context.newPage();
-        await page.addInitScript(watch('[data-testid="page.MessageBoxPage"]', '[data-testid="tabs.shell"]'));
-        await throttle(page, SLOW_3G);
-        const r = await timeUntil(page, () => page.goto(`${base}/MessageBoxPage?page=18`, { waitUntil: 'commit' }));
-        coldLink.push(r.ms);
-        if (r.otherShown) coldOtherShown++;
-        await context.close();
-      }
+      first.push((await timeOnce(await newContext(browser, base, 'first'), { shown: GUIDE, line: SLOW_3G, go: (p) => p.goto(base, commit) })).ms);
+      warm.push((await timeOnce(await newContext(browser, base, 'returning'), { shown: HOME, line: FAST_3G, go: (p) => p.goto(base, commit) })).ms);
+      cold.push((await timeOnce(await newContext(browser, base, 'returning, cold'), { shown: HOME, line: FAST_3G, go: (p) => p.goto(base, commit) })).ms);
+      const r = await timeOnce(await newContext(browser, base, 'returning'), {
+        shown: MESSAGE_BOX,
+        other: SHELL,
+        line: SLOW_3G,
+        before: async (p) => {
+          await p.goto(messageBox);
+          await p.locator(MESSAGE_BOX).waitFor();
+        },
+        go: (p) => p.reload(commit),
+      });
+      reload.push(r.ms);
+      if (r.otherShown) otherShown++;
+      // the same address opened in a browser whose cache holds nothing of the build
+      const c = await timeOnce(await newContext(browser, base, 'returning, cold'), { shown: MESSAGE_BOX, other: SHELL, line: SLOW_3G, go: (p) => p.goto(messageBox, commit) });
+      coldLink.push(c.ms);
+      if (c.otherShown) coldOtherShown++;
     }
     console.log(`weak-network start of the web build (${RUNS} runs each, medians)`);
     report('first start, 500 kbit/s + 400 ms: consent usable', first, 8_000);
