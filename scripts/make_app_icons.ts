@@ -26,7 +26,8 @@ export function brandSvg(size: number, scale: number, background: string | null)
   ].join('');
 }
 
-function png(svg: string): Buffer {
+/** The picture an SVG text draws, as PNG bytes. */
+export function png(svg: string): Buffer {
   return new Resvg(svg).render().asPng();
 }
 

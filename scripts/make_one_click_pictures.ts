@@ -5,12 +5,11 @@
  * not. plugins/with_jverification.js ships them as Android drawables and in the SDK's iOS
  * resource bundle. Run: npx tsx scripts/make_one_click_pictures.ts
  */
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BRAND_MARK } from '../src/widget/brand_paths';
-import { brandSvg } from './make_app_icons';
+import { brandSvg, png } from './make_app_icons';
 
 export const ONE_CLICK_DIR = join(__dirname, '..', 'assets', 'one_click');
 
@@ -39,6 +38,6 @@ export const fileName = (name: string, scale: number) => (scale === 1 ? `${name}
 if (require.main === module) {
   mkdirSync(ONE_CLICK_DIR, { recursive: true });
   for (const name of Object.keys(ONE_CLICK_PICTURES)) {
-    for (const scale of [1, 2, 3]) writeFileSync(join(ONE_CLICK_DIR, fileName(name, scale)), new Resvg(svgOf(name, scale)).render().asPng());
+    for (const scale of [1, 2, 3]) writeFileSync(join(ONE_CLICK_DIR, fileName(name, scale)), png(svgOf(name, scale)));
   }
 }

@@ -4,12 +4,11 @@
  * card's thumbnail up to 64 KB and a mini program's cover up to 128 KB; these stay far below.
  * Run: npx tsx scripts/make_share_thumbs.ts
  */
-import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BRAND_MARK } from '../src/widget/brand_paths';
-import { brandSvg } from './make_app_icons';
+import { brandSvg, png } from './make_app_icons';
 
 const OUT = join(__dirname, '..', 'assets', 'share');
 
@@ -27,10 +26,6 @@ export function coverSvg(width: number, height: number, markSize: number): strin
     `<g transform="translate(${x} ${y})">${mark}</g>`,
     '</svg>',
   ].join('');
-}
-
-function png(svg: string): Buffer {
-  return new Resvg(svg).render().asPng();
 }
 
 if (require.main === module) {
