@@ -1,4 +1,4 @@
-import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, loggedIn, openChatLawyer, openFirstLawyer, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, buyAndUse, closeArrivingPopups, enterPhoneForCode, expect, expectClean, journalOf, loggedIn, openChatLawyer, openFirstLawyer, openMembershipPay, openOrders, orderConsultation, startWithShell, test, watchPage } from './support';
 
 /**
  * A bought consultation through its life, as its buyer sees it: paid on the lawyer's page, used
@@ -151,12 +151,7 @@ test('a membership\'s gift coupons arrive unused in 我的卡包, and one takes 
   test.setTimeout(180_000);
   const w = watchPage(page);
   await loggedIn(page);
-  await page.getByTestId('tabs.item.4').click();
-  await page.getByTestId('mine.card.more').click();
-  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
-  await page.getByTestId('membership.card.open').first().click();
-  await page.getByTestId('vip_sheet.confirm').click();
-  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await openMembershipPay(page);
   await agreeAndPay(page);
   await page.getByTestId('pay_result.btn.我的卡包').click();
   await expect(page.getByTestId('card_package.list')).toBeVisible();

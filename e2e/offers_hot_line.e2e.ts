@@ -1,4 +1,4 @@
-import { agreeAndPay, backToTabs, closeArrivingPopups, expect, expectClean, loggedIn, openOrders, test, watchPage } from './support';
+import { agreeAndPay, backToTabs, closeArrivingPopups, expect, expectClean, loggedIn, openMembershipPay, openOrders, test, watchPage } from './support';
 
 /** What an offer says is what it leads to: the paid lawyer hot line calls back with a lawyer. */
 
@@ -80,11 +80,7 @@ test('the membership\'s ¥40 电话咨询券 is taken on 律师热线咨询 as o
   const w = watchPage(page);
   await loggedIn(page, '13912340078');
   // a month card, with its gift coupons
-  await page.getByTestId('tabs.item.4').click();
-  await page.getByTestId('mine.card.more').click();
-  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
-  await page.getByTestId('membership.card.open').first().click();
-  await page.getByTestId('vip_sheet.confirm').click();
+  await openMembershipPay(page);
   await agreeAndPay(page);
   await page.getByTestId('pay_result.bottom_home').click();
 

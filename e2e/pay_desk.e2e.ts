@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devToken, expect, journalOf, seam, startWithShell, test } from './support';
+import { devToken, expect, journalOf, openMembershipPay, seam, startWithShell, test } from './support';
 
 /**
  * A payment WeChat never answers still ends: the app asks the back end for the order's state once
@@ -15,12 +15,7 @@ test.beforeEach(async ({ page }) => {
 
 /** The membership's pay page, with WeChat answering nothing; the order's id once 支付 was tapped. */
 async function payWithSilentWeChat(page: Page): Promise<string> {
-  await page.getByTestId('tabs.item.4').click();
-  await page.getByTestId('mine.card.more').click();
-  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
-  await page.getByTestId('membership.card.open').first().click();
-  await page.getByTestId('vip_sheet.confirm').click();
-  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+  await openMembershipPay(page);
   await expect(page.getByTestId('order_pay.total')).not.toHaveText('¥0.00');
   await seam(page, 'wechatPayAnswer', null);
   await page.waitForTimeout(700);

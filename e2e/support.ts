@@ -321,6 +321,16 @@ export async function readAmount(page: Page): Promise<void> {
   }
 }
 
+/** From the tab shell: 我的 → the membership card → the first tier's 立即开通 → the sheet's confirm, up to its pay page. */
+export async function openMembershipPay(page: Page): Promise<void> {
+  await page.getByTestId('tabs.item.4').click();
+  await page.getByTestId('mine.card.more').click();
+  await expect(page.getByTestId('page.MemberShipPage')).toBeVisible();
+  await page.getByTestId('membership.card.open').first().click();
+  await page.getByTestId('vip_sheet.confirm').click();
+  await expect(page.getByTestId('page.OrderPayPage')).toBeVisible();
+}
+
 /** 支付 tapped once the amount was read. */
 export async function payOnceRead(page: Page): Promise<void> {
   await readAmount(page);
