@@ -20,6 +20,20 @@ function askedScripts(page: Page): string[] {
   return asked;
 }
 
+/** Answers the first request for the script at `pathname` with a 500 and lets the later ones through; how many it refused. */
+async function refuseFirst(page: Page, pathname: string): Promise<() => number> {
+  let refused = 0;
+  await page.route(
+    (u) => u.pathname === pathname,
+    (route) => {
+      if (refused > 0) return route.continue();
+      refused++;
+      return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+    },
+  );
+  return () => refused;
+}
+
 const failure = (page: Page) => page.locator('#start-screen').getByText('加载失败，请检查网络后重试');
 
 test.beforeEach(async ({ page }) => {
@@ -30,21 +44,13 @@ test('an entry script answered 500 ends in the failure with 重试, which asks f
   const scripts = await startScripts(page);
   expect(scripts.length).toBeGreaterThan(1);
   const entry = scripts.at(-1)!;
-  let refused = 0;
-  await page.route(
-    (u) => u.pathname === entry,
-    (route) => {
-      if (refused > 0) return route.continue();
-      refused++;
-      return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
-    },
-  );
+  const refused = await refuseFirst(page, entry);
   const asked = askedScripts(page);
   await page.goto('/');
   await expect(failure(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('#start-screen .spinner')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('entry-500.png') });
-  expect(refused).toBe(1);
+  expect(refused()).toBe(1);
   const before = asked.length;
   await page.getByTestId('start.retry').click();
   await expect(page.getByTestId('guide.agree')).toBeVisible({ timeout: 20_000 });
@@ -132,20 +138,12 @@ test.describe('a script the entry needs answered 500', () => {
     const scripts = await startScripts(page);
     const shared = scripts.find((s) => s.includes('__common-'));
     expect(shared).toBeDefined();
-    let refused = 0;
-    await page.route(
-      (u) => u.pathname === shared,
-      (route) => {
-        if (refused > 0) return route.continue();
-        refused++;
-        return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
-      },
-    );
+    const refused = await refuseFirst(page, shared!);
     await page.goto('/');
     await expect(failure(page)).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('start.retry').click();
     await expect(page.getByTestId('guide.agree')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('#start-screen')).toHaveCount(0);
-    expect(refused).toBe(1);
+    expect(refused()).toBe(1);
   });
 });
