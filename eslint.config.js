@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const fs = require('node:fs');
+const path = require('node:path');
 const noWorkAtLoad = require('./lint/no_work_at_load');
 
 const noAxios = { name: 'axios', message: 'Only src/https talks to axios.' };
@@ -44,11 +45,14 @@ const lowerLayer = (files, paths, extraIgnores = []) => ({
   rules: { 'no-restricted-imports': ['error', { paths, patterns: [upperLayers] }] },
 });
 
-// What the pages part runs on first use besides the pages (src/app/lazy_pages.ts), and the app's
+// What the page parts run on first use besides the pages (src/app/page_parts/), and the app's
 // makers that only compute a value: the screen-size and colour helpers, endpoint and record
 // declarations (with their field kinds `k`), loaders that load on their first call, the
 // pull-to-refresh kit's settings and the camera scanner's table.
-const lazyTargets = [...fs.readFileSync(require.resolve('./src/app/lazy_pages.ts'), 'utf8').matchAll(/require\('\.\.\/([^']+)'\)/g)]
+const PAGE_PARTS = path.dirname(require.resolve('./src/app/page_parts/pages_shared.ts'));
+const lazyTargets = fs
+  .readdirSync(PAGE_PARTS)
+  .flatMap((f) => [...fs.readFileSync(path.join(PAGE_PARTS, f), 'utf8').matchAll(/require\('\.\.\/\.\.\/([^']+)'\)/g)])
   .map((m) => `src/${m[1]}`)
   .filter((p, i, all) => !p.startsWith('src/pages/') && all.indexOf(p) === i)
   .flatMap((p) => [`${p}.{ts,tsx}`, `${p}.*.{ts,tsx}`, `${p}/**/*.{ts,tsx}`]);

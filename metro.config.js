@@ -96,6 +96,10 @@ const { FileStore } = require('@expo/metro/metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.cacheVersion = `${config.cacheVersion ?? ''}|env:${publicEnvKey(process.env)}`;
 
+// The page parts (src/app/page_parts/) share their common modules through one lazy part of their own
+// instead of the common part every start loads (patches/@expo+metro-config+57.0.14.patch).
+process.env.METRO_SHARED_LAZY_PART = path.join(__dirname, 'src/app/page_parts/pages_shared.ts');
+
 // Web releases ask the browser to compile their scripts as they load (metro/compile_hints.js).
 config.serializer.customSerializer = require('./metro/compile_hints').withCompileHints(config.serializer.customSerializer);
 

@@ -17,8 +17,8 @@ function fixture(html: string): string {
   fs.mkdirSync(js, { recursive: true });
   fs.writeFileSync(path.join(js, 'runtime-1.js'), 'a'.repeat(100));
   fs.writeFileSync(path.join(js, 'index-2.js'), '中'.repeat(300)); // 900 bytes: sizes are bytes, not characters
-  fs.writeFileSync(path.join(js, 'lazy_pages-3.js'), 'b'.repeat(2000));
-  fs.writeFileSync(path.join(js, 'lazy_pages-3.js.map'), 'c'.repeat(50_000));
+  fs.writeFileSync(path.join(js, 'pages_mine-3.js'), 'b'.repeat(2000));
+  fs.writeFileSync(path.join(js, 'pages_mine-3.js.map'), 'c'.repeat(50_000));
   fs.mkdirSync(path.join(root, 'assets'));
   fs.writeFileSync(path.join(root, 'assets', 'icon.png'), 'd'.repeat(70_000));
   fs.writeFileSync(path.join(root, 'index.html'), html);

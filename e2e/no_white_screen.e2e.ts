@@ -5,7 +5,7 @@ import { dismissPopups, expect, seam, startWithShell, test } from './support';
 /** Refuses the pages' code part until the returned function is called. */
 async function refusePagesPart(page: Page): Promise<() => void> {
   let refusing = true;
-  await page.route(/\/lazy_pages-[0-9a-f]+\.js/, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
+  await page.route(/\/pages_[a-z]+-[0-9a-f]+\.js/, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
   return () => {
     refusing = false;
   };

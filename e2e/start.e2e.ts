@@ -36,7 +36,7 @@ async function watchFirstShell(page: Page) {
 async function holdPagesPart(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/lazy_pages-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/pages_[a-z]+-[0-9a-f]+\.js$/, async (route) => {
     await held;
     await route.continue().catch(() => {});
   });
@@ -315,6 +315,37 @@ test("a reload of a pushed page keeps the start screen until that page draws: th
   expect(await page.evaluate(() => (window as unknown as { shellBare_?: boolean }).shellBare_ ?? false)).toBe(false);
 });
 
+test("a start at a pushed page's address asks for that page's own part first, and the first tab's page waits under it until it draws", async ({ browser, baseURL }) => {
+  // a returning user whose browser has nothing of the build cached
+  const seed = await browser.newContext({ baseURL });
+  await startWithShell(await seed.newPage());
+  const storageState = await seed.storageState();
+  await seed.close();
+  const context = await browser.newContext({ baseURL, storageState });
+  const page = await context.newPage();
+  const parts: string[] = [];
+  page.on('request', (r) => {
+    const part = /\/(pages_[a-z]+)-[0-9a-f]+\.js/.exec(r.url());
+    if (part) parts.push(part[1]);
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { drawn_: string[] };
+    w.drawn_ = [];
+    new MutationObserver(() => {
+      for (const id of ['page.MessageBoxPage', 'page.HomePageNew']) if (!w.drawn_.includes(id) && document.querySelector(`[data-testid="${id}"]`)) w.drawn_.push(id);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/MessageBoxPage?page=18');
+  await expect(page.getByTestId('page.MessageBoxPage')).toBeVisible();
+  expect(parts.slice(0, 2).sort()).toEqual(['pages_message', 'pages_shared']);
+  // the other pages come once it has drawn, and the first tab's page under it
+  await expect.poll(() => parts.length, { timeout: 20_000 }).toBeGreaterThan(10);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { drawn_: string[] }).drawn_)).toEqual(['page.MessageBoxPage', 'page.HomePageNew']);
+  await page.goBack();
+  await expect(page.getByTestId('HomePageNew.city')).toBeVisible();
+  await context.close();
+});
+
 test('an address whose link opens no page of its own lets the start screen go over the first route', async ({ page }) => {
   await startWithShell(page);
   // a tab's link switches the tab; a link whose parameter is malformed opens nothing
@@ -355,14 +386,15 @@ test('web bundle size', async () => {
   console.log(`[measure] web bundle: ${Math.round(bytes / 1024)} KB`);
 });
 
-test('every script of the web build but the pages part asks to be compiled as it loads', () => {
+test('every script of the web build but the page parts asks to be compiled as it loads', () => {
   const scripts = fs.readdirSync(WEB_SCRIPTS).filter((f) => f.endsWith('.js'));
-  const pagesPart = scripts.filter((f) => f.startsWith('lazy_pages-'));
-  expect(pagesPart).toHaveLength(1);
-  expect(scripts.length).toBeGreaterThan(2);
+  const pageParts = scripts.filter((f) => /^pages_[a-z]+-/.test(f));
+  // one part per feature folder, the shared one and the wiring's
+  expect(pageParts.length).toBeGreaterThan(10);
+  expect(scripts.length).toBeGreaterThan(pageParts.length + 2);
   const firstLine = (f: string) => fs.readFileSync(path.join(WEB_SCRIPTS, f), 'utf8').split('\n', 1)[0];
   for (const f of scripts) {
-    if (f === pagesPart[0]) expect(firstLine(f), f).not.toContain('allFunctionsCalledOnLoad');
+    if (pageParts.includes(f)) expect(firstLine(f), f).not.toContain('allFunctionsCalledOnLoad');
     else expect(firstLine(f), f).toBe('//# allFunctionsCalledOnLoad');
   }
 });

@@ -1,5 +1,5 @@
 /**
- * A page's modules run when the page is first drawn or preloaded (src/app/lazy_pages.ts), so
+ * A page's modules run when the page is first drawn or preloaded (src/app/page_parts/), so
  * their top level may only declare: imports, exports, functions, classes, types, and `const`/`let`
  * whose values are made without doing anything (literals, functions, object and array literals of
  * those, and calls of the makers known to do nothing else: `StyleSheet.create`, `React.memo`, the

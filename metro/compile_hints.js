@@ -2,14 +2,14 @@
 // then compiles every function of the script while the script loads, on its background threads,
 // instead of each function on the main thread the first time it runs, which was in the middle of
 // the first taps. Each source map gains the empty first line in front of its mappings.
-// The pages part (src/app/lazy_pages.ts) goes without: it arrives after the shell shows, and taking
-// in all of its compiled code at once was one main-thread task of about 175 ms on a phone's CPU, the
-// longest after the shell. Its functions run only as a page opens or warms, and compile then, in
+// The page parts (src/app/page_parts/) go without: they arrive after the shell shows, and taking in
+// all of their compiled code at once was one main-thread task of about 175 ms on a phone's CPU, the
+// longest after the shell. Their functions run only as a page opens or warms, and compile then, in
 // tasks of their own.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The pages part's script and map, by their file names (lazy_pages-<hash>.js). */
-const PAGES_PART = /(^|\/)lazy_pages-[^/]*\.js(\.map)?$/;
+/** The page parts' scripts and maps, by their file names (pages_mine-<hash>.js). */
+const PAGES_PART = /(^|\/)pages_[a-z]+-[^/]*\.js(\.map)?$/;
 
 /** A serializer's output asset with the hint: a script gets the line, its map the line's offset. */
 function withCompileHint(asset) {
@@ -22,7 +22,7 @@ function withCompileHint(asset) {
   return asset;
 }
 
-/** Wraps Expo's serializer: a web export for release gets the hint in every script but the pages part; any other output is as it was. */
+/** Wraps Expo's serializer: a web export for release gets the hint in every script but the page parts; any other output is as it was. */
 function withCompileHints(serializer) {
   const hinted = async (entryPoint, preModules, graph, options) => {
     const out = await serializer(entryPoint, preModules, graph, options);

@@ -5,15 +5,15 @@ type Out = string | { artifacts: { filename: string; type: string; source: strin
 const script = { filename: '_expo/static/js/web/index-1.js', type: 'js', source: '__d(function(){f()});\n//# sourceMappingURL=index-1.js.map' };
 const map = { filename: '_expo/static/js/web/index-1.js.map', type: 'map', source: JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA,CAAC;AACD' }) };
 const css = { filename: '_expo/static/css/app.css', type: 'css', source: 'a{}' };
-const pagesPart = { filename: '_expo/static/js/web/lazy_pages-2.js', type: 'js', source: '__d(function(){g()});\n//# sourceMappingURL=lazy_pages-2.js.map' };
-const pagesMap = { ...map, filename: '_expo/static/js/web/lazy_pages-2.js.map' };
+const pagesPart = { filename: '_expo/static/js/web/pages_mine-2.js', type: 'js', source: '__d(function(){g()});\n//# sourceMappingURL=pages_mine-2.js.map' };
+const pagesMap = { ...map, filename: '_expo/static/js/web/pages_mine-2.js.map' };
 const exported = (): Out => ({ artifacts: [script, map, css, pagesPart, pagesMap], assets: [] });
 
 const run = (out: Out, platform: string, dev: boolean) =>
   withCompileHints(async () => out)('index.ts', [], { transformOptions: { platform, dev } }, {}) as Promise<Out>;
 
 describe('the compile hint of a web release', () => {
-  it('begins every script of a web export but the pages part, and each map counts the line it adds', async () => {
+  it('begins every script of a web export but the page parts, and each map counts the line it adds', async () => {
     const out = (await run(exported(), 'web', false)) as Exclude<Out, string>;
     const [js, m, c, pages, pagesM] = out.artifacts;
     expect(js.source).toBe(COMPILE_HINT + script.source);

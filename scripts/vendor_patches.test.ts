@@ -19,9 +19,10 @@ describe('the patches', () => {
     expect(pkg.scripts.postinstall).toBe('patch-package');
     expect(pkg.devDependencies['patch-package']).toBeDefined();
     const patches = readdirSync(path.join(ROOT, 'patches')).filter((f) => f.endsWith('.patch'));
-    expect(patches.sort()).toEqual(['expo-native-wechat+0.2.0.patch', 'jverification-react-native+2.8.8.patch']);
+    expect(patches.sort()).toEqual(['@expo+metro-config+57.0.14.patch', 'expo-native-wechat+0.2.0.patch', 'jverification-react-native+2.8.8.patch']);
     for (const p of patches) {
-      const [, name, version] = /^(.+)\+([^+]+)\.patch$/.exec(p)!;
+      const [, file, version] = /^(.+)\+([^+]+)\.patch$/.exec(p)!;
+      const name = file.replace('+', '/');
       expect([name, (JSON.parse(read(`${name}/package.json`)) as { version: string }).version]).toEqual([name, version]);
     }
   });
@@ -121,5 +122,15 @@ describe('one-click log-in’s listeners', () => {
     jv.removeListener(second);
     DeviceEventEmitter.emit('LoginEvent', { code: 2, content: 'page closed' });
     expect(heard).toEqual(['second']);
+  });
+});
+
+describe('the web export’s chunking', () => {
+  const chunks = read('@expo/metro-config/build/serializer/serializeChunks.js');
+
+  it('gathers what the page parts share into their shared part before Expo makes the common part', () => {
+    expect(chunks).toContain('function gatherSharedLazyPart(chunks)');
+    expect(chunks.indexOf('gatherSharedLazyPart(chunks);')).toBeLessThan(chunks.indexOf('const commonChunk = extractCommonChunk('));
+    expect(readFileSync(path.join(ROOT, 'metro.config.js'), 'utf8')).toContain("process.env.METRO_SHARED_LAZY_PART = path.join(__dirname, 'src/app/page_parts/pages_shared.ts')");
   });
 });

@@ -9,8 +9,8 @@ import { GestureRoot } from './app/gesture_root';
 import { PageBoundary } from './app/page_boundary';
 import { afterLateStart, withLateStart } from './app/late_start';
 import { LOAD_STALL_MS, Navigator, OVERLAY_ROUTE, UNNAMED_ROUTE, navigationRef, pageFrame, type RouteParams } from './navigation/navigator';
-import { PAGE_ALIASES, PAGES, pagesPartLoaded, preloadPages } from './app/page_registry';
-import { pageLinkQuery } from './app/page_links';
+import { PAGE_ALIASES, PAGES, fetchLaunchPage, launchPartLoaded, preloadPages } from './app/page_registry';
+import { pageLinkQuery, pageOfLinkCode } from './app/page_links';
 import { UnknownPage } from './navigation/unknown_page';
 import { OverlayRouteScreen, historyListeners, overlayEntries, webLinking } from './navigation/web_history';
 import { User, UserProvider } from './app/user';
@@ -81,7 +81,7 @@ function NamedScreen({ route }: NativeStackScreenProps<StackParams>): ReactEleme
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3' } };
 
 /** The address the page was opened at names a page (a reload of a pushed page): the start opens it over the first route. */
-const launchNamesPage = WEB && /[?&]page=/.test(String((globalThis as { location?: { search?: unknown } }).location?.search ?? ''));
+const launchCode = WEB ? new URLSearchParams(String((globalThis as { location?: { search?: unknown } }).location?.search ?? '')).get('page') : null;
 
 /**
  * The launch link has been handled by now (it is dispatched with the root's wiring): when it
@@ -103,12 +103,15 @@ export function MyApp(): ReactElement {
     // the start-up routine and the network layer load once the first frame is up; pages wait for them
     const enterTime = Date.now();
     withLateStart((m) => m.startApp(enterTime));
-    preloadPages(first === Routes.guideRoute);
     // a first run shows its consent first, wherever the address points
-    if (launchNamesPage && first !== Routes.guideRoute) {
+    if (launchCode !== null && first !== Routes.guideRoute) {
       holdForLaunchPage();
-      afterLateStart(() => void pagesPartLoaded().then(noLaunchPage, noLaunchPage));
+      // the page's own part is asked for now, beside the rest of the start
+      const page = pageOfLinkCode(launchCode);
+      if (page) fetchLaunchPage(page);
+      afterLateStart(() => void launchPartLoaded(page).then(noLaunchPage, noLaunchPage));
     }
+    preloadPages(first === Routes.guideRoute);
     return first;
   });
   const [linking] = useState(() => (WEB ? webLinking(firstRoute, pageLinkQuery, [Routes.initialRoute, Routes.guideRoute]) : undefined));

@@ -41,7 +41,7 @@ function resolve(from: string, spec: string): string | null {
 }
 
 // `import('…')` and `typeof import('…')`, and `declare module '…'` (an augmentation depends on its module)
-/** A `require` runs its module when reached, like a static import (lazy_pages.ts runs each page's on first use). */
+/** A `require` runs its module when reached, like a static import (a page part runs each page's on first use). */
 const REQUIRE = /\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
 const LATER = /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*declare\s+module\s+['"]([^'"]+)['"]/gm;
 

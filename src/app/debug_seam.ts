@@ -10,6 +10,7 @@ import { SP_SCHEMA, SpUtil, type SpKey } from '../utils/sp_util';
 import { kBus } from '../widget/event_bus';
 import { Overlay } from '../widget/overlay_host';
 import { Navigator, navigationRef } from '../navigation/navigator';
+import { wiringPart } from './part_loads';
 
 /** What the browser tests reach on `globalThis.__ruvo` in builds other than the release build. */
 export interface RuvoDebugSeam {
@@ -57,8 +58,6 @@ export interface RuvoDebugSeam {
   rtcCalls(): { op: string; args: unknown[] }[];
 }
 
-// Loaded with the pages (see page_registry.ts), so the start bundle does without the camera.
-const later = () => import('./lazy_pages');
 
 function kindOf(key: string) {
   return (SP_SCHEMA as Record<string, string>)[key];
@@ -139,7 +138,7 @@ export function createDebugSeam(): RuvoDebugSeam {
       if (kind === 'wechat') inAppWeChat.inject(result as WeChatAnswer);
       // the scanner loads with the pages (expo-camera); the part loads once, so a code given
       // before the scanning page opens still reaches it
-      else if (kind === 'qr_scan') void later().then((m) => m.parts.qrScanPlatform().inject(String(result)));
+      else if (kind === 'qr_scan') void wiringPart().then((m) => m.parts.qrScanPlatform().inject(String(result)));
       else LawyerLocationService.provide(result as LocationResult);
     },
     wechatRequests: () => inAppWeChat.requests.map((r) => ({ ...r })),

@@ -67,6 +67,13 @@ const SEARCH_WITHOUT_TRENDING = link('13', { showTrending: false });
 /** Props that only tell the page's record where it was opened from: a link opens it from the link. */
 const OPENED_FROM = new Set(['pageCode', 'eventCode']);
 
+/** The page a deep link's code opens ('18' → MessageBoxPage), or null. */
+export function pageOfLinkCode(code: string): PageName | null {
+  if (code === SEARCH_WITHOUT_TRENDING.code) return 'HomeSearchPage';
+  const found = Object.entries(PAGE_LINKS).find(([, entry]) => entry?.code === code);
+  return found ? (found[0] as PageName) : null;
+}
+
 /** The query of the deep link that opens `page` with `props` again ("page=26"), or null. */
 export function pageLinkQuery(page: string, props: unknown): string | null {
   const p = (props ?? {}) as Record<string, unknown>;

@@ -10,6 +10,7 @@ import { usePressLayer } from '../widget/gesture/press_gate';
 import { AppText } from '../widget/text/app_text';
 import { ToastUtil } from '../widget/toast_util';
 import { afterLateStart, lateStartIfLoaded, leaveFirstTab, loadLateStart, withLateStart } from './late_start';
+import { afterLaunchPage } from '../platform/start_screen';
 import { Navigator, TABS_ROUTE } from '../navigation/navigator';
 import { PageBoundary } from './page_boundary';
 import { SHELL_PAGE_CODE, TabsLook, type ShellWiring } from './shell_state';
@@ -227,7 +228,8 @@ const FirstTab = React.memo(function FirstTab(): ReactElement {
     const show = () => live && startTransition(() => setReady(true));
     // after a failure the page also follows when the start comes in by another way (a page's own try)
     if (failed) afterLateStart(show);
-    else loadLateStart().then(show, () => live && setFailed(true));
+    // under a page the start's address names, the tab waits until that page has drawn
+    else loadLateStart().then(() => afterLaunchPage(show), () => live && setFailed(true));
     return () => {
       live = false;
     };

@@ -16,9 +16,8 @@ import { installPageNav } from '../utils/page_nav';
 import { SpUtil } from '../utils/sp_util';
 import { Navigator, navigationRef } from '../navigation/navigator';
 import { navigatorPort } from '../navigation/page_nav_port';
+import { wiringPart } from './part_loads';
 
-// Loaded with the pages when first used, so the start bundle does without them.
-const later = () => import('./lazy_pages');
 
 /**
  * Joins the layers that may not import each other: the UI kit's pop-ups open pages, and the
@@ -36,14 +35,14 @@ export function installAppWiring(): void {
   });
   // the browser's permission prompts load their device modules with the pages
   installLateModules(() =>
-    later().then((m) => {
+    wiringPart().then((m) => {
       const set = m.parts.lateModuleSet();
       if (!set) throw new Error('设备模块尚未就绪');
       return set;
     }),
   );
   // push invitations open the consultation dialogs' invitation over any page
-  PushMeetingDialog.showLawyerTipsDialog = (data) => void later().then((m) => m.parts.MeetingDialogController().showLawyerTipsDialog(data));
+  PushMeetingDialog.showLawyerTipsDialog = (data) => void wiringPart().then((m) => m.parts.MeetingDialogController().showLawyerTipsDialog(data));
   installPopupNav({
     openCardPackage: (pageCode, eventCode) => void Navigator.push('CardPackagePage', { pageCode, eventCode }),
     openLogin: (pageCode, eventCode) => void Navigator.push('LoginPage', { pageCode, eventCode }),
@@ -70,15 +69,15 @@ export function installAppWiring(): void {
   );
   // the vote share sheet of the UI kit shares through the votes screens' functions
   installVoteShare({
-    toWechat: (content, id, title) => void later().then((m) => m.parts.voteShareToWechat()(content, id, title)),
-    toPyq: (content, id, title) => void later().then((m) => m.parts.voteShareToPyq()(content, id, title)),
+    toWechat: (content, id, title) => void wiringPart().then((m) => m.parts.voteShareToWechat()(content, id, title)),
+    toPyq: (content, id, title) => void wiringPart().then((m) => m.parts.voteShareToPyq()(content, id, title)),
   });
   // the sign-in pop-ups draw the campaigns' calendar and sign in through their service
   installSignDialogBodies();
   installWebRecorder((notify) => {
     // the session's calls run in order once the bridge has loaded; nothing runs after dispose
     let live = true;
-    const bridge = later().then((m) => {
+    const bridge = wiringPart().then((m) => {
       const H5RecordBridge = m.parts.H5RecordBridge();
       const b = new H5RecordBridge(notify);
       if (live) b.attach();

@@ -15,7 +15,7 @@ import { DOCUMENT_EXTENSIONS, KIND_TYPES } from '../utils/file_kind';
 import { checkPicked, pickedPicture, REFUSED } from './picked_file_check';
 import { uploadForm } from './upload_form';
 
-/** The picture compressor, loaded when a picked picture is first prepared (off the web pages part). */
+/** The picture compressor, loaded when a picked picture is first prepared (off the web page parts). */
 export const loadImageManipulator = lazyModule(() => import('expo-image-manipulator'));
 
 export type OnUploadError = (e: ErrorEntity) => void;

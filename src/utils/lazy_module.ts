@@ -1,6 +1,6 @@
 /**
  * A library that only one action needs, loaded with `import()` when the action first starts:
- * the web export keeps it in a part of its own, off the pages part. The load is shared while it
+ * the web export keeps it in a part of its own, off the page parts. The load is shared while it
  * runs and kept once it has come; a failed load is forgotten, so the next try loads again.
  */
 export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {

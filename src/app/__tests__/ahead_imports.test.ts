@@ -4,15 +4,15 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { LATE_GROUPS } from '../app_start';
-import { pageParts, pages } from '../lazy_pages';
 import { TAB_PAGES } from '../page_registry';
+import { PAGE_PARTS, partOfPage } from './page_parts';
 
 const APP = path.join(__dirname, '..');
 const ROOT = path.join(APP, '..', '..');
 
-/** The modules a function of src/app requires, in its order, as files under the project (or package names). */
-function required(f: () => unknown): string[] {
-  return [...String(f).matchAll(/require\(["']([^"']+)["']\)/g)].map((m) => resolve(path.join(APP, 'app_start.ts'), m[1]));
+/** The modules a function of `from` (src/app/app_start.ts by default) requires, in its order, as files under the project (or package names). */
+function required(f: () => unknown, from = path.join(APP, 'app_start.ts')): string[] {
+  return [...String(f).matchAll(/require\(["']([^"']+)["']\)/g)].map((m) => resolve(from, m[1]));
 }
 
 /** The file Metro picks for `spec` imported from `from` on the web (a package stays its name). */
@@ -61,14 +61,17 @@ function runOrder(files: readonly string[], before: ReadonlySet<string>): string
 // pages the warm-up runs, in its order.
 const ran = new Set(runOrder(['src/main.tsx'], new Set()));
 const GROUPS = [
-  ...LATE_GROUPS.map(({ ahead, group }, i) => ({ name: `the start's group ${i}`, ahead, group })),
-  ...TAB_PAGES.map((name) => ({ name, ahead: pageParts[name] ?? [], group: pages[name] })),
+  ...LATE_GROUPS.map(({ ahead, group }, i) => ({ name: `the start's group ${i}`, ahead, group, from: path.join(APP, 'app_start.ts') })),
+  ...TAB_PAGES.map((name) => {
+    const { file, module } = partOfPage(name);
+    return { name, ahead: module.ahead?.[name] ?? [], group: module.pages![name], from: file };
+  }),
 ];
-const CASES = GROUPS.map(({ name, ahead, group }) => {
+const CASES = GROUPS.map(({ name, ahead, group, from }) => {
   const before = new Set(ran);
-  const alone = runOrder(required(group), before);
+  const alone = runOrder(required(group, from), before);
   for (const f of alone) ran.add(f);
-  return { name, ahead: ahead.flatMap(required), group: required(group), before, alone };
+  return { name, ahead: ahead.flatMap((f) => required(f, from)), group: required(group, from), before, alone };
 });
 
 /** Our own modules in `order` (a package's code does not depend on ours). */
@@ -93,9 +96,9 @@ const SOURCES = fs
   .map((f) => path.join('src', f));
 
 // The order holds only if nothing runs the page itself while its imports run ahead of it.
-describe.each(Object.keys(pageParts) as (keyof typeof pages)[])('the imports run ahead of %s', (name) => {
+const AHEAD = PAGE_PARTS.flatMap(({ file, module }) => Object.keys(module.ahead ?? {}).map((name) => ({ name, page: required(module.pages![name], file)[0] })));
+describe.each(AHEAD)('the imports run ahead of $name', ({ page }) => {
   it('are not followed by a module that imports the page', () => {
-    const [page] = required(pages[name]);
     expect(SOURCES.filter((f) => importsOf(f).includes(page))).toEqual([]);
   });
 });

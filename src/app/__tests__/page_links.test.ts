@@ -1,7 +1,7 @@
 import { APPPage } from '../../https/pages';
 import { Navigator } from '../../navigation/navigator';
 import { PAGES } from '../page_registry';
-import { pageLinkQuery } from '../page_links';
+import { pageLinkQuery, pageOfLinkCode } from '../page_links';
 
 Navigator.registerPages(PAGES);
 
@@ -52,6 +52,19 @@ describe('the address of a page opens it again', () => {
     expect(pageLinkQuery('OrderPage', { pageCode: 46, eventCode: 3 })).toBe('page=26');
     expect(reopened('LawyerCard', { lawyerId: 7, pageCode: 2 })).toEqual({ page: 'LawyerCard', props: { lawyerId: 7 } });
   });
+});
+
+// a start at such an address asks for the page's own part before anything else
+it.each([
+  ['18', 'MessageBoxPage'],
+  ['13', 'HomeSearchPage'],
+  ['12', 'HomeSearchPage'],
+  ['7', 'ServiceOrderDetailPage'],
+  // a tab's link, and a code no link has
+  ['24', null],
+  ['x', null],
+])('the link code %s names the page %s', (code, page) => {
+  expect(pageOfLinkCode(code)).toBe(page);
 });
 
 describe('a page gets no address link', () => {

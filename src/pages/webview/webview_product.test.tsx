@@ -62,9 +62,9 @@ async function post(frame: WebFrameProps, message: string): Promise<void> {
   });
 }
 
-// the pages' part (every page module) loads once here, not inside the first test's wait for its page
+// the goods page's part loads once here, not inside the first test's wait for its page
 beforeAll(async () => {
-  await import('../../app/lazy_pages');
+  await import('../../app/page_parts/pages_serve');
 }, 60_000);
 
 beforeEach(() => {

@@ -1,1 +1,1 @@
-export { arrivalClock, firstScreenDrawn, holdForLaunchPage, watchPartLoads } from './start_screen';
+export { afterLaunchPage, arrivalClock, firstScreenDrawn, holdForLaunchPage, watchPartLoads } from './start_screen';

@@ -15,6 +15,11 @@ export function firstScreenDrawn(_what: 'first' | 'page' | 'failure' = 'first'):
 /** Phones open a launch link over the first screen, as they always have. */
 export function holdForLaunchPage(): void {}
 
+/** Phones hold nothing back for a launch link: `f` runs at once. */
+export function afterLaunchPage(f: () => void): void {
+  f();
+}
+
 /** Phones load every part with the app: nothing arrives over the network to watch. */
 export function arrivalClock(): () => number | null {
   return () => null;

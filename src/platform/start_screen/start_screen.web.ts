@@ -16,6 +16,19 @@ export function holdForLaunchPage(): void {
   if (!done) heldForPage = true;
 }
 
+/** What waits for the page a start's address names (`afterLaunchPage`). */
+const afterPage: (() => void)[] = [];
+
+/**
+ * Runs `f` once the page the start's address names has drawn (or a failure view, or the start
+ * found no page to open), at once when the start names none: what that page does not need (the
+ * first tab under it, the other pages' parts) does not share the line with it meanwhile.
+ */
+export function afterLaunchPage(f: () => void): void {
+  if (done || !heldForPage) f();
+  else afterPage.push(f);
+}
+
 /**
  * The start screen goes once the first screen (the guide with its consent, the tab shell, or a
  * failure view) is on screen: two frames later, so that screen was painted under it and no
@@ -26,6 +39,7 @@ export function firstScreenDrawn(what: 'first' | 'page' | 'failure' = 'first'): 
   if (done || typeof document === 'undefined') return;
   if (heldForPage && what === 'first') return;
   done = true;
+  for (const f of afterPage.splice(0)) f();
   const el = document.getElementById(START_SCREEN_ID);
   if (!el) return;
   requestAnimationFrame(() =>

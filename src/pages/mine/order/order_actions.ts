@@ -1,6 +1,7 @@
 import { H5Page } from '../../../https/h5_page';
 import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import { Navigator } from '../../../navigation/navigator';
+import type { PagePropsOf } from '../../../navigation/page_types';
 import { CANCEL_ORDER, CancelOrderModel } from '../../../model/mine/cancel_order_model';
 import { singleFlightByKey } from '../../../utils/single_flight';
 import { SpUtil } from '../../../utils/sp_util';
@@ -133,7 +134,7 @@ export function clickEvent(
 }
 
 /** The props of the order's quick hot line. */
-export function hotLineProps(order: ActionOrder): Record<string, unknown> {
+export function hotLineProps(order: ActionOrder): PagePropsOf<'OrderPhoneHotLinePage'> {
   return {
     orderId: order.orderId === null ? '' : String(order.orderId),
     caller: SpUtil.getString('userPhone'),

@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module runs when it is first asked for, not with the part */
+/** The pages of src/pages/im: a lazily loaded part of their own (see ../page_registry.ts). */
+export const pages = {
+  ImMain: (): typeof import('../../pages/im/im_main').ImMain => require('../../pages/im/im_main').ImMain,
+};
+
+/**
+ * The imports of the tab page that take long, run ahead of it while it warms (../page_registry.ts),
+ * each in an idle moment of its own, so warming holds input no longer than one of them. Each list
+ * keeps the order in which the page alone would run every module (ahead_imports.test.ts), and
+ * nothing imports a page module back (checked there too).
+ */
+export const ahead: Partial<Record<keyof typeof pages, readonly (() => unknown)[]>> = {
+  ImMain: [
+    () => {
+      require('../../pages/chat/reconnect_tip');
+      require('../../pages/rtc/components/ai_message_widgets');
+    },
+    () => require('../../pages/rtc/robot_widget/chat_gpt_message_widget'),
+    () => {
+      require('../../pages/im/im_chat_message');
+      require('../../pages/im/im_widget');
+    },
+    () => require('../../pages/im/im_entry_view'),
+    () => require('../../pages/im/im_input_field'),
+    () => require('../../pages/im/im_main_controller'),
+    () => require('../../pages/rtc/rtc_knowledge'),
+    () => require('../../pages/im/im_main_ui'),
+  ],
+};
