@@ -49,7 +49,7 @@ const CASES: Case[] = [
     error: 'order_page.error',
     refresh: 'order_page.error.refresh',
     good: 'order_page.item.0',
-    bodies: [ok('"oops"'), ok('null'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]', '{}', ...NOT_JSON],
     // the browser asks again over fresh connections when a kept one drops
     faults: [{ kind: 'close', count: 20 }],
   },
