@@ -49,7 +49,7 @@ const CASES: Case[] = [
     error: 'order_page.error',
     refresh: 'order_page.error.refresh',
     good: 'order_page.item.0',
-    bodies: [ok('"oops"'), ok('null'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]', ...NOT_JSON],
+    bodies: [ok('"oops"'), ok('null'), ok('{"pages":1,"total":1,"list":[5]}'), ok('{"pages":1,"total":1,"list":[null]}'), '[1,2]', '{}', ...NOT_JSON],
     // the browser asks again over fresh connections when a kept one drops
     faults: [{ kind: 'close', count: 20 }],
   },
@@ -285,6 +285,31 @@ for (const c of [...CASES, ...ORDER_PAGES]) {
     await expect(page.getByTestId(c.error)).toHaveCount(0);
   });
 }
+
+test('quick 刷新 taps on an unreadable order list show one 网络错误 toast, not a pile of copies', async ({ page }) => {
+  const login = await devLogin(page);
+  await startWithShell(page, login);
+  const path = 'mall-lawyer/order/userOrderList';
+  const asks = async () => (await journalOf(page, path)).length;
+  await fault(page, path, { kind: 'body', body: ok('null'), count: 10 });
+  await seam(page, 'pushPage', 'OrderPage', {});
+  await expect(page.getByTestId('order_page.error')).toBeVisible({ timeout: 10_000 });
+  // the most toasts on screen at once, however fast the replies come and go
+  await page.evaluate(() => {
+    const w = window as unknown as { mostToasts: number };
+    w.mostToasts = document.querySelectorAll('[data-testid="toast.item"]').length;
+    new MutationObserver(() => {
+      w.mostToasts = Math.max(w.mostToasts, document.querySelectorAll('[data-testid="toast.item"]').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const before = await asks();
+  for (let i = 0; i < 3; i++) await page.getByTestId('order_page.error.refresh').click();
+  await expect.poll(asks).toBe(before + 3);
+  await expect(page.getByTestId('toast.text')).toHaveText('网络错误');
+  await expect(page.getByTestId('order_page.error')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { mostToasts: number }).mostToasts)).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('order-list-one-toast.png') });
+});
 
 type Charge = { orderId: number; fen: number };
 const charges = async (page: Page) => ((await (await page.request.get('/main/mall-lawyer/__dev/charges')).json()) as { data: Charge[] }).data;

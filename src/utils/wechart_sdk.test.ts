@@ -67,9 +67,12 @@ describe('availability, authorisation and payment', () => {
     inAppWeChat.installed = false;
     inAppWeChat.supportsApi = false;
     expect(await WeChartSDK.authWechat(['snsapi_userinfo'])).toBe(false);
+    expect(toasts()).toEqual(['没有检测到微信']);
+    // a repeat of a toast on screen adds no copy: clear it so the payment must show it again
+    toastStore.clear();
     expect(await WeChartSDK.requestPay('n', 'S', 'wx201', '1700000000')).toBe(false);
+    expect(toasts()).toEqual(['没有检测到微信']);
     expect(inAppWeChat.requests).toEqual([]);
-    expect(toasts()).toEqual(['没有检测到微信', '没有检测到微信']);
   });
 
   it('a failing authorisation request reports false, not success, and the user is told', async () => {

@@ -57,6 +57,36 @@ describe('ToastUtil', () => {
     jest.advanceTimersByTime(perPlatform({ ios: 1000, android: 2000 }) - 500);
     expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['二']);
   });
+
+  it('a text already on screen adds no copy; it stays its time from the last repeat, then may show again', () => {
+    const short = perPlatform({ ios: 1000, android: 2000 });
+    ToastUtil.showBottomToast('网络错误');
+    jest.advanceTimersByTime(300);
+    ToastUtil.showBottomToast('其他');
+    ToastUtil.showBottomToast('网络错误');
+    jest.advanceTimersByTime(300);
+    ToastUtil.showBottomToast('网络错误');
+    expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['网络错误', '其他']);
+    jest.advanceTimersByTime(short - 1);
+    expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['网络错误']);
+    jest.advanceTimersByTime(1);
+    expect(toastStore.getToasts()).toHaveLength(0);
+    ToastUtil.showBottomToast('网络错误');
+    expect(toastStore.getToasts().map((t) => t.msg)).toEqual(['网络错误']);
+  });
+
+  it('a shorter repeat does not cut a longer toast short', () => {
+    const long = perPlatform({ ios: 1000, android: 3500 });
+    ToastUtil.showBottomLongToastTime('连接异常！');
+    jest.advanceTimersByTime(500);
+    ToastUtil.showBottomToast('连接异常！');
+    // Android: the long toast has 3000 ms left, more than a short one's 2000; iOS: both 1 s, so from the repeat
+    const end = perPlatform({ ios: 1500, android: long });
+    jest.advanceTimersByTime(end - 500 - 1);
+    expect(toastStore.getToasts()).toEqual([expect.objectContaining({ msg: '连接异常！', length: 'long' })]);
+    jest.advanceTimersByTime(1);
+    expect(toastStore.getToasts()).toHaveLength(0);
+  });
 });
 
 describe('ToastHost', () => {
@@ -92,5 +122,15 @@ describe('ToastHost', () => {
     // same look whatever the position
     const looks = screen.getAllByTestId('toast.text').map((t) => StyleSheet.flatten(t.props.style));
     expect(looks[0]).toEqual(looks[1]);
+  });
+
+  it('draws quick repeats of one text as one toast that takes no presses', () => {
+    render(<ToastHost />);
+    act(() => {
+      for (let i = 0; i < 3; i++) ToastUtil.showBottomToast('网络错误');
+      ToastUtil.showBottomToast('请求超时');
+    });
+    expect(screen.getAllByTestId('toast.text').map((t) => t.props.children)).toEqual(['网络错误', '请求超时']);
+    expect(screen.getByTestId('toast.host').props.pointerEvents).toBe('none');
   });
 });

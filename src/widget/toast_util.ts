@@ -36,7 +36,8 @@ type Listener = () => void;
 class ToastStore {
   private toasts: readonly Toast[] = [];
   private readonly listeners = new Set<Listener>();
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Each toast's timer and the time it goes away. */
+  private readonly timers = new Map<number, { timer: ReturnType<typeof setTimeout>; until: number }>();
   private nextId = 1;
 
   getToasts = (): readonly Toast[] => this.toasts;
@@ -48,21 +49,34 @@ class ToastStore {
     };
   };
 
+  /**
+   * Shows a toast. One whose text is already on screen adds no second copy: that one stays
+   * where it is, for at least this request's time from now, so quick repeated failures show one.
+   */
   show(req: Omit<Toast, 'id' | 'durationMs'>): Toast {
     const durationMs = Platform.OS === 'android' ? ANDROID_MS[req.length] : req.timeInSecForIosWeb * 1000;
+    const same = this.toasts.find((x) => x.msg === req.msg);
+    if (same !== undefined) {
+      const left = (this.timers.get(same.id)?.until ?? 0) - Date.now();
+      if (left < durationMs) this.schedule(same.id, durationMs);
+      return same;
+    }
     const toast: Toast = { ...req, id: this.nextId++, durationMs };
     this.toasts = [...this.toasts, toast];
-    this.timers.set(
-      toast.id,
-      setTimeout(() => this.hide(toast.id), durationMs),
-    );
+    this.schedule(toast.id, durationMs);
     this.notify();
     return toast;
   }
 
+  private schedule(id: number, ms: number): void {
+    const t = this.timers.get(id);
+    if (t !== undefined) clearTimeout(t.timer);
+    this.timers.set(id, { timer: setTimeout(() => this.hide(id), ms), until: Date.now() + ms });
+  }
+
   hide(id: number): void {
     const t = this.timers.get(id);
-    if (t !== undefined) clearTimeout(t);
+    if (t !== undefined) clearTimeout(t.timer);
     this.timers.delete(id);
     const next = this.toasts.filter((x) => x.id !== id);
     if (next.length === this.toasts.length) return;
@@ -72,7 +86,7 @@ class ToastStore {
 
   /** Takes every toast off the screen (tests). */
   clear(): void {
-    for (const t of this.timers.values()) clearTimeout(t);
+    for (const t of this.timers.values()) clearTimeout(t.timer);
     this.timers.clear();
     if (this.toasts.length === 0) return;
     this.toasts = [];
@@ -90,7 +104,7 @@ const STYLE = { backgroundColor: '#000000', textColor: '#FFFFFF', fontSize: 16 }
 
 export const AGREEMENT_TOAST = '请阅读并同意《用户协议》和《隐私政策》';
 
-/** Short lines of white text on black that go away by themselves; earlier ones are not cancelled. */
+/** Short lines of white text on black that go away by themselves; earlier ones are not cancelled, a repeat of one on screen adds no copy. */
 export class ToastUtil {
   private constructor() {}
 

@@ -152,10 +152,12 @@ describe('blocking', () => {
   it('while blocked the hint, microphone, send and plus give the blocked toast and nothing else', async () => {
     const { onSend } = bar({ disabled: true, isConnected: true });
     expect(screen.queryByTestId('im.input.text')).toBeNull();
+    // a repeat of a toast on screen adds no copy: clear it so each press must show it again
     for (const id of ['im.input.hint', 'im.input.mic', 'im.input.send', 'im.input.plus']) {
+      act(() => toastStore.clear());
       await act(async () => fireEvent.press(screen.getByTestId(id)));
+      expect(toasts()).toEqual([BLOCKED_TOAST]);
     }
-    expect(toasts().filter((t) => t === BLOCKED_TOAST)).toHaveLength(4);
     expect(screen.queryByTestId('im.input.hold')).toBeNull();
     expect(screen.queryByTestId('im.input.panel')).toBeNull();
     expect(permissionsDouble.prompts).toEqual([]);

@@ -87,9 +87,13 @@ it('a page with entries goes to the screen, with the bearer, the user and the ne
 it('after the history ran out every tap asks the next page again and says so again', async () => {
   const model = new HistoryBtnMessageModel({ uid: 'h' });
   model.listQuery.pageNum = 2;
-  for (let i = 0; i < 3; i++) await getHistoryWithRobotMessage(model);
+  // a repeat of a toast on screen adds no copy: clear it so each tap must say so again
+  for (let i = 0; i < 3; i++) {
+    act(() => toastStore.clear());
+    await getHistoryWithRobotMessage(model);
+    expect(toasts()).toEqual(['没有更多历史咨询信息']);
+  }
   expect(requests().map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual(['2', '3', '4']);
-  expect(toasts().filter((t) => t === '没有更多历史咨询信息')).toHaveLength(3);
   expect(events).not.toContain('history');
   expect(model.listQuery).toMatchObject({ pageNum: 5, hasMore: false, loading: false });
 });

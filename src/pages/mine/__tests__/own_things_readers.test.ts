@@ -48,7 +48,7 @@ const PAYLOADS: [string, string, () => Promise<unknown>, string][] = [
   ['the invitation counts', 'pay/inviteInfo', () => getInviteInfo(), ok('{"inviteCount":"3","paidCount":1,"rewardIntegration":0}')],
   ['the card pack', 'coupon/couponList', () => loadCoupons(), ok('[{"id":"1"}]')],
   ['the invitation summary', 'umsShare/getSummary', () => getShareRecordSync(), ok('{"successCount":1,"list":[]}')],
-  ...READERS.filter(([name]) => name !== 'orders').map(([name, path, read]): [string, string, () => Promise<unknown>, string] => [name, path, read, '{}']),
+  ...READERS.map(([name, path, read]): [string, string, () => Promise<unknown>, string] => [name, path, read, '{}']),
 ];
 
 it.each(PAYLOADS)('%s answered %s %s reads as UNREADABLE', async (_name, path, read, body) => {

@@ -125,10 +125,9 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
   await readEndpoint(USER_ORDER_LIST, MyOrderModel, {
     data: { pageNum, pageSize: ORDER_LIST_PAGE_SIZE },
     options: HttpUtil.getOptions(),
+    // a success without its page (`{}` among them) fails the record's read: UNREADABLE below
     success: (m) => {
-      // a page reply without its page is no empty list
-      if (m.code === 200 && m.data === null) out = UNREADABLE;
-      else if (m.code === 200) {
+      if (m.code === 200) {
         out = { kind: 'ok', hasData: m.data !== null, pages: intOf(m.data?.pages), list: m.data?.list ?? null };
       } else {
         out = { kind: 'code', message: m.message ?? '' };
