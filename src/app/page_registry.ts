@@ -129,8 +129,13 @@ export function warmTabPages(idle: Idle = whenIdle): void {
   );
 }
 
-/** Asks for every page part, the tabs' first; settles once all have loaded, or one failed. */
-const fetchAllParts = (): Promise<unknown> => Promise.all([...Object.values(part).map((p) => p.fetch()), wiringPart()]);
+/**
+ * Asks for the tabs' page parts, then for every other once they are in (the browser opens only a
+ * few connections to a host at a time: the ones a tap needs first go first); settles once all
+ * have loaded, or one failed.
+ */
+const fetchAllParts = (): Promise<unknown> =>
+  Promise.all(TAB_PAGES.map((name) => partOf(name)?.fetch())).then(() => Promise.all([...Object.values(part).map((p) => p.fetch()), wiringPart()]));
 
 /** The page a start's address names: its part is asked for at once. */
 export function fetchLaunchPage(name: string): void {
@@ -145,15 +150,15 @@ export function launchPartLoaded(name: string | null): Promise<void> {
 }
 
 /**
- * Starts fetching the page parts once the shell's first frame is up, then warms the tab pages; a
- * failure waits for the first page asked for. On a first run (`afterGuide`) it waits until the
- * guide has arrived, so the consent does not share a slow line with every other page; a start at
- * a page's address waits until that page has drawn.
+ * Starts fetching the page parts once the rest of the start (the first tab's page among it) has
+ * arrived, then warms the tab pages; a failure waits for the first page asked for. On a first run
+ * (`afterGuide`) it waits until the guide has arrived, so the consent does not share a slow line
+ * with every other page; a start at a page's address waits until that page has drawn.
  */
 export function preloadPages(afterGuide = false): void {
   const ready = afterGuide
     ? new Promise<void>((resolve) => Navigator.whenPageLoaded('GuidePage', resolve))
-    : nextTask().then(() => new Promise<void>((resolve) => afterLaunchPage(resolve)));
+    : nextTask().then(() => new Promise<void>((resolve) => afterLaunchPage(() => afterLateStart(resolve))));
   void ready
     .then(fetchAllParts)
     .then(() => warmTabPages())
