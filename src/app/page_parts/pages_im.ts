@@ -4,12 +4,7 @@ export const pages = {
   ImMain: (): typeof import('../../pages/im/im_main').ImMain => require('../../pages/im/im_main').ImMain,
 };
 
-/**
- * The imports of the tab page that take long, run ahead of it while it warms (../page_registry.ts),
- * each in an idle moment of its own, so warming holds input no longer than one of them. Each list
- * keeps the order in which the page alone would run every module (ahead_imports.test.ts), and
- * nothing imports a page module back (checked there too).
- */
+/** The tab page's long imports, run ahead of it while it warms (as in pages_serve.ts). */
 export const ahead: Partial<Record<keyof typeof pages, readonly (() => unknown)[]>> = {
   ImMain: [
     () => {
