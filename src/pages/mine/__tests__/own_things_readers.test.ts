@@ -56,6 +56,12 @@ it.each(PAYLOADS)('%s answered %s %s reads as UNREADABLE', async (_name, path, r
   expect(await read()).toBe(UNREADABLE);
 });
 
+// a success may come without its code, as on every other reader: the page it carries is the list
+it('orders answered with a page and no code list it', async () => {
+  h.dev.app.faults.push({ kind: 'body', match: 'userOrderList', body: '{"data":{"pages":1,"total":0,"list":[]}}' } as never);
+  expect(await fetchOrderPage(1)).toEqual({ kind: 'ok', hasData: true, pages: 1, list: [] });
+});
+
 // A refusal is no unreadable reply: the page keeps what it shows (null) or lists nothing.
 it.each([
   ['the wallet', 'user/myOverage', () => loadOverage(), null],

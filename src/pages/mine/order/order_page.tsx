@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HttpUtil, readEndpoint } from '../../../https/http_util';
 import type { ErrorEntity } from '../../../https/error_entity';
+import { succeeded } from '../../../model/common/envelope';
 import {
   MyOrderModel,
   ORDER_LIST_PAGE_SIZE,
@@ -127,7 +128,8 @@ export async function fetchOrderPage(pageNum: number): Promise<OrderListOutcome>
     options: HttpUtil.getOptions(),
     // a success without its page (`{}` among them) fails the record's read: UNREADABLE below
     success: (m) => {
-      if (m.code === 200) {
+      // a reply with no code is a success, as on every other page; a refusal names its code
+      if (succeeded(m)) {
         out = { kind: 'ok', hasData: m.data !== null, pages: intOf(m.data?.pages), list: m.data?.list ?? null };
       } else {
         out = { kind: 'code', message: m.message ?? '' };
