@@ -59,8 +59,9 @@ const firstTab: LateGroup = {
  */
 const startGroups: readonly LateGroup[] = [
   {
+    // axios comes with the network layer: a require() of the package itself would be resolved to its
+    // CommonJS build, a second copy beside the one the layer's imports get
     ahead: [
-      () => require('axios'),
       () => {
         require('../config');
         require('../https/common_function');

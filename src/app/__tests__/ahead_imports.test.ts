@@ -102,3 +102,32 @@ describe.each(AHEAD)('the imports run ahead of $name', ({ page }) => {
     expect(SOURCES.filter((f) => importsOf(f).includes(page))).toEqual([]);
   });
 });
+
+/** The files a package's `exports` names for "." under a condition, `require`'s apart from the others'. */
+function entryFiles(pkg: string): { required: Set<string>; imported: Set<string> } {
+  const json = JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', pkg, 'package.json'), 'utf8')) as { exports?: unknown };
+  const required = new Set<string>();
+  const imported = new Set<string>();
+  const walk = (node: unknown, underRequire: boolean): void => {
+    if (typeof node === 'string') (underRequire ? required : imported).add(node);
+    else if (node && typeof node === 'object')
+      for (const [k, v] of Object.entries(node)) if (k !== 'types') walk(v, underRequire || k === 'require');
+  };
+  const exp = json.exports as Record<string, unknown> | string | undefined;
+  walk(typeof exp === 'object' && exp !== null && '.' in exp ? exp['.'] : exp, false);
+  return { required, imported };
+}
+
+// Metro resolves a package's require() under the "require" condition and an import under the others:
+// a package whose exports name another file for require() would load a second copy when run ahead.
+it('runs ahead no package that require() would take from another build than the imports', () => {
+  const packages = GROUPS.flatMap(({ ahead, from }) => ahead.flatMap((f) => required(f, from))).filter((f) => !f.startsWith('src/'));
+  expect(packages.length).toBeGreaterThan(0);
+  const twice = packages.filter((pkg) => {
+    const { required: req, imported } = entryFiles(pkg);
+    return [...req].some((f) => !imported.has(f));
+  });
+  expect(twice).toEqual([]);
+  // the check sees such a package
+  expect([...entryFiles('axios').required].some((f) => !entryFiles('axios').imported.has(f))).toBe(true);
+});
