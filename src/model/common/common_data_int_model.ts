@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { successWithPayload } from './envelope';
+import { successCarriesPayload } from './envelope';
 import { endpoint } from '../endpoint';
 
 /** The generic {data, message, code} reply with an integer payload; success is `data` present. */
@@ -20,14 +20,12 @@ export const ADD_INTEGRAL = endpoint('BASE_URL', 'POST', 'mall-lawyer/integral/a
  * The coin total as the pages that show it read it: a success carries its `data`, so one
  * without it is no balance of 0.
  */
-export class CoinTotalModel extends defineRecord('CoinTotalModel', {
-  fields: {
-    data: k.int(),
-    message: k.text(),
-    code: k.int(),
-  },
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('CoinTotalModel', super.fromJson.call(this as never, json) as unknown as CoinTotalModel) as unknown as T;
-  }
-}
+export class CoinTotalModel extends successCarriesPayload(
+  defineRecord('CoinTotalModel', {
+    fields: {
+      data: k.int(),
+      message: k.text(),
+      code: k.int(),
+    },
+  }),
+) {}

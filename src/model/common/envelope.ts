@@ -1,4 +1,4 @@
-import { Field, JsonInt, RecordReadError, k } from '../../json';
+import { Field, Fields, JsonInt, RecordClass, RecordReadError, RecordValues, k } from '../../json';
 
 /**
  * Key sets of the reply envelopes and page objects. Each reply declares its own copy with
@@ -115,20 +115,37 @@ export const isSuccessCode = (codes: readonly number[], code: JsonInt | null | u
 /** A reply that says it succeeded: code 200, or no code (a refusal names its code). */
 export const succeeded = (r: { code: JsonInt | null }): boolean => r.code === null || Number(r.code) === 200;
 
+/** The envelope keys the payload rule reads. */
+type PayloadReplyFields = Fields & { code: Field<JsonInt, boolean>; data: Field<unknown, boolean> };
+
+/** Why a success's payload is none, or null when it is one. */
+type Refuse<F extends PayloadReplyFields> = (data: NonNullable<RecordValues<F>['data']>) => string | null;
+
 /**
  * The rule of a reply of the user's own things: a success (code 200, or no code at all) carries
  * its payload, and `refuse` may name why a payload is none (a balance below 0). Without it the
  * read fails as data of another kind does, so it is never an empty list, a 0 or a non-member;
- * a refusal (another code) reads as it came. Called from the reply class's `fromJson`.
+ * a refusal (another code) reads as it came. Failures name the reply's record.
+ *
+ *   class Foo extends successCarriesPayload(defineRecord('Foo', { fields })) {}
+ *
+ * The class reads itself (its own `fromJson`), so the engine's fast text reads, which would
+ * skip the rule, leave it alone.
  */
-export function successWithPayload<R extends { code: JsonInt | null; data: unknown }>(
-  recordName: string,
-  r: R,
-  refuse: (data: NonNullable<R['data']>) => string | null = () => null,
-): R {
-  if (!succeeded(r)) return r;
-  if (r.data === null || r.data === undefined) throw new RecordReadError(recordName, 'data', 'a success without its payload');
-  const why = refuse(r.data as NonNullable<R['data']>);
-  if (why !== null) throw new RecordReadError(recordName, 'data', why);
-  return r;
+export function successCarriesPayload<F extends PayloadReplyFields>(base: RecordClass<F>, refuse: Refuse<F> = () => null): RecordClass<F> {
+  const name = base.recordName;
+  // extended through a plain constructor type: TypeScript cannot extend the generic instance type
+  const Base: new (init?: object) => object = base;
+  class PayloadReply extends Base {
+    static fromJson<T>(this: new (init?: object) => T, json: unknown): T {
+      const r = base.fromJson.call(this as never, json) as unknown as RecordValues<F>;
+      if (succeeded(r)) {
+        if (r.data === null || r.data === undefined) throw new RecordReadError(name, 'data', 'a success without its payload');
+        const why = refuse(r.data as NonNullable<RecordValues<F>['data']>);
+        if (why !== null) throw new RecordReadError(name, 'data', why);
+      }
+      return r as unknown as T;
+    }
+  }
+  return PayloadReply as unknown as RecordClass<F>;
 }

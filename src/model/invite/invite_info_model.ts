@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { codeMessageEnvelope, successWithPayload } from '../common/envelope';
+import { codeMessageEnvelope, successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** The user's invitation counts. */
@@ -15,10 +15,6 @@ export class InviteInfoData extends defineRecord('InviteInfoData', {
 }) {}
 
 /** A success carries its counts: one without them is no counts of 0. */
-export class InviteInfoModel extends defineRecord('InviteInfoModel', {
-  fields: codeMessageEnvelope(k.obj(() => InviteInfoData)),
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('InviteInfoModel', super.fromJson.call(this as never, json) as unknown as InviteInfoModel) as unknown as T;
-  }
-}
+export class InviteInfoModel extends successCarriesPayload(
+  defineRecord('InviteInfoModel', { fields: codeMessageEnvelope(k.obj(() => InviteInfoData)) }),
+) {}

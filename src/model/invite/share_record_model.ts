@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { successWithPayload } from '../common/envelope';
+import { successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** The user's invitation summary. */
@@ -27,14 +27,12 @@ export class RecordData extends defineRecord('RecordData', {
 }) {}
 
 /** A success carries its summary: one without it is no summary of 0. */
-export class ShareRecordModel extends defineRecord('ShareRecordModel', {
-  fields: {
-    code: k.int({ required: true }),
-    message: k.text(),
-    data: k.obj(() => RecordData),
-  },
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('ShareRecordModel', super.fromJson.call(this as never, json) as unknown as ShareRecordModel) as unknown as T;
-  }
-}
+export class ShareRecordModel extends successCarriesPayload(
+  defineRecord('ShareRecordModel', {
+    fields: {
+      code: k.int({ required: true }),
+      message: k.text(),
+      data: k.obj(() => RecordData),
+    },
+  }),
+) {}

@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { successWithPayload } from '../common/envelope';
+import { successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** The signed-in user's orders, page by page (`pageNum` from 1, the list asks for 10). */
@@ -135,14 +135,12 @@ export class MyOrderData extends defineRecord('MyOrderData', {
 }) {}
 
 /** A success carries its page: one without it (`{}` among them) is no empty list. */
-export class MyOrderModel extends defineRecord('MyOrderModel', {
-  fields: {
-    code: k.int(),
-    message: k.text(),
-    data: k.obj(() => MyOrderData),
-  },
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('MyOrderModel', super.fromJson.call(this as never, json) as unknown as MyOrderModel) as unknown as T;
-  }
-}
+export class MyOrderModel extends successCarriesPayload(
+  defineRecord('MyOrderModel', {
+    fields: {
+      code: k.int(),
+      message: k.text(),
+      data: k.obj(() => MyOrderData),
+    },
+  }),
+) {}

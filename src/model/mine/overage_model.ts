@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { codeMessageEnvelope, successWithPayload } from '../common/envelope';
+import { codeMessageEnvelope, successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** The wallet's balance. */
@@ -10,11 +10,7 @@ export class OverageData extends defineRecord('OverageData', {
 }) {}
 
 /** A success carries its data; an absent `overage` is a balance of 0, one below 0 is none. */
-export class OverageModel extends defineRecord('OverageModel', {
-  fields: codeMessageEnvelope(k.obj(() => OverageData)),
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    const r = super.fromJson.call(this as never, json) as unknown as OverageModel;
-    return successWithPayload('OverageModel', r, (d) => (d.overage !== null && d.overage < 0 ? 'a balance below 0' : null)) as unknown as T;
-  }
-}
+export class OverageModel extends successCarriesPayload(
+  defineRecord('OverageModel', { fields: codeMessageEnvelope(k.obj(() => OverageData)) }),
+  (d) => (d.overage !== null && d.overage < 0 ? 'a balance below 0' : null),
+) {}

@@ -1,5 +1,5 @@
 import { defineRecord, isJsonObject, type JsonObject, k, kindError } from '../../json';
-import { codeMessageEnvelope, successWithPayload } from '../common/envelope';
+import { codeMessageEnvelope, successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 import { CouponGalleryModel } from './coupon_gallery_model';
 
@@ -34,10 +34,6 @@ export class VipGalleryDetailData extends defineRecord('VipGalleryDetailData', {
 }) {}
 
 /** A success carries the tier's state: one without it is no non-member with a first-month offer. */
-export class VipGalleryDetailModel extends defineRecord('VipGalleryDetailModel', {
-  fields: codeMessageEnvelope(k.obj(() => VipGalleryDetailData)),
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('VipGalleryDetailModel', super.fromJson.call(this as never, json) as unknown as VipGalleryDetailModel) as unknown as T;
-  }
-}
+export class VipGalleryDetailModel extends successCarriesPayload(
+  defineRecord('VipGalleryDetailModel', { fields: codeMessageEnvelope(k.obj(() => VipGalleryDetailData)) }),
+) {}

@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { successWithPayload } from '../common/envelope';
+import { successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 import { PayCoupon } from './coupon_model';
 
@@ -10,14 +10,12 @@ import { PayCoupon } from './coupon_model';
 export const COUPON_LIST = { ...endpoint('BASE_URL', 'GET', 'coupon/couponList', ['productId', 'orderId']), successCode: 200 } as const;
 
 /** A success carries its list: one without it is no answer of "none". */
-export class CouponPageModel extends defineRecord('CouponPageModel', {
-  fields: {
-    code: k.int(),
-    message: k.text(),
-    data: k.list(() => PayCoupon),
-  },
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('CouponPageModel', super.fromJson.call(this as never, json) as unknown as CouponPageModel) as unknown as T;
-  }
-}
+export class CouponPageModel extends successCarriesPayload(
+  defineRecord('CouponPageModel', {
+    fields: {
+      code: k.int(),
+      message: k.text(),
+      data: k.list(() => PayCoupon),
+    },
+  }),
+) {}

@@ -1,5 +1,5 @@
 import { defineRecord, k } from '../../json';
-import { codeMessageEnvelope, successWithPayload } from '../common/envelope';
+import { codeMessageEnvelope, successCarriesPayload } from '../common/envelope';
 import { endpoint } from '../endpoint';
 
 /** The member's points records; the JSON body is built by the calling screen. */
@@ -32,10 +32,6 @@ export class SignRecordModelData extends defineRecord('SignRecordModelData', {
 }) {}
 
 /** A success carries its page: one without it is no "not signed in" and no empty 明细. */
-export class SignRecordModel extends defineRecord('SignRecordModel', {
-  fields: codeMessageEnvelope(k.obj(() => SignRecordModelData)),
-}) {
-  static override fromJson<T>(this: new (init?: object) => T, json: unknown): T {
-    return successWithPayload('SignRecordModel', super.fromJson.call(this as never, json) as unknown as SignRecordModel) as unknown as T;
-  }
-}
+export class SignRecordModel extends successCarriesPayload(
+  defineRecord('SignRecordModel', { fields: codeMessageEnvelope(k.obj(() => SignRecordModelData)) }),
+) {}
