@@ -64,6 +64,9 @@ const whenIdle: Idle = (f) => {
   else setTimeout(() => f(false), 0);
 };
 
+/** A tab page's part, with the long imports of its page (`ahead`). */
+type TabPart = { ahead?: Partial<Record<string, readonly (() => unknown)[]>> };
+
 let warming = false;
 
 /** Runs a step of the warm-up. */
@@ -73,15 +76,6 @@ const quietly = (step: () => void): void => {
   } catch {
     // a module that fails to run fails again when its page is opened, which reports it
   }
-};
-
-/** The part of each of `TAB_PAGES`. */
-const TAB_PARTS: Record<(typeof TAB_PAGES)[number], () => Promise<object>> = {
-  ServicesPage: part.serve,
-  DiscoverPage: part.discover,
-  MinePage: part.mine,
-  ImMain: part.im,
-  LoginPage: part.login,
 };
 
 /**
@@ -95,7 +89,7 @@ const TAB_PARTS: Record<(typeof TAB_PAGES)[number], () => Promise<object>> = {
 export function warmTabPages(idle: Idle = whenIdle): void {
   if (warming) return;
   warming = true;
-  const warm = (parts: { ahead?: Partial<Record<string, readonly (() => unknown)[]>> }[]) => {
+  const warm = (parts: TabPart[]) => {
     const pages = TAB_PAGES.map((name, i) => {
       let loaded = false;
       Navigator.whenPageLoaded(name, () => (loaded = true));
@@ -122,7 +116,7 @@ export function warmTabPages(idle: Idle = whenIdle): void {
   };
   // waits for the start's own load, never asking for it (a failed start is retried by its callers)
   afterLateStart(() =>
-    Promise.all(TAB_PAGES.map((name) => TAB_PARTS[name]())).then(warm, () => {
+    Promise.all(TAB_PAGES.map((name) => partOf(name)!() as Promise<TabPart>)).then(warm, () => {
       // tried again with the next root's start
       warming = false;
     }),
