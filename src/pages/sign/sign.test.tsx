@@ -218,10 +218,12 @@ describe('SignPage', () => {
         <OverlayHost />
       </>,
     );
-    await waitFor(() => expect(screen.getByTestId('sign_page.count')).toHaveTextContent(/已签到\d+天，请继续加油！/));
-    expect(screen.getByTestId('sign_page.button')).toHaveTextContent('立即签到');
+    // the month's records read (on a month's first day there may be none to count yet)
+    await waitFor(() => expect(dev.app.journal.some((j) => j.path === 'mall-lawyer/integral/historyRecords')).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('sign_page.button')).toHaveTextContent('立即签到'));
     fireEvent.press(screen.getByTestId('sign_page.button'));
     await waitFor(() => expect(screen.getByTestId('sign_success_dialog.coins')).toHaveTextContent('+5'));
+    await waitFor(() => expect(screen.getByTestId('sign_page.count')).toHaveTextContent(/已签到\d+天，请继续加油！/));
     await waitFor(() => expect(screen.getByTestId('sign_page.button')).toHaveTextContent('今日已签到'));
     expect(screen.getByTestId('sign_page.button')).toBeDisabled();
     const today = new Date().getDate();
@@ -249,7 +251,10 @@ describe('SignPage', () => {
 });
 
 describe('sign-in dialogs', () => {
-  const records = [new SignRecord({ id: 1, role: 1, userId: 1001, integral: 5, eventType: 1, description: '每日签到', createBy: 1001, createTime: dt('2026-12-01 08:00:00') })];
+  // a sign-in on the first day of the month the dialog shows (this one)
+  const first = new Date();
+  const monthStart = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01 08:00:00`;
+  const records = [new SignRecord({ id: 1, role: 1, userId: 1001, integral: 5, eventType: 1, description: '每日签到', createBy: 1001, createTime: dt(monthStart) })];
   const open = () => {
     render(<OverlayHost />);
     act(() => void UnnormalDialogManager.showSignDialog(null, records));
