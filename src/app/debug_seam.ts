@@ -58,7 +58,6 @@ export interface RuvoDebugSeam {
   rtcCalls(): { op: string; args: unknown[] }[];
 }
 
-
 function kindOf(key: string) {
   return (SP_SCHEMA as Record<string, string>)[key];
 }

@@ -18,7 +18,6 @@ import { Navigator, navigationRef } from '../navigation/navigator';
 import { navigatorPort } from '../navigation/page_nav_port';
 import { wiringPart } from './part_loads';
 
-
 /**
  * Joins the layers that may not import each other: the UI kit's pop-ups open pages, and the
  * web-view page records through the service layer. Called once by the root.

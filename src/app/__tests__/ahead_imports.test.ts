@@ -129,5 +129,6 @@ it('runs ahead no package that require() would take from another build than the 
   });
   expect(twice).toEqual([]);
   // the check sees such a package
-  expect([...entryFiles('axios').required].some((f) => !entryFiles('axios').imported.has(f))).toBe(true);
+  const axios = entryFiles('axios');
+  expect([...axios.required].some((f) => !axios.imported.has(f))).toBe(true);
 });
